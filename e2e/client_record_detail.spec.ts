@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { openClient, swipe } from './support/open_client_record';
+import { openClient, openClientList, swipe } from './support/open_client_record';
 
 // One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
 // two needs (the second inactive), a system form linked to its first need, two paper forms, numbers with
@@ -240,5 +240,94 @@ test.describe('two colleagues on CL-0005 at 390×844', () => {
     await expect(page.getByTestId('client_record_need_remark')).toHaveValue('要近地鐵');
     expect([...errors, ...otherErrors]).toEqual([]);
     await context.close();
+  });
+});
+
+test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  type Json = Record<string, unknown>;
+
+  /** The page's reads of the client in the order they came back (their bodies), and its errors. */
+  async function openAs37001(page: Page): Promise<{ reads: Array<Promise<Json | null>>; errors: string[] }> {
+    const reads: Array<Promise<Json | null>> = [];
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('response', (response) => {
+      // The read after the last save may still be on its way when the test ends.
+      if (response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/qmClient/v2/Clients/CL-0005')) reads.push(response.json().then((body: Json) => body, () => null));
+    });
+    await openClientList(page, '37001', 4);
+    await page.getByTestId('client_record_list_item_4').click();
+    await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+    await expect.poll(() => reads.length).toBeGreaterThan(0);
+    await pastNavLock(page);
+    return { reads, errors };
+  }
+
+  test('the main contact and 何先生 edited on their cards (稱呼, 英文名稱, 備註): the record is stored as read with only what was typed', async ({ page }) => {
+    const { reads, errors } = await openAs37001(page);
+    const sent = puts(page, 'CL-0005');
+    // The contacts are on the pager's fourth page.
+    await swipe(page, 'next', 1);
+    await swipe(page, 'next', 2);
+    await swipe(page, 'next', 3);
+    const typed = [
+      { card: 'client_record_main_contact', name: 'Chan', remark: '主聯絡人備註' },
+      { card: 'client_record_other_contact_0', name: 'Ho', remark: '只收短訊' },
+    ];
+    for (const { card, name, remark } of typed) {
+      await page.getByTestId(card).click();
+      await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('contact_honorific').selectOption('Mr.');
+      await page.getByTestId('contact_english_name').fill(name);
+      await page.getByTestId('contact_remark').fill(remark);
+      await page.getByTestId('contact_save').click();
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId(card)).toContainText(`Mr. ${name}`);
+      await pastNavLock(page);
+    }
+    await page.getByTestId('client_record_detail_save').click();
+    await expect(page.getByText('儲存成功')).toBeVisible();
+    await expect.poll(() => sent.length).toBe(1);
+    const expected = structuredClone((await reads[0])!);
+    expected.remark = '主聯絡人備註';
+    Object.assign((expected.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
+    const other = (expected.otherContacts as Json[])[0];
+    other.remark = '只收短訊';
+    Object.assign((other.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Ho', displayName: 'Mr. Ho ' });
+    // The gateway stores the body whole: this is the record it now holds.
+    expect(sent[0]).toEqual(expected);
+    expect(errors).toEqual([]);
+  });
+
+  test('a new need whose save was stored but whose answer was lost on the way back is stored once by the retry, its logs written by the gateway', async ({ page }) => {
+    const { reads, errors } = await openAs37001(page);
+    const sent = puts(page, 'CL-0005');
+    await page.getByTestId('client_record_need_add').click();
+    await page.getByTestId('budget_room').fill('3');
+    let lost = false;
+    await page.route('**/qmClient/v2/Clients/CL-0005', async (route) => {
+      if (route.request().method() !== 'PUT' || lost) return route.fallback();
+      lost = true;
+      // The gateway stores it; the answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('client_record_detail_save').click();
+    await expect(page.getByText('網絡異常,請稍後重試').first()).toBeVisible();
+    await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible();
+    await pastNavLock(page);
+    const readsBefore = reads.length;
+    await page.getByTestId('client_record_detail_save').click();
+    await expect(page.getByText('儲存成功')).toBeVisible();
+    await expect.poll(() => sent.length).toBe(2);
+    // The retry's read holds the need as the first save stored it, logs and all: it sends the record back as stored.
+    const stored = (await reads[readsBefore])!;
+    const needs = stored.opportunities as Json[];
+    expect(needs.map((need) => (need.budget as Json).room ?? null)).toEqual([3, 2, null]);
+    expect(needs[0]).toMatchObject({ opportunityId: expect.stringMatching(/^OP-N/), stageLogs: [expect.objectContaining({ stageNew: 10 })], budgetLogs: [expect.any(Object)], dateCreated: expect.any(Number) });
+    expect(sent[1]).toEqual(stored);
+    expect(errors).toEqual([]);
   });
 });

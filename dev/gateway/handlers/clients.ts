@@ -229,8 +229,9 @@ let entrySequence = 0;
 const blank = (value: unknown) => typeof value !== 'string' || value === '';
 
 /**
- * A saved record's new needs get their ids (and their budgets one), as the back end gives them. A contact person
- * is stored as it was sent: it carries an id only when it was picked from the phone book ("personId").
+ * A saved record's new needs get their ids (and their budgets one), as the back end gives them, and what the
+ * back end writes on a need it stores: its first stage log, its first budget log and when it was made. A contact
+ * person is stored as it was sent: it carries an id only when it was picked from the phone book ("personId").
  */
 function withEntryIds(body: Json): Json {
   const stored = { ...body };
@@ -238,9 +239,21 @@ function withEntryIds(body: Json): Json {
     stored.opportunities = (body.opportunities as unknown[]).map((need) => {
       if (typeof need !== 'object' || need === null || !blank((need as Json).opportunityId)) return need;
       entrySequence += 1;
-      const budget = (need as Json).budget;
-      const withBudgetId = typeof budget === 'object' && budget !== null && blank((budget as Json).budgetId) ? { ...(budget as Json), budgetId: `BG-N${String(entrySequence)}` } : budget;
-      return { ...(need as Json), opportunityId: `OP-N${String(entrySequence)}`, budget: withBudgetId };
+      const n = String(entrySequence);
+      const now = Date.now();
+      const sent = need as Json;
+      const budget = typeof sent.budget === 'object' && sent.budget !== null ? (sent.budget as Json) : null;
+      const withBudgetId = budget !== null && blank(budget.budgetId) ? { ...budget, budgetId: `BG-N${n}` } : sent.budget;
+      const budgetId = withBudgetId !== null && typeof withBudgetId === 'object' ? (withBudgetId as Json).budgetId : null;
+      return {
+        ...sent,
+        opportunityId: `OP-N${n}`,
+        budget: withBudgetId,
+        stageLogs: [{ stageLogId: `SL-N${n}`, stageOld: null, stageOldDescription: null, stageNew: sent.stage ?? null, stageNewDescription: sent.stageDescription ?? null, isActive: true, dateCreated: now, dateModified: now }],
+        budgetLogs: [{ budgetId, addresses: budget?.addresses ?? [], remark: budget?.remark ?? null, salesPriceFrom: budget?.salesPriceFrom ?? null, isActive: true, dateCreated: now, dateModified: now }],
+        dateCreated: now,
+        dateModified: now,
+      };
     });
   }
   return stored;

@@ -9,98 +9,157 @@ const need = (id: string, stage: number, remark = '') => ({ opportunityId: id, s
 // A copy read from the server whose JSON is what the model writes.
 const read = (value: unknown): Copy => ({ model: value, raw: value });
 
+type Json = Record<string, unknown>;
+
+/**
+ * The page's copy of `base`: every entry at any depth knows the loaded entry it came from, as the page's
+ * record does; `edit` then changes it as the page would (in place, removing, adding).
+ */
+function pageCopy(base: unknown, edit: (ours: Json) => void = () => {}) {
+  const origins = new WeakMap<object, unknown>();
+  const copy = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map((entry) => {
+      const out = copy(entry);
+      if (typeof out === 'object' && out !== null) origins.set(out, entry);
+      return out;
+    });
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, copy(entry)]));
+  };
+  const ours = copy(base) as Json;
+  edit(ours);
+  return { ours, originOf: (entry: unknown) => (typeof entry === 'object' && entry !== null ? origins.get(entry) : undefined) };
+}
+const list = (ours: Json, key: string) => ours[key] as Json[];
+
 describe('merging our edit and theirs, both made from one base', () => {
-  it.each([
-    { name: 'a field only they changed keeps theirs', base: { a: 1, b: 1 }, ours: { a: 2, b: 1 }, theirs: { a: 1, b: 3 }, merged: { a: 2, b: 3 } },
-    { name: 'a field both changed takes ours', base: { a: 1 }, ours: { a: 2 }, theirs: { a: 3 }, merged: { a: 2 } },
-    { name: 'keys only they have survive', base: { a: 1 }, ours: { a: 2 }, theirs: { a: 1, extra: 'x' }, merged: { a: 2, extra: 'x' } },
-    { name: 'a missing key and null are the same base', base: { a: null }, ours: { a: null, b: 1 }, theirs: { a: 'set', b: 1 }, merged: { a: 'set', b: 1 } },
-    { name: 'tags: our addition and removal go onto theirs', base: { tags: ['甲', '乙'] }, ours: { tags: ['甲', '丙'] }, theirs: { tags: ['甲', '乙', '丁'] }, merged: { tags: ['甲', '丁', '丙'] } },
+  it.each<{ name: string; base: Json; edit: (ours: Json) => void; theirs: Json; merged: Json }>([
+    { name: 'a field only they changed keeps theirs', base: { a: 1, b: 1 }, edit: (o) => (o.a = 2), theirs: { a: 1, b: 3 }, merged: { a: 2, b: 3 } },
+    { name: 'a field both changed takes ours', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 3 }, merged: { a: 2 } },
+    { name: 'keys only they have survive', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 1, extra: 'x' }, merged: { a: 2, extra: 'x' } },
+    { name: 'a missing key and null are the same base', base: { a: null }, edit: (o) => (o.b = 1), theirs: { a: 'set', b: 1 }, merged: { a: 'set', b: 1 } },
+    { name: 'tags: our addition and removal go onto theirs', base: { tags: ['甲', '乙'] }, edit: (o) => (o.tags = ['甲', '丙']), theirs: { tags: ['甲', '乙', '丁'] }, merged: { tags: ['甲', '丁', '丙'] } },
     {
       name: 'needs: my stage and their remark on one need',
       base: { needs: [need('A', 30), need('B', 20)] },
-      ours: { needs: [need('A', 40), need('B', 20)] },
+      edit: (o) => (list(o, 'needs')[0].stage = 40),
       theirs: { needs: [need('A', 30, '近地鐵'), need('B', 20)] },
       merged: { needs: [need('A', 40, '近地鐵'), need('B', 20)] },
     },
     {
       name: 'needs: my new one in front, their new one kept after its neighbour',
       base: { needs: [need('A', 30)] },
-      ours: { needs: [need('', 10), need('A', 30)] },
+      edit: (o) => list(o, 'needs').unshift(need('', 10)),
       theirs: { needs: [need('A', 30), need('C', 20)] },
       merged: { needs: [need('', 10), need('A', 30), need('C', 20)] },
     },
     {
       name: 'needs: a new one each, alike but for a price: both (a colleague’s entry is never taken for ours)',
       base: { needs: [need('A', 30)] },
-      ours: { needs: [need('A', 30), { opportunityId: '', stage: 10, budget: { room: 2 } }] },
+      edit: (o) => list(o, 'needs').push({ opportunityId: '', stage: 10, budget: { room: 2 } }),
       theirs: { needs: [need('A', 30), { opportunityId: 'N1', stage: 10, budget: { room: 2, salesPriceTo: 8000000 } }] },
       merged: { needs: [need('A', 30), { opportunityId: 'N1', stage: 10, budget: { room: 2, salesPriceTo: 8000000 } }, { opportunityId: '', stage: 10, budget: { room: 2 } }] },
     },
     {
       name: 'needs: one I removed stays removed, one they removed goes unless I changed it',
       base: { needs: [need('A', 30), need('B', 20), need('D', 10)] },
-      ours: { needs: [need('B', 20), need('D', 40)] },
+      edit: (o) => {
+        list(o, 'needs').splice(0, 1);
+        list(o, 'needs')[1].stage = 40;
+      },
       theirs: { needs: [need('A', 30, '改'), need('D', 10)] },
       merged: { needs: [need('D', 40)] },
     },
     {
       name: 'contacts without an id: by their key; one the store gave an id since still pairs by it',
       base: { contacts: [{ name: '何', remark: '' }, { name: '林', remark: '' }] },
-      ours: { contacts: [{ name: '何', remark: '公司' }, { name: '林', remark: '' }] },
+      edit: (o) => (list(o, 'contacts')[0].remark = '公司'),
       theirs: { contacts: [{ id: 'OC-1', name: '何', remark: '' }, { name: '林', remark: '改' }] },
       merged: { contacts: [{ id: 'OC-1', name: '何', remark: '公司' }, { name: '林', remark: '改' }] },
     },
     {
-      name: 'contacts without an id or key: by position',
+      name: 'contacts without an id or key, changed on both sides: never paired by position, both kept',
       base: { contacts: [{ remark: '舊' }] },
-      ours: { contacts: [{ remark: '新' }] },
+      edit: (o) => (list(o, 'contacts')[0].remark = '新'),
       theirs: { contacts: [{ remark: '舊', isOptOut: true }] },
-      merged: { contacts: [{ remark: '新', isOptOut: true }] },
+      merged: { contacts: [{ remark: '舊', isOptOut: true }, { remark: '新' }] },
+    },
+    {
+      name: 'two contacts of one key, the one I removed certain by its content, the other changed by them: their change stays',
+      base: { contacts: [{ name: '何', remark: '父' }, { name: '何', remark: '子' }] },
+      edit: (o) => list(o, 'contacts').splice(0, 1),
+      theirs: { contacts: [{ name: '何', remark: '父' }, { name: '何', remark: '子改' }] },
+      merged: { contacts: [{ name: '何', remark: '子改' }] },
+    },
+    {
+      name: 'two contacts of one key: mine found by my page’s origin and by content in theirs, not by the first equal key',
+      base: { contacts: [{ name: '何', remark: '父' }, { name: '何', remark: '子' }] },
+      edit: (o) => (list(o, 'contacts')[1].remark = '子改'),
+      theirs: { contacts: [{ name: '何', remark: '子' }] },
+      merged: { contacts: [{ name: '何', remark: '子改' }] },
+    },
+    {
+      name: 'a key changed on my side is still found by where my entry came from; the one I removed goes, as with an id',
+      base: { contacts: [{ name: '何', remark: '' }, { name: '李', phone: '1' }] },
+      edit: (o) => {
+        list(o, 'contacts').splice(0, 1);
+        list(o, 'contacts')[0].phone = '2';
+      },
+      theirs: { contacts: [{ name: '何', remark: '只收短訊' }, { name: '李', phone: '1' }] },
+      merged: { contacts: [{ name: '李', phone: '2' }] },
     },
     {
       name: 'a phone-book contact new on both sides is one entry, by any id it carries',
       base: { contacts: [] },
-      ours: { contacts: [{ personId: 'PB-77', name: '何太', remark: '太太' }] },
+      edit: (o) => list(o, 'contacts').push({ personId: 'PB-77', name: '何太', remark: '太太' }),
       theirs: { contacts: [{ id: 'OC-9', personId: 'PB-77', name: '何太', remark: '太太' }] },
       merged: { contacts: [{ id: 'OC-9', personId: 'PB-77', name: '何太', remark: '太太' }] },
     },
-  ])('$name', ({ base, ours, theirs, merged }) => {
+  ])('$name', ({ base, edit, theirs, merged }) => {
+    const { ours, originOf } = pageCopy(base, edit);
     const before = JSON.stringify([base, ours, theirs]);
-    expect(mergeCopies(read(base), ours, read(theirs), { rules })).toEqual(merged);
+    expect(mergeCopies(read(base), ours, read(theirs), { rules, originOf })).toEqual(merged);
     expect(JSON.stringify([base, ours, theirs])).toBe(before);
   });
 
   it('writes on the server’s copy only what we changed: its keys the model does not know stay, the model’s nulls and defaults are not added', () => {
     const raw = { contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept' }] };
     const model = { contacts: [{ id: null, name: '何', remark: null, phones: [{ value: '+852', remark: '公司', isChecked: false }] }] };
-    const ours = { contacts: [{ id: null, name: '何', remark: '改用手機', phones: [{ value: '+852', remark: '公司', isChecked: false }] }] };
-    expect(mergeCopies({ model, raw }, ours, { model, raw }, { rules })).toEqual({ contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept', remark: '改用手機' }] });
+    const { ours, originOf } = pageCopy(model, (o) => (list(o, 'contacts')[0].remark = '改用手機'));
+    expect(mergeCopies({ model, raw }, ours, { model, raw }, { rules, originOf })).toEqual({ contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept', remark: '改用手機' }] });
   });
 
   describe('a new entry the fresh copy already holds', () => {
+    const filled = ['opportunityId', 'budgetId', 'stageLogs', 'dateCreated'];
     const base = { needs: [need('A', 30)] };
-    const mine = { opportunityId: '', stage: 10, budget: { room: 2 } };
-    const stored = { opportunityId: 'N1', stage: 10, budget: { room: 2, budgetId: 'B1' } };
-    const ours = { needs: [need('A', 30), mine] };
+    const mine = { opportunityId: '', stage: 10, stageLogs: null, dateCreated: null, budget: { room: 2, salesPriceTo: null } };
+    const stored = { opportunityId: 'N1', stage: 10, stageLogs: [{ stageLogId: 'SL1', stageNew: 10 }], dateCreated: 5, budget: { room: 2, budgetId: 'B1' } };
     it.each([
-      { name: 'after this page’s send that ended without an answer, and exactly as sent: sent once, as stored', unanswered: ours, theirs: [need('A', 30), stored], merged: [need('A', 30), stored] },
-      { name: 'changed since that send: once, with the change', unanswered: { needs: [need('A', 30), { ...mine, stage: 20 }] }, theirs: [need('A', 30), { ...stored, stage: 20 }], merged: [need('A', 30), { ...stored, stage: 10 }] },
-      { name: 'without such a send: a colleague’s alike entry, both kept', unanswered: undefined, theirs: [need('A', 30), stored], merged: [need('A', 30), stored, mine] },
-      { name: 'stored other than sent: a colleague’s, both kept', unanswered: ours, theirs: [need('A', 30), { ...stored, budget: { room: 2, salesPriceTo: 1 } }], merged: [need('A', 30), { ...stored, budget: { room: 2, salesPriceTo: 1 } }, mine] },
-    ])('$name', ({ unanswered, theirs, merged }) => {
-      expect(mergeCopies(read(base), ours, read({ needs: theirs }), { rules, filled: ['opportunityId', 'budgetId'], unanswered: unanswered === undefined ? undefined : read(unanswered) })).toEqual({ needs: merged });
+      { name: 'after this page’s send that ended without an answer, and exactly as sent (but what the server writes): sent once, as stored', sentAs: mine, theirs: [need('A', 30), stored], merged: [need('A', 30), stored] },
+      { name: 'changed since that send: once, with the change', sentAs: { ...mine, stage: 20 }, theirs: [need('A', 30), { ...stored, stage: 20 }], merged: [need('A', 30), { ...stored, stage: 10 }] },
+      { name: 'without such a send: a colleague’s alike entry, both kept', sentAs: undefined, theirs: [need('A', 30), stored], merged: [need('A', 30), stored, mine] },
+      { name: 'stored other than sent, on a key sent empty: a colleague’s, both kept', sentAs: mine, theirs: [need('A', 30), { ...stored, budget: { room: 2, salesPriceTo: 1 } }], merged: [need('A', 30), { ...stored, budget: { room: 2, salesPriceTo: 1 } }, mine] },
+    ])('$name', ({ sentAs, theirs, merged }) => {
+      const { ours, originOf } = pageCopy(base, (o) => list(o, 'needs').push({ ...mine }));
+      const ourNew = list(ours, 'needs')[1];
+      const unanswered = sentAs === undefined ? undefined : { needs: [need('A', 30), sentAs] };
+      const sentOf = (entry: unknown) => (entry === ourNew && unanswered !== undefined ? unanswered.needs[1] : undefined);
+      expect(mergeCopies(read(base), ours, read({ needs: theirs }), { rules, filled, originOf, sentOf, unanswered: unanswered === undefined ? undefined : read(unanswered) })).toEqual({ needs: merged });
     });
   });
 });
 
-describe('pairing an entry across two copies', () => {
+describe('pairing an entry of the loaded copy with the fresh one', () => {
+  const contact = { ids: ['id'], key: (entry: Json) => entry.name ?? null };
   it.each([
-    { name: 'by an id both carry, in any order', left: [{ opportunityId: 'A' }, { opportunityId: 'B' }], right: [{ opportunityId: 'B' }, { opportunityId: 'A' }], pairs: [[0, 1], [1, 0]] },
-    { name: 'an id known to the other list is never paired by content', left: [{ opportunityId: 'A', x: 1 }], right: [{ opportunityId: 'C', x: 1 }], pairs: [] },
-    { name: 'without ids by whole content first, then by position', left: [{ x: 1 }, { x: 2 }], right: [{ x: 3 }, { x: 1 }], pairs: [[0, 1], [1, 0]] },
+    { name: 'by an id both carry, in any order', left: [{ id: 'A' }, { id: 'B' }], right: [{ id: 'B' }, { id: 'A' }], pairs: [[0, 1], [1, 0]] },
+    { name: 'an id known to the other list is never paired by content', left: [{ id: 'A', x: 1 }], right: [{ id: 'C', x: 1 }], pairs: [] },
+    { name: 'without ids by whole content, never by position', left: [{ x: 1 }, { x: 2 }], right: [{ x: 3 }, { x: 1 }], pairs: [[0, 1]] },
+    { name: 'else by a key one entry holds on each side', left: [{ name: '何', x: 1 }, { name: '李' }], right: [{ name: '李', x: 2 }, { name: '何', x: 3 }], pairs: [[0, 1], [1, 0]] },
+    { name: 'a key two entries hold on one side pairs nothing', left: [{ name: '何', x: 1 }, { name: '何', x: 2 }], right: [{ name: '何', x: 3 }], pairs: [] },
+    { name: 'equal content first, the key then only where it is unique', left: [{ name: '何', x: 1 }, { name: '何', x: 2 }], right: [{ name: '何', x: 2 }, { name: '何', x: 4 }], pairs: [[1, 0]] },
     { name: 'texts by value only', left: ['甲', '乙'], right: ['丙', '甲'], pairs: [[0, 1]] },
   ])('$name', ({ left, right, pairs }) => {
-    expect(pairEntries(left, right, { ids: ['opportunityId'] })).toEqual(pairs);
+    expect(pairEntries(left, right, contact)).toEqual(pairs);
   });
 });

@@ -2,9 +2,9 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 
 /**
  * How the entries of one list (by the key of the list: "opportunities", "otherContacts") are told apart: `ids`
- * the keys that name an entry (one is enough: a phone-book contact is named by "personId"), `key` a stable key
- * of an entry's own content for entries without an id (null when it has none). Without `key` an entry's whole
- * content, less its ids, is its key.
+ * the keys that name an entry (one is enough: a phone-book contact is named by "personId"), `key` a key of an
+ * entry's own content that finds it where its content changed (null when it has none), trusted only where one
+ * entry on each side holds it.
  */
 export interface EntryRule {
   readonly ids?: readonly string[];
@@ -21,14 +21,23 @@ export interface Copy {
 export interface MergeOptions {
   readonly rules?: EntryRules;
   /**
-   * This page's last send, when it ended without an answer: it may have been stored. A new entry of ours that
-   * the fresh copy holds exactly as that send carried it (but for the keys in `filled`, which the server gives)
-   * is that send stored, not a colleague's entry: it goes out once. Without it no new entry is ever taken for
-   * an earlier one.
+   * The entry of the loaded copy (an object of `base.model`'s lists) an entry of ours came from, or undefined
+   * for an entry the page added. The page's entries pair with the loaded copy this way only (else by an id),
+   * never by their content. Without it an entry of ours is its loaded entry only when it is that very object.
+   */
+  readonly originOf?: (ours: unknown) => unknown;
+  /**
+   * This page's last send, when it ended without an answer: it may have been stored. `sentOf` names the entry
+   * of its `raw` an entry of ours went out as. A new entry of ours that the fresh copy holds exactly as it went
+   * out, on the keys sent but those in `filled` (which the server writes), is that send stored, not a
+   * colleague's entry: it goes out once. Without it no new entry is ever taken for an earlier one.
    */
   readonly unanswered?: Copy;
-  /** The keys the server fills in when it stores an entry (its ids). */
+  readonly sentOf?: (ours: unknown) => unknown;
+  /** The keys the server writes when it stores an entry (its ids, its logs, who made it and when). */
   readonly filled?: readonly string[];
+  /** Told, for every entry of ours at any depth, the value it goes out as. */
+  readonly placed?: (ours: unknown, sent: unknown) => void;
 }
 
 /**
@@ -57,29 +66,26 @@ function idsOf(entry: unknown, rule: EntryRule): string[] {
   return (rule.ids ?? []).flatMap((name) => (typeof entry[name] === 'string' && entry[name] !== '' ? [`${name}\u0000${entry[name] as string}`] : []));
 }
 
-function contentKey(entry: unknown, rule: EntryRule): string | null {
-  if (!isPlainObject(entry)) return textOf(entry);
-  if (rule.key !== undefined) {
-    const key = rule.key(entry);
-    return key === null || key === undefined ? null : textOf(key);
-  }
-  return textOf(entry, rule.ids ?? []);
+function keyOf(entry: unknown, rule: EntryRule): string | null {
+  if (!isPlainObject(entry) || rule.key === undefined) return null;
+  const key = rule.key(entry);
+  return key === null || key === undefined ? null : textOf(key);
 }
 
 export interface PairOptions {
-  /** Pair entries without an id by their content key (else only ids pair). */
-  readonly byKey?: boolean;
-  /** Pair what is left without an id by position, in order. */
-  readonly byPosition?: boolean;
+  /** Pair entries without a shared id by their content too (else only ids pair). */
+  readonly byContent?: boolean;
 }
 
 /**
- * The one way an entry of one copy of a list finds itself in another copy: by an id both carry; else by an equal
- * content key (in order), where at least one of the two has no id and neither has one the other list knows (the
- * store may have given an entry its id since the other copy was read); else, for entries without any id, by
- * their position among those left. Texts and numbers pair by value only. Answers [index in `left`, index in `right`].
+ * The one way an entry of one copy of a list finds itself in another copy read from the server (the loaded copy
+ * in the fresh one): by an id both carry; else by equal content less its ids; else by the rule's key, only where
+ * that key is held by one entry on each side. Content and key pair only where at least one of the two has no id
+ * and neither has one the other list knows (the store may have given an entry its id since). An entry that none
+ * of these finds has no pair: it is never guessed by its position. Texts and numbers pair by value only.
+ * Answers [index in `left`, index in `right`].
  */
-export function pairEntries(left: readonly unknown[], right: readonly unknown[], rule: EntryRule = {}, { byKey = true, byPosition = true }: PairOptions = {}): Array<[number, number]> {
+export function pairEntries(left: readonly unknown[], right: readonly unknown[], rule: EntryRule = {}, { byContent = true }: PairOptions = {}): Array<[number, number]> {
   const pairs: Array<[number, number]> = [];
   const leftFree = new Set(left.keys());
   const rightFree = new Set(right.keys());
@@ -96,25 +102,40 @@ export function pairEntries(left: readonly unknown[], right: readonly unknown[],
     if (to !== undefined) take(at, to);
   }
   const scalars = [...left, ...right].every(isScalar);
-  if (byKey || scalars) {
-    const allLeft = new Set(leftIds.flat());
-    const allRight = new Set(rightIds.flat());
-    // An entry read before the store gave it an id is still itself; two entries named by different ids never are.
-    const unknownTo = (ids: readonly string[], other: Set<string>) => ids.every((id) => !other.has(id));
-    const leftKeys = left.map((entry) => contentKey(entry, rule));
-    const rightKeys = right.map((entry) => contentKey(entry, rule));
-    for (const at of [...leftFree]) {
-      if (leftKeys[at] === null || !unknownTo(leftIds[at], allRight)) continue;
-      const to = [...rightFree].find((index) => rightKeys[index] === leftKeys[at] && unknownTo(rightIds[index], allLeft) && (leftIds[at].length === 0 || rightIds[index].length === 0));
-      if (to !== undefined) take(at, to);
-    }
+  if (!byContent && !scalars) return pairs;
+  const allLeft = new Set(leftIds.flat());
+  const allRight = new Set(rightIds.flat());
+  // An entry read before the store gave it an id is still itself; two entries named by different ids never are.
+  const unknownTo = (ids: readonly string[], other: Set<string>) => ids.every((id) => !other.has(id));
+  const may = (at: number, to: number) => unknownTo(leftIds[at], allRight) && unknownTo(rightIds[to], allLeft) && (leftIds[at].length === 0 || rightIds[to].length === 0);
+  const leftContent = left.map((entry) => textOf(entry, rule.ids ?? []));
+  const rightContent = right.map((entry) => textOf(entry, rule.ids ?? []));
+  for (const at of [...leftFree]) {
+    const to = [...rightFree].find((index) => rightContent[index] === leftContent[at] && may(at, index));
+    if (to !== undefined) take(at, to);
   }
-  if (byPosition && !scalars) {
-    const leftRest = [...leftFree].filter((at) => leftIds[at].length === 0 && !isScalar(left[at]));
-    const rightRest = [...rightFree].filter((at) => rightIds[at].length === 0 && !isScalar(right[at]));
-    leftRest.slice(0, rightRest.length).forEach((at, index) => take(at, rightRest[index]));
+  if (scalars) return pairs;
+  const leftKeys = left.map((entry) => keyOf(entry, rule));
+  const rightKeys = right.map((entry) => keyOf(entry, rule));
+  const count = (keys: readonly (string | null)[], key: string) => keys.filter((other) => other === key).length;
+  for (const at of [...leftFree]) {
+    const key = leftKeys[at];
+    if (key === null || count(leftKeys, key) !== 1 || count(rightKeys, key) !== 1) continue;
+    const to = [...rightFree].find((index) => rightKeys[index] === key && may(at, index));
+    if (to !== undefined) take(at, to);
   }
   return pairs;
+}
+
+/**
+ * Whether `fresh` holds `sent` as it went out: equal on every key sent (a null sent is a null read), but the
+ * keys in `skip`, which the server writes; keys the copy sent does not carry are not compared.
+ */
+function storedAsSent(sent: unknown, fresh: unknown, skip: readonly string[]): boolean {
+  if (Array.isArray(sent)) return Array.isArray(fresh) && fresh.length === sent.length && sent.every((entry, index) => storedAsSent(entry, fresh[index], skip));
+  if (!isPlainObject(sent)) return same(sent, fresh);
+  if (!isPlainObject(fresh)) return false;
+  return Object.keys(sent).every((name) => name === 'rawMap' || skip.includes(name) || storedAsSent(sent[name] ?? null, fresh[name] ?? null, skip));
 }
 
 /**
@@ -140,25 +161,49 @@ function entriesOf(copy: Copy | undefined): Copy[] {
   return models.map((model, index) => ({ model, raw: raws === null ? written(model) : raws[index] }));
 }
 
+/** Every entry of ours, at any depth, goes out as the entry at its place in `sent` (the two of one shape). */
+function placeAll(ours: unknown, sent: unknown, options: MergeOptions): void {
+  if (options.placed === undefined) return;
+  if (Array.isArray(ours) && Array.isArray(sent) && ours.length === sent.length) {
+    ours.forEach((entry, index) => {
+      if (isPlainObject(entry)) options.placed!(entry, sent[index]);
+      placeAll(entry, sent[index], options);
+    });
+    return;
+  }
+  if (isPlainObject(ours) && isPlainObject(sent)) for (const name of Object.keys(ours)) if (name !== 'rawMap') placeAll(ours[name], sent[name], options);
+}
+
 /**
  * Our edit of a value and theirs, both made from `base`, as the JSON to send: what only one side changed keeps
  * that change; maps merge key by key on the server's copy (theirs as read, with only what we changed written
  * on it, so keys the model does not know stay and keys never sent are not added); lists merge entry by entry,
- * each entry paired across the copies by `pairEntries`; where both changed one value, ours wins. `ours` is in
- * the model's encoding. Answers undefined for a key to leave out. Inputs are not changed.
+ * ours paired with the base by `originOf`, the base with theirs by `pairEntries`; where both changed one value,
+ * ours wins. `ours` is in the model's encoding. Answers undefined for a key to leave out. Inputs are not changed.
  */
 export function mergeCopies(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, options: MergeOptions = {}, key?: string): unknown {
   return merge(base, ours, theirs, options.unanswered, options, key);
 }
 
 function merge(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, unanswered: Copy | undefined, options: MergeOptions, key: string | undefined): unknown {
-  if (theirs === undefined) return written(ours);
-  if (same(ours, base?.model) || same(ours, theirs.model)) return theirs.raw;
+  if (theirs === undefined) {
+    const value = written(ours);
+    placeAll(ours, value, options);
+    return value;
+  }
+  if (same(ours, base?.model) || same(ours, theirs.model)) {
+    placeAll(ours, theirs.raw, options);
+    return theirs.raw;
+  }
   if (isPlainObject(ours) && isPlainObject(theirs.model)) {
     const out: JsonMap = isPlainObject(theirs.raw) ? { ...theirs.raw } : {};
     const before = isPlainObject(base?.model) ? base.model : {};
     for (const name of new Set([...Object.keys(ours), ...Object.keys(before)])) {
-      if (name === 'rawMap' || same(ours[name], before[name])) continue;
+      if (name === 'rawMap') continue;
+      if (same(ours[name], before[name])) {
+        placeAll(ours[name], out[name], options);
+        continue;
+      }
       const value = merge(child(base, name), ours[name], child(theirs, name), child(unanswered, name), options, name);
       if (value === undefined) delete out[name];
       else out[name] = value;
@@ -166,7 +211,26 @@ function merge(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, 
     return out;
   }
   if (Array.isArray(ours) && Array.isArray(theirs.model)) return mergeList(base, ours, theirs, unanswered, options, key);
-  return written(ours);
+  const value = written(ours);
+  placeAll(ours, value, options);
+  return value;
+}
+
+/** Each entry of ours with the index of the base entry it came from: its origin, else an id both carry. */
+function originPairs(was: readonly unknown[], ours: readonly unknown[], rule: EntryRule, options: MergeOptions): Map<number, number> {
+  const ofOurs = new Map<number, number>();
+  const taken = new Set<number>();
+  ours.forEach((entry, at) => {
+    const origin = options.originOf?.(entry) ?? entry;
+    const from = was.findIndex((other, index) => other === origin && !taken.has(index));
+    if (from < 0) return;
+    ofOurs.set(at, from);
+    taken.add(from);
+  });
+  const oursLeft = [...ours.keys()].filter((at) => !ofOurs.has(at));
+  const wasLeft = [...was.keys()].filter((at) => !taken.has(at));
+  for (const [at, to] of pairEntries(oursLeft.map((at) => ours[at]), wasLeft.map((at) => was[at]), rule, { byContent: false })) ofOurs.set(oursLeft[at], wasLeft[to]);
+  return ofOurs;
 }
 
 function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Copy, unanswered: Copy | undefined, options: MergeOptions, key: string | undefined): unknown[] {
@@ -176,47 +240,50 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   const sent = entriesOf(unanswered);
   const baseModels = was.map((entry) => entry.model);
   const theirModels = now.map((entry) => entry.model);
-  const ofOurs = new Map(pairEntries(baseModels, ours, rule).map(([at, to]) => [to, at]));
+  const scalars = [...baseModels, ...ours, ...theirModels].every(isScalar);
+  const ofOurs = scalars ? new Map(pairEntries(ours, baseModels, rule)) : originPairs(baseModels, ours, rule, options);
   const ofTheirs = new Map(pairEntries(baseModels, theirModels, rule));
-  const inSent = new Map(pairEntries(baseModels, sent.map((entry) => entry.model), rule));
   const theirsOfBase = new Set(ofTheirs.values());
+  const sentIndexOf = (entry: unknown): number | undefined => {
+    const out = unanswered === undefined || options.sentOf === undefined ? undefined : options.sentOf(entry);
+    if (out === undefined) return undefined;
+    const at = sent.findIndex((other) => other.raw === out);
+    return at < 0 ? undefined : at;
+  };
 
   // Entries new on both sides: one id names one entry; an entry without one only as this page's own unanswered send.
   const oursNew = [...ours.keys()].filter((at) => !ofOurs.has(at));
   const theirsNew = [...now.keys()].filter((at) => !theirsOfBase.has(at));
   const newTheirs = new Map<number, number>();
-  const newSent = new Map<number, number>();
-  for (const [at, to] of pairEntries(oursNew.map((at) => ours[at]), theirsNew.map((at) => theirModels[at]), rule, { byKey: false, byPosition: false })) newTheirs.set(oursNew[at], theirsNew[to]);
+  for (const [at, to] of pairEntries(oursNew.map((at) => ours[at]), theirsNew.map((at) => theirModels[at]), rule, { byContent: false })) newTheirs.set(oursNew[at], theirsNew[to]);
   if (unanswered !== undefined) {
-    const sentOfBase = new Set(inSent.values());
-    const sentNew = [...sent.keys()].filter((at) => !sentOfBase.has(at));
-    const oursLeft = oursNew.filter((at) => !newTheirs.has(at));
-    const takenTheirs = new Set(newTheirs.values());
-    const theirsLeft = theirsNew.filter((at) => !takenTheirs.has(at));
-    const exact: EntryRule = { ids: rule.ids, key: (entry) => canonical(entry, [...(rule.ids ?? []), ...(options.filled ?? [])]) };
-    const stored = new Map(pairEntries(sentNew.map((at) => sent[at].model), theirsLeft.map((at) => theirModels[at]), exact, { byPosition: false }).map(([at, to]) => [sentNew[at], theirsLeft[to]]));
-    const storedSent = [...stored.keys()];
-    for (const [at, to] of pairEntries(oursLeft.map((at) => ours[at]), storedSent.map((at) => sent[at].model), rule)) {
-      newSent.set(oursLeft[at], storedSent[to]);
-      newTheirs.set(oursLeft[at], stored.get(storedSent[to])!);
+    const skip = [...(rule.ids ?? []), ...(options.filled ?? [])];
+    for (const at of oursNew) {
+      const from = sentIndexOf(ours[at]);
+      if (newTheirs.has(at) || from === undefined) continue;
+      const taken = new Set(newTheirs.values());
+      const to = theirsNew.find((index) => !taken.has(index) && storedAsSent(sent[from].model, theirModels[index], skip));
+      if (to !== undefined) newTheirs.set(at, to);
     }
   }
 
-  // Our order, each entry merged with theirs; an entry they removed stays only when we changed it.
+  // Our order, each entry merged with theirs; an entry they removed, or that no rule finds in theirs for certain,
+  // stays only when we changed it (beside whatever they hold), so nothing of either side is mixed into the other.
   const merged: unknown[] = [];
   const placed = new Map<number, number>();
   ours.forEach((entry, at) => {
     const from = ofOurs.get(at);
     const before = from === undefined ? undefined : was[from];
     const theirsAt = from === undefined ? newTheirs.get(at) : ofTheirs.get(from);
-    const sentAt = from === undefined ? newSent.get(at) : inSent.get(from);
+    const sentAt = sentIndexOf(entry);
     const earlier = sentAt === undefined ? undefined : sent[sentAt];
     let value: unknown;
     if (theirsAt !== undefined) value = merge(before ?? earlier, entry, now[theirsAt], earlier, options, undefined);
     else if (before !== undefined) {
       if (same(entry, before.model)) return;
       value = merge(before, entry, before, earlier, options, undefined);
-    } else value = written(entry);
+    } else value = merge(undefined, entry, undefined, undefined, options, undefined);
+    if (!isScalar(entry)) options.placed?.(entry, value);
     if (theirsAt !== undefined) placed.set(theirsAt, merged.length);
     merged.push(value);
   });

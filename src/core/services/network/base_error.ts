@@ -272,7 +272,8 @@ export const ApiError = {
       headers: {},
       config,
     } as AxiosResponse<string>;
-    // A connection refused, unresolved or stopped at its certificate never carried the request.
+    // A connection refused, unresolved or stopped at its certificate never carried the request. Only Node tells
+    // these apart; a browser's XHR reports each of them as ERR_NETWORK, like a dropped line: possibly sent.
     if (kind !== 'certificate' && !(failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code))) repliesNeverSent.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
   },

@@ -18,6 +18,11 @@ import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { Opportunity } from '@/models/qm_client/opportunity';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import type { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
+import type { ViewContext } from '@/core/utils/provider_utils';
+import { ClientRecordsDetailHandler } from '@/pages/assistant/client_record/detail/client_records_detail_handler';
+import { CreateContactHandler } from '@/pages/second_hand/contacts/create_contact_handler';
+import { createContactCubitOf } from '@/pages/second_hand/contacts/create_contact_route_page';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { clientRecordKind, ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
 
@@ -361,16 +366,55 @@ describe('the fixed tables', () => {
 describe('two agents on one client: the whole record the server ends with', () => {
   type Json = Record<string, unknown>;
   type Agent = 'me' | 'her';
-  /** An edit of the page's record; a save stored ("save"), stored without its answer ("lose"), or answered 500 ("refuse"). */
-  type Step = [Agent, (record: ClientRecordsDetail) => void] | [Agent, 'save' | 'lose' | 'refuse'];
+  /**
+   * An edit of the page's record, in place or through the page's own editors (its handler, the contact card); a
+   * save stored ("save"), stored without its answer ("lose"), or answered 500 ("refuse"); "page save" and "page
+   * lose" are the page's own "儲存", which first writes its inputs into the record.
+   */
+  type Step = [Agent, (record: ClientRecordsDetail, page: ClientRecordsDetailHandler) => unknown] | [Agent, 'save' | 'lose' | 'refuse' | 'page save' | 'page lose'];
+  const context = { mounted: true, navigator: null, lookup: () => undefined } as unknown as ViewContext;
+
+  /** The contact card the page opens (its editor's own handler over what the page hands it), edited and saved. */
+  async function throughCard(open: (context: ViewContext) => void, edit: (card: CreateContactHandler) => void): Promise<void> {
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    open(context);
+    const extra = go.mock.calls.at(-1)?.[2]?.extra as Record<string, unknown>;
+    go.mockRestore();
+    const cubit = createContactCubitOf(extra);
+    await cubit.initialize();
+    const card = new CreateContactHandler();
+    card.initData({ cubit, handler: card }, null);
+    edit(card);
+    await card.checkAllDataFormat();
+  }
+  /** What a reader of the client sees now, as the gateway stores it. */
+  const storedNow = async () => structuredClone((await loaded('CL-0005')).clientRecordDetailModel.rawMap!);
+  /** A budget input of the need editor typed, as the page writes it into the selected need. */
+  const typeBudget = (page: ClientRecordsDetailHandler, key: string, text: string) => {
+    page.pageControllers[key]!.controller.text = text;
+    page.filterChanged({ key, value: text });
+  };
+  const sibling = (remark: string) => ({ names: [{ displayName: '何先生', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', isActive: true }], remark });
+  const unit = (flat: string, remark: string) => ({ addressId: `AD-TK-3${flat}`, ownershipId: `OW-3${flat}`, floor: '3', flat, remark, isVisited: true });
+  const inspections = (r: Json) => ((needs(r)[0].agreements as Json[])[0].inspections as Json[]);
   const refuseOnce = () => server.use(http.put('*/gateway/private/qmClient/v2/Clients/:id', () => HttpResponse.json({ code: '50000000', message: { hk: '錯誤' } }, { status: 500 }), { once: true }));
 
-  // What the stand-in stores for a new entry: the model's encoding of it, with the ids the gateway gives.
+  // What the stand-in stores for a new entry: the model's encoding of it, with the ids the gateway gives and,
+  // on a need, the logs and the time it writes.
   const encoded = (value: unknown): unknown => (Array.isArray(value) ? value.map(encoded) : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'rawMap').map(([key, entry]) => [key, encoded(entry)])) : value);
   const defaultNeed = (changes: Json = {}) => Opportunity.fromMap({ addresses: [], opportunityId: '', stage: 10, stageDescription: '未確定', budget: null, remark: '', agreements: [], isActive: true, ...changes });
   const storedNeed = (need: Opportunity, n: number) => {
     const map = encoded(need.toMap()) as Json;
-    return { ...map, opportunityId: `OP-N${n}`, budget: { ...(map.budget as Json), budgetId: `BG-N${n}` } };
+    const budget = map.budget as Json;
+    const when = { dateCreated: expect.any(Number), dateModified: expect.any(Number) };
+    return {
+      ...map,
+      opportunityId: `OP-N${n}`,
+      budget: { ...budget, budgetId: `BG-N${n}` },
+      stageLogs: [{ stageLogId: `SL-N${n}`, stageOld: null, stageOldDescription: null, stageNew: map.stage, stageNewDescription: map.stageDescription, isActive: true, ...when }],
+      budgetLogs: [{ budgetId: `BG-N${n}`, addresses: budget.addresses, remark: budget.remark, salesPriceFrom: budget.salesPriceFrom, isActive: true, ...when }],
+      ...when,
+    };
   };
   const contact = (map: Json) => DetailOtherContacts.fromMap(map);
   const needs = (record: Json) => record.opportunities as Json[];
@@ -385,7 +429,121 @@ describe('two agents on one client: the whole record the server ends with', () =
   const listedForm = { agreementId: 'CA-0009', agreementNo: 'F420240009', dateCreated: 1, userDescription: '陳大文 (旺角一組)', isActive: true, type: '4', listingOnly: 'x' };
   const form = ClientAgreement.fromMap(JSON.parse(JSON.stringify(ClientAgreement.fromMap(listedForm).toMap())) as Json);
 
-  it.each<{ name: string; steps: Step[]; stored: (before: Json) => void }>([
+  it.each<{ name: string; server?: (record: Json) => Json; steps: Step[]; stored: (before: Json) => void }>([
+    {
+      name: 'the main contact’s card (稱呼, 英文名稱, 備註), her hint meanwhile: only his name and remark change, his numbers and lists as read',
+      steps: [
+        ['her', (r) => (r.hints = '她的提示')],
+        ['her', 'save'],
+        ['me', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
+          card.setHonorific('Mr.');
+          card.setText('englishName', 'Chan');
+          card.setText('remark', '主聯絡人備註');
+        })],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        r.hints = '她的提示';
+        r.remark = '主聯絡人備註';
+        Object.assign((r.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
+      },
+    },
+    {
+      name: '何先生’s card (稱呼, 英文名稱, 備註), her title meanwhile: he is stored once, as read, with only what was typed',
+      steps: [
+        ['her', (r) => (r.displayText = '她改的標題')],
+        ['her', 'save'],
+        ['me', (_r, page) => throughCard((c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), (card) => {
+          card.setHonorific('Mr.');
+          card.setText('englishName', 'Ho');
+          card.setText('remark', '只收短訊');
+        })],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        r.displayText = '她改的標題';
+        const contact = contacts(r)[0];
+        contact.remark = '只收短訊';
+        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Ho', displayName: 'Mr. Ho ' });
+      },
+    },
+    {
+      name: 'the need editor: I add a need by “需求 +” with a price, rooms and a remark typed, she moves the first need’s stage: both',
+      steps: [
+        ['her', (_r, page) => page.statusChange('議價中')],
+        ['her', 'page save'],
+        ['me', async (_r, page) => {
+          await page.addStatusAction();
+          typeBudget(page, 'salesPriceTo', '800');
+          typeBudget(page, 'room', '2');
+          page.opportunitiesNotifier.value![0]!.budget.remark = '自住';
+        }],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        Object.assign(needs(r)[0], { stage: 40, stageDescription: '議價中' });
+        needs(r).unshift(storedNeed(defaultNeed({ budget: { salesPriceTo: 8000000, room: 2, remark: '自住' } }), 1));
+      },
+    },
+    {
+      name: 'the need editor’s new need saved without its answer, then saved again: stored once, though the gateway wrote its logs',
+      steps: [
+        ['me', async (_r, page) => {
+          await page.addStatusAction();
+          typeBudget(page, 'room', '3');
+        }],
+        ['me', 'page lose'],
+        ['me', 'page save'],
+      ],
+      stored: (r) => needs(r).unshift(storedNeed(defaultNeed({ budget: { room: 3 } }), 1)),
+    },
+    {
+      name: 'a read under the page that keeps its record (as before a system form is added), then 何先生’s remark: he is stored once, as read, with it',
+      steps: [
+        ['me', async (_r, page) => expect((await page.cubit.getCustomerRecordsClients()).value).toBeDefined()],
+        ['me', (_r, page) => (page.record!.otherContacts![0]!.remark = '改用手機')],
+        ['me', 'page save'],
+      ],
+      stored: (r) => (contacts(r)[0].remark = '改用手機'),
+    },
+    {
+      name: 'two contacts alike but for their remark (父, 子): she removes 父, I change 子: 子 stored once, with my remark',
+      server: () => ({ otherContacts: [sibling('父'), sibling('子')] }),
+      steps: [['her', (r) => r.otherContacts!.splice(0, 1)], ['her', 'save'], ['me', (r) => (r.otherContacts![1]!.remark = '子，已改')], ['me', 'save']],
+      stored: (r) => contacts(r).splice(0, 2, sibling('子，已改')),
+    },
+    {
+      name: 'two contacts alike but for their remark (父, 子): she changes 子, I remove 父: her change stays',
+      server: () => ({ otherContacts: [sibling('父'), sibling('子')] }),
+      steps: [['her', (r) => (r.otherContacts![1]!.remark = '子，她改')], ['her', 'save'], ['me', (r) => r.otherContacts!.splice(0, 1)], ['me', 'save']],
+      stored: (r) => contacts(r).splice(0, 2, sibling('子，她改')),
+    },
+    {
+      name: 'paper form P-0001’s units 3A and 3B without ids: she removes 3A and changes 3B, I change 3A: each remark on its own unit',
+      server: (r) => {
+        const changed = structuredClone(needs(r));
+        (changed[0].agreements as Json[])[0].inspections = [unit('A', '景觀開揚'), unit('B', '')];
+        return { opportunities: changed };
+      },
+      steps: [
+        ['her', (r) => { const units = r.opportunities![0]!.agreements[0]!.inspections!; units.splice(0, 1); units[0]!.remark = '她：要裝修'; }],
+        ['her', 'save'],
+        ['me', (r) => (r.opportunities![0]!.agreements[0]!.inspections![0]!.remark = '我：望山')],
+        ['me', 'save'],
+      ],
+      stored: (r) => inspections(r).splice(0, 2, unit('A', '我：望山'), unit('B', '她：要裝修')),
+    },
+    {
+      name: 'I remove 何先生 and correct 李小姐’s number, she writes a remark on 何先生: 李小姐 stored with my number and nothing of his',
+      server: () => ({ otherContacts: [sibling(''), { names: [{ displayName: '李小姐' }], phoneNumbers: [{ value: '+85291110000', isActive: true }] }] }),
+      steps: [
+        ['her', (r) => (r.otherContacts![0]!.remark = '只收短訊')],
+        ['her', 'save'],
+        ['me', (r) => { r.otherContacts!.splice(0, 1); r.otherContacts![0]!.phoneNumbers![0]!.value = '+85291110001'; }],
+        ['me', 'save'],
+      ],
+      stored: (r) => contacts(r).splice(0, 2, { names: [{ displayName: '李小姐' }], phoneNumbers: [{ value: '+85291110001', isActive: true }] }),
+    },
     {
       name: 'needs: each adds one (hers with a price, mine without): both stored',
       steps: [['her', (r) => r.opportunities!.push(herNeed())], ['her', 'save'], ['me', (r) => r.opportunities!.push(myNeed())], ['me', 'save']],
@@ -431,9 +589,9 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => (contacts(r)[0].remark = '改用手機'),
     },
     {
-      name: 'contacts without an id: she changes his number, I remove him: gone',
+      name: 'contacts without an id: she changes his number, I remove him: nothing finds him for certain, so hers stays',
       steps: [['her', (r) => (r.otherContacts![0]!.phoneNumbers![0]!.value = '+85298760000')], ['her', 'save'], ['me', (r) => r.otherContacts!.splice(0, 1)], ['me', 'save']],
-      stored: (r) => contacts(r).splice(0, 1),
+      stored: (r) => ((contacts(r)[0].phoneNumbers as Json[])[0].value = '+85298760000'),
     },
     {
       name: 'contacts without an id: each adds one: both stored, none given an id',
@@ -495,21 +653,42 @@ describe('two agents on one client: the whole record the server ends with', () =
       steps: [['me', (r) => r.opportunities!.push(myNeed())], ['me', 'refuse'], ['her', (r) => r.opportunities!.push(myNeed())], ['her', 'save'], ['me', 'save']],
       stored: (r) => needs(r).push(storedNeed(myNeed(), 1), storedNeed(myNeed(), 2)),
     },
-  ])('$name', async ({ steps, stored }) => {
+  ])('$name', async ({ server: setUp, steps, stored }) => {
+    if (setUp) changeClientOnServer('CL-0005', setUp(await storedNow()));
     const agents = { me: await loaded('CL-0005'), her: await loaded('CL-0005') };
     const before = structuredClone(agents.me.clientRecordDetailModel.rawMap!);
+    const pages = new Map<Agent, ClientRecordsDetailHandler>();
+    const pageOf = (who: Agent) => {
+      let page = pages.get(who);
+      if (page === undefined) {
+        page = new ClientRecordsDetailHandler(agents[who]);
+        page.initPageData(agents[who].clientRecordDetailModel, []);
+        pages.set(who, page);
+      }
+      return page;
+    };
+    const closed: unknown[] = [];
+    vi.spyOn(GoRouterService, 'hasPageAt').mockReturnValue(true);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/assistantGroup/client/CL-0005');
+    vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation((_context, options) => void closed.push(options?.result));
     for (const [who, step] of steps) {
       const cubit = agents[who];
       if (typeof step === 'function') {
-        step(cubit.clientRecordDetailModel);
+        await step(cubit.clientRecordDetailModel, pageOf(who));
         continue;
       }
-      if (step === 'lose') loseNextSaveAnswer();
+      if (step === 'lose' || step === 'page lose') loseNextSaveAnswer();
       if (step === 'refuse') refuseOnce();
+      if (step === 'page save' || step === 'page lose') {
+        closed.length = 0;
+        await pageOf(who).save(context);
+        expect(closed).toEqual(step === 'page save' ? [true] : []);
+        continue;
+      }
       expect((await cubit.putCustomerRecordsClients({}, cubit.clientRecordDetailModel)).success).toBe(step === 'save');
     }
     stored(before);
-    expect((await loaded('CL-0005')).clientRecordDetailModel.rawMap).toEqual(before);
+    expect(await storedNow()).toEqual(before);
   });
 
   it('the viewing-form save writes only the chosen forms of that need; the rest of the record, and the page’s other edits, stay as read', async () => {

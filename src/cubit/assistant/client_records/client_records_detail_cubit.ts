@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { mergeCopies, pairEntries, type Copy, type EntryRules } from '@/core/utils/three_way_merge';
+import { mergeCopies, pairEntries, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -20,6 +20,7 @@ import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Opportunity } from '@/models/qm_client/opportunity';
 import { User } from '@/models/qm_user/user';
 import { clientStages } from './client_record_stages';
+import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
 
 export const ClientRecordsDetailTexts = {
@@ -40,10 +41,13 @@ export const detailSavePauseMs = 2000;
 
 const first = (list: unknown): JsonMap | undefined => (Array.isArray(list) && isPlainObject(list[0]) ? list[0] : undefined);
 
+const present = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+
 /**
- * How the entries of each of the record's lists are told apart, at any depth (a need's budget's addresses too),
- * so that a save merges them entry by entry. A contact person has an id only when picked from the phone book;
- * others are known by their first name and number.
+ * How the entries of each of the record's lists are told apart in a fresh read, at any depth (a need's budget's
+ * addresses too), so that a save merges them entry by entry. A contact person has an id only when picked from
+ * the phone book; others are known by their first name and number, an inspected unit by the unit it names:
+ * keys that pair only where one entry on each side holds them.
  */
 export const detailEntryRules: EntryRules = {
   opportunities: { ids: ['opportunityId'] },
@@ -58,13 +62,36 @@ export const detailEntryRules: EntryRules = {
   addresses: { ids: ['addressId'] },
   agreements: { ids: ['agreementId'] },
   clientAgreements: { ids: ['agreementId'] },
-  inspections: { ids: ['inspectionId'] },
+  inspections: {
+    ids: ['inspectionId'],
+    key: (unit) => {
+      const names = [unit.addressId, unit.ownershipId, unit.floor, unit.flat];
+      return names.some(present) ? names.map((name) => (present(name) ? name : null)) : null;
+    },
+  },
   stageLogs: { ids: ['stageLogId'] },
   budgetLogs: { ids: ['budgetId'] },
 };
 
-/** What the gateway fills in when it stores a new entry: a need's and its budget's ids. */
-const idsTheGatewayGives = ['opportunityId', 'budgetId'];
+/** Each list entry of one read, at any depth, with its entry in a later read, paired as a save pairs them. */
+function pairedAcross(older: unknown, newer: unknown, key: string | undefined, out: Map<object, object>): void {
+  if (Array.isArray(older) && Array.isArray(newer)) {
+    for (const [at, to] of pairEntries(older, newer, key === undefined ? {} : (detailEntryRules[key] ?? {}))) {
+      const [was, now] = [older[at] as unknown, newer[to] as unknown];
+      if (typeof was !== 'object' || was === null || typeof now !== 'object' || now === null) continue;
+      out.set(was, now);
+      pairedAcross(was, now, undefined, out);
+    }
+    return;
+  }
+  if (isPlainObject(older) && isPlainObject(newer)) for (const name of Object.keys(older)) if (name !== 'rawMap') pairedAcross(older[name], newer[name], name, out);
+}
+
+/**
+ * What the gateway writes when it stores a new entry: a need's and its budget's ids, the need's stage and
+ * budget logs, and who made or changed an entry when.
+ */
+const keysTheGatewayWrites = ['opportunityId', 'budgetId', 'stageLogs', 'budgetLogs', 'createdBy', 'modifiedBy', 'createdByDescription', 'modifiedByDescription', 'createdByImageUrl', 'modifiedByImageUrl', 'dateCreated', 'dateModified'];
 
 export interface SaveOutcome {
   success: boolean;
@@ -99,6 +126,12 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   private loaded: ClientRecordsDetail | null = null;
   /** This page's last PUT, when no answer came back: the server may have stored it. */
   private unanswered: Copy | null = null;
+  /** Each list entry of the page's record (at any depth): the entry of `loadedRecordMap` it came from. */
+  private origins = new WeakMap<object, object>();
+  /** Each list entry of the page's record: the entry of the unanswered PUT it went out as. */
+  private sentAs = new WeakMap<object, object>();
+  /** The record the page last saved: after a later read it may be older than the held one, and still the page's. */
+  private pageRecord: ClientRecordsDetail | null = null;
   private loadCount = 0;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
@@ -145,11 +178,15 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   async getCustomerRecordsClients(): Promise<AsyncResult<ClientRecordsDetail>> {
     const result = await guard(() => this.clientApi.getDetails(this.personId ?? ''));
     if (result.value !== undefined) {
+      const before = this.loadedRecordMap;
+      const pages = [this.loaded, this.pageRecord];
       this.loaded = result.value;
       this.loadedRecordMap = jsonCopy(result.value.toMap());
       this.loadedRawMap = jsonCopy(result.value.rawMap ?? {});
+      this.markOrigins(result.value, this.rebased(before, pages, result.value));
       // The page shows what was read: nothing of it is an earlier send any more.
       this.unanswered = null;
+      this.sentAs = new WeakMap();
     }
     return result;
   }
@@ -169,6 +206,46 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     body.opportunities = [Opportunity.fromMap(defaultNeed).toMap()];
     if (Array.isArray(contact.names) && contact.names.length > 0) body.displayText = '';
     return (await this.putCustomerRecordsClients(body, new ClientRecordsDetail())).success;
+  }
+
+  /**
+   * A read that becomes the base while the page keeps its record (a re-read without a new page): each entry of
+   * the page's record stands from now on for the new base's entry its old one pairs with, as a save would pair
+   * the loaded copy with a fresh read.
+   */
+  private rebased(before: JsonMap | null, pages: ReadonlyArray<ClientRecordsDetail | null>, read: ClientRecordsDetail): Array<[object, object]> {
+    if (before === null) return [];
+    const across = new Map<object, object>();
+    pairedAcross(before, this.loadedRecordMap, undefined, across);
+    const carried: Array<[object, object]> = [];
+    for (const record of pages) {
+      if (record === null || record === read) continue;
+      eachListEntry(record, record.toMap(), (entry) => {
+        const was = this.origins.get(entry);
+        const now = was === undefined ? undefined : across.get(was);
+        if (now !== undefined) carried.push([entry, now]);
+      });
+    }
+    return carried;
+  }
+
+  /** Every list entry of a record just made the base stands for its own entry of `loadedRecordMap`. */
+  private markOrigins(record: ClientRecordsDetail, more: ReadonlyArray<[object, object]> = []): void {
+    const origins = new WeakMap<object, object>();
+    eachListEntry(record, this.loadedRecordMap, (entry, json) => origins.set(entry, json));
+    for (const [entry, json] of more) origins.set(entry, json);
+    this.origins = origins;
+  }
+
+  /**
+   * An editor handed back `replacement` for the page's `entry` (a contact from its card, a unit from the
+   * inspection editor): it is that entry of the loaded record, not a new one.
+   */
+  carryOrigin(entry: object, replacement: object): void {
+    const origin = this.origins.get(entry);
+    if (origin !== undefined) this.origins.set(replacement, origin);
+    const sent = this.sentAs.get(entry);
+    if (sent !== undefined) this.sentAs.set(replacement, sent);
   }
 
   isChange(record: ClientRecordsDetail): boolean {
@@ -202,15 +279,27 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // The page's edits are measured against the record it loaded; the re-read only feeds the merge, so a retry after
     // a failed PUT still tells the page's own changes from a colleague's.
     const started = this.loadedRecordMap ?? {};
+    this.pageRecord = edited;
     const fresh = (await guard(() => this.clientApi.getDetails(this.personId ?? ''))).value;
     if (fresh === undefined) {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
       return { success: false, type: 'Change_Get_Fail' };
     }
-    const sent = fresh.mergeRawMap(forms ? this.importedForms(started, edited, fresh) : this.changesOf(started, edited, body, fresh));
+    const going = new Map<object, object>();
+    const changes = forms ? this.importedForms(started, edited, fresh, going) : this.changesOf(started, edited, body, fresh, going);
+    const sent = fresh.mergeRawMap(changes);
+    // Where each of the page's entries went out in the body itself (the merge into the fresh copy copies them).
+    const inBody = new WeakMap<object, object>();
+    eachListEntry(changes, sent, (change, copy) => inBody.set(change, copy));
+    const wentOut = [...going].flatMap(([entry, value]): Array<[object, object]> => {
+      const copy = typeof value === 'object' && value !== null ? inBody.get(value) : undefined;
+      return copy === undefined ? [] : [[entry, copy]];
+    });
     this.emit(new BaseInProgress());
     const put = await guard(() => this.clientApi.putClient(this.personId ?? '', sent));
-    this.unanswered = put.error?.withoutAnswer === true ? { model: ClientRecordsDetail.fromMap(sent).toMap(), raw: jsonCopy(sent) } : null;
+    const unanswered = put.error?.withoutAnswer === true;
+    this.unanswered = unanswered ? { model: ClientRecordsDetail.fromMap(sent).toMap(), raw: sent } : null;
+    this.sentAs = unanswered ? new WeakMap(wentOut) : new WeakMap();
     if (put.error !== undefined) {
       this.emit(new BaseMessage(put.error.displayMessage));
       return { success: false, type: 'Put_Fail' };
@@ -222,6 +311,13 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     this.loaded = ClientRecordsDetail.fromMap(sent);
     this.loadedRecordMap = jsonCopy(this.loaded.toMap());
     this.loadedRawMap = jsonCopy(sent);
+    // The page's entries now stand for what they were stored as.
+    const stored = new WeakMap<object, object>();
+    eachListEntry(sent, this.loadedRecordMap, (copy, entry) => stored.set(copy, entry));
+    this.markOrigins(this.loaded, wentOut.flatMap(([entry, copy]): Array<[object, object]> => {
+      const base = stored.get(copy);
+      return base === undefined ? [] : [[entry, base]];
+    }));
     this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
     if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
     await delayed(detailSavePauseMs);
@@ -233,27 +329,52 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * three copies are compared as the model writes them; what goes out is the server's own copy of each entry
    * with only the page's changes written on it.
    */
-  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail): JsonMap {
+  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail, going: Map<object, object>): JsonMap {
     const now = edited.toMap();
+    const pageEntry = new WeakMap<object, object>();
+    eachListEntry(edited, now, (entry, json) => pageEntry.set(json, entry));
     const changes: JsonMap = {};
     // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
     for (const key of Object.keys(now)) {
       if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
-      changes[key] = this.merged(key, started, now[key], fresh) ?? null;
+      changes[key] = this.merged(key, started, now[key], fresh, this.entryOptions(pageEntry, going)) ?? null;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;
   }
 
+  /**
+   * How the merge finds the page's entries (its JSON entries by the record entries they encode): the loaded
+   * entry each came from, the entry of the unanswered PUT it went out as; and where each goes out now.
+   */
+  private entryOptions(pageEntry: WeakMap<object, object>, going: Map<object, object>, loadedOf?: WeakMap<object, object>): Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'> {
+    const entryOf = (json: unknown) => (typeof json === 'object' && json !== null ? pageEntry.get(json) : undefined);
+    return {
+      originOf: (json) => {
+        const entry = entryOf(json);
+        return (typeof json === 'object' && json !== null ? loadedOf?.get(json) : undefined) ?? (entry === undefined ? undefined : this.origins.get(entry));
+      },
+      sentOf: (json) => {
+        const entry = entryOf(json);
+        return entry === undefined ? undefined : this.sentAs.get(entry);
+      },
+      placed: (json, value) => {
+        const entry = entryOf(json);
+        if (entry !== undefined && typeof value === 'object' && value !== null) going.set(entry, value);
+      },
+    };
+  }
+
   /** One edited key of the record, merged over the fresh copy. */
-  private merged(key: string, started: JsonMap, ours: unknown, fresh: ClientRecordsDetail): unknown {
+  private merged(key: string, started: JsonMap, ours: unknown, fresh: ClientRecordsDetail, entries: Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'>): unknown {
     const theirs = fresh.toMap();
     const unanswered = this.unanswered;
     const of = (copy: Copy): Copy => ({ model: (copy.model as JsonMap)[key], raw: (copy.raw as JsonMap)[key] });
     return mergeCopies({ model: started[key], raw: this.loadedRawMap[key] }, ours, { model: theirs[key], raw: (fresh.rawMap ?? theirs)[key] }, {
       rules: detailEntryRules,
-      filled: idsTheGatewayGives,
+      filled: keysTheGatewayWrites,
       unanswered: unanswered === null ? undefined : of(unanswered),
+      ...entries,
     }, key);
   }
 
@@ -261,16 +382,26 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * Only the system viewing forms the page chose: every need as loaded, with the forms of the needs the page holds
    * laid on it; whatever else the page has changed is not sent.
    */
-  private importedForms(started: JsonMap, edited: ClientRecordsDetail, fresh: ClientRecordsDetail): JsonMap {
+  private importedForms(started: JsonMap, edited: ClientRecordsDetail, fresh: ClientRecordsDetail, going: Map<object, object>): JsonMap {
     const loadedNeeds = Array.isArray(started.opportunities) ? (started.opportunities as unknown[]) : [];
-    const editedNeeds = (edited.opportunities ?? []).map((need) => need.toMap());
     const ours = loadedNeeds.map((need) => (isPlainObject(need) ? { ...need } : need));
-    for (const [at, to] of pairEntries(loadedNeeds, editedNeeds, detailEntryRules.opportunities)) {
-      const need = ours[at];
-      if (isPlainObject(need)) need.clientAgreements = editedNeeds[to].clientAgreements;
+    const loadedOf = new WeakMap<object, object>();
+    const pageEntry = new WeakMap<object, object>();
+    ours.forEach((need, at) => {
+      if (isPlainObject(need)) loadedOf.set(need, loadedNeeds[at] as object);
+    });
+    for (const need of edited.opportunities ?? []) {
+      const id = need.opportunityId ?? '';
+      const from = loadedNeeds.indexOf(this.origins.get(need));
+      const at = from >= 0 || id === '' ? from : loadedNeeds.findIndex((loaded) => isPlainObject(loaded) && loaded.opportunityId === id);
+      const copy = ours[at];
+      if (at < 0 || !isPlainObject(copy)) continue;
+      const map = need.toMap();
+      eachListEntry(need, map, (entry, json) => pageEntry.set(json, entry));
+      copy.clientAgreements = map.clientAgreements;
     }
     if (DeepCollectionEqualityUtils.equals(ours, loadedNeeds)) return {};
-    return { opportunities: this.merged('opportunities', started, ours, fresh) ?? null };
+    return { opportunities: this.merged('opportunities', started, ours, fresh, this.entryOptions(pageEntry, going, loadedOf)) ?? null };
   }
 
   /** Deletes the client; a refusal without an error ends the loading with "刪除失敗". */

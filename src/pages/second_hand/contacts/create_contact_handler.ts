@@ -5,7 +5,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import type { CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import type { ContactEntryOrigins, CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { Names } from '@/models/qm_client/names';
 import type { CountryCode } from '@/models/qm_config/country_code';
 import { Addresses } from '@/models/qm_ownership/addresses';
@@ -14,7 +14,7 @@ import { ImClients } from '@/models/qm_people/im_clients';
 import { NickNames } from '@/models/qm_people/nick_names';
 import { Organizations } from '@/models/qm_people/organizations';
 import { People } from '@/models/qm_people/people';
-import { blankEntry, blankPersonMap } from '@/models/qm_people/people_json_hook';
+import { blankEntry, blankPersonMap, peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { ColdCallStatusTexts, PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import { Relations } from '@/models/qm_people/relations';
 import { User } from '@/models/qm_user/user';
@@ -118,6 +118,8 @@ export class CreateContactHandler extends BaseHandler {
   /** Bumped whenever a list changes shape, so the sections rebuild. */
   readonly listsVersion = new Rx(0);
   private readonly orgNameMissing = new WeakMap<Organizations, boolean>();
+  /** Each list entry of the working record: its index in the handed-over contact's list. */
+  private readonly handedAt = new WeakMap<object, number>();
   readonly textControllers = new Map<ContactTextField, TextEditingController>();
 
   get phoneList(): PhoneNumbers[] {
@@ -175,6 +177,7 @@ export class CreateContactHandler extends BaseHandler {
       this.record = cubit.contactModel ? People.fromMap(cubit.contactModel.toMap()) : People.fromMap(blankPersonMap());
       this.record.resourceName = cubit.resourceName ?? '';
     }
+    for (const key of peopleListKeys) (this.record[key] ?? []).forEach((entry: object, index: number) => this.handedAt.set(entry, index));
     // A decoded copy keeps what the caller's record was decoded from, so a PUT still carries unknown fields.
     if (cubit.contactModel?.rawMap && !data) this.record.rawMap = { ...cubit.contactModel.rawMap };
     const unit = cubit.ownership;
@@ -319,7 +322,12 @@ export class CreateContactHandler extends BaseHandler {
 
   validateOrganizationFields(): void {
     const list = this.organizationList;
-    const copies = list.map((entry) => Organizations.fromMap(entry.toMap()));
+    const copies = list.map((entry) => {
+      const copy = Organizations.fromMap(entry.toMap());
+      const at = this.handedAt.get(entry);
+      if (at !== undefined) this.handedAt.set(copy, at);
+      return copy;
+    });
     list.splice(0, list.length, ...copies);
     if (this.needCheckOrganizationName()) {
       this.organizationsValid.value = copies.every((entry) => Boolean(entry.name));
@@ -540,8 +548,13 @@ export class CreateContactHandler extends BaseHandler {
       return;
     }
     const map = plainMap(this.record);
-    cubit.saveCallBack?.(map);
+    cubit.saveCallBack?.(map, this.entryOrigins());
     this.ui.pop(map);
+  }
+
+  /** For the opener, which of its contact's entries each entry handed back is (its working copy is a new one). */
+  entryOrigins(): ContactEntryOrigins {
+    return Object.fromEntries(peopleListKeys.map((key) => [key, (this.record[key] ?? []).map((entry: object) => this.handedAt.get(entry) ?? null)]));
   }
 
   async saveRequest(): Promise<void> {

@@ -19,7 +19,7 @@ const flag = (value: unknown, fallback: boolean): boolean => (typeof value === '
 function namesOf<T extends string>(value: unknown, names: readonly T[]): T[] | undefined {
   return Array.isArray(value) ? value.filter((item): item is T => names.includes(item as T)) : undefined;
 }
-const callback = (value: unknown): ((map: Record<string, unknown>) => void) | null => (typeof value === 'function' ? (value as (map: Record<string, unknown>) => void) : null);
+const callback = <A extends unknown[]>(value: unknown): ((map: Record<string, unknown>, ...rest: A) => void) | null => (typeof value === 'function' ? (value as (map: Record<string, unknown>, ...rest: A) => void) : null);
 
 function recordOf<T>(value: unknown, decode: (map: Record<string, unknown>) => T, type: abstract new (...args: never[]) => T): T | null {
   if (value instanceof type) return value;

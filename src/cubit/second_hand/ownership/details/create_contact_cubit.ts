@@ -20,6 +20,12 @@ export type ContactsVerify = (typeof contactsVerifyNames)[number];
 export const contactsEnableComponentNames = ['hkId'] as const;
 export type ContactsEnableComponent = (typeof contactsEnableComponentNames)[number];
 
+/**
+ * Where the entries of a saved contact came from: for each of its lists ("phoneNumbers", "emailAddresses" …),
+ * the index in the handed-over contact's list of each entry the editor hands back, null for one it added.
+ */
+export type ContactEntryOrigins = Readonly<Record<string, ReadonlyArray<number | null>>>;
+
 /** The editor's inputs, as the route reads them from its extra map. */
 export interface CreateContactArgs {
   needRequestSecondDetails?: boolean;
@@ -35,7 +41,7 @@ export interface CreateContactArgs {
   requiredFieldList?: readonly ContactsRequiredField[];
   componentList?: readonly ContactsEnableComponent[];
   disableItem?: readonly ContactsDisableItem[];
-  saveCallBack?: ((map: JsonMap) => void) | null;
+  saveCallBack?: ((map: JsonMap, origins: ContactEntryOrigins) => void) | null;
   deleteCallBack?: ((map: JsonMap) => void) | null;
   generateDisplayName?: boolean;
   /** False when the page was opened by its address alone: no opener stands behind it to store or receive a save. */
@@ -69,7 +75,7 @@ export class CreateContactCubit extends BaseCubit {
   readonly requiredFieldList: readonly ContactsRequiredField[];
   readonly componentList: readonly ContactsEnableComponent[];
   readonly disableItem: readonly ContactsDisableItem[];
-  readonly saveCallBack: ((map: JsonMap) => void) | null;
+  readonly saveCallBack: ((map: JsonMap, origins: ContactEntryOrigins) => void) | null;
   readonly deleteCallBack: ((map: JsonMap) => void) | null;
   readonly generateDisplayName: boolean;
   readonly handedOver: boolean;

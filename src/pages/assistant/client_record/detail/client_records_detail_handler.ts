@@ -17,7 +17,7 @@ import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/
 import type { RecordsDetailMoreItems } from '@/cubit/assistant/client_records/client_records_detail_state';
 import type { Budget } from '@/models/qm_client/budget';
 import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_record_detail_follow_up';
-import type { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
+import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
 import { Inspection } from '@/models/qm_client/inspection';
 import { Opportunity } from '@/models/qm_client/opportunity';
@@ -26,7 +26,10 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { ContactEntryOrigins } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
+import { peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
+import { contactCardAnswer, type ContactCardAnswer } from './contact_card_answer';
 
 /** How long after a save on a phone the page closes. */
 export const closeAfterSaveMs = 500;
@@ -420,6 +423,8 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       const first = Object.keys(result)[0];
       if (first !== undefined && /^\d+$/.test(first)) {
         const form = this.formOf(result[first]);
+        const was = need.agreements?.[Number(first)];
+        if (form !== null && was !== undefined) this.cubit.carryOrigin(was, form);
         if (form !== null && need.agreements) need.agreements[Number(first)] = form;
         need.budget.addresses = this.addressesOf(result.addresses);
       }
@@ -433,7 +438,12 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     if (result === null || result === undefined) return;
     const first = Array.isArray(result) ? result[0] : undefined;
     const form = this.selected?.agreements?.[entry.groupIndex ?? 0];
-    if (first instanceof Inspection && form?.inspections) form.inspections[entry.selfIndex ?? 0] = first;
+    const at = entry.selfIndex ?? 0;
+    if (first instanceof Inspection && form?.inspections) {
+      const unit = form.inspections[at];
+      if (unit !== undefined) this.cubit.carryOrigin(unit, first);
+      form.inspections[at] = first;
+    }
     this.bump(this.updatePaperList);
   }
 
@@ -513,7 +523,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     contact.referenceApplication = 'qmClient';
     contact.resourceName = 'client';
     const result = await this.openChild(context, 'contact', { contactModel: contact });
-    if (isPlainObject(result)) this.otherContacts.push(DetailOtherContacts.fromMap(result));
+    if (isPlainObject(result)) this.otherContacts.push(DetailOtherContacts.fromMap(contactCardAnswer(result, undefined, contact.toMap(), { map: contact.toMap(), record: {} }).map));
     this.bump(this.updateOtherContacts);
   }
 
@@ -525,12 +535,29 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     return People.fromMap(removeRawMapFromBody(value) as JsonMap);
   }
 
+  /** The contact lists' entries an editor handed back stand for the page's entries they came from. */
+  private carryContactEntries(answer: ContactCardAnswer, saved: object): void {
+    const lists = saved as Record<string, unknown>;
+    for (const key of peopleListKeys) {
+      const entries = lists[key];
+      if (!Array.isArray(entries)) continue;
+      entries.forEach((entry: object, index) => {
+        const from = answer.from[key]?.[index];
+        if (from) this.cubit.carryOrigin(from, entry);
+      });
+    }
+  }
+
   /** The main contact card: the contact editor over the record; a save copies the ten contact fields back. */
   pushContactDetail(context: ViewContext): void {
     const record = this.record;
     if (record === null) return;
-    const saveCallBack = (map: JsonMap) => {
-      const saved = ClientRecordsDetailHandler.peopleOf(map);
+    const handed = ClientRecordsDetailHandler.peopleOf(record.toMap());
+    const saveCallBack = (map: JsonMap, origins?: ContactEntryOrigins) => {
+      const answer = contactCardAnswer(map, origins, handed.toMap(), { map: record.toMap(), record });
+      // Decoded as the record's own, not as a person, whose decoding puts a blank entry into every empty list.
+      const saved = ClientRecordsDetail.fromMap(answer.map);
+      this.carryContactEntries(answer, saved);
       record.names = saved.names;
       record.organizations = saved.organizations;
       record.remark = saved.remark;
@@ -544,13 +571,18 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       this.bump(this.updateOtherContacts);
     };
     const location = this.child('contact');
-    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(ClientRecordsDetailHandler.peopleOf(record.toMap())), saveCallBack } });
+    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(handed), saveCallBack } });
   }
 
   /** An other contact's card: edited or removed through the editor's callbacks. */
   pushOtherContactDetail(context: ViewContext, contact: DetailOtherContacts, index: number): void {
-    const saveCallBack = (map: JsonMap) => {
-      this.otherContacts[index] = DetailOtherContacts.fromMap(map);
+    const handed = ClientRecordsDetailHandler.peopleOf(contact.toMap());
+    const saveCallBack = (map: JsonMap, origins?: ContactEntryOrigins) => {
+      const answer = contactCardAnswer(map, origins, handed.toMap(), { map: contact.toMap(), record: contact });
+      const saved = DetailOtherContacts.fromMap(answer.map);
+      this.cubit.carryOrigin(contact, saved);
+      this.carryContactEntries(answer, saved);
+      this.otherContacts[index] = saved;
       this.bump(this.updateOtherContacts);
     };
     const deleteCallBack = () => {
@@ -558,7 +590,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       this.bump(this.updateOtherContacts);
     };
     const location = this.child('contact');
-    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(ClientRecordsDetailHandler.peopleOf(contact.toMap())), saveCallBack, deleteCallBack } });
+    if (GoRouterService.hasPageAt(context, location)) GoRouterService.go(context, location, { extra: { ...this.contactExtra(handed), saveCallBack, deleteCallBack } });
   }
 
   // ---- tags ----
