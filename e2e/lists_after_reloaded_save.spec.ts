@@ -1,0 +1,128 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openClientList } from './support/open_client_record';
+import { openKeyBoxes } from './support/open_key_boxes';
+
+// A list that reads again on the answer of a page it opened shows what that page saved also when the page was
+// reloaded first: the reload rebuilds the list beneath it, whose tap no longer waits for the answer.
+
+const lazyLoad = { timeout: 15_000 };
+
+interface ListRoad {
+  readonly name: string;
+  /** Signs in and opens the list, showing `text` where the edit goes. */
+  openList(page: Page, text: string): Promise<void>;
+  /** From the list, by its taps, the page above it that saves. */
+  openAbove(page: Page): Promise<void>;
+  /** The page above showing `text`, as its taps opened it or a reload shows it again. */
+  shows(page: Page, text: string): Promise<void>;
+  /** Edits the page above to `text` and saves it; the page closes onto the list (or beside it). */
+  save(page: Page, text: string): Promise<void>;
+  /** The text the list and the page show before any edit. */
+  readonly original: string;
+  /** The writes the save sends, as "METHOD path", of those whose path `watched` matches. */
+  readonly writes: readonly string[];
+  readonly watched: RegExp;
+  /** Where the list shows the edited text. */
+  row(page: Page): Locator;
+}
+
+const clientRow = (page: Page) => page.locator('div[role="button"]').filter({ has: page.getByText('C20240002', { exact: true }) });
+const keyBoxRow = (page: Page) => page.locator('[data-testid^="key_box_row_"]').filter({ hasText: 'MK-A1' });
+
+const roads: readonly ListRoad[] = [
+  {
+    name: '匙箱列表 → a box\'s ⋮ → 編輯 → 匙箱備註',
+    async openList(page, text) {
+      await openKeyBoxes(page, '41401');
+      await expect(keyBoxRow(page)).toHaveText(`MK-A1- ${text}`);
+    },
+    async openAbove(page) {
+      await pastNavLock(page);
+      await keyBoxRow(page).locator('[data-testid^="key_box_menu_"]').click();
+      await pastNavLock(page);
+      await page.getByTestId('cupertino_action_sheet_item_編輯').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add\?keyBoxId=KB-MK01$/, lazyLoad);
+    },
+    original: '旺角分行',
+    async shows(page, text) {
+      await expect(page.getByText('管理匙箱').filter({ visible: true }).first()).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('add_key_box_remark')).toHaveValue(text, lazyLoad);
+    },
+    async save(page, text) {
+      await page.getByTestId('add_key_box_remark').fill(text);
+      await pastNavLock(page);
+      await page.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('編輯成功')).toBeVisible(lazyLoad);
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/, lazyLoad);
+    },
+    writes: ['PUT /gateway/private/qmKey/v1/KeyBoxes/KB-MK01'],
+    watched: /\/qmKey\//,
+    row: keyBoxRow,
+  },
+  {
+    name: '客戶記錄 → a client → 提示',
+    original: '',
+    async openList(page, text) {
+      await openClientList(page, '37001', 1);
+      await expect(clientRow(page)).toContainText(`C20240002`);
+      if (text !== '') await expect(clientRow(page)).toContainText(text);
+    },
+    async openAbove(page) {
+      await pastNavLock(page);
+      await clientRow(page).click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0002$/, lazyLoad);
+    },
+    async shows(page, text) {
+      await expect(page.getByTestId('client_record_detail_tips').filter({ visible: true })).toHaveValue(text, lazyLoad);
+    },
+    async save(page, text) {
+      await page.getByTestId('client_record_detail_tips').filter({ visible: true }).fill(text);
+      await pastNavLock(page);
+      await page.getByTestId('client_record_detail_save').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+    },
+    writes: ['PUT /gateway/private/qmClient/v2/Clients/CL-0002'],
+    watched: /\/qmClient\//,
+    row: clientRow,
+  },
+];
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    for (const road of roads) {
+      test(`${road.name}: saved by tap or after a reload, the list shows the new text`, async ({ page }) => {
+        test.setTimeout(90_000);
+        const writes: string[] = [];
+        page.on('request', (request) => {
+          if (request.method() !== 'GET' && road.watched.test(request.url())) writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+        });
+
+        // By taps: the list's own wait takes the answer.
+        await road.openList(page, road.original);
+        await road.openAbove(page);
+        await road.shows(page, road.original);
+        await road.save(page, '按鍵後的新內容');
+        await expect(road.row(page)).toContainText('按鍵後的新內容', { timeout: 4_000 });
+        expect(writes).toEqual(road.writes);
+
+        // Reloaded above the list: the list beneath is rebuilt, and the answer still reaches it.
+        await road.openAbove(page);
+        await road.shows(page, '按鍵後的新內容');
+        writes.length = 0;
+        await page.reload();
+        await road.shows(page, '按鍵後的新內容');
+        await pastNavLock(page);
+        await road.save(page, '重新載入後的新內容');
+        await expect(road.row(page)).toContainText('重新載入後的新內容', { timeout: 4_000 });
+        expect(writes).toEqual(road.writes);
+      });
+    }
+  });
+}
