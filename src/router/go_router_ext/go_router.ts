@@ -520,7 +520,7 @@ export class GoRouter {
     const pages = [...this.tree.stacks.values()].flat();
     while (page) {
       this.drawings.set(page.key, (this.drawings.get(page.key) ?? 0) + 1);
-      const navigator = page.navigatorKey;
+      const navigator: NavigatorKey = page.navigatorKey;
       page = pages.find((around) => around.kind === 'shell' && around.children.includes(navigator)) ?? null;
     }
     this.tree = this.buildTree(conf);
