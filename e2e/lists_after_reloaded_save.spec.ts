@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
 import { openKeyBoxes } from './support/open_key_boxes';
+import { openUnit } from './support/open_unit';
 
 // A list that reads again on the answer of a page it opened shows what that page saved also when the page was
 // reloaded first: the reload rebuilds the list beneath it, whose tap no longer waits for the answer.
@@ -13,8 +14,8 @@ interface ListRoad {
   readonly name: string;
   /** Signs in and opens the list, showing `text` where the edit goes. */
   openList(page: Page, text: string): Promise<void>;
-  /** From the list, by its taps, the page above it that saves. */
-  openAbove(page: Page): Promise<void>;
+  /** From the list, by its taps, the page above it that saves, for the entry that shows `text`. */
+  openAbove(page: Page, text: string): Promise<void>;
   /** The page above showing `text`, as its taps opened it or a reload shows it again. */
   shows(page: Page, text: string): Promise<void>;
   /** Edits the page above to `text` and saves it; the page closes onto the list (or beside it). */
@@ -24,11 +25,19 @@ interface ListRoad {
   /** The writes the save sends, as "METHOD path", of those whose path `watched` matches. */
   readonly writes: readonly string[];
   readonly watched: RegExp;
-  /** Where the list shows the edited text. */
-  row(page: Page): Locator;
+  /** Where the list shows the edited entry, `text` being what it shows now. */
+  row(page: Page, text: string): Locator;
 }
 
+const tapped = '按鍵後的新內容';
+const reloaded = '重新載入後的新內容';
+
 const clientRow = (page: Page) => page.locator('div[role="button"]').filter({ has: page.getByText('C20240002', { exact: true }) });
+/** A unit's remark showing `text` (the first one for none). */
+const remarkRow = (page: Page, text: string) => {
+  const rows = page.locator('[data-testid^="follow_up_content_"]').filter({ visible: true });
+  return text === '' ? rows.first() : rows.filter({ hasText: text });
+};
 const keyBoxRow = (page: Page) => page.locator('[data-testid^="key_box_row_"]').filter({ hasText: 'MK-A1' });
 
 const roads: readonly ListRoad[] = [
@@ -87,6 +96,36 @@ const roads: readonly ListRoad[] = [
     watched: /\/qmClient\//,
     row: clientRow,
   },
+  {
+    name: 'a unit → 備註 → a remark',
+    original: '',
+    async openList(page) {
+      await openUnit(page, '31001');
+      await page.getByRole('tab', { name: '備註', exact: true }).click();
+      await expect(page.getByTestId('follow_up_list_page').filter({ visible: true })).toBeVisible(lazyLoad);
+      await expect(remarkRow(page, '')).not.toHaveCount(0, lazyLoad);
+    },
+    async openAbove(page, text) {
+      await pastNavLock(page);
+      await remarkRow(page, text).click();
+      await expect(page).toHaveURL(/\/info\/remarkDetail\?/, lazyLoad);
+    },
+    async shows(page, text) {
+      await expect(page.getByText('備註詳情', { exact: true }).filter({ visible: true })).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('remark_editor')).toContainText(text, lazyLoad);
+    },
+    async save(page, text) {
+      await page.getByTestId('remark_editor').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(` ${text}`);
+      await page.getByTestId('remark_save').click();
+      await expect(page.getByTestId('message_box')).toHaveText('儲存成功', lazyLoad);
+      await expect(page).toHaveURL(/\/info(\?[^/]*)?$/, lazyLoad);
+    },
+    writes: ['PUT /gateway/private/qmOwnershipFollowUp/v3/OwnershipFollowUps/FU-0001'],
+    watched: /FollowUp/,
+    row: remarkRow,
+  },
 ];
 
 for (const viewport of [
@@ -106,21 +145,21 @@ for (const viewport of [
 
         // By taps: the list's own wait takes the answer.
         await road.openList(page, road.original);
-        await road.openAbove(page);
+        await road.openAbove(page, road.original);
         await road.shows(page, road.original);
-        await road.save(page, '按鍵後的新內容');
-        await expect(road.row(page)).toContainText('按鍵後的新內容', { timeout: 4_000 });
+        await road.save(page, tapped);
+        await expect(road.row(page, tapped)).toContainText(tapped, { timeout: 4_000 });
         expect(writes).toEqual(road.writes);
 
         // Reloaded above the list: the list beneath is rebuilt, and the answer still reaches it.
-        await road.openAbove(page);
-        await road.shows(page, '按鍵後的新內容');
+        await road.openAbove(page, tapped);
+        await road.shows(page, tapped);
         writes.length = 0;
         await page.reload();
-        await road.shows(page, '按鍵後的新內容');
+        await road.shows(page, tapped);
         await pastNavLock(page);
-        await road.save(page, '重新載入後的新內容');
-        await expect(road.row(page)).toContainText('重新載入後的新內容', { timeout: 4_000 });
+        await road.save(page, reloaded);
+        await expect(road.row(page, reloaded)).toContainText(reloaded, { timeout: 4_000 });
         expect(writes).toEqual(road.writes);
       });
     }
