@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
+import { openDevelopmentHub } from './support/open_development_hub';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { openUnit } from './support/open_unit';
 
@@ -38,6 +39,7 @@ const remarkRow = (page: Page, text: string) => {
   const rows = page.locator('[data-testid^="follow_up_content_"]').filter({ visible: true });
   return text === '' ? rows.first() : rows.filter({ hasText: text });
 };
+const eventRow = (page: Page, text: string) => page.locator('[data-testid^="development_event_item_"]').filter({ visible: true, hasText: text });
 const keyBoxRow = (page: Page) => page.locator('[data-testid^="key_box_row_"]').filter({ hasText: 'MK-A1' });
 
 const roads: readonly ListRoad[] = [
@@ -125,6 +127,34 @@ const roads: readonly ListRoad[] = [
     writes: ['PUT /gateway/private/qmOwnershipFollowUp/v3/OwnershipFollowUps/FU-0001'],
     watched: /FollowUp/,
     row: remarkRow,
+  },
+  {
+    name: 'a development → 近期活動 → an event',
+    original: '開放示範單位',
+    async openList(page, text) {
+      await openDevelopmentHub(page, '49001');
+      await page.getByTestId('development_detail_category_button_9016').click();
+      await expect(page.getByTestId('development_event_list_page')).toBeVisible(lazyLoad);
+      await expect(eventRow(page, text)).toHaveCount(1, lazyLoad);
+    },
+    async openAbove(page, text) {
+      await pastNavLock(page);
+      await eventRow(page, text).click();
+      await expect(page).toHaveURL(/\/events\/add\?eventId=\d+$/, lazyLoad);
+    },
+    async shows(page, text) {
+      await expect(page.getByTestId('event_title')).toHaveValue(text, lazyLoad);
+    },
+    async save(page, text) {
+      await page.getByTestId('event_title').fill(text);
+      await page.getByTestId('event_save').click();
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+      await expect(page.getByText('儲存成功')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('development_event_list_page')).toBeVisible(lazyLoad);
+    },
+    writes: ['PUT /gateway/private/qmDevelopmentEvent/v2/developments/events/1'],
+    watched: /\/qmDevelopmentEvent\//,
+    row: (page, text) => eventRow(page, text),
   },
 ];
 
