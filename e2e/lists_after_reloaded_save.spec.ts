@@ -129,6 +129,38 @@ const roads: readonly ListRoad[] = [
     row: remarkRow,
   },
   {
+    name: 'a unit → 工作提醒 → a new reminder',
+    original: '',
+    async openList(page) {
+      await openUnit(page, '31001');
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_item_工作提醒').click();
+      await expect(page.getByTestId('work_reminder_delivered').filter({ visible: true })).toBeVisible(lazyLoad);
+    },
+    async openAbove(page) {
+      await pastNavLock(page);
+      await page.getByTestId('work_reminder_add').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/addWorkReminder(\?|$)/, lazyLoad);
+    },
+    async shows(page) {
+      // A new reminder each time: the form, blank.
+      await expect(page.getByText('新增工作提醒', { exact: true }).filter({ visible: true })).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('reminder_content')).toHaveValue('', lazyLoad);
+    },
+    async save(page, text) {
+      await page.getByTestId('reminder_content').fill(text);
+      await page.getByTestId('reminder_date').fill('2099-01-02');
+      await page.getByTestId('reminder_range').selectOption('自己');
+      await page.getByTestId('reminder_save').click();
+      await expect(page.getByTestId('message_box')).toHaveText('提醒儲存成功', lazyLoad);
+      await expect(page.getByTestId('work_reminder_delivered').filter({ visible: true })).toBeVisible(lazyLoad);
+    },
+    writes: ['POST /gateway/private/qmMessage/v2/Messages'],
+    watched: /\/qmMessage\/v2\/Messages$/,
+    row: (page, text) => page.locator('[data-testid^="work_reminder_delivered_"]').filter({ visible: true, hasText: text }),
+  },
+  {
     name: 'a development → 近期活動 → an event',
     original: '開放示範單位',
     async openList(page, text) {
