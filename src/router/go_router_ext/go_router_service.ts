@@ -32,7 +32,7 @@ const LOCK_MS = 500;
 /**
  * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so: a reload or a
  * move through the history rebuilds the opener beneath it, whose tap waits no more, and the answer then has the
- * opener read again as it is shown (`answerReachesOpener`).
+ * opener read again as it is shown (`GoRouterService.pop`, `GoRouter.drawTopAgain`).
  */
 const answersOpener = 'qmAnswersOpener';
 
