@@ -487,6 +487,17 @@ describe('an answer whose opener was rebuilt beneath the page', () => {
     expect(drawings(router)).toEqual(['/list:0']);
   });
 
+  it('keeps saying so once the page has named the record it created', async () => {
+    const router = await listRouter('/list');
+    void GoRouterService.goAsync(null, '/list/edit');
+    await settle();
+    GoRouterService.showStoredRecord('/list/edit?id=R1');
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop(true);
+    await settle();
+    expect(drawings(router)).toEqual(['/list:1']);
+  });
+
   it('draws the split screen’s shell afresh with the pane on top, the list being drawn in the shell', async () => {
     const router = await listRouter('/split');
     void GoRouterService.goAsync(null, '/split/edit');

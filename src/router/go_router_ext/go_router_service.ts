@@ -218,8 +218,12 @@ export const GoRouterService = {
     const router = resolveCurrentRouter();
     const top = router?.topPage();
     if (!router || !top) return;
+    const answering = router.mirrorsUrl && EntryViewState.read(viewKeyOf(top), answersOpener) === true;
     if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
     router.showStored(location);
+    // Still the page its opener waits for: its later save reaches the opener after a reload too.
+    const stored = router.topPage();
+    if (answering && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, true);
   },
 
   /**
