@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
@@ -24,6 +25,15 @@ interface CreateRoad {
   closes(width: number): boolean;
   /** The create write. */
   creates(request: Request): boolean;
+  /** The read that follows the create (the stored record's, or the list's the press closes onto), by its path. */
+  readonly reads: RegExp;
+  /**
+   * Fills the form and presses the button that stores it, as far as a failed or slow read after the create lets
+   * the page go; `store` when that is all of it.
+   */
+  press?(page: Page): Promise<void>;
+  /** Where the stored record stands when that read fails or is slow, and what it shows, where not `stored`. */
+  readonly afterRead?: { readonly stored: RegExp; shows(page: Page): Promise<void> };
   /** The stored record's address. */
   readonly stored: RegExp;
   /** The stored record shown (not its blank new form). */
@@ -45,6 +55,7 @@ async function openRegister(page: Page): Promise<void> {
 const paperAgreement = {
   open: openRegister,
   creates: (request: Request) => request.method() === 'POST' && /\/ClientAgreements$/.test(new URL(request.url()).pathname),
+  reads: /\/ClientAgreements\/CA-[^/]+$/,
   stored: /\/client-agreement\/CA-[^/?]+$/,
   async shows(page: Page) {
     const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
@@ -77,8 +88,16 @@ const listingAgreement: CreateRoad = {
     // The electronic agreement is created first, then signed by the agent; its listing follows and the step moves on.
     await signAgreement(page);
   },
+  async press(page) {
+    listingNumber = await fillNewSaleAgreement(page, listingSeller);
+    await page.getByTestId('next_step_button').click();
+    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
+  },
+  // The signature and the listing wait for the read: the agreement stays at step 1.
+  afterRead: { stored: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details$/, shows: (page) => showsListingStepOne(page) },
   closes: () => false,
   creates: (request) => request.method() === 'POST' && /\/qmAgreement\/v1\/Agreements$/.test(new URL(request.url()).pathname),
+  reads: /\/qmAgreement\/v1\/Agreements\/AG-R\d{3}$/,
   stored: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details\?step=2$/,
   async shows(page) {
     await expect(page.getByTestId('agreement_navigator_title').filter({ visible: true })).toHaveText('2. 放盤詳情', lazyLoad);
@@ -146,18 +165,22 @@ const electronicAgreement: CreateRoad = {
     await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
   },
   async store(page) {
-    await page.getByTestId('intent_drop_down').getByRole('combobox').click();
-    await page.getByRole('option', { name: '購買 (F4)' }).click();
-    await addTypedInspectedUnit(page);
-    await page.getByTestId('send_agreement_button').click();
+    await electronicAgreement.press!(page);
     // Created before the client's identity and the agent's signature are asked; the agent leaves it unsent.
     const sign = page.getByTestId('sign_agreement_dialog');
     await expect(sign).toBeVisible(lazyLoad);
     await sign.getByTestId('sign_agreement_close').click();
     await expect(sign).toHaveCount(0);
   },
+  async press(page) {
+    await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+    await page.getByRole('option', { name: '購買 (F4)' }).click();
+    await addTypedInspectedUnit(page);
+    await page.getByTestId('send_agreement_button').click();
+  },
   closes: () => false,
   creates: paperAgreement.creates,
+  reads: paperAgreement.reads,
   stored: paperAgreement.stored,
   async shows(page) {
     const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
@@ -184,6 +207,7 @@ const roads: readonly CreateRoad[] = [
     },
     closes: () => false,
     creates: (request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname),
+    reads: /\/qmClient\/v2\/Clients\/CL-09\d\d$/,
     stored: /\/assistantGroup\/client\/CL-09\d\d$/,
     async shows(page) {
       await expect(page.getByTestId('client_records_detail_mobile_page').filter({ visible: true })).toContainText('區美華', lazyLoad);
@@ -196,6 +220,9 @@ const roads: readonly CreateRoad[] = [
     async store(page) {
       await page.getByTestId('save_agreement_button').click();
       await expect(page.getByTestId('client_agreement_list_expanded').getByText('F4AB123456', { exact: true })).toBeVisible(lazyLoad);
+    },
+    async press(page) {
+      await page.getByTestId('save_agreement_button').click();
     },
     closes: () => true,
   },
@@ -243,6 +270,7 @@ const roads: readonly CreateRoad[] = [
     },
     closes: (width) => width >= 768,
     creates: (request) => request.method() === 'POST' && /\/qmuser\/v2\/Branches$/.test(new URL(request.url()).pathname),
+    reads: /\/qmuser\/v2\/Branches\/NB01$/,
     stored: /\/assistantGroup\/branch\/NB01\/info$/,
     async shows(page) {
       await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('香港灣仔莊士敦道88號 88 Johnston Road', lazyLoad);
@@ -264,8 +292,18 @@ const roads: readonly CreateRoad[] = [
       await page.getByTestId('add_key_box_save').click();
       await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
     },
+    async press(page) {
+      // The list it closes onto says its failed read in place of the toast.
+      await page.getByTestId('add_key_box_area').fill('KLN');
+      await page.getByTestId('add_key_box_no').fill('A1');
+      await page.getByTestId('add_key_box_count').fill('3');
+      await page.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      await page.getByTestId('add_key_box_save').click();
+    },
     closes: () => true,
     creates: (request) => request.method() === 'POST' && /\/qmKey\/v1\/KeyBoxes$/.test(new URL(request.url()).pathname),
+    // The list it closes onto reads its boxes again.
+    reads: /\/qmKey\/v1\/KeyBoxes\/$/,
     stored: /\/assistantGroup\/key\/add\?keyBoxId=[^&]+$/,
     async shows(page) {
       const form = page.getByTestId('add_key_box_page').filter({ visible: true });
@@ -278,6 +316,21 @@ const roads: readonly CreateRoad[] = [
   listingAgreement,
   unsignedListingAgreement,
 ];
+
+/**
+ * Back or forward until the address does (or no longer does) match `stored`: a step first closes a dialog the
+ * page has up (the failed read's alert), as the device's back does.
+ */
+async function stepUntil(page: Page, step: 'back' | 'forward', stored: RegExp, matches: boolean): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(async () => {
+    await pastNavLock(page);
+    if (step === 'back') await page.goBack();
+    else await page.goForward();
+    if (matches) await expect(page).toHaveURL(stored, { timeout: 2_000 });
+    else await expect(page).not.toHaveURL(stored, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -335,6 +388,57 @@ for (const viewport of [
         }
         expect(errors).toEqual([]);
       });
+
+      for (const read of ['fails', 'is slow'] as const) {
+        test(`${road.name}: when the read after the create ${read}, the entry names the stored record all the same`, async ({ page }) => {
+          test.setTimeout(120_000);
+          const creates: string[] = [];
+          page.on('request', (request) => {
+            if (road.creates(request)) creates.push(request.url());
+          });
+          // The first read after the create answers 500, or is held 6 s.
+          let held = false;
+          let reached!: () => void;
+          const readSent = new Promise<void>((resolve) => {
+            reached = resolve;
+          });
+          await page.route(
+            (url) => creates.length > 0 && !held && road.reads.test(url.pathname),
+            async (route) => {
+              if (route.request().method() !== 'GET' || held) return route.fallback();
+              held = true;
+              reached();
+              if (read === 'fails') return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '50000000', message: 'Internal Server Error' }) });
+              await new Promise((resolve) => setTimeout(resolve, 6_000));
+              return route.fallback().catch(() => undefined);
+            },
+          );
+          await road.open(page);
+          await pastNavLock(page);
+          await (road.press ?? road.store)(page);
+          await expect.poll(() => creates.length, lazyLoad).toBe(1);
+          await readSent;
+          const stored = road.afterRead ?? road;
+          /** The stored record on top: forward onto it where the press closed onto the page beneath. */
+          const onStored = async () => {
+            if (!stored.stored.test(page.url())) await stepUntil(page, 'forward', stored.stored, true);
+            await expect(page).toHaveURL(stored.stored, lazyLoad);
+            await stored.shows(page);
+            await expect(page.getByText(lostOpenerText)).toHaveCount(0);
+          };
+          if (read === 'fails') {
+            // Back and forward after the failed read: the stored record again, never a second create.
+            await page.waitForLoadState('networkidle');
+            if (stored.stored.test(page.url())) await stepUntil(page, 'back', stored.stored, false);
+            await onStored();
+          }
+          // Reloaded during the slow read, or after the failed one: the stored record, never its lost opener.
+          await page.reload();
+          await onStored();
+          await page.waitForLoadState('networkidle');
+          expect(creates).toHaveLength(1);
+        });
+      }
     }
   });
 }

@@ -27,6 +27,8 @@ export interface PageEntry {
    * made the record while `key` and `state` name the stored record.
    */
   readonly drawnAs?: { readonly key: string; readonly state: GoRouterState };
+  /** How many times the page has been drawn afresh where it stands (`drawTopAgain`); absent before the first. */
+  readonly drawing?: number;
 }
 
 /** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
@@ -132,6 +134,8 @@ export class GoRouter {
   private readonly ownExtras = new Map<string, unknown>();
   /** The pages drawn now that stored the record they were opened to create, by their key (`showStored`). */
   private readonly storedPages = new Map<string, StoredPage>();
+  /** The pages drawn afresh where they stand, by their key: how many times (`drawTopAgain`). */
+  private readonly drawings = new Map<string, number>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -504,6 +508,25 @@ export class GoRouter {
     return top;
   }
 
+  /**
+   * Draws the page on top afresh where it stands, with the plain shells around it (a split screen draws its list
+   * in the shell, beside the pane on top): each is mounted anew (a new page state, a new cubit), so it builds
+   * from its address and its entry's view and reads everything again. The stacks and the history stay.
+   */
+  drawTopAgain(): void {
+    const conf = this.configuration;
+    let page = this.topPage();
+    if (!conf || !page) return;
+    const pages = [...this.tree.stacks.values()].flat();
+    while (page) {
+      this.drawings.set(page.key, (this.drawings.get(page.key) ?? 0) + 1);
+      const navigator: NavigatorKey = page.navigatorKey;
+      page = pages.find((around) => around.kind === 'shell' && around.children.includes(navigator)) ?? null;
+    }
+    this.tree = this.buildTree(conf);
+    this.notify();
+  }
+
   topPopHost(): PopHost | undefined {
     const top = this.topPage();
     return top ? this.popHosts.get(top.key) : undefined;
@@ -602,6 +625,7 @@ export class GoRouter {
     const drawn = new Set<string>();
     for (const stack of this.tree.stacks.values()) for (const page of stack) drawn.add(page.key);
     for (const key of [...this.storedPages.keys()]) if (!drawn.has(key)) this.storedPages.delete(key);
+    for (const key of [...this.drawings.keys()]) if (!drawn.has(key)) this.drawings.delete(key);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
   }
@@ -660,7 +684,8 @@ export class GoRouter {
       const stored = this.storedPages.get(entry.key);
       // Built as it was (its keys, its opener's extra), with only the query it owns now: a step it takes.
       const drawnAs = stored ? { key: stored.key, state: { ...stored.state, ownQuery: entry.state.ownQuery ?? {} } } : undefined;
-      const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}) };
+      const drawing = this.drawings.get(entry.key);
+      const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}), ...(drawing !== undefined ? { drawing } : {}) };
       stack.push(page);
       return page;
     };

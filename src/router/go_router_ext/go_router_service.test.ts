@@ -7,12 +7,13 @@ import { UrlLauncher } from '@/core/utils/link/url_launcher';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
+import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { GoRouterService, locationNaming, type ModuleDialogPort } from './go_router_service';
 import { GoRouterPageKeys } from './go_router_page_keys';
 import { NavigatorKey, navigatorKey } from './navigator_key';
-import { goRoute, type RouteBase } from './route_node';
+import { goRoute, shellRoute, type RouteBase } from './route_node';
 import { RouteUri } from './route_uri';
 import { handleRouterBack } from './router_back';
 import { WebBrowserSession } from './web_browser_session';
@@ -429,5 +430,81 @@ describe('the stored record\u2019s location in place of a draft\u2019s', () => {
     ['another draft (the user has opened another new form)', '/assistantGroup/client/add-2', 'add-1', 'CL-0901', '', null],
   ])('%s', (_case, location, draft, stored, tail, expected) => {
     expect(locationNaming(RouteUri.parse(location), draft, stored, tail)).toBe(expected);
+  });
+});
+
+describe('an answer whose opener was rebuilt beneath the page', () => {
+  // A reload rebuilds the list beneath its editor; the wait of the list's tap is gone with the old page.
+  const listRoutes: RouteBase[] = [
+    goRoute({ path: '/list', routes: [goRoute({ path: 'edit' })] }),
+    shellRoute({ navigatorKey: new NavigatorKey('split'), builder: (_s, child) => child, routes: [goRoute({ path: '/split', routes: [goRoute({ path: 'edit' })] })] }),
+  ];
+
+  async function listRouter(location: string): Promise<GoRouter> {
+    const router = new GoRouter({ config: { routes: listRoutes, redirectLimit: 5 }, navigatorKey, mirrorsUrl: true });
+    navigatorKey.mounted = true;
+    made.push(router);
+    await router.start(location);
+    return router;
+  }
+
+  const drawings = (router: GoRouter) => [...router.getTree().stacks.values()].flat().map((page) => `${page.kind === 'route' ? page.state.matchedLocation : page.kind}:${String(page.drawing ?? 0)}`);
+
+  afterEach(() => EntryViewState.resetForTests());
+
+  it.each([
+    ['a value', { saved: true }, ['/list:1']],
+    ['true', true, ['/list:1']],
+    ['false (nothing saved)', false, ['/list:0']],
+    ['null', null, ['/list:0']],
+    ['nothing (closed)', undefined, ['/list:0']],
+  ])('%s draws the opener afresh, so it reads again, only when it answers something', async (_case, answer, expected) => {
+    const router = await listRouter('/list');
+    void GoRouterService.goAsync(null, '/list/edit');
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop(answer);
+    await settle();
+    expect(router.currentUri.path).toBe('/list');
+    expect(drawings(router)).toEqual(expected);
+  });
+
+  it('goes to the tap that still waits, and nothing is drawn again', async () => {
+    const router = await listRouter('/list');
+    const waiting = GoRouterService.goAsync(null, '/list/edit');
+    await settle();
+    GoRouterService.pop(true);
+    await expect(waiting).resolves.toBe(true);
+    expect(drawings(router)).toEqual(['/list:0']);
+  });
+
+  it('leaves the page beneath a page its opener did not open for an answer', async () => {
+    const router = await listRouter('/list');
+    GoRouterService.go(null, '/list/edit');
+    await settle();
+    GoRouterService.pop(true);
+    await settle();
+    expect(drawings(router)).toEqual(['/list:0']);
+  });
+
+  it('keeps saying so once the page has named the record it created', async () => {
+    const router = await listRouter('/list');
+    void GoRouterService.goAsync(null, '/list/edit');
+    await settle();
+    GoRouterService.showStoredRecord('/list/edit?id=R1');
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop(true);
+    await settle();
+    expect(drawings(router)).toEqual(['/list:1']);
+  });
+
+  it('draws the split screen’s shell afresh with the pane on top, the list being drawn in the shell', async () => {
+    const router = await listRouter('/split');
+    void GoRouterService.goAsync(null, '/split/edit');
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop(true);
+    await settle();
+    expect(drawings(router)).toEqual(['shell:1', '/split:1']);
   });
 });

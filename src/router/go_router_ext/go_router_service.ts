@@ -28,6 +28,24 @@ export interface ModuleDialogPort {
 export const webModuleName = 'web';
 
 const LOCK_MS = 500;
+
+/**
+ * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so: a reload or a
+ * move through the history rebuilds the opener beneath it, whose tap waits no more, and the answer then has the
+ * opener read again as it is shown (`GoRouterService.pop`, `GoRouter.drawTopAgain`).
+ */
+const answersOpener = 'qmAnswersOpener';
+
+function markAnswering(router: GoRouter, location: string): void {
+  const top = router.topPage();
+  if (!router.mirrorsUrl || !top || router.currentUri.path !== RouteUri.parse(location).path) return;
+  EntryViewState.write(viewKeyOf(top), answersOpener, true);
+}
+
+/** A page's answer that says it changed something: a value, not a cancel (nothing, null or false). */
+function isAnswer(result: unknown): boolean {
+  return result !== undefined && result !== null && result !== false;
+}
 let locked = false;
 let lockTimer: ReturnType<typeof setTimeout> | undefined;
 let unlockWaiters: (() => void)[] = [];
@@ -97,7 +115,7 @@ export const GoRouterService = {
     // Registered under the opener's path before navigating; the page's pop completes it.
     const key = GoRouterResultRegistry.register(GoRouterService.currentPath());
     LogUtils.d(`going to : ${location}`);
-    void router.go(location, { extra: options.extra });
+    void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location));
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
@@ -134,11 +152,15 @@ export const GoRouterService = {
       const key = GoRouterService.getCurrentNavigator();
       const router = routerOfKey(key);
       if (router?.canPop()) {
+        const popped = router.topPage();
+        const answering = router.mirrorsUrl && popped !== null && EntryViewState.read(viewKeyOf(popped), answersOpener) === true;
         router.pop(result);
         // The page the locking tap opened is gone: what its opener does next with the value (open the record
         // the page made) is that tap's own step, not a double tap.
         if (locked) unlock();
-        GoRouterResultRegistry.complete(GoRouterService.currentPath(), result);
+        const taken = GoRouterResultRegistry.complete(GoRouterService.currentPath(), result);
+        // Its opener was rebuilt beneath it (a reload, forward onto it): no tap waits, so it reads again now.
+        if (!taken && answering && isAnswer(result)) router.drawTopAgain();
         return;
       }
       rootMaybePop(result);
@@ -196,8 +218,12 @@ export const GoRouterService = {
     const router = resolveCurrentRouter();
     const top = router?.topPage();
     if (!router || !top) return;
+    const answering = router.mirrorsUrl && EntryViewState.read(viewKeyOf(top), answersOpener) === true;
     if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
     router.showStored(location);
+    // Still the page its opener waits for: its later save reaches the opener after a reload too.
+    const stored = router.topPage();
+    if (answering && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, true);
   },
 
   /**

@@ -78,7 +78,7 @@ function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; r
   return (
     <div data-navigator={navigator.id} style={{ position: 'relative', width: '100%', height: '100%', flex: 1, minHeight: 0 }}>
       {pages.map((page, index) => (
-        <PageView key={page.drawnAs?.key ?? page.key} page={page} hidden={index < lastOpaque} router={router} tree={tree} />
+        <PageView key={`${page.drawnAs?.key ?? page.key}${page.drawing !== undefined ? `#${String(page.drawing)}` : ''}`} page={page} hidden={index < lastOpaque} router={router} tree={tree} />
       ))}
     </div>
   );

@@ -34,7 +34,8 @@ export const GoRouterResultRegistry = {
     return pending.promise as Promise<T>;
   },
 
-  complete(route: string, value?: unknown): void {
+  /** Whether a waiter took the value. */
+  complete(route: string, value?: unknown): boolean {
     const map = table();
     let key: string | undefined = map.has(route) ? route : undefined;
     if (key === undefined) {
@@ -42,12 +43,13 @@ export const GoRouterResultRegistry = {
         if (routeOfRegistryKey(candidate) === route) key = candidate;
       }
     }
-    if (key === undefined) return;
+    if (key === undefined) return false;
     const pending = map.get(key)!;
-    if (pending.completed) return;
+    if (pending.completed) return false;
     pending.completed = true;
     pending.resolve(value);
     map.delete(key);
+    return true;
   },
 
   /** Whether a result of the page opened from `route` is awaited. */

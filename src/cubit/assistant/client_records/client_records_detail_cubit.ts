@@ -19,6 +19,7 @@ import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_recor
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Opportunity } from '@/models/qm_client/opportunity';
 import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { clientStages } from './client_record_stages';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
@@ -153,7 +154,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
         this.emit(new BaseFailure());
         return true;
       }
-      if (await this.createCustomerRecordsClients(contact as JsonMap, this.addDefaultOpportunitie)) await this.initialize();
+      if (await this.createCustomerRecordsClients(contact as JsonMap, this.addDefaultOpportunitie)) {
+        this.showStoredClientInAddress();
+        await this.initialize();
+      }
       return true;
     }
     const [record, followUps] = await Promise.all([this.getCustomerRecordsClients(), this.getCustomerRecordsClientFollowUps()]);
@@ -172,6 +176,19 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     if (this.personId !== null) RecordsSeen.mark(clientRecordKind, this.personId);
     this.trackScreenView();
     return true;
+  }
+
+  /**
+   * The client just created names itself in its history entry as soon as the create answers, before the read
+   * that follows it (which may fail or take long): in place, without the opener's contact, so back, forward, a
+   * reload or the address typed open the stored client rather than an "add-" page that creates it again. Only
+   * while this page is on top.
+   */
+  private showStoredClientInAddress(): void {
+    const id = this.personId ?? '';
+    const draft = this.pageData?.personId;
+    if (id === '' || typeof draft !== 'string' || !draft.startsWith('add')) return;
+    GoRouterService.showStoredInPlaceOf(draft, id);
   }
 
   /** Reads the record; emits nothing and never throws. A failure keeps the previous record. */

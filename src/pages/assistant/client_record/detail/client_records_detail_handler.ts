@@ -151,18 +151,6 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     return needs[this.valueSelectNotifier.value];
   }
 
-  /**
-   * A client just created: its history entry names the stored client from now on, in place (no new entry) and
-   * without the opener's contact, so back, forward, a reload or the address typed open that client rather than
-   * a second "add-" page that creates it again. Only while this page is on top.
-   */
-  showStoredClientInAddress(): void {
-    const id = this.cubit.personId ?? '';
-    const draft = this.cubit.pageData?.personId;
-    if (id === '' || typeof draft !== 'string' || !draft.startsWith('add')) return;
-    GoRouterService.showStoredInPlaceOf(draft, id);
-  }
-
   /** Fills every value from a loaded record; the selected need and the pager page survive. */
   initPageData(record: ClientRecordsDetail | null, followUps: readonly ClientRecordDetailFollowUp[]): void {
     this.pageData = this.cubit.pageData ?? {};

@@ -23,7 +23,6 @@ export function ClientRecordsDetailPage() {
       onSuccess={(_context, state) => {
         payload.current = payloadOf(state);
         handler.initPageData(state.record, state.followUps);
-        handler.showStoredClientInAddress();
       }}
       builder={(state, _constraints, isSplitScreen) => {
         // The builder may run before `onSuccess` has filled the handler from this very state.
