@@ -17,6 +17,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -144,7 +145,7 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
  * "isSearchPush"); the unit search below it adds inspected units.
  */
 export function addTraditionRoute(key: NavigatorKey, { params }: { params?: PageMap } = {}): GoRoute {
-  return goRoute({
+  return moduleRoutes('clientRecord', goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
     builder: (state) => {
@@ -152,7 +153,7 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
       return openerPage(openerMap(state, 'refused', params), { title: '睇樓紙內容', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />));
     },
     routes: [traditionPaperRoute(key)],
-  });
+  }));
 }
 
 /** "client-moreAction" below the unit search: its filter on the stacked sheet, over the list's filter map. */
@@ -273,7 +274,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
  */
 export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, params?: PageMap): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('clientRecord', new GoRouterSplitScreenBuilder().build(
     {
       path: '/client',
       name: 'client',
@@ -290,7 +291,7 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
       clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined }),
     ],
     { isSplitScreen: params === undefined },
-  );
+  ));
 }
 
 /** The module dialog's rows "client" and "traditionAdd" (the paper-form editor with the dialog's extra as its page data). */

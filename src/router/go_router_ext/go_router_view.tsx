@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } from '@/core/utils/provider_utils';
+import { routePage, shellPage } from '@/router/module_routes';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
@@ -114,9 +115,9 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
 function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
   const route = page.route;
-  if (route.kind === 'route') return route.builder?.(page.drawnAs?.state ?? page.state) ?? null;
+  if (route.kind === 'route') return routePage(route, page.drawnAs?.state ?? page.state);
   if (route.kind === 'shell') {
-    return route.builder(page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
+    return shellPage(route, page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
   }
   const shell = page.shell!;
   const children = page.children.map((key) =>

@@ -10,6 +10,7 @@ import { installNeighbourhoodModuleRoutes, neighbourhoodCountRoutes, Neighbourho
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
+import { moduleRoutes } from '@/router/module_routes';
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from '@/routes/client_agreement_routes';
@@ -162,7 +163,8 @@ export class AppMobileBranches {
       if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
       if (holds('clientAgreement')) secondHandRoutes.push(clientAgreementRoutes(navigatorKey, navigatorKey));
       if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
-      if (holds('cloudDrive')) secondHandRoutes.push(cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false }));
+      // The drive is a picker below many pages of other modules: only its own tab's mounting is the drive module's.
+      if (holds('cloudDrive')) secondHandRoutes.push(moduleRoutes('cloudDrive', cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false })));
       if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));
       if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
