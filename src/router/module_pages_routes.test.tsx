@@ -138,6 +138,20 @@ const sharedPages: ReadonlyMap<string, string> = new Map([
   ['module aliYunUpload /aliYunUpload/video-record', 'the recorder of every video production'],
 ]);
 
+/**
+ * Module dialogs that other modules' pages open with a right of their own: the walk does not take their pages for
+ * the module whose tab holds them.
+ */
+const sharedDialogs: ReadonlyMap<string, string> = new Map([
+  // A viewing form's purchaser and the unit list's 睇樓紙 pick one of the user's own clients; a client's own
+  // pages below the list keep the client records' module.
+  ['client', 'the client picker of the viewing forms'],
+  // 撞盤 of a unit, a client or a deal is offered on its own right (enable_view_people); the neighbourhood tab
+  // asks that and more.
+  ['neighbourhood', 'the count of 撞盤'],
+  ['person', 'the contact persons of 撞盤'],
+]);
+
 /** A mounting of route tables: the main router's top-level routes, or a module dialog's group. */
 interface Mount {
   readonly name: string;
@@ -161,7 +175,7 @@ function mainRoutes(width: number): RouteBase[] {
 function moduleMounts(width: number): Mount[] {
   return atWidth(width, () => {
     const key = new NavigatorKey('module');
-    return moduleRouteNames.map((name) => ({ name: `module ${name}`, module: `module ${name} `, routes: GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined) }));
+    return moduleRouteNames.filter((name) => !sharedDialogs.has(name)).map((name) => ({ name: `module ${name}`, module: `module ${name} `, routes: GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined) }));
   });
 }
 

@@ -274,7 +274,7 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
  */
 export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, params?: PageMap): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  return moduleRoutes('clientRecord', new GoRouterSplitScreenBuilder().build(
+  return new GoRouterSplitScreenBuilder().build(
     {
       path: '/client',
       name: 'client',
@@ -288,10 +288,12 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
       ...clientListAdvancedRoutes(childKey),
       // The folder panel has no back of its own: it exists only where it stands beside the list.
       ...(wide && params === undefined ? [folderPreviewRoute(childKey)] : []),
-      clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined }),
+      // The list is also the client picker other modules' forms open (a viewing form's purchaser); a client's
+      // own pages are the client records' wherever the list stands.
+      moduleRoutes('clientRecord', clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined })),
     ],
     { isSplitScreen: params === undefined },
-  ));
+  );
 }
 
 /** The module dialog's rows "client" and "traditionAdd" (the paper-form editor with the dialog's extra as its page data). */

@@ -8,7 +8,6 @@ import { mapOf, openerMap } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
-import { moduleRoutes } from '@/router/module_routes';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
 const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodResultsRoutePage })));
@@ -67,7 +66,7 @@ export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra'> & Par
 
 /** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its history entry's). */
 export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
-  return moduleRoutes('neighbourhood', goRoute({
+  return goRoute({
     path: '/neighbourhoodCount',
     parentNavigatorKey: key,
     builder: (state) => {
@@ -75,19 +74,19 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
       return keyedLazyPage(state, 'neighbourhoodCount', () => <ResultsPage given={data} />);
     },
     routes: [neighbourhoodNodeRoutes(key)],
-  }));
+  });
 }
 
 /** "/person": the contact persons of a unit or client found by the node list. */
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
-  return moduleRoutes('neighbourhood', goRoute({
+  return goRoute({
     path: '/person',
     builder: (state) => {
       const data = openerMap(state, 'refused', params);
       return openerPage(data && Object.keys(data).length > 0 && data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
     },
     routes: [neighbourhoodNodeRoutes(key)],
-  }));
+  });
 }
 
 /** The module dialog's rows "neighbourhood" and "person". */

@@ -140,7 +140,7 @@ export class AppMobileBranches {
       if (holds('qr')) assistantRoutes.push(qrRoutes(navigatorKey));
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
-      if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('clientRecord')) assistantRoutes.push(moduleRoutes('clientRecord', clientRecordRoutes(navigatorKey, navigatorKey)));
       if (holds('mediaCall')) assistantRoutes.push(mediaCallRoutes(navigatorKey));
       if (holds('whatsappCall')) assistantRoutes.push(whatsappCallRoutes(navigatorKey));
       if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
@@ -155,7 +155,8 @@ export class AppMobileBranches {
       list.push({ ...branch('instantMessage', 'instantMessage', route), initialLocation: messageCenterStartLocation(hasLiveChat()) });
     }
     if (holds('attendance')) list.push(branch('attendance', 'attendance', attendanceRoutes(navigatorKey)));
-    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)])));
+    // The count is also what 撞盤 of a unit, a client or a deal opens (its own right, 'enableViewPeople').
+    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', moduleRoutes('neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)]))));
     if (!markerWorker) {
       const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
       if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
