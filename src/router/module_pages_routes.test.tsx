@@ -136,6 +136,9 @@ const sharedPages: ReadonlyMap<string, string> = new Map([
   // The tab tree has the recorder only below an agreement's video step; the upload dialog opens it for every
   // video production, which is the video module's.
   ['module aliYunUpload /aliYunUpload/video-record', 'the recorder of every video production'],
+  // A viewing form's purchaser and the unit list's 睇樓紙 pick one of the user's own clients from the list in its
+  // dialog, with its search, tags and address search; a client's own pages keep the client records' module.
+  ...['/client', '/client/client-moreAction', '/client/client-moreAction/tag', '/client/tag', '/client/searchAddress', '/client/contact'].map((pattern) => [`module client ${pattern}`, 'the client picker of the viewing forms'] as const),
 ]);
 
 /**
@@ -143,9 +146,6 @@ const sharedPages: ReadonlyMap<string, string> = new Map([
  * the module whose tab holds them.
  */
 const sharedDialogs: ReadonlyMap<string, string> = new Map([
-  // A viewing form's purchaser and the unit list's 睇樓紙 pick one of the user's own clients; a client's own
-  // pages below the list keep the client records' module.
-  ['client', 'the client picker of the viewing forms'],
   // 撞盤 of a unit, a client or a deal is offered on its own right (enable_view_people); the neighbourhood tab
   // asks that and more.
   ['neighbourhood', 'the count of 撞盤'],
@@ -244,5 +244,28 @@ describe('a module page only for those who hold the module, wherever it is mount
     ]);
     expect({ drawn: faults.length, first: faults.slice(0, 40) }).toEqual({ drawn: 0, first: [] });
     expect(ownPagesRefused(), 'pages of the account\u2019s own tabs that a module check refuses').toEqual([]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the unit a message opens, for an account without the second-hand module', '44001', '/secondhand/AD-TKS-12A/OW-0001/info', false],
+    ['its estate page', '9001', '/secondhand/AD-TKS-12A/OW-0001/info/mansion', false],
+    ['the unit a message opens, for a second-hand agent', '31001', '/secondhand/AD-TKS-12A/OW-0001/info', true],
+    ['批量設定, which answers 無權限查看 on its own', '44001', '/assistantGroup/systemSettings/systemSettingEdit', false],
+    ['an address the account\u2019s tabs do not take', '44001', '/secondhandGroup/secondhand', false],
+  ])('the walk reads %s (%s, %s) as drawn: %s', (_name, login, location, shown) => {
+    signInAs({ login, markerWorker: login === '9001' });
+    const uri = RouteUri.parse(location);
+    const match = matchRoutes(mainRoutes(390), uri);
+    const top = match?.matches.at(-1);
+    if (!match || !top || top.route.kind === 'statefulShell') throw new Error(`${location} matches no page`);
+    const state: GoRouterState = { uri, matchedLocation: top.matchedLocation, fullPath: top.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
+    expect(drawn(top.route, state)).toBe(shown);
+  });
+
+  // Every account the stand-in signs in, each holding its own mix of modules, teams and settings.
+  const signedIn = fixtureAccounts.filter((account) => account.suspended !== true && account.profileStatus === undefined).map((account) => account.login.replace(/^qm\./, ''));
+  it.each(signedIn)('%s: no page of its own tabs is refused for a module', (login) => {
+    signInAs({ login, markerWorker: login === '9001' });
+    expect(ownPagesRefused()).toEqual([]);
   });
 });

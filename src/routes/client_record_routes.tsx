@@ -258,13 +258,14 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
   return [
     StackedShellRoute.pageBuilder(key, [clientMoreActionRoutes(key)]),
     tagsFilterRoutes(key),
-    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [clientDetailsRoutes(key, key)] : [] }),
-    modifySharePermissionRoute(key),
+    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [moduleRoutes('clientRecord', clientDetailsRoutes(key, key))] : [] }),
+    // Sharing and the public folders are the client records' own, whoever opened the list.
+    moduleRoutes('clientRecord', modifySharePermissionRoute(key)),
     contactRoutes(key),
     searchColleagueRoute(key),
-    folderRoute(key),
-    folderDetailRoute(key),
-    addPublicFileRoute(key),
+    moduleRoutes('clientRecord', folderRoute(key)),
+    moduleRoutes('clientRecord', folderDetailRoute(key)),
+    moduleRoutes('clientRecord', addPublicFileRoute(key)),
   ];
 }
 
