@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import type { MainModule } from '@/configs/main_module';
 import { holdsModule, moduleRefusalText } from '@/core/helpers/module_refusal';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
-import type { GoRoute, GoRouterState, RouteBase, ShellRoute } from './go_router_ext/route_node';
+import { RouteModuleGate } from './go_router_ext/route_module_gate';
+import type { GoRoute, RouteBase, ShellRoute } from './go_router_ext/route_node';
 import { PageRefusal } from './page_refusal';
 
 /**
@@ -41,14 +41,6 @@ export function ModuleRefusal() {
   return <PageRefusal title="" message={moduleRefusalText} way={router?.mirrorsUrl === true ? 'start' : 'back'} />;
 }
 
-/** The page a route draws: its builder's, or the module refusal when the user lacks one of its modules (nothing of the page is built). */
-export function routePage(route: GoRoute, state: GoRouterState): ReactNode {
-  if (missingModules(route).length > 0) return <ModuleRefusal />;
-  return route.builder?.(state) ?? null;
-}
-
-/** A shell's drawing around `child`, refused as a page is. */
-export function shellPage(route: ShellRoute, state: GoRouterState, child: ReactNode): ReactNode {
-  if (missingModules(route).length > 0) return <ModuleRefusal />;
-  return route.builder(state, child);
-}
+// Installed as this module loads: every route that names a module was made by `moduleRoutes`, so the view has the
+// check before it draws one.
+RouteModuleGate.install((route) => (missingModules(route).length > 0 ? <ModuleRefusal /> : null));

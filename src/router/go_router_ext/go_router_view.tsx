@@ -1,12 +1,12 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } from '@/core/utils/provider_utils';
-import { routePage, shellPage } from '@/router/module_routes';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { PageChangeShield } from './page_change_shield';
+import { routePage, shellPage } from './route_module_gate';
 import type { NavigatorKey } from './navigator_key';
 import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
