@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -52,14 +52,11 @@ function patternsOf(routes: readonly RouteBase[]): Map<string, Drawn[]> {
   return found;
 }
 
-interface Grants {
-  readonly login: string;
-  /** In the remote configuration's list of the development's marker workers. */
-  readonly markerWorker?: boolean;
-}
+/** The stand-in's remote configuration names QM9001 among the development's marker workers. */
+const markerWorkers = new Set(['9001']);
 
 /** The session the splash leaves for a fixture account of the stand-in: its profile, its settings, its grants. */
-function signInAs({ login, markerWorker = false }: Grants): void {
+function signInAs(login: string): void {
   const account = fixtureAccounts.find((entry) => entry.login === `qm.${login}`);
   if (!account) throw new Error(`no fixture account ${login}`);
   User.resetForTests();
@@ -67,7 +64,7 @@ function signInAs({ login, markerWorker = false }: Grants): void {
   user.userInfo = UserInfo.fromMap(account.profile);
   user.userInfo.setUserGrade(account.systemDescription ?? '全體同事');
   user.appSettingsSystem = AppSettingsSystem.fromMap(account.settings ?? {});
-  user.isMarkerWorker = markerWorker;
+  user.isMarkerWorker = markerWorkers.has(login);
   FeaturePermissionsHelper.resetForTests();
   FeaturePermissionsHelper.instance.init();
 }
@@ -182,7 +179,7 @@ function moduleMounts(width: number): Mount[] {
 
 /**
  * The pages of modules the signed-in user lacks (declared by `fullTree`, not by `ownTree`) that a mounting draws
- * for that user at one of `locations` (its own patterns are walked too), each as "mount location: pattern".
+ * for that user at one of `locations` (its own patterns are walked too), each as "mount pattern".
  */
 function drawnWithoutModule(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): string[] {
   const faults: string[] = [];
@@ -227,17 +224,21 @@ afterAll(() => {
 });
 
 describe('a module page only for those who hold the module, wherever it is mounted', () => {
-  signInWithEveryModule();
-  const fullTree = tabDeclarations();
-  const fullPatterns = new Set(widths.flatMap((width) => [...patternsOf(tabTree(width)).keys()]));
+  let fullTree = new Set<string>();
+  let fullPatterns = new Set<string>();
+  beforeAll(() => {
+    signInWithEveryModule();
+    fullTree = tabDeclarations();
+    fullPatterns = new Set(widths.flatMap((width) => [...patternsOf(tabTree(width)).keys()]));
+  });
 
-  it.each<Grants & { who: string }>([
+  it.each([
     { login: '44001', who: 'a sales manager without the property function' },
-    { login: '9001', markerWorker: true, who: 'a first-hand marker worker' },
+    { login: '9001', who: 'a first-hand marker worker' },
     { login: '31001', who: 'a second-hand agent without the client records, the drive or the phone book' },
     { login: '37001', who: 'a client-record manager without the property function' },
-  ])('$login ($who): no page of a module the account lacks is drawn, typed, over the tabs or in a module dialog', (grants) => {
-    signInAs(grants);
+  ])('$login ($who): no page of a module the account lacks is drawn, typed, over the tabs or in a module dialog', ({ login }) => {
+    signInAs(login);
     const ownTree = tabDeclarations();
     const faults = widths.flatMap((width) => [
       ...drawnWithoutModule({ name: `${width}`, routes: mainRoutes(width) }, fullTree, ownTree, fullPatterns),
@@ -254,7 +255,7 @@ describe('a module page only for those who hold the module, wherever it is mount
     ['批量設定, which answers 無權限查看 on its own', '44001', '/assistantGroup/systemSettings/systemSettingEdit', false],
     ['an address the account\u2019s tabs do not take', '44001', '/secondhandGroup/secondhand', false],
   ])('the walk reads %s (%s, %s) as drawn: %s', (_name, login, location, shown) => {
-    signInAs({ login, markerWorker: login === '9001' });
+    signInAs(login);
     const uri = RouteUri.parse(location);
     const match = matchRoutes(mainRoutes(390), uri);
     const top = match?.matches.at(-1);
@@ -266,7 +267,7 @@ describe('a module page only for those who hold the module, wherever it is mount
   // Every account the stand-in signs in, each holding its own mix of modules, teams and settings.
   const signedIn = fixtureAccounts.filter((account) => account.suspended !== true && account.profileStatus === undefined).map((account) => account.login.replace(/^qm\./, ''));
   it.each(signedIn)('%s: no page of its own tabs is refused for a module', (login) => {
-    signInAs({ login, markerWorker: login === '9001' });
+    signInAs(login);
     expect(ownPagesRefused()).toEqual([]);
   });
 });
