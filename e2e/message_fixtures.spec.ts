@@ -66,9 +66,10 @@ test.describe('at 390×844', () => {
     await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
   });
 
-  // 31001's tabs hold the unit's page; 12345's second-hand tab does not, so his opens in the unit's module.
+  // 31001 holds the second-hand module; 12345 has the tab 二手 without it, so his link opens the unit's address,
+  // which says so.
   for (const account of ['31001', '12345']) {
-    test(`"查看樓盤" in 所有情報 asks "是否打開詳情?" and opens the unit once confirmed, as ${account}`, async ({ page }) => {
+    test(`"查看樓盤" in 所有情報 asks "是否打開詳情?" and, once confirmed, opens the unit or says why, as ${account}`, async ({ page }) => {
       await signIn(page, account);
       await page.getByTestId('tabIcon:訊息中心:item').click();
       const centre = page.getByTestId('message_page');
@@ -79,8 +80,14 @@ test.describe('at 390×844', () => {
       await pastNavLock(page);
       await link.click();
       await page.getByRole('dialog').filter({ hasText: '是否打開詳情?' }).getByRole('button', { name: '確認' }).click();
-      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
-      if (account === '31001') await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
+      if (account === '31001') {
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+        await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
+      } else {
+        await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
+        await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
+      }
     });
   }
 });

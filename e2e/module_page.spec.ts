@@ -2,14 +2,18 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 
-// A unit opened from a message has an address of its own, over the message (12345's second-hand tab holds no
-// unit page): on a phone a page over the whole screen; its ← closes it, back to the message, and a reload, back
-// and forward keep it.
+// A unit opened from a message has an address of its own, over the message. 12345 has the tab 二手 without the
+// second-hand module: on a phone the unit's address says so over the whole screen, reads nothing of the unit, and
+// a reload, back and forward keep it.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('"查看樓盤" opens the unit over the whole phone screen at its own address; a reload keeps it, back and its ← return to the message, forward to the unit', async ({ page }) => {
+test('"查看樓盤" without the second-hand module says so over the whole phone screen at the unit\u2019s address; a reload keeps it, back returns to the message, forward to the refusal', async ({ page }) => {
   test.setTimeout(60_000);
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/qmOwnership/')) reads.push(request.url());
+  });
   await signIn(page, '12345');
   await page.getByTestId('tabIcon:訊息中心:item').click();
   const centre = page.getByTestId('message_page');
@@ -20,25 +24,22 @@ test('"查看樓盤" opens the unit over the whole phone screen at its own addre
   await pastNavLock(page);
   await link.click();
   await page.getByRole('dialog').filter({ hasText: '是否打開詳情?' }).getByRole('button', { name: '確認' }).click();
-  const unit = page.getByTestId('ownership_detail_mobile_page').filter({ visible: true });
-  await expect(unit).toBeVisible({ timeout: 15_000 });
+  const refusal = page.getByTestId('page_refusal_message').filter({ visible: true });
+  await expect(refusal).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
   await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/);
   expect(await page.locator('[data-route="/secondhand/:addressId/:ownershipId/info"]').boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect(page.getByTestId('home_tab_bar')).not.toBeInViewport();
 
   await page.reload();
-  await expect(unit).toBeVisible({ timeout: 20_000 });
+  await expect(refusal).toHaveText('你的帳戶沒有此功能的權限', { timeout: 20_000 });
   await pastStartNotice(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/instantMessage-all$/, { timeout: 10_000 });
   await expect(centre).toBeVisible();
   await page.goForward();
   await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/, { timeout: 10_000 });
-  await expect(unit).toBeVisible({ timeout: 15_000 });
-  await pastNavLock(page);
-  await page.getByTestId('appBarLeading').filter({ visible: true }).first().click();
-  await expect(page).toHaveURL(/\/instantMessage-all$/, { timeout: 10_000 });
-  await expect(unit).toHaveCount(0);
-  await expect(page.getByTestId('secondhand_list_item_0')).toHaveCount(0);
-  await expect(centre).toBeVisible();
+  await expect(refusal).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(reads).toEqual([]);
 });

@@ -44,6 +44,33 @@ test.describe('a typed address that cannot open', () => {
   });
 });
 
+test.describe('a unit a message opens, typed by an account without the second-hand module', () => {
+  for (const width of [390, 1024]) {
+    for (const account of ['9001', '44001']) {
+      test(`${account} at ${width}: the unit and its sub-page say why at their own address and read nothing of the unit`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.setViewportSize({ width, height: width === 390 ? 844 : 768 });
+        const unitReads: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/qmOwnership/')) unitReads.push(request.url());
+        });
+        await signIn(page, account);
+        for (const location of ['/secondhand/AD-TKS-12A/OW-0001/info', '/secondhand/AD-TKS-12A/OW-0001/info/mansion']) {
+          for (const open of [() => page.goto(location, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
+            await open();
+            // The page below the sub-page is refused too, hidden under it.
+            await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', settle);
+            await expect(page.getByTestId('page_refusal_way').filter({ visible: true })).toHaveText('返回首頁');
+            expect(new URL(page.url()).pathname).toBe(location);
+          }
+        }
+        await page.waitForLoadState('networkidle');
+        expect(unitReads).toEqual([]);
+      });
+    }
+  }
+});
+
 test.describe('pages the tables mount for every user who has the tab', () => {
   for (const [location, title] of [
     ['/assistantGroup/changeLog', '更新日誌'],

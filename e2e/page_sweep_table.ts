@@ -497,9 +497,10 @@ export const historyWalks: Readonly<Record<string, HistoryWalk>> = {
       { move: 'forward', lands: '/moreGroup' },
     ],
   },
-  // A unit a message's command opens has its own address over the message centre.
+  // A unit a message's command opens has its own address over the message centre (for a holder of the second-hand
+  // module: 12345 has the tab 二手 without it).
   'a unit opened by a command over the message centre': {
-    account: '12345',
+    account: '31001',
     from: '/instantMessage-all',
     steps: [
       // The command runs until its page is closed (a reload would ask it again): the link command's walk reloads.
@@ -508,14 +509,15 @@ export const historyWalks: Readonly<Record<string, HistoryWalk>> = {
       { move: 'forward', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
     ],
   },
-  'a unit opened by a link command over the message centre': {
+  // A link to the unit opens it in the tab 二手 for a holder of the module; without the module (12345 has the tab
+  // without it) the link opens the unit's address over the message centre, which says so in words.
+  'a unit opened by a link command for an account without the second-hand module': {
     account: '12345',
     from: '/instantMessage-all',
     steps: [
-      { command: { method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' } }, lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
-      { move: 'reload', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
+      { command: { method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' } }, lands: unitFromMessage, shows: 'page_refusal' },
+      { move: 'reload', lands: unitFromMessage, shows: 'page_refusal' },
       { move: 'back', lands: allMessages },
-      { move: 'forward', lands: unitFromMessage, shows: 'ownership_detail_mobile_page' },
     ],
   },
   // 閘紙 on 鎖匙及閘紙資訊 opens the gate passes at their own address (on a tablet too), which a reload keeps.

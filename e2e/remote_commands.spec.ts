@@ -12,6 +12,8 @@ const viewports = [
 
 const account = '12345';
 const userId = 'QM12345';
+// The unit commands open the second-hand module's page: an agent who holds it (12345 has the tab 二手 without it).
+const unitAgent = { account: '31001', userId: 'QM31001' };
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 const unitCommand = { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'AD-TK-3A', ownershipId: 'OW-0001' } } };
 
@@ -26,6 +28,7 @@ for (const viewport of viewports) {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
     test('a command written for the device asks first, then opens the unit, and is logged and deleted', async ({ page }) => {
+      const { account, userId } = unitAgent;
       await signIn(page, account);
       let keys: string[] = [];
       await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [userId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
@@ -47,19 +50,21 @@ for (const viewport of viewports) {
       ['as the content object', { content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' }],
     ] as const) {
       test(`a link command to the agency's address of a unit (${form}) opens the unit in the app`, async ({ page }) => {
+        const { account, userId } = unitAgent;
         await signIn(page, account);
         const command = { method: 'newResource', params: { type: 'text/url', content } };
         await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
         const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
         await expect(dialog).toBeVisible({ timeout: 15_000 });
         await dialog.getByText('確認', { exact: true }).click();
-        // In the app (his tabs do not hold the unit's page, so in the unit's module, as the record command opens it).
+        // In the app, in the unit list's tab.
         await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
         await expect(page.getByText('太古城').first()).toBeVisible();
       });
     }
 
     test('a command offering a choice runs the option picked', async ({ page }) => {
+      const { account, userId } = unitAgent;
       await signIn(page, account);
       const command = { method: 'newResource', params: { actionLabel: '只看訊息', type: 'text/message', options: [{ actionLabel: '打開樓盤', ...unitCommand.params }] } };
       await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
@@ -68,6 +73,23 @@ for (const viewport of viewports) {
       await dialog.getByTestId('command_option_field').selectOption({ label: '打開樓盤' });
       await dialog.getByText('確認', { exact: true }).click();
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+    });
+
+    test('the unit command for an account without the second-hand module says so and opens nothing', async ({ page }) => {
+      const reads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmOwnership/')) reads.push(request.url());
+      });
+      await signIn(page, account);
+      await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      const path = new URL(page.url()).pathname;
+      await dialog.getByText('確認', { exact: true }).click();
+      await expect(page.getByRole('dialog').filter({ hasText: '你的帳戶沒有此功能的權限' })).toBeVisible({ timeout: 15_000 });
+      expect(new URL(page.url()).pathname).toBe(path);
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
+      expect(reads).toEqual([]);
     });
 
     test('"rpc" to the trusted stand-in host asks first and shows the answer in an alert', async ({ page }) => {

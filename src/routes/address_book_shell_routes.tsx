@@ -6,6 +6,7 @@ import { statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute }
 import { addressBookRoutes, employeeSearchPage, type AddressBookSettings } from './address_book_routes';
 import { approvalPhotoRoute } from './approval_photo_routes';
 import { branchRoute } from './branch_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The shell opens on its colleague search: that code is asked for with the shell's, not a chunk wave after it.
 const ContactsShellRoutePage = lazy(() => {
@@ -41,7 +42,7 @@ export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: Navigat
     { navigatorKey: branchInfo, routes: [branchRoute(childKey)], initialLocation: '/assistantGroup/branch' },
   ];
   if (enablePhotobooth) branches.push({ navigatorKey: approvalPhoto, routes: [approvalPhotoRoute(childKey)], initialLocation: '/assistantGroup/approve' });
-  return statefulShellRoute({
+  return moduleRoutes('addressBook', statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,
     builder: (_state, _shell, container) => container,
@@ -52,5 +53,5 @@ export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: Navigat
         </ContactsShellRoutePage>
       </Suspense>
     ),
-  });
+  }));
 }

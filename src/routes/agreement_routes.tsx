@@ -9,6 +9,7 @@ import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
 import { unitGated } from './record_gates';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The register, the navigator and a unit's agreements load with the first opening of any of them.
 const pages = () => import('@/pages/agreement/agreement_route_pages');
@@ -24,11 +25,11 @@ function listBuilder(state: GoRouterState) {
  * wide with the details on the right; as a module it never splits.
  */
 export function agreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): RouteBase {
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('agreement', new GoRouterSplitScreenBuilder().build(
     { path: '/agreement', name: 'agreement', parentNavigatorKey: outerKey, builder: listBuilder },
     [...agreementListAdvancedRoutes(innerKey), agreementDetailsRoutes(params === undefined ? agreementDetailsNavigatorKey(innerKey) : innerKey, innerKey, { params })],
     { isSplitScreen: params === undefined },
-  );
+  ));
 }
 
 /** "agreement" below a unit's detail location: the unit's agreements in tabs, splitting on a wide screen. */

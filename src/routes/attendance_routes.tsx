@@ -5,6 +5,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The attendance pages load with the tab's first opening; their state holders with them.
 const AttendanceRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceRoutePage })));
@@ -12,7 +13,7 @@ const ClockInRoutePage = lazy(() => import('./attendance_route_pages').then((m) 
 
 /** "/attendanceGroup": the attendance tab's page for the signed-in user, with its clock-in and photo pages. */
 export function attendanceRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('attendance', goRoute({
     path: '/attendanceGroup',
     builder: () => (
       <Suspense fallback={<PageCodeLoading />}>
@@ -20,7 +21,7 @@ export function attendanceRoutes(key: NavigatorKey): GoRoute {
       </Suspense>
     ),
     routes: [clockInRoutes(key), filePreviewRoute(key)],
-  });
+  }));
 }
 
 /**

@@ -18,6 +18,7 @@ import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { centralUniCodeRoutes } from './unit_information_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/business_scope/business_scope_route_pages');
 const BusinessScopeShellPage = lazy(() => pages().then((m) => ({ default: m.BusinessScopeShellRoutePage })));
@@ -171,7 +172,7 @@ export function businessScopeShellRoute(shellKey: NavigatorKey, childKey: Naviga
   const branches: StatefulShellBranch[] = [{ navigatorKey: businessScope, routes: [businessScopeRoutes(childKey)], initialLocation: '/assistantGroup/address' }];
   if (tabs.addressReport) branches.push({ navigatorKey: reportKey, routes: [businessAddressReport()], initialLocation: '/assistantGroup/addressReport' });
   if (tabs.location) branches.push({ navigatorKey: businessLocation, routes: [businessLocationRoutes(childKey)], initialLocation: '/assistantGroup/location' });
-  return statefulShellRoute({
+  return moduleRoutes('businessScope', statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,
     builder: (_state, _shell, container) => container,
@@ -182,5 +183,5 @@ export function businessScopeShellRoute(shellKey: NavigatorKey, childKey: Naviga
         </BusinessScopeShellPage>
       </Suspense>
     ),
-  });
+  }));
 }

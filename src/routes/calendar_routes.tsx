@@ -4,6 +4,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, textOf } from '@/router/route_extra';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The calendar and its event pages load with the first opening of any of them.
 const pages = () => import('@/pages/development/development_event_route_pages');
@@ -60,10 +61,10 @@ export function calendarEventDetailRoutes(key?: NavigatorKey): GoRoute {
 
 /** "/calendar" (新盤月歷): below the first-hand tab and as the information hub's first child. */
 export function calendarRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
-  return goRoute({
+  return moduleRoutes('firstHand', goRoute({
     path: '/calendar',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'calendar', () => <DevelopmentCalendarRoutePage messageId={textOf(openerMap(state, 'address')?.messageId)} />),
     routes: [calendarDetailsRoutes(childKey), calendarEventDetailRoutes(childKey)],
-  });
+  }));
 }

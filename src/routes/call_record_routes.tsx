@@ -4,6 +4,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('./call_record_route_pages');
 const CallHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CallHistoryRoutePage })));
@@ -11,11 +12,11 @@ const CallFunctionRoutePage = lazy(() => pages().then((m) => ({ default: m.CallF
 
 /** "callRecords": the call history, below the More tab or the call function. */
 export function callRecordRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('callRecords', goRoute({
     path: 'callRecords',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'callRecords', () => <CallHistoryRoutePage hiddenAppBar={openerMap(state, 'address')?.hiddenAppBar === true} />),
-  });
+  }));
 }
 
 /** "/changePhone": the call function as the module "changePhone", its history inside the module. */

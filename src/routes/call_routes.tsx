@@ -6,6 +6,7 @@ import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/call/call_route_pages');
 const MediaCallRoutePage = lazy(() => pages().then((m) => ({ default: m.MediaCallRoutePage })));
@@ -40,20 +41,20 @@ function callAreaRoute(key: NavigatorKey): GoRoute {
 
 /** "/mediaCall": the domestic-media lead-grab form, its area picker and its preview. */
 export function mediaCallRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('mediaCall', goRoute({
     path: '/mediaCall',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'mediaCall', () => <MediaCallRoutePage extra={{}} />),
     routes: [callAreaRoute(key), callPreviewRoute(key, filePreviewRoute(key))],
-  });
+  }));
 }
 
 /** "/whatsappCall": the downline lead-grab form and its preview, whose QR code opens below it. */
 export function whatsappCallRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('whatsappCall', goRoute({
     path: '/whatsappCall',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'whatsappCall', () => <LivechatMsgRoutePage extra={{}} />),
     routes: [callPreviewRoute(key, qrCodeRoutes(key))],
-  });
+  }));
 }

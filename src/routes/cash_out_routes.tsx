@@ -5,6 +5,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('./cash_out_route_pages');
 const CashOutRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.CashOutRecordRoutePage })));
@@ -46,10 +47,10 @@ export function cashOutApplyRoutes(key?: NavigatorKey): GoRoute {
 
 /** "cashOut" below the More tab: the latest application and the start of a new one, loaded afresh. */
 export function cashOutRoutes(key?: NavigatorKey, childKey?: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('cashOut', goRoute({
     path: 'cashOut',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'cashOut', () => <CashOutRecordRoutePage pageData={openerMap(state, 'address')} />),
     routes: [cashOutApplyRoutes(childKey)],
-  });
+  }));
 }

@@ -7,6 +7,7 @@ import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { clientAgreementDetailsNavigatorKey, clientAgreementDetailsRoutes, clientAgreementListAdvancedRoutes } from './client_agreement_details_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 export {
   clientAgreementChangeLogRoutes,
@@ -30,7 +31,7 @@ export function clientAgreementListArgsOf(state: Pick<GoRouterState, 'extra' | '
  * the forms opening beside the list; as a module it never splits.
  */
 export function clientAgreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): RouteBase {
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('clientAgreement', new GoRouterSplitScreenBuilder().build(
     {
       path: '/client-agreement',
       name: 'client-agreement',
@@ -42,7 +43,7 @@ export function clientAgreementRoutes(outerKey: NavigatorKey, innerKey: Navigato
     },
     [...clientAgreementListAdvancedRoutes(innerKey), clientAgreementDetailsRoutes(clientAgreementDetailsNavigatorKey(innerKey), innerKey, { params })],
     { isSplitScreen: params === undefined },
-  );
+  ));
 }
 
 /** The module dialog's rows: the register, and the same group for a form opened as a module. */

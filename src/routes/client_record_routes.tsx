@@ -17,6 +17,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -144,7 +145,7 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
  * "isSearchPush"); the unit search below it adds inspected units.
  */
 export function addTraditionRoute(key: NavigatorKey, { params }: { params?: PageMap } = {}): GoRoute {
-  return goRoute({
+  return moduleRoutes('clientRecord', goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
     builder: (state) => {
@@ -152,7 +153,7 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
       return openerPage(openerMap(state, 'refused', params), { title: '睇樓紙內容', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />));
     },
     routes: [traditionPaperRoute(key)],
-  });
+  }));
 }
 
 /** "client-moreAction" below the unit search: its filter on the stacked sheet, over the list's filter map. */
@@ -257,13 +258,14 @@ export function clientListAdvancedRoutes(key: NavigatorKey, { withDetails = true
   return [
     StackedShellRoute.pageBuilder(key, [clientMoreActionRoutes(key)]),
     tagsFilterRoutes(key),
-    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [clientDetailsRoutes(key, key)] : [] }),
-    modifySharePermissionRoute(key),
+    searchAddressRoute<ClientRecordListCubit>({ parentNavigatorKey: key, routes: withDetails ? [moduleRoutes('clientRecord', clientDetailsRoutes(key, key))] : [] }),
+    // Sharing and the public folders are the client records' own, whoever opened the list.
+    moduleRoutes('clientRecord', modifySharePermissionRoute(key)),
     contactRoutes(key),
     searchColleagueRoute(key),
-    folderRoute(key),
-    folderDetailRoute(key),
-    addPublicFileRoute(key),
+    moduleRoutes('clientRecord', folderRoute(key)),
+    moduleRoutes('clientRecord', folderDetailRoute(key)),
+    moduleRoutes('clientRecord', addPublicFileRoute(key)),
   ];
 }
 
@@ -287,7 +289,9 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
       ...clientListAdvancedRoutes(childKey),
       // The folder panel has no back of its own: it exists only where it stands beside the list.
       ...(wide && params === undefined ? [folderPreviewRoute(childKey)] : []),
-      clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined }),
+      // The list is also the client picker other modules' forms open (a viewing form's purchaser); a client's
+      // own pages are the client records' wherever the list stands.
+      moduleRoutes('clientRecord', clientDetailsRoutes(wide ? undefined : childKey, childKey, { params, isSplitScreen: wide && params === undefined })),
     ],
     { isSplitScreen: params === undefined },
   );

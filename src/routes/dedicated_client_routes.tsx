@@ -5,6 +5,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, textOf } from '@/router/route_extra';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('./dedicated_client_route_pages');
 const CustomerRoutePage = lazy(() => pages().then((m) => ({ default: m.CustomerRoutePage })));
@@ -34,7 +35,7 @@ function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
 
 /** "dedicatedClient": the agent's dedicated clients, their histories beside the list from 768 wide. */
 export function dedicatedClientRoutes(key?: NavigatorKey): RouteBase {
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('dedicatedClient', new GoRouterSplitScreenBuilder().build(
     {
       path: 'dedicatedClient',
       name: 'dedicatedClient',
@@ -43,5 +44,5 @@ export function dedicatedClientRoutes(key?: NavigatorKey): RouteBase {
     },
     [dedicatedClientInfoRoute(key)],
     { isSplitScreen: true },
-  );
+  ));
 }

@@ -34,6 +34,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { videoDetailRoute } from './video_routes';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The first-hand pages load with their first opening.
 const pages = () => import('@/pages/development/development_route_pages');
@@ -572,7 +573,7 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
     branches.push({ navigatorKey: keys.collect, routes: [collectRoutes(childKey)], initialLocation: '/firsthandGroup/firsthand/collect' });
     branches.push({ navigatorKey: keys.message, routes: [messageRoutes(childKey)], initialLocation: '/firsthandGroup/firsthand/message' });
   }
-  return statefulShellRoute({
+  return moduleRoutes('firstHand', statefulShellRoute({
     parentNavigatorKey: shellKey,
     branches,
     builder: (_state, _shell, container) => container,
@@ -581,7 +582,7 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
         <DevelopmentShellRoutePage shell={shell}>{children}</DevelopmentShellRoutePage>
       </Suspense>
     ),
-  });
+  }));
 }
 
 /**

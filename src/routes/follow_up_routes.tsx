@@ -4,6 +4,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
+import { moduleRoutes } from '@/router/module_routes';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -95,7 +96,8 @@ export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<str
 
 /** The module dialog's row "remarkDetail" (the editor with the dialog's extra as its page data) and the shared list page. */
 export function installFollowUpModuleRoutes(): void {
-  GoRouterRoutesHelper.install('remarkDetail', (key, params) => remarkRecordDetailRoutes(key, mapOf(params) ?? {}));
+  // The dialog's remark is a unit's (the follow-up a phone read asks for): a page of the unit's module.
+  GoRouterRoutesHelper.install('remarkDetail', (key, params) => moduleRoutes('secondhand', remarkRecordDetailRoutes(key, mapOf(params) ?? {})));
   CommonPageFactory.install({
     followUpList: (args) => (
       <Suspense fallback={<PageCodeLoading />}>

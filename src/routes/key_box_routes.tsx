@@ -10,6 +10,7 @@ import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { openerPage } from '@/router/opener_gate';
 import { keyBoxGated } from './record_gates';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/keybox_record/keybox_record_route_pages');
 const KeyboxRecordListRoutePage = lazy(() => pages().then((m) => ({ default: m.KeyboxRecordListRoutePage })));
@@ -118,8 +119,8 @@ export function keyBoxRecordDetailRoutes(ownKey: NavigatorKey | undefined, key: 
 /** "/key": the key boxes of the user's areas, with a box's hooks beside them on a wide screen. */
 export function keyBoxRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('keyBoxRecord', new GoRouterSplitScreenBuilder().build(
     { path: '/key', parentNavigatorKey: outerKey, builder: (state) => keyedLazyPage(state, 'key', () => <KeyboxRecordListRoutePage />) },
     [keyBoxRecordDetailRoutes(wide ? undefined : innerKey, innerKey), addKeyBoxRoutes(innerKey)],
-  );
+  ));
 }

@@ -11,6 +11,7 @@ import { openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
+import { moduleRoutes } from '@/router/module_routes';
 
 const listPages = () => import('./message_list_route_pages');
 // Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
@@ -145,7 +146,7 @@ export function jobMessageRoutes(branchKey: NavigatorKey, rootKey: NavigatorKey)
 /** The message-centre tab below 768 wide: live chat, all messages and job messages, each with its navigator. */
 export function messageCenterMobileShellRoute(): StatefulShellRoute {
   const { messageDetails, allIntelligence, jobMessage } = messageCenterBranchKeys();
-  return statefulShellRoute({
+  return moduleRoutes('instantMessage', statefulShellRoute({
     branches: [
       { navigatorKey: messageDetails, routes: [instantMessageChannelDetailsRoutes(messageDetails, { subBranches: false })], initialLocation: '/instantMessage/livechat' },
       { navigatorKey: allIntelligence, routes: [allIntelligenceRoutes()], initialLocation: '/instantMessage-all' },
@@ -153,7 +154,7 @@ export function messageCenterMobileShellRoute(): StatefulShellRoute {
     ],
     builder: (_state, _shell, container) => container,
     navigatorContainerBuilder: (_state, shell, children) => lazyPage('messageCenterShell', <MessageCenterMobileRoutePage shell={shell}>{children}</MessageCenterMobileRoutePage>),
-  });
+  }));
 }
 
 /**
@@ -161,10 +162,10 @@ export function messageCenterMobileShellRoute(): StatefulShellRoute {
  * broadcast composer and the work reminders cover the whole split.
  */
 export function messageCenterDesktopRoutes(branchKey: NavigatorKey, rootKey: NavigatorKey): RouteBase {
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('instantMessage', new GoRouterSplitScreenBuilder().build(
     { path: '/instantMessage', parentNavigatorKey: branchKey, builder: (state) => keyedLazyPage(state, 'instantMessage', () => <MessageCenterDesktopRoutePage />) },
     [instantMessageChannelDetailsRoutes(), broadcastRoutes(rootKey), workReminderRoutes(rootKey), reportBoardDetailsRoutes()],
-  );
+  ));
 }
 
 /** Where the message-centre tab opens: the live chat for its users, else all messages; the column when wide. */

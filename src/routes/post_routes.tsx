@@ -16,6 +16,7 @@ import { StackedShellRoute } from './stacked_shell_route';
 export { postDisplayRoutes, postRenderRoutes } from './post_display_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The station, its filter and the batch update load with their first opening.
 const PostListRoutePage = lazy(() => import('./post_route_pages').then((m) => ({ default: m.PostListRoutePage })));
@@ -90,7 +91,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
     ...postListAdvancedRoutes(innerKey),
     agreementDetailsRoutes(postDetailsNavigatorKey(innerKey), innerKey, { mainModule: 'post', listRoutes: postDetailsListRoutes(innerKey) }),
   ];
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('post', new GoRouterSplitScreenBuilder().build(
     {
       path: '/post',
       name: 'post',
@@ -101,7 +102,7 @@ export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, param
       },
     },
     children,
-  );
+  ));
 }
 
 /** The navigator of a listing's details: none (the split pane) on a root view at least 768 wide, else the inner key. */

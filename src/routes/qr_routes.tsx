@@ -5,6 +5,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { openerMap, textOf } from '@/router/route_extra';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
 const QRCodeScanner = lazy(() => import('@/components/scanner/qrcode_scanner').then((m) => ({ default: m.QRCodeScanner })));
@@ -12,7 +13,7 @@ const QrCodePage = lazy(() => import('@/components/scanner/qr_code_page').then((
 
 /** "/qr": the camera scanner (the assistant group on the root navigator, or the module dialog of `MainModule.qr`). */
 export function qrRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('qr', goRoute({
     path: '/qr',
     parentNavigatorKey: key,
     builder: () => (
@@ -20,7 +21,7 @@ export function qrRoutes(key: NavigatorKey): GoRoute {
         <QRCodeScanner />
       </Suspense>
     ),
-  });
+  }));
 }
 
 /** "/qrCode": the code page of the extra's "qrCodeData" and "title", below every page that shows codes. */

@@ -10,6 +10,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { StackedShellRoute } from './stacked_shell_route';
+import { moduleRoutes } from '@/router/module_routes';
 
 const RemarkListRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkListRoutePage })));
 const RemarkFilterRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkFilterRoutePage })));
@@ -35,7 +36,7 @@ export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKe
   SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(remarkListAdvancedRoutes);
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   const children: RouteBase[] = [...remarkListAdvancedRoutes(innerKey), secondhandDetailsMobileRoutes(wide ? undefined : innerKey, innerKey, { mainModule: 'remarkRecord' })];
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('remarkRecord', new GoRouterSplitScreenBuilder().build(
     {
       path: 'followup',
       name: 'followup',
@@ -44,7 +45,7 @@ export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKe
     },
     children,
     { isSplitScreen: true },
-  );
+  ));
 }
 
 /** Hands the unit detail (mode `remarkRecord`) the remark list's pages; the module table has no remark row. */

@@ -20,6 +20,7 @@ import { SecondhandDetailRouteGroups, type SecondhandDetailLandedGroups } from '
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { unitInformationRoutes } from './unit_information_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The unit detail (cubit, handler, page and tabs): fetched ahead once the unit list has shown its rows, else
 // with the first unit opened.
@@ -64,10 +65,10 @@ function detailBuilder(state: GoRouterState) {
  */
 export function secondhandDetailsMobileRoutes(detailKey: NavigatorKey | undefined, key: NavigatorKey, { mainModule = 'secondhand' }: { mainModule?: MainModule } = {}): GoRoute {
   const appended = mainModule === 'secondhand' ? secondHandListAdvancedRoutes(key) : SecondhandDetailRouteGroups.remarkListAdvancedRoutes(key);
-  return goRoute({
+  return moduleRoutes('secondhand', goRoute({
     path: ':addressId/:ownershipId/info',
     parentNavigatorKey: detailKey,
     builder: detailBuilder,
     routes: [...SecondhandDetailRouteGroups.children(key, landed), ...appended],
-  });
+  }));
 }

@@ -10,6 +10,7 @@ import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra
 import { secondHandDetailPage, secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { secondHandListAdvancedRoutes } from './second_hand_list_advanced_routes';
 import { ownershipFilterPage } from './second_hand_search_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The unit list and its pages load with the first opening of the list.
 const SecondHandRoutePage = lazy(() => import('@/pages/second_hand/ownership/list/second_hand_route_page').then((m) => ({ default: m.SecondHandRoutePage })));
@@ -58,11 +59,11 @@ function listBuilder(state: GoRouterState, { onlySecondHandList, params }: Secon
 export function appMobileSecondHandRoutes(key: NavigatorKey, options: SecondHandRoutesOptions = {}): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   const children: RouteBase[] = [...secondHandDetailRoutes(wide ? undefined : key, key), ...secondHandListAdvancedRoutes(key)];
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('secondhand', new GoRouterSplitScreenBuilder().build(
     { path: '/secondhand', name: 'secondhand', parentNavigatorKey: key, builder: (state) => listBuilder(state, options) },
     children,
     { isSplitScreen: options.params === undefined },
-  );
+  ));
 }
 
 /** The module dialog's row: a unit list opened as a module always runs in module mode. */

@@ -4,6 +4,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
+import { moduleRoutes } from '@/router/module_routes';
 
 const MakeShareUrlPage = lazy(() => import('@/pages/assistant/share_url/make_share_url_page').then((m) => ({ default: m.MakeShareUrlPage })));
 const ShareToWhatsappPage = lazy(() => import('@/pages/assistant/share_url/share_to_whatsapp_page').then((m) => ({ default: m.ShareToWhatsappPage })));
@@ -13,22 +14,22 @@ const ShareToWhatsappPage = lazy(() => import('@/pages/assistant/share_url/share
  * The text is the opener's (never in the address): without it the page says so.
  */
 export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('shareToWhatsapp', goRoute({
     path: 'shareToWhatsapp',
     parentNavigatorKey: key,
     builder: (state) => {
       const refusal = { title: 'VUSK+至Whatsapp', message: '此頁只能由分享的按鈕打開，請返回上一頁再打開' };
       return openerPage(textOf(openerMap(state, 'refused')?.content), refusal, (content) => keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content} />));
     },
-  });
+  }));
 }
 
 /** "/shareUrl": the share-link maker below the assistant tab. */
 export function makeShareRoute(key?: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('makeShareUrl', goRoute({
     path: '/shareUrl',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'shareUrl', () => <MakeShareUrlPage />),
     routes: [shareToWhatsappRoute(key)],
-  });
+  }));
 }

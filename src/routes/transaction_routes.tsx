@@ -14,6 +14,7 @@ import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { installTenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The deal pages load with their first opening.
 const TransactionListRoutePage = lazy(() => import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.TransactionListRoutePage })));
@@ -68,14 +69,14 @@ function listBuilder(state: GoRouterState) {
  */
 export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { params, isSplitScreen = true }: TransactionRoutesOptions = {}): RouteBase {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
-  return new GoRouterSplitScreenBuilder().build(
+  return moduleRoutes('transaction', new GoRouterSplitScreenBuilder().build(
     { path: '/transaction', name: 'transaction', parentNavigatorKey: key, builder: (state) => listBuilder(state) },
     [
       ...transactionListAdvancedRoutes(innerKey),
       transactionDetailRoutes(wide ? undefined : innerKey, innerKey, { params, trailingRoutes: transactionListAdvancedRoutes(innerKey) }),
     ],
     { isSplitScreen },
-  );
+  ));
 }
 
 /** The module dialog's row "transaction": never split; `params` is for the deal detail. */

@@ -14,6 +14,7 @@ import { PropertyPrintRouteGroups } from './property_print_routes';
 import { ProposalRouteGroups } from './proposal_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { videoRecordRoutes } from './video_upload_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
 const AliYunMultiUploadRoutePage = lazy(() => import('@/pages/upload/ali_yun/ali_yun_multi_upload_page').then((m) => ({ default: m.AliYunMultiUploadRoutePage })));
@@ -74,7 +75,7 @@ function regionPage(state: GoRouterState, segment: string, create: () => Develop
 
 /** "district": the residential tree's first level, under the second-hand group. */
 export function districtFileRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('district', goRoute({
     path: 'district',
     parentNavigatorKey: key,
     builder: (state) => {
@@ -82,7 +83,7 @@ export function districtFileRoutes(key: NavigatorKey): GoRoute {
       return regionPage(state, 'district', () => new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar }));
     },
     routes: [cloudDriveRoutes(key, key)],
-  });
+  }));
 }
 
 function locationList(value: unknown): LocationV3[] {
@@ -107,7 +108,8 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
         ),
       );
     },
-    routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],
+    // The drive and its link form below the regional photos are the district tab's (its drive is too).
+    routes: [moduleRoutes('district', cloudDriveRoutes(key, key)), moduleRoutes('district', addConnectionRoute(key))],
   });
 }
 
@@ -116,7 +118,8 @@ export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/searchPhoto',
     builder: (state) => regionPage(state, 'searchPhoto', () => new DevelopmenAreaCubit(regionPath('搜尋:'), { isSearch: true, isRoot: true, goModule: true })),
-    routes: [cloudDriveRoutes(key, key), addConnectionRoute(key)],
+    // The drive and its link form below the regional photos are the district tab's (its drive is too).
+    routes: [moduleRoutes('district', cloudDriveRoutes(key, key)), moduleRoutes('district', addConnectionRoute(key))],
   });
 }
 

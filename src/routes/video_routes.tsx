@@ -10,6 +10,7 @@ import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/second_hand/video/video_route_pages');
 const MyVideoRoutePage = lazy(() => pages().then((m) => ({ default: m.MyVideoRoutePage })));
@@ -66,14 +67,14 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
 
 /** "/my-video": the video overview, filtered by its own address's query (none while a page above it is on top). */
 export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): GoRoute {
-  return goRoute({
+  return moduleRoutes('video', goRoute({
     path: '/my-video',
     name: 'my-video',
     parentNavigatorKey: outerKey,
     builder: (state) =>
       keyedLazyPage(state, 'my-video', (pageKey) => <MyVideoRoutePage pageKey={pageKey} initialQueryFilter={ListingQueryParams.decode(ownQueryOf(state))} />),
     routes: [videoDetailRoute(innerKey), approvalVideoRoute(innerKey), advancedSearchRoute(innerKey), searchColleagueRoute(innerKey)],
-  });
+  }));
 }
 
 /** The player as the module "videoPreview", which any feature opens through `GoPageUtils.goVideoPreview`. */

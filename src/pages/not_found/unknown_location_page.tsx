@@ -1,3 +1,4 @@
+import { moduleRefusalText } from '@/core/helpers/module_refusal';
 import { PageRefusal } from '@/router/page_refusal';
 import { NotFoundPage } from './not_found_page';
 
@@ -6,6 +7,6 @@ import { NotFoundPage } from './not_found_page';
  * A page of a module the user lacks says so; anything else is the not-found page.
  */
 export function UnknownLocationPage({ location, modulePage }: { location: string; modulePage: boolean }) {
-  if (modulePage) return <PageRefusal title="" message="你的帳戶沒有此功能的權限" />;
+  if (modulePage) return <PageRefusal title="" message={moduleRefusalText} />;
   return <NotFoundPage location={location} />;
 }

@@ -5,7 +5,7 @@ import { NavigatorKey } from './navigator_key';
 import { goRoute, shellRoute, type GoRoute, type GoRouterState, type RouteBase } from './route_node';
 
 /** The list route as a group defines it; its own children are not used. */
-export type SplitListRoute = Pick<GoRoute, 'path' | 'name' | 'parentNavigatorKey' | 'builder'>;
+export type SplitListRoute = Pick<GoRoute, 'path' | 'name' | 'parentNavigatorKey' | 'builder' | 'modules'>;
 
 function SplitPlaceholder() {
   return (
@@ -46,6 +46,7 @@ export class GoRouterSplitScreenBuilder {
       parentNavigatorKey: listRoute.parentNavigatorKey,
       builder: (state: GoRouterState) => listRoute.builder?.(state) ?? null,
       routes: childRoutes,
+      modules: listRoute.modules,
     });
   }
 
@@ -54,10 +55,12 @@ export class GoRouterSplitScreenBuilder {
    * stays the same while details open and close, so the list keeps its page and state holder.
    */
   private buildShellRoute(listRoute: SplitListRoute, childRoutes: readonly RouteBase[]): RouteBase {
-    const inner = goRoute({ path: listRoute.path, name: listRoute.name, routes: childRoutes, builder: () => <SplitPlaceholder /> });
+    const inner = goRoute({ path: listRoute.path, name: listRoute.name, routes: childRoutes, builder: () => <SplitPlaceholder />, modules: listRoute.modules });
     return shellRoute({
       navigatorKey: new NavigatorKey(`split-${listRoute.path}`),
       parentNavigatorKey: listRoute.parentNavigatorKey,
+      // The shell draws the list: it is refused with the list's modules.
+      modules: listRoute.modules,
       builder: (state, child) => <SplitScreen list={listRoute.builder?.(state) ?? null} child={child} />,
       routes: [inner],
     });

@@ -6,6 +6,7 @@ import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { PageChangeShield } from './page_change_shield';
+import { routePage, shellPage } from './route_module_gate';
 import type { NavigatorKey } from './navigator_key';
 import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
@@ -114,9 +115,9 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
 function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
   const route = page.route;
-  if (route.kind === 'route') return route.builder?.(page.drawnAs?.state ?? page.state) ?? null;
+  if (route.kind === 'route') return routePage(route, page.drawnAs?.state ?? page.state);
   if (route.kind === 'shell') {
-    return route.builder(page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
+    return shellPage(route, page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
   }
   const shell = page.shell!;
   const children = page.children.map((key) =>

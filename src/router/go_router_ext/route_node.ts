@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { MainModule } from '@/configs/main_module';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { NavigatorKey } from './navigator_key';
 import type { RouteUri } from './route_uri';
@@ -41,6 +42,11 @@ export interface GoRoute {
   readonly routes: readonly RouteBase[];
   /** False for a page through which the page below stays visible (a sheet, a dialog-like page). */
   readonly opaque: boolean;
+  /**
+   * The modules a user must hold for the page to be drawn: its own group's and those of the groups around it,
+   * carried by the node wherever the subtree is mounted (`moduleRoutes`, src/router/module_routes.tsx).
+   */
+  readonly modules?: readonly MainModule[];
 }
 
 /** A shell with one navigator of its own; it adds no path segment. */
@@ -52,6 +58,8 @@ export interface ShellRoute {
   readonly builder: (state: GoRouterState, child: ReactNode) => ReactNode;
   readonly routes: readonly RouteBase[];
   readonly opaque: boolean;
+  /** As a route's: a shell that draws a page of its own (the split screen's list) draws it only for holders. */
+  readonly modules?: readonly MainModule[];
 }
 
 export interface StatefulShellBranch {
@@ -99,6 +107,7 @@ export function goRoute(options: {
   parentNavigatorKey?: NavigatorKey;
   routes?: readonly RouteBase[];
   opaque?: boolean;
+  modules?: readonly MainModule[];
 }): GoRoute {
   return { kind: 'route', routes: [], opaque: true, ...options };
 }
@@ -109,6 +118,7 @@ export function shellRoute(options: {
   builder: ShellRoute['builder'];
   routes: readonly RouteBase[];
   opaque?: boolean;
+  modules?: readonly MainModule[];
 }): ShellRoute {
   return { kind: 'shell', opaque: true, ...options };
 }

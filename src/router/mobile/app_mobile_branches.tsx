@@ -10,6 +10,7 @@ import { installNeighbourhoodModuleRoutes, neighbourhoodCountRoutes, Neighbourho
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
+import { moduleRoutes } from '@/router/module_routes';
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from '@/routes/client_agreement_routes';
@@ -139,7 +140,7 @@ export class AppMobileBranches {
       if (holds('qr')) assistantRoutes.push(qrRoutes(navigatorKey));
       assistantRoutes.push(systemSettingsRoutes(navigatorKey));
       if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
-      if (holds('clientRecord')) assistantRoutes.push(clientRecordRoutes(navigatorKey, navigatorKey));
+      if (holds('clientRecord')) assistantRoutes.push(moduleRoutes('clientRecord', clientRecordRoutes(navigatorKey, navigatorKey)));
       if (holds('mediaCall')) assistantRoutes.push(mediaCallRoutes(navigatorKey));
       if (holds('whatsappCall')) assistantRoutes.push(whatsappCallRoutes(navigatorKey));
       if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
@@ -154,7 +155,8 @@ export class AppMobileBranches {
       list.push({ ...branch('instantMessage', 'instantMessage', route), initialLocation: messageCenterStartLocation(hasLiveChat()) });
     }
     if (holds('attendance')) list.push(branch('attendance', 'attendance', attendanceRoutes(navigatorKey)));
-    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)])));
+    // The count is also what 撞盤 of a unit, a client or a deal opens (its own right, 'enableViewPeople').
+    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', moduleRoutes('neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)]))));
     if (!markerWorker) {
       const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
       if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
@@ -162,7 +164,8 @@ export class AppMobileBranches {
       if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
       if (holds('clientAgreement')) secondHandRoutes.push(clientAgreementRoutes(navigatorKey, navigatorKey));
       if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
-      if (holds('cloudDrive')) secondHandRoutes.push(cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false }));
+      // The drive is a picker below many pages of other modules: only its own tab's mounting is the drive module's.
+      if (holds('cloudDrive')) secondHandRoutes.push(moduleRoutes('cloudDrive', cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false })));
       if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));
       if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
       list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));

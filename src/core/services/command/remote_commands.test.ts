@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { CloudPlatform, MemoryCloudPlatform, standinCustomToken } from '@/core/services/firebase/cloud_platform';
 import { FBCommand } from '@/core/services/firebase/fb_command';
@@ -87,6 +88,8 @@ beforeEach(() => {
   PreferencesStorage.useStore(memoryPreferencesStore());
   DeviceUtils.configure({ deviceIdStore: { readDeviceId: async () => 'device-1', readAndroidDeviceId: async () => null, saveDeviceId: async () => true } });
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'Chan.TM', gradeName: 'SM' });
+  // The unit commands open the second-hand module's page.
+  FeaturePermissionsHelper.instance.grantedModules = ['secondhand'];
   server.use(
     http.all(gateway('*'), async ({ request }) => {
       const path = new URL(request.url).pathname.replace('/gateway/', '');
@@ -107,6 +110,7 @@ afterEach(() => {
   DeviceUtils.resetForTests();
   QmRequest.resetForTests();
   User.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -1,5 +1,6 @@
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { holdsModule, moduleRefusalText } from '@/core/helpers/module_refusal';
 import { rootDialogNavigator } from '@/core/base/dialog/root_context';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { GoRouter } from '@/router/go_router_ext/go_router';
@@ -78,6 +79,11 @@ export const CommandsUtils = {
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {
     if (ownership.permission !== readablePermission) {
       await CommandDialogs.port.alert(context, unreadableResourceText);
+      return;
+    }
+    // The unit detail is the second-hand module's page: said here rather than opened onto its refusal.
+    if (!holdsModule('secondhand')) {
+      await CommandDialogs.port.alert(context, moduleRefusalText);
       return;
     }
     const extra = { ...ownership, type: 'SecondHand' satisfies OwnershipType };

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -61,6 +62,7 @@ beforeEach(() => {
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
   User._userStorage.accessToken = 'token-1';
   User._userStorage.sid = 'SID9';
+  FeaturePermissionsHelper.instance.grantedModules = ['secondhand'];
   received.length = 0;
   confirms = [];
   alerts = [];
@@ -83,6 +85,7 @@ afterEach(() => {
   AgencyWebAppDomains.resetForTests();
   QmRequest.resetForTests();
   User.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -217,6 +220,20 @@ describe('NewResource', () => {
       await vi.advanceTimersByTimeAsync(600);
       expect(opened).not.toHaveBeenCalled();
       expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: ['/secondhand/A1/O1/info'] });
+    });
+
+    it('the unit command for an account without the second-hand module says so and opens the unit nowhere', async () => {
+      FeaturePermissionsHelper.instance.grantedModules = ['firstHand', 'attendance', 'setting'];
+      const main = await started(navigatorKey, [...unitRoutes.slice(1), goRoute({ path: '/secondhand/:addressId/:ownershipId/info' })], '/messageGroup');
+      const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+      const done = run(NewResource, { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } } });
+      confirms[0](true);
+      await vi.advanceTimersByTimeAsync(500);
+      await until(() => done.length > 0);
+      expect(alerts).toEqual(['你的帳戶沒有此功能的權限']);
+      expect(opened).not.toHaveBeenCalled();
+      expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: [] });
+      expect(done).toEqual(['SUCCESS']);
     });
   });
 

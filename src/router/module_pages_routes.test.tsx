@@ -1,0 +1,273 @@
+import { isValidElement, type ReactNode } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MainModule } from '@/configs/main_module';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { matchRoutes } from '@/router/go_router_ext/route_matcher';
+import { joinLocation, type GoRoute, type GoRouterState, type RouteBase, type ShellRoute } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { routePage, shellPage } from '@/router/go_router_ext/route_module_gate';
+import { missingModules, ModuleRefusal } from '@/router/module_routes';
+import type { PagePermission } from '@/router/page_permission';
+import { installHomeShellRoute } from '@/routes/home_shell_route';
+import { fixtureAccounts } from '../../dev/gateway/handlers/account_session';
+
+// A page of a module belongs to the users who hold the module, wherever the page is mounted. The tab tree is what
+// says which pages are a module's: a page the tree of a user holding every module has and the account's own tree
+// lacks is a page the account does not hold. Every other mounting (the pages over the tabs, every module dialog's
+// group, an address the account's tree does not take) must refuse it to the account.
+
+/** A drawn node of the route tables: a page route or a shell that draws around its navigator. */
+type Drawn = GoRoute | ShellRoute;
+
+/** What one route declaration is, wherever it is mounted: the same node function builds the same page. */
+function declarationOf(route: Drawn): string {
+  return route.kind === 'route' ? `${route.path}|${route.builder?.toString() ?? ''}` : `shell|${route.navigatorKey.debugLabel}|${route.builder.toString()}`;
+}
+
+/** Every pattern of a tree with the drawn node it ends on (a shell adds no segment: it stands at its parent's). */
+function patternsOf(routes: readonly RouteBase[]): Map<string, Drawn[]> {
+  const found = new Map<string, Drawn[]>();
+  const add = (pattern: string, node: Drawn) => found.set(pattern, [...(found.get(pattern) ?? []), node]);
+  const visit = (node: RouteBase, parent: string) => {
+    if (node.kind === 'route') {
+      const pattern = joinLocation(parent, node.path);
+      if (node.builder) add(pattern, node);
+      for (const child of node.routes) visit(child, pattern);
+    } else if (node.kind === 'shell') {
+      add(parent, node);
+      for (const child of node.routes) visit(child, parent);
+    } else {
+      for (const branch of node.branches) for (const child of branch.routes) visit(child, parent);
+    }
+  };
+  for (const route of routes) visit(route, '/');
+  return found;
+}
+
+/** The stand-in's remote configuration names QM9001 among the development's marker workers. */
+const markerWorkers = new Set(['9001']);
+
+/** The session the splash leaves for a fixture account of the stand-in: its profile, its settings, its grants. */
+function signInAs(login: string): void {
+  const account = fixtureAccounts.find((entry) => entry.login === `qm.${login}`);
+  if (!account) throw new Error(`no fixture account ${login}`);
+  User.resetForTests();
+  const user = User._userStorage;
+  user.userInfo = UserInfo.fromMap(account.profile);
+  user.userInfo.setUserGrade(account.systemDescription ?? '全體同事');
+  user.appSettingsSystem = AppSettingsSystem.fromMap(account.settings ?? {});
+  user.isMarkerWorker = markerWorkers.has(login);
+  FeaturePermissionsHelper.resetForTests();
+  FeaturePermissionsHelper.instance.init();
+}
+
+/** The user who holds every module, in the team and with the setting whose tabs the tree adds. */
+function signInWithEveryModule(): void {
+  User.resetForTests();
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true });
+  FeaturePermissionsHelper.resetForTests();
+  FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+}
+
+const widths = [390, 1024] as const;
+
+function atWidth<T>(width: number, run: () => T): T {
+  ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+  try {
+    return run();
+  } finally {
+    ScreenUtils.setMediaSource();
+  }
+}
+
+/** The signed-in user's tab branches at a width. */
+function tabTree(width: number): RouteBase[] {
+  return atWidth(width, () => {
+    AppMobileBranches.resetForTests();
+    AppMobileBranches._instance.initBranchesRoutes();
+    return AppMobileBranches._instance.branches.flatMap((branch) => [...branch.routes]);
+  });
+}
+
+/** The declarations of the signed-in user's tab tree at both widths. */
+function tabDeclarations(): Set<string> {
+  const declared = new Set<string>();
+  for (const width of widths) for (const nodes of patternsOf(tabTree(width)).values()) for (const node of nodes) declared.add(declarationOf(node));
+  return declared;
+}
+
+/** A location of a pattern: each parameter a value no literal sibling has. */
+function locationOf(pattern: string): string {
+  return pattern.replace(/:([A-Za-z0-9_]+)/g, (_all, name: string) => `walk-${name}`).replace(/\/\*$/, '/walk-rest');
+}
+
+/** The route checks and refusals a built node is (a few elements down at most). */
+function refusedBy(node: ReactNode, state: GoRouterState, depth = 0): boolean {
+  if (!isValidElement(node) || depth > 6) return false;
+  if (node.type === ModuleRefusal) return true;
+  const props = node.props as { permission?: PagePermission; modulePage?: boolean; children?: ReactNode };
+  // The page of an address no route of the user's tree takes: the module's page is not drawn.
+  if (props.modulePage !== undefined) return true;
+  if (props.permission && !props.permission.allowed(state)) return true;
+  return refusedBy(props.children, state, depth + 1);
+}
+
+/** Whether a matched chain's element is drawn for the signed-in user, as the router view draws it. */
+function drawn(node: Drawn, state: GoRouterState): boolean {
+  return !refusedBy(node.kind === 'route' ? routePage(node, state) : shellPage(node, state, null), state);
+}
+
+/**
+ * Pages the tab tree places below one module only, which other modules' pages open as well: the walk does not
+ * take them for that module's (the mounting, then the pattern).
+ */
+const sharedPages: ReadonlyMap<string, string> = new Map([
+  // The tab tree has the recorder only below an agreement's video step; the upload dialog opens it for every
+  // video production, which is the video module's.
+  ['module aliYunUpload /aliYunUpload/video-record', 'the recorder of every video production'],
+  // A viewing form's purchaser and the unit list's 睇樓紙 pick one of the user's own clients from the list in its
+  // dialog, with its search, tags and address search; a client's own pages keep the client records' module.
+  ...['/client', '/client/client-moreAction', '/client/client-moreAction/tag', '/client/tag', '/client/searchAddress', '/client/contact'].map((pattern) => [`module client ${pattern}`, 'the client picker of the viewing forms'] as const),
+]);
+
+/**
+ * Module dialogs that other modules' pages open with a right of their own: the walk does not take their pages for
+ * the module whose tab holds them.
+ */
+const sharedDialogs: ReadonlyMap<string, string> = new Map([
+  // 撞盤 of a unit, a client or a deal is offered on its own right (enable_view_people); the neighbourhood tab
+  // asks that and more.
+  ['neighbourhood', 'the count of 撞盤'],
+  ['person', 'the contact persons of 撞盤'],
+]);
+
+/** A mounting of route tables: the main router's top-level routes, or a module dialog's group. */
+interface Mount {
+  readonly name: string;
+  readonly routes: readonly RouteBase[];
+  /** "module <row> " for a module dialog's group. */
+  readonly module?: string;
+}
+
+/** The main router's routes for the signed-in user at a width: the tab shell, the pages over it, the fallback. */
+function mainRoutes(width: number): RouteBase[] {
+  return atWidth(width, () => {
+    AppMobileBranches.resetForTests();
+    GoRouterBuilder.resetForTests();
+    installHomeShellRoute();
+    GoRouterBuilder.instance.refreshRoutingConfig();
+    return GoRouterBuilder.instance.getRoutes();
+  });
+}
+
+/** Every module dialog's group, as its dialog builds it without page data. */
+function moduleMounts(width: number): Mount[] {
+  return atWidth(width, () => {
+    const key = new NavigatorKey('module');
+    return moduleRouteNames.filter((name) => !sharedDialogs.has(name)).map((name) => ({ name: `module ${name}`, module: `module ${name} `, routes: GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined) }));
+  });
+}
+
+/**
+ * The pages of modules the signed-in user lacks (declared by `fullTree`, not by `ownTree`) that a mounting draws
+ * for that user at one of `locations` (its own patterns are walked too), each as "mount pattern".
+ */
+function drawnWithoutModule(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): string[] {
+  const faults: string[] = [];
+  const walked = new Set([...patternsOf(mount.routes).keys(), ...locations]);
+  for (const pattern of walked) {
+    const location = locationOf(pattern);
+    const uri = RouteUri.parse(location);
+    const match = matchRoutes(mount.routes, uri);
+    if (!match) continue;
+    for (const element of match.matches) {
+      const node = element.route;
+      if (node.kind === 'statefulShell') continue;
+      const declaration = declarationOf(node);
+      if (!fullTree.has(declaration) || ownTree.has(declaration) || sharedPages.has(`${mount.module ?? ''}${element.fullPath}`)) continue;
+      const state: GoRouterState = { uri, matchedLocation: element.matchedLocation, fullPath: element.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
+      if (drawn(node, state)) faults.push(`${mount.name} ${element.fullPath}`);
+    }
+  }
+  return [...new Set(faults)];
+}
+
+/** The pages of the signed-in user's own tab tree that a module check refuses: a module put on a group it does not gate. */
+function ownPagesRefused(): string[] {
+  const faults: string[] = [];
+  for (const width of widths) {
+    for (const [pattern, nodes] of patternsOf(tabTree(width))) {
+      for (const node of nodes) {
+        const missing = missingModules(node);
+        if (missing.length > 0) faults.push(`${width} ${pattern}: refused for ${missing.join(', ')}`);
+      }
+    }
+  }
+  return [...new Set(faults)];
+}
+
+afterAll(() => {
+  ScreenUtils.setMediaSource();
+  AppMobileBranches.resetForTests();
+  GoRouterBuilder.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
+  User.resetForTests();
+});
+
+describe('a module page only for those who hold the module, wherever it is mounted', () => {
+  let fullTree = new Set<string>();
+  let fullPatterns = new Set<string>();
+  beforeAll(() => {
+    signInWithEveryModule();
+    fullTree = tabDeclarations();
+    fullPatterns = new Set(widths.flatMap((width) => [...patternsOf(tabTree(width)).keys()]));
+  });
+
+  it.each([
+    { login: '44001', who: 'a sales manager without the property function' },
+    { login: '9001', who: 'a first-hand marker worker' },
+    { login: '31001', who: 'a second-hand agent without the client records, the drive or the phone book' },
+    { login: '37001', who: 'a client-record manager without the property function' },
+  ])('$login ($who): no page of a module the account lacks is drawn, typed, over the tabs or in a module dialog', ({ login }) => {
+    signInAs(login);
+    const ownTree = tabDeclarations();
+    const faults = widths.flatMap((width) => [
+      ...drawnWithoutModule({ name: `${width}`, routes: mainRoutes(width) }, fullTree, ownTree, fullPatterns),
+      ...moduleMounts(width).flatMap((mount) => drawnWithoutModule({ ...mount, name: `${width} ${mount.name}` }, fullTree, ownTree)),
+    ]);
+    expect({ drawn: faults.length, first: faults.slice(0, 40) }).toEqual({ drawn: 0, first: [] });
+    expect(ownPagesRefused(), 'pages of the account\u2019s own tabs that a module check refuses').toEqual([]);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the unit a message opens, for an account without the second-hand module', '44001', '/secondhand/AD-TKS-12A/OW-0001/info', false],
+    ['its estate page', '9001', '/secondhand/AD-TKS-12A/OW-0001/info/mansion', false],
+    ['the unit a message opens, for a second-hand agent', '31001', '/secondhand/AD-TKS-12A/OW-0001/info', true],
+    ['批量設定, which answers 無權限查看 on its own', '44001', '/assistantGroup/systemSettings/systemSettingEdit', false],
+    ['an address the account\u2019s tabs do not take', '44001', '/secondhandGroup/secondhand', false],
+  ])('the walk reads %s (%s, %s) as drawn: %s', (_name, login, location, shown) => {
+    signInAs(login);
+    const uri = RouteUri.parse(location);
+    const match = matchRoutes(mainRoutes(390), uri);
+    const top = match?.matches.at(-1);
+    if (!match || !top || top.route.kind === 'statefulShell') throw new Error(`${location} matches no page`);
+    const state: GoRouterState = { uri, matchedLocation: top.matchedLocation, fullPath: top.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
+    expect(drawn(top.route, state)).toBe(shown);
+  });
+
+  // Every account the stand-in signs in, each holding its own mix of modules, teams and settings.
+  const signedIn = fixtureAccounts.filter((account) => account.suspended !== true && account.profileStatus === undefined).map((account) => account.login.replace(/^qm\./, ''));
+  it.each(signedIn)('%s: no page of its own tabs is refused for a module', (login) => {
+    signInAs(login);
+    expect(ownPagesRefused()).toEqual([]);
+  });
+});
