@@ -5,6 +5,7 @@ import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { ValueNotifier } from '@/core/utils/value_notifier';
+import { grantedRoutes } from './harness_grants';
 
 interface OpenModule {
   router: GoRouter;
@@ -30,7 +31,7 @@ export function harnessModuleDialog(name: string, moduleRoute: (extra: unknown, 
       open(location, options) {
         return new Promise((resolve) => {
           const key = new NavigatorKey(name);
-          const router = new GoRouter({ navigatorKey: key, initialLocation: location, config: { routes: [moduleRoute(options.extra, key)], redirect: () => null, redirectLimit: 5 } });
+          const router = new GoRouter({ navigatorKey: key, initialLocation: location, config: { routes: grantedRoutes([moduleRoute(options.extra, key)]), redirect: () => null, redirectLimit: 5 } });
           openModule.value = {
             router,
             key,

@@ -17,6 +17,7 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { installProfileModuleRoutes, profileChangeLogRoutes } from '@/routes/profile_routes';
 import { systemSettingsRoutes } from '@/routes/system_settings_routes';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { grantedRoutes } from '../harness_grants';
 
 // The assistant tab's system settings and update log over the stand-in's advices (app_settings.ts) and remote
 // configuration (session.ts). "?team=DIT1&setting=1" signs in an IT user whose own settings enable the
@@ -53,7 +54,7 @@ const router = new GoRouter({
   config: {
     redirectLimit: 5,
     redirect: (_context, state) => (state.uri.path === '/' ? '/assistantGroup' : null),
-    routes: [goRoute({ path: '/assistantGroup', builder: () => <Hub />, routes: [profileChangeLogRoutes(navigatorKey), systemSettingsRoutes(navigatorKey)] })],
+    routes: grantedRoutes([goRoute({ path: '/assistantGroup', builder: () => <Hub />, routes: [profileChangeLogRoutes(navigatorKey), systemSettingsRoutes(navigatorKey)] })]),
   },
 });
 installProfileModuleRoutes();

@@ -14,6 +14,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from '@/routes/drive_item_routes';
 import { azureBlobUploadRoute } from '@/routes/upload_routes';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { grantedRoutes } from '../harness_grants';
 
 // The upload page of the staff member's own drive, as the module opens it, with its previewer below.
 const base = '/__harness/uploads';
@@ -57,7 +58,7 @@ const router = new GoRouter({
   navigatorKey,
   mirrorsUrl: true,
   initialLocation: '/azureBlobUpload',
-  config: { redirectLimit: 5, redirect: (_context, state) => (state.uri.path === '/' ? '/azureBlobUpload' : null), routes: [azureBlobUploadRoute(params, navigatorKey), goRoute({ path: '/files', builder: () => <Openers />, routes: [filePreviewRoute(navigatorKey), addConnectionRoute(navigatorKey), couldDriveEditDetailRoute(navigatorKey)] })] },
+  config: { redirectLimit: 5, redirect: (_context, state) => (state.uri.path === '/' ? '/azureBlobUpload' : null), routes: grantedRoutes([azureBlobUploadRoute(params, navigatorKey), goRoute({ path: '/files', builder: () => <Openers />, routes: [filePreviewRoute(navigatorKey), addConnectionRoute(navigatorKey), couldDriveEditDetailRoute(navigatorKey)] })]) },
 });
 DialogManager.instance.connectRouter({ rootNavigator: { popUntilFirst: () => router.popUntilFirst() } });
 

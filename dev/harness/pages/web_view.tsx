@@ -14,6 +14,7 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { installWebViewModuleRoutes } from '@/routes/web_view_routes';
 import { fakeWebViewPlatform } from '../fake_web_view';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { grantedRoutes } from '../harness_grants';
 
 // The in-app web view over the stand-in intranet (day_book.ts): "?view=fake" swaps the browser's frame for the
 // scripted web view that raises the intranet's authentication challenges. Signed in as QM1001 without a stored
@@ -48,7 +49,7 @@ const router = new GoRouter({
   config: {
     redirectLimit: 5,
     redirect: (_context, state) => (state.uri.path === '/' ? '/home' : null),
-    routes: [goRoute({ path: '/home', builder: () => <Home /> })],
+    routes: grantedRoutes([goRoute({ path: '/home', builder: () => <Home /> })]),
   },
 });
 installWebViewModuleRoutes();
