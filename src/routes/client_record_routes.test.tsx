@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
@@ -137,8 +137,8 @@ describe('pages that hand their answer back to their opener', () => {
       shown({ parm: { displayText: '海景' }, tags: null, isSelf: false, isRadio: false });
       const name = await field('DisplayName');
       act(() => void fireEvent.change(name, { target: { value: '陳' } }));
-      const kept = EntryViewState.read(viewKey, 'filter') as { parm: Record<string, unknown> };
-      expect(kept.parm).toMatchObject({ displayName: '陳', displayText: '海景' });
+      // The page keeps its conditions from an effect, which a busy machine runs after the change.
+      await waitFor(() => expect(EntryViewState.read(viewKey, 'filter')).toMatchObject({ parm: { displayName: '陳', displayText: '海景' } }));
       cleanup();
       shown();
       expect([(await field('DisplayName')).value, (await field('DisplayText')).value]).toEqual(['陳', '海景']);
