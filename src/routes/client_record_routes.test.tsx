@@ -10,6 +10,8 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperFilterRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
+// The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
+import '@/pages/assistant/client_record/client_record_route_pages';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
 

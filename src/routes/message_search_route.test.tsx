@@ -6,6 +6,8 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { messageSearchRoutes } from './message_center_routes';
 import { stateOf } from './route_test_support';
+// The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
+import './message_list_route_pages';
 
 // A message list's condition search, kept in its history entry: what the list handed over and what was chosen
 // and typed since come back with a reload; a bare link says where it opens.
