@@ -31,7 +31,8 @@ export default defineConfig({
           ...slowMachine,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
-          setupFiles: ['./test/setup_dom.ts'],
+          // late_scheduler.ts comes first: it must be in place before React loads.
+          setupFiles: ['./test/late_scheduler.ts', './test/setup_dom.ts'],
         },
       },
     ],
