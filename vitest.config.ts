@@ -5,8 +5,8 @@ import react from '@vitejs/plugin-react';
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 // A busy machine (CI beside other work, several runners at once) slows every test several times over;
-// the limits catch a hang, not a slow machine.
-const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000 };
+// the limits catch a hang, not a slow machine. `expect.poll` waits as long as `vi.waitFor` (test/wait_limits.ts).
+const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
 
 export default defineConfig({
   test: {
@@ -31,7 +31,8 @@ export default defineConfig({
           ...slowMachine,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
-          setupFiles: ['./test/setup_dom.ts'],
+          // late_scheduler.ts comes first: it must be in place before React loads.
+          setupFiles: ['./test/late_scheduler.ts', './test/setup_dom.ts'],
         },
       },
     ],

@@ -13,8 +13,10 @@ let port: number;
 const idleMs = 300;
 const maxStates = 4;
 
+// No state goes idle here while a test waits between its requests on a busy machine: the drop of an idle
+// state has a server of its own below.
 beforeAll(async () => {
-  server = await startStandinServer({ port: 0, stateIdleMs: idleMs, maxStates });
+  server = await startStandinServer({ port: 0, maxStates });
   port = Number(new URL(server.url).port);
 }, 60_000);
 afterAll(() => server?.close());
@@ -130,7 +132,7 @@ describe('stand-in ids', () => {
 describe('stand-in states', () => {
   const touch = (state: string) => fetch(`${server.url}/gateway/private/qmNothing`, { headers: { 'x-standin-state': state } });
 
-  it('drops a state left idle, and beyond the most states the longest unused, never the default one', async () => {
+  it('beyond the most states drops the longest unused, never the default one', async () => {
     await fetch(`${server.url}/gateway/private/qmNothing`);
     for (const state of ['forged-1', 'forged-2', 'forged-3', 'forged-4', 'forged-5', 'forged-6']) await touch(state);
     const held = server.stateNames();
@@ -138,9 +140,19 @@ describe('stand-in states', () => {
     expect(held).toContain('forged-6');
     expect(held).not.toContain('forged-1');
     expect(held.length).toBeLessThanOrEqual(maxStates + 1);
-    await new Promise((resolve) => setTimeout(resolve, idleMs * 2.5));
-    expect(server.stateNames()).toEqual(['']);
   });
+
+  it('drops a state left idle, never the default one', async () => {
+    const idling = await startStandinServer({ port: 0, stateIdleMs: idleMs, maxStates });
+    try {
+      await fetch(`${idling.url}/gateway/private/qmNothing`);
+      await fetch(`${idling.url}/gateway/private/qmNothing`, { headers: { 'x-standin-state': 'forged-idle' } });
+      await new Promise((resolve) => setTimeout(resolve, idleMs * 2.5));
+      expect(idling.stateNames()).toEqual(['']);
+    } finally {
+      await idling.close();
+    }
+  }, 60_000);
 
   it('takes a cloud sign-in and its session whose token was issued before the state began again', async () => {
     const post = (path: string, body: unknown) => fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-standin-state': 'cloud' }, body: JSON.stringify(body) });

@@ -1,12 +1,18 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The rule reads types, so each case is linted as the text of an app source (any file of the project will do).
 const asFile = 'src/core/utils/delay.ts';
 const lead = "import { isIgnoredTap, SendGuard } from '@/core/utils/send_guard';\nconst guard = new SendGuard();\nexport async function tap(): Promise<unknown> {\n  const answer = await guard.run(() => true);\n";
 
+let eslint: ESLint;
+// The first lint builds the type program of the whole project, a minute and more on a busy machine: once, before the cases.
+beforeAll(async () => {
+  eslint = new ESLint({ cwd: process.cwd() });
+  await eslint.lintText(`${lead}return 0;\n}\n`, { filePath: asFile });
+}, 300_000);
+
 async function reported(body: string): Promise<number> {
-  const eslint = new ESLint({ cwd: process.cwd() });
   const [result] = await eslint.lintText(`${lead}${body}\n}\n`, { filePath: asFile });
   return result.messages.filter((message) => message.ruleId === 'quillmar/send-answer-truthiness').length;
 }

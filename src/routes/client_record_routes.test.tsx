@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
@@ -10,6 +10,8 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperFilterRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
+// The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
+import '@/pages/assistant/client_record/client_record_route_pages';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
 
@@ -137,8 +139,8 @@ describe('pages that hand their answer back to their opener', () => {
       shown({ parm: { displayText: '海景' }, tags: null, isSelf: false, isRadio: false });
       const name = await field('DisplayName');
       act(() => void fireEvent.change(name, { target: { value: '陳' } }));
-      const kept = EntryViewState.read(viewKey, 'filter') as { parm: Record<string, unknown> };
-      expect(kept.parm).toMatchObject({ displayName: '陳', displayText: '海景' });
+      // The page keeps its conditions from an effect, which a busy machine runs after the change.
+      await waitFor(() => expect(EntryViewState.read(viewKey, 'filter')).toMatchObject({ parm: { displayName: '陳', displayText: '海景' } }));
       cleanup();
       shown();
       expect([(await field('DisplayName')).value, (await field('DisplayText')).value]).toEqual(['陳', '海景']);

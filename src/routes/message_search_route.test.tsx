@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { messageSearchRefusal } from '@/core/helpers/lost_opener';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { messageSearchRoutes } from './message_center_routes';
 import { stateOf } from './route_test_support';
+// The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
+import './message_list_route_pages';
 
 // A message list's condition search, kept in its history entry: what the list handed over and what was chosen
 // and typed since come back with a reload; a bare link says where it opens.
@@ -31,7 +33,8 @@ describe('the condition search of a message list', () => {
     shown({ channelId: 'group.k01', data: { contains: '太古城', startDate: String(day) }, messageVersion: 'v4' });
     expect((await keyword()).value).toBe('太古城');
     act(() => void fireEvent.change(screen.getByTestId('search_widget_field'), { target: { value: '美孚' } }));
-    expect(EntryViewState.read(viewKey, 'conditions')).toMatchObject({ channelId: 'group.k01', messageVersion: 'v4', selection: { keywordText: '美孚', fromDate: day } });
+    // The page keeps its conditions from an effect, which a busy machine runs after the change.
+    await waitFor(() => expect(EntryViewState.read(viewKey, 'conditions')).toMatchObject({ channelId: 'group.k01', messageVersion: 'v4', selection: { keywordText: '美孚', fromDate: day } }));
     cleanup();
 
     shown();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePopHost } from '@/components/scaffold/pop_scope';
@@ -225,6 +225,8 @@ describe('MaintenancePage', () => {
     expect(await screen.findByText('維護期間暫停服務')).toBeTruthy();
     expect(screen.getByText('系統維護')).toBeTruthy();
     expect(screen.queryByText('詳情')).toBeNull();
+    // The page hears the app's lifecycle from an effect, which a busy machine runs after the text is drawn.
+    await waitFor(() => expect(lifecycle.size).toBe(1));
     await act(async () => {
       report('paused');
       report('resumed');
@@ -264,7 +266,8 @@ describe('NotFoundPage', () => {
     const r = await show([notFoundScreen, goRoute({ path: '/firsthandGroup', builder: () => <p>一手</p> })], '/no/such/page?x=1');
     const text = await screen.findByTestId('page_refusal_message');
     expect(text.textContent).toBe('頁面未發現:\n/no/such/page?x=1');
-    expect(events).toEqual(['/no/such/page?x=1']);
+    // The page reports itself from an effect, which a busy machine runs after the text is drawn.
+    await waitFor(() => expect(events).toEqual(['/no/such/page?x=1']));
     const closeAll = vi.spyOn(DialogManager.instance, 'closeAllDialogs');
     // The way to "/404" took the navigation lock; it expires by time only.
     await act(() => new Promise((resolve) => setTimeout(resolve, 510)));

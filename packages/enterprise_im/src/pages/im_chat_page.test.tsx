@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../models/im_message';
 import type { ImMessageListener, ImSdk, ImSendOptions } from '../sdk/im_sdk';
@@ -55,8 +55,8 @@ async function open(history: ImMessage[]) {
   sdk.history = history;
   const service = { sdk, userID: me, searchMessages: vi.fn(async () => []), onKickedOffline: null, onSyncFinished: null } as unknown as ImService;
   const view = render(<ImChatPage service={service} peerUserID={bot} title="ZBT" onOpenLink={vi.fn()} />);
-  await screen.findByTestId('im_message_list');
-  await act(async () => undefined);
+  // The history comes after several answers of the SDK: a busy machine draws it well after the list.
+  await waitFor(() => expect(screen.queryAllByTestId('im_message')).toHaveLength(history.length));
   return { sdk, service, view };
 }
 
@@ -78,10 +78,12 @@ describe('ImChatPage', () => {
 
   it('with two unanswered questions shows the status under the older and the tap bubble under the newer', async () => {
     await open([botSays('r0', 300, 'hi'), own('q1', 20), own('q2', 10)]);
-    const groups = screen.getAllByTestId('im_question_group');
-    expect(groups).toHaveLength(2);
-    expect(within(groups[0]).getByTestId('im_status_thinking')).toHaveTextContent('思考中...');
-    expect(within(groups[1]).getByTestId('im_long_reply')).toHaveTextContent('點擊這裡整理及查看回覆');
+    await waitFor(() => {
+      const groups = screen.getAllByTestId('im_question_group');
+      expect(groups).toHaveLength(2);
+      expect(within(groups[0]).getByTestId('im_status_thinking')).toHaveTextContent('思考中...');
+      expect(within(groups[1]).getByTestId('im_long_reply')).toHaveTextContent('點擊這裡整理及查看回覆');
+    });
   });
 
   it('ignores a third account, skips a known server id under a new client id, and takes a new bot reply', async () => {
