@@ -1,4 +1,3 @@
-import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 
@@ -14,7 +13,7 @@ export function grantRouteModules(routes: readonly RouteBase[]): void {
         for (const branch of route.branches) visit(branch.routes);
         continue;
       }
-      for (const module of route.modules ?? []) if (!granted.includes(module)) granted.push(module as MainModule);
+      for (const module of route.modules ?? []) if (!granted.includes(module)) granted.push(module);
       visit(route.routes);
     }
   };

@@ -109,9 +109,10 @@ async function step(name: string, run: () => Promise<unknown> | unknown, waitAtM
       await done;
       return;
     }
-    done.catch((error: unknown) => LogUtils.i(`logout: ${name} failed (${failureKind(error)})`));
+    // Its failure is logged here once, also when it comes after the sign-out has gone on.
+    const settled = done.catch((error: unknown) => LogUtils.i(`logout: ${name} failed (${failureKind(error)})`));
     await Promise.race([
-      done,
+      settled,
       new Promise<void>((resolve) => {
         timer = setTimeout(() => {
           LogUtils.i(`logout: ${name} goes on without the sign-out`);
