@@ -97,15 +97,18 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('a new agreement whose address names no form (an old bookmark) says so and asks nothing', async ({ page }) => {
+    test('a new agreement whose address names no form (an old bookmark), or a form the app does not have, says so and asks nothing', async ({ page }) => {
       test.setTimeout(120_000);
       const numbers = numberRequests(page);
       await openNewSaleAgreement(page);
       await expect(page.getByTestId('agreement_title').filter({ visible: true })).toHaveText(saleTitle, lazyLoad);
       const bare = page.url().replace(/\?.*$/, '');
-      await page.goto(bare);
-      await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('未能確定新委託書的表格類型，請返回上一頁重新開啟', lazyLoad);
-      await expect(page.getByTestId('agreement_no_electronic')).toHaveCount(0);
+      for (const query of ['', '?agreementType=abc', '?agreementType=99']) {
+        await page.goto(`${bare}${query}`);
+        await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('未能確定新委託書的表格類型，請返回上一頁重新開啟', lazyLoad);
+        await expect(page.getByTestId('agreement_no_electronic')).toHaveCount(0);
+        await expect(page.getByTestId('agreement_title')).toHaveCount(0);
+      }
       await page.waitForLoadState('networkidle');
       expect(numbers).toHaveLength(0);
     });

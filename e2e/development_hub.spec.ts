@@ -130,6 +130,50 @@ for (const viewport of [
       await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所正門.jpg', { timeout: 15_000 });
     });
 
+    // 首批價單公佈 holds one file, DA-0102; its list rows carry no development id of their own.
+    for (const road of ['the row menu', 'the preview'] as const) {
+      test(`a message's last attachment deleted by its editor through ${road} is gone from its list, which shows the empty picture`, async ({ page }) => {
+        const sent: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.pathname.includes('/attachments/') && (request.method() === 'DELETE' || url.searchParams.get('scope') === 'delete')) {
+            sent.push(`${request.method()} ${url.pathname.split('/attachments/')[1] ?? ''} ${url.searchParams.get('developmentId') ?? ''}`);
+          }
+        });
+        await openHarbourCrestHub(page, '49001');
+        await page.getByTestId('development_detail_category_button_9017').click();
+        const log = page.getByTestId('development_information_list_mobile_page');
+        await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
+        await pastNavLock(page);
+        await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
+        await page.getByText('詳情/附件', { exact: true }).click();
+        const detail = page.getByTestId('development_message_detail_mobile_page');
+        await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
+        await pastNavLock(page);
+        await detail.getByRole('tab', { name: '附件', exact: true }).click();
+        const row = page.getByTestId('development_attachment_row_DA-0102');
+        await expect(row).toContainText('會所外觀.jpg', { timeout: 15_000 });
+        if (road === 'the row menu') {
+          await page.getByTestId('development_attachment_more_DA-0102').click();
+          await page.getByText('刪除附件', { exact: true }).last().click();
+          const ask = page.getByRole('dialog').filter({ hasText: '是否確認刪除附件?' });
+          await ask.getByText('確認', { exact: true }).click();
+        } else {
+          await row.click();
+          const gallery = page.getByTestId('file_gallery');
+          await expect(gallery).toBeVisible({ timeout: 15_000 });
+          await gallery.getByTestId('gallery_menu').click();
+          await page.getByText('刪除檔案', { exact: true }).last().click();
+          await page.getByRole('dialog').filter({ hasText: /確定要刪除(檔案|圖片)嗎/ }).getByText('確認', { exact: true }).click();
+          await expect(page.getByText('刪除成功')).toBeVisible({ timeout: 15_000 });
+          await expect(gallery).toHaveCount(0, { timeout: 15_000 });
+        }
+        await expect(page.getByTestId('message_detail_tab_attachments').getByTestId('no_data_image')).toBeVisible({ timeout: 15_000 });
+        await expect(row).toHaveCount(0);
+        expect(sent).toEqual(['GET permission 101', 'DELETE DA-0102 101']);
+      });
+    }
+
     test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
       await openHubAsDit1(page);
       await expect(page.getByTestId('development_detail_category_button_9008')).toBeVisible({ timeout: 15_000 });

@@ -204,6 +204,38 @@ test.describe('from 768 wide', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a channel opened by its address (a reload, a typed address) is marked in its list and its pane named, as by tap', async ({ page }) => {
+    const errors = await openCentre(page, '12345');
+    const column = page.getByTestId('split_left');
+    const right = page.getByTestId('split_right');
+    const row = (name: string) => column.locator('[data-testid^="message_channel_list_desktop_item_"]').filter({ has: page.getByTestId('message_center_row_title').getByText(name, { exact: true }) });
+    // A row is marked in its category's colour: blue for the groups, green for the work reminders.
+    const marked = (name: string, colour = 'rgb(33, 150, 243)') => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', colour, { timeout: 15_000 });
+    const unmarked = (name: string) => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', 'rgb(0, 0, 0)', { timeout: 15_000 });
+    await expect(row('旺角一組')).toBeVisible({ timeout: 15_000 });
+    await row('旺角一組').click();
+    await expect(page).toHaveURL(/\/instantMessage\/group\.k01\/details$/);
+    await marked('旺角一組');
+    for (const arrive of [() => page.reload(), () => page.goto('/instantMessage/group.k01/details')]) {
+      await arrive();
+      await expect(right.getByTestId('message_desktop_item_0')).toBeVisible({ timeout: 15_000 });
+      await marked('旺角一組');
+      await unmarked('旺角一組 盤類變動');
+    }
+
+    // The pane is named by the channel's record where a tap hands the name over: 盤類變動 draws its pickers.
+    await pastNavLock(page);
+    await row('旺角一組 盤類變動').click();
+    const head = right.getByTestId('message_desktop_filter_head');
+    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: 15_000 });
+    await page.reload();
+    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: 15_000 });
+    await expect(head.getByTestId('message_desktop_sub_status')).toBeVisible();
+    await marked('旺角一組 盤類變動', 'rgb(76, 175, 80)');
+    await unmarked('旺角一組');
+    expect(errors).toEqual([]);
+  });
+
   test('the broadcast composer and the work reminders cover the whole split', async ({ page }) => {
     const errors = await openCentre(page, '31001');
     const column = page.getByTestId('split_left');

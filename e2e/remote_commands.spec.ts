@@ -75,22 +75,62 @@ for (const viewport of viewports) {
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
     });
 
-    test('the unit command for an account without the second-hand module says so and opens nothing', async ({ page }) => {
-      const reads: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().includes('/qmOwnership/')) reads.push(request.url());
-      });
+    test('a choice answered is logged at once and never asked again, over two reloads; later commands are asked', async ({ page }) => {
+      test.setTimeout(90_000);
+      const { account, userId } = unitAgent;
       await signIn(page, account);
-      await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
-      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
-      await expect(dialog).toBeVisible({ timeout: 15_000 });
-      const path = new URL(page.url()).pathname;
-      await dialog.getByText('確認', { exact: true }).click();
-      await expect(page.getByRole('dialog').filter({ hasText: '你的帳戶沒有此功能的權限' })).toBeVisible({ timeout: 15_000 });
-      expect(new URL(page.url()).pathname).toBe(path);
-      await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
-      expect(reads).toEqual([]);
+      const link = { actionLabel: '以連結打開', type: 'text/url', content: 'https://app.quillmar.example/secondhand/AD-TK-3A/OW-0001/info' };
+      const choice = { method: 'newResource', params: { actionLabel: '打開樓盤', ...unitCommand.params, options: [link] } };
+      let keys: string[] = [];
+      await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [userId, choice])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const question = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(question).toBeVisible({ timeout: 15_000 });
+      await question.getByTestId('command_option_field').selectOption({ label: '打開樓盤' });
+      await question.getByText('確認', { exact: true }).click();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+      // Answered while its page is still open: logged and off the device's node.
+      const state = () => call<{ commands: unknown; logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [userId, keys]);
+      await expect.poll(async () => (await state()).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe('unknown');
+      await expect.poll(async () => JSON.stringify((await state()).commands ?? {}), { timeout: 15_000 }).not.toContain(keys[0]);
+      for (const turn of ['第一次重新載入', '第二次重新載入']) {
+        await page.reload();
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+        // A command written after the reload is the first one asked: the answered one is not asked before it.
+        const probe = { method: 'newResource', descriptor: turn, params: { type: 'text/message' } };
+        await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, probe])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+        const asked = page.getByRole('dialog').filter({ hasText: turn });
+        await expect(asked).toBeVisible({ timeout: 15_000 });
+        await expect(question).toHaveCount(0);
+        await asked.getByText('取消', { exact: true }).click();
+        await expect(asked).toHaveCount(0);
+      }
+      await expect(question).toHaveCount(0);
     });
+
+    for (const refused of ['12345', '44001']) {
+      test(`the unit command for ${refused}, without the second-hand module, is refused at once, asks nothing and opens nothing`, async ({ page }) => {
+        const reads: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/qmOwnership/')) reads.push(request.url());
+        });
+        await signIn(page, refused);
+        const refusedId = `QM${refused}`;
+        let keys: string[] = [];
+        await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [refusedId, unitCommand])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+        const refusal = page.getByRole('dialog').filter({ hasText: '你的帳戶沒有此功能的權限' });
+        await expect(refusal).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('dialog').filter({ hasText: '是否打開詳情?' })).toHaveCount(0);
+        const path = new URL(page.url()).pathname;
+        await refusal.getByText('確認', { exact: true }).click();
+        await expect(refusal).toHaveCount(0);
+        await expect.poll(async () => (await call<{ logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [refusedId, keys])).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe(
+          'success',
+        );
+        expect(new URL(page.url()).pathname).toBe(path);
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
+        expect(reads).toEqual([]);
+      });
+    }
 
     test('"rpc" to the trusted stand-in host asks first and shows the answer in an alert', async ({ page }) => {
       await signIn(page, account);
@@ -123,8 +163,8 @@ for (const viewport of viewports) {
       expect(composer.map((body) => [body.sendTo, body.commands[0].params.content.content])).toEqual([['web', '太古城 恒山閣 15樓A室']]);
     });
 
-    test('a push message shown and tapped runs the command it carries', async ({ page }) => {
-      await signIn(page, account);
+    test('a push message shown and tapped runs the command it carries, asked and answered', async ({ page }) => {
+      await signIn(page, unitAgent.account);
       await page.waitForFunction(() => (window as { __qmStandinPush?: unknown }).__qmStandinPush !== undefined);
       const payload = await page.evaluate((command) => {
         const push = (window as unknown as { __qmStandinPush: { deliver(message: unknown): void; shown: { payload: string }[] } }).__qmStandinPush;
@@ -136,7 +176,13 @@ for (const viewport of viewports) {
       }, unitCommand);
       expect(JSON.parse(payload)).toHaveProperty('commandsJson');
       await page.evaluate((text) => (window as unknown as { __qmStandinPush: { tap(payload: string): void } }).__qmStandinPush.tap(text), payload);
-      await expect(page.getByRole('dialog').filter({ hasText: '是否打開詳情?' })).toBeVisible({ timeout: 15_000 });
+      // The shell that handles the tap ends the command in progress, not this one: its question answers.
+      const question = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(question).toBeVisible({ timeout: 15_000 });
+      // Past the shell's end of the command in progress (a second after the tap), which must spare this one.
+      await page.waitForTimeout(1_500);
+      await question.getByText('確認', { exact: true }).click();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
     });
 
     test('records begun again on the stand-in (a test\u2019s reset, a state dropped while idle) leave the signed-in device its record: no sign-out', async ({ page, standin }) => {

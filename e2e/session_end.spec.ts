@@ -8,7 +8,8 @@ import { expect, test } from './support/standin';
 // on the way out holds it.
 
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
-const unitCommand = { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'AD-TK-3A', ownershipId: 'OW-0001' } } };
+// A command that asks whoever holds what: 38001 has no second-hand module, and a unit command is refused unasked.
+const askingCommand = { method: 'newResource', params: { type: 'text/message' } };
 const lazyLoad = { timeout: 15_000 };
 
 async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
@@ -23,7 +24,7 @@ test("a device signed out elsewhere while a command's question is open: the ques
   test.setTimeout(90_000);
   await openColleagueProfile(page, '38001');
   await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', ['QM38001']), { timeout: 20_000 }).toBe(true);
-  await expect.poll(async () => (await call<string[]>(page, 'writeCommand', ['QM38001', unitCommand])).length, lazyLoad).toBeGreaterThan(0);
+  await expect.poll(async () => (await call<string[]>(page, 'writeCommand', ['QM38001', askingCommand])).length, lazyLoad).toBeGreaterThan(0);
   const question = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
   await expect(question).toBeVisible(lazyLoad);
 

@@ -23,7 +23,7 @@ import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
-import { newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
+import { isNewAgreementForm, newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
 import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 import { commentEditQueryKeys } from '@/pages/agreement/unit_analysis/comment/comment_address';
 import { searchRecordNamedBy } from '@/pages/agreement/land_search_records/search_record_address';
@@ -113,13 +113,14 @@ function landSearchLocationOf(detailsLocation: string | undefined, type: string)
 
 /**
  * A new agreement (a blank agreement segment) its address and opener cannot fill, in words, so that nothing is
- * created hollow: no form (an address from before the form was kept in it), no unit, or a land-search order the
- * create would send (an empty segment, which carries the order) without its password, which no address keeps.
+ * created hollow: no form (an address from before the form was kept in it) or one the app does not have, no
+ * unit, or a land-search order the create would send (an empty segment, which carries the order) without its
+ * password, which no address keeps.
  */
 export function newAgreementRefusalOf(args: AgreementNavigatorArgs, detailsLocation: string | undefined): PageRefusalProps | null {
   if (!isBlank(args.agreementId)) return null;
   const title = '委託書詳情';
-  if (isBlank(args.type)) return { title, message: '未能確定新委託書的表格類型，請返回上一頁重新開啟', way: 'back' };
+  if (!isNewAgreementForm(args.type)) return { title, message: '未能確定新委託書的表格類型，請返回上一頁重新開啟', way: 'back' };
   if (isBlank(args.addressId) || isBlank(args.ownershipId)) return { title, message: '未能確定新委託書的單位，請返回上一頁重新開啟', way: 'back' };
   if (args.agreementId === '' && !isBlank(args.orderId) && isBlank(args.password)) {
     const landSearch = landSearchLocationOf(detailsLocation, args.type ?? '');

@@ -111,6 +111,15 @@ describe('a new agreement opened by its address', () => {
     ['the land search\u2019s 繼續', `${unit}/agreement/${blanks}/details${landSearchOrder}`, tapped, { ...unitIds, agreementId: '     ' }, { args: { type: '3', orderId: 'LS-5601', password: 'Ls-5601-pw', searchType: 1, addressId: 'AD-SH-2-15B' } }],
     ['reloaded: the form, the order and its search type from the address, no password', `${unit}/agreement/${blanks}/details${landSearchOrder}&step=1`, undefined, { ...unitIds, agreementId: '     ' }, { args: { type: '3', orderId: 'LS-5601', password: undefined, searchType: 1, addressId: 'AD-SH-2-15B' } }],
     ['an old address naming no form', `${unit}/agreement/${blanks}/details`, undefined, { ...unitIds, agreementId: '     ' }, { refusal: { message: '未能確定新委託書的表格類型，請返回上一頁重新開啟' } }],
+    ...['abc', '99', '35'].map((form): [string, string, unknown, Record<string, string>, Built] => [
+      `an address naming the form "${form}", which the app does not have`,
+      `${unit}/agreement/${blanks}/details?agreementType=${form}`,
+      undefined,
+      { ...unitIds, agreementId: '     ' },
+      { refusal: { message: '未能確定新委託書的表格類型，請返回上一頁重新開啟' } },
+    ]),
+    ['an opener handing over a form the app does not have', `${unit}/agreement/${blanks}/details`, { ...tapped, agreementType: 'abc' }, { ...unitIds, agreementId: '     ' }, { refusal: { message: '未能確定新委託書的表格類型，請返回上一頁重新開啟' } }],
+    ['the lease form', `${unit}/agreement/${blanks}/details?agreementType=5`, undefined, { ...unitIds, agreementId: '     ' }, { args: { type: '5', orderId: undefined, password: undefined, searchType: undefined, addressId: 'AD-SH-2-15B' } }],
     ['a new agreement below the register, whose address names no unit', `/secondhandGroup/agreement//details${landSearchOrder}`, undefined, { agreementId: '' }, { refusal: { message: '未能確定新委託書的單位，請返回上一頁重新開啟' } }],
     [
       'an empty segment, whose create carries the order, without the order\u2019s password',

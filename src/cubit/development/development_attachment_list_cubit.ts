@@ -2,7 +2,7 @@ import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { guard } from '@/core/utils/guard';
 import type { Attachment } from '@/models/qm_attachment/attachment';
-import { BaseEmpty, BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseDevelopmentCubit } from './base_development_cubit';
 
@@ -69,8 +69,7 @@ export class DevelopmentAttachmentListCubit extends BaseDevelopmentCubit {
     });
     if (result.isFailure) return true;
     this.attachments = [...(result.value ?? [])];
-    if (this.attachments.length === 0) this.emit(new BaseEmpty());
-    else this.emit(new DevelopmentAttachmentListSuccess(this.attachments, this.listApi.listingFetcher.total));
+    this.emitListed(new DevelopmentAttachmentListSuccess(this.attachments, this.listApi.listingFetcher.total), this.attachments.length);
     return true;
   }
 }

@@ -18,7 +18,8 @@ import { delayed } from '@/core/utils/delay';
 export interface HomeShellHooks {
   messageCenterDetailsPath: (channelId: string) => string;
   goMessageCenterPage: (context: ViewContext, extra: Record<string, unknown>, location: string) => Promise<void>;
-  endRemoteCommand: () => void;
+  /** Ends the remote command in progress, unless it started at `since` or later. */
+  endRemoteCommand: (since?: number) => void;
   showFloatingNavigator: (context: ViewContext) => Promise<void> | void;
 }
 
@@ -27,9 +28,9 @@ const defaults: HomeShellHooks = {
   messageCenterDetailsPath: (channelId) => DetailPathBuilders.messageCenterDetailsPath(channelId),
   goMessageCenterPage: (context, extra, location) => GoPageUtils.goMessageCenterPage(context, extra, location),
   // Loaded on demand, so the command runner stays off the start path.
-  endRemoteCommand: () =>
+  endRemoteCommand: (since) =>
     void import('@/core/services/command/command_manage')
-      .then(({ CommandManage }) => CommandManage.cancelWatchdog())
+      .then(({ CommandManage }) => CommandManage.cancelWatchdog({ startedBefore: since }))
       .catch((error: unknown) => LogUtils.i(`Ending the remote command failed: ${String(error)}`)),
   showFloatingNavigator: () => {},
 };
@@ -79,20 +80,22 @@ export class HomePageHandler {
 
   init(context: ViewContext, shell: StatefulNavigationShell): void {
     const bus = EventBusUtils.eventBus;
-    this.switchSubscription ??= bus.on(SwitchNF, () => void this.switchProcess(shell));
+    this.switchSubscription ??= bus.on(SwitchNF, () => void this.switchProcess(shell, Date.now()));
     this.notificationSubscription ??= bus.on(NotificationEvent, (event) => void this.dispatchNotification(context, shell, event.data));
     if (User._userStorage.isMarkerWorker !== true) void hooks.showFloatingNavigator(context);
   }
 
+  /** The command in progress when the notification came ends; the one it carries, queued meanwhile, runs. */
   async dispatchNotification(context: ViewContext, shell: StatefulNavigationShell, data: unknown): Promise<void> {
+    const since = Date.now();
     const map = parseNotificationData(data);
     if (Object.keys(map).length === 0) return;
-    if (map.notificationType === 'messageCenter') await this.handleMessageCenter(context, map);
-    else await this.switchProcess(shell);
+    if (map.notificationType === 'messageCenter') await this.handleMessageCenter(context, map, since);
+    else await this.switchProcess(shell, since);
   }
 
   /** Closes the dialogs, then shows the second branch (the message centre when the user has it). */
-  async switchProcess(shell: StatefulNavigationShell): Promise<void> {
+  async switchProcess(shell: StatefulNavigationShell, since?: number): Promise<void> {
     DialogManager.instance.closeAllDialogs();
     await delayed(0);
     try {
@@ -101,10 +104,10 @@ export class HomePageHandler {
       LogUtils.i(`Error navigating to message page: ${String(error)}`);
     }
     await delayed(commandEndDelayMs);
-    hooks.endRemoteCommand();
+    hooks.endRemoteCommand(since);
   }
 
-  async handleMessageCenter(context: ViewContext, data: Record<string, unknown>): Promise<void> {
+  async handleMessageCenter(context: ViewContext, data: Record<string, unknown>, since?: number): Promise<void> {
     const channelId = data.channelId;
     if (channelId === undefined || channelId === null || channelId === '') {
       LogUtils.i('No channelId found in notification data');
@@ -117,7 +120,7 @@ export class HomePageHandler {
       : { type: 0, channelDescription, channelId, originChannelId: data.originChannelId, hiddenAppBar: false, messageVersion: 'v4' };
     await hooks.goMessageCenterPage(context, extra, location);
     await delayed(commandEndDelayMs);
-    hooks.endRemoteCommand();
+    hooks.endRemoteCommand(since);
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { DialogManager } from './dialog_manager';
+import { DialogRouteStack } from './dialog_route_stack';
 
 /** A dialog's context whose navigator records what it was popped with. */
 function dialogContext(name: string, log: string[], { mounted = true, canPop = true, throws = false } = {}) {
@@ -108,6 +109,29 @@ describe('pop', () => {
     manager.pop();
     expect(log).toEqual(['module:undefined']);
     expect(manager.hasDialogs).toBe(false);
+  });
+});
+
+describe('close', () => {
+  beforeEach(() => DialogRouteStack.resetForTests());
+
+  it('closes the dialog it names, under newer ones too, and never records it again', () => {
+    for (const key of ['question', 'notes']) manager.setCommonDialogContexts(key, dialogContext(key, log), true);
+    manager.close('question', false);
+    manager.close('question', false);
+    manager.setCommonDialogContexts('question', dialogContext('again', log), true);
+    manager.pop('ok');
+    expect(log).toEqual(['question:false', 'notes:ok']);
+    expect(manager.commonDialogExists()).toBe(false);
+  });
+
+  it('closes the route of a dialog opened but not built yet, which then records nothing', () => {
+    const route = { dialogKey: 'fresh', isModule: false, isActive: true, backBehaviour: 'guard' as const, canPop: true, close: vi.fn() };
+    DialogRouteStack.push(route);
+    manager.close('fresh');
+    manager.setCommonDialogContexts('fresh', dialogContext('fresh', log), true);
+    expect(route.close).toHaveBeenCalledTimes(1);
+    expect(manager.commonDialogExists()).toBe(false);
   });
 });
 

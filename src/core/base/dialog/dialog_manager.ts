@@ -87,6 +87,23 @@ export class DialogManager {
     }
   }
 
+  /**
+   * Closes one dialog wherever it stands, for code that closes its own dialog when no tap did (a question whose
+   * command ended): another dialog may have opened above it since, which `pop` would close instead.
+   */
+  close<T = unknown>(key: string, result?: T): void {
+    const info = this.commonDialogs.get(key);
+    if (info) {
+      if (info.context.mounted) popNavigator(info.context, result);
+      this.discard(this.commonDialogs, key);
+      return;
+    }
+    if (this.closedKeys.has(key)) return;
+    // Opened but not built yet: its route closes, and the key is never recorded after.
+    this.closedKeys.add(key);
+    DialogRouteStack.routes.find((route) => route.dialogKey === key)?.close(result);
+  }
+
   commonDialogExists(): boolean {
     return this.commonDialogs.size > 0;
   }

@@ -17,10 +17,25 @@ export const baseCommandTexts = {
   authFailed: '身份驗證失敗',
 } as const;
 
+/** What the manager tells a command class of its run. */
+export interface CommandRun {
+  /** Whether the manager has ended the command (watchdog, cancel, the next command): later actions do nothing. */
+  isEnded(): boolean;
+  /**
+   * The user said yes to the command's question: from now on it is never asked again, also when the app is
+   * reloaded before the command reports (a page it opened still open, a request or an alert under way).
+   */
+  answered(): void;
+  /** Aborted when the command ends: a question of it still open closes. */
+  readonly signal?: AbortSignal;
+}
+
+/** The run of a command class made outside the manager (tests): never ended from outside. */
+export const detachedRun: CommandRun = { isEnded: () => false, answered: () => {} };
+
 export interface BaseCommandInit {
   data?: unknown;
-  /** Whether the manager has ended the command (watchdog, cancel, the next command): later actions do nothing. */
-  isEnded?: () => boolean;
+  run?: CommandRun;
 }
 
 /**
@@ -31,21 +46,21 @@ export abstract class BaseCommand {
   context: ViewContext = rootViewContext;
   command!: QmCommand;
   data: unknown;
+  protected commandRun: CommandRun = detachedRun;
   private reported = false;
-  private isEndedProbe: () => boolean = () => false;
   private target: CommandCallback = () => {};
 
-  init(context: ViewContext, command: QmCommand, callback: CommandCallback, { data, isEnded }: BaseCommandInit = {}): void {
+  init(context: ViewContext, command: QmCommand, callback: CommandCallback, { data, run }: BaseCommandInit = {}): void {
     this.context = context.mounted ? context : rootViewContext;
     this.command = command;
     this.data = data;
     this.target = callback;
-    if (isEnded) this.isEndedProbe = isEnded;
+    if (run) this.commandRun = run;
   }
 
   /** True once this command passed its result on or the manager ended it. */
   get ended(): boolean {
-    return this.reported || this.isEndedProbe();
+    return this.reported || this.commandRun.isEnded();
   }
 
   /** Passes the first result on; every later one is dropped. */
@@ -72,6 +87,7 @@ export abstract class BaseCommand {
     const text = this.command.descriptor ?? defaultText;
     const params = this.command.params;
     const dialogs = CommandDialogs.port;
+    const signal = this.commandRun.signal;
     const guarded = (action: () => void) => () => {
       if (!this.ended) action();
     };
@@ -100,6 +116,7 @@ export abstract class BaseCommand {
               return;
             }
             dialog.close();
+            this.commandRun.answered();
             if (optionsCallback) {
               optionsCallback(choice);
               return;
@@ -110,10 +127,11 @@ export abstract class BaseCommand {
           });
         },
         onCancel: guarded(cancel),
+        signal,
       });
       return;
     }
-    void dialogs.confirm(this.context, { message: text, title: title ?? baseCommandTexts.title, confirmTitle: params?.actionLabel ?? undefined }).then(async (confirmed) => {
+    void dialogs.confirm(this.context, { message: text, title: title ?? baseCommandTexts.title, confirmTitle: params?.actionLabel ?? undefined, signal }).then(async (confirmed) => {
       if (this.ended) return;
       if (!confirmed) {
         cancel();
@@ -126,6 +144,7 @@ export abstract class BaseCommand {
         cancel();
         return;
       }
+      this.commandRun.answered();
       confirm();
     });
   }

@@ -10,7 +10,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
-import type { BaseCommand, CommandCallback } from './base_command';
+import type { BaseCommand, CommandCallback, CommandRun } from './base_command';
 import { CommandDialogs } from './command_dialogs';
 import { executionCode, type CommandPlatform, type CommandStatus } from './command_status';
 import { postCommand } from './post_command';
@@ -52,7 +52,7 @@ export interface CommandActionOptions {
   messageId?: string;
 }
 
-type CommandClass = new (command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean) => BaseCommand;
+type CommandClass = new (command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun) => BaseCommand;
 type Handler = (command: QmCommand) => void;
 
 let current: QmCommand | null = null;
@@ -60,6 +60,12 @@ let channelId = '';
 let messageId = '';
 let complete: ((status: CommandStatus) => void) | undefined;
 let watchdog: ReturnType<typeof setTimeout> | undefined;
+/** Aborted when the current command ends, however it ends: its open question or alert closes with it. */
+let runEnd: AbortController | undefined;
+/** The current command was answered, and written off its node already. */
+let answered = false;
+/** When the current command started (epoch ms). */
+let startedAt = 0;
 let logWriter: CommandLogWriter | undefined;
 /**
  * Logs of commands that finished before the channel could reach its database (a message, a banner or a QR
@@ -81,6 +87,13 @@ function writeLog(writer: CommandLogWriter, record: JsonMap): void {
   }
 }
 
+/** The current command's dialogs close, whatever ended it. */
+function endRun(): void {
+  runEnd?.abort();
+  runEnd = undefined;
+  answered = false;
+}
+
 function digitsOf(value: number): number {
   return String(Math.trunc(Math.abs(value))).length;
 }
@@ -90,8 +103,9 @@ function report(command: QmCommand, status: CommandStatus): void {
 }
 
 function create(command: QmCommand, type: CommandClass): void {
+  const run: CommandRun = { isEnded: () => current !== command, answered: () => CommandManage._commandAnswered(command), signal: runEnd?.signal };
   try {
-    new type(command, rootViewContext, (response) => report(command, response.status), () => current !== command);
+    new type(command, rootViewContext, (response) => report(command, response.status), run);
   } catch (error) {
     LogUtils.d(`CommandManage handler error: ${String(error)}`);
     report(command, 'FAILURE');
@@ -120,6 +134,7 @@ export const CommandManage = {
    */
   clean(): void {
     CommandManage.resetWatchdog();
+    endRun();
     current = null;
     channelId = '';
     messageId = '';
@@ -135,6 +150,9 @@ export const CommandManage = {
   async commandAction(command: QmCommand, { channelId: channel = '', complete: done, isCheckTime = true, messageId: message = '' }: CommandActionOptions = {}): Promise<void> {
     if (current) report(current, 'UNKNOWN');
     current = command;
+    startedAt = Date.now();
+    endRun();
+    runEnd = new AbortController();
     channelId = channel;
     messageId = message;
     complete = done;
@@ -151,6 +169,7 @@ export const CommandManage = {
     if (!handler) {
       // Meant: the command stays in its node, unlogged, and is read again with the node's next change.
       current = null;
+      endRun();
       try {
         done?.('SUCCESS');
       } catch (error) {
@@ -207,9 +226,12 @@ export const CommandManage = {
     watchdog = undefined;
   },
 
-  /** Ends the running command from outside (the home shell, the floating navigator). */
-  cancelWatchdog(): void {
-    if (current) report(current, 'UNKNOWN');
+  /**
+   * Ends the running command from outside (the home shell, the floating navigator). `startedBefore` spares a
+   * command started since: the one a tapped push message carries starts while the shell still handles the tap.
+   */
+  cancelWatchdog({ startedBefore }: { startedBefore?: number } = {}): void {
+    if (current && (startedBefore === undefined || startedAt < startedBefore)) report(current, 'UNKNOWN');
   },
 
   /** A command ends once: a report for one that is no longer current changes nothing. */
@@ -218,6 +240,7 @@ export const CommandManage = {
       if (current !== command) return;
       CommandManage.resetWatchdog();
       current = null;
+      endRun();
       const done = complete;
       const channel = channelId;
       const message = messageId;
@@ -232,6 +255,17 @@ export const CommandManage = {
     } catch (error) {
       LogUtils.d(`CommandManage _commandActionCallback error: ${String(error)}`);
     }
+  },
+
+  /**
+   * The user said yes to the running command: it is logged "unknown" and taken off its node at once, so neither
+   * a reload before it reports nor the node's next change asks it again; its report writes the log again with
+   * its outcome. Asked once per command (a command that asks twice is written off once).
+   */
+  _commandAnswered(command: QmCommand): void {
+    if (current !== command || answered || command.singleUse === true) return;
+    answered = true;
+    CommandManage._uploadLog(command, 'UNKNOWN');
   },
 
   _uploadLog(command: QmCommand, status: CommandStatus): void {
@@ -308,7 +342,7 @@ export const CommandManage = {
       },
       // A plain alert without a cancel of its own: only its confirm, or the watchdog, ends the command.
       showOwnership: (command) => {
-        void dialogs.alert(rootViewContext, commandManageTexts.showOwnership).then(() => report(command, 'SUCCESS'));
+        void dialogs.alert(rootViewContext, commandManageTexts.showOwnership, { signal: runEnd?.signal }).then(() => report(command, 'SUCCESS'));
       },
       completedObject: (command) => {
         try {

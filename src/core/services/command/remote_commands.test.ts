@@ -15,6 +15,7 @@ import { LocalAuthUtils, type LocalAuthService } from '@/core/utils/local_auth_u
 import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { HomePageHandler } from '@/pages/home/home_page_handler';
 import { CommandDialogs, type ChoiceDialogOptions, type CommandDialogsPort } from './command_dialogs';
 import { CommandManage, watchdogMs } from './command_manage';
 import type { CommandStatus } from './command_status';
@@ -31,22 +32,23 @@ interface OpenConfirm {
   message: string;
   title: string;
   answer: (confirmed: boolean) => void;
+  signal?: AbortSignal;
 }
 
 let confirms: OpenConfirm[];
 let choices: (ChoiceDialogOptions & { closed: boolean })[];
-let alerts: { message: string; close: () => void }[];
+let alerts: { message: string; close: () => void; signal?: AbortSignal }[];
 let toasts: string[];
 let platform: MemoryCloudPlatform;
 
 const scriptedDialogs: CommandDialogsPort = {
-  confirm: (_context, { message, title }) => new Promise((resolve) => confirms.push({ message, title, answer: resolve })),
+  confirm: (_context, { message, title, signal }) => new Promise((resolve) => confirms.push({ message, title, answer: resolve, signal })),
   choose: (_context, options) => {
     const entry = { ...options, closed: false };
     choices.push(entry);
     return { close: () => void (entry.closed = true) };
   },
-  alert: (_context, message) => new Promise((resolve) => alerts.push({ message, close: () => resolve() })),
+  alert: (_context, message, options) => new Promise((resolve) => alerts.push({ message, close: () => resolve(), signal: options?.signal })),
   inputBox: async () => {},
   toast: (text) => void toasts.push(text),
 };
@@ -215,6 +217,87 @@ describe('the command channel', () => {
     expect(toasts).toEqual(['登入成功']);
   });
 
+  describe('a command answered is written off its node at once', () => {
+    const unit = { type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } };
+    const open = () => confirms.length + choices.length;
+
+    async function logOf(key: string): Promise<unknown> {
+      for (let turn = 0; turn < 100; turn += 1) {
+        const log = await database().get(`logs/${key}`);
+        if (log !== null) return log;
+        await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      return null;
+    }
+
+    /** A reload: the channel and the manager begin again on the node as it stands. */
+    async function reload(): Promise<void> {
+      FBCommand.resetForTests();
+      CommandManage.resetForTests();
+      confirms = [];
+      choices = [];
+      alerts = [];
+      await FBCommand.addListen();
+      await vi.advanceTimersByTimeAsync(5_000);
+    }
+
+    // Each is answered and has not reported yet when the app is reloaded: its page is still open, its alert up.
+    it.each<[string, Record<string, unknown>, () => void]>([
+      ['a unit confirmed', { method: 'newResource', params: unit }, () => confirms[0].answer(true)],
+      [
+        'a unit chosen from a choice list',
+        { method: 'newResource', params: { actionLabel: '打開樓盤', ...unit, options: [{ actionLabel: '以連結打開', type: 'text/url', content: { content: 'https://app.example.test/secondhand/A1/O1/info' } }] } },
+        () => choices[0].onConfirm(0),
+      ],
+      ['a private message confirmed', { method: 'privateMessage', params: { content: { content: '三點開會' } } }, () => confirms[0].answer(true)],
+    ])('%s: logged "unknown" and deleted before it reports, and never asked again after a reload', async (_name, written, answer) => {
+      vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockReturnValue(new Promise(() => {}));
+      await FBCommand.addListen();
+      database().write({ [`${node}/K1`]: { create_date: Date.now(), ...written } });
+      await until(() => open() === 1);
+      answer();
+      expect(await logOf('K1')).toMatchObject({ executioncode: 'unknown', command_action_object: { commandId: 'K1' } });
+      expect(await database().get(`${node}/K1`)).toBeNull();
+      await reload();
+      expect(open()).toBe(0);
+    });
+
+    it('its report writes the log again with its outcome; a cancel is logged at once', async () => {
+      await FBCommand.addListen();
+      database().write({
+        [`${node}/P1`]: { method: 'privateMessage', create_date: Date.now() - 10, params: { content: { content: '三點開會' } } },
+        [`${node}/P2`]: { method: 'newResource', create_date: Date.now(), params: { type: 'text/message' } },
+      });
+      await until(() => confirms.length === 1);
+      confirms[0].answer(true);
+      await until(() => alerts.length === 1);
+      expect(await logOf('P1')).toMatchObject({ executioncode: 'unknown' });
+      alerts[0].close();
+      await vi.advanceTimersByTimeAsync(200);
+      await until(() => confirms.length === 2);
+      expect(await logOf('P1')).toMatchObject({ executioncode: 'success' });
+      confirms[1].answer(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await logOf('P2')).toMatchObject({ executioncode: 'failure' });
+      await reload();
+      expect(open()).toBe(0);
+    });
+  });
+
+  it('the home shell handling a tapped push message ends the command in progress, not the one the message carries', async () => {
+    const payload = JSON.stringify({ commandsJson: JSON.stringify([{ method: 'newResource', params: { type: 'text/message' } }]) });
+    await CommandManage.commandAction(command({ method: 'showOwnership' }));
+    const shell = { route: { branches: [{}, {}] }, goBranch: vi.fn() };
+    void new HomePageHandler().dispatchNotification(null as never, shell as never, payload);
+    void QmMessaging.handleNotificationResponse(payload);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await until(() => confirms.length === 1);
+    expect(alerts[0].signal?.aborted).toBe(true);
+    expect(CommandManage.currentCommand?.method).toBe('newResource');
+    expect(confirms[0].signal?.aborted).toBe(false);
+  });
+
   it('ignores a payload without "commandsJson" and one that is no JSON list', () => {
     FBCommand.addNotificationCommand({ notificationType: 'messageCenter' });
     FBCommand.addNotificationCommand({ commandsJson: '{"method":"x"}' });
@@ -270,6 +353,18 @@ describe('CommandManage', () => {
     confirms[0].answer(true);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>, () => AbortSignal | undefined, () => Promise<void> | void]>([
+    ['a confirmation, by the next command', { method: 'newResource', params: { type: 'text/message' } }, () => confirms[0]?.signal, () => CommandManage.commandAction(command({ method: 'loginSuccess' }))],
+    ['a choice, by the home shell’s cancel', { method: 'newResource', params: { actionLabel: '甲', options: [{ actionLabel: '乙' }] } }, () => choices[0]?.signal, () => CommandManage.cancelWatchdog()],
+    ['the alert of "showOwnership", by the watchdog', { method: 'showOwnership' }, () => alerts[0]?.signal, () => vi.advanceTimersByTimeAsync(watchdogMs).then(() => {})],
+    ['a confirmation, by the sign-out', { method: 'newResource', params: { type: 'text/message' } }, () => confirms[0]?.signal, () => CommandManage.clean()],
+  ])('the open question of a command ended from outside closes: %s', async (_name, map, signal, end) => {
+    await CommandManage.commandAction(command(map));
+    expect(signal()?.aborted).toBe(false);
+    await end();
+    expect(signal()?.aborted).toBe(true);
   });
 
   it('an option chosen after the end is not passed on, and a choice is asked for first', async () => {

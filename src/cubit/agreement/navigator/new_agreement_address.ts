@@ -4,6 +4,13 @@
 /** The query keys of a new agreement's address. */
 export const newAgreementQueryKeys = { agreementType: 'agreementType', orderId: 'orderId', searchType: 'searchType' } as const;
 
+/** The forms a new agreement can be: "3" a sale, "5" a lease. Another (a typed address) could never be numbered. */
+export const newAgreementForms = ['3', '5'] as const;
+
+export function isNewAgreementForm(type: string | null | undefined): boolean {
+  return (newAgreementForms as readonly string[]).includes((type ?? '').trim());
+}
+
 /** What a land search hands a new agreement, as its address keeps it. */
 export interface NewAgreementOrder {
   /** "3" sale or "5" lease. */

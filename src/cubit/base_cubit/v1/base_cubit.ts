@@ -86,6 +86,16 @@ export class BaseCubit extends Cubit<BaseState> {
     this.emit(new BaseMessage(message));
   }
 
+  /**
+   * A list's load answered: its success even without rows, so the page draws what the list now holds (the
+   * content layer redraws only on a success, and a row action may have taken the last row), then `BaseEmpty`
+   * for the no-data picture when there are none.
+   */
+  protected emitListed(success: BaseState, rowCount: number): void {
+    this.emit(success);
+    if (rowCount === 0) this.emit(new BaseEmpty());
+  }
+
   /** Shows the loading state and loads the first page. Calling it twice publishes one `BaseInProgress`. */
   async initialize(): Promise<boolean> {
     this.emit(new BaseInProgress());

@@ -2,7 +2,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -43,13 +43,8 @@ export class AssortedUnitsCubit extends BaseCubit {
     }
     this.ownership = result.value;
     const raw = result.value.rawMap?.assortedUnits;
-    if (Array.isArray(raw) && raw.length === 0) {
-      // The empty list first, so the rows of an earlier load (the unit just deleted) do not stay under the image.
-      this.emit(new AssortedUnitsListSuccess([]));
-      this.emit(new BaseEmpty());
-    } else {
-      this.emit(new AssortedUnitsListSuccess(result.value.assortedUnits));
-    }
+    if (Array.isArray(raw) && raw.length === 0) this.emitListed(new AssortedUnitsListSuccess([]), 0);
+    else this.emit(new AssortedUnitsListSuccess(result.value.assortedUnits));
     return true;
   }
 

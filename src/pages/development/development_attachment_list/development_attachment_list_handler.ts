@@ -33,9 +33,15 @@ export class DevelopmentAttachmentListHandler {
     return ['詳情', '複製連結', '下載', '刪除附件'];
   }
 
+  /** The development a row belongs to: its own, else the list's (a message's rows carry only five fields). */
+  developmentIdOf(attachment: Attachment | undefined): string {
+    const own = text(attachment?.developmentId);
+    return own !== '' ? own : this.cubit.developmentId;
+  }
+
   async moreAction(context: ViewContext, texts: readonly string[], index: number, attachment: Attachment): Promise<void> {
     const chosen = texts[index];
-    const developmentId = text(attachment.developmentId);
+    const developmentId = this.developmentIdOf(attachment);
     if (chosen === '刪除附件') {
       await this.deleteGuard.run(async () => {
         if (!(await this.cubit.allowAttachmentDeletePermission(developmentId, attachment.attachmentId))) return;
@@ -109,7 +115,7 @@ export class DevelopmentAttachmentListHandler {
     if (message.event !== 'delete') return;
     const attachment = message.attachment as Attachment | undefined;
     const answer = (model: ImagePreviewRegistryDeleteModel) => ImagePreviewRegistry.callback(ImagePreviewRegistry.channelKey(this.registryKey), model);
-    const developmentId = text(attachment?.developmentId);
+    const developmentId = this.developmentIdOf(attachment);
     if (!(await this.cubit.allowAttachmentDeletePermission(developmentId, attachment?.attachmentId))) {
       answer(new ImagePreviewRegistryDeleteModel(false, '沒有刪除附件權限'));
       return;

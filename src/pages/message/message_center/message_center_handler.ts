@@ -26,6 +26,22 @@ export function sectionKeyOf(category: ChannelCategoryConfigValue): string {
 }
 
 /**
+ * The channel the wide centre's right pane shows by its address ("/instantMessage/<channel id>/details", also
+ * with a page above it); null for all messages, a notice, or any other address.
+ */
+export function channelIdOfPaneAddress(path: string): string | null {
+  const [first, segment, page] = path.split('/').filter((part) => part !== '');
+  if (first !== 'instantMessage' || page !== 'details' || segment === undefined) return null;
+  let channelId: string;
+  try {
+    channelId = decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+  return channelId === allInformationTitle ? null : channelId;
+}
+
+/**
  * The view state of the message centre: its categories, which sections are open and how tall, the unread flags,
  * the selected entry, the notice board's cubit, and the ways out to a channel, all messages, the reminders and
  * the broadcast composer.
@@ -55,6 +71,16 @@ export class MessageCenterHandler {
     const path = GoRouterService.currentPath();
     if (path === '/instantMessage' || path === '/instantMessage/') this.tapAllMessage(context);
     else if (path === DetailPathBuilders.messageCenterDetailsPath(allInformationTitle)) this.selectedTitle.value = allInformationTitle;
+  }
+
+  /**
+   * A channel list's selection when the centre is drawn at an address that opens a channel (a reload, a typed
+   * address): the row is marked as a tap marks it. Each list holds its own; only the channel's own list has it.
+   */
+  selectChannelOfAddress(): void {
+    if (!ScreenUtils.messageCenterIsSplit) return;
+    const channelId = channelIdOfPaneAddress(GoRouterService.currentPath());
+    if (channelId !== null) this.selectedTitle.value = channelId;
   }
 
   tapAllMessage(context: ViewContext | null): void {

@@ -11,7 +11,11 @@ import { MessageChannelListMobilePage } from './mobile/message_channel_list_mobi
  * After every load `onCount` hears the number of channels (the wide message centre sizes its section by it).
  */
 export function MessageChannelListPage({ onCount }: { onCount?: (count: number) => void }) {
-  const [handler] = useState(() => new MessageCenterHandler());
+  const [handler] = useState(() => {
+    const made = new MessageCenterHandler();
+    made.selectChannelOfAddress();
+    return made;
+  });
   useEffect(() => () => void handler.dispose(), [handler]);
   return (
     <SuccessView<MessageChannelCubit, MessageChannelSuccessSuccess>

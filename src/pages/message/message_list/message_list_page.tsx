@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { MessageCubit } from '@/cubit/message/message_cubit';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { MessageCubit, MessageSuccess } from '@/cubit/message/message_cubit';
 import { MuteSettingsPort } from '@/cubit/message/mute_settings_port';
 import { AppLifecycle } from '@/main/app_lifecycle';
 import { setMute } from '../setting_mute';
@@ -17,6 +17,9 @@ MuteSettingsPort.install(setMute);
  */
 export function MessageListPage() {
   const cubit = useCubit(MessageCubit);
+  // Built again with each page of messages: a channel opened by its address learns its description from its
+  // record, read before its first page, where a tap hands it over.
+  useCubitState(cubit, (_previous, current) => current instanceof MessageSuccess);
   useEffect(
     () =>
       AppLifecycle.source.subscribe((state) => {

@@ -10,7 +10,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { delayed } from '@/core/utils/delay';
 import type { QmCommand } from '@/models/command/qm_command';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { putWebSession, signedInUserId, webSignInTexts } from './web_session';
 
@@ -40,9 +40,9 @@ async function bytesOf(file: RFile): Promise<Uint8Array | null> {
  * server has to hold the session back until its own check passed.
  */
 export class AuthLogin extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => void this.confirmed(this.command),

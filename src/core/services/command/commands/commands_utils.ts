@@ -1,3 +1,4 @@
+import type { MainModule } from '@/configs/main_module';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { holdsModule, moduleRefusalText } from '@/core/helpers/module_refusal';
@@ -29,6 +30,9 @@ export interface CommandOwnership {
   permission: string | null;
 }
 
+/** The modules of the pages a resource type opens, which the command checks itself rather than open onto a refusal. */
+const resourceModules: Partial<Record<string, MainModule>> = { 'qmOwnership/ownership': 'secondhand' };
+
 /** A context whose router is the main one, for a command that opens a page there over whatever is open. */
 function mainContext(main: GoRouter): ViewContext {
   return { mounted: true, navigator: rootDialogNavigator, lookup: <T>(type: ProvidedType<T>) => ((type as unknown) === GoRouter ? (main as T) : undefined) };
@@ -36,6 +40,12 @@ function mainContext(main: GoRouter): ViewContext {
 
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
+  /** Whether the page a resource type opens is of a module the signed-in user does not hold. */
+  refusesResource(type: string | null | undefined): boolean {
+    const module = resourceModules[type ?? ''];
+    return module !== undefined && !holdsModule(module);
+  },
+
   /**
    * Opens an app location (an agency web address turned into one): on the main router, over whatever module
    * or dialog is open, when its tree holds the page; else in the module dialog of its first segment below the
@@ -82,7 +92,7 @@ export const CommandsUtils = {
       return;
     }
     // The unit detail is the second-hand module's page: said here rather than opened onto its refusal.
-    if (!holdsModule('secondhand')) {
+    if (CommandsUtils.refusesResource('qmOwnership/ownership')) {
       await CommandDialogs.port.alert(context, moduleRefusalText);
       return;
     }

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { ContactsHelper } from '@/core/helpers/contacts_helper';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { postCommand } from '../post_command';
 
@@ -17,9 +17,9 @@ export const ContactPicker = { getContact: (): Promise<Record<string, unknown>> 
  * not record a refusal as done.
  */
 export class LaunchContactPicker extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => void this.pick(),

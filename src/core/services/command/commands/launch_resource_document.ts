@@ -1,7 +1,7 @@
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 
 export const launchResourceDocumentTexts = { confirm: '是否確認上載文件?' } as const;
 
@@ -22,9 +22,9 @@ export function uploadKindOf(resourceType: string | null | undefined): CommandUp
 
 /** "launchResourceDocumentPicker": after a confirmation, the upload page for the record's drive; ends when it closes. */
 export class LaunchResourceDocument extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     const params = command.params;
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),

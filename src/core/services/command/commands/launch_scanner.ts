@@ -3,7 +3,7 @@ import { launchableSchemes, launchScheme } from '@/core/utils/link/url_launcher'
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { QmCommand } from '@/models/command/qm_command';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 
 export const launchScannerTexts = { confirm: '是否打開QR助手?', openLink: '是否打開連結?' } as const;
@@ -22,9 +22,9 @@ export function isOpenableLink(text: string): boolean {
 
 /** "launchQRScanner": scans a code; a link is offered for opening. Ends as soon as the scan is read. */
 export class LaunchScanner extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => void this.scan(),

@@ -1,3 +1,4 @@
+import { moduleRefusalText } from '@/core/helpers/module_refusal';
 import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -6,7 +7,7 @@ import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { parseWebLocation } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils, readablePermission, settingHosts } from './commands_utils';
 import { buildEnv } from '@/configs/build_env';
@@ -64,9 +65,9 @@ export function withRewardSession(link: string, sid: string, env: Env = buildEnv
 
 /** "newResource": opens a record of the agency's systems, or a link, once the user confirms. */
 export class NewResource extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     this.start();
   }
 
@@ -74,6 +75,11 @@ export class NewResource extends BaseCommand {
     const params = this.command.params;
     if (!params) {
       this.callback({ status: 'FAILURE' });
+      return;
+    }
+    // Nothing to ask when the one page it offers is refused to this user: the refusal comes instead.
+    if ((params.options?.length ?? 0) === 0 && CommandsUtils.refusesResource(params.type)) {
+      void CommandDialogs.port.alert(this.context, moduleRefusalText, { signal: this.commandRun.signal }).then(() => this.callback({ status: 'SUCCESS' }));
       return;
     }
     this.commandAction(

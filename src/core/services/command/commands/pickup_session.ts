@@ -2,7 +2,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { putWebSession, signedInUserId, webSignInTexts } from './web_session';
 
 /** The session's reference: the stored "UUID", else the session id, else a new one. */
@@ -15,9 +15,9 @@ export async function sessionReferenceId(): Promise<string> {
 
 /** "pickUpSession": after the user's confirmation the signed-in user takes up the web page's session. */
 export class PickupSession extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => void this.login(this.command),

@@ -2,7 +2,7 @@ import { AesUtils } from '@/core/utils/encrypt/aes_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 
 export const privateMessageTexts = { confirm: '是否打開詳情?', broken: '數據有誤' } as const;
@@ -20,9 +20,9 @@ export function privateMessageText(content: string, encryptVersion: string | nul
 
 /** "privateMessage": after a confirmation, the message in an alert; its button ends the command. */
 export class PrivateMessage extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     const content = command.params?.content?.content;
     if (content === null || content === undefined) {
       this.callback({ status: 'SUCCESS' });

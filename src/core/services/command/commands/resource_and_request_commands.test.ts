@@ -15,6 +15,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { detachedRun } from '../base_command';
 import { CommandDialogs, type CommandDialogsPort } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
 import { NewResource, withRewardSession } from './new_resource';
@@ -222,14 +223,13 @@ describe('NewResource', () => {
       expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: ['/secondhand/A1/O1/info'] });
     });
 
-    it('the unit command for an account without the second-hand module says so and opens the unit nowhere', async () => {
+    it('the unit command for an account without the second-hand module says so at once, asks nothing and opens the unit nowhere', async () => {
       FeaturePermissionsHelper.instance.grantedModules = ['firstHand', 'attendance', 'setting'];
       const main = await started(navigatorKey, [...unitRoutes.slice(1), goRoute({ path: '/secondhand/:addressId/:ownershipId/info' })], '/messageGroup');
       const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
       const done = run(NewResource, { method: 'newResource', params: { type: 'qmOwnership/ownership', content: { addressId: 'A1', ownershipId: 'O1' } } });
-      confirms[0](true);
-      await vi.advanceTimersByTimeAsync(500);
       await until(() => done.length > 0);
+      expect(confirms).toHaveLength(0);
       expect(alerts).toEqual(['你的帳戶沒有此功能的權限']);
       expect(opened).not.toHaveBeenCalled();
       expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: [] });
@@ -338,7 +338,7 @@ describe('Rpc', () => {
   it('puts a scanned member number after "?memberNo=", even after a query', async () => {
     const done: CommandStatus[] = [];
     const command = QmCommand.fromMap({ method: 'launchQRScannerForRPC', params: { location: 'https://services.agency.example.test/member/x?a=1', httpMethod: 'GET', argmentForQRContent: { assignTo: 'url-params' } } });
-    new Rpc(command, { mounted: true } as never, (response) => done.push(response.status), () => false, 'M 01');
+    new Rpc(command, { mounted: true } as never, (response) => done.push(response.status), detachedRun, 'M 01');
     confirms[0](true);
     await until(() => done.length === 1);
     expect(received[0].query).toEqual({ a: '1?memberNo=M 01' });

@@ -11,7 +11,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import type { QmCommandParams } from '@/models/command/qm_command_params';
 import { User } from '@/models/qm_user/user';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { settingHosts } from './commands_utils';
 import { buildEnv } from '@/configs/build_env';
@@ -74,9 +74,9 @@ export function getOptions(credentials: readonly string[] | null | undefined, pr
 
 /** "rpc": performs the described HTTPS request once the user confirms it, and shows the answer. */
 export class Rpc extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false, data?: unknown) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun, data?: unknown) {
     super();
-    this.init(context, command, callback, { isEnded, data });
+    this.init(context, command, callback, { run, data });
     this.start();
   }
 

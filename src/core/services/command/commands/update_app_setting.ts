@@ -3,7 +3,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import { User } from '@/models/qm_user/user';
-import { BaseCommand, type CommandCallback } from '../base_command';
+import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils } from './commands_utils';
 import { commandFloatingNavigator } from './floating_navigator_hooks';
@@ -25,9 +25,9 @@ export function alertContent(setting: AppFollowUpSetting | null | undefined, { i
  * after viewing or dialling a number and a unit is pending, a reminder leads to that unit's remark page.
  */
 export class UpdateAppSetting extends BaseCommand {
-  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, isEnded: () => boolean = () => false) {
+  constructor(command: QmCommand, context: ViewContext, callback: CommandCallback, run: CommandRun = detachedRun) {
     super();
-    this.init(context, command, callback, { isEnded });
+    this.init(context, command, callback, { run });
     void this.run();
   }
 

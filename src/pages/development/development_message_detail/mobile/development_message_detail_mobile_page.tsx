@@ -103,7 +103,8 @@ function AttachmentsTab({ payload }: { payload: DevelopmentMessageDetailPayload 
       <div style={{ flex: 1, minHeight: 0 }}>
         {CommonPageFactory.buildDevelopmentAttachmentList({
           categoryId: '',
-          developmentId: '',
+          // The list is asked by message only; its rows' deletes are checked against the message's development.
+          developmentId: String(payload.message.developmentId ?? ''),
           messageId: String(payload.message.messageId ?? ''),
           type: 'messageDetailAttachment',
           hiddenAppBar: true,

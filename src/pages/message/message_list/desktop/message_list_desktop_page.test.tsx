@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { ScreenUtils } from '@/core/utils/screen_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit, MessageSuccess, messageHistoryMaxDate } from '@/cubit/message/message_cubit';
 import { MessageDetail } from '@/models/qm_message/message_detail';
 import { MessageVersion } from '@/models/qm_message/message_version';
+import { MessageListPage } from '../message_list_page';
 import { MessageListDesktopPage } from './message_list_desktop_page';
 
 // The numbered list beside the wide message centre: when its head shows, which pickers a channel gets, and when
@@ -15,6 +17,7 @@ afterEach(async () => {
   cleanup();
   for (const cubit of cubits.splice(0)) await cubit.close();
   EventBusUtils.eventBus.resetForTests();
+  ScreenUtils.setMediaSource();
   vi.restoreAllMocks();
 });
 
@@ -57,6 +60,29 @@ describe('the head', () => {
     expect(screen.getByTestId('message_desktop_filter_head')).not.toBeNull();
     expect([screen.queryByTestId('message_desktop_post_type') !== null, screen.queryByTestId('message_desktop_sub_status') !== null]).toEqual([postType, postType]);
     expect(screen.queryByTestId('message_desktop_flux') !== null).toBe(flux);
+  });
+});
+
+describe('a channel opened by its address (a reload, a typed address)', () => {
+  it('takes its description from the channel\u2019s record once read, as the tap hands it over: the 盤類變動 pickers', async () => {
+    vi.spyOn(MessageCubit.prototype, 'getMuteChannelList').mockResolvedValue(undefined);
+    const cubit = new MessageCubit('group.k01.post_changes', true, MessageVersion.v4, '');
+    cubits.push(cubit);
+    vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    vi.spyOn(cubit, 'getKeyWordsAddressList').mockResolvedValue([]);
+    // The right pane of a 1024-wide centre.
+    ScreenUtils.setMediaSource(() => ({ size: { width: 1024, height: 768 } }));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ width: 649, height: 768 }));
+    render(
+      <CubitProvider value={cubit}>
+        <MessageListPage />
+      </CubitProvider>,
+    );
+    // What the record read sets before the first page is shown.
+    cubit.channelDescription = '盤類變動';
+    act(() => cubit.emit(new MessageSuccess([MessageDetail.fromMap({ messageId: 'M0', channelId: cubit.channelId, content: '盤類 P -> G' })], false, true)));
+    expect(await screen.findByTestId('message_desktop_filter_head')).not.toBeNull();
+    expect(await screen.findByTestId('message_desktop_post_type')).not.toBeNull();
   });
 });
 
