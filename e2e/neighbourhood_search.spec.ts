@@ -154,6 +154,44 @@ for (const viewport of [
       await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: 10_000 });
     });
 
+    test("a hit's 詳情 opens its unit to a holder of 撞盤 without the second-hand module; the unit typed is refused", async ({ page }) => {
+      test.setTimeout(120_000);
+      const unitReads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmOwnership/')) unitReads.push(request.url());
+      });
+      await signIn(page, '12345');
+      await searchNeighbourhood(page);
+      const phoneRoot = page.getByTestId('neighbourhood_phone_root');
+      await pastNavLock(page);
+      await phoneRoot.getByTestId('neighbourhood_count_row').first().click();
+      if (viewport.width >= 768) {
+        const hit = phoneRoot.getByTestId('neighbourhood_hit').first();
+        await expect(hit).toContainText('太古城 金星閣 3樓 A室');
+        await pastNavLock(page);
+        await hit.getByRole('link').click();
+      } else {
+        await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室');
+        await pastNavLock(page);
+        await page.getByTestId('isCanOpenDetail_0').click();
+      }
+      // The hit's own road: its unit in the module dialog, read and drawn; the module's list beneath it is not.
+      const dialog = page.getByTestId('module_dialog');
+      await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
+      await expect.poll(() => unitReads.some((url) => url.includes('OW-0001'))).toBe(true);
+      const pages = dialog.getByTestId('route_page');
+      await expect(pages).toHaveCount(2);
+      await expect(pages.first().getByTestId('page_refusal')).toHaveCount(1);
+
+      // Anywhere else the unit stays the second-hand module's.
+      unitReads.length = 0;
+      await page.goto('/secondhand/AD-TK-3A/OW-0001/info', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      expect(unitReads).toEqual([]);
+    });
+
     test("a unit detail's neighbourhood entry opens the module with that unit's contact persons", async ({ page }) => {
       // A deal editor who may view people: the unit detail's "前往" offers 撞盤.
       await signIn(page, '59001');

@@ -45,23 +45,35 @@ test.describe('a typed address that cannot open', () => {
 });
 
 test.describe('a unit a message opens, typed by an account without the second-hand module', () => {
+  // The unit, a sub-page, and pages inside the tabbed frames of its sub-pages (鎖匙及閘紙資訊, the gate-pass editor
+  // whose frame reads the unit, the same below a deal of its 租約): none draws a frame, a title or a read of it.
+  const locations = [
+    '/secondhand/AD-TKS-12A/OW-0001/info',
+    '/secondhand/AD-TKS-12A/OW-0001/info/mansion',
+    '/secondhand/AD-TKS-12A/OW-0001/info/key',
+    '/secondhand/AD-TKS-12A/OW-0001/info/gatePass/editGatePass?paperId=GP-0001',
+    '/secondhand/AD-TKS-12A/OW-0001/info/tenancies/gatePass/editGatePass?paperId=GP-0001',
+  ];
   for (const width of [390, 1024]) {
     for (const account of ['9001', '44001']) {
-      test(`${account} at ${width}: the unit and its sub-page say why at their own address and read nothing of the unit`, async ({ page }) => {
-        test.setTimeout(120_000);
+      test(`${account} at ${width}: the unit, its sub-pages and their frames say why at their own address and read nothing of the unit`, async ({ page }) => {
+        test.setTimeout(180_000);
         await page.setViewportSize({ width, height: width === 390 ? 844 : 768 });
         const unitReads: string[] = [];
         page.on('request', (request) => {
           if (request.url().includes('/qmOwnership/')) unitReads.push(request.url());
         });
         await signIn(page, account);
-        for (const location of ['/secondhand/AD-TKS-12A/OW-0001/info', '/secondhand/AD-TKS-12A/OW-0001/info/mansion']) {
+        for (const location of locations) {
           for (const open of [() => page.goto(location, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
             await open();
-            // The page below the sub-page is refused too, hidden under it.
+            // The pages below the sub-page are refused too, hidden under it.
             await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', settle);
             await expect(page.getByTestId('page_refusal_way').filter({ visible: true })).toHaveText('返回首頁');
-            expect(new URL(page.url()).pathname).toBe(location);
+            // A frame's code loads lazily: once nothing more comes, no frame has been drawn.
+            await page.waitForLoadState('networkidle');
+            for (const title of ['鎖匙及閘紙資訊', '編輯閘紙', '新增閘紙', '鎖匙', '閘紙']) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+            expect(`${new URL(page.url()).pathname}${new URL(page.url()).search}`).toBe(location);
           }
         }
         await page.waitForLoadState('networkidle');

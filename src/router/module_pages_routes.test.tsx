@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -7,16 +7,20 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService, type ModuleOpening } from '@/router/go_router_ext/go_router_service';
 import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
-import { joinLocation, type GoRoute, type GoRouterState, type RouteBase, type ShellRoute } from '@/router/go_router_ext/route_node';
+import { joinLocation, type GoRouterState, type RoadPass, type RouteBase, type StatefulNavigationShell } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
-import { routePage, shellPage } from '@/router/go_router_ext/route_module_gate';
+import { drawNode } from '@/router/go_router_ext/route_module_gate';
 import { missingModules, ModuleRefusal } from '@/router/module_routes';
 import type { PagePermission } from '@/router/page_permission';
 import { installHomeShellRoute } from '@/routes/home_shell_route';
+import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
+import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
+import { NeighborhoodHandler } from '@/pages/neighbourhood/neighborhood_handler';
 import { fixtureAccounts } from '../../dev/gateway/handlers/account_session';
 
 // A page of a module belongs to the users who hold the module, wherever the page is mounted. The tab tree is what
@@ -24,18 +28,28 @@ import { fixtureAccounts } from '../../dev/gateway/handlers/account_session';
 // lacks is a page the account does not hold. Every other mounting (the pages over the tabs, every module dialog's
 // group, an address the account's tree does not take) must refuse it to the account.
 
-/** A drawn node of the route tables: a page route or a shell that draws around its navigator. */
-type Drawn = GoRoute | ShellRoute;
-
-/** What one route declaration is, wherever it is mounted: the same node function builds the same page. */
-function declarationOf(route: Drawn): string {
-  return route.kind === 'route' ? `${route.path}|${route.builder?.toString() ?? ''}` : `shell|${route.navigatorKey.debugLabel}|${route.builder.toString()}`;
+/**
+ * What one node declaration is, wherever it is mounted: the same node function builds the same page, or the same
+ * frame around its navigator or its branches.
+ */
+function declarationOf(node: RouteBase): string {
+  switch (node.kind) {
+    case 'route':
+      return `${node.path}|${node.builder?.toString() ?? ''}`;
+    case 'shell':
+      return `shell|${node.navigatorKey.debugLabel}|${node.builder.toString()}`;
+    case 'statefulShell':
+      return `statefulShell|${node.branches.map((branch) => branch.navigatorKey.debugLabel).join(',')}|${node.builder.toString()}|${node.navigatorContainerBuilder?.toString() ?? ''}`;
+  }
 }
 
-/** Every pattern of a tree with the drawn node it ends on (a shell adds no segment: it stands at its parent's). */
-function patternsOf(routes: readonly RouteBase[]): Map<string, Drawn[]> {
-  const found = new Map<string, Drawn[]>();
-  const add = (pattern: string, node: Drawn) => found.set(pattern, [...(found.get(pattern) ?? []), node]);
+/**
+ * Every pattern of a tree with the drawn nodes it ends on: a page route, and the shells and stateful shells that
+ * draw around their navigators (a shell adds no segment: it stands at its parent's).
+ */
+function patternsOf(routes: readonly RouteBase[]): Map<string, RouteBase[]> {
+  const found = new Map<string, RouteBase[]>();
+  const add = (pattern: string, node: RouteBase) => found.set(pattern, [...(found.get(pattern) ?? []), node]);
   const visit = (node: RouteBase, parent: string) => {
     if (node.kind === 'route') {
       const pattern = joinLocation(parent, node.path);
@@ -45,6 +59,7 @@ function patternsOf(routes: readonly RouteBase[]): Map<string, Drawn[]> {
       add(parent, node);
       for (const child of node.routes) visit(child, parent);
     } else {
+      add(parent, node);
       for (const branch of node.branches) for (const child of branch.routes) visit(child, parent);
     }
   };
@@ -105,9 +120,9 @@ function tabDeclarations(): Set<string> {
   return declared;
 }
 
-/** A location of a pattern: each parameter a value no literal sibling has. */
-function locationOf(pattern: string): string {
-  return pattern.replace(/:([A-Za-z0-9_]+)/g, (_all, name: string) => `walk-${name}`).replace(/\/\*$/, '/walk-rest');
+/** A location of a pattern: each parameter a value no literal sibling has (or the one `values` names). */
+function locationOf(pattern: string, values: Readonly<Record<string, string>> = {}): string {
+  return pattern.replace(/:([A-Za-z0-9_]+)/g, (_all, name: string) => values[name] ?? `walk-${name}`).replace(/\/\*$/, '/walk-rest');
 }
 
 /** The route checks and refusals a built node is (a few elements down at most). */
@@ -121,9 +136,24 @@ function refusedBy(node: ReactNode, state: GoRouterState, depth = 0): boolean {
   return refusedBy(props.children, state, depth + 1);
 }
 
-/** Whether a matched chain's element is drawn for the signed-in user, as the router view draws it. */
-function drawn(node: Drawn, state: GoRouterState): boolean {
-  return !refusedBy(node.kind === 'route' ? routePage(node, state) : shellPage(node, state, null), state);
+/** A stateful shell's navigation side, as the engine hands it to the shell's builders. */
+function walkShell(route: RouteBase): StatefulNavigationShell {
+  if (route.kind !== 'statefulShell') throw new Error('not a stateful shell');
+  return { currentIndex: 0, route, goBranch: () => undefined, subscribe: () => () => undefined };
+}
+
+/**
+ * Whether a matched chain's node draws anything of its own for the signed-in user, as the router view draws it
+ * (in a router opened by a road with `pass`).
+ */
+function drawn(node: RouteBase, state: GoRouterState, pass?: RoadPass): boolean {
+  const drawing =
+    node.kind === 'route'
+      ? drawNode({ kind: 'route', route: node }, state, pass)
+      : node.kind === 'shell'
+        ? drawNode({ kind: 'shell', route: node, child: null }, state, pass)
+        : drawNode({ kind: 'statefulShell', route: node, shell: walkShell(node), branches: [], stack: () => null }, state, pass);
+  return !refusedBy(drawing, state);
 }
 
 /**
@@ -156,6 +186,10 @@ interface Mount {
   readonly routes: readonly RouteBase[];
   /** "module <row> " for a module dialog's group. */
   readonly module?: string;
+  /** What the road that opened the mounting lets through. */
+  readonly pass?: RoadPass;
+  /** Parameter values of the road's own record, so that its pages are among those walked. */
+  readonly values?: Readonly<Record<string, string>>;
 }
 
 /** The main router's routes for the signed-in user at a width: the tab shell, the pages over it, the fallback. */
@@ -182,23 +216,34 @@ function moduleMounts(width: number): Mount[] {
  * for that user at one of `locations` (its own patterns are walked too), each as "mount pattern".
  */
 function drawnWithoutModule(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): string[] {
-  const faults: string[] = [];
+  return drawnModulePages(mount, fullTree, ownTree, locations).map((page) => page.fault);
+}
+
+/** A module page a mounting draws for the signed-in user: where, and how a fault names it. */
+interface DrawnPage {
+  readonly matchedLocation: string;
+  readonly fault: string;
+}
+
+function drawnModulePages(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): DrawnPage[] {
+  const faults = new Map<string, DrawnPage>();
   const walked = new Set([...patternsOf(mount.routes).keys(), ...locations]);
   for (const pattern of walked) {
-    const location = locationOf(pattern);
+    const location = locationOf(pattern, mount.values);
     const uri = RouteUri.parse(location);
     const match = matchRoutes(mount.routes, uri);
     if (!match) continue;
     for (const element of match.matches) {
       const node = element.route;
-      if (node.kind === 'statefulShell') continue;
       const declaration = declarationOf(node);
       if (!fullTree.has(declaration) || ownTree.has(declaration) || sharedPages.has(`${mount.module ?? ''}${element.fullPath}`)) continue;
       const state: GoRouterState = { uri, matchedLocation: element.matchedLocation, fullPath: element.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
-      if (drawn(node, state)) faults.push(`${mount.name} ${element.fullPath}`);
+      // A frame is named with the page it was met below: each declared page it stands around is one more open road.
+      const fault = `${mount.name} ${element.fullPath}${node.kind === 'route' ? '' : ` (${node.kind} around ${pattern})`}`;
+      if (drawn(node, state, mount.pass)) faults.set(fault, { matchedLocation: element.matchedLocation, fault });
     }
   }
-  return [...new Set(faults)];
+  return [...faults.values()];
 }
 
 /** The pages of the signed-in user's own tab tree that a module check refuses: a module put on a group it does not gate. */
@@ -248,20 +293,72 @@ describe('a module page only for those who hold the module, wherever it is mount
     expect(ownPagesRefused(), 'pages of the account\u2019s own tabs that a module check refuses').toEqual([]);
   });
 
-  it.each<[string, string, string, boolean]>([
-    ['the unit a message opens, for an account without the second-hand module', '44001', '/secondhand/AD-TKS-12A/OW-0001/info', false],
-    ['its estate page', '9001', '/secondhand/AD-TKS-12A/OW-0001/info/mansion', false],
-    ['the unit a message opens, for a second-hand agent', '31001', '/secondhand/AD-TKS-12A/OW-0001/info', true],
-    ['批量設定, which answers 無權限查看 on its own', '44001', '/assistantGroup/systemSettings/systemSettingEdit', false],
-    ['an address the account\u2019s tabs do not take', '44001', '/secondhandGroup/secondhand', false],
-  ])('the walk reads %s (%s, %s) as drawn: %s', (_name, login, location, shown) => {
-    signInAs(login);
+  /** The nodes of a typed location's matched chain that draw for the signed-in user at 390, each as "kind pattern". */
+  function drawnAlong(location: string): string[] {
     const uri = RouteUri.parse(location);
     const match = matchRoutes(mainRoutes(390), uri);
-    const top = match?.matches.at(-1);
-    if (!match || !top || top.route.kind === 'statefulShell') throw new Error(`${location} matches no page`);
-    const state: GoRouterState = { uri, matchedLocation: top.matchedLocation, fullPath: top.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
-    expect(drawn(top.route, state)).toBe(shown);
+    if (!match) throw new Error(`${location} matches no page`);
+    return match.matches.flatMap((element) => {
+      const state: GoRouterState = { uri, matchedLocation: element.matchedLocation, fullPath: element.fullPath, pathParameters: match.pathParameters, queryParameters: {}, extra: undefined, pageKey: 'walk' };
+      return drawn(element.route, state) ? [`${element.route.kind} ${element.fullPath}`] : [];
+    });
+  }
+
+  const tabs = 'statefulShell /';
+  it.each<[string, string, string, string[]]>([
+    ['the unit a message opens, for an account without the second-hand module', '44001', '/secondhand/AD-TKS-12A/OW-0001/info', []],
+    ['its estate page', '9001', '/secondhand/AD-TKS-12A/OW-0001/info/mansion', []],
+    ['the unit\u2019s 鎖匙 frame and its page', '44001', '/secondhand/AD-TKS-12A/OW-0001/info/key', []],
+    ['the gate-pass editor\u2019s frame, which reads the unit', '9001', '/secondhand/AD-TKS-12A/OW-0001/info/gatePass/editGatePass?paperId=GP-0001', []],
+    ['the unit typed by a holder of 撞盤 without the module: only the hit\u2019s own road opens it', '12345', '/secondhand/AD-TKS-12A/OW-0001/info', []],
+    [
+      'the unit\u2019s 鎖匙 frame, for a second-hand agent',
+      '31001',
+      '/secondhand/AD-TKS-12A/OW-0001/info/key',
+      ['route /secondhand/:addressId/:ownershipId/info', 'statefulShell /secondhand/:addressId/:ownershipId/info', 'route /secondhand/:addressId/:ownershipId/info/key'],
+    ],
+    ['批量設定, which answers 無權限查看 on its own', '44001', '/assistantGroup/systemSettings/systemSettingEdit', [tabs, 'route /assistantGroup', 'route /assistantGroup/systemSettings']],
+    ['an address the account\u2019s tabs do not take', '44001', '/secondhandGroup/secondhand', []],
+  ])('the walk reads %s (%s, %s) as drawing %j', (_name, login, location, drawnNodes) => {
+    signInAs(login);
+    expect(drawnAlong(location)).toEqual(drawnNodes);
+  });
+
+  /**
+   * The module pages a road's dialog draws for the signed-in user, as the road opens it through `goModule`: its
+   * patterns walked with the walk's ids, with another record's and with `values` (the road's record, where the walk's
+   * ids do not name it).
+   */
+  function drawnOnRoad(width: number, open: () => unknown, values: Readonly<Record<string, string>> = {}): { record: string; drawn: string[]; outside: string[] } {
+    const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
+    void open();
+    const [location, options] = goModule.mock.calls[0] as [string, ModuleOpening];
+    goModule.mockRestore();
+    const record = `/${(values.personId ? `${location}/${values.personId}` : location).split('/').filter(Boolean).join('/')}`;
+    const routes = atWidth(width, () => GoRouterRoutesHelper.getRoutes(location, new NavigatorKey('module'), options.extra, options.mainModule));
+    const ownTree = tabDeclarations();
+    const other = { addressId: 'other-address', ownershipId: 'other-unit', personId: 'other-client' };
+    const row = `module ${MainModule.routeName(options.mainModule as MainModule)} `;
+    const pages = [{}, other, values].flatMap((ids) => drawnModulePages({ name: `${width} ${location}`, module: row, routes, pass: options.pass, values: ids }, fullTree, ownTree));
+    const below = (at: string) => at === record || at.startsWith(`${record}/`);
+    return { record, drawn: [...new Set(pages.map((page) => page.matchedLocation))], outside: [...new Set(pages.filter((page) => !below(page.matchedLocation)).map((page) => page.fault))] };
+  }
+
+  const hitOf = (fields: Record<string, unknown>) => () => new NeighborhoodHandler().openDetails(NeighbourhoodPeople.fromMap(fields));
+  const walkUnit = { addressId: 'walk-addressId', referenceId: 'walk-ownershipId' };
+  it.each<[string, string, () => unknown, Record<string, string>?]>([
+    ['a 撞盤 hit\u2019s unit', '12345', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, ownershipStatus: '售' } })],
+    ['a 撞盤 hit\u2019s deal', '12345', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, transactionStatus: 'YT' } })],
+    ['a 撞盤 hit\u2019s client', '12345', hitOf({ key: 'walk-personId', resource: 'qmClient' })],
+    ['a unit hit of 撞盤 (F7) of a client', '37003', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, ownershipStatus: '售' } })],
+    ['the add step of the client picker of 睇樓紙', '31001', () => pickClient('secondhand'), { personId: 'add-walk' }],
+    ['the add step of the client picker of 電子睇樓紙', '31001', () => pickClient('clientAgreement'), { personId: 'add-walk' }],
+  ])('%s opens to %s through its own road: that record and the pages below it, nothing else of its module', (_name, login, open, values) => {
+    signInAs(login);
+    for (const width of widths) {
+      const road = drawnOnRoad(width, open, values);
+      expect({ width, record: road.drawn.includes(road.record), outside: road.outside }).toEqual({ width, record: true, outside: [] });
+    }
   });
 
   // Every account the stand-in signs in, each holding its own mix of modules, teams and settings.

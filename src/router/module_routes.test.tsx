@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -10,8 +10,8 @@ import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from './go_router_ext/go_router_split_screen_builder';
 import { GoRouterView } from './go_router_ext/go_router_view';
 import { NavigatorKey } from './go_router_ext/navigator_key';
-import { goRoute, type RouteBase } from './go_router_ext/route_node';
-import { moduleRoutes } from './module_routes';
+import { goRoute, statefulShellRoute, type RoadPass, type RouteBase } from './go_router_ext/route_node';
+import { addStepPass, moduleRoutes, recordPass } from './module_routes';
 
 // A module's group mounted anew (here a router of its own, as a module dialog's) keeps its module: the page and
 // every page below it are refused in words to a user without it, and nothing of them is built.
@@ -54,9 +54,40 @@ function splitGroup(built: string[]): RouteBase {
   );
 }
 
-async function show(routes: RouteBase[], location: string, granted: MainModule[]): Promise<void> {
+/**
+ * A unit with a tabbed frame below it, as the unit's 鎖匙及閘紙資訊: the frame draws a title and tabs and reads
+ * the unit around its two branches.
+ */
+function framedGroup(built: string[]): RouteBase {
+  const mark = (name: string) => built.push(name);
+  return moduleRoutes(
+    'secondhand',
+    goRoute({
+      path: '/secondhand/:addressId/:ownershipId/info',
+      builder: () => <div data-testid="page-unit" />,
+      routes: [
+        statefulShellRoute({
+          branches: [
+            { navigatorKey: new NavigatorKey('keyBranch'), routes: [goRoute({ path: 'key', builder: () => <div data-testid="page-key" /> })] },
+            { navigatorKey: new NavigatorKey('gatePassBranch'), routes: [goRoute({ path: 'gatePass', builder: () => <div data-testid="page-gatePass" /> })] },
+          ],
+          builder: (_state, _shell, container) => {
+            mark('frame');
+            return <div data-testid="frame-title">鎖匙及閘紙資訊{container}</div>;
+          },
+          navigatorContainerBuilder: (_state, _shell, children) => {
+            mark('tabs (reads the unit)');
+            return <div data-testid="frame-tabs">{children}</div>;
+          },
+        }),
+      ],
+    }),
+  );
+}
+
+async function show(routes: RouteBase[], location: string, granted: MainModule[], pass?: RoadPass): Promise<void> {
   FeaturePermissionsHelper.instance.grantedModules = granted;
-  router = new GoRouter({ config: { routes, redirectLimit: 5 }, navigatorKey: new NavigatorKey('module'), initialLocation: location, onException: goRouterExceptionHandler });
+  router = new GoRouter({ config: { routes, redirectLimit: 5, pass }, navigatorKey: new NavigatorKey('module'), initialLocation: location, onException: goRouterExceptionHandler });
   await act(async () => {
     render(<GoRouterView router={router!} />);
   });
@@ -67,6 +98,7 @@ describe('a module group mounted anew', () => {
     ['a unit', unitGroup, '/secondhand/A1/O1/info', 'page-unit'],
     ['a sub-page of the unit, whose page below is refused too', unitGroup, '/secondhand/A1/O1/info/mansion', 'page-mansion'],
     ['a list drawn by its split shell', splitGroup, '/secondhand/7', 'page-detail'],
+    ['a page inside the tabbed frame of a sub-page', framedGroup, '/secondhand/A1/O1/info/key', 'frame-title'],
   ])('%s: refused in words to a user without the module, building nothing of it', async (_name, group, location, testId) => {
     const built: string[] = [];
     await show([group(built)], location, ['firstHand', 'attendance', 'setting']);
@@ -80,6 +112,7 @@ describe('a module group mounted anew', () => {
   it.each<[string, (built: string[]) => RouteBase, string, string]>([
     ['a unit', unitGroup, '/secondhand/A1/O1/info/mansion', 'page-mansion'],
     ['a list drawn by its split shell', splitGroup, '/secondhand/7', 'page-list'],
+    ['the tabbed frame of a sub-page', framedGroup, '/secondhand/A1/O1/info/key', 'frame-tabs'],
   ])('%s: drawn for a user who holds the module', async (_name, group, location, testId) => {
     await show([group([])], location, ['secondhand']);
     await vi.waitFor(() => expect(screen.getByTestId(testId)).toBeTruthy());
@@ -92,5 +125,71 @@ describe('a module group mounted anew', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBe(1));
     expect(screen.getByTestId('page-list')).toBeTruthy();
     expect(built).toEqual([]);
+  });
+});
+
+/** A module's list with its records below it, and a page below a record that is another module's as well. */
+function recordsGroup(built: string[], module: MainModule, list: string, record: string): RouteBase {
+  const page = (name: string) => () => {
+    built.push(name);
+    return <div data-testid={`page-${name}`} />;
+  };
+  return moduleRoutes(
+    module,
+    goRoute({
+      path: list,
+      builder: page('list'),
+      routes: [goRoute({ path: record, builder: page('record'), routes: [goRoute({ path: 'sub', builder: page('sub') }), moduleRoutes('agreement', goRoute({ path: 'agreements', builder: page('agreements') }))] })],
+    }),
+  );
+}
+
+describe('what the road that opened a module lets through of a module the user lacks', () => {
+  const without: MainModule[] = ['firstHand'];
+  const holds = { right: true };
+  const hit = recordPass('secondhand', '/secondhand/A1/O1/info', () => holds.right);
+  const addStep = addStepPass('clientRecord', '/client', () => holds.right);
+  afterEach(() => {
+    holds.right = true;
+  });
+
+  it.each<[string, RoadPass, string, string, boolean, string[]]>([
+    ['a 撞盤 hit: its record', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A1/O1/info', true, ['record']],
+    ['a 撞盤 hit: a page below its record, the module’s list beneath refused', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A1/O1/info/sub', true, ['record', 'sub']],
+    ['a 撞盤 hit: another record of the module', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A2/O2/info', false, []],
+    ['a 撞盤 hit: the module’s list', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand', false, []],
+    ['a 撞盤 hit: a page below its record that another module gates too', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A1/O1/info/agreements', false, ['record']],
+    ['a picker’s add step', addStep, '/client/:personId', '/client/add-1/sub', true, ['record', 'sub']],
+    ['a picker’s stored client', addStep, '/client/:personId', '/client/CL-1', false, []],
+  ])('%s', async (_name, pass, recordPath, location, shown, builtPages) => {
+    const built: string[] = [];
+    const [list, record] = recordPath.startsWith('/client') ? ['/client', ':personId'] : ['/secondhand', ':addressId/:ownershipId/info'];
+    await show([recordsGroup(built, pass.module, list, record)], location, without, pass);
+    const top = location.endsWith('/agreements') ? 'agreements' : location.endsWith('/sub') ? 'sub' : location.split('/').length > 2 ? 'record' : 'list';
+    if (shown) await vi.waitFor(() => expect(screen.getByTestId(`page-${top}`)).toBeTruthy());
+    else await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('page-list')).toBeNull();
+    expect(built).toEqual(builtPages);
+  });
+
+  it('lets nothing through once the user no longer holds the road’s right', async () => {
+    holds.right = false;
+    const built: string[] = [];
+    await show([recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info')], '/secondhand/A1/O1/info', without, hit);
+    await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
+    expect(built).toEqual([]);
+  });
+
+  it('keeps a picker’s new client drawn once its create has named the stored client', async () => {
+    const built: string[] = [];
+    await show([recordsGroup(built, 'clientRecord', '/client', ':personId')], '/client/add-1', without, addStep);
+    await vi.waitFor(() => expect(screen.getByTestId('page-record')).toBeTruthy());
+    await act(async () => {
+      router!.showStored('/client/CL-9');
+    });
+    await vi.waitFor(() => expect(router!.currentUri.path).toBe('/client/CL-9'));
+    const top = screen.getAllByTestId('route_page').at(-1)!;
+    expect(within(top).getByTestId('page-record')).toBeTruthy();
+    expect(within(top).queryByTestId('page_refusal')).toBeNull();
   });
 });

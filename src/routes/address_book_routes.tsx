@@ -14,6 +14,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
+import { openRoutes } from '@/router/module_routes';
 
 const PersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRoutePage })));
 const PersonalInfoRankDetailRoutePage = lazy(() => import('@/pages/assistant/contacts/contacts_route_pages').then((m) => ({ default: m.PersonalInfoRankDetailRoutePage })));
@@ -161,6 +162,7 @@ export function addressbookRank(key: NavigatorKey): GoRoute {
 
 /** Logout hides the colleague profiles' ranks and forgets the chosen period. */
 export function installAddressBookRoutes(): void {
-  GoRouterRoutesHelper.install('contact', (key, params) => userInfoRoutes(key, key, { params: mapOf(params) ?? {} }));
+  // A colleague's profile, which pages of every module open on the colleague they name (a video's reviewer).
+  GoRouterRoutesHelper.install('contact', (key, params) => openRoutes(userInfoRoutes(key, key, { params: mapOf(params) ?? {} })));
   LogoutHooks.set({ resetProfileViewState: () => BuildingMessageDetailsBatchModel._batchStorage.clean() });
 }

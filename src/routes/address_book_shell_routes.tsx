@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { User } from '@/models/qm_user/user';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { statefulShellRoute, type StatefulShellBranch, type StatefulShellRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { addressBookRoutes, employeeSearchPage, type AddressBookSettings } from './address_book_routes';
 import { approvalPhotoRoute } from './approval_photo_routes';
 import { branchRoute } from './branch_routes';
@@ -31,7 +31,7 @@ export function addressBookSettings(): AddressBookSettings {
  * The phone book below "/assistantGroup": colleagues, branches and, while the photo booth is on, the photo
  * approvals, each tab with a navigator of its own. Read when the tree is built.
  */
-export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: NavigatorKey): StatefulShellRoute {
+export function addressBookShellRoutes(shellKey: NavigatorKey, childKey: NavigatorKey): ModuleTable<'addressBook', StatefulShellRoute> {
   const { addressBook, branchInfo, approvalPhoto } = addressBookBranchKeys();
   const enablePhotobooth = User._userStorage.appSettingsSystem?.enablePhotobooth === true;
   // One map for every build of the node: the node marks it for taps.

@@ -3,7 +3,7 @@ import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import type { GoRouterState, RouteBase, ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { agreementDetailsNavigatorKey, agreementDetailsRoutes, agreementListAdvancedRoutes } from './agreement_details_routes';
@@ -24,7 +24,7 @@ function listBuilder(state: GoRouterState) {
  * "/agreement": the agreement register. In a tab branch (no `params`) it splits on a screen at least 768
  * wide with the details on the right; as a module it never splits.
  */
-export function agreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): RouteBase {
+export function agreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): ModuleTable<'agreement'> {
   return moduleRoutes('agreement', new GoRouterSplitScreenBuilder().build(
     { path: '/agreement', name: 'agreement', parentNavigatorKey: outerKey, builder: listBuilder },
     [...agreementListAdvancedRoutes(innerKey), agreementDetailsRoutes(params === undefined ? agreementDetailsNavigatorKey(innerKey) : innerKey, innerKey, { params })],

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
@@ -12,7 +12,7 @@ const AttendanceRoutePage = lazy(() => import('./attendance_route_pages').then((
 const ClockInRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.ClockInRoutePage })));
 
 /** "/attendanceGroup": the attendance tab's page for the signed-in user, with its clock-in and photo pages. */
-export function attendanceRoutes(key: NavigatorKey): GoRoute {
+export function attendanceRoutes(key: NavigatorKey): ModuleTable<'attendance', GoRoute> {
   return moduleRoutes('attendance', goRoute({
     path: '/attendanceGroup',
     builder: () => (

@@ -4,7 +4,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { businessScopeTabs, businessScopeTabTitles } from '@/cubit/business_scope/business_scope_tabs';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
@@ -164,7 +164,7 @@ export function businessLocationRoutes(key: NavigatorKey): RouteBase {
  * grades and team DIT1, the business locations for teams DIT1 and DCC1, each tab with a navigator of its own.
  * Read when the tree is built.
  */
-export function businessScopeShellRoute(shellKey: NavigatorKey, childKey: NavigatorKey): StatefulShellRoute {
+export function businessScopeShellRoute(shellKey: NavigatorKey, childKey: NavigatorKey): ModuleTable<'businessScope', StatefulShellRoute> {
   const { businessScope, businessAddressReport: reportKey, businessLocation } = businessScopeBranchKeys();
   const tabs = businessScopeTabs();
   const titles = businessScopeTabTitles(tabs);

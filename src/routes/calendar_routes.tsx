@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, textOf } from '@/router/route_extra';
 import { moduleRoutes } from '@/router/module_routes';
@@ -60,7 +60,7 @@ export function calendarEventDetailRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /** "/calendar" (新盤月歷): below the first-hand tab and as the information hub's first child. */
-export function calendarRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): GoRoute {
+export function calendarRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey | undefined): ModuleTable<'firstHand', GoRoute> {
   return moduleRoutes('firstHand', goRoute({
     path: '/calendar',
     parentNavigatorKey: key,

@@ -1,17 +1,17 @@
 import { lazy } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 const pages = () => import('./call_record_route_pages');
 const CallHistoryRoutePage = lazy(() => pages().then((m) => ({ default: m.CallHistoryRoutePage })));
 const CallFunctionRoutePage = lazy(() => pages().then((m) => ({ default: m.CallFunctionRoutePage })));
 
 /** "callRecords": the call history, below the More tab or the call function. */
-export function callRecordRoutes(key?: NavigatorKey): GoRoute {
+export function callRecordRoutes(key?: NavigatorKey): ModuleTable<'callRecords', GoRoute> {
   return moduleRoutes('callRecords', goRoute({
     path: 'callRecords',
     parentNavigatorKey: key,
@@ -30,5 +30,6 @@ export function callRecordChangePhoneRoutes(key?: NavigatorKey): GoRoute {
 }
 
 export function installCallRecordModuleRoutes(): void {
-  GoRouterRoutesHelper.install('changePhone', (key) => callRecordChangePhoneRoutes(key));
+  // The phone-number change every caller of the call records' phones may be asked for.
+  GoRouterRoutesHelper.install('changePhone', (key) => openRoutes(callRecordChangePhoneRoutes(key)));
 }

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
@@ -40,7 +40,7 @@ function callAreaRoute(key: NavigatorKey): GoRoute {
 }
 
 /** "/mediaCall": the domestic-media lead-grab form, its area picker and its preview. */
-export function mediaCallRoutes(key: NavigatorKey): GoRoute {
+export function mediaCallRoutes(key: NavigatorKey): ModuleTable<'mediaCall', GoRoute> {
   return moduleRoutes('mediaCall', goRoute({
     path: '/mediaCall',
     parentNavigatorKey: key,
@@ -50,7 +50,7 @@ export function mediaCallRoutes(key: NavigatorKey): GoRoute {
 }
 
 /** "/whatsappCall": the downline lead-grab form and its preview, whose QR code opens below it. */
-export function whatsappCallRoutes(key: NavigatorKey): GoRoute {
+export function whatsappCallRoutes(key: NavigatorKey): ModuleTable<'whatsappCall', GoRoute> {
   return moduleRoutes('whatsappCall', goRoute({
     path: '/whatsappCall',
     parentNavigatorKey: key,

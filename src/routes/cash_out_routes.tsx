@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
 import { openerPage } from '@/router/opener_gate';
@@ -46,7 +46,7 @@ export function cashOutApplyRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /** "cashOut" below the More tab: the latest application and the start of a new one, loaded afresh. */
-export function cashOutRoutes(key?: NavigatorKey, childKey?: NavigatorKey): GoRoute {
+export function cashOutRoutes(key?: NavigatorKey, childKey?: NavigatorKey): ModuleTable<'cashOut', GoRoute> {
   return moduleRoutes('cashOut', goRoute({
     path: 'cashOut',
     parentNavigatorKey: key,

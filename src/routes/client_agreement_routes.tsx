@@ -3,7 +3,7 @@ import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import type { GoRouterState, ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { clientAgreementDetailsNavigatorKey, clientAgreementDetailsRoutes, clientAgreementListAdvancedRoutes } from './client_agreement_details_routes';
@@ -30,7 +30,7 @@ export function clientAgreementListArgsOf(state: Pick<GoRouterState, 'extra' | '
  * "/client-agreement": the register. In a tab branch (no `params`) it splits on a screen at least 768 wide,
  * the forms opening beside the list; as a module it never splits.
  */
-export function clientAgreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): RouteBase {
+export function clientAgreementRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: PageMap): ModuleTable<'clientAgreement'> {
   return moduleRoutes('clientAgreement', new GoRouterSplitScreenBuilder().build(
     {
       path: '/client-agreement',

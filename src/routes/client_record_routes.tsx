@@ -6,7 +6,7 @@ import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/sec
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { idOf, mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
@@ -17,7 +17,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerPage } from '@/router/opener_gate';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -144,7 +144,7 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
  * "traditionAdd" gives them, else the extra map ("budget", "agreementsList" the one form, "index",
  * "isSearchPush"); the unit search below it adds inspected units.
  */
-export function addTraditionRoute(key: NavigatorKey, { params }: { params?: PageMap } = {}): GoRoute {
+export function addTraditionRoute(key: NavigatorKey, { params }: { params?: PageMap } = {}): ModuleTable<'clientRecord', GoRoute> {
   return moduleRoutes('clientRecord', goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
@@ -299,6 +299,7 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
 
 /** The module dialog's rows "client" and "traditionAdd" (the paper-form editor with the dialog's extra as its page data). */
 export function installClientRecordModuleRoutes(): void {
-  GoRouterRoutesHelper.install('client', (key, params) => clientRecordRoutes(key, key, mapOf(params) ?? {}));
+  // The list is also the client picker of other modules' forms; a client's own pages keep the client records' check.
+  GoRouterRoutesHelper.install('client', (key, params) => openRoutes(clientRecordRoutes(key, key, mapOf(params) ?? {})));
   GoRouterRoutesHelper.install('traditionAdd', (key, params) => addTraditionRoute(key, { params: mapOf(params) ?? {} }));
 }

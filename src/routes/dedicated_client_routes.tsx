@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, textOf } from '@/router/route_extra';
 import { moduleRoutes } from '@/router/module_routes';
@@ -34,7 +34,7 @@ function dedicatedClientInfoRoute(key?: NavigatorKey): GoRoute {
 }
 
 /** "dedicatedClient": the agent's dedicated clients, their histories beside the list from 768 wide. */
-export function dedicatedClientRoutes(key?: NavigatorKey): RouteBase {
+export function dedicatedClientRoutes(key?: NavigatorKey): ModuleTable<'dedicatedClient'> {
   return moduleRoutes('dedicatedClient', new GoRouterSplitScreenBuilder().build(
     {
       path: 'dedicatedClient',

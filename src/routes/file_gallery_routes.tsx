@@ -10,6 +10,7 @@ import { qrCodeRoutes } from './qr_routes';
 import { shareToWhatsappRoute } from './share_url_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { firstHandDevelopmentAttachmentDetailRoutes } from './firsthand_routes';
+import { openRoutes } from '@/router/module_routes';
 
 const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_gallery_route_page').then((m) => ({ default: m.FileGalleryRoutePage })));
 
@@ -31,5 +32,6 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
 }
 
 export function installFileGalleryModuleRoutes(): void {
-  GoRouterRoutesHelper.install('imagePreview', (key, params) => fileGalleryRoute(params, key));
+  // The pictures any page hands over.
+  GoRouterRoutesHelper.install('imagePreview', (key, params) => openRoutes(fileGalleryRoute(params, key)));
 }

@@ -10,7 +10,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellBranch, type StatefulShellRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { CommonPageFactory } from '@/router/common_page_factory';
@@ -565,7 +565,7 @@ export function messageRoutes(childKey: NavigatorKey): RouteBase {
  * The first-hand home below "/firsthandGroup": the list and, except for marker workers, the favourites, each
  * tab with its own navigator, under one list cubit of the main list. Read when the tree is built.
  */
-export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: NavigatorKey): StatefulShellRoute {
+export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: NavigatorKey): ModuleTable<'firstHand', StatefulShellRoute> {
   const keys = firstHandBranchKeys();
   const markerWorker = User._userStorage.isMarkerWorker === true;
   const branches: StatefulShellBranch[] = [{ navigatorKey: keys.list, routes: [firstHandRoutes(undefined, childKey)], initialLocation: '/firsthandGroup/firsthand/property' }];
@@ -590,8 +590,8 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
  * development's details opened from the calendar).
  */
 export function installFirstHandModuleRoutes(): void {
-  GoRouterRoutesHelper.install('firstHandSearch', (key) => firstHandSearchRoutes(key));
-  GoRouterRoutesHelper.install('firsthand/property', (key, params) => messageInfoRoutes(key, key, { params }));
-  GoRouterRoutesHelper.install('calendar', (key) => firstHandRoutes(key, key, { isSplitScreen: false }));
+  GoRouterRoutesHelper.install('firstHandSearch', (key) => moduleRoutes('firstHand', firstHandSearchRoutes(key)));
+  GoRouterRoutesHelper.install('firsthand/property', (key, params) => moduleRoutes('firstHand', messageInfoRoutes(key, key, { params })));
+  GoRouterRoutesHelper.install('calendar', (key) => moduleRoutes('firstHand', firstHandRoutes(key, key, { isSplitScreen: false })));
   installDevelopmentAttachmentList();
 }

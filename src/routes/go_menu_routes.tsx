@@ -9,6 +9,7 @@ import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_windo
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { openRoutes } from '@/router/module_routes';
 
 const FloatingBoxSettingPage = lazy(() => import('@/pages/drawer/floating_box_setting_page').then((m) => ({ default: m.FloatingBoxSettingPage })));
 
@@ -65,6 +66,7 @@ export function installFloatingNavigator(): void {
 }
 
 export function installGoMenuModuleRoutes(): void {
-  GoRouterRoutesHelper.install('goMenuSetting', (key) => goMenuSettingRoutes(key));
+  // The Go button's own settings, every user's.
+  GoRouterRoutesHelper.install('goMenuSetting', (key) => openRoutes(goMenuSettingRoutes(key)));
   installFloatingNavigator();
 }

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
@@ -117,7 +117,7 @@ export function keyBoxRecordDetailRoutes(ownKey: NavigatorKey | undefined, key: 
 }
 
 /** "/key": the key boxes of the user's areas, with a box's hooks beside them on a wide screen. */
-export function keyBoxRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
+export function keyBoxRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): ModuleTable<'keyBoxRecord'> {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   return moduleRoutes('keyBoxRecord', new GoRouterSplitScreenBuilder().build(
     { path: '/key', parentNavigatorKey: outerKey, builder: (state) => keyedLazyPage(state, 'key', () => <KeyboxRecordListRoutePage />) },

@@ -3,7 +3,7 @@ import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type RouteBase, type StatefulShellRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, statefulShellRoute, type GoRoute, type GoRouterState, type StatefulShellRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { allMessagesChannel } from '@/router/go_router_ext/message_center_addresses';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
@@ -144,7 +144,7 @@ export function jobMessageRoutes(branchKey: NavigatorKey, rootKey: NavigatorKey)
 }
 
 /** The message-centre tab below 768 wide: live chat, all messages and job messages, each with its navigator. */
-export function messageCenterMobileShellRoute(): StatefulShellRoute {
+export function messageCenterMobileShellRoute(): ModuleTable<'instantMessage', StatefulShellRoute> {
   const { messageDetails, allIntelligence, jobMessage } = messageCenterBranchKeys();
   return moduleRoutes('instantMessage', statefulShellRoute({
     branches: [
@@ -161,7 +161,7 @@ export function messageCenterMobileShellRoute(): StatefulShellRoute {
  * "/instantMessage" from 768 wide: the message centre's column on the left and what it opens on the right; the
  * broadcast composer and the work reminders cover the whole split.
  */
-export function messageCenterDesktopRoutes(branchKey: NavigatorKey, rootKey: NavigatorKey): RouteBase {
+export function messageCenterDesktopRoutes(branchKey: NavigatorKey, rootKey: NavigatorKey): ModuleTable<'instantMessage'> {
   return moduleRoutes('instantMessage', new GoRouterSplitScreenBuilder().build(
     { path: '/instantMessage', parentNavigatorKey: branchKey, builder: (state) => keyedLazyPage(state, 'instantMessage', () => <MessageCenterDesktopRoutePage />) },
     [instantMessageChannelDetailsRoutes(), broadcastRoutes(rootKey), workReminderRoutes(rootKey), reportBoardDetailsRoutes()],

@@ -8,6 +8,7 @@ import { mapOf, openerMap } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
+import { openRoutes } from '@/router/module_routes';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
 const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodResultsRoutePage })));
@@ -91,6 +92,7 @@ export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unkn
 
 /** The module dialog's rows "neighbourhood" and "person". */
 export function installNeighbourhoodModuleRoutes(): void {
-  GoRouterRoutesHelper.install('neighbourhood', (key, params) => neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} }));
-  GoRouterRoutesHelper.install('person', (key, params) => neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key));
+  // 撞盤 of a unit, a client or a deal opens them on its own right (enable_view_people), module or not.
+  GoRouterRoutesHelper.install('neighbourhood', (key, params) => openRoutes(neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} })));
+  GoRouterRoutesHelper.install('person', (key, params) => openRoutes(neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key)));
 }

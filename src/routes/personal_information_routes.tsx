@@ -5,6 +5,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf } from '@/router/route_extra';
 import { userInfoRoutes } from './address_book_routes';
+import { openRoutes } from '@/router/module_routes';
 
 const RecordPersonalInfoRoutePage = lazy(() => import('@/pages/assistant/contacts/record_personal_info/record_personal_info_route_page').then((m) => ({ default: m.RecordPersonalInfoRoutePage })));
 
@@ -22,5 +23,6 @@ export function personalInformationRoutes(params: Record<string, unknown>, key: 
 }
 
 export function installPersonalInformationRoutes(): void {
-  GoRouterRoutesHelper.install('personalInformation', (key, params) => personalInformationRoutes(mapOf(params) ?? {}, key));
+  // The signed-in user's own information.
+  GoRouterRoutesHelper.install('personalInformation', (key, params) => openRoutes(personalInformationRoutes(mapOf(params) ?? {}, key)));
 }

@@ -3,7 +3,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type RouteBase, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
@@ -85,7 +85,7 @@ function stationListRoutes(key: NavigatorKey, poster: readonly RouteBase[]): Rou
  * a copy of `params` (module mount), else of `extra`, else an empty map; the query gives the initial filter.
  * On a root view at least 768 wide the details open in the split pane, otherwise on the inner key.
  */
-export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: unknown): RouteBase {
+export function postRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey, params?: unknown): ModuleTable<'post'> {
   const children: RouteBase[] = [
     tagsFilterRoutes(innerKey),
     ...postListAdvancedRoutes(innerKey),

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { moduleRoutes } from '@/router/module_routes';
 
@@ -9,7 +9,7 @@ const ApplicationSettingsPage = lazy(() => import('@/pages/application_settings/
 const VersionLogPage = lazy(() => import('@/pages/version_log/version_log_page').then((m) => ({ default: m.VersionLogPage })));
 
 /** "/changeLog": the update log, below the assistant tab and as the module "changeLog". */
-export function profileChangeLogRoutes(key?: NavigatorKey): GoRoute {
+export function profileChangeLogRoutes(key?: NavigatorKey): ModuleTable<'assistant', GoRoute> {
   return moduleRoutes('assistant', goRoute({
     path: '/changeLog',
     parentNavigatorKey: key,
@@ -22,7 +22,7 @@ export function profileChangeLogRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /** "/applicationSettings": the user's own app preferences, below the assistant tab and as the module. */
-export function profileApplicationSettingsRoutes(key?: NavigatorKey): GoRoute {
+export function profileApplicationSettingsRoutes(key?: NavigatorKey): ModuleTable<'assistant', GoRoute> {
   return moduleRoutes('assistant', goRoute({
     path: '/applicationSettings',
     parentNavigatorKey: key,

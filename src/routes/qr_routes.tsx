@@ -1,18 +1,18 @@
 import { lazy, Suspense } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable, type OpenTable } from '@/router/go_router_ext/route_node';
 import { openerMap, textOf } from '@/router/route_extra';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerPage } from '@/router/opener_gate';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
 const QRCodeScanner = lazy(() => import('@/components/scanner/qrcode_scanner').then((m) => ({ default: m.QRCodeScanner })));
 const QrCodePage = lazy(() => import('@/components/scanner/qr_code_page').then((m) => ({ default: m.QrCodePage })));
 
 /** "/qr": the camera scanner (the assistant group on the root navigator, or the module dialog of `MainModule.qr`). */
-export function qrRoutes(key: NavigatorKey): GoRoute {
+export function qrRoutes(key: NavigatorKey): ModuleTable<'qr', GoRoute> {
   return moduleRoutes('qr', goRoute({
     path: '/qr',
     parentNavigatorKey: key,
@@ -24,9 +24,12 @@ export function qrRoutes(key: NavigatorKey): GoRoute {
   }));
 }
 
-/** "/qrCode": the code page of the extra's "qrCodeData" and "title", below every page that shows codes. */
-export function qrCodeRoutes(key: NavigatorKey): GoRoute {
-  return goRoute({
+/**
+ * "/qrCode": the code page of the extra's "qrCodeData" and "title", below every page that shows codes: open to
+ * every user, since it draws only the code its opener hands over.
+ */
+export function qrCodeRoutes(key: NavigatorKey): OpenTable<GoRoute> {
+  return openRoutes(goRoute({
     path: '/qrCode',
     parentNavigatorKey: key,
     builder: (state) => {
@@ -40,7 +43,7 @@ export function qrCodeRoutes(key: NavigatorKey): GoRoute {
         </Suspense>
       ));
     },
-  });
+  }));
 }
 
 /** The module row "qr": `ScannerUtils.scan` opens the scanner in a module dialog and awaits its text. */

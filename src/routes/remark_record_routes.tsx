@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type RouteBase, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
@@ -32,7 +32,7 @@ export function remarkListAdvancedRoutes(key: NavigatorKey): RouteBase[] {
 }
 
 /** "followup": the remark records list, split on a wide screen with a unit's detail on the right. */
-export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): RouteBase {
+export function remarkRecordRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): ModuleTable<'remarkRecord'> {
   SecondhandDetailRouteGroups.installRemarkListAdvancedRoutes(remarkListAdvancedRoutes);
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   const children: RouteBase[] = [...remarkListAdvancedRoutes(innerKey), secondhandDetailsMobileRoutes(wide ? undefined : innerKey, innerKey, { mainModule: 'remarkRecord' })];

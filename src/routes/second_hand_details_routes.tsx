@@ -1,6 +1,6 @@
 import type { MainModule } from '@/configs/main_module';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
 import { unitDetailTabKey, unitDetailTabOf } from '@/pages/second_hand/ownership_details/unit_detail_tab_address';
@@ -63,7 +63,7 @@ function detailBuilder(state: GoRouterState) {
  * with every sub-page group on `key`. Mode `secondhand` appends the unit list's own pages, any other mode
  * (the remark list's `remarkRecord`) the remark list's.
  */
-export function secondhandDetailsMobileRoutes(detailKey: NavigatorKey | undefined, key: NavigatorKey, { mainModule = 'secondhand' }: { mainModule?: MainModule } = {}): GoRoute {
+export function secondhandDetailsMobileRoutes(detailKey: NavigatorKey | undefined, key: NavigatorKey, { mainModule = 'secondhand' }: { mainModule?: MainModule } = {}): ModuleTable<'secondhand', GoRoute> {
   const appended = mainModule === 'secondhand' ? secondHandListAdvancedRoutes(key) : SecondhandDetailRouteGroups.remarkListAdvancedRoutes(key);
   return moduleRoutes('secondhand', goRoute({
     path: ':addressId/:ownershipId/info',

@@ -4,7 +4,7 @@ import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
+import type { GoRouterState, RouteBase, ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { secondHandDetailPage, secondhandDetailsMobileRoutes } from './second_hand_details_routes';
@@ -56,7 +56,7 @@ function listBuilder(state: GoRouterState, { onlySecondHandList, params }: Secon
  * detail opening in the right pane; in a module dialog, or on a phone, it is a plain route. The width is
  * read when the tree is built.
  */
-export function appMobileSecondHandRoutes(key: NavigatorKey, options: SecondHandRoutesOptions = {}): RouteBase {
+export function appMobileSecondHandRoutes(key: NavigatorKey, options: SecondHandRoutesOptions = {}): ModuleTable<'secondhand'> {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   const children: RouteBase[] = [...secondHandDetailRoutes(wide ? undefined : key, key), ...secondHandListAdvancedRoutes(key)];
   return moduleRoutes('secondhand', new GoRouterSplitScreenBuilder().build(

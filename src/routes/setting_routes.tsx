@@ -1,10 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type OpenTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
 import { systemSettingsRoutes } from './system_settings_routes';
+import { openRoutes } from '@/router/module_routes';
 
 const pages = () => import('./setting_route_pages');
 const SettingRoutePage = lazy(() => pages().then((m) => ({ default: m.SettingRoutePage })));
@@ -29,12 +30,12 @@ export function fontSizeSettingsRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "setting": the More tab's settings page with its token, font-size and area-settings pages. */
-export function settingRoutes(key?: NavigatorKey): GoRoute {
-  return goRoute({
+/** "setting": the More tab's settings page with its token, font-size and area-settings pages, every user's. */
+export function settingRoutes(key?: NavigatorKey): OpenTable<GoRoute> {
+  return openRoutes(goRoute({
     path: 'setting',
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'setting', () => <SettingRoutePage hiddenAppBar={openerMap(state, 'address')?.hiddenAppBar === true} />),
     routes: [settingTokenRoutes(key), fontSizeSettingsRoutes(key), systemSettingsRoutes(key)],
-  });
+  }));
 }

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
@@ -25,7 +25,7 @@ export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
 }
 
 /** "/shareUrl": the share-link maker below the assistant tab. */
-export function makeShareRoute(key?: NavigatorKey): GoRoute {
+export function makeShareRoute(key?: NavigatorKey): ModuleTable<'makeShareUrl', GoRoute> {
   return moduleRoutes('makeShareUrl', goRoute({
     path: '/shareUrl',
     parentNavigatorKey: key,

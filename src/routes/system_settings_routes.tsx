@@ -3,10 +3,11 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import type { SystemSettingsType } from '@/cubit/system_settings/system_settings_cubit';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type OpenTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage, type PagePermission } from '@/router/page_permission';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
+import { openRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/system_settings/system_settings_page');
 const SystemSettingsPage = lazy(() => pages().then((m) => ({ default: m.SystemSettingsPage })));
@@ -45,15 +46,18 @@ export function systemSettingEditRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** "/systemSettings": "本區設定" or "身份權限" below the current location; `params` when opened as a module. */
-export function systemSettingsRoutes(key?: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
-  return goRoute({
+/**
+ * "/systemSettings": "本區設定" or "身份權限" below the current location; `params` when opened as a module. Open to
+ * every user: what may be changed there is the edit page's own check.
+ */
+export function systemSettingsRoutes(key?: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): OpenTable<GoRoute> {
+  return openRoutes(goRoute({
     path: '/systemSettings',
     parentNavigatorKey: key,
     builder: (state) =>
       keyedLazyPage(state, 'systemSettings', () => <SystemSettingsPage settingsType={systemSettingsTypeFor(openerMap(state, 'address', params), ownQueryOf(state))} goModule={params !== undefined} />),
     routes: [systemSettingEditRoutes(key)],
-  });
+  }));
 }
 
 export function installSystemSettingsModuleRoutes(): void {

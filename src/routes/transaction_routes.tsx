@@ -4,7 +4,7 @@ import type { TransactionListCubit } from '@/cubit/transaction/transaction_list_
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type RouteBase, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
@@ -67,7 +67,7 @@ function listBuilder(state: GoRouterState) {
  * wide screen shows a deal beside the list (the detail then has no navigator of its own); the module mount
  * never splits.
  */
-export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { params, isSplitScreen = true }: TransactionRoutesOptions = {}): RouteBase {
+export function transactionRoutes(key: NavigatorKey, innerKey: NavigatorKey, { params, isSplitScreen = true }: TransactionRoutesOptions = {}): ModuleTable<'transaction'> {
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   return moduleRoutes('transaction', new GoRouterSplitScreenBuilder().build(
     { path: '/transaction', name: 'transaction', parentNavigatorKey: key, builder: (state) => listBuilder(state) },

@@ -1,5 +1,5 @@
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRoute } from '@/router/go_router_ext/route_node';
+import type { GoRoute, ModuleTable } from '@/router/go_router_ext/route_node';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 
 /**
@@ -7,6 +7,6 @@ import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
  * router, a page over the whole screen above the page that opened it, with the unit detail's sub-pages below it.
  * A reload shows it again, back closes it onto that page and forward brings it back, at every width.
  */
-export function unitOverPagesRoute(): GoRoute {
+export function unitOverPagesRoute(): ModuleTable<'secondhand', GoRoute> {
   return { ...secondhandDetailsMobileRoutes(navigatorKey, navigatorKey), path: '/secondhand/:addressId/:ownershipId/info' };
 }

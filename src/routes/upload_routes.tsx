@@ -4,7 +4,7 @@ import { DevelopmenAreaCubit } from '@/cubit/upload/developmen_area_cubit';
 import { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { mapOf, openerMap, textOf } from '@/router/route_extra';
@@ -14,7 +14,7 @@ import { PropertyPrintRouteGroups } from './property_print_routes';
 import { ProposalRouteGroups } from './proposal_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { videoRecordRoutes } from './video_upload_routes';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 const AzureBlobUploadRoutePage = lazy(() => import('@/pages/upload/azure_blob_upload_page').then((m) => ({ default: m.AzureBlobUploadRoutePage })));
 const AliYunMultiUploadRoutePage = lazy(() => import('@/pages/upload/ali_yun/ali_yun_multi_upload_page').then((m) => ({ default: m.AliYunMultiUploadRoutePage })));
@@ -74,7 +74,7 @@ function regionPage(state: GoRouterState, segment: string, create: () => Develop
 }
 
 /** "district": the residential tree's first level, under the second-hand group. */
-export function districtFileRoutes(key: NavigatorKey): GoRoute {
+export function districtFileRoutes(key: NavigatorKey): ModuleTable<'district', GoRoute> {
   return moduleRoutes('district', goRoute({
     path: 'district',
     parentNavigatorKey: key,
@@ -125,10 +125,11 @@ export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
 
 /** The upload, preview and district groups, hung where their parents wait for them. */
 export function installUploadRoutes(): void {
-  GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => azureBlobUploadRoute(params, key));
-  GoRouterRoutesHelper.install('aliYunUpload', (key, params) => aliYunUploadRoute(params, key));
-  GoRouterRoutesHelper.install('regionalPhotos', (key, params) => districtPhotoRoutes(params, key));
-  GoRouterRoutesHelper.install('searchPhotos', (key) => districtSearchPhotoRoutes(key));
+  // The uploads every module's pages start; the regional photos' own levels (their drive is the district's).
+  GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => openRoutes(azureBlobUploadRoute(params, key)));
+  GoRouterRoutesHelper.install('aliYunUpload', (key, params) => openRoutes(aliYunUploadRoute(params, key)));
+  GoRouterRoutesHelper.install('regionalPhotos', (key, params) => openRoutes(districtPhotoRoutes(params, key)));
+  GoRouterRoutesHelper.install('searchPhotos', (key) => openRoutes(districtSearchPhotoRoutes(key)));
   PropertyPrintRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
   ProposalRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
   ProposalRouteGroups.installDriveRoutes((key) => cloudDriveRoutes(key, key));

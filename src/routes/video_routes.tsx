@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { openerPage } from '@/router/opener_gate';
@@ -10,7 +10,7 @@ import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/second_hand/video/video_route_pages');
 const MyVideoRoutePage = lazy(() => pages().then((m) => ({ default: m.MyVideoRoutePage })));
@@ -66,7 +66,7 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
 }
 
 /** "/my-video": the video overview, filtered by its own address's query (none while a page above it is on top). */
-export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): GoRoute {
+export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): ModuleTable<'video', GoRoute> {
   return moduleRoutes('video', goRoute({
     path: '/my-video',
     name: 'my-video',
@@ -79,5 +79,5 @@ export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): G
 
 /** The player as the module "videoPreview", which any feature opens through `GoPageUtils.goVideoPreview`. */
 export function installVideoModuleRoutes(): void {
-  GoRouterRoutesHelper.install('videoPreview', (key, params) => videoDetailRoute(key, params));
+  GoRouterRoutesHelper.install('videoPreview', (key, params) => openRoutes(videoDetailRoute(key, params)));
 }

@@ -7,6 +7,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { openerExtra, openerMap } from '@/router/route_extra';
+import { openRoutes } from '@/router/module_routes';
 
 /** The production's pages work on the state its steps hand on: without it they say so and send nothing. */
 const productionRefusal = (title: string) => ({ title, message: '此頁只能由影片製作的步驟打開，請返回上一頁再打開' });
@@ -77,5 +78,6 @@ export function videoTemplateSelectorRoutes(_params: unknown, key: NavigatorKey)
 
 /** The production's module group, opened by the start of a production. */
 export function installVideoUploadRoutes(): void {
-  GoRouterRoutesHelper.install('videoUpload', (key, params) => videoTemplateSelectorRoutes(params, key));
+  // Every production's steps, whichever module's record it films.
+  GoRouterRoutesHelper.install('videoUpload', (key, params) => openRoutes(videoTemplateSelectorRoutes(params, key)));
 }

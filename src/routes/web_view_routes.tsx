@@ -6,6 +6,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerPage } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
+import { openRoutes } from '@/router/module_routes';
 
 const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
@@ -31,5 +32,5 @@ export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
 
 /** The general "web" module: any feature opens an address in the in-app web page through it. */
 export function installWebViewModuleRoutes(): void {
-  GoRouterRoutesHelper.install('web', (key, params) => webViewRoute(params, key));
+  GoRouterRoutesHelper.install('web', (key, params) => openRoutes(webViewRoute(params, key)));
 }

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { moduleRoutes } from '@/router/module_routes';
 
@@ -11,7 +11,7 @@ const EnterpriseImRoutePage = lazy(() => import('@/pages/assistant_chat/enterpri
 export const zbtSegment = 'zbt';
 
 /** "zbt": the assistant-bot chat, for holders of `MainModule.zbt`. */
-export function zbtRoutes(key: NavigatorKey): GoRoute {
+export function zbtRoutes(key: NavigatorKey): ModuleTable<'zbt', GoRoute> {
   return moduleRoutes('zbt', goRoute({
     path: zbtSegment,
     parentNavigatorKey: key,

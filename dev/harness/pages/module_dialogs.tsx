@@ -23,6 +23,7 @@ import { connectModuleDialogs } from '@/router/go_router_ext/module_dialogs';
 import { navigatorKey, type NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { openRoutes } from '@/router/module_routes';
 
 // Module dialogs over a root router that mirrors its location below /__harness/module_dialogs, a split list,
 // and an opened push notification of the message centre.
@@ -86,7 +87,7 @@ function UnitDetail({ state }: { state: GoRouterState }) {
 }
 
 GoRouterRoutesHelper.install('secondhand', (key: NavigatorKey) =>
-  goRoute({
+  openRoutes(goRoute({
     path: '/secondhand',
     parentNavigatorKey: key,
     builder: () => ScaffoldWidget('單位清單', <BaseText text="單位清單" keyStr="unit_list" />),
@@ -98,10 +99,10 @@ GoRouterRoutesHelper.install('secondhand', (key: NavigatorKey) =>
         routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => ScaffoldWidget('鎖匙', <BaseText text="鎖匙記錄" keyStr="unit_key" />) })],
       }),
     ],
-  }),
+  })),
 );
 GoRouterRoutesHelper.install('changeLog', (key: NavigatorKey) =>
-  goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => ScaffoldWidget('版本記錄', <BaseText text="版本記錄" keyStr="change_log" />) }),
+  openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => ScaffoldWidget('版本記錄', <BaseText text="版本記錄" keyStr="change_log" />) })),
 );
 
 function UnitList({ state }: { state: GoRouterState }) {

@@ -313,6 +313,11 @@ export class FeaturePermissionsHelper {
     }
   }
 
+  /** 撞盤 of a unit, a client or a deal: a right of its own, apart from the neighbourhood tab's module. */
+  checkViewPeople(): boolean {
+    return flag('enableViewPeople');
+  }
+
   checkLocalSetting(): boolean {
     return this.checkTeamCodeIsDIT1() && flag('enableSettingFunction');
   }

@@ -2,32 +2,53 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { People } from '@/models/qm_people/people';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService, type ModuleOpening } from '@/router/go_router_ext/go_router_service';
+import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { NeighborhoodHandler } from './neighborhood_handler';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  User.resetForTests();
+});
 
 const handler = new NeighborhoodHandler();
 const hit = (fields: Record<string, unknown>) => NeighbourhoodPeople.fromMap(fields);
 
 describe('opening the record of a hit', () => {
   it.each<[string, Record<string, unknown>, unknown[] | null]>([
-    ['a client hit opens the client even with a unit record', { key: 'CL-1', resource: 'qmClient', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } }, ['/client/CL-1', { mainModule: 'clientRecord', extra: { personId: 'CL-1', automaticallyImplyLeading: true } }]],
+    ['a client hit opens the client even with a unit record', { key: 'CL-1', resource: 'qmClient', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } }, ['/client/CL-1', { mainModule: 'clientRecord', extra: { personId: 'CL-1', automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) }]],
     [
       'a unit with status YT opens the deal',
       { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1', referenceId: 'OW-1', transactionStatus: 'YT' } },
-      ['/transaction/AD-1/OW-1', { mainModule: 'transaction', extra: { resource: 'qmOwnership', personId: 'P1', type: 'Transaction', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false } }],
+      ['/transaction/AD-1/OW-1', { mainModule: 'transaction', extra: { resource: 'qmOwnership', personId: 'P1', type: 'Transaction', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'transaction' }) }],
     ],
     [
       'a unit with another status opens the unit',
       { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } },
-      ['/secondhand/AD-1/OW-1/info', { mainModule: 'secondhand', extra: { resource: 'qmOwnership', personId: 'P1', type: 'SecondHand', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false } }],
+      ['/secondhand/AD-1/OW-1/info', { mainModule: 'secondhand', extra: { resource: 'qmOwnership', personId: 'P1', type: 'SecondHand', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'secondhand' }) }],
     ],
     ['a unit without referenceId opens nothing', { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1' } }, null],
   ])('%s', (_name, fields, expected) => {
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
     handler.openDetails(hit(fields));
     expect(goModule.mock.calls[0] ?? null).toEqual(expected);
+  });
+
+  it.each([
+    ['a unit', { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1', referenceId: 'OW-1' } }, ['/secondhand/AD-1/OW-1/info', '/secondhand/AD-1/OW-1/info/key'], ['/secondhand', '/secondhand/AD-1/OW-2/info']],
+    ['a client', { key: 'CL-1', resource: 'qmClient' }, ['/client/CL-1', '/client/CL-1/recordLog'], ['/client', '/client/CL-10']],
+  ])('%s opens to the holder of 撞盤 through its own road: the record and the pages below it, nothing else', (_name, fields, open, shut) => {
+    const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
+    handler.openDetails(hit(fields));
+    const pass = (goModule.mock.calls[0]?.[1] as ModuleOpening).pass!;
+    const at = (matchedLocation: string) => ({ matchedLocation }) as GoRouterState;
+    expect({ open: open.map((location) => pass.covers(at(location))), shut: shut.map((location) => pass.covers(at(location))) }).toEqual({ open: [true, true], shut: [false, false] });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: true });
+    expect(pass.held()).toBe(true);
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: false });
+    expect(pass.held()).toBe(false);
   });
 });
 

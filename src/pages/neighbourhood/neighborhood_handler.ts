@@ -1,3 +1,5 @@
+import type { MainModule } from '@/configs/main_module';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -9,10 +11,17 @@ import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhoo
 import type { People } from '@/models/qm_people/people';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { RoadPass } from '@/router/go_router_ext/route_node';
+import { recordPass } from '@/router/module_routes';
 
 const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
 
 const text = (value: string | null | undefined): string => value ?? '';
+
+/** What a hit's record opens to: the holder of 撞盤, while he holds it. */
+function hitPass(module: MainModule, location: string): RoadPass {
+  return recordPass(module, location, () => FeaturePermissionsHelper.instance.checkViewPeople());
+}
 
 /** The neighbourhood views' ways out: node lists, unit lists, records, usage events and the stored filter. */
 export class NeighborhoodHandler {
@@ -26,15 +35,21 @@ export class NeighborhoodHandler {
     void GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { ownersPhoneNumber: phone, isPreset: true } });
   }
 
-  /** The client record of a client hit, else the deal or the unit of the hit's unit record; nothing without its ids. */
+  /**
+   * The client record of a client hit, else the deal or the unit of the hit's unit record; nothing without its
+   * ids. The record opens to whoever holds 撞盤, module or not, through this road only: its dialog lets through
+   * that record and the pages below it, nothing else of its module (`recordPass`).
+   */
   openDetails(hit: NeighbourhoodPeople): void {
     const record = hit.remark;
     const type: OwnershipType = record && dealStatuses.has(record.status) ? 'Transaction' : 'SecondHand';
     if (hit.resource === 'qmClient') {
       const key = text(hit.key);
-      void GoRouterService.goModule(GoRouterLocationHelper.clientRecordDetailsPath(key, { goModule: true }), {
+      const location = GoRouterLocationHelper.clientRecordDetailsPath(key, { goModule: true });
+      void GoRouterService.goModule(location, {
         mainModule: 'clientRecord',
         extra: { personId: key, automaticallyImplyLeading: true },
+        pass: hitPass('clientRecord', location),
       });
       return;
     }
@@ -45,9 +60,11 @@ export class NeighborhoodHandler {
       type === 'Transaction'
         ? GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId, { goModule: true })
         : GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId, { goModule: true });
+    const module = type === 'Transaction' ? 'transaction' : 'secondhand';
     void GoRouterService.goModule(location, {
-      mainModule: type === 'Transaction' ? 'transaction' : 'secondhand',
+      mainModule: module,
       extra: { resource: hit.resource, personId: hit.key, type, addressId, ownershipId, automaticallyImplyLeading: false },
+      pass: hitPass(module, location),
     });
   }
 

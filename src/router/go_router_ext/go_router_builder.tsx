@@ -11,7 +11,7 @@ import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { messageCenterAddressAtWidth } from './message_center_addresses';
 import { NavigatorKey, navigatorKey } from './navigator_key';
-import { goRoute, type GoRouterState, type RouteBase, type RoutingConfig } from './route_node';
+import { goRoute, type GoRouterState, type MountedTable, type RouteBase, type RoutingConfig } from './route_node';
 
 /** Turns a web path (with its query) into an app location: the deep-link parser. */
 export type WebUrlParser = (location: string) => string;
@@ -24,7 +24,7 @@ export interface RouteTableSources {
   /** The tab shell built from the current branch list. */
   tabShellRoute?: () => RouteBase;
   /** Pages with an address of their own that open over any tab (a unit a message opens), built with the tab shell. */
-  pagesOverTabs?: () => RouteBase[];
+  pagesOverTabs?: () => MountedTable[];
   /** After the tab shell: the page of a signed-in address no route takes (a module the user lacks, a typo). */
   unknownLocationRoute?: RouteBase;
   /** Rebuilds the branch list from the signed-in user's permissions. */

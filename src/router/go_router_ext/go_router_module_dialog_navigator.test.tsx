@@ -17,6 +17,7 @@ import { connectModuleDialogs, moduleDialogPort } from './module_dialogs';
 import { navigatorKey } from './navigator_key';
 import { goRoute } from './route_node';
 import { handleRouterBack } from './router_back';
+import { openRoutes } from '@/router/module_routes';
 
 function paramsText(params: unknown): string {
   return JSON.stringify(params ?? null);
@@ -25,7 +26,7 @@ function paramsText(params: unknown): string {
 /** The unit group as a module mounts it: the list at the top, the unit below it, a sub-page below that. */
 function installGroups(): void {
   GoRouterRoutesHelper.install('secondhand', (key, params) =>
-    goRoute({
+    openRoutes(goRoute({
       path: '/secondhand',
       parentNavigatorKey: key,
       builder: () => <p data-testid="unit_list">list</p>,
@@ -37,9 +38,9 @@ function installGroups(): void {
           routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> })],
         }),
       ],
-    }),
+    })),
   );
-  GoRouterRoutesHelper.install('changeLog', (key) => goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> }));
+  GoRouterRoutesHelper.install('changeLog', (key) => openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> })));
 }
 
 /** Lets the dialog's code load, the router start and the back handling's awaits finish. */

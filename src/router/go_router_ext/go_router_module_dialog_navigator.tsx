@@ -12,10 +12,10 @@ import { GoRouter } from './go_router';
 import { goRouterExceptionHandler } from './go_router_builder';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import { GoRouterRoutesHelper } from './go_router_routes_helper';
-import { GoRouterService } from './go_router_service';
+import { GoRouterService, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
-import type { GoRouterState } from './route_node';
+import type { GoRouterState, RoadPass } from './route_node';
 import { holdBrowserEntry } from './browser_url_mirror';
 import { RouteUri } from './route_uri';
 
@@ -28,12 +28,13 @@ const REDIRECT_LIMIT = 5;
  */
 export const moduleSupportedLocales: readonly AppLocale[] = [{ languageCode: 'en', countryCode: 'US' }];
 
-/** What `goModule` hands the dialog: where the module starts, which module, and its page data. */
+/** What `goModule` hands the dialog: where the module starts, which module, its page data and its road's pass. */
 export class GoRouterModuleDialogNavigator {
   constructor(
     readonly initialLocation: string,
     readonly mainModule?: unknown,
     readonly extra?: unknown,
+    readonly pass?: RoadPass,
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -102,6 +103,7 @@ export class GoRouterModuleDialogNavigatorState {
         // A full web address inside a module is not followed: the module goes back to where it started.
         redirect: (_context, state: GoRouterState) => (state.uri.host !== '' ? initialLocation : null),
         redirectLimit: REDIRECT_LIMIT,
+        pass: this.widget.pass,
       },
       navigatorKey: key,
       initialLocation,
@@ -155,8 +157,8 @@ export class GoRouterModuleDialogNavigatorState {
 }
 
 /** Shows a module dialog over the root context; completes with the value it closes with. */
-export async function openModuleDialog(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
-  const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra).createState();
+export async function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
+  const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState();
   // Its own history entry: the browser's back closes the module (and so answers its opener), never the app.
   const releaseEntry = holdBrowserEntry();
   try {

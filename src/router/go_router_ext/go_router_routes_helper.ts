@@ -1,6 +1,6 @@
 import { MainModule } from '@/configs/main_module';
 import type { NavigatorKey } from './navigator_key';
-import type { RouteBase } from './route_node';
+import type { MountedTable, RouteBase } from './route_node';
 
 /** The names a module dialog's router can be opened for: route names of modules, and "imagePreview". */
 export const moduleRouteNames = [
@@ -41,9 +41,9 @@ export type ModuleRouteName = (typeof moduleRouteNames)[number];
 /**
  * Builds a module's route group for a module router: the module's navigator key goes into every key argument
  * of the group, and `params` is the dialog's `extra`, which the group's own node reads instead of the
- * navigation's `extra`.
+ * navigation's `extra`. A row mounts a module's table (`moduleRoutes`) or one declared open (`openRoutes`).
  */
-export type ModuleRouteFactory = (key: NavigatorKey, params: unknown) => RouteBase;
+export type ModuleRouteFactory = (key: NavigatorKey, params: unknown) => MountedTable;
 
 // One row per module, added by the feature that owns the group (its route file under src/routes/):
 //   secondhand           appMobileSecondHandRoutes(K, params, { onlySecondHandList: true })

@@ -8,6 +8,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter, viewKeyOf } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
+import type { RoadPass } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
 import { WebBrowserSession } from './web_browser_session';
 
@@ -18,8 +19,15 @@ export interface ModuleKeySource {
 }
 
 /** Opens a module dialog and carries pop requests to the innermost one. */
+/** How a module dialog is opened: its module, its page data, and what the road opening it lets through. */
+export interface ModuleOpening {
+  readonly mainModule?: unknown;
+  readonly extra?: unknown;
+  readonly pass?: RoadPass;
+}
+
 export interface ModuleDialogPort {
-  open(location: string, options: { mainModule?: unknown; extra?: unknown }): Promise<unknown>;
+  open(location: string, options: ModuleOpening): Promise<unknown>;
   /** The innermost module dialog's back handling, given a pop request's value. */
   maybePop(result: unknown): void;
 }
@@ -179,7 +187,7 @@ export const GoRouterService = {
     GoRouterService.pop(options.result);
   },
 
-  async goModule(location: string, options: { mainModule?: unknown; extra?: unknown } = {}): Promise<unknown> {
+  async goModule(location: string, options: ModuleOpening = {}): Promise<unknown> {
     if (!moduleDialogs || !rootViewContext.mounted) return null;
     return moduleDialogs.open(location, options);
   },

@@ -6,7 +6,7 @@ import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { PageChangeShield } from './page_change_shield';
-import { routePage, shellPage } from './route_module_gate';
+import { drawNode } from './route_module_gate';
 import type { NavigatorKey } from './navigator_key';
 import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
@@ -115,18 +115,16 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
 function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
   const route = page.route;
-  if (route.kind === 'route') return routePage(route, page.drawnAs?.state ?? page.state);
+  const pass = router.routingConfig.pass;
+  if (route.kind === 'route') return drawNode({ kind: 'route', route }, page.drawnAs?.state ?? page.state, pass);
   if (route.kind === 'shell') {
-    return shellPage(route, page.state, <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} />);
+    return drawNode({ kind: 'shell', route, child: <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} /> }, page.state, pass);
   }
   const shell = page.shell!;
-  const children = page.children.map((key) =>
+  const branches = page.children.map((key) =>
     tree.stacks.has(key) ? <NavigatorView key={key.id} navigator={key} router={router} tree={tree} /> : null,
   );
-  const container = route.navigatorContainerBuilder?.(page.state, shell, children) ?? (
-    <IndexedStack index={shell.currentIndex} branches={children} />
-  );
-  return route.builder(page.state, shell, container);
+  return drawNode({ kind: 'statefulShell', route, shell, branches, stack: (children) => <IndexedStack index={shell.currentIndex} branches={children} /> }, page.state, pass);
 }
 
 /** Every opened branch stays mounted; only the current one is shown. */

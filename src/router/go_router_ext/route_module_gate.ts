@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import type { GoRoute, GoRouterState, ShellRoute } from './route_node';
+import type { GoRoute, GoRouterState, RoadPass, RouteBase, ShellRoute, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 
-/** The refusal of a route whose modules the signed-in user lacks, or null when the user holds them all. */
-export type ModuleRefusalOf = (route: GoRoute | ShellRoute) => ReactNode | null;
+/**
+ * The refusal of a node whose modules the signed-in user lacks (unless the router's road lets it through), or
+ * null when it may be drawn.
+ */
+export type ModuleRefusalOf = (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => ReactNode | null;
 
-// The grants and the refusal's drawing stay off the start path: the routes that name modules are built by
+// The grants and the refusal's drawing stay off the start path: the nodes that name modules are built by
 // `moduleRoutes` (src/router/module_routes.tsx), which installs the check as it loads.
 let refusalOf: ModuleRefusalOf | undefined;
 
-/** How the router view asks a route's modules; installed once by the module that puts modules on routes. */
+/** How the router view asks a node's modules; installed once by the module that puts modules on nodes. */
 export const RouteModuleGate = {
   install(check: ModuleRefusalOf): void {
     refusalOf = check;
@@ -16,23 +19,45 @@ export const RouteModuleGate = {
 };
 
 /**
- * What stands in for a route's page: undefined when it names no module the user lacks, else its refusal; a
- * route that names modules draws nothing while no check is installed.
+ * What stands in for a node's drawing: undefined when it names no module the user lacks, else its refusal; a
+ * node that names modules draws nothing while no check is installed.
  */
-function standIn(route: GoRoute | ShellRoute): ReactNode | undefined {
-  if (!route.modules || route.modules.length === 0) return undefined;
+function standIn(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): ReactNode | undefined {
+  if (!node.modules || node.modules.length === 0) return undefined;
   if (!refusalOf) return null;
-  return refusalOf(route) ?? undefined;
+  return refusalOf(node, state, pass) ?? undefined;
 }
 
-/** The page a route draws: its builder's, or the module refusal (nothing of the page is built). */
-export function routePage(route: GoRoute, state: GoRouterState): ReactNode {
-  const refused = standIn(route);
-  return refused !== undefined ? refused : (route.builder?.(state) ?? null);
-}
+/** One node of a matched stack as the view draws it, with what it draws around. */
+export type NodeDrawing =
+  | { readonly kind: 'route'; readonly route: GoRoute }
+  | { readonly kind: 'shell'; readonly route: ShellRoute; readonly child: ReactNode }
+  | {
+      readonly kind: 'statefulShell';
+      readonly route: StatefulShellRoute;
+      readonly shell: StatefulNavigationShell;
+      readonly branches: readonly ReactNode[];
+      /** The container the view lays the branches in when the shell names none. */
+      readonly stack: (branches: readonly ReactNode[]) => ReactNode;
+    };
 
-/** A shell's drawing around `child`, refused as a page is. */
-export function shellPage(route: ShellRoute, state: GoRouterState, child: ReactNode): ReactNode {
-  const refused = standIn(route);
-  return refused !== undefined ? refused : route.builder(state, child);
+/**
+ * What a node draws: a route its page, a shell its frame around its navigator, a stateful shell its frame around
+ * its branches. The one place the view builds any node, so every kind passes the module check: a refused node
+ * builds nothing of its own (no page, no frame, no title, no read) and draws nothing below it.
+ */
+export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: RoadPass): ReactNode {
+  const refused = standIn(drawing.route, state, pass);
+  if (refused !== undefined) return refused;
+  switch (drawing.kind) {
+    case 'route':
+      return drawing.route.builder?.(state) ?? null;
+    case 'shell':
+      return drawing.route.builder(state, drawing.child);
+    case 'statefulShell': {
+      const { route, shell, branches } = drawing;
+      const container = route.navigatorContainerBuilder?.(state, shell, branches) ?? drawing.stack(branches);
+      return route.builder(state, shell, container);
+    }
+  }
 }

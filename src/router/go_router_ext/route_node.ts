@@ -87,9 +87,39 @@ export interface StatefulShellRoute {
   readonly builder: (state: GoRouterState, shell: StatefulNavigationShell, container: ReactNode) => ReactNode;
   /** How the branch navigators are laid out; every opened branch in an indexed stack when absent. */
   readonly navigatorContainerBuilder?: (state: GoRouterState, shell: StatefulNavigationShell, children: readonly ReactNode[]) => ReactNode;
+  /** As a route's: the frame it draws around its branches (a title, tabs, a read) is drawn only for holders. */
+  readonly modules?: readonly MainModule[];
 }
 
 export type RouteBase = GoRoute | ShellRoute | StatefulShellRoute;
+
+declare const mountedAs: unique symbol;
+
+/**
+ * A module's route table (`moduleRoutes`, src/router/module_routes.tsx): every node of it, of every kind, carries
+ * the module's check. The places that mount tables (the branch list, a module dialog's row, the pages over the
+ * tabs) take only tables made so, or declared open to every user (`OpenTable`).
+ */
+export type ModuleTable<M extends MainModule, N extends RouteBase = RouteBase> = N & { readonly [mountedAs]: M };
+
+/** A table no module gates, declared so where it is built (`openRoutes`). */
+export type OpenTable<N extends RouteBase = RouteBase> = N & { readonly [mountedAs]: 'open' };
+
+/** What a mounting takes: a module's table or a declared open one, never a bare node. */
+export type MountedTable = ModuleTable<MainModule> | OpenTable;
+
+/**
+ * What the road that opened a router (a 撞盤 hit, a picker's add step) lets through of a module the user lacks:
+ * the road's own record and the pages below it, while the user holds the road's own right. The pages' finer
+ * checks (edit rights) still hold.
+ */
+export interface RoadPass {
+  readonly module: MainModule;
+  /** Whether a node built at this state is the road's own record or a page below it. */
+  covers(state: GoRouterState): boolean;
+  /** The road's own right, asked at each drawing. */
+  held(): boolean;
+}
 
 export type RedirectFn = (context: ViewContext, state: GoRouterState) => string | null | undefined | Promise<string | null | undefined>;
 
@@ -98,6 +128,8 @@ export interface RoutingConfig {
   readonly routes: readonly RouteBase[];
   readonly redirect?: RedirectFn;
   readonly redirectLimit: number;
+  /** A module dialog's: what the road that opened it lets through (`RoadPass`). */
+  readonly pass?: RoadPass;
 }
 
 export function goRoute(options: {

@@ -1,5 +1,5 @@
 import type { MainModule } from '@/configs/main_module';
-import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { holdsModule } from '@/core/helpers/module_refusal';
 import { User } from '@/models/qm_user/user';
 import {
   FirstHandGroupPage,
@@ -9,8 +9,8 @@ import { attendanceRoutes } from '@/routes/attendance_routes';
 import { installNeighbourhoodModuleRoutes, neighbourhoodCountRoutes, NeighbourhoodEntranceRoutePage } from '@/routes/neighbourhood_routes';
 import { SecondHandGroupPage } from '@/pages/second_hand/second_hand_group_page';
 import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type RouteBase, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
-import { moduleRoutes } from '@/router/module_routes';
+import { goRoute, type ModuleTable, type MountedTable, type OpenTable, type StatefulShellBranch } from '@/router/go_router_ext/route_node';
+import { moduleRoutes, openRoutes, TableMount } from '@/router/module_routes';
 import { appMobileSecondHandRoutes, installSecondHandModuleRoutes } from '@/routes/second_hand_routes';
 import { agreementRoutes, installAgreementModuleRoutes } from '@/routes/agreement_routes';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from '@/routes/client_agreement_routes';
@@ -63,8 +63,9 @@ export interface MobileBranch extends StatefulShellBranch {
   readonly module: MainModule;
 }
 
-function root(path: string, Page: () => React.ReactNode, routes: readonly RouteBase[] = []): RouteBase {
-  return goRoute({ path, builder: () => <Page />, routes });
+/** A tab's own root page, open to whoever has the tab, over the tables mounted below it. */
+function root(path: string, Page: () => React.ReactNode, routes: readonly MountedTable[] = []): OpenTable {
+  return openRoutes(goRoute({ path, builder: () => <Page />, routes }));
 }
 
 /**
@@ -130,53 +131,65 @@ export class AppMobileBranches {
    */
   defaultBranchesRoutes(everyModule = false): MobileBranch[] {
     const markerWorker = !everyModule && User._userStorage.isMarkerWorker === true;
-    const holds = (module: MainModule) => everyModule || FeaturePermissionsHelper.instance.checkFeatureModulePermission(module);
-    const branch = (name: BranchName, module: MainModule, route: RouteBase): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
+    const holds = (module: MainModule) => everyModule || holdsModule(module);
+    const mount = () => new TableMount(holds);
+    const branch = (name: BranchName, module: MainModule, route: MountedTable): MobileBranch => ({ navigatorKey: this.keys[name], routes: [route], module });
+    /** A branch that is a module's table: shown only while the user holds the module. */
+    const moduleBranch = <M extends MainModule>(name: BranchName, module: M, table: () => ModuleTable<NoInfer<M>>): MobileBranch[] => (holds(module) ? [branch(name, module, table())] : []);
     const list: MobileBranch[] = [];
     if (!markerWorker) {
-      const assistantRoutes: RouteBase[] = [];
-      if (holds('addressBook')) assistantRoutes.push(addressBookShellRoutes(navigatorKey, navigatorKey));
-      assistantRoutes.push(profileChangeLogRoutes(navigatorKey), zorvik44Routes(navigatorKey, navigatorKey), profileApplicationSettingsRoutes(navigatorKey), qrCodeRoutes(navigatorKey));
-      if (holds('qr')) assistantRoutes.push(qrRoutes(navigatorKey));
-      assistantRoutes.push(systemSettingsRoutes(navigatorKey));
-      if (holds('zbt')) assistantRoutes.push(zbtRoutes(navigatorKey));
-      if (holds('clientRecord')) assistantRoutes.push(moduleRoutes('clientRecord', clientRecordRoutes(navigatorKey, navigatorKey)));
-      if (holds('mediaCall')) assistantRoutes.push(mediaCallRoutes(navigatorKey));
-      if (holds('whatsappCall')) assistantRoutes.push(whatsappCallRoutes(navigatorKey));
-      if (holds('businessScope')) assistantRoutes.push(businessScopeShellRoute(navigatorKey, navigatorKey));
-      if (holds('makeShareUrl')) assistantRoutes.push(makeShareRoute(navigatorKey));
-      if (holds('keyBoxRecord')) assistantRoutes.push(keyBoxRecordRoutes(navigatorKey, navigatorKey));
-      list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistantRoutes)));
+      const assistant = mount()
+        .module('addressBook', () => addressBookShellRoutes(navigatorKey, navigatorKey))
+        .module('assistant', () => profileChangeLogRoutes(navigatorKey))
+        .open(zorvik44Routes(navigatorKey, navigatorKey))
+        .module('assistant', () => profileApplicationSettingsRoutes(navigatorKey))
+        .open(qrCodeRoutes(navigatorKey))
+        .module('qr', () => qrRoutes(navigatorKey))
+        .open(systemSettingsRoutes(navigatorKey))
+        .module('zbt', () => zbtRoutes(navigatorKey))
+        .module('clientRecord', () => moduleRoutes('clientRecord', clientRecordRoutes(navigatorKey, navigatorKey)))
+        .module('mediaCall', () => mediaCallRoutes(navigatorKey))
+        .module('whatsappCall', () => whatsappCallRoutes(navigatorKey))
+        .module('businessScope', () => businessScopeShellRoute(navigatorKey, navigatorKey))
+        .module('makeShareUrl', () => makeShareRoute(navigatorKey))
+        .module('keyBoxRecord', () => keyBoxRecordRoutes(navigatorKey, navigatorKey));
+      list.push(branch('assistant', 'assistant', root('/assistantGroup', AssistantRoutePage, assistant.tables)));
     }
-    if (holds('instantMessage')) {
-      const wide = ScreenUtils.messageCenterIsSplit;
-      const route = wide ? messageCenterDesktopRoutes(this.keys.instantMessage, navigatorKey) : messageCenterMobileShellRoute();
-      // A shell has no location of its own: the tab opens the live chat for its users, else all messages.
-      list.push({ ...branch('instantMessage', 'instantMessage', route), initialLocation: messageCenterStartLocation(hasLiveChat()) });
-    }
-    if (holds('attendance')) list.push(branch('attendance', 'attendance', attendanceRoutes(navigatorKey)));
+    // A shell has no location of its own: the tab opens the live chat for its users, else all messages.
+    list.push(
+      ...moduleBranch('instantMessage', 'instantMessage', () => (ScreenUtils.messageCenterIsSplit ? messageCenterDesktopRoutes(this.keys.instantMessage, navigatorKey) : messageCenterMobileShellRoute())).map((shown) => ({
+        ...shown,
+        initialLocation: messageCenterStartLocation(hasLiveChat()),
+      })),
+    );
+    list.push(...moduleBranch('attendance', 'attendance', () => attendanceRoutes(navigatorKey)));
     // The count is also what 撞盤 of a unit, a client or a deal opens (its own right, 'enableViewPeople').
-    if (!markerWorker && holds('neighbourhood')) list.push(branch('neighbourhood', 'neighbourhood', moduleRoutes('neighbourhood', root('/neighbourhoodGroup', NeighbourhoodEntranceRoutePage, [neighbourhoodCountRoutes(navigatorKey)]))));
+    if (!markerWorker) list.push(...moduleBranch('neighbourhood', 'neighbourhood', () => moduleRoutes('neighbourhood', goRoute({ path: '/neighbourhoodGroup', builder: () => <NeighbourhoodEntranceRoutePage />, routes: [neighbourhoodCountRoutes(navigatorKey)] }))));
     if (!markerWorker) {
-      const secondHandRoutes = holds('secondhand') ? [appMobileSecondHandRoutes(navigatorKey)] : [];
-      if (holds('transaction')) secondHandRoutes.push(transactionRoutes(navigatorKey, navigatorKey));
-      if (holds('agreement')) secondHandRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
-      if (holds('post')) secondHandRoutes.push(postRoutes(navigatorKey, navigatorKey));
-      if (holds('clientAgreement')) secondHandRoutes.push(clientAgreementRoutes(navigatorKey, navigatorKey));
-      if (holds('remarkRecord')) secondHandRoutes.push(remarkRecordRoutes(navigatorKey, navigatorKey));
-      // The drive is a picker below many pages of other modules: only its own tab's mounting is the drive module's.
-      if (holds('cloudDrive')) secondHandRoutes.push(moduleRoutes('cloudDrive', cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false })));
-      if (holds('district')) secondHandRoutes.push(districtFileRoutes(navigatorKey));
-      if (holds('video')) secondHandRoutes.push(myVideoRoutes(navigatorKey, navigatorKey));
-      list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHandRoutes)));
+      const secondHand = mount()
+        .module('secondhand', () => appMobileSecondHandRoutes(navigatorKey))
+        .module('transaction', () => transactionRoutes(navigatorKey, navigatorKey))
+        .module('agreement', () => agreementRoutes(navigatorKey, navigatorKey))
+        .module('post', () => postRoutes(navigatorKey, navigatorKey))
+        .module('clientAgreement', () => clientAgreementRoutes(navigatorKey, navigatorKey))
+        .module('remarkRecord', () => remarkRecordRoutes(navigatorKey, navigatorKey))
+        // The drive is a picker below many pages of other modules: only its own tab's mounting is the drive module's.
+        .module('cloudDrive', () => moduleRoutes('cloudDrive', cloudDriveRoutes(navigatorKey, navigatorKey, { creatingReportsButton: true, isShowFilter: false })))
+        .module('district', () => districtFileRoutes(navigatorKey))
+        .module('video', () => myVideoRoutes(navigatorKey, navigatorKey));
+      list.push(branch('secondhand', 'secondhand', root('/secondhandGroup', SecondHandGroupPage, secondHand.tables)));
     }
-    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, holds('firstHand') ? [firstHandMobileRoutes(navigatorKey, navigatorKey), calendarRoutes(navigatorKey, navigatorKey)] : [])));
-    const moreRoutes: RouteBase[] = [settingRoutes(navigatorKey)];
-    if (holds('cashOut')) moreRoutes.push(cashOutRoutes(navigatorKey, navigatorKey));
-    if (holds('agreement')) moreRoutes.push(agreementRoutes(navigatorKey, navigatorKey));
-    if (holds('dedicatedClient')) moreRoutes.push(dedicatedClientRoutes(navigatorKey));
-    if (holds('callRecords')) moreRoutes.push(callRecordRoutes(navigatorKey));
-    list.push(branch('more', 'more', root('/moreGroup', MorePage, moreRoutes)));
+    const firstHand = mount()
+      .module('firstHand', () => firstHandMobileRoutes(navigatorKey, navigatorKey))
+      .module('firstHand', () => calendarRoutes(navigatorKey, navigatorKey));
+    list.push(branch('firstHand', 'firstHand', root('/firsthandGroup', FirstHandGroupPage, firstHand.tables)));
+    const more = mount()
+      .open(settingRoutes(navigatorKey))
+      .module('cashOut', () => cashOutRoutes(navigatorKey, navigatorKey))
+      .module('agreement', () => agreementRoutes(navigatorKey, navigatorKey))
+      .module('dedicatedClient', () => dedicatedClientRoutes(navigatorKey))
+      .module('callRecords', () => callRecordRoutes(navigatorKey));
+    list.push(branch('more', 'more', root('/moreGroup', MorePage, more.tables)));
     return list;
   }
 }

@@ -20,6 +20,7 @@ import { CommandDialogs, type CommandDialogsPort } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
 import { NewResource, withRewardSession } from './new_resource';
 import { Rpc } from './rpc';
+import { openRoutes } from '@/router/module_routes';
 
 const server = setupServer();
 const received: { host: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[] = [];
@@ -173,7 +174,7 @@ describe('NewResource', () => {
       await router.start(location);
       return router;
     }
-    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => goRoute({ path: '/secondhand' })));
+    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => openRoutes(goRoute({ path: '/secondhand' }))));
     afterEach(() => {
       for (const router of routers) router.dispose();
       routers = [];

@@ -79,7 +79,7 @@ describe('the register opening agreements', () => {
     goModule.mockResolvedValueOnce(client);
     const done = new ClientAgreementListHandler().pushClientRecord(context());
     await vi.advanceTimersByTimeAsync(999);
-    expect(goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true } });
+    expect(goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
     expect(goAsync).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;

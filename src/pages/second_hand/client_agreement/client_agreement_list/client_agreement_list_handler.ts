@@ -11,6 +11,7 @@ import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_locatio
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { joinLocation } from '@/router/go_router_ext/route_node';
 import { delayed } from '@/core/utils/delay';
+import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 
 /** How long after a client is picked the new electronic agreement opens (the picker's dialog closes first). */
 export const pickedClientOpenDelayMs = 1000;
@@ -71,7 +72,7 @@ export class ClientAgreementListHandler extends BaseHandler {
 
   /** Picks one of the user's own clients, then opens a new electronic agreement with the client as purchaser. */
   async pushClientRecord(context: ViewContext): Promise<void> {
-    const client = await GoRouterService.goModule('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true } });
+    const client = await pickClient('clientAgreement');
     if (client === undefined || client === null) return;
     await delayed(pickedClientOpenDelayMs);
     await this.restorePageAndPush(context, true, { data: client });

@@ -118,7 +118,7 @@ describe('the viewing form for a client', () => {
     const pending = handlerFor('newClientAgreement').save(context);
     await vi.advanceTimersByTimeAsync(1);
     await pending;
-    expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true } });
+    expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
     expect(nav.pop).toHaveBeenCalledTimes(1);
     expect(nav.go).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/client-agreement/add', {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },

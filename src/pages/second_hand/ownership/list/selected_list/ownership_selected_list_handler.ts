@@ -10,6 +10,7 @@ import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_modul
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PrintEntry } from './print_entry';
 import { delayed } from '@/core/utils/delay';
+import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -118,10 +119,7 @@ export class OwnershipSelectedListHandler extends BaseHandler {
 
   /** "睇樓紙": pick one of the user's clients, then open a new viewing form for the client and the units. */
   async gotoClientAgreementListPage(units: Ownership[]): Promise<void> {
-    const client = await GoRouterService.goModule('/client', {
-      mainModule: 'clientRecord',
-      extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
-    });
+    const client = await pickClient('secondhand');
     if (!isMap(client)) {
       GoRouterService.pop();
       return;

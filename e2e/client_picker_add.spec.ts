@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openClientAgreements } from './support/open_client_agreements';
+import { openUnitList } from './support/open_unit_list';
+
+// The client picker a viewing form opens, for an agent who holds the property function and may save contact
+// persons but holds no client records ("60001"): the picker is whole for him, its "+" included. He adds a client
+// from it, from the unit list's 睇樓紙 and from the register's 電子睇樓紙, and the form opens for that client.
+
+const lazyLoad = { timeout: 15_000 };
+
+/** In the open picker: "+", the new contact, 儲存; the new client is created and shown, then 儲存 and 確定 pick it. */
+async function addAndPickClient(page: Page, name: string, phone: string): Promise<void> {
+  const creates: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.url());
+  });
+  const dialog = page.getByTestId('module_dialog');
+  await expect(dialog.getByTestId('client_record_picker_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await dialog.getByTestId('client_record_add').click();
+  await dialog.getByTestId('contact_honorific').selectOption('Ms.', lazyLoad);
+  await dialog.getByTestId('contact_chinese_name').fill(name);
+  await dialog.getByTestId('contact_phone_number_0').fill(phone);
+  await dialog.getByTestId('contact_save').click();
+  // The add step: the client is created once and its page shows it, never the module's refusal.
+  const detail = dialog.getByTestId('client_records_detail_mobile_page');
+  await expect(detail).toContainText(name, lazyLoad);
+  await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
+  expect(creates).toHaveLength(1);
+  // 儲存 closes it; the picker's list loads again and ticks its first client, the new one.
+  await pastNavLock(page);
+  await dialog.getByRole('button', { name: '儲存' }).filter({ visible: true }).click();
+  const first = dialog.getByTestId('client_record_list_item_0');
+  await expect(first).toContainText(`852${phone}`, lazyLoad);
+  await expect(first.locator('input[type=checkbox]')).toBeChecked();
+  await dialog.getByTestId('client_record_confirm').click();
+  await expect(dialog).toHaveCount(0, lazyLoad);
+  expect(creates).toHaveLength(1);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the unit list\u2019s 睇樓紙: the picker\u2019s "+" adds a client, and the new form is for that client', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openUnitList(page, '60001');
+      await page.getByTestId('secondhand_more_button').click();
+      await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
+      await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
+      await pastNavLock(page);
+      await page.getByTestId('secondhand_selection_confirm').click();
+      await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('selectedListSave').click();
+      await addAndPickClient(page, '區美華', '91230077');
+      await expect(page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true })).toContainText('區美華', lazyLoad);
+    });
+
+    test('the register\u2019s 電子睇樓紙: the picker\u2019s "+" adds a client, and the new form is for that client', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openClientAgreements(page, '60001');
+      await page.getByTestId('client_agreement_add').click();
+      await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+      await addAndPickClient(page, '林志明', '91230088');
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+      await expect(page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true })).toContainText('林志明', lazyLoad);
+    });
+  });
+}
