@@ -14,7 +14,8 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import { AuthenticationHelper, LogoutHooks, localStepWaitMs, signOnSignOutWaitMs, signOutCallWaitMs } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
 
 const prefs = memoryPreferencesStore();
@@ -40,8 +41,11 @@ class ScriptedPlatform extends AuthenticationPlatform {
     this.calls.push(`update_token:${upn}`);
     return this.script.updateToken?.() ?? Promise.resolve(null);
   }
-  override signOut(upn: string) {
+  /** The signal the last sign-out was given, to withdraw it. */
+  signOutSignal: AbortSignal | undefined;
+  override signOut(upn: string, options?: { signal?: AbortSignal }) {
     this.calls.push(`signOut:${upn}`);
+    this.signOutSignal = options?.signal;
     return this.script.signOut?.() ?? Promise.resolve(true);
   }
 }
@@ -181,15 +185,18 @@ describe('AuthenticationHelper.logout', () => {
       order.push(`device status ${status}`);
       return true;
     });
-    vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation(async () => {
-      order.push('device update');
+    vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation(async (call) => {
+      const sent = call.session.asSession({ headers: { Authorization: 'Bearer ' } }).headers.Authorization;
+      order.push(`device update ${call.userId} ${call.deviceId} ${String(sent)}`);
       return false;
     });
     LogoutHooks.set({
       resetProfileViewState: () => order.push('profile view'),
       cancelDeviceSubscription: () => void order.push('device listener'),
       cleanCommands: () => void order.push('commands'),
-      cleanMessaging: () => void order.push('messaging'),
+      stopMessaging: () => void order.push('messaging stopped'),
+      cleanMessaging: (call) => void order.push(`messaging cleaned ${call.userId}`),
+      cancelElectronicNotices: () => void order.push('e-notices'),
       hideFloatingNavigator: () => order.push('floating navigator'),
     });
     vi.spyOn(UserStorage._userStorage, 'deleteUserInfo').mockImplementation(async () => {
@@ -201,31 +208,124 @@ describe('AuthenticationHelper.logout', () => {
     vi.spyOn(SessionOverlays, 'closeAll').mockImplementation(() => order.push('session overlays'));
   }
 
-  it('cleans up in order, signs out with the noted name and goes to "/"', async () => {
+  it('ends the session here first, then signs out remotely as the session that ended, with the noted name', async () => {
     signedInProfile();
     User._userStorage.accessToken = 'tok';
+    User._userStorage.devices = DevicesModel.fromMap({ deviceId: 'D-1' });
     const order: string[] = [];
     recordSteps(order);
     const platform = install({ signOut: async () => (order.push('sign-out'), false) });
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => order.push('go /'));
     await AuthenticationHelper.logout();
+    expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['', false]);
+    await vi.waitFor(() => expect(order).toContain('sign-out'));
     expect(order).toEqual([
       'cancel requests',
       'profile view',
       'device status logout',
       'device listener',
-      'device update',
       'commands',
-      'messaging',
+      'messaging stopped',
+      'e-notices',
       'stores (profile gone)',
-      'sign-out',
       'floating navigator',
       'session overlays',
       'go /',
+      'device update QM12345 D-1 Bearer tok',
+      'messaging cleaned QM12345',
+      'sign-out',
     ]);
     expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example']);
     expect(go).toHaveBeenCalledWith(expect.anything(), '/');
-    expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['', false]);
+  });
+
+  describe('on a silent line', () => {
+    const never = () => new Promise<never>(() => {});
+    // What each remote step hears when it is given up.
+    let givenUp: Record<string, () => boolean>;
+    let platform: ScriptedPlatform;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      signedInProfile();
+      User._userStorage.accessToken = 'tok';
+      givenUp = {};
+      vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    });
+
+    const silent: Record<string, () => void> = {
+      'the device record\'s write': () => {
+        vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation((call) => {
+          givenUp.device = () => call?.cancelToken.isCancelled === true;
+          return never();
+        });
+      },
+      'the push topic read': () => {
+        LogoutHooks.set({
+          cleanMessaging: (call) => {
+            givenUp.messaging = () => call?.cancelToken.isCancelled === true;
+            return never();
+          },
+        });
+      },
+      'the e-notice step': () => LogoutHooks.set({ cancelElectronicNotices: never }),
+      'the sign-on service\'s sign-out': () => {
+        platform = install({ signOut: never });
+        givenUp.signOn = () => platform.signOutSignal?.aborted === true;
+      },
+    };
+    const cases: [string, string[]][] = [...Object.keys(silent).map((name): [string, string[]] => [name, [name]]), ['every call', Object.keys(silent)]];
+
+    it.each(cases)('with %s unanswered the sign-in form comes at once, and each remote step is given up at its bound', async (_case, names) => {
+      platform = install({});
+      vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+      for (const name of names) silent[name]!();
+      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+      void AuthenticationHelper.logout();
+      // A step of this tab that hangs is left behind too.
+      await vi.advanceTimersByTimeAsync(localStepWaitMs + 10);
+      expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+      expect([User._userStorage.accessToken, User._userStorage.userInfo, secure.values.size, DialogIndicator.isShown]).toEqual(['', null, 0, false]);
+      await vi.advanceTimersByTimeAsync(signOutCallWaitMs);
+      expect([givenUp.device?.(), givenUp.messaging?.()]).toEqual([givenUp.device && true, givenUp.messaging && true]);
+      await vi.advanceTimersByTimeAsync(signOnSignOutWaitMs);
+      expect(givenUp.signOn?.() ?? platform.calls.length === 1).toBe(true);
+    });
+  });
+
+  describe('the next sign-in', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      signedInProfile();
+      User._userStorage.accessToken = 'tok';
+      vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+      vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    });
+
+    it.each([
+      ['answered after 3 s', 3_000, 'answered'],
+      ['never answered', null, 'given up'],
+    ])('begins only once the old session\'s sign-on sign-out is over: %s', async (_case, answerMs, ending) => {
+      const seen: string[] = [];
+      const platform = install({
+        signOut: () =>
+          new Promise<boolean>((resolve) => {
+            seen.push('sign-out asked');
+            platform.signOutSignal?.addEventListener('abort', () => seen.push('sign-out given up'));
+            if (answerMs !== null) setTimeout(() => (seen.push('sign-out answered'), resolve(true)), answerMs);
+          }),
+        login: async () => (seen.push('sign-in asked'), { accessToken: 'tok-next', sid: 's' }),
+      });
+      await AuthenticationHelper.logout();
+      const signingIn = AuthenticationHelper.login();
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(seen).toEqual(['sign-out asked']);
+      expect(DialogIndicator.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(signOnSignOutWaitMs);
+      expect((await signingIn).isSuccess).toBe(true);
+      expect(seen).toEqual(['sign-out asked', `sign-out ${ending}`, 'sign-in asked']);
+      expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['tok-next', false]);
+    });
   });
 
   it('without a profile still empties the session and both stores, with no plug-in or device call', async () => {
