@@ -293,14 +293,24 @@ describe('QmMessaging topics and tokens', () => {
     expect([reads() - before, await QmMessaging.getToken()]).toEqual([0, token]);
   });
 
-  it('a renewal whose session ends on the way uploads nothing and stores nothing for it', async () => {
-    await PreferencesStorage.saveDeviceStatus('logout');
+  it.each([
+    // After a sign-out the device asks for a renewal first.
+    ['its token renewal', true, () => vi.spyOn(QmMessaging, 'deleteToken')],
+    ['its subscriptions', false, () => vi.spyOn(push, 'subscribeToTopic')],
+  ])('a subscription whose session ends during %s uploads nothing and stores nothing for it', async (_case, signedOutBefore, during) => {
+    if (signedOutBefore) await PreferencesStorage.saveDeviceStatus('logout');
     const registered = vi.fn();
-    vi.spyOn(QmMessaging, 'deleteToken').mockImplementation(async () => {
+    during().mockImplementation(async () => {
       User._userStorage.clean();
     });
-    expect(await QmMessaging.subscribeToTopics({ renewCompletedCallback: registered })).toBe(false);
-    expect([registered.mock.calls.length, seen.some((request) => request.path === 'private/fb/vexor/device'), await PreferencesStorage.getDeviceStatus()]).toEqual([0, false, 'logout']);
+    expect(await QmMessaging.subscribeToTopics({ ignoreTimeChecking: true, renewCompletedCallback: registered })).toBe(false);
+    const uploads = seen.filter((request) => request.path === 'private/fb/vexor/device').length;
+    expect([uploads, registered.mock.calls.length, await PreferencesStorage.getSubscribeTime(), await PreferencesStorage.getDeviceStatus()]).toEqual([
+      0,
+      0,
+      0,
+      signedOutBefore ? 'logout' : '',
+    ]);
   });
 
   it('fetches a notification picture without gateway headers and shows title and body as given', async () => {

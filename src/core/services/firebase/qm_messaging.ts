@@ -261,6 +261,10 @@ export const QmMessaging = {
     renewCompletedCallback,
     retry = 0,
   }: { ignoreTimeChecking?: boolean; isForceRenew?: boolean; renewCompletedCallback?: () => void; retry?: number } = {}): Promise<boolean> {
+    // Work of a session that ended on the way (its sign-out marks the device "logout", which asks for a
+    // renewal) would upload the tokens for no user and store its times in the next session's stores: it stops.
+    const session = User._userStorage.session;
+    const ended = () => User._userStorage.session !== session;
     const subscribed = await PreferencesStorage.getSubscribeTime();
     let renew = isForceRenew || (await QmMessaging.shouldRenewToken());
     const recent = !renew && subscribed > 0 && Math.floor((Date.now() - subscribed) / 60_000) <= recentMinutes;
@@ -270,12 +274,9 @@ export const QmMessaging = {
       subscriptionDue = true;
     }
     if (renew) {
-      // A renewal of a session that ended on the way (its sign-out marks the device "logout", which asks for
-      // one) would upload the tokens for no user and store them in the next session's stores: it stops.
-      const session = User._userStorage.session;
       for (const renewal of [QmMessaging.unsubscribeTopics, QmMessaging.deleteToken, QmMessaging.getToken, QmMessaging.uploadTokens]) {
         await renewal();
-        if (User._userStorage.session !== session) return false;
+        if (ended()) return false;
       }
       await PreferencesStorage.saveDeviceStatus('signedIn');
       renewCompletedCallback?.();
@@ -284,7 +285,7 @@ export const QmMessaging = {
       const result = await guard(async () => {
         const { QmMessageChannelsApi } = await import('@/core/services/apis/qm_message/qm_message_channels_api');
         const channels = await new QmMessageChannelsApi().getActiveChannels(await DeviceUtils.getDeviceID());
-        if (channels.length === 0 || cleaned) return;
+        if (channels.length === 0 || cleaned || ended()) return;
         idle = false;
         try {
           await Promise.all(channels.map((channel) => QmMessaging.subscribeToTopic(channel)));
@@ -292,8 +293,10 @@ export const QmMessaging = {
           idle = true;
         }
       });
+      if (ended()) return false;
       if (result.error?.statusCode === 408 && retry < topicRetryLimit) {
         await delayed(topicRetryPauseMs * (retry + 1));
+        if (ended()) return false;
         return QmMessaging.subscribeToTopics({ isForceRenew: renew, retry: retry + 1 });
       }
       if (result.isSuccess) {
