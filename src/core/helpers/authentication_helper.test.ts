@@ -77,6 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   AuthenticationPlatform.resetForTests();
   DialogIndicator.resetForTests();
 });
@@ -325,6 +326,50 @@ describe('AuthenticationHelper.logout', () => {
       expect((await signingIn).isSuccess).toBe(true);
       expect(seen).toEqual(['sign-out asked', `sign-out ${ending}`, 'sign-in asked']);
       expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['tok-next', false]);
+    });
+
+    /** The browser's lock manager, one lock at a time in the order asked; `refuse` stands for a context without it. */
+    function browserLocks(refuse = false) {
+      let held: Promise<unknown> = Promise.resolve();
+      return {
+        request: (_name: string, callback: () => unknown) => {
+          if (refuse) return Promise.reject(new DOMException('refused', 'SecurityError'));
+          const run = held.then(() => callback());
+          held = run.catch(() => undefined);
+          return run;
+        },
+      };
+    }
+
+    it('in another tab of the browser begins only once this tab\'s sign-on sign-out is over', async () => {
+      vi.stubGlobal('navigator', { locks: browserLocks() });
+      const seen: string[] = [];
+      install({ signOut: () => new Promise<boolean>((resolve) => setTimeout(() => (seen.push('sign-out answered'), resolve(true)), 3_000)) });
+      await AuthenticationHelper.logout();
+      // The other tab: the same lock manager, a script of its own.
+      vi.resetModules();
+      const otherTab = await import('./authentication_helper');
+      const { AuthenticationPlatform: OtherPlatform } = await import('authentication');
+      OtherPlatform.instance = {
+        login: async () => (seen.push('sign-in asked'), null),
+        updateToken: async () => null,
+        signOut: async () => true,
+      } as unknown as InstanceType<typeof OtherPlatform>;
+      const signingIn = otherTab.AuthenticationHelper.login();
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      await signingIn;
+      expect(seen).toEqual(['sign-out answered', 'sign-in asked']);
+    });
+
+    it('where the browser refuses the lock, the sign-out still signs out and the sign-in still begins', async () => {
+      vi.stubGlobal('navigator', { locks: browserLocks(true) });
+      const platform = install({ login: async () => ({ accessToken: 'tok-next', sid: 's' }) });
+      await AuthenticationHelper.logout();
+      await vi.advanceTimersByTimeAsync(10);
+      expect((await AuthenticationHelper.login()).isSuccess).toBe(true);
+      expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example', 'login:']);
     });
   });
 

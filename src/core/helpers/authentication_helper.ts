@@ -180,7 +180,9 @@ let leaving: Promise<void> | null = null;
 /** Runs `remote` after whatever remote steps run already; the sign-out's state ends with the last of them. */
 function leave(remote: (() => Promise<void>) | null): void {
   const previous = leaving;
+  let ran = false;
   const run = async () => {
+    ran = true;
     try {
       await remote?.();
     } finally {
@@ -188,7 +190,13 @@ function leave(remote: (() => Promise<void>) | null): void {
     }
   };
   const lockManager = locks();
-  const started: Promise<void> = lockManager ? lockManager.request(signOnLock, run).then(() => undefined) : run();
+  // Without the lock (a context that refuses it) the steps run all the same, only unseen by the other tabs.
+  const started: Promise<void> = lockManager
+    ? lockManager.request(signOnLock, run).then(
+        () => undefined,
+        (error: unknown) => (ran ? Promise.reject(error) : run()),
+      )
+    : run();
   const tail: Promise<void> = started
     .catch((error: unknown) => LogUtils.i(`logout: remote steps failed (${failureKind(error)})`))
     .finally(() => {
@@ -401,7 +409,7 @@ export const AuthenticationHelper = {
     if (shown) DialogIndicator.showIndicator({ text: authenticationTexts.loggingOut });
     try {
       await leaving;
-      await lockManager?.request(signOnLock, () => undefined);
+      await lockManager?.request(signOnLock, () => undefined).catch((error: unknown) => LogUtils.i(`login: sign-on lock unavailable (${failureKind(error)})`));
     } finally {
       if (shown) DialogIndicator.dismiss();
     }
