@@ -168,6 +168,21 @@ describe('AuthenticationHelper.acquireTokenSilent', () => {
     }
   });
 
+  it('stores nothing of a renewal that answers after its session ended: the stores are the next session\'s', async () => {
+    signedInProfile();
+    let answer!: (reply: AuthenticationReply) => void;
+    install({ updateToken: () => new Promise((resolve) => (answer = resolve)) });
+    vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    const renewing = AuthenticationHelper.acquireTokenSilent();
+    await AuthenticationHelper.logout();
+    // The next user's sign-in has stored his session meanwhile.
+    await secure.write('accessToken', 'tok-next');
+    answer({ accessToken: 'tok-renewed', sid: 'sid-renewed' });
+    expect((await renewing).isSuccess).toBe(false);
+    expect([User._userStorage.accessToken, await secure.read('accessToken'), await secure.read('sid')]).toEqual(['', 'tok-next', null]);
+  });
+
   it('ends the session when the fallback sign-in is cancelled too', async () => {
     install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: () => Promise.reject(new PlatformException('AUTH_CANCELLED')) });
     const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
