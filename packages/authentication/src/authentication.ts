@@ -10,7 +10,7 @@ export class Authentication {
     return AuthenticationPlatform.instance.updateToken(upn);
   }
 
-  signOut(upn: string): Promise<boolean> {
-    return AuthenticationPlatform.instance.signOut(upn);
+  signOut(upn: string, options?: { signal?: AbortSignal }): Promise<boolean> {
+    return AuthenticationPlatform.instance.signOut(upn, options);
   }
 }

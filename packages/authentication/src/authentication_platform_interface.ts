@@ -39,6 +39,9 @@ export abstract class AuthenticationPlatform {
   /** Silent renewal of the token. */
   abstract updateToken(upn: string): Promise<AuthenticationReply | null>;
 
-  /** Signs out of the single sign-on; false when it failed. */
-  abstract signOut(upn: string): Promise<boolean>;
+  /**
+   * Signs out of the single sign-on; false when it failed. A `signal` that aborts gives the call up (false):
+   * where the platform can, the request is withdrawn, so it cannot reach the service after a later sign-in.
+   */
+  abstract signOut(upn: string, options?: { signal?: AbortSignal }): Promise<boolean>;
 }

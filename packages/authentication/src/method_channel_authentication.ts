@@ -62,8 +62,9 @@ export class MethodChannelAuthentication extends AuthenticationPlatform {
     return textKeyed(await this.channel.invokeMethod<unknown>('update_token', upn));
   }
 
-  /** Never throws: a failure is printed and answers false. */
-  override async signOut(upn: string): Promise<boolean> {
+  /** Never throws: a failure is printed and answers false. A native call cannot be withdrawn: the plug-in orders its own calls. */
+  override async signOut(upn: string, options?: { signal?: AbortSignal }): Promise<boolean> {
+    if (options?.signal?.aborted) return false;
     try {
       const reply = await this.channel.invokeMethod<unknown>('signOut', upn);
       return reply === true;

@@ -38,9 +38,9 @@ export class WebAuthentication extends AuthenticationPlatform {
     return this.request('update_token', upn);
   }
 
-  override async signOut(upn: string): Promise<boolean> {
+  override async signOut(upn: string, options?: { signal?: AbortSignal }): Promise<boolean> {
     try {
-      const reply = await this.request('signOut', upn);
+      const reply = await this.request('signOut', upn, options?.signal);
       return reply?.signedOut === true;
     } catch (error) {
       console.debug(`signOut failed: ${error instanceof PlatformException ? error.code : typeof error}`);
@@ -48,13 +48,14 @@ export class WebAuthentication extends AuthenticationPlatform {
     }
   }
 
-  private async request(method: string, upn: string): Promise<AuthenticationReply | null> {
+  private async request(method: string, upn: string, signal?: AbortSignal): Promise<AuthenticationReply | null> {
     let response: Response;
     try {
       response = await this.fetcher(`${this.endpoint}/${method}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ upn }),
+        ...(signal ? { signal } : {}),
       });
     } catch {
       throw new PlatformException('AUTH_NOT_READY', '登入服務未能連線');

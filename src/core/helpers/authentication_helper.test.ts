@@ -14,7 +14,8 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
+import { AuthenticationHelper, LogoutHooks, localStepWaitMs, signOnSignOutWaitMs, signOutCallWaitMs } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
 
 const prefs = memoryPreferencesStore();
@@ -40,8 +41,11 @@ class ScriptedPlatform extends AuthenticationPlatform {
     this.calls.push(`update_token:${upn}`);
     return this.script.updateToken?.() ?? Promise.resolve(null);
   }
-  override signOut(upn: string) {
+  /** The signal the last sign-out was given, to withdraw it. */
+  signOutSignal: AbortSignal | undefined;
+  override signOut(upn: string, options?: { signal?: AbortSignal }) {
     this.calls.push(`signOut:${upn}`);
+    this.signOutSignal = options?.signal;
     return this.script.signOut?.() ?? Promise.resolve(true);
   }
 }
@@ -73,6 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   AuthenticationPlatform.resetForTests();
   DialogIndicator.resetForTests();
 });
@@ -163,6 +168,21 @@ describe('AuthenticationHelper.acquireTokenSilent', () => {
     }
   });
 
+  it('stores nothing of a renewal that answers after its session ended: the stores are the next session\'s', async () => {
+    signedInProfile();
+    let answer!: (reply: AuthenticationReply) => void;
+    install({ updateToken: () => new Promise((resolve) => (answer = resolve)) });
+    vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    const renewing = AuthenticationHelper.acquireTokenSilent();
+    await AuthenticationHelper.logout();
+    // The next user's sign-in has stored his session meanwhile.
+    await secure.write('accessToken', 'tok-next');
+    answer({ accessToken: 'tok-renewed', sid: 'sid-renewed' });
+    expect((await renewing).isSuccess).toBe(false);
+    expect([User._userStorage.accessToken, await secure.read('accessToken'), await secure.read('sid')]).toEqual(['', 'tok-next', null]);
+  });
+
   it('ends the session when the fallback sign-in is cancelled too', async () => {
     install({ updateToken: () => Promise.reject(new PlatformException('AUTH_NOT_READY')), login: () => Promise.reject(new PlatformException('AUTH_CANCELLED')) });
     const alert = vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
@@ -181,15 +201,18 @@ describe('AuthenticationHelper.logout', () => {
       order.push(`device status ${status}`);
       return true;
     });
-    vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation(async () => {
-      order.push('device update');
+    vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation(async (call) => {
+      const sent = call.session.asSession({ headers: { Authorization: 'Bearer ' } }).headers.Authorization;
+      order.push(`device update ${call.userId} ${call.deviceId} ${String(sent)}`);
       return false;
     });
     LogoutHooks.set({
       resetProfileViewState: () => order.push('profile view'),
       cancelDeviceSubscription: () => void order.push('device listener'),
       cleanCommands: () => void order.push('commands'),
-      cleanMessaging: () => void order.push('messaging'),
+      stopMessaging: () => void order.push('messaging stopped'),
+      cleanMessaging: (call) => void order.push(`messaging cleaned ${call.userId}`),
+      cancelElectronicNotices: () => void order.push('e-notices'),
       hideFloatingNavigator: () => order.push('floating navigator'),
     });
     vi.spyOn(UserStorage._userStorage, 'deleteUserInfo').mockImplementation(async () => {
@@ -201,31 +224,168 @@ describe('AuthenticationHelper.logout', () => {
     vi.spyOn(SessionOverlays, 'closeAll').mockImplementation(() => order.push('session overlays'));
   }
 
-  it('cleans up in order, signs out with the noted name and goes to "/"', async () => {
+  it('ends the session here first, then signs out remotely as the session that ended, with the noted name', async () => {
     signedInProfile();
     User._userStorage.accessToken = 'tok';
+    User._userStorage.devices = DevicesModel.fromMap({ deviceId: 'D-1' });
     const order: string[] = [];
     recordSteps(order);
     const platform = install({ signOut: async () => (order.push('sign-out'), false) });
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => order.push('go /'));
     await AuthenticationHelper.logout();
+    expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['', false]);
+    await vi.waitFor(() => expect(order).toContain('sign-out'));
     expect(order).toEqual([
       'cancel requests',
       'profile view',
       'device status logout',
       'device listener',
-      'device update',
       'commands',
-      'messaging',
+      'messaging stopped',
+      'e-notices',
       'stores (profile gone)',
-      'sign-out',
       'floating navigator',
       'session overlays',
       'go /',
+      'device update QM12345 D-1 Bearer tok',
+      'messaging cleaned QM12345',
+      'sign-out',
     ]);
     expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example']);
     expect(go).toHaveBeenCalledWith(expect.anything(), '/');
-    expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['', false]);
+  });
+
+  describe('on a silent line', () => {
+    const never = () => new Promise<never>(() => {});
+    // What each remote step hears when it is given up.
+    let givenUp: Record<string, () => boolean>;
+    let platform: ScriptedPlatform;
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      signedInProfile();
+      User._userStorage.accessToken = 'tok';
+      givenUp = {};
+      vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    });
+
+    const silent: Record<string, () => void> = {
+      'the device record\'s write': () => {
+        vi.spyOn(BootService, 'updateDeviceStatus').mockImplementation((call) => {
+          givenUp.device = () => call?.cancelToken.isCancelled === true;
+          return never();
+        });
+      },
+      'the push topic read': () => {
+        LogoutHooks.set({
+          cleanMessaging: (call) => {
+            givenUp.messaging = () => call?.cancelToken.isCancelled === true;
+            return never();
+          },
+        });
+      },
+      'the e-notice step': () => LogoutHooks.set({ cancelElectronicNotices: never }),
+      'the sign-on service\'s sign-out': () => {
+        platform = install({ signOut: never });
+        givenUp.signOn = () => platform.signOutSignal?.aborted === true;
+      },
+    };
+    const cases: [string, string[]][] = [...Object.keys(silent).map((name): [string, string[]] => [name, [name]]), ['every call', Object.keys(silent)]];
+
+    it.each(cases)('with %s unanswered the sign-in form comes at once, and each remote step is given up at its bound', async (_case, names) => {
+      platform = install({});
+      vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+      for (const name of names) silent[name]!();
+      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+      void AuthenticationHelper.logout();
+      // A step of this tab that hangs is left behind too.
+      await vi.advanceTimersByTimeAsync(localStepWaitMs + 10);
+      expect(go).toHaveBeenCalledWith(expect.anything(), '/');
+      expect([User._userStorage.accessToken, User._userStorage.userInfo, secure.values.size, DialogIndicator.isShown]).toEqual(['', null, 0, false]);
+      await vi.advanceTimersByTimeAsync(signOutCallWaitMs);
+      expect([givenUp.device?.(), givenUp.messaging?.()]).toEqual([givenUp.device && true, givenUp.messaging && true]);
+      await vi.advanceTimersByTimeAsync(signOnSignOutWaitMs);
+      expect(givenUp.signOn?.() ?? platform.calls.length === 1).toBe(true);
+    });
+  });
+
+  describe('the next sign-in', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      signedInProfile();
+      User._userStorage.accessToken = 'tok';
+      vi.spyOn(BootService, 'updateDeviceStatus').mockResolvedValue(true);
+      vi.spyOn(GoRouterService, 'go').mockImplementation(() => {});
+    });
+
+    it.each([
+      ['answered after 3 s', 3_000, 'answered'],
+      ['never answered', null, 'given up'],
+    ])('begins only once the old session\'s sign-on sign-out is over: %s', async (_case, answerMs, ending) => {
+      const seen: string[] = [];
+      const platform = install({
+        signOut: () =>
+          new Promise<boolean>((resolve) => {
+            seen.push('sign-out asked');
+            platform.signOutSignal?.addEventListener('abort', () => seen.push('sign-out given up'));
+            if (answerMs !== null) setTimeout(() => (seen.push('sign-out answered'), resolve(true)), answerMs);
+          }),
+        login: async () => (seen.push('sign-in asked'), { accessToken: 'tok-next', sid: 's' }),
+      });
+      await AuthenticationHelper.logout();
+      const signingIn = AuthenticationHelper.login();
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(seen).toEqual(['sign-out asked']);
+      expect(DialogIndicator.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(signOnSignOutWaitMs);
+      expect((await signingIn).isSuccess).toBe(true);
+      expect(seen).toEqual(['sign-out asked', `sign-out ${ending}`, 'sign-in asked']);
+      expect([User._userStorage.accessToken, DialogIndicator.isShown]).toEqual(['tok-next', false]);
+    });
+
+    /** The browser's lock manager, one lock at a time in the order asked; `refuse` stands for a context without it. */
+    function browserLocks(refuse = false) {
+      let held: Promise<unknown> = Promise.resolve();
+      return {
+        request: (_name: string, callback: () => unknown) => {
+          if (refuse) return Promise.reject(new DOMException('refused', 'SecurityError'));
+          const run = held.then(() => callback());
+          held = run.catch(() => undefined);
+          return run;
+        },
+      };
+    }
+
+    it('in another tab of the browser begins only once this tab\'s sign-on sign-out is over', async () => {
+      vi.stubGlobal('navigator', { locks: browserLocks() });
+      const seen: string[] = [];
+      install({ signOut: () => new Promise<boolean>((resolve) => setTimeout(() => (seen.push('sign-out answered'), resolve(true)), 3_000)) });
+      await AuthenticationHelper.logout();
+      // The other tab: the same lock manager, a script of its own.
+      vi.resetModules();
+      const otherTab = await import('./authentication_helper');
+      const { AuthenticationPlatform: OtherPlatform } = await import('authentication');
+      OtherPlatform.instance = {
+        login: async () => (seen.push('sign-in asked'), null),
+        updateToken: async () => null,
+        signOut: async () => true,
+      } as unknown as InstanceType<typeof OtherPlatform>;
+      const signingIn = otherTab.AuthenticationHelper.login();
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      await signingIn;
+      expect(seen).toEqual(['sign-out answered', 'sign-in asked']);
+    });
+
+    it('where the browser refuses the lock, the sign-out still signs out and the sign-in still begins', async () => {
+      vi.stubGlobal('navigator', { locks: browserLocks(true) });
+      const platform = install({ login: async () => ({ accessToken: 'tok-next', sid: 's' }) });
+      await AuthenticationHelper.logout();
+      await vi.advanceTimersByTimeAsync(10);
+      expect((await AuthenticationHelper.login()).isSuccess).toBe(true);
+      expect(platform.calls).toEqual(['signOut:siuming.wong@quillmar.example', 'login:']);
+    });
   });
 
   it('without a profile still empties the session and both stores, with no plug-in or device call', async () => {

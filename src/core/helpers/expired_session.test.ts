@@ -13,10 +13,11 @@ import { refreshDelayMs, refreshTimeoutMs } from '@/core/services/network/reques
 import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
 import { flushIo, gateway, outcome, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
+import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AuthenticationHelper, LogoutHooks, signOutCallWaitMs } from './authentication_helper';
+import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
 
 // An expired session on the whole way out: every gateway call answers 401 as an expired token does, the sign-on
@@ -58,6 +59,7 @@ beforeEach(() => {
   LogoutHooks.resetForTests();
   AuthenticationHelper.resetForTests();
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM37001', upn: 'kayan.leung@quillmar.example' });
+  User._userStorage.devices = DevicesModel.fromMap({ deviceId: 'D-37001' });
   signOn = new ExpiredSignOn();
   AuthenticationPlatform.instance = signOn;
   SilentTokenRefresh.install(() => AuthenticationHelper.acquireTokenSilent());
@@ -138,16 +140,14 @@ describe('an expired session', () => {
     expect([shownAlerts, signOn.prompts, go.mock.calls.length]).toEqual([['登入狀態已失效,請重新登錄'], 1, 1]);
   });
 
-  it('reaches the sign-in form when the device write is never answered, after at most the wait the sign-out gives it', async () => {
+  it('reaches the sign-in form at once when the device write is never answered', async () => {
     server.use(http.put(gateway('private/fb/vexor/device'), () => new Promise<never>(() => {})));
     const saved = save();
     await until(() => QmRequest.instance.refreshQueue.length === 1);
     await pass(refreshDelayMs);
     await until(() => shownAlerts.length === 1);
     tapAlert();
-    await pass(signOutCallWaitMs - 100);
-    expect(go).not.toHaveBeenCalled();
-    await pass(200);
+    await pass(100);
     expect(go).toHaveBeenCalledWith(expect.anything(), '/');
     expect((await saved).error).toMatchObject({ statusCode: 401 });
   });

@@ -16,6 +16,8 @@ import { BootService, suspendedAccountCode } from '@/core/services/boot_service'
 import { viewCommandDialogs } from '@/core/services/command/command_dialogs';
 import { deviceRecordMissingText } from '@/core/services/firebase/tolvanis_firestore';
 import { BaseError } from '@/core/services/network/base_error';
+import { ApiOptions } from '@/core/services/network/request/api_options';
+import { EndedSessions } from '@/core/services/network/request/ended_sessions';
 import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -23,6 +25,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
@@ -58,6 +61,7 @@ beforeEach(() => {
   LogoutHooks.resetForTests();
   AuthenticationHelper.resetForTests();
   SilentTokenRefresh.resetForTests();
+  EndedSessions.resetForTests();
   MessageBox.resetForTests();
   DialogIndicator.resetForTests();
   resetDialogsForTests();
@@ -176,5 +180,62 @@ describe('every road out of a session', () => {
     await confirmAlert(deviceRecordMissingText);
     expect(dialogTexts()).toEqual([]);
     expect(go).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the session ended in another tab of the browser', () => {
+  /** The other tab's write of the session the browser's tabs share, as the browser tells this tab of it. */
+  function otherTabBegins(account: string | null): void {
+    const value = JSON.stringify({ tag: `tab-b-${account ?? 'signed-out'}`, account });
+    window.localStorage.setItem('qmHistorySession', value);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'qmHistorySession', newValue: value, storageArea: window.localStorage }));
+  }
+
+  const stopped: string[] = [];
+  beforeEach(() => {
+    window.localStorage.clear();
+    HistorySession.resetForTests();
+    HistorySession.change('QM38001');
+    stopped.length = 0;
+    LogoutHooks.set({
+      cancelDeviceSubscription: () => void stopped.push('device listener'),
+      cleanCommands: () => void stopped.push('commands'),
+      stopMessaging: () => void stopped.push('push handling'),
+      cleanMessaging: () => void stopped.push('push registration'),
+      cancelElectronicNotices: () => void stopped.push('e-notices'),
+    });
+  });
+
+  it.each([
+    ['a sign-out there', null],
+    ['another account\u2019s sign-in there', 'QM31001'],
+  ])('%s ends it here at once: nothing of it stays open, sent or stored, and the tab goes to "/"', async (_case, account) => {
+    const { question } = await openSessionOverlays();
+    // A page of this session built its request before the end.
+    const early = ApiOptions.optionsToken;
+    // The stores are the browser's, and hold what the other tab left there.
+    if (account) await secure.write('accessToken', 'tok-31001');
+    const signOut = vi.spyOn(ExpiredSignOn.prototype, 'signOut');
+    await act(async () => {
+      otherTabBegins(account);
+    });
+    await waitFor(() => expect(go).toHaveBeenCalledWith(expect.anything(), '/'));
+    await expect(question).resolves.toBe(false);
+    expect([dialogTexts(), MessageBox.isShowing]).toEqual([[], false]);
+    expect([User._userStorage.accessToken, User._userStorage.userInfo]).toEqual(['', null]);
+    expect(stopped.sort()).toEqual(['commands', 'device listener', 'e-notices', 'push handling']);
+    // The remote steps are the signing-out tab's: nothing goes to the device record or the sign-on from here.
+    expect([vi.mocked(BootService.updateDeviceStatus).mock.calls.length, signOut.mock.calls.length]).toEqual([0, 0]);
+    expect(await secure.read('accessToken')).toBe(account ? 'tok-31001' : null);
+    expect(EndedSessions.admits({ ...early.headers })).toBe(false);
+  });
+
+  it('leaves a tab without a session (its sign-in form) as it is', async () => {
+    User._userStorage.accessToken = '';
+    await act(async () => {
+      otherTabBegins('QM31001');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([go.mock.calls.length, stopped]).toEqual([0, []]);
   });
 });

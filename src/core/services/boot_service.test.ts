@@ -18,7 +18,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { BootService, deviceRetryLimit, noRegistrationToken } from './boot_service';
+import { BootService, deviceRetryLimit, noRegistrationToken, suspendedAccountCode } from './boot_service';
 
 const server = setupServer(...handlers);
 const prefs = memoryPreferencesStore();
@@ -92,6 +92,29 @@ describe('BootService.postDevice', () => {
     await vi.waitFor(() => expect(devicePosts).toHaveLength(1 + deviceRetryLimit));
   });
 
+  it.each([
+    ['registered', () => HttpResponse.json({ deviceId: 'D1', deviceDocumentId: 'doc-1' })],
+    ['refused as suspended', () => HttpResponse.json({ code: suspendedAccountCode, message: { hk: '此帳號已被停權' } }, { status: 403 })],
+  ])('a session that ends while its registration waits keeps nothing of the answer (%s): no topics, no device listener, no sign-out of the next', async (_case, answer) => {
+    signedInAs('QM20064');
+    server.use(
+      http.post(gateway('private/fb/vexor/device'), () => {
+        User._userStorage.clean();
+        return answer();
+      }),
+    );
+    const logout = vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();
+    const topics = vi.fn(async () => true);
+    const listen = vi.fn();
+    BootService.setPorts({ subscribeToTopics: topics, listenDeviceDocument: listen });
+    vi.spyOn(AppHelper, 'checkAppVersion').mockResolvedValue();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await BootService.initialize({ isLaunch: false });
+    await vi.waitFor(() => expect(devicePosts).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect([logout.mock.calls.length, topics.mock.calls.length, listen.mock.calls.length, User._userStorage.devices]).toEqual([0, 0, 0, null]);
+  });
+
   it('goes on without a device record after any other failure', async () => {
     signedInAs('QM12345');
     server.use(http.post(gateway('private/fb/vexor/device'), () => HttpResponse.json({ code: '40000001' }, { status: 400 })));
@@ -148,6 +171,17 @@ describe('BootService.checkeAppUpdates', () => {
     await BootService.checkeAppUpdates();
     expect(go).toHaveBeenCalledWith(expect.anything(), '/maintenance');
     expect(remote).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing more of a resume whose session ended while its configuration read waited (an expired session met there)', async () => {
+    const { remote, boot } = spies();
+    remote.mockImplementation(async () => {
+      User._userStorage.clean();
+      return {} as never;
+    });
+    await PreferencesStorage.saveLatestRemoteConfigFetchTime(Date.now() - 3_600_000);
+    await BootService.checkeAppUpdates();
+    expect([remote.mock.calls.length, boot.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('copies the captcha flag of the configuration, or none without one', () => {

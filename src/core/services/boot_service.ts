@@ -9,6 +9,8 @@ import { QmFbTopicApi } from '@/core/services/apis/fb/qm_fb_topic_api';
 import { FBCommand } from '@/core/services/firebase/fb_command';
 import { QmMessaging } from '@/core/services/firebase/qm_messaging';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
+import { ApiOptions } from '@/core/services/network/request/api_options';
+import type { SignOutStepContext } from '@/core/services/network/request/ended_sessions';
 import { AppInfoUtils } from '@/core/utils/app_info_utils';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
@@ -79,6 +81,11 @@ function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** Whether the session that was current when `session` was read has ended since (a sign-out, in this tab or another). */
+function endedSince(session: number): boolean {
+  return User._userStorage.session !== session;
+}
+
 /** Starts a task without waiting; a failure is logged and stops nothing else. */
 function start(name: string, task: () => Promise<unknown> | unknown): void {
   void (async () => {
@@ -128,11 +135,15 @@ export const BootService = {
 
   /** The boot checks; only the version check, the push registration and the device information are awaited. */
   async initialize({ isLaunch = true }: { isLaunch?: boolean } = {}): Promise<void> {
+    // Begun for one session: once it has ended nothing more of it is started (its device registration and
+    // topics would write the device record and the stores for nobody, or into the next session).
+    const session = User._userStorage.session;
     await AppHelper.checkAppVersion().catch((error: unknown) => LogUtils.i(`boot: version check failed (${failureKind(error)})`));
-    if (isLaunch) await QmMessaging.registerFBMessaging();
-    if (isLaunch) await DeviceUtils.getDeviceInfo();
+    if (isLaunch && !endedSince(session)) await QmMessaging.registerFBMessaging();
+    if (isLaunch && !endedSince(session)) await DeviceUtils.getDeviceInfo();
+    if (endedSince(session)) return;
     start('device', async () => {
-      if (!(await BootService.postDevice())) return;
+      if (!(await BootService.postDevice()) || endedSince(session)) return;
       start('topics', () => BootService.subscribeToTopics({ isLaunch }));
       if (isLaunch) start('release notes', () => AppHelper.checkAppUpdatesNote());
     });
@@ -151,9 +162,10 @@ export const BootService = {
     start('rate limiter', () => RateLimiter.setRateLimiter());
   },
 
-  /** Registers the device; false only for a suspended account (which is logged out). */
+  /** Registers the device; false for a suspended account (which is logged out) and for a session that ended meanwhile. */
   async postDevice(retry = 0): Promise<boolean> {
     const user = User._userStorage;
+    const session = user.session;
     const result = await guard(async () => {
       const info = await AppInfoUtils.getPackageInfo();
       return new QmFbDeviceApi().postDevice({
@@ -167,9 +179,13 @@ export const BootService = {
         lastseen: Date.now(),
       });
     });
+    // The answer of a session that ended since is no one's: it neither registers nor signs the next one out.
+    if (endedSince(session)) return false;
     if (result.isSuccess) {
       user.devices = result.value ?? null;
-      setTimeout(() => ports.listenDeviceDocument(), deviceListenDelayMs);
+      setTimeout(() => {
+        if (!endedSince(session)) ports.listenDeviceDocument();
+      }, deviceListenDelayMs);
       return true;
     }
     const error = result.error!;
@@ -179,15 +195,17 @@ export const BootService = {
     }
     if (retriedStatuses.has(error.statusCode ?? 0) && retry < deviceRetryLimit) {
       await delayed(deviceRetryPauseMs * (retry + 1));
+      if (endedSince(session)) return false;
       return BootService.postDevice(retry + 1);
     }
     return true;
   },
 
-  /** Marks this device signed out for the current user; true only when the request succeeded. */
-  async updateDeviceStatus(): Promise<boolean> {
-    const user = User._userStorage;
-    const result = await guard(() => new QmFbDeviceApi().updateDeviceStatus(user.devices?.deviceId ?? '', user.userInfo?.userId ?? ''));
+  /** Marks this device signed out for the user the sign-out ends, as his session; true only when the request succeeded. */
+  async updateDeviceStatus(call: SignOutStepContext): Promise<boolean> {
+    const result = await guard(() =>
+      new QmFbDeviceApi().updateDeviceStatus(call.deviceId, call.userId, { options: call.session.asSession(ApiOptions.optionsToken), cancelToken: call.cancelToken }),
+    );
     return result.isSuccess;
   },
 
@@ -211,15 +229,18 @@ export const BootService = {
       GoRouterService.go(rootViewContext, '/maintenance');
       return;
     }
+    // A resume met by an expired session signs out while its reads wait: the rest is not that session's to run.
+    const session = User._userStorage.session;
     QmMessaging.emitFakeMessage();
     await FBCommand.updateAppsetting().catch((error: unknown) => LogUtils.i(`boot: app setting command failed (${failureKind(error)})`));
     const fetchedAt = await PreferencesStorage.getLatestRemoteConfigFetchTime();
-    if (fetchedAt === null) return;
+    if (fetchedAt === null || endedSince(session)) return;
     const minutes = Math.trunc((DateTimeUtils.getTimeDifference(fetchedAt) ?? 0) / 60_000);
     if (minutes <= resumeRefreshMinutes) return;
     start('device document', () => ports.updateDeviceDocument());
     sessionHooks.trackAppResume();
     await RemoteHelper.getRemoteConfigs();
+    if (endedSince(session)) return;
     BootService.syncCaptchaRequired();
     void BootService.initialize({ isLaunch: false });
   },

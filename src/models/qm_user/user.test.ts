@@ -174,7 +174,7 @@ describe('User.getCacheData', () => {
 });
 
 describe('User.clean', () => {
-  it('empties the session and leaves exactly sid, start tab, logged-in, marker-worker, coins and deep link', async () => {
+  it('empties the session and leaves exactly sid, start tab, logged-in, marker-worker, coins and deep link, counting the session it ended', async () => {
     await storeSession();
     const user = User._userStorage;
     await user.getCacheData();
@@ -218,6 +218,7 @@ describe('User.clean', () => {
       isMarkerWorker: true,
       vuskcoins: 120,
       deepLink: 'app://secondhand/x',
+      sessionsEnded: 1,
     });
     expect(user.colleagueGroups).not.toBe(groups);
   });

@@ -80,8 +80,18 @@ export class User {
   vuskcoins: number | null = null;
   /** The first deep link a redirect met, until the splash has consumed it; survives logout. */
   deepLink: string | null = null;
+  /**
+   * Counts the sessions this tab has ended (`clean`): work begun for one session (the boot, a token renewal)
+   * compares it before each step that would send or store, so nothing of it runs on into the next.
+   */
+  private sessionsEnded = 0;
 
   private constructor() {}
+
+  /** The session work begun now belongs to; a later `clean` gives a new one. */
+  get session(): number {
+    return this.sessionsEnded;
+  }
 
   /** Whether the rate limiter and captcha gate apply now: unless the flag is exactly false. */
   get isCaptchaGateOn(): boolean {
@@ -148,6 +158,7 @@ export class User {
 
   /** The logout reset: what a new session must not inherit is emptied; the rest survives until overwritten. */
   clean(): void {
+    this.sessionsEnded += 1;
     this.accessToken = '';
     this.isCaptchaRequired = null;
     this.userName = '';

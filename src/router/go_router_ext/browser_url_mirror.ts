@@ -92,6 +92,10 @@ function sessionState(tag: string | null): Record<string, unknown> {
 /** The installed mirror's `forgetSession`. */
 let forgetOnInstalled: ((previous: string | null) => void) | null = null;
 
+/** What ends this tab's session when another tab ends it (`HistorySession.onEndedElsewhere`). */
+let endedElsewhere: (() => void) | null = null;
+let watching = false;
+
 /**
  * Another session's entry keeps its place and nothing else, at the start address: whatever reads the address
  * next (the first link, the router's start) sees no page of it.
@@ -134,6 +138,28 @@ export const HistorySession = {
   /** Before anything reads the address a page was (re)loaded at. */
   leaveOtherSessionEntry(): void {
     leaveOtherSessionEntry('');
+  },
+
+  /**
+   * `ended` runs when another tab of the browser ends the session this tab holds (a sign-out there, or another
+   * account's sign-in): this tab then belongs to the session the browser holds now, and forgets what the mirror
+   * held of the one that ended, as at a sign-out here. The same account's sign-in there changes nothing.
+   */
+  onEndedElsewhere(ended: () => void): void {
+    endedElsewhere = ended;
+    if (watching || typeof window === 'undefined') return;
+    watching = true;
+    // The session this tab holds is the one stored now, whatever another tab writes from here on.
+    currentSession();
+    window.addEventListener('storage', (event) => {
+      if (event.key !== SESSION_STORE_KEY || event.newValue === null) return;
+      const previous = currentSession();
+      const live = storedSession();
+      if (!live || live.tag === previous) return;
+      sessionTag = live.tag;
+      forgetOnInstalled?.(previous);
+      endedElsewhere?.();
+    });
   },
 
   resetForTests(): void {

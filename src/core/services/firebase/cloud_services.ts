@@ -28,7 +28,8 @@ export function installCloudServices(): void {
     cancelDeviceSubscription: async () => (await deviceRecord()).cancelSubscription(),
     cancelElectronicNotices: async () => (await notices()).cancel(),
     cleanCommands: async () => (await commands()).clean(),
-    cleanMessaging: async () => (await messaging()).clean(),
+    stopMessaging: async () => (await messaging()).stop(),
+    cleanMessaging: async (call) => (await messaging()).clean(call),
   });
   if (import.meta.env.VITE_GATEWAY_STANDIN === 'true') void exposeStandinPush();
 }

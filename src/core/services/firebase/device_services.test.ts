@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
+import { CancelToken } from '@/core/services/network/request/cancel_token';
+import { EndedSessions, type SignOutStepContext } from '@/core/services/network/request/ended_sessions';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
@@ -246,22 +248,69 @@ describe('QmMessaging topics and tokens', () => {
     expect(await PreferencesStorage.getSubscribeTime()).toBe(0);
   });
 
-  it('clean waits for a running subscription batch, then unsubscribes and retires the token', async () => {
+  function signOutCall(): SignOutStepContext {
+    return { userId: 'Chan.TM', deviceId: 'device-1', session: EndedSessions.end('tok-chan'), cancelToken: new CancelToken() };
+  }
+
+  it('the sign-out\'s clean waits for a running subscription batch, then leaves the topics as the session that ended and retires the token', async () => {
     const pending: (() => void)[] = [];
     const release = () => pending.forEach((resolve) => resolve());
     vi.spyOn(push, 'subscribeToTopic').mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
     const subscribing = QmMessaging.subscribeToTopics({ ignoreTimeChecking: true });
     await until(() => !QmMessaging.isIdle);
+    const token = await QmMessaging.getToken();
+    await QmMessaging.stop();
+    expect(QmMessaging.isCleaned).toBe(true);
     let cleaned = false;
-    void QmMessaging.clean().then(() => (cleaned = true));
+    void QmMessaging.clean(signOutCall()).then(() => (cleaned = true));
     await vi.advanceTimersByTimeAsync(4_000);
     expect(cleaned).toBe(false);
     release();
     await subscribing;
     await vi.advanceTimersByTimeAsync(2_000);
     await until(() => cleaned);
-    expect(QmMessaging.isCleaned).toBe(true);
-    expect(await PreferencesStorage.getMessagingTokens()).toHaveLength(1);
+    const read = seen.filter((request) => request.path === 'private/fb/topic/v1').at(-1);
+    expect([read?.query.registrationToken, read?.headers.get('authorization')]).toEqual([token, 'Bearer tok-chan']);
+    expect(await QmMessaging.getToken()).not.toBe(token);
+    // The stores are the next session's by now: nothing is kept in them for this one.
+    expect(await PreferencesStorage.getMessagingTokens()).toEqual([]);
+  });
+
+  it('the sign-out\'s clean given up while a batch runs starts nothing more', async () => {
+    const pending: (() => void)[] = [];
+    vi.spyOn(push, 'subscribeToTopic').mockImplementation(() => new Promise<void>((resolve) => pending.push(resolve)));
+    void QmMessaging.subscribeToTopics({ ignoreTimeChecking: true });
+    await until(() => !QmMessaging.isIdle);
+    const token = await QmMessaging.getToken();
+    const reads = () => seen.filter((request) => request.path === 'private/fb/topic/v1').length;
+    const before = reads();
+    const call = signOutCall();
+    const cleaning = QmMessaging.clean(call);
+    call.cancelToken.cancel();
+    pending.forEach((resolve) => resolve());
+    await vi.advanceTimersByTimeAsync(4_000);
+    await cleaning;
+    expect([reads() - before, await QmMessaging.getToken()]).toEqual([0, token]);
+  });
+
+  it.each([
+    // After a sign-out the device asks for a renewal first.
+    ['its token renewal', true, () => vi.spyOn(QmMessaging, 'deleteToken')],
+    ['its subscriptions', false, () => vi.spyOn(push, 'subscribeToTopic')],
+  ])('a subscription whose session ends during %s uploads nothing and stores nothing for it', async (_case, signedOutBefore, during) => {
+    if (signedOutBefore) await PreferencesStorage.saveDeviceStatus('logout');
+    const registered = vi.fn();
+    during().mockImplementation(async () => {
+      User._userStorage.clean();
+    });
+    expect(await QmMessaging.subscribeToTopics({ ignoreTimeChecking: true, renewCompletedCallback: registered })).toBe(false);
+    const uploads = seen.filter((request) => request.path === 'private/fb/vexor/device').length;
+    expect([uploads, registered.mock.calls.length, await PreferencesStorage.getSubscribeTime(), await PreferencesStorage.getDeviceStatus()]).toEqual([
+      0,
+      0,
+      0,
+      signedOutBefore ? 'logout' : '',
+    ]);
   });
 
   it('fetches a notification picture without gateway headers and shows title and body as given', async () => {

@@ -9,6 +9,7 @@ import { FBCommand } from './fb_command';
 import { MessagingPlatform, type NotificationChannel, type NotificationDetails, type PushMessage } from './messaging_platform';
 import { NotificationEvent } from './notification_event';
 import { delayed } from '@/core/utils/delay';
+import type { SignOutStepContext } from '@/core/services/network/request/ended_sessions';
 
 export const notificationChannels: readonly NotificationChannel[] = [
   { id: 'livechat_notification', name: 'vusk+ default notification' },
@@ -227,12 +228,14 @@ export const QmMessaging = {
     }
   },
 
-  async getSubscribedTopics(): Promise<string[] | null> {
+  /** The device's topics; `call` reads them for the sign-out, as the session that ended. */
+  async getSubscribedTopics(call?: SignOutStepContext): Promise<string[] | null> {
     const token = await QmMessaging.getToken();
     if (!token) return [];
     const result = await guard(async () => {
       const { QmFbTopicApi } = await import('@/core/services/apis/fb/qm_fb_topic_api');
-      return new QmFbTopicApi().getListing(token);
+      const { ApiOptions } = await import('@/core/services/network/request/api_options');
+      return new QmFbTopicApi().getListing(token, call ? { options: call.session.asSession(ApiOptions.optionsToken), cancelToken: call.cancelToken } : {});
     });
     return result.isSuccess ? (result.value ?? null) : null;
   },
@@ -258,6 +261,10 @@ export const QmMessaging = {
     renewCompletedCallback,
     retry = 0,
   }: { ignoreTimeChecking?: boolean; isForceRenew?: boolean; renewCompletedCallback?: () => void; retry?: number } = {}): Promise<boolean> {
+    // Work of a session that ended on the way (its sign-out marks the device "logout", which asks for a
+    // renewal) would upload the tokens for no user and store its times in the next session's stores: it stops.
+    const session = User._userStorage.session;
+    const ended = () => User._userStorage.session !== session;
     const subscribed = await PreferencesStorage.getSubscribeTime();
     let renew = isForceRenew || (await QmMessaging.shouldRenewToken());
     const recent = !renew && subscribed > 0 && Math.floor((Date.now() - subscribed) / 60_000) <= recentMinutes;
@@ -267,10 +274,10 @@ export const QmMessaging = {
       subscriptionDue = true;
     }
     if (renew) {
-      await QmMessaging.unsubscribeTopics();
-      await QmMessaging.deleteToken();
-      await QmMessaging.getToken();
-      await QmMessaging.uploadTokens();
+      for (const renewal of [QmMessaging.unsubscribeTopics, QmMessaging.deleteToken, QmMessaging.getToken, QmMessaging.uploadTokens]) {
+        await renewal();
+        if (ended()) return false;
+      }
       await PreferencesStorage.saveDeviceStatus('signedIn');
       renewCompletedCallback?.();
     }
@@ -278,7 +285,7 @@ export const QmMessaging = {
       const result = await guard(async () => {
         const { QmMessageChannelsApi } = await import('@/core/services/apis/qm_message/qm_message_channels_api');
         const channels = await new QmMessageChannelsApi().getActiveChannels(await DeviceUtils.getDeviceID());
-        if (channels.length === 0 || cleaned) return;
+        if (channels.length === 0 || cleaned || ended()) return;
         idle = false;
         try {
           await Promise.all(channels.map((channel) => QmMessaging.subscribeToTopic(channel)));
@@ -286,8 +293,10 @@ export const QmMessaging = {
           idle = true;
         }
       });
+      if (ended()) return false;
       if (result.error?.statusCode === 408 && retry < topicRetryLimit) {
         await delayed(topicRetryPauseMs * (retry + 1));
+        if (ended()) return false;
         return QmMessaging.subscribeToTopics({ isForceRenew: renew, retry: retry + 1 });
       }
       if (result.isSuccess) {
@@ -302,9 +311,11 @@ export const QmMessaging = {
     return idle;
   },
 
-  /** Logout: once no subscription batch runs, unregisters, clears the notifications and retires the token. */
-  async clean(): Promise<void> {
-    while (!idle) await delayed(cleanPollMs);
+  /**
+   * A session ends in this tab (here or in another tab of the browser): at once nothing more of its pushes is
+   * shown or handled here, its notifications go, and no renewal or subscription of it goes on.
+   */
+  async stop(): Promise<void> {
     QmMessaging.reset();
     cleaned = true;
     try {
@@ -312,8 +323,31 @@ export const QmMessaging = {
     } catch (error) {
       LogUtils.d(error);
     }
-    await QmMessaging.unsubscribeTopics();
-    await QmMessaging.deleteToken();
+  },
+
+  /**
+   * The sign-out, after `stop`: once no subscription batch runs, the device leaves its topics and retires its
+   * token, its requests sent as the session that ended. Given up (`call.cancelToken`), it starts nothing more.
+   * The retired token is not kept for the next registration: the sign-out has emptied the stores, which are the
+   * next session's by now.
+   */
+  async clean(call: SignOutStepContext): Promise<void> {
+    const givenUp = () => call.cancelToken.isCancelled;
+    while (!idle) {
+      await delayed(cleanPollMs);
+      if (givenUp()) return;
+    }
+    const topics = (await QmMessaging.getSubscribedTopics(call)) ?? [];
+    if (givenUp()) return;
+    await Promise.all(topics.map((topic) => QmMessaging.unsubscribeFromTopic(topic)));
+    if (givenUp()) return;
+    try {
+      await MessagingPlatform.port.deleteToken();
+      if (givenUp()) return;
+      await MessagingPlatform.port.deleteInstallation();
+    } catch (error) {
+      LogUtils.d(`deleteToken error: ${String(error)}`);
+    }
   },
 
   async handleNotificationResponse(payload: unknown): Promise<void> {

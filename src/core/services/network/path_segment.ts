@@ -29,6 +29,11 @@ function isSafePathSegment(id: string): boolean {
   return !isRefusedForm(text);
 }
 
+/** The refusal of an id that names no record, before anything is sent. */
+export function invalidRecordIdError(): BaseError {
+  return new BaseError({ statusCode: 400, code: invalidPathSegmentCode, message: 'invalid path segment', hk: '資料編號無效' });
+}
+
 /**
  * A record id from outside, encoded as one path segment of a request. An id that would name another path
  * (the collection itself, its parent, a deeper resource) fails with a `BaseError` before anything is sent;
@@ -37,8 +42,6 @@ function isSafePathSegment(id: string): boolean {
 export function pathSegment(id: string | number): string {
   // Typed callers can still hand on a missing id read from a loose map: "undefined" names no record.
   const text = id === undefined || id === null ? '' : String(id);
-  if (!isSafePathSegment(text)) {
-    throw new BaseError({ statusCode: 400, code: invalidPathSegmentCode, message: 'invalid path segment', hk: '資料編號無效' });
-  }
+  if (!isSafePathSegment(text)) throw invalidRecordIdError();
   return encodeURIComponent(text);
 }

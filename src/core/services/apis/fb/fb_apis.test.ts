@@ -146,6 +146,16 @@ describe('QmFbDeviceApi', () => {
     gateway.replyWith(false);
     await expect(new QmFbDeviceApi().updateDeviceStatus('D1', 'U1')).rejects.toMatchObject({ statusCode: 200, code: deviceRecordRefusedCode, hk: deviceRecordRefusedText });
   });
+
+  it.each([
+    ['the sign-out mark without a user', () => new QmFbDeviceApi().updateDeviceStatus('D1', '')],
+    ['the sign-out mark without a device', () => new QmFbDeviceApi().updateDeviceStatus(' ', 'U1')],
+    ['the token upload without a user', () => new QmFbDeviceApi().uploadTokens('D1', ['a'], '')],
+  ])('sends nothing for %s: it would write a record of nobody', async (_case, call) => {
+    gateway.replyWith(true);
+    await expect(call()).rejects.toMatchObject({ statusCode: 400, code: 'invalid_path_segment' });
+    expect(gateway.seen).toEqual([]);
+  });
 });
 
 const topic = (reply: unknown, result: unknown): ApiCase => ({

@@ -2,8 +2,11 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
 import { deleteSingle, putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
+import { invalidRecordIdError } from '@/core/services/network/path_segment';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
+import type { RequestOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import type { CancelToken } from '@/core/services/network/request/cancel_token';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 
 /**
@@ -18,6 +21,12 @@ export const deviceRecordRefusedCode = '90016001';
 export const deviceRecordRefusedText = '更新設備記錄失敗';
 
 const devicePath = 'vexor/device';
+
+/** How a write goes when it is not the signed-in user's own (the sign-out's, as the session that ended). */
+export interface DeviceWriteOptions {
+  options?: RequestOptions;
+  cancelToken?: CancelToken;
+}
 
 /** This app's execution id: what command senders list as allowed. */
 export const appExecutionId = 'tolvanis_norvek';
@@ -72,8 +81,8 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
   }
 
   /** Marks the device signed out, seen now. */
-  async updateDeviceStatus(deviceId: string, userId: string): Promise<boolean> {
-    await this.putDeviceRecord({ deviceId, userId }, { lastseen: Date.now(), isSignedIn: false });
+  async updateDeviceStatus(deviceId: string, userId: string, send: DeviceWriteOptions = {}): Promise<boolean> {
+    await this.putDeviceRecord({ deviceId, userId }, { lastseen: Date.now(), isSignedIn: false }, send);
     return true;
   }
 
@@ -83,8 +92,13 @@ export class QmFbDeviceApi extends QmApiModel<DevicesModel> {
 
   // The gateway acknowledges these writes with a bare true, which a record reader would refuse: any other reply
   // is done, but a bare false is a refusal.
-  private async putDeviceRecord(query: QueryParameters, body: JsonMap): Promise<void> {
-    const response = await putSingle({ url: this.deviceUrl, queryParameters: query, body, type: Types.dynamic });
+  private async putDeviceRecord(query: { deviceId: string; userId: string } & QueryParameters, body: JsonMap, send: DeviceWriteOptions = {}): Promise<void> {
+    // A write naming no device or no user (a late step of a session that ended) would write a record of nobody.
+    if (query.deviceId.trim() === '' || query.userId.trim() === '') throw invalidRecordIdError();
+    const response = await putSingle(
+      { url: this.deviceUrl, queryParameters: query, body, type: Types.dynamic, ...(send.options ? { options: send.options } : {}) },
+      send.cancelToken ? { cancelToken: send.cancelToken } : {},
+    );
     if (response.data === false) throw new BaseError({ statusCode: 200, code: deviceRecordRefusedCode, hk: deviceRecordRefusedText });
   }
 

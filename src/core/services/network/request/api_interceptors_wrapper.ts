@@ -1,5 +1,6 @@
 import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiError } from '@/core/services/network/base_error';
+import { EndedSessions } from './ended_sessions';
 
 /**
  * Decides whether a request may go out (the rate limiter and captcha gate install one at start-up). Returning
@@ -10,8 +11,9 @@ export type RequestGate = (config: InternalAxiosRequestConfig) => boolean;
 let requestGate: RequestGate | undefined;
 
 /**
- * The one interceptor of every connection: on the way out the request gate, on the way back every transport
- * failure gets a status and a text (`ApiError.formatError`).
+ * The one interceptor of every connection: on the way out nothing of a session that ended here
+ * (`EndedSessions`), then the request gate; on the way back every transport failure gets a status and a text
+ * (`ApiError.formatError`).
  */
 export class ApiInterceptorsWrapper {
   /** Installs (or, with undefined, removes) the gate that every request of every connection passes. */
@@ -24,6 +26,7 @@ export class ApiInterceptorsWrapper {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (!EndedSessions.admits(config.headers)) throw new CanceledError('session_ended', config);
     let allowed = true;
     try {
       allowed = requestGate ? requestGate(config) !== false : true;

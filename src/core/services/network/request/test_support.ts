@@ -2,6 +2,7 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { User } from '@/models/qm_user/user';
 import type { ErrorCallback, SuccessCallback } from './base_api_client';
+import { EndedSessions } from './ended_sessions';
 
 // Shared by the network layer's tests only.
 
@@ -24,6 +25,7 @@ export function useTestSettings(): void {
     functionsKey: 'functions-key',
   });
   User.resetForTests();
+  EndedSessions.resetForTests();
   User._userStorage.accessToken = 'old-token';
 }
 
