@@ -507,6 +507,60 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => (contacts(r)[0].remark = '改用手機'),
     },
     {
+      name: 'my page open, she saves a hint and 何先生’s remark; 盤機睇樓紙 “+” reads the client without drawing the page, then my title: all three stored',
+      steps: [
+        ['me', (_r, page) => expect(page.record).not.toBeNull()],
+        ['her', (r) => {
+          r.hints = '她的提示';
+          r.otherContacts![0]!.remark = '只收短訊';
+        }],
+        ['her', 'save'],
+        ['me', async (_r, page) => {
+          // The add menu's road with nothing changed: a save that finds nothing to send, then a read for the form.
+          let answered: unknown;
+          await page.save(context, { isNeedPop: false, isAddbuildingPaper: true, callback: (value) => (answered = value) });
+          expect(answered).toBe(true);
+          expect((await page.cubit.getCustomerRecordsClients()).value).toBeDefined();
+        }],
+        ['me', (_r, page) => (page.displayText.text = '我的標題')],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        r.hints = '她的提示';
+        r.displayText = '我的標題';
+        contacts(r)[0].remark = '只收短訊';
+      },
+    },
+    {
+      name: 'the main contact’s names (no ids): her honorific, then my English name: one name, mine',
+      steps: [['her', (r) => (r.names![0]!.honorificPrefix = 'Dr')], ['her', 'save'], ['me', (r) => (r.names![0]!.givenName = 'Chan')], ['me', 'save']],
+      stored: (r) => ((r.names as Json[])[0].givenName = 'Chan'),
+    },
+    {
+      name: 'the main contact’s numbers (no ids): her remark on the first, then mine: one number, with my remark',
+      steps: [['her', (r) => (r.phoneNumbers![0]!.remark = '公司')], ['her', 'save'], ['me', (r) => (r.phoneNumbers![0]!.remark = '手提')], ['me', 'save']],
+      stored: (r) => ((r.phoneNumbers as Json[])[0].remark = '手提'),
+    },
+    {
+      name: 'the main contact’s card on both pages (Mr./Lee, then Dr/Chan): one name, mine',
+      steps: [
+        ['her', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
+          card.setHonorific('Mr.');
+          card.setText('englishName', 'Lee');
+        })],
+        ['her', 'page save'],
+        ['me', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
+          card.setHonorific('Dr');
+          card.setText('englishName', 'Chan');
+        })],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        const name = (r.names as Json[])[0];
+        Object.assign(name, { honorificPrefix: 'Dr', givenName: 'Chan', displayName: `Dr Chan ${String(name.phoneticFullName ?? '')}` });
+      },
+    },
+    {
       name: 'two contacts alike but for their remark (父, 子): she removes 父, I change 子: 子 stored once, with my remark',
       server: () => ({ otherContacts: [sibling('父'), sibling('子')] }),
       steps: [['her', (r) => r.otherContacts!.splice(0, 1)], ['her', 'save'], ['me', (r) => (r.otherContacts![1]!.remark = '子，已改')], ['me', 'save']],
