@@ -282,6 +282,11 @@ export function loseNextSaveAnswer(): void {
   answersToLose += 1;
 }
 
+/** Tests only: the saves from now on answer again (a lost answer asked for a save that was never sent). */
+export function keepSaveAnswers(): void {
+  answersToLose = 0;
+}
+
 /** The row fields a save changes, so the list shows them. */
 const rowKeys = ['displayText', 'hints', 'hashTags', 'displayName', 'phoneNumbers'];
 

@@ -41,16 +41,18 @@ export interface MergeOptions {
 }
 
 /**
- * A value as comparisons see it: the kept "rawMap" of a record is no part of its content, a missing key and
- * null are one value (a record's encoding writes null for what the reply left out), keys in any order.
+ * A value as comparisons see it: the kept "rawMap" of a record is no part of its content, a missing key, null,
+ * the empty text and the empty list are one value (a record's encoding writes null for what the reply left
+ * out, or an empty list; an input shows it empty), keys in any order.
  */
 function canonical(value: unknown, drop: readonly string[] = []): unknown {
+  if (value === '' || (Array.isArray(value) && value.length === 0)) return null;
   if (Array.isArray(value)) return value.map((entry) => canonical(entry, drop));
   if (!isPlainObject(value)) return value;
   const out: JsonMap = {};
   for (const name of Object.keys(value).sort()) {
     const entry = value[name];
-    if (name === 'rawMap' || entry === null || entry === undefined || drop.includes(name)) continue;
+    if (name === 'rawMap' || entry === null || entry === undefined || entry === '' || drop.includes(name)) continue;
     out[name] = canonical(entry, drop);
   }
   return out;
@@ -315,15 +317,17 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   };
 
   // Entries new on both sides: one id names one entry; an entry without one only as this page's own unanswered send.
+  // That send also finds an entry of ours whose change there made it one no rule pairs with what we read.
   const oursNew = [...ours.keys()].filter((at) => !ofOurs.has(at));
   const theirsNew = [...now.keys()].filter((at) => !theirsOfBase.has(at));
   const newTheirs = new Map<number, number>();
   for (const [at, to] of pairEntries(oursNew.map((at) => ours[at]), theirsNew.map((at) => theirModels[at]), rule, { byContent: false })) newTheirs.set(oursNew[at], theirsNew[to]);
   if (unanswered !== undefined) {
     const skip = [...(rule.ids ?? []), ...(options.filled ?? [])];
-    for (const at of oursNew) {
+    for (const at of ours.keys()) {
       const from = sentIndexOf(ours[at]);
-      if (newTheirs.has(at) || from === undefined) continue;
+      const base = ofOurs.get(at);
+      if (newTheirs.has(at) || from === undefined || (base !== undefined && ofTheirs.has(base))) continue;
       const taken = new Set(newTheirs.values());
       const to = theirsNew.find((index) => !taken.has(index) && storedAsSent(sent[from].model, theirModels[index], skip));
       if (to !== undefined) newTheirs.set(at, to);
@@ -338,7 +342,7 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   ours.forEach((entry, at) => {
     const from = ofOurs.get(at);
     const before = from === undefined ? undefined : was[from];
-    const theirsAt = from === undefined ? newTheirs.get(at) : ofTheirs.get(from);
+    const theirsAt = (from === undefined ? undefined : ofTheirs.get(from)) ?? newTheirs.get(at);
     const sentAt = sentIndexOf(entry);
     const earlier = sentAt === undefined ? undefined : sent[sentAt];
     let value: unknown;
@@ -353,8 +357,9 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   });
   const theirsKept: Woven[] = unpairedTheirs.map((at) => ({ value: now[at].raw, theirs: at }));
 
-  // The order is ours, unless only they moved the entries both hold.
+  // The order is ours, unless only they moved the entries both hold (one found by our unanswered send included).
   const baseAtOf = new Map([...ofTheirs].map(([from, to]) => [to, from]));
+  for (const entry of kept) if (entry.ours !== undefined && entry.theirs !== undefined && ofOurs.has(entry.ours) && !baseAtOf.has(entry.theirs)) baseAtOf.set(entry.theirs, ofOurs.get(entry.ours)!);
   const oursMoved = !inOrder(kept.flatMap((entry) => (entry.ours !== undefined && ofOurs.has(entry.ours) ? [ofOurs.get(entry.ours)!] : [])));
   const theirsMoved = !inOrder([...now.keys()].flatMap((at) => (baseAtOf.has(at) ? [baseAtOf.get(at)!] : [])));
   if (oursMoved || !theirsMoved) return weave(kept, theirsKept, 'theirs');

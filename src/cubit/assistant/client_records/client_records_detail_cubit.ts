@@ -346,7 +346,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
     for (const key of Object.keys(now)) {
       if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
-      changes[key] = this.merged(key, base, now[key], fresh, unanswered, this.entryOptions(pageEntry, going, unanswered)) ?? null;
+      const value = this.merged(key, base, now[key], fresh, unanswered, this.entryOptions(pageEntry, going, unanswered));
+      // Undefined: the fresh read's value stands (a key it lacks stays out).
+      if (value !== undefined) changes[key] = value;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;
