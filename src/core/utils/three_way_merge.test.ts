@@ -92,23 +92,6 @@ describe('merging our edit and theirs, both made from one base', () => {
       merged: { names: [{ displayName: '李', honorificPrefix: null, given: 'Chan' }] },
     },
     {
-      name: 'numbers (one value) changed by them only, another key by us: theirs',
-      base: { remark: '', phones: [{ value: '1', remark: '' }, { value: '2' }] },
-      edit: (o) => (o.remark = '改'),
-      theirs: { remark: '', phones: [{ value: '2' }, { value: '1', remark: '公司' }] },
-      merged: { remark: '改', phones: [{ value: '2' }, { value: '1', remark: '公司' }] },
-    },
-    {
-      name: 'numbers (one value) changed by us only: ours, each number as read with its change, a new one as written',
-      base: { phones: [{ value: '1', remark: '', unknown: 'kept' }] },
-      edit: (o) => {
-        list(o, 'phones')[0].remark = '手提';
-        list(o, 'phones').push({ value: '3' });
-      },
-      theirs: { phones: [{ value: '1', remark: '', unknown: 'kept' }] },
-      merged: { phones: [{ value: '1', remark: '手提', unknown: 'kept' }, { value: '3' }] },
-    },
-    {
       name: 'needs: they reorder, I change one: their order, my change',
       base: { needs: [need('A', 30), need('B', 20), need('C', 10)] },
       edit: (o) => (list(o, 'needs')[1].stage = 40),
@@ -184,6 +167,18 @@ describe('merging our edit and theirs, both made from one base', () => {
     const model = { contacts: [{ id: null, name: '何', remark: null, phones: [{ value: '+852', remark: '公司', isChecked: false }] }] };
     const { ours, originOf } = pageCopy(model, (o) => (list(o, 'contacts')[0].remark = '改用手機'));
     expect(mergeCopies({ model, raw }, ours, { model, raw }, { rules, originOf })).toEqual({ contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept', remark: '改用手機' }] });
+  });
+
+  it('a list without ids or key that we changed goes out as ours, each entry on the server’s copy it was read as, a new one as written', () => {
+    const raw = { phones: [{ value: '1', unknown: 'kept' }, { value: '2' }] };
+    const model = { phones: [{ value: '1', remark: null, isChecked: false }, { value: '2', remark: null, isChecked: false }] };
+    const { ours, originOf } = pageCopy(model, (o) => {
+      list(o, 'phones').splice(1, 1);
+      list(o, 'phones')[0].remark = '手提';
+      list(o, 'phones').push({ value: '3', remark: null, isChecked: false });
+    });
+    const theirs = { model: { phones: [...model.phones, { value: '4', remark: null, isChecked: false }] }, raw: { phones: [...raw.phones, { value: '4' }] } };
+    expect(mergeCopies({ model, raw }, ours, theirs, { rules, originOf })).toEqual({ phones: [{ value: '1', unknown: 'kept', remark: '手提' }, { value: '3', remark: null, isChecked: false }] });
   });
 
   describe('a new entry the fresh copy already holds', () => {
