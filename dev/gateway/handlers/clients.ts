@@ -235,6 +235,12 @@ function extraDetail(personId: string): Json {
   };
 }
 
+/** Tests only: the full record of a client as the gateway now sends it to `userId`; null for none. */
+export function clientRecordOnServer(personId: string, userId: string): Json | null {
+  const entry = clients.find((row) => row.row.personId === personId);
+  return entry ? detailOf(entry, userId) : null;
+}
+
 /** Tests only: another agent's save of the record, between a page's load and its own save. */
 export function changeClientOnServer(personId: string, changes: Json): void {
   const entry = clients.find((row) => row.row.personId === personId);
