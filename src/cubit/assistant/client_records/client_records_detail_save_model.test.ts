@@ -148,6 +148,7 @@ const edit = fc.oneof(
   fc.record({ kind: fc.constant('mainPhoneRemark' as const), at }),
   fc.record({ kind: fc.constant('mainPhoneAdd' as const), value: fc.constantFrom('+85260001111', '+85291234567') }),
   fc.record({ kind: fc.constant('mainPhoneRemove' as const), at }),
+  fc.record({ kind: fc.constant('mainPhoneSwap' as const) }),
   fc.record({ kind: fc.constant('contactRemark' as const), at }),
   fc.record({ kind: fc.constant('contactCard' as const), at, given: maybe(fc.constantFrom('Kin', 'Ho')) }),
   fc.record({ kind: fc.constant('contactPhone' as const), at, value: fc.constantFrom('+85298760000', '+85291234567') }),
@@ -160,6 +161,7 @@ const edit = fc.oneof(
   fc.record({ kind: fc.constant('needAdd' as const) }),
   fc.record({ kind: fc.constant('needDeactivate' as const), at }),
   fc.record({ kind: fc.constant('needRemove' as const), at }),
+  fc.record({ kind: fc.constant('needSwap' as const), at }),
   fc.record({ kind: fc.constant('addressAdd' as const), at }),
   fc.record({ kind: fc.constant('addressRemove' as const), at, index: at }),
   fc.record({ kind: fc.constant('addressSwap' as const), at }),
@@ -323,6 +325,14 @@ class AgentPage {
         listOf(view.phoneNumbers).splice(index, 1);
         return;
       }
+      case 'mainPhoneSwap': {
+        const phones = this.record.phoneNumbers ?? [];
+        if (phones.length < 2) return;
+        phones.splice(0, 2, phones[1], phones[0]);
+        const seen = listOf(view.phoneNumbers);
+        seen.splice(0, 2, seen[1], seen[0]);
+        return;
+      }
       case 'contactRemark':
       case 'contactCard':
       case 'contactPhone':
@@ -439,6 +449,12 @@ class AgentPage {
         this.page.opportunitiesNotifier.value = needs.filter((_, other) => other !== index);
         viewNeeds.splice(index, 1);
         return;
+      case 'needSwap': {
+        if (index + 1 >= needs.length) return;
+        this.page.opportunitiesNotifier.value = [...needs.slice(0, index), needs[index + 1], needs[index], ...needs.slice(index + 2)];
+        viewNeeds.splice(index, 2, viewNeeds[index + 1], viewNeeds[index]);
+        return;
+      }
       case 'addressAdd': {
         const id = this.marker();
         const added = FilterAddress.fromMap({ addressName: '海怡半島', addressId: id });
@@ -676,19 +692,17 @@ function checkEntries(b: Both, e: Both, l: Both, s: Both, path: string, key: str
     }
     check(bx, ex!, lx!, sx, at, undefined, outcome, problems);
   }
-  // The order: the later save's if it moved the entries it kept, else the earlier's, else as read; entries alike
-  // as the model reads them are one to the order, and one the earlier save changed that has no id may be found
-  // by no rule: it takes no place in it.
+  // The order of the entries both saves kept: the later save's if it moved them, else the earlier's, else as
+  // read. Entries alike as the model reads them are one to the order, and one the earlier save changed that has
+  // no id may be found by no rule: it takes no place in it.
   const placed = (mark: string) => !(uncertain(was.get(mark)) && changedEarly(mark));
-  const order = (list: Both, among?: readonly string[]) => entriesOf(list).map((entry) => markOf(entry.raw)).filter((mark): mark is string => mark !== undefined && was.has(mark) && placed(mark) && (among === undefined || among.includes(mark)));
+  const both = [...was.keys()].filter((mark): mark is string => mark !== undefined && early.has(mark) && late.has(mark) && placed(mark));
+  const order = (list: Both, among: readonly string[]) => entriesOf(list).map((entry) => markOf(entry.raw)).filter((mark): mark is string => mark !== undefined && among.includes(mark));
   const alike = (marks: readonly string[]) => marks.map((mark) => exact(plain(was.get(mark)!.model))).join('|');
-  const moved = (list: Both) => {
-    const kept = order(list);
-    return alike(kept) !== alike(order(b, kept));
-  };
+  const moved = (list: Both) => alike(order(list, both)) !== alike(order(b, both));
   const source = moved(l) ? l : moved(e) ? e : b;
-  const common = order(s, order(source));
-  if (alike(common) !== alike(order(source, common))) problems.push(`${path}: order ${common.join()}, not ${order(source, common).join()}`);
+  const kept = order(s, both);
+  if (alike(kept) !== alike(order(source, kept))) problems.push(`${path}: order ${kept.join()}, not ${order(source, kept).join()}`);
 }
 
 /** Whether the later save may be stopped: it changed an entry without an id that the earlier save touched or may have. */
