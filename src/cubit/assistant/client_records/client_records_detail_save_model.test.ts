@@ -575,8 +575,6 @@ const withoutGatewayKeys = (value: unknown): unknown => {
 };
 
 interface Outcome {
-  readonly later: Agent;
-  readonly conflict: boolean;
   readonly added: ReadonlyMap<string, { toMap(): Json }>;
 }
 
@@ -755,7 +753,7 @@ async function run(input: Scenario): Promise<void> {
   const problems: string[] = [];
   if (conflict && !conflictPossible(base, early, late)) problems.push('the later save was stopped, though no entry of it could be taken for two');
   for (const agent of [pages.me, pages.her]) if (input.edits[agent.agent].every((step) => step.kind === 'reread') && agent.sent > 0) problems.push(`${agent.agent}'s page was left as drawn, yet sent ${String(agent.sent)}`);
-  check(bothOf(base), bothOf(early), bothOf(conflict ? base : late), bothOf(stored), 'record', undefined, { later, conflict, added }, problems);
+  check(bothOf(base), bothOf(early), bothOf(conflict ? base : late), bothOf(stored), 'record', undefined, { added }, problems);
   for (const agent of [pages.me, pages.her]) await agent.cubit.close();
   expect(problems).toEqual([]);
 }
