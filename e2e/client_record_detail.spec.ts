@@ -271,11 +271,12 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     await swipe(page, 'next', 1);
     await swipe(page, 'next', 2);
     await swipe(page, 'next', 3);
+    // The card writes the shown name from the title, the English surname and name, and the Chinese name.
     const typed = [
-      { card: 'client_record_main_contact', name: 'Chan', remark: '主聯絡人備註' },
-      { card: 'client_record_other_contact_0', name: 'Ho', remark: '只收短訊' },
+      { card: 'client_record_main_contact', name: 'Chan', remark: '主聯絡人備註', shown: 'Mr. Lee Chan 李國強' },
+      { card: 'client_record_other_contact_0', name: 'Kin', remark: '只收短訊', shown: 'Mr. Ho Kin ' },
     ];
-    for (const { card, name, remark } of typed) {
+    for (const { card, name, remark, shown } of typed) {
       await page.getByTestId(card).click();
       await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
       await pastNavLock(page);
@@ -284,7 +285,7 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
       await page.getByTestId('contact_remark').fill(remark);
       await page.getByTestId('contact_save').click();
       await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
-      await expect(page.getByTestId(card)).toContainText(`Mr. ${name}`);
+      await expect(page.getByTestId(card)).toContainText(shown.trim());
       await pastNavLock(page);
     }
     await page.getByTestId('client_record_detail_save').click();
@@ -292,10 +293,10 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     await expect.poll(() => sent.length).toBe(1);
     const expected = structuredClone((await reads[0])!);
     expected.remark = '主聯絡人備註';
-    Object.assign((expected.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
+    Object.assign((expected.names as Json[])[0], { givenName: 'Chan', displayName: typed[0].shown });
     const other = (expected.otherContacts as Json[])[0];
     other.remark = '只收短訊';
-    Object.assign((other.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Ho', displayName: 'Mr. Ho ' });
+    Object.assign((other.names as Json[])[0], { givenName: 'Kin', displayName: typed[1].shown });
     // The gateway stores the body whole: this is the record it now holds.
     expect(sent[0]).toEqual(expected);
     expect(errors).toEqual([]);

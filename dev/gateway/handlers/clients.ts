@@ -21,6 +21,22 @@ interface ClientRow {
 }
 
 const names = ['黃家豪', '林太', '周志明', '陳美儀', '李國強', '張淑芬', '吳志偉', '劉嘉欣', '鄭家明', '謝文傑', '何詠詩', '郭振華', '梁小玲', '馬建文', '羅慧敏', '高子健', '潘美華', '朱志強', '鍾雅婷', '蔡俊傑', '曾慧琳', '彭家樂'];
+// Each name's title and English name, as the contact card stores a person: 稱呼, 英文姓氏 and 英文名稱, the
+// Chinese name under "phoneticFullName".
+const englishNames: ReadonlyArray<[string, string, string]> = [
+  ['Mr.', 'Wong', 'Ka Ho'], ['Mrs.', 'Lam', ''], ['Mr.', 'Chow', 'Chi Ming'], ['Ms.', 'Chan', 'Mei Yee'], ['Mr.', 'Lee', 'Kwok Keung'],
+  ['Mrs.', 'Cheung', 'Suk Fan'], ['Mr.', 'Ng', 'Chi Wai'], ['Miss.', 'Lau', 'Ka Yan'], ['Mr.', 'Cheng', 'Ka Ming'], ['Mr.', 'Tse', 'Man Kit'],
+  ['Ms.', 'Ho', 'Wing Sze'], ['Mr.', 'Kwok', 'Chun Wah'], ['Miss.', 'Leung', 'Siu Ling'], ['Mr.', 'Ma', 'Kin Man'], ['Ms.', 'Law', 'Wai Man'],
+  ['Mr.', 'Ko', 'Tsz Kin'], ['Mrs.', 'Poon', 'Mei Wah'], ['Mr.', 'Chu', 'Chi Keung'], ['Miss.', 'Chung', 'Nga Ting'], ['Dr', 'Choi', 'Chun Kit'],
+  ['Ms.', 'Tsang', 'Wai Lam'], ['Mr.', 'Pang', 'Ka Lok'],
+];
+
+/** A client's name entry as the gateway sends it: the shown name with the parts the contact card edits. */
+function nameEntry(displayName: unknown): Json {
+  const at = names.indexOf(String(displayName));
+  const [honorificPrefix, familyName, givenName] = at < 0 ? ['', '', ''] : englishNames[at];
+  return { displayName, honorificPrefix, familyName, givenName, phoneticFullName: displayName, metadata: { primary: true, verified: false }, isActive: true };
+}
 const titles = ['太古城兩房買家', '旺角一房租客', '沙田換樓客', '將軍澳首置', '西半山投資客', '荃灣租客'];
 const stages = [10, 20, 30, 40, 100, 110];
 const tagCycle: string[][] = [['投資客'], [], ['急需入伙'], [], ['投資客', '急需入伙'], []];
@@ -152,7 +168,7 @@ function detailOf(entry: ClientRow, me: string): Json {
   const detail: Json = {
     ...row,
     partitionKey: 'qmClient',
-    names: [{ displayName: row.displayName, familyName: '', givenName: '', metadata: { primary: true, verified: false }, isActive: true }],
+    names: [nameEntry(row.displayName)],
     phoneNumbers: phones,
     emailAddresses: [],
     otherContacts: [],
@@ -190,7 +206,7 @@ function extraDetail(personId: string): Json {
   if (personId !== 'CL-0005') return {};
   return {
     identityNo: 'A123456(7)',
-    otherContacts: [{ names: [{ displayName: '何先生', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', remark: '公司', isActive: true }], identityNo: 'B765432(1)', isOptOut: true }],
+    otherContacts: [{ names: [{ displayName: '何先生', honorificPrefix: 'Mr.', familyName: 'Ho', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', remark: '公司', isActive: true }], identityNo: 'B765432(1)', isOptOut: true }],
     opportunities: [
       {
         opportunityId: 'OP-CL-0005-A',
@@ -217,6 +233,12 @@ function extraDetail(personId: string): Json {
       { opportunityId: 'OP-CL-0005-B', stage: 20, stageDescription: '聯絡中', budget: { rentalPriceFrom: 15000, rentalPriceTo: 20000, remark: '' }, remark: '', isActive: false, agreements: [], leadSource: '門市' },
     ],
   };
+}
+
+/** Tests only: the full record of a client as the gateway now sends it to `userId`; null for none. */
+export function clientRecordOnServer(personId: string, userId: string): Json | null {
+  const entry = clients.find((row) => row.row.personId === personId);
+  return entry ? detailOf(entry, userId) : null;
 }
 
 /** Tests only: another agent's save of the record, between a page's load and its own save. */
@@ -264,6 +286,11 @@ let answersToLose = 0;
 /** Tests only: the next save is stored, but its answer never reaches the app (a time-out, a dropped line). */
 export function loseNextSaveAnswer(): void {
   answersToLose += 1;
+}
+
+/** Tests only: the saves from now on answer again (a lost answer asked for a save that was never sent). */
+export function keepSaveAnswers(): void {
+  answersToLose = 0;
 }
 
 /** The row fields a save changes, so the list shows them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeCopies, pairEntries, type Copy, type EntryRules } from './three_way_merge';
+import { MergeConflict, mergeCopies, pairEntries, type Copy, type EntryRules } from './three_way_merge';
 
 const rules: EntryRules = {
   needs: { ids: ['opportunityId'] },
@@ -78,11 +78,39 @@ describe('merging our edit and theirs, both made from one base', () => {
       merged: { contacts: [{ id: 'OC-1', name: '何', remark: '公司' }, { name: '林', remark: '改' }] },
     },
     {
-      name: 'contacts without an id or key, changed on both sides: never paired by position, both kept',
+      name: 'contacts without an id or key, changed on both sides: the list is one value, ours (never one entry twice)',
       base: { contacts: [{ remark: '舊' }] },
       edit: (o) => (list(o, 'contacts')[0].remark = '新'),
       theirs: { contacts: [{ remark: '舊', isOptOut: true }] },
-      merged: { contacts: [{ remark: '舊', isOptOut: true }, { remark: '新' }] },
+      merged: { contacts: [{ remark: '新' }] },
+    },
+    {
+      name: 'names (a list without ids or key): each side changes a key of the one entry: one entry, ours as read with our change',
+      base: { names: [{ displayName: '李', honorificPrefix: null, given: null }] },
+      edit: (o) => (list(o, 'names')[0].given = 'Chan'),
+      theirs: { names: [{ displayName: '李', honorificPrefix: 'Mr.', given: null }] },
+      merged: { names: [{ displayName: '李', honorificPrefix: null, given: 'Chan' }] },
+    },
+    {
+      name: 'needs: they reorder, I change one: their order, my change',
+      base: { needs: [need('A', 30), need('B', 20), need('C', 10)] },
+      edit: (o) => (list(o, 'needs')[1].stage = 40),
+      theirs: { needs: [need('C', 10), need('A', 30), need('B', 20)] },
+      merged: { needs: [need('C', 10), need('A', 30), need('B', 40)] },
+    },
+    {
+      name: 'needs: they reorder and add one, I reorder and add one: my order, theirs after its neighbour, mine in its place',
+      base: { needs: [need('A', 30), need('B', 20)] },
+      edit: (o) => list(o, 'needs').splice(0, 2, need('B', 20), need('', 10), need('A', 30)),
+      theirs: { needs: [need('B', 20), need('A', 30), need('D', 5)] },
+      merged: { needs: [need('B', 20), need('', 10), need('A', 30), need('D', 5)] },
+    },
+    {
+      name: 'needs: they reorder, I add one: their order, mine after the entry it followed on my page',
+      base: { needs: [need('A', 30), need('B', 20)] },
+      edit: (o) => list(o, 'needs').splice(1, 0, need('', 10)),
+      theirs: { needs: [need('B', 20), need('A', 30)] },
+      merged: { needs: [need('B', 20), need('A', 30), need('', 10)] },
     },
     {
       name: 'two contacts of one key, the one I removed certain by its content, the other changed by them: their change stays',
@@ -122,11 +150,35 @@ describe('merging our edit and theirs, both made from one base', () => {
     expect(JSON.stringify([base, ours, theirs])).toBe(before);
   });
 
+  it.each<{ name: string; base: Json; edit: (ours: Json) => void; theirs: Json }>([
+    {
+      name: 'a contact without an id that I changed and no rule finds in theirs, beside one of theirs no rule pairs (it may be him, renamed)',
+      base: { contacts: [{ name: '何', remark: '' }] },
+      edit: (o) => (list(o, 'contacts')[0].remark = '只收短訊'),
+      theirs: { contacts: [{ name: '何生', remark: '' }] },
+    },
+  ])('stops rather than store one entry twice: $name', ({ base, edit, theirs }) => {
+    const { ours, originOf } = pageCopy(base, edit);
+    expect(() => mergeCopies(read(base), ours, read(theirs), { rules, originOf })).toThrow(MergeConflict);
+  });
+
   it('writes on the server’s copy only what we changed: its keys the model does not know stay, the model’s nulls and defaults are not added', () => {
     const raw = { contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept' }] };
     const model = { contacts: [{ id: null, name: '何', remark: null, phones: [{ value: '+852', remark: '公司', isChecked: false }] }] };
     const { ours, originOf } = pageCopy(model, (o) => (list(o, 'contacts')[0].remark = '改用手機'));
     expect(mergeCopies({ model, raw }, ours, { model, raw }, { rules, originOf })).toEqual({ contacts: [{ name: '何', phones: [{ value: '+852', remark: '公司' }], unknown: 'kept', remark: '改用手機' }] });
+  });
+
+  it('a list without ids or key that we changed goes out as ours, each entry on the server’s copy it was read as, a new one as written', () => {
+    const raw = { phones: [{ value: '1', unknown: 'kept' }, { value: '2' }] };
+    const model = { phones: [{ value: '1', remark: null, isChecked: false }, { value: '2', remark: null, isChecked: false }] };
+    const { ours, originOf } = pageCopy(model, (o) => {
+      list(o, 'phones').splice(1, 1);
+      list(o, 'phones')[0].remark = '手提';
+      list(o, 'phones').push({ value: '3', remark: null, isChecked: false });
+    });
+    const theirs = { model: { phones: [...model.phones, { value: '4', remark: null, isChecked: false }] }, raw: { phones: [...raw.phones, { value: '4' }] } };
+    expect(mergeCopies({ model, raw }, ours, theirs, { rules, originOf })).toEqual({ phones: [{ value: '1', unknown: 'kept', remark: '手提' }, { value: '3', remark: null, isChecked: false }] });
   });
 
   describe('a new entry the fresh copy already holds', () => {

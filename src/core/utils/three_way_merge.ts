@@ -41,16 +41,18 @@ export interface MergeOptions {
 }
 
 /**
- * A value as comparisons see it: the kept "rawMap" of a record is no part of its content, a missing key and
- * null are one value (a record's encoding writes null for what the reply left out), keys in any order.
+ * A value as comparisons see it: the kept "rawMap" of a record is no part of its content, a missing key, null,
+ * the empty text and the empty list are one value (a record's encoding writes null for what the reply left
+ * out, or an empty list; an input shows it empty), keys in any order.
  */
 function canonical(value: unknown, drop: readonly string[] = []): unknown {
+  if (value === '' || (Array.isArray(value) && value.length === 0)) return null;
   if (Array.isArray(value)) return value.map((entry) => canonical(entry, drop));
   if (!isPlainObject(value)) return value;
   const out: JsonMap = {};
   for (const name of Object.keys(value).sort()) {
     const entry = value[name];
-    if (name === 'rawMap' || entry === null || entry === undefined || drop.includes(name)) continue;
+    if (name === 'rawMap' || entry === null || entry === undefined || entry === '' || drop.includes(name)) continue;
     out[name] = canonical(entry, drop);
   }
   return out;
@@ -178,8 +180,11 @@ function placeAll(ours: unknown, sent: unknown, options: MergeOptions): void {
  * Our edit of a value and theirs, both made from `base`, as the JSON to send: what only one side changed keeps
  * that change; maps merge key by key on the server's copy (theirs as read, with only what we changed written
  * on it, so keys the model does not know stay and keys never sent are not added); lists merge entry by entry,
- * ours paired with the base by `originOf`, the base with theirs by `pairEntries`; where both changed one value,
- * ours wins. `ours` is in the model's encoding. Answers undefined for a key to leave out. Inputs are not changed.
+ * ours paired with the base by `originOf`, the base with theirs by `pairEntries`, in our order unless only they
+ * reordered; a list whose entries carry no id or key of their rule is one value; where both changed one value,
+ * ours wins, and an entry one side removed and the other changed follows ours. `ours` is in the model's encoding.
+ * Answers undefined for a key to leave out. Throws `MergeConflict` rather than store one entry twice. Inputs are
+ * not changed.
  */
 export function mergeCopies(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, options: MergeOptions = {}, key?: string): unknown {
   return merge(base, ours, theirs, options.unanswered, options, key);
@@ -233,6 +238,52 @@ function originPairs(was: readonly unknown[], ours: readonly unknown[], rule: En
   return ofOurs;
 }
 
+/**
+ * A save that would store one entry twice, once with each side's change: an entry of the loaded copy without an
+ * id that the page changed, which no rule finds in the fresh copy for certain, while the fresh copy holds entries
+ * no rule pairs (one of them may be it, changed by them).
+ */
+export class MergeConflict extends Error {
+  constructor(readonly key: string | undefined) {
+    super(`entries of "${key ?? ''}" that cannot be told apart`);
+    this.name = 'MergeConflict';
+  }
+}
+
+/** A list of objects none of which carries an id or a key of its rule (names, numbers, e-mails): one value. */
+function isOneValue(rule: EntryRule, ...lists: ReadonlyArray<readonly unknown[]>): boolean {
+  return lists.every((list) => list.every((entry) => !isScalar(entry) && idsOf(entry, rule).length === 0 && keyOf(entry, rule) === null));
+}
+
+/** Whether the entries at these places of their list stand in the order of the indices they pair with. */
+function inOrder(indices: readonly number[]): boolean {
+  return indices.every((index, at) => at === 0 || indices[at - 1] < index);
+}
+
+interface Woven {
+  value: unknown;
+  ours?: number;
+  theirs?: number;
+}
+
+/**
+ * The entries kept from both sides as one list: `first` in its order, each entry of `rest` after the entry that
+ * comes before it in the `side` list (in front where none does).
+ */
+function weave(first: Woven[], rest: Woven[], side: 'ours' | 'theirs'): unknown[] {
+  const out = [...first];
+  for (const entry of [...rest].sort((a, b) => (a[side] ?? 0) - (b[side] ?? 0))) {
+    const at = entry[side] ?? 0;
+    let previous = -1;
+    out.forEach((other, index) => {
+      const place = other[side];
+      if (place !== undefined && place < at && (previous < 0 || place > out[previous][side]!)) previous = index;
+    });
+    out.splice(previous + 1, 0, entry);
+  }
+  return out.map((entry) => entry.value);
+}
+
 function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Copy, unanswered: Copy | undefined, options: MergeOptions, key: string | undefined): unknown[] {
   const rule = (key === undefined ? undefined : options.rules?.[key]) ?? {};
   const was = entriesOf(base);
@@ -242,6 +293,20 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   const theirModels = now.map((entry) => entry.model);
   const scalars = [...baseModels, ...ours, ...theirModels].every(isScalar);
   const ofOurs = scalars ? new Map(pairEntries(ours, baseModels, rule)) : originPairs(baseModels, ours, rule, options);
+  const place = (entry: unknown, value: unknown) => {
+    if (!isScalar(entry)) options.placed?.(entry, value);
+    return value;
+  };
+
+  // Changed by us (merge answers theirs before it gets here when only they changed it, or both alike): ours, each
+  // entry on the JSON it was read as.
+  if (!scalars && isOneValue(rule, baseModels, ours, theirModels)) {
+    return ours.map((entry, at) => {
+      const from = ofOurs.get(at);
+      return place(entry, from === undefined ? merge(undefined, entry, undefined, undefined, options, undefined) : merge(was[from], entry, was[from], undefined, options, undefined));
+    });
+  }
+
   const ofTheirs = new Map(pairEntries(baseModels, theirModels, rule));
   const theirsOfBase = new Set(ofTheirs.values());
   const sentIndexOf = (entry: unknown): number | undefined => {
@@ -252,50 +317,52 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   };
 
   // Entries new on both sides: one id names one entry; an entry without one only as this page's own unanswered send.
+  // That send also finds an entry of ours whose change there made it one no rule pairs with what we read.
   const oursNew = [...ours.keys()].filter((at) => !ofOurs.has(at));
   const theirsNew = [...now.keys()].filter((at) => !theirsOfBase.has(at));
   const newTheirs = new Map<number, number>();
   for (const [at, to] of pairEntries(oursNew.map((at) => ours[at]), theirsNew.map((at) => theirModels[at]), rule, { byContent: false })) newTheirs.set(oursNew[at], theirsNew[to]);
   if (unanswered !== undefined) {
     const skip = [...(rule.ids ?? []), ...(options.filled ?? [])];
-    for (const at of oursNew) {
+    for (const at of ours.keys()) {
       const from = sentIndexOf(ours[at]);
-      if (newTheirs.has(at) || from === undefined) continue;
+      const base = ofOurs.get(at);
+      if (newTheirs.has(at) || from === undefined || (base !== undefined && ofTheirs.has(base))) continue;
       const taken = new Set(newTheirs.values());
       const to = theirsNew.find((index) => !taken.has(index) && storedAsSent(sent[from].model, theirModels[index], skip));
       if (to !== undefined) newTheirs.set(at, to);
     }
   }
+  const claimed = new Set(newTheirs.values());
+  const unpairedTheirs = theirsNew.filter((at) => !claimed.has(at));
 
-  // Our order, each entry merged with theirs; an entry they removed, or that no rule finds in theirs for certain,
-  // stays only when we changed it (beside whatever they hold), so nothing of either side is mixed into the other.
-  const merged: unknown[] = [];
-  const placed = new Map<number, number>();
+  // Each entry of ours merged with theirs. One they removed, or that no rule finds in theirs for certain, stays only
+  // when we changed it: our save is the later one. One we removed goes, though they changed it.
+  const kept: Woven[] = [];
   ours.forEach((entry, at) => {
     const from = ofOurs.get(at);
     const before = from === undefined ? undefined : was[from];
-    const theirsAt = from === undefined ? newTheirs.get(at) : ofTheirs.get(from);
+    const theirsAt = (from === undefined ? undefined : ofTheirs.get(from)) ?? newTheirs.get(at);
     const sentAt = sentIndexOf(entry);
     const earlier = sentAt === undefined ? undefined : sent[sentAt];
     let value: unknown;
     if (theirsAt !== undefined) value = merge(before ?? earlier, entry, now[theirsAt], earlier, options, undefined);
     else if (before !== undefined) {
       if (same(entry, before.model)) return;
+      // Theirs may hold it changed beyond what tells it apart: sent beside that copy it would be stored twice.
+      if (!isScalar(entry) && idsOf(before.model, rule).length === 0 && unpairedTheirs.length > 0) throw new MergeConflict(key);
       value = merge(before, entry, before, earlier, options, undefined);
     } else value = merge(undefined, entry, undefined, undefined, options, undefined);
-    if (!isScalar(entry)) options.placed?.(entry, value);
-    if (theirsAt !== undefined) placed.set(theirsAt, merged.length);
-    merged.push(value);
+    kept.push({ value: place(entry, value), ours: at, theirs: theirsAt });
   });
-  // Their new entries go in after the entry that precedes them in their list.
-  const taken = new Set([...theirsOfBase, ...newTheirs.values()]);
-  now.forEach((entry, at) => {
-    if (taken.has(at)) return;
-    const previous = [...placed.keys()].filter((other) => other < at).sort((a, b) => b - a)[0];
-    const to = previous === undefined ? 0 : placed.get(previous)! + 1;
-    for (const [other, index] of placed) if (index >= to) placed.set(other, index + 1);
-    merged.splice(to, 0, entry.raw);
-    placed.set(at, to);
-  });
-  return merged;
+  const theirsKept: Woven[] = unpairedTheirs.map((at) => ({ value: now[at].raw, theirs: at }));
+
+  // The order is ours, unless only they moved the entries both hold (one found by our unanswered send included).
+  const baseAtOf = new Map([...ofTheirs].map(([from, to]) => [to, from]));
+  for (const entry of kept) if (entry.ours !== undefined && entry.theirs !== undefined && ofOurs.has(entry.ours) && !baseAtOf.has(entry.theirs)) baseAtOf.set(entry.theirs, ofOurs.get(entry.ours)!);
+  const oursMoved = !inOrder(kept.flatMap((entry) => (entry.ours !== undefined && ofOurs.has(entry.ours) ? [ofOurs.get(entry.ours)!] : [])));
+  const theirsMoved = !inOrder([...now.keys()].flatMap((at) => (baseAtOf.has(at) ? [baseAtOf.get(at)!] : [])));
+  if (oursMoved || !theirsMoved) return weave(kept, theirsKept, 'theirs');
+  const inTheirs = [...kept.filter((entry) => entry.theirs !== undefined), ...theirsKept].sort((a, b) => a.theirs! - b.theirs!);
+  return weave(inTheirs, kept.filter((entry) => entry.theirs === undefined), 'ours');
 }

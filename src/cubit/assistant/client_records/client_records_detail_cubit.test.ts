@@ -375,7 +375,7 @@ describe('two agents on one client: the whole record the server ends with', () =
   const context = { mounted: true, navigator: null, lookup: () => undefined } as unknown as ViewContext;
 
   /** The contact card the page opens (its editor's own handler over what the page hands it), edited and saved. */
-  async function throughCard(open: (context: ViewContext) => void, edit: (card: CreateContactHandler) => void): Promise<void> {
+  async function throughCard(open: (context: ViewContext) => void, edit: (card: CreateContactHandler) => void): Promise<CreateContactHandler> {
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
     open(context);
     const extra = go.mock.calls.at(-1)?.[2]?.extra as Record<string, unknown>;
@@ -386,6 +386,7 @@ describe('two agents on one client: the whole record the server ends with', () =
     card.initData({ cubit, handler: card }, null);
     edit(card);
     await card.checkAllDataFormat();
+    return card;
   }
   /** What a reader of the client sees now, as the gateway stores it. */
   const storedNow = async () => structuredClone((await loaded('CL-0005')).clientRecordDetailModel.rawMap!);
@@ -445,7 +446,8 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => {
         r.hints = '她的提示';
         r.remark = '主聯絡人備註';
-        Object.assign((r.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Chan ' });
+        // The card writes the shown name from the title, the English names and the Chinese one.
+        Object.assign((r.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Chan', displayName: 'Mr. Lee Chan 李國強' });
       },
     },
     {
@@ -455,7 +457,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         ['her', 'save'],
         ['me', (_r, page) => throughCard((c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), (card) => {
           card.setHonorific('Mr.');
-          card.setText('englishName', 'Ho');
+          card.setText('englishName', 'Kin');
           card.setText('remark', '只收短訊');
         })],
         ['me', 'page save'],
@@ -464,7 +466,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         r.displayText = '她改的標題';
         const contact = contacts(r)[0];
         contact.remark = '只收短訊';
-        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Ho', displayName: 'Mr. Ho ' });
+        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Kin', displayName: 'Mr. Ho Kin ' });
       },
     },
     {
@@ -505,6 +507,60 @@ describe('two agents on one client: the whole record the server ends with', () =
         ['me', 'page save'],
       ],
       stored: (r) => (contacts(r)[0].remark = '改用手機'),
+    },
+    {
+      name: 'my page open, she saves a hint and 何先生’s remark; 盤機睇樓紙 “+” reads the client without drawing the page, then my title: all three stored',
+      steps: [
+        ['me', (_r, page) => expect(page.record).not.toBeNull()],
+        ['her', (r) => {
+          r.hints = '她的提示';
+          r.otherContacts![0]!.remark = '只收短訊';
+        }],
+        ['her', 'save'],
+        ['me', async (_r, page) => {
+          // The add menu's road with nothing changed: a save that finds nothing to send, then a read for the form.
+          let answered: unknown;
+          await page.save(context, { isNeedPop: false, isAddbuildingPaper: true, callback: (value) => (answered = value) });
+          expect(answered).toBe(true);
+          expect((await page.cubit.getCustomerRecordsClients()).value).toBeDefined();
+        }],
+        ['me', (_r, page) => (page.displayText.text = '我的標題')],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        r.hints = '她的提示';
+        r.displayText = '我的標題';
+        contacts(r)[0].remark = '只收短訊';
+      },
+    },
+    {
+      name: 'the main contact’s names (no ids): her honorific, then my English name: one name, mine',
+      steps: [['her', (r) => (r.names![0]!.honorificPrefix = 'Dr')], ['her', 'save'], ['me', (r) => (r.names![0]!.givenName = 'Chan')], ['me', 'save']],
+      stored: (r) => ((r.names as Json[])[0].givenName = 'Chan'),
+    },
+    {
+      name: 'the main contact’s numbers (no ids): her remark on the first, then mine: one number, with my remark',
+      steps: [['her', (r) => (r.phoneNumbers![0]!.remark = '公司')], ['her', 'save'], ['me', (r) => (r.phoneNumbers![0]!.remark = '手提')], ['me', 'save']],
+      stored: (r) => ((r.phoneNumbers as Json[])[0].remark = '手提'),
+    },
+    {
+      name: 'the main contact’s card on both pages (Mr./Lee, then Dr/Chan): one name, mine',
+      steps: [
+        ['her', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
+          card.setHonorific('Mr.');
+          card.setText('englishName', 'Lee');
+        })],
+        ['her', 'page save'],
+        ['me', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
+          card.setHonorific('Dr');
+          card.setText('englishName', 'Chan');
+        })],
+        ['me', 'page save'],
+      ],
+      stored: (r) => {
+        const name = (r.names as Json[])[0];
+        Object.assign(name, { honorificPrefix: 'Dr', givenName: 'Chan', displayName: 'Dr Lee Chan 李國強' });
+      },
     },
     {
       name: 'two contacts alike but for their remark (父, 子): she removes 父, I change 子: 子 stored once, with my remark',
@@ -689,6 +745,28 @@ describe('two agents on one client: the whole record the server ends with', () =
     }
     stored(before);
     expect(await storedNow()).toEqual(before);
+  });
+
+  it.each<[string, string, (page: ClientRecordsDetailHandler) => (context: ViewContext) => void, { honorific: string; surname: string; chinese: string }]>([
+    ['CL-0005’s main contact', 'CL-0005', (page) => (c) => page.pushContactDetail(c), { honorific: 'Mr.', surname: 'Lee', chinese: '李國強' }],
+    ['CL-0002’s main contact, without an English given name', 'CL-0002', (page) => (c) => page.pushContactDetail(c), { honorific: 'Mrs.', surname: 'Lam', chinese: '林太' }],
+    ['CL-0005’s 何先生', 'CL-0005', (page) => (c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), { honorific: 'Mr.', surname: 'Ho', chinese: '' }],
+  ])('%s opens on the contact card with its 稱呼 and name as stored, and a remark alone is saved', async (_name, personId, open, shown) => {
+    const cubit = await loaded(personId);
+    const page = new ClientRecordsDetailHandler(cubit);
+    page.initPageData(cubit.clientRecordDetailModel, []);
+    vi.spyOn(GoRouterService, 'hasPageAt').mockReturnValue(true);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue(`/assistantGroup/client/${personId}`);
+    let alerted: unknown;
+    const card = await throughCard(open(page), (opened) => {
+      opened.ui = { ...opened.ui, alert: async (text: string) => void (alerted = text) };
+      expect([opened.honorific.value, opened.texts.englishSurname.value, opened.texts.chineseName.value, opened.nameMissing.value]).toEqual([shown.honorific, shown.surname, shown.chinese, false]);
+      opened.setText('remark', '只收短訊');
+    });
+    expect(alerted).toBeUndefined();
+    expect(card.record.remark).toBe('只收短訊');
+    const contact = personId === 'CL-0005' && shown.chinese === '' ? page.otherContacts[0]! : page.record!;
+    expect(contact.remark).toBe('只收短訊');
   });
 
   it('the viewing-form save writes only the chosen forms of that need; the rest of the record, and the page’s other edits, stay as read', async () => {

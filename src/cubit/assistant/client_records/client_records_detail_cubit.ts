@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { mergeCopies, pairEntries, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
+import { MergeConflict, mergeCopies, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -27,6 +27,7 @@ import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDeta
 export const ClientRecordsDetailTexts = {
   refreshFailed: '獲取最新數據失敗！請重試',
   saveFailed: '儲存失敗！請重試',
+  entriesChangedMeanwhile: '同事剛修改了此客戶的同一項資料，請重新載入後再儲存',
   saved: '儲存成功',
   remarkAdded: '新增備註成功',
   remarkFailed: '新增備註失敗',
@@ -74,25 +75,24 @@ export const detailEntryRules: EntryRules = {
   budgetLogs: { ids: ['budgetId'] },
 };
 
-/** Each list entry of one read, at any depth, with its entry in a later read, paired as a save pairs them. */
-function pairedAcross(older: unknown, newer: unknown, key: string | undefined, out: Map<object, object>): void {
-  if (Array.isArray(older) && Array.isArray(newer)) {
-    for (const [at, to] of pairEntries(older, newer, key === undefined ? {} : (detailEntryRules[key] ?? {}))) {
-      const [was, now] = [older[at] as unknown, newer[to] as unknown];
-      if (typeof was !== 'object' || was === null || typeof now !== 'object' || now === null) continue;
-      out.set(was, now);
-      pairedAcross(was, now, undefined, out);
-    }
-    return;
-  }
-  if (isPlainObject(older) && isPlainObject(newer)) for (const name of Object.keys(older)) if (name !== 'rawMap') pairedAcross(older[name], newer[name], name, out);
-}
-
 /**
  * What the gateway writes when it stores a new entry: a need's and its budget's ids, the need's stage and
  * budget logs, and who made or changed an entry when.
  */
 const keysTheGatewayWrites = ['opportunityId', 'budgetId', 'stageLogs', 'budgetLogs', 'createdBy', 'modifiedBy', 'createdByDescription', 'modifiedByDescription', 'createdByImageUrl', 'modifiedByImageUrl', 'dateCreated', 'dateModified'];
+
+/** A record's base in the model's encoding (compared) and as the server sent it (sent back). */
+interface SaveBase {
+  readonly model: JsonMap;
+  readonly raw: JsonMap;
+}
+
+/** A PUT of `record` that ended without an answer, and the entry of it each of the record's entries went out as. */
+interface UnansweredSave {
+  readonly record: ClientRecordsDetail;
+  readonly copy: Copy;
+  readonly sentAs: WeakMap<object, object>;
+}
 
 export interface SaveOutcome {
   success: boolean;
@@ -121,18 +121,17 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   readonly clientApi = new QmClientApi();
   followUps: ClientRecordDetailFollowUp[] | null = null;
   clientAgreements: ClientAgreement[] | null = null;
-  loadedRecordMap: JsonMap | null = null;
-  /** The loaded record as the server sent it (the page changes the record's own `rawMap`). */
-  private loadedRawMap: JsonMap = {};
+  /**
+   * What each record the holder handed out stands for: the read it came from, or what its stored save stored. A
+   * page edits one such record in place, so its edits are what differs from that record's own base: a later read
+   * (which makes a record of its own) never moves it, and a failed save leaves it.
+   */
+  private bases = new WeakMap<ClientRecordsDetail, SaveBase>();
   private loaded: ClientRecordsDetail | null = null;
   /** This page's last PUT, when no answer came back: the server may have stored it. */
-  private unanswered: Copy | null = null;
-  /** Each list entry of the page's record (at any depth): the entry of `loadedRecordMap` it came from. */
+  private unanswered: UnansweredSave | null = null;
+  /** Each list entry of a record (at any depth): the entry of its record's base it came from. */
   private origins = new WeakMap<object, object>();
-  /** Each list entry of the page's record: the entry of the unanswered PUT it went out as. */
-  private sentAs = new WeakMap<object, object>();
-  /** The record the page last saved: after a later read it may be older than the held one, and still the page's. */
-  private pageRecord: ClientRecordsDetail | null = null;
   private loadCount = 0;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
@@ -191,21 +190,37 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     GoRouterService.showStoredInPlaceOf(draft, id);
   }
 
-  /** Reads the record; emits nothing and never throws. A failure keeps the previous record. */
+  /**
+   * Reads the record; emits nothing and never throws. A failure keeps the previous record. The record read is a new
+   * one with the read as its base; a record the page already edits keeps its own.
+   */
   async getCustomerRecordsClients(): Promise<AsyncResult<ClientRecordsDetail>> {
     const result = await guard(() => this.clientApi.getDetails(this.personId ?? ''));
     if (result.value !== undefined) {
-      const before = this.loadedRecordMap;
-      const pages = [this.loaded, this.pageRecord];
       this.loaded = result.value;
-      this.loadedRecordMap = jsonCopy(result.value.toMap());
-      this.loadedRawMap = jsonCopy(result.value.rawMap ?? {});
-      this.markOrigins(result.value, this.rebased(before, pages, result.value));
-      // The page shows what was read: nothing of it is an earlier send any more.
-      this.unanswered = null;
-      this.sentAs = new WeakMap();
+      this.keepBase(result.value, { model: jsonCopy(result.value.toMap()), raw: jsonCopy(result.value.rawMap ?? {}) });
     }
     return result;
+  }
+
+  /** The loaded record's base in the model's encoding: the base of change detection. */
+  get loadedRecordMap(): JsonMap | null {
+    return this.loaded === null ? null : (this.bases.get(this.loaded)?.model ?? null);
+  }
+
+  /** A record not handed out by this holder is measured against the loaded one's base. */
+  private baseOf(record: ClientRecordsDetail): SaveBase {
+    return this.bases.get(record) ?? (this.loaded === null ? undefined : this.bases.get(this.loaded)) ?? { model: {}, raw: {} };
+  }
+
+  /**
+   * `record` stands for `base`: each list entry of it for the entry of the base named in `entries`, else (a record
+   * decoded from that base) for its own entry at its place.
+   */
+  private keepBase(record: ClientRecordsDetail, base: SaveBase, entries?: ReadonlyArray<[object, object]>): void {
+    this.bases.set(record, base);
+    if (entries === undefined) eachListEntry(record, base.model, (entry, json) => this.origins.set(entry, json));
+    else for (const [entry, json] of entries) this.origins.set(entry, json);
   }
 
   async getCustomerRecordsClientFollowUps(): Promise<AsyncResult<ClientRecordDetailFollowUp[]>> {
@@ -226,54 +241,25 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   }
 
   /**
-   * A read that becomes the base while the page keeps its record (a re-read without a new page): each entry of
-   * the page's record stands from now on for the new base's entry its old one pairs with, as a save would pair
-   * the loaded copy with a fresh read.
-   */
-  private rebased(before: JsonMap | null, pages: ReadonlyArray<ClientRecordsDetail | null>, read: ClientRecordsDetail): Array<[object, object]> {
-    if (before === null) return [];
-    const across = new Map<object, object>();
-    pairedAcross(before, this.loadedRecordMap, undefined, across);
-    const carried: Array<[object, object]> = [];
-    for (const record of pages) {
-      if (record === null || record === read) continue;
-      eachListEntry(record, record.toMap(), (entry) => {
-        const was = this.origins.get(entry);
-        const now = was === undefined ? undefined : across.get(was);
-        if (now !== undefined) carried.push([entry, now]);
-      });
-    }
-    return carried;
-  }
-
-  /** Every list entry of a record just made the base stands for its own entry of `loadedRecordMap`. */
-  private markOrigins(record: ClientRecordsDetail, more: ReadonlyArray<[object, object]> = []): void {
-    const origins = new WeakMap<object, object>();
-    eachListEntry(record, this.loadedRecordMap, (entry, json) => origins.set(entry, json));
-    for (const [entry, json] of more) origins.set(entry, json);
-    this.origins = origins;
-  }
-
-  /**
    * An editor handed back `replacement` for the page's `entry` (a contact from its card, a unit from the
    * inspection editor): it is that entry of the loaded record, not a new one.
    */
   carryOrigin(entry: object, replacement: object): void {
     const origin = this.origins.get(entry);
     if (origin !== undefined) this.origins.set(replacement, origin);
-    const sent = this.sentAs.get(entry);
-    if (sent !== undefined) this.sentAs.set(replacement, sent);
+    const sent = this.unanswered?.sentAs.get(entry);
+    if (sent !== undefined) this.unanswered?.sentAs.set(replacement, sent);
   }
 
   isChange(record: ClientRecordsDetail): boolean {
-    return !DeepCollectionEqualityUtils.equals(this.loadedRecordMap ?? {}, record.toMap());
+    return !DeepCollectionEqualityUtils.equals(this.baseOf(record).model, record.toMap());
   }
 
   /**
    * Saves the client. A new one is posted as `body`. An existing one is read again first and its fresh record
-   * gets the page's changes merged into it: of each key, what differs from the copy the page loaded
-   * (inside the needs and contacts entry by entry and field by field), and "clientId" and "opportunityId" when
-   * the body has them. Only a stored save makes what it sent the new base.
+   * gets the page's changes merged into it: of each key, what differs from the base of `edited` (the read it
+   * came from, inside the needs and contacts entry by entry and field by field), and "clientId" and
+   * "opportunityId" when the body has them. Only a stored save moves that base, to what it stored.
    */
   async putCustomerRecordsClients(body: JsonMap, edited: ClientRecordsDetail, { isNeedPop = true, forms = false }: { isNeedPop?: boolean; forms?: boolean } = {}): Promise<SaveOutcome> {
     this.emit(new BaseInProgress());
@@ -293,17 +279,24 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(''));
       return { success: true, type: 'No_Change' };
     }
-    // The page's edits are measured against the record it loaded; the re-read only feeds the merge, so a retry after
-    // a failed PUT still tells the page's own changes from a colleague's.
-    const started = this.loadedRecordMap ?? {};
-    this.pageRecord = edited;
+    // The re-read only feeds the merge: a retry after a failed PUT still tells the page's own changes from a
+    // colleague's.
+    const base = this.baseOf(edited);
     const fresh = (await guard(() => this.clientApi.getDetails(this.personId ?? ''))).value;
     if (fresh === undefined) {
       this.emit(new BaseMessage(ClientRecordsDetailTexts.refreshFailed));
       return { success: false, type: 'Change_Get_Fail' };
     }
+    const unansweredBefore = this.unanswered?.record === edited ? this.unanswered : null;
     const going = new Map<object, object>();
-    const changes = forms ? this.importedForms(started, edited, fresh, going) : this.changesOf(started, edited, body, fresh, going);
+    let changes: JsonMap;
+    try {
+      changes = forms ? this.importedForms(base, edited, fresh, going, unansweredBefore) : this.changesOf(base, edited, body, fresh, going, unansweredBefore);
+    } catch (error) {
+      if (!(error instanceof MergeConflict)) throw error;
+      this.emit(new BaseMessage(ClientRecordsDetailTexts.entriesChangedMeanwhile));
+      return { success: false, type: 'Put_Fail' };
+    }
     const sent = fresh.mergeRawMap(changes);
     // Where each of the page's entries went out in the body itself (the merge into the fresh copy copies them).
     const inBody = new WeakMap<object, object>();
@@ -314,9 +307,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     });
     this.emit(new BaseInProgress());
     const put = await guard(() => this.clientApi.putClient(this.personId ?? '', sent));
-    const unanswered = put.error?.withoutAnswer === true;
-    this.unanswered = unanswered ? { model: ClientRecordsDetail.fromMap(sent).toMap(), raw: sent } : null;
-    this.sentAs = unanswered ? new WeakMap(wentOut) : new WeakMap();
+    this.unanswered = put.error?.withoutAnswer === true ? { record: edited, copy: { model: ClientRecordsDetail.fromMap(sent).toMap(), raw: sent }, sentAs: new WeakMap(wentOut) } : null;
     if (put.error !== undefined) {
       this.emit(new BaseMessage(put.error.displayMessage));
       return { success: false, type: 'Put_Fail' };
@@ -326,14 +317,14 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       return { success: false, type: 'Put_Fail' };
     }
     this.loaded = ClientRecordsDetail.fromMap(sent);
-    this.loadedRecordMap = jsonCopy(this.loaded.toMap());
-    this.loadedRawMap = jsonCopy(sent);
-    // The page's entries now stand for what they were stored as.
-    const stored = new WeakMap<object, object>();
-    eachListEntry(sent, this.loadedRecordMap, (copy, entry) => stored.set(copy, entry));
-    this.markOrigins(this.loaded, wentOut.flatMap(([entry, copy]): Array<[object, object]> => {
-      const base = stored.get(copy);
-      return base === undefined ? [] : [[entry, base]];
+    const stored: SaveBase = { model: jsonCopy(this.loaded.toMap()), raw: jsonCopy(sent) };
+    this.keepBase(this.loaded, stored);
+    // The page's record and its entries now stand for what they were stored as.
+    const storedEntry = new WeakMap<object, object>();
+    eachListEntry(sent, stored.model, (copy, entry) => storedEntry.set(copy, entry));
+    this.keepBase(edited, stored, wentOut.flatMap(([entry, copy]): Array<[object, object]> => {
+      const at = storedEntry.get(copy);
+      return at === undefined ? [] : [[entry, at]];
     }));
     this.emit(new BaseMessage(ClientRecordsDetailTexts.saved));
     if (isNeedPop) return { success: true, type: 'Put_Pop_Success' };
@@ -346,7 +337,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * three copies are compared as the model writes them; what goes out is the server's own copy of each entry
    * with only the page's changes written on it.
    */
-  private changesOf(started: JsonMap, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail, going: Map<object, object>): JsonMap {
+  private changesOf(base: SaveBase, edited: ClientRecordsDetail, body: JsonMap, fresh: ClientRecordsDetail, going: Map<object, object>, unanswered: UnansweredSave | null): JsonMap {
+    const started = base.model;
     const now = edited.toMap();
     const pageEntry = new WeakMap<object, object>();
     eachListEntry(edited, now, (entry, json) => pageEntry.set(json, entry));
@@ -354,7 +346,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
     for (const key of Object.keys(now)) {
       if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
-      changes[key] = this.merged(key, started, now[key], fresh, this.entryOptions(pageEntry, going)) ?? null;
+      const value = this.merged(key, base, now[key], fresh, unanswered, this.entryOptions(pageEntry, going, unanswered));
+      // Undefined: the fresh read's value stands (a key it lacks stays out).
+      if (value !== undefined) changes[key] = value;
     }
     for (const key of ['clientId', 'opportunityId']) if (key in body) changes[key] = body[key];
     return changes;
@@ -364,7 +358,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * How the merge finds the page's entries (its JSON entries by the record entries they encode): the loaded
    * entry each came from, the entry of the unanswered PUT it went out as; and where each goes out now.
    */
-  private entryOptions(pageEntry: WeakMap<object, object>, going: Map<object, object>, loadedOf?: WeakMap<object, object>): Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'> {
+  private entryOptions(pageEntry: WeakMap<object, object>, going: Map<object, object>, unanswered: UnansweredSave | null, loadedOf?: WeakMap<object, object>): Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'> {
     const entryOf = (json: unknown) => (typeof json === 'object' && json !== null ? pageEntry.get(json) : undefined);
     return {
       originOf: (json) => {
@@ -373,7 +367,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       },
       sentOf: (json) => {
         const entry = entryOf(json);
-        return entry === undefined ? undefined : this.sentAs.get(entry);
+        return entry === undefined ? undefined : unanswered?.sentAs.get(entry);
       },
       placed: (json, value) => {
         const entry = entryOf(json);
@@ -383,14 +377,13 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   }
 
   /** One edited key of the record, merged over the fresh copy. */
-  private merged(key: string, started: JsonMap, ours: unknown, fresh: ClientRecordsDetail, entries: Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'>): unknown {
+  private merged(key: string, base: SaveBase, ours: unknown, fresh: ClientRecordsDetail, unanswered: UnansweredSave | null, entries: Pick<MergeOptions, 'originOf' | 'sentOf' | 'placed'>): unknown {
     const theirs = fresh.toMap();
-    const unanswered = this.unanswered;
     const of = (copy: Copy): Copy => ({ model: (copy.model as JsonMap)[key], raw: (copy.raw as JsonMap)[key] });
-    return mergeCopies({ model: started[key], raw: this.loadedRawMap[key] }, ours, { model: theirs[key], raw: (fresh.rawMap ?? theirs)[key] }, {
+    return mergeCopies(of(base), ours, { model: theirs[key], raw: (fresh.rawMap ?? theirs)[key] }, {
       rules: detailEntryRules,
       filled: keysTheGatewayWrites,
-      unanswered: unanswered === null ? undefined : of(unanswered),
+      unanswered: unanswered === null ? undefined : of(unanswered.copy),
       ...entries,
     }, key);
   }
@@ -399,7 +392,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * Only the system viewing forms the page chose: every need as loaded, with the forms of the needs the page holds
    * laid on it; whatever else the page has changed is not sent.
    */
-  private importedForms(started: JsonMap, edited: ClientRecordsDetail, fresh: ClientRecordsDetail, going: Map<object, object>): JsonMap {
+  private importedForms(base: SaveBase, edited: ClientRecordsDetail, fresh: ClientRecordsDetail, going: Map<object, object>, unanswered: UnansweredSave | null): JsonMap {
+    const started = base.model;
     const loadedNeeds = Array.isArray(started.opportunities) ? (started.opportunities as unknown[]) : [];
     const ours = loadedNeeds.map((need) => (isPlainObject(need) ? { ...need } : need));
     const loadedOf = new WeakMap<object, object>();
@@ -418,7 +412,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       copy.clientAgreements = map.clientAgreements;
     }
     if (DeepCollectionEqualityUtils.equals(ours, loadedNeeds)) return {};
-    return { opportunities: this.merged('opportunities', started, ours, fresh, this.entryOptions(pageEntry, going, loadedOf)) ?? null };
+    return { opportunities: this.merged('opportunities', base, ours, fresh, unanswered, this.entryOptions(pageEntry, going, unanswered, loadedOf)) ?? null };
   }
 
   /** Deletes the client; a refusal without an error ends the loading with "刪除失敗". */

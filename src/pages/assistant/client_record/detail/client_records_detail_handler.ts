@@ -199,8 +199,9 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     record.displayText = this.displayText.text;
     record.hints = this.tips.text;
     record.opportunities = this.opportunitiesNotifier.value;
-    record.otherContacts = this.otherContacts;
-    record.hashTags = [...this.hashTags];
+    // A list the record lacks is drawn empty; left so, it is no edit (an empty list is a change from none).
+    if (record.otherContacts !== null || this.otherContacts.length > 0) record.otherContacts = this.otherContacts;
+    if (record.hashTags !== null || this.hashTags.length > 0) record.hashTags = [...this.hashTags];
     const update = record.toMap();
     const held = this.cubit.clientRecordDetailModel;
     const body = (): JsonMap => ({ ...(held.rawMap ?? {}), ...(removeRawMapFromBody(update) as JsonMap) });
