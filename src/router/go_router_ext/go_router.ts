@@ -372,6 +372,15 @@ export class GoRouter {
     return this.navigate(location, undefined, 'replace');
   }
 
+  /**
+   * Goes to the location of an entry of this session that back or forward arrived at with no state remembered
+   * (after a reload): a move through the history as a remembered state put back is, so a page that follows its
+   * entry's address (a step) shows what the entry names instead of writing its own over it.
+   */
+  arriveFromHistory(location: string): Promise<void> {
+    return this.navigate(location, undefined, 'restore');
+  }
+
   /** Takes the root navigator back to its first page in one step (closing every dialog does this). */
   popUntilFirst(): void {
     const conf = this.configuration;
