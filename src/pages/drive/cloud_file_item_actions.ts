@@ -152,7 +152,7 @@ export class CloudFileItemActions {
   }
 
   async editDetails(item: Attachment): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/edit?${new URLSearchParams({ id: item.id ?? '', driveId: item.parentReference?.driveId ?? '' }).toString()}`, { extra: { id: item.id, driveId: item.parentReference?.driveId ?? null } });
+    const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/edit?${new URLSearchParams({ id: item.id ?? '', driveId: item.parentReference?.driveId ?? '' }).toString()}`, { extra: { id: item.id, driveId: item.parentReference?.driveId ?? null }, readsAgain: true });
     if (result === true) this.onRefresh();
   }
 

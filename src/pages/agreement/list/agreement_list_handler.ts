@@ -48,7 +48,7 @@ export class AgreementListHandler extends BaseHandler {
       fieldName: { agreementId, routeName: 'agreement' },
     };
     const cubit = ProviderUtils.queryOrNull(context, AgreementListCubit);
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra, readsAgain: true });
     if (result === true && cubit) await cubit.initialize();
   }
 }

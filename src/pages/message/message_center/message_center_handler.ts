@@ -137,6 +137,7 @@ export class MessageCenterHandler {
         hiddenAppBar: false,
         messageVersion: MessageVersion.v4,
       },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) await this.refresh(context);
   }

@@ -222,7 +222,7 @@ describe('conversion', () => {
     handler.saleConvertEnabled.value = true;
     const count = queries.length;
     await handler.changeTransaction(context, await unitCubit(), handler.transactionCubit, handler.rentCubit, 'tenancy', handler.saleConvertEnabled, handler.rentConvertEnabled);
-    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/key', { extra: { addressId: 'AD-CW-T1-03A', ownershipId: 'OW-2001' } });
+    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/key', { extra: { addressId: 'AD-CW-T1-03A', ownershipId: 'OW-2001' }, readsAgain: true });
     expect([handler.saleConvertEnabled.value, handler.rentConvertEnabled.value]).toEqual([false, false]);
     expect(queries.length).toBe(count + 2);
     expect(dialogs.options).toHaveLength(0);

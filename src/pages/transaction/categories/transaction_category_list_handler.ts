@@ -230,7 +230,7 @@ export class TransactionCategoryListHandler {
     const go = await showBaseAlertDialog(context, '尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { title: '鎖匙未註銷', actionCount: 2, cancelTitle: '返回', confirmTitle: '前往' });
     if (go !== true) return;
     const record = sale.ownership;
-    await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/key`, { extra: { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '' } });
+    await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/key`, { extra: { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '' }, readsAgain: true });
     saleEnabled.value = false;
     rentEnabled.value = false;
     await Promise.all([sale.refresh(), rent.refresh()]);

@@ -43,7 +43,7 @@ export class TransactionListHandler extends BaseHandler {
     const addressId = row.addressId ?? '';
     const ownershipId = row.ownershipId ?? '';
     if (GoRouterService.currentPath().includes('transaction')) {
-      await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId), { extra });
+      await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId), { extra, readsAgain: true });
     } else {
       await GoPageUtils.goTranscationDetails(addressId, extra, ownershipId);
     }

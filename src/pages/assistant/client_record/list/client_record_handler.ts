@@ -241,7 +241,7 @@ export class ClientRecordHandler extends BaseHandler {
     });
     const location = GoRouterLocationHelper.clientRecordDetailsPath(textOrEmpty(extra.personId));
     if (!GoRouterService.hasPageAt(context, location)) return;
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, location, { extra, readsAgain: true });
     if (result === undefined) return;
     setTimeout(() => this.updateClientData(context), reloadAfterDetailMs);
   }

@@ -61,7 +61,7 @@ export class ClientAgreementListHandler extends BaseHandler {
       useExtra: true,
       module: 'clientAgreement',
     };
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(agreementId), { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(agreementId), { extra, readsAgain: true });
     if (result !== undefined && result !== null && cubit) await cubit.initialize();
   }
 

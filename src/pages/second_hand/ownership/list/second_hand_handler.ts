@@ -274,7 +274,7 @@ export class SecondHandHandler extends BaseHandler {
     }
     const extra = { ...unit.toMap(), ownershipType: 'SecondHand', useExtra: true, goBackList: true, goModule: mainModule ?? '', listviewRegistryName: this.listviewName };
     const location = GoRouterLocationHelper.secondhandDetailsLocation(unit.addressId ?? '', unit.ownershipId ?? '');
-    const result = await GoRouterService.goAsync(context, location, { extra });
+    const result = await GoRouterService.goAsync(context, location, { extra, readsAgain: true });
     await this.applyDetailResult(result);
   }
 

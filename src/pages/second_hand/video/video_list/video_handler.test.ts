@@ -240,7 +240,7 @@ describe('the filter pages and the review', () => {
     const initialize = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
     const reviewed = video();
     await handler().goApprovalVideoPage(context, reviewed);
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/approvalVideo', { extra: { qmVideo: reviewed } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/approvalVideo', { extra: { qmVideo: reviewed }, readsAgain: true });
     expect(initialize).toHaveBeenCalledTimes(reloads);
   });
 });

@@ -299,7 +299,7 @@ export class VideoHandler extends BaseHandler {
   async goApprovalVideoPage(context: ViewContext, video: QmVideo): Promise<void> {
     try {
       const cubit = this.cubitOf(context);
-      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/approvalVideo`, { extra: { qmVideo: video } });
+      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/approvalVideo`, { extra: { qmVideo: video }, readsAgain: true });
       if (result === true) await cubit.initialize();
     } catch {
       // Leaving the review page without a result changes nothing.
