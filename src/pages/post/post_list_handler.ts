@@ -188,8 +188,10 @@ export class PostListHandler extends BaseHandler {
 
   /** The advanced filter; the conditions it closes with are merged and the station reloads. */
   async morePostAction(context: ViewContext, cubit: PostListingCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter } });
-    if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
+    const apply = async (result: unknown) => {
+      if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   /** The chip bar's callback: "全下屬" toggles, every other chip removes its condition. */

@@ -128,7 +128,10 @@ export class MessageCenterHandler {
   /** Opens a channel's messages; a page closed with a value reloads the list it was opened from. */
   async pushPage(context: ViewContext, channel: MessageChannel): Promise<void> {
     const base = ScreenUtils.messageCenterIsSplit ? '/instantMessage' : GoRouterService.currentMatchedLocation();
-    const result = await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(channel.channelId ?? '')}/details`, {
+    const apply = async (result: unknown) => {
+      if (result !== null && result !== undefined) await this.refresh(context);
+    };
+    await apply(await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(channel.channelId ?? '')}/details`, {
       extra: {
         type: 0,
         channelDescription: channel.channelDescription,
@@ -138,8 +141,8 @@ export class MessageCenterHandler {
         messageVersion: MessageVersion.v4,
       },
       readsAgain: true,
-    });
-    if (result !== null && result !== undefined) await this.refresh(context);
+      take: (answer) => void apply(answer),
+    }));
   }
 
   private async refresh(context: ViewContext): Promise<void> {

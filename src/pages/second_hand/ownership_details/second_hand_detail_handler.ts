@@ -373,8 +373,10 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushBuildingOwner(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<OwnerLists[]>(context, this.belowMatched('buildingOwner'), { extra: { ownerLists: this.ownerListsVN.value } });
-    if (result !== null && result !== undefined) this.ownershipListChange(result);
+    const apply = (result: OwnerLists[] | undefined) => {
+      if (result !== null && result !== undefined) this.ownershipListChange(result);
+    };
+    apply(await GoRouterService.goAsync<OwnerLists[]>(context, this.belowMatched('buildingOwner'), { extra: { ownerLists: this.ownerListsVN.value }, take: apply }));
   }
 
   pushNeighbourhood(): void {

@@ -24,8 +24,10 @@ export class TransactionListHandler extends BaseHandler {
 
   /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
   async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } });
-    if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    const apply = async (result: unknown) => {
+      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   /** A closed chip: "依大廈搜尋" toggles, every other chip removes its condition. */
