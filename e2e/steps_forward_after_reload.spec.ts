@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
@@ -7,6 +8,12 @@ import { pastStartNotice } from './support/sign_in';
 // step 2 again and leaves step 2's entry as it was, whether step 2 was reached by 下一步 or by its typed address.
 
 const lazyLoad = { timeout: 15_000 };
+
+async function storedAgreement(page: Page): Promise<unknown> {
+  const answer = await page.request.get('/gateway/private/qmAgreement/v1/Agreements/AG-0001');
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -29,6 +36,13 @@ for (const viewport of [
         await expect(title).toHaveText('2. 放盤詳情', lazyLoad);
         await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
         await pastNavLock(page);
+        await page.waitForLoadState('networkidle');
+        const before = await storedAgreement(page);
+        // A move through the history sends nothing.
+        const writes: string[] = [];
+        page.on('request', (request) => {
+          if (['POST', 'PUT', 'PATCH', 'DELETE'].includes(request.method()) && /\/gateway\/.*\/(qmAgreement|qmPost)\//.test(request.url())) writes.push(`${request.method()} ${request.url()}`);
+        });
 
         await page.goBack();
         await expect(title).toHaveText('1. 委託書詳情', lazyLoad);
@@ -50,6 +64,8 @@ for (const viewport of [
         await page.goForward();
         await expect(title).toHaveText('2. 放盤詳情', lazyLoad);
         await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
+        expect(writes).toEqual([]);
+        expect(await storedAgreement(page)).toEqual(before);
       });
     }
   });
