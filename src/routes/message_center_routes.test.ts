@@ -125,6 +125,8 @@ describe('MessageCenterHandler', () => {
     await new MessageCenterHandler().pushPage({} as never, channel);
     expect(go).toHaveBeenCalledWith({}, location, {
       extra: { type: 0, channelDescription: '旺角一組', channelId: 'group.k01', originChannelId: 'QG-K01', hiddenAppBar: false, messageVersion: 'v4' },
+      readsAgain: true,
+      take: expect.any(Function),
     });
   });
 });

@@ -12,3 +12,9 @@ export const messageSearchRefusal = '此搜尋只能由訊息列表打開，請�
 
 /** What a page over records its opener handed over says when opened by its address (a reload, a link). */
 export const recordsByTapText = '此頁的資料只由上一頁提供，請返回上一頁重新開啟';
+
+/**
+ * What the page shown says when a page it opened hands back what was added there and the page has been built
+ * again since (a reload, or back and forward with the page rebuilt): it cannot take it.
+ */
+export const answerNowhereText = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';

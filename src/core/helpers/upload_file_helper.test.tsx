@@ -63,7 +63,7 @@ describe('UploadFileHelper', () => {
     const callback = vi.fn();
     await UploadFileHelper.uploadFileHelper.showAddFileDialog(0, request({ callback, driveType: 'locations', resourceId: 'L1' }));
     await UploadFileHelper.uploadFileHelper.showAddFileDialog(0, request({ callback }));
-    expect(go.mock.calls[0]).toEqual([context, '/drive/L1/connection', { extra: { items: [], resourceType: 'locations', resourceId: 'L1' } }]);
+    expect(go.mock.calls[0]).toEqual([context, '/drive/L1/connection', { extra: { items: [], resourceType: 'locations', resourceId: 'L1' }, readsAgain: true }]);
     expect(callback.mock.calls).toEqual([[true]]);
   });
 });

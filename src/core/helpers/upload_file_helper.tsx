@@ -101,7 +101,7 @@ export class UploadFileHelper {
 
   async addConnection(context: ViewContext, tags: string[], resourceId: string, driveType: string, callback?: UploadCallback): Promise<void> {
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/connection`;
-    const added = await GoRouterService.goAsync<boolean>(context, location, { extra: { items: tags, resourceType: driveType, resourceId } });
+    const added = await GoRouterService.goAsync<boolean>(context, location, { extra: { items: tags, resourceType: driveType, resourceId }, readsAgain: true });
     if (added === true) callback?.(true);
   }
 

@@ -137,7 +137,7 @@ describe('colleague ticks', () => {
       pop.mockClear();
       goAsync.mockResolvedValueOnce(answer);
       await new ColleagueHandler(new ColleagueCubit(options)).gotoEmployeeSearchPage({ mounted: true } as never);
-      expect(goAsync).toHaveBeenLastCalledWith(expect.anything(), '/secondhandGroup/secondhand/search/searchColleague/searchEmployee', { extra });
+      expect(goAsync).toHaveBeenLastCalledWith(expect.anything(), '/secondhandGroup/secondhand/search/searchColleague/searchEmployee', { extra, take: expect.any(Function) });
       if (popped === null) expect(pop).not.toHaveBeenCalled();
       else expect(pop).toHaveBeenCalledWith(popped);
     }

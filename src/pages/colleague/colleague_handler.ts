@@ -85,10 +85,13 @@ export class ColleagueHandler {
 
   /** The employee search below the picker; a non-empty answer closes the picker with it. */
   async gotoEmployeeSearchPage(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result) && result.length > 0) GoRouterService.pop(result);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, {
       extra: { max: this.cubit.isRadio ? 1 : null, isOpaque: this.cubit.isOpaque, resultValue: this.cubit.resultValue, searchType: this.cubit.searchType },
-    });
-    if (Array.isArray(result) && result.length > 0) GoRouterService.pop(result);
+      take: apply,
+    }));
   }
 
   getRoleGroupByRoleGroupId(id: string | null, groups: readonly RoleGroup[]): RoleGroup | undefined {

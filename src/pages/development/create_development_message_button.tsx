@@ -83,7 +83,7 @@ export function CreateDevelopmentMessageButton({ developmentId, categoryId, deve
   async function tap(): Promise<void> {
     const chosen = await chooseCreateCategory(context, cubit!.listCubit, categoryList, categoryId ?? '');
     if (chosen === null || !mounted.current) return;
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/newMessage`, { extra: { categoryId: chosen, developmentId } });
+    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/newMessage`, { extra: { categoryId: chosen, developmentId }, readsAgain: true });
     if (typeof result !== 'number' || !Number.isInteger(result)) return;
     QmDevelopmentTracker.trackViewAddMessage(String(result), Development.fromMap(development ?? {}));
     void cubit!.listCubit?.initialize();

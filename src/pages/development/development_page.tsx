@@ -37,8 +37,10 @@ export function DevelopmentPage({ navigationShell, children }: { navigationShell
   const base = () => GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
 
   const pushFilterPage = async () => {
-    const result = await GoRouterService.goAsync<QueryParams>(context, `${base()}/listSearchFilter`, { extra: { filterParm: cubit.queryFilter } });
-    if (result !== null && result !== undefined && typeof result === 'object') await cubit.resetFilterData({ ...result });
+    const apply = async (result: QueryParams | undefined) => {
+      if (result !== null && result !== undefined && typeof result === 'object') await cubit.resetFilterData({ ...result });
+    };
+    await apply(await GoRouterService.goAsync<QueryParams>(context, `${base()}/listSearchFilter`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   };
   const more = () => {
     const entries = moreMenuEntries(user.userInfo?.teamCode);

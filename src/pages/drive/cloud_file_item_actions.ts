@@ -131,28 +131,31 @@ export class CloudFileItemActions {
 
   /** The tag page, then the tags saved from a copy: a tap meanwhile opens no second tag page. */
   private async labelOnce(item: Attachment): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/tag`, {
+    const apply = async (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      const tags = result.filter((tag): tag is string => typeof tag === 'string');
+      const copy = workingCopy(item);
+      if (tags.length === 0) {
+        copy.descriptions = new Descriptions({ hk: '' });
+        copy.userInputTags = [];
+      } else {
+        const note = getTagsValue(tags);
+        copy.descriptions = copy.descriptions ? copy.descriptions.copyWith({ hk: note }) : new Descriptions({ hk: note });
+        setUserInputTags(copy, tags);
+      }
+      if (!(await this.cubit.transform(copy))) return;
+      item.descriptions = copy.descriptions;
+      item.userInputTags = copy.userInputTags;
+      this.onRefresh();
+    };
+    await apply(await GoRouterService.goAsync<unknown>(this.context, `${here()}/tag`, {
       extra: { tagValue: currentNoteTags(item), orderType: 'attachmentTagFilterPanelOrder' },
-    });
-    if (!Array.isArray(result)) return;
-    const tags = result.filter((tag): tag is string => typeof tag === 'string');
-    const copy = workingCopy(item);
-    if (tags.length === 0) {
-      copy.descriptions = new Descriptions({ hk: '' });
-      copy.userInputTags = [];
-    } else {
-      const note = getTagsValue(tags);
-      copy.descriptions = copy.descriptions ? copy.descriptions.copyWith({ hk: note }) : new Descriptions({ hk: note });
-      setUserInputTags(copy, tags);
-    }
-    if (!(await this.cubit.transform(copy))) return;
-    item.descriptions = copy.descriptions;
-    item.userInputTags = copy.userInputTags;
-    this.onRefresh();
+      take: (answer) => void apply(answer),
+    }));
   }
 
   async editDetails(item: Attachment): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/edit?${new URLSearchParams({ id: item.id ?? '', driveId: item.parentReference?.driveId ?? '' }).toString()}`, { extra: { id: item.id, driveId: item.parentReference?.driveId ?? null } });
+    const result = await GoRouterService.goAsync<unknown>(this.context, `${here()}/edit?${new URLSearchParams({ id: item.id ?? '', driveId: item.parentReference?.driveId ?? '' }).toString()}`, { extra: { id: item.id, driveId: item.parentReference?.driveId ?? null }, readsAgain: true });
     if (result === true) this.onRefresh();
   }
 

@@ -151,7 +151,7 @@ describe('CloudFileItemActions', () => {
     const refresh = vi.fn();
     const item = Attachment.fromMap({ id: 'A1', descriptions: { hk: '#業主提供 #舊', en: 'old' }, userInputTags: ['業主提供'] });
     await new CloudFileItemActions(context, cubit, refresh, itemGuards()).addLabPage(item);
-    expect(goAsync.mock.calls[0].slice(1)).toEqual(['/unit/info/tag', { extra: { tagValue: ['業主提供', '舊'], orderType: 'attachmentTagFilterPanelOrder' } }]);
+    expect(goAsync.mock.calls[0].slice(1)).toEqual(['/unit/info/tag', { extra: { tagValue: ['業主提供', '舊'], orderType: 'attachmentTagFilterPanelOrder' }, take: expect.any(Function) }]);
     expect([sent[0].descriptions?.hk, sent[0].descriptions?.en, sent[0].userInputTags]).toEqual(['#highlight #海景 ', 'old', ['highlight']]);
     expect([item.descriptions?.hk, item.userInputTags]).toEqual(saved ? ['#highlight #海景 ', ['highlight']] : ['#業主提供 #舊', ['業主提供']]);
     expect(refresh).toHaveBeenCalledTimes(saved ? 1 : 0);

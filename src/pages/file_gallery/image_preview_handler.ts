@@ -473,19 +473,22 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   async openDetails(context: ViewContext, item: Attachment): Promise<void> {
-    const result = await GoRouterService.goAsync(context, `${this.childLocation('attachmentDetail')}?${new URLSearchParams({ attachmentId: String(item.attachmentId ?? '') }).toString()}`, {
+    const apply = async (result: unknown) => {
+      const key = this.payload.registryKey ?? '';
+      if (result !== true || key === '') return;
+      DialogIndicator.showIndicator({ text: '更新中...' });
+      try {
+        const answer = await ListviewRegistry.instance.updateDatas<Attachment>({ event: 'initialize' }, key);
+        this.payload.attachments = [...answer.datas];
+        this.refreshVersion.value += 1;
+      } finally {
+        DialogIndicator.dismiss();
+      }
+    };
+    await apply(await GoRouterService.goAsync(context, `${this.childLocation('attachmentDetail')}?${new URLSearchParams({ attachmentId: String(item.attachmentId ?? '') }).toString()}`, {
       extra: { attachmentId: item.attachmentId, messageId: String(item.messageId ?? null) },
-    });
-    const key = this.payload.registryKey ?? '';
-    if (result !== true || key === '') return;
-    DialogIndicator.showIndicator({ text: '更新中...' });
-    try {
-      const answer = await ListviewRegistry.instance.updateDatas<Attachment>({ event: 'initialize' }, key);
-      this.payload.attachments = [...answer.datas];
-      this.refreshVersion.value += 1;
-    } finally {
-      DialogIndicator.dismiss();
-    }
+      take: (answer) => void apply(answer),
+    }));
   }
 
   async qrAssistant(context: ViewContext, item: Attachment): Promise<void> {

@@ -19,11 +19,13 @@ export function FileDescriptionPage({ path, value, onChange }: FileDescriptionPa
   const [, redraw] = useState(0);
   const preset = async () => {
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/preSet`;
-    const chosen = await GoRouterService.goAsync<string>(context, location, { extra: { content: value } });
-    if (typeof chosen === 'string') {
-      onChange(chosen);
-      redraw((n) => n + 1);
-    }
+    const apply = (chosen: string | undefined) => {
+      if (typeof chosen === 'string') {
+        onChange(chosen);
+        redraw((n) => n + 1);
+      }
+    };
+    apply(await GoRouterService.goAsync<string>(context, location, { extra: { content: value }, take: apply }));
   };
   return (
     <div data-testid="file_description_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -86,7 +86,7 @@ export function JobMessagePage() {
         data-testid="report_add_button"
         aria-label="新增報告板"
         onClick={() =>
-          void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/reportBoard-add`).then((result) => {
+          void GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/reportBoard-add`, { readsAgain: true }).then((result) => {
             if (result === true) void reportCubit.fetchData();
           })
         }

@@ -57,10 +57,13 @@ export function NeighbourhoodNodeListPage() {
     void cubit.initialize();
   }, [cubit]);
   const openFilter = async () => {
-    const result = await GoRouterService.goAsync<Record<string, unknown>>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, {
+    const apply = async (result: Record<string, unknown> | undefined) => {
+      if (result && typeof result === 'object') await cubit.setFilterData(result);
+    };
+    await apply(await GoRouterService.goAsync<Record<string, unknown>>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, {
       extra: { parm: { ...cubit.filterParameters } },
-    });
-    if (result && typeof result === 'object') await cubit.setFilterData(result);
+      take: (answer) => void apply(answer),
+    }));
   };
   const hits = success?.hits ?? null;
   const body =

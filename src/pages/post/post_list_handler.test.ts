@@ -107,7 +107,7 @@ describe('PostListHandler', () => {
     handler.selectComplete(context, cubit);
     await Promise.resolve();
     await Promise.resolve();
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/post/postUpdateInfo', { extra: { datas: chosen } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/post/postUpdateInfo', { extra: { datas: chosen }, readsAgain: true });
     expect([handler.selectionMode.value, handler.selectedNotifier.value.size, handler.actionType]).toEqual([false, 0, 'update']);
     expect(initialize).toHaveBeenCalledTimes(1);
   });
@@ -122,6 +122,7 @@ describe('PostListHandler', () => {
         addressId: 'AD', ownershipId: 'OW', type: 'Agreement', routeName: 'post', agreementId: 'AG/../1', agreementType: '3',
         fieldName: { routeName: 'agreement', agreementId: 'AG/../1', agreementType: '3', ownershipId: 'OW', detail: 'details' },
       },
+      readsAgain: true,
     });
   });
 });

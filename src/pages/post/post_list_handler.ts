@@ -137,7 +137,7 @@ export class PostListHandler extends BaseHandler {
 
   /** The batch owner update; any value it closes with reloads the station. */
   async pushUpdate(context: ViewContext, cubit: PostListingCubit, posts: Post[]): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/postUpdateInfo`, { extra: { datas: posts } });
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/postUpdateInfo`, { extra: { datas: posts }, readsAgain: true });
     if (result !== undefined && result !== null) void cubit.initialize();
   }
 
@@ -175,7 +175,7 @@ export class PostListHandler extends BaseHandler {
       agreementType: post.agreementType,
       fieldName: { routeName: 'agreement', agreementId: post.agreementId, agreementType: post.agreementType, ownershipId: post.ownershipId, detail: 'details' },
     };
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, location, { extra, readsAgain: true });
     if (result !== true) return;
     let cubit: PostListingCubit | undefined;
     try {
@@ -188,8 +188,10 @@ export class PostListHandler extends BaseHandler {
 
   /** The advanced filter; the conditions it closes with are merged and the station reloads. */
   async morePostAction(context: ViewContext, cubit: PostListingCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter } });
-    if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
+    const apply = async (result: unknown) => {
+      if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   /** The chip bar's callback: "全下屬" toggles, every other chip removes its condition. */

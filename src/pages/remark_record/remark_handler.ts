@@ -15,9 +15,11 @@ export class RemarkHandler extends BaseHandler {
   /** Opens the filter page on the list's conditions and applies its answer. */
   async moreAction(context: ViewContext, cubit: RemarkListCubit): Promise<void> {
     const location = `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`;
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter } });
-    if (!isMap(result) || !isMap(result.body)) return;
-    await cubit.setFilterData({ ...result.body });
+    const apply = async (result: unknown) => {
+      if (!isMap(result) || !isMap(result.body)) return;
+      await cubit.setFilterData({ ...result.body });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   /** Opens the unit of a remark in the remark detail view. */

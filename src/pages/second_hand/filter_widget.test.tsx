@@ -136,7 +136,7 @@ describe('the colleague button', () => {
 
   it('opens the picker under the current path with the ids and re-queries with a new choice', async () => {
     const { go, setUserIds } = await press('QM1,QM2', ['QM3']);
-    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/searchColleague', { extra: { userIds: ['QM1', 'QM2'] } }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/searchColleague', { extra: { userIds: ['QM1', 'QM2'] }, take: expect.any(Function) }]);
     expect(setUserIds).toHaveBeenCalledWith('QM3');
   });
 

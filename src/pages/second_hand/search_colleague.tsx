@@ -22,12 +22,14 @@ function SearchColleagueButton({ userIds, borderColor, cubitType = BaseListCubit
   const context = useViewContext();
   const onPressed = async () => {
     const extra = { userIds: userIds === '' ? [] : userIds.split(',') };
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/searchColleague`, { extra });
-    if (!Array.isArray(result)) return;
-    const chosen = result.map(String).join(',');
-    // The same colleagues again: the list already shows them.
-    if (userIds !== '' && userIds === chosen) return;
-    ProviderUtils.query(context, cubitType).setUserIds(chosen);
+    const apply = (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      const chosen = result.map(String).join(',');
+      // The same colleagues again: the list already shows them.
+      if (userIds !== '' && userIds === chosen) return;
+      ProviderUtils.query(context, cubitType).setUserIds(chosen);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/searchColleague`, { extra, take: apply }));
   };
   return BaseButton.textButton({
     keyStr: 'search_colleague_button',

@@ -184,7 +184,7 @@ export function SystemSettingsPage({ settingsType, goModule }: { settingsType: S
   const [handler] = useState(() => new SystemSettingsHandler(cubit, systemSettingsDialogs));
   const context = useViewContext();
   const openBatch = async () => {
-    const saved = await GoRouterService.goAsync<boolean>(context, `${GoRouterService.currentMatchedLocation()}/systemSettingEdit?searchText=${encodeURIComponent(cubit.searchText)}`, { extra: { settingsType: 'write', searchText: cubit.searchText } });
+    const saved = await GoRouterService.goAsync<boolean>(context, `${GoRouterService.currentMatchedLocation()}/systemSettingEdit?searchText=${encodeURIComponent(cubit.searchText)}`, { extra: { settingsType: 'write', searchText: cubit.searchText }, readsAgain: true });
     if (saved === true) void cubit.initialize();
   };
   return (

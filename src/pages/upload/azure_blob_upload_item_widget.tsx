@@ -41,11 +41,13 @@ export function AzureBlobUploadItemWidget({ isAddDescription, onRemove, onChange
     if (!FileUtil.isImage(mimeType)) return;
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/preview`;
     // The previewer starts without the old description; what it confirms replaces it.
-    const result = await GoRouterService.goAsync<Record<string, unknown>>(context, location, { extra: { url: file.path, mimeType, isAddDescription } });
-    if (result?.status === true) {
-      file.description = typeof result.description === 'string' ? result.description : '';
-      onChange([...files]);
-    }
+    const apply = (result: Record<string, unknown> | undefined) => {
+      if (result?.status === true) {
+        file.description = typeof result.description === 'string' ? result.description : '';
+        onChange([...files]);
+      }
+    };
+    apply(await GoRouterService.goAsync<Record<string, unknown>>(context, location, { extra: { url: file.path, mimeType, isAddDescription }, take: apply }));
   };
 
   const rows = files.map((file, index) => (

@@ -364,6 +364,39 @@ describe('the view kept in the history entry', () => {
     // The page stayed through its steps.
     expect(built).toEqual(['steps']);
   });
+
+  it('after a reload on an earlier step, forward is a move through the history onto the later step\'s entry', async () => {
+    const stepsRouter = () =>
+      new GoRouter({
+        mirrorsUrl: true,
+        config: { redirectLimit: 5, routes: [goRoute({ path: '/a', builder: () => <p>a</p>, routes: [goRoute({ path: 'steps', builder: () => <p>steps</p> })] })] },
+      });
+    router = stepsRouter();
+    window.history.replaceState(null, '', '/a');
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => router!.go('/a/steps'));
+    act(() => router!.stepLocation('/a/steps?step=2', 'ahead'));
+    await popstate(() => router!.stepLocation('/a/steps', 'back'));
+    // The reload: the remembered states are gone with the page, the entries keep their addresses.
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    router.dispose();
+    router = stepsRouter();
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const commits: string[] = [];
+    router.onCommit((kind) => commits.push(kind));
+
+    await popstate(() => window.history.forward());
+    expect(router.currentUri.location).toBe('/a/steps?step=2');
+    expect(window.location.search).toBe('?step=2');
+    // A page following its entry's address (the agreement's steps) tells the move by it.
+    expect(commits).toEqual(['restore']);
+  });
 });
 
 describe('the history of one session', () => {

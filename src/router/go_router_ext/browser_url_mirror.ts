@@ -618,6 +618,8 @@ export class BrowserUrlMirror {
         this.replace();
         break;
       case 'restore':
+        // An entry arrived at from its address alone may have been redirected elsewhere.
+        if (!this.pending && this.browserLocation() !== this.router.currentUri.location) this.replace();
         break;
     }
     if (conf) this.snapshots.set(this.label.id, conf);
@@ -693,7 +695,7 @@ export class BrowserUrlMirror {
       this.router.restore(snapshot);
       // Back past the page (several entries, or a page that was its stack's first): the user left it all the same.
       if (label.index < from.index && !popped) this.options.onSteppedBack?.();
-    } else void this.router.goFromBrowser(location);
+    } else void this.router.arriveFromHistory(location);
   };
 }
 

@@ -5,7 +5,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
-import { RouteUri } from './route_uri';
+import { decodeSegment, RouteUri } from './route_uri';
 
 /** A page on a navigator's stack, as the view draws it. */
 export interface PageEntry {
@@ -53,6 +53,9 @@ interface PushedEntry {
   readonly list: MatchList;
   readonly complete: (value: unknown) => void;
 }
+
+/** What a page does with an answer of a page it opened (`GoRouter.takeAnswers`). */
+export type AnswerTaker = (answer: unknown) => void;
 
 /**
  * The navigation state of a router: the stacks built from one location, plus the pages pushed above it. A
@@ -136,6 +139,11 @@ export class GoRouter {
   private readonly storedPages = new Map<string, StoredPage>();
   /** The pages drawn afresh where they stand, by their key: how many times (`drawTopAgain`). */
   private readonly drawings = new Map<string, number>();
+  /**
+   * What a drawn page does with the answer of a page it opened that no tap's wait takes (`takeAnswers`): by the
+   * page's view key, then by the first segment of the opened page's path below it.
+   */
+  private readonly answerTakers = new Map<string, Map<string, AnswerTaker>>();
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -372,6 +380,15 @@ export class GoRouter {
     return this.navigate(location, undefined, 'replace');
   }
 
+  /**
+   * Goes to the location of an entry of this session that back or forward arrived at with no state remembered
+   * (after a reload): a move through the history as a remembered state put back is, so a page that follows its
+   * entry's address (a step) shows what the entry names instead of writing its own over it.
+   */
+  arriveFromHistory(location: string): Promise<void> {
+    return this.navigate(location, undefined, 'restore');
+  }
+
   /** Takes the root navigator back to its first page in one step (closing every dialog does this). */
   popUntilFirst(): void {
     const conf = this.configuration;
@@ -520,11 +537,34 @@ export class GoRouter {
     const pages = [...this.tree.stacks.values()].flat();
     while (page) {
       this.drawings.set(page.key, (this.drawings.get(page.key) ?? 0) + 1);
+      // The page drawn afresh takes answers again as it declares them; the old one's are gone with it.
+      this.answerTakers.delete(viewKeyOf(page));
       const navigator: NavigatorKey = page.navigatorKey;
       page = pages.find((around) => around.kind === 'shell' && around.children.includes(navigator)) ?? null;
     }
     this.tree = this.buildTree(conf);
     this.notify();
+  }
+
+  /**
+   * `take` receives the answers of the pages opened below the drawn page `page` (its view key, `viewKeyOf`) at
+   * `segment` that no tap's wait takes: one that came back by forward after back, or opened over the page before a
+   * reload rebuilt it. One taker per page and segment, the last one given; it goes with the page (or sooner, by the
+   * function answered), so it never reaches a page drawn afresh or one that has left.
+   */
+  takeAnswers(page: string, segment: string, take: AnswerTaker): () => void {
+    const takers = this.answerTakers.get(page) ?? new Map<string, AnswerTaker>();
+    this.answerTakers.set(page, takers);
+    takers.set(segment, take);
+    return () => {
+      if (takers.get(segment) === take) takers.delete(segment);
+    };
+  }
+
+  /** The taker the drawn page `opener` gave for the pages opened at `opened` (a location below its own), if any. */
+  answerTakerFor(opener: PageEntry, opened: string): AnswerTaker | undefined {
+    const segment = segmentBelow(opener.state.matchedLocation, opened);
+    return segment === null ? undefined : this.answerTakers.get(viewKeyOf(opener))?.get(segment);
   }
 
   topPopHost(): PopHost | undefined {
@@ -626,6 +666,8 @@ export class GoRouter {
     for (const stack of this.tree.stacks.values()) for (const page of stack) drawn.add(page.key);
     for (const key of [...this.storedPages.keys()]) if (!drawn.has(key)) this.storedPages.delete(key);
     for (const key of [...this.drawings.keys()]) if (!drawn.has(key)) this.drawings.delete(key);
+    const drawnViews = this.drawnViewKeys();
+    for (const page of [...this.answerTakers.keys()]) if (!drawnViews.has(page)) this.answerTakers.delete(page);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
   }
@@ -879,6 +921,15 @@ function uriAlong(conf: RouterConfiguration, path: string): RouteUri {
  */
 export function viewKeyOf(page: PageEntry): string {
   return `${page.kind === 'route' ? '' : `${page.kind}:`}${page.state.fullPath ?? ''}@${page.state.matchedLocation}`;
+}
+
+/** The first segment of `location`'s path below `base` (decoded as matching decodes it); null for none. */
+export function segmentBelow(base: string, location: string): string | null {
+  const path = RouteUri.parse(location).path;
+  const prefix = base.endsWith('/') ? base : `${base}/`;
+  if (!path.startsWith(prefix)) return null;
+  const segment = path.slice(prefix.length).split('/')[0] ?? '';
+  return segment === '' ? null : decodeSegment(segment);
 }
 
 /** A page's identity on its stack: its route pattern at its location. */

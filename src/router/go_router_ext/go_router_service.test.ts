@@ -9,7 +9,8 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter } from './go_router';
+import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { GoRouter, viewKeyOf } from './go_router';
 import { GoRouterService, locationNaming, type ModuleDialogPort } from './go_router_service';
 import { GoRouterPageKeys } from './go_router_page_keys';
 import { NavigatorKey, navigatorKey } from './navigator_key';
@@ -433,10 +434,12 @@ describe('the stored record\u2019s location in place of a draft\u2019s', () => {
   });
 });
 
-describe('an answer whose opener was rebuilt beneath the page', () => {
-  // A reload rebuilds the list beneath its editor; the wait of the list's tap is gone with the old page.
+describe('an answer no tap waits for', () => {
+  // Back left the page and forward brought it back, or a reload rebuilt the opener beneath it: the wait of the
+  // opener's tap is gone (cleared here).
   const listRoutes: RouteBase[] = [
-    goRoute({ path: '/list', routes: [goRoute({ path: 'edit' })] }),
+    goRoute({ path: '/list', routes: [goRoute({ path: 'edit' }), goRoute({ path: 'view' })] }),
+    goRoute({ path: '/other' }),
     shellRoute({ navigatorKey: new NavigatorKey('split'), builder: (_s, child) => child, routes: [goRoute({ path: '/split', routes: [goRoute({ path: 'edit' })] })] }),
   ];
 
@@ -449,8 +452,24 @@ describe('an answer whose opener was rebuilt beneath the page', () => {
   }
 
   const drawings = (router: GoRouter) => [...router.getTree().stacks.values()].flat().map((page) => `${page.kind === 'route' ? page.state.matchedLocation : page.kind}:${String(page.drawing ?? 0)}`);
+  const listPage = (router: GoRouter) => viewKeyOf([...router.getTree().stacks.values()].flat().find((page) => page.state.matchedLocation === '/list')!);
 
+  let said: string[] = [];
+  beforeEach(() => {
+    said = [];
+    GoRouterService.installNowhereToGo((text) => said.push(text));
+  });
   afterEach(() => EntryViewState.resetForTests());
+
+  /** Opens /list/edit from /list as `open` says, lets its wait go, and pops it with `answer`. */
+  async function answerLost(router: GoRouter, answer: unknown, options: Parameters<typeof GoRouterService.goAsync>[2] = {}): Promise<void> {
+    void GoRouterService.goAsync(null, '/list/edit', options);
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop(answer);
+    await settle();
+    expect(router.currentUri.path).toBe('/list');
+  }
 
   it.each([
     ['a value', { saved: true }, ['/list:1']],
@@ -458,38 +477,84 @@ describe('an answer whose opener was rebuilt beneath the page', () => {
     ['false (nothing saved)', false, ['/list:0']],
     ['null', null, ['/list:0']],
     ['nothing (closed)', undefined, ['/list:0']],
-  ])('%s draws the opener afresh, so it reads again, only when it answers something', async (_case, answer, expected) => {
+  ])('%s draws an opener that shows a list the page changes afresh, so it reads again, only when it answers something', async (_case, answer, expected) => {
     const router = await listRouter('/list');
-    void GoRouterService.goAsync(null, '/list/edit');
-    await settle();
-    GoRouterResultRegistry.clear();
-    GoRouterService.pop(answer);
-    await settle();
-    expect(router.currentUri.path).toBe('/list');
+    await answerLost(router, answer, { readsAgain: true });
     expect(drawings(router)).toEqual(expected);
+    expect(said).toEqual([]);
   });
 
-  it('goes to the tap that still waits, and nothing is drawn again', async () => {
+  it.each([
+    ['a value it adds is said to be lost', { contact: 'Lam' }, [answerNowhereText]],
+    ['a plain yes is nothing to add', true, []],
+    ['nothing is nothing to add', undefined, []],
+  ])('never draws any other opener afresh, its draft kept: %s', async (_case, answer, words) => {
     const router = await listRouter('/list');
+    await answerLost(router, answer);
+    expect(drawings(router)).toEqual(['/list:0']);
+    expect(said).toEqual(words);
+  });
+
+  it('goes to the taker the opener declared for the page, nothing drawn again; to the tap while its wait stands', async () => {
+    const router = await listRouter('/list');
+    const taken: unknown[] = [];
+    router.takeAnswers(listPage(router), 'edit', (answer) => taken.push(answer));
+    await answerLost(router, { contact: 'Lam' }, { readsAgain: true });
+    expect(taken).toEqual([{ contact: 'Lam' }]);
+    expect(drawings(router)).toEqual(['/list:0']);
+
     const waiting = GoRouterService.goAsync(null, '/list/edit');
     await settle();
-    GoRouterService.pop(true);
-    await expect(waiting).resolves.toBe(true);
+    GoRouterService.pop({ contact: 'Chan' });
+    await expect(waiting).resolves.toEqual({ contact: 'Chan' });
+    expect(taken).toEqual([{ contact: 'Lam' }]);
+    expect(said).toEqual([]);
+  });
+
+  it('takes only the pages opened at the segment it was declared for', async () => {
+    const router = await listRouter('/list');
+    const taken: unknown[] = [];
+    router.takeAnswers(listPage(router), 'edit', (answer) => taken.push(answer));
+    void GoRouterService.goAsync(null, '/list/view');
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop({ contact: 'Lam' });
+    await settle();
+    expect(taken).toEqual([]);
+    expect(said).toEqual([answerNowhereText]);
+  });
+
+  it('gives what the tap named as its taker the answer that comes back by forward after back', async () => {
+    const router = await listRouter('/list');
+    const taken: unknown[] = [];
+    const take = (answer: unknown) => taken.push(answer);
+    const first = GoRouterService.goAsync(null, '/list/edit', { take });
+    await settle();
+    expect(handleRouterBack(router)).toBe('popped');
+    await expect(first).resolves.toBeUndefined();
+    // Forward puts the remembered page back above the same opener.
+    router.restore({ base: router.currentConfiguration!.base, pushed: [] });
+    await router.go('/list/edit');
+    GoRouterService.pop({ contact: 'Lam' });
+    await settle();
+    expect(taken).toEqual([{ contact: 'Lam' }]);
     expect(drawings(router)).toEqual(['/list:0']);
   });
 
-  it('leaves the page beneath a page its opener did not open for an answer', async () => {
+  it('forgets a taker once its page has left: a page built anew declares its own', async () => {
     const router = await listRouter('/list');
-    GoRouterService.go(null, '/list/edit');
-    await settle();
-    GoRouterService.pop(true);
-    await settle();
-    expect(drawings(router)).toEqual(['/list:0']);
+    const taken: unknown[] = [];
+    router.takeAnswers(listPage(router), 'edit', (answer) => taken.push(answer));
+    await router.go('/other');
+    await router.go('/list');
+    await answerLost(router, { contact: 'Lam' });
+    expect(taken).toEqual([]);
+    expect(said).toEqual([answerNowhereText]);
   });
 
-  it('keeps saying so once the page has named the record it created', async () => {
+  it('keeps the list’s mark once the page has named the record it created', async () => {
     const router = await listRouter('/list');
-    void GoRouterService.goAsync(null, '/list/edit');
+    void GoRouterService.goAsync(null, '/list/edit', { readsAgain: true });
     await settle();
     GoRouterService.showStoredRecord('/list/edit?id=R1');
     GoRouterResultRegistry.clear();
@@ -500,11 +565,41 @@ describe('an answer whose opener was rebuilt beneath the page', () => {
 
   it('draws the split screen’s shell afresh with the pane on top, the list being drawn in the shell', async () => {
     const router = await listRouter('/split');
-    void GoRouterService.goAsync(null, '/split/edit');
+    void GoRouterService.goAsync(null, '/split/edit', { readsAgain: true });
     await settle();
     GoRouterResultRegistry.clear();
     GoRouterService.pop(true);
     await settle();
     expect(drawings(router)).toEqual(['shell:1', '/split:1']);
+  });
+});
+
+describe('a page that stored the record it was opened to create', () => {
+  const listRoutes: RouteBase[] = [goRoute({ path: '/list', routes: [goRoute({ path: 'add' }), goRoute({ path: ':id' })] })];
+
+  async function listRouter(): Promise<GoRouter> {
+    const router = new GoRouter({ config: { routes: listRoutes, redirectLimit: 5 }, navigatorKey, mirrorsUrl: true });
+    navigatorKey.mounted = true;
+    made.push(router);
+    await router.start('/list');
+    return router;
+  }
+
+  afterEach(() => EntryViewState.resetForTests());
+
+  it.each([
+    ['closed by its own back with nothing', 'pop', true, true],
+    ['left by the browser\'s back', 'back', true, true],
+    ['closed with its own answer', 'answer', true, 'R1'],
+    ['closed with nothing before anything was stored', 'pop', false, undefined],
+    ['left by the browser\'s back before anything was stored', 'back', false, undefined],
+  ])('%s answers the list it was made from so that it reads again', async (_case, leave, stored, expected) => {
+    const router = await listRouter();
+    const waiting = GoRouterService.goAsync(null, '/list/add');
+    await settle();
+    if (stored) GoRouterService.showStoredRecord('/list/R1');
+    if (leave === 'back') expect(handleRouterBack(router)).toBe('popped');
+    else GoRouterService.pop(leave === 'answer' ? 'R1' : undefined);
+    await expect(waiting).resolves.toBe(expected);
   });
 });

@@ -1,12 +1,13 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
+import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter, viewKeyOf } from './go_router';
+import { GoRouter, segmentBelow, viewKeyOf, type PageEntry } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
 import type { RoadPass } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -38,21 +39,47 @@ export const webModuleName = 'web';
 const LOCK_MS = 500;
 
 /**
- * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so: a reload or a
- * move through the history rebuilds the opener beneath it, whose tap waits no more, and the answer then has the
- * opener read again as it is shown (`GoRouterService.pop`, `GoRouter.drawTopAgain`).
+ * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so, kept over a
+ * reload: true, or `readsAgainMark` where its opener shows a list the page's save changes. A reload or a move
+ * through the history leaves no tap waiting beneath it; its answer then goes to what the opener declared
+ * (`GoRouterService.pop`).
  */
 const answersOpener = 'qmAnswersOpener';
+const readsAgainMark = 'list';
 
-function markAnswering(router: GoRouter, location: string): void {
+function markAnswering(router: GoRouter, location: string, readsAgain: boolean): void {
   const top = router.topPage();
   if (!router.mirrorsUrl || !top || router.currentUri.path !== RouteUri.parse(location).path) return;
-  EntryViewState.write(viewKeyOf(top), answersOpener, true);
+  EntryViewState.write(viewKeyOf(top), answersOpener, readsAgain ? readsAgainMark : true);
 }
 
 /** A page's answer that says it changed something: a value, not a cancel (nothing, null or false). */
 function isAnswer(result: unknown): boolean {
   return result !== undefined && result !== null && result !== false;
+}
+
+/**
+ * What the page says when an answer reaches no page: the page that opened its giver was built again since. The
+ * toast loads only then, off the start path.
+ */
+const toastNowhereToGo = (text: string): void => {
+  void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(text));
+};
+let sayNowhereToGo: (text: string) => void = toastNowhereToGo;
+
+/**
+ * The answer of the page `popped` (its entry's mark `mark`) that no tap's wait took, now that `router` shows the
+ * page beneath: the taker that page declared, else a read of the page afresh where it said it shows a list the
+ * answer changed; a value the page adds (anything but a plain yes) that neither takes is said to be lost, never
+ * dropped in silence.
+ */
+function answerUntaken(router: GoRouter, popped: PageEntry, mark: unknown, answer: unknown): void {
+  if (!isAnswer(answer) || !router.mirrorsUrl) return;
+  const opener = router.topPage();
+  const take = opener ? router.answerTakerFor(opener, popped.state.matchedLocation) : undefined;
+  if (take) take(answer);
+  else if (mark === readsAgainMark) router.drawTopAgain();
+  else if (mark === true && answer !== true) sayNowhereToGo(answerNowhereText);
 }
 let locked = false;
 let lockTimer: ReturnType<typeof setTimeout> | undefined;
@@ -116,14 +143,33 @@ export const GoRouterService = {
     void router.go(location, { extra: options.extra, replace: options.replace });
   },
 
-  async goAsync<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
+  /**
+   * Opens `location` for its answer: the value the page is popped with (`pop`), or nothing when it is left
+   * otherwise. Where that wait is gone when the page answers (back left it and forward brought it back, or a
+   * reload rebuilt the opener beneath it), the answer goes to what the opener declared, never drawing it afresh
+   * unless it says so: `take`, what the opener does with it while it stays drawn (give the function that handles
+   * the wait's value too); a taker the page declares for itself (`useAnswersOfPagesAbove`), which a rebuilt page
+   * declares again; or `readsAgain`, for an opener that shows a list the page's save changes, which is then drawn
+   * afresh so that it reads everything again.
+   */
+  async goAsync<T = unknown>(
+    context: ViewContext | null | undefined,
+    location: string,
+    options: { extra?: unknown; readsAgain?: boolean; take?: (answer: T) => void } = {},
+  ): Promise<T | undefined> {
     if (!tryLock()) return undefined;
     const router = resolveGoRouterOrNull(context);
     if (!router) return undefined;
     // Registered under the opener's path before navigating; the page's pop completes it.
     const key = GoRouterResultRegistry.register(GoRouterService.currentPath());
+    const opener = router.topPage();
+    const take = options.take;
+    if (take && opener && router.mirrorsUrl) {
+      const segment = segmentBelow(opener.state.matchedLocation, location);
+      if (segment !== null) router.takeAnswers(viewKeyOf(opener), segment, (answer) => take(answer as T));
+    }
     LogUtils.d(`going to : ${location}`);
-    void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location));
+    void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location, options.readsAgain === true));
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
@@ -161,14 +207,14 @@ export const GoRouterService = {
       const router = routerOfKey(key);
       if (router?.canPop()) {
         const popped = router.topPage();
-        const answering = router.mirrorsUrl && popped !== null && EntryViewState.read(viewKeyOf(popped), answersOpener) === true;
+        const mark = router.mirrorsUrl && popped !== null ? EntryViewState.read(viewKeyOf(popped), answersOpener) : undefined;
         router.pop(result);
         // The page the locking tap opened is gone: what its opener does next with the value (open the record
         // the page made) is that tap's own step, not a double tap.
         if (locked) unlock();
-        const taken = GoRouterResultRegistry.complete(GoRouterService.currentPath(), result);
-        // Its opener was rebuilt beneath it (a reload, forward onto it): no tap waits, so it reads again now.
-        if (!taken && answering && isAnswer(result)) router.drawTopAgain();
+        const answer = answerOfLeft(popped, result);
+        const taken = GoRouterResultRegistry.complete(GoRouterService.currentPath(), answer);
+        if (!taken && popped) answerUntaken(router, popped, mark, answer);
         return;
       }
       rootMaybePop(result);
@@ -226,12 +272,12 @@ export const GoRouterService = {
     const router = resolveCurrentRouter();
     const top = router?.topPage();
     if (!router || !top) return;
-    const answering = router.mirrorsUrl && EntryViewState.read(viewKeyOf(top), answersOpener) === true;
+    const mark = router.mirrorsUrl ? EntryViewState.read(viewKeyOf(top), answersOpener) : undefined;
     if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
     router.showStored(location);
     // Still the page its opener waits for: its later save reaches the opener after a reload too.
     const stored = router.topPage();
-    if (answering && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, true);
+    if (mark !== undefined && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, mark);
   },
 
   /**
@@ -301,8 +347,14 @@ export const GoRouterService = {
     if (locked) unlock();
   },
 
+  /** Tests only: how an answer that reaches no page is said (a toast otherwise). */
+  installNowhereToGo(say: (text: string) => void): void {
+    sayNowhereToGo = say;
+  },
+
   /** Tests only. */
   resetForTests(): void {
+    sayNowhereToGo = toastNowhereToGo;
     clearTimeout(lockTimer);
     lockTimer = undefined;
     locked = false;
@@ -311,6 +363,15 @@ export const GoRouterService = {
     moduleDialogs = null;
   },
 };
+
+/**
+ * What the page `left` answers its opener as it goes: one that stored the record it was opened to create
+ * (`showStoredRecord`) and is left with nothing (its back, the browser's) answers true all the same, so the list
+ * it was made from reads again.
+ */
+export function answerOfLeft(left: PageEntry | null, result: unknown): unknown {
+  return left?.drawnAs !== undefined && !isAnswer(result) ? true : result;
+}
 
 /**
  * `uri` with the segment before `tail` (its last one when `tail` is empty), when it reads `draft`, reading

@@ -1,8 +1,8 @@
 import { handleBackGesture } from '@/core/base/dialog/back_gesture';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter } from './go_router';
-import { GoRouterService } from './go_router_service';
+import { GoRouter, type PageEntry } from './go_router';
+import { answerOfLeft, GoRouterService } from './go_router_service';
 import type { BackOutcome } from './browser_url_mirror';
 import { navigatorKey } from './navigator_key';
 
@@ -21,6 +21,7 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   if (!router) return 'exit';
   const before = router.getTree().version;
   const waiting = GoRouterResultRegistry.pendingCount;
+  const leaving = router.topPage();
   router.takeExitRequest();
   const host = router.topPopHost();
   if (host) host.maybePop();
@@ -28,7 +29,7 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   if (router.getTree().version !== before) {
     GoRouterService.releaseAfterBack();
     // Unless the page's own back handling popped with a value, nothing delivered one.
-    if (GoRouterResultRegistry.pendingCount === waiting) completeOpenerAfterBack(router);
+    if (GoRouterResultRegistry.pendingCount === waiting) completeOpenerAfterBack(router, leaving);
     return 'popped';
   }
   return router.takeExitRequest() ? 'exit' : 'refused';
@@ -36,9 +37,10 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
 
 /**
  * A back step is the user cancelling the page: an opener that waits for it (`goAsync`, registered under the path
- * the step returned to) gets no value, rather than waiting until the registries are next cleared. Only back
+ * the step returned to) gets no value, rather than waiting until the registries are next cleared; unless the page
+ * `left` had stored the record it was opened to create, which its opener then reads (`answerOfLeft`). Only back
  * steps do this; a page replaced by `go` leaves its opener waiting for a later pop to that path.
  */
-export function completeOpenerAfterBack(router: GoRouter): void {
-  GoRouterResultRegistry.complete(router.currentUri.path, undefined);
+export function completeOpenerAfterBack(router: GoRouter, left: PageEntry | null = null): void {
+  GoRouterResultRegistry.complete(router.currentUri.path, answerOfLeft(left, undefined));
 }

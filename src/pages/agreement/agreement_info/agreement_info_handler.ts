@@ -371,7 +371,10 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   async goSearchRecordPage(context: ViewContext): Promise<void> {
     const agreement = this.agreement;
     // The records carry land-search passwords: they travel only in memory, never in the location.
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentPath(), 'searchRecords'), {
+    const apply = async (result: unknown) => {
+      await this.takeSearchRecords(context, result);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentPath(), 'searchRecords'), {
       extra: {
         searchLists: agreement.searchList ?? [],
         agreementId: agreement.agreementId ?? '',
@@ -381,8 +384,8 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
         // What the menu entry checked: the records page asks it again as it opens.
         allowEdit: agreement.allowEdit === true,
       },
-    });
-    await this.takeSearchRecords(context, result);
+      take: (answer) => void apply(answer),
+    }));
   }
 
   /**

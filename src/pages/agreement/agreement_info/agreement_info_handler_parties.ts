@@ -23,28 +23,31 @@ export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSe
   async searchColleagues(context: ViewContext, { isAgent = true }: { isAgent?: boolean } = {}): Promise<void> {
     const showSearchBar = isAgent ? !(this.checkAllowEdit || this.isListed) : this.allowEdit && FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1();
     const current = isAgent ? this.payload.agentInfo : this.payload.ownerInfo;
-    const picked = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
+    const apply = async (picked: unknown) => {
+      if (!Array.isArray(picked) || picked.length === 0) return;
+      const userId = String(picked[0]);
+      const cubit = this.payload.cubit;
+      if (isAgent) {
+        const result = await cubit.getAgentDetail(userId);
+        if (result.isSuccess) {
+          this.agentNotifier.value = result.value ?? null;
+          if (result.value) this.agreement.agent = Agent.fromMap(result.value.toMap());
+        }
+      } else {
+        const result = await cubit.getOwnerDetail(userId);
+        // An answer without a profile (a new agreement) leaves the owner as it was rather than blank it.
+        if (result.isSuccess && result.value) {
+          this.ownerNotifier.value = result.value;
+          this.agreement.userId = result.value.userId;
+          this.agreement.userDescription = result.value.description;
+        }
+      }
+      this.compareDataChange();
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
       extra: { userIds: [current?.userId ?? null], isRadio: true, showSearchBar },
-    });
-    if (!Array.isArray(picked) || picked.length === 0) return;
-    const userId = String(picked[0]);
-    const cubit = this.payload.cubit;
-    if (isAgent) {
-      const result = await cubit.getAgentDetail(userId);
-      if (result.isSuccess) {
-        this.agentNotifier.value = result.value ?? null;
-        if (result.value) this.agreement.agent = Agent.fromMap(result.value.toMap());
-      }
-    } else {
-      const result = await cubit.getOwnerDetail(userId);
-      // An answer without a profile (a new agreement) leaves the owner as it was rather than blank it.
-      if (result.isSuccess && result.value) {
-        this.ownerNotifier.value = result.value;
-        this.agreement.userId = result.value.userId;
-        this.agreement.userDescription = result.value.description;
-      }
-    }
-    this.compareDataChange();
+      take: (answer) => void apply(answer),
+    }));
   }
 
   showOwnerSearchColleague(): boolean {
@@ -78,19 +81,22 @@ export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSe
 
   async searchReferrer(context: ViewContext): Promise<void> {
     const searchType: EmployeeSearchType = 'internal';
-    const picked = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'searchEmployee'), {
+    const apply = async (picked: unknown) => {
+      if (!Array.isArray(picked) || picked.length === 0) return;
+      const first: unknown = picked[0];
+      const userId = typeof first === 'object' && first !== null && 'userId' in first ? String((first as { userId: unknown }).userId) : String(first);
+      const result = await this.payload.cubit.getReferrerDetail(userId);
+      const profile = result.value;
+      if (!profile) return;
+      this.referrerNotifier.value = profile;
+      this.agreement.referralUserId = profile.userId;
+      this.agreement.referralUserDescription = profile.description;
+      this.compareDataChange();
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'searchEmployee'), {
       extra: { maxSelect: 1, hintText: '請輸入後勤員工編號', searchType, hiddenAppBar: false, style: 'selectableList' },
-    });
-    if (!Array.isArray(picked) || picked.length === 0) return;
-    const first: unknown = picked[0];
-    const userId = typeof first === 'object' && first !== null && 'userId' in first ? String((first as { userId: unknown }).userId) : String(first);
-    const result = await this.payload.cubit.getReferrerDetail(userId);
-    const profile = result.value;
-    if (!profile) return;
-    this.referrerNotifier.value = profile;
-    this.agreement.referralUserId = profile.userId;
-    this.agreement.referralUserDescription = profile.description;
-    this.compareDataChange();
+      take: (answer) => void apply(answer),
+    }));
   }
 
   getSignatureDate(): string {

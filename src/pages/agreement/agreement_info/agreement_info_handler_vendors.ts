@@ -134,7 +134,17 @@ export abstract class AgreementInfoVendorsSection extends AgreementInfoTermsSect
   async importContact(context: ViewContext, fromSeller: boolean): Promise<void> {
     if (fromSeller && !(await this.ensureWithinVendorsLimit(context))) return;
     const ownership = this.ownership;
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentPath(), 'agreement-import'), {
+    const apply = (result: unknown) => {
+      if (result !== null && result !== undefined) {
+        if (fromSeller) {
+          if (result instanceof People || isPlainObject(result)) this.addContactToList(result);
+        } else {
+          this.vendorMobileController.text = AgreementInfoVendorsSection.importedPhone(result);
+        }
+      }
+      this.compareDataChange();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentPath(), 'agreement-import'), {
       extra: {
         ownership: ownership?.rawMap ?? null,
         enterFromSeller: fromSeller,
@@ -142,15 +152,8 @@ export abstract class AgreementInfoVendorsSection extends AgreementInfoTermsSect
         ownershipId: ownership?.ownershipId ?? null,
         agreementId: this.agreement.agreementId,
       },
-    });
-    if (result !== null && result !== undefined) {
-      if (fromSeller) {
-        if (result instanceof People || isPlainObject(result)) this.addContactToList(result);
-      } else {
-        this.vendorMobileController.text = AgreementInfoVendorsSection.importedPhone(result);
-      }
-    }
-    this.compareDataChange();
+      take: apply,
+    }));
   }
 
   /** The phone an import from the phone field hands back, as text. */

@@ -33,6 +33,7 @@ describe('the register opening an agreement', () => {
     expect(goAsync.mock.calls[0][1]).toBe('/secondhandGroup/agreement/AG%2F1%3Fx/details');
     expect(goAsync.mock.calls[0][2]).toEqual({
       extra: { addressId: 'AD-1', ownershipId: 'OW-1', type: 'Agreement', routeName: 'agreement', agreementId: 'AG/1?x', agreementType: '3', fieldName: { agreementId: 'AG/1?x', routeName: 'agreement' } },
+      readsAgain: true,
     });
     expect(initialize).not.toHaveBeenCalled();
     goAsync.mockResolvedValueOnce(true);

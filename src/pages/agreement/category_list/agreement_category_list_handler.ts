@@ -53,7 +53,7 @@ export class AgreementCategoryListHandler extends BaseHandler {
       testJump: agreement.testJump,
       routeName: AgreementRoute.agreementCategoryList,
     };
-    await GoRouterService.goAsync(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra });
+    await GoRouterService.goAsync(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra, readsAgain: true });
     await listCubit.initialize();
   }
 

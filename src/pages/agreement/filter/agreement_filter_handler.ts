@@ -227,10 +227,13 @@ export class AgreementFilterHandler extends BaseHandler {
 
   async getReferralUser(context: ViewContext): Promise<void> {
     const searchType: EmployeeSearchType = 'internal';
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result) && result.length > 0) this.referralUserIds.value = String(result[0]);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, {
       extra: { max: 1, hintText: '請輸入後勤員工編號', searchType },
-    });
-    if (Array.isArray(result) && result.length > 0) this.referralUserIds.value = String(result[0]);
+      take: apply,
+    }));
   }
 
   async showDateTimePicker(context: ViewContext, notifier: ValueNotifier<number>, title: string): Promise<void> {

@@ -57,7 +57,7 @@ describe('the sales dropdown card', () => {
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/hub/applications/details');
     const { onChanged } = dropdown('StaffNo_Info');
     await act(async () => fireEvent.click(card('card_field')));
-    expect(goAsync).toHaveBeenCalledWith(expect.anything(), '/hub/applications/details/searchEmployee', { extra: { max: 1, resultValue: 'object' } });
+    expect(goAsync).toHaveBeenCalledWith(expect.anything(), '/hub/applications/details/searchEmployee', { extra: { max: 1, resultValue: 'object' }, take: expect.any(Function) });
     expect(onChanged).toHaveBeenCalledWith('100102');
     expect(card('card_colleague').textContent).toBe('Cheung Mei Ling Mei Ling , 張美玲九龍東');
     await act(async () => fireEvent.click(card('card_field')));

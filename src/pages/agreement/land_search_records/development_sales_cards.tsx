@@ -86,6 +86,8 @@ export interface DevelopmentSalesDropdownCardViewProps {
   lineColor?: Argb;
   isShowCard?: boolean;
   defaultInfoModel?: UserInfo | null;
+  /** The colleague the search chose (the staff-number kind), for a host that keeps it in its draft. */
+  onColleague?: (user: UserInfo) => void;
   type?: DropdownCardPageType;
   ref?: Ref<DevelopmentSalesDropdownCardViewState>;
   keyStr?: string;
@@ -112,6 +114,7 @@ export function DevelopmentSalesDropdownCardView({
   lineColor = blue,
   isShowCard = true,
   defaultInfoModel = null,
+  onColleague,
   type = 'Normal',
   ref,
   keyStr,
@@ -123,6 +126,8 @@ export function DevelopmentSalesDropdownCardView({
   const focusNode = useRef<HTMLDivElement | null>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
+  const colleagueChosen = useRef(onColleague);
+  colleagueChosen.current = onColleague;
   useImperativeHandle(ref, () => ({
     textIsEmptyEvent: () => {
       setError(true);
@@ -156,12 +161,15 @@ export function DevelopmentSalesDropdownCardView({
       });
       return;
     }
-    const picked = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' } });
-    const first = Array.isArray(picked) ? picked[0] : undefined;
-    if (!(first instanceof UserInfo)) return;
-    const kept = chosenColleagueOf(first);
-    setColleague(kept);
-    choose(kept.employeeNo ?? '', kept.employeeNo ?? '');
+    const take = (picked: unknown) => {
+      const first = Array.isArray(picked) ? picked[0] : undefined;
+      if (!(first instanceof UserInfo)) return;
+      const kept = chosenColleagueOf(first);
+      setColleague(kept);
+      colleagueChosen.current?.(kept);
+      choose(kept.employeeNo ?? '', kept.employeeNo ?? '');
+    };
+    take(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' }, take }));
   };
 
   const isHint = shown === hint;

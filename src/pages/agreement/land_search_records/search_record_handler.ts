@@ -137,16 +137,20 @@ export class SearchRecordHandler {
   /** The form's address names the record (not its password), so a reload edits the same record. */
   async editRecord(context: ViewContext, record: SearchList, cubit: SearchRecordCubit): Promise<void> {
     const location = `${childPath(GoRouterService.currentMatchedLocation(), 'addRecords')}?${searchRecordFormQuery(record)}`;
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { searchDetails: record } });
-    const values = searchRecordValuesOf(result);
-    if (values) cubit.updateRecord(values, record);
+    const apply = (result: unknown) => {
+      const values = searchRecordValuesOf(result);
+      if (values) cubit.updateRecord(values, record);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { searchDetails: record }, take: apply }));
   }
 
   async addRecord(context: ViewContext, cubit: SearchRecordCubit): Promise<void> {
     // An empty map says the form was opened by this list: a reload of the form has none and says so.
-    const result = await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: {} });
-    const values = searchRecordValuesOf(result);
-    if (values) cubit.addRecord(values);
+    const apply = (result: unknown) => {
+      const values = searchRecordValuesOf(result);
+      if (values) cubit.addRecord(values);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: {}, take: apply }));
   }
 
   /**

@@ -11,8 +11,10 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 export class AgreementListHandler extends BaseHandler {
   async moreAction(context: ViewContext): Promise<void> {
     const cubit = ProviderUtils.query(context, AgreementListCubit);
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { extra: { filterParm: cubit.queryFilter } });
-    if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    const apply = async (result: unknown) => {
+      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   removeFilter(context: ViewContext, chip: FilterText): void {
@@ -48,7 +50,7 @@ export class AgreementListHandler extends BaseHandler {
       fieldName: { agreementId, routeName: 'agreement' },
     };
     const cubit = ProviderUtils.queryOrNull(context, AgreementListCubit);
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.agreementDetailsLocation(agreementId), { extra, readsAgain: true });
     if (result === true && cubit) await cubit.initialize();
   }
 }

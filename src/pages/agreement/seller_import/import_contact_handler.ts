@@ -200,17 +200,23 @@ export class ImportContactHandler {
   }
 
   private async addOnce(context: ViewContext): Promise<void> {
-    const saved = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
+    const apply = (saved: unknown) => {
+      this.replaceWithEdited(saved);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
       extra: { contactModel: People.fromMap(blankContactMap()), verifyList: ['category'] satisfies ContactsVerify[] },
-    });
-    this.replaceWithEdited(saved);
+      take: apply,
+    }));
   }
 
   async editContactInfo(context: ViewContext, person: People): Promise<void> {
-    const saved = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
+    const apply = (saved: unknown) => {
+      this.replaceWithEdited(saved);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
       extra: { isCreateContact: false, initEditMode: true, componentList: ['hkId'] satisfies ContactsEnableComponent[], contactModel: copyOf(person) },
-    });
-    this.replaceWithEdited(saved);
+      take: apply,
+    }));
   }
 
   private replaceWithEdited(saved: unknown): void {

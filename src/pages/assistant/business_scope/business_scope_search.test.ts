@@ -22,7 +22,7 @@ describe('the shell’s address search', () => {
     const seen: (readonly string[])[] = [];
     EventBusUtils.eventBus.on(BusinessScopeSetAddressNF, (event) => seen.push(event.paths));
     await searchBusinessAddress(null);
-    expect(go).toHaveBeenCalledWith(null, '/assistantGroup/address/searchAddress', { extra: { type: 'businessScope' } });
+    expect(go).toHaveBeenCalledWith(null, '/assistantGroup/address/searchAddress', { extra: { type: 'businessScope' }, take: expect.any(Function) });
     await vi.advanceTimersByTimeAsync(499);
     expect(seen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -12,8 +12,10 @@ const addressTreePath = '/assistantGroup/address';
  * goes out on the event bus for the tree to open. Closing without a choice sends nothing.
  */
 export async function searchBusinessAddress(context: ViewContext | null): Promise<void> {
-  const result = await GoRouterService.goAsync<unknown>(context, `${addressTreePath}/searchAddress`, { extra: { type: 'businessScope' } });
-  const paths = typeof result === 'object' && result !== null ? (result as { paths?: unknown }).paths : undefined;
-  if (!Array.isArray(paths) || paths.length === 0 || !paths.every((id) => typeof id === 'string')) return;
-  setTimeout(() => EventBusUtils.eventBus.fire(new BusinessScopeSetAddressNF(paths as string[])), businessScopeSearchDelayMs);
+  const apply = (result: unknown) => {
+    const paths = typeof result === 'object' && result !== null ? (result as { paths?: unknown }).paths : undefined;
+    if (!Array.isArray(paths) || paths.length === 0 || !paths.every((id) => typeof id === 'string')) return;
+    setTimeout(() => EventBusUtils.eventBus.fire(new BusinessScopeSetAddressNF(paths as string[])), businessScopeSearchDelayMs);
+  };
+  apply(await GoRouterService.goAsync<unknown>(context, `${addressTreePath}/searchAddress`, { extra: { type: 'businessScope' }, take: apply }));
 }

@@ -34,10 +34,12 @@ export function MediaCallPage() {
   const [form, setForm] = useState<MediaCallForm>({ alias: '', displayText: '', name: '', contactInfo: '', inquireInfo: '', otherSource: '', sourceText: mediaCallSources[0], enquiryType: mediaCallEnquiryTypes[0] });
   const change = (patch: Partial<MediaCallForm>) => setForm((current) => ({ ...current, ...patch }));
   const pickArea = async () => {
-    const result = await GoRouterService.goAsync<unknown>(context, `${location()}/call-area`, { extra: { type: 'mediaCall' } });
-    if (typeof result !== 'object' || result === null) return;
-    const picked = result as { alias?: unknown; displayText?: unknown };
-    change({ alias: typeof picked.alias === 'string' ? picked.alias : '', displayText: typeof picked.displayText === 'string' ? picked.displayText : '' });
+    const apply = (result: unknown) => {
+      if (typeof result !== 'object' || result === null) return;
+      const picked = result as { alias?: unknown; displayText?: unknown };
+      change({ alias: typeof picked.alias === 'string' ? picked.alias : '', displayText: typeof picked.displayText === 'string' ? picked.displayText : '' });
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${location()}/call-area`, { extra: { type: 'mediaCall' }, take: apply }));
   };
   const upload = async () => {
     const result = await GoPageUtils.pushUploadPage({

@@ -82,7 +82,7 @@ export class KeyBoxRecordListHandler {
   async pushAddKeyBoxPage(context: ViewContext, extra?: { keyBoxId: string; isAdd: false }): Promise<void> {
     // The box goes into the address too: a reload of the edit must manage the same box, never create one.
     const query = extra ? `?${new URLSearchParams({ [keyBoxIdQueryKey]: extra.keyBoxId }).toString()}` : '';
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterLocationHelper.addKeyBoxPath()}${query}`, extra ? { extra } : {});
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterLocationHelper.addKeyBoxPath()}${query}`, { ...(extra ? { extra } : {}), readsAgain: true });
     if (result !== undefined && result !== null) await this.refresh();
   }
 

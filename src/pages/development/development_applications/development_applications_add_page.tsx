@@ -4,6 +4,8 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState, useViewStateSlot } from '@/core/base/page/use_view_state';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
@@ -20,10 +22,11 @@ import { clearOnSiteDrafts, saveRegistrationDraft } from '@/cubit/development/re
 import { changeDraftOf, firstFailingCheck, groupFieldText, halfHourFloor, insertTradingOf, shortRegistrationNoText, type RegistrationFormValues } from '@/cubit/development/registration_form';
 import { DevelopmentChequeRecord } from '@/models/qm_development/development_cheque_record';
 import { TransactionRecord } from '@/models/qm_development/transaction_record';
-import type { UserInfo } from '@/models/qm_user/user_info';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import { DevelopmentSalesDropdownCardView, type DevelopmentSalesDropdownCardViewState } from '@/pages/agreement/land_search_records/development_sales_cards';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
 
 type ErrorField = 'pendingGroup' | 'registrationNo' | 'salesGroup' | 'customerName';
@@ -42,9 +45,28 @@ function dayOf(text: string | null): string {
   return text === null || text === '' || !Number.isFinite(value) ? '' : (DateTimeUtils._timeFormatter(value, 'yyy-MM-dd') ?? '');
 }
 
+/** The agent cards' choices as the draft keeps them: the licence number and the colleague shown with it. */
+interface ChosenAgent {
+  staffNo: string | null;
+  user: UserInfo | null;
+}
+
+const agentOfDraft = (raw: unknown): ChosenAgent | undefined => {
+  if (!isPlainObject(raw)) return undefined;
+  return { staffNo: typeof raw.staffNo === 'string' ? raw.staffNo : null, user: isPlainObject(raw.user) ? UserInfo.fromMap(raw.user) : null };
+};
+const agentForDraft = (agent: ChosenAgent) => ({ staffNo: agent.staffNo, user: agent.user?.toMap() ?? null });
+
+const recordsOfDraft = (raw: unknown): { payments: TransactionRecord[]; cheques: DevelopmentChequeRecord[] } | undefined => {
+  if (!isPlainObject(raw) || !Array.isArray(raw.payments) || !Array.isArray(raw.cheques)) return undefined;
+  return { payments: raw.payments.filter(isPlainObject).map((map) => TransactionRecord.fromMap(map)), cheques: raw.cheques.filter(isPlainObject).map((map) => DevelopmentChequeRecord.fromMap(map)) };
+};
+
 /**
  * The form's page state: the texts, flags, agents and the two record lists; the lists are the form's own
- * records, which a failed send's draft numbers in place.
+ * records, which a failed send's draft numbers in place. All but the flags are the form's draft, kept in its
+ * history entry: a reload over a payment's or a cheque's page builds the form again as it was typed, and the
+ * record that page adds comes here as from its tap.
  */
 function DevelopmentApplicationsPageState({ cubit, state }: { cubit: DevelopmentApplicationsAddCubit; state: DevelopmentApplicationsAddSuccess }) {
   const context = useViewContext();
@@ -52,7 +74,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   const [start] = useState(() => (model === null ? null : readApplyDate(model)));
   // The stored group ids are shown once, by their options' texts when the profile offers them; the form's
   // state starts with the first success, so later profiles never overwrite the user's edits.
-  const [texts, setTexts] = useState(() => {
+  const [texts, setTexts] = useViewState('texts', () => {
     const storedPending = model?.pendingGroupId ?? '';
     const storedSales = model?.salesGroupClassId ?? '';
     return {
@@ -65,12 +87,19 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     };
   });
   const [errors, setErrors] = useState<Record<ErrorField, boolean>>({ pendingGroup: false, registrationNo: false, salesGroup: false, customerName: false });
-  const [applyDate, setApplyDate] = useState<number | null>(() => start ?? Date.now());
-  const agent = useRef<{ staffNo: string | null; user: UserInfo | null }>({ staffNo: model?.staffNo ?? null, user: model?.user ?? null });
+  const [applyDate, setApplyDate] = useViewState<number | null>('applyDate', () => start ?? Date.now(), (raw) => (typeof raw === 'number' ? raw : undefined));
+  const slot = useViewStateSlot();
   const commissionUser = model === null ? null : commissionAgentOf(model);
-  const commission = useRef<{ staffNo: string | null; user: UserInfo | null }>({ staffNo: commissionUser === null ? null : (model?.commissionReceiverAgentId ?? null), user: commissionUser });
+  const [agents] = useState(() => ({
+    agent: agentOfDraft(slot.read('agent')) ?? { staffNo: model?.staffNo ?? null, user: model?.user ?? null },
+    commission: agentOfDraft(slot.read('commission')) ?? { staffNo: commissionUser === null ? null : (model?.commissionReceiverAgentId ?? null), user: commissionUser },
+  }));
+  const keepAgents = () => {
+    slot.write('agent', agentForDraft(agents.agent));
+    slot.write('commission', agentForDraft(agents.commission));
+  };
   const agentCard = useRef<DevelopmentSalesDropdownCardViewState | null>(null);
-  const [lists] = useState(() => ({ payments: [...(model?.transactionRecords ?? [])], cheques: [...(model?.chequeRecords ?? [])] }));
+  const [lists] = useState(() => recordsOfDraft(slot.read('records')) ?? { payments: [...(model?.transactionRecords ?? [])], cheques: [...(model?.chequeRecords ?? [])] });
   const [, setListVersion] = useState(0);
   const inputs = useRef<Partial<Record<ErrorField, HTMLInputElement | null>>>({});
   const profile = state.profile;
@@ -86,9 +115,9 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
 
   const values = (): RegistrationFormValues => ({
     ...texts,
-    staffNo: agent.current.staffNo,
+    staffNo: agents.agent.staffNo,
     applyDate,
-    commissionAgentNo: commission.current.staffNo,
+    commissionAgentNo: agents.commission.staffNo,
     cheques: lists.cheques,
     payments: lists.payments,
   });
@@ -233,9 +262,16 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
         hint="按此搜尋代理"
         isRequired
         type="StaffNo_Info"
-        initialValue={agent.current.staffNo}
-        defaultInfoModel={agent.current.user}
-        onChanged={(staffNo) => (agent.current.staffNo = staffNo)}
+        initialValue={agents.agent.staffNo}
+        defaultInfoModel={agents.agent.user}
+        onChanged={(staffNo) => {
+          agents.agent.staffNo = staffNo;
+          keepAgents();
+        }}
+        onColleague={(user) => {
+          agents.agent.user = user;
+          keepAgents();
+        }}
       />
       <DevelopmentSalesDropdownCardView
         keyStr="registration_commission_card"
@@ -243,9 +279,16 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
         hint="請輸入分佣主區代理牌照號碼"
         isRequired={false}
         type="StaffNo_Info"
-        initialValue={commission.current.staffNo}
-        defaultInfoModel={commission.current.user}
-        onChanged={(staffNo) => (commission.current.staffNo = staffNo)}
+        initialValue={agents.commission.staffNo}
+        defaultInfoModel={agents.commission.user}
+        onChanged={(staffNo) => {
+          agents.commission.staffNo = staffNo;
+          keepAgents();
+        }}
+        onColleague={(user) => {
+          agents.commission.user = user;
+          keepAgents();
+        }}
       />
       {plainCard('remark', '備註', '請輸入備註', false)}
       <div style={{ height: 1, background: '#e0e0e0', margin: '4px 10px' }} />
@@ -254,13 +297,20 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     </div>
   );
 
-  const rebuild = () => setListVersion((version) => version + 1);
-  const addRecord = async (segment: 'transactionRecords' | 'chequeRecord') => {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/${segment}`);
+  const rebuild = () => {
+    slot.write('records', { payments: lists.payments.map((record) => record.toMap()), cheques: lists.cheques.map((record) => record.toMap()) });
+    setListVersion((version) => version + 1);
+  };
+  const takeRecord = (segment: 'transactionRecords' | 'chequeRecord', result: unknown) => {
     if (segment === 'transactionRecords' && result instanceof TransactionRecord) lists.payments.push(result);
     else if (segment === 'chequeRecord' && result instanceof DevelopmentChequeRecord) lists.cheques.push(result);
     else return;
     rebuild();
+  };
+  useAnswersOfPagesAbove('transactionRecords', (result) => takeRecord('transactionRecords', result));
+  useAnswersOfPagesAbove('chequeRecord', (result) => takeRecord('chequeRecord', result));
+  const addRecord = async (segment: 'transactionRecords' | 'chequeRecord') => {
+    takeRecord(segment, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/${segment}`));
   };
 
   return (

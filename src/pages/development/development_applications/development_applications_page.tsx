@@ -74,7 +74,7 @@ function DevelopmentApplicationsPageState({ cubit, state, deleting }: { cubit: D
   // A change's address names its record, so that a reload of it says so rather than offering a new registration.
   const openForm = async (extra: Record<string, unknown>, expected: string, recordId = '') => {
     const query = recordId === '' ? '' : `?${new URLSearchParams({ recordId }).toString()}`;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/details${query}`, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/details${query}`, { extra, readsAgain: true });
     if (result === expected) reloadMonth();
   };
   const add = () => void openForm({ developmentId: cubit.developmentId, title: cubit.title ?? '', recordType: cubit.recordType, recordId: '' }, 'insertSuccess');

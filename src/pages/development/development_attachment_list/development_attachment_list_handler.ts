@@ -71,6 +71,7 @@ export class DevelopmentAttachmentListHandler {
   async openDetails(context: ViewContext, attachment: Attachment): Promise<void> {
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/attachmentDetail?${new URLSearchParams({ attachmentId: text(attachment.attachmentId) }).toString()}`, {
       extra: { attachmentId: attachment.attachmentId, messageId: text(attachment.messageId) },
+      readsAgain: true,
     });
     if (result === true) void this.cubit.initialize();
   }

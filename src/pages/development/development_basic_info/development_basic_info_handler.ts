@@ -153,10 +153,12 @@ export class DevelopmentBasicInfoHandler extends DevelopmentEditorHandler<Develo
 
   /** One colleague from the employee search, as a profile; anything else changes nothing. */
   async pushSearchUser(context: ViewContext, picker: StaffPicker): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' } });
-    if (!Array.isArray(result) || result.length === 0 || !(result[0] instanceof UserInfo)) return;
-    if (picker === 'eaaSupervisor') this.changeEaaSupervisor(result[0]);
-    else this.changeInChargeUser(result[0]);
+    const apply = (result: unknown) => {
+      if (!Array.isArray(result) || result.length === 0 || !(result[0] instanceof UserInfo)) return;
+      if (picker === 'eaaSupervisor') this.changeEaaSupervisor(result[0]);
+      else this.changeInChargeUser(result[0]);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' }, take: apply }));
   }
 
   changeEaaSupervisor(user: UserInfo): void {

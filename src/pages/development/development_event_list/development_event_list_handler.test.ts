@@ -70,7 +70,7 @@ describe('opening an event in the editor', () => {
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/h/101/development/events');
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(true);
     await new DevelopmentEventListHandler(cubit).pushEventDetail(context, event(57));
-    expect(goAsync).toHaveBeenCalledWith(context, '/h/101/development/events/add?eventId=57', { extra: { imageUrl: '', eventId: 57, developmentId: '101' } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/h/101/development/events/add?eventId=57', { extra: { imageUrl: '', eventId: 57, developmentId: '101' }, readsAgain: true });
     expect(cubit.initialize).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
   });

@@ -33,6 +33,7 @@ export class DevelopmentEventListHandler extends BaseHandler {
     const query = event.id === undefined || event.id === null ? '' : `?${new URLSearchParams({ eventId: String(event.id) }).toString()}`;
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/add${query}`, {
       extra: { imageUrl: event.iconPath ?? '', eventId: event.id, developmentId },
+      readsAgain: true,
     });
     if (result === true) void this.cubit.initialize();
   }

@@ -142,20 +142,27 @@ export class DevelopmentInformationDetailsHandler {
   }
 
   async pushEventCreate(context: ViewContext, development: Development): Promise<void> {
-    const result = await GoRouterService.goAsync(context, below('add'), { extra: { imageUrl: development.iconPath ?? '', developmentId: development.developmentId } });
-    if (result === true) QmDevelopmentTracker.trackViewAddEvent(development);
+    const apply = (result: unknown) => {
+      if (result === true) QmDevelopmentTracker.trackViewAddEvent(development);
+    };
+    apply(await GoRouterService.goAsync(context, below('add'), { extra: { imageUrl: development.iconPath ?? '', developmentId: development.developmentId }, take: apply }));
   }
 
   async pushAddMessage(context: ViewContext, development: Development): Promise<void> {
-    const result = await GoRouterService.goAsync(context, below('newMessage'), { extra: { imageUrl: development.iconPath ?? '', developmentId: String(development.developmentId ?? '') } });
-    if (typeof result === 'number' && Number.isInteger(result)) QmDevelopmentTracker.trackViewAddMessage(String(result), development);
+    const apply = (result: unknown) => {
+      if (typeof result === 'number' && Number.isInteger(result)) QmDevelopmentTracker.trackViewAddMessage(String(result), development);
+    };
+    apply(await GoRouterService.goAsync(context, below('newMessage'), { extra: { imageUrl: development.iconPath ?? '', developmentId: String(development.developmentId ?? '') }, take: apply }));
   }
 
   async pushNotiCreate(context: ViewContext, development: Development): Promise<void> {
-    const result = await GoRouterService.goAsync(context, below('appNotiCreate'), {
+    const apply = (result: unknown) => {
+      if (result === true) QmDevelopmentTracker.trackViewAddNotification(development);
+    };
+    apply(await GoRouterService.goAsync(context, below('appNotiCreate'), {
       extra: { imageUrl: development.iconPath ?? '', url: publicOverviewAddress(development), developmentId: development.developmentId ?? 0 },
-    });
-    if (result === true) QmDevelopmentTracker.trackViewAddNotification(development);
+      take: apply,
+    }));
   }
 
   async clearCache(): Promise<void> {

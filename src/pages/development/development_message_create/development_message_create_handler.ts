@@ -197,8 +197,10 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   }
 
   async pushSuggust(context: ViewContext): Promise<void> {
-    const users = await GoRouterService.goAsync<UserInfo[]>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' } });
-    this.takeSender(users);
+    const apply = (users: UserInfo[] | undefined) => {
+      this.takeSender(users);
+    };
+    apply(await GoRouterService.goAsync<UserInfo[]>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' }, take: apply }));
   }
 
   takeSender(users: readonly UserInfo[] | null | undefined): void {

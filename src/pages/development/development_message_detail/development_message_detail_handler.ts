@@ -148,8 +148,10 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
   }
 
   async pushSuggust(context: ViewContext): Promise<void> {
-    const users = await GoRouterService.goAsync<UserInfo[]>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' } });
-    this.takeSender(users);
+    const apply = (users: UserInfo[] | undefined) => {
+      this.takeSender(users);
+    };
+    apply(await GoRouterService.goAsync<UserInfo[]>(context, `${GoRouterService.currentMatchedLocation()}/searchEmployee`, { extra: { max: 1, resultValue: 'object' }, take: apply }));
   }
 
   /** Unlike the new-message form, the pick goes into the working copy so that a save sends it. */

@@ -154,7 +154,10 @@ export class MessageCenterHandler {
   /** Opens a channel's messages; a page closed with a value reloads the list it was opened from. */
   async pushPage(context: ViewContext, channel: MessageChannel): Promise<void> {
     const base = ScreenUtils.messageCenterIsSplit ? '/instantMessage' : GoRouterService.currentMatchedLocation();
-    const result = await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(channel.channelId ?? '')}/details`, {
+    const apply = async (result: unknown) => {
+      if (result !== null && result !== undefined) await this.refresh(context);
+    };
+    await apply(await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(channel.channelId ?? '')}/details`, {
       extra: {
         type: 0,
         channelDescription: channel.channelDescription,
@@ -163,8 +166,9 @@ export class MessageCenterHandler {
         hiddenAppBar: false,
         messageVersion: MessageVersion.v4,
       },
-    });
-    if (result !== null && result !== undefined) await this.refresh(context);
+      readsAgain: true,
+      take: (answer) => void apply(answer),
+    }));
   }
 
   private async refresh(context: ViewContext): Promise<void> {

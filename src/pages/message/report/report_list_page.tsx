@@ -22,7 +22,7 @@ export class ReportListHandler {
   async goReportDetail(context: ViewContext, board: ReportBoard, cubit: ReportCubit): Promise<void> {
     const base = ScreenUtils.messageCenterIsSplit ? '/instantMessage' : GoRouterService.currentMatchedLocation();
     const id = board.noticeboardId ?? '';
-    const result = await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(id)}/reportDetails`, { extra: { id } });
+    const result = await GoRouterService.goAsync(context, `${base}/${encodeURIComponent(id)}/reportDetails`, { extra: { id }, readsAgain: true });
     if (result === true) void cubit.initialize();
   }
 

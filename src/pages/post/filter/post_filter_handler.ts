@@ -274,11 +274,14 @@ export class PostFilterHandler extends BaseHandler {
 
   private async pushTags(context: ViewContext, controller: TextEditingController, orderType: TagsOrderType): Promise<void> {
     const tagValue = controller.text === '' ? [] : controller.text.split(',');
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tag`, {
+    const apply = (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      controller.text = result.map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tag`, {
       extra: { tagValue, orderType, enableInput: false },
-    });
-    if (!Array.isArray(result)) return;
-    controller.text = result.map(String).join(',');
+      take: apply,
+    }));
   }
 
   private tagsDisplay(text: string, orderType: TagsOrderType): string {

@@ -23,8 +23,10 @@ function SearchColleagueRow({ label, notifier, showSearchBar }: { label: string;
   const onPressed = async () => {
     const current = notifier.value;
     const extra = { userIds: current === null || current === undefined ? null : current.split(','), isOpaque: false, showSearchBar };
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra });
-    if (Array.isArray(result)) notifier.value = result.map(String).join(',');
+    const apply = (result: unknown) => {
+      if (Array.isArray(result)) notifier.value = result.map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra, take: apply }));
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

@@ -96,8 +96,10 @@ export class PostUpdateInfoPageState {
 
   async pickOwner(context: ViewContext): Promise<void> {
     const extra = { userIds: this.selectedUserIds.value, isRadio: true, showSearchBar: false };
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra });
-    if (Array.isArray(result)) await this.choose(result.map(String));
+    const apply = async (result: unknown) => {
+      if (Array.isArray(result)) await this.choose(result.map(String));
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra, take: (answer) => void apply(answer) }));
   }
 
   /** "儲存": its question, the batch update and the close after the toast; a tap meanwhile does nothing. */

@@ -101,8 +101,10 @@ function ColleagueField({ handler }: { handler: RemarkFilterHandler }) {
   const value = useValueNotifier(handler.colleagueVM);
   const search = async () => {
     const extra = { userIds: value === '-' ? [] : value.split(','), isOpaque: false, showSearchBar: FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1() };
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra });
-    if (Array.isArray(result)) handler.colleagueVM.value = result.map(String).join(',');
+    const apply = (result: unknown) => {
+      if (Array.isArray(result)) handler.colleagueVM.value = result.map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, { extra, take: apply }));
   };
   return (
     <div data-testid="remark_filter_search_colleague_button" style={{ padding: 8 }} onClick={() => void search()}>

@@ -115,10 +115,13 @@ function OwnerSection({ handler }: { handler: OwnershipBatchUpdateHandler }) {
   const enabled = editOwnersEnabled();
   const searchColleague = async () => {
     const showSearchBar = FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1() && enabled;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result)) handler.ownerIdsVN.value = result.map((id) => String(id));
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { userIds: [...handler.ownerIdsVN.value], showSearchBar },
-    });
-    if (Array.isArray(result)) handler.ownerIdsVN.value = result.map((id) => String(id));
+      take: apply,
+    }));
   };
   return (
     <div data-testid="batch_update_owner_section">

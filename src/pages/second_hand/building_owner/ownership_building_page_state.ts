@@ -69,17 +69,20 @@ export class OwnershipBuildingPageState {
 
   async searchCollage(context: ViewContext): Promise<void> {
     const hasSubordinates = (User._userStorage.userInfo?.noOfChildren ?? 0) >= 1;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/searchColleague`, {
+    const apply = (result: unknown) => {
+      // An empty answer empties the list (kept so: the search is the whole new selection).
+      this.ownerListsVN.value = Array.isArray(result) && result.length > 0 ? this.analySearchColleagueResult(result).filter((entry) => entry.isActive === true) : [];
+      this.checkSourceDataChange();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/searchColleague`, {
       extra: {
         userIds: this.getAllCollageIds(),
         isOpaque: true,
         showSearchBar: hasSubordinates ? true : FeaturePermissionsHelper.instance.checkTeamCodeIsDIT1(),
         resultValue: 'object',
       },
-    });
-    // An empty answer empties the list (kept so: the search is the whole new selection).
-    this.ownerListsVN.value = Array.isArray(result) && result.length > 0 ? this.analySearchColleagueResult(result).filter((entry) => entry.isActive === true) : [];
-    this.checkSourceDataChange();
+      take: apply,
+    }));
   }
 
   /**

@@ -282,13 +282,13 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushMansion(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('mansion'), { extra: this.ids(true) });
+    const result = await GoRouterService.goAsync(context, this.below('mansion'), { extra: this.ids(true), readsAgain: true });
     if (result === true) this.reload();
   }
 
   async pushToDoorkey(context: ViewContext): Promise<void> {
     this.eventTrackMenu('doorKey');
-    const result = await GoRouterService.goAsync(context, this.below('key'), { extra: this.ids(true) });
+    const result = await GoRouterService.goAsync(context, this.below('key'), { extra: this.ids(true), readsAgain: true });
     if (result !== null && result !== undefined) this.reload();
   }
 
@@ -297,12 +297,12 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushUnit(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('unit'), { extra: this.ids(false) });
+    const result = await GoRouterService.goAsync(context, this.below('unit'), { extra: this.ids(false), readsAgain: true });
     if (result === true) this.reload();
   }
 
   async clickRvd(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('rvd'), { extra: this.ids(false) });
+    const result = await GoRouterService.goAsync(context, this.below('rvd'), { extra: this.ids(false), readsAgain: true });
     if (result !== null && result !== undefined) this.refresh();
   }
 
@@ -325,12 +325,12 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushCommission(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('commission'), { extra: { ...this.ids(false), hiddenAppBar: false } });
+    const result = await GoRouterService.goAsync(context, this.below('commission'), { extra: { ...this.ids(false), hiddenAppBar: false }, readsAgain: true });
     if (result === true) this.reload();
   }
 
   async pushToTransaction(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('tenancies'), { extra: { ...this.ids(true), hiddenAppBar: false } });
+    const result = await GoRouterService.goAsync(context, this.below('tenancies'), { extra: { ...this.ids(true), hiddenAppBar: false }, readsAgain: true });
     if (result === true) this.reload();
   }
 
@@ -347,7 +347,7 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushAssortedUnit(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.below('assorted-units'), { extra: { ...this.ids(true), hiddenAppBar: false } });
+    const result = await GoRouterService.goAsync(context, this.below('assorted-units'), { extra: { ...this.ids(true), hiddenAppBar: false }, readsAgain: true });
     if (result === true) this.reload();
   }
 
@@ -373,8 +373,10 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   async pushBuildingOwner(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<OwnerLists[]>(context, this.belowMatched('buildingOwner'), { extra: { ownerLists: this.ownerListsVN.value } });
-    if (result !== null && result !== undefined) this.ownershipListChange(result);
+    const apply = (result: OwnerLists[] | undefined) => {
+      if (result !== null && result !== undefined) this.ownershipListChange(result);
+    };
+    apply(await GoRouterService.goAsync<OwnerLists[]>(context, this.belowMatched('buildingOwner'), { extra: { ownerLists: this.ownerListsVN.value }, take: apply }));
   }
 
   pushNeighbourhood(): void {

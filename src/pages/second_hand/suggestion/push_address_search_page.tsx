@@ -50,10 +50,12 @@ export function pushAddressSearchPage<C extends BaseListCubit = BaseListCubit>(
       const requestParm = query();
       const battlefield = typeof requestParm.battlefield === 'string' ? requestParm.battlefield : 'incharge';
       const location = `${GoRouterService.currentPath().replace(/\/$/, '')}/searchAddress`;
-      const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { battlefield, requestParm, type: listingType } });
-      if (!isMap(result)) return;
-      completer?.();
-      applyAddressSearchResult(context.lookup<BaseListCubit>((cubitType ?? BaseListCubit) as ProvidedType<BaseListCubit>), result);
+      const apply = (result: unknown) => {
+        if (!isMap(result)) return;
+        completer?.();
+        applyAddressSearchResult(context.lookup<BaseListCubit>((cubitType ?? BaseListCubit) as ProvidedType<BaseListCubit>), result);
+      };
+      apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { battlefield, requestParm, type: listingType }, take: apply }));
     })();
   });
 }

@@ -266,7 +266,7 @@ describe('OwnershipUnitInformationHandler: enableInput, the calendar and the cen
     expect(handler.cuntcodeTEC.text).toBe('');
     go.mockResolvedValueOnce({ cenUnitCode: 'CC-1', aen: '3-41', displayName: 'A' });
     await handler.handlePropertyUnit(context, payload);
-    expect(go.mock.calls[1].slice(1)).toEqual(['/secondhandGroup/secondhand/AD-1/OW-1/info/unit/centralUniCode']);
+    expect(go.mock.calls[1].slice(1)).toEqual(['/secondhandGroup/secondhand/AD-1/OW-1/info/unit/centralUniCode', { take: expect.any(Function) }]);
     expect(handler.cuntcodeTEC.text).toBe('CC-1');
     expect(handler.hasCuntCodes).toBe(false);
   });

@@ -159,7 +159,7 @@ describe('TransactionCategoryListHandler set-up and address tabs', () => {
     const saleCount = queries.filter((query) => query.transactionStatus === 'X,Y').length;
     await handler.showFilterPage(context);
     await settle();
-    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { extra: { pageData: handler.rentCubit.queryFilter } });
+    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { extra: { pageData: handler.rentCubit.queryFilter }, take: expect.any(Function) });
     expect(lastQuery('XT,YT')).toMatchObject({ addressId: 'AD-CW', transactionDateFrom: '1700000000000', transactionDateTo: '1710000000000' });
     expect(queries.filter((query) => query.transactionStatus === 'X,Y').length).toBe(saleCount);
   });
@@ -222,7 +222,7 @@ describe('conversion', () => {
     handler.saleConvertEnabled.value = true;
     const count = queries.length;
     await handler.changeTransaction(context, await unitCubit(), handler.transactionCubit, handler.rentCubit, 'tenancy', handler.saleConvertEnabled, handler.rentConvertEnabled);
-    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/key', { extra: { addressId: 'AD-CW-T1-03A', ownershipId: 'OW-2001' } });
+    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/key', { extra: { addressId: 'AD-CW-T1-03A', ownershipId: 'OW-2001' }, readsAgain: true });
     expect([handler.saleConvertEnabled.value, handler.rentConvertEnabled.value]).toEqual([false, false]);
     expect(queries.length).toBe(count + 2);
     expect(dialogs.options).toHaveLength(0);
@@ -300,7 +300,7 @@ describe('conversion', () => {
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/u/info/tenancies');
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue({ ownershipId: 'OW-NEW' });
     await new TransactionCategoryListHandler().generateNoticeConfirm(context, unit, sale, rent, 'tenancy', 'TransferTransaction');
-    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/reTransaction?confirmType=1', { extra: { addressId: 'AD-CW-T2-03A', ownershipId: 'OW-2002', confirmType: 1, transactionType: 1 } });
+    expect(go).toHaveBeenCalledWith(context, '/u/info/tenancies/reTransaction?confirmType=1', { extra: { addressId: 'AD-CW-T2-03A', ownershipId: 'OW-2002', confirmType: 1, transactionType: 1 }, take: expect.any(Function) });
     expect([saleReload.mock.calls, rentReload.mock.calls]).toEqual([[['OW-NEW']], [['OW-NEW']]]);
     go.mockResolvedValue(undefined);
     await new TransactionCategoryListHandler().generateNoticeConfirm(context, unit, sale, rent, 'transaction', 'PastTransaction');

@@ -199,13 +199,15 @@ export class TransactionCategoryListHandler {
   /** "進階": the deal-date page over the shown list's filter; its dates apply to the list shown on return. */
   async showFilterPage(context: ViewContext): Promise<void> {
     const holder = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter } });
-    if (!isPlainObject(result)) return;
-    const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-    target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
-      transactionDateFrom: result.transactionDateFrom ?? undefined,
-      transactionDateTo: result.transactionDateTo ?? undefined,
-    });
+    const apply = (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
+      target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
+        transactionDateFrom: result.transactionDateFrom ?? undefined,
+        transactionDateTo: result.transactionDateTo ?? undefined,
+      });
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter }, take: apply }));
   }
 
   /** A key-box key not cancelled on the sale list's unit (also for a lease): the unit may not be converted. */
@@ -230,7 +232,7 @@ export class TransactionCategoryListHandler {
     const go = await showBaseAlertDialog(context, '尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { title: '鎖匙未註銷', actionCount: 2, cancelTitle: '返回', confirmTitle: '前往' });
     if (go !== true) return;
     const record = sale.ownership;
-    await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/key`, { extra: { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '' } });
+    await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/key`, { extra: { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '' }, readsAgain: true });
     saleEnabled.value = false;
     rentEnabled.value = false;
     await Promise.all([sale.refresh(), rent.refresh()]);
@@ -266,11 +268,13 @@ export class TransactionCategoryListHandler {
       confirmType,
       transactionType: type === 'transaction' ? 0 : 1,
     };
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra });
-    if (!isPlainObject(result)) return;
-    const ownershipId = typeof result.ownershipId === 'string' ? result.ownershipId : null;
-    await sale.refreshOwnershiId(ownershipId);
-    await rent.refreshOwnershiId(ownershipId);
+    const apply = async (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      const ownershipId = typeof result.ownershipId === 'string' ? result.ownershipId : null;
+      await sale.refreshOwnershiId(ownershipId);
+      await rent.refreshOwnershiId(ownershipId);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra, take: (answer) => void apply(answer) }));
   }
 
   _disposeManagedResources(): void {

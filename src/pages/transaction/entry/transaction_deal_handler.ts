@@ -386,10 +386,12 @@ export class TransactionDealHandler extends BaseHandler {
     } else {
       return;
     }
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/contact`, { extra });
-    if (result === undefined || result === null) return;
-    this.saveEnabled.value = this.checkSaveBtn();
-    this.initMsgIsValid();
+    const apply = (result: unknown) => {
+      if (result === undefined || result === null) return;
+      this.saveEnabled.value = this.checkSaveBtn();
+      this.initMsgIsValid();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/contact`, { extra, take: apply }));
   }
 
   deleteAssignee(index: number): void {

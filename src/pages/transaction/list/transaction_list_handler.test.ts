@@ -23,7 +23,7 @@ describe('TransactionListHandler', () => {
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/transaction');
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(true);
     await new TransactionListHandler().pushTransactionDetail(noContext, row, null);
-    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/transaction/AD-1/OW%201', { extra }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/transaction/AD-1/OW%201', { extra, readsAgain: true }]);
   });
 
   it('elsewhere opens the module dialog and refreshes the given list whatever the detail returned', async () => {

@@ -24,8 +24,10 @@ export class TransactionListHandler extends BaseHandler {
 
   /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
   async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } });
-    if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    const apply = async (result: unknown) => {
+      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   /** A closed chip: "依大廈搜尋" toggles, every other chip removes its condition. */
@@ -43,7 +45,7 @@ export class TransactionListHandler extends BaseHandler {
     const addressId = row.addressId ?? '';
     const ownershipId = row.ownershipId ?? '';
     if (GoRouterService.currentPath().includes('transaction')) {
-      await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId), { extra });
+      await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId), { extra, readsAgain: true });
     } else {
       await GoPageUtils.goTranscationDetails(addressId, extra, ownershipId);
     }

@@ -257,7 +257,7 @@ describe('price and title checks', () => {
     const { handler, cubit } = handlerWith({ zorvik44TitleHk: '海景' }, { lexicon });
     await handler.editingStarted(context);
     expect(cubit.updateZorvik44TitleHk).not.toHaveBeenCalled();
-    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/agreement/AG1/details/zorvik44/zorvik44TitleLexicon', { extra: { defaultAddress: '太古城 高層', editAddress: '海景', zorvik44TitleLexicon: lexicon } }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/agreement/AG1/details/zorvik44/zorvik44TitleLexicon', { extra: { defaultAddress: '太古城 高層', editAddress: '海景', zorvik44TitleLexicon: lexicon }, take: expect.any(Function) }]);
     await handler.editingStarted(context);
     expect([handler.titleController.text, cubit.updateZorvik44TitleHk.mock.calls]).toEqual(['山景', [['山景']]]);
   });

@@ -330,13 +330,16 @@ export class Zorvik44Handler {
       return;
     }
     if ((await this._validateZorvik44PriceInput(context)) === undefined) return;
-    const chosen = await GoRouterService.goAsync<string>(context, `${GoRouterService.currentPath()}/zorvik44TitleLexicon`, {
+    const apply = async (chosen: string | undefined) => {
+      if (typeof chosen !== 'string') return;
+      const title = chosen.trim();
+      if (title !== this._currentZorvik44TitleHk) this.titleController.text = title;
+      if (this.compareZorvik44TitleHk(title)) await this.zorvik44TitleHkChanged(title);
+    };
+    await apply(await GoRouterService.goAsync<string>(context, `${GoRouterService.currentPath()}/zorvik44TitleLexicon`, {
       extra: { defaultAddress: this.payload?.arguments.defaultAddress ?? '', editAddress: this.titleController.text, zorvik44TitleLexicon: lexicon },
-    });
-    if (typeof chosen !== 'string') return;
-    const title = chosen.trim();
-    if (title !== this._currentZorvik44TitleHk) this.titleController.text = title;
-    if (this.compareZorvik44TitleHk(title)) await this.zorvik44TitleHkChanged(title);
+      take: (answer) => void apply(answer),
+    }));
   }
 
   async zorvik44TitleHkChanged(title: string): Promise<void> {

@@ -50,7 +50,7 @@ describe('portal post list page logic', () => {
     await handler.searchFilter(rootViewContext);
     expect(handler.selectedPost.value).toBeNull();
     expect(setFilter).toHaveBeenCalledWith({ zorvik44PmsQuotaTypeV2: 3 });
-    expect(goAsync.mock.calls[0][2]).toEqual({ extra: { filterParam: { zorvik44PmsQuotaTypeV2: 1 } } });
+    expect(goAsync.mock.calls[0][2]).toEqual({ extra: { filterParam: { zorvik44PmsQuotaTypeV2: 1 } }, take: expect.any(Function) });
   });
 
   it('an address answer always clears the selection and filters by its addresses; no answer changes nothing', async () => {
@@ -66,7 +66,7 @@ describe('portal post list page logic', () => {
     await handler.searchAddressFilter(rootViewContext);
     expect(handler.selectedPost.value).toBeNull();
     expect(setAddressFilter).toHaveBeenCalledWith([{ addressId: 'A1', addressName: '太古城' }]);
-    expect(goAsync.mock.calls[0].slice(1)).toEqual([`${flow}/zorvik44PostList/searchAddress`, { extra: { type: 'zorvik44' } }]);
+    expect(goAsync.mock.calls[0].slice(1)).toEqual([`${flow}/zorvik44PostList/searchAddress`, { extra: { type: 'zorvik44' }, take: expect.any(Function) }]);
   });
 
   it.each([

@@ -75,18 +75,22 @@ export class ZV44PostListHandler extends ZV44FilterHandler {
   }
 
   async searchFilter(context: ViewContext): Promise<void> {
-    const answer = await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { extra: { filterParam: this.getFilterParam() } });
-    if (!isPlainObject(answer) || !this.isFilterChanged(answer)) return;
-    this.cancelSelectedPost();
-    await this.payload?.cubit.setFilter(answer);
+    const apply = async (answer: unknown) => {
+      if (!isPlainObject(answer) || !this.isFilterChanged(answer)) return;
+      this.cancelSelectedPost();
+      await this.payload?.cubit.setFilter(answer);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { extra: { filterParam: this.getFilterParam() }, take: (answer) => void apply(answer) }));
   }
 
   async searchAddressFilter(context: ViewContext): Promise<void> {
-    const answer = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/searchAddress`, { extra: { type: 'zorvik44' } });
-    if (!isPlainObject(answer) || !this.isFilterChanged(answer)) return;
-    this.cancelSelectedPost();
-    const addresses = Array.isArray(answer.addresses) ? answer.addresses.filter(isPlainObject) : [];
-    this.payload?.cubit.setAddressFilter(addresses);
+    const apply = (answer: unknown) => {
+      if (!isPlainObject(answer) || !this.isFilterChanged(answer)) return;
+      this.cancelSelectedPost();
+      const addresses = Array.isArray(answer.addresses) ? answer.addresses.filter(isPlainObject) : [];
+      this.payload?.cubit.setAddressFilter(addresses);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/searchAddress`, { extra: { type: 'zorvik44' }, take: apply }));
   }
 
   /** Whether the answer differs from the current query, blanks and empty collections counting as nothing. */

@@ -33,7 +33,10 @@ export class CommentListHandler extends BaseHandler {
     const payload = this.payload;
     const query = new URLSearchParams({ [commentEditQueryKeys.language]: language });
     if ((comment?.id ?? '') !== '') query.set(commentEditQueryKeys.commentId, comment?.id ?? '');
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/edit?${query.toString()}`, {
+    const apply = (result: unknown) => {
+      if (result !== null && result !== undefined) void this.cubit.initialize();
+    };
+    apply(await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/edit?${query.toString()}`, {
       extra: {
         language,
         postComment: comment,
@@ -43,8 +46,8 @@ export class CommentListHandler extends BaseHandler {
         agreementId: payload?.agreement.agreementId,
         post: payload?.post,
       },
-    });
-    if (result !== null && result !== undefined) void this.cubit.initialize();
+      take: apply,
+    }));
   }
 
   /**

@@ -38,8 +38,10 @@ export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResul
     setCanSave(checkSaveBtn(quick, next));
   };
   const pickCentralUnit = async () => {
-    const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/centralUniCode`, { extra: { sourceList: centralSources } });
-    setValues((current) => withCentralUnit(current, quick, result));
+    const apply = (result: unknown) => {
+      setValues((current) => withCentralUnit(current, quick, result));
+    };
+    apply(await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/centralUniCode`, { extra: { sourceList: centralSources }, take: apply }));
   };
   const confirm = () => {
     const result = quick ? quickAddResult(values, extra) : draftResult(values);

@@ -69,7 +69,7 @@ export class BusinessAddressHandler {
   /** Opens the address's detail; a quick add there closes it with "init", which reloads this node's children. */
   async handleTap(context: ViewContext | null, payload: BusinessAddressPayload, address: Address): Promise<void> {
     const id = address.addressId ?? '';
-    const result = await GoRouterService.goAsync(context, GoRouterLocationHelper.businessScopeDetailPath(id), { extra: { addressId: id } });
+    const result = await GoRouterService.goAsync(context, GoRouterLocationHelper.businessScopeDetailPath(id), { extra: { addressId: id }, readsAgain: true });
     if (result !== 'init' || isBuilding(address)) return;
     address.children = null;
     address.isExpanded = false;

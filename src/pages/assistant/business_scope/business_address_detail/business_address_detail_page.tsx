@@ -57,31 +57,37 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
       if (await cubit.saveDraft(draftEditMap(edit, cubit.parentName))) setEditMode(false);
     });
   const pickCentralUnit = async () => {
-    const result = await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources } });
-    const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;
-    if (typeof code === 'string') setEdit((current) => (current ? { ...current, cdCode: code } : current));
+    const apply = (result: unknown) => {
+      const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;
+      if (typeof code === 'string') setEdit((current) => (current ? { ...current, cdCode: code } : current));
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources }, take: apply }));
   };
   const addDraft = async () => {
-    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title) });
-    if (typeof form === 'object' && form !== null) await cubit.createDraft(form as JsonMap);
+    const apply = async (form: unknown) => {
+      if (typeof form === 'object' && form !== null) await cubit.createDraft(form as JsonMap);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
   const quickAdd = async () => {
     // The quick mode in the address too, so a reload reopens the same form.
-    const form = await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title) });
-    if (typeof form !== 'object' || form === null) return;
-    if (!(await cubit.quickAddBuildingAddress(form as JsonMap))) {
-      MessageBox.show('新增地址失敗');
-      return;
-    }
-    MessageBox.show('新增地址成功');
-    const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
-    // The close is this page's: called off when the page leaves, and skipped when another page is on top.
-    const ownPath = GoRouterService.currentPath();
-    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
-    }, delayMs);
+    const apply = async (form: unknown) => {
+      if (typeof form !== 'object' || form === null) return;
+      if (!(await cubit.quickAddBuildingAddress(form as JsonMap))) {
+        MessageBox.show('新增地址失敗');
+        return;
+      }
+      MessageBox.show('新增地址成功');
+      const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
+      // The close is this page's: called off when the page leaves, and skipped when another page is on top.
+      const ownPath = GoRouterService.currentPath();
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        closeTimer.current = null;
+        if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
+      }, delayMs);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
 
   const change = (patch: Partial<DraftEditValues>) => setEdit((current) => (current ? { ...current, ...patch } : current));

@@ -82,7 +82,7 @@ describe('adding units', () => {
       .mockResolvedValueOnce({ data: ['not a unit'] })
       .mockResolvedValueOnce(undefined);
     for (let round = 0; round < 4; round += 1) await handler.addAction(context);
-    expect(go.mock.calls[0].slice(1)).toEqual(['/assistantGroup/client/CL-0005/add-viewing-form/traditionPaper', { extra: { budget: expect.any(Budget), isSearchPush: false } }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/assistantGroup/client/CL-0005/add-viewing-form/traditionPaper', { extra: { budget: expect.any(Budget), isSearchPush: false }, take: expect.any(Function) }]);
     expect(handler.inspections.map((entry) => entry.ownershipId)).toEqual(['OW-3', 'OW-1', 'OW-2']);
   });
 });

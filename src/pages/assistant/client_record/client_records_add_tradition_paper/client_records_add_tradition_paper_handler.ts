@@ -75,10 +75,13 @@ export class ClientRecordsAddTraditionPaperHandler extends BaseHandler {
 
   /** "新增已視察單位": the unit search in add mode; its inspections join the list, its addresses replace ours. */
   async addAction(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/traditionPaper`, {
+    const apply = (result: unknown) => {
+      this.takeUnits(result);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/traditionPaper`, {
       extra: { budget: this.cubit.budget, isSearchPush: false },
-    });
-    this.takeUnits(result);
+      take: apply,
+    }));
   }
 
   takeUnits(result: unknown): void {

@@ -374,11 +374,14 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     return `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/${segment}`;
   }
 
-  /** Opens a child page and waits for its value; nothing happens for a child not installed here. */
-  private async openChild(context: ViewContext, segment: string, extra: unknown): Promise<unknown> {
+  /**
+   * Opens a child page and waits for its value; nothing happens for a child not installed here. `take` handles an
+   * answer the wait no longer takes (the child left by back and brought back by forward), as the wait's own.
+   */
+  private async openChild(context: ViewContext, segment: string, extra: unknown, take?: (answer: unknown) => void): Promise<unknown> {
     const location = this.child(segment);
     if (!GoRouterService.hasPageAt(context, location)) return undefined;
-    return GoRouterService.goAsync<unknown>(context, location, { extra });
+    return GoRouterService.goAsync<unknown>(context, location, { extra, take });
   }
 
   private addressesOf(value: unknown): FilterAddress[] {
@@ -511,9 +514,11 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     const contact = People.blank();
     contact.referenceApplication = 'qmClient';
     contact.resourceName = 'client';
-    const result = await this.openChild(context, 'contact', { contactModel: contact });
-    if (isPlainObject(result)) this.otherContacts.push(DetailOtherContacts.fromMap(contactCardAnswer(result, undefined, contact.toMap(), { map: contact.toMap(), record: {} }).map));
-    this.bump(this.updateOtherContacts);
+    const add = (result: unknown) => {
+      if (isPlainObject(result)) this.otherContacts.push(DetailOtherContacts.fromMap(contactCardAnswer(result, undefined, contact.toMap(), { map: contact.toMap(), record: {} }).map));
+      this.bump(this.updateOtherContacts);
+    };
+    add(await this.openChild(context, 'contact', { contactModel: contact }, add));
   }
 
   private contactExtra(model: People): JsonMap {
@@ -590,13 +595,14 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   /** "標籤": the tag picker; the chosen list becomes the record's tags (kept for the save). */
   async pushTagPage(context: ViewContext): Promise<void> {
-    const held = this.heldRecord;
-    const result = await this.openChild(context, 'tag', { tagValue: held.hashTags ?? [], orderType: 'clientRecordDisplayOrder' });
-    if (!Array.isArray(result)) return;
-    const tags = result.filter((tag): tag is string => typeof tag === 'string');
-    held.hashTags = tags;
-    this.hashTags = [...tags];
-    this.showTags(tags);
+    const choose = (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      const tags = result.filter((tag): tag is string => typeof tag === 'string');
+      this.heldRecord.hashTags = tags;
+      this.hashTags = [...tags];
+      this.showTags(tags);
+    };
+    choose(await this.openChild(context, 'tag', { tagValue: this.heldRecord.hashTags ?? [], orderType: 'clientRecordDisplayOrder' }, choose));
   }
 
   deleteTag(key: string): void {

@@ -153,7 +153,7 @@ describe('scope, subordinates and colleagues', () => {
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(['QM5', 'QM6']);
     open({ mode: 'Ownership', userIds: 'QM4' });
     await handler.tapUserIds(context);
-    expect(go).toHaveBeenCalledWith(context, '/assistantGroup/client/client-moreAction/searchColleague', { extra: { userIds: ['QM4'], isOpaque: false } });
+    expect(go).toHaveBeenCalledWith(context, '/assistantGroup/client/client-moreAction/searchColleague', { extra: { userIds: ['QM4'], isOpaque: false }, take: expect.any(Function) });
     expect(handler.search()).toMatchObject({ userIds: 'QM5,QM6', mode: 'Self' });
     expect(handler.searchColleagueController.text).toBe('QM5,QM6');
     handler.allSubordinateCheckboxOnChange(true, true);
@@ -195,7 +195,7 @@ describe('tags', () => {
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/assistantGroup/client/client-moreAction');
     open({ hashTags: 'Old' });
     await handler.pushTagsPage(context, 'Old');
-    expect(go.mock.calls[0][2]).toEqual({ extra: { tagValue: ['Old'], orderType: 'clientRecordDisplayOrder' } });
+    expect(go.mock.calls[0][2]).toEqual({ extra: { tagValue: ['Old'], orderType: 'clientRecordDisplayOrder' }, take: expect.any(Function) });
     expect(handler.search().hashTags).toBe(tags);
   });
 });

@@ -238,21 +238,27 @@ export class ClientRecordFilterHandler extends BaseHandler {
   /** "搜尋同事": picked ids replace the colleagues and make the scope "自己". */
   async tapUserIds(context: ViewContext): Promise<void> {
     const current = this.userIdsVN.value;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
+    const apply = (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      this.setUserIds(result.map(String).join(','));
+      this.checkboxNotifier.value = false;
+      this.setRange(1);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { userIds: current === '' ? [] : current.split(','), isOpaque: false },
-    });
-    if (!Array.isArray(result)) return;
-    this.setUserIds(result.map(String).join(','));
-    this.checkboxNotifier.value = false;
-    this.setRange(1);
+      take: apply,
+    }));
   }
 
   /** The tag picker over the chosen tags; a returned list replaces them. */
   async pushTagsPage(context: ViewContext, text: string): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tag`, {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result)) this.hashTagsController.text = result.map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tag`, {
       extra: { tagValue: text === '' ? [] : text.split(','), orderType: 'clientRecordDisplayOrder' },
-    });
-    if (Array.isArray(result)) this.hashTagsController.text = result.map(String).join(',');
+      take: apply,
+    }));
   }
 
   /** The chosen tags as the row shows them. */

@@ -127,28 +127,30 @@ export class ClientRecordFolderListHandler extends BaseHandler {
   async showFolderDialog(context: ViewContext, folder: Folder): Promise<void> {
     const location = `${GoRouterService.currentPath().replace(/\/+$/, '')}/folderDetail`;
     if (!GoRouterService.hasPageAt(context, location)) return;
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { Folder: folder } });
-    if (!isPlainObject(result)) return;
-    const folderId = folder.folderId ?? '';
-    if (!isPlainObject(result.body)) {
-      if (typeof result.cleanPsw === 'string') await this.cubit.cleanFolderData(folderId, result.cleanPsw);
-      return;
-    }
-    const saved = await this.cubit.modifyFolderInfo(result);
-    const entered = this.loginFolderNotifier.value;
-    const password = textOf(result.psw);
-    // The panel stays: a new password of the entered folder is handed to the client list, which would
-    // otherwise keep asking with the old one.
-    if (this.isPreview) {
-      if (saved && entered !== '' && entered === folderId && password !== '') this.emitLogin(folder, password);
+    const apply = async (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      const folderId = folder.folderId ?? '';
+      if (!isPlainObject(result.body)) {
+        if (typeof result.cleanPsw === 'string') await this.cubit.cleanFolderData(folderId, result.cleanPsw);
+        return;
+      }
+      const saved = await this.cubit.modifyFolderInfo(result);
+      const entered = this.loginFolderNotifier.value;
+      const password = textOf(result.psw);
+      // The panel stays: a new password of the entered folder is handed to the client list, which would
+      // otherwise keep asking with the old one.
+      if (this.isPreview) {
+        if (saved && entered !== '' && entered === folderId && password !== '') this.emitLogin(folder, password);
+        void this.cubit.initialize();
+        return;
+      }
+      if (saved && entered !== '' && entered === folderId) {
+        this.closePage({ loginId: entered, name: folder.displayText ?? '', psw: password });
+        return;
+      }
       void this.cubit.initialize();
-      return;
-    }
-    if (saved && entered !== '' && entered === folderId) {
-      this.closePage({ loginId: entered, name: folder.displayText ?? '', psw: password });
-      return;
-    }
-    void this.cubit.initialize();
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { Folder: folder }, take: (answer) => void apply(answer) }));
   }
 
   /** "刪除資料夾": its question, the delete, the toast's pause and the reload or close, one run at a time. */

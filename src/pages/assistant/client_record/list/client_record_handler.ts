@@ -53,18 +53,22 @@ export class ClientRecordHandler extends BaseHandler {
     return this.cubit;
   }
 
-  /** Opens a child page below the current location and waits for its value; none when it is not mounted. */
-  private async openChild(context: ViewContext, base: string, segment: string, extra?: unknown): Promise<unknown> {
+  /**
+   * Opens a child page below the current location and waits for its value; none when it is not mounted. `take`
+   * handles an answer the wait no longer takes (the child left by back and brought back by forward), as the wait's.
+   */
+  private async openChild(context: ViewContext, base: string, segment: string, extra?: unknown, take?: (answer: unknown) => void): Promise<unknown> {
     const location = `${base.replace(/\/+$/, '')}/${segment}`;
     if (!GoRouterService.hasPageAt(context, location)) return undefined;
-    return GoRouterService.goAsync<unknown>(context, location, { extra });
+    return GoRouterService.goAsync<unknown>(context, location, { extra, take });
   }
 
   /** "進階": the filter page over the query; its "body" becomes the query. */
   async moreClientAction(context: ViewContext): Promise<void> {
     const cubit = this.clientCubit(context);
     const extra = { parm: cubit.queryFilter, tags: cubit.tags, isSelf: cubit.isSelf, isRadio: cubit.isRadio };
-    await this.applyMoreAction(context, await this.openChild(context, GoRouterService.currentPath(), 'client-moreAction', extra));
+    const take = (answer: unknown) => void this.applyMoreAction(context, answer);
+    await this.applyMoreAction(context, await this.openChild(context, GoRouterService.currentPath(), 'client-moreAction', extra, take));
   }
 
   /**
@@ -183,11 +187,13 @@ export class ClientRecordHandler extends BaseHandler {
     const cubit = this.clientCubit(context);
     const current = cubit.queryFilter.hashTags;
     const tagValue = typeof current === 'string' ? current.split(',') : undefined;
-    const result = await this.openChild(context, GoRouterService.currentPath(), 'tag', { tagValue, orderType: 'clientRecordDisplayOrder', enableEdit: true });
-    if (!Array.isArray(result)) return;
-    this.clearSelect(context);
-    cubit.queryFilter.hashTags = result.map(String).join(',');
-    await cubit.setFilterData(cubit.queryFilter);
+    const apply = async (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      this.clearSelect(context);
+      cubit.queryFilter.hashTags = result.map(String).join(',');
+      await cubit.setFilterData(cubit.queryFilter);
+    };
+    await apply(await this.openChild(context, GoRouterService.currentPath(), 'tag', { tagValue, orderType: 'clientRecordDisplayOrder', enableEdit: true }, (answer) => void apply(answer)));
   }
 
   /** A tap on a chip: the list's own chips act on the list state, the others remove their condition. */
@@ -241,7 +247,7 @@ export class ClientRecordHandler extends BaseHandler {
     });
     const location = GoRouterLocationHelper.clientRecordDetailsPath(textOrEmpty(extra.personId));
     if (!GoRouterService.hasPageAt(context, location)) return;
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, location, { extra, readsAgain: true });
     if (result === undefined) return;
     setTimeout(() => this.updateClientData(context), reloadAfterDetailMs);
   }
@@ -267,8 +273,10 @@ export class ClientRecordHandler extends BaseHandler {
     contact.referenceApplication = 'qmClient';
     contact.resourceName = 'client';
     const base = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? GoRouterService.currentPath() : GoRouterService.currentMatchedLocation();
-    const result = await this.openChild(context, base, 'contact', { contactModel: contact });
-    if (isPlainObject(result)) await this.pushClientDetail(context, { isNew: true, createContactData: result });
+    const create = async (result: unknown) => {
+      if (isPlainObject(result)) await this.pushClientDetail(context, { isNew: true, createContactData: result });
+    };
+    await create(await this.openChild(context, base, 'contact', { contactModel: contact }, (answer) => void create(answer)));
   }
 
   /** "確定": the first ticked client's record from the server closes the picker. */

@@ -95,10 +95,12 @@ export class ClientRecordsTraditionPaperHandler extends BaseHandler {
   async pushClientRecordsTraditionPaperFilterPage(context: ViewContext): Promise<void> {
     const cubit = this.payload?.cubit;
     if (!cubit) return;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/client-moreAction`, { extra: { ...cubit.queryFilter } });
-    if (!isPlainObject(result) || !isPlainObject(result.body)) return;
-    this.clearSelect();
-    await cubit.setFilterData({ ...result.body });
+    const apply = async (result: unknown) => {
+      if (!isPlainObject(result) || !isPlainObject(result.body)) return;
+      this.clearSelect();
+      await cubit.setFilterData({ ...result.body });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/client-moreAction`, { extra: { ...cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   removeFilter(chip: FilterText): Promise<void> {

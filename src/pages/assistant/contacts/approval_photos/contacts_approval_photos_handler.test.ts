@@ -81,7 +81,7 @@ describe('opening a photo', () => {
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(true);
     const photo = ContactsApprovalPhotos.fromMap({ photoId: 'P 1', userId: 'U1' });
     await handler.goToDetail(context, photo, 4, { handler, photos: [photo], total: 1, isSplitScreen });
-    expect(go).toHaveBeenCalledWith(context, GoRouterLocationHelper.approvalPhotoInfoUrl('P 1', 'U1'), { extra: { hiddenAppBar: false, automaticallyImplyLeading: leading } });
+    expect(go).toHaveBeenCalledWith(context, GoRouterLocationHelper.approvalPhotoInfoUrl('P 1', 'U1'), { extra: { hiddenAppBar: false, automaticallyImplyLeading: leading }, readsAgain: true });
     expect([handler.selectedIndex.value, loads.mock.calls.length]).toEqual([marked, 1]);
   });
 

@@ -88,7 +88,7 @@ export class ApprovalPhotosPageHandler {
     if (payload.isSplitScreen) this.selectedIndex.value = index;
     const location = GoRouterLocationHelper.approvalPhotoInfoUrl(photo.photoId ?? '', photo.userId ?? '');
     const narrow = ScreenUtils.screenSize.width < ScreenUtils.splitMinWidth;
-    const changed = await GoRouterService.goAsync<boolean>(context, location, { extra: { hiddenAppBar: false, automaticallyImplyLeading: narrow } });
+    const changed = await GoRouterService.goAsync<boolean>(context, location, { extra: { hiddenAppBar: false, automaticallyImplyLeading: narrow }, readsAgain: true });
     if (changed === true) await this.cubit.initialize();
   }
 

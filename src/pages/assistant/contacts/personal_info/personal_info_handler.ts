@@ -100,7 +100,7 @@ export class PersonalInfoHandler {
         GoRouterService.go(context, this.sub('downloadPhoto'), { extra: { userId, isOwner: false, obj: user } });
         return;
       case 'ChangeIdentity': {
-        const changed = await GoRouterService.goAsync(context, this.sub('changeIdentity'), { extra: { userId, obj: user } });
+        const changed = await GoRouterService.goAsync(context, this.sub('changeIdentity'), { extra: { userId, obj: user }, readsAgain: true });
         if (changed === true) void this.cubit.initialize();
         return;
       }

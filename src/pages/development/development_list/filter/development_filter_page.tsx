@@ -28,8 +28,10 @@ export async function showAddressPickDialog(context: ViewContext, handler: Devel
 async function searchColleague(context: ViewContext, handler: DevelopmentFilterHandler): Promise<void> {
   const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/searchColleague`;
   const current = handler.inChargeUserIds.value;
-  const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { userIds: current === '' ? [] : current.split(','), isOpaque: false, isRadio: true } });
-  if (Array.isArray(result)) handler.setInChargeUserId(result.map((id) => String(id)).join(','));
+  const apply = (result: unknown) => {
+    if (Array.isArray(result)) handler.setInChargeUserId(result.map((id) => String(id)).join(','));
+  };
+  apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { userIds: current === '' ? [] : current.split(','), isOpaque: false, isRadio: true }, take: apply }));
 }
 
 function dropDown(title: string, testId: string, options: readonly string[], index: () => number, onChange: (text: string) => void): ReactNode {

@@ -88,7 +88,7 @@ export class DevelopmentSalesHandler {
   async openEntryForm(context: ViewContext, data: Record<string, unknown>): Promise<void> {
     const query = new URLSearchParams();
     for (const key of ['buildingLocationId', 'floor', 'flat']) if (typeof data[key] === 'string' && data[key] !== '') query.set(key, data[key]);
-    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/add${query.size > 0 ? `?${query.toString()}` : ''}`, { extra: data });
+    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/add${query.size > 0 ? `?${query.toString()}` : ''}`, { extra: data, readsAgain: true });
     if (result === true) await this.cubit.reloadSalesRecords();
   }
 

@@ -77,7 +77,7 @@ export class DevelopmentViewingsHandler {
   }
 
   private async opened(context: ViewContext, child: string, extra: Record<string, unknown>): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/${child}`, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, `${currentLocation()}/${child}`, { extra, readsAgain: true });
     if (result === true) await this.salesConditionGetDatas();
   }
 

@@ -162,15 +162,18 @@ function messageWidget(state: MessageSuccess, cubit: MessageCubit, context: View
 
 /** Opens the condition search below the current location and hands its answer to the cubit. */
 async function showConditionPage(context: ViewContext, cubit: MessageCubit): Promise<void> {
-  const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/search`, {
+  const apply = (result: unknown) => {
+    if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
+  };
+  apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/search`, {
     extra: {
       channelId: cubit.channelIdParams,
       data: { startDate: cubit.startDate, endDate: cubit.endDate, searchText: cubit.searchText, contains: cubit.contains },
       messageVersion: cubit.messageVersion,
       dateToMaxDate: cubit.dateToMaxDate,
     },
-  });
-  if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
+    take: apply,
+  }));
 }
 
 const iconButton = (testId: string, icon: string, onClick: () => void, label: string) => (

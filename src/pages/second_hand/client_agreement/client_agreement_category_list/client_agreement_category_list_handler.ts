@@ -29,7 +29,7 @@ export class ClientAgreementCategoryListHandler extends BaseHandler {
     const extra = { isEAgreement };
     const result =
       ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth
-        ? await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(id), { extra })
+        ? await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(id), { extra, readsAgain: true })
         : await GoRouterService.goModule(GoRouterLocationHelper.clientAgreementDetailsPath(id, { goModule: true }), { mainModule: 'clientAgreement', extra });
     if (result === undefined || result === null) return;
     await delayed(tabReloadDelayMs);

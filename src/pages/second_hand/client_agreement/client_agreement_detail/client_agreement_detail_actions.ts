@@ -115,39 +115,45 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** The purchaser section's add icon: a blank person in the contact editor becomes the purchaser. */
   async addContact(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
+    const apply = (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      this.clientAgreement.purchaser = People.fromMap(result);
+      this.purchaserNotifier.value = People.fromMap(result);
+      this.updateData();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
       extra: { contactModel: People.blank(), verifyList: contactVerifyList },
-    });
-    if (!isPlainObject(result)) return;
-    this.clientAgreement.purchaser = People.fromMap(result);
-    this.purchaserNotifier.value = People.fromMap(result);
-    this.updateData();
+      take: apply,
+    }));
   }
 
   /** A contact card: `index` null edits the purchaser, else that entry of its `otherContacts`. */
   async pushContact(context: ViewContext, person: People, index: number | null = null): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
+    const apply = (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      const agreement = this.clientAgreement;
+      const edited = People.fromMap(result);
+      if (index === null) {
+        agreement.purchaser = edited;
+      } else {
+        const others = agreement.purchaser?.otherContacts;
+        if (others && index >= 0 && index < others.length) others[index] = edited;
+      }
+      const chosen = this.purchaserMobileNotifier.value;
+      if (chosen !== '') {
+        // The record's number stays until another is chosen; only the shown choice goes.
+        const full = `${agreement.purchaserMobileCountryCode ?? ''}${chosen}`;
+        if (!this.allContactNumbers(agreement).some((phone) => phone.value === full)) this.purchaserMobileNotifier.value = '';
+      }
+      this.purchaserNotifier.value = isNone(agreement.purchaser) ? null : People.fromMap(agreement.purchaser.toMap());
+      this.activePhoneNumbers = null;
+      this.activePhoneTexts = null;
+      this.updateData();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'contact'), {
       extra: { contactModel: People.fromMap(person.toMap()), isCreateContact: false, initEditMode: true, verifyList: contactVerifyList },
-    });
-    if (!isPlainObject(result)) return;
-    const agreement = this.clientAgreement;
-    const edited = People.fromMap(result);
-    if (index === null) {
-      agreement.purchaser = edited;
-    } else {
-      const others = agreement.purchaser?.otherContacts;
-      if (others && index >= 0 && index < others.length) others[index] = edited;
-    }
-    const chosen = this.purchaserMobileNotifier.value;
-    if (chosen !== '') {
-      // The record's number stays until another is chosen; only the shown choice goes.
-      const full = `${agreement.purchaserMobileCountryCode ?? ''}${chosen}`;
-      if (!this.allContactNumbers(agreement).some((phone) => phone.value === full)) this.purchaserMobileNotifier.value = '';
-    }
-    this.purchaserNotifier.value = isNone(agreement.purchaser) ? null : People.fromMap(agreement.purchaser.toMap());
-    this.activePhoneNumbers = null;
-    this.activePhoneTexts = null;
-    this.updateData();
+      take: apply,
+    }));
   }
 
   private allContactNumbers(agreement: ClientAgreement) {
@@ -190,10 +196,13 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** A "搜尋同事" button: the colleague search for one user; `callback` gets the chosen id. */
   async searchColleaguesPush(context: ViewContext, userId: string | null, callback: (userId: string) => void, showSearchBar: boolean): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string') callback(result[0]);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'searchColleague'), {
       extra: { userIds: [userId], isRadio: true, showSearchBar },
-    });
-    if (Array.isArray(result) && result.length > 0 && typeof result[0] === 'string') callback(result[0]);
+      take: apply,
+    }));
   }
 
   /** The owner chosen in the colleague search. */
@@ -274,12 +283,15 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** One address in the inspection-property editor, which adds it to the agreement itself. */
   async singleAddition(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
+    const apply = (result: unknown) => {
+      if (isNone(result)) return;
+      this.notifyProperties();
+      this.updateData();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
       extra: { create: true, clientAgreement: this.clientAgreement, selectedCount: this.remainingPropertyRoom },
-    });
-    if (isNone(result)) return;
-    this.notifyProperties();
-    this.updateData();
+      take: apply,
+    }));
   }
 
   /** Several units from the second-hand list in pick mode. */
@@ -295,10 +307,13 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   async importProperty(context: ViewContext): Promise<void> {
     const ownershipIds = await this.cubit.getAppSettings();
     const matchedLocation = GoRouterService.currentMatchedLocation();
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(matchedLocation, 'import'), {
+    const apply = (result: unknown) => {
+      this.processingReturnData(unitsOf(result), { showMessage: true });
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(matchedLocation, 'import'), {
       extra: { matchedLocation, ownershipIds, maxSelectCount: this.remainingPropertyRoom },
-    });
-    this.processingReturnData(unitsOf(result), { showMessage: true });
+      take: apply,
+    }));
   }
 
   /** Appends the units not yet listed as inspected properties; with `showMessage`, says when all were. */
@@ -351,7 +366,13 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   /** "修改" on a property card. */
   async editClientAgreement(context: ViewContext, property: InspectionProperties, index: number): Promise<void> {
     if (!this.check()) return;
-    const result = await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
+    const apply = (result: unknown) => {
+      if (isNone(result)) return;
+      this.checkDate();
+      this.notifyProperties();
+      this.updateData();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, joinLocation(GoRouterService.currentMatchedLocation(), 'inspect'), {
       extra: {
         create: false,
         clientAgreement: this.clientAgreement,
@@ -360,11 +381,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
         ownershipId: property.ownershipId,
         addressId: property.addressId,
       },
-    });
-    if (isNone(result)) return;
-    this.checkDate();
-    this.notifyProperties();
-    this.updateData();
+      take: apply,
+    }));
   }
 
   /** The delete icon on a property card, after a confirmation. */

@@ -49,7 +49,7 @@ describe('the register opening agreements', () => {
     path = '/secondhandGroup/client-agreement/CA-OLD/inspect';
     await new ClientAgreementListHandler().openRow(context(), ClientAgreement.fromMap({ agreementId: 'CA/1', agreementNo }));
     expect(goAsync.mock.calls[0][1]).toBe('/secondhandGroup/client-agreement/CA%2F1');
-    expect(goAsync.mock.calls[0][2]).toEqual({ extra: { isEAgreement, purchaser: null, ownerships: null, automaticallyImplyLeading: false, useExtra: true, module: 'clientAgreement' } });
+    expect(goAsync.mock.calls[0][2]).toEqual({ extra: { isEAgreement, purchaser: null, ownerships: null, automaticallyImplyLeading: false, useExtra: true, module: 'clientAgreement' }, readsAgain: true });
   });
 
   it('gives a new agreement "add-" and a fresh UUID, and on a wide screen the form its own back arrow', async () => {
@@ -101,7 +101,7 @@ describe('the register\u2019s filter page and chips', () => {
     path = at;
     const { cubit } = registerCubit({ agreementNo: 'F4' });
     await new ClientAgreementListHandler().moreAction(context(cubit));
-    expect(goAsync).toHaveBeenCalledWith(expect.anything(), location, { extra: { filterParm: cubit.queryFilter } });
+    expect(goAsync).toHaveBeenCalledWith(expect.anything(), location, { extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) });
   });
 
   it('applies the page\u2019s answer with the register\u2019s colleagues; keys it does not carry are gone', async () => {
@@ -157,7 +157,7 @@ describe('a unit\u2019s agreements opening one', () => {
     expect(saleInit).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(goAsync.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/AD-1/OW-1/info/client-agreement/CA-1', { extra: { isEAgreement: true } }]);
+    expect(goAsync.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/AD-1/OW-1/info/client-agreement/CA-1', { extra: { isEAgreement: true }, readsAgain: true }]);
     expect([saleInit.mock.calls.length, rentInit.mock.calls.length]).toEqual([1, 0]);
   });
 

@@ -30,10 +30,12 @@ export class ClientAgreementListHandler extends BaseHandler {
     const cubit = this.cubitOf(context);
     const path = GoRouterService.currentPath();
     const location = path.endsWith('/moreAction') ? path : joinLocation(path, 'moreAction');
-    const result = await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter } });
-    if (!isPlainObject(result)) return;
-    const query = { ...result, userIds: cubit.queryFilter.userIds };
-    await cubit.setFilterData(query);
+    const apply = async (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      const query = { ...result, userIds: cubit.queryFilter.userIds };
+      await cubit.setFilterData(query);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   removeFilter(context: ViewContext, chip: FilterText): void {
@@ -62,7 +64,7 @@ export class ClientAgreementListHandler extends BaseHandler {
       useExtra: true,
       module: 'clientAgreement',
     };
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(agreementId), { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(agreementId), { extra, readsAgain: true });
     if (result !== undefined && result !== null && cubit) await cubit.initialize();
   }
 

@@ -56,6 +56,7 @@ export class AssortedUnitsHandler {
   async pushAdd(context: ViewContext, cubit: AssortedUnitsCubit): Promise<void> {
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/addAssortedUnit`, {
       extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId },
+      readsAgain: true,
     });
     if (result === true) await cubit.initialize();
   }

@@ -201,7 +201,7 @@ export class ContactListHandler {
     };
     const resourceName = this.resourceName(isOwner, false);
     if (resourceName !== undefined) extra.resourceName = resourceName;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, { extra });
+    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, { extra, readsAgain: true });
     if (result === null || result === undefined) return;
     await this.refreshContact({ updateContact: isPlainObject(result) ? result : null, isOwner, includePhoneNumber: OwnershipUtils.includePhoneNum(contact) });
     this.sideVN(isOwner).value = this.shouldShowViewAllEyeIcon(isOwner);
@@ -221,6 +221,7 @@ export class ContactListHandler {
     contact.referenceApplication = 'qmOwnership';
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/contact`, {
       extra: { contactModel: contact, createType: 'request', generateDisplayName: false, ownership: payload.ownership, resourceName: this.resourceName(isOwner, true) },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) await this.refreshContact();
   }

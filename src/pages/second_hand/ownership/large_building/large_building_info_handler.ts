@@ -181,11 +181,13 @@ export class LargeBuildingInfoHandler {
   /** The central-unit-code page; a saved choice closes this page with true 500 ms later. */
   async pushEditCentralUniCodePage(context: ViewContext, cubit: LargeBuildingInfoCubit): Promise<void> {
     await this.centralCodeSending.run(async () => {
-      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`);
-      if (!isPlainObject(result)) return;
-      if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
-      await delayed(500);
-      GoRouterService.pop(true);
+      const apply = async (result: unknown) => {
+        if (!isPlainObject(result)) return;
+        if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
+        await delayed(500);
+        GoRouterService.pop(true);
+      };
+      await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`, { take: (answer) => void apply(answer) }));
     });
   }
 

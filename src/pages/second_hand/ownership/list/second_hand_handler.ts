@@ -186,17 +186,20 @@ export class SecondHandHandler extends BaseHandler {
   async moreSecondhandAction(context: ViewContext, location: string, { cubitOverride }: { cubitOverride?: SecondhandListCubit } = {}): Promise<void> {
     const cubit = cubitOverride ?? this.cubit;
     if (!cubit) return;
-    const result = await GoRouterService.goAsync(context, location, {
+    const apply = async (result: unknown) => {
+      if (!isMap(result)) return;
+      const parameters = result.parameters;
+      const hasParameters = parameters !== null && parameters !== undefined;
+      if (Array.isArray(result.addresses)) {
+        const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
+        cubit.setAddressId(addresses, { isReqest: !hasParameters });
+      }
+      if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
+    };
+    await apply(await GoRouterService.goAsync(context, location, {
       extra: { data: cubit.queryFilter, addresses: cubit.addresses, preferenceAddresses: cubit.preferenceAddresses, requestParam: cubit.saveData, cubit },
-    });
-    if (!isMap(result)) return;
-    const parameters = result.parameters;
-    const hasParameters = parameters !== null && parameters !== undefined;
-    if (Array.isArray(result.addresses)) {
-      const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
-      cubit.setAddressId(addresses, { isReqest: !hasParameters });
-    }
-    if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
+      take: (answer) => void apply(answer),
+    }));
   }
 
   /** The tag filter over the query's "ownershipTags"; the chosen tags replace them. */
@@ -205,11 +208,14 @@ export class SecondHandHandler extends BaseHandler {
     if (!cubit) return;
     const current = cubit.queryFilter.ownershipTags;
     const tagValue = typeof current === 'string' && current !== '' ? current.split(',') : [];
-    const result = await GoRouterService.goAsync(context, `${currentPath()}/tag`, {
+    const apply = async (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      await cubit.setFilterData({ ...cubit.queryFilter, ownershipTags: result.map(String).join(',') });
+    };
+    await apply(await GoRouterService.goAsync(context, `${currentPath()}/tag`, {
       extra: { tagValue, orderType: 'secondhandTagFilterPanelOrder', enableExclude: true },
-    });
-    if (!Array.isArray(result)) return;
-    await cubit.setFilterData({ ...cubit.queryFilter, ownershipTags: result.map(String).join(',') });
+      take: (answer) => void apply(answer),
+    }));
   }
 
   /** The chip "樓層&單位": fills the panel from the applied filter and opens or closes it. */
@@ -274,7 +280,7 @@ export class SecondHandHandler extends BaseHandler {
     }
     const extra = { ...unit.toMap(), ownershipType: 'SecondHand', useExtra: true, goBackList: true, goModule: mainModule ?? '', listviewRegistryName: this.listviewName };
     const location = GoRouterLocationHelper.secondhandDetailsLocation(unit.addressId ?? '', unit.ownershipId ?? '');
-    const result = await GoRouterService.goAsync(context, location, { extra });
+    const result = await GoRouterService.goAsync(context, location, { extra, readsAgain: true });
     await this.applyDetailResult(result);
   }
 

@@ -40,6 +40,7 @@ export class WorkReminderHandler {
   async handleAddWorkReminder(context: ViewContext, payload: WorkReminderPayload): Promise<void> {
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/addWorkReminder`, {
       extra: { addressId: payload.addressId ?? '', ownershipId: payload.ownershipId ?? '' },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) void payload.cubit.initialize();
   }

@@ -356,7 +356,7 @@ describe('tags', () => {
     const { handler, payload } = makeHandler({ ownershipTags: ['近地鐵'] });
     await Status.labelOnTop(handler, context);
     expect(payload.ownership.ownershipTags).toEqual(['近地鐵']);
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD-1/OW-1/info/tag', { extra: { tagValue: ['近地鐵'], orderType: 'secondhandTagOrder' } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD-1/OW-1/info/tag', { extra: { tagValue: ['近地鐵'], orderType: 'secondhandTagOrder' }, take: expect.any(Function) });
     await Status.labelOnTop(handler, context);
     expect(payload.ownership.ownershipTags).toEqual(['筍盤']);
     await Status.labelOnTop(handler, context);

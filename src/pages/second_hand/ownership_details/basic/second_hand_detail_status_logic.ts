@@ -122,10 +122,12 @@ export const SecondHandDetailStatusLogic = {
   /** The tag page over the unit's tags; what it returns replaces them. */
   async labelOnTop(h: SecondHandDetailHandler, context: ViewContext): Promise<void> {
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/tag`;
-    const result = await GoRouterService.goAsync(context, location, { extra: { tagValue: [...h.ownershipTagsVN.value], orderType: 'secondhandTagOrder' } });
-    if (result === null || result === undefined) return;
-    const tags = Array.isArray(result) ? result.filter((tag): tag is string => typeof tag === 'string') : [];
-    SecondHandDetailStatusLogic._setOwnershipTags(h, tags);
+    const apply = (result: unknown) => {
+      if (result === null || result === undefined) return;
+      const tags = Array.isArray(result) ? result.filter((tag): tag is string => typeof tag === 'string') : [];
+      SecondHandDetailStatusLogic._setOwnershipTags(h, tags);
+    };
+    apply(await GoRouterService.goAsync(context, location, { extra: { tagValue: [...h.ownershipTagsVN.value], orderType: 'secondhandTagOrder' }, take: apply }));
   },
 
   deleteLab(h: SecondHandDetailHandler, index: number): void {

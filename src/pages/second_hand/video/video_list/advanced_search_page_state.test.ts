@@ -58,6 +58,7 @@ describe('the advanced search', () => {
     await page.searchColleagues(context);
     expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/advancedSearch/searchColleague', {
       extra: { userIds: ['QM1003'], isOpaque: false, showSearchBar: false, isRadio: true, isOnlySubordinate: true },
+      take: expect.any(Function),
     });
     expect(page.uploader.value).toBe('QM1002');
     await page.searchColleagues(context);

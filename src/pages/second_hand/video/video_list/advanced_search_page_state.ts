@@ -57,11 +57,14 @@ export class AdvancedSearchPageState {
 
   /** "搜尋同事": one of the user's subordinates becomes the uploader. */
   async searchColleagues(context: ViewContext): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
+    const apply = (result: unknown) => {
+      if (result === null || result === undefined) return;
+      this.uploader.value = (Array.isArray(result) ? result : [result]).map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { userIds: this.uploader.value.split(','), isOpaque: false, showSearchBar: false, isRadio: true, isOnlySubordinate: true },
-    });
-    if (result === null || result === undefined) return;
-    this.uploader.value = (Array.isArray(result) ? result : [result]).map(String).join(',');
+      take: apply,
+    }));
   }
 
   dispose(): void {

@@ -208,6 +208,7 @@ describe('the filter pages and the review', () => {
     await handler().searchColleagues(context);
     expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/searchColleague', {
       extra: { userIds: ['QM1009'], isOpaque: false, showSearchBar: false, isRadio: true, isOnlySubordinate: true },
+      take: expect.any(Function),
     });
     expect(setFilterData).toHaveBeenCalledWith(userId === undefined ? { status: 'failed' } : { status: 'failed', userId });
   });
@@ -218,7 +219,7 @@ describe('the filter pages and the review', () => {
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValueOnce(answer).mockResolvedValueOnce(undefined);
     const setFilterData = vi.spyOn(cubit, 'setFilterData').mockResolvedValue();
     await handler().goAdvancedSearchPage(context);
-    expect(goAsync.mock.calls[0]?.slice(1)).toEqual(['/secondhandGroup/my-video/advancedSearch', { extra: { filterParm: cubit.queryFilter } }]);
+    expect(goAsync.mock.calls[0]?.slice(1)).toEqual(['/secondhandGroup/my-video/advancedSearch', { extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) }]);
     expect(setFilterData).toHaveBeenCalledWith(answer);
     expect(setFilterData.mock.calls[0]?.[0]).not.toBe(answer);
     await handler().goAdvancedSearchPage(context);
@@ -240,7 +241,7 @@ describe('the filter pages and the review', () => {
     const initialize = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
     const reviewed = video();
     await handler().goApprovalVideoPage(context, reviewed);
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/approvalVideo', { extra: { qmVideo: reviewed } });
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/my-video/approvalVideo', { extra: { qmVideo: reviewed }, readsAgain: true });
     expect(initialize).toHaveBeenCalledTimes(reloads);
   });
 });

@@ -299,7 +299,7 @@ export class VideoHandler extends BaseHandler {
   async goApprovalVideoPage(context: ViewContext, video: QmVideo): Promise<void> {
     try {
       const cubit = this.cubitOf(context);
-      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/approvalVideo`, { extra: { qmVideo: video } });
+      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/approvalVideo`, { extra: { qmVideo: video }, readsAgain: true });
       if (result === true) await cubit.initialize();
     } catch {
       // Leaving the review page without a result changes nothing.
@@ -310,7 +310,13 @@ export class VideoHandler extends BaseHandler {
   async searchColleagues(context: ViewContext): Promise<void> {
     const cubit = this.cubitOf(context);
     const current = cubit.queryFilter.userId;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
+    const apply = async (result: unknown) => {
+      const query = { ...cubit.queryFilter };
+      if (result === null || result === undefined) delete query.userId;
+      else query.userId = (Array.isArray(result) ? result : [result]).map(String).join(',');
+      await cubit.setFilterData(query);
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: {
         userIds: typeof current === 'string' ? current.split(',') : null,
         isOpaque: false,
@@ -318,19 +324,18 @@ export class VideoHandler extends BaseHandler {
         isRadio: true,
         isOnlySubordinate: true,
       },
-    });
-    const query = { ...cubit.queryFilter };
-    if (result === null || result === undefined) delete query.userId;
-    else query.userId = (Array.isArray(result) ? result : [result]).map(String).join(',');
-    await cubit.setFilterData(query);
+      take: (answer) => void apply(answer),
+    }));
   }
 
   /** "進階": the advanced search over the current query; a returned query replaces it. */
   async goAdvancedSearchPage(context: ViewContext): Promise<void> {
     try {
       const cubit = this.cubitOf(context);
-      const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/advancedSearch`, { extra: { filterParm: cubit.queryFilter } });
-      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+      const apply = async (result: unknown) => {
+        if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+      };
+      await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/advancedSearch`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
     } catch (error) {
       MessageBox.show(`進階搜索失敗: ${errorTextOf(error)}`);
     }

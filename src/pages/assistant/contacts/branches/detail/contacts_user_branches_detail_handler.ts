@@ -444,7 +444,7 @@ export class ContactsUserBranchesDetailHandler {
   }
 
   async openGoogleLinking(context: ViewContext, branch: UserBranches | null): Promise<void> {
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.branchGoogleLinkingUrl(), { extra: { branchCode: branch?.branchCode } });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.branchGoogleLinkingUrl(), { extra: { branchCode: branch?.branchCode }, readsAgain: true });
     if (typeof result === 'object' && result !== null && (result as JsonMap).branchCode !== null && (result as JsonMap).branchCode !== undefined) void this.cubit.initialize();
   }
 

@@ -125,7 +125,7 @@ describe('navigation', () => {
     expect(toast.mock.calls).toEqual([['請輸入地區和電話號碼']]);
     await handler.openGoogleLinking(context, branches[2]);
     await handler.openGoogleLinking(context, branches[2]);
-    expect(go.mock.calls[0].slice(1)).toEqual(['/assistantGroup/branch/linkStatus/googleLinking', { extra: { branchCode: 'O1', branches: [...branches] } }]);
+    expect(go.mock.calls[0].slice(1)).toEqual(['/assistantGroup/branch/linkStatus/googleLinking', { extra: { branchCode: 'O1', branches: [...branches] }, readsAgain: true }]);
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 

@@ -179,7 +179,7 @@ export class UserbranchesLinkStatusHandler {
       MessageBox.show(linkStatusHandlerTexts.missingRegionOrPhone);
       return;
     }
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.branchGoogleLinkingUrl(), { extra: { branchCode: branch.branchCode, branches: [...this.branches] } });
+    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.branchGoogleLinkingUrl(), { extra: { branchCode: branch.branchCode, branches: [...this.branches] }, readsAgain: true });
     if (typeof result === 'object' && result !== null && (result as JsonMap).branchCode !== null && (result as JsonMap).branchCode !== undefined) void this.cubit.initialize();
   }
 

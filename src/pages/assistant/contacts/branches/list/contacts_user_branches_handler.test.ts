@@ -185,11 +185,22 @@ describe('the branch list gate, rows and navigation', () => {
   });
 
   it('a row and the add button open the branch detail by its encoded code', async () => {
-    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
     await handler.openDetails(context, 'MK/01');
-    handler.openCreate(context);
-    expect(goAsync).toHaveBeenCalledWith(context, '/assistantGroup/branch/MK%2F01/info');
-    expect(go).toHaveBeenCalledWith(context, '/assistantGroup/branch/add/info', { extra: { branchCode: 'add', hiddenAppBar: false } });
+    await handler.openCreate(context);
+    expect(goAsync.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['/assistantGroup/branch/MK%2F01/info'],
+      ['/assistantGroup/branch/add/info', { extra: { branchCode: 'add', hiddenAppBar: false }, readsAgain: true }],
+    ]);
+  });
+
+  it.each([
+    ['a stored branch', true, 1],
+    ['a new branch left unsaved', undefined, 0],
+  ])('the add button\'s page answering %s reads the list again as often as it says', async (_case, answer, reads) => {
+    vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(answer);
+    const initialize = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    await handler.openCreate(context);
+    expect(initialize).toHaveBeenCalledTimes(reads);
   });
 });

@@ -235,8 +235,10 @@ export class ContactsUserBranchesHandler {
     });
   }
 
-  openCreate(context: ViewContext): void {
-    GoRouterService.go(context, GoRouterLocationHelper.branchDetailsUrl('add'), { extra: { branchCode: 'add', hiddenAppBar: false } });
+  /** "+": a new branch; once it is stored the list reads again, however its page is left. */
+  async openCreate(context: ViewContext): Promise<void> {
+    const stored = await GoRouterService.goAsync(context, GoRouterLocationHelper.branchDetailsUrl('add'), { extra: { branchCode: 'add', hiddenAppBar: false }, readsAgain: true });
+    if (stored === true) this.reload();
   }
 
   openLinkStatus(context: ViewContext): void {

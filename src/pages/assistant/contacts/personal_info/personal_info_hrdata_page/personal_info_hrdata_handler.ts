@@ -45,7 +45,7 @@ export class PersonalInfoHrdataHandler {
 
   /** Only the phones form's true reloads the profile (its QR lives on the profile). */
   async navigateToUpdateTel(context: ViewContext, hrData: HrData, userId: string | null, weChatQr: string | null): Promise<void> {
-    const result = await GoRouterService.goAsync(context, joinLocation(GoRouterService.currentMatchedLocation(), 'tel'), { extra: { hrData, userId, weChatQr } });
+    const result = await GoRouterService.goAsync(context, joinLocation(GoRouterService.currentMatchedLocation(), 'tel'), { extra: { hrData, userId, weChatQr }, readsAgain: true });
     if (result === true) void this.cubit.initialize();
   }
 

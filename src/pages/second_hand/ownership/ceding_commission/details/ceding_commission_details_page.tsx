@@ -78,11 +78,13 @@ function CommissionEntryForm({ cubit, entry, handler, context }: { cubit: Ceding
   };
 
   const search = async (ctx: ViewContext) => {
-    const ids = await GoRouterService.goAsync<unknown>(ctx, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/searchColleague`, { extra: { max: 1, isRadio: true, showSearchBar: true } });
-    if (!Array.isArray(ids) || ids.length === 0) return;
-    const first = String(ids[0]);
-    if (entry) description.value = (await cubit.getUserInfo(first))?.description ?? null;
-    update({ ...form, commissionBy: first });
+    const apply = async (ids: unknown) => {
+      if (!Array.isArray(ids) || ids.length === 0) return;
+      const first = String(ids[0]);
+      if (entry) description.value = (await cubit.getUserInfo(first))?.description ?? null;
+      update({ ...form, commissionBy: first });
+    };
+    await apply(await GoRouterService.goAsync<unknown>(ctx, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/searchColleague`, { extra: { max: 1, isRadio: true, showSearchBar: true }, take: (answer) => void apply(answer) }));
   };
 
   const save = () => {

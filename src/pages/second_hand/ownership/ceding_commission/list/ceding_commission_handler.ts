@@ -40,7 +40,7 @@ export class CedingCommissionHandler {
   }
 
   async pushAdd(context: ViewContext, cubit: CedingCommissionCubit, type: number): Promise<void> {
-    const result = await GoRouterService.goAsync(context, this.detailPath({ type: String(type) }), { extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, type } });
+    const result = await GoRouterService.goAsync(context, this.detailPath({ type: String(type) }), { extra: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, type }, readsAgain: true });
     if (!isJsonMap(result)) return;
     cubit.commissionTrackEvent(type !== 0 ? 'external' : 'internal');
     await cubit.updateList(Commission.fromMap(result));
@@ -52,6 +52,7 @@ export class CedingCommissionHandler {
     if (!cubit) return;
     const result = await GoRouterService.goAsync(context, this.detailPath({ commissionId: entry.commissionId ?? '' }), {
       extra: { commissionId: entry.commissionId, commissionType: entry.type, commission: entry, addressId: cubit.addressId, ownershipId: cubit.ownershipId, hiddenAppBar: false },
+      readsAgain: true,
     });
     if (result === null || result === undefined) return;
     let changed = entry;

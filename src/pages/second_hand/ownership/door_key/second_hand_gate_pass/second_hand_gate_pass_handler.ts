@@ -48,22 +48,25 @@ export class SecondHandGatePassHandler {
     }
     const opened = paperId ?? `add_${uuidV4()}`;
     // The pass is in the address too, so a reload of the editor reopens it.
-    const value = await GoRouterService.goAsync(context, withGatePass(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
+    const apply = async (value: unknown) => {
+      if (isPlainObject(value) && value.autoAddAttachment === true) {
+        const returned = typeof value.paperId === 'string' ? value.paperId : '';
+        await GoPageUtils.pushUploadPage({
+          driveId: ownership.ownershipId,
+          title: '上傳附件',
+          uploadFileType: 'OwnershipGatePass',
+          attachSystemTags: gatePassAttachmentTags(returned),
+          eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
+        });
+        GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
+          extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
+        });
+      }
+      if (value !== null && value !== undefined) void cubit.initialize();
+    };
+    await apply(await GoRouterService.goAsync(context, withGatePass(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
       extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: opened },
-    });
-    if (isPlainObject(value) && value.autoAddAttachment === true) {
-      const returned = typeof value.paperId === 'string' ? value.paperId : '';
-      await GoPageUtils.pushUploadPage({
-        driveId: ownership.ownershipId,
-        title: '上傳附件',
-        uploadFileType: 'OwnershipGatePass',
-        attachSystemTags: gatePassAttachmentTags(returned),
-        eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
-      });
-      GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
-        extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
-      });
-    }
-    if (value !== null && value !== undefined) void cubit.initialize();
+      take: (answer) => void apply(answer),
+    }));
   }
 }

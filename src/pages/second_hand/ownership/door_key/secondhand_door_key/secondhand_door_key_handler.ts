@@ -40,6 +40,7 @@ export class SecondHandDoorKeyHandler {
     const location = `${GoRouterLocationHelper.lockKeyDetailsPath()}${keyId ? `?${new URLSearchParams({ keyId }).toString()}` : ''}`;
     const result = await GoRouterService.goAsync(context, location, {
       extra: { addressId: unit?.addressId ?? null, ownershipId: unit?.ownershipId ?? null, keyId: keyId ?? null },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) void this.payload?.cubit.initialize();
   }

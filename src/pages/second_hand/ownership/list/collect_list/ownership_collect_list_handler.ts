@@ -74,20 +74,23 @@ export class OwnershipCollectListHandler extends BaseHandler {
   /** "確定": the ticked units go to the selected-units page; its result closes this page with it. */
   async saveData(context: ViewContext): Promise<void> {
     const ownPath = GoRouterService.currentPath();
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/ownershipSelectedList?${selectedListQuery(this.maxSelectCount, 'collection')}`, {
+    const apply = (result: unknown) => {
+      if (result === null || result === undefined) return;
+      // The close is this page's: called off when the page leaves, and skipped when another page is on top.
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = null;
+        if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
+      }, 0);
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/ownershipSelectedList?${selectedListQuery(this.maxSelectCount, 'collection')}`, {
       extra: {
         ownerships: [...this.selectedOwnership.value.values()],
         maxSelectCount: this.maxSelectCount,
         selectionType: 'collection',
         matchedLocation: this.matchedLocation,
       },
-    });
-    if (result === null || result === undefined) return;
-    // The close is this page's: called off when the page leaves, and skipped when another page is on top.
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
-    }, 0);
+      take: apply,
+    }));
   }
 
   dispose(): void {

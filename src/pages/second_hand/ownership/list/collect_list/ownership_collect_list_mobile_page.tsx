@@ -37,10 +37,12 @@ export async function openCollectedUnit(context: ViewContext, cubit: SecondhandL
 
 /** "進階": the compact filter at this page's location; its "body" becomes the list's filter. */
 async function openFilter(context: ViewContext, cubit: SecondhandListCubit): Promise<void> {
-  const result = await GoRouterService.goAsync<Record<string, unknown> | null>(context, `${GoRouterService.currentMatchedLocation()}/filter`, { extra: { filterParm: cubit.queryFilter } });
-  if (result === null || result === undefined) return;
-  const body = result.body;
-  if (typeof body === 'object' && body !== null) await cubit.setFilterData({ ...(body as Record<string, unknown>) });
+  const apply = async (result: Record<string, unknown> | null | undefined) => {
+    if (result === null || result === undefined) return;
+    const body = result.body;
+    if (typeof body === 'object' && body !== null) await cubit.setFilterData({ ...(body as Record<string, unknown>) });
+  };
+  await apply(await GoRouterService.goAsync<Record<string, unknown> | null>(context, `${GoRouterService.currentMatchedLocation()}/filter`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
 }
 
 function SelectAllIcon({ state }: { state: 'none' | 'partial' | 'all' }) {

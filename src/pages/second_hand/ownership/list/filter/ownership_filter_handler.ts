@@ -415,12 +415,15 @@ export class OwnershipFilterHandler extends BaseHandler {
   async pushTagsFilterPage(context: ViewContext, onChanged: () => void): Promise<void> {
     const field = this.getController('ownershipTags');
     const tagValue = OwnershipTagCodes.toPageValues(field.text === '' ? [] : field.text.split(','));
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/tag`, {
+    const apply = (result: unknown) => {
+      if (!Array.isArray(result)) return;
+      field.text = OwnershipTagCodes.fromPageValues(result.map(String)).join(',');
+      onChanged();
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/tag`, {
       extra: { tagValue, orderType: 'secondhandTagFilterPanelOrder', enableExclude: true },
-    });
-    if (!Array.isArray(result)) return;
-    field.text = OwnershipTagCodes.fromPageValues(result.map(String)).join(',');
-    onChanged();
+      take: apply,
+    }));
   }
 
   get searchColleagueHasPermission(): boolean {

@@ -78,17 +78,20 @@ function AddressSearch({ payload, rebuild }: { payload: OwnershipFilterPayload; 
   const [sortOptions] = useState(() => SecondHandFilterUtil.sortOptions);
   const open = async () => {
     const battlefield = payload.filterData.battlefield;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchAddress`, {
+    const apply = (result: unknown) => {
+      if (typeof result !== 'object' || result === null) return;
+      const map = result as Record<string, unknown>;
+      if ('addresses' in map) handler.addresssVN.value = OwnershipFilterHandler.resolveAddresses(map.addresses);
+      // A saved filter profile chosen there is applied as it is, without this page's criteria.
+      if ('parameters' in map) {
+        Tool.deleteCachePage();
+        GoRouterService.pop({ parameters: map.parameters, addresses: handler.addresssVN.value });
+      }
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchAddress`, {
       extra: { battlefield: typeof battlefield === 'string' ? battlefield : 'incharge', type: 'secondhand' },
-    });
-    if (typeof result !== 'object' || result === null) return;
-    const map = result as Record<string, unknown>;
-    if ('addresses' in map) handler.addresssVN.value = OwnershipFilterHandler.resolveAddresses(map.addresses);
-    // A saved filter profile chosen there is applied as it is, without this page's criteria.
-    if ('parameters' in map) {
-      Tool.deleteCachePage();
-      GoRouterService.pop({ parameters: map.parameters, addresses: handler.addresssVN.value });
-    }
+      take: apply,
+    }));
   };
   const primary = AppTheme.rootTheme.primaryColor;
   return (

@@ -82,7 +82,7 @@ describe('OwnershipFilterPage', () => {
     expect(within(screen.getByTestId('ownership_filter_addresses')).getByText('翠峰園')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('ownership_filter_search_colleague_button')));
     await flush();
-    expect(go.mock.calls[1][2]).toEqual({ extra: { userIds: ['QM1002'], isOpaque: false } });
+    expect(go.mock.calls[1][2]).toEqual({ extra: { userIds: ['QM1002'], isOpaque: false }, take: expect.any(Function) });
     expect(screen.getByTestId('ownership_filter_colleague_ids').textContent).toBe('QM1002');
   });
 

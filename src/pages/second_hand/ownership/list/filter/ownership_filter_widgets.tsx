@@ -68,10 +68,13 @@ function SearchColleague({ handler }: { handler: OwnershipFilterHandler }) {
   if (!handler.searchColleagueHasPermission) return null;
   const open = async () => {
     const text = handler.ownerListAssignBysText.value;
-    const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
+    const apply = (result: unknown) => {
+      if (Array.isArray(result)) handler.ownerListAssignBysText.value = result.map(String).join(',');
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { userIds: text === '' ? [] : text.split(','), isOpaque: false },
-    });
-    if (Array.isArray(result)) handler.ownerListAssignBysText.value = result.map(String).join(',');
+      take: apply,
+    }));
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }}>

@@ -72,7 +72,7 @@ describe('remarks', () => {
     const handler = new TraditionalPaperHandler();
     await handler.handleSelectTag(context, unit, parameter);
     await handler.handleSelectTag(context, unit, parameter);
-    expect(open.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/ownershipSelectedList/print/tag', { extra: { tagValue: ['開揚'], orderType: 'secondhandTagOrder' } }]);
+    expect(open.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/secondhand/ownershipSelectedList/print/tag', { extra: { tagValue: ['開揚'], orderType: 'secondhandTagOrder' }, take: expect.any(Function) }]);
     expect(unit.propertyRemark).toBe('近地鐵\r\n海景\r\n鎖匙 : K1, K2\r\n海景\r\n鎖匙 : K1, K2');
     expect(parameter.remarkNotifier.value).toBe(unit.propertyRemark);
     open.mockResolvedValue([]);

@@ -109,14 +109,16 @@ export class TraditionalPaperHandler {
   /** Adds the view tags chosen in the tag picker, and the door keys, to the unit's remark. */
   async handleSelectTag(context: ViewContext, unit: Ownership, parameter: TraditionalBuildingParameter): Promise<void> {
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/tag`;
-    const tags = await GoRouterService.goAsync<unknown>(context, location, { extra: { tagValue: unit.ownershipTags, orderType: 'secondhandTagOrder' } });
-    if (!Array.isArray(tags) || tags.length === 0) return;
-    const chosen = tags.map((tag) => String(tag));
-    unit.propertyRemark = this.processPropertyRemark(`${unit.propertyRemark ?? ''}\r\n${chosen.join(',')}`);
-    const keys = unit.doorKeyNos;
-    const keysText = keys === null || keys === undefined ? '' : Array.isArray(keys) ? `[${keys.map((key) => String(key)).join(', ')}]` : String(keys);
-    if (keysText !== '') unit.propertyRemark = `${unit.propertyRemark}\r\n鎖匙 : ${this.processPropertyRemark(this.getDoorKeyNos(keysText))}`;
-    parameter.remarkNotifier.value = unit.propertyRemark ?? '';
+    const apply = (tags: unknown) => {
+      if (!Array.isArray(tags) || tags.length === 0) return;
+      const chosen = tags.map((tag) => String(tag));
+      unit.propertyRemark = this.processPropertyRemark(`${unit.propertyRemark ?? ''}\r\n${chosen.join(',')}`);
+      const keys = unit.doorKeyNos;
+      const keysText = keys === null || keys === undefined ? '' : Array.isArray(keys) ? `[${keys.map((key) => String(key)).join(', ')}]` : String(keys);
+      if (keysText !== '') unit.propertyRemark = `${unit.propertyRemark}\r\n鎖匙 : ${this.processPropertyRemark(this.getDoorKeyNos(keysText))}`;
+      parameter.remarkNotifier.value = unit.propertyRemark ?? '';
+    };
+    apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { tagValue: unit.ownershipTags, orderType: 'secondhandTagOrder' }, take: apply }));
   }
 
   /** The remark without the tags the user may not see, and without the commas they leave. */

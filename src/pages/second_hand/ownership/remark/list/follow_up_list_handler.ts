@@ -140,6 +140,7 @@ export class FollowUpListHandler {
     const query = new URLSearchParams({ [remarkIdKey]: remark.followUpId ?? '' }).toString();
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/remarkDetail?${query}`, {
       extra: { addressId: this.addressId, ownershipId: this.ownershipId, remarkDetailType: 'edit' satisfies RemarkDetailType, followUp: remark },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) void this.cubit?.initialize();
   }
@@ -147,6 +148,7 @@ export class FollowUpListHandler {
   async pushAddRemarkPage(context: ViewContext): Promise<void> {
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/remarkDetail`, {
       extra: { addressId: this.addressId, ownershipId: this.ownershipId },
+      readsAgain: true,
     });
     if (result === null || result === undefined) return;
     void this.cubit?.initialize();
@@ -156,6 +158,7 @@ export class FollowUpListHandler {
   async pushRemarkSortPage(context: ViewContext): Promise<void> {
     const result = await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/remarkSort`, {
       extra: { addressId: this.cubit?.addressId ?? '', ownershipId: this.cubit?.ownershipId ?? '' },
+      readsAgain: true,
     });
     if (result !== null && result !== undefined) void this.cubit?.initialize();
   }

@@ -316,7 +316,7 @@ describe('QR content options', () => {
     vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/secondhandGroup/post/display/render');
     const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(['QM1002']);
     await handler.searchAgentInfo({} as never);
-    expect(go).toHaveBeenCalledWith({}, '/secondhandGroup/post/display/render/searchColleague', { extra: { isRadio: true, showSearchBar: true } });
+    expect(go).toHaveBeenCalledWith({}, '/secondhandGroup/post/display/render/searchColleague', { extra: { isRadio: true, showSearchBar: true }, take: expect.any(Function) });
     expect(cubit.getUserInfo).toHaveBeenCalledWith('QM1002');
     expect(handler.agentInfo.value?.userId).toBe('QM1002');
     expect(handler.commissionRadioVN.value).toBe(0);

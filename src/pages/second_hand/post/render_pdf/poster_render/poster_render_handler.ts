@@ -371,15 +371,17 @@ export class PosterRenderHandler {
 
   async searchAgentInfo(context: ViewContext): Promise<void> {
     const location = `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/searchColleague`;
-    const ids = await GoRouterService.goAsync<unknown>(context, location, { extra: { isRadio: true, showSearchBar: true } });
-    if (!Array.isArray(ids) || ids.length === 0) return;
-    this.commissionRadioVN.value = 0;
-    this.qrCodeUrl = listingPageAddress(this.post?.aliasV4);
-    const profile = await this.payload?.cubit.getUserInfo(String(ids[0]));
-    if (!profile) return;
-    this.agentInfo.value = profile;
-    this.qrCodeSetsByUserInfoOnChanged();
-    this.renewAllowRender();
+    const apply = async (ids: unknown) => {
+      if (!Array.isArray(ids) || ids.length === 0) return;
+      this.commissionRadioVN.value = 0;
+      this.qrCodeUrl = listingPageAddress(this.post?.aliasV4);
+      const profile = await this.payload?.cubit.getUserInfo(String(ids[0]));
+      if (!profile) return;
+      this.agentInfo.value = profile;
+      this.qrCodeSetsByUserInfoOnChanged();
+      this.renewAllowRender();
+    };
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { isRadio: true, showSearchBar: true }, take: (answer) => void apply(answer) }));
   }
 
   removeUser(): void {

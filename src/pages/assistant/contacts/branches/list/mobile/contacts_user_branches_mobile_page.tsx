@@ -145,7 +145,7 @@ export function ContactsUserBranchesMobilePage({ payload }: { payload: ContactsU
         type="button"
         data-testid="contacts_user_branches_add"
         aria-label="新增分舖"
-        onClick={() => handler.openCreate(context)}
+        onClick={() => void handler.openCreate(context)}
         style={{ position: 'absolute', right: 10, bottom: 10, width: 56, height: 56, borderRadius: 28, border: 0, background: primary(), color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: '0 2px 6px rgba(0,0,0,0.3)', cursor: 'pointer' }}
       >
         <AppIcon icon={add} size={28} />

@@ -1,0 +1,101 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useViewState } from '@/core/base/page/use_view_state';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { HistorySession } from './go_router_ext/browser_url_mirror';
+import { GoRouter } from './go_router_ext/go_router';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterView } from './go_router_ext/go_router_view';
+import { navigatorKey } from './go_router_ext/navigator_key';
+import { goRoute } from './go_router_ext/route_node';
+import { useAnswersOfPagesAbove } from './use_answers_of_pages_above';
+
+// A form whose draft lives in its history entry takes what the page it opened adds, also when a reload built it
+// again beneath that page.
+
+let router: GoRouter | undefined;
+let builds = 0;
+
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = undefined;
+  builds = 0;
+  window.history.replaceState(null, '', '/');
+  GoRouterService.resetForTests();
+  GoRouterResultRegistry.resetForTests();
+  EntryViewState.resetForTests();
+  HistorySession.resetForTests();
+});
+
+function Form() {
+  useState(() => (builds += 1));
+  const [typed, setTyped] = useViewState('typed', '');
+  const [added, setAdded] = useViewState<string[]>('added', []);
+  useAnswersOfPagesAbove<string>('add', (answer) => setAdded((now) => [...now, answer]));
+  return (
+    <div>
+      <input data-testid="typed" value={typed} onChange={(event) => setTyped(event.target.value)} />
+      <p data-testid="added">{added.join(',')}</p>
+    </div>
+  );
+}
+
+async function start(location: string | null): Promise<void> {
+  router = new GoRouter({
+    mirrorsUrl: true,
+    navigatorKey,
+    config: { redirectLimit: 5, routes: [goRoute({ path: '/form', builder: () => <Form />, routes: [goRoute({ path: 'add', builder: () => <p>add</p> })] })] },
+  });
+  if (location !== null) window.history.replaceState(null, '', location);
+  await act(async () => {
+    render(<GoRouterView router={router!} />);
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+describe('the answers of the pages a page opened', () => {
+  it('reach the form a reload built again beneath the page, with what was typed', async () => {
+    await start('/form');
+    await act(async () => {
+      const typed = screen.getByTestId('typed');
+      (Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!).call(typed, 'D7001');
+      typed.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await act(async () => {
+      void GoRouterService.goAsync(null, '/form/add');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(window.location.pathname).toBe('/form/add');
+
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    router!.dispose();
+    EntryViewState.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    builds = 0;
+    await start(null);
+    expect(router!.currentUri.path).toBe('/form/add');
+
+    await act(async () => GoRouterService.pop('TX-99'));
+    expect(router!.currentUri.path).toBe('/form');
+    expect(screen.getByTestId('added').textContent).toBe('TX-99');
+    expect((screen.getByTestId('typed') as HTMLInputElement).value).toBe('D7001');
+    // Taken where it stands: not drawn afresh.
+    expect(builds).toBe(1);
+  });
+
+  it('go to the tap while its wait stands, not a second time to the page', async () => {
+    await start('/form');
+    let waited: unknown;
+    await act(async () => {
+      void GoRouterService.goAsync(null, '/form/add').then((answer) => (waited = answer));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await act(async () => GoRouterService.pop('TX-1'));
+    expect(waited).toBe('TX-1');
+    expect(screen.getByTestId('added').textContent).toBe('');
+  });
+});
