@@ -6,7 +6,7 @@ import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter, viewKeyOf } from './go_router';
+import { GoRouter, storedViewKey, viewKeyOf } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
 import { decodeSegment, RouteUri } from './route_uri';
 import { WebBrowserSession } from './web_browser_session';
@@ -35,6 +35,33 @@ const LOCK_MS = 500;
  * opener read again as it is shown (`GoRouterService.pop`, `GoRouter.drawTopAgain`).
  */
 const answersOpener = 'qmAnswersOpener';
+// Still the page its opener waits for once it names the record it created: its later save reaches the opener
+// after a reload too.
+EntryViewState.keepWhenNamed(answersOpener);
+
+/**
+ * Where a create was sent from (`GoRouterService.createEntry`): its answer names that page and the history
+ * entries it stands in, wherever they are by then.
+ */
+export interface CreateEntry {
+  /** The page's own location when the create was sent. */
+  readonly uri: RouteUri;
+  /** The stored record, at `location`, takes the page's place (`GoRouter.nameStored`). */
+  showStored(location: string): void;
+  /**
+   * `showStored` at the page's location with its segment `draft` (the "add-…" id the page was opened at;
+   * followed by `tail` where the page's own path goes on after the id, as "add/info") naming `storedId`;
+   * nothing when the location does not read so.
+   */
+  showStoredInPlaceOf(draft: string, storedId: string, options?: { tail?: string }): void;
+  /**
+   * Closes the page with `result` (`GoRouterService.pop`) while it is the page on top, the one the create was
+   * sent from; nothing once the user has left it: a close that comes after a slow save closes no other page.
+   */
+  closeIfShown(result?: unknown): void;
+}
+
+const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined };
 
 function markAnswering(router: GoRouter, location: string): void {
   const top = router.topPage();
@@ -209,33 +236,43 @@ export const GoRouterService = {
   },
 
   /**
-   * The one step of every create, once its record is stored: the page's history entry names the stored record
-   * at `location` and keeps nothing of the opener (its extra, its view), so back, forward and a reload show the
-   * stored record and never create it again (`GoRouter.showStored`). A page that closes after its create calls
-   * it before it closes, so forward returns to the stored record, not to a blank new form.
+   * The one step of every create: taken as the create is sent (from the page on top), its `showStored` once the
+   * record is stored names the stored record in that page's history entry (no new entry) and in every entry the
+   * page stands in, wherever they are by then (the user may have gone back, or opened a page above it), keeping
+   * nothing of the opener there (its extra, its view), so back, forward and a reload show the stored record and
+   * never create it again. A page that closes after its create names it before it closes, so forward returns to
+   * the stored record, not to a blank new form, and closes with `closeIfShown`.
    */
-  showStoredRecord(location: string): void {
+  createEntry(): CreateEntry {
     const router = resolveCurrentRouter();
-    const top = router?.topPage();
-    if (!router || !top) return;
-    const answering = router.mirrorsUrl && EntryViewState.read(viewKeyOf(top), answersOpener) === true;
-    if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
-    router.showStored(location);
-    // Still the page its opener waits for: its later save reaches the opener after a reload too.
-    const stored = router.topPage();
-    if (answering && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, true);
+    const page = router?.createOnTop();
+    if (!router || !page) return nowhere;
+    const showStored = (location: string) => {
+      // Before the entry is written with the stored location: nothing of the form's view goes into it.
+      if (router.mirrorsUrl && router.holdsNow(page)) EntryViewState.named(page.viewKey, storedViewKey(page, location));
+      router.nameStored(page, location);
+    };
+    return {
+      uri: page.uri,
+      showStored,
+      showStoredInPlaceOf: (draft, storedId, { tail = '' } = {}) => {
+        const location = storedId === '' ? null : locationNaming(page.uri, draft, storedId, tail);
+        if (location !== null) showStored(location);
+      },
+      closeIfShown: (result) => {
+        if (page.drawn && resolveCurrentRouter() === router && router.topPage()?.key === page.key) GoRouterService.pop(result);
+      },
+    };
   },
 
-  /**
-   * `showStoredRecord` at the current location with its last segment `draft` (the "add-…" id the page was
-   * opened at; followed by `tail` where the page's own path goes on after the id, as "add/info") naming
-   * `storedId`; nothing when the location no longer ends so (a page is open above it, or the user has left it).
-   */
-  showStoredInPlaceOf(draft: string, storedId: string, { tail = '' }: { tail?: string } = {}): void {
-    const uri = resolveCurrentRouter()?.currentUri;
-    if (!uri || storedId === '') return;
-    const location = locationNaming(uri, draft, storedId, tail);
-    if (location !== null) GoRouterService.showStoredRecord(location);
+  /** `createEntry().showStored(location)` for a create that answers while its page is still on top. */
+  showStoredRecord(location: string): void {
+    GoRouterService.createEntry().showStored(location);
+  },
+
+  /** `createEntry().showStoredInPlaceOf(…)` for a create that answers while its page is still on top. */
+  showStoredInPlaceOf(draft: string, storedId: string, options: { tail?: string } = {}): void {
+    GoRouterService.createEntry().showStoredInPlaceOf(draft, storedId, options);
   },
 
   currentUri(): RouteUri {

@@ -60,13 +60,15 @@ export function AddKeyBoxPage() {
     const request = form.saveRequest();
     if (!request) return;
     // A box made names itself in the form's entry (its manage form) as soon as it is stored, before its hooks are
-    // sent, so forward or a reload never offers a second new box; the form stays as typed until every part is stored.
+    // sent, wherever that entry stands by then, so forward or a reload never offers a second new box; the form
+    // stays as typed until every part is stored.
+    const entry = GoRouterService.createEntry();
     const nameStored = (keyBoxId: string) => {
-      const path = GoRouterService.currentUri().path;
-      if (creating && keyBoxId !== '' && path.endsWith('/add')) GoRouterService.showStoredRecord(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
+      const path = entry.uri.path;
+      if (keyBoxId !== '' && path.endsWith('/add')) entry.showStored(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
     };
     const saved = await cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored });
-    if (saved === true) GoRouterService.pop(true);
+    if (saved === true) entry.closeIfShown(true);
   };
 
   const body = () => {
