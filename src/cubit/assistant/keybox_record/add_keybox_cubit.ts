@@ -96,6 +96,16 @@ export class AddKeyboxCubit extends BaseCubit {
     return this.newKeyBoxId !== null || (this.managing && this.keyBox !== null && (this.keyBox.keyHooks ?? []).length === 0);
   }
 
+  /** The body of this form's create whose answer never came, while its box is still to be looked for. */
+  get unansweredCreate(): JsonMap | null {
+    return this.unanswered === null ? null : { ...this.unanswered };
+  }
+
+  /** A create of this form sent before the page was built again (a reload) and never answered. */
+  rememberUnansweredCreate(body: JsonMap): void {
+    if (this.newKeyBoxId === null && !this.managing) this.unanswered = { ...body };
+  }
+
   /** Whether the user may send what this form writes. */
   get canWrite(): boolean {
     return KeyBoxRights.canWrite(this.managing);

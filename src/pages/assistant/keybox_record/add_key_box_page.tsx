@@ -4,6 +4,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState } from '@/core/base/page/use_view_state';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { AddKeyboxCubit, AddKeyboxSuccess, keysToStoreText } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
@@ -44,6 +46,13 @@ export function AddKeyBoxPage() {
   const context = useViewContext();
   const form = useRef(new AddKeyBoxForm(KeyBoxRights.isDIT1, KeyBoxRights.maxHookCount, !cubit.canWrite)).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first.
+  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
+  const remembered = useRef(false);
+  if (!remembered.current) {
+    remembered.current = true;
+    if (unanswered !== null) cubit.rememberUnansweredCreate(unanswered);
+  }
   // A stored box still without its first hooks stays a new box's form until they are stored.
   const isCreating = () => (cubit.isAdd && !cubit.managing) || cubit.keysToStore;
   const creating = isCreating();
@@ -70,6 +79,7 @@ export function AddKeyBoxPage() {
       if (keyBoxId !== '' && path.endsWith('/add')) entry.showStored(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
     };
     const saved = await cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored });
+    if (saved === false) keepUnanswered(cubit.unansweredCreate);
     if (saved === true) entry.closeIfShown(true);
   };
 
