@@ -14,6 +14,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -28,12 +29,18 @@ import { GoRouterResultRegistry } from '@/router/registries/go_router_result_reg
 import { grantRouteModules } from '../../dev/harness/harness_grants';
 import { keyBoxRecords, keyHookRecords, resetKeyServiceRecords } from '../../dev/gateway/key_service_records';
 import { handlers as accountHandlers } from '../../dev/gateway/handlers/account_session';
+import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../dev/gateway/handlers/app_settings';
+import { clientIdsNamed, handlers as clientHandlers, resetClientRecords } from '../../dev/gateway/handlers/clients';
+import { handlers as clientAgreementHandlers } from '../../dev/gateway/handlers/client_agreements';
+import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive_media';
 import { handlers as landKeyHandlers } from '../../dev/gateway/handlers/land_keys';
 import { gatewayError } from '../../dev/gateway/standin_records';
+import { clientRecordRoutes } from './client_record_routes';
 import { keyBoxRecordRoutes } from './key_box_routes';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/keybox_record/keybox_record_route_pages';
+import '@/pages/assistant/client_record/client_record_route_pages';
 
 // Generated sequences over the create roads, through the pages' own code: the router with its history mirror in
 // jsdom's history, the route tables, the real pages, cubits and API classes against the gateway stand-in. Each
@@ -78,10 +85,14 @@ interface Road {
   readonly list: string;
   /** Signs in the user the road is walked by; the stand-in's records afresh. */
   begin(): void;
-  /** From the list, the new form (by its own tap). */
+  /** From the list, the new form (by its own tap); none where the save is the list's own (`savesFromList`). */
   openForm(): Promise<void>;
-  /** What typing puts in the form's field, and reads back. */
-  type(text: string): Promise<void>;
+  /** The save is pressed on a page the list opens and that closes as it sends (the client's contact). */
+  readonly savesFromList?: boolean;
+  /** A form whose create failed says so and sends it again on this press (the page's retry). */
+  retry?(): Promise<void>;
+  /** What typing puts in the form's field, and reads back; none where the form has nothing to type before its create. */
+  type?(text: string): Promise<void>;
   typed(): string | null;
   /** Fills what else the form needs to be saved, once after it opens. */
   fill(): Promise<void>;
@@ -115,7 +126,7 @@ const visible = (testId: string) => screen.queryAllByTestId(testId).filter((elem
 const shown = async (testId: string) =>
   until(() => {
     const [found] = visible(testId);
-    if (!found) throw new Error(`${testId} is not shown (at ${window.location.pathname}${window.location.search})`);
+    if (!found) throw new Error(`${testId} is not shown (at ${window.location.pathname}${window.location.search}; ${screen.queryAllByTestId(testId).length} hidden; shown: ${[...document.querySelectorAll('[data-testid]')].filter((element) => !element.closest('[aria-hidden="true"]')).map((element) => element.getAttribute('data-testid')).slice(0, 40).join(' ')})`);
     return found;
   });
 
@@ -185,6 +196,51 @@ const keyBoxRoad: Road = {
   },
 };
 
+// ---- the client road ----
+
+const clientName = '區美華';
+
+const clientRoad: Road = {
+  name: 'a new client (客戶記錄 → + → its contact → 儲存, whose page creates it as it opens)',
+  // A create stored with its answer lost is not looked for before the retry sends it again (left: the client's
+  // create has no such rule yet).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [clientRecordRoutes(navigatorKey, navigatorKey)] })],
+  list: '/assistantGroup/client',
+  begin() {
+    resetClientRecords();
+    resetAppSettingsRows();
+    User._userStorage.accessToken = 'standin.QM37001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM37001', userGrade: 'manager', teamCode: 'K01', noOfChildren: 1 });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_people: true });
+  },
+  async openForm() {
+    await shown('client_record_list_item_0');
+  },
+  savesFromList: true,
+  async fill() {},
+  typed: () => null,
+  async save() {
+    await tap(await shown('client_record_add'));
+    const honorific = await shown('contact_honorific');
+    await act(async () => void fireEvent.change(honorific, { target: { value: 'Ms.' } }));
+    await typeInto('contact_chinese_name', clientName);
+    await typeInto('contact_phone_number_0', '91230077');
+    await tap(await shown('contact_save'));
+  },
+  async retry() {
+    await tap(await shown('page_retry_button'));
+  },
+  closes: false,
+  refills: false,
+  stored: () => clientIdsNamed(clientName),
+  storedAt: /^\/assistantGroup\/client\/CL-09\d\d$/,
+  async showsStored() {
+    await until(() => expect(visible('client_records_detail_mobile_page')[0]?.textContent ?? '').toContain(clientName));
+  },
+  listShows: () => screen.queryAllByTestId(/^client_record_list_item_/).some((row) => !row.closest('[aria-hidden="true"]') && row.textContent?.includes(clientName) === true),
+};
+
 // ---- the walk ----
 
 /** What the sequence has done, as the user sees it. */
@@ -200,6 +256,10 @@ interface Model {
   /** The stand-in holds the record; the app knows it (named its entry). */
   stored: boolean;
   known: boolean;
+  /** The list has been shown anew (closed onto, a history move, a reload) since the record was known. */
+  listAgain: boolean;
+  /** The last create was refused or failed, and nothing is stored. */
+  failed: boolean;
 }
 
 class App {
@@ -239,6 +299,7 @@ class App {
     GoRouterResultRegistry.resetForTests();
     resetDialogsForTests();
     RecordsSeen.clear();
+    ClientRecordsDetailCubit.resetForTests();
   }
 
   get location(): string {
@@ -255,17 +316,18 @@ async function holdRules(model: Model, app: App): Promise<void> {
     await until(() => expect(app.location, 'the entry names the stored record').toMatch(road.storedAt));
     await road.showsStored();
   }
-  if (entry === 'form' && model.drawn && !model.known && !model.sending) expect(road.typed(), 'what was typed stays').toBe(model.typed);
-  if (process.env.NO_LIST !== '1' && entry === 'list' && model.stored && model.known) await until(() => expect(road.listShows(), 'the list shows what was stored').toBe(true));
+  if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
+  if (road.type && entry === 'form' && model.drawn && !model.known && !model.sending) expect(road.typed(), 'what was typed stays').toBe(model.typed);
+  if (entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows(), 'the list shows what was stored').toBe(true));
 }
 
 type Step = fc.AsyncCommand<Model, App>;
 
 class TypeStep implements Step {
   constructor(readonly text: string) {}
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && m.drawn && !m.known && !m.sending;
+  check = (m: Readonly<Model>) => m.road.type !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.known && !m.sending;
   async run(m: Model, app: App) {
-    await m.road.type(this.text);
+    await m.road.type!(this.text);
     m.typed = this.text;
     await holdRules(m, app);
   }
@@ -274,11 +336,22 @@ class TypeStep implements Step {
 
 class SaveStep implements Step {
   constructor(readonly mode: SaveMode) {}
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && m.drawn && !m.known && !m.sending && m.road.modes.includes(this.mode);
+  check = (m: Readonly<Model>) => {
+    if (!m.road.modes.includes(this.mode) || m.known || m.sending) return false;
+    if (m.road.savesFromList) return (m.entries.length === 1 && !m.stored) || (m.entries[m.at] === 'form' && m.failed && m.road.retry !== undefined);
+    return m.entries[m.at] === 'form' && m.drawn;
+  };
   async run(m: Model, app: App) {
     gate.next = this.mode;
     const before = gate.sent;
-    await m.road.save();
+    const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
+    await (retrying ? m.road.retry!() : m.road.save());
+    if (m.road.savesFromList && !retrying) {
+      // The form the list opens sends as it opens, in an entry of its own; the entries ahead are gone.
+      m.entries = [...m.entries.slice(0, m.at + 1), 'form'];
+      m.at += 1;
+      m.drawn = true;
+    }
     if (m.stored && !m.known) {
       // An earlier create stored the record though its answer was lost: the save finds it, sending no create.
       await settle(150);
@@ -293,6 +366,7 @@ class SaveStep implements Step {
       await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
       await settle(150);
       if (this.mode === 'lost') m.stored = true;
+      m.failed = this.mode === 'refused' || this.mode === 'failed';
       // Answered: sent now, or found stored by an earlier create whose answer was lost.
       if (this.mode === 'answered') answered(m);
     }
@@ -305,7 +379,14 @@ class SaveStep implements Step {
 function answered(m: Model): void {
   m.stored = true;
   m.known = true;
-  if (m.road.closes && m.entries[m.at] === 'form' && m.drawn) m.at -= 1;
+  m.failed = false;
+  if (m.road.closes && m.entries[m.at] === 'form' && m.drawn) arrive(m, m.at - 1);
+}
+
+/** The entry at `at` is shown anew. */
+function arrive(m: Model, at: number): void {
+  m.at = at;
+  if (m.entries[at] === 'list' && m.known) m.listAgain = true;
 }
 
 class AnswerStep implements Step {
@@ -324,10 +405,12 @@ class BackStep implements Step {
   check = (m: Readonly<Model>) => m.at > 0;
   async run(m: Model, app: App) {
     const from = m.entries[m.at];
+    const sent = gate.sent;
     await popstate(() => window.history.back());
-    m.at -= 1;
+    arrive(m, m.at - 1);
     if (from === 'form') m.drawn = false;
     await holdRules(m, app);
+    expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
   toString = () => 'back';
 }
@@ -336,11 +419,13 @@ class ForwardStep implements Step {
   check = (m: Readonly<Model>) => m.at < m.entries.length - 1;
   async run(m: Model, app: App) {
     const to = m.entries[m.at + 1];
+    const sent = gate.sent;
     await popstate(() => window.history.forward());
-    m.at += 1;
-    // A form shown again is drawn again, from its entry: not the one typed into.
-    if (to === 'form') m.drawn = false;
+    arrive(m, m.at + 1);
+    // A form shown again is drawn again from its entry, not the one typed into (a page the list filled, its draft).
+    if (to === 'form') m.drawn = m.road.savesFromList === true;
     await holdRules(m, app);
+    expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
   toString = () => 'forward';
 }
@@ -348,13 +433,35 @@ class ForwardStep implements Step {
 class ReloadStep implements Step {
   check = () => true;
   async run(m: Model, app: App) {
+    const sent = gate.sent;
     await app.reload();
+    arrive(m, m.at);
     m.drawn = false;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
     await holdRules(m, app);
+    expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
   toString = () => 'reload';
+}
+
+/** Back or forward until the form's entry is the one shown. */
+class ToFormStep implements Step {
+  check = (m: Readonly<Model>) => m.entries.includes('form') && m.entries[m.at] !== 'form';
+  async run(m: Model, app: App) {
+    const form = m.entries.indexOf('form');
+    while (m.at !== form) await (m.at > form ? new BackStep() : new ForwardStep()).run(m, app);
+  }
+  toString = () => 'to the form';
+}
+
+/** Back to the list the form was opened from. */
+class ToListStep implements Step {
+  check = (m: Readonly<Model>) => m.at > 0;
+  async run(m: Model, app: App) {
+    while (m.at > 0) await new BackStep().run(m, app);
+  }
+  toString = () => 'to the list';
 }
 
 /** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
@@ -384,20 +491,33 @@ class AboveStep implements Step {
   toString = () => 'above';
 }
 
+// The steps a user takes, the history's and the save's doubled: a slow save and the moves around it are the roads'
+// hardest cases.
 const steps = (road: Road) =>
   fc.commands(
     [
       fc.constantFrom('九龍新匙箱', '二號箱', '').map((text) => new TypeStep(text)),
       fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
+      fc.constant(new SaveStep('slow')),
       fc.constant(new AnswerStep()),
       fc.constant(new BackStep()),
+      fc.constant(new BackStep()),
+      fc.constant(new ForwardStep()),
       fc.constant(new ForwardStep()),
       fc.constant(new ReloadStep()),
       fc.constant(new AboveStep()),
       fc.constant(new FillStep()),
     ],
-    { maxCommands: 10 },
+    { maxCommands: 12, size: 'large' },
   );
+
+/** Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again. */
+function* withEnding(commands: Iterable<Step>): Iterable<Step> {
+  yield* commands;
+  yield new AnswerStep();
+  yield new ToFormStep();
+  yield new ToListStep();
+}
 
 async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real: App }>) => Promise<void>): Promise<void> {
   const app = new App(road);
@@ -411,7 +531,8 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
       await app.start();
       await road.openForm();
       await road.fill();
-      const model: Model = { road, entries: ['list', 'form'], at: 1, drawn: true, typed: road.typed() ?? '', sending: false, stored: false, known: false };
+      const opened = road.savesFromList !== true;
+      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, stored: false, known: false, listAgain: false, failed: false };
       return { model, real: app };
     });
   } finally {
@@ -419,7 +540,18 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
   }
 }
 
-const server = setupServer(gated('*/gateway/private/qmKey/v1/KeyBoxes', landKeyHandlers), ...landKeyHandlers, ...accountHandlers);
+const server = setupServer(
+  gated('*/gateway/private/qmKey/v1/KeyBoxes', landKeyHandlers),
+  gated('*/gateway/private/qmClient/v2/Clients', clientHandlers),
+  ...landKeyHandlers,
+  ...clientHandlers,
+  ...appSettingsHandlers,
+  ...clientAgreementHandlers,
+  ...driveMediaHandlers,
+  ...accountHandlers,
+);
+const unanswered: string[] = [];
+server.events.on('request:unhandled', ({ request }) => void unanswered.push(`${request.method} ${request.url}`));
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'bypass' });
@@ -445,19 +577,22 @@ afterAll(() => {
 const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a slow create left by back, answered, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep()]],
   ['a slow create left by back, forward before its answer', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new AnswerStep()]],
+  ['a slow create left by back, answered, forward and back to the list', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
   ['a slow create left by back, answered, a reload, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ReloadStep(), new ForwardStep()]],
   ['a create whose answer was lost, saved again', () => [new SaveStep('lost'), new SaveStep('answered')]],
   ['a create whose answer was lost, the form reloaded and saved again', () => [new SaveStep('lost'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
   ['a refused and a failed create, then saved', () => [new TypeStep('九龍新匙箱'), new SaveStep('refused'), new SaveStep('failed'), new SaveStep('answered'), new BackStep(), new ForwardStep()]],
 ];
 
-describe.each([keyBoxRoad])('$name', (road) => {
+describe.each([keyBoxRoad, clientRoad])('$name', (road) => {
   it.each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
     await walk(road, async (setup) => fc.asyncModelRun(setup, sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode))));
   }, 60_000);
 
+  afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
+
   it('keeps the create roads\u2019 rules over generated sequences', async () => {
-    await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, commands)), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1 }));
+    await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1 }));
   }, 600_000);
 });
 

@@ -137,12 +137,19 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   /** The record the page last saved: after a later read it may be older than the held one, and still the page's. */
   private pageRecord: ClientRecordsDetail | null = null;
   private loadCount = 0;
+  /** This page has said that its client's create failed: its next load is the retry's press. */
+  private failureSaid = false;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
     super({ pageData: options.pageData });
     this.personId = personId;
     this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
     this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
+  }
+
+  /** Tests only: a new start, which knows of no create. */
+  static resetForTests(): void {
+    clientCreates.clear();
   }
 
   /** The loaded record; an empty one (not kept) while none is loaded. */
@@ -158,10 +165,13 @@ export class ClientRecordsDetailCubit extends BaseCubit {
         return true;
       }
       const entry = GoRouterService.createEntry();
-      if (await this.createOnce(contact as JsonMap)) {
-        this.showStoredClientInAddress(entry);
-        if (!this.isClosed) await this.initialize();
+      if (!(await this.createOnce(contact as JsonMap))) {
+        // Said (its toast) with the frame's retry: the create goes again only on that press.
+        this.emit(new BaseFailure());
+        return true;
       }
+      this.showStoredClientInAddress(entry);
+      if (!this.isClosed) await this.initialize();
       return true;
     }
     const [record, followUps] = await Promise.all([this.getCustomerRecordsClients(), this.getCustomerRecordsClientFollowUps()]);
@@ -183,22 +193,28 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   }
 
   /**
-   * The create of the page's "add-…" client, sent once: a page built again for it while it runs (forward onto
-   * its entry before the answer) waits for that create rather than sending another, since it opens by itself.
+   * The create of the page's "add-…" client, sent once as the page opens: a page built again for it (forward
+   * onto its entry) waits for that create rather than sending another, and after one that failed says so first
+   * and sends again only on the press of its retry, since a history move never sends.
    */
   private async createOnce(contact: JsonMap): Promise<boolean> {
     const draft = this.draftId;
-    const running = draft === null ? undefined : clientCreates.get(draft);
-    if (running !== undefined) {
-      const id = await running;
-      if (id !== null) this.personId = id;
-      return id !== null;
+    const earlier = draft === null ? undefined : clientCreates.get(draft);
+    if (earlier !== undefined) {
+      const id = await earlier;
+      if (id !== null) {
+        this.personId = id;
+        return true;
+      }
+      if (!this.failureSaid) {
+        this.failureSaid = true;
+        return false;
+      }
     }
     const create = this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
     if (draft !== null) clientCreates.set(draft, create);
     const id = await create;
-    // A create that failed may be sent again by its page.
-    if (id === null && draft !== null) clientCreates.delete(draft);
+    this.failureSaid = true;
     return id !== null;
   }
 
