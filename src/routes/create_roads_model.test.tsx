@@ -107,8 +107,8 @@ interface Road {
   /** The stored record's address, the draft's, and what the form's entry shows once stored. */
   readonly storedAt: RegExp;
   showsStored(): Promise<void>;
-  /** The list shows the stored record. */
-  listShows(): boolean;
+  /** The list shows the stored record (`stored()`'s). */
+  listShows(id: string): boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
 }
@@ -238,7 +238,7 @@ const clientRoad: Road = {
   async showsStored() {
     await until(() => expect(visible('client_records_detail_mobile_page')[0]?.textContent ?? '').toContain(clientName));
   },
-  listShows: () => screen.queryAllByTestId(/^client_record_list_item_/).some((row) => !row.closest('[aria-hidden="true"]') && row.textContent?.includes(clientName) === true),
+  listShows: (id) => visible(`CheckBox-${id}`).length > 0,
 };
 
 // ---- the walk ----
@@ -318,7 +318,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   }
   if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
   if (road.type && entry === 'form' && model.drawn && !model.known && !model.sending) expect(road.typed(), 'what was typed stays').toBe(model.typed);
-  if (entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows(), 'the list shows what was stored').toBe(true));
+  if (entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
 
 type Step = fc.AsyncCommand<Model, App>;
@@ -581,7 +581,9 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a slow create left by back, answered, a reload, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ReloadStep(), new ForwardStep()]],
   ['a create whose answer was lost, saved again', () => [new SaveStep('lost'), new SaveStep('answered')]],
   ['a create whose answer was lost, the form reloaded and saved again', () => [new SaveStep('lost'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
-  ['a refused and a failed create, then saved', () => [new TypeStep('九龍新匙箱'), new SaveStep('refused'), new SaveStep('failed'), new SaveStep('answered'), new BackStep(), new ForwardStep()]],
+  ['a refused and a failed create, then saved', () => [new TypeStep('九龍新匙箱'), new SaveStep('refused'), new SaveStep('failed'), new SaveStep('answered')]],
+  ['a refused create left by back and shown again by forward, then saved', () => [new SaveStep('refused'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a create answered, then the list shown again by back', () => [new SaveStep('answered'), new ToFormStep(), new ToListStep()]],
 ];
 
 describe.each([keyBoxRoad, clientRoad])('$name', (road) => {
