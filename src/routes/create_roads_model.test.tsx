@@ -34,13 +34,16 @@ import { clientIdsNamed, handlers as clientHandlers, resetClientRecords } from '
 import { handlers as clientAgreementHandlers } from '../../dev/gateway/handlers/client_agreements';
 import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive_media';
 import { handlers as landKeyHandlers } from '../../dev/gateway/handlers/land_keys';
+import { handlers as staffHandlers, StaffStandin } from '../../dev/gateway/handlers/staff';
 import { gatewayError } from '../../dev/gateway/standin_records';
+import { branchRoute } from './branch_routes';
 import { clientRecordRoutes } from './client_record_routes';
 import { keyBoxRecordRoutes } from './key_box_routes';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/keybox_record/keybox_record_route_pages';
 import '@/pages/assistant/client_record/client_record_route_pages';
+import '@/pages/assistant/contacts/branches/detail/branch_detail_route_page';
 
 // Generated sequences over the create roads, through the pages' own code: the router with its history mirror in
 // jsdom's history, the route tables, the real pages, cubits and API classes against the gateway stand-in. Each
@@ -107,8 +110,10 @@ interface Road {
   /** The stored record's address, the draft's, and what the form's entry shows once stored. */
   readonly storedAt: RegExp;
   showsStored(): Promise<void>;
-  /** The list shows the stored record (`stored()`'s). */
-  listShows(id: string): boolean;
+  /** The list shows the stored record (`stored()`'s); none where the list cannot tell (said at the road). */
+  listShows?(id: string): boolean;
+  /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
+  dismissFailure?(): Promise<void>;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
 }
@@ -241,6 +246,55 @@ const clientRoad: Road = {
   listShows: (id) => visible(`CheckBox-${id}`).length > 0,
 };
 
+// ---- the branch road ----
+
+const branchAddress = '元朗青山公路八號';
+
+const branchRoad: Road = {
+  name: 'a new branch (搜尋分舖 → + → 儲存, which stays on a phone)',
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [branchRoute(navigatorKey)] })],
+  list: '/assistantGroup/branch',
+  begin() {
+    StaffStandin.resetForTests();
+    User._userStorage.accessToken = 'standin.QM38001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM38001', teamCode: 'DAD1', userGrade: 'sales' });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
+  },
+  async openForm() {
+    await shown('contacts_user_branches_item_0');
+    await tap(await shown('contacts_user_branches_add'));
+    await shown('branch_detail_display_address');
+  },
+  async fill() {
+    await typeInto('branch_detail_display_address', branchAddress);
+    await typeInto('branch_detail_display_address_en', '88 Johnston Road');
+    await typeInto('branch_detail_primary_phone', '2528 8888');
+  },
+  type: (text) => typeInto('branch_detail_remark', text),
+  typed: () => inputValue('branch_detail_remark'),
+  async save() {
+    await tap(await shown('branch_detail_save'));
+    const confirm = await until(() => {
+      const button = screen.queryAllByTestId('base_alert_dialog').flatMap((dialog) => [...dialog.querySelectorAll('button')]).find((found) => found.textContent === '確認');
+      if (!button) throw new Error('no 確認');
+      return button;
+    });
+    await tap(confirm);
+  },
+  closes: false,
+  refills: true,
+  stored: () => StaffStandin.branchCodesNaming(branchAddress),
+  storedAt: /^\/assistantGroup\/branch\/NB\d\d\/info$/,
+  async showsStored() {
+    await until(() => expect(visible('branch_detail_title')[0]?.textContent ?? '').toContain(branchAddress));
+  },
+  // No list rule: the stand-in stores a new branch without a status, which the list's status filter leaves out.
+  async dismissFailure() {
+    await tap(await shown('showAlertDialog_ok'));
+  },
+};
+
 // ---- the walk ----
 
 /** What the sequence has done, as the user sees it. */
@@ -318,7 +372,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   }
   if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
   if (road.type && entry === 'form' && model.drawn && !model.known && !model.sending) expect(road.typed(), 'what was typed stays').toBe(model.typed);
-  if (entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
+  if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
 
 type Step = fc.AsyncCommand<Model, App>;
@@ -367,6 +421,7 @@ class SaveStep implements Step {
       await settle(150);
       if (this.mode === 'lost') m.stored = true;
       m.failed = this.mode === 'refused' || this.mode === 'failed';
+      if (m.failed) await m.road.dismissFailure?.();
       // Answered: sent now, or found stored by an earlier create whose answer was lost.
       if (this.mode === 'answered') answered(m);
     }
@@ -543,12 +598,16 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
 const server = setupServer(
   gated('*/gateway/private/qmKey/v1/KeyBoxes', landKeyHandlers),
   gated('*/gateway/private/qmClient/v2/Clients', clientHandlers),
+  gated('*/gateway/private/qmuser/v2/Branches', staffHandlers),
   ...landKeyHandlers,
   ...clientHandlers,
+  ...staffHandlers,
   ...appSettingsHandlers,
   ...clientAgreementHandlers,
   ...driveMediaHandlers,
   ...accountHandlers,
+  // The branch map's address of its pin: none (the map service is not what these roads walk).
+  http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })),
 );
 const unanswered: string[] = [];
 server.events.on('request:unhandled', ({ request }) => void unanswered.push(`${request.method} ${request.url}`));
@@ -586,7 +645,7 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a create answered, then the list shown again by back', () => [new SaveStep('answered'), new ToFormStep(), new ToListStep()]],
 ];
 
-describe.each([keyBoxRoad, clientRoad])('$name', (road) => {
+describe.each([keyBoxRoad, clientRoad, branchRoad])('$name', (road) => {
   it.each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
     await walk(road, async (setup) => fc.asyncModelRun(setup, sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode))));
   }, 60_000);
