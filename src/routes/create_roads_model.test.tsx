@@ -27,7 +27,7 @@ import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { grantRouteModules } from '../../dev/harness/harness_grants';
-import { keyBoxRecords, keyHookRecords, resetKeyServiceRecords } from '../../dev/gateway/key_service_records';
+import { keyBoxRecords, resetKeyServiceRecords } from '../../dev/gateway/key_service_records';
 import { handlers as accountHandlers } from '../../dev/gateway/handlers/account_session';
 import { handlers as appSettingsHandlers, resetAppSettingsRows } from '../../dev/gateway/handlers/app_settings';
 import { clientIdsNamed, handlers as clientHandlers, resetClientRecords } from '../../dev/gateway/handlers/clients';
@@ -53,7 +53,11 @@ import '@/pages/assistant/contacts/branches/detail/branch_detail_route_page';
 // - at most one record per form is stored;
 // - once the app has the create's answer, every entry that holds the form names the stored record;
 // - what was typed stays while the form is drawn and unsaved;
-// - the list the form was opened from shows what was stored.
+// - the list the form was opened from, shown again, shows what was stored;
+// - a history move or a reload sends nothing, and no page is left loading.
+// Each sequence ends by letting a held create through and visiting the form's entry and then the list. A failure
+// prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks. The failures the
+// sequences found are kept below as fixed rows.
 
 type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
 type Entry = 'list' | 'form' | 'above';
@@ -654,7 +658,6 @@ describe.each([keyBoxRoad, clientRoad, branchRoad])('$name', (road) => {
 
   it('keeps the create roads\u2019 rules over generated sequences', async () => {
     await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1 }));
-  }, 600_000);
+  }, 900_000);
 });
 
-void keyHookRecords;
