@@ -533,7 +533,7 @@ describe("a create's history entry", () => {
       creates.push(id);
       const made = `R-${String(creates.length)}`;
       setStored(made);
-      GoRouterService.showStoredInPlaceOf(id, made);
+      GoRouterService.createEntry().showStoredInPlaceOf(id, made);
       if (closes) GoRouterService.pop();
     };
     if (stored !== null) return <p data-testid="record">{`stored ${stored}`}</p>;

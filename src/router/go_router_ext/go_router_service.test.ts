@@ -491,7 +491,7 @@ describe('an answer whose opener was rebuilt beneath the page', () => {
     const router = await listRouter('/list');
     void GoRouterService.goAsync(null, '/list/edit');
     await settle();
-    GoRouterService.showStoredRecord('/list/edit?id=R1');
+    GoRouterService.createEntry().showStored('/list/edit?id=R1');
     GoRouterResultRegistry.clear();
     GoRouterService.pop(true);
     await settle();

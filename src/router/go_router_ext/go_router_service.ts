@@ -265,16 +265,6 @@ export const GoRouterService = {
     };
   },
 
-  /** `createEntry().showStored(location)` for a create that answers while its page is still on top. */
-  showStoredRecord(location: string): void {
-    GoRouterService.createEntry().showStored(location);
-  },
-
-  /** `createEntry().showStoredInPlaceOf(…)` for a create that answers while its page is still on top. */
-  showStoredInPlaceOf(draft: string, storedId: string, options: { tail?: string } = {}): void {
-    GoRouterService.createEntry().showStoredInPlaceOf(draft, storedId, options);
-  },
-
   currentUri(): RouteUri {
     return resolveCurrentRouter()?.currentUri ?? RouteUri.parse('/');
   },
