@@ -8,6 +8,7 @@ import { openBranchList } from './support/open_branch';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
 import { openClientList } from './support/open_client_record';
 import { openKeyBoxes } from './support/open_key_boxes';
+import { standinCall, storedKeyBoxes } from './support/standin_records';
 
 // Every create road of docs/routing.md ("Create roads"): the record is stored by one press, and from then on
 // back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
@@ -45,6 +46,26 @@ interface CreateRoad {
   readonly beneath?: { readonly url: RegExp; shows(page: Page): Promise<void> };
   /** What the stored record, shown again, still goes on to do. */
   goesOn?(page: Page): Promise<void>;
+  /** Fills the form and sends the create, waiting for nothing after the press; `press`, else `store`, where that is all. */
+  send?(page: Page): Promise<void>;
+  /** What the stand-in holds once the record is stored: one record of it, whole. */
+  holds?(page: Page): Promise<void>;
+}
+
+
+/** The viewing form's pager on its second page, the standard documents, where 上傳標準文件 is. */
+async function showStandardDocuments(page: Page): Promise<void> {
+  const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+  const dot = form.getByTestId('base_page_view_dot').nth(1);
+  await expect(async () => {
+    const box = (await form.getByTestId('client_agreement_detail_pager').boundingBox())!;
+    const y = box.y + box.height - 30;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function openRegister(page: Page): Promise<void> {
@@ -89,9 +110,12 @@ const listingAgreement: CreateRoad = {
     await signAgreement(page);
   },
   async press(page) {
+    await listingAgreement.send!(page);
+    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
+  },
+  async send(page) {
     listingNumber = await fillNewSaleAgreement(page, listingSeller);
     await page.getByTestId('next_step_button').click();
-    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
   },
   // The signature and the listing wait for the read: the agreement stays at step 1.
   afterRead: { stored: /\/secondhandGroup\/agreement\/AG-R\d{3}\/details$/, shows: (page) => showsListingStepOne(page) },
@@ -208,6 +232,9 @@ const roads: readonly CreateRoad[] = [
     closes: () => false,
     creates: (request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname),
     reads: /\/qmClient\/v2\/Clients\/CL-09\d\d$/,
+    async holds(page) {
+      expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['區美華'])).toHaveLength(1);
+    },
     stored: /\/assistantGroup\/client\/CL-09\d\d$/,
     async shows(page) {
       await expect(page.getByTestId('client_records_detail_mobile_page').filter({ visible: true })).toContainText('區美華', lazyLoad);
@@ -229,19 +256,12 @@ const roads: readonly CreateRoad[] = [
   {
     name: 'a new paper viewing form saved by 上傳標準文件, which stays',
     ...paperAgreement,
+    async send(page) {
+      await showStandardDocuments(page);
+      await page.getByTestId('upload_document_button').filter({ visible: true }).click();
+    },
     async store(page) {
-      // The button is on the pager's second page, the standard documents.
-      const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
-      const dot = form.getByTestId('base_page_view_dot').nth(1);
-      await expect(async () => {
-        const box = (await form.getByTestId('client_agreement_detail_pager').boundingBox())!;
-        const y = box.y + box.height - 30;
-        await page.mouse.move(box.x + box.width * 0.85, y);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
-        await page.mouse.up();
-        await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
+      await showStandardDocuments(page);
       await page.getByTestId('upload_document_button').filter({ visible: true }).click();
       // The save is done once the tags to upload under are asked; the upload itself is given up.
       const tags = page.getByRole('dialog');
@@ -259,13 +279,16 @@ const roads: readonly CreateRoad[] = [
       await expect(page).toHaveURL(/\/assistantGroup\/branch\/add\/info$/);
       await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', lazyLoad);
     },
-    async store(page) {
+    async send(page) {
       const field = (testId: string) => page.getByTestId(testId);
       await field('branch_detail_display_address').fill('香港灣仔莊士敦道88號');
       await field('branch_detail_display_address_en').fill('88 Johnston Road');
       await field('branch_detail_primary_phone').fill('2528 8888');
       await page.getByTestId('branch_detail_save').click();
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+    },
+    async store(page) {
+      await roads.find((road) => road.name.startsWith('a new branch'))!.send!(page);
       await expect(page.getByText('新增成功')).toBeVisible(lazyLoad);
     },
     closes: (width) => width >= 768,
@@ -304,6 +327,9 @@ const roads: readonly CreateRoad[] = [
     creates: (request) => request.method() === 'POST' && /\/qmKey\/v1\/KeyBoxes$/.test(new URL(request.url()).pathname),
     // The list it closes onto reads its boxes again.
     reads: /\/qmKey\/v1\/KeyBoxes\/$/,
+    async holds(page) {
+      expect(await storedKeyBoxes(page, 'KLN-A1')).toEqual([{ keyBoxId: 'KB-N001', description: '九龍新匙箱', keyNos: ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'] }]);
+    },
     stored: /\/assistantGroup\/key\/add\?keyBoxId=[^&]+$/,
     async shows(page) {
       const form = page.getByTestId('add_key_box_page').filter({ visible: true });
@@ -382,11 +408,52 @@ for (const viewport of [
         await road.shows(page);
         await page.waitForLoadState('networkidle');
         expect(creates).toHaveLength(1);
+        await road.holds?.(page);
         if (road.goesOn) {
           await road.goesOn(page);
           expect(creates).toHaveLength(1);
         }
         expect(errors).toEqual([]);
+      });
+
+      test(`${road.name}: left by back while its create is slow, forward after the answer shows the stored record and nothing is sent again`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const creates: string[] = [];
+        let answered!: () => void;
+        const answer = new Promise<void>((resolve) => {
+          answered = resolve;
+        });
+        page.on('request', (request) => {
+          if (road.creates(request)) creates.push(request.url());
+        });
+        page.on('requestfinished', (request) => {
+          if (road.creates(request)) answered();
+        });
+        // The create reaches the stand-in 5 s after it is sent.
+        await page.route('**/gateway/**', async (route) => {
+          if (!road.creates(route.request())) return route.fallback();
+          await new Promise((resolve) => setTimeout(resolve, 5_000));
+          return route.fallback().catch(() => undefined);
+        });
+        await road.open(page);
+        await pastNavLock(page);
+        const draft = page.url();
+        await (road.send ?? road.press ?? road.store)(page);
+        await expect.poll(() => creates.length, lazyLoad).toBe(1);
+        await page.goBack();
+        await expect(page).not.toHaveURL(draft);
+        await answer;
+        await page.waitForLoadState('networkidle');
+        const stored = road.afterRead ?? road;
+        await stepUntil(page, 'forward', stored.stored, true);
+        await stored.shows(page);
+        await expect(page.getByText(lostOpenerText)).toHaveCount(0);
+        await page.reload();
+        await expect(page).toHaveURL(stored.stored);
+        await stored.shows(page);
+        await page.waitForLoadState('networkidle');
+        expect(creates).toHaveLength(1);
+        await road.holds?.(page);
       });
 
       for (const read of ['fails', 'is slow'] as const) {

@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { signIn } from './support/sign_in';
+import { standinCall, storedKeyBoxes } from './support/standin_records';
 
 // The branch key boxes of the assistant tab ("匙箱記錄", dev/gateway/handlers/land_keys.ts on the key service's
 // records of dev/gateway/key_service_records.ts): 41401 keeps the boxes of 旺角一組 (MK-A1) and 旺角二組 (MKB)
@@ -99,6 +100,111 @@ for (const viewport of [
       await rows(page).nth(2).click();
       await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
       await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： KLN-A1-九龍新匙箱');
+    });
+
+    test('a new box whose hooks failed stays new with its keys to store after a reload and from the list\'s 編輯; it opens as a box without keys until they are stored', async ({ page }) => {
+      const writes: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmKey/') && request.method() !== 'GET') writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openKeyBoxes(page, '41401');
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+      await form.getByTestId('add_key_box_area').fill('KLN');
+      await form.getByTestId('add_key_box_no').fill('A1');
+      await form.getByTestId('add_key_box_count').fill('3');
+      await form.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      await standinCall(page, 'dev/gateway/key_service_records.ts', 'failNextKeyHookBatch');
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增失敗')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add\?keyBoxId=KB-N001$/);
+
+      /** The form of the stored box without its keys: a new box's, saying so, its keys asked again. */
+      const keysToStore = async () => {
+        await expect(form.getByTestId('add_key_box_keys_to_store')).toHaveText('此匙箱的鎖匙尚未儲存，請輸入鎖匙數量後按「儲存」', { timeout: 15_000 });
+        await expect(page.getByText('新增匙箱').filter({ visible: true }).first()).toBeVisible();
+        await expect(page.getByText('管理匙箱')).toHaveCount(0);
+        await expect(form.getByTestId('add_key_box_area')).toHaveValue('KLN');
+        await expect(form.getByTestId('add_key_box_area')).toBeEnabled();
+        await expect(form.getByTestId('add_key_box_remark')).toHaveValue('九龍新匙箱');
+        await expect(form.getByTestId('add_key_box_count')).toHaveValue('');
+        await expect(form.getByTestId('add_key_box_save')).toBeDisabled();
+      };
+      await page.reload();
+      await keysToStore();
+
+      // The box without its keys opens as one: "未有記錄", no failure view. (Back first closes the update notes the
+      // reload shows, as the device's back does.)
+      await expect(async () => {
+        await pastNavLock(page);
+        await page.goBack();
+        await expect(page).toHaveURL(/\/assistantGroup\/key$/, { timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
+      await pastNavLock(page);
+      await rows(page).nth(2).click();
+      await expect(page.getByTestId('key_box_state_empty').filter({ visible: true })).toHaveText('未有記錄', { timeout: 15_000 });
+      await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
+      await expect(page.getByText('Retry')).toHaveCount(0);
+
+      // Its 編輯 from the list is the same form; 儲存 sends the keys (the box is as stored: no update) and says 新增成功.
+      await pastNavLock(page);
+      await page.goBack();
+      await pastNavLock(page);
+      await page.getByTestId('key_box_menu_2').click();
+      await pastNavLock(page);
+      await page.getByTestId('cupertino_action_sheet_item_編輯').click();
+      await keysToStore();
+      await form.getByTestId('add_key_box_count').fill('3');
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+      expect(writes).toEqual(['POST /gateway/private/qmKey/v1/KeyBoxes', 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert', 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert']);
+      expect(await storedKeyBoxes(page, 'KLN-A1')).toEqual([{ keyBoxId: 'KB-N001', description: '九龍新匙箱', keyNos: ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'] }]);
+      await pastNavLock(page);
+      await rows(page).nth(2).click();
+      await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
+      expect(errors).toEqual([]);
+    });
+
+    test('a new box whose create was stored but its answer lost: 儲存 again finds that box and hangs its keys on it, one box of the number', async ({ page }) => {
+      const writes: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmKey/') && request.method() !== 'GET') writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+      });
+      await openKeyBoxes(page, '41401');
+      await pastNavLock(page);
+      await page.getByTestId('key_box_add').click();
+      const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+      await form.getByTestId('add_key_box_area').fill('KLN');
+      await form.getByTestId('add_key_box_no').fill('A1');
+      await form.getByTestId('add_key_box_count').fill('3');
+      await form.getByTestId('add_key_box_remark').fill('九龍新匙箱');
+      let lost = false;
+      await page.route('**/qmKey/v1/KeyBoxes', async (route) => {
+        if (route.request().method() !== 'POST' || lost) return route.fallback();
+        lost = true;
+        // The key service stores the box; its answer never reaches the phone.
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增失敗')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
+      await expect(form.getByTestId('add_key_box_count')).toHaveValue('3');
+      await pastNavLock(page);
+      await form.getByTestId('add_key_box_save').click();
+      await expect(page.getByText('新增成功')).toBeVisible();
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/);
+      expect(writes).toEqual(['POST /gateway/private/qmKey/v1/KeyBoxes', 'POST /gateway/private/qmKey/v1/KeyHooks/BatchInsert']);
+      expect(await storedKeyBoxes(page, 'KLN-A1')).toEqual([{ keyBoxId: 'KB-N001', description: '九龍新匙箱', keyNos: ['KLN-A1-001', 'KLN-A1-002', 'KLN-A1-003'] }]);
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱']);
     });
 
     test('a box shows its hooks as rows or tiles in their colours, and a hook its log with the entry\'s JSON for IT', async ({ page }) => {

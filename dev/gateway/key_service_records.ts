@@ -57,6 +57,7 @@ let log = seedLog();
 let nextBox = 1;
 let nextLog = 5;
 let failNextBatch = false;
+let loseNextBox = false;
 
 export function resetKeyServiceRecords(): void {
   boxes = seedBoxes();
@@ -65,6 +66,7 @@ export function resetKeyServiceRecords(): void {
   nextBox = 1;
   nextLog = 5;
   failNextBatch = false;
+  loseNextBox = false;
 }
 
 export const keyBoxRecords = (): Json[] => boxes;
@@ -101,6 +103,18 @@ export function logKeyEvent(hook: Json, entry: { ownershipId: unknown; state: un
 /** The next "BatchInsert" answers nothing, as a failing key service does (for the tests through /__standin/call). */
 export function failNextKeyHookBatch(): void {
   failNextBatch = true;
+}
+
+/** Tests only: the next new box is stored, but its answer never reaches the app (a time-out, a dropped line). */
+export function loseNextKeyBoxAnswer(): void {
+  loseNextBox = true;
+}
+
+/** Whether this new box's answer is the one asked to be lost; asking clears the request. */
+export function takeBoxAnswerLoss(): boolean {
+  const lose = loseNextBox;
+  loseNextBox = false;
+  return lose;
 }
 
 /** Whether this batch is the one asked to fail; asking clears the request. */

@@ -17,7 +17,8 @@ export const standinCalls = new Map([
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
-  ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch']],
+  ['dev/gateway/handlers/clients.ts', ['clientIdsNamed']],
+  ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
   ['dev/gateway/zorvik44_portal_state.ts', ['publishListing']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);

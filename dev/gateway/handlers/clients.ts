@@ -281,6 +281,12 @@ function withEntryIds(body: Json): Json {
   return stored;
 }
 
+/** Tests only: the ids of the clients one of whose names reads `name`, as the stand-in holds them now. */
+export function clientIdsNamed(name: string): string[] {
+  const named = (entry: ClientRow) => entry.row.displayName === name || (Array.isArray(entry.saved?.names) && (entry.saved.names as unknown[]).some((one) => typeof one === 'object' && one !== null && Object.values(one).includes(name)));
+  return clients.filter(named).map((entry) => String(entry.row.personId));
+}
+
 let answersToLose = 0;
 
 /** Tests only: the next save is stored, but its answer never reaches the app (a time-out, a dropped line). */

@@ -1,7 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { filtered, gatewayError, type Json, objectBody, page, standinDay, textReply } from '../standin_records';
-import { keyBoxRecords, keyHookRecords, keyLogRecords, newKeyBoxId, takeBatchFailure } from '../key_service_records';
+import { keyBoxRecords, keyHookRecords, keyLogRecords, newKeyBoxId, takeBatchFailure, takeBoxAnswerLoss } from '../key_service_records';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { http } from '../standin_http';
 import { standInOrders, standInValuations } from '../unit_records';
@@ -114,6 +114,7 @@ export const handlers: RequestHandler[] = [
     const { keyHooks: _hooks, rawMap: _raw, ...fields } = body;
     const box: Json = { ...fields, keyBoxId: newKeyBoxId(), roleGroupIds: Array.isArray(body.roleGroupIds) ? body.roleGroupIds : [], isActive: true, dateCreated: now, dateModified: now, createdBy: userId, modifiedBy: userId, createdByDescription: name, modifiedByDescription: name };
     keyBoxRecords().push(box);
+    if (takeBoxAnswerLoss()) return HttpResponse.error();
     return textReply(String(box.keyBoxId));
   }),
   http.put(`${boxes}/:id`, async ({ request, params }) => {

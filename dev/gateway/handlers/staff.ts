@@ -489,9 +489,16 @@ export const StaffStandin = {
     failingBranchPages.add(offset);
   },
 
-  /** Tests only. */
+  /** Tests only: the codes of the branches whose record names `text` (an address typed into a new one). */
+  branchCodesNaming(text: string): string[] {
+    return branches.filter((branch) => JSON.stringify(branch).includes(text)).map((branch) => String(branch.branchCode));
+  },
+
+  /** Tests only: the fixtures again. */
   resetForTests(): void {
     failingBranchPages.clear();
+    branches.splice(0, branches.length, ...seedBranches.map((branch) => structuredClone(branch)));
+    createdBranches = 0;
   },
 };
 
@@ -533,6 +540,8 @@ function branchListing(url: URL): Json[] {
 }
 
 let createdBranches = 0;
+/** The branches as the stand-in starts with them. */
+const seedBranches: Json[] = branches.map((branch) => structuredClone(branch));
 let branchWrites = 0;
 const statusNames: Readonly<Record<string, string>> = { '1': 'open', '2': 'pending', '0': 'ceased' };
 

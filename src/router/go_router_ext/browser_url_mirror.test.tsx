@@ -566,7 +566,7 @@ describe("a create's history entry", () => {
       creates.push(id);
       const made = `R-${String(creates.length)}`;
       setStored(made);
-      GoRouterService.showStoredInPlaceOf(id, made);
+      GoRouterService.createEntry().showStoredInPlaceOf(id, made);
       if (closes) GoRouterService.pop();
     };
     if (stored !== null) return <p data-testid="record">{`stored ${stored}`}</p>;
@@ -650,5 +650,144 @@ describe("a create's history entry", () => {
     expect(window.location.pathname).toBe('/list/R-1');
     expect(shown('record')).toBe('stored R-1');
     expect(creates).toEqual(['add-1']);
+  });
+});
+
+describe('a slow create, answered once its page stands elsewhere in the history', () => {
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    window.sessionStorage.clear();
+  });
+
+  const sent: string[] = [];
+  let answer: (id: string) => void = () => undefined;
+
+  /** A new record's form: its press sends the create, whose answer comes when the test gives it. */
+  function SlowDraft({ id, contact }: { id: string; contact: unknown }) {
+    const [stored, setStored] = useState<string | null>(id.startsWith('add') ? null : id);
+    const save = async () => {
+      const entry = GoRouterService.createEntry();
+      sent.push(id);
+      const made = await new Promise<string>((resolve) => (answer = resolve));
+      entry.showStoredInPlaceOf(id, made);
+      setStored(made);
+    };
+    if (stored !== null) return <p data-testid="record">{`stored ${stored}`}</p>;
+    if (contact === undefined) return <p data-testid="record">lost</p>;
+    return (
+      <div>
+        <p data-testid="record">new</p>
+        <button data-testid="save" onClick={() => void save()}>save</button>
+        <button data-testid="above" onClick={() => void router!.go(`${router!.matchedLocation}/contact`)}>above</button>
+      </div>
+    );
+  }
+
+  function slowRouter(): GoRouter {
+    return new GoRouter({
+      mirrorsUrl: true,
+      navigatorKey,
+      config: {
+        redirectLimit: 5,
+        routes: [
+          goRoute({
+            path: '/list',
+            builder: () => <p data-testid="record">list</p>,
+            routes: [
+              goRoute({
+                path: ':id',
+                builder: (state) => {
+                  const extra = state.extra as { personId?: string; contact?: unknown } | undefined;
+                  return <SlowDraft key={state.matchedLocation} id={extra?.personId ?? state.pathParameters.id!} contact={extra?.contact} />;
+                },
+                routes: [goRoute({ path: 'contact', builder: () => <p data-testid="record">contact</p> })],
+              }),
+            ],
+          }),
+        ],
+      },
+    });
+  }
+
+  async function open(): Promise<void> {
+    sent.length = 0;
+    window.history.replaceState(null, '', '/list');
+    router = slowRouter();
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => router!.go('/list/add-1', { extra: { personId: 'add-1', contact: { name: '區美華' } } }));
+    await tap('save');
+  }
+
+  async function reloadHere(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    router?.dispose();
+    EntryViewState.resetForTests();
+    router = slowRouter();
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+
+  const here = () => [window.location.pathname, shown('record')];
+
+  it.each([
+    ['forward', false],
+    ['a reload on the page beneath, then forward', true],
+  ])('left by back while it runs: %s shows the stored record, and nothing is sent again', async (_case, reloaded) => {
+    await open();
+    await popstate(() => window.history.back());
+    expect(here()).toEqual(['/list', 'list']);
+    await act(async () => answer('R-1'));
+    // The page beneath stays as it is: its own entry is not the create's.
+    expect(here()).toEqual(['/list', 'list']);
+    if (reloaded) await reloadHere();
+    await popstate(() => window.history.forward());
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+    await reloadHere();
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    await popstate(() => window.history.back());
+    expect(here()).toEqual(['/list', 'list']);
+    expect(sent).toEqual(['add-1']);
+  });
+
+  it('beneath a page opened above it: the page below the one on top is the stored record, back shows it as it is', async () => {
+    await open();
+    await tap('above');
+    expect(window.location.pathname).toBe('/list/add-1/contact');
+    await act(async () => answer('R-1'));
+    expect(here()).toEqual(['/list/R-1/contact', 'contact']);
+    expect(JSON.stringify(window.history.state)).not.toContain('add-1');
+    await popstate(() => window.history.back());
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    await reloadHere();
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    expect(sent).toEqual(['add-1']);
+  });
+
+  it('after back and forward while it runs: the form drawn again becomes the stored record when it answers', async () => {
+    await open();
+    await popstate(() => window.history.back());
+    await popstate(() => window.history.forward());
+    expect(here()).toEqual(['/list/add-1', 'new']);
+    await act(async () => answer('R-1'));
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    await popstate(() => window.history.back());
+    await popstate(() => window.history.forward());
+    expect(here()).toEqual(['/list/R-1', 'stored R-1']);
+    expect(sent).toEqual(['add-1']);
+  });
+
+  it('names nothing of a new form opened at the same address once the create\u2019s entry has left the history', async () => {
+    await open();
+    await popstate(() => window.history.back());
+    await act(() => router!.go('/list/add-1', { extra: { personId: 'add-1', contact: { name: '另一個' } } }));
+    await act(async () => answer('R-1'));
+    expect(here()).toEqual(['/list/add-1', 'new']);
+    expect(sent).toEqual(['add-1']);
   });
 });

@@ -1,7 +1,7 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
-import { EntryViewState, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
+import { EntryViewState, readEntryViews, viewsNamed, type EntryViews } from '@/router/registries/entry_view_state';
 import { StartLocation } from '@/router/start_location';
-import type { CommitKind, GoRouter, LocationStack, RouterConfiguration } from './go_router';
+import { locationStackOf, type CommitKind, type GoRouter, type LocationStack, type RouterConfiguration, type StoredNaming } from './go_router';
 import { RouteUri } from './route_uri';
 
 /** What a back step did: a dialog or the page took it (the URL goes back), a page was popped, or nothing could pop. */
@@ -36,6 +36,34 @@ const SESSION_STORE_KEY = 'qmHistorySession';
 const VIEW_WRITE_GAP = 150;
 // States (with their `extra`) kept for back and forward; older entries reload from their URL.
 const KEPT_ENTRIES = 50;
+/**
+ * The entries a create named while the user stood elsewhere (`StoredEntry`), by label id: the browser lets a page
+ * write only the entry it is on, so each is written on arrival. Kept for the tab's life (a reload, then forward
+ * onto it), in the tab's own store, since a history is a tab's.
+ */
+const STORED_ENTRIES_KEY = 'qmStoredEntries';
+
+/** What an entry a create named elsewhere holds now: the stack, and the page's view key before and after. */
+interface StoredEntry {
+  readonly stack: LocationStack;
+  readonly views: { readonly from: string; readonly to: string };
+}
+
+function readStoredEntries(): Map<string, StoredEntry> {
+  const entries = new Map<string, StoredEntry>();
+  try {
+    const value: unknown = JSON.parse(window.sessionStorage.getItem(STORED_ENTRIES_KEY) ?? '{}');
+    if (typeof value !== 'object' || value === null) return entries;
+    for (const [id, entry] of Object.entries(value as Record<string, unknown>)) {
+      const stack = readStack({ [STACK_KEY]: (entry as Record<string, unknown> | null)?.stack });
+      const views = (entry as Record<string, unknown> | null)?.views as Record<string, unknown> | undefined;
+      if (stack && typeof views?.from === 'string' && typeof views.to === 'string') entries.set(id, { stack, views: { from: views.from, to: views.to } });
+    }
+  } catch {
+    // Nothing kept, or not readable: those entries show what they were written with.
+  }
+  return entries;
+}
 
 /** The one value an entry's `history.state` carries: an opaque id that also tells the entry's position. */
 function labelText(label: EntryLabel): string {
@@ -260,6 +288,8 @@ export class BrowserUrlMirror {
   private fresh = false;
   /** Entries of layers now closed: the page beneath is the one of the entry below, so back from one is no step. */
   private readonly spentLayers = new Set<string>();
+  /** Entries a create named while the user stood elsewhere, to be written on arrival. */
+  private storedEntries = new Map<string, StoredEntry>();
 
   constructor(
     private readonly router: GoRouter,
@@ -292,7 +322,12 @@ export class BrowserUrlMirror {
     }
     this.ids[this.label.index] = this.label.id;
     window.history.replaceState(this.stateFor(this.label), '');
-    const offCommit = this.router.onCommit((kind) => this.onCommit(kind));
+    this.storedEntries = readStoredEntries();
+    const offCommit = this.router.onCommit((kind) => {
+      this.onCommit(kind);
+      this.writeIfStored();
+    });
+    const offStored = this.router.onStoredNamed((naming) => this.nameElsewhere(naming));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
     window.addEventListener('popstate', this.onPopState);
     // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
@@ -306,6 +341,7 @@ export class BrowserUrlMirror {
       if (holdOnInstalled === hold) holdOnInstalled = null;
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();
+      offStored();
       offViews();
       window.removeEventListener('popstate', this.onPopState);
       window.removeEventListener('beforeunload', this.flushViews);
@@ -341,10 +377,52 @@ export class BrowserUrlMirror {
     };
   }
 
+  /**
+   * A create named its stored record (`GoRouter.nameStored`): every other entry whose stack holds its page (the
+   * create's own after back, those opened above it) names it too, the views the page left there with it; each is
+   * written once the user arrives on it.
+   */
+  private nameElsewhere(naming: StoredNaming): void {
+    let changed = false;
+    for (const [id, snapshot] of this.snapshots) {
+      if (id === this.label.id || !naming.page.holds(snapshot)) continue;
+      const renamed = naming.rename(snapshot);
+      if (!renamed) continue;
+      this.snapshots.set(id, renamed);
+      const stack = locationStackOf(renamed);
+      this.storedEntries.set(id, { stack, views: naming.views });
+      if (this.knownLocations.has(id)) this.knownLocations.set(id, stackTop(stack));
+      const left = this.leftViews.get(id);
+      if (left) this.leftViews.set(id, viewsNamed(left, naming.views.from, naming.views.to));
+      changed = true;
+    }
+    if (!changed) return;
+    this.keepStoredEntries();
+    // The entry the user is on names the one before it (`qmRouterBelow`), which may be one of them.
+    this.replace();
+  }
+
+  private keepStoredEntries(): void {
+    try {
+      if (this.storedEntries.size === 0) window.sessionStorage.removeItem(STORED_ENTRIES_KEY);
+      else window.sessionStorage.setItem(STORED_ENTRIES_KEY, JSON.stringify(Object.fromEntries([...this.storedEntries].slice(-KEPT_ENTRIES))));
+    } catch {
+      // Without the store a reload forgets them: forward onto one then shows what it was written with.
+    }
+  }
+
+  /** The entry the user is on was named elsewhere: it takes its stored record's address and stack now. */
+  private writeIfStored(): void {
+    if (!this.storedEntries.delete(this.label.id)) return;
+    this.keepStoredEntries();
+    this.replace();
+  }
+
   /** Forgets the entries from `index` on: the browser's history no longer holds them. */
   private dropFrom(index: number): void {
     for (const dropped of this.ids.splice(index)) {
       if (!dropped) continue;
+      if (this.storedEntries.delete(dropped)) this.keepStoredEntries();
       this.snapshots.delete(dropped);
       this.leftViews.delete(dropped);
       this.knownLocations.delete(dropped);
@@ -364,6 +442,8 @@ export class BrowserUrlMirror {
     this.leftViews.clear();
     this.knownLocations.clear();
     this.spentLayers.clear();
+    this.storedEntries.clear();
+    this.keepStoredEntries();
     this.ids.length = 0;
     this.keptStack = null;
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
@@ -628,9 +708,11 @@ export class BrowserUrlMirror {
   /** Back or forward onto `state`'s entry: its views for the pages not drawn now, its stack for a rebuild. */
   private arriveAt(state: unknown, withStack: boolean): void {
     const label = readLabel(state);
-    const views = (label ? this.leftViews.get(label.id) : undefined) ?? readEntryViews(readViews(state));
+    const stored = label ? this.storedEntries.get(label.id) : undefined;
+    let views = (label ? this.leftViews.get(label.id) : undefined) ?? readEntryViews(readViews(state));
+    if (stored && !(label && this.leftViews.has(label.id))) views = viewsNamed(views, stored.views.from, stored.views.to);
     EntryViewState.arrive(views, this.router.drawnViewKeys());
-    this.keptStack = withStack ? readStack(state) : null;
+    this.keptStack = withStack ? (stored?.stack ?? readStack(state)) : null;
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -695,7 +777,7 @@ export class BrowserUrlMirror {
       this.router.restore(snapshot);
       // Back past the page (several entries, or a page that was its stack's first): the user left it all the same.
       if (label.index < from.index && !popped) this.options.onSteppedBack?.();
-    } else void this.router.arriveFromHistory(location);
+    } else void this.router.arriveFromHistory(this.storedEntries.has(label.id) && this.keptStack ? stackTop(this.keptStack) : location);
   };
 }
 

@@ -37,6 +37,36 @@ interface StoredPage {
   readonly state: GoRouterState;
 }
 
+/**
+ * The page a create was sent from (`GoRouter.createOnTop`), so that the create's answer names that page wherever
+ * it stands by then (`GoRouter.nameStored`): still on top, beneath a page opened above it, or in an entry the user
+ * has left by back.
+ */
+export interface CreatePage {
+  /** Its key on its stack; a naming that moves the page moves it too. */
+  key: string;
+  /** Its own location when the create was sent. */
+  readonly uri: RouteUri;
+  /** Its view key then (`viewKeyOf`). */
+  readonly viewKey: string;
+  /** False once the page drawn then has left the stacks or was drawn afresh: a page built at its place since is another. */
+  drawn: boolean;
+  /**
+   * Whether `conf` (a stack a history entry keeps) holds the page: the router's own since the create was sent
+   * while the page stayed in it, or one put back from such a stack. The same page of another entry is not it.
+   */
+  holds(conf: RouterConfiguration): boolean;
+}
+
+/** A naming (`GoRouter.nameStored`), for the other stacks that hold the page. */
+export interface StoredNaming {
+  readonly page: CreatePage;
+  /** The stack with the page at the stored record's location; null for a stack that does not hold it. */
+  rename(conf: RouterConfiguration): RouterConfiguration | null;
+  /** The page's view key before and after. */
+  readonly views: { readonly from: string; readonly to: string };
+}
+
 /** Everything the view draws: the page stack of every navigator of this router. */
 export interface RouterTree {
   readonly version: number;
@@ -104,6 +134,9 @@ class RoutingError extends Error {
   }
 }
 
+/** Creates not named yet that are still followed (`GoRouter.createOnTop`). */
+const keptCreates = 20;
+
 const detachedContext: ViewContext = { mounted: true, navigator: null, lookup: () => undefined };
 const routers = new Map<NavigatorKey, GoRouter>();
 let pushSerial = 0;
@@ -137,6 +170,12 @@ export class GoRouter {
   private readonly ownExtras = new Map<string, unknown>();
   /** The pages drawn now that stored the record they were opened to create, by their key (`showStored`). */
   private readonly storedPages = new Map<string, StoredPage>();
+  /** The pages creates were sent from, while they stay drawn (`createOnTop`). */
+  private readonly creates = new Set<CreatePage>();
+  /** The creates not named yet, with the stacks that hold their page (`CreatePage.holds`). */
+  private readonly unnamed = new Map<CreatePage, WeakSet<RouterConfiguration>>();
+  private readonly createListeners = new Set<(page: CreatePage) => void>();
+  private readonly storedListeners = new Set<(naming: StoredNaming) => void>();
   /** The pages drawn afresh where they stand, by their key: how many times (`drawTopAgain`). */
   private readonly drawings = new Map<string, number>();
   /**
@@ -298,39 +337,143 @@ export class GoRouter {
   }
 
   /**
-   * A create has stored its record, which `location` names: the top page's place in the stack becomes that
-   * location, with nothing of what its opener handed over (its extra) nor the queries its old location kept
-   * along, so whatever builds it again (back and forward, a reload, a tab shown again) builds the stored
-   * record from its address and creates nothing. The page stays drawn as it was built while it is drawn (it
-   * holds the record it made); pages opened above it open below the stored record's location. The current
-   * history entry takes the location (no new entry). False when no page is on top or nothing matches.
+   * A create has stored its record, which `location` names: `nameStored` of the page on top. False when no page
+   * is on top or nothing matches.
    */
   showStored(location: string): boolean {
-    const conf = this.configuration;
+    const page = this.createOnTop();
+    return page !== null && this.nameStored(page, location);
+  }
+
+  /**
+   * The page on top sends a create: what its answer names (`nameStored`) wherever the page stands by then.
+   * Null without a page on top.
+   */
+  createOnTop(): CreatePage | null {
     const top = this.topPage();
-    if (!conf || !top || top.kind !== 'route') return false;
-    const list = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
-    const last = list ? [...list.matches].reverse().find((match) => match.route.kind === 'route') : undefined;
-    if (!list || !last) return false;
-    const stored: StoredPage = top.drawnAs ?? { key: top.key, state: top.state };
-    const lastPushed = conf.pushed[conf.pushed.length - 1];
-    let next: RouterConfiguration;
-    let key: string;
-    if (lastPushed) {
-      if (`push${lastPushed.id}` !== top.key) return false;
-      key = top.key;
-      next = { base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...lastPushed, list }], along: conf.along };
-    } else {
-      key = pageKeyOf(last);
-      this.ownExtras.delete(top.key);
-      this.ownExtras.delete(key);
-      // No `along`: the commit keeps the queries of the pages still below the new location, not the old one's.
-      next = { base: list, pushed: [] };
+    if (!top || top.kind !== 'route') return null;
+    const held = new WeakSet<RouterConfiguration>();
+    if (this.configuration) held.add(this.configuration);
+    const page: CreatePage = { key: top.key, uri: top.state.uri, viewKey: viewKeyOf(top), drawn: true, holds: (conf) => held.has(conf) };
+    this.creates.add(page);
+    this.unnamed.set(page, held);
+    // A create that never answers (refused, failed) is never named: only the latest few are kept.
+    for (const old of this.unnamed.keys()) if (this.unnamed.size > keptCreates) this.unnamed.delete(old);
+    for (const listener of [...this.createListeners]) listener(page);
+    return page;
+  }
+
+  /** Whether the stack shown now holds the page a create was sent from (`CreatePage.holds`). */
+  holdsNow(page: CreatePage): boolean {
+    return this.configuration !== null && page.holds(this.configuration);
+  }
+
+  /** Hears every create sent (`createOnTop`), as it is sent. */
+  onCreateStarted(listener: (page: CreatePage) => void): () => void {
+    this.createListeners.add(listener);
+    return () => this.createListeners.delete(listener);
+  }
+
+  /**
+   * Hears every naming (`nameStored`) with the renaming it made, to be applied to any other configuration that
+   * holds the page (the history entries the page stands in).
+   */
+  onStoredNamed(listener: (naming: StoredNaming) => void): () => void {
+    this.storedListeners.add(listener);
+    return () => this.storedListeners.delete(listener);
+  }
+
+  /**
+   * The create sent from `page` has stored its record, which `location` names: wherever the page stands in the
+   * stack (on top, or beneath pages opened above it, which move along below the new location) it becomes that
+   * location, with nothing of what its opener handed over (its extra) nor the query its old location kept, so
+   * whatever builds it again (back and forward, a reload, a tab shown again) builds the stored record from its
+   * address and creates nothing. The page drawn since the create stays drawn as it was built (it holds the
+   * record it made); a page built at its place since (the user left it and came back meanwhile) is drawn afresh
+   * as the stored record. The current history entry takes the location (no new entry); the entries elsewhere
+   * that hold the page are renamed by the listeners (`onStoredNamed`). False when nothing matches.
+   */
+  nameStored(page: CreatePage, location: string): boolean {
+    const target = RouteUri.parse(location);
+    if (!matchRoutes(this.configSource.value.routes, target)) return false;
+    const from = { key: page.key, path: page.uri.path };
+    const rename = (conf: RouterConfiguration) => this.renamed(conf, from, target)?.conf ?? null;
+    const conf = this.configuration;
+    this.unnamed.delete(page);
+    const here = conf && page.holds(conf) ? this.renamed(conf, from, target) : null;
+    if (conf && here) {
+      for (const [oldKey, newKey] of here.keys) {
+        const drawnPage = this.findPage(oldKey);
+        const stored = this.storedPages.get(oldKey) ?? (drawnPage ? { key: drawnPage.key, state: drawnPage.state } : undefined);
+        this.storedPages.delete(oldKey);
+        // The page that sent the create keeps its drawing; one built at its place since is the stored record's.
+        if (stored && (oldKey !== page.key || page.drawn)) this.storedPages.set(newKey, stored);
+        const extra = this.ownExtras.get(oldKey);
+        const had = this.ownExtras.has(oldKey);
+        this.ownExtras.delete(oldKey);
+        // Nothing of the opener stays with the stored record; the pages above it keep what theirs handed over.
+        if (oldKey === page.key) this.ownExtras.delete(newKey);
+        else if (had) this.ownExtras.set(newKey, extra);
+      }
+      page.key = here.keys.get(page.key) ?? page.key;
+      // A tab left meanwhile is shown again from where it was left: there too the page is the stored record.
+      for (const [branch, left] of this.branchLocations) {
+        if (left.uri.path === from.path) this.branchLocations.set(branch, { uri: target, extra: undefined });
+        else if (isBelow(from.path, left.uri.path)) this.branchLocations.set(branch, { uri: movedBelow(left.uri, from.path, target.path), extra: left.extra });
+      }
+      const onTop = this.topPage()?.key === from.key;
+      this.commit(here.conf, 'replace', onTop && page.drawn);
     }
-    this.storedPages.delete(top.key);
-    this.storedPages.set(key, stored);
-    this.commit(next, 'replace', true);
-    return true;
+    const naming: StoredNaming = { page, rename, views: { from: page.viewKey, to: storedViewKey(page, location) } };
+    for (const listener of [...this.storedListeners]) listener(naming);
+    return here !== null;
+  }
+
+  /**
+   * `conf` with the page `from` (its key and path) at `target`, and the pages above it along its path, or pushed
+   * under its path, moved below `target`; the keys each moved page of the base had and has. Null when `conf`
+   * does not hold the page.
+   */
+  private renamed(conf: RouterConfiguration, from: { key: string; path: string }, target: RouteUri): { conf: RouterConfiguration; keys: Map<string, string> } | null {
+    const routes = this.configSource.value.routes;
+    const moved = (uri: RouteUri): RouteUri => movedBelow(uri, from.path, target.path);
+    const movePushed = (entry: PushedEntry): PushedEntry => {
+      const uri = moved(entry.list.uri);
+      if (uri === entry.list.uri) return entry;
+      const list = matchRoutes(routes, uri, entry.list.extra);
+      return list ? { ...entry, list } : entry;
+    };
+    const keys = new Map<string, string>();
+    const at = conf.pushed.findIndex((entry) => `push${String(entry.id)}` === from.key);
+    if (at >= 0) {
+      const entry = conf.pushed[at]!;
+      if (entry.list.uri.path !== from.path) return null;
+      const list = matchRoutes(routes, target);
+      if (!list) return null;
+      keys.set(from.key, from.key);
+      const pushed = conf.pushed.map((other, index) => (index === at ? { ...other, list } : index > at ? movePushed(other) : other));
+      return { conf: { base: conf.base, pushed, along: conf.along ?? {} }, keys };
+    }
+    const own = conf.base.matches.find((match) => pageKeyOf(match) === from.key);
+    if (!own || own.matchedLocation !== from.path) return null;
+    const baseUri = conf.base.uri;
+    const onTop = baseUri.path === from.path;
+    if (!onTop && !isBelow(from.path, baseUri.path)) return null;
+    // The page's own query is the stored record's; those of the pages above it move with them.
+    const base = onTop ? matchRoutes(routes, target) : matchRoutes(routes, moved(baseUri), conf.base.extra);
+    if (!base) return null;
+    const along: Record<string, string> = {};
+    for (const [path, query] of Object.entries(conf.along ?? {})) {
+      if (path === from.path) continue;
+      const place = moved(RouteUri.parse(path)).path;
+      if (isBelow(place, base.uri.path)) along[place] = query;
+    }
+    if (!onTop && target.query !== '') along[target.path] = target.query;
+    conf.base.matches.forEach((match, index) => {
+      const now = base.matches[index];
+      if (now && (match.matchedLocation === from.path || isBelow(from.path, match.matchedLocation))) keys.set(pageKeyOf(match), pageKeyOf(now));
+    });
+    return { conf: { base, pushed: conf.pushed.map(movePushed), along }, keys };
   }
 
   /** Whether the pages' own back can leave the router itself (a module's). */
@@ -414,7 +557,9 @@ export class GoRouter {
   /** Puts a remembered navigation state back (browser back and forward). */
   restore(configuration: RouterConfiguration): void {
     const rematched = this.rematch(configuration);
-    if (rematched) this.commitMove(rematched);
+    if (!rematched) return;
+    for (const held of this.unnamed.values()) if (held.has(configuration)) held.add(rematched);
+    this.commitMove(rematched);
   }
 
   /**
@@ -430,14 +575,7 @@ export class GoRouter {
 
   /** The stack as plain locations, each page's with its own query: what a history entry keeps of it (never `extra`). */
   get locationStack(): LocationStack | null {
-    const conf = this.configuration;
-    if (!conf) return null;
-    const along = conf.along ?? {};
-    return {
-      base: conf.base.uri.location,
-      pushed: conf.pushed.map((entry) => entry.list.uri.location),
-      ...(Object.keys(along).length > 0 ? { along } : {}),
-    };
+    return this.configuration ? locationStackOf(this.configuration) : null;
   }
 
   /**
@@ -531,14 +669,24 @@ export class GoRouter {
    * from its address and its entry's view and reads everything again. The stacks and the history stay.
    */
   drawTopAgain(): void {
+    const top = this.topPage();
+    if (top) this.drawAgain(top.key);
+  }
+
+  /**
+   * `drawTopAgain` for the drawn page `pageKey`, on top or beneath pages opened above it (it reads again where it
+   * stands, hidden until they go); nothing when no stack holds it.
+   */
+  drawAgain(pageKey: string): void {
     const conf = this.configuration;
-    let page = this.topPage();
+    let page: PageEntry | null = this.findPage(pageKey) ?? null;
     if (!conf || !page) return;
     const pages = [...this.tree.stacks.values()].flat();
     while (page) {
       this.drawings.set(page.key, (this.drawings.get(page.key) ?? 0) + 1);
       // The page drawn afresh takes answers again as it declares them; the old one's are gone with it.
       this.answerTakers.delete(viewKeyOf(page));
+      for (const sent of [...this.creates]) if (sent.key === page.key) this.leftCreate(sent);
       const navigator: NavigatorKey = page.navigatorKey;
       page = pages.find((around) => around.kind === 'shell' && around.children.includes(navigator)) ?? null;
     }
@@ -565,6 +713,24 @@ export class GoRouter {
   answerTakerFor(opener: PageEntry, opened: string): AnswerTaker | undefined {
     const segment = segmentBelow(opener.state.matchedLocation, opened);
     return segment === null ? undefined : this.answerTakers.get(viewKeyOf(opener))?.get(segment);
+  }
+
+  /** The drawn page with the key `pageKey`, on any stack. */
+  drawnPage(pageKey: string): PageEntry | undefined {
+    return this.findPage(pageKey);
+  }
+
+  /**
+   * The page that opened the page on top: the one beneath it in its stack, else the plain shell around its
+   * navigator (a split screen's list beside its pane); none for a first page of a tab.
+   */
+  pageBeneathTop(): PageEntry | undefined {
+    const top = this.topPage();
+    if (!top) return undefined;
+    const stack = this.tree.stacks.get(top.navigatorKey) ?? [];
+    const at = stack.findIndex((page) => page.key === top.key);
+    if (at > 0) return stack[at - 1];
+    return [...this.tree.stacks.values()].flat().find((around) => around.kind === 'shell' && around.children.includes(top.navigatorKey));
   }
 
   topPopHost(): PopHost | undefined {
@@ -655,6 +821,7 @@ export class GoRouter {
   }
 
   private commit(next: RouterConfiguration, kind: CommitKind, inPlace = false): void {
+    const previous = this.configuration;
     const configuration = next.along !== undefined ? next : { ...next, along: alongFrom(this.configuration, next.base.uri.path) };
     this.configuration = configuration;
     const kept = new Set(configuration.base.matches.map(pageKeyOf));
@@ -668,8 +835,17 @@ export class GoRouter {
     for (const key of [...this.drawings.keys()]) if (!drawn.has(key)) this.drawings.delete(key);
     const drawnViews = this.drawnViewKeys();
     for (const page of [...this.answerTakers.keys()]) if (!drawnViews.has(page)) this.answerTakers.delete(page);
+    for (const page of [...this.creates]) if (!drawn.has(page.key)) this.leftCreate(page);
+    // A stack made from one that holds a page a create was sent from holds it too while the page stays in it.
+    for (const [page, held] of this.unnamed) if (previous && held.has(previous) && drawn.has(page.key)) held.add(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
+  }
+
+  /** The page a create was sent from is drawn no more (the same key drawn later is another page). */
+  private leftCreate(page: CreatePage): void {
+    page.drawn = false;
+    this.creates.delete(page);
   }
 
   private notify(): void {
@@ -681,8 +857,10 @@ export class GoRouter {
     const conf = this.configuration;
     if (!conf) return;
     const rematched = this.rematch(conf);
+    if (!rematched) return;
+    for (const held of this.unnamed.values()) if (held.has(conf)) held.add(rematched);
     // Navigator keys survive, so stacks keep their identity; only routes are swapped.
-    if (rematched) this.commit(rematched, 'restore');
+    this.commit(rematched, 'restore');
   }
 
   private rematch(conf: RouterConfiguration): RouterConfiguration | null {
@@ -894,6 +1072,16 @@ export interface LocationStack {
   readonly along?: QueriesAlong;
 }
 
+/** A stack as a history entry keeps it: its locations, never `extra`. */
+export function locationStackOf(conf: RouterConfiguration): LocationStack {
+  const along = conf.along ?? {};
+  return {
+    base: conf.base.uri.location,
+    pushed: conf.pushed.map((entry) => entry.list.uri.location),
+    ...(Object.keys(along).length > 0 ? { along } : {}),
+  };
+}
+
 function isBelow(ancestor: string, path: string): boolean {
   return path !== ancestor && path.startsWith(ancestor.endsWith('/') ? ancestor : `${ancestor}/`);
 }
@@ -908,6 +1096,11 @@ function alongFrom(previous: RouterConfiguration | null, path: string): QueriesA
   const along: Record<string, string> = {};
   for (const [at, query] of Object.entries(known)) if (query !== '' && isBelow(at, path)) along[at] = query;
   return along;
+}
+
+/** `uri` with its path moved from below `from` (or `from` itself) to below `to`, its query kept; else `uri`. */
+function movedBelow(uri: RouteUri, from: string, to: string): RouteUri {
+  return uri.path === from || isBelow(from, uri.path) ? uri.withPath(`${to}${uri.path.slice(from.length)}`) : uri;
 }
 
 /** The base's location cut back to the page at `path`, with the query that page had while it was on top. */
@@ -930,6 +1123,11 @@ export function segmentBelow(base: string, location: string): string | null {
   if (!path.startsWith(prefix)) return null;
   const segment = path.slice(prefix.length).split('/')[0] ?? '';
   return segment === '' ? null : decodeSegment(segment);
+}
+
+/** The view key the page a create was sent from has once `nameStored` put it at `location`. */
+export function storedViewKey(page: CreatePage, location: string): string {
+  return `${page.viewKey.slice(0, page.viewKey.lastIndexOf('@'))}@${RouteUri.parse(location).path}`;
 }
 
 /** A page's identity on its stack: its route pattern at its location. */

@@ -556,7 +556,7 @@ describe('an answer no tap waits for', () => {
     const router = await listRouter('/list');
     void GoRouterService.goAsync(null, '/list/edit', { readsAgain: true });
     await settle();
-    GoRouterService.showStoredRecord('/list/edit?id=R1');
+    GoRouterService.createEntry().showStored('/list/edit?id=R1');
     GoRouterResultRegistry.clear();
     GoRouterService.pop(true);
     await settle();
@@ -597,9 +597,34 @@ describe('a page that stored the record it was opened to create', () => {
     const router = await listRouter();
     const waiting = GoRouterService.goAsync(null, '/list/add');
     await settle();
-    if (stored) GoRouterService.showStoredRecord('/list/R1');
+    if (stored) GoRouterService.createEntry().showStored('/list/R1');
     if (leave === 'back') expect(handleRouterBack(router)).toBe('popped');
     else GoRouterService.pop(leave === 'answer' ? 'R1' : undefined);
     await expect(waiting).resolves.toBe(expected);
+  });
+});
+
+describe('the close that follows a create', () => {
+  const formRoutes: RouteBase[] = [goRoute({ path: '/home', routes: [goRoute({ path: 'list', routes: [goRoute({ path: 'edit', routes: [goRoute({ path: 'pick' })] })] })] })];
+
+  it.each([
+    ['still on top', async () => undefined, '/home/list', false],
+    ['left by back meanwhile', async (router: GoRouter) => void router.pop(), '/home/list', true],
+    ['beneath a page opened above it meanwhile', async (router: GoRouter) => router.go('/home/list/edit/pick'), '/home/list/edit/pick', false],
+  ])('closes the form only while it is %s', async (_case, meanwhile, expected, left) => {
+    const router = new GoRouter({ config: { routes: formRoutes, redirectLimit: 5 }, navigatorKey });
+    navigatorKey.mounted = true;
+    made.push(router);
+    await router.start('/home/list');
+    await router.go('/home/list/edit');
+    const entry = GoRouterService.createEntry();
+    await meanwhile(router);
+    entry.closeIfShown(true);
+    expect(router.currentUri.path).toBe(expected);
+    if (!left) return;
+    // Opened again, the form is another page: the earlier save closes nothing.
+    await router.go('/home/list/edit');
+    entry.closeIfShown(true);
+    expect(router.currentUri.path).toBe('/home/list/edit');
   });
 });

@@ -7,7 +7,7 @@ import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { GoRouter, segmentBelow, viewKeyOf, type PageEntry } from './go_router';
+import { GoRouter, segmentBelow, storedViewKey, viewKeyOf, type PageEntry } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
 import type { RoadPass } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -46,6 +46,33 @@ const LOCK_MS = 500;
  */
 const answersOpener = 'qmAnswersOpener';
 const readsAgainMark = 'list';
+// Still the page its opener waits for once it names the record it created: its later save reaches the opener
+// after a reload too.
+EntryViewState.keepWhenNamed(answersOpener);
+
+/**
+ * Where a create was sent from (`GoRouterService.createEntry`): its answer names that page and the history
+ * entries it stands in, wherever they are by then.
+ */
+export interface CreateEntry {
+  /** The page's own location when the create was sent. */
+  readonly uri: RouteUri;
+  /** The stored record, at `location`, takes the page's place (`GoRouter.nameStored`). */
+  showStored(location: string): void;
+  /**
+   * `showStored` at the page's location with its segment `draft` (the "add-…" id the page was opened at;
+   * followed by `tail` where the page's own path goes on after the id, as "add/info") naming `storedId`;
+   * nothing when the location does not read so.
+   */
+  showStoredInPlaceOf(draft: string, storedId: string, options?: { tail?: string }): void;
+  /**
+   * Closes the page with `result` (`GoRouterService.pop`) while it is the page on top, the one the create was
+   * sent from; nothing once the user has left it: a close that comes after a slow save closes no other page.
+   */
+  closeIfShown(result?: unknown): void;
+}
+
+const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined };
 
 function markAnswering(router: GoRouter, location: string, readsAgain: boolean): void {
   const top = router.topPage();
@@ -74,12 +101,50 @@ let sayNowhereToGo: (text: string) => void = toastNowhereToGo;
  * dropped in silence.
  */
 function answerUntaken(router: GoRouter, popped: PageEntry, mark: unknown, answer: unknown): void {
-  if (!isAnswer(answer) || !router.mirrorsUrl) return;
   const opener = router.topPage();
-  const take = opener ? router.answerTakerFor(opener, popped.state.matchedLocation) : undefined;
+  if (opener) answerOpener(router, opener, popped.state.matchedLocation, mark, answer);
+}
+
+/** `answerUntaken` for the drawn page `opener`, on top or not, of the page at `opened` that is gone. */
+function answerOpener(router: GoRouter, opener: PageEntry, opened: string, mark: unknown, answer: unknown): void {
+  if (!isAnswer(answer) || !router.mirrorsUrl) return;
+  const take = router.answerTakerFor(opener, opened);
   if (take) take(answer);
-  else if (mark === readsAgainMark) router.drawTopAgain();
+  else if (mark === readsAgainMark) router.drawAgain(opener.key);
   else if (mark === true && answer !== true) sayNowhereToGo(answerNowhereText);
+}
+
+/** The pages left in this back step whose answer has gone to their opener (`deliverLeftAnswer`). */
+const answeredLeaving = new Set<string>();
+
+/**
+ * What the page `left` (its entry's mark `mark`, read before it went) answers as it goes with `result`: the tap
+ * that waits for it, else what its opener declared (`answerUntaken`).
+ */
+function deliverLeftAnswer(router: GoRouter, left: PageEntry | null, mark: unknown, result: unknown): void {
+  if (left) answeredLeaving.add(left.key);
+  const answer = answerOfLeft(left, result);
+  const taken = GoRouterResultRegistry.complete(router.currentUri.path, answer);
+  if (!taken && left) answerUntaken(router, left, mark, answer);
+}
+
+/** The mark of `page`'s entry by which it was opened for its answer (`goAsync`); none off the root router. */
+function answersMarkOf(router: GoRouter, page: PageEntry | null): unknown {
+  return router.mirrorsUrl && page !== null ? EntryViewState.read(viewKeyOf(page), answersOpener) : undefined;
+}
+
+/**
+ * A back step begins on the page `leaving`: what it answers once it has gone, unless the page's own back handling
+ * answered already (it popped through `GoRouterService.pop`), as a page left with nothing does.
+ */
+export function backStepLeaving(router: GoRouter, leaving: PageEntry | null): () => void {
+  const mark = answersMarkOf(router, leaving);
+  answeredLeaving.clear();
+  return () => {
+    const answered = leaving !== null && answeredLeaving.has(leaving.key);
+    answeredLeaving.clear();
+    if (!answered) deliverLeftAnswer(router, leaving, mark, undefined);
+  };
 }
 let locked = false;
 let lockTimer: ReturnType<typeof setTimeout> | undefined;
@@ -207,14 +272,12 @@ export const GoRouterService = {
       const router = routerOfKey(key);
       if (router?.canPop()) {
         const popped = router.topPage();
-        const mark = router.mirrorsUrl && popped !== null ? EntryViewState.read(viewKeyOf(popped), answersOpener) : undefined;
+        const mark = answersMarkOf(router, popped);
         router.pop(result);
         // The page the locking tap opened is gone: what its opener does next with the value (open the record
         // the page made) is that tap's own step, not a double tap.
         if (locked) unlock();
-        const answer = answerOfLeft(popped, result);
-        const taken = GoRouterResultRegistry.complete(GoRouterService.currentPath(), answer);
-        if (!taken && popped) answerUntaken(router, popped, mark, answer);
+        deliverLeftAnswer(router, popped, mark, result);
         return;
       }
       rootMaybePop(result);
@@ -263,33 +326,43 @@ export const GoRouterService = {
   },
 
   /**
-   * The one step of every create, once its record is stored: the page's history entry names the stored record
-   * at `location` and keeps nothing of the opener (its extra, its view), so back, forward and a reload show the
-   * stored record and never create it again (`GoRouter.showStored`). A page that closes after its create calls
-   * it before it closes, so forward returns to the stored record, not to a blank new form.
+   * The one step of every create: taken as the create is sent (from the page on top), its `showStored` once the
+   * record is stored names the stored record in that page's history entry (no new entry) and in every entry the
+   * page stands in, wherever they are by then (the user may have gone back, or opened a page above it), keeping
+   * nothing of the opener there (its extra, its view), so back, forward and a reload show the stored record and
+   * never create it again. A page that closes after its create names it before it closes, so forward returns to
+   * the stored record, not to a blank new form, and closes with `closeIfShown`.
    */
-  showStoredRecord(location: string): void {
+  createEntry(): CreateEntry {
     const router = resolveCurrentRouter();
-    const top = router?.topPage();
-    if (!router || !top) return;
-    const mark = router.mirrorsUrl ? EntryViewState.read(viewKeyOf(top), answersOpener) : undefined;
-    if (router.mirrorsUrl) EntryViewState.forget(viewKeyOf(top));
-    router.showStored(location);
-    // Still the page its opener waits for: its later save reaches the opener after a reload too.
-    const stored = router.topPage();
-    if (mark !== undefined && stored) EntryViewState.write(viewKeyOf(stored), answersOpener, mark);
-  },
-
-  /**
-   * `showStoredRecord` at the current location with its last segment `draft` (the "add-…" id the page was
-   * opened at; followed by `tail` where the page's own path goes on after the id, as "add/info") naming
-   * `storedId`; nothing when the location no longer ends so (a page is open above it, or the user has left it).
-   */
-  showStoredInPlaceOf(draft: string, storedId: string, { tail = '' }: { tail?: string } = {}): void {
-    const uri = resolveCurrentRouter()?.currentUri;
-    if (!uri || storedId === '') return;
-    const location = locationNaming(uri, draft, storedId, tail);
-    if (location !== null) GoRouterService.showStoredRecord(location);
+    const page = router?.createOnTop();
+    if (!router || !page) return nowhere;
+    const mark = router.mirrorsUrl ? EntryViewState.read(page.viewKey, answersOpener) : undefined;
+    const opener = router.pageBeneathTop()?.key;
+    const showStored = (location: string) => {
+      const held = router.holdsNow(page);
+      // The page drawn when the create was sent is gone (left by back, or built again by forward since): it
+      // answered its opener nothing, and what stands at its place now answers nothing as it goes.
+      const gone = !held || !page.drawn;
+      // Before the entry is written with the stored location: nothing of the form's view goes into it.
+      if (router.mirrorsUrl && held) EntryViewState.named(page.viewKey, storedViewKey(page, location));
+      router.nameStored(page, location);
+      // So the page that opened it, still drawn (shown, or beneath), takes the stored record as that page's
+      // answer now: the list it was made from shows it.
+      const drawnOpener = gone && opener !== undefined ? router.drawnPage(opener) : undefined;
+      if (drawnOpener && segmentBelow(drawnOpener.state.matchedLocation, page.uri.path) !== null) answerOpener(router, drawnOpener, page.uri.path, mark, true);
+    };
+    return {
+      uri: page.uri,
+      showStored,
+      showStoredInPlaceOf: (draft, storedId, { tail = '' } = {}) => {
+        const location = storedId === '' ? null : locationNaming(page.uri, draft, storedId, tail);
+        if (location !== null) showStored(location);
+      },
+      closeIfShown: (result) => {
+        if (page.drawn && resolveCurrentRouter() === router && router.topPage()?.key === page.key) GoRouterService.pop(result);
+      },
+    };
   },
 
   currentUri(): RouteUri {
@@ -366,7 +439,7 @@ export const GoRouterService = {
 
 /**
  * What the page `left` answers its opener as it goes: one that stored the record it was opened to create
- * (`showStoredRecord`) and is left with nothing (its back, the browser's) answers true all the same, so the list
+ * (`createEntry().showStored`) and is left with nothing (its back, the browser's) answers true all the same, so the list
  * it was made from reads again.
  */
 export function answerOfLeft(left: PageEntry | null, result: unknown): unknown {

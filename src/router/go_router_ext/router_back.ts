@@ -2,7 +2,7 @@ import { handleBackGesture } from '@/core/base/dialog/back_gesture';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter, type PageEntry } from './go_router';
-import { answerOfLeft, GoRouterService } from './go_router_service';
+import { answerOfLeft, backStepLeaving, GoRouterService } from './go_router_service';
 import type { BackOutcome } from './browser_url_mirror';
 import { navigatorKey } from './navigator_key';
 
@@ -22,6 +22,7 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   const before = router.getTree().version;
   const waiting = GoRouterResultRegistry.pendingCount;
   const leaving = router.topPage();
+  const answerLeaving = backStepLeaving(router, leaving);
   router.takeExitRequest();
   const host = router.topPopHost();
   if (host) host.maybePop();
@@ -29,7 +30,7 @@ export function handleRouterBack(router: GoRouter | undefined = GoRouter.ofKey(n
   if (router.getTree().version !== before) {
     GoRouterService.releaseAfterBack();
     // Unless the page's own back handling popped with a value, nothing delivered one.
-    if (GoRouterResultRegistry.pendingCount === waiting) completeOpenerAfterBack(router, leaving);
+    if (GoRouterResultRegistry.pendingCount === waiting) answerLeaving();
     return 'popped';
   }
   return router.takeExitRequest() ? 'exit' : 'refused';

@@ -22,6 +22,19 @@ export function readEntryViews(raw: unknown): EntryViews {
   return views;
 }
 
+/** The view values a page keeps when a create names its stored record there (`keepWhenNamed`). */
+const keptWhenNamed = new Set<string>();
+
+/**
+ * `views` after a create named its stored record at the page whose view key was `from` and is `to`: nothing of
+ * the form's view stays (it was the new record's), only the values kept so (`keepWhenNamed`).
+ */
+export function viewsNamed(views: EntryViews, from: string, to: string): EntryViews {
+  const { [from]: old, ...rest } = views;
+  const kept = Object.entries(old ?? {}).filter(([name]) => keptWhenNamed.has(name));
+  return kept.length > 0 ? { ...rest, [to]: { ...(rest[to] ?? {}), ...Object.fromEntries(kept) } } : rest;
+}
+
 class EntryViewStateStore {
   private views: EntryViews = {};
   private readonly listeners = new Set<Listener>();
@@ -44,12 +57,17 @@ class EntryViewStateStore {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Drops one page's view (a page whose address now names another record). */
-  forget(page: string): void {
-    if (!(page in this.views)) return;
-    const { [page]: _dropped, ...rest } = this.views;
-    this.views = rest;
+  /** A create named its stored record at the page of view key `from`, now `to` (`viewsNamed`). */
+  named(from: string, to: string): void {
+    const next = viewsNamed(this.views, from, to);
+    if (JSON.stringify(next) === JSON.stringify(this.views)) return;
+    this.views = next;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A view value of a page that outlives a create's naming of its record there (a mark of how it was opened). */
+  keepWhenNamed(name: string): void {
+    keptWhenNamed.add(name);
   }
 
   /** The views to keep in the entry. */

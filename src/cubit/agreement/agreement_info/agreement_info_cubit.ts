@@ -29,7 +29,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { AgreementInfoStateSuccess } from './agreement_info_state';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { nonEmpty } from '@/core/utils/presence';
@@ -442,6 +442,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       searchList: (held.searchList ?? []).map((entry) => entry.toMap()),
     };
     for (const [key, value] of Object.entries(form)) defineOwn(body, key, value);
+    const entry = GoRouterService.createEntry();
     const result = await guard(() => this.agreementApi.postAgreement(body));
     if (result.isFailure) {
       this.alertError(result.error!.displayMessage, '新增失敗');
@@ -450,7 +451,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     if (nonEmpty(result.value)) {
       // Named in the address at once: a back during the toast leaves an entry that shows the stored agreement.
       this.agreement.agreementId = result.value;
-      this.replaceCurrentPathWithAgreementId();
+      this.replaceCurrentPathWithAgreementId(entry);
     }
     this.emit(new BaseMessage('新增委託書成功'));
     await delayed(agreementToastMs);
@@ -499,15 +500,15 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
   }
 
   /**
-   * The new agreement's id in place of the location's empty agreement segment, as every create does: the history
-   * entry names the stored agreement from now on and keeps nothing of the opener, so back, forward or a reload
-   * never open it as new again.
+   * The new agreement's id in place of the empty agreement segment of the location the create was sent from, as
+   * every create does: that history entry names the stored agreement from now on and keeps nothing of the opener,
+   * so back, forward or a reload never open it as new again.
    */
-  replaceCurrentPathWithAgreementId(): void {
+  replaceCurrentPathWithAgreementId(entry: CreateEntry): void {
     try {
       const id = this.agreement.agreementId;
       if (!nonEmpty(id)) return;
-      const uri = GoRouterService.currentUri();
+      const uri = entry.uri;
       const path = uri.path;
       const marker = '/agreement/';
       const start = path.indexOf(marker);
@@ -518,7 +519,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       if (next === path) return;
       // The new agreement's form and order leave with it: the stored record names its own.
       const query = withoutNewAgreementQuery(uri.query);
-      GoRouterService.showStoredRecord(query === '' ? next : `${next}?${query}`);
+      entry.showStored(query === '' ? next : `${next}?${query}`);
     } catch {
       // Without a router to name it in, the step keeps working with the id it holds.
     }

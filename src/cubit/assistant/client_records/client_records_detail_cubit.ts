@@ -19,7 +19,7 @@ import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_recor
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { Opportunity } from '@/models/qm_client/opportunity';
 import { User } from '@/models/qm_user/user';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { clientStages } from './client_record_stages';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
@@ -99,6 +99,9 @@ export interface SaveOutcome {
   type: ClientRecordsDetailEnum;
 }
 
+/** The create of each new client under way or stored, by the "add-…" id of its page: the stored client's id. */
+const clientCreates = new Map<string, Promise<string | null>>();
+
 /** The budget keys, shown in 萬 for sale prices and 千 for rents, the others as they are. */
 const unitOf = (key: string): 'w' | 'q' | '' => (key === 'salesPriceFrom' || key === 'salesPriceTo' ? 'w' : key === 'rentalPriceFrom' || key === 'rentalPriceTo' ? 'q' : '');
 
@@ -133,12 +136,19 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   /** Each list entry of a record (at any depth): the entry of its record's base it came from. */
   private origins = new WeakMap<object, object>();
   private loadCount = 0;
+  /** This page has said that its client's create failed: its next load is the retry's press. */
+  private failureSaid = false;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
     super({ pageData: options.pageData });
     this.personId = personId;
     this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
     this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
+  }
+
+  /** Tests only: a new start, which knows of no create. */
+  static resetForTests(): void {
+    clientCreates.clear();
   }
 
   /** The loaded record; an empty one (not kept) while none is loaded. */
@@ -153,10 +163,14 @@ export class ClientRecordsDetailCubit extends BaseCubit {
         this.emit(new BaseFailure());
         return true;
       }
-      if (await this.createCustomerRecordsClients(contact as JsonMap, this.addDefaultOpportunitie)) {
-        this.showStoredClientInAddress();
-        await this.initialize();
+      const entry = GoRouterService.createEntry();
+      if (!(await this.createOnce(contact as JsonMap))) {
+        // Said (its toast) with the frame's retry: the create goes again only on that press.
+        this.emit(new BaseFailure());
+        return true;
       }
+      this.showStoredClientInAddress(entry);
+      if (!this.isClosed) await this.initialize();
       return true;
     }
     const [record, followUps] = await Promise.all([this.getCustomerRecordsClients(), this.getCustomerRecordsClientFollowUps()]);
@@ -178,16 +192,48 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   }
 
   /**
-   * The client just created names itself in its history entry as soon as the create answers, before the read
-   * that follows it (which may fail or take long): in place, without the opener's contact, so back, forward, a
-   * reload or the address typed open the stored client rather than an "add-" page that creates it again. Only
-   * while this page is on top.
+   * The create of the page's "add-…" client, sent once as the page opens: a page built again for it (forward
+   * onto its entry) waits for that create rather than sending another, and after one that failed says so first
+   * and sends again only on the press of its retry, since a history move never sends.
    */
-  private showStoredClientInAddress(): void {
-    const id = this.personId ?? '';
+  private async createOnce(contact: JsonMap): Promise<boolean> {
+    const draft = this.draftId;
+    const earlier = draft === null ? undefined : clientCreates.get(draft);
+    if (earlier !== undefined) {
+      const id = await earlier;
+      if (id !== null) {
+        this.personId = id;
+        return true;
+      }
+      if (!this.failureSaid) {
+        this.failureSaid = true;
+        return false;
+      }
+    }
+    const create = this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
+    if (draft !== null) clientCreates.set(draft, create);
+    const id = await create;
+    this.failureSaid = true;
+    return id !== null;
+  }
+
+  /** The "add-…" id the page was opened at, when it opens to create a client. */
+  private get draftId(): string | null {
     const draft = this.pageData?.personId;
-    if (id === '' || typeof draft !== 'string' || !draft.startsWith('add')) return;
-    GoRouterService.showStoredInPlaceOf(draft, id);
+    return typeof draft === 'string' && draft.startsWith('add') ? draft : null;
+  }
+
+  /**
+   * The client just created names itself in the history entry it was created from as soon as the create
+   * answers, before the read that follows it (which may fail or take long): in place, without the opener's
+   * contact, so back, forward, a reload or the address typed open the stored client rather than an "add-" page
+   * that creates it again, wherever that entry stands by then.
+   */
+  private showStoredClientInAddress(entry: CreateEntry): void {
+    const id = this.personId ?? '';
+    const draft = this.draftId;
+    if (id === '' || draft === null) return;
+    entry.showStoredInPlaceOf(draft, id);
   }
 
   /**

@@ -24,7 +24,7 @@ import type { UserTeam } from '@/models/qm_user/user_team';
 import { layBodyOver, layChangesOverFresh } from './branch_write_back';
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -125,7 +125,8 @@ export class UserbranchesDetailCubit extends BaseCubit {
     return result;
   }
 
-  async postBranchesDetail(body: JsonMap): Promise<boolean> {
+  /** Creates the branch; `entry` is where the press sent it from, which names the stored branch. */
+  async postBranchesDetail(body: JsonMap, entry: CreateEntry = GoRouterService.createEntry()): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.branchesApi.createBranch(body));
     if (result.error) {
@@ -135,7 +136,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
     // A reply without a code keeps "add": the next save creates again, as the server allows.
     if (result.value) {
       this.branchCode = result.value;
-      GoRouterService.showStoredInPlaceOf('add', result.value, { tail: 'info' });
+      entry.showStoredInPlaceOf('add', result.value, { tail: 'info' });
     }
     this.emitMessage(userbranchesDetailTexts.created);
     await delayed(writeWait);

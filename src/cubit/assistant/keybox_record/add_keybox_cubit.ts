@@ -39,6 +39,22 @@ export interface KeyHookBatch {
 /** The refusal of a write the user has no right to (the form is read-only then; this guards the request). */
 export const noWriteRightText = '無權限執行此操作';
 
+/** What the form of a stored box still without its first hooks says (after a reload too): the keys are asked again. */
+export const keysToStoreText = '此匙箱的鎖匙尚未儲存，請輸入鎖匙數量後按「儲存」';
+
+/**
+ * A create whose answer never came may have stored its box, and the look-up that would find it found more than one
+ * box it could be: nothing is sent, so that no second box of one number is made.
+ */
+export const unsureCreateText = '未能確定匙箱是否已新增，請先查看匙箱記錄';
+
+/** The keys of a box's body this form writes: whether a save changed the stored box. */
+function boxFieldsOf(body: JsonMap): string {
+  return JSON.stringify([body.keyBoxName ?? null, body.roleGroupIds ?? null, body.description ?? null]);
+}
+
+const sameIds = (a: unknown, b: unknown): boolean => JSON.stringify([...(Array.isArray(a) ? a.map(String) : [])].sort()) === JSON.stringify([...(Array.isArray(b) ? b.map(String) : [])].sort());
+
 /** Creates a key box with its first hooks, or manages one: the update, then the further hooks. */
 export class AddKeyboxCubit extends BaseCubit {
   readonly keyApi = new QmKeyApi();
@@ -49,8 +65,12 @@ export class AddKeyboxCubit extends BaseCubit {
   keyBox: BranchKeyBoxes | null = null;
   /** The id of the box this form has just created. */
   newKeyBoxId: string | null = null;
-  /** The body that box was last stored with (its JSON), so a save that changed nothing sends only the hooks. */
-  private storedBody: string | null = null;
+  /** The keys this form writes as the box holds them (`boxFieldsOf`), so a save that changed nothing sends only the hooks. */
+  private storedFields: string | null = null;
+  /** The hooks asked for are stored: a new box is done. */
+  private keysStored = false;
+  /** The body of a create whose answer never came: its box may be stored, and is looked for before another is made. */
+  private unanswered: JsonMap | null = null;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
 
@@ -66,6 +86,26 @@ export class AddKeyboxCubit extends BaseCubit {
     return (this.keyBoxId ?? '') !== '';
   }
 
+  /**
+   * A stored box still waiting for its first hooks: the one this form made while its hooks failed, or a box read
+   * without any (its create's hooks failed, here or in another tab, before a reload). Its form stays a new box's
+   * with its keys to store, and a save sends them, never only the box.
+   */
+  get keysToStore(): boolean {
+    if (this.keysStored) return false;
+    return this.newKeyBoxId !== null || (this.managing && this.keyBox !== null && (this.keyBox.keyHooks ?? []).length === 0);
+  }
+
+  /** The body of this form's create whose answer never came, while its box is still to be looked for. */
+  get unansweredCreate(): JsonMap | null {
+    return this.unanswered === null ? null : { ...this.unanswered };
+  }
+
+  /** A create of this form sent before the page was built again (a reload) and never answered. */
+  rememberUnansweredCreate(body: JsonMap): void {
+    if (this.newKeyBoxId === null && !this.managing) this.unanswered = { ...body };
+  }
+
   /** Whether the user may send what this form writes. */
   get canWrite(): boolean {
     return KeyBoxRights.canWrite(this.managing);
@@ -73,6 +113,7 @@ export class AddKeyboxCubit extends BaseCubit {
 
   override async fetchData(): Promise<boolean> {
     this.keyBox = this.managing ? await this.getKeyBoxDetail(this.keyBoxId ?? '') : BranchKeyBoxes.newBox();
+    if (this.managing && this.keyBox) this.storedFields = boxFieldsOf(this.keyBox.rawMap ?? this.keyBox.toMap());
     const own = User._userStorage.userInfo?.roleGroups ?? null;
     let groups: readonly RoleGroup[] | null = own;
     if (KeyBoxRights.isDIT1) {
@@ -130,40 +171,86 @@ export class AddKeyboxCubit extends BaseCubit {
     }
     this.emit(new BaseInProgress());
     let outcome: boolean;
-    if (this.managing) {
+    if (this.managing && !this.keysToStore) {
       const updated = await this.updateKeyBoxes(body);
       outcome = updated && batch !== null ? await this.postKeyHooksBatch(batch) : updated;
       this.emitMessage(outcome ? '編輯成功' : '編輯失敗');
     } else {
-      const stored = await this.storeNewBox(body, onCreated);
-      outcome = stored ? await this.postKeyHooksBatch({ keyBoxId: this.newKeyBoxId ?? '', keyHooks: [...keyNumbers] }) : false;
+      const boxId = await this.storeNewBox(body, onCreated);
+      outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
+      if (outcome) this.keysStored = true;
       this.emitMessage(outcome ? '新增成功' : '新增失敗');
     }
     return outcome;
   }
 
   /**
-   * The box of a create. It is posted once: a save after its hooks failed finds it made and writes the form's
-   * changes since onto it (nothing when the body is the one stored), so the hooks go onto that box.
+   * The box of a create, its id once stored. It is posted once: a save after its hooks failed (or of a box read
+   * without hooks) writes the form's changes since onto it (nothing when it holds them), so the hooks go onto that
+   * box; a create whose answer never came is looked for first (`boxOfUnansweredCreate`).
    */
-  private async storeNewBox(body: JsonMap, onCreated: ((keyBoxId: string) => void) | undefined): Promise<boolean> {
-    const made = this.newKeyBoxId ?? '';
-    const text = JSON.stringify(body);
+  private async storeNewBox(body: JsonMap, onCreated: ((keyBoxId: string) => void) | undefined): Promise<string | null> {
+    let made = this.newKeyBoxId ?? (this.managing ? (this.keyBoxId ?? '') : '');
     if (made === '') {
-      if (!(await this.postKeyBoxes(body))) return false;
-      this.storedBody = text;
-      onCreated?.(this.newKeyBoxId ?? '');
-      return true;
+      const sent = this.unanswered;
+      const found = await this.boxOfUnansweredCreate();
+      if (found === undefined) return null;
+      if (found === null) {
+        if (!(await this.postKeyBoxes(body))) return null;
+        this.storedFields = boxFieldsOf(body);
+      } else {
+        this.newKeyBoxId = found;
+        this.storedFields = boxFieldsOf(sent ?? body);
+      }
+      made = this.newKeyBoxId ?? '';
+      onCreated?.(made);
     }
-    if (text === this.storedBody) return true;
-    if (!(await this.putKeyBox({ ...body, keyBoxId: made }, made))) return false;
-    this.storedBody = text;
-    return true;
+    if (boxFieldsOf(body) === this.storedFields) return made;
+    if (!(await this.putKeyBox({ ...body, keyBoxId: made }, made))) return null;
+    this.storedFields = boxFieldsOf(body);
+    return made;
+  }
+
+  /**
+   * The box the last create stored though its answer never came: a box of the name it sent, in the areas it sent,
+   * with its remark, made by the signed-in user and without hooks yet. Null when there was no such create or no
+   * such box (the create may be sent again); undefined, said in words, when the look-up failed or found more than
+   * one (nothing is sent).
+   */
+  private async boxOfUnansweredCreate(): Promise<string | null | undefined> {
+    const sent = this.unanswered;
+    if (sent === null) return null;
+    const name = typeof sent.keyBoxName === 'string' ? sent.keyBoxName : '';
+    const groups = Array.isArray(sent.roleGroupIds) ? sent.roleGroupIds.map(String) : [];
+    const listed = await guard(() => new QmKeyBoxApi().findByName(groups, name));
+    if (listed.error) {
+      this.emitMessage(listed.error.displayMessage);
+      return undefined;
+    }
+    const me = User._userStorage.userInfo?.userId ?? '';
+    const mine = (listed.value ?? []).filter((box) => box.createdBy === me && (box.description ?? '') === (typeof sent.description === 'string' ? sent.description : ''));
+    const found: string[] = [];
+    for (const box of mine) {
+      const read = await guard(() => this.branchKeyBoxApi.getDetail(box.keyBoxId ?? ''));
+      if (read.error) {
+        this.emitMessage(read.error.displayMessage);
+        return undefined;
+      }
+      if ((read.value?.keyHooks ?? []).length === 0 && sameIds(read.value?.roleGroupIds, groups)) found.push(box.keyBoxId ?? '');
+    }
+    if (found.length > 1) {
+      this.emitMessage(unsureCreateText);
+      return undefined;
+    }
+    this.unanswered = null;
+    return found[0] ?? null;
   }
 
   async postKeyBoxes(body: JsonMap): Promise<boolean> {
     const result = await guard(() => this.keyBoxApi.postKeyBoxes(body));
     if (result.error) {
+      // Sent, and no answer: the box may be stored all the same.
+      if (result.error.withoutAnswer) this.unanswered = { ...body };
       this.emitMessage(result.error.displayMessage);
       return false;
     }

@@ -8,15 +8,15 @@ import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { failNextKeyHookBatch, keyBoxRecords, keyHookRecords, resetKeyServiceRecords } from '../../../../dev/gateway/key_service_records';
+import { failNextKeyHookBatch, keyBoxRecords, keyHookRecords, loseNextKeyBoxAnswer, resetKeyServiceRecords } from '../../../../dev/gateway/key_service_records';
 import { handlers as accountHandlers } from '../../../../dev/gateway/handlers/account_session';
 import { handlers as clientHandlers } from '../../../../dev/gateway/handlers/clients';
 import { handlers as doorKeyHandlers } from '../../../../dev/gateway/handlers/door_keys';
 import { handlers as landKeyHandlers } from '../../../../dev/gateway/handlers/land_keys';
-import { AddKeyboxCubit, type AddKeyboxSuccess } from './add_keybox_cubit';
+import { AddKeyboxCubit, unsureCreateText, type AddKeyboxSuccess } from './add_keybox_cubit';
 import { KeyBoxRecordListCubit, type KeyboxRecordListSuccess } from './key_box_record_list_cubit';
 import { KeyboxDetailsCubit, KeyboxDetailsSuccess } from './keybox_details_cubit';
-import { KeyboxStateListCubit, type KeyboxStateListSuccess } from './keybox_state_list_cubit';
+import { KeyboxStateListCubit, KeyboxStateListSuccess } from './keybox_state_list_cubit';
 
 // The key-box cubits over the stand-in key service (dev/gateway/key_service_records.ts), whose requests are
 // recorded as "METHOD path?query". A call's failure shows its display text (its text, then status and code);
@@ -166,6 +166,56 @@ describe('key-box form', () => {
     expect(keyHookRecords().filter(made)).toEqual(numbers.map((keyNo) => ({ keyNo, keyBoxId: 'KB-N001', status: 0, isActive: true, ownershipStatus: '', displayText: '', addressId: '' })));
   });
 
+  // A box stored without its hooks (they failed, then the page was reloaded) is read without any: its form is a new
+  // box's with its keys to store, whose save sends them, never only the box, and says 新增 as a create does.
+  it.each([
+    ['nothing changed, only the hooks are sent', '九龍新匙箱', false, ['POST qmKey/v1/KeyHooks/BatchInsert'], ['新增成功']],
+    ['the remark changed, the box is updated first', '九龍新匙箱（二）', false, ['PUT qmKey/v1/KeyBoxes/KB-N001', 'POST qmKey/v1/KeyHooks/BatchInsert'], ['新增成功']],
+    ['the hooks failing again, it stays so', '九龍新匙箱', true, ['POST qmKey/v1/KeyHooks/BatchInsert'], ['鎖匙更新失敗\n(200-90009001)', '新增失敗']],
+  ])('a box read without hooks stays new with its keys to store: saving with %s', async (_name, remark, fails, calls, texts) => {
+    keyBoxRecords().push({ keyBoxId: 'KB-N001', keyBoxName: 'KLN-A1', description: '九龍新匙箱', roleGroupIds: ['RG-K02'], isActive: true, createdBy: 'QM41401' });
+    const cubit = new AddKeyboxCubit(false, 'KB-N001');
+    const states = record(cubit);
+    await cubit.initialize();
+    expect(cubit.keysToStore).toBe(true);
+    const box = (states.at(-1) as AddKeyboxSuccess).keyBox!;
+    seen.length = 0;
+    const numbers = ['KLN-A1-001', 'KLN-A1-002'];
+    if (fails) failNextKeyHookBatch();
+    expect(await cubit.save({ ...box.rawMap!, description: remark }, null, numbers)).toBe(!fails);
+    await settle();
+    expect(writes().map((entry) => entry.call)).toEqual(calls);
+    expect(messages(states)).toEqual(texts);
+    expect(cubit.keysToStore).toBe(fails);
+    expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001').map((hook) => hook.keyNo)).toEqual(fails ? [] : numbers);
+  });
+
+  // The box's POST reached the key service but its answer did not: the next 儲存 looks for the box before it creates
+  // one, so one number is one box; only this user's box of the name, areas and remark sent, still without hooks, is it.
+  it.each([
+    ['found: its hooks go onto it', () => undefined, ['POST qmKey/v1/KeyBoxes', 'POST qmKey/v1/KeyHooks/BatchInsert'], ['KB-N001'], true],
+    ['a colleague’s box of that name is not it', () => keyBoxRecords().splice(-1, 1, { ...keyBoxRecords().at(-1), createdBy: 'QM41402' }), ['POST qmKey/v1/KeyBoxes', 'POST qmKey/v1/KeyBoxes', 'POST qmKey/v1/KeyHooks/BatchInsert'], ['KB-N001', 'KB-N002'], true],
+    ['two boxes it could be: nothing is sent, in words', () => keyBoxRecords().push({ ...keyBoxRecords().at(-1), keyBoxId: 'KB-N009' }), ['POST qmKey/v1/KeyBoxes'], ['KB-N001', 'KB-N009'], false],
+  ])('a create whose answer was lost, saved again: %s', async (_name, meanwhile, calls, boxes, saved) => {
+    const cubit = new AddKeyboxCubit(true, null);
+    const states = record(cubit);
+    await cubit.initialize();
+    const body = { keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '九龍新匙箱', isActive: true };
+    const numbers = ['KLN-A1-001', 'KLN-A1-002'];
+    const named: string[] = [];
+    loseNextKeyBoxAnswer();
+    expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(false);
+    expect(messages(states).at(-1)).toBe('新增失敗');
+    meanwhile();
+    expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(saved);
+    await settle();
+    expect(writes().map((entry) => entry.call)).toEqual(calls);
+    expect(keyBoxRecords().filter((box) => box.keyBoxName === 'KLN-A1').map((box) => box.keyBoxId)).toEqual(boxes);
+    expect(named).toEqual(saved ? [boxes.at(-1)] : []);
+    if (!saved) expect(messages(states).slice(-2)).toEqual([unsureCreateText, '新增失敗']);
+    else expect(keyHookRecords().filter((hook) => String(hook.keyNo).startsWith('KLN-A1')).map((hook) => [hook.keyBoxId, hook.keyNo])).toEqual(numbers.map((keyNo) => [boxes.at(-1), keyNo]));
+  });
+
   it('manages a box: ticks its own groups, updates it, then adds the further hooks', async () => {
     const cubit = new AddKeyboxCubit(false, 'KB-MK02');
     const states = record(cubit);
@@ -232,7 +282,8 @@ describe('hook states and the key-number log', () => {
   // The hook list answers a box without hooks and one that does not exist alike; the box's read tells them apart.
   it.each([
     ['no box named', '', ['獲取匙箱資料失敗'], BaseFailure],
-    ['a box without hooks', 'KB-EMPTY', ['獲取匙箱資料失敗'], BaseFailure],
+    // A new box whose hooks are still to be stored: shown as a box without hooks ("未有記錄"), never a retry.
+    ['a box without hooks', 'KB-EMPTY', [], KeyboxStateListSuccess],
     ['a box that does not exist', 'KB-NONE', [], BaseMissingRecord],
   ])('shows %s as its words', async (_name, keyBoxId, texts, last) => {
     keyBoxRecords().push({ ...keyBoxRecords()[0], keyBoxId: 'KB-EMPTY' });

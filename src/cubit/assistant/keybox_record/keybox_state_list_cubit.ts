@@ -44,10 +44,16 @@ export class KeyboxStateListCubit extends BaseCubit {
       this.emit(new KeyboxStateListSuccess(hooks, this.keyBoxName, this.description));
     } catch (thrown) {
       // An empty hook list is also the answer for a box that does not exist (an address naming none): the
-      // box's own read tells the two apart, so the page says the box is not there rather than offering a retry.
-      const missing = await this.missingBoxError(thrown);
-      if (missing) {
-        this.emit(new BaseFailure(missing));
+      // box's own read tells the two apart, so the page says the box is not there rather than offering a retry,
+      // and shows a box without hooks as one (a new box whose hooks are still to be stored).
+      const box = await this.boxOfEmptyList(thrown);
+      if (box === 'withoutHooks') {
+        KeyBoxSeen.mark(this.keyBoxId);
+        this.emit(new KeyboxStateListSuccess([], this.keyBoxName, this.description));
+        return true;
+      }
+      if (box !== null) {
+        this.emit(new BaseFailure(box));
         return true;
       }
       // The Hong Kong text alone, without status and code.
@@ -57,10 +63,12 @@ export class KeyboxStateListCubit extends BaseCubit {
     return true;
   }
 
-  private async missingBoxError(thrown: unknown): Promise<BaseError | null> {
+  /** What an empty hook list says of the box: there without hooks, or missing (its read's error); null when unknown. */
+  private async boxOfEmptyList(thrown: unknown): Promise<'withoutHooks' | BaseError | null> {
     const boxId = this.keyBoxId?.trim() ?? '';
     if (boxId === '' || !(thrown instanceof BaseError) || thrown.statusCode !== 200 || String(thrown.code) !== '90009000') return null;
-    const { error } = await guard(() => this.boxApi.getDetail(boxId));
+    const { value, error } = await guard(() => this.boxApi.getDetail(boxId));
+    if (value !== undefined) return 'withoutHooks';
     return error?.missingRecordText ? error : null;
   }
 }

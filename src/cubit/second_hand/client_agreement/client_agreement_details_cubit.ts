@@ -340,9 +340,10 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     delete map.timestamp;
     const isNew = !nonEmpty(this._clientAgreement.agreementId);
     if (isNew) {
+      const entry = GoRouterService.createEntry();
       const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
       if (created.isSuccess) {
-        if (this.draftId !== undefined) GoRouterService.showStoredInPlaceOf(this.draftId, created.value ?? '');
+        if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '');
         this.emit(new BaseMessage('生成睇樓紙成功'));
         await delayed(clientAgreementToastMs);
         this._clientAgreement.agreementId = created.value ?? '';

@@ -4,9 +4,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState } from '@/core/base/page/use_view_state';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { AddKeyboxCubit, AddKeyboxSuccess } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { AddKeyboxCubit, AddKeyboxSuccess, keysToStoreText } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -44,7 +46,16 @@ export function AddKeyBoxPage() {
   const context = useViewContext();
   const form = useRef(new AddKeyBoxForm(KeyBoxRights.isDIT1, KeyBoxRights.maxHookCount, !cubit.canWrite)).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const creating = cubit.isAdd && !cubit.managing;
+  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first.
+  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
+  const remembered = useRef(false);
+  if (!remembered.current) {
+    remembered.current = true;
+    if (unanswered !== null) cubit.rememberUnansweredCreate(unanswered);
+  }
+  // A stored box still without its first hooks stays a new box's form until they are stored.
+  const isCreating = () => (cubit.isAdd && !cubit.managing) || cubit.keysToStore;
+  const creating = isCreating();
   const title = `${creating ? '新增' : '管理'}匙箱`;
   const change = (apply: () => void) => {
     apply();
@@ -60,13 +71,16 @@ export function AddKeyBoxPage() {
     const request = form.saveRequest();
     if (!request) return;
     // A box made names itself in the form's entry (its manage form) as soon as it is stored, before its hooks are
-    // sent, so forward or a reload never offers a second new box; the form stays as typed until every part is stored.
+    // sent, wherever that entry stands by then, so forward or a reload never offers a second new box; the form
+    // stays as typed until every part is stored.
+    const entry = GoRouterService.createEntry();
     const nameStored = (keyBoxId: string) => {
-      const path = GoRouterService.currentUri().path;
-      if (creating && keyBoxId !== '' && path.endsWith('/add')) GoRouterService.showStoredRecord(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
+      const path = entry.uri.path;
+      if (keyBoxId !== '' && path.endsWith('/add')) entry.showStored(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
     };
     const saved = await cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored });
-    if (saved === true) GoRouterService.pop(true);
+    if (saved === false) keepUnanswered(cubit.unansweredCreate);
+    if (saved === true) entry.closeIfShown(true);
   };
 
   const body = () => {
@@ -81,6 +95,11 @@ export function AddKeyBoxPage() {
             </div>
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
+          {cubit.keysToStore ? (
+            <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
+              {keysToStoreText}
+            </div>
+          ) : null}
           <LabelledField label="地區編號 :" testId="add_key_box_area" value={form.areaCode ?? ''} onChange={(text) => change(() => form.setAreaCode(text))} tip="最少3個文字" error={form.areaCodeError} disabled={locked} />
           <LabelledField label="匙箱編號 :" testId="add_key_box_no" value={form.boxNo ?? ''} onChange={(text) => change(() => form.setBoxNo(text))} disabled={locked} />
           {form.isDIT1 ? (
@@ -137,6 +156,7 @@ export function AddKeyBoxPage() {
       title={title}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_ctx, state) => {
+        const creating = isCreating();
         form.initData(state.roleGroups, state.keyBox, creating);
         form.checkPreviewButtonDisable();
         // A managed box saves at once; the check above only weighed the count.

@@ -17,6 +17,14 @@ export class QmKeyBoxApi extends QmApiModel<SecondhandKeyBox> {
     return response.results ?? [];
   }
 
+  /** Every listed box of the groups named `keyBoxName`, read page after page. */
+  async findByName(roleGroupIds: string[], keyBoxName: string): Promise<SecondhandKeyBox[]> {
+    let response = await this.listingFetcher.fetchData({ queryParameters: { roleGroupIds } });
+    // A gateway that never ends its pages is cut short rather than followed for good.
+    for (let page = 1; this.listingFetcher.hasMore && page < 200; page += 1) response = await this.listingFetcher.fetchData({}, { loadMore: true });
+    return (response.results ?? []).filter((box) => box.keyBoxName === keyBoxName);
+  }
+
   /** The new key box's id; null for a reply that is not a text. */
   async postKeyBoxes(body: JsonMap): Promise<string | null> {
     const response = await this.singleDynamicFetcher.postData({ body });

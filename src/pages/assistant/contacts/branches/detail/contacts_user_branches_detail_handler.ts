@@ -331,11 +331,12 @@ export class ContactsUserBranchesDetailHandler {
     if (confirmed !== true) return;
     if (!this.checkParams()) return;
     if (this.isCreateMode) {
-      if (!(await this.cubit.postBranchesDetail(this.createParams()))) return;
+      const entry = GoRouterService.createEntry();
+      if (!(await this.cubit.postBranchesDetail(this.createParams(), entry))) return;
       void this.cubit.initialize();
       if (wide()) {
         await delayed(closeWait);
-        GoRouterService.pop(true);
+        entry.closeIfShown(true);
       }
       return;
     }
