@@ -1,12 +1,12 @@
 // What `POST /__standin/call` may run: the set-ups and read-backs of the harness pages and the end-to-end tests,
 // by module and whole name ("Object.method" for a method of an exported object). Nothing else of a module is
 // reachable through it (its settings, its handler list, the prototype chain): a name not listed here is refused.
-export const standinCalls = new Map([
+export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
   ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies', 'pendCashOut']],
-  ['dev/gateway/handlers/clients.ts', ['clientRecordOnServer']],
+  ['dev/gateway/handlers/clients.ts', ['clientRecordOnServer', 'clientIdsNamed']],
   [
     'dev/gateway/handlers/cloud_database.ts',
     ['writeCommand', 'commandState', 'remoteRequests', 'registeredDeviceIds', 'sentCommands', 'isDeviceDocumentWatched', 'signOutDevices'],
@@ -17,11 +17,20 @@ export const standinCalls = new Map([
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
-  ['dev/gateway/handlers/clients.ts', ['clientIdsNamed']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
   ['dev/gateway/zorvik44_portal_state.ts', ['publishListing']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);
+
+/** The table as a map; a module listed twice would lose the names of one of its rows, so it stops the server. */
+function uniqueModules(rows) {
+  const calls = new Map();
+  for (const [module, names] of rows) {
+    if (calls.has(module)) throw new Error(`standin_calls: ${module} is listed twice`);
+    calls.set(module, names);
+  }
+  return calls;
+}
 
 /** Whether `name` of `module` is one of the calls above. */
 export function isStandinCall(module, name) {
