@@ -311,7 +311,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       const path = (req.url ?? '/').split('?')[0];
       const outside = redirectedOutside(req);
       const key = stateOf(req.headers, outside);
-      if (path === '/__standin/health') return json(res, 200, { ok: true, states: states.size });
+      if (path === '/__standin/health') return json(res, 200, { ok: true, states: states.size, now: Date.now() });
       if (path === '/__standin/reset' && req.method === 'POST') {
         drop(key ?? defaultState);
         res.writeHead(204);
