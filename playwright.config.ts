@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { installTestDay } from './scripts/test_day.mjs';
 
 // Debian's Chromium, never a downloaded browser; CHROMIUM_PATH overrides where it lives.
 function chromiumPath(): string {
@@ -18,6 +19,9 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? port + 100);
 // E2E_DIST lets a developer test a build of their own while another build is under way.
 const dist = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
+// With TEST_DAY (docs/tests.md) the run's clocks start at that instant and run on: this process's, its workers'
+// (which load this file too), the stand-in server's and every page's (e2e/support/standin.ts), all one clock.
+const testDayClock = installTestDay() === 0 ? '' : '--import ./scripts/test_day_clock.mjs ';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,7 +46,7 @@ export default defineConfig({
   // the app server (the stand-in build) hands it the gateway paths.
   webServer: [
     {
-      command: `node dev/gateway/standin_server.mjs --port ${standinPort} --require-state`,
+      command: `node ${testDayClock}dev/gateway/standin_server.mjs --port ${standinPort} --require-state`,
       url: `http://127.0.0.1:${standinPort}/__standin/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,12 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { testDayOffset } from './scripts/test_day.mjs';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
 // A busy machine (CI beside other work, several runners at once) slows every test several times over;
 // the limits catch a hang, not a slow machine. `expect.poll` waits as long as `vi.waitFor` (test/wait_limits.ts).
 const slowMachine = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
+// With TEST_DAY (docs/tests.md) every worker's clock runs from that instant, fixed here for the whole run; it is
+// shifted before the runner loads, so the runner's own date mocks restore the shifted clock, not the machine's.
+const testDay = testDayOffset() === 0 ? {} : { execArgv: ['--import', fileURLToPath(new URL('./scripts/test_day_clock.mjs', import.meta.url))] };
 
 export default defineConfig({
   test: {
@@ -16,6 +20,7 @@ export default defineConfig({
         test: {
           name: 'node',
           ...slowMachine,
+          ...testDay,
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./test/setup_node.ts'],
@@ -29,6 +34,7 @@ export default defineConfig({
         test: {
           name: 'jsdom',
           ...slowMachine,
+          ...testDay,
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
           // late_scheduler.ts comes first: it must be in place before React loads.

@@ -58,7 +58,7 @@ export const fixtureIdsUnder: readonly (readonly [string, Readonly<Record<string
  * its opener writes the key): pages ending so are opened with it, on every road.
  */
 export const fixtureQueries: readonly (readonly [string, string])[] = [
-  // The viewing record the list's row opens (修改睇樓量): 100101's viewing of yesterday.
+  // The viewing record the list's row opens (修改睇樓量): 100101's viewing of the start day.
   ['/modifyEmployeesViewings', 'recordId=AT-0001'],
   // The first log entry of MK-A1-002 its "Json(IT)" opens.
   ['/keyBoxDetail/json', 'keyNo=MK-A1-002&id=KL-0001'],

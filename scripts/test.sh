@@ -6,6 +6,13 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || exit 1
 bash scripts/ensure_chromium.sh || exit 1
+# TEST_DAY=<instant> runs the tests as on that day (docs/tests.md): each runner below reads it and starts its
+# clocks there; a clock fixed by an earlier run is not carried into this one.
+unset TEST_DAY_CLOCK
+if [ -n "${TEST_DAY:-}" ]; then
+  node --input-type=module -e "(await import('./scripts/test_day.mjs')).parseTestDay(process.env.TEST_DAY)" || exit 1
+  echo "::: as on $TEST_DAY"
+fi
 
 out=reports
 rm -rf "$out" && mkdir -p "$out/logs"

@@ -227,9 +227,27 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   };
   // Each named state: its evaluation, when it was last used and its open sockets. The map's order is the order of use.
   const states = new Map();
-  // A state made ahead, so a test's first request does not wait for the handler modules to evaluate.
-  let spare = load();
-  spare.catch(() => undefined);
+  // A state made ahead, so a test's first request does not wait for the handler modules to evaluate. Its
+  // fixtures count from the day it was made, so one made before midnight (Hong Kong time) is not handed out
+  // after it: a test begun on the 1st would find its "today's" records in the month before.
+  const hongKongDay = (at) => Math.floor((at + 8 * 3_600_000) / 86_400_000);
+  let spare;
+  let spareDay;
+  const makeSpare = () => {
+    spare = load();
+    spare.catch(() => undefined);
+    spareDay = hongKongDay(Date.now());
+  };
+  const takeSpare = () => {
+    if (spareDay !== hongKongDay(Date.now())) {
+      void spare.then(({ runner }) => runner.close()).catch(() => undefined);
+      makeSpare();
+    }
+    const taken = spare;
+    makeSpare();
+    return taken;
+  };
+  makeSpare();
   // A state a request is still waiting on (its modules evaluating, a call running) is in use, however long that takes.
   const idle = (entry, now) => entry.sockets === 0 && !entry.pending && now - entry.usedAt > stateIdleMs;
   const dropIdle = () => {
@@ -242,9 +260,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
     let entry = states.get(key);
     if (entry) states.delete(key);
     else {
-      entry = { state: spare, usedAt: 0, sockets: 0, pending: 0 };
-      spare = load();
-      spare.catch(() => undefined);
+      entry = { state: takeSpare(), usedAt: 0, sockets: 0, pending: 0 };
     }
     entry.usedAt = Date.now();
     states.set(key, entry);
@@ -272,8 +288,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
   const dropAll = () => {
     for (const key of [...states.keys()]) drop(key);
     void spare.then(({ runner }) => runner.close()).catch(() => undefined);
-    spare = load();
-    spare.catch(() => undefined);
+    makeSpare();
   };
   if (watch) {
     vite.watcher.on('change', dropAll);
@@ -311,7 +326,7 @@ export async function startStandinServer({ port = 4273, host = '127.0.0.1', requ
       const path = (req.url ?? '/').split('?')[0];
       const outside = redirectedOutside(req);
       const key = stateOf(req.headers, outside);
-      if (path === '/__standin/health') return json(res, 200, { ok: true, states: states.size });
+      if (path === '/__standin/health') return json(res, 200, { ok: true, states: states.size, now: Date.now() });
       if (path === '/__standin/reset' && req.method === 'POST') {
         drop(key ?? defaultState);
         res.writeHead(204);

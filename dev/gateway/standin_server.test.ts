@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { readStandinCustomToken, standinCustomToken } from '@/core/services/firebase/cloud_platform';
 import { jsonBodyLimit, startStandinServer, uploadBodyLimit } from './standin_server.mjs';
@@ -151,6 +151,25 @@ describe('stand-in states', () => {
       expect(idling.stateNames()).toEqual(['']);
     } finally {
       await idling.close();
+    }
+  }, 60_000);
+
+  it('begins a state first used after midnight on the new day, not on the day its spare was made', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.parse('2027-01-31T23:59:50+08:00'));
+      const overnight = await startStandinServer({ port: 0 });
+      try {
+        vi.setSystemTime(Date.parse('2027-02-01T00:00:10+08:00'));
+        const answer = await fetch(`${overnight.url}/__standin/call`, { method: 'POST', headers: { 'x-standin-state': 'overnight' }, body: JSON.stringify({ module: 'dev/im/im_server.ts', name: 'storedMessages', args: ['120345'] }) });
+        const { value } = (await answer.json()) as { value: { clientMsgID: string; sendTime: number }[] };
+        // The bot's greeting is filed at 10:00 the day before the state's start day.
+        expect(value.find((message) => message.clientMsgID === 'greeting_120345')?.sendTime).toBe(Date.parse('2027-01-31T10:00:00+08:00'));
+      } finally {
+        await overnight.close();
+      }
+    } finally {
+      vi.useRealTimers();
     }
   }, 60_000);
 

@@ -1,5 +1,6 @@
 import { test as base, type BrowserContext } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
+import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
@@ -16,6 +17,9 @@ export const standinPort = Number(process.env.E2E_STANDIN_PORT ?? Number(process
 export const standinUrl = `http://127.0.0.1:${String(standinPort)}`;
 
 const stateCookie = 'qm_standin_state';
+// As on TEST_DAY, a page's clock is the stand-in's and this worker's (playwright.config.ts); only `Date` is
+// shifted, so a test's own `page.clock.install()` starts from it and takes over.
+const pageClock = pageClockScript(installTestDay());
 const outsideHosts = /^https?:\/\/(?:[\w-]+\.)+(?:invalid|example|test)(?::\d+)?\//;
 
 export interface StandinState {
@@ -31,6 +35,7 @@ export interface StandinState {
 const simpleHeaders = /^(?:accept|accept-language|content-language|range|referer|user-agent|origin|sec-[\w-]+|upgrade-insecure-requests|priority)$/;
 
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
+  if (pageClock !== '') await context.addInitScript({ content: pageClock });
   await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
   await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
     const request = route.request();

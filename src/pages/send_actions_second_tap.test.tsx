@@ -41,7 +41,7 @@ import { DevelopmentViewingsAddEmployeeHandler } from './development/development
 import { DevelopmentViewingsAddExpertHandler } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_handler';
 import { DevelopmentViewingsModifyHandler } from './development/development_viewings/development_viewings_modify/development_viewings_modify_handler';
 import type { ViewingsEntryPorts } from './development/development_viewings/viewings_entry_ports';
-import { makeHandler, savedAgreementMap, testContext } from './second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
+import { makeHandler, runningToday, savedAgreementMap, testContext } from './second_hand/client_agreement/client_agreement_detail/client_agreement_detail_fixtures';
 import { LargeBuildingInfoHandler } from './second_hand/ownership/large_building/large_building_info_handler';
 import { OwnershipUnitInformationHandler } from './second_hand/unit_information/ownership_unit_information_handler';
 import { SystemSettingsEditHandler } from './system_settings/system_settings_edit_page';
@@ -99,7 +99,7 @@ import { AgreementNavigatorActionsHandler } from './agreement/navigator_actions/
 import type { AgreementNavigatorPayload } from './agreement/agreement_navigator/agreement_navigator_payload';
 import type { AgreementNavigatorCubit } from '@/cubit/agreement/navigator/agreement_navigator_cubit';
 import { describeSecondTap, holdRequest, heldWrite, pageAction, resetHeldRequests, type SendAction, type SendActionRow, itemGuards, renderKept } from './send_action_test_support';
-import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
+import { document as agreementDocument, makeHandler as makeAgreementInfoHandler, runningToday as agreementRunningToday, savedAgreementMap as agreementInfoMap } from './agreement/agreement_info/agreement_info_fixtures';
 import * as waits from '@/core/utils/delay';
 
 // A confirmation asked before a send is answered yes at once.
@@ -309,7 +309,7 @@ const remoteInput = async (): Promise<SendAction> => {
 
 const clientAgreementSave = async (): Promise<SendAction> => {
   const closes = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
-  const { handler, cubit } = makeHandler(savedAgreementMap());
+  const { handler, cubit } = makeHandler(savedAgreementMap(runningToday()));
   handler.remarkFieldChanged('新備註');
   vi.spyOn(cubit, 'saveAgreement').mockImplementation(heldWrite(true, false));
   return { tap: () => void handler.saveAgreement(testContext), closes: () => closes.mock.calls.length, perSend: 1 };
@@ -524,7 +524,7 @@ const companyDocumentDelete = async (): Promise<SendAction> => {
 
 /** An agreement's document "刪除檔案"; the list's reload after a stored delete is its close. */
 const agreementDocumentDelete = async (): Promise<SendAction> => {
-  const { handler, cubit } = makeAgreementInfoHandler(agreementInfoMap(), { attachments: [agreementDocument()] });
+  const { handler, cubit } = makeAgreementInfoHandler(agreementInfoMap(agreementRunningToday()), { attachments: [agreementDocument()] });
   vi.spyOn(cubit, 'deleteFile').mockImplementation(heldWrite(true, false));
   const reload = vi.spyOn(cubit, 'getDriveList').mockResolvedValue(new AsyncResult({ value: [] }));
   return { tap: () => void handler.documentHandle(testContext, agreementDocument(), ['刪除檔案'], 0, 0), closes: () => reload.mock.calls.length, perSend: 1 };
@@ -630,7 +630,7 @@ const agreementDelete = async (): Promise<SendAction> => {
 /** A client agreement's document "刪除" (after its confirmation); the page's reload is its close. */
 const clientAgreementDocumentDelete = async (): Promise<SendAction> => {
   vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
-  const { handler, cubit } = makeHandler(savedAgreementMap());
+  const { handler, cubit } = makeHandler(savedAgreementMap(runningToday()));
   vi.spyOn(cubit.driveApi, 'delete').mockImplementation(async () => {
     if (await holdRequest('DELETE')) throw new Error('drive down');
     return true;

@@ -419,15 +419,17 @@ const seedMarkerRecords = (): Json[] => [
     createdDate: standinDay(-2, 9),
     updatedDate: standinDay(-2, 9),
   },
+  // Of the start day itself, before its newest viewing: 修改睇樓量 finds only the month's records, and the day
+  // before lies in the month before on the first of a month.
   {
     recordId: 'AT-0001',
     developmentId: '101',
     recordType: 'attendance',
     staffNo: '100101',
-    dateOfAttendance: standinDay(-1, 15),
+    dateOfAttendance: standinDay(0, 9),
     user: { userId: 'QM31001', employeeNo: '100101', displayName: 'Chan Tai Man', chineseTitle: '高級營業經理', businessRegion: '九龍東', roleGroupIds: ['RG-K01'] },
-    createdDate: standinDay(-1, 15),
-    updatedDate: standinDay(-1, 15),
+    createdDate: standinDay(0, 9),
+    updatedDate: standinDay(0, 9),
   },
   ...seedViewingRecords(),
   ...seedRegistrationRecords(),

@@ -28,7 +28,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { AgreementNavigatorPayload } from '../agreement/agreement_navigator/agreement_navigator_payload';
-import { makeHandler as makeAgreementInfoHandler, savedAgreementMap } from '../agreement/agreement_info/agreement_info_fixtures';
+import { makeHandler as makeAgreementInfoHandler, runningToday, savedAgreementMap } from '../agreement/agreement_info/agreement_info_fixtures';
 import { ApprovalHandler } from '../agreement/approval/approval_handler';
 import type { ApprovalPayload } from '../agreement/approval/approval_payload';
 import { AgreementNavigatorActionsHandler } from '../agreement/navigator_actions/agreement_navigator_actions_handler';
@@ -164,7 +164,7 @@ function offShelfOf(step: 'agreementInfo' | 'postInfo' | 'unitAnalysis' | 'appro
     const write = countedWrite();
     const stub = { offTheShelf: write.send, trackQmPostApproval: () => undefined };
     if (step === 'agreementInfo') {
-      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap(runningToday()));
       vi.spyOn(cubit, 'offTheShelf').mockImplementation(write.send);
       return { tap: () => void handler.offShelf(context), closes: () => write.closes, perSend: 1 };
     }
@@ -207,7 +207,7 @@ const applyForListing = async (): Promise<SendAction> => {
 /** "傳送電子委託書": the agreement saved and sent (its signature asked inside the send). */
 const sendAgreement = async (): Promise<SendAction> => {
   const write = countedWrite();
-  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap(runningToday()));
   vi.spyOn(cubit, 'sendAgreement').mockImplementation(write.send);
   return { tap: () => void handler.sendAgreementButtonOnPressed(context), closes: () => write.closes, perSend: 1 };
 };
@@ -254,7 +254,7 @@ function nextStepOf(step: 'agreementInfo' | 'postInfo' | 'postAttachment') {
     const write = countedWrite();
     const post = Post.fromMap({ postId: 'P-1', agreementId: 'AG-1', postStatus: 1 });
     if (step === 'agreementInfo') {
-      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+      const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap(runningToday()));
       vi.spyOn(cubit, 'agreementNextStep').mockImplementation(write.send);
       vi.spyOn(cubit, 'trackPostScreenView').mockImplementation(() => undefined);
       return { tap: () => void handler.nextStepOnPressed(context), closes: () => moves.mock.calls.length, perSend: 1 };
@@ -339,7 +339,7 @@ function callRequestOf(page: 'test call' | 'call-back') {
 /** The agreement's "取替擁有者": one substitution; the cubit reloads after a stored one. */
 const ownerSubstitute = async (): Promise<SendAction> => {
   const write = countedWrite();
-  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap(runningToday()));
   vi.spyOn(cubit, 'setUserSubstitute').mockImplementation(write.send);
   return { tap: () => void handler.setUserSubstitute(), closes: () => write.closes, perSend: 1 };
 };
@@ -389,7 +389,7 @@ describeSecondTap(actions);
 const agreementSendThenDelist = async (): Promise<[SendAction, SendAction]> => {
   const send = countedWrite();
   const delist = countedWrite();
-  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap());
+  const { handler, cubit } = makeAgreementInfoHandler(savedAgreementMap(runningToday()));
   vi.spyOn(cubit, 'sendAgreement').mockImplementation(send.send);
   vi.spyOn(cubit, 'offTheShelf').mockImplementation(delist.send);
   return [

@@ -4,7 +4,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { AgreementDocumentViews } from './agreement_document_views';
-import { document, makeHandler, savedAgreementMap, settle } from './agreement_info_fixtures';
+import { document, makeHandler, runningToday, savedAgreementMap, settle } from './agreement_info_fixtures';
 
 // The documents tab's two views over a real handler; the menu sheet reports the chosen entry at once.
 
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('documents tab views', () => {
   it('asks for an upload while there is no document, and lists rows once there are', async () => {
-    const { handler } = makeHandler(savedAgreementMap());
+    const { handler } = makeHandler(savedAgreementMap(runningToday()));
     render(<>{AgreementDocumentViews.documentList(handler)}</>);
     expect(screen.getByText('請即時上載文件，否則此委託書視為無效及刪除。')).toBeTruthy();
     act(() => {
@@ -64,7 +64,7 @@ describe('documents tab views', () => {
     ['a missing allowEdit', { allowEdit: null }, false],
     ['a form with a blocking error', { commission: '' }, true],
   ])('the add button for %s is disabled: %s', async (_name, values, disabled) => {
-    const { handler } = makeHandler(savedAgreementMap(values));
+    const { handler } = makeHandler(savedAgreementMap({ ...runningToday(), ...values }));
     await settle();
     render(<>{AgreementDocumentViews.addDocumentButton(handler)}</>);
     expect((screen.getByTestId('agreement_add_document') as HTMLButtonElement).disabled).toBe(disabled);

@@ -32,6 +32,19 @@ export function vendor(values: JsonMap = {}): People {
   return People.fromMap(vendorMap(values));
 }
 
+const dayMs = 86_400_000;
+const hongKongToday = () => Math.floor((Date.now() + 8 * 3_600_000) / dayMs) * dayMs - 8 * 3_600_000;
+
+/**
+ * The saved agreement's dates moved around today, as they lie around 27 December 2026 (the day the handler's tests
+ * read it on): for a test that reads the agreement on whatever day it runs, where an agreement past its end is
+ * read-only.
+ */
+export function runningToday(): JsonMap {
+  const today = hongKongToday();
+  return { dateFrom: today - 26 * dayMs, dateTo: today + 186 * dayMs - 1, agreementDate: today - 26 * dayMs };
+}
+
 /** A saved sale agreement as the server sends it, with keys the model does not know. */
 export function savedAgreementMap(values: JsonMap = {}): JsonMap {
   return {

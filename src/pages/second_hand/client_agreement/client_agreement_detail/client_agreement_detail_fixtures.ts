@@ -51,6 +51,16 @@ export function propertyMap(values: JsonMap = {}): JsonMap {
   };
 }
 
+/**
+ * The saved agreement's dates moved around today, as they lie around 27 December 2026 (the day the handler's tests
+ * read it on): for a test that reads the agreement on whatever day it runs, where one past its end is expired.
+ */
+export function runningToday(): JsonMap {
+  const dayMs = 86_400_000;
+  const today = Math.floor((Date.now() + 8 * 3_600_000) / dayMs) * dayMs - 8 * 3_600_000;
+  return { dateFrom: today - 12 * dayMs, dateTo: today + 78 * dayMs - 1, inspectionProperties: [propertyMap({ inspectionDate: today - 7 * dayMs })] };
+}
+
 /** A saved, complete paper agreement of Form 4 as the server sends it (with a key the model does not know). */
 export function savedAgreementMap(values: JsonMap = {}): JsonMap {
   return {
