@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { chooseInActionSheet } from './support/action_sheet';
 import { fillNewSaleAgreement } from './support/agreement_step_one';
 import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
@@ -41,11 +42,13 @@ async function openNewSaleAgreement(page: Page): Promise<void> {
   await openLandUnit(page);
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_add_button').click();
-  await page.getByText('放售FORM 3', { exact: true }).click();
+  await chooseInActionSheet(page, '放售FORM 3');
   await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
   await agreeToStatement(page);
+  // The statement closes before the switch is tapped: its leaving dialog would take the tap.
+  await expect(page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' })).toHaveCount(0);
   await page.getByTestId('land_search_switch').click();
-  await page.getByText('手動輸入查冊', { exact: true }).click();
+  await chooseInActionSheet(page, '手動輸入查冊');
   await page.getByTestId('land_search_order_id').fill('LS-5601');
   await page.getByTestId('land_search_password').fill('Ls-5601-pw');
   await page.getByTestId('land_search_next').click();

@@ -12,12 +12,14 @@ async function openAgreement(page: Page, agreementNo: string, team = 'K01') {
   await page.getByTestId('open_register').click();
   await expect(page.getByTestId('agreement_list_item_0')).toBeVisible();
   const row = page.getByText(agreementNo, { exact: true });
-  // Later agreements load as the register scrolls.
-  for (let round = 0; round < 12 && (await row.count()) === 0; round += 1) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
-  }
+  // Later agreements load as the register scrolls: it scrolls on until the row has come, however slow the pages.
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1500);
+    }
+    await expect(row).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
   await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   await pastNavLock(page);

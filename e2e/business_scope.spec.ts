@@ -169,6 +169,8 @@ for (const viewport of [
     });
 
     test('an address that does not exist says so on its detail, its add form and its code picker, with no form to save', async ({ page }) => {
+      // A sign-in and four typed addresses are five starts of the app: a busy run's start alone can take 5 s.
+      test.setTimeout(90_000);
       await openBusinessScope(page, '42001');
       for (const location of ['/assistantGroup/address/AS-NONE/detail', '/assistantGroup/address/AS-NONE/detail/add', '/assistantGroup/address/AS-NONE/detail/add?isQuickAdd=true', '/assistantGroup/address/AS-NONE/detail/centralUniCode']) {
         await page.goto(location);

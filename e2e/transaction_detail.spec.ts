@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { chooseInActionSheet } from './support/action_sheet';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
@@ -84,11 +85,11 @@ for (const [row, kind, title] of [
 /** From a deal's detail: "⋮" → 成交前資料 (the unit) → 選單 → 樓盤成交, the unit's deal categories. */
 async function openCategories(page: Page): Promise<void> {
   await page.getByTestId('transaction_detail_more').click();
-  await page.getByTestId('cupertino_action_sheet_item_成交前資料').click();
+  await chooseInActionSheet(page, '成交前資料');
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
+  await chooseInActionSheet(page, '樓盤成交');
   await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
 }
 
@@ -145,6 +146,8 @@ test('a unit without a key-box key: tabs and lists, the link red 2 s after the l
 test('as DIT1 a deal rolled back from the unit’s list closes and the list refreshes; a key-box key blocks the conversion', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // A long road under one budget: six pages, a rollback that closes 2.2 s after its answer, the unit's keys.
+  test.setTimeout(60_000);
   await openDeals(page);
   // Row 0 is the newest deal of unit OW-2001: sales only, and a key in the key box.
   await openDeal(page, 0);
@@ -152,12 +155,16 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   const rows = page.getByTestId('transaction_category_page').getByRole('button', { name: /^Y 1座03A/ });
   await expect(rows.first()).toBeVisible();
   const before = await rows.first().innerText();
+  // The links come on 2 s after both lists have loaded: a row tapped before may be one still being drawn.
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
   await pastNavLock(page);
   await rows.first().click();
-  await expect(page.getByTestId('transaction_detail_mobile_page').last()).toBeVisible({ timeout: 10_000 });
+  // The deal opens in the module's dialog, over the deal the list opened in the tab: its own page is waited for,
+  // not the last one drawn (the tab's is there before the tap, covered by the dialog).
+  await page.getByTestId('module_dialog').getByTestId('transaction_detail_mobile_page').waitFor({ timeout: 10_000 });
   await pastNavLock(page);
-  await page.getByTestId('transaction_detail_more').last().click();
-  await page.getByTestId('cupertino_action_sheet_item_還原成交').click();
+  await page.getByTestId('module_dialog').getByTestId('transaction_detail_more').click();
+  await chooseInActionSheet(page, '還原成交');
   const code = await page.getByTestId('transaction_code_dialog_code').innerText();
   await page.getByTestId('base_input_box_field').fill(code);
   await page.getByTestId('base_input_box_confirm').click();

@@ -1,4 +1,4 @@
-import { test as base, type BrowserContext } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 
@@ -34,8 +34,31 @@ export interface StandinState {
 // Headers the browser sets itself or that keep a request simple (no CORS preflight).
 const simpleHeaders = /^(?:accept|accept-language|content-language|range|referer|user-agent|origin|sec-[\w-]+|upgrade-insecure-requests|priority)$/;
 
+// A diagnostic for flaky tests (docs/tests.md): SLOW_GATEWAY=<ms> holds each gateway request up to that long at
+// random, CPU_THROTTLE=<rate> slows every page's CPU that many times, as a busy run or a slow phone would.
+const slowGatewayMs = Number(process.env.SLOW_GATEWAY) || 0;
+const cpuThrottle = Number(process.env.CPU_THROTTLE) || 0;
+
+async function slowDown(context: BrowserContext): Promise<void> {
+  if (slowGatewayMs > 0) {
+    await context.route((url) => /^\/(?:gateway|functions)\//.test(url.pathname), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, Math.random() * slowGatewayMs));
+      await route.fallback();
+    });
+  }
+  if (cpuThrottle > 1) {
+    const throttle = async (page: Page): Promise<void> => {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    };
+    context.on('page', (page) => void throttle(page).catch(() => undefined));
+    for (const page of context.pages()) await throttle(page);
+  }
+}
+
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
   if (pageClock !== '') await context.addInitScript({ content: pageClock });
+  await slowDown(context);
   await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
   await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
     const request = route.request();
