@@ -80,6 +80,7 @@ for (const viewport of [
 
     test('a draft is written only while the address process is ReadyForChange', async ({ page }) => {
       const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
+      const statusRead = () => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/qmAddress/v5/Processes/status'));
       await openBusinessScope(page, '42001');
       await openTaikooShing(page);
       await row(page, 'AL-TKS').click();
@@ -88,9 +89,14 @@ for (const viewport of [
       await page.getByTestId('business_address_edit_name_hk').fill('太古城(新)');
       for (const status of ['idle', 'Processing']) {
         await setProcessStatus(page, status);
+        // The toast of the attempt before stays 2 s: only the status read's answer says this save was refused.
+        // Set before that answer, the next status would decide this save.
+        const answered = statusRead();
         await page.getByTestId('business_address_edit_save').click();
+        await answered;
         await expect(page.getByText('發生錯誤', { exact: true })).toBeVisible();
-        await expect(page.getByTestId('business_address_edit_rows')).toBeVisible();
+        await expect(page.getByTestId('page_loading')).toHaveCount(0);
+        await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)');
       }
       expect(puts).toHaveLength(0);
       await setProcessStatus(page, 'ReadyForChange');
@@ -100,6 +106,30 @@ for (const viewport of [
       expect(puts).toHaveLength(1);
       // The draft goes back whole: its own keys beside the edits.
       expect(puts[0].postDataJSON()).toMatchObject({ displayTextHk: '太古城(新)', batchId: 7, reviewNote: '待覆核', parentName: '東區' });
+      // What the stand-in now holds is what the editor opens with, read afresh.
+      await page.reload();
+      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', { timeout: 15_000 });
+      await page.getByTestId('business_address_edit_toggle').click();
+      await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)');
+    });
+
+    test('a draft typed and not saved outlives a reload, and the save sends it', async ({ page }) => {
+      const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
+      await openBusinessScope(page, '42001');
+      await openTaikooShing(page);
+      await row(page, 'AL-TKS').click();
+      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+      await page.getByTestId('business_address_edit_toggle').click();
+      await page.getByTestId('business_address_edit_name_hk').fill('太古城(新)');
+      await page.getByTestId('business_address_edit_priority').fill('5');
+      await page.reload();
+      await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)', { timeout: 15_000 });
+      await expect(page.getByTestId('business_address_edit_priority')).toHaveValue('5');
+      await setProcessStatus(page, 'ReadyForChange');
+      await page.getByTestId('business_address_edit_save').click();
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(page.getByTestId('business_address_view_rows')).toBeVisible();
+      expect(puts.map((put) => put.postDataJSON())).toEqual([expect.objectContaining({ displayTextHk: '太古城(新)', priorityNo: 5, batchId: 7, parentName: '東區' })]);
     });
 
     test(`a quick add ${phone ? 'closes the detail with "init" and the building appears' : 'closes the detail beside the tree'}`, async ({ page }) => {

@@ -7,7 +7,7 @@ import { guard } from '@/core/utils/guard';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
-import type { AddressDrafts } from '@/models/qm_address/address_drafts';
+import { AddressDrafts } from '@/models/qm_address/address_drafts';
 
 /** What an address the gateway has no record of shows in place of its pages. */
 export const addressNotFoundText = '找不到此地址';
@@ -121,11 +121,14 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
     const draft = this.addressDraft;
     if (!draft?.rawMap) return false;
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.draftsApi.updateDraft(this.addressId, { ...draft.rawMapDeepCopy, ...edits }));
+    const body = { ...draft.rawMapDeepCopy, ...edits };
+    const result = await guard(() => this.draftsApi.updateDraft(this.addressId, body));
     if (result.isFailure) {
       this.emitMessage(result.error?.displayMessage ?? '');
       return false;
     }
+    // The stored draft is the one held now: the next edit starts from what was saved.
+    if (result.value === true) this.addressDraft = AddressDrafts.fromMap(body);
     this.emit(new BaseSuccess());
     return result.value === true;
   }

@@ -44,6 +44,19 @@ export function draftEditValues(draft: AddressDrafts): DraftEditValues {
   };
 }
 
+/** The editor's values as kept in the page's history entry, or undefined for anything else. */
+export function draftEditValuesOf(raw: unknown): DraftEditValues | null | undefined {
+  if (raw === null) return null;
+  if (typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+  const kept = raw as Record<string, unknown>;
+  const texts = ['shortKey', 'displayTextHk', 'displayTextEn', 'priorityNo', 'cdCode', 'parentId'] as const;
+  if (!texts.every((key) => typeof kept[key] === 'string')) return undefined;
+  const level = kept.level === null || (addressLevels as readonly unknown[]).includes(kept.level) ? (kept.level as AddressLevel | null) : undefined;
+  if (level === undefined) return undefined;
+  const [shortKey, displayTextHk, displayTextEn, priorityNo, cdCode, parentId] = texts.map((key) => kept[key] as string);
+  return { shortKey, level, displayTextHk, displayTextEn, priorityNo, cdCode, parentId };
+}
+
 /** The edits written over the draft: no level and no priority go out as none; a code of "-" as the empty text. */
 export function draftEditMap(values: DraftEditValues, parentName: string): JsonMap {
   const priority = priorityOf(values.priorityNo);

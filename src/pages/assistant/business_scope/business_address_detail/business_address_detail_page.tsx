@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MessageBox } from '@/core/utils/message_box';
@@ -11,9 +12,10 @@ import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/bu
 import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
 import type { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { addressLevels, type AddressLevel } from '../add_address/add_new_address_form';
 import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
-import { addDraftExtra, addressViewRows, draftEditMap, draftEditValues, quickAddClose, quickAddExtra, type DraftEditValues } from './business_address_detail_fields';
+import { addDraftExtra, addressViewRows, draftEditMap, draftEditValues, draftEditValuesOf, quickAddClose, quickAddExtra, type DraftEditValues } from './business_address_detail_fields';
 
 const editPath = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 const editOutlinedPath = 'm14.06 9.02.92.92L5.92 19H5v-.92l9.06-9.06M17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83a.996.996 0 0 0 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29zm-3.6 3.19L3 17.25V21h3.75L17.81 9.94l-3.75-3.75z';
@@ -28,8 +30,14 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
   const helper = FeaturePermissionsHelper.instance;
   const dit1 = helper.checkTeamCodeIsDIT1();
   const mayQuickAdd = helper.checkAddAddressPermission();
-  const [editMode, setEditMode] = useState(false);
-  const [edit, setEdit] = useState<DraftEditValues | null>(null);
+  // What is changed and not yet saved is the page's own, kept in its history entry: a reload, or one over the code
+  // picker it opened, builds the editor again as it was. An editor left as it opened, or saved, keeps nothing and
+  // shows the draft the cubit holds (once saved, the one stored).
+  const [editMode, setEditMode] = useViewState('editing', false);
+  const [changed, setChanged] = useViewState<DraftEditValues | null>('draftEdits', null, draftEditValuesOf);
+  const [, drawHeldDraft] = useState(0);
+  const heldValues = () => (cubit.addressDraft ? draftEditValues(cubit.addressDraft) : null);
+  const edit = changed ?? heldValues();
   const sending = useSendGuard();
   // The view rows are filled once, at the first success state.
   const viewRows = useRef<[string, string][] | null>(null);
@@ -45,23 +53,40 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
       return;
     }
     if (!(await cubit.getAddressDraft())) return;
-    if (!cubit.isAddressInit && cubit.addressDraft) {
-      cubit.setIsAddressInit(true);
-      setEdit(draftEditValues(cubit.addressDraft));
-    }
+    cubit.setIsAddressInit(true);
     setEditMode(true);
   };
+  useEffect(() => {
+    // An editor built again from its entry reads its draft again, under what was changed.
+    if (!editMode || cubit.addressDraft) return;
+    void cubit.getAddressDraft().then((held) => (held ? drawHeldDraft((count) => count + 1) : setEditMode(false)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const change = (patch: Partial<DraftEditValues>) =>
+    setChanged((current) => {
+      const base = current ?? heldValues();
+      return base ? { ...base, ...patch } : current;
+    });
   const save = () =>
     sending.run(async () => {
       if (!edit) return;
-      if (await cubit.saveDraft(draftEditMap(edit, cubit.parentName))) setEditMode(false);
+      // An editor built again from its entry holds no draft yet: the edits go over the draft as it is now.
+      if (!(await cubit.getAddressDraft())) return;
+      if (!(await cubit.saveDraft(draftEditMap(edit, cubit.parentName)))) return;
+      setEditMode(false);
+      setChanged(null);
     });
+  const applyCentralUnit = async (result: unknown) => {
+    const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;
+    if (typeof code !== 'string') return;
+    // Answered over a page built again, before its draft was read again.
+    if (changed === null && !cubit.addressDraft && !(await cubit.getAddressDraft())) return;
+    change({ cdCode: code });
+  };
+  // The picker's answer also after a reload over it, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('centralUniCode', (answer) => void applyCentralUnit(answer));
   const pickCentralUnit = async () => {
-    const apply = (result: unknown) => {
-      const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;
-      if (typeof code === 'string') setEdit((current) => (current ? { ...current, cdCode: code } : current));
-    };
-    apply(await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources }, take: apply }));
+    await applyCentralUnit(await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources } }));
   };
   const addDraft = async () => {
     const apply = async (form: unknown) => {
@@ -90,7 +115,6 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
 
-  const change = (patch: Partial<DraftEditValues>) => setEdit((current) => (current ? { ...current, ...patch } : current));
   return (
     <div data-testid="business_address_detail" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
       <div style={{ border: '1px solid #e0e0e0', borderRadius: 6, padding: '8px 0', background: '#ffffff' }}>
