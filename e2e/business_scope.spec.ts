@@ -29,6 +29,16 @@ async function openTaikooShing(page: Page): Promise<void> {
   await expect(row(page, 'AL-TKS')).toBeVisible();
 }
 
+/** As 42001, opens 太古城's detail and its draft editor and types the new Chinese name "太古城(新)". */
+async function typeTaikooShingDraft(page: Page): Promise<void> {
+  await openBusinessScope(page, '42001');
+  await openTaikooShing(page);
+  await row(page, 'AL-TKS').click();
+  await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+  await page.getByTestId('business_address_edit_toggle').click();
+  await page.getByTestId('business_address_edit_name_hk').fill('太古城(新)');
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -81,12 +91,7 @@ for (const viewport of [
     test('a draft is written only while the address process is ReadyForChange', async ({ page }) => {
       const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
       const statusRead = () => page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/qmAddress/v5/Processes/status'));
-      await openBusinessScope(page, '42001');
-      await openTaikooShing(page);
-      await row(page, 'AL-TKS').click();
-      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
-      await page.getByTestId('business_address_edit_toggle').click();
-      await page.getByTestId('business_address_edit_name_hk').fill('太古城(新)');
+      await typeTaikooShingDraft(page);
       for (const status of ['idle', 'Processing']) {
         await setProcessStatus(page, status);
         // The toast of the attempt before stays 2 s: only the status read's answer says this save was refused.
@@ -115,12 +120,7 @@ for (const viewport of [
 
     test('a draft typed and not saved outlives a reload, and the save sends it', async ({ page }) => {
       const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
-      await openBusinessScope(page, '42001');
-      await openTaikooShing(page);
-      await row(page, 'AL-TKS').click();
-      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
-      await page.getByTestId('business_address_edit_toggle').click();
-      await page.getByTestId('business_address_edit_name_hk').fill('太古城(新)');
+      await typeTaikooShingDraft(page);
       await page.getByTestId('business_address_edit_priority').fill('5');
       await page.reload();
       await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)', { timeout: 15_000 });
