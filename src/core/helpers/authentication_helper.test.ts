@@ -3,9 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
 import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
-import { memoryProtectedStore } from '@/core/data/storage/protected_store';
-import { ProtectedStorage } from '@/core/data/storage/protected_storage';
 import { UserStorage } from '@/core/data/storage/user_storage';
 import { BootService } from '@/core/services/boot_service';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -17,9 +14,10 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { AuthenticationHelper, LogoutHooks, localStepWaitMs, signOnSignOutWaitMs, signOutCallWaitMs } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { memorySessionStores, resetSession } from './session_test_support';
 
-const prefs = memoryPreferencesStore();
-const secure = memoryProtectedStore();
+const stores = memorySessionStores();
+const { prefs, secure } = stores;
 
 /** A plug-in whose three calls answer what the test says, recording each call's argument. */
 class ScriptedPlatform extends AuthenticationPlatform {
@@ -61,14 +59,8 @@ function signedInProfile(): void {
 }
 
 beforeEach(() => {
-  prefs.values.clear();
-  secure.values.clear();
-  PreferencesStorage.useStore(prefs);
-  ProtectedStorage.install(secure);
-  UserStorage.resetForTests();
+  resetSession(stores);
   User.resetForTests();
-  LogoutHooks.resetForTests();
-  AuthenticationHelper.resetForTests();
   vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
   vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
   vi.spyOn(GrowingIoTrackerHelper, 'cleanLoginUserId').mockResolvedValue();

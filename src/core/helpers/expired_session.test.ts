@@ -3,11 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import * as alerts from '@/core/base/dialog/base_alert_dialog';
-import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
-import { memoryProtectedStore } from '@/core/data/storage/protected_store';
-import { ProtectedStorage } from '@/core/data/storage/protected_storage';
-import { UserStorage } from '@/core/data/storage/user_storage';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { refreshDelayMs, refreshTimeoutMs } from '@/core/services/network/request/request_retry_mixin';
 import { SilentTokenRefresh } from '@/core/services/network/request/silent_token_refresh';
@@ -17,15 +12,15 @@ import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
+import { AuthenticationHelper } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { memorySessionStores, resetSession } from './session_test_support';
 
 // An expired session on the whole way out: every gateway call answers 401 as an expired token does, the sign-on
 // renews nothing and its sign-in prompt, confirmed, is refused too. The clock is fake; the network is msw's.
 
 const server = setupServer();
-const prefs = memoryPreferencesStore();
-const secure = memoryProtectedStore();
+const stores = memorySessionStores();
 const writes: string[] = [];
 
 class ExpiredSignOn extends AuthenticationPlatform {
@@ -51,13 +46,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   useTestSettings();
-  prefs.values.clear();
-  secure.values.clear();
-  PreferencesStorage.useStore(prefs);
-  ProtectedStorage.install(secure);
-  UserStorage.resetForTests();
-  LogoutHooks.resetForTests();
-  AuthenticationHelper.resetForTests();
+  resetSession(stores);
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM37001', upn: 'kayan.leung@quillmar.example' });
   User._userStorage.devices = DevicesModel.fromMap({ deviceId: 'D-37001' });
   signOn = new ExpiredSignOn();

@@ -2,11 +2,6 @@ import { AuthenticationPlatform, type AuthenticationReply } from 'authentication
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
-import { memoryProtectedStore } from '@/core/data/storage/protected_store';
-import { ProtectedStorage } from '@/core/data/storage/protected_storage';
-import { UserStorage } from '@/core/data/storage/user_storage';
 import { BootService } from '@/core/services/boot_service';
 import { QmMessaging } from '@/core/services/firebase/qm_messaging';
 import { ApiOptions } from '@/core/services/network/request/api_options';
@@ -18,15 +13,15 @@ import { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AuthenticationHelper, LogoutHooks, signOnSignOutWaitMs, signOutCallWaitMs } from './authentication_helper';
+import { AuthenticationHelper, signOnSignOutWaitMs, signOutCallWaitMs } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { memorySessionStores, resetSession } from './session_test_support';
 
 // What goes out on the way out of a session, through the real request client: the sign-out's own requests as
 // the user it signs out, and nothing of his once the next sign-in has begun.
 
 const server = setupServer();
-const prefs = memoryPreferencesStore();
-const secure = memoryProtectedStore();
+const stores = memorySessionStores();
 /** Each request the gateway saw, in order, with the token it carried; and the moment a sign-in was asked for. */
 let seen: string[];
 
@@ -48,13 +43,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   useTestSettings();
-  prefs.values.clear();
-  secure.values.clear();
-  PreferencesStorage.useStore(prefs);
-  ProtectedStorage.install(secure);
-  UserStorage.resetForTests();
-  LogoutHooks.resetForTests();
-  AuthenticationHelper.resetForTests();
+  resetSession(stores);
   SilentTokenRefresh.resetForTests();
   QmMessaging.resetForTests();
   AuthenticationPlatform.instance = new SignOn();

@@ -6,11 +6,6 @@ import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { acting, mountPageWithOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
-import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
-import { memoryProtectedStore } from '@/core/data/storage/protected_store';
-import { ProtectedStorage } from '@/core/data/storage/protected_storage';
-import { UserStorage } from '@/core/data/storage/user_storage';
 import { QmFbDeviceApi } from '@/core/services/apis/fb/qm_fb_device_api';
 import { BootService, suspendedAccountCode } from '@/core/services/boot_service';
 import { viewCommandDialogs } from '@/core/services/command/command_dialogs';
@@ -29,6 +24,7 @@ import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AuthenticationHelper, LogoutHooks } from './authentication_helper';
 import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { memorySessionStores, resetSession } from './session_test_support';
 
 // The roads out of a session, each as its own code takes it, with what a session leaves open when it ends: a
 // command's question, a page's sheet and a toast.
@@ -46,20 +42,14 @@ class ExpiredSignOn extends AuthenticationPlatform {
   }
 }
 
-const prefs = memoryPreferencesStore();
-const secure = memoryProtectedStore();
+const stores = memorySessionStores();
+const { secure } = stores;
 let page: ViewContext;
 let go: MockInstance<typeof GoRouterService.go>;
 
 beforeEach(() => {
-  prefs.values.clear();
-  secure.values.clear();
-  PreferencesStorage.useStore(prefs);
-  ProtectedStorage.install(secure);
-  UserStorage.resetForTests();
+  resetSession(stores);
   User.resetForTests();
-  LogoutHooks.resetForTests();
-  AuthenticationHelper.resetForTests();
   SilentTokenRefresh.resetForTests();
   EndedSessions.resetForTests();
   MessageBox.resetForTests();
