@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentList, openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
@@ -5,6 +6,21 @@ import { openHubAsDit1 } from './support/open_development_hub';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
 // QM49001 is of team DIT1, QM38001 of team DAD1 (which the document gate does not admit).
+
+/** As 49001, 海濱豪庭's 首批價單公佈 (its ⋮ → 詳情/附件) on its 附件 tab. */
+async function openFirstPriceListAttachments(page: Page): Promise<void> {
+  await openHarbourCrestHub(page, '49001');
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
+  await pastNavLock(page);
+  await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+  const detail = page.getByTestId('development_message_detail_mobile_page');
+  await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
+  await pastNavLock(page);
+  await detail.getByRole('tab', { name: '附件', exact: true }).click();
+}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -104,17 +120,7 @@ for (const viewport of [
     });
 
     test('an attachment of a message saves an edited name, closes and its list shows the new name', async ({ page }) => {
-      await openHarbourCrestHub(page, '49001');
-      await page.getByTestId('development_detail_category_button_9017').click();
-      const log = page.getByTestId('development_information_list_mobile_page');
-      await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
-      await pastNavLock(page);
-      await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
-      await page.getByText('詳情/附件', { exact: true }).click();
-      const detail = page.getByTestId('development_message_detail_mobile_page');
-      await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
-      await pastNavLock(page);
-      await detail.getByRole('tab', { name: '附件', exact: true }).click();
+      await openFirstPriceListAttachments(page);
       await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', { timeout: 15_000 });
       await page.getByTestId('development_attachment_more_DA-0102').click();
       await page.getByText('詳情', { exact: true }).last().click();
@@ -140,17 +146,7 @@ for (const viewport of [
             sent.push(`${request.method()} ${url.pathname.split('/attachments/')[1] ?? ''} ${url.searchParams.get('developmentId') ?? ''}`);
           }
         });
-        await openHarbourCrestHub(page, '49001');
-        await page.getByTestId('development_detail_category_button_9017').click();
-        const log = page.getByTestId('development_information_list_mobile_page');
-        await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
-        await pastNavLock(page);
-        await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
-        await page.getByText('詳情/附件', { exact: true }).click();
-        const detail = page.getByTestId('development_message_detail_mobile_page');
-        await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
-        await pastNavLock(page);
-        await detail.getByRole('tab', { name: '附件', exact: true }).click();
+        await openFirstPriceListAttachments(page);
         const row = page.getByTestId('development_attachment_row_DA-0102');
         await expect(row).toContainText('會所外觀.jpg', { timeout: 15_000 });
         if (road === 'the row menu') {
