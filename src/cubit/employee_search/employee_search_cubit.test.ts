@@ -200,6 +200,22 @@ describe('EmployeeSearchCubit first load, zones and self', () => {
     expect(suggests()).toEqual([]);
   });
 
+  it.each([
+    ['the signed-in user alone stays', true, [['QM1001']]],
+    ['the last results stay', false, []],
+  ])('cleared while a search waits: nothing is asked and %s', async (_name, showSelf, shown) => {
+    signIn('sales');
+    const cubit = new EmployeeSearchCubit({ searchType: 'protection', showSelf });
+    const emitted = states(cubit);
+    const typed = cubit.search('陳');
+    await vi.advanceTimersByTimeAsync(200);
+    await searched(cubit, '');
+    await vi.advanceTimersByTimeAsync(searchDebounceMs);
+    await typed;
+    expect(suggests()).toEqual([]);
+    expect(emitted.filter((state) => state instanceof EmployeeSearchSuccess).map(users)).toEqual(shown);
+  });
+
   it('districts: all zones send every distinct role group, a zone its own; a zone without groups asks nothing; a failed zone empties the cache', async () => {
     signIn('sales');
     zoneLocations = {

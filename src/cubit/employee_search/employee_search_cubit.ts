@@ -160,6 +160,8 @@ export class EmployeeSearchCubit extends BaseLocationCubit {
     const searchText = given === '' ? null : given;
     const tagFilter = filterTag ?? null;
     if (searchText === null && this.roleGroupText === '' && tagFilter === null) {
+      // A search typed before the field was cleared would answer later and replace what shows now.
+      this.userApi.cancelSearches();
       this.searchSelf();
       return;
     }

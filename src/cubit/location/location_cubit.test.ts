@@ -184,6 +184,18 @@ describe('LocationCubit search', () => {
     expect(requests().map((request) => request.query)).toEqual([{ ...query, offset: '0', limit: '99' }]);
   });
 
+  it('cleared while a search waits shows the root, and the search typed before is never sent', async () => {
+    const cubit = new LocationCubit('centralUnitCode');
+    cubit.getSearchList('金星');
+    await vi.advanceTimersByTimeAsync(300);
+    cubit.getSearchList('');
+    await until(() => cubit.state instanceof CentralUnitCodeSuccess);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushIo();
+    expect(requests().map((request) => request.path)).toEqual(['private/qmLocation/v4/Locations/']);
+    expect((cubit.locations as LocationV4[]).map((node) => node.displayText)).toEqual(['香港島', '九龍', '新界']);
+  });
+
   it('that fails keeps the list and shows the success state again after the message', async () => {
     const cubit = new LocationCubit('centralUnitCode');
     await cubit.initialize();

@@ -1,4 +1,4 @@
-import { DebounceUtils } from '@/core/utils/debounce_utils';
+import { SearchDebouncer } from '@/core/utils/search_debouncer';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
 import type { Address } from '@/models/qm_address/address';
@@ -19,7 +19,7 @@ export const locationSearchDebounceMs = 500;
 const unitsQuery = { facetLimit: 20, isTileView: true, language: 'HK', limit: 1 } as const;
 
 // Shared by every picker on purpose: a search typed in one cancels a search pending in another.
-let sharedDebounce: DebounceUtils | undefined;
+let sharedDebounce: SearchDebouncer | undefined;
 
 /** The tree cubit of the business-scope address and location trees and of the central-unit-code picker. */
 export class LocationCubit extends BaseLocationCubit {
@@ -27,14 +27,14 @@ export class LocationCubit extends BaseLocationCubit {
     super();
   }
 
-  private static get debounce(): DebounceUtils {
-    sharedDebounce ??= new DebounceUtils(locationSearchDebounceMs);
+  private static get debounce(): SearchDebouncer {
+    sharedDebounce ??= new SearchDebouncer(locationSearchDebounceMs);
     return sharedDebounce;
   }
 
   /** Drops the shared debouncer and any search it holds; tests only. */
   static resetForTests(): void {
-    sharedDebounce?.dispose();
+    sharedDebounce?.cancel();
     sharedDebounce = undefined;
   }
 
@@ -49,17 +49,17 @@ export class LocationCubit extends BaseLocationCubit {
     return Promise.resolve(true);
   }
 
-  /** The picker's search box: the empty text shows the root again, any other text searches after a pause. */
+  /**
+   * The picker's search box: the empty text shows the root again at once (calling off the search typed before
+   * it), any other text searches after a pause.
+   */
   getSearchList(text: string): void {
-    if (text === '') {
-      void this.initialize();
-      return;
-    }
-    LocationCubit.debounce.run(() => {
+    const scheduled = LocationCubit.debounce.changed(text, () => {
       this.emit(new BaseInProgress());
       const emit = () => this.emitSuccess();
       void this.getLocations<LocationV4>({ searchText: text }, emit, 'locationV4', { errorCallback: emit, path: 'suggest' });
     });
+    if (!scheduled) void this.initialize();
   }
 
   /** Expands or collapses a node; true when its children could be shown, false when their load failed. */

@@ -60,13 +60,19 @@ describe('SearchWidget', () => {
     expect(screen.getAllByTestId('search_widget_suggestion').map((row) => row.textContent)).toEqual(['太古城 恒山閣']);
   });
 
-  it('clearing the field looks nothing up and leaves the suggestions', async () => {
+  it.each([
+    ['after the look-up', 500],
+    ['while the next look-up waits', 300],
+  ])('clearing the field %s looks nothing up and leaves the suggestions', async (_when, typedFor) => {
     const { field } = mount();
     type(field, 'abc');
     await wait(500);
+    type(field, 'abcd');
+    await wait(typedFor);
+    const before = [...lookups];
     type(field, '');
-    await wait(500);
-    expect(lookups).toEqual(['abc']);
+    await wait(1000);
+    expect(lookups).toEqual(before);
     expect(screen.getAllByTestId('search_widget_suggestion')).toHaveLength(1);
   });
 

@@ -4,8 +4,8 @@ import type { AddressData } from '@/components/custom_data_picker/address_data';
 import { FocusNode } from '@/core/base/text_field/focus_node';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
-import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { SearchDebouncer } from '@/core/utils/search_debouncer';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { MessageCubit } from '@/cubit/message/message_cubit';
 import { useClosedWithSession } from '@/core/base/dialog/session_overlays';
@@ -61,12 +61,17 @@ export function suggestionPlace(field: DOMRect, keepClear: DOMRect | null, scree
  */
 export function SearchWidget({ controller, focusNode, onChanged, keepClear }: { controller: TextEditingController; focusNode?: FocusNode; onChanged?: () => void; keepClear?: RefObject<HTMLElement | null> }) {
   const cubit = useCubit(MessageCubit);
-  const [own] = useState(() => ({ focus: focusNode ?? new FocusNode(), search: new SearchController(), debouncer: new DebounceUtils(searchLookupDelayMs) }));
+  const lastLookedUp = useRef('');
+  const [own] = useState(() => ({
+    focus: focusNode ?? new FocusNode(),
+    search: new SearchController(),
+    // The text already looked up searches no more: the suggestions shown are its own.
+    debouncer: new SearchDebouncer(searchLookupDelayMs, (text) => text !== '' && text !== lastLookedUp.current),
+  }));
   const focus = focusNode ?? own.focus;
   const searchController = own.search;
   const field = useRef<HTMLInputElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const lastLookedUp = useRef('');
   const [suggestions, setSuggestions] = useState<AddressData[]>([]);
   const text = useControllerText(controller);
   const shown = useSyncExternalStore(
@@ -81,7 +86,7 @@ export function SearchWidget({ controller, focusNode, onChanged, keepClear }: { 
     focus.attach(field.current);
     return () => {
       focus.attach(null);
-      own.debouncer.dispose();
+      own.debouncer.cancel();
     };
   }, [focus, own]);
 
@@ -103,9 +108,7 @@ export function SearchWidget({ controller, focusNode, onChanged, keepClear }: { 
   }, [shown, searchController]);
 
   const searchAddress = () => {
-    const current = controller.text;
-    if (current === '' || current === lastLookedUp.current) return;
-    own.debouncer.run(() => {
+    own.debouncer.changed(controller.text, () => {
       const wanted = controller.text;
       lastLookedUp.current = wanted;
       void cubit.getKeyWordsAddressList(wanted).then((found) => {

@@ -49,6 +49,11 @@ export class QmUserApi extends QmApiModel<UserInfo> {
     return response === null ? null : (response.results ?? []);
   }
 
+  /** Calls off the colleague suggestions still waiting or on their way; each answers null. */
+  cancelSearches(): void {
+    this.listingFetcher.cancelDebouncedSearches();
+  }
+
   /** One request of the listing under `path` with exactly the query given; a refresh changes nothing. */
   async getListing(query: QueryParameters, named: { isRefresh?: boolean; path?: string } = {}): Promise<UserInfo[]> {
     const response = await this.listingFetcher.fetchData({ path: named.path, queryParameters: query, fetchOnly: true });

@@ -138,6 +138,20 @@ export class QmListingFetcher<T = unknown, E = never> {
     });
   }
 
+  /**
+   * Calls off every debounced search, waiting or on its way: each resolves with null, as a replaced one does.
+   * For a field cleared while its search waits, which would otherwise answer for the text no longer there.
+   */
+  cancelDebouncedSearches(): void {
+    for (const pending of this.debounceTimers.values()) {
+      clearTimeout(pending.timer);
+      pending.replace();
+    }
+    this.debounceTimers.clear();
+    for (const replace of this.searchesInFlight.values()) replace();
+    this.searchesInFlight.clear();
+  }
+
   private fetchOnce(options: QmListingFetchOptions): Promise<QmListingResponse<T, E>> {
     const url = joinUrl(this.baseUrl, options.path);
     const common = { url, options: options.options, type: this.type, displayType: this.displayType, dataProcessing: this.dataProcessing };

@@ -54,6 +54,17 @@ describe('the address search timer', () => {
     expect(searched).toEqual(['abc']);
   });
 
+  it('a field cleared while the timer waits sends nothing, not even the empty text', () => {
+    const handler = make();
+    type(handler, '彌敦道688');
+    vi.advanceTimersByTime(addressSearchDelayMs);
+    type(handler, '彌敦道6881');
+    vi.advanceTimersByTime(addressSearchDelayMs - 1);
+    type(handler, '');
+    vi.advanceTimersByTime(addressSearchDelayMs * 2);
+    expect(searched).toEqual(['彌敦道688']);
+  });
+
   it('closing cancels the pending search', () => {
     const handler = make();
     type(handler, 'ab');

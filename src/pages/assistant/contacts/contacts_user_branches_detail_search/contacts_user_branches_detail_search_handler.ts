@@ -1,5 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { SearchDebouncer } from '@/core/utils/search_debouncer';
 import { Tool } from '@/core/utils/tool';
 import type { UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import type { Prediction } from '@/models/qm_contactsuserbanchesdetailgoogleaddress/contacts_user_banches_detail_google_address';
@@ -14,12 +15,12 @@ export interface AddressSearchResult {
 
 /**
  * The address search: one pending timer, restarted by each change of a non-empty text; when it fires the
- * text of that moment is searched. Replies that were sent are not cancelled, so a slow earlier one may
- * replace a later list.
+ * text of that moment is searched. Emptying the field cancels it, so the suggestions shown stay. Replies that
+ * were sent are not cancelled, so a slow earlier one may replace a later list.
  */
 export class ContactsUserBranchesDetailSearchHandler {
   readonly controller = new TextEditingController();
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly search = new SearchDebouncer(addressSearchDelayMs);
   /** Set when the user taps into the field: the next tap beside it only hides the keyboard. */
   keyboardShown = false;
 
@@ -33,12 +34,7 @@ export class ContactsUserBranchesDetailSearchHandler {
   }
 
   googleSearch(): void {
-    if (this.controller.text === '') return;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.cubit.getAddress(this.controller.text);
-    }, addressSearchDelayMs);
+    this.search.changed(this.controller.text, () => void this.cubit.getAddress(this.controller.text));
   }
 
   onSelectPrediction(prediction: Prediction): void {
@@ -60,8 +56,7 @@ export class ContactsUserBranchesDetailSearchHandler {
   }
 
   dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.search.cancel();
     this.controller.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { DebounceUtils } from '@/core/utils/debounce_utils';
+import { SearchDebouncer } from '@/core/utils/search_debouncer';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -20,7 +20,7 @@ import type { ReportRange } from './widgets/report_range';
 
 const currentLocation = () => GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
 
-/** Search texts of 1 to 4 characters are too short to send; the empty text clears the search. */
+/** Search texts of 1 to 4 characters are too short to send (and call off a longer one still waiting); the empty text clears the search. */
 export const searchSends = (text: string) => text.length === 0 || text.length > 4;
 
 /** The only title under which the book adds records and opens its own-staff rows. */
@@ -37,7 +37,7 @@ export class DevelopmentViewingsHandler {
   startTime: number | null = null;
   endTime: number | null = null;
   isCanAdd = false;
-  private readonly debouncer = new DebounceUtils(500);
+  private readonly debouncer = new SearchDebouncer(500, searchSends);
   /** Each row's "刪除", from its question to the list's reload: one delete at a time. */
   private readonly deletingStaff = new SendGuard();
   private readonly deletingCompetitor = new SendGuard();
@@ -67,7 +67,7 @@ export class DevelopmentViewingsHandler {
 
   onSearchTextChanged(text: string): void {
     this.searchText.value = text;
-    if (searchSends(text)) this.debouncer.run(() => void this.salesConditionGetDatas());
+    this.debouncer.changed(text, () => void this.salesConditionGetDatas());
   }
 
   datePickerAction(range: DatePickerModel): void {
@@ -159,7 +159,7 @@ export class DevelopmentViewingsHandler {
   }
 
   dispose(): void {
-    this.debouncer.dispose();
+    this.debouncer.cancel();
     for (const notifier of [this.searchText, this.tabIndex, this.businessArea, this.isSubordinate, this.mainArea]) notifier.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import { DebounceUtils } from '@/core/utils/debounce_utils';
+import { SearchDebouncer } from '@/core/utils/search_debouncer';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { UserbranchesGoogleLinkingCubit } from '@/cubit/assistant/contacts/userbranches_google_linking_cubit';
 import { dropdownLabelOf } from '@/models/qm_google_business/google_business_readings';
@@ -55,23 +55,18 @@ export function dropdownLabels(candidates: readonly QmGoogleBusinessLocation[], 
 export class UserbranchesGoogleLinkingHandler {
   payload: UserbranchesGoogleLinkingPayload | null = null;
   readonly searchController = new TextEditingController();
-  private readonly debounce = new DebounceUtils(localitySearchDebounceMs);
+  private readonly debounce = new SearchDebouncer(localitySearchDebounceMs);
   private readonly confirmGuard = new SendGuard();
 
   constructor(readonly cubit: UserbranchesGoogleLinkingCubit) {}
 
   /** A typed text searches 400 ms after the last change; the empty text reloads every location at once. */
   onSearchChanged(text: string): void {
-    if (text === '') {
-      this.debounce.dispose();
-      void this.cubit.searchByLocality('');
-      return;
-    }
-    this.debounce.run(() => void this.cubit.searchByLocality(text));
+    if (!this.debounce.changed(text, () => void this.cubit.searchByLocality(text))) void this.cubit.searchByLocality('');
   }
 
   onSearchSubmitted(text: string): void {
-    this.debounce.dispose();
+    this.debounce.cancel();
     void this.cubit.searchByLocality(text);
   }
 
@@ -104,7 +99,7 @@ export class UserbranchesGoogleLinkingHandler {
   }
 
   dispose(): void {
-    this.debounce.dispose();
+    this.debounce.cancel();
     this.searchController.dispose();
   }
 }

@@ -274,3 +274,28 @@ describe('the book\'s 新增 menu', () => {
     expect(opened).toEqual(menus);
   });
 });
+
+describe('the book\'s staff search', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['cut to four characters while the wait runs, sends nothing', ['12345', '1234'], []],
+    ['cleared, reloads the whole book after the wait', ['12345', ''], ['']],
+    ['typed on to more than four, sends the last text', ['12345', '123456'], ['123456']],
+  ])('%s', (_name, texts, sent) => {
+    vi.useFakeTimers();
+    const staffNos: (string | null)[] = [];
+    const cubit = { developmentId: '101', title: '睇樓量' } as unknown as DevelopmentVewingsCubit;
+    cubit.initialize = vi.fn(async () => {
+      staffNos.push(cubit.staffNo);
+      return true;
+    });
+    const handler = new DevelopmentViewingsHandler(cubit);
+    handler.onSearchTextChanged(texts[0]);
+    vi.advanceTimersByTime(300);
+    handler.onSearchTextChanged(texts[1]);
+    vi.advanceTimersByTime(1000);
+    expect(staffNos).toEqual(sent);
+    handler.dispose();
+  });
+});
