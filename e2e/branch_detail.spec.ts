@@ -104,6 +104,33 @@ for (const viewport of [
       expect(places[0].url()).toContain('locationbias=rectangle:22.152842%2C113.832687|22.535334%2C114.410110');
     });
 
+    test('a field cleared while the search waits sends nothing and keeps the suggestions shown', async ({ page }) => {
+      const inputs: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === '/maps/api/place/autocomplete/json') inputs.push(url.searchParams.get('input') ?? '');
+      });
+      await openMk01(page);
+      await page.getByTestId('branch_detail_address_search').click();
+      await expect(page.getByText('地址搜索')).toBeVisible();
+      // The search's one-second wait runs on a clock the test moves.
+      await page.clock.install();
+      const search = page.getByTestId('branch_address_search_field');
+      const row = page.getByTestId('branch_address_search_row_0');
+      await search.fill('彌敦道688');
+      await page.clock.runFor(1_000);
+      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)', { timeout: 5_000 });
+      await search.fill('彌敦道6881');
+      await page.clock.runFor(500);
+      await search.fill('');
+      await page.clock.runFor(2_000);
+      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)');
+      // A later search is sent after any the cleared field could have sent.
+      await search.fill('旺角');
+      await page.clock.runFor(1_000);
+      await expect.poll(() => inputs).toEqual(['彌敦道688', '旺角']);
+    });
+
     test('a new branch is created before its first photo, which is then attached', async ({ page }) => {
       test.setTimeout(90_000);
       const posts = record(page, 'POST', /\/qmuser\/v2\/Branches$/);
