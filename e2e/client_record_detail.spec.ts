@@ -274,7 +274,7 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     // The card writes the shown name from the title, the English surname and name, and the Chinese name.
     const typed = [
       { card: 'client_record_main_contact', name: 'Chan', remark: '主聯絡人備註', shown: 'Mr. Lee Chan 李國強' },
-      { card: 'client_record_other_contact_0', name: 'Kin', remark: '只收短訊', shown: 'Mr. Ho Kin ' },
+      { card: 'client_record_other_contact_0', name: 'Kin', remark: '只收短訊', shown: 'Mr. Ho Kin 何先生' },
     ];
     for (const { card, name, remark, shown } of typed) {
       await page.getByTestId(card).click();
@@ -299,6 +299,37 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
     Object.assign((other.names as Json[])[0], { givenName: 'Kin', displayName: typed[1].shown });
     // The gateway stores the body whole: this is the record it now holds.
     expect(sent[0]).toEqual(expected);
+    expect(errors).toEqual([]);
+  });
+
+  test('何先生’s remark saved on his card keeps his name: the stand-in stores the record as read with the remark alone', async ({ page }) => {
+    const { reads, errors } = await openAs37001(page);
+    const sent = puts(page, 'CL-0005');
+    await swipe(page, 'next', 1);
+    await swipe(page, 'next', 2);
+    await swipe(page, 'next', 3);
+    await page.getByTestId('client_record_other_contact_0').click();
+    await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await expect(page.getByTestId('contact_chinese_name')).toHaveValue('何先生');
+    await page.getByTestId('contact_remark').fill('只收短訊');
+    await page.getByTestId('contact_save').click();
+    await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('client_record_detail_save').click();
+    await expect(page.getByText('儲存成功')).toBeVisible();
+    await expect.poll(() => sent.length).toBe(1);
+    const expected = structuredClone((await reads[0])!);
+    (expected.otherContacts as Json[])[0].remark = '只收短訊';
+    // Opened again, the client reads as the stand-in now holds it.
+    const readsBefore = reads.length;
+    await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('client_record_list_item_4').click();
+    await expect.poll(() => reads.length, lazyLoad).toBeGreaterThan(readsBefore);
+    const stored = (await reads[readsBefore])!;
+    expect(stored.otherContacts).toEqual(expected.otherContacts);
+    expect(stored.names).toEqual(expected.names);
     expect(errors).toEqual([]);
   });
 

@@ -206,7 +206,7 @@ function extraDetail(personId: string): Json {
   if (personId !== 'CL-0005') return {};
   return {
     identityNo: 'A123456(7)',
-    otherContacts: [{ names: [{ displayName: '何先生', honorificPrefix: 'Mr.', familyName: 'Ho', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', remark: '公司', isActive: true }], identityNo: 'B765432(1)', isOptOut: true }],
+    otherContacts: [{ names: [{ displayName: '何先生', honorificPrefix: 'Mr.', familyName: 'Ho', phoneticFullName: '何先生', metadata: { primary: true } }], phoneNumbers: [{ value: '+85298765432', remark: '公司', isActive: true }], identityNo: 'B765432(1)', isOptOut: true }],
     opportunities: [
       {
         opportunityId: 'OP-CL-0005-A',

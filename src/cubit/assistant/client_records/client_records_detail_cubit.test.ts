@@ -466,7 +466,7 @@ describe('two agents on one client: the whole record the server ends with', () =
         r.displayText = '她改的標題';
         const contact = contacts(r)[0];
         contact.remark = '只收短訊';
-        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Kin', displayName: 'Mr. Ho Kin ' });
+        Object.assign((contact.names as Json[])[0], { honorificPrefix: 'Mr.', givenName: 'Kin', displayName: 'Mr. Ho Kin 何先生' });
       },
     },
     {
@@ -750,7 +750,7 @@ describe('two agents on one client: the whole record the server ends with', () =
   it.each<[string, string, (page: ClientRecordsDetailHandler) => (context: ViewContext) => void, { honorific: string; surname: string; chinese: string }]>([
     ['CL-0005’s main contact', 'CL-0005', (page) => (c) => page.pushContactDetail(c), { honorific: 'Mr.', surname: 'Lee', chinese: '李國強' }],
     ['CL-0002’s main contact, without an English given name', 'CL-0002', (page) => (c) => page.pushContactDetail(c), { honorific: 'Mrs.', surname: 'Lam', chinese: '林太' }],
-    ['CL-0005’s 何先生', 'CL-0005', (page) => (c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), { honorific: 'Mr.', surname: 'Ho', chinese: '' }],
+    ['CL-0005’s 何先生', 'CL-0005', (page) => (c) => page.pushOtherContactDetail(c, page.otherContacts[0]!, 0), { honorific: 'Mr.', surname: 'Ho', chinese: '何先生' }],
   ])('%s opens on the contact card with its 稱呼 and name as stored, and a remark alone is saved', async (_name, personId, open, shown) => {
     const cubit = await loaded(personId);
     const page = new ClientRecordsDetailHandler(cubit);
@@ -765,7 +765,7 @@ describe('two agents on one client: the whole record the server ends with', () =
     });
     expect(alerted).toBeUndefined();
     expect(card.record.remark).toBe('只收短訊');
-    const contact = personId === 'CL-0005' && shown.chinese === '' ? page.otherContacts[0]! : page.record!;
+    const contact = shown.surname === 'Ho' ? page.otherContacts[0]! : page.record!;
     expect(contact.remark).toBe('只收短訊');
   });
 

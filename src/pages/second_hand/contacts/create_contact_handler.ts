@@ -82,6 +82,8 @@ export class CreateContactHandler extends BaseHandler {
   payload: CreateContactPayload | null = null;
   record: People = People.blank();
   snapshot: JsonMap = {};
+  /** The parts the shown name is built from, as the contact was opened. */
+  private openedNameParts = '';
   initialized = false;
 
   readonly editMode = new RxBool(false);
@@ -238,6 +240,7 @@ export class CreateContactHandler extends BaseHandler {
 
     for (const field of contactTextFields) this.textControllers.set(field, new TextEditingController(this.texts[field].value));
     this.snapshot = plainMap(this.record);
+    this.openedNameParts = this.namePartsKey();
     this.checkCategoryValue(this.category.value ?? '', { initial: true });
     this.validateOrganizationFields();
     this.nameMissing.value = this.computeNameMissing();
@@ -367,6 +370,12 @@ export class CreateContactHandler extends BaseHandler {
     this.expiryValue.value = picked;
     this.lastChosenExpiry = picked;
     this.changed.value = this.checkDateTimeChange();
+  }
+
+  /** A cleared part reads as one never filled: typing a name and deleting it again changes nothing. */
+  private namePartsKey(): string {
+    const name = this.firstName;
+    return JSON.stringify([name.honorificPrefix, this.firstNickname.value, name.familyName, name.givenName, name.phoneticFullName].map((part) => part ?? ''));
   }
 
   generateNameString(): string {
@@ -542,7 +551,9 @@ export class CreateContactHandler extends BaseHandler {
       this.record.expiryDate = String(this.expiryValue.value);
     }
     phoneRules.checkPhoneNumber(this.phoneList);
-    if (cubit.generateDisplayName) this.firstName.displayName = this.generateNameString();
+    // Built again only when a part changed: a stored name need not be made of its parts (a colleague's
+    // spelling, a record from elsewhere), and a save of a remark must not rename the contact.
+    if (cubit.generateDisplayName && this.namePartsKey() !== this.openedNameParts) this.firstName.displayName = this.generateNameString();
     if (cubit.createType === 'request') {
       await this.saveRequest();
       return;

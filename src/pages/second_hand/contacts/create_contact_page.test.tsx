@@ -91,6 +91,27 @@ describe('the contact editor page', () => {
     expect([names[0].phoneticFullName, phones[0].value]).toEqual(['陳大文', '+85291234567']);
   });
 
+  // 何先生 as a client record holds him: the shown name and parts that would make another one.
+  const heldParts = { displayName: '何先生', honorificPrefix: 'Mr.', familyName: 'Ho' };
+  const heldName = { ...heldParts, metadata: { primary: true } };
+  it.each([
+    ['a remark alone keeps the shown name and every part', [['contact_remark', '只收短訊']], heldParts],
+    ['a name part typed and typed back keeps the shown name', [['contact_english_name', 'Kin'], ['contact_english_name', ''], ['contact_remark', '只收短訊']], heldParts],
+    ['a changed name part builds the shown name again', [['contact_english_name', 'Kin']], { ...heldParts, givenName: 'Kin', displayName: 'Mr. Ho Kin ' }],
+  ])('%s', async (_name, edits, names) => {
+    const saved: Record<string, unknown>[] = [];
+    await openPage({ isCreateContact: false, initEditMode: true, disableItem: ['phoneNumber'], contactModel: People.fromMap({ names: [heldName] }), saveCallBack: (map) => saved.push(map) });
+    for (const [testId, value] of edits) {
+      type(testId, value);
+      await act(async () => vi.advanceTimersByTimeAsync(1100));
+    }
+    await act(async () => fireEvent.click(screen.getByTestId('contact_save')));
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    expect(saved).toHaveLength(1);
+    // The editor's working keys (nulls) are dropped by its opener.
+    expect(saved[0].names).toEqual([expect.objectContaining(names)]);
+  });
+
   it('picks the area code in the shared search dialog, preset with the current code, and cuts the number to it', async () => {
     await openPage({ isCreateContact: false, contactModel: person({ phoneNumbers: [{ value: '+8613812345678' }] }) });
     fireEvent.click(screen.getByTestId('contact_phone_code_0'));
