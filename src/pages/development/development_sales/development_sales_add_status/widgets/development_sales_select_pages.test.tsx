@@ -4,9 +4,11 @@ import { setMenuBarPopup } from '@/core/base/menu_bar/base_menu_bar';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { DevelopmentSalesAddStatusCubit } from '@/cubit/development/development_sales_add_status_cubit';
 import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
+import { LocationV4 } from '@/models/qm_location/location_v4';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentSalesAddStatusHandler, type SalesEntryPorts } from '../development_sales_add_status_handler';
-import { DevelopmentSalesSelectFloorFlatPage } from './development_sales_select_pages';
+import { DevelopmentSalesSelectBuildingLocationsPage, DevelopmentSalesSelectFloorFlatPage } from './development_sales_select_pages';
 import { searchedEntries } from './floor_flat_choices';
 
 vi.mock('@/core/base/picker/base_modal_popup', () => ({ showBaseModalPopup: vi.fn() }));
@@ -34,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   setMenuBarPopup();
   vi.mocked(showBaseModalPopup).mockReset();
+  vi.restoreAllMocks();
 });
 
 function renderPicker() {
@@ -96,5 +99,58 @@ describe('floor and flat selection', () => {
     expect(searchedEntries(['10A', '10B', '11A'], 'A')).toEqual(['10A', '11A']);
     expect(searchedEntries(['10A', '10B', '11A'], 'a')).toEqual([]);
     expect(searchedEntries(['10A', '10B', '11A'], '')).toEqual(['10A', '10B', '11A']);
+  });
+});
+
+describe('building selection', () => {
+  const buildings = [LocationV4.fromMap({ locationId: 'B1', displayText: '第1座' }), LocationV4.fromMap({ locationId: 'B2', displayText: '第2座' })];
+
+  /** The selector over the form's real handler; the building load it starts is recorded, not sent. */
+  function renderBuildings(buildingLocationId: string) {
+    const cubit = new DevelopmentSalesAddStatusCubit({ developmentId: '101', buildingLocationId, locations: buildings, model, umodel: records, title: '新增銷售狀態' });
+    const loads: string[] = [];
+    vi.spyOn(cubit, 'changeBuildingLocations').mockImplementation(async (locationId) => {
+      loads.push(locationId);
+      return false;
+    });
+    const handler = new DevelopmentSalesAddStatusHandler(cubit, { hideKeyboard: () => undefined } as unknown as SalesEntryPorts);
+    handler.initData();
+    render(<DevelopmentSalesSelectBuildingLocationsPage payload={{ markerProfile: null, handler }} />);
+    return { loads, shown: () => screen.getByTestId('sales_entry_building') };
+  }
+
+  it.each([
+    ['the form’s building', 'B2', '第2座', 'rgb(0, 0, 0)'],
+    ['the placeholder, in grey, without a matching building', 'B9', '請選擇座號', 'rgb(158, 158, 158)'],
+  ])('shows at start %s', (_name, buildingLocationId, text, colour) => {
+    const { loads, shown } = renderBuildings(buildingLocationId);
+    expect(shown().textContent).toBe(text);
+    expect(shown().style.color).toBe(colour);
+    expect(loads).toEqual([]);
+  });
+
+  it('the sheet offers every building and its choice loads that building', async () => {
+    const { loads, shown } = renderBuildings('B1');
+    vi.mocked(showBaseModalPopup).mockImplementationOnce((_context, _title, _options, onSelected) => onSelected(1));
+    await act(async () => fireEvent.click(screen.getByTestId('sales_entry_building_arrow')));
+    expect(vi.mocked(showBaseModalPopup).mock.calls[0].slice(1, 3)).toEqual(['請選擇座號', ['第1座', '第2座']]);
+    expect(vi.mocked(showBaseModalPopup).mock.calls[0][4]).toEqual({ cancelText: '取消' });
+    expect(shown().textContent).toBe('第2座');
+    expect(loads).toEqual(['B2']);
+  });
+
+  it.each([
+    ['its answer is shown and loads that building', '第2座', '第2座', ['B2']],
+    ['a back answers nothing: the building stays and nothing loads', undefined, '第1座', []],
+  ])('the list page: %s', async (_name, answer, text, loaded) => {
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/firstHand/101/development/sales/add/');
+    const opened = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(answer);
+    const { loads, shown } = renderBuildings('B1');
+    await act(async () => fireEvent.click(shown()));
+    expect(opened.mock.calls.map(([, location, options]) => [location, options?.extra])).toEqual([
+      ['/firstHand/101/development/sales/add/floorFlat', { title: '選擇座號', floorList: ['第1座', '第2座'], developmentId: '101' }],
+    ]);
+    expect(shown().textContent).toBe(text);
+    expect(loads).toEqual(loaded);
   });
 });
