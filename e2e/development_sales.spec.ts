@@ -161,3 +161,42 @@ test.describe('an entry opened by its address', () => {
     await expect(action).toHaveCount(0);
   });
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test(`at ${viewport.width}×${viewport.height} the entry's building comes from its list page, and a back from that page changes nothing`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize(viewport);
+    const unitReads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname.includes('/qmProperty/') && url.searchParams.get('isTileView') === 'true') unitReads.push(url.searchParams.get('locationId') ?? '');
+    });
+    await openSalesBook(page);
+    await page.getByTestId('sales_unit_30_A').click();
+    await expect(page.getByText('新增銷售狀態', { exact: true })).toBeVisible();
+    const building = page.getByTestId('sales_entry_building');
+    await expect(building).toHaveText('第1座');
+    await pastNavLock(page);
+    const readsBefore = unitReads.length;
+
+    await building.click();
+    await expect(page.getByTestId('development_sales_add_floor_flat_page')).toBeVisible();
+    await expect(page.getByTestId('floor_flat_entry_第2座')).toBeVisible();
+    await page.goBack();
+    await expect(building).toHaveText('第1座');
+    await expect(page).toHaveURL(/\?buildingLocationId=B101-1&floor=30&flat=A$/);
+    await pastNavLock(page);
+
+    await building.click();
+    await page.getByTestId('floor_flat_entry_第2座').click();
+    await expect(building).toHaveText('第2座');
+    // The form takes building 2's first flat.
+    await expect(page).toHaveURL(/\?buildingLocationId=B101-2&floor=\w+&flat=\w+$/);
+    expect(unitReads.slice(readsBefore)).toEqual(['B101-2']);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(building).toHaveText('第2座', { timeout: 15_000 });
+  });
+}
