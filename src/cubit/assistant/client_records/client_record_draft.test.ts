@@ -13,7 +13,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { ClientRecordsDetailHandler } from '@/pages/assistant/client_record/detail/client_records_detail_handler';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { handlers as clientAgreementHandlers } from '../../../../dev/gateway/handlers/client_agreements';
-import { changeClientOnServer, clientRecordOnServer, handlers as clientHandlers, resetClientRecords } from '../../../../dev/gateway/handlers/clients';
+import { changeClientOnServer, clientRecordOnServer, handlers as clientHandlers, keepSaveAnswers, loseNextSaveAnswer, resetClientRecords } from '../../../../dev/gateway/handlers/clients';
 import { ClientRecordsDetailCubit } from './client_records_detail_cubit';
 
 // CL-0005's page with unsaved edits, reloaded (its history entry's draft read back as JSON) any number of times,
@@ -108,18 +108,26 @@ const scenario = fc.record({
   colleagueAt: fc.integer({ min: 0, max: 3 }),
   // A reload between two edits: the second edit is made on the page drawn from the draft.
   splitEdits: fc.boolean(),
+  // A 儲存 whose PUT was stored but whose answer never came back, then the reloads: the page's draft stays.
+  lostSave: fc.boolean(),
 });
 
 describe("the client page's draft in its history entry", () => {
   it('outlives every reload and stores the page’s edits beside a colleague’s save', async () => {
     await fc.assert(
-      fc.asyncProperty(scenario, async ({ edits, reloads, colleagueAt, splitEdits }) => {
+      fc.asyncProperty(scenario, async ({ edits, reloads, colleagueAt, splitEdits, lostSave }) => {
         resetClientRecords();
+        keepSaveAnswers();
         const entry = new Entry();
         let page = await openPage(entry);
         const first = splitEdits ? edits.slice(0, 1) : edits;
         for (const edit of first) pageEdits[edit].apply(page);
         await flushIo();
+        if (lostSave) {
+          loseNextSaveAnswer();
+          await page.save(context);
+          expect(entry.read('clientDraft')).toBeDefined();
+        }
         for (let reload = 0; reload < reloads; reload += 1) {
           if (reload === Math.min(colleagueAt, reloads)) colleagueSave();
           page = await openPage(entry);
