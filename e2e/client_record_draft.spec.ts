@@ -75,9 +75,11 @@ for (const viewport of [
       await page.getByTestId('client_record_main_contact').click();
       await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
       await page.reload();
-      await expect(page.getByTestId('client_records_detail_mobile_page')).toBeAttached(lazyLoad);
-      await page.goBack();
-      await expect(page.getByTestId('create_contact_form')).toHaveCount(0, lazyLoad);
+      // The card reloaded says that only its opener can feed it; its 返回 goes down to the client's page.
+      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByRole('main').getByRole('button', { name: '返回' }).click();
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
       await expectTypedHint(page);
       await saveBesideColleague(page);
     });
