@@ -151,7 +151,7 @@ describe("the client page's draft in its history entry", () => {
     );
   }, 120_000);
 
-  it('shows the identity number the gateway holds after a reload, and keeps no draft for a page without edits', async () => {
+  it('shows the identity numbers the gateway holds after a reload, as no edit, and keeps no draft for a page without edits', async () => {
     resetClientRecords();
     const entry = new Entry();
     let page = await openPage(entry);
@@ -159,7 +159,8 @@ describe("the client page's draft in its history entry", () => {
     page.tips.text = '提示(未儲存)';
     await flushIo();
     page = await openPage(entry);
-    expect([page.tips.text, page.record?.identityNo]).toEqual(['提示(未儲存)', 'A123456(7)']);
+    expect([page.tips.text, page.record?.identityNo, page.otherContacts[0]?.identityNo]).toEqual(['提示(未儲存)', 'A123456(7)', 'B765432(1)']);
+    expect(page.cubit.isChange(page.record!)).toBe(true);
     page.tips.text = page.cubit.clientRecordDetailModel.hints ?? '';
     await flushIo();
     expect(entry.read('clientDraft')).toBeUndefined();

@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { MergeConflict, mergeCopies, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
+import { MergeConflict, mergeCopies, pairEntries, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -330,11 +330,12 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     const base: SaveBase = { model: jsonCopy(draft.base.model), raw: jsonCopy(draft.base.raw) };
     const page = jsonCopy(draft.page);
     const loaded = this.loaded;
-    if (loaded !== null) {
-      const read = this.bases.get(loaded);
-      for (const [into, from] of [[base.model, read?.model], [base.raw, read?.raw], [page, read?.model]] as const) {
-        for (const key of secretKeysOf(from ?? {})) into[key] = jsonCopy(from?.[key]);
+    const read = loaded === null ? undefined : this.bases.get(loaded);
+    if (read !== undefined) {
+      for (const [into, from] of [[base.model, read.model], [base.raw, read.raw], [page, read.model]] as const) {
+        for (const key of secretKeysOf(from)) into[key] = jsonCopy(from[key]);
       }
+      this.layContactSecrets(draft, base, page, read);
     }
     const record = ClientRecordsDetail.fromMap(page);
     const pagePlaces = entryPlaces(page);
@@ -347,6 +348,34 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     });
     this.keepBase(record, base, entries);
     return record;
+  }
+
+  /**
+   * The identity numbers of the contacts the read holds, laid on the draft's contacts they pair with (the rule of
+   * the merge, never by position) and on the page's contacts that came from those: shown as the gateway holds
+   * them, and no edit.
+   */
+  private layContactSecrets(draft: ClientRecordDraft, base: SaveBase, page: JsonMap, read: SaveBase): void {
+    const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
+    const readContacts = listOf(read.model.otherContacts);
+    const baseContacts = listOf(base.model.otherContacts);
+    const pairs = pairEntries(baseContacts, readContacts.map((contact) => withoutSecrets(contact)), detailEntryRules.otherContacts);
+    const readOf = new Map(pairs);
+    const lay = (into: JsonMap | undefined, from: JsonMap | undefined) => {
+      if (into !== undefined && from !== undefined) for (const key of secretKeysOf(from)) into[key] = jsonCopy(from[key]);
+    };
+    const readRaw = listOf(read.raw.otherContacts);
+    for (const [at, to] of pairs) {
+      lay(baseContacts[at], readContacts[to]);
+      lay(listOf(base.raw.otherContacts)[at], readRaw[to]);
+    }
+    const pageContacts = listOf(page.otherContacts);
+    for (const [at, origin] of Object.entries(draft.origins)) {
+      const pageAt = /^otherContacts\.(\d+)$/.exec(at)?.[1];
+      const baseAt = /^otherContacts\.(\d+)$/.exec(origin)?.[1];
+      const to = baseAt === undefined ? undefined : readOf.get(Number(baseAt));
+      if (pageAt !== undefined && to !== undefined) lay(pageContacts[Number(pageAt)], readContacts[to]);
+    }
   }
 
   isChange(record: ClientRecordsDetail): boolean {
