@@ -118,6 +118,43 @@ for (const viewport of [
       await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)');
     });
 
+    test('a second 儲存 the moment the first save is answered sends nothing: the button stays taken until the editor closes', async ({ page }) => {
+      const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
+      await typeTaikooShingDraft(page);
+      await setProcessStatus(page, 'ReadyForChange');
+      // 儲存 tapped again from the moment the PUT is answered, in every task, until the editor is drawn closed: the
+      // first taps come while the answer runs through the app, a later one after the send has settled.
+      await page.evaluate(() => {
+        const tap = () => {
+          const button = document.querySelector<HTMLElement>('[data-testid="business_address_edit_save"]');
+          if (button === null) return;
+          button.click();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = tap;
+          channel.port2.postMessage(null);
+        };
+        const fetched = window.fetch;
+        window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+          const response = await fetched(input, init);
+          const method = input instanceof Request ? input.method : (init?.method ?? 'GET');
+          if (method.toUpperCase() === 'PUT' && String(input instanceof Request ? input.url : input).includes('/qmAddress/v5/Drafts/AL-TKS')) tap();
+          return response;
+        };
+      });
+      await page.getByTestId('business_address_edit_save').click();
+      await expect(page.getByText('儲存成功')).toBeVisible();
+      await expect(page.getByTestId('business_address_view_rows')).toBeVisible();
+      await expect(page.getByTestId('page_loading')).toHaveCount(0);
+      expect(puts).toHaveLength(1);
+      // The editor opened again saves again: the button was held only until the editor closed.
+      await page.getByTestId('business_address_edit_toggle').click();
+      await page.getByTestId('business_address_edit_name_hk').fill('太古城(二)');
+      await page.getByTestId('business_address_edit_save').click();
+      await expect(page.getByTestId('business_address_view_rows')).toBeVisible();
+      await expect.poll(() => puts.length).toBe(2);
+      expect(puts[1].postDataJSON()).toMatchObject({ displayTextHk: '太古城(二)' });
+    });
+
     test('a draft typed and not saved outlives a reload, and the save sends it', async ({ page }) => {
       const puts = record(page, 'PUT', /\/qmAddress\/v5\/Drafts\/AL-TKS$/);
       await typeTaikooShingDraft(page);

@@ -81,6 +81,9 @@ for (const viewport of [
       await page.getByTestId('employee_search_select_button').click();
       await expect(page.getByTestId('registration_agent_card_colleague')).toContainText('Chan Tai Man');
       await expect(page.getByTestId('registration_agent_card_field')).toHaveText('100101');
+      // The draft in the history entry keeps who the colleague is and what the card shows, not her mobile.
+      await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toContain('Chan Tai Man');
+      expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain('9123 4567');
       await page.getByTestId('customerName_field').fill('何小姐');
 
       await page.getByTestId('base_switch_widget_tab_item_代辨/本票_1').click();

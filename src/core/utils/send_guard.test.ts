@@ -90,6 +90,27 @@ describe('held after a success, until the page goes', () => {
     expect(guard.isBusy).toBe(true);
   });
 
+  it.each([
+    ['released after the store, the next tap sends', false],
+    // The page changed before the store was answered: nothing is left for the hold to wait for.
+    ['released while the send is on its way, the store holds nothing', true],
+  ])('once its page has changed: %s', async (_name, midRun) => {
+    const guard = new SendGuard({ holdAfterSuccess: true });
+    const store = held<boolean>();
+    const first = guard.run(() => store.promise);
+    if (midRun) guard.release();
+    expect(isIgnoredTap(await guard.run(() => true))).toBe(true);
+    store.resolve(true);
+    await first;
+    if (!midRun) {
+      expect(guard.isBusy).toBe(true);
+      guard.release();
+    }
+    expect(await guard.run(() => true)).toBe(true);
+    // A release touches only the hold it found: the next store holds again.
+    expect(guard.isBusy).toBe(true);
+  });
+
   it('a plain guard is free again after a success', async () => {
     const guard = new SendGuard();
     await guard.run(() => true);

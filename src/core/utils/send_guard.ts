@@ -52,6 +52,8 @@ export class SendGuard<Held extends boolean = false> {
   private running: Promise<void> | null = null;
   private held = false;
   private doubling = false;
+  /** The page changed while the run was on its way: a store then has nothing left to hold. */
+  private releasedMidRun = false;
 
   constructor(private readonly options: SendGuardOptions<Held> = {}) {}
 
@@ -74,16 +76,27 @@ export class SendGuard<Held extends boolean = false> {
     let finish = (): void => undefined;
     // Busy before `send` starts: a tap that `send` itself causes is ignored too.
     this.running = new Promise<void>((resolve) => (finish = resolve));
+    this.releasedMidRun = false;
     return (async () => {
       try {
         const result = await send();
-        if (this.options.holdAfterSuccess === true && result === true) this.held = true;
+        if (this.options.holdAfterSuccess === true && result === true && !this.releasedMidRun) this.held = true;
         return result;
       } finally {
         this.running = null;
         finish();
       }
     })();
+  }
+
+  /**
+   * The page the held guard waits for has changed (an editor closed in place, a form drawn for another record):
+   * the next tap sends again. Called while a run is on its way, its store holds nothing, since the change it
+   * waited for has come. A guard kept by a component is released by `useSendGuardUntilChanged`.
+   */
+  release(): void {
+    this.held = false;
+    if (this.running !== null) this.releasedMidRun = true;
   }
 
   /**

@@ -11,7 +11,7 @@ import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_col
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { NumberUtils } from '@/core/utils/number_utils';
-import { MergeConflict, mergeCopies, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
+import { MergeConflict, mergeCopies, pairEntries, type Copy, type EntryRules, type MergeOptions } from '@/core/utils/three_way_merge';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -21,6 +21,7 @@ import { Opportunity } from '@/models/qm_client/opportunity';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { clientStages } from './client_record_stages';
+import { atPlace, clientRecordDraftOf, entryPlaces, secretKeysOf, withoutSecrets, type ClientRecordDraft } from './client_record_draft';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
 
@@ -295,6 +296,86 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     if (origin !== undefined) this.origins.set(replacement, origin);
     const sent = this.unanswered?.sentAs.get(entry);
     if (sent !== undefined) this.unanswered?.sentAs.set(replacement, sent);
+  }
+
+  /**
+   * The page's unsaved edits of `record` for its history entry (`ClientRecordDraft`), or null when it has none:
+   * its base, itself and where each of its entries came from, without identity numbers and the like.
+   */
+  draftOf(record: ClientRecordsDetail): ClientRecordDraft | null {
+    if (this.personId === null || !this.isChange(record)) return null;
+    const base = this.baseOf(record);
+    const page = record.toMap();
+    const basePlaces = entryPlaces(base.model);
+    const pagePlaces = entryPlaces(page);
+    const origins: Record<string, string> = {};
+    eachListEntry(record, page, (entry, json) => {
+      const origin = this.origins.get(entry);
+      const from = origin === undefined ? undefined : basePlaces.get(origin);
+      const at = pagePlaces.get(json);
+      if (from !== undefined && at !== undefined) origins[at] = from;
+    });
+    return { personId: this.personId, base: { model: withoutSecrets(base.model), raw: withoutSecrets(base.raw) }, page: withoutSecrets(page), origins };
+  }
+
+  /**
+   * The page's record of a draft its entry kept, standing for the draft's base as it did before the reload (its
+   * entries for the base's entries they came from), so its save merges against a fresh read as it would have.
+   * What the draft cannot keep (identity numbers and the like) is laid on both from the read just made: no edit.
+   * Null for a draft of another client or of another shape.
+   */
+  recordOfDraft(raw: unknown): ClientRecordsDetail | null {
+    const draft = clientRecordDraftOf(raw);
+    if (draft === null || draft.personId !== this.personId) return null;
+    const base: SaveBase = { model: jsonCopy(draft.base.model), raw: jsonCopy(draft.base.raw) };
+    const page = jsonCopy(draft.page);
+    const loaded = this.loaded;
+    const read = loaded === null ? undefined : this.bases.get(loaded);
+    if (read !== undefined) {
+      for (const [into, from] of [[base.model, read.model], [base.raw, read.raw], [page, read.model]] as const) {
+        for (const key of secretKeysOf(from)) into[key] = jsonCopy(from[key]);
+      }
+      this.layContactSecrets(draft, base, page, read);
+    }
+    const record = ClientRecordsDetail.fromMap(page);
+    const pagePlaces = entryPlaces(page);
+    const entries: Array<[object, object]> = [];
+    eachListEntry(record, page, (entry, json) => {
+      const at = pagePlaces.get(json);
+      const origin = at === undefined ? undefined : draft.origins[at];
+      const from = origin === undefined ? undefined : atPlace(base.model, origin);
+      if (typeof from === 'object' && from !== null) entries.push([entry, from]);
+    });
+    this.keepBase(record, base, entries);
+    return record;
+  }
+
+  /**
+   * The identity numbers of the contacts the read holds, laid on the draft's contacts they pair with (the rule of
+   * the merge, never by position) and on the page's contacts that came from those: shown as the gateway holds
+   * them, and no edit.
+   */
+  private layContactSecrets(draft: ClientRecordDraft, base: SaveBase, page: JsonMap, read: SaveBase): void {
+    const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isPlainObject) : []);
+    const readContacts = listOf(read.model.otherContacts);
+    const baseContacts = listOf(base.model.otherContacts);
+    const pairs = pairEntries(baseContacts, readContacts.map((contact) => withoutSecrets(contact)), detailEntryRules.otherContacts);
+    const readOf = new Map(pairs);
+    const lay = (into: JsonMap | undefined, from: JsonMap | undefined) => {
+      if (into !== undefined && from !== undefined) for (const key of secretKeysOf(from)) into[key] = jsonCopy(from[key]);
+    };
+    const readRaw = listOf(read.raw.otherContacts);
+    for (const [at, to] of pairs) {
+      lay(baseContacts[at], readContacts[to]);
+      lay(listOf(base.raw.otherContacts)[at], readRaw[to]);
+    }
+    const pageContacts = listOf(page.otherContacts);
+    for (const [at, origin] of Object.entries(draft.origins)) {
+      const pageAt = /^otherContacts\.(\d+)$/.exec(at)?.[1];
+      const baseAt = /^otherContacts\.(\d+)$/.exec(origin)?.[1];
+      const to = baseAt === undefined ? undefined : readOf.get(Number(baseAt));
+      if (pageAt !== undefined && to !== undefined) lay(pageContacts[Number(pageAt)], readContacts[to]);
+    }
   }
 
   isChange(record: ClientRecordsDetail): boolean {

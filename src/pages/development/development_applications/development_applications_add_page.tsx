@@ -22,12 +22,12 @@ import { clearOnSiteDrafts, saveRegistrationDraft } from '@/cubit/development/re
 import { changeDraftOf, firstFailingCheck, groupFieldText, halfHourFloor, insertTradingOf, shortRegistrationNoText, type RegistrationFormValues } from '@/cubit/development/registration_form';
 import { DevelopmentChequeRecord } from '@/models/qm_development/development_cheque_record';
 import { TransactionRecord } from '@/models/qm_development/transaction_record';
-import { UserInfo } from '@/models/qm_user/user_info';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import { DevelopmentSalesDropdownCardView, type DevelopmentSalesDropdownCardViewState } from '@/pages/agreement/land_search_records/development_sales_cards';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
+import { agentForDraft, agentOfDraft } from './registration_agent_draft';
 
 type ErrorField = 'pendingGroup' | 'registrationNo' | 'salesGroup' | 'customerName';
 
@@ -44,18 +44,6 @@ function dayOf(text: string | null): string {
   const value = Number(text);
   return text === null || text === '' || !Number.isFinite(value) ? '' : (DateTimeUtils._timeFormatter(value, 'yyy-MM-dd') ?? '');
 }
-
-/** The agent cards' choices as the draft keeps them: the licence number and the colleague shown with it. */
-interface ChosenAgent {
-  staffNo: string | null;
-  user: UserInfo | null;
-}
-
-const agentOfDraft = (raw: unknown): ChosenAgent | undefined => {
-  if (!isPlainObject(raw)) return undefined;
-  return { staffNo: typeof raw.staffNo === 'string' ? raw.staffNo : null, user: isPlainObject(raw.user) ? UserInfo.fromMap(raw.user) : null };
-};
-const agentForDraft = (agent: ChosenAgent) => ({ staffNo: agent.staffNo, user: agent.user?.toMap() ?? null });
 
 const recordsOfDraft = (raw: unknown): { payments: TransactionRecord[]; cheques: DevelopmentChequeRecord[] } | undefined => {
   if (!isPlainObject(raw) || !Array.isArray(raw.payments) || !Array.isArray(raw.cheques)) return undefined;

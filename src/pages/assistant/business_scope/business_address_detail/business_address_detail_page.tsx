@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseButton } from '@/components/button/base_button';
-import { useSendGuard } from '@/core/utils/use_send_guard';
+import { useSendGuardUntilChanged } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -38,7 +38,8 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
   const [, drawHeldDraft] = useState(0);
   const heldValues = () => (cubit.addressDraft ? draftEditValues(cubit.addressDraft) : null);
   const edit = changed ?? heldValues();
-  const sending = useSendGuard();
+  // Taken from a stored save until the editor is drawn closed.
+  const sending = useSendGuardUntilChanged(editMode);
   // The view rows are filled once, at the first success state.
   const viewRows = useRef<[string, string][] | null>(null);
   if (!cubit.isInit) {
@@ -69,12 +70,13 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
     });
   const save = () =>
     sending.run(async () => {
-      if (!edit) return;
+      if (!edit) return false;
       // An editor built again from its entry holds no draft yet: the edits go over the draft as it is now.
-      if (!(await cubit.getAddressDraft())) return;
-      if (!(await cubit.saveDraft(draftEditMap(edit, cubit.parentName)))) return;
+      if (!(await cubit.getAddressDraft())) return false;
+      if (!(await cubit.saveDraft(draftEditMap(edit, cubit.parentName)))) return false;
       setEditMode(false);
       setChanged(null);
+      return true;
     });
   const applyCentralUnit = async (result: unknown) => {
     const code = typeof result === 'object' && result !== null ? (result as JsonMap).cenUnitCode : undefined;

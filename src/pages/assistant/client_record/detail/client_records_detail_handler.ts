@@ -1,4 +1,5 @@
 import { BaseHandler, type ControllerRowData } from '@/core/base/page/base_handler';
+import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
@@ -11,6 +12,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
@@ -44,6 +46,9 @@ export const ClientRecordsDetailHandlerTexts = {
   paperForm: '傳統睇樓紙',
 } as const;
 
+/** The page's unsaved edits in its history entry (`ClientRecordDraft`). */
+const draftName = 'clientDraft';
+
 /** How long a deleted need's pager takes back to its first page. */
 export const pagerBackMs = 500;
 
@@ -58,6 +63,8 @@ const stamp = () => Date.now();
  * kept here, so a save that re-read the record still sends the tags the agent chose.
  */
 export class ClientRecordsDetailHandler extends BaseHandler {
+  /** The inputs and notifiers whose changes are written into the entry's draft (before the fields that make some). */
+  private readonly watched = new Set<object>();
   record: ClientRecordsDetail | null = null;
   otherContacts: DetailOtherContacts[] = [];
   detailChanged: boolean | null = null;
@@ -69,9 +76,19 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   private inputs: Record<string, ControllerRowData> | null = null;
   /** "儲存" and "刪除" write the one client record: one of them at a time. */
   private readonly writing = new SendGuard();
+  /** The success state's record the page was last drawn from (the page's own record, after a reload, is the draft's). */
+  private drawnFrom: ClientRecordsDetail | null = null;
+  /** The draft the history entry held when the page was built: laid on the first record read, then forgotten. */
+  private keptDraft: unknown;
+  private draftWrite = false;
+  private disposed = false;
 
-  constructor(readonly cubit: ClientRecordsDetailCubit) {
+  constructor(
+    readonly cubit: ClientRecordsDetailCubit,
+    private readonly view?: ViewStateSlot,
+  ) {
     super();
+    this.keptDraft = view?.read(draftName);
   }
 
   get opportunitiesNotifier(): ValueNotifier<Opportunity[] | null> {
@@ -151,8 +168,23 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     return needs[this.valueSelectNotifier.value];
   }
 
-  /** Fills every value from a loaded record; the selected need and the pager page survive. */
-  initPageData(record: ClientRecordsDetail | null, followUps: readonly ClientRecordDetailFollowUp[]): void {
+  /** Whether the page's values were filled from this success state's record. */
+  isDrawnFrom(record: ClientRecordsDetail | null): boolean {
+    return this.drawnFrom === record;
+  }
+
+  /**
+   * Fills every value from a loaded record; the selected need and the pager page survive. The first record read
+   * after a reload gives way to the page's own as its history entry kept it, unsaved edits and all.
+   */
+  initPageData(loaded: ClientRecordsDetail | null, followUps: readonly ClientRecordDetailFollowUp[]): void {
+    // Filled again from the same state: the page's record is the one it edits (the draft's, after a reload).
+    let record = loaded === this.drawnFrom && this.record !== null ? this.record : loaded;
+    this.drawnFrom = loaded;
+    if (record !== null && this.keptDraft !== undefined) {
+      record = this.cubit.recordOfDraft(this.keptDraft) ?? record;
+      this.keptDraft = undefined;
+    }
     this.pageData = this.cubit.pageData ?? {};
     this.record = record;
     this.opportunitiesNotifier.value = record?.opportunities ?? [];
@@ -168,6 +200,62 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     this.hashTags = [...(record?.hashTags ?? [])];
     this.updatetags.value = QmTagHelper.filterHiddenTags('clientRecordDisplayOrder', this.hashTags);
     this.segmentMapNotifier.value = { ...this.segmentMapNotifier.value, segmentLength: this.cubit.clientAgreements?.length ?? 0 };
+    this.keepDraft();
+  }
+
+  // Every input and notifier of the page, made when first asked for: a change of any of them may be an edit.
+  override getController(key: string, options?: { defaultString?: string }): TextEditingController {
+    return this.watch(super.getController(key, options));
+  }
+
+  override getValueNotifier<T>(key: string, initial: T): ValueNotifier<T> {
+    return this.watch(super.getValueNotifier(key, initial));
+  }
+
+  private watch<S extends { addListener(listener: () => void): unknown }>(source: S): S {
+    if (!this.watched.has(source)) {
+      this.watched.add(source);
+      source.addListener(() => this.keepDraft());
+    }
+    return source;
+  }
+
+  /** Writes the page's draft into its history entry once the change on its way (a tap, a keystroke) is done. */
+  private keepDraft(): void {
+    if (this.draftWrite || this.view === undefined) return;
+    this.draftWrite = true;
+    queueMicrotask(() => {
+      this.draftWrite = false;
+      this.writeDraft();
+    });
+  }
+
+  /** The draft now: what a save would send, measured against its base; none once stored or without edits. */
+  private writeDraft(): void {
+    const record = this.record;
+    if (this.disposed || this.view === undefined || record === null) return;
+    this.writePageValues(record);
+    this.view.write(draftName, this.cubit.draftOf(record) ?? undefined);
+  }
+
+  /**
+   * Stored, the entry's draft goes at once: forward onto this page must not bring the stored edits back, and the
+   * page's record now stands for the stored one (a colleague's part of it is no edit of the page's). A failed save
+   * keeps it, as the page keeps what was typed.
+   */
+  private afterSave(stored: boolean): void {
+    if (!stored) this.writeDraft();
+    else if (!this.disposed) this.view?.write(draftName, undefined);
+  }
+
+  /** The page's inputs and lists written into its record, as a save sends them. */
+  private writePageValues(record: ClientRecordsDetail): void {
+    record.displayText = this.displayText.text;
+    record.hints = this.tips.text;
+    record.opportunities = this.opportunitiesNotifier.value;
+    // A list the record lacks is drawn empty; left so, it is no edit (an empty list is a change from none).
+    if (record.otherContacts !== null || this.otherContacts.length > 0) record.otherContacts = this.otherContacts;
+    if (record.hashTags !== null || this.hashTags.length > 0) record.hashTags = [...this.hashTags];
   }
 
   /** The budget inputs from a budget: prices in their display units, nothing for no value. */
@@ -196,12 +284,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     recoveryKeyboard();
     const record = this.record;
     if (record === null) return;
-    record.displayText = this.displayText.text;
-    record.hints = this.tips.text;
-    record.opportunities = this.opportunitiesNotifier.value;
-    // A list the record lacks is drawn empty; left so, it is no edit (an empty list is a change from none).
-    if (record.otherContacts !== null || this.otherContacts.length > 0) record.otherContacts = this.otherContacts;
-    if (record.hashTags !== null || this.hashTags.length > 0) record.hashTags = [...this.hashTags];
+    this.writePageValues(record);
     const update = record.toMap();
     const held = this.cubit.clientRecordDetailModel;
     const body = (): JsonMap => ({ ...(held.rawMap ?? {}), ...(removeRawMapFromBody(update) as JsonMap) });
@@ -212,6 +295,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       }
       if ((await showBaseAlertDialog(context, ClientRecordsDetailHandlerTexts.unsavedBeforeForm, { title: '提示' })) !== true) return;
       const outcome = await this.cubit.putCustomerRecordsClients(body(), record, { isNeedPop });
+      this.afterSave(outcome.success);
       if (outcome.success) await this.cubit.initialize();
       return;
     }
@@ -220,6 +304,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
       return;
     }
     const outcome = await this.cubit.putCustomerRecordsClients(body(), record, { isNeedPop });
+    this.afterSave(outcome.success);
     if (!outcome.success || !isNeedPop) return;
     if (this.cubit.automaticallyImplyLeading) {
       this.canPopAction(context, { saveUpdate: true });
@@ -703,6 +788,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.inputs = null;
     this.pageController.dispose();
     this.disposeOwned();

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from '@/cubit/assistant/client_records/client_records_detail_state';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -11,7 +12,9 @@ import { ClientRecordsDetailMobilePage } from './mobile/client_records_detail_mo
 /** One client's detail over the route's `ClientRecordsDetailCubit`. */
 export function ClientRecordsDetailPage() {
   const cubit = useCubit(ClientRecordsDetailCubit);
-  const handler = usePageHandler(() => new ClientRecordsDetailHandler(cubit));
+  // The page's unsaved edits live in its history entry too: a reload draws them again.
+  const view = useViewStateSlot();
+  const handler = usePageHandler(() => new ClientRecordsDetailHandler(cubit, view));
   const payload = useRef<ClientRecordsDetailPayload | null>(null);
   const payloadOf = (state: ClientRecordsDetailInfoSuccess) => new ClientRecordsDetailPayload(handler, state.record, state.followUps, false, state.moreItems, state.moreItemTitles, state.bottomText);
   return (
@@ -26,7 +29,7 @@ export function ClientRecordsDetailPage() {
       }}
       builder={(state, _constraints, isSplitScreen) => {
         // The builder may run before `onSuccess` has filled the handler from this very state.
-        if (handler.record !== state.record) handler.initPageData(state.record, state.followUps);
+        if (!handler.isDrawnFrom(state.record)) handler.initPageData(state.record, state.followUps);
         const current = payload.current ?? payloadOf(state);
         return <ClientRecordsDetailMobilePage payload={current.copyWith({ isSplitScreen })} />;
       }}
