@@ -42,6 +42,60 @@ const KEPT_ENTRIES = 50;
  * onto it), in the tab's own store, since a history is a tab's.
  */
 const STORED_ENTRIES_KEY = 'qmStoredEntries';
+/** The module dialogs open over the entry's pages (`KeptModule`), oldest first. */
+const MODULES_KEY = 'qmRouterModules';
+
+/**
+ * An open module dialog as its history entry keeps it: its module, the location it was opened at, its router's
+ * stack as locations and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
+ */
+export interface KeptModule {
+  readonly module: string | null;
+  readonly initial: string;
+  readonly stack: LocationStack;
+  readonly pass?: unknown;
+}
+
+/** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */
+export interface KeptModulesPort {
+  /** The open module dialogs, oldest first. */
+  open(): readonly KeptModule[];
+  /**
+   * Opens again those of `modules` beyond the ones open now, each holding the entry it had: the last the entry
+   * the browser is on, each before it the entry below the next's.
+   */
+  reopen(modules: readonly KeptModule[]): void;
+}
+
+let keptModulesPort: KeptModulesPort | null = null;
+
+/** The installed mirror's write of the entry the user is on. */
+let modulesChangedOnInstalled: (() => void) | null = null;
+
+export const KeptModuleDialogs = {
+  connect(port: KeptModulesPort | null): void {
+    keptModulesPort = port;
+  },
+
+  /** A module dialog opened, closed or moved: the entry the user is on keeps it. */
+  changed(): void {
+    modulesChangedOnInstalled?.();
+  },
+};
+
+function readKeptModules(state: unknown): KeptModule[] {
+  const value = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MODULES_KEY] : undefined;
+  if (!Array.isArray(value)) return [];
+  const modules: KeptModule[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return modules;
+    const { module, initial, stack, pass } = item as Record<string, unknown>;
+    const locations = readStack({ [STACK_KEY]: stack });
+    if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
+    modules.push({ module, initial, stack: locations, ...(pass === undefined ? {} : { pass }) });
+  }
+  return modules;
+}
 
 /** What an entry a create named elsewhere holds now: the stack, and the page's view key before and after. */
 interface StoredEntry {
@@ -239,15 +293,16 @@ function stackTop(stack: LocationStack): string {
 }
 
 /** The installed mirror's `holdEntry`. */
-let holdOnInstalled: (() => () => void) | null = null;
+let holdOnInstalled: ((reopened?: number) => () => void) | null = null;
 
 /**
  * A layer drawn over the pages (a module dialog) takes a history entry of its own at the same address: the
  * browser's back then reaches the app and closes the layer, even where the page under it is the history's first
- * entry (the sign-in leaves none). Call the returned release once the layer has closed, however it closed.
+ * entry (the sign-in leaves none). Call the returned release once the layer has closed, however it closed. A layer
+ * opened again from its entry (a reload, forward) takes the entry it had, `reopened` entries below the current one.
  */
-export function holdBrowserEntry(): () => void {
-  return holdOnInstalled?.() ?? (() => undefined);
+export function holdBrowserEntry(options: { reopened?: number } = {}): () => void {
+  return holdOnInstalled?.(options.reopened) ?? (() => undefined);
 }
 
 function readLabel(state: unknown): EntryLabel | null {
@@ -290,6 +345,9 @@ export class BrowserUrlMirror {
   private readonly spentLayers = new Set<string>();
   /** Entries a create named while the user stood elsewhere, to be written on arrival. */
   private storedEntries = new Map<string, StoredEntry>();
+  /** The module dialogs the reloaded entry kept, opened again once the router arrives at `keptModulesAt`. */
+  private keptModules: readonly KeptModule[] = [];
+  private keptModulesAt = '';
 
   constructor(
     private readonly router: GoRouter,
@@ -312,6 +370,8 @@ export class BrowserUrlMirror {
       this.label = found;
       this.learnBelow(found, window.history.state);
       this.keptStack = readStack(window.history.state);
+      this.keptModules = readKeptModules(window.history.state);
+      this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
     } else {
       // An entry of no state (a typed address, a link) is a new navigation, so the last of the history: its
@@ -324,8 +384,10 @@ export class BrowserUrlMirror {
     window.history.replaceState(this.stateFor(this.label), '');
     this.storedEntries = readStoredEntries();
     const offCommit = this.router.onCommit((kind) => {
+      if (kind === 'push' || kind === 'pop') this.keptModules = [];
       this.onCommit(kind);
       this.writeIfStored();
+      this.reopenKeptModules();
     });
     const offStored = this.router.onStoredNamed((naming) => this.nameElsewhere(naming));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
@@ -333,11 +395,14 @@ export class BrowserUrlMirror {
     // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
     window.addEventListener('beforeunload', this.flushViews);
     window.addEventListener('pagehide', this.flushViews);
-    const hold = () => this.holdEntry();
+    const hold = (reopened?: number) => (reopened === undefined ? this.holdEntry() : this.holdKeptEntry(reopened));
     holdOnInstalled = hold;
     const forget = (previous: string | null) => this.forgetSession(previous);
     forgetOnInstalled = forget;
+    const modulesChanged = () => this.scheduleViewWrite();
+    modulesChangedOnInstalled = modulesChanged;
     return () => {
+      if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();
@@ -375,6 +440,36 @@ export class BrowserUrlMirror {
       this.adopt(below);
       this.run(() => this.traverse(below.index, -1));
     };
+  }
+
+  /**
+   * A layer opened again from an entry that kept it takes that entry, `depth` below the current one, and its
+   * release steps off it as a new layer's does.
+   */
+  private holdKeptEntry(depth: number): () => void {
+    const index = this.label.index - depth;
+    const id = this.ids[index];
+    if (id !== undefined) this.spentLayers.delete(id);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const layerId = this.ids[index];
+      if (layerId !== undefined) this.spentLayers.add(layerId);
+      // The browser is still on the layer's entry (after a reload its id may be new to this mirror).
+      if (this.label.index !== index || index === 0) return;
+      const belowId = this.ids[index - 1] ?? uuidV4();
+      this.adopt({ id: belowId, index: index - 1 });
+      this.run(() => this.traverse(index - 1, -1));
+    };
+  }
+
+  /** After a reload, once the router shows the entry's pages again, the module dialogs it kept open again. */
+  private reopenKeptModules(): void {
+    if (this.keptModules.length === 0 || this.router.currentUri.location !== this.keptModulesAt) return;
+    const modules = this.keptModules;
+    this.keptModules = [];
+    keptModulesPort?.reopen(modules);
   }
 
   /**
@@ -446,6 +541,7 @@ export class BrowserUrlMirror {
     this.keepStoredEntries();
     this.ids.length = 0;
     this.keptStack = null;
+    this.keptModules = [];
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
     // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
@@ -494,6 +590,8 @@ export class BrowserUrlMirror {
       ...sessionState(currentSession()),
       ...(stack ? { [STACK_KEY]: stack } : {}),
       [VIEW_KEY]: EntryViewState.snapshot(),
+      // Set even when none is open: the entry's earlier state is merged under this one.
+      [MODULES_KEY]: keptModulesPort?.open() ?? [],
       ...this.belowState(label.index),
     };
   }
@@ -772,6 +870,9 @@ export class BrowserUrlMirror {
       }
     }
     this.adopt(label);
+    this.keptModules = [];
+    // Forward onto the entry of a module dialog closed since: it opens again where it stood.
+    if (own) this.run(() => keptModulesPort?.reopen(readKeptModules(event.state)));
     if (!own) void this.router.goFromBrowser(StartLocation.current());
     else if (snapshot) {
       this.router.restore(snapshot);
