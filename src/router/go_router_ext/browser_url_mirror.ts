@@ -345,6 +345,8 @@ export class BrowserUrlMirror {
   private readonly spentLayers = new Set<string>();
   /** Entries a create named while the user stood elsewhere, to be written on arrival. */
   private storedEntries = new Map<string, StoredEntry>();
+  /** Installed and not yet taken down: a layer that closes after that (the page going) steps nothing back. */
+  private installed = false;
   /** The module dialogs the reloaded entry kept, opened again once the router arrives at `keptModulesAt`. */
   private keptModules: readonly KeptModule[] = [];
   private keptModulesAt = '';
@@ -364,6 +366,7 @@ export class BrowserUrlMirror {
   }
 
   install(): () => void {
+    this.installed = true;
     leaveOtherSessionEntry(this.options.basePath ?? '');
     const found = readLabel(window.history.state);
     if (found) {
@@ -399,9 +402,11 @@ export class BrowserUrlMirror {
     holdOnInstalled = hold;
     const forget = (previous: string | null) => this.forgetSession(previous);
     forgetOnInstalled = forget;
-    const modulesChanged = () => this.scheduleViewWrite();
+    // At once: the entry the dialog holds may be left within the views' pause (a quick close).
+    const modulesChanged = () => this.flushViews();
     modulesChangedOnInstalled = modulesChanged;
     return () => {
+      this.installed = false;
       if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
@@ -430,7 +435,7 @@ export class BrowserUrlMirror {
     this.run(() => window.history.pushState(state, '', url));
     let held = true;
     return () => {
-      if (!held) return;
+      if (!held || !this.installed) return;
       held = false;
       this.spentLayers.add(label.id);
       // Closed by the browser's back, the mirror has put the layer's entry back meanwhile (the back step was the
@@ -452,7 +457,7 @@ export class BrowserUrlMirror {
     if (id !== undefined) this.spentLayers.delete(id);
     let held = true;
     return () => {
-      if (!held) return;
+      if (!held || !this.installed) return;
       held = false;
       const layerId = this.ids[index];
       if (layerId !== undefined) this.spentLayers.add(layerId);
