@@ -61,10 +61,10 @@ export interface KeptModulesPort {
   /** The open module dialogs, oldest first. */
   open(): readonly KeptModule[];
   /**
-   * Opens again those of `modules` beyond the ones open now, each holding the entry it had: the last the entry
-   * the browser is on, each before it the entry below the next's.
+   * Opens again those of the entry's module dialogs (`kept`, as the entry holds them) beyond the ones open now,
+   * each holding the entry it had: the last the entry the browser is on, each before it the entry below the next's.
    */
-  reopen(modules: readonly KeptModule[]): void;
+  reopen(kept: unknown): void;
 }
 
 let keptModulesPort: KeptModulesPort | null = null;
@@ -83,18 +83,14 @@ export const KeptModuleDialogs = {
   },
 };
 
-function readKeptModules(state: unknown): KeptModule[] {
-  const value = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MODULES_KEY] : undefined;
-  if (!Array.isArray(value)) return [];
-  const modules: KeptModule[] = [];
-  for (const item of value as unknown[]) {
-    if (typeof item !== 'object' || item === null) return modules;
-    const { module, initial, stack, pass } = item as Record<string, unknown>;
-    const locations = readStack({ [STACK_KEY]: stack });
-    if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
-    modules.push({ module, initial, stack: locations, ...(pass === undefined ? {} : { pass }) });
-  }
-  return modules;
+/** What an entry's state keeps of its module dialogs, unread: the dialogs' code reads it (`readKeptModules`). */
+function keptModulesOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MODULES_KEY] : undefined;
+}
+
+/** A stack as an entry keeps it, or null for anything else. */
+export function readLocationStack(value: unknown): LocationStack | null {
+  return readStack({ [STACK_KEY]: value });
 }
 
 /** What an entry a create named elsewhere holds now: the stack, and the page's view key before and after. */
@@ -348,7 +344,7 @@ export class BrowserUrlMirror {
   /** Installed and not yet taken down: a layer that closes after that (the page going) steps nothing back. */
   private installed = false;
   /** The module dialogs the reloaded entry kept, opened again once the router arrives at `keptModulesAt`. */
-  private keptModules: readonly KeptModule[] = [];
+  private keptModules: unknown;
   private keptModulesAt = '';
 
   constructor(
@@ -373,7 +369,7 @@ export class BrowserUrlMirror {
       this.label = found;
       this.learnBelow(found, window.history.state);
       this.keptStack = readStack(window.history.state);
-      this.keptModules = readKeptModules(window.history.state);
+      this.keptModules = keptModulesOf(window.history.state);
       this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
     } else {
@@ -387,7 +383,7 @@ export class BrowserUrlMirror {
     window.history.replaceState(this.stateFor(this.label), '');
     this.storedEntries = readStoredEntries();
     const offCommit = this.router.onCommit((kind) => {
-      if (kind === 'push' || kind === 'pop') this.keptModules = [];
+      if (kind === 'push' || kind === 'pop') this.keptModules = undefined;
       this.onCommit(kind);
       this.writeIfStored();
       this.reopenKeptModules();
@@ -471,9 +467,9 @@ export class BrowserUrlMirror {
 
   /** After a reload, once the router shows the entry's pages again, the module dialogs it kept open again. */
   private reopenKeptModules(): void {
-    if (this.keptModules.length === 0 || this.router.currentUri.location !== this.keptModulesAt) return;
+    if (this.keptModules === undefined || this.router.currentUri.location !== this.keptModulesAt) return;
     const modules = this.keptModules;
-    this.keptModules = [];
+    this.keptModules = undefined;
     keptModulesPort?.reopen(modules);
   }
 
@@ -546,7 +542,7 @@ export class BrowserUrlMirror {
     this.keepStoredEntries();
     this.ids.length = 0;
     this.keptStack = null;
-    this.keptModules = [];
+    this.keptModules = undefined;
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
     // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
@@ -875,9 +871,9 @@ export class BrowserUrlMirror {
       }
     }
     this.adopt(label);
-    this.keptModules = [];
+    this.keptModules = undefined;
     // Forward onto the entry of a module dialog closed since: it opens again where it stood.
-    if (own) this.run(() => keptModulesPort?.reopen(readKeptModules(event.state)));
+    if (own) this.run(() => keptModulesPort?.reopen(keptModulesOf(event.state)));
     if (!own) void this.router.goFromBrowser(StartLocation.current());
     else if (snapshot) {
       this.router.restore(snapshot);

@@ -16,7 +16,7 @@ import { GoRouterService, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import type { GoRouterState, RoadPass } from './route_node';
-import { holdBrowserEntry, KeptModuleDialogs, type KeptModule } from './browser_url_mirror';
+import { holdBrowserEntry, KeptModuleDialogs, readLocationStack, type KeptModule } from './browser_url_mirror';
 import type { LocationStack } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
@@ -241,9 +241,10 @@ export function keptModuleDialogs(): KeptModule[] {
  * (`revivePass`). No tap waits for what it closes with: a plain yes reads the page beneath again, a value is said
  * to be lost.
  */
-export async function reopenModuleDialogs(modules: readonly KeptModule[]): Promise<void> {
+export async function reopenModuleDialogs(kept: unknown): Promise<void> {
+  const modules = readKeptModules(kept);
   // Nothing to draw over yet: the entry keeps them for the next arrival.
-  if (!rootViewContext.mounted) return;
+  if (modules.length === 0 || !rootViewContext.mounted) return;
   const open = keptModuleDialogs().length;
   for (let at = open; at < modules.length; at += 1) {
     const kept = modules[at]!;
@@ -251,6 +252,20 @@ export async function reopenModuleDialogs(modules: readonly KeptModule[]): Promi
     void showModuleDialog(state, modules.length - 1 - at).then(answerNobodyWaitsFor);
     await state.shown;
   }
+}
+
+/** The module dialogs an entry kept, oldest first, up to the first that does not read as one. */
+function readKeptModules(value: unknown): KeptModule[] {
+  const modules: KeptModule[] = [];
+  if (!Array.isArray(value)) return modules;
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return modules;
+    const { module, initial, stack, pass } = item as Record<string, unknown>;
+    const locations = readLocationStack(stack);
+    if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
+    modules.push({ module, initial, stack: locations, ...(pass === undefined ? {} : { pass }) });
+  }
+  return modules;
 }
 
 function answerNobodyWaitsFor(answer: unknown): void {

@@ -26,11 +26,11 @@ export function connectModuleDialogs(): void {
   KeptModuleDialogs.connect({
     // None is open before the dialog's code has loaded.
     open: () => navigatorModule?.keptModuleDialogs() ?? [],
-    reopen(modules) {
-      if (modules.length === 0) return;
+    reopen(kept) {
+      if (!Array.isArray(kept) || kept.length === 0) return;
       void (async () => {
         navigatorModule ??= await import('./go_router_module_dialog_navigator');
-        await navigatorModule.reopenModuleDialogs(modules);
+        await navigatorModule.reopenModuleDialogs(kept);
       })().catch((error: unknown) => LogUtils.i(`reopen modules error ------------${String(error)}`));
     },
   });
