@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
-import { recordsByTapText } from '@/core/helpers/lost_opener';
+import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { openerPage } from '@/router/opener_gate';
 import { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import { NeighbourhoodListingCubit } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
 import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { searchTypes, type SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
 import { NeighbourhoodContactPersonListPage } from './neighbourhood_contact_person_list_page';
+import { searchAgainView } from './neighbourhood_desktop_page';
 import { NeighbourhoodFilterPage } from './neighbourhood_filter_page';
 import { NeighbourhoodNodeListPage, nodeListTexts } from './neighbourhood_node_list_page';
 
@@ -45,19 +45,22 @@ function nodeOf(data: unknown): PageMap | undefined {
 
 /**
  * "樓盤列表" over the node its count row's tap names, kept in its history entry so that a reload and back/forward
- * show the same hits (and a dialog opened from one of them stands over it again); a link says where it opens.
+ * show the same hits (and a dialog opened from one of them stands over it again); an address alone (a link) asks
+ * for the search, as the results page does.
  */
 export function NeighbourhoodNodeListRoutePage({ given }: { given: PageMap | undefined }) {
+  const context = useViewContext();
   const view = useViewStateSlot();
   const [node] = useState(() => nodeOf(given) ?? nodeOf(view.read('node')));
   useEffect(() => {
     if (node) view.write('node', node);
   }, [node, view]);
-  return openerPage(node, { title: nodeListTexts.title, message: recordsByTapText }, (extra) => (
-    <CubitProvider create={() => nodeListCubitOf(extra)}>
+  if (!node) return searchAgainView(context, nodeListTexts.title, 'neighbourhood_node_list_page');
+  return (
+    <CubitProvider create={() => nodeListCubitOf(node)}>
       <NeighbourhoodNodeListPage />
     </CubitProvider>
-  ));
+  );
 }
 
 export function NeighbourhoodContactPersonRoutePage({ data }: { data: PageMap }) {
