@@ -345,6 +345,8 @@ export class BrowserUrlMirror {
   private installed = false;
   /** The module dialogs the reloaded entry kept, opened again once the router arrives at `keptModulesAt`. */
   private keptModules: unknown;
+  /** The module dialogs being opened again, kept by the entry until the first of them shows. */
+  private modulesOpening: unknown;
   private keptModulesAt = '';
 
   constructor(
@@ -383,7 +385,7 @@ export class BrowserUrlMirror {
     window.history.replaceState(this.stateFor(this.label), '');
     this.storedEntries = readStoredEntries();
     const offCommit = this.router.onCommit((kind) => {
-      if (kind === 'push' || kind === 'pop') this.keptModules = undefined;
+      if (kind === 'push' || kind === 'pop') this.keptModules = this.modulesOpening = undefined;
       this.onCommit(kind);
       this.writeIfStored();
       this.reopenKeptModules();
@@ -399,7 +401,10 @@ export class BrowserUrlMirror {
     const forget = (previous: string | null) => this.forgetSession(previous);
     forgetOnInstalled = forget;
     // At once: the entry the dialog holds may be left within the views' pause (a quick close).
-    const modulesChanged = () => this.flushViews();
+    const modulesChanged = () => {
+      this.modulesOpening = undefined;
+      this.flushViews();
+    };
     modulesChangedOnInstalled = modulesChanged;
     return () => {
       this.installed = false;
@@ -470,6 +475,7 @@ export class BrowserUrlMirror {
     if (this.keptModules === undefined || this.router.currentUri.location !== this.keptModulesAt) return;
     const modules = this.keptModules;
     this.keptModules = undefined;
+    this.modulesOpening = modules;
     keptModulesPort?.reopen(modules);
   }
 
@@ -542,7 +548,7 @@ export class BrowserUrlMirror {
     this.keepStoredEntries();
     this.ids.length = 0;
     this.keptStack = null;
-    this.keptModules = undefined;
+    this.keptModules = this.modulesOpening = undefined;
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
     // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
@@ -592,7 +598,7 @@ export class BrowserUrlMirror {
       ...(stack ? { [STACK_KEY]: stack } : {}),
       [VIEW_KEY]: EntryViewState.snapshot(),
       // Set even when none is open: the entry's earlier state is merged under this one.
-      [MODULES_KEY]: keptModulesPort?.open() ?? [],
+      [MODULES_KEY]: this.keptModules ?? this.modulesOpening ?? keptModulesPort?.open() ?? [],
       ...this.belowState(label.index),
     };
   }
@@ -873,7 +879,9 @@ export class BrowserUrlMirror {
     this.adopt(label);
     this.keptModules = undefined;
     // Forward onto the entry of a module dialog closed since: it opens again where it stood.
-    if (own) this.run(() => keptModulesPort?.reopen(keptModulesOf(event.state)));
+    const modules = own ? keptModulesOf(event.state) : undefined;
+    this.modulesOpening = Array.isArray(modules) && modules.length > (keptModulesPort?.open().length ?? 0) ? modules : undefined;
+    if (own) this.run(() => keptModulesPort?.reopen(modules));
     if (!own) void this.router.goFromBrowser(StartLocation.current());
     else if (snapshot) {
       this.router.restore(snapshot);

@@ -65,7 +65,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
 }
 
-async function startApp(): Promise<void> {
+async function startApp({ settles = true } = {}): Promise<void> {
   mountOverlay();
   connectModuleDialogs();
   installUnitModule();
@@ -73,11 +73,14 @@ async function startApp(): Promise<void> {
   await act(async () => {
     render(<GoRouterView router={root!} />);
   });
-  await settle();
+  if (settles) await settle();
 }
 
-/** The page goes with everything in memory (its dialogs too, closed by nobody); a new app starts on the entry. */
-async function reload(): Promise<void> {
+/**
+ * The page goes with everything in memory (its dialogs too, closed by nobody); a new app starts on the entry, and
+ * unless `settles` is false, waits until it has drawn what it draws.
+ */
+async function reload({ settles = true } = {}): Promise<void> {
   window.dispatchEvent(new Event('pagehide'));
   cleanup();
   act(() => DialogManager.instance.closeAllDialogs());
@@ -89,7 +92,7 @@ async function reload(): Promise<void> {
   GoRouterResultRegistry.resetForTests();
   EntryViewState.resetForTests();
   HistorySession.resetForTests();
-  await startApp();
+  await startApp({ settles });
 }
 
 type Top = 'info' | 'key' | null;
@@ -106,7 +109,7 @@ function seen(): { top: Top; drawn: boolean; dialogs: number } {
   return { top, drawn, dialogs };
 }
 
-type Step = 'open' | 'push' | 'back' | 'forward' | 'reload' | 'revokeAndReload' | 'grantAndReload' | 'signOut';
+type Step = 'open' | 'push' | 'back' | 'forward' | 'reload' | 'reloadWhileReopening' | 'revokeAndReload' | 'grantAndReload' | 'signOut';
 
 interface Model {
   top: Top;
@@ -140,6 +143,11 @@ async function run(step: Step, model: Model): Promise<void> {
       if (model.top === null && model.ahead) Object.assign(model, { top: 'info', ahead: false });
       return;
     case 'reload':
+      await reload();
+      return;
+    case 'reloadWhileReopening':
+      // Reloaded again before the dialog the first reload opens again has shown.
+      await reload({ settles: false });
       await reload();
       return;
     case 'revokeAndReload':
@@ -210,12 +218,13 @@ describe('a module dialog in the history', () => {
     ['reopened for a user who lost 撞盤 refuses the unit, and draws it again once he holds it', ['open', 'push', 'revokeAndReload', 'back', 'grantAndReload']],
     ['of a session that ended reopens on neither a reload nor forward', ['open', 'push', 'signOut', 'reload', 'forward']],
     ['closed by back and reloaded stays closed until forward', ['open', 'back', 'reload', 'forward', 'reload']],
+    ['reloaded again while it opens again, still reopens where it stood', ['open', 'push', 'reloadWhileReopening', 'back']],
   ])('%s', async (_name, steps) => {
     await walk(steps);
   });
 
-  it('stands where the model says over generated opens, pushes, backs, forwards, reloads, rights and sign-outs', async () => {
-    const step = fc.constantFrom<Step>('open', 'push', 'back', 'forward', 'reload', 'revokeAndReload', 'grantAndReload', 'signOut');
+  it('stands where the model says over generated opens, pushes, backs, forwards, reloads (also while reopening), rights and sign-outs', async () => {
+    const step = fc.constantFrom<Step>('open', 'push', 'back', 'forward', 'reload', 'reloadWhileReopening', 'revokeAndReload', 'grantAndReload', 'signOut');
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 7 }), async (steps) => {
         try {
