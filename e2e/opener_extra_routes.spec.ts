@@ -29,7 +29,8 @@ import { listedExceptions, openerRowsWithoutFixture, startReads, tapRoads } from
 // tab with nothing handed over, held to its class: a refused page says why in words and sends nothing; a page
 // rebuilt from its address shows its record, and its save sends what its opener's taps make it send (or refuses in
 // words); a page kept in its history entry shows its draft again after a reload. A module dialog's pages have no
-// address of their own (a reload closes the dialog): the unit test of the route tables holds them to their class.
+// address of their own (a reload opens the dialog again from its entry): the unit test of the route tables holds
+// them to their class.
 
 /**
  * Roads by which an entry page's opener fills its view (typed, it has none to keep): the clients ticked on the

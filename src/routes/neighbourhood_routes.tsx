@@ -49,8 +49,10 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
     path: 'node',
     parentNavigatorKey: key,
     builder: (state) => {
-      // The node a count row names is a searched person's or number's: it travels only in the row's tap.
-      return openerPage(openerMap(state, 'refused'), { title: '樓盤列表', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'node', () => <NodeListPage extra={{ ...extra }} />));
+      // The node a count row names is a searched person's or number's: it travels in the row's tap and is kept in
+      // the page's history entry (never in the address); without either the page says so.
+      const given = openerMap(state, 'entry');
+      return keyedLazyPage(state, 'node', () => <NodeListPage given={given ? { ...given } : undefined} />);
     },
     routes: [StackedShellRoute.pageBuilder(key, [neighbourhoodNodeMoreActionRoutes()])],
   });

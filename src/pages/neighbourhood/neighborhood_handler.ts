@@ -1,5 +1,4 @@
 import type { MainModule } from '@/configs/main_module';
-import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -12,15 +11,15 @@ import type { People } from '@/models/qm_people/people';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { RoadPass } from '@/router/go_router_ext/route_node';
-import { recordPass } from '@/router/module_routes';
+import { keptRecordPass } from '@/router/kept_pass';
 
 const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
 
 const text = (value: string | null | undefined): string => value ?? '';
 
-/** What a hit's record opens to: the holder of 撞盤, while he holds it. */
+/** What a hit's record opens to: the holder of 撞盤, while he holds it (asked again when a reload reopens it). */
 function hitPass(module: MainModule, location: string): RoadPass {
-  return recordPass(module, location, () => FeaturePermissionsHelper.instance.checkViewPeople());
+  return keptRecordPass(module, location, 'viewPeople');
 }
 
 /** The neighbourhood views' ways out: node lists, unit lists, records, usage events and the stored filter. */

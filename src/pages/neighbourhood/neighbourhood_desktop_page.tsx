@@ -4,7 +4,7 @@ import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
-import { useViewContext } from '@/core/utils/provider_utils';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { mapOf } from '@/core/utils/unknown_values';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
@@ -52,6 +52,26 @@ function namesASearch(data: Record<string, unknown> | undefined): data is Record
 }
 
 /**
+ * What a results page the address alone opened shows (a link, a bare address: the search is never in it): a line
+ * asking for the search, and the entrance to type it.
+ */
+export function searchAgainView(context: ViewContext, title: string, key: string) {
+  const location = GoRouterService.currentMatchedLocation();
+  const at = location.indexOf('/neighbourhoodCount');
+  const entrance = (at < 0 ? '' : location.slice(0, at)) || '/neighbourhoodGroup';
+  return ScaffoldWidget(
+    title,
+    <div data-testid="neighbourhood_search_again" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <span style={{ fontSize: 15, color: '#333' }}>{neighbourhoodTexts.empty}</span>
+      <button type="button" data-testid="neighbourhood_search_again_button" onClick={() => GoRouterService.go(context, entrance)}>
+        {neighbourhoodTexts.search}
+      </button>
+    </div>,
+    { key },
+  );
+}
+
+/**
  * "/neighbourhoodCount" as the route opens it: the opener's search, kept in the page's history entry (never in
  * the address), so a reload and back/forward show the same results; a link without it asks for the search.
  */
@@ -66,19 +86,7 @@ export function NeighbourhoodResultsRoutePage({ given }: { given: Record<string,
   useEffect(() => {
     if (data) view.write('search', data);
   }, [data, view]);
-  if (!data) {
-    const entrance = GoRouterService.currentMatchedLocation().replace(/\/neighbourhoodCount\/?$/, '') || '/neighbourhoodGroup';
-    return ScaffoldWidget(
-      neighbourhoodTexts.title,
-      <div data-testid="neighbourhood_search_again" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <span style={{ fontSize: 15, color: '#333' }}>{neighbourhoodTexts.empty}</span>
-        <button type="button" data-testid="neighbourhood_search_again_button" onClick={() => GoRouterService.go(context, entrance)}>
-          {neighbourhoodTexts.search}
-        </button>
-      </div>,
-      { key: 'neighbourhood_results_page' },
-    );
-  }
+  if (!data) return searchAgainView(context, neighbourhoodTexts.title, 'neighbourhood_results_page');
   return (
     <CubitProvider create={() => new BasePageDataCubit(data)}>
       <NeighbourhoodDesktopPage />

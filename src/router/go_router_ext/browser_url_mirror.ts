@@ -42,6 +42,56 @@ const KEPT_ENTRIES = 50;
  * onto it), in the tab's own store, since a history is a tab's.
  */
 const STORED_ENTRIES_KEY = 'qmStoredEntries';
+/** The module dialogs open over the entry's pages (`KeptModule`), oldest first. */
+const MODULES_KEY = 'qmRouterModules';
+
+/**
+ * An open module dialog as its history entry keeps it: its module, the location it was opened at, its router's
+ * stack as locations and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
+ */
+export interface KeptModule {
+  readonly module: string | null;
+  readonly initial: string;
+  readonly stack: LocationStack;
+  readonly pass?: unknown;
+}
+
+/** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */
+export interface KeptModulesPort {
+  /** The open module dialogs, oldest first. */
+  open(): readonly KeptModule[];
+  /**
+   * Opens again those of the entry's module dialogs (`kept`, as the entry holds them) beyond the ones open now,
+   * each holding the entry it had: the last the entry the browser is on, each before it the entry below the next's.
+   */
+  reopen(kept: unknown): void;
+}
+
+let keptModulesPort: KeptModulesPort | null = null;
+
+/** The installed mirror's write of the entry the user is on. */
+let modulesChangedOnInstalled: (() => void) | null = null;
+
+export const KeptModuleDialogs = {
+  connect(port: KeptModulesPort | null): void {
+    keptModulesPort = port;
+  },
+
+  /** A module dialog opened, closed or moved: the entry the user is on keeps it. */
+  changed(): void {
+    modulesChangedOnInstalled?.();
+  },
+};
+
+/** What an entry's state keeps of its module dialogs, unread: the dialogs' code reads it (`readKeptModules`). */
+function keptModulesOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MODULES_KEY] : undefined;
+}
+
+/** A stack as an entry keeps it, or null for anything else. */
+export function readLocationStack(value: unknown): LocationStack | null {
+  return readStack({ [STACK_KEY]: value });
+}
 
 /** What an entry a create named elsewhere holds now: the stack, and the page's view key before and after. */
 interface StoredEntry {
@@ -239,15 +289,16 @@ function stackTop(stack: LocationStack): string {
 }
 
 /** The installed mirror's `holdEntry`. */
-let holdOnInstalled: (() => () => void) | null = null;
+let holdOnInstalled: ((reopened?: number) => () => void) | null = null;
 
 /**
  * A layer drawn over the pages (a module dialog) takes a history entry of its own at the same address: the
  * browser's back then reaches the app and closes the layer, even where the page under it is the history's first
- * entry (the sign-in leaves none). Call the returned release once the layer has closed, however it closed.
+ * entry (the sign-in leaves none). Call the returned release once the layer has closed, however it closed. A layer
+ * opened again from its entry (a reload, forward) takes the entry it had, `reopened` entries below the current one.
  */
-export function holdBrowserEntry(): () => void {
-  return holdOnInstalled?.() ?? (() => undefined);
+export function holdBrowserEntry(options: { reopened?: number } = {}): () => void {
+  return holdOnInstalled?.(options.reopened) ?? (() => undefined);
 }
 
 function readLabel(state: unknown): EntryLabel | null {
@@ -290,6 +341,13 @@ export class BrowserUrlMirror {
   private readonly spentLayers = new Set<string>();
   /** Entries a create named while the user stood elsewhere, to be written on arrival. */
   private storedEntries = new Map<string, StoredEntry>();
+  /** Installed and not yet taken down: a layer that closes after that (the page going) steps nothing back. */
+  private installed = false;
+  /** The module dialogs the reloaded entry kept, opened again once the router arrives at `keptModulesAt`. */
+  private keptModules: unknown;
+  /** The module dialogs being opened again, kept by the entry until the first of them shows. */
+  private modulesOpening: unknown;
+  private keptModulesAt = '';
 
   constructor(
     private readonly router: GoRouter,
@@ -306,12 +364,15 @@ export class BrowserUrlMirror {
   }
 
   install(): () => void {
+    this.installed = true;
     leaveOtherSessionEntry(this.options.basePath ?? '');
     const found = readLabel(window.history.state);
     if (found) {
       this.label = found;
       this.learnBelow(found, window.history.state);
       this.keptStack = readStack(window.history.state);
+      this.keptModules = keptModulesOf(window.history.state);
+      this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
     } else {
       // An entry of no state (a typed address, a link) is a new navigation, so the last of the history: its
@@ -324,8 +385,10 @@ export class BrowserUrlMirror {
     window.history.replaceState(this.stateFor(this.label), '');
     this.storedEntries = readStoredEntries();
     const offCommit = this.router.onCommit((kind) => {
+      if (kind === 'push' || kind === 'pop') this.keptModules = this.modulesOpening = undefined;
       this.onCommit(kind);
       this.writeIfStored();
+      this.reopenKeptModules();
     });
     const offStored = this.router.onStoredNamed((naming) => this.nameElsewhere(naming));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
@@ -333,11 +396,19 @@ export class BrowserUrlMirror {
     // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
     window.addEventListener('beforeunload', this.flushViews);
     window.addEventListener('pagehide', this.flushViews);
-    const hold = () => this.holdEntry();
+    const hold = (reopened?: number) => (reopened === undefined ? this.holdEntry() : this.holdKeptEntry(reopened));
     holdOnInstalled = hold;
     const forget = (previous: string | null) => this.forgetSession(previous);
     forgetOnInstalled = forget;
+    // At once: the entry the dialog holds may be left within the views' pause (a quick close).
+    const modulesChanged = () => {
+      this.modulesOpening = undefined;
+      this.flushViews();
+    };
+    modulesChangedOnInstalled = modulesChanged;
     return () => {
+      this.installed = false;
+      if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();
@@ -365,7 +436,7 @@ export class BrowserUrlMirror {
     this.run(() => window.history.pushState(state, '', url));
     let held = true;
     return () => {
-      if (!held) return;
+      if (!held || !this.installed) return;
       held = false;
       this.spentLayers.add(label.id);
       // Closed by the browser's back, the mirror has put the layer's entry back meanwhile (the back step was the
@@ -375,6 +446,37 @@ export class BrowserUrlMirror {
       this.adopt(below);
       this.run(() => this.traverse(below.index, -1));
     };
+  }
+
+  /**
+   * A layer opened again from an entry that kept it takes that entry, `depth` below the current one, and its
+   * release steps off it as a new layer's does.
+   */
+  private holdKeptEntry(depth: number): () => void {
+    const index = this.label.index - depth;
+    const id = this.ids[index];
+    if (id !== undefined) this.spentLayers.delete(id);
+    let held = true;
+    return () => {
+      if (!held || !this.installed) return;
+      held = false;
+      const layerId = this.ids[index];
+      if (layerId !== undefined) this.spentLayers.add(layerId);
+      // The browser is still on the layer's entry (after a reload its id may be new to this mirror).
+      if (this.label.index !== index || index === 0) return;
+      const belowId = this.ids[index - 1] ?? uuidV4();
+      this.adopt({ id: belowId, index: index - 1 });
+      this.run(() => this.traverse(index - 1, -1));
+    };
+  }
+
+  /** After a reload, once the router shows the entry's pages again, the module dialogs it kept open again. */
+  private reopenKeptModules(): void {
+    if (this.keptModules === undefined || this.router.currentUri.location !== this.keptModulesAt) return;
+    const modules = this.keptModules;
+    this.keptModules = undefined;
+    this.modulesOpening = modules;
+    keptModulesPort?.reopen(modules);
   }
 
   /**
@@ -446,6 +548,7 @@ export class BrowserUrlMirror {
     this.keepStoredEntries();
     this.ids.length = 0;
     this.keptStack = null;
+    this.keptModules = this.modulesOpening = undefined;
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
     // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
@@ -494,6 +597,8 @@ export class BrowserUrlMirror {
       ...sessionState(currentSession()),
       ...(stack ? { [STACK_KEY]: stack } : {}),
       [VIEW_KEY]: EntryViewState.snapshot(),
+      // Set even when none is open: the entry's earlier state is merged under this one.
+      [MODULES_KEY]: this.keptModules ?? this.modulesOpening ?? keptModulesPort?.open() ?? [],
       ...this.belowState(label.index),
     };
   }
@@ -772,6 +877,11 @@ export class BrowserUrlMirror {
       }
     }
     this.adopt(label);
+    this.keptModules = undefined;
+    // Forward onto the entry of a module dialog closed since: it opens again where it stood.
+    const modules = own ? keptModulesOf(event.state) : undefined;
+    this.modulesOpening = Array.isArray(modules) && modules.length > (keptModulesPort?.open().length ?? 0) ? modules : undefined;
+    if (own) this.run(() => keptModulesPort?.reopen(modules));
     if (!own) void this.router.goFromBrowser(StartLocation.current());
     else if (snapshot) {
       this.router.restore(snapshot);

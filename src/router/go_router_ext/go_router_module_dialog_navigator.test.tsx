@@ -319,9 +319,11 @@ describe('a module over the root router that mirrors the browser history', () =>
     await settle();
     expect([answered, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([true, null, '/home/form', '/home/form']);
     expect(JSON.stringify(window.history.state)).toBe(entry);
-    // Forward onto the module's old entry and back off it again: the form stays, for nothing was above it.
+    // Forward onto the module's old entry opens it again where it stood; back off it closes it onto the form.
     await act(async () => window.history.forward());
     await browserSettles();
+    await vi.waitFor(() => expect(screen.getByTestId('change_log')).toBeDefined());
+    expect(root!.currentUri.path).toBe('/home/form');
     await act(async () => window.history.back());
     await browserSettles();
     expect([screen.queryByTestId('module_dialog'), root!.currentUri.path, JSON.stringify(window.history.state)]).toEqual([null, '/home/form', entry]);

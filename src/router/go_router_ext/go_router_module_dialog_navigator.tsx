@@ -16,8 +16,12 @@ import { GoRouterService, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import type { GoRouterState, RoadPass } from './route_node';
-import { holdBrowserEntry } from './browser_url_mirror';
+import { holdBrowserEntry, KeptModuleDialogs, readLocationStack, type KeptModule } from './browser_url_mirror';
+import type { LocationStack } from './go_router';
+import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
+import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { keptOf, revivePass } from '@/router/kept_pass';
 
 const REDIRECT_LIMIT = 5;
 
@@ -35,6 +39,8 @@ export class GoRouterModuleDialogNavigator {
     readonly mainModule?: unknown,
     readonly extra?: unknown,
     readonly pass?: RoadPass,
+    /** Opened again from a history entry: the stack its router stood at. */
+    readonly keptStack?: LocationStack,
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -91,12 +97,42 @@ export class GoRouterModuleDialogNavigatorState {
     return this.content;
   }
 
+  /** What the history entry keeps of this dialog; none before its router has a page. */
+  kept(): KeptModule | undefined {
+    const stack = this.moduleRouter?.locationStack;
+    if (!stack) return undefined;
+    const { mainModule, initialLocation, pass } = this.widget;
+    const keptPass = keptOf(pass);
+    return { module: typeof mainModule === 'string' ? mainModule : null, initial: initialLocation, stack, ...(keptPass ? { pass: keptPass } : {}) };
+  }
+
+  private markShown: () => void = () => undefined;
+
+  /** Resolves once the router shows its first page, or the dialog is gone (a dialog opened again inside it waits). */
+  readonly shown: Promise<void> = new Promise((resolve) => {
+    this.markShown = resolve;
+  });
+
   private createGoRouter(initialLocation: string, newKey: NavigatorKey): GoRouter {
     GoRouterModuleKeyManager.add(newKey);
     const key = GoRouterModuleKeyManager.getLastNavigatorKey()!;
     this.key = key;
     openStates.set(key, this);
     const routes = GoRouterRoutesHelper.getRoutes(initialLocation, key, this.widget.extra, this.widget.mainModule);
+    const router = this.newGoRouter(initialLocation, key, routes);
+    let restoring = this.widget.keptStack;
+    router.onCommit(() => {
+      const stack = restoring;
+      restoring = undefined;
+      // Opened again from its entry: the pages it stood at come back above its first one, without `extra`.
+      if (stack && !sameLocations(stack, router.locationStack) && router.restoreLocations(stack)) return;
+      this.markShown();
+      KeptModuleDialogs.changed();
+    });
+    return router;
+  }
+
+  private newGoRouter(initialLocation: string, key: NavigatorKey, routes: ReturnType<typeof GoRouterRoutesHelper.getRoutes>): GoRouter {
     return new GoRouter({
       config: {
         routes,
@@ -148,6 +184,7 @@ export class GoRouterModuleDialogNavigatorState {
 
   /** After the dialog closed: the router goes, and a key the dialog manager did not drop is dropped here. */
   dispose(): void {
+    this.markShown();
     const key = this.key;
     if (!key) return;
     openStates.delete(key);
@@ -157,10 +194,16 @@ export class GoRouterModuleDialogNavigatorState {
 }
 
 /** Shows a module dialog over the root context; completes with the value it closes with. */
-export async function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
-  const state = new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState();
-  // Its own history entry: the browser's back closes the module (and so answers its opener), never the app.
-  const releaseEntry = holdBrowserEntry();
+export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
+  return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+}
+
+/**
+ * `state`'s dialog, holding a history entry of its own (the browser's back closes the module and so answers its
+ * opener, never the app): a new one, or where it is opened again, the entry it had, `reopened` below the current.
+ */
+async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
+  const releaseEntry = holdBrowserEntry({ reopened });
   try {
     const screen = ScreenUtils.screenSize;
     const phone = screen.width < ScreenUtils.splitMinWidth;
@@ -173,7 +216,62 @@ export async function openModuleDialog(location: string, options: ModuleOpening 
   } finally {
     releaseEntry();
     state.dispose();
+    KeptModuleDialogs.changed();
   }
+}
+
+function sameLocations(a: LocationStack, b: LocationStack | null): boolean {
+  return b !== null && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The open module dialogs, oldest first, as their history entry keeps them. */
+export function keptModuleDialogs(): KeptModule[] {
+  const kept: KeptModule[] = [];
+  for (const key of GoRouterModuleKeyManager.keys) {
+    const entry = openStates.get(key)?.kept();
+    if (entry) kept.push(entry);
+  }
+  return kept;
+}
+
+/**
+ * Opens again the module dialogs a history entry kept beyond those open now (a reload, forward onto the entry of a
+ * dialog closed since), each where it stood, one inside the other. Nothing its opener handed over comes back: its
+ * pages build from their addresses or say in words that only their opener fills them, and its pass is asked again
+ * (`revivePass`). No tap waits for what it closes with: a plain yes reads the page beneath again, a value is said
+ * to be lost.
+ */
+export async function reopenModuleDialogs(kept: unknown): Promise<void> {
+  const modules = readKeptModules(kept);
+  // Nothing to draw over yet: the entry keeps them for the next arrival.
+  if (modules.length === 0 || !rootViewContext.mounted) return;
+  const open = keptModuleDialogs().length;
+  for (let at = open; at < modules.length; at += 1) {
+    const kept = modules[at]!;
+    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, revivePass(kept.pass), kept.stack).createState();
+    void showModuleDialog(state, modules.length - 1 - at).then(answerNobodyWaitsFor);
+    await state.shown;
+  }
+}
+
+/** The module dialogs an entry kept, oldest first, up to the first that does not read as one. */
+function readKeptModules(value: unknown): KeptModule[] {
+  const modules: KeptModule[] = [];
+  if (!Array.isArray(value)) return modules;
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return modules;
+    const { module, initial, stack, pass } = item as Record<string, unknown>;
+    const locations = readLocationStack(stack);
+    if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
+    modules.push({ module, initial, stack: locations, ...(pass === undefined ? {} : { pass }) });
+  }
+  return modules;
+}
+
+function answerNobodyWaitsFor(answer: unknown): void {
+  if (answer === undefined || answer === null || answer === false) return;
+  if (answer === true) GoRouter.ofKey(navigatorKey)?.drawTopAgain();
+  else void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(answerNowhereText));
 }
 
 function ModuleDialogContent({ state }: { state: GoRouterModuleDialogNavigatorState }) {

@@ -1,4 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { LogUtils } from '@/core/utils/log_utils';
+import { KeptModuleDialogs } from './browser_url_mirror';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import type * as NavigatorModule from './go_router_module_dialog_navigator';
 import { GoRouterService, type ModuleDialogPort } from './go_router_service';
@@ -21,4 +23,15 @@ export const moduleDialogPort: ModuleDialogPort = {
 export function connectModuleDialogs(): void {
   GoRouterService.connectModules({ keys: GoRouterModuleKeyManager, dialogs: moduleDialogPort });
   DialogManager.instance.connectRouter({ moduleKeyManager: GoRouterModuleKeyManager });
+  KeptModuleDialogs.connect({
+    // None is open before the dialog's code has loaded.
+    open: () => navigatorModule?.keptModuleDialogs() ?? [],
+    reopen(kept) {
+      if (!Array.isArray(kept) || kept.length === 0) return;
+      void (async () => {
+        navigatorModule ??= await import('./go_router_module_dialog_navigator');
+        await navigatorModule.reopenModuleDialogs(kept);
+      })().catch((error: unknown) => LogUtils.i(`reopen modules error ------------${String(error)}`));
+    },
+  });
 }

@@ -1,7 +1,6 @@
 import type { MainModule } from '@/configs/main_module';
-import { holdsModule } from '@/core/helpers/module_refusal';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { addStepPass } from '@/router/module_routes';
+import { keptAddStepPass } from '@/router/kept_pass';
 
 /**
  * The client picker other modules' forms open (a viewing form's purchaser): one of the user's own clients, or one
@@ -13,6 +12,6 @@ export function pickClient(offeredBy: MainModule): Promise<unknown> {
   return GoRouterService.goModule('/client', {
     mainModule: 'clientRecord',
     extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
-    pass: addStepPass('clientRecord', '/client', () => holdsModule(offeredBy)),
+    pass: keptAddStepPass('clientRecord', '/client', `module:${offeredBy}`),
   });
 }

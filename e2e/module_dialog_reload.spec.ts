@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openHarbourCrestHub } from './support/open_development';
+import { searchNeighbourhood } from './support/search_neighbourhood';
+import { signIn } from './support/sign_in';
+
+// A module dialog is a page too: a reload opens it again where it stood, over the page beneath rebuilt as well;
+// back then closes it as before and forward brings it back. Two roads: a 撞盤 hit's unit, opened on the hit's pass
+// to 12345, who lacks the second-hand module, and a message of the development hub's 更新日誌 (49001).
+
+const lazyLoad = { timeout: 20_000 };
+
+/** The 撞盤 search of 91234567 / 陳大文, 搜尋到 (物業-3), and 詳情 of 太古城 金星閣 3樓 A室: its unit in the dialog. */
+async function openHitUnit(page: Page, wide: boolean): Promise<void> {
+  await signIn(page, '12345');
+  await searchNeighbourhood(page);
+  const phoneRoot = page.getByTestId('neighbourhood_phone_root');
+  await pastNavLock(page);
+  await phoneRoot.getByTestId('neighbourhood_count_row').first().click();
+  if (wide) {
+    const hit = phoneRoot.getByTestId('neighbourhood_hit').first();
+    await expect(hit).toContainText('太古城 金星閣 3樓 A室', lazyLoad);
+    await pastNavLock(page);
+    await hit.getByRole('link').click();
+  } else {
+    await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室', lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('isCanOpenDetail_0').click();
+  }
+  await expectUnitInDialog(page);
+}
+
+/** The hit's unit drawn in the module dialog: read, and no refusal on top (the module's list beneath stays refused). */
+async function expectUnitInDialog(page: Page): Promise<void> {
+  const dialog = page.getByTestId('module_dialog');
+  await expect(dialog).toHaveCount(1, lazyLoad);
+  await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible(lazyLoad);
+  await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
+}
+
+/** What stands beneath the dialog: the node list of the hit at 390, the results with the phone root at 1024. */
+async function expectHitsBeneath(page: Page, wide: boolean): Promise<void> {
+  if (wide) {
+    await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/);
+    await expect(page.getByTestId('neighbourhood_phone_root')).toContainText('85291234567', lazyLoad);
+  } else {
+    await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount\/node$/);
+    await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室', lazyLoad);
+  }
+  await expect(page.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
+}
+
+/**
+ * Before a history move: the reads the pages began are in (a loading indicator takes a back step for itself, as it
+ * does on any page) and the tap guards are free.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-loading]').filter({ visible: true })).toHaveCount(0, lazyLoad);
+  await pastNavLock(page);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  const wide = viewport.width >= 768;
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test("a 撞盤 hit's unit stays open over a reload, the hits beneath; back closes it onto them and forward opens it again", async ({ page }) => {
+      test.setTimeout(120_000);
+      const unitReads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmOwnership/') && request.url().includes('OW-0001')) unitReads.push(request.url());
+      });
+      await openHitUnit(page, wide);
+      const address = page.url();
+
+      unitReads.length = 0;
+      await page.reload();
+      await expectUnitInDialog(page);
+      await expect.poll(() => unitReads.length, lazyLoad).toBeGreaterThan(0);
+      expect(page.url()).toBe(address);
+      // The searched number and name stay out of the address.
+      expect(page.url()).not.toMatch(/91234567|%E9%99%B3/);
+
+      await settled(page);
+      await page.goBack();
+      await expect(page.getByTestId('module_dialog')).toHaveCount(0, lazyLoad);
+      await expectHitsBeneath(page, wide);
+
+      await settled(page);
+      await page.goForward();
+      await expectUnitInDialog(page);
+
+      // Back once more leaves it closed; a reload there keeps it closed.
+      await settled(page);
+      await page.goBack();
+      await expect(page.getByTestId('module_dialog')).toHaveCount(0, lazyLoad);
+      await page.reload();
+      await expectHitsBeneath(page, wide);
+      await expect(page.getByTestId('module_dialog')).toHaveCount(0);
+    });
+
+    test("a message opened from the hub's 更新日誌 stays open over a reload; back closes it onto the log", async ({ page }) => {
+      test.setTimeout(120_000);
+      await openHarbourCrestHub(page, '49001');
+      await page.getByTestId('development_detail_category_button_9017').click();
+      const log = page.getByTestId('development_information_list_mobile_page');
+      await expect(log).toContainText('示範單位 VR', lazyLoad);
+      await pastNavLock(page);
+      const row = log.locator('[data-testid^="development_information_list_item_"]', { hasText: '示範單位 VR' });
+      await row.locator('[data-testid^="development_message_more_"] > *').first().click();
+      await page.getByText('詳情/附件', { exact: true }).click();
+      const dialog = page.getByTestId('module_dialog');
+      const detail = dialog.getByTestId('development_message_detail_mobile_page');
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      const address = page.url();
+
+      await page.reload();
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      expect(page.url()).toBe(address);
+
+      await settled(page);
+      await page.goBack();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await expect(log).toContainText('示範單位 VR', lazyLoad);
+
+      await settled(page);
+      await page.goForward();
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+    });
+  });
+}
