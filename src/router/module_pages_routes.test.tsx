@@ -25,6 +25,8 @@ import { CommandsUtils, readablePermission } from '@/core/services/command/comma
 import { CommandDialogs } from '@/core/services/command/command_dialogs';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { parseWebLocation } from '@/router/go_router_ext/go_router_location_helper';
+import { AgencyWebAppDomains, domainCheckOf } from '@/core/utils/link/agency_web_app_domains';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { fixtureAccounts } from '../../dev/gateway/handlers/account_session';
 
 // A page of a module belongs to the users who hold the module, wherever the page is mounted. The tab tree is what
@@ -246,9 +248,9 @@ interface DrawnPage {
   readonly fault: string;
 }
 
-function drawnModulePages(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): DrawnPage[] {
+function drawnModulePages(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = [], { ownPatterns = true } = {}): DrawnPage[] {
   const faults = new Map<string, DrawnPage>();
-  const walked = new Set([...patternsOf(mount.routes).keys(), ...locations]);
+  const walked = new Set([...(ownPatterns ? patternsOf(mount.routes).keys() : []), ...locations]);
   for (const pattern of walked) {
     const location = locationOf(pattern, mount.values);
     const uri = RouteUri.parse(location);
@@ -352,20 +354,35 @@ describe('a module page only for those who hold the module, wherever it is mount
     ['the unit command', () => CommandsUtils.pushSecondhandDetail(rootViewContext, { addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', permission: readablePermission })],
   ];
 
+  /** Where a message's tapped link to the agency's address of every dialog row leads the main router. */
+  async function messageLinkLocations(): Promise<string[]> {
+    AgencyWebAppDomains.install(domainCheckOf(['https://app.quillmar.example']));
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    try {
+      for (const name of moduleRouteNames) await GoPageUtils.onTapLinkUrl(rootViewContext, `https://app.quillmar.example/${name}`);
+      return go.mock.calls.map((call) => call[1]);
+    } finally {
+      go.mockRestore();
+    }
+  }
+
   it.each([
     { login: '44001', who: 'without the property function' },
     { login: '9001', who: 'a first-hand marker worker' },
     { login: '31001', who: 'without the client records' },
     { login: '37001', who: 'without the property function' },
-  ])('$login ($who): a link or a command into a module dialog draws no page of a module the account lacks', ({ login }) => {
+  ])('$login ($who): a link, a message\u2019s link or a command into a module dialog draws no page of a module the account lacks', async ({ login }) => {
     signInAs(login);
     const ownTree = tabDeclarations();
-    const faults = widths.flatMap((width) =>
-      unpassedRoads.flatMap(([name, open]) => {
+    const tapped = await messageLinkLocations();
+    expect(tapped.length).toBeGreaterThan(0);
+    const faults = widths.flatMap((width) => [
+      ...unpassedRoads.flatMap(([name, open]) => {
         const mount = roadMount(width, name, open);
         return mount ? drawnWithoutModule(mount, fullTree, ownTree) : [];
       }),
-    );
+      ...drawnModulePages({ name: `${width} a message\u2019s link`, routes: mainRoutes(width) }, fullTree, ownTree, tapped, { ownPatterns: false }).map((page) => page.fault),
+    ]);
     expect({ drawn: faults.length, first: faults.slice(0, 40) }).toEqual({ drawn: 0, first: [] });
   });
 
