@@ -63,6 +63,27 @@ for (const viewport of viewports) {
       });
     }
 
+    test('a link command to the client list, for an agent without the client records, is refused in words and reads no client', async ({ page }) => {
+      const { account, userId } = unitAgent;
+      await signIn(page, account);
+      const reads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/qmClient/')) reads.push(request.url());
+      });
+      const command = { method: 'newResource', params: { type: 'text/url', content: 'https://app.quillmar.example/client' } };
+      await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await dialog.getByText('確認', { exact: true }).click();
+      const module = page.getByTestId('module_dialog');
+      await expect(module.getByTestId('page_refusal_message')).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
+      await expect(module.getByTestId('client_record_page')).toHaveCount(0);
+      // Its one way closes the dialog onto the page below; nothing of the client records was asked meanwhile.
+      await module.getByTestId('page_refusal_way').click();
+      await expect(module).toHaveCount(0, { timeout: 15_000 });
+      expect(reads).toEqual([]);
+    });
+
     test('a command offering a choice runs the option picked', async ({ page }) => {
       const { account, userId } = unitAgent;
       await signIn(page, account);

@@ -2,7 +2,7 @@ import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { holdsModule } from '@/core/helpers/module_refusal';
 import type { RoadPass } from './go_router_ext/route_node';
-import { addStepPass, recordPass } from './module_routes';
+import { addStepPass, pickerPass, recordPass } from './module_routes';
 
 /**
  * A road's right by name, so that a pass kept in a history entry is asked again when a reload opens its dialog:
@@ -12,11 +12,13 @@ export type PassRight = 'viewPeople' | `module:${MainModule}`;
 
 /** A road's pass as data: what a history entry keeps of it, never a function. */
 export interface KeptPass {
-  readonly kind: 'record' | 'addStep';
+  readonly kind: 'record' | 'addStep' | 'picker';
   readonly module: MainModule;
-  /** The record's location (`recordPass`), or the picker's list (`addStepPass`). */
+  /** The record's location (`recordPass`), or the picker's list (`addStepPass`, `pickerPass`). */
   readonly at: string;
   readonly right: PassRight;
+  /** The pages a picker picks through (`pickerPass`). */
+  readonly picks?: readonly string[];
 }
 
 const kept = new WeakMap<RoadPass, KeptPass>();
@@ -47,6 +49,11 @@ export function keptAddStepPass(module: MainModule, list: string, right: PassRig
   return keep(addStepPass(module, list, () => holdsRight(right)), { kind: 'addStep', module, at: list, right });
 }
 
+/** `pickerPass` on a right by name (see `keptRecordPass`). */
+export function keptPickerPass(module: MainModule, list: string, picks: readonly string[], right: PassRight): RoadPass {
+  return keep(pickerPass(module, list, picks, () => holdsRight(right)), { kind: 'picker', module, at: list, right, picks: [...picks] });
+}
+
 /** What a history entry keeps of `pass`: nothing for a pass not made on a right by name (its dialog reopens without it). */
 export function keptOf(pass: RoadPass | undefined): KeptPass | undefined {
   return pass ? kept.get(pass) : undefined;
@@ -58,11 +65,14 @@ export function keptOf(pass: RoadPass | undefined): KeptPass | undefined {
  */
 export function revivePass(value: unknown): RoadPass | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { kind, module, at, right } = value as Record<string, unknown>;
+  const { kind, module, at, right, picks } = value as Record<string, unknown>;
   if (!isMainModule(module) || typeof at !== 'string' || typeof right !== 'string') return undefined;
   if (right !== 'viewPeople' && !(right.startsWith('module:') && isMainModule(right.slice('module:'.length)))) return undefined;
   const name = right as PassRight;
   if (kind === 'record') return keptRecordPass(module, at, name);
   if (kind === 'addStep') return keptAddStepPass(module, at, name);
+  if (kind === 'picker' && Array.isArray(picks) && picks.every((pick) => typeof pick === 'string')) {
+    return keptPickerPass(module, at, picks as string[], name);
+  }
   return undefined;
 }

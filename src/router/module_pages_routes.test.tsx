@@ -21,6 +21,12 @@ import { installHomeShellRoute } from '@/routes/home_shell_route';
 import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 import { NeighborhoodHandler } from '@/pages/neighbourhood/neighborhood_handler';
+import { CommandsUtils, readablePermission } from '@/core/services/command/commands/commands_utils';
+import { CommandDialogs } from '@/core/services/command/command_dialogs';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { parseWebLocation } from '@/router/go_router_ext/go_router_location_helper';
+import { AgencyWebAppDomains, domainCheckOf } from '@/core/utils/link/agency_web_app_domains';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { fixtureAccounts } from '../../dev/gateway/handlers/account_session';
 
 // A page of a module belongs to the users who hold the module, wherever the page is mounted. The tab tree is what
@@ -95,6 +101,26 @@ function signInWithEveryModule(): void {
 
 const widths = [390, 1024] as const;
 
+/**
+ * What the client picker draws of the client records for an agent without them: the list, its search conditions,
+ * and a client still to be created with the pages below it (its tags, address search and contact form are the
+ * account's own pages). A stored client ("walk-personId") is not among them.
+ */
+const pickerDrawn: readonly string[] = [
+  '/client',
+  '/client/add-walk',
+  '/client/add-walk/add-viewing-form',
+  '/client/add-walk/add-viewing-form/traditionPaper',
+  '/client/add-walk/add-viewing-form/traditionPaper/client-moreAction',
+  '/client/add-walk/client-import',
+  '/client/add-walk/move',
+  '/client/add-walk/recordLog',
+  '/client/add-walk/sharePermission',
+  '/client/add-walk/traditionPaper',
+  '/client/add-walk/traditionPaper/client-moreAction',
+  '/client/client-moreAction',
+];
+
 function atWidth<T>(width: number, run: () => T): T {
   ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
   try {
@@ -164,9 +190,6 @@ const sharedPages: ReadonlyMap<string, string> = new Map([
   // The tab tree has the recorder only below an agreement's video step; the upload dialog opens it for every
   // video production, which is the video module's.
   ['module aliYunUpload /aliYunUpload/video-record', 'the recorder of every video production'],
-  // A viewing form's purchaser and the unit list's 睇樓紙 pick one of the user's own clients from the list in its
-  // dialog, with its search, tags and address search; a client's own pages keep the client records' module.
-  ...['/client', '/client/client-moreAction', '/client/client-moreAction/tag', '/client/tag', '/client/searchAddress', '/client/contact'].map((pattern) => [`module client ${pattern}`, 'the client picker of the viewing forms'] as const),
 ]);
 
 /**
@@ -225,9 +248,9 @@ interface DrawnPage {
   readonly fault: string;
 }
 
-function drawnModulePages(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = []): DrawnPage[] {
+function drawnModulePages(mount: Mount, fullTree: ReadonlySet<string>, ownTree: ReadonlySet<string>, locations: Iterable<string> = [], { ownPatterns = true } = {}): DrawnPage[] {
   const faults = new Map<string, DrawnPage>();
-  const walked = new Set([...patternsOf(mount.routes).keys(), ...locations]);
+  const walked = new Set([...(ownPatterns ? patternsOf(mount.routes).keys() : []), ...locations]);
   for (const pattern of walked) {
     const location = locationOf(pattern, mount.values);
     const uri = RouteUri.parse(location);
@@ -293,6 +316,92 @@ describe('a module page only for those who hold the module, wherever it is mount
     expect(ownPagesRefused(), 'pages of the account\u2019s own tabs that a module check refuses').toEqual([]);
   });
 
+  /**
+   * The mounting a road opens, as it opens it: the module dialog `goModule` is asked for (its group, the road's
+   * pass), or none when the road opens nothing (it says no in words first).
+   */
+  function roadMount(width: number, name: string, open: () => unknown): Mount | null {
+    const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
+    const alert = vi.fn().mockResolvedValue(undefined);
+    const dialogs = CommandDialogs.port;
+    CommandDialogs.set({ ...dialogs, alert });
+    let call: [string, ModuleOpening | undefined] | undefined;
+    try {
+      atWidth(width, open);
+      call = goModule.mock.calls[0] as typeof call;
+    } finally {
+      CommandDialogs.set(dialogs);
+      goModule.mockRestore();
+    }
+    if (!call) return null;
+    const [location, options] = call;
+    const routes = atWidth(width, () => GoRouterRoutesHelper.getRoutes(location, new NavigatorKey('module'), options?.extra, options?.mainModule));
+    const row = options?.mainModule ? MainModule.routeName(options.mainModule as MainModule) : location.split('/').filter(Boolean)[0];
+    return { name: `${width} ${name} (${location})`, module: `module ${row} `, routes, pass: options?.pass };
+  }
+
+  /**
+   * The roads into a module dialog that carry no pass, each as it is taken: a link (a link command's agency address,
+   * a message's link: the web address as written, with and without its tab group) to every dialog row, and the
+   * unit command.
+   */
+  const unpassedRoads: readonly (readonly [string, () => unknown])[] = [
+    ...moduleRouteNames
+      .filter((name) => !sharedDialogs.has(name))
+      .flatMap((name) =>
+        [`/${name}`, `/${name}/walk-id`, `/assistantGroup/${name}`, `/secondhandGroup/${name}`].map((path) => [`the link ${path}`, () => CommandsUtils.goAppLocation(parseWebLocation(path))] as const),
+      ),
+    ['the unit command', () => CommandsUtils.pushSecondhandDetail(rootViewContext, { addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', permission: readablePermission })],
+  ];
+
+  /** Where a message's tapped link to the agency's address of every dialog row leads the main router. */
+  async function messageLinkLocations(): Promise<string[]> {
+    AgencyWebAppDomains.install(domainCheckOf(['https://app.quillmar.example']));
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    try {
+      for (const name of moduleRouteNames) await GoPageUtils.onTapLinkUrl(rootViewContext, `https://app.quillmar.example/${name}`);
+      return go.mock.calls.map((call) => call[1]);
+    } finally {
+      go.mockRestore();
+    }
+  }
+
+  it.each([
+    { login: '44001', who: 'without the property function' },
+    { login: '9001', who: 'a first-hand marker worker' },
+    { login: '31001', who: 'without the client records' },
+    { login: '37001', who: 'without the property function' },
+  ])('$login ($who): a link, a message\u2019s link or a command into a module dialog draws no page of a module the account lacks', async ({ login }) => {
+    signInAs(login);
+    const ownTree = tabDeclarations();
+    const tapped = await messageLinkLocations();
+    expect(tapped.length).toBeGreaterThan(0);
+    const faults = widths.flatMap((width) => [
+      ...unpassedRoads.flatMap(([name, open]) => {
+        const mount = roadMount(width, name, open);
+        return mount ? drawnWithoutModule(mount, fullTree, ownTree) : [];
+      }),
+      ...drawnModulePages({ name: `${width} a message\u2019s link`, routes: mainRoutes(width) }, fullTree, ownTree, tapped, { ownPatterns: false }).map((page) => page.fault),
+    ]);
+    expect({ drawn: faults.length, first: faults.slice(0, 40) }).toEqual({ drawn: 0, first: [] });
+  });
+
+  it('the client picker opens to 31001 its list, the pages it picks through and its add step, nothing else of the client records', () => {
+    signInAs('31001');
+    const ownTree = tabDeclarations();
+    for (const offeredBy of ['secondhand', 'clientAgreement'] as const) {
+      for (const width of widths) {
+        const mount = roadMount(width, `the picker of ${offeredBy}`, () => pickClient(offeredBy));
+        if (!mount) throw new Error('the picker opened nothing');
+        const drawnPatterns = ([{}, { personId: 'add-walk' }] as Readonly<Record<string, string>>[]).flatMap((values) => drawnModulePages({ ...mount, values }, fullTree, ownTree).map((page) => page.matchedLocation));
+        expect({ width, offeredBy, drawn: [...new Set(drawnPatterns)].sort() }).toEqual({ width, offeredBy, drawn: pickerDrawn });
+      }
+    }
+    // The same list by any other road is refused.
+    const link = roadMount(390, 'a link', () => CommandsUtils.goAppLocation('/client'));
+    expect(link && drawnWithoutModule(link, fullTree, ownTree)).toEqual([]);
+  });
+
   /** The nodes of a typed location's matched chain that draw for the signed-in user at 390, each as "kind pattern". */
   function drawnAlong(location: string): string[] {
     const uri = RouteUri.parse(location);
@@ -351,8 +460,6 @@ describe('a module page only for those who hold the module, wherever it is mount
     ['a 撞盤 hit\u2019s deal', '12345', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, transactionStatus: 'YT' } })],
     ['a 撞盤 hit\u2019s client', '12345', hitOf({ key: 'walk-personId', resource: 'qmClient' })],
     ['a unit hit of 撞盤 (F7) of a client', '37003', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, ownershipStatus: '售' } })],
-    ['the add step of the client picker of 睇樓紙', '31001', () => pickClient('secondhand'), { personId: 'add-walk' }],
-    ['the add step of the client picker of 電子睇樓紙', '31001', () => pickClient('clientAgreement'), { personId: 'add-walk' }],
   ])('%s opens to %s through its own road: that record and the pages below it, nothing else of its module', (_name, login, open, values) => {
     signInAs(login);
     for (const width of widths) {

@@ -11,7 +11,9 @@ import { GoRouterSplitScreenBuilder } from './go_router_ext/go_router_split_scre
 import { GoRouterView } from './go_router_ext/go_router_view';
 import { NavigatorKey } from './go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type RoadPass, type RouteBase } from './go_router_ext/route_node';
-import { addStepPass, moduleRoutes, recordPass } from './module_routes';
+import { GoRouterRoutesHelper } from './go_router_ext/go_router_routes_helper';
+import { addStepPass, moduleRoutes, openRoutes, pickerPass, recordPass, TableMount } from './module_routes';
+import type { ModuleTable, MountedTable } from './go_router_ext/route_node';
 
 // A module's group mounted anew (here a router of its own, as a module dialog's) keeps its module: the page and
 // every page below it are refused in words to a user without it, and nothing of them is built.
@@ -191,5 +193,96 @@ describe('what the road that opened a module lets through of a module the user l
     const top = screen.getAllByTestId('route_page').at(-1)!;
     expect(within(top).getByTestId('page-record')).toBeTruthy();
     expect(within(top).queryByTestId('page_refusal')).toBeNull();
+  });
+});
+
+describe('the road of a picker on a module\u2019s list', () => {
+  const holds = { right: true };
+  const picker = pickerPass('clientRecord', '/client', ['client-moreAction'], () => holds.right);
+  afterEach(() => {
+    holds.right = true;
+  });
+  function pickerGroup(built: string[]): RouteBase {
+    const page = (name: string) => () => {
+      built.push(name);
+      return <div data-testid={`page-${name}`} />;
+    };
+    return moduleRoutes(
+      'clientRecord',
+      goRoute({
+        path: '/client',
+        builder: page('list'),
+        routes: [
+          goRoute({ path: 'client-moreAction', builder: page('conditions'), routes: [goRoute({ path: ':tagId', builder: page('named') })] }),
+          goRoute({ path: 'folder', builder: page('folder') }),
+          goRoute({ path: ':personId', builder: page('record') }),
+        ],
+      }),
+    );
+  }
+
+  it.each<[string, string, string | null, string[]]>([
+    ['the list', '/client', 'list', ['list']],
+    ['a page it picks through', '/client/client-moreAction', 'conditions', ['list', 'conditions']],
+    ['a page below that one naming a record', '/client/client-moreAction/T1', null, ['list', 'conditions']],
+    ['another page of the list, not the picker\u2019s', '/client/folder', null, ['list']],
+    ['a stored record', '/client/CL-1', null, ['list']],
+    ['its add step', '/client/add-1', 'record', ['list', 'record']],
+  ])('%s', async (_name, location, top, builtPages) => {
+    const built: string[] = [];
+    await show([pickerGroup(built)], location, ['firstHand'], picker);
+    if (top) await vi.waitFor(() => expect(screen.getAllByTestId('route_page').at(-1)!.querySelector(`[data-testid="page-${top}"]`)).not.toBeNull());
+    else await vi.waitFor(() => expect(within(screen.getAllByTestId('route_page').at(-1)!).getByTestId('page_refusal_message')).toBeTruthy());
+    expect(built).toEqual(builtPages);
+    expect(router!.drawsAt(location)).toBe(top !== null);
+  });
+
+  it('opens nothing once the user no longer holds the right it is offered on', async () => {
+    holds.right = false;
+    const built: string[] = [];
+    await show([pickerGroup(built)], '/client', ['firstHand'], picker);
+    await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
+    expect(built).toEqual([]);
+    expect(router!.drawsAt('/client')).toBe(false);
+  });
+});
+
+describe('a module\u2019s table is whole wherever it is mounted', () => {
+  const bare = () => goRoute({ path: 'bare' });
+  const table = () => moduleRoutes('secondhand', goRoute({ path: '/secondhand', routes: [goRoute({ path: 'list' })] }));
+  afterEach(() => GoRouterRoutesHelper.resetForTests());
+
+  it('does not compile with a bare child put in after it was made', () => {
+    const made = table();
+    // @ts-expect-error its children replaced by a bare node
+    const replaced: MountedTable = { ...made, routes: [bare()] };
+    // @ts-expect-error a bare child added to its own
+    const added: ModuleTable<'secondhand'> = { ...made, routes: [...made.routes, bare()] };
+    const kept: MountedTable = { ...made, routes: [...made.routes, moduleRoutes('secondhand', bare())] };
+    expect([replaced, added, kept].map((node) => node.kind)).toEqual(['route', 'route', 'route']);
+  });
+
+  it.each<[string, () => RouteBase, RegExp]>([
+    ['a table copied with a bare child', () => ({ ...table(), routes: [bare()] }), /no moduleRoutes or openRoutes made/],
+    ['a bare node', bare, /no moduleRoutes or openRoutes made/],
+    [
+      'a table whose child lost its module since',
+      () => {
+        const made = table();
+        (made.routes as unknown as RouteBase[]).push(bare());
+        return made;
+      },
+      /nodes without its module: \/secondhand\/bare/,
+    ],
+  ])('refuses %s as it is mounted, in a module dialog\u2019s row and under a module\u2019s gate', (_name, build, fault) => {
+    GoRouterRoutesHelper.install('secondhand', () => build() as MountedTable);
+    expect(() => GoRouterRoutesHelper.getRoutes('/secondhand', new NavigatorKey('module'), undefined)).toThrow(fault);
+    expect(() => new TableMount(() => true).module('secondhand', () => build() as ModuleTable<'secondhand'>)).toThrow(fault);
+  });
+
+  it('refuses a module\u2019s table mounted under another module\u2019s gate, and takes tables made whole', () => {
+    expect(() => new TableMount(() => true).module('transaction', () => table() as unknown as ModuleTable<'transaction'>)).toThrow(/of secondhand mounted under the gate of transaction/);
+    const mount = new TableMount(() => true).module('secondhand', table).open(openRoutes(bare(), 'a test page'));
+    expect(mount.tables).toHaveLength(2);
   });
 });

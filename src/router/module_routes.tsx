@@ -2,6 +2,7 @@ import type { MainModule } from '@/configs/main_module';
 import { holdsModule, moduleRefusalText } from '@/core/helpers/module_refusal';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
+import { checkMounted, noteTable } from './go_router_ext/mounted_tables';
 import { RouteModuleGate } from './go_router_ext/route_module_gate';
 import type { GoRouterState, ModuleTable, MountedTable, OpenTable, RoadPass, RouteBase } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
@@ -14,11 +15,20 @@ import { PageRefusal } from './page_refusal';
  * tables a user lacks, but a table mounted anew carries none of that. The mountings take only tables made here.
  */
 export function moduleRoutes<M extends MainModule, T extends RouteBase>(module: M, route: T): ModuleTable<M, T> {
-  return withModule(module, route) as ModuleTable<M, T>;
+  const table = withModule(module, route);
+  noteTable(table, module);
+  return table as ModuleTable<M, T>;
 }
 
-/** A table open to every user who reaches it: said where the table is built, so a mounting can take it. */
-export function openRoutes<T extends RouteBase>(route: T): OpenTable<T> {
+/**
+ * A table open to every user who reaches it, with `reason`, why: it holds no page of a module, or every user
+ * who can reach it may open it (a module's page inside it keeps its own `moduleRoutes`). A module's page that only
+ * one road needs goes into its module's table with a pass of that road (`recordPass`, `addStepPass`, `pickerPass`),
+ * never into an open table, which every other road (a typed address, a link) would reach as well.
+ */
+export function openRoutes<T extends RouteBase>(route: T, reason: string): OpenTable<T> {
+  if (reason.trim() === '') throw new Error('an open table without its reason');
+  noteTable(route, 'open');
   return route as OpenTable<T>;
 }
 
@@ -55,12 +65,12 @@ export class TableMount {
   constructor(private readonly holds: (module: MainModule) => boolean) {}
 
   module<M extends MainModule>(module: M, table: () => ModuleTable<NoInfer<M>>): this {
-    if (this.holds(module)) this.tables.push(table());
+    if (this.holds(module)) this.tables.push(checkMounted(table(), module));
     return this;
   }
 
   open(table: OpenTable): this {
-    this.tables.push(table);
+    this.tables.push(checkMounted(table));
     return this;
   }
 }
@@ -100,6 +110,29 @@ export function addStepPass(module: MainModule, list: string, held: () => boolea
       const path = RouteUri.parse(state.matchedLocation).path;
       if (!path.startsWith(`${base}/`)) return false;
       return (path.slice(base.length + 1).split('/')[0] ?? '').startsWith('add');
+    },
+  };
+}
+
+/**
+ * The road of a picker another module's page opens on a module's list (a viewing form's client picker): the list
+ * at `list`, the pages it picks through (`picks`, segments below the list, with their pages below that name no
+ * record: a search, its tags) and its add step, while the user holds `held`. A stored record's own pages and the
+ * module's other pages (its folders, its sharing) stay refused, and so does the same list opened by any other road.
+ */
+export function pickerPass(module: MainModule, list: string, picks: readonly string[], held: () => boolean): RoadPass {
+  const base = RouteUri.parse(list).path.replace(/\/+$/, '');
+  const add = addStepPass(module, list, held);
+  return {
+    module,
+    held,
+    covers: (state: GoRouterState) => {
+      if (add.covers(state)) return true;
+      const pattern = (state.fullPath ?? '').replace(/\/+$/, '');
+      if (pattern === base) return true;
+      if (!pattern.startsWith(`${base}/`)) return false;
+      const below = pattern.slice(base.length + 1).split('/');
+      return picks.includes(below[0] ?? '') && below.every((segment) => !segment.startsWith(':'));
     },
   };
 }

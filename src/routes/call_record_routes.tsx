@@ -31,5 +31,5 @@ export function callRecordChangePhoneRoutes(key?: NavigatorKey): GoRoute {
 
 export function installCallRecordModuleRoutes(): void {
   // The phone-number change every caller of the call records' phones may be asked for.
-  GoRouterRoutesHelper.install('changePhone', (key) => openRoutes(callRecordChangePhoneRoutes(key)));
+  GoRouterRoutesHelper.install('changePhone', (key) => openRoutes(callRecordChangePhoneRoutes(key), 'the phone-number change every caller of the call records’ phones may be asked for'));
 }

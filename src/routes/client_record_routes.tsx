@@ -17,7 +17,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerPage } from '@/router/opener_gate';
-import { moduleRoutes, openRoutes } from '@/router/module_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -299,7 +299,8 @@ export function clientRecordRoutes(key: NavigatorKey, childKey: NavigatorKey, pa
 
 /** The module dialog's rows "client" and "traditionAdd" (the paper-form editor with the dialog's extra as its page data). */
 export function installClientRecordModuleRoutes(): void {
-  // The list is also the client picker of other modules' forms; a client's own pages keep the client records' check.
-  GoRouterRoutesHelper.install('client', (key, params) => openRoutes(clientRecordRoutes(key, key, mapOf(params) ?? {})));
+  // Other modules' forms open the list as their client picker with a pass of that road (`pickClient`); any other
+  // road (a link, a typed address) meets the client records' check.
+  GoRouterRoutesHelper.install('client', (key, params) => moduleRoutes('clientRecord', clientRecordRoutes(key, key, mapOf(params) ?? {})));
   GoRouterRoutesHelper.install('traditionAdd', (key, params) => addTraditionRoute(key, { params: mapOf(params) ?? {} }));
 }

@@ -33,5 +33,5 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
 
 export function installFileGalleryModuleRoutes(): void {
   // The pictures any page hands over.
-  GoRouterRoutesHelper.install('imagePreview', (key, params) => openRoutes(fileGalleryRoute(params, key)));
+  GoRouterRoutesHelper.install('imagePreview', (key, params) => openRoutes(fileGalleryRoute(params, key), 'the pictures any page hands over'));
 }

@@ -67,6 +67,6 @@ export function installFloatingNavigator(): void {
 
 export function installGoMenuModuleRoutes(): void {
   // The Go button's own settings, every user's.
-  GoRouterRoutesHelper.install('goMenuSetting', (key) => openRoutes(goMenuSettingRoutes(key)));
+  GoRouterRoutesHelper.install('goMenuSetting', (key) => openRoutes(goMenuSettingRoutes(key), 'the Go button’s own settings, every user’s'));
   installFloatingNavigator();
 }

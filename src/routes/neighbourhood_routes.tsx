@@ -95,6 +95,6 @@ export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unkn
 /** The module dialog's rows "neighbourhood" and "person". */
 export function installNeighbourhoodModuleRoutes(): void {
   // 撞盤 of a unit, a client or a deal opens them on its own right (enable_view_people), module or not.
-  GoRouterRoutesHelper.install('neighbourhood', (key, params) => openRoutes(neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} })));
-  GoRouterRoutesHelper.install('person', (key, params) => openRoutes(neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key)));
+  GoRouterRoutesHelper.install('neighbourhood', (key, params) => openRoutes(neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} }), 'reached only by 撞盤 of a unit, a client or a deal, offered on its own right (enable_view_people); no address names it'));
+  GoRouterRoutesHelper.install('person', (key, params) => openRoutes(neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key), 'the contact persons of a 撞盤 hit, drawn only from the records its opener hands over'));
 }

@@ -24,5 +24,5 @@ export function personalInformationRoutes(params: Record<string, unknown>, key: 
 
 export function installPersonalInformationRoutes(): void {
   // The signed-in user's own information.
-  GoRouterRoutesHelper.install('personalInformation', (key, params) => openRoutes(personalInformationRoutes(mapOf(params) ?? {}, key)));
+  GoRouterRoutesHelper.install('personalInformation', (key, params) => openRoutes(personalInformationRoutes(mapOf(params) ?? {}, key), 'the signed-in user’s own information'));
 }

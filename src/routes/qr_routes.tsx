@@ -43,7 +43,7 @@ export function qrCodeRoutes(key: NavigatorKey): OpenTable<GoRoute> {
         </Suspense>
       ));
     },
-  }));
+  }), 'it draws only the code its opener hands over');
 }
 
 /** The module row "qr": `ScannerUtils.scan` opens the scanner in a module dialog and awaits its text. */

@@ -37,5 +37,5 @@ export function settingRoutes(key?: NavigatorKey): OpenTable<GoRoute> {
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'setting', () => <SettingRoutePage hiddenAppBar={openerMap(state, 'address')?.hiddenAppBar === true} />),
     routes: [settingTokenRoutes(key), fontSizeSettingsRoutes(key), systemSettingsRoutes(key)],
-  }));
+  }), 'the More tab’s settings, every user’s');
 }

@@ -57,7 +57,7 @@ export function systemSettingsRoutes(key?: NavigatorKey, { params }: { params?: 
     builder: (state) =>
       keyedLazyPage(state, 'systemSettings', () => <SystemSettingsPage settingsType={systemSettingsTypeFor(openerMap(state, 'address', params), ownQueryOf(state))} goModule={params !== undefined} />),
     routes: [systemSettingEditRoutes(key)],
-  }));
+  }), 'every user’s: what may be changed there is the edit page’s own check');
 }
 
 export function installSystemSettingsModuleRoutes(): void {

@@ -126,10 +126,10 @@ export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
 /** The upload, preview and district groups, hung where their parents wait for them. */
 export function installUploadRoutes(): void {
   // The uploads every module's pages start; the regional photos' own levels (their drive is the district's).
-  GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => openRoutes(azureBlobUploadRoute(params, key)));
-  GoRouterRoutesHelper.install('aliYunUpload', (key, params) => openRoutes(aliYunUploadRoute(params, key)));
-  GoRouterRoutesHelper.install('regionalPhotos', (key, params) => openRoutes(districtPhotoRoutes(params, key)));
-  GoRouterRoutesHelper.install('searchPhotos', (key) => openRoutes(districtSearchPhotoRoutes(key)));
+  GoRouterRoutesHelper.install('azureBlobUpload', (key, params) => openRoutes(azureBlobUploadRoute(params, key), 'the upload every module’s pages start'));
+  GoRouterRoutesHelper.install('aliYunUpload', (key, params) => openRoutes(aliYunUploadRoute(params, key), 'the upload every module’s pages start'));
+  GoRouterRoutesHelper.install('regionalPhotos', (key, params) => openRoutes(districtPhotoRoutes(params, key), 'the regional photos’ levels, every user’s; their drive keeps the district’s module'));
+  GoRouterRoutesHelper.install('searchPhotos', (key) => openRoutes(districtSearchPhotoRoutes(key), 'the regional photos’ search, every user’s'));
   PropertyPrintRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
   ProposalRouteGroups.installFilePreviewRoute((key) => filePreviewRoute(key));
   ProposalRouteGroups.installDriveRoutes((key) => cloudDriveRoutes(key, key));

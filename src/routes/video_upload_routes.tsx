@@ -79,5 +79,5 @@ export function videoTemplateSelectorRoutes(_params: unknown, key: NavigatorKey)
 /** The production's module group, opened by the start of a production. */
 export function installVideoUploadRoutes(): void {
   // Every production's steps, whichever module's record it films.
-  GoRouterRoutesHelper.install('videoUpload', (key, params) => openRoutes(videoTemplateSelectorRoutes(params, key)));
+  GoRouterRoutesHelper.install('videoUpload', (key, params) => openRoutes(videoTemplateSelectorRoutes(params, key), 'every production’s steps, whichever module’s record it films'));
 }

@@ -32,5 +32,5 @@ export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
 
 /** The general "web" module: any feature opens an address in the in-app web page through it. */
 export function installWebViewModuleRoutes(): void {
-  GoRouterRoutesHelper.install('web', (key, params) => openRoutes(webViewRoute(params, key)));
+  GoRouterRoutesHelper.install('web', (key, params) => openRoutes(webViewRoute(params, key), 'the in-app web page of the address its opener names'));
 }

@@ -27,5 +27,5 @@ export function zorvik44Routes(key?: NavigatorKey, childKey?: NavigatorKey): Ope
     parentNavigatorKey: key,
     builder: (state) => keyedLazyPage(state, 'zorvik44', () => <ManualAllocationQuotaRoutePage />),
     routes: [zorvik44LogRoutes(childKey)],
-  }));
+  }), 'every user of the assistant branch: what he may change his subordinates and the portal decide');
 }

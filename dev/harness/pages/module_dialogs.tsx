@@ -99,10 +99,10 @@ GoRouterRoutesHelper.install('secondhand', (key: NavigatorKey) =>
         routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => ScaffoldWidget('鎖匙', <BaseText text="鎖匙記錄" keyStr="unit_key" />) })],
       }),
     ],
-  })),
+  }), 'the harness’s own pages'),
 );
 GoRouterRoutesHelper.install('changeLog', (key: NavigatorKey) =>
-  openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => ScaffoldWidget('版本記錄', <BaseText text="版本記錄" keyStr="change_log" />) })),
+  openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => ScaffoldWidget('版本記錄', <BaseText text="版本記錄" keyStr="change_log" />) }), 'the harness’s own pages'),
 );
 
 function UnitList({ state }: { state: GoRouterState }) {

@@ -3,6 +3,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
+import { refusesNode } from './route_module_gate';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -281,6 +282,17 @@ export class GoRouter {
     const found = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
     const last = found?.matches[found.matches.length - 1]?.route;
     return found !== null && !(last?.kind === 'route' && last.path.split('/').at(-1) === '*');
+  }
+
+  /**
+   * Whether the page at `location` is drawn here and not refused for a module (this router's road counted): a
+   * page offers a way to a page below it only where it opens.
+   */
+  drawsAt(location: string): boolean {
+    if (!this.hasPageAt(location)) return false;
+    const config = this.configSource.value;
+    const found = matchRoutes(config.routes, RouteUri.parse(location));
+    return found !== null && found.matches.every((match) => !refusesNode(match.route, this.pageState(found, match), config.pass));
   }
 
   // ---- navigating ----

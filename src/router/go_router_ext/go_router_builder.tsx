@@ -10,6 +10,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouter } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { messageCenterAddressAtWidth } from './message_center_addresses';
+import { checkMounted } from './mounted_tables';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, type GoRouterState, type MountedTable, type RouteBase, type RoutingConfig } from './route_node';
 
@@ -106,7 +107,7 @@ export class GoRouterBuilder {
     if (mobileInputRoute) routes.push(mobileInputRoute);
     routes.push(notFoundScreen);
     if (this.initialised && tabShellRoute) routes.push(tabShellRoute());
-    if (this.initialised && pagesOverTabs) routes.push(...pagesOverTabs());
+    if (this.initialised && pagesOverTabs) routes.push(...pagesOverTabs().map((table) => checkMounted(table)));
     if (this.initialised && unknownLocationRoute) routes.push(unknownLocationRoute);
     return routes;
   }

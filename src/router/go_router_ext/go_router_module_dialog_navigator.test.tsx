@@ -38,9 +38,9 @@ function installGroups(): void {
           routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> })],
         }),
       ],
-    })),
+    }), 'a test group'),
   );
-  GoRouterRoutesHelper.install('changeLog', (key) => openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> })));
+  GoRouterRoutesHelper.install('changeLog', (key) => openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> }), 'a test group'));
 }
 
 /** Lets the dialog's code load, the router start and the back handling's awaits finish. */

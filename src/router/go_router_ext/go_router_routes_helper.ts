@@ -1,4 +1,5 @@
 import { MainModule } from '@/configs/main_module';
+import { checkMounted } from './mounted_tables';
 import type { NavigatorKey } from './navigator_key';
 import type { MountedTable, RouteBase } from './route_node';
 
@@ -103,7 +104,7 @@ export const GoRouterRoutesHelper = {
     else if (!location.includes('/')) return [];
     else name = firstSegment(location);
     const factory = moduleTable.get(name);
-    return factory ? [factory(key, params)] : [];
+    return factory ? [checkMounted(factory(key, params))] : [];
   },
 
   /** Adds (or replaces) a module's row. */

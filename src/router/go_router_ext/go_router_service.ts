@@ -378,6 +378,11 @@ export const GoRouterService = {
     return resolveGoRouterOrNull(context)?.hasPageAt(location) ?? false;
   },
 
+  /** Whether the router in use draws the page at `location` for this user (`GoRouter.drawsAt`); false without a router. */
+  drawsAt(context: ViewContext | null | undefined, location: string): boolean {
+    return resolveGoRouterOrNull(context)?.drawsAt(location) ?? false;
+  },
+
   currentMatchedLocation(): string {
     return resolveCurrentRouter()?.matchedLocation ?? GoRouterService.currentPath();
   },

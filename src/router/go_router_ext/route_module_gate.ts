@@ -28,6 +28,11 @@ function standIn(node: RouteBase, state: GoRouterState, pass: RoadPass | undefin
   return refusalOf(node, state, pass) ?? undefined;
 }
 
+/** Whether the view refuses a node at `state` (a module the user lacks that the router's road does not let through). */
+export function refusesNode(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
+  return standIn(node, state, pass) !== undefined;
+}
+
 /** One node of a matched stack as the view draws it, with what it draws around. */
 export type NodeDrawing =
   | { readonly kind: 'route'; readonly route: GoRoute }

@@ -100,7 +100,17 @@ declare const mountedAs: unique symbol;
  * the module's check. The places that mount tables (the branch list, a module dialog's row, the pages over the
  * tabs) take only tables made so, or declared open to every user (`OpenTable`).
  */
-export type ModuleTable<M extends MainModule, N extends RouteBase = RouteBase> = N & { readonly [mountedAs]: M };
+export type ModuleTable<M extends MainModule, N extends RouteBase = RouteBase> = ModuleNode<M, N> & { readonly [mountedAs]: M };
+
+/**
+ * A node of a module's table whose children are nodes of that table too: a table whose children are replaced or
+ * added to with a bare node (`{ ...table, routes: [bare] }`) is no longer a `ModuleTable`.
+ */
+type ModuleNode<M extends MainModule, N extends RouteBase> = N extends GoRoute | ShellRoute
+  ? Omit<N, 'routes'> & { readonly routes: readonly ModuleTable<M>[] }
+  : N extends StatefulShellRoute
+    ? Omit<N, 'branches'> & { readonly branches: readonly (Omit<StatefulShellBranch, 'routes'> & { readonly routes: readonly ModuleTable<M>[] })[] }
+    : never;
 
 /** A table no module gates, declared so where it is built (`openRoutes`). */
 export type OpenTable<N extends RouteBase = RouteBase> = N & { readonly [mountedAs]: 'open' };

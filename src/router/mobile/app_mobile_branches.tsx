@@ -65,7 +65,7 @@ export interface MobileBranch extends StatefulShellBranch {
 
 /** A tab's own root page, open to whoever has the tab, over the tables mounted below it. */
 function root(path: string, Page: () => React.ReactNode, routes: readonly MountedTable[] = []): OpenTable {
-  return openRoutes(goRoute({ path, builder: () => <Page />, routes }));
+  return openRoutes(goRoute({ path, builder: () => <Page />, routes }), 'a tab’s root page, whoever has the tab: the tables below it carry their modules');
 }
 
 /**

@@ -174,7 +174,7 @@ describe('NewResource', () => {
       await router.start(location);
       return router;
     }
-    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => openRoutes(goRoute({ path: '/secondhand' }))));
+    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => openRoutes(goRoute({ path: '/secondhand' }), 'a test group')));
     afterEach(() => {
       for (const router of routers) router.dispose();
       routers = [];

@@ -52,6 +52,9 @@ const draftName = 'clientDraft';
 /** How long a deleted need's pager takes back to its first page. */
 export const pagerBackMs = 500;
 
+/** The page below the client each entry of the more menu opens (the deletion opens none). */
+const moreItemPages: Partial<Record<RecordsDetailMoreItems, string>> = { editShareItem: 'sharePermission', addToFolderItem: 'move', clientRecordsLogItem: 'recordLog' };
+
 type BudgetKey = 'salesPriceFrom' | 'salesPriceTo' | 'rentalPriceFrom' | 'rentalPriceTo' | 'saleableAreaFrom' | 'saleableAreaTo' | 'room' | 'hall' | 'suite' | 'washroom' | 'maidRoom';
 const budgetKeys: readonly BudgetKey[] = ['salesPriceFrom', 'salesPriceTo', 'rentalPriceFrom', 'rentalPriceTo', 'saleableAreaFrom', 'saleableAreaTo', 'hall', 'room', 'suite', 'washroom', 'maidRoom'];
 
@@ -716,6 +719,19 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   // ---- more menu ----
+
+  /**
+   * The more menu's entries this page may offer where it stands: an entry that opens a page below the client only
+   * where that page opens on the road the detail was opened by (a picker's new client, once stored, opens none of
+   * the client records' own pages), the deletion only where the client's own page opens; 撞盤 on its own right.
+   */
+  offeredMoreItems(context: ViewContext, items: readonly RecordsDetailMoreItems[]): RecordsDetailMoreItems[] {
+    return items.filter((item) => {
+      if (item === 'searchpropertyItem') return true;
+      const page = moreItemPages[item];
+      return GoRouterService.drawsAt(context, page === undefined ? GoRouterService.currentMatchedLocation() : this.child(page));
+    });
+  }
 
   moreAction(context: ViewContext, item: RecordsDetailMoreItems | undefined): Promise<void> | void {
     switch (item) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMenuBarPopup } from '@/core/base/menu_bar/base_menu_bar';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -15,6 +15,14 @@ import { ClientRecordsDetailHandler } from '../client_records_detail_handler';
 import { ClientRecordsDetailPayload } from '../client_records_detail_payload';
 import { ClientRecordsDetailMobilePage } from './client_records_detail_mobile_page';
 import { remarkBodyLayout } from './client_records_detail_widgets';
+import type { MainModule } from '@/configs/main_module';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { goRouterExceptionHandler } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute, type RoadPass } from '@/router/go_router_ext/route_node';
+import { moduleRoutes, pickerPass } from '@/router/module_routes';
 
 // The detail layout: the more menu's entries, the segment control's width and the follow-up card's markup.
 
@@ -31,7 +39,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderPage({ width = 390, isSplitScreen = false, leading = true, record = ClientRecordsDetail.fromMap({ personId: 'CL-1', userId: 'QM1', opportunities: [{ opportunityId: 'OP-1', stage: 30, stageDescription: '睇樓中', isActive: true }] }) } = {}) {
+function pageOf({ width = 390, isSplitScreen = false, leading = true, record = ClientRecordsDetail.fromMap({ personId: 'CL-1', userId: 'QM1', opportunities: [{ opportunityId: 'OP-1', stage: 30, stageDescription: '睇樓中', isActive: true }] }) } = {}) {
   ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
   const cubit = new ClientRecordsDetailCubit('CL-1', { automaticallyImplyLeading: leading, isAddClientAgreemt: true });
   cubit.clientAgreements = [];
@@ -39,11 +47,40 @@ function renderPage({ width = 390, isSplitScreen = false, leading = true, record
   handler.initPageData(record, []);
   const items = cubit.moreItemsBy(record);
   const payload = new ClientRecordsDetailPayload(handler, record, [], isSplitScreen, items, items.map(moreItemTitleOf), '');
-  render(<ClientRecordsDetailMobilePage payload={payload} />);
+  return { handler, page: <ClientRecordsDetailMobilePage payload={payload} /> };
+}
+
+let router: GoRouter | undefined;
+
+/** The page in a client records dialog's router at `location`, the road that opened it letting `pass` through. */
+async function renderInDialog(location: string, pass?: RoadPass) {
+  const { handler, page } = pageOf();
+  const key = new NavigatorKey('module');
+  const below = ['move', 'sharePermission', 'recordLog'].map((path) => goRoute({ path, builder: () => <p data-testid={`page-${path}`} /> }));
+  const table = moduleRoutes('clientRecord', goRoute({ path: '/client', builder: () => <p />, routes: [goRoute({ path: ':personId', builder: () => page, routes: below })] }));
+  router = new GoRouter({ config: { routes: [table], redirectLimit: 5, pass }, navigatorKey: key, initialLocation: location, onException: goRouterExceptionHandler });
+  GoRouterService.connectModules({ keys: { getLastNavigatorKey: () => key, isNotEmpty: true } });
+  await act(async () => {
+    render(<GoRouterView router={router!} />);
+  });
+  await screen.findByTestId('client_record_detail_more');
+  return handler;
+}
+
+function renderPage(options: Parameters<typeof pageOf>[0] = {}) {
+  const { handler, page } = pageOf(options);
+  render(page);
   return handler;
 }
 
 describe('the more menu', () => {
+  afterEach(() => {
+    cleanup();
+    router?.dispose();
+    router = undefined;
+    GoRouterService.resetForTests();
+  });
+
   it.each([
     ['the owner, in the IT team, with the people search on', { userId: 'QM1', teamCode: 'DIT1' }, true, ['撞盤 (F7)', '修改分享權限', '新增到公客資料夾', '記錄資訊', '刪除客戶記錄']],
     ['the owner outside the IT team without subordinates', { userId: 'QM1', teamCode: 'K01' }, false, ['新增到公客資料夾']],
@@ -53,9 +90,33 @@ describe('the more menu', () => {
   ] as const)('offers %s its entries', async (_name, user, viewPeople, titles) => {
     User._userStorage.userInfo = UserInfo.fromMap(user);
     User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: viewPeople });
-    renderPage();
+    FeaturePermissionsHelper.instance.grantedModules = ['clientRecord'];
+    await renderInDialog('/client/CL-1');
     await act(async () => {
       fireEvent.click(screen.getByTestId('client_record_detail_more'));
+    });
+    expect(menus).toEqual([titles]);
+  });
+
+  // A page drawn on a road's pass offers only what that road opens.
+  const everyEntry = ['撞盤 (F7)', '修改分享權限', '新增到公客資料夾', '記錄資訊', '刪除客戶記錄'];
+  const pickerRoad = () => pickerPass('clientRecord', '/client', ['client-moreAction'], () => true);
+  it.each<[string, MainModule[], (() => RoadPass) | undefined, string | null, string[]]>([
+    ['a holder of the client records, at the picker\u2019s client once stored', ['clientRecord'], pickerRoad, '/client/CL-9', everyEntry],
+    ['an agent without them, at the picker\u2019s client once stored: only what needs no client records page', [], pickerRoad, '/client/CL-9', ['撞盤 (F7)']],
+  ])('on the road that opened it, offers %s', async (_name, granted, pass, stored, titles) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode: 'DIT1' });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: true });
+    FeaturePermissionsHelper.instance.grantedModules = granted;
+    await renderInDialog(pass ? '/client/add-1' : '/client/CL-1', pass?.());
+    if (stored) {
+      await act(async () => {
+        router!.showStored(stored);
+      });
+      await vi.waitFor(() => expect(router!.currentUri.path).toBe(stored));
+    }
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('client_record_detail_more').at(-1)!);
     });
     expect(menus).toEqual([titles]);
   });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
@@ -12,6 +13,8 @@ import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { Colors } from '@/core/utils/argb';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { moreItemTitleOf } from '@/cubit/assistant/client_records/client_records_detail_state';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { ClientRecordsDetailHandler } from '../client_records_detail_handler';
 import type { ClientRecordsDetailPayload } from '../client_records_detail_payload';
@@ -19,13 +22,19 @@ import { bottomInfoWidget, Page1, Page2, Page3, Page4, scrollerTagWidget, tagsWi
 
 export const clientRecordsDetailPageCount = 4;
 
+const noRouter = { subscribe: () => () => undefined, tree: () => null };
+
 function MoreMenu({ payload }: { payload: ClientRecordsDetailPayload }) {
   const context = useViewContext();
+  // What the road opens changes with the router's location (a new client, once stored, is a stored client).
+  const router = context.lookup(GoRouter);
+  useSyncExternalStore(router?.subscribe ?? noRouter.subscribe, router?.getTree ?? noRouter.tree);
+  const items = payload.handler.offeredMoreItems(context, payload.moreItems);
   return (
     <BaseMenuBar
       title="請選擇"
-      items={[...payload.moreItemTitles]}
-      onSelected={(index) => void payload.handler.moreAction(context, payload.moreItems[index])}
+      items={items.map(moreItemTitleOf)}
+      onSelected={(index) => void payload.handler.moreAction(context, items[index])}
       child={
         <span data-testid="client_record_detail_more" aria-label="more" style={{ display: 'inline-flex', alignItems: 'center', height: 56, padding: '0 8px', cursor: 'pointer' }}>
           <Icon icon="moreVert" color={Colors.white} />
