@@ -8,6 +8,12 @@
  */
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
+/** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
+export interface FormCreateSender {
+  readonly status: FormCreateStatus;
+  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T>;
+}
+
 type Outcome = 'sent' | 'failed' | 'stored';
 
 const sessionKey = 'qmFormCreates';

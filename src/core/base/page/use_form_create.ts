@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateSender, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { useViewState } from './use_view_state';
 
@@ -14,7 +14,7 @@ export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…
 /** What a form reloaded while its create was on its way says where it cannot look its record up. */
 export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 
-export interface FormCreateHandle {
+export interface FormCreateHandle extends FormCreateSender {
   /**
    * What became of this form's create; `sending` while it is on its way, from this drawing or an earlier one
    * (`fromEarlierDrawing`), `unanswered` after a reload while it was.
@@ -22,8 +22,6 @@ export interface FormCreateHandle {
   readonly status: FormCreateStatus;
   /** A create of an earlier drawing of this form is on its way: the form shows so and sends nothing. */
   readonly fromEarlierDrawing: boolean;
-  /** Sends the form's create (`FormCreates.send`) under the key kept in the form's history entry. */
-  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T>;
 }
 
 /**
