@@ -122,6 +122,8 @@ interface Road {
   listShows?(id: string): boolean;
   /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
   dismissFailure?(): Promise<void>;
+  /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
+  readonly saysUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
 }
@@ -295,6 +297,7 @@ const branchRoad: Road = {
   },
   closes: false,
   refills: true,
+  saysUnanswered: true,
   stored: () => StaffStandin.branchCodesNaming(branchAddress),
   storedAt: /^\/assistantGroup\/branch\/NB\d\d\/info$/,
   async showsStored() {
@@ -320,6 +323,8 @@ interface Model {
   sending: boolean;
   /** The form drawn now is the one that sent it (not drawn again since, by a history move). */
   senderShown: boolean;
+  /** The app was reloaded while the form's create was on its way, and the form has sent nothing since. */
+  unanswered: boolean;
   /** The stand-in holds the record; the app knows it (named its entry). */
   stored: boolean;
   known: boolean;
@@ -388,6 +393,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
   if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
 
@@ -425,6 +431,7 @@ class SaveStep implements Step {
       return;
     }
     m.senderShown = true;
+    m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
     if (m.road.savesFromList && !retrying) {
@@ -526,6 +533,7 @@ class ReloadStep implements Step {
     await app.reload();
     arrive(m, m.at);
     m.drawn = false;
+    if (m.sending) m.unanswered = true;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
     m.senderShown = false;
@@ -623,7 +631,7 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
       await road.openForm();
       await road.fill();
       const opened = road.savesFromList !== true;
-      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, stored: false, known: false, listAgain: false, failed: false };
+      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false };
       return { model, real: app };
     });
   } finally {

@@ -24,6 +24,8 @@ const running = new Map<string, Promise<unknown>>();
 /** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
 const settled = new Map<string, unknown>();
 const listeners = new Set<() => void>();
+/** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
+let generation = 0;
 /** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
 let fallback: Record<string, Outcome> = {};
 
@@ -100,19 +102,23 @@ export const FormCreates = {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
     writeOutcome(key, 'sent');
+    const born = generation;
     const run = (async () => {
       let outcome: Outcome = 'failed';
       try {
         const answer = await create();
         if (storedOf(answer)) outcome = 'stored';
+        if (born !== generation) return answer;
         settled.delete(key);
         settled.set(key, answer);
         for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
         return answer;
       } finally {
-        writeOutcome(key, outcome);
-        running.delete(key);
-        notify();
+        if (born === generation) {
+          writeOutcome(key, outcome);
+          running.delete(key);
+          notify();
+        }
       }
     })();
     running.set(key, run);
@@ -131,6 +137,7 @@ export const FormCreates = {
    * `all` a new browser tab.
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
+    generation += 1;
     running.clear();
     settled.clear();
     listeners.clear();
