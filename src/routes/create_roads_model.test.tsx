@@ -25,6 +25,7 @@ import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { grantRouteModules } from '../../dev/harness/harness_grants';
 import { keyBoxRecords, resetKeyServiceRecords } from '../../dev/gateway/key_service_records';
@@ -121,6 +122,8 @@ interface Road {
   listShows?(id: string): boolean;
   /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
   dismissFailure?(): Promise<void>;
+  /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
+  readonly saysUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
 }
@@ -281,7 +284,10 @@ const branchRoad: Road = {
   type: (text) => typeInto('branch_detail_remark', text),
   typed: () => inputValue('branch_detail_remark'),
   async save() {
-    await tap(await shown('branch_detail_save'));
+    const button = await shown('branch_detail_save');
+    await tap(button);
+    // A form whose create is on its way takes no press.
+    if ((button as HTMLButtonElement).disabled) return;
     const confirm = await until(() => {
       const button = screen.queryAllByTestId('base_alert_dialog').flatMap((dialog) => [...dialog.querySelectorAll('button')]).find((found) => found.textContent === '確認');
       if (!button) throw new Error('no 確認');
@@ -291,6 +297,7 @@ const branchRoad: Road = {
   },
   closes: false,
   refills: true,
+  saysUnanswered: true,
   stored: () => StaffStandin.branchCodesNaming(branchAddress),
   storedAt: /^\/assistantGroup\/branch\/NB\d\d\/info$/,
   async showsStored() {
@@ -314,6 +321,10 @@ interface Model {
   typed: string;
   /** A create is held on its way. */
   sending: boolean;
+  /** The form drawn now is the one that sent it (not drawn again since, by a history move). */
+  senderShown: boolean;
+  /** The app was reloaded while the form's create was on its way, and the form has sent nothing since. */
+  unanswered: boolean;
   /** The stand-in holds the record; the app knows it (named its entry). */
   stored: boolean;
   known: boolean;
@@ -361,6 +372,7 @@ class App {
     resetDialogsForTests();
     RecordsSeen.clear();
     ClientRecordsDetailCubit.resetForTests();
+    FormCreates.resetForTests('start');
   }
 
   get location(): string {
@@ -378,7 +390,10 @@ async function holdRules(model: Model, app: App): Promise<void> {
     await road.showsStored();
   }
   if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
-  if (road.type && entry === 'form' && model.drawn && !model.known && !model.sending) expect(road.typed(), 'what was typed stays').toBe(model.typed);
+  if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
+  // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
+  if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
 
@@ -386,7 +401,7 @@ type Step = fc.AsyncCommand<Model, App>;
 
 class TypeStep implements Step {
   constructor(readonly text: string) {}
-  check = (m: Readonly<Model>) => m.road.type !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.known && !m.sending;
+  check = (m: Readonly<Model>) => m.road.type !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.known && !(m.sending && m.senderShown);
   async run(m: Model, app: App) {
     await m.road.type!(this.text);
     m.typed = this.text;
@@ -398,13 +413,25 @@ class TypeStep implements Step {
 class SaveStep implements Step {
   constructor(readonly mode: SaveMode) {}
   check = (m: Readonly<Model>) => {
-    if (!m.road.modes.includes(this.mode) || m.known || m.sending) return false;
+    if (!m.road.modes.includes(this.mode) || m.known) return false;
+    // A form drawn again while the create of an earlier drawing is held is pressed too: that is where one form doubles.
+    if (m.sending) return !m.road.savesFromList && !m.senderShown && m.entries[m.at] === 'form' && m.drawn;
     if (m.road.savesFromList) return (m.entries.length === 1 && !m.stored) || (m.entries[m.at] === 'form' && m.drawn && m.failed && m.road.retry !== undefined);
     return m.entries[m.at] === 'form' && m.drawn;
   };
   async run(m: Model, app: App) {
     gate.next = this.mode;
     const before = gate.sent;
+    if (m.sending) {
+      await m.road.save();
+      await settle(150);
+      gate.next = 'answered';
+      expect(gate.sent, 'no second create while one is on its way').toBe(before);
+      await holdRules(m, app);
+      return;
+    }
+    m.senderShown = true;
+    m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
     if (m.road.savesFromList && !retrying) {
@@ -442,7 +469,8 @@ function answered(m: Model): void {
   m.stored = true;
   m.known = true;
   m.failed = false;
-  if (m.road.closes && m.entries[m.at] === 'form' && m.drawn) arrive(m, m.at - 1);
+  // Only the drawing that sent it closes: a form built at its place since is shown as the stored record.
+  if (m.road.closes && m.entries[m.at] === 'form' && m.drawn && m.senderShown) arrive(m, m.at - 1);
 }
 
 /** The entry at `at` is shown anew. */
@@ -470,7 +498,10 @@ class BackStep implements Step {
     const sent = gate.sent;
     await popstate(() => window.history.back());
     arrive(m, m.at - 1);
-    if (from === 'form') m.drawn = false;
+    if (from === 'form') {
+      m.drawn = false;
+      m.senderShown = false;
+    }
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -485,7 +516,10 @@ class ForwardStep implements Step {
     await popstate(() => window.history.forward());
     arrive(m, m.at + 1);
     // A form shown again is drawn again from its entry, not the one typed into (a page the list filled, its draft).
-    if (to === 'form') m.drawn = m.road.savesFromList === true;
+    if (to === 'form') {
+      m.drawn = m.road.savesFromList === true;
+      m.senderShown = false;
+    }
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -499,8 +533,10 @@ class ReloadStep implements Step {
     await app.reload();
     arrive(m, m.at);
     m.drawn = false;
+    if (m.sending) m.unanswered = true;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
+    m.senderShown = false;
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
@@ -528,7 +564,7 @@ class ToListStep implements Step {
 
 /** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
 class FillStep implements Step {
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && !m.sending && m.road.refills;
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills;
   async run(m: Model, app: App) {
     await m.road.fill();
     m.drawn = true;
@@ -586,6 +622,7 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
   try {
     await run(async () => {
       app.stop();
+      FormCreates.resetForTests();
       gate.next = 'answered';
       gate.sent = 0;
       road.begin();
@@ -594,7 +631,7 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
       await road.openForm();
       await road.fill();
       const opened = road.savesFromList !== true;
-      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, stored: false, known: false, listAgain: false, failed: false };
+      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false };
       return { model, real: app };
     });
   } finally {
@@ -652,6 +689,9 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a create answered, then the list shown again by back', () => [new SaveStep('answered'), new ToFormStep(), new ToListStep()]],
   ['a failed create, the form reloaded, then saved again', () => [new SaveStep('failed'), new ReloadStep(), new SaveStep('slow')]],
   ['a reloaded form, a page opened over it and closed, a slow create, then forward onto that page', () => [new ReloadStep(), new FillStep(), new AboveStep(), new SaveStep('slow'), new ForwardStep()]],
+  ['a slow create left by back and forward, the form filled again and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a slow create left by back and forward, typed into, reloaded, filled and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new TypeStep('二號箱'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
+  ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
 ];
 
 describe.each([keyBoxRoad, clientRoad, branchRoad])('$name', (road) => {

@@ -18,6 +18,7 @@ import { ExpertAttendanceModel } from '@/models/qm_development/expert_attendance
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { describeSecondTap, heldWrite, sent, settle, resetHeldRequests, type SendAction, type SendActionRow } from '../send_action_test_support';
 import { askDelete } from './development_applications/development_applications_page';
 import { DevelopmentAttachmentDetailHandler } from './development_attachment_detail/development_attachment_detail_handler';
@@ -68,6 +69,9 @@ const editorSave = async (): Promise<SendAction> => {
 function eventOf(action: 'save' | 'delete') {
   return async (): Promise<SendAction> => {
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    // A new event closes through where its create was sent from.
+    let closed = 0;
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => void (closed += 1), left: () => false });
     const write = heldWrite(true, false);
     const cubit = { developmentId: '101', saveEventCreate: write, putEventEdit: write, eventDelete: write, allowEventDelete: async () => true };
     const handler = new DevelopmentEventCreateHandler(cubit as unknown as DevelopmentInformationEventCubit);
@@ -75,7 +79,7 @@ function eventOf(action: 'save' | 'delete') {
     if (action === 'delete') handler.event = QmDevelopmentEvent.fromMap({ id: 7, title: '開放日' });
     handler.initData(Date.UTC(2027, 0, 4, 2));
     const tap = action === 'save' ? () => void handler.saveAction(context) : () => void handler.deleteEvent(context);
-    return { tap, closes: () => pop.mock.calls.length, perSend: 1 };
+    return { tap, closes: () => pop.mock.calls.length + closed, perSend: 1 };
   };
 }
 

@@ -608,10 +608,10 @@ describe('the close that follows a create', () => {
   const formRoutes: RouteBase[] = [goRoute({ path: '/home', routes: [goRoute({ path: 'list', routes: [goRoute({ path: 'edit', routes: [goRoute({ path: 'pick' })] })] })] })];
 
   it.each([
-    ['still on top', async () => undefined, '/home/list', false],
-    ['left by back meanwhile', async (router: GoRouter) => void router.pop(), '/home/list', true],
-    ['beneath a page opened above it meanwhile', async (router: GoRouter) => router.go('/home/list/edit/pick'), '/home/list/edit/pick', false],
-  ])('closes the form only while it is %s', async (_case, meanwhile, expected, left) => {
+    ['still on top', async () => undefined, '/home/list', false, false],
+    ['left by back meanwhile', async (router: GoRouter) => void router.pop(), '/home/list', true, true],
+    ['beneath a page opened above it meanwhile', async (router: GoRouter) => router.go('/home/list/edit/pick'), '/home/list/edit/pick', false, true],
+  ])('closes the form only while it is %s', async (_case, meanwhile, expected, left, notShown) => {
     const router = new GoRouter({ config: { routes: formRoutes, redirectLimit: 5 }, navigatorKey });
     navigatorKey.mounted = true;
     made.push(router);
@@ -619,11 +619,14 @@ describe('the close that follows a create', () => {
     await router.go('/home/list/edit');
     const entry = GoRouterService.createEntry();
     await meanwhile(router);
+    // What a page's own close (the viewing form's) asks before it closes.
+    expect(entry.left()).toBe(notShown);
     entry.closeIfShown(true);
     expect(router.currentUri.path).toBe(expected);
     if (!left) return;
     // Opened again, the form is another page: the earlier save closes nothing.
     await router.go('/home/list/edit');
+    expect(entry.left()).toBe(true);
     entry.closeIfShown(true);
     expect(router.currentUri.path).toBe('/home/list/edit');
   });

@@ -70,9 +70,14 @@ export interface CreateEntry {
    * sent from; nothing once the user has left it: a close that comes after a slow save closes no other page.
    */
   closeIfShown(result?: unknown): void;
+  /**
+   * Whether the page the create was sent from is no longer the page on top (left, or built again since): its late
+   * answer closes nothing. False where no router tracks the page (a close there stays as it was).
+   */
+  left(): boolean;
 }
 
-const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined };
+const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => false };
 
 function markAnswering(router: GoRouter, location: string, readsAgain: boolean): void {
   const top = router.topPage();
@@ -339,6 +344,7 @@ export const GoRouterService = {
     if (!router || !page) return nowhere;
     const mark = router.mirrorsUrl ? EntryViewState.read(page.viewKey, answersOpener) : undefined;
     const opener = router.pageBeneathTop()?.key;
+    const isShown = () => page.drawn && resolveCurrentRouter() === router && router.topPage()?.key === page.key;
     const showStored = (location: string) => {
       const held = router.holdsNow(page);
       // The page drawn when the create was sent is gone (left by back, or built again by forward since): it
@@ -360,8 +366,9 @@ export const GoRouterService = {
         if (location !== null) showStored(location);
       },
       closeIfShown: (result) => {
-        if (page.drawn && resolveCurrentRouter() === router && router.topPage()?.key === page.key) GoRouterService.pop(result);
+        if (isShown()) GoRouterService.pop(result);
       },
+      left: () => !isShown(),
     };
   },
 

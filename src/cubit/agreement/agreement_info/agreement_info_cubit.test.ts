@@ -279,7 +279,7 @@ describe('creating and saving', () => {
     ['the address of a land search\u2019s new agreement', '/post/agreement//details?agreementType=3&orderId=LS-5601&searchType=1&step=1'],
   ])('creates the agreement, names it in its history entry as soon as it is stored (%s), then creates its listing under the same id', async (_name, opened) => {
     const replaced: string[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(opened), showStored: (location) => void replaced.push(location), showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(opened), showStored: (location) => void replaced.push(location), showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => false });
     const cubit = cubitOf('');
     await run(cubit.initialize());
     const moving = cubit.agreementNextStep(formOf(cubit, { agreementNo: 'F3R0000777', remark: '新盤' }), true, signed());

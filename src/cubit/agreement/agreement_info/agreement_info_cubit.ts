@@ -1,3 +1,4 @@
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -115,6 +116,9 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
   silentRefresh = false;
   snapshotDriveId: string | null = null;
   attachmentIdSnapshot: string[] = [];
+
+  /** The form's create, kept per form; the page gives it. */
+  formCreate: FormCreateSender | null = null;
 
   constructor(addressId: string | null | undefined, agreementId: string | null | undefined, ownershipId: string | null | undefined, options: AgreementBaseCubitOptions = {}) {
     super(addressId, agreementId, ownershipId, options);
@@ -443,7 +447,9 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     };
     for (const [key, value] of Object.entries(form)) defineOwn(body, key, value);
     const entry = GoRouterService.createEntry();
-    const result = await guard(() => this.agreementApi.postAgreement(body));
+    // One create per form: the form drawn again while it is on its way joins it and names the same agreement.
+    const post = () => guard(() => this.agreementApi.postAgreement(body));
+    const result = this.formCreate ? await this.formCreate.send(post, (answer) => !answer.isFailure && nonEmpty(answer.value)) : await post();
     if (result.isFailure) {
       this.alertError(result.error!.displayMessage, '新增失敗');
       return null;

@@ -1,5 +1,6 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
@@ -100,9 +101,6 @@ export interface SaveOutcome {
   type: ClientRecordsDetailEnum;
 }
 
-/** The create of each new client under way or stored, by the "add-…" id of its page: the stored client's id. */
-const clientCreates = new Map<string, Promise<string | null>>();
-
 /** The budget keys, shown in 萬 for sale prices and 千 for rents, the others as they are. */
 const unitOf = (key: string): 'w' | 'q' | '' => (key === 'salesPriceFrom' || key === 'salesPriceTo' ? 'w' : key === 'rentalPriceFrom' || key === 'rentalPriceTo' ? 'q' : '');
 
@@ -149,7 +147,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /** Tests only: a new start, which knows of no create. */
   static resetForTests(): void {
-    clientCreates.clear();
+    FormCreates.resetForTests('start');
   }
 
   /** The loaded record; an empty one (not kept) while none is loaded. */
@@ -199,7 +197,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    */
   private async createOnce(contact: JsonMap): Promise<boolean> {
     const draft = this.draftId;
-    const earlier = draft === null ? undefined : clientCreates.get(draft);
+    const earlier = FormCreates.answer<string | null>(draft);
     if (earlier !== undefined) {
       const id = await earlier;
       if (id !== null) {
@@ -211,10 +209,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
         return false;
       }
     }
-    const create = this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
-    if (draft !== null) clientCreates.set(draft, create);
-    const id = await create;
+    const create = () => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
+    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null);
     this.failureSaid = true;
+    if (id !== null) this.personId = id;
     return id !== null;
   }
 

@@ -27,7 +27,8 @@ import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -138,6 +139,9 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    * `draftId`: the "add-…" id of the address a new form was opened at; once it is stored the address (and the
    * history entry) names the stored agreement instead, so forward or a reload never offer it as new again.
    */
+  /** Where this form's create was sent from (`GoRouterService.createEntry`). */
+  private createdFrom: CreateEntry | null = null;
+
   constructor(
     agreementId: string | null | undefined,
     pageData?: PageData | null,
@@ -329,6 +333,14 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    * "timestamp" and keys the form does not carry survive; an unchanged form sends nothing. True when stored
    * and reloaded.
    */
+  /**
+   * Whether the form has been left since its create was sent: a late answer closes nothing of what stands there
+   * now.
+   */
+  get leftSinceCreate(): boolean {
+    return this.createdFrom?.left() ?? false;
+  }
+
   async saveAgreement(form: JsonMap): Promise<boolean> {
     return (await this._save(form)) === 'stored';
   }
@@ -341,7 +353,10 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     const isNew = !nonEmpty(this._clientAgreement.agreementId);
     if (isNew) {
       const entry = GoRouterService.createEntry();
-      const created = await this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
+      this.createdFrom = entry;
+      // One create per form: a form of the same draft built again while it is on its way joins it.
+      const post = () => this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
+      const created = this.draftId === undefined ? await post() : await FormCreates.send(this.draftId, post, (answer) => answer.isSuccess);
       if (created.isSuccess) {
         if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '');
         this.emit(new BaseMessage('生成睇樓紙成功'));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { AgreementStepFlowRegistry, type AgreementStepFlowSubscriptions, type StepMessage } from '@/core/registry/agreement_step_flow_registry';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
@@ -26,6 +27,7 @@ export function AgreementInfoPage() {
   const contextRef = useRef(context);
   contextRef.current = context;
   const provided = useCubit(AgreementInfoCubit);
+  provided.formCreate = useFormCreate();
   const handler = usePageHandler(() => new AgreementInfoHandler());
   const payload = useRef<AgreementInfoPayload | null>(null);
   const [shown, setShown] = useState<AgreementInfoPayload | null>(null);

@@ -4,9 +4,11 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { isIgnoredTap } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
 import { AddKeyboxCubit, AddKeyboxSuccess, keysToStoreText } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
@@ -48,6 +50,9 @@ export function AddKeyBoxPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first.
   const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
+  // One create per form: a form drawn again while it is on its way waits for it, and the stored box's form built
+  // at its place meanwhile reads the box again once its hooks are stored.
+  const create = useFormCreate({ onAnswered: () => void (cubit.managing ? cubit.initialize() : undefined) });
   const remembered = useRef(false);
   if (!remembered.current) {
     remembered.current = true;
@@ -68,6 +73,7 @@ export function AddKeyBoxPage() {
   };
   const save = async () => {
     Tool.recoveryKeyboard();
+    if (create.status === 'sending') return;
     const request = form.saveRequest();
     if (!request) return;
     // A box made names itself in the form's entry (its manage form) as soon as it is stored, before its hooks are
@@ -78,8 +84,10 @@ export function AddKeyBoxPage() {
       const path = entry.uri.path;
       if (keyBoxId !== '' && path.endsWith('/add')) entry.showStored(`${path}?${new URLSearchParams({ [keyBoxIdQueryKey]: keyBoxId }).toString()}`);
     };
-    const saved = await cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored });
-    if (saved === false) keepUnanswered(cubit.unansweredCreate);
+    // The body is kept before it is sent: a reload while it is on its way looks for its box first.
+    if (cubit.isAdd && !cubit.managing && cubit.newKeyBoxId === null && unanswered === null) keepUnanswered(request.body);
+    const saved = await create.send(() => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored }), (answer) => answer === true);
+    if (!isIgnoredTap(saved)) keepUnanswered(cubit.unansweredCreate);
     if (saved === true) entry.closeIfShown(true);
   };
 
@@ -95,6 +103,11 @@ export function AddKeyBoxPage() {
             </div>
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
+          {create.fromEarlierDrawing ? (
+            <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336' }}>
+              {createOnItsWayText}
+            </div>
+          ) : null}
           {cubit.keysToStore ? (
             <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
               {keysToStoreText}
@@ -141,7 +154,7 @@ export function AddKeyBoxPage() {
           <button type="button" data-testid="add_key_box_preview" disabled={form.previewDisabled} onClick={preview} style={{ flex: 1, padding: 10 }}>
             預覽
           </button>
-          <button type="button" data-testid="add_key_box_save" disabled={form.saveDisabled} onClick={() => void save()} style={{ flex: 1, padding: 10 }}>
+          <button type="button" data-testid="add_key_box_save" disabled={form.saveDisabled || create.fromEarlierDrawing} onClick={() => void save()} style={{ flex: 1, padding: 10 }}>
             儲存
           </button>
         </div>

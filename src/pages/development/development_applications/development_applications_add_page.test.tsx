@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -6,10 +6,17 @@ import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development
 import { DevelopmentApplicationsAddSuccess } from '@/cubit/development/development_applications_state';
 import { AddTrading } from '@/models/qm_development/add_trading';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DevelopmentApplicationsAddChequeRecordPage } from './development_applications_add_cheque_record_page';
 import { DevelopmentApplicationsAddPage } from './development_applications_add_page';
 import { DevelopmentApplicationsAddTransactionRecordsPage } from './development_applications_add_transaction_records_page';
+
+// The local tables a stored registration empties are not what these tests judge.
+vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: vi.fn(async () => undefined), saveRegistrationDraft: vi.fn(async () => undefined) }));
 
 const profile = AddTrading.fromMap({
   pendingGroups: [{ groupId: 'P-01', displayText: '代辦 01' }],
@@ -92,6 +99,53 @@ describe('the registration form', () => {
     fireEvent.change(screen.getByTestId('salesGroup_field'), { target: { value: 'A-1 b' } });
     expect((screen.getByTestId('salesGroup_field') as HTMLInputElement).value).toBe('A1b');
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new registration drawn again while its create is on its way', () => {
+  const viewKey = '/firsthandGroup/firsthand/101/development/registrationsOfIntent/add';
+  const typed = { pendingGroup: '代辦 01', registrationNo: 'A00018', salesGroup: 'A組', remark: '', customerName: '陳大文', customerPhone: '' };
+
+  const drawn = (cubit: DevelopmentApplicationsAddCubit) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <DevelopmentApplicationsAddPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+  });
+
+  it('says so and sends nothing; the late answer closes only the form it was sent from', async () => {
+    mountOverlay();
+    EntryViewState.write(viewKey, 'texts', typed);
+    EntryViewState.write(viewKey, 'agent', { staffNo: '100101', user: null });
+    const closes: unknown[] = [];
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    let answer!: (stored: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const first = new ReadCubit('101', '', 'registrationsOfIntent', '', null);
+    const sent = vi.spyOn(first, 'insertData').mockImplementation(async (_body, callback) => callback(await answered));
+    const { unmount } = drawn(first);
+    await screen.findByTestId('registration_basic_tab');
+    fireEvent.click(screen.getByTestId('registration_submit_action'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // Back, then forward: the form is built again from its entry, filled as it was.
+    unmount();
+    const again = new ReadCubit('101', '', 'registrationsOfIntent', '', null);
+    const sentAgain = vi.spyOn(again, 'insertData');
+    drawn(again);
+    await screen.findByTestId('form_create_on_its_way');
+    fireEvent.click(screen.getByTestId('registration_submit_action'));
+    await act(async () => answer(true));
+    await waitFor(() => expect(closes).toEqual(['insertSuccess']));
+    expect(sentAgain).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
   });
 });
 

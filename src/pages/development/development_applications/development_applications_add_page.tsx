@@ -4,6 +4,7 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState, useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
@@ -25,6 +26,8 @@ import { TransactionRecord } from '@/models/qm_development/transaction_record';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import { DevelopmentSalesDropdownCardView, type DevelopmentSalesDropdownCardViewState } from '@/pages/agreement/land_search_records/development_sales_cards';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useRouteScope } from '@/router/registries/route_scope';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
 import { agentForDraft, agentOfDraft } from './registration_agent_draft';
@@ -113,7 +116,17 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   // The app bar's "提交" sits above the loading box: without the guard a second tap stores a second registration.
   const sending = useSendGuard();
   const submit = () => void sending.run(send);
+  // One create per form: drawn again while it is on its way, the form waits for it and closes onto its list once
+  // it is stored, as its own drawing would have.
+  const scope = useRouteScope();
+  const create = useFormCreate({
+    onAnswered: (status) => {
+      const shown = scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+      if (status === 'stored' && model === null && shown) GoRouterService.pop('insertSuccess');
+    },
+  });
   const send = async () => {
+    if (model === null && create.status === 'sending') return;
     const current = values();
     const failing = firstFailingCheck(current);
     if (failing === 'staffNo') {
@@ -129,16 +142,23 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     const route = { developmentId: cubit.developmentId, recordType: cubit.recordType, recordId: cubit.recordId };
     const body = insertTradingOf(current, route);
     if (model === null) {
-      await cubit.insertData(body, async (sent) => {
-        if (sent) {
-          MessageBox.show('新增成功');
-          await clearOnSiteDrafts();
-          GoRouterService.pop('insertSuccess');
-          return;
-        }
-        MessageBox.show('新增失敗');
-        await saveRegistrationDraft(body, '0');
-      });
+      // A late answer closes this form only, and only while it is shown.
+      const entry = GoRouterService.createEntry();
+      await create.send(async () => {
+        let stored = false;
+        await cubit.insertData(body, async (sent) => {
+          stored = sent;
+          if (sent) {
+            MessageBox.show('新增成功');
+            await clearOnSiteDrafts();
+            entry.closeIfShown('insertSuccess');
+            return;
+          }
+          MessageBox.show('新增失敗');
+          await saveRegistrationDraft(body, '0');
+        });
+        return stored;
+      }, (stored) => stored);
       return;
     }
     await cubit.reviseData(reviseTradingOf(model, body), async (sent) => {
@@ -303,6 +323,11 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
 
   return (
     <ScaffoldPage title={model === null ? '新增入票量' : '修改入票量'} onSubmit={submit}>
+      {create.fromEarlierDrawing ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <BaseTabBarView tabs={[new TabOption({ title: '基本資料' }), new TabOption({ title: '代辨/本票' })]} tabBarStyle="tab_switch" keepAlive onChanged={() => undefined}>
         {basicInformationWidget}
         {promissoryNoteWidget(context, { pendingGroup: texts.pendingGroup, payments: lists.payments, cheques: lists.cheques, onAdd: (segment) => void addRecord(segment), onChanged: rebuild })}

@@ -9,7 +9,7 @@ import { developmentEventBody } from '@/cubit/development/development_event_body
 import { hongKongMidnight } from '@/cubit/development/development_event_date_time';
 import type { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 
 const dayText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'dd/MM/yyyy') ?? '';
 const timeText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'hh:mm a') ?? '';
@@ -171,14 +171,21 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext): Promise<void> {
     if (!this.canEdit) return;
+    // Where the write was sent from: a late answer closes this page only, and not once it was left.
+    let entry: CreateEntry | null = null;
     await this.saving.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, this.isEdit ? '是否確認修改活動?' : '是否確認發佈活動?', { title: '' }),
         () => {
+          entry = this.isEdit ? null : GoRouterService.createEntry();
           const body = this.saveBody();
           return this.isEdit ? this.cubit.putEventEdit(body) : this.cubit.saveEventCreate(body);
         },
-        () => GoRouterService.pop(true),
+        () => {
+          const sentFrom = entry as CreateEntry | null;
+          if (sentFrom) sentFrom.closeIfShown(true);
+          else GoRouterService.pop(true);
+        },
       ),
     );
   }

@@ -13,6 +13,10 @@ export function viewingsEntryPorts(context: () => ViewContext): ViewingsEntryPor
     goAsync: (location, extra) => GoRouterService.goAsync<unknown>(context(), location, { extra }),
     currentLocation: () => GoRouterService.currentMatchedLocation().replace(/\/+$/, ''),
     pop: (result) => GoRouterService.pop(result),
+    closeWhenAnswered: () => {
+      const entry = GoRouterService.createEntry();
+      return (result) => entry.closeIfShown(result);
+    },
     hideKeyboard: () => Tool.recoveryKeyboard(),
     pickDateTime: (pick, onPicked, onLeft) =>
       BasePicker.showDateTimePicker(context(), onPicked, {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { FormCreates } from '@/core/helpers/form_creates';
 import type { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
 import { DevelopmentViewingsAddExpertSuccess, type DevelopmentViewingsAddExpertCubit } from '@/cubit/development/development_viewings_add_expert_cubit';
 import type { DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
@@ -117,6 +119,37 @@ describe('own-staff entry page', () => {
     await handler.submitAction();
     expect(addAttendanceList).toHaveBeenCalledWith([handler.rows[0]]);
     expect(pops).toEqual([true]);
+  });
+
+  it('drawn again while its create is on its way, sends nothing; the late answer closes through where it was sent from', async () => {
+    const key = 'fc-viewings';
+    const formCreate: FormCreateHandle = {
+      get status() {
+        return FormCreates.status(key);
+      },
+      fromEarlierDrawing: false,
+      send: (create, storedOf) => FormCreates.send(key, create, storedOf),
+    };
+    let answer!: (stored: boolean) => void;
+    const first = entryOf({ picked: colleague({}) });
+    first.addAttendanceList.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const closes: unknown[] = [];
+    first.ports.closeWhenAnswered = () => (result) => closes.push(result);
+    first.handler.formCreate = formCreate;
+    await first.handler.searchEmployee();
+    first.handler.addButtonAction();
+    const sending = first.handler.submitAction();
+    // Back and forward: a new drawing of the form, its colleague picked again.
+    const again = entryOf({ picked: colleague({}) });
+    again.handler.formCreate = formCreate;
+    await again.handler.searchEmployee();
+    again.handler.addButtonAction();
+    await again.handler.submitAction();
+    expect(again.addAttendanceList).not.toHaveBeenCalled();
+    answer(true);
+    await sending;
+    expect([first.addAttendanceList.mock.calls.length, closes, first.pops]).toEqual([1, [true], []]);
+    FormCreates.resetForTests();
   });
 });
 

@@ -14,6 +14,11 @@ export interface ViewingsEntryPorts {
   goAsync(location: string, extra: Record<string, unknown>): Promise<unknown>;
   currentLocation(): string;
   pop(result: unknown): void;
+  /**
+   * Taken as a form sends its create: the close of its answer, which closes that form only, and nothing once it
+   * was left (`pop` where absent).
+   */
+  closeWhenAnswered?(): (result: unknown) => void;
   hideKeyboard(): void;
   /** The date-and-time wheels: "完成" hands the picked instant over, the left button calls `onLeft`. */
   pickDateTime(pick: DateTimePick, onPicked: (milliseconds: number) => void, onLeft?: () => void): Promise<void>;

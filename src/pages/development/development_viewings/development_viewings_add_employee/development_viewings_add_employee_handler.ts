@@ -1,3 +1,4 @@
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -30,6 +31,8 @@ export class DevelopmentViewingsAddEmployeeHandler {
   readonly listSignal = new ValueNotifier('');
   readonly rows: AddAttendanceTable[] = [];
   private readonly sending = new SendGuard();
+  /** The form's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(
     readonly cubit: DevelopmentViewingsAddEmployeeCubit,
@@ -103,12 +106,17 @@ export class DevelopmentViewingsAddEmployeeHandler {
   }
 
   async submitAction(): Promise<void> {
+    // One create per form: a form drawn again while its create is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     await this.sending.run(async () => {
       if (this.rows.length === 0) {
         this.ports.toast('請新增再提交！');
         return;
       }
-      if (await this.cubit.addAttendanceList([...this.rows])) this.ports.pop(true);
+      const close = this.ports.closeWhenAnswered?.() ?? ((result: unknown) => this.ports.pop(result));
+      const rows = [...this.rows];
+      const send = () => this.cubit.addAttendanceList(rows);
+      if (await (this.formCreate ? this.formCreate.send(send, (stored) => stored) : send())) close(true);
     });
   }
 

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { useRouteScope } from '@/router/registries/route_scope';
 import { DevelopmentViewingsAddEmployeeCubit, DevelopmentViewingsAddEmployeeSuccess } from '@/cubit/development/development_viewings_add_employee_cubit';
 import { viewingsEntryPorts } from '../viewings_entry_app_ports';
 import { DevelopmentViewingsAddEmployeeHandler } from './development_viewings_add_employee_handler';
@@ -14,6 +18,14 @@ export function DevelopmentViewingsAddEmployeePage() {
   const handler = useRef<DevelopmentViewingsAddEmployeeHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentViewingsAddEmployeePayload | null>(null);
   useEffect(() => () => handler.current?.dispose(), []);
+  // Drawn again while its create is on its way, the form waits for it and closes onto the book once it is stored.
+  const scope = useRouteScope();
+  const formCreate = useFormCreate({
+    onAnswered: (status) => {
+      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop(true);
+    },
+  });
+  if (handler.current) handler.current.formCreate = formCreate;
   const create = (cubit: DevelopmentViewingsAddEmployeeCubit) => new DevelopmentViewingsAddEmployeeHandler(cubit, viewingsEntryPorts(() => latestContext.current));
   return (
     <SuccessView<DevelopmentViewingsAddEmployeeCubit, DevelopmentViewingsAddEmployeeSuccess>
@@ -23,13 +35,14 @@ export function DevelopmentViewingsAddEmployeePage() {
       onCreate={(cubit) => {
         // A re-entry runs this again: the collected rows stay with the first handler.
         handler.current ??= create(cubit);
+        handler.current.formCreate = formCreate;
         void cubit.initialize();
       }}
       onSuccess={(_context, _state, cubit) => {
         handler.current ??= create(cubit);
         setPayload({ handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={payload} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={{ ...payload, createOnItsWay: formCreate.fromEarlierDrawing }} />)}
     />
   );
 }

@@ -380,6 +380,15 @@ describe('saving', () => {
     expect(save.mock.calls[1][0]).toMatchObject({ agreementId: 'CA-1', remark: '新備註' });
     expect(popResults()).toEqual([payload.clientAgreement.rawMap]);
   });
+
+  it('a create answered after the form was left closes nothing of what stands there now', async () => {
+    const { handler, cubit } = makeHandler(savedAgreementMap());
+    handler.remarkFieldChanged('新備註');
+    vi.spyOn(cubit, 'saveAgreement').mockResolvedValue(true);
+    vi.spyOn(cubit, 'leftSinceCreate', 'get').mockReturnValue(true);
+    await handler.saveAgreement(testContext);
+    expect(popResults()).toEqual([]);
+  });
 });
 
 describe('sending with the on-screen signature', () => {

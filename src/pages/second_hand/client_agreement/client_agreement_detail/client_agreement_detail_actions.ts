@@ -419,8 +419,9 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
     }
     await this.writing.run(async () => {
       const saved = await this.cubit.saveAgreement(this.clientAgreement.toMap());
-      // A save reloads the page: the payload now holds the stored agreement.
-      if (saved) this.popPrePage(context, this.clientAgreement.rawMap);
+      // A save reloads the page: the payload now holds the stored agreement. A form left while its create was on
+      // its way closes nothing of what stands there now.
+      if (saved && !this.cubit.leftSinceCreate) this.popPrePage(context, this.clientAgreement.rawMap);
     });
   }
 
@@ -433,7 +434,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   async sendAgreement(context: ViewContext): Promise<void> {
     await this.writing.run(async () => {
       const sent = await this.cubit.sendAgreement(this.clientAgreement.toMap(), () => this.signAgreement(context));
-      if (sent) GoRouterService.maybePopRoot(context, { result: this.clientAgreement.rawMap });
+      if (sent && !this.cubit.leftSinceCreate) GoRouterService.maybePopRoot(context, { result: this.clientAgreement.rawMap });
     });
   }
 

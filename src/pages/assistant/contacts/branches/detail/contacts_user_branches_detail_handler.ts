@@ -11,6 +11,7 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { delayed } from '@/core/utils/delay';
 import { Tool } from '@/core/utils/tool';
@@ -131,6 +132,10 @@ export class ContactsUserBranchesDetailHandler {
   readonly districtNames: readonly string[] = districtNames;
   /** One for the branch's writes (save, delete, photo delete): each reloads or closes what the others act on. */
   private readonly sendGuard = new SendGuard();
+  /** The form's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
+  /** A create of an earlier drawing of this form is on its way, or was unanswered before a reload. */
+  readonly createNotice = new ValueNotifier<'onItsWay' | 'unanswered' | null>(null);
 
   constructor(cubit: UserbranchesDetailCubit) {
     this.cubit = cubit;
@@ -321,6 +326,8 @@ export class ContactsUserBranchesDetailHandler {
   }
 
   async save(context: ViewContext): Promise<void> {
+    // One create per form: a form drawn again while its create is on its way waits for it.
+    if (this.isCreateMode && this.formCreate?.status === 'sending') return;
     await this.sendGuard.run(() => this.saveRun(context));
   }
 
@@ -332,7 +339,9 @@ export class ContactsUserBranchesDetailHandler {
     if (!this.checkParams()) return;
     if (this.isCreateMode) {
       const entry = GoRouterService.createEntry();
-      if (!(await this.cubit.postBranchesDetail(this.createParams(), entry))) return;
+      const body = this.createParams();
+      const create = () => this.cubit.postBranchesDetail(body, entry);
+      if (!(await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create()))) return;
       void this.cubit.initialize();
       if (wide()) {
         await delayed(closeWait);

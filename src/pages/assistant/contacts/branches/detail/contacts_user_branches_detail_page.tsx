@@ -1,5 +1,6 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -12,6 +13,12 @@ import { ContactsUserBranchesDetailMobilePage } from './mobile/contacts_user_bra
 export function ContactsUserBranchesDetailPage() {
   const cubit = useCubit(UserbranchesDetailCubit);
   const handler = usePageHandler(() => new ContactsUserBranchesDetailHandler(cubit));
+  const create = useFormCreate();
+  handler.formCreate = create;
+  const notice = !handler.isCreateMode ? null : create.fromEarlierDrawing ? 'onItsWay' : create.status === 'unanswered' ? 'unanswered' : null;
+  useEffect(() => {
+    handler.createNotice.value = notice;
+  }, [handler, notice]);
   const filled = useRef<UserbranchesDetailSuccess | null>(null);
   const fill = (state: UserbranchesDetailSuccess) => {
     if (filled.current === state) return;

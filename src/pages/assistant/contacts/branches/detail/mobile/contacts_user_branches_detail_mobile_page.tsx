@@ -19,6 +19,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { createOnItsWayText, createUnansweredText } from '@/core/base/page/use_form_create';
 import type { ContactsUserBranchesDetailHandler } from '../contacts_user_branches_detail_handler';
 import type { ContactsUserBranchesDetailPayload } from '../contacts_user_branches_detail_payload';
 
@@ -386,12 +387,23 @@ function GoogleActionBar({ payload }: { payload: ContactsUserBranchesDetailPaylo
 function SaveButton({ handler }: { handler: ContactsUserBranchesDetailHandler }) {
   const context = useViewContext();
   const unchanged = useValueNotifier(handler.isUnchanged);
-  if (unchanged) return null;
+  const create = useValueNotifier(handler.createNotice);
+  const notice =
+    create === null ? null : (
+      <div data-testid={create === 'onItsWay' ? 'form_create_on_its_way' : 'form_create_unanswered'} style={{ margin: '8px 10px', fontSize: 13, color: '#f44336' }}>
+        {create === 'onItsWay' ? createOnItsWayText : createUnansweredText}
+      </div>
+    );
+  if (unchanged) return notice;
   const width = (isWide() ? ScreenUtils.splitRightWidth : ScreenUtils.screenSize.width) - 20;
+  const waiting = create === 'onItsWay';
   return (
-    <button type="button" data-testid="branch_detail_save" onClick={() => void handler.save(context)} style={{ width, margin: '8px 10px', height: 44, border: 0, borderRadius: 6, background: primary, color: '#fff', fontSize: 15, cursor: 'pointer' }}>
-      儲存
-    </button>
+    <>
+      {notice}
+      <button type="button" data-testid="branch_detail_save" disabled={waiting} onClick={() => void handler.save(context)} style={{ width, margin: '8px 10px', height: 44, border: 0, borderRadius: 6, background: waiting ? '#9e9e9e' : primary, color: '#fff', fontSize: 15, cursor: 'pointer' }}>
+        儲存
+      </button>
+    </>
   );
 }
 

@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
+import { useFormCreate } from './use_form_create';
+
+/** A form of one history entry: its 儲存 sends `create`; what it shows of a create on its way. */
+function Form({ create, onAnswered }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus) => void }) {
+  const handle = useFormCreate({ onAnswered });
+  return (
+    <div>
+      <span data-testid="status">{`${handle.status}${handle.fromEarlierDrawing ? ' (earlier drawing)' : ''}`}</span>
+      <button type="button" data-testid="save" onClick={() => void handle.send(create, (stored) => stored)}>
+        儲存
+      </button>
+    </div>
+  );
+}
+
+const drawn = (form: React.ReactNode, viewKey = '/assistantGroup/key/add') => render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{form}</RouteScopeContext.Provider>);
+
+function heldCreate() {
+  let answer!: (stored: boolean) => void;
+  const sent = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  return { sent, answer: (stored: boolean) => act(() => answer(stored)) };
+}
+
+afterEach(() => {
+  cleanup();
+  EntryViewState.resetForTests();
+  FormCreates.resetForTests();
+});
+
+describe('a form drawn again while its create is on its way', () => {
+  it.each([
+    ['stored', true],
+    ['failed', false],
+  ] as const)('says so, sends nothing more, and hears the answer (%s)', async (outcome, stored) => {
+    const create = heldCreate();
+    drawn(<Form create={create.sent} />);
+    fireEvent.click(screen.getByTestId('save'));
+    expect(screen.getByTestId('status').textContent).toBe('sending');
+    // Back, then forward: the page goes and is built again from its entry.
+    cleanup();
+    const answered = vi.fn();
+    drawn(<Form create={create.sent} onAnswered={answered} />);
+    expect(screen.getByTestId('status').textContent).toBe('sending (earlier drawing)');
+    fireEvent.click(screen.getByTestId('save'));
+    expect(create.sent).toHaveBeenCalledTimes(1);
+    await create.answer(stored);
+    expect(screen.getByTestId('status').textContent).toBe(outcome);
+    expect(answered).toHaveBeenCalledWith(outcome);
+  });
+
+  it('after a reload finds its create unanswered; another entry of the same address is another form', async () => {
+    const create = heldCreate();
+    drawn(<Form create={create.sent} />);
+    fireEvent.click(screen.getByTestId('save'));
+    cleanup();
+    FormCreates.resetForTests('start');
+    drawn(<Form create={create.sent} />);
+    expect(screen.getByTestId('status').textContent).toBe('unanswered');
+    cleanup();
+    EntryViewState.resetForTests();
+    drawn(<Form create={create.sent} />);
+    expect(screen.getByTestId('status').textContent).toBe('none');
+  });
+});

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import { FormCreates, type FormCreateSender, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { useViewState } from './use_view_state';
+
+const formCreateView = 'qmFormCreate';
+// The stored record's page built at the form's place while the rest of the create is on its way (a key box's
+// hooks) waits for it too.
+EntryViewState.keepWhenNamed(formCreateView);
+
+/** What a form shows while a create sent from an earlier drawing of it is on its way. */
+export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…';
+
+/** What a form reloaded while its create was on its way says where it cannot look its record up. */
+export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
+
+export interface FormCreateHandle extends FormCreateSender {
+  /**
+   * What became of this form's create; `sending` while it is on its way, from this drawing or an earlier one
+   * (`fromEarlierDrawing`), `unanswered` after a reload while it was.
+   */
+  readonly status: FormCreateStatus;
+  /** A create of an earlier drawing of this form is on its way: the form shows so and sends nothing. */
+  readonly fromEarlierDrawing: boolean;
+}
+
+/**
+ * The create of a form at an address that names no draft (a new key box, a new branch): its key is kept in the
+ * form's history entry, so back and forward, a reload and the stored record's page built at its place find the
+ * create. `onAnswered` runs once a create sent from an earlier drawing answers, while this drawing stands.
+ */
+export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus) => void } = {}): FormCreateHandle {
+  const [key, keepKey] = useViewState<string | null>(formCreateView, null);
+  const keyRef = useRef(key);
+  keyRef.current = key;
+  const [status, setStatus] = useState(() => FormCreates.status(key));
+  const sentHere = useRef(false);
+  const answered = useRef(onAnswered);
+  answered.current = onAnswered;
+  useEffect(() => {
+    let last = FormCreates.status(keyRef.current);
+    setStatus(last);
+    return FormCreates.subscribe(() => {
+      const now = FormCreates.status(keyRef.current);
+      if (now === last) return;
+      const fromEarlier = last === 'sending' && !sentHere.current;
+      last = now;
+      setStatus(now);
+      if (fromEarlier) answered.current?.(now);
+    });
+  }, []);
+  return {
+    status,
+    fromEarlierDrawing: status === 'sending' && !sentHere.current,
+    send: (create, storedOf) => {
+      let own = keyRef.current;
+      if (own === null) {
+        own = FormCreates.newKey();
+        keyRef.current = own;
+        keepKey(own);
+      }
+      if (FormCreates.status(own) !== 'sending') sentHere.current = true;
+      return FormCreates.send(own, create, storedOf);
+    },
+  };
+}

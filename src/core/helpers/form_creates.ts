@@ -1,0 +1,148 @@
+/**
+ * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
+ * (the "add-…" id of its address, or a key the form keeps in its history entry, `useFormCreate`); the create
+ * is sent through `send` under that key, so a form drawn again while it is on its way (back and forward, the
+ * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
+ * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
+ * its way finds it sent and never answered (`unanswered`), and looks its record up or says so.
+ */
+export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
+
+/** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
+export interface FormCreateSender {
+  readonly status: FormCreateStatus;
+  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T>;
+}
+
+type Outcome = 'sent' | 'failed' | 'stored';
+
+const sessionKey = 'qmFormCreates';
+/** Keys remembered over a reload: the forms of a few recent history entries. */
+const keptKeys = 40;
+
+const running = new Map<string, Promise<unknown>>();
+/** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
+const settled = new Map<string, unknown>();
+const listeners = new Set<() => void>();
+/** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
+let generation = 0;
+/** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
+let fallback: Record<string, Outcome> = {};
+
+function storage(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readOutcomes(): Record<string, Outcome> {
+  const store = storage();
+  if (store === null) return fallback;
+  try {
+    const value: unknown = JSON.parse(store.getItem(sessionKey) ?? '{}');
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+    return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, Outcome] => pair[1] === 'sent' || pair[1] === 'failed' || pair[1] === 'stored'));
+  } catch {
+    return {};
+  }
+}
+
+function writeOutcome(key: string, outcome: Outcome): void {
+  const outcomes = readOutcomes();
+  delete outcomes[key];
+  outcomes[key] = outcome;
+  const kept = Object.fromEntries(Object.entries(outcomes).slice(-keptKeys));
+  const store = storage();
+  if (store === null) {
+    fallback = kept;
+    return;
+  }
+  try {
+    store.setItem(sessionKey, JSON.stringify(kept));
+  } catch {
+    fallback = kept;
+  }
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+export const FormCreates = {
+  /** A key for a form that has none yet (a form at an address of no draft id). */
+  newKey(): string {
+    const random = globalThis.crypto?.randomUUID?.();
+    return `fc-${random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`;
+  },
+
+  /** What became of the create of `key`: on its way in this run, sent before a reload and never answered, and so on. */
+  status(key: string | null | undefined): FormCreateStatus {
+    if (key === null || key === undefined || key === '') return 'none';
+    if (running.has(key)) return 'sending';
+    const outcome = readOutcomes()[key];
+    if (outcome === undefined) return 'none';
+    return outcome === 'sent' ? 'unanswered' : outcome;
+  },
+
+  /** The answer of the create of `key`, on its way or answered in this run; undefined when none was sent. */
+  answer<T>(key: string | null | undefined): Promise<T> | undefined {
+    if (!key) return undefined;
+    const pending = running.get(key);
+    if (pending !== undefined) return pending as Promise<T>;
+    return settled.has(key) ? Promise.resolve(settled.get(key) as T) : undefined;
+  },
+
+  /**
+   * Sends the create of `key`, or joins the one on its way for it: its answer, never a second create. `storedOf`
+   * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
+   */
+  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
+    const earlier = running.get(key);
+    if (earlier !== undefined) return earlier as Promise<T>;
+    writeOutcome(key, 'sent');
+    const born = generation;
+    const run = (async () => {
+      let outcome: Outcome = 'failed';
+      try {
+        const answer = await create();
+        if (storedOf(answer)) outcome = 'stored';
+        if (born !== generation) return answer;
+        settled.delete(key);
+        settled.set(key, answer);
+        for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
+        return answer;
+      } finally {
+        if (born === generation) {
+          writeOutcome(key, outcome);
+          running.delete(key);
+          notify();
+        }
+      }
+    })();
+    running.set(key, run);
+    notify();
+    return run;
+  },
+
+  /** Hears every create that starts or ends. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /**
+   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in `sessionStorage`),
+   * `all` a new browser tab.
+   */
+  resetForTests(scope: 'start' | 'all' = 'all'): void {
+    generation += 1;
+    running.clear();
+    settled.clear();
+    listeners.clear();
+    if (scope === 'start') return;
+    fallback = {};
+    storage()?.removeItem(sessionKey);
+  },
+};
