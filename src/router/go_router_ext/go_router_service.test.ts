@@ -572,6 +572,21 @@ describe('an answer no tap waits for', () => {
     await settle();
     expect(drawings(router)).toEqual(['shell:1', '/split:1']);
   });
+
+  const besides = (router: GoRouter) => [...router.getTree().stacks.values()].flat().map((page) => `${page.kind === 'route' ? page.state.matchedLocation : page.kind}:${String(page.drawing ?? 0)}/${String(page.besideDrawing ?? 0)}`);
+
+  it.each([
+    ['a split screen\u2019s list beside the page that stays draws its list afresh, the pane kept', '/split', { readsAgain: true }, ['shell:0/1', '/split:0/0', '/split/edit:0/0']],
+    ['a list beneath the page on a phone waits until it is shown again', '/list', { readsAgain: true }, ['/list:0/0', '/list/edit:0/0']],
+    ['a split screen\u2019s list that reads nothing again stays as it is', '/split', {}, ['shell:0/0', '/split:0/0', '/split/edit:0/0']],
+  ] as const)('%s once the create is stored', async (_case, list, options, expected) => {
+    const router = await listRouter(list);
+    void GoRouterService.goAsync(null, `${list}/edit`, options);
+    await settle();
+    GoRouterService.createEntry().showStored(`${list}/edit?id=R1`);
+    await settle();
+    expect(besides(router)).toEqual(expected);
+  });
 });
 
 describe('a page that stored the record it was opened to create', () => {
