@@ -740,7 +740,12 @@ export class GoRouter {
   /** The taker the drawn page `opener` gave for the pages opened at `opened` (a location below its own), if any. */
   answerTakerFor(opener: PageEntry, opened: string): AnswerTaker | undefined {
     const segment = segmentBelow(opener.state.matchedLocation, opened);
-    return segment === null ? undefined : this.answerTakers.get(viewKeyOf(opener))?.get(segment);
+    if (segment === null) return undefined;
+    const own = this.answerTakers.get(viewKeyOf(opener))?.get(segment);
+    if (own) return own;
+    // A split screen's list is drawn by the shell around the pane, whose pages stand beneath what the list opened.
+    const around = [...this.tree.stacks.values()].flat().find((page) => page.kind === 'shell' && page.children.includes(opener.navigatorKey));
+    return around ? this.answerTakers.get(viewKeyOf(around))?.get(segment) : undefined;
   }
 
   /** The drawn page with the key `pageKey`, on any stack. */

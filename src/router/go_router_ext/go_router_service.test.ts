@@ -511,6 +511,20 @@ describe('an answer no tap waits for', () => {
     expect(said).toEqual([]);
   });
 
+  it('goes to the taker a split screen\u2019s list declared, the list being drawn by the shell around its pane', async () => {
+    const router = await listRouter('/split');
+    const taken: unknown[] = [];
+    const shell = [...router.getTree().stacks.values()].flat().find((page) => page.kind === 'shell')!;
+    router.takeAnswers(viewKeyOf(shell), 'edit', (answer) => taken.push(answer));
+    void GoRouterService.goAsync(null, '/split/edit');
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop({ status: 'Y' });
+    await settle();
+    expect(taken).toEqual([{ status: 'Y' }]);
+    expect(said).toEqual([]);
+  });
+
   it('takes only the pages opened at the segment it was declared for', async () => {
     const router = await listRouter('/list');
     const taken: unknown[] = [];

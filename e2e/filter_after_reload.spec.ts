@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { openUnitList } from './support/open_unit_list';
+import { pastNavLock } from './support/nav_lock';
+
+// A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
+// its 搜尋 reaches the list it was opened over: after the reload, and after back and forward.
+
+const lazyLoad = { timeout: 15_000 };
+const listPath = '/private/qmTransaction/v3/Transactions/';
+const lostAnswer = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
+
+/** The query of every list request, newest last. */
+function recordQueries(page: Page): Array<Record<string, string>> {
+  const queries: Array<Record<string, string>> = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith(listPath) && url.searchParams.get('limit') === '15') queries.push(Object.fromEntries(url.searchParams));
+  });
+  return queries;
+}
+
+async function openDeals(page: Page): Promise<void> {
+  await openUnitList(page, '33001');
+  await page.goBack();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/, lazyLoad);
+  await expect(page.getByTestId('transaction_list_item_0').filter({ visible: true })).toBeVisible(lazyLoad);
+}
+
+const chipBar = (page: Page) => page.getByTestId('transaction_filter_bar').filter({ visible: true });
+const status = (page: Page, code: string) => page.getByTestId(`transaction_status_item_${code}`);
+const priceFrom = (page: Page) => page.getByTestId('pageViewLeft_filter_成交價格_from');
+const priceTo = (page: Page) => page.getByTestId('pageViewRight_filter_成交價格_to');
+
+async function openFilter(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await page.getByTestId('transaction_filter_search_button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/moreAction$/, lazyLoad);
+  await expect(page.getByTestId('transaction_filter_page_view_one')).toBeVisible(lazyLoad);
+}
+
+/** The filter page shows Y ticked and the prices `from` to `to` 萬. */
+async function showsFilter(page: Page, from: string, to: string): Promise<void> {
+  await expect(status(page, 'Y')).toHaveAttribute('data-selected', 'true', lazyLoad);
+  await expect(status(page, 'YT')).toHaveAttribute('data-selected', 'false');
+  await expect(priceFrom(page)).toHaveValue(from);
+  await expect(priceTo(page)).toHaveValue(to);
+}
+
+type Road = 'a reload of the filter page' | 'back and forward over the filter page';
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    for (const road of ['a reload of the filter page', 'back and forward over the filter page'] satisfies Road[]) {
+      test(`成交 → 進階 after ${road}: the list's filter shows, and 搜尋 filters the list`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const queries = recordQueries(page);
+        await openDeals(page);
+        await openFilter(page);
+        await status(page, 'Y').click();
+        await priceFrom(page).fill('500');
+        await priceTo(page).fill('800');
+        let count = queries.length;
+        await page.getByTestId('key_transaction_page_search').click();
+        await expect.poll(() => queries.length, lazyLoad).toBeGreaterThan(count);
+        expect(queries.at(-1)).toMatchObject({ transactionStatus: 'Y', transactionPriceFrom: '5000000', transactionPriceTo: '8000000' });
+        await expect(chipBar(page).getByText('成500萬至800萬', { exact: true })).toBeVisible(lazyLoad);
+
+        await openFilter(page);
+        await showsFilter(page, '500', '800');
+        if (road === 'a reload of the filter page') {
+          await page.reload();
+        } else {
+          await page.goBack();
+          await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/, lazyLoad);
+          await pastNavLock(page);
+          await page.goForward();
+        }
+        await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/moreAction$/, lazyLoad);
+        await expect(page.getByTestId('transaction_filter_page_view_one')).toBeVisible(lazyLoad);
+        await showsFilter(page, '500', '800');
+        await priceTo(page).fill('900');
+        if (road === 'a reload of the filter page') {
+          // What was typed since is the entry's too.
+          await page.reload();
+          await expect(page.getByTestId('transaction_filter_page_view_one')).toBeVisible(lazyLoad);
+          await showsFilter(page, '500', '900');
+        }
+        count = queries.length;
+        await pastNavLock(page);
+        await page.getByTestId('key_transaction_page_search').click();
+        await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/, lazyLoad);
+        await expect.poll(() => queries.slice(count).at(-1), lazyLoad).toMatchObject({ transactionStatus: 'Y', transactionPriceFrom: '5000000', transactionPriceTo: '9000000' });
+        await expect(chipBar(page).getByText('成500萬至900萬', { exact: true })).toBeVisible(lazyLoad);
+        await expect(page.getByText(lostAnswer)).toHaveCount(0);
+      });
+    }
+  });
+}
