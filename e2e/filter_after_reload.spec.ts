@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { signIn } from './support/sign_in';
 
 // A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
 // its 搜尋 reaches the list it was opened over: after the reload, and after back and forward.
@@ -104,3 +105,45 @@ for (const viewport of [
     }
   });
 }
+
+const agreementChips = async (page: Page) => (await page.getByTestId('agreement_filter_chips').filter({ visible: true }).locator(':scope > div > span').allInnerTexts()).map((text) => text.trim());
+const dropDown = (page: Page, label: string) => page.getByTestId(`filter_drop_down_${label}`).getByRole('combobox');
+
+async function choose(page: Page, label: string, item: string): Promise<void> {
+  await dropDown(page, label).click();
+  await page.getByTestId(`dropdown_item_${label}_${item}`).click();
+  await expect(dropDown(page, label)).toHaveText(item);
+}
+
+test.describe('the agreement register at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('委托書 → 進階 after a reload of the filter page: the register\'s filter shows, and 搜尋 filters the register', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signIn(page, '39001');
+    await page.goto('/secondhandGroup/agreement');
+    await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
+    const openAgreementFilter = async () => {
+      await pastNavLock(page);
+      await page.getByTestId('agreement_filter_search_button').click();
+      await expect(page.getByTestId('agreement_filter_page')).toBeVisible(lazyLoad);
+    };
+    await openAgreementFilter();
+    await choose(page, '表格種類', 'F5');
+    await page.getByTestId('colleague_page_search_button').click();
+    await expect.poll(() => agreementChips(page), lazyLoad).toContain('表格類型:5');
+
+    await openAgreementFilter();
+    await expect(dropDown(page, '表格種類')).toHaveText('F5');
+    await page.reload();
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/moreAction$/, lazyLoad);
+    await expect(page.getByTestId('agreement_filter_page')).toBeVisible(lazyLoad);
+    await expect(dropDown(page, '表格種類')).toHaveText('F5');
+    await choose(page, '放盤狀態', '未放盤');
+    await pastNavLock(page);
+    await page.getByTestId('colleague_page_search_button').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement$/, lazyLoad);
+    await expect.poll(() => agreementChips(page), lazyLoad).toEqual(expect.arrayContaining(['表格類型:5', '放盤狀態:未放盤']));
+    await expect(page.getByText(lostAnswer)).toHaveCount(0);
+  });
+});
