@@ -384,12 +384,17 @@ export class TransactionFilterHandler extends BaseHandler {
     if (chosen !== null) this.tecTransactionStatusRemark.text = chosen.join(',');
   }
 
-  /** The colleague search; the chosen names joined by ",", or the empty text when it closed without a choice. */
-  async handleSearchColleague(context: ViewContext): Promise<string> {
+  /**
+   * The colleague search; the chosen names joined by ",", or the empty text when it closed without a choice. A
+   * choice that comes back by forward after back (no tap waits for it) goes into `field`.
+   */
+  async handleSearchColleague(context: ViewContext, field?: TextEditingController): Promise<string> {
+    const namesOf = (result: unknown) => (Array.isArray(result) ? result.map(String).join(',') : '');
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { isOpaque: false, showSearchBar: true },
+      ...(field ? { take: (answer: unknown) => void (field.text = namesOf(answer)) } : {}),
     });
-    return Array.isArray(result) ? result.map(String).join(',') : '';
+    return namesOf(result);
   }
 
   /** The new filter map: the record's every key, conditions not set as null. */
