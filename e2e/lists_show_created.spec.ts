@@ -5,11 +5,12 @@ import { openBranchList } from './support/open_branch';
 import { openClientList } from './support/open_client_record';
 
 // A record made from a list is in that list when the user comes back to it, by the page's ← or the browser's
-// back, without a reload; at 1024 the list beside the new record counts it.
+// back, without a reload; at 1024 the list beside the new record counts it as soon as it is stored, the record
+// still open beside it.
 
 const lazyLoad = { timeout: 15_000 };
 
-type Leave = '←' | 'the browser’s back' | 'its press, which closes it';
+type Leave = '←' | 'the browser’s back' | 'its press, which closes it' | 'nothing (it stays open beside the list)';
 
 interface CreateRoad {
   readonly name: string;
@@ -57,7 +58,7 @@ const roads: readonly CreateRoad[] = [
     stored: /\/assistantGroup\/client\/CL-09\d\d$/,
     storedPath: (page) => new URL(page.url()).pathname,
     // Beside the list the detail has no ← of its own.
-    leaves: (width) => (width >= 768 ? ['the browser’s back'] : ['←', 'the browser’s back']),
+    leaves: (width) => (width >= 768 ? ['nothing (it stays open beside the list)', 'the browser’s back'] : ['←', 'the browser’s back']),
     record: (path) => `/gateway/private/qmClient/v2/Clients/${path.split('/').at(-1)!}`,
     holds: '區美華',
   },
@@ -109,7 +110,9 @@ for (const viewport of [
           const answer = await page.request.get(road.record(road.storedPath(page)));
           const record = (await answer.json()) as Record<string, unknown>;
           expect(JSON.stringify(record)).toContain(road.holds);
-          if (stays) {
+          if (leave === 'nothing (it stays open beside the list)') {
+            await expect(page.getByTestId('split_left').getByTestId('client_record_list_item_0')).toBeVisible(lazyLoad);
+          } else if (stays) {
             await pastNavLock(page);
             if (leave === '←') await page.locator('[aria-label="返回"]').filter({ visible: true }).click();
             else await page.goBack();
@@ -117,6 +120,7 @@ for (const viewport of [
           }
           await expect(road.rows(page).filter({ hasText: road.shown(record) })).toHaveCount(1, { timeout: 4_000 });
           if (road.total && before !== null) await expect(road.total(page)).not.toHaveText(before);
+          if (leave === 'nothing (it stays open beside the list)') await expect(page).toHaveURL(road.stored);
         });
       }
     }

@@ -47,6 +47,8 @@ const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from'
     taps: [{ testId: 'CheckBox-CL-0001' }, { testId: 'CheckBox-CL-0002' }, { testId: 'client_record_share' }, { testId: 'showAlertDialog_ok' }],
   },
   '/instantMessage/:channelId/details/search': { from: '/jobMessage/group.k01/details', taps: [{ testId: 'keyMessageSearchButton' }], path: '/jobMessage/group.k01/details/search' },
+  // The register hands its conditions over; the entry keeps them (and what is chosen) over a reload.
+  '/secondhandGroup/agreement/moreAction': { from: '/secondhandGroup/agreement', taps: [{ testId: 'agreement_filter_search_button' }] },
   // The units' ids are kept; a reload reads the same units again.
   '/secondhandGroup/post/proposal': {
     from: '/secondhandGroup/post',
@@ -63,6 +65,7 @@ const saysWhereTyped: ReadonlyMap<string, RegExp | null> = new Map([
   ['/assistantGroup/client/client-moreAction', null],
   ['/instantMessage/:channelId/details/search', /^typed: (asked|wrote PUT) \/gateway\/private\/fb\/messageCenter\/batchModify\b/],
   ['/secondhandGroup/post/proposal', null],
+  ['/secondhandGroup/agreement/moreAction', null],
 ]);
 
 const listed: readonly ListedOpenerRoute[] = listedOpenerRoutes(readFileSync('docs/routing.md', 'utf8'));

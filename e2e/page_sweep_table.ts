@@ -167,6 +167,11 @@ export const listedExceptions: readonly ListedFault[] = [
   ...Object.entries(answerTheirOpener).map(([pattern, reason]) => ({ pattern, fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/, reason })),
   ...refusedByDesign(routingDoc),
   {
+    pattern: '/secondhandGroup/agreement/moreAction',
+    fault: /^refused: 此搜尋條件只能由列表打開/,
+    reason: "the register's conditions come from the register or from the filter's own history entry (a reload keeps them); a bare address has neither and says where it opens",
+  },
+  {
     pattern: '/assistantGroup/client/:personId/remarkDetail/remarkSort',
     fault: /^refused: 此頁只能由單位的備註打開/,
     reason:

@@ -31,21 +31,23 @@ export const ImageSelectionPageUtil = {
   async push(
     context: ViewContext | null | undefined,
     args: ImageSelectionRouteArgs,
-    { baseLocation, useUriPath = false }: { baseLocation?: string; useUriPath?: boolean } = {},
+    { baseLocation, useUriPath = false, take }: { baseLocation?: string; useUriPath?: boolean; take?: (picked: Attachment[]) => void } = {},
   ): Promise<Attachment[] | undefined> {
     if (args.routeLocationId === '') throw new RangeError('ImageSelectionRouteArgs.routeLocationId 不能為空');
     const base = baseLocation ?? (useUriPath ? GoRouterService.currentPath() : GoRouterService.currentMatchedLocation());
     const location = `${base.replace(/\/+$/, '')}/drive/${encodeURIComponent(args.routeLocationId)}`;
-    return GoRouterService.goAsync<Attachment[]>(context, location, { extra: args.toRouteData() });
+    // A choice that comes back by forward after back (no tap waits for it) goes to `take`.
+    const taking = take ? { take: (picked: unknown) => Array.isArray(picked) && take(picked as Attachment[]) } : {};
+    return GoRouterService.goAsync<Attachment[]>(context, location, { extra: args.toRouteData(), ...taking });
   },
 
   pushWithConfig(
     context: ViewContext | null | undefined,
     config: ImageSelectionConfig,
     preferredLocationId?: string | null,
-    { baseLocation, useUriPath = false }: { baseLocation?: string; useUriPath?: boolean } = {},
+    { baseLocation, useUriPath = false, take }: { baseLocation?: string; useUriPath?: boolean; take?: (picked: Attachment[]) => void } = {},
   ): Promise<Attachment[] | undefined> {
-    return ImageSelectionPageUtil.push(context, ImageSelectionRouteArgs.fromConfig(config, preferredLocationId), { baseLocation, useUriPath });
+    return ImageSelectionPageUtil.push(context, ImageSelectionRouteArgs.fromConfig(config, preferredLocationId), { baseLocation, useUriPath, ...(take ? { take } : {}) });
   },
 
   /** Nothing for an empty id; otherwise the user's own drive. */

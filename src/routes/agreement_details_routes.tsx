@@ -47,19 +47,18 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
 }
 
 /**
- * "moreAction": the register's advanced filter, started from the extra map's "filterParm"; it answers the
- * register that opened it, so without that map it says so.
+ * "moreAction": the register's advanced filter, started from the extra map's "filterParm", kept in the history
+ * entry with what was chosen since, so a reload shows it again; it answers the register beneath it, which takes
+ * the answer after a reload too. A bare link says where it opens.
  */
 export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => {
-      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (filterParm) => (
-        <Suspense fallback={<PageCodeLoading />}>
-          <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} filterParm={{ ...filterParm }} />
-        </Suspense>
-      ));
-    },
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} handed={mapOf(openerMap(state, 'entry')?.filterParm) ?? null} />
+      </Suspense>
+    ),
     routes: [employeeSearchRoute(key)],
   });
 }

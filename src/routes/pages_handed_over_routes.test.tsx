@@ -7,7 +7,7 @@ import type { GoRoute, GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal } from '@/router/page_refusal';
 import { openerExtraClassesSeen } from '@/router/route_extra';
-import { agreementCommentEditRoute, agreementImportRoute, agreementMoreActionRoutes, agreementSearchRecordRoutes } from './agreement_details_routes';
+import { agreementCommentEditRoute, agreementImportRoute, agreementSearchRecordRoutes } from './agreement_details_routes';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
@@ -51,7 +51,6 @@ describe('a page its opener fills', () => {
     ['the development list filter', firstHandListFilterRoutes(key), `/firsthand/property/listSearchFilter`, { filterParm: { area: 'K' } }],
     ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
-    ['the agreement register filter', agreementMoreActionRoutes(key), '/agreement/moreAction', { filterParm: {} }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
     ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],

@@ -37,12 +37,13 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
   });
 }
 
-/** "moreAction": the deal filter over the list's filter map ("filterParm", an empty map when absent), on the sheet's navigator. */
+/** "moreAction": the deal filter over the list's filter map ("filterParm"), on the sheet's navigator. */
 export function transactionMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
-    builder: (state) => keyedLazyPage(state, 'moreAction', () => <TransactionFilterRoutePage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
+    // What the list handed over and what was chosen since are kept in the history entry, so a reload shows them
+    // again; its 搜尋 answers the list beneath, which takes it after a reload too.
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <TransactionFilterRoutePage key={pageKey} handed={openerMap(state, 'entry') ?? null} />),
     routes: [searchColleagueRoute(key)],
   });
 }

@@ -1,4 +1,7 @@
+import { useCallback, useState } from 'react';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { mapOf } from '@/core/utils/unknown_values';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import type { QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -27,9 +30,17 @@ export function TransactionReportRoutePage() {
   );
 }
 
-/** "moreAction": the deal filter over the list's filter map. */
-export function TransactionFilterRoutePage({ filterParm }: { filterParm: JsonMap }) {
-  return <TransactionFilterPage filterParm={filterParm} layoutType="grid" />;
+/**
+ * "moreAction": the deal filter, from the history entry, which keeps the list's filter map as handed over and what
+ * was chosen since, else from what the list hands over ("filterParm"); a bare link starts from an empty filter.
+ */
+export function TransactionFilterRoutePage({ handed }: { handed: JsonMap | null }) {
+  const view = useViewStateSlot();
+  // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+  // which back and forward hand over again as the list handed it.
+  const [filterParm] = useState<JsonMap>(() => mapOf(view.read('filter')) ?? { ...(mapOf(handed?.filterParm) ?? {}) });
+  const keep = useCallback((filter: JsonMap) => view.write('filter', filter), [view]);
+  return <TransactionFilterPage filterParm={filterParm} layoutType="grid" onChanged={keep} />;
 }
 
 /** "tenanciesFitler": the deal-date range over a page-data cubit holding the category list's filter map. */

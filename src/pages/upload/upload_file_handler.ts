@@ -120,15 +120,17 @@ export class UploadFileHandler {
       FloatingNavigatorWindow.hide();
       try {
         const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/video-record`;
-        const result = await GoRouterService.goAsync<Record<string, unknown>>(context, location);
-        const filePath = result?.filePath;
-        if (typeof filePath === 'string' && filePath !== '') {
-          files = [{ name: `${String(Date.now())}.mp4`, path: filePath, mimeType: 'video/mp4', extension: 'mp4', pixelWidth: null, pixelHeight: null, duration: null, bytes: null, rotation: null, webFile: null }];
-        }
+        // A recording that comes back by forward after back (no tap waits for it) is added as this one would be.
+        const take = (answer: unknown) => this.addPicked(context, source, recordedFiles(answer));
+        files = recordedFiles(await GoRouterService.goAsync<Record<string, unknown>>(context, location, { take }));
       } finally {
         FloatingNavigatorWindow.show();
       }
     }
+    this.addPicked(context, source, files);
+  }
+
+  private addPicked(context: ViewContext, source: FileSource, files: RFile[]): void {
     if (files.length === 0 || !context.mounted) return;
     const cubit = ProviderUtils.query(context, AzureBlobUploadCubit);
     const [file] = files;
@@ -138,4 +140,11 @@ export class UploadFileHandler {
     }
     cubit.addFile(file.path ?? '', file.name ?? '', file.mimeType ?? '', { extraData: extraDataOf(file) });
   }
+}
+
+/** The recorder's answer as the file it recorded; none without a path. */
+function recordedFiles(result: unknown): RFile[] {
+  const filePath = typeof result === 'object' && result !== null ? (result as Record<string, unknown>).filePath : undefined;
+  if (typeof filePath !== 'string' || filePath === '') return [];
+  return [{ name: `${String(Date.now())}.mp4`, path: filePath, mimeType: 'video/mp4', extension: 'mp4', pixelWidth: null, pixelHeight: null, duration: null, bytes: null, rotation: null, webFile: null }];
 }

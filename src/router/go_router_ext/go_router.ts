@@ -30,6 +30,11 @@ export interface PageEntry {
   readonly drawnAs?: { readonly key: string; readonly state: GoRouterState };
   /** How many times the page has been drawn afresh where it stands (`drawTopAgain`); absent before the first. */
   readonly drawing?: number;
+  /**
+   * Shells: how many times what the shell draws beside its navigator (a split screen's list) has been drawn afresh
+   * while the pages in the navigator stayed (`drawBesideAgain`); absent before the first.
+   */
+  readonly besideDrawing?: number;
 }
 
 /** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
@@ -179,6 +184,8 @@ export class GoRouter {
   private readonly storedListeners = new Set<(naming: StoredNaming) => void>();
   /** The pages drawn afresh where they stand, by their key: how many times (`drawTopAgain`). */
   private readonly drawings = new Map<string, number>();
+  /** The shells whose list beside their navigator was drawn afresh, by their key: how many times (`drawBesideAgain`). */
+  private readonly besideDrawings = new Map<string, number>();
   /**
    * What a drawn page does with the answer of a page it opened that no tap's wait takes (`takeAnswers`): by the
    * page's view key, then by the first segment of the opened page's path below it.
@@ -707,6 +714,27 @@ export class GoRouter {
   }
 
   /**
+   * The drawn page `pageKey` reads again while a page it opened stays shown beside it: the plain shell around its
+   * navigator (a split screen, whose list stands beside its pane) draws its list afresh, which declares its takers
+   * again; the pages of the pane stay as they are. False
+   * when no shell draws beside the page's navigator (a list beneath its detail on a phone reads again as it is
+   * shown again).
+   */
+  drawBesideAgain(pageKey: string): boolean {
+    const conf = this.configuration;
+    const page = this.findPage(pageKey);
+    if (!conf || !page) return false;
+    const shell = [...this.tree.stacks.values()].flat().find((around) => around.kind === 'shell' && around.children.includes(page.navigatorKey));
+    if (!shell) return false;
+    this.besideDrawings.set(shell.key, (this.besideDrawings.get(shell.key) ?? 0) + 1);
+    // The list that gave them is gone; the pane's first page only stands for it.
+    this.answerTakers.delete(viewKeyOf(page));
+    this.tree = this.buildTree(conf);
+    this.notify();
+    return true;
+  }
+
+  /**
    * `take` receives the answers of the pages opened below the drawn page `page` (its view key, `viewKeyOf`) at
    * `segment` that no tap's wait takes: one that came back by forward after back, or opened over the page before a
    * reload rebuilt it. One taker per page and segment, the last one given; it goes with the page (or sooner, by the
@@ -724,7 +752,12 @@ export class GoRouter {
   /** The taker the drawn page `opener` gave for the pages opened at `opened` (a location below its own), if any. */
   answerTakerFor(opener: PageEntry, opened: string): AnswerTaker | undefined {
     const segment = segmentBelow(opener.state.matchedLocation, opened);
-    return segment === null ? undefined : this.answerTakers.get(viewKeyOf(opener))?.get(segment);
+    if (segment === null) return undefined;
+    const own = this.answerTakers.get(viewKeyOf(opener))?.get(segment);
+    if (own) return own;
+    // A split screen's list is drawn by the shell around the pane, whose pages stand beneath what the list opened.
+    const around = [...this.tree.stacks.values()].flat().find((page) => page.kind === 'shell' && page.children.includes(opener.navigatorKey));
+    return around ? this.answerTakers.get(viewKeyOf(around))?.get(segment) : undefined;
   }
 
   /** The drawn page with the key `pageKey`, on any stack. */
@@ -845,6 +878,7 @@ export class GoRouter {
     for (const stack of this.tree.stacks.values()) for (const page of stack) drawn.add(page.key);
     for (const key of [...this.storedPages.keys()]) if (!drawn.has(key)) this.storedPages.delete(key);
     for (const key of [...this.drawings.keys()]) if (!drawn.has(key)) this.drawings.delete(key);
+    for (const key of [...this.besideDrawings.keys()]) if (!drawn.has(key)) this.besideDrawings.delete(key);
     const drawnViews = this.drawnViewKeys();
     for (const page of [...this.answerTakers.keys()]) if (!drawnViews.has(page)) this.answerTakers.delete(page);
     for (const page of [...this.creates]) if (!drawn.has(page.key)) this.leftCreate(page);
@@ -917,7 +951,14 @@ export class GoRouter {
       // Built as it was (its keys, its opener's extra), with only the query it owns now: a step it takes.
       const drawnAs = stored ? { key: stored.key, state: { ...stored.state, ownQuery: entry.state.ownQuery ?? {} } } : undefined;
       const drawing = this.drawings.get(entry.key);
-      const page = { ...entry, index: stack.length, ...(drawnAs ? { drawnAs } : {}), ...(drawing !== undefined ? { drawing } : {}) };
+      const besideDrawing = this.besideDrawings.get(entry.key);
+      const page = {
+        ...entry,
+        index: stack.length,
+        ...(drawnAs ? { drawnAs } : {}),
+        ...(drawing !== undefined ? { drawing } : {}),
+        ...(besideDrawing !== undefined ? { besideDrawing } : {}),
+      };
       stack.push(page);
       return page;
     };

@@ -511,6 +511,20 @@ describe('an answer no tap waits for', () => {
     expect(said).toEqual([]);
   });
 
+  it('goes to the taker a split screen\u2019s list declared, the list being drawn by the shell around its pane', async () => {
+    const router = await listRouter('/split');
+    const taken: unknown[] = [];
+    const shell = [...router.getTree().stacks.values()].flat().find((page) => page.kind === 'shell')!;
+    router.takeAnswers(viewKeyOf(shell), 'edit', (answer) => taken.push(answer));
+    void GoRouterService.goAsync(null, '/split/edit');
+    await settle();
+    GoRouterResultRegistry.clear();
+    GoRouterService.pop({ status: 'Y' });
+    await settle();
+    expect(taken).toEqual([{ status: 'Y' }]);
+    expect(said).toEqual([]);
+  });
+
   it('takes only the pages opened at the segment it was declared for', async () => {
     const router = await listRouter('/list');
     const taken: unknown[] = [];
@@ -571,6 +585,21 @@ describe('an answer no tap waits for', () => {
     GoRouterService.pop(true);
     await settle();
     expect(drawings(router)).toEqual(['shell:1', '/split:1']);
+  });
+
+  const besides = (router: GoRouter) => [...router.getTree().stacks.values()].flat().map((page) => `${page.kind === 'route' ? page.state.matchedLocation : page.kind}:${String(page.drawing ?? 0)}/${String(page.besideDrawing ?? 0)}`);
+
+  it.each([
+    ['a split screen\u2019s list beside the page that stays draws its list afresh, the pane kept', '/split', { readsAgain: true }, ['shell:0/1', '/split:0/0', '/split/edit:0/0']],
+    ['a list beneath the page on a phone waits until it is shown again', '/list', { readsAgain: true }, ['/list:0/0', '/list/edit:0/0']],
+    ['a split screen\u2019s list that reads nothing again stays as it is', '/split', {}, ['shell:0/0', '/split:0/0', '/split/edit:0/0']],
+  ] as const)('%s once the create is stored', async (_case, list, options, expected) => {
+    const router = await listRouter(list);
+    void GoRouterService.goAsync(null, `${list}/edit`, options);
+    await settle();
+    GoRouterService.createEntry().showStored(`${list}/edit?id=R1`);
+    await settle();
+    expect(besides(router)).toEqual(expected);
   });
 });
 

@@ -355,8 +355,11 @@ export const GoRouterService = {
       router.nameStored(page, location);
       // So the page that opened it, still drawn (shown, or beneath), takes the stored record as that page's
       // answer now: the list it was made from shows it.
-      const drawnOpener = gone && opener !== undefined ? router.drawnPage(opener) : undefined;
-      if (drawnOpener && segmentBelow(drawnOpener.state.matchedLocation, page.uri.path) !== null) answerOpener(router, drawnOpener, page.uri.path, mark, true);
+      const drawnOpener = opener !== undefined ? router.drawnPage(opener) : undefined;
+      if (!drawnOpener || segmentBelow(drawnOpener.state.matchedLocation, page.uri.path) === null) return;
+      if (gone) answerOpener(router, drawnOpener, page.uri.path, mark, true);
+      // A list shown beside the page that stays (a split screen's) shows the stored record now, not once it closes.
+      else if (mark === readsAgainMark && router.mirrorsUrl) router.drawBesideAgain(drawnOpener.key);
     };
     return {
       uri: page.uri,

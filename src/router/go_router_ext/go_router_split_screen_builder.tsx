@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { Fragment, useContext, type ReactNode } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { BesideDrawingContext } from './beside_drawing';
 import { NavigatorKey } from './navigator_key';
 import { goRoute, shellRoute, type GoRoute, type GoRouterState, type RouteBase } from './route_node';
 
@@ -16,10 +17,11 @@ function SplitPlaceholder() {
 }
 
 function SplitScreen({ list, child }: { list: ReactNode; child: ReactNode }) {
+  const listDrawing = useContext(BesideDrawingContext);
   return (
     <div data-testid="split_screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'row' }}>
       <div data-testid="split_left" style={{ position: 'relative', width: ScreenUtils.getSplitLeftWidth, flex: 'none', height: '100%', overflow: 'hidden' }}>
-        {list}
+        <Fragment key={listDrawing}>{list}</Fragment>
       </div>
       <div data-testid="split_right" style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden' }}>
         {child}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties, typ
 import { createPopHost, PopHostContext } from '@/components/scaffold/pop_scope';
 import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } from '@/core/utils/provider_utils';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
+import { BesideDrawingContext } from './beside_drawing';
 import { BrowserUrlMirror } from './browser_url_mirror';
 import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
@@ -118,7 +119,11 @@ function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter
   const pass = router.routingConfig.pass;
   if (route.kind === 'route') return drawNode({ kind: 'route', route }, page.drawnAs?.state ?? page.state, pass);
   if (route.kind === 'shell') {
-    return drawNode({ kind: 'shell', route, child: <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} /> }, page.state, pass);
+    return (
+      <BesideDrawingContext.Provider value={page.besideDrawing ?? 0}>
+        {drawNode({ kind: 'shell', route, child: <NavigatorView key={route.navigatorKey.id} navigator={route.navigatorKey} router={router} tree={tree} /> }, page.state, pass)}
+      </BesideDrawingContext.Provider>
+    );
   }
   const shell = page.shell!;
   const branches = page.children.map((key) =>

@@ -110,6 +110,15 @@ export class AgreementFilterHandler extends BaseHandler {
     this.lockVN.value += 1;
   }
 
+  /** Hears every change of the form (a typed input, a choice) until the function returned is called. */
+  watch(listener: () => void): () => void {
+    const fields = [this.agreementNoController, this.priceFromController, this.priceToController].filter((field) => field !== null);
+    const off = [...this.notifiers.values(), ...fields].map((source) => source.addListener(listener));
+    return () => {
+      for (const stop of off) stop();
+    };
+  }
+
   /** Fills the form from a query map; an empty map sets only the agreement kinds (all of them). */
   initData(map: Query): void {
     this.disposeTextFields();

@@ -7,14 +7,16 @@ import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
+/** The advanced filter's answer: a returned map replaces the register's filter; anything else leaves it. */
+export async function applyAgreementFilter(cubit: AgreementListCubit, result: unknown): Promise<void> {
+  if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+}
+
 /** The register's actions: the advanced filter, the chip bar and opening one agreement. */
 export class AgreementListHandler extends BaseHandler {
   async moreAction(context: ViewContext): Promise<void> {
     const cubit = ProviderUtils.query(context, AgreementListCubit);
-    const apply = async (result: unknown) => {
-      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
-    };
-    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    await applyAgreementFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { extra: { filterParm: cubit.queryFilter } }));
   }
 
   removeFilter(context: ViewContext, chip: FilterText): void {

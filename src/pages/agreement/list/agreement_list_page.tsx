@@ -3,7 +3,8 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
 import { AgreementListSuccess } from '@/cubit/agreement/list/agreement_list_state';
-import { AgreementListHandler } from './agreement_list_handler';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { AgreementListHandler, applyAgreementFilter } from './agreement_list_handler';
 import { AgreementListPayload } from './agreement_list_payload';
 import { AgreementListMobilePage } from './mobile/agreement_list_mobile_page';
 
@@ -12,6 +13,8 @@ export function AgreementListPage() {
   const cubit = useCubit(AgreementListCubit);
   const handler = useRef<AgreementListHandler | null>(null);
   handler.current ??= new AgreementListHandler();
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('moreAction', (answer) => void applyAgreementFilter(cubit, answer));
   const payload = useRef<AgreementListPayload | null>(null);
   useEffect(() => () => handler.current?.controllers.clear(), []);
   return (

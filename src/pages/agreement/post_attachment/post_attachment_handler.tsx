@@ -318,7 +318,8 @@ export class PostAttachmentHandler {
     }
     let result: unknown;
     try {
-      result = await ImageSelectionPageUtil.pushWithConfig(context, this.imageSelectionConfig(), post?.addressId ?? '');
+      // A choice that comes back by forward after back is stored too: the list reads again.
+      result = await ImageSelectionPageUtil.pushWithConfig(context, this.imageSelectionConfig(), post?.addressId ?? '', { take: () => void cubit?.initialize() });
     } catch (error) {
       LogUtils.d(`addAttachment refused: ${error instanceof Error ? error.name : typeof error}`);
       return;

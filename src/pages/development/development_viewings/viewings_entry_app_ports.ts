@@ -10,7 +10,7 @@ import type { ViewingsEntryPorts } from './viewings_entry_ports';
 export function viewingsEntryPorts(context: () => ViewContext): ViewingsEntryPorts {
   return {
     toast: (text) => MessageBox.show(text),
-    goAsync: (location, extra) => GoRouterService.goAsync<unknown>(context(), location, { extra }),
+    goAsync: (location, extra, take) => GoRouterService.goAsync<unknown>(context(), location, { extra, ...(take ? { take } : {}) }),
     currentLocation: () => GoRouterService.currentMatchedLocation().replace(/\/+$/, ''),
     pop: (result) => GoRouterService.pop(result),
     closeWhenAnswered: () => {

@@ -11,7 +11,8 @@ export interface DateTimePick {
 /** The viewing entry pages' effects outside their handlers, so the handlers' rules run in tests without a screen. */
 export interface ViewingsEntryPorts {
   toast(text: string): void;
-  goAsync(location: string, extra: Record<string, unknown>): Promise<unknown>;
+  /** Opens a page for its answer; `take` handles one that comes back by forward after back (no tap waits for it). */
+  goAsync(location: string, extra: Record<string, unknown>, take?: (answer: unknown) => void): Promise<unknown>;
   currentLocation(): string;
   pop(result: unknown): void;
   /**

@@ -128,4 +128,14 @@ describe('the status remark and colleagues', () => {
     expect(await handler.handleSearchColleague(noContext)).toBe('陳大文,李小明');
     expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/transaction/moreAction/searchColleague', { extra: { isOpaque: false, showSearchBar: true } }]);
   });
+
+  it('a colleague chosen after back left the search and forward brought it back goes into the row\u2019s field', async () => {
+    const handler = handlerOf({ transactionCreatedBy: '舊名' });
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue('/secondhandGroup/transaction/moreAction');
+    const go = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+    await handler.handleSearchColleague(noContext, handler.tecTransactionCreatedBy);
+    const { take } = go.mock.calls[0][2] as { take: (answer: unknown) => void };
+    take(['陳大文']);
+    expect([handler.tecTransactionCreatedBy.text, handler.search().transactionCreatedBy]).toEqual(['陳大文', '陳大文']);
+  });
 });

@@ -81,8 +81,54 @@ export class TransactionFilterHandler extends BaseHandler {
   tecTransactionModifiedBy!: TextEditingController;
   tecTransactionStatusRemark!: TextEditingController;
   inputDatas: TransactionInputRow[] = [];
-  orderByDisplay: TransactionOrderByDisplay | null = null;
+  private order: TransactionOrderByDisplay | null = null;
   isInitialised = false;
+  private readonly changeListeners = new Set<() => void>();
+  private textListening: (() => void)[] = [];
+
+  get orderByDisplay(): TransactionOrderByDisplay | null {
+    return this.order;
+  }
+
+  set orderByDisplay(order: TransactionOrderByDisplay | null) {
+    this.order = order;
+    this.changed();
+  }
+
+  /**
+   * Hears every change of the form (a typed input, a selection, the order, a refill) until the function returned
+   * is called.
+   */
+  watch(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    if (this.changeListeners.size === 1) this.listenToInputs();
+    const notifiers: ValueNotifier<unknown>[] = [
+      this.transactionStatusVN, this.transactionDateFromVN, this.transactionDateToVN, this.transactionPriceRemarkVN,
+      this.haveCommissionInternalVN, this.haveCommissionExternalVN, this.isAddressOrdering,
+    ];
+    const off = notifiers.map((notifier) => notifier.addListener(listener));
+    return () => {
+      for (const stop of off) stop();
+      this.changeListeners.delete(listener);
+      if (this.changeListeners.size === 0) this.stopListeningToInputs();
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  /** The text inputs are made again by every `initData`: listened to again with them. */
+  private listenToInputs(): void {
+    this.stopListeningToInputs();
+    if (!this.isInitialised) return;
+    this.textListening = this.textControllers.map((controller) => controller.addListener(() => this.changed()));
+  }
+
+  private stopListeningToInputs(): void {
+    for (const stop of this.textListening) stop();
+    this.textListening = [];
+  }
 
   get transactionStatusVN(): ValueNotifier<number[]> {
     return this.getValueNotifier<number[]>('transactionStatusVN', []);
@@ -125,6 +171,8 @@ export class TransactionFilterHandler extends BaseHandler {
     this.initPageData();
     this.initOrderBy(this.filterModel.orderBy);
     this.isInitialised = true;
+    if (this.changeListeners.size > 0) this.listenToInputs();
+    this.changed();
   }
 
   initTecData(): void {
@@ -172,7 +220,7 @@ export class TransactionFilterHandler extends BaseHandler {
     if (orderBy === null || orderBy === undefined || orderBy === '') return;
     const parts = orderBy.split(' ');
     const title = FilterMappingHelper.getDisplayTextById(parts[0], 'transaction');
-    this.orderByDisplay = { displayText: title === '' ? '無' : title, sort: parts[parts.length - 1] };
+    this.order = { displayText: title === '' ? '無' : title, sort: parts[parts.length - 1] };
   }
 
   /** Positions in `statusCodes`; a code outside the list becomes -1. */
@@ -336,12 +384,17 @@ export class TransactionFilterHandler extends BaseHandler {
     if (chosen !== null) this.tecTransactionStatusRemark.text = chosen.join(',');
   }
 
-  /** The colleague search; the chosen names joined by ",", or the empty text when it closed without a choice. */
-  async handleSearchColleague(context: ViewContext): Promise<string> {
+  /**
+   * The colleague search; the chosen names joined by ",", or the empty text when it closed without a choice. A
+   * choice that comes back by forward after back (no tap waits for it) goes into `field`.
+   */
+  async handleSearchColleague(context: ViewContext, field?: TextEditingController): Promise<string> {
+    const namesOf = (result: unknown) => (Array.isArray(result) ? result.map(String).join(',') : '');
     const result = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchColleague`, {
       extra: { isOpaque: false, showSearchBar: true },
+      ...(field ? { take: (answer: unknown) => void (field.text = namesOf(answer)) } : {}),
     });
-    return Array.isArray(result) ? result.map(String).join(',') : '';
+    return namesOf(result);
   }
 
   /** The new filter map: the record's every key, conditions not set as null. */
@@ -386,6 +439,8 @@ export class TransactionFilterHandler extends BaseHandler {
   }
 
   dispose(): void {
+    this.stopListeningToInputs();
+    this.changeListeners.clear();
     if (this.isInitialised) this._disposeTextControllers();
     this.disposeOwned();
   }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import type { FilterLayoutType } from '@/pages/post/filter/post_filter_page';
@@ -11,10 +11,12 @@ export interface TransactionFilterPageProps {
   filterParm: JsonMap;
   /** The route gives the grid layout; the page has one. */
   layoutType?: FilterLayoutType;
+  /** Hears the form's filter map on each change (the history entry keeps it). */
+  onChanged?: (filter: JsonMap) => void;
 }
 
 /** "搜尋條件" of the deal list: one handler per opening, filled from the list's filter map. */
-export function TransactionFilterPage({ filterParm }: TransactionFilterPageProps) {
+export function TransactionFilterPage({ filterParm, onChanged }: TransactionFilterPageProps) {
   const handler = usePageHandler(() => new TransactionFilterHandler());
   const lastJson = useRef('');
   const copy: JsonMap = { ...filterParm };
@@ -23,5 +25,12 @@ export function TransactionFilterPage({ filterParm }: TransactionFilterPageProps
     lastJson.current = json;
     handler.initData(copy);
   }
+  useEffect(() => {
+    if (!onChanged) return undefined;
+    const keep = () => onChanged(handler.search());
+    // What it was opened with, before anything is changed.
+    keep();
+    return handler.watch(keep);
+  }, [handler, onChanged]);
   return <DefaultBaseStatefulWidgetState build={() => <TransactionFilterMobilePage payload={{ handler }} />} />;
 }

@@ -17,6 +17,11 @@ export const transactionPrintMenus = ['快速列印', '選擇欄位列印'] as c
 /** The most deals one report takes. */
 export const transactionReportLimit = 3000;
 
+/** The filter page's answer: a returned map replaces the list's filter; anything else leaves it. */
+export async function applyTransactionFilter(cubit: TransactionListCubit, result: unknown): Promise<void> {
+  if (isPlainObject(result)) await cubit.setFilterData({ ...result });
+}
+
 /** The deal list page's actions; its controllers and notifiers live in the base's maps. */
 export class TransactionListHandler extends BaseHandler {
   /** A print's report, from its columns to its share menu: one file per tap. */
@@ -24,10 +29,7 @@ export class TransactionListHandler extends BaseHandler {
 
   /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
   async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
-    const apply = async (result: unknown) => {
-      if (isPlainObject(result)) await cubit.setFilterData({ ...result });
-    };
-    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    await applyTransactionFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** A closed chip: "依大廈搜尋" toggles, every other chip removes its condition. */

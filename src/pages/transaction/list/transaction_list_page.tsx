@@ -3,9 +3,11 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { TransactionListCubit } from '@/cubit/transaction/transaction_list_cubit';
 import { TransactionListSuccess } from '@/cubit/transaction/transaction_list_state';
 import { TransactionListMobilePage } from './mobile/transaction_list_mobile_page';
-import { TransactionListHandler } from './transaction_list_handler';
+import { applyTransactionFilter, TransactionListHandler } from './transaction_list_handler';
 import { TransactionListPayload } from './transaction_list_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 const payloadOf = (state: TransactionListSuccess, handler: TransactionListHandler) =>
   new TransactionListPayload(state.items, state.total, state.filterTexts, state.isAddressOrdering, state.columns, handler);
@@ -13,6 +15,9 @@ const payloadOf = (state: TransactionListSuccess, handler: TransactionListHandle
 /** "成交": the deal list on the standard page frame; one handler per page. */
 export function TransactionListPage() {
   const handler = usePageHandler(() => new TransactionListHandler());
+  const cubit = useCubit(TransactionListCubit);
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('moreAction', (answer) => void applyTransactionFilter(cubit, answer));
   const payload = useRef<TransactionListPayload | null>(null);
   return (
     <SuccessView<TransactionListCubit, TransactionListSuccess>

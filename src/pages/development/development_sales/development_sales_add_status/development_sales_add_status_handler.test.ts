@@ -51,6 +51,8 @@ interface Harness {
   cleared: string[];
   /** The index each next popup picks, by its title. */
   picks: Record<string, number>;
+  /** What the last page opened for its answer hands an answer no tap waits for. */
+  taker?: (answer: unknown) => void;
 }
 
 function open(init: Partial<DevelopmentSalesAddStatusInit> = {}, searchResult: unknown = undefined): Harness {
@@ -72,7 +74,10 @@ function open(init: Partial<DevelopmentSalesAddStatusInit> = {}, searchResult: u
       harness.alerts.push(message);
       return true;
     },
-    goAsync: async () => searchResult,
+    goAsync: async (_location, _extra, take) => {
+      harness.taker = take;
+      return searchResult;
+    },
     currentLocation: () => '/firsthand/property/101/development/L1/sales/add',
     pop: (result) => harness.popped.push(result),
     hideKeyboard: () => undefined,
@@ -351,5 +356,15 @@ describe('sales-status entry: the shown parts follow the agency and the direct-d
     expect(h.handler.isShowBranch.value).toBe(true);
     expect(h.handler.competitorAreaText.value).toBe('');
     expect(h.handler.salesStatusText.value).toBe('已銷');
+  });
+});
+
+describe('a colleague chosen after back left the search and forward brought it back', () => {
+  it('is the form\u2019s colleague, as the tap\u2019s own answer would be', async () => {
+    const h = open();
+    await h.handler.pushSearchEmployee();
+    expect(h.handler.staffNoText.value).toBe('');
+    h.taker?.([{ userId: 'U-7', employeeNo: '100107', displayName: '何家明' }]);
+    expect([h.handler.staffNoText.value, h.handler.userInfoVN.value?.displayName]).toEqual(['100107', '何家明']);
   });
 });

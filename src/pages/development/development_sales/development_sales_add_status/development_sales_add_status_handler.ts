@@ -19,7 +19,8 @@ export interface SalesEntryPorts {
   popup(title: string, options: readonly string[], onSelected: (index: number) => void): void;
   /** The one-button alert; true once it is confirmed. */
   alert(message: string): Promise<boolean | null>;
-  goAsync(location: string, extra: Record<string, unknown>): Promise<unknown>;
+  /** Opens a page for its answer; `take` handles one that comes back by forward after back (no tap waits for it). */
+  goAsync(location: string, extra: Record<string, unknown>, take?: (answer: unknown) => void): Promise<unknown>;
   currentLocation(): string;
   pop(result: unknown): void;
   hideKeyboard(): void;
@@ -430,7 +431,12 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   }
 
   async pushSearchEmployee(): Promise<void> {
-    const result = await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { max: 1, resultValue: 'object' });
+    const take = (answer: unknown) => this.takeColleague(answer);
+    take(await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { max: 1, resultValue: 'object' }, take));
+  }
+
+  /** The colleague search's answer; also one that comes back by forward after back. */
+  takeColleague(result: unknown): void {
     if (!Array.isArray(result) || result.length === 0) return;
     const first: unknown = result[0];
     const chosen = first instanceof UserInfo ? first : UserInfo.fromMap(first as Record<string, unknown>);

@@ -59,7 +59,13 @@ export class DevelopmentViewingsAddEmployeeHandler {
   }
 
   async searchEmployee(): Promise<void> {
-    const profile = firstColleague(await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { ...pickOneColleague }));
+    const take = (answer: unknown) => this.takeColleague(answer);
+    take(await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { ...pickOneColleague }, take));
+  }
+
+  /** The colleague search's answer; also one that comes back by forward after back. */
+  takeColleague(answer: unknown): void {
+    const profile = firstColleague(answer);
     if (profile === null) return;
     this.current.value = new AddAttendanceTable({
       displayName: profile.displayName,

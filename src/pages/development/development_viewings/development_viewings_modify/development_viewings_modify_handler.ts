@@ -33,8 +33,11 @@ export class DevelopmentViewingsModifyHandler extends BaseHandler {
   }
 
   async onStaffNoChanged(): Promise<void> {
-    const profile = firstColleague(await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { ...pickOneColleague }));
-    if (profile !== null) this.staffNo.value = profile.employeeNo ?? '';
+    const take = (answer: unknown) => {
+      const profile = firstColleague(answer);
+      if (profile !== null) this.staffNo.value = profile.employeeNo ?? '';
+    };
+    take(await this.ports.goAsync(`${this.ports.currentLocation()}/searchEmployee`, { ...pickOneColleague }, take));
   }
 
   async onDateTimeChanged(): Promise<void> {

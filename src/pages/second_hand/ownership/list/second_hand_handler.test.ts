@@ -115,12 +115,24 @@ describe('multi-select', () => {
     for (const u of chosen) handler.toggleSelection(u);
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(result === 'same' ? chosen : result);
     await handler.confirmSelection(context);
-    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/ownershipSelectedList?maxSelectCount=15&selectionType=compare', {
+    expect(goAsync).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/ownershipSelectedList?maxSelectCount=15&selectionType=compare', expect.objectContaining({
       extra: { ownerships: chosen, maxSelectCount: 15, selectionType: 'compare' },
-    });
+    }));
     expect(handler.showCheckBoxNotifier.value).toBe(staysOn);
     expect(handler.selectedOwnership.value.size).toBe(size);
     if (result !== undefined && result !== 'same') expect([...handler.selectedOwnership.value.keys()]).toEqual(['C', 'A']);
+  });
+
+  it('a selection the page answers after back left it and forward brought it back is the selection again', async () => {
+    const { handler } = setUp();
+    handler.startMultiSelect('compare');
+    for (const u of [unit('A'), unit('B'), unit('C')]) handler.toggleSelection(u);
+    const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
+    await handler.confirmSelection(context);
+    expect([handler.showCheckBoxNotifier.value, handler.selectedOwnership.value.size]).toEqual([false, 0]);
+    const { take } = goAsync.mock.calls[0][2] as { take: (answer: unknown) => void };
+    take([unit('C'), unit('A')]);
+    expect([handler.showCheckBoxNotifier.value, handler.selectionType, [...handler.selectedOwnership.value.keys()]]).toEqual([true, 'compare', ['C', 'A']]);
   });
 
   it('the selected-units page is opened once below the list, never inside itself', async () => {

@@ -148,21 +148,24 @@ export class SecondHandHandler extends BaseHandler {
     maxSelectedCount: number,
     type: SelectionOwnershipType,
   ): Promise<boolean> {
-    const result = await this.pushSelectedList(context, maxSelectedCount, type);
-    if (result === null || result === undefined) return false;
-    if (Array.isArray(result) && result.length !== selected.value.size) {
-      const units = result.filter((unit): unit is Ownership => unit instanceof Ownership);
-      selected.value = new Map(units.map((unit) => [selectionKeyOf(unit), unit]));
-    }
-    return true;
+    const take = (result: unknown) => takeSelection(selected, result);
+    // The page's answer that comes back by forward after back, when the selection had ended with the back: it
+    // is the selection again.
+    const takeLater = (result: unknown) => {
+      if (!take(result)) return;
+      this.selectionType = type;
+      this.showCheckBoxNotifier.value = true;
+    };
+    return take(await this.pushSelectedList(context, maxSelectedCount, type, takeLater));
   }
 
-  pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType): Promise<unknown> {
+  pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType, take?: (answer: unknown) => void): Promise<unknown> {
     const path = currentPath();
     const at = path.indexOf(selectedListSegment);
     const location = `${at < 0 ? path : path.slice(0, at)}${selectedListSegment}?${selectedListQuery(maxSelectedCount, type)}`;
     return GoRouterService.goAsync(context, location, {
       extra: { ownerships: [...this.selectedOwnership.value.values()], maxSelectCount: maxSelectedCount, selectionType: type },
+      ...(take ? { take } : {}),
     });
   }
 
@@ -316,4 +319,14 @@ export class SecondHandHandler extends BaseHandler {
     this.disposeOwned();
     this.payload = null;
   }
+}
+
+/** The selected-units page's answer into `selected`: false for none (closed), true for one (its units, or a yes). */
+function takeSelection(selected: ValueNotifier<Map<string, Ownership>>, result: unknown): boolean {
+  if (result === null || result === undefined) return false;
+  if (Array.isArray(result) && result.length !== selected.value.size) {
+    const units = result.filter((unit): unit is Ownership => unit instanceof Ownership);
+    selected.value = new Map(units.map((unit) => [selectionKeyOf(unit), unit]));
+  }
+  return true;
 }

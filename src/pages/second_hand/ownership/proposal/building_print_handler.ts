@@ -130,13 +130,15 @@ export class BuildingPrintHandler {
       return;
     }
     const isPhoto = type === 'Photo';
-    const chosen = await this.pushPhotoPage(context, unit, isPhoto ? parameter.selectedPhotos : parameter.selectedFloorPlans, isPhoto ? 8 : 1, type);
-    if (chosen.length > 0) {
-      if (isPhoto) parameter.selectedPhotos = chosen;
-      else parameter.selectedFloorPlans = chosen;
-    }
-    this.editPhoto(unit, parameter.photoCountNotifier, chosen, type);
-    this.checkPrint(units);
+    const take = (chosen: Attachment[]) => {
+      if (chosen.length > 0) {
+        if (isPhoto) parameter.selectedPhotos = chosen;
+        else parameter.selectedFloorPlans = chosen;
+      }
+      this.editPhoto(unit, parameter.photoCountNotifier, chosen, type);
+      this.checkPrint(units);
+    };
+    take(await this.pushPhotoPage(context, unit, isPhoto ? parameter.selectedPhotos : parameter.selectedFloorPlans, isPhoto ? 8 : 1, type, take));
   }
 
   /** The picker's configuration for a unit: its photos (at most 8) or its floor plan (1). */
@@ -167,11 +169,15 @@ export class BuildingPrintHandler {
     );
   }
 
-  /** The photo picker; its answer when that is a list of attachments, else an empty list. */
-  async pushPhotoPage(context: ViewContext, unit: Ownership, current: readonly Attachment[], maxOptions: number, type: SelectAttachmentType): Promise<Attachment[]> {
+  /**
+   * The photo picker; its answer when that is a list of attachments, else an empty list. `take` gets one that
+   * comes back by forward after back (no tap waits for it).
+   */
+  async pushPhotoPage(context: ViewContext, unit: Ownership, current: readonly Attachment[], maxOptions: number, type: SelectAttachmentType, take?: (chosen: Attachment[]) => void): Promise<Attachment[]> {
+    const attachmentsOf = (result: unknown) => (Array.isArray(result) ? (result as unknown[]).filter((item): item is Attachment => item instanceof AttachmentModel) : []);
     try {
-      const result = await ImageSelectionPageUtil.pushWithConfig(context, this.pickerConfig(unit, current, maxOptions, type), unit.addressId ?? '');
-      return Array.isArray(result) ? (result as unknown[]).filter((item): item is Attachment => item instanceof AttachmentModel) : [];
+      const result = await ImageSelectionPageUtil.pushWithConfig(context, this.pickerConfig(unit, current, maxOptions, type), unit.addressId ?? '', take ? { take: (picked) => take(attachmentsOf(picked)) } : {});
+      return attachmentsOf(result);
     } catch (error) {
       LogUtils.d(`photo picker refused: ${error instanceof Error ? error.name : typeof error}`);
       return [];

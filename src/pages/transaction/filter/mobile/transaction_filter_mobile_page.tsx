@@ -81,7 +81,7 @@ function pageOne(handler: TransactionFilterHandler, context: ViewContext, sortOp
 
 function pageTwo(handler: TransactionFilterHandler, context: ViewContext): ReactNode {
   const colleague = (label: string, controller: TransactionFilterHandler['tecFloor']) =>
-    TransactionFilterWidgets.colleagueRow(label, controller, () => handler.handleSearchColleague(context));
+    TransactionFilterWidgets.colleagueRow(label, controller, () => handler.handleSearchColleague(context, controller));
   const views: ReactNode[] = [
     TransactionFilterWidgets.subTextFieldRow('狀態備註', handler.tecTransactionStatusRemark, () => void handler.handleSubTf(context)),
     FilterPageWidget.rowWidget(choiceRow(handler, 1), choiceRow(handler, 2)),

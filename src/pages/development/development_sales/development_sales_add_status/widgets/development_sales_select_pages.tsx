@@ -17,8 +17,13 @@ const grey = '#9E9E9E';
 
 const arrow = <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true"><path d="M7 10l5 5 5-5z" fill="#000" /></svg>;
 
-const openList = (context: ReturnType<typeof useViewContext>, extra: Record<string, unknown>) =>
-  GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/floorFlat`, { extra });
+/** The list page; `onChosen` takes its choice, also one that comes back by forward after back. */
+const openList = async (context: ReturnType<typeof useViewContext>, extra: Record<string, unknown>, onChosen: (value: string) => void): Promise<void> => {
+  const take = (value: unknown) => {
+    if (typeof value === 'string') onChosen(value);
+  };
+  take(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/floorFlat`, { extra, take }));
+};
 
 /** One selector: the shown text (grey while it is the placeholder), an arrow of its own, and the line under it. */
 function Selector({ text, placeholder, testId, onTap, arrowWidget }: { text: string; placeholder: string; testId: string; onTap: () => void; arrowWidget: ReactNode }) {
@@ -68,9 +73,7 @@ export function DevelopmentSalesSelectBuildingLocationsPage({ payload }: { paylo
         testId="sales_entry_building"
         onTap={() => {
           Tool.recoveryKeyboard();
-          void openList(context, { title: '選擇座號', floorList: choices, developmentId: cubit.developmentId }).then((value) => {
-            if (typeof value === 'string') chosen(value);
-          });
+          void openList(context, { title: '選擇座號', floorList: choices, developmentId: cubit.developmentId }, chosen);
         }}
         arrowWidget={
           <span
@@ -114,7 +117,7 @@ export function DevelopmentSalesSelectFloorFlatPage({ payload }: { payload: Deve
           testId="sales_entry_floor"
           onTap={() => {
             Tool.recoveryKeyboard();
-            void openList(context, { title: '選擇樓層', floorList: floorChoices(cubit.model, handler.flatVN.value) }).then((value) => typeof value === 'string' && chooseFloor(value));
+            void openList(context, { title: '選擇樓層', floorList: floorChoices(cubit.model, handler.flatVN.value) }, chooseFloor);
           }}
           arrowWidget={
             <BaseMenuBar
@@ -134,7 +137,7 @@ export function DevelopmentSalesSelectFloorFlatPage({ payload }: { payload: Deve
           testId="sales_entry_flat"
           onTap={() => {
             Tool.recoveryKeyboard();
-            void openList(context, { title: '選擇單位', floorList: flatChoices(cubit.model, handler.floorVN.value), developmentId: cubit.developmentId }).then((value) => typeof value === 'string' && chooseFlat(value));
+            void openList(context, { title: '選擇單位', floorList: flatChoices(cubit.model, handler.floorVN.value), developmentId: cubit.developmentId }, chooseFlat);
           }}
           arrowWidget={
             <span

@@ -438,13 +438,18 @@ export class PosterRenderHandler {
 
   async addAttachment(context: ViewContext): Promise<void> {
     let picked: Attachment[] | undefined;
+    const take = (photos: Attachment[]) => this.takePhotos(photos);
     try {
-      picked = await ImageSelectionPageUtil.pushWithConfig(context, this.photoPickerConfig(), this.post?.addressId ?? '');
+      picked = await ImageSelectionPageUtil.pushWithConfig(context, this.photoPickerConfig(), this.post?.addressId ?? '', { take });
     } catch (error) {
       LogUtils.d(`poster photos not opened: ${error instanceof Error ? error.name : typeof error}`);
       return;
     }
-    if (!Array.isArray(picked)) return;
+    if (Array.isArray(picked)) take(picked);
+  }
+
+  /** The photo picker's answer; also one that comes back by forward after back. */
+  private takePhotos(picked: Attachment[]): void {
     this.posterAttachments.value = picked.slice(0, 3);
     this.renewAllowRender();
   }

@@ -66,8 +66,8 @@ export function VideoEditPage({ handler }: { handler: UploadVideoModuleHandler }
           type="button"
           data-testid="video_edit_add_tag"
           onClick={() =>
-            void state.addTags((extra) =>
-              GoRouterService.goAsync<VideoStepTag[]>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/video-tag`, { extra: { ...extra } }),
+            void state.addTags((extra, take) =>
+              GoRouterService.goAsync<VideoStepTag[]>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/video-tag`, { extra: { ...extra }, take }),
             )
           }
           style={{ width: '100%', height: 40, border: 'none', borderRadius: 4, background: primaryCss(), color: '#fff', fontSize: 15 }}

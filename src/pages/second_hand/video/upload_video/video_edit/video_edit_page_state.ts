@@ -13,7 +13,8 @@ export interface VideoTagsPageData {
 }
 
 /** Opens the tags page and answers its list, or none when it closed without one. */
-export type OpenTagsPage = (data: VideoTagsPageData) => Promise<VideoStepTag[] | undefined>;
+/** Opens the tags page with `data`; `take` handles an answer that comes back by forward after back. */
+export type OpenTagsPage = (data: VideoTagsPageData, take: (answer: unknown) => void) => Promise<VideoStepTag[] | undefined>;
 
 /**
  * The tag step: a play-position slider picks where the next tag starts, the tags page adds one, and the
@@ -89,10 +90,16 @@ export class VideoEditPageState implements RefreshableStepPage {
 
   async addTags(open: OpenTagsPage): Promise<void> {
     await this.player.pause();
-    const result = await open({ startTimeOfTag: this.nextTagStart.value, tags: [...this.tagListNotifier.value], duration: this.player.duration ?? 0 });
+    const take = (result: unknown) => this.takeTags(result);
+    take(await open({ startTimeOfTag: this.nextTagStart.value, tags: [...this.tagListNotifier.value], duration: this.player.duration ?? 0 }, take));
+  }
+
+  /** The tags page's answer, its list of tags; also one that comes back by forward after back. */
+  takeTags(result: unknown): void {
     if (!Array.isArray(result)) return;
-    this.startTimeChange(result);
-    this.tagListNotifier.value = [...result].sort((a, b) => (a.timelineIn ?? 0) - (b.timelineIn ?? 0));
+    const tags = result as VideoStepTag[];
+    this.startTimeChange(tags);
+    this.tagListNotifier.value = [...tags].sort((a, b) => (a.timelineIn ?? 0) - (b.timelineIn ?? 0));
   }
 
   /**

@@ -50,15 +50,17 @@ export function SecondhandEditDoorKeyPage() {
     canSave.current = form.isNeedSave(cubit.doorKeys, editing);
     rebuild();
   };
-  const choose = async (ctx: ViewContext, chooseTitle: string, list: string[], base: string): Promise<string | undefined> => {
-    const result = await GoRouterService.goAsync<unknown>(ctx, `${base.replace(/\/$/, '')}/keyType`, {
+  /** The choice page; `onChosen` takes its choice, also one that comes back by forward after back. */
+  const choose = async (ctx: ViewContext, chooseTitle: string, list: string[], base: string, onChosen: (choice: string) => Promise<void> | void): Promise<void> => {
+    const take = (result: unknown) => {
+      if (typeof result === 'string') void onChosen(result);
+    };
+    take(await GoRouterService.goAsync<unknown>(ctx, `${base.replace(/\/$/, '')}/keyType`, {
       extra: { title: chooseTitle, list, addressId: cubit.ownership?.addressId ?? '', ownershipId: cubit.ownership?.ownershipId ?? '' },
-    });
-    return typeof result === 'string' ? result : undefined;
+      take,
+    }));
   };
-  const chooseBox = async () => {
-    const name = await choose(context, '選擇鎖匙箱', [...cubit.keyBoxMap.keys()], GoRouterService.currentPath());
-    if (name === undefined) return;
+  const chooseBox = () => choose(context, '選擇鎖匙箱', [...cubit.keyBoxMap.keys()], GoRouterService.currentPath(), async (name) => {
     const box = cubit.keyBoxMap.get(name) ?? null;
     if (!box) {
       form.chooseKeyBox(name);
@@ -67,13 +69,11 @@ export function SecondhandEditDoorKeyPage() {
     }
     await cubit.getKeyHooks(keptField(box, 'keyBoxId'), () => form.chooseKeyBox(keptField(box, 'keyBoxName')));
     changed();
-  };
-  const chooseHook = async () => {
-    const keyNo = await choose(context, '選擇鎖匙編號', [...cubit.keyHookMap.keys()], GoRouterService.currentMatchedLocation());
-    if (keyNo === undefined) return;
+  });
+  const chooseHook = () => choose(context, '選擇鎖匙編號', [...cubit.keyHookMap.keys()], GoRouterService.currentMatchedLocation(), (keyNo) => {
     form.chooseHook(keyNo);
     changed();
-  };
+  });
   const chooseState = () => {
     showBaseModalPopup(context, '請選擇', form.stateChoices(editing), (index) => {
       form.state = form.fourStates[index] ?? form.state;
