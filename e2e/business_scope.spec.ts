@@ -20,6 +20,33 @@ async function setProcessStatus(page: Page, status: string): Promise<void> {
   expect(answer.ok()).toBe(true);
 }
 
+/**
+ * A finger left on `testId` from the moment a `method` request to `urlPart` is answered: the page taps it from
+ * inside, once in every task, until it is no longer drawn (at most 400 tasks, for a button that stays, disabled).
+ */
+async function tapFromTheAnswer(page: Page, testId: string, method: string, urlPart: string): Promise<void> {
+  await page.evaluate(
+    ({ testId, method, urlPart }) => {
+      const tap = (left: number) => {
+        const button = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+        if (button === null || left === 0) return;
+        button.click();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => tap(left - 1);
+        channel.port2.postMessage(null);
+      };
+      const fetched = window.fetch;
+      window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+        const response = await fetched(input, init);
+        const sent = input instanceof Request ? input.method : (init?.method ?? 'GET');
+        if (sent.toUpperCase() === method && String(input instanceof Request ? input.url : input).includes(urlPart)) tap(400);
+        return response;
+      };
+    },
+    { testId, method, urlPart },
+  );
+}
+
 const row = (page: Page, id: string) => page.getByTestId(`business_address_row_${id}`);
 
 /** Opens the tree down to 太古城 (香港島 → 東區). */
@@ -124,23 +151,7 @@ for (const viewport of [
       await setProcessStatus(page, 'ReadyForChange');
       // 儲存 tapped again from the moment the PUT is answered, in every task, until the editor is drawn closed: the
       // first taps come while the answer runs through the app, a later one after the send has settled.
-      await page.evaluate(() => {
-        const tap = () => {
-          const button = document.querySelector<HTMLElement>('[data-testid="business_address_edit_save"]');
-          if (button === null) return;
-          button.click();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = tap;
-          channel.port2.postMessage(null);
-        };
-        const fetched = window.fetch;
-        window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-          const response = await fetched(input, init);
-          const method = input instanceof Request ? input.method : (init?.method ?? 'GET');
-          if (method.toUpperCase() === 'PUT' && String(input instanceof Request ? input.url : input).includes('/qmAddress/v5/Drafts/AL-TKS')) tap();
-          return response;
-        };
-      });
+      await tapFromTheAnswer(page, 'business_address_edit_save', 'PUT', '/qmAddress/v5/Drafts/AL-TKS');
       await page.getByTestId('business_address_edit_save').click();
       await expect(page.getByText('儲存成功')).toBeVisible();
       await expect(page.getByTestId('business_address_view_rows')).toBeVisible();
@@ -354,6 +365,34 @@ for (const viewport of [
       await page.getByTestId('business_location_more').click();
       await page.getByText('記錄', { exact: true }).click();
       await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail\/recordInformation\?logKeys=[^/]+$/);
+    });
+
+    test('營業位置: a second 儲存 from the moment the save is answered sends nothing more: the editor is drawn in view mode first', async ({ page }) => {
+      const saves = record(page, 'POST', /\/qmLocation\/v4\/Information$/);
+      await openBusinessScope(page, '42001');
+      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
+      await page.getByTestId('business_location_toggle_L-HK').click();
+      await page.getByTestId('business_location_toggle_L-HK-E').click();
+      await page.getByTestId('business_location_toggle_L-TKS').click();
+      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
+      await pastNavLock(page);
+      // As above: a toggle tap just after a load is shown is undone by that load.
+      await page.waitForTimeout(300);
+      await page.getByTestId('business_location_edit_toggle').click();
+      await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
+      const units = page.getByTestId('business_location_chinese_row_7_input');
+      await units.fill('');
+      await units.pressSequentially('10');
+      const save = page.getByTestId('business_location_save');
+      await expect(save).toBeEnabled();
+      await tapFromTheAnswer(page, 'business_location_save', 'POST', '/qmLocation/v4/Information');
+      await save.click();
+      await expect(page.getByText('儲存資訊成功')).toBeVisible();
+      await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
+      await expect(page.getByTestId('page_loading')).toHaveCount(0);
+      expect(saves).toHaveLength(1);
+      expect(saves[0].postDataJSON()).toMatchObject({ xCount: 10 });
     });
   });
 }

@@ -142,3 +142,39 @@ export function describeSameRecord(rows: SameRecordRow[]): void {
     });
   });
 }
+
+/**
+ * A finger left on a send's button from the moment its request is answered: taps `testId` again and again until
+ * the page no longer draws it (or `limit` tasks have passed). A native click outside `act`, so React draws only
+ * when its own scheduler runs, as in the browser. The browser takes a tap's task before the renderer's (input
+ * goes first), so a tap is made at every step of the answer's run through the app (each microtask hop) as well
+ * as in every task: one lands between the guard freed and the page drawn changed, if the guard leaves that gap.
+ * Resolves with the taps made.
+ */
+export function tapInEveryTaskUntilGone(testId: string, limit = 200): Promise<number> {
+  let taps = 0;
+  const button = () => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+  const tapOnce = () => {
+    const shown = button();
+    if (shown === null) return false;
+    taps += 1;
+    shown.click();
+    return true;
+  };
+  return new Promise((resolve) => {
+    const task = (left: number) => {
+      if (left === 0 || !tapOnce()) {
+        resolve(taps);
+        return;
+      }
+      let hops = 50;
+      const hop = () => {
+        if (tapOnce() && (hops -= 1) > 0) queueMicrotask(hop);
+      };
+      queueMicrotask(hop);
+      // The queue the renderer's scheduler takes in Node: the next task's tap is queued before the draw asked for.
+      setImmediate(() => task(left - 1));
+    };
+    task(limit);
+  });
+}

@@ -15,6 +15,7 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { handlers as locationHandlers, LocationStandin } from '../../../../../dev/gateway/handlers/location';
+import { tapInEveryTaskUntilGone } from '../../../send_action_test_support';
 import { BusinessAddressDetailRoutePage } from '../business_scope_route_pages';
 
 // 太古城's draft edited by a DIT1 user (42001) against the gateway stand-in: what was typed is the page's until it is
@@ -161,5 +162,31 @@ describe("the address detail's draft editor", () => {
     await fetch(`${gatewayBase}private/qmAddress/v5/Drafts/AL-TKS`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...puts[0], displayTextHk: '太古城(改)' }) });
     fireEvent.click(await screen.findByTestId('business_address_edit_toggle'));
     expect((await nameField()).value).toBe('太古城(改)');
+  });
+
+  it('takes no second 儲存 from the moment its save is answered until the editor is drawn closed, and saves again once opened again', async () => {
+    await openEditorAndType();
+    LocationStandin.setProcessStatus('ReadyForChange');
+    let tapping: Promise<number> | null = null;
+    const fetched = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await fetched(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      if ((init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase() === 'PUT' && url.includes('/qmAddress/v5/Drafts/AL-TKS')) tapping ??= tapInEveryTaskUntilGone('business_address_edit_save');
+      return response;
+    });
+    fireEvent.click(screen.getByTestId('business_address_edit_save'));
+    await waitFor(() => expect(tapping).not.toBeNull());
+    expect(await tapping).toBeGreaterThan(1);
+    await screen.findByTestId('business_address_view_rows');
+    await waitFor(() => expect(screen.queryByTestId('page_loading')).toBeNull());
+    expect(puts).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId('business_address_edit_toggle'));
+    await nameField();
+    type('business_address_edit_name_hk', '太古城(二)');
+    fireEvent.click(screen.getByTestId('business_address_edit_save'));
+    await waitFor(() => expect(puts).toHaveLength(2));
+    expect(puts[1]).toMatchObject({ displayTextHk: '太古城(二)' });
   });
 });
