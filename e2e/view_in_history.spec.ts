@@ -47,6 +47,8 @@ test('the unit detail names its tab in its address: a reload and a link open it,
 });
 
 test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   await openUnit(page, '55001', { location: unitInfo });
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
