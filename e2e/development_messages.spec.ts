@@ -57,6 +57,8 @@ for (const viewport of [
     }
 
     test('publishing with two files closes the form and the feed reloads with the new message', async ({ page }) => {
+      // About 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openFeed(page, '49001');

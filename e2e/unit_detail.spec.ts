@@ -125,6 +125,8 @@ for (const [size, viewport] of [
 }
 
 test('a reload, back and forward of the unit store its picture filter once, when it is first stored', async ({ page }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   const writes = settingWrites(page, 'ownershipDriveParameters');
   // The filter is written once a picture listing of the page is answered: the page's three (pictures, floor
   // plans, house plans) are counted, so each step has had its chance to write before the next.
