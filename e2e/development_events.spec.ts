@@ -191,6 +191,8 @@ for (const viewport of [
     });
 
     test('a public event saved with 發佈公眾 unticked no longer lists under 已發佈公眾', async ({ page }) => {
+      // About 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openDevelopmentHub(page, '49001');
       await openRecentEvents(page);
       await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();

@@ -107,6 +107,8 @@ for (const [size, viewport] of [
     test.use({ viewport });
 
     test('a double tap on the star writes the list once and leaves the star flipped, as stored', async ({ page }) => {
+      // About 18 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openUnit(page, '31001');
       const writes = settingWrites(page, 'secondhandMyOwnerships');
       const star = page.getByTestId('ownership_detail_star');

@@ -261,6 +261,8 @@ test('a channel opens where its list was scrolled to after a reload', async ({ p
 });
 
 test('a channel\'s condition search keeps what was typed over a reload, and its 搜尋 then lists what the taps list; a bare link says where it opens', async ({ page, context }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   await signIn(page, '31001');
   const asked: string[] = [];
   context.on('request', (request) => {
