@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { installTestDay } from './scripts/test_day.mjs';
+import { loadFactor } from './e2e/support/load_factor';
 
 // Debian's Chromium, never a downloaded browser; CHROMIUM_PATH overrides where it lives.
 function chromiumPath(): string {
@@ -32,7 +33,10 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length - 2)),
   // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
   retries: 1,
+  // A test's budget alone; the stand-in fixture stretches it, and each budget a test sets, by how busy the machine
+  // is as the test starts (e2e/support/load_factor.ts). A wait's default budget is stretched once per worker.
   timeout: 30_000,
+  expect: { timeout: 5_000 * loadFactor() },
   reporter: [['list'], ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_FILE ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

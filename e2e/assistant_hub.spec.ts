@@ -93,6 +93,8 @@ for (const viewport of [
     });
 
     test('AI Hub stays open or folded across a reload, and open back from a page it opened', async ({ page }) => {
+      // About 22 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       const errors = await openHub(page);
       const arrow = page.getByTestId('assistant_ai_hub_arrow');
       await tile(page, 'aiHub').click();

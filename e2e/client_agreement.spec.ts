@@ -108,6 +108,8 @@ for (const viewport of [
     });
 
     test('a new e-agreement and the inspection-property editor, reloaded, say in words they open only from their form, and save nothing', async ({ page }) => {
+      // Two reloads and a start, about 17 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       const errors = await openRegister(page);
       const writes: string[] = [];
       page.on('request', (request) => {

@@ -33,6 +33,8 @@ for (const viewport of [
     test.use({ viewport });
 
     test('her hint and 何先生’s remark stay when my page, open before, reads the client for 盤機睇樓紙 “+” → 新增 and then saves my title', async ({ page, browser, standin }) => {
+      // Two sessions, about 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       let myId = '';
       page.on('response', (response) => {
         if (response.request().method() === 'GET' && new URL(response.url()).pathname.endsWith('/qmClient/v2/Clients/CL-0005')) void response.json().then((body: Json) => (myId = String(body.userId ?? '')), () => undefined);

@@ -203,6 +203,8 @@ test.describe('two colleagues on CL-0005 at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('one changes the first need’s stage, the other its remark through a failed save and a retry: both are stored', async ({ page, browser, standin }) => {
+    // Two sessions, about 17 s alone: a budget of its own, stretched under load (docs/tests.md).
+    test.setTimeout(60_000);
     const errors = await openClient(page);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await standin.join(context);

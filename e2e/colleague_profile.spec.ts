@@ -42,6 +42,8 @@ for (const viewport of [
     test.use({ viewport });
 
     test('the password reveals the ranks and the periods; a rank cell opens its ranking\'s top ten', async ({ page }) => {
+      // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const tokenBodies: string[] = [];

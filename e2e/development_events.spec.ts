@@ -67,6 +67,8 @@ for (const viewport of [
     test.use({ viewport });
 
     test('an event created at 10:00 shows 10:00 in 近期活動, in its editor, in the calendar and on its details', async ({ page }) => {
+      // About 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openDevelopmentHub(page, '49001');
       await page.getByTestId('development_information_add_action').click();
       await page.getByText('新增活動', { exact: true }).click();
@@ -189,6 +191,8 @@ for (const viewport of [
     });
 
     test('a public event saved with 發佈公眾 unticked no longer lists under 已發佈公眾', async ({ page }) => {
+      // About 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openDevelopmentHub(page, '49001');
       await openRecentEvents(page);
       await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();

@@ -57,6 +57,8 @@ for (const viewport of [
     }
 
     test('publishing with two files closes the form and the feed reloads with the new message', async ({ page }) => {
+      // About 16 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openFeed(page, '49001');
@@ -112,6 +114,8 @@ for (const viewport of [
     });
 
     test('the update log offers a message\'s menu; its detail copies the link, saves an edit and deletes it', async ({ page, context }) => {
+      // About 18 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openUpdateLog(page);
       const log = page.getByTestId('development_information_list_mobile_page');

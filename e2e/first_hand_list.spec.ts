@@ -105,6 +105,8 @@ for (const viewport of [
     });
 
     test('a reload keeps the unsaved order, and its save puts the rows the tap moved', async ({ page }) => {
+      // A reload and a save, about 20 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openDevelopmentList(page, '49001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
       await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
@@ -147,6 +149,8 @@ for (const viewport of [
     });
 
     test('a sort saved by a team the server refuses shows the failure and stays', async ({ page }) => {
+      // About 18 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       // "K44" may not sort: the menu hides "排序", so the page is opened by its address.
       await openDevelopmentList(page, '44001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');

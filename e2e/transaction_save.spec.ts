@@ -71,6 +71,8 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
 });
 
 test('a conversion whose contact editor was reloaded never comes back as a past deal', async ({ page }) => {
+  // About 17 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   const posts: string[] = [];
   page.on('request', (request) => {
     if (request.method() !== 'GET' && /qmTransaction\/v3\/Transactions(\?|$)/.test(request.url())) posts.push(request.url());

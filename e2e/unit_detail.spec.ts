@@ -107,6 +107,8 @@ for (const [size, viewport] of [
     test.use({ viewport });
 
     test('a double tap on the star writes the list once and leaves the star flipped, as stored', async ({ page }) => {
+      // About 18 s alone: a budget of its own, stretched under load (docs/tests.md).
+      test.setTimeout(60_000);
       await openUnit(page, '31001');
       const writes = settingWrites(page, 'secondhandMyOwnerships');
       const star = page.getByTestId('ownership_detail_star');
@@ -125,6 +127,8 @@ for (const [size, viewport] of [
 }
 
 test('a reload, back and forward of the unit store its picture filter once, when it is first stored', async ({ page }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   const writes = settingWrites(page, 'ownershipDriveParameters');
   // The filter is written once a picture listing of the page is answered: the page's three (pictures, floor
   // plans, house plans) are counted, so each step has had its chance to write before the next.

@@ -105,6 +105,8 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
 });
 
 test('gate passes: "新增閘紙及上載文件", the upload, then its attachments; one deleted', async ({ page }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openKeysUnit(page);

@@ -47,6 +47,8 @@ test('the unit detail names its tab in its address: a reload and a link open it,
 });
 
 test('back after a reload on the unit\'s key page goes to the unit', async ({ page }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   await openUnit(page, '55001', { location: unitInfo });
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
@@ -259,6 +261,8 @@ test('a channel opens where its list was scrolled to after a reload', async ({ p
 });
 
 test('a channel\'s condition search keeps what was typed over a reload, and its 搜尋 then lists what the taps list; a bare link says where it opens', async ({ page, context }) => {
+  // About 19 s alone: a budget of its own, stretched under load (docs/tests.md).
+  test.setTimeout(60_000);
   await signIn(page, '31001');
   const asked: string[] = [];
   context.on('request', (request) => {

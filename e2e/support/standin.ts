@@ -1,6 +1,7 @@
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
+import { loadFactor } from './load_factor';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
@@ -84,9 +85,25 @@ async function reset(key: string): Promise<void> {
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': key } });
 }
 
-export const test = base.extend<{ standin: StandinState }>({
+export const test = base.extend<{ budget: number; standin: StandinState }>({
+  // Every budget of the test, the default one and any it sets (`test.setTimeout`, `test.slow()` on top), is
+  // stretched by how busy the machine is as the test starts (support/load_factor.ts); the fixture's value is that
+  // factor.
+  budget: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern.
+    async ({}, use, testInfo) => {
+      const factor = loadFactor();
+      const setTimeout = testInfo.setTimeout.bind(testInfo);
+      // `test.setTimeout` reaches the test's own info, so a budget set in the body is stretched as well.
+      testInfo.setTimeout = (timeout: number) => setTimeout(timeout * factor);
+      setTimeout(testInfo.timeout * factor);
+      if (factor > 1) testInfo.annotations.push({ type: 'load factor', description: String(factor) });
+      await use(factor);
+    },
+    { auto: true },
+  ],
   standin: [
-    async ({ context, baseURL }, use, testInfo) => {
+    async ({ budget: _budget, context, baseURL }, use, testInfo) => {
       const key = `${testInfo.testId}-${String(testInfo.repeatEachIndex)}-${String(testInfo.retry)}`;
       const appUrl = baseURL ?? 'http://127.0.0.1/';
       await join(context, key, appUrl);

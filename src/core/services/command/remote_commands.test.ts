@@ -204,16 +204,22 @@ describe('the command channel', () => {
     expect(await database().get('commands/Wong_KM/device-1/com_quillmar_secondhand/H1')).toMatchObject({ method: 'noSuchMethod' });
   });
 
-  it('runs the commands a tapped push message carries, 1000 ms after the tap', async () => {
+  it('runs every command a tapped push message carries, in order, 1000 ms after the tap', async () => {
+    // Both commands are queued in one instant: the same random draw must not give them one key.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const payload = JSON.stringify({ commandsJson: JSON.stringify([{ method: 'showOwnership' }, { method: 'loginSuccess' }]) });
     void QmMessaging.handleNotificationResponse(payload);
     await vi.advanceTimersByTimeAsync(999);
     expect(alerts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
+    await until(() => alerts.length > 0);
     expect(alerts.map((alert) => alert.message)).toEqual(['是否打開樓盤資料?']);
     expect(FBCommand.commands.size).toBe(2);
     alerts[0].close();
+    // The pause before the next command starts once the first has ended.
+    await until(() => FBCommand.commands.size === 1);
     await vi.advanceTimersByTimeAsync(200);
+    await until(() => toasts.length > 0);
     expect(toasts).toEqual(['登入成功']);
   });
 

@@ -204,7 +204,10 @@ export const FBCommand = {
       if (!Array.isArray(list)) throw new TypeError('commandsJson is no list');
       for (const map of list) {
         if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError('a command is no map');
-        const key = String(Date.now() + Math.floor(Math.random() * 1000));
+        // The commands of one message are queued in one instant: a key drawn twice would drop the earlier one.
+        let stamp = Date.now() + Math.floor(Math.random() * 1000);
+        while (commands().has(String(stamp))) stamp += 1;
+        const key = String(stamp);
         commands().set(key, decode(map, key));
       }
       if (!isActivty && !pausing) void pump();
