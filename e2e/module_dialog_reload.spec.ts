@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestHub } from './support/open_development';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { signIn } from './support/sign_in';
+import { standinCall } from './support/standin_records';
 
 // A module dialog is a page too: a reload opens it again where it stood, over the page beneath rebuilt as well;
 // back then closes it as before and forward brings it back. Two roads: a 撞盤 hit's unit, opened on the hit's pass
@@ -60,6 +61,24 @@ async function settled(page: Page): Promise<void> {
   await pastNavLock(page);
 }
 
+/** 49001's hub, its 更新日誌, and 詳情/附件 of 示範單位 VR: the message in the dialog. */
+async function openLogMessage(page: Page): Promise<void> {
+  await openHarbourCrestHub(page, '49001');
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('示範單位 VR', lazyLoad);
+  await pastNavLock(page);
+  const row = log.locator('[data-testid^="development_information_list_item_"]', { hasText: '示範單位 VR' });
+  await row.locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+}
+
+/** The subjects of the messages the stand-in holds. */
+async function storedSubjects(page: Page): Promise<unknown[]> {
+  const rows = await standinCall<{ subject?: unknown }[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows');
+  return rows.map((row) => row.subject);
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -105,14 +124,8 @@ for (const viewport of [
 
     test("a message opened from the hub's 更新日誌 stays open over a reload; back closes it onto the log", async ({ page }) => {
       test.setTimeout(120_000);
-      await openHarbourCrestHub(page, '49001');
-      await page.getByTestId('development_detail_category_button_9017').click();
+      await openLogMessage(page);
       const log = page.getByTestId('development_information_list_mobile_page');
-      await expect(log).toContainText('示範單位 VR', lazyLoad);
-      await pastNavLock(page);
-      const row = log.locator('[data-testid^="development_information_list_item_"]', { hasText: '示範單位 VR' });
-      await row.locator('[data-testid^="development_message_more_"] > *').first().click();
-      await page.getByText('詳情/附件', { exact: true }).click();
       const dialog = page.getByTestId('module_dialog');
       const detail = dialog.getByTestId('development_message_detail_mobile_page');
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
@@ -130,6 +143,34 @@ for (const viewport of [
       await settled(page);
       await page.goForward();
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+    });
+
+    test('a message reopened by a reload closes after its delete, the log beneath without it', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openLogMessage(page);
+      const log = page.getByTestId('development_information_list_mobile_page');
+      const dialog = page.getByTestId('module_dialog');
+      const detail = dialog.getByTestId('development_message_detail_mobile_page');
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+
+      await expect(detail.getByTestId('message_detail_development_button')).toHaveCount(0);
+
+      // Still in its development after the reload: no 樓盤資料, and its own back in the app bar.
+      await page.reload();
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      await expect(detail.getByTestId('message_detail_development_button')).toHaveCount(0);
+      await expect(dialog.getByTestId('appBarLeading')).toHaveCount(1);
+      await settled(page);
+      await dialog.getByTestId('message_detail_more').click();
+      await page.getByText('刪除', { exact: true }).click();
+      const alert = page.getByTestId('base_alert_dialog');
+      await expect(alert).toContainText('是否確認刪除訊息?');
+      await alert.getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByText('刪除成功')).toBeVisible();
+      await expect.poll(() => storedSubjects(page), lazyLoad).not.toContain('示範單位 VR');
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await expect(log).toBeVisible(lazyLoad);
+      await expect(log).not.toContainText('示範單位 VR', lazyLoad);
     });
   });
 }

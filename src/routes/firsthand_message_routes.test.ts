@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { developmentScopeOf } from './firsthand_message_routes';
+import { developmentScopeOf, messageDetailArgs } from './firsthand_message_routes';
 
 describe('the development a message page below the hub works on', () => {
   it.each([
@@ -11,5 +11,19 @@ describe('the development a message page below the hub works on', () => {
     ['nothing', {}, undefined, { developmentId: '', categoryId: undefined }],
   ])('%s', (_case, pathParameters, extra, scope) => {
     expect(developmentScopeOf({ pathParameters, extra })).toEqual(scope);
+  });
+});
+
+describe("the message detail's flags", () => {
+  // A reload opens the module's detail again without its page data: it is still a module of its own, in its
+  // development; the same address under the feed (no module) is neither.
+  it.each([
+    ['the log opened the module', { messageId: '7', isInCurrentDevelopment: true }, { withParams: true, inModule: true }, { messageId: '7', isInCurrentDevelopment: true, openedWithParams: true }],
+    ['the module reopened by a reload', undefined, { inModule: true }, { messageId: '5', isInCurrentDevelopment: true, openedWithParams: true }],
+    ['the module given a false flag', { isInCurrentDevelopment: false }, { withParams: true, inModule: true }, { messageId: '5', isInCurrentDevelopment: false, openedWithParams: true }],
+    ['the feed pushed it', { messageId: '7', isInCurrentDevelopment: false }, {}, { messageId: '7', isInCurrentDevelopment: false, openedWithParams: false }],
+    ['the feed address reloaded', undefined, {}, { messageId: '5', isInCurrentDevelopment: false, openedWithParams: false }],
+  ])('%s', (_road, given, opened, expected) => {
+    expect(messageDetailArgs(given, '5', opened)).toMatchObject(expected);
   });
 });

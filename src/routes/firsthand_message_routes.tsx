@@ -75,13 +75,22 @@ export function firstHandDevelopmentsNotifyRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
-/** The message detail's arguments from what its opener handed over (a module's page data or the navigation's extra). */
-export function messageDetailArgs(given: unknown, openedWithParams: boolean, pathMessageId: string | undefined): { messageId: string; isInCurrentDevelopment: boolean; openedWithParams: boolean; subject?: string } {
+/**
+ * The message detail's arguments from what its opener handed over (a module's page data, `withParams`, or the
+ * navigation's extra). Only a development's own log opens the detail as a module (`inModule`), so the module's
+ * detail without page data (opened again by a reload) is still a module of its own and in its development.
+ */
+export function messageDetailArgs(
+  given: unknown,
+  pathMessageId: string | undefined,
+  { withParams = false, inModule = false }: { withParams?: boolean; inModule?: boolean } = {},
+): { messageId: string; isInCurrentDevelopment: boolean; openedWithParams: boolean; subject?: string } {
   const data = mapOf(given);
+  const flag = data?.isInCurrentDevelopment;
   return {
     messageId: anyTextOf(data?.messageId) ?? pathMessageId ?? '',
-    isInCurrentDevelopment: data?.isInCurrentDevelopment === true,
-    openedWithParams,
+    isInCurrentDevelopment: typeof flag === 'boolean' ? flag : inModule && data === undefined,
+    openedWithParams: withParams || inModule,
     subject: textOf(data?.subject),
   };
 }

@@ -524,14 +524,15 @@ export function collectRoutes(childKey: NavigatorKey): RouteBase {
 
 /**
  * "/:messageId/detail": one development message, with the development's pages below it. `params` (a module's
- * page data) takes the place of the navigation's extra.
+ * page data) takes the place of the navigation's extra; `inModule` for the module dialog's row, which stays a
+ * module of its own when a reload opened it again without them.
  */
-export function messageInfoRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, { params }: { params?: unknown } = {}): GoRoute {
+export function messageInfoRoutes(key: NavigatorKey | undefined, childKey: NavigatorKey, { params, inModule = false }: { params?: unknown; inModule?: boolean } = {}): GoRoute {
   return goRoute({
     path: '/:messageId/detail',
     parentNavigatorKey: key,
     builder: (state) => {
-      const args = messageDetailArgs(openerExtra(state, 'address', params), params !== undefined && params !== null, state.pathParameters.messageId);
+      const args = messageDetailArgs(openerExtra(state, 'address', params), state.pathParameters.messageId, { withParams: params !== undefined && params !== null, inModule });
       return keyedLazyPage(state, 'detail', () => <DevelopmentMessageDetailRoutePage {...args} />);
     },
     routes: [
@@ -591,7 +592,7 @@ export function firstHandMobileRoutes(shellKey: NavigatorKey, childKey: Navigato
  */
 export function installFirstHandModuleRoutes(): void {
   GoRouterRoutesHelper.install('firstHandSearch', (key) => moduleRoutes('firstHand', firstHandSearchRoutes(key)));
-  GoRouterRoutesHelper.install('firsthand/property', (key, params) => moduleRoutes('firstHand', messageInfoRoutes(key, key, { params })));
+  GoRouterRoutesHelper.install('firsthand/property', (key, params) => moduleRoutes('firstHand', messageInfoRoutes(key, key, { params, inModule: true })));
   GoRouterRoutesHelper.install('calendar', (key) => moduleRoutes('firstHand', firstHandRoutes(key, key, { isSplitScreen: false })));
   installDevelopmentAttachmentList();
 }
