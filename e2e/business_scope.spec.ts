@@ -394,5 +394,48 @@ for (const viewport of [
       expect(saves).toHaveLength(1);
       expect(saves[0].postDataJSON()).toMatchObject({ xCount: 10 });
     });
+
+    test('營業位置: a refused 儲存 keeps 伙數 as typed, in edit mode, and the retry stores it', async ({ page }) => {
+      const saves = record(page, 'POST', /\/qmLocation\/v4\/Information$/);
+      let refused = false;
+      await page.route(/\/qmLocation\/v4\/Information(?:\?|$)/, async (route) => {
+        if (route.request().method() !== 'POST' || refused) return route.fallback();
+        refused = true;
+        await route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '系統繁忙' } } });
+      });
+      await openBusinessScope(page, '42001');
+      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
+      await page.getByTestId('business_location_toggle_L-HK').click();
+      await page.getByTestId('business_location_toggle_L-HK-E').click();
+      await page.getByTestId('business_location_toggle_L-TKS').click();
+      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      const tabs = page.getByTestId('business_location_tabs').getByRole('tab');
+      await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
+      await pastNavLock(page);
+      // As above: a toggle tap just after a load is shown is undone by that load.
+      await page.waitForTimeout(300);
+      await page.getByTestId('business_location_edit_toggle').click();
+      await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
+      const units = page.getByTestId('business_location_chinese_row_7_input');
+      await units.fill('12');
+      const save = page.getByTestId('business_location_save');
+      await save.click();
+      await expect(page.getByText('系統繁忙').first()).toBeVisible();
+      await expect(page.getByTestId('page_loading')).toHaveCount(0);
+      await expect(units).toHaveValue('12');
+      await expect(units).toBeEditable();
+      await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
+      expect(saves).toHaveLength(1);
+
+      await pastNavLock(page);
+      await save.click();
+      await expect(page.getByText('儲存資訊成功')).toBeVisible();
+      await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
+      expect(saves).toHaveLength(2);
+      expect(refused).toBe(true);
+      const stored = await page.request.get('/gateway/private/qmLocation/v4/Information/L-TKS-KS');
+      expect(stored.ok()).toBe(true);
+      expect(await stored.json()).toMatchObject({ locationId: 'L-TKS-KS', xCount: 12, yCount: 28, buildingNotes: '只在服務端使用的欄位' });
+    });
   });
 }

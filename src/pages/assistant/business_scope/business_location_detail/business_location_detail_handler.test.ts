@@ -195,3 +195,21 @@ describe('the completion date, in any device zone', () => {
     expect(completionDateInitial('2099-05-01T00:00:00.000Z', now).getTime()).toBe(new Date(2046, 0, 1).getTime());
   });
 });
+
+describe('a refused save', () => {
+  const refusal = () => HttpResponse.json({ code: '50000000', message: { hk: '系統繁忙' } }, { status: 500 });
+  it.each<[string, 'save' | 'saveSeo' | 'savePromotion', (handler: BusinessLocationDetailHandler) => TextEditingController]>([
+    ['Information', 'save', (handler) => text(handler.chinese.value, '大廈名稱')],
+    ['Seo', 'saveSeo', (handler) => text(handler.seo.value, 'metakeyword')],
+    ['Promotion', 'savePromotion', (handler) => text(handler.promotionRows.value[0], '標題')],
+  ])('of %s keeps the edit as typed, in edit mode, with no reload; the retry stores it and reloads', async (kind, save, holder) => {
+    const { handler, cubit } = await loaded();
+    handler.enterEditMode();
+    holder(handler).text = '改過';
+    server.use(http.post(`*/gateway/private/qmLocation/v4/${kind}`, refusal, { once: true }));
+    await handler[save]();
+    expect([handler.editMode.value, holder(handler).text, cubit.isPageInitialised]).toEqual([true, '改過', true]);
+    await handler[save]();
+    expect([handler.editMode.value, cubit.isPageInitialised]).toEqual([false, false]);
+  });
+});

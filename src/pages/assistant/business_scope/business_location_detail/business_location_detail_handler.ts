@@ -84,7 +84,8 @@ const holderOf = (value: unknown) => new TextEditingController(value === null ||
 /**
  * The business location detail's page logic: the tabs shown by mode and team, the per-tab edit values (the
  * two information tabs share the numbers and the date), the save rule, the promotion rows' add and remove,
- * and the three saves, each followed by a reload whatever its outcome.
+ * and the three saves. A stored save leaves edit mode and reloads; a failed one (its toast said by the cubit)
+ * leaves the editor as typed, in edit mode, for a retry.
  */
 export class BusinessLocationDetailHandler {
   readonly tabs = detailTabLists();
@@ -223,22 +224,19 @@ export class BusinessLocationDetailHandler {
 
   async save(): Promise<void> {
     await this.sendGuard.run(async () => {
-      await this.cubit.postLocationInformation(this.cubit.informationChanges(this.chinese.value, this.english.value));
-      await this.resetData();
+      if (await this.cubit.postLocationInformation(this.cubit.informationChanges(this.chinese.value, this.english.value))) await this.resetData();
     });
   }
 
   async saveSeo(): Promise<void> {
     await this.sendGuard.run(async () => {
-      await this.cubit.postLocationSeo(this.cubit.seoChanges(this.seo.value));
-      await this.resetData();
+      if (await this.cubit.postLocationSeo(this.cubit.seoChanges(this.seo.value))) await this.resetData();
     });
   }
 
   async savePromotion(): Promise<void> {
     await this.sendGuard.run(async () => {
-      await this.cubit.postLocationPromotion(this.cubit.promotionChanges(this.promotionRows.value));
-      await this.resetData();
+      if (await this.cubit.postLocationPromotion(this.cubit.promotionChanges(this.promotionRows.value))) await this.resetData();
     });
   }
 
