@@ -208,6 +208,13 @@ const placeHazard = fc.nat(2).chain((at) =>
     fc.constantFrom<Edit[]>([{ kind: 'needRemove', at }, { kind: 'needRemark', at }], [{ kind: 'needSwap', at }, { kind: 'needRemark', at }], [{ kind: 'unitRemove', at: 0, form: 0, index: at }, { kind: 'unitRemark', at: 0, form: 0, index: at }]),
   ),
 );
+const oneValueEdit = fc.constantFrom<Edit>(
+  { kind: 'emailAdd', value: 'c@example.test' },
+  { kind: 'emailRemove', at: 0 },
+  { kind: 'emailChange', at: 0, value: 'd@example.test' },
+  { kind: 'nameAdd', value: '陳大文' },
+  { kind: 'nameRemove', at: 0 },
+);
 const hazardScenario = fc
   .record({
     record: hazardRecord,
@@ -215,6 +222,10 @@ const hazardScenario = fc
     hazard: fc.oneof(
       fc.record({ kind: fc.constant('place' as const), edits: placeHazard, on: fc.constantFrom('earlier' as const, 'later' as const) }),
       fc.record({ kind: fc.constant('twice' as const), at: fc.nat(2), later: fc.nat(2).chain(change) }),
+      // One removed and the next given a new number: neither is found again by a rule, and the later edits either.
+      fc.record({ kind: fc.constant('removeAndRenumber' as const), at: fc.nat(2), later: fc.nat(2).chain(change) }),
+      // Both agents change one list without ids or key (e-mails, names): one value, the later save's.
+      fc.record({ kind: fc.constant('oneValue' as const), edits: fc.tuple(oneValueEdit, oneValueEdit) }),
     ),
     extra: fc.record({ earlier: fc.array(edit, { maxLength: 3 }), later: fc.array(edit, { maxLength: 3 }) }),
     failures: fc.record({ me: failure, her: failure }),
@@ -225,7 +236,13 @@ const hazardScenario = fc
     const earlier = [...extra.earlier];
     const later = [...extra.later];
     if (hazard.kind === 'place') (hazard.on === 'earlier' ? earlier : later).push(...hazard.edits);
-    else {
+    else if (hazard.kind === 'oneValue') {
+      earlier.push(hazard.edits[0]);
+      later.push(hazard.edits[1]);
+    } else if (hazard.kind === 'removeAndRenumber') {
+      earlier.push({ kind: 'contactRemove', at: hazard.at }, { kind: 'contactPhone', at: hazard.at, value: '+85298760000' });
+      later.push(hazard.later);
+    } else {
       earlier.push({ kind: 'contactPhone', at: hazard.at, value: '+85298760000' });
       later.push(hazard.later.kind === 'contactRemark' || hazard.later.kind === 'contactCard' || hazard.later.kind === 'contactPhone' ? { ...hazard.later, at: hazard.at } : hazard.later);
     }
