@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DevelopmentVewingsModifyAttendancSuccess, DevelopmentViewingsModifyEmployeeCubit } from '@/cubit/development/development_viewings_modify_employee_cubit';
@@ -26,6 +27,8 @@ const boundaries = ['2027-01-01T00:30:00+08:00', '2027-01-31T23:30:00+08:00', '2
 
 /** The stand-in's handlers as evaluated at `startedAt`: their fixtures count from that day. */
 async function standinBegunAt(startedAt: number): Promise<void> {
+  // Each case is a fresh start of the app: the requests of earlier cases would lock the limiter after 150.
+  RateLimiter.resetForTests();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(startedAt);
   vi.resetModules();

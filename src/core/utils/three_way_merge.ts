@@ -120,12 +120,20 @@ export function pairEntries(left: readonly unknown[], right: readonly unknown[],
   const leftKeys = left.map((entry) => keyOf(entry, rule));
   const rightKeys = right.map((entry) => keyOf(entry, rule));
   const count = (keys: readonly (string | null)[], key: string) => keys.filter((other) => other === key).length;
+  const byKey: Array<[number, number]> = [];
+  const keyFree = new Set(rightFree);
   for (const at of [...leftFree]) {
     const key = leftKeys[at];
     if (key === null || count(leftKeys, key) !== 1 || count(rightKeys, key) !== 1) continue;
-    const to = [...rightFree].find((index) => rightKeys[index] === key && may(at, index));
-    if (to !== undefined) take(at, to);
+    const to = [...keyFree].find((index) => rightKeys[index] === key && may(at, index));
+    if (to === undefined) continue;
+    byKey.push([at, to]);
+    keyFree.delete(to);
   }
+  // A key may have moved: one entry changed to another's key, that one changed too. Where entries are left
+  // without a pair on both sides, any of them may be the entry a key names, so the key names none for certain.
+  if (leftFree.size > byKey.length && keyFree.size > 0) return pairs;
+  for (const [at, to] of byKey) take(at, to);
   return pairs;
 }
 

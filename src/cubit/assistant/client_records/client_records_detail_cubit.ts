@@ -426,6 +426,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // Where each of the page's entries went out in the body itself (the merge into the fresh copy copies them).
     const inBody = new WeakMap<object, object>();
     eachListEntry(changes, sent, (change, copy) => inBody.set(change, copy));
+    const freshRaw = fresh.rawMap ?? {};
+    for (const key of Object.keys(freshRaw)) if (!(key in changes)) eachListEntry(freshRaw[key], sent[key], (read, copy) => inBody.set(read, copy));
     const wentOut = [...going].flatMap(([entry, value]): Array<[object, object]> => {
       const copy = typeof value === 'object' && value !== null ? inBody.get(value) : undefined;
       return copy === undefined ? [] : [[entry, copy]];
@@ -469,8 +471,16 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     eachListEntry(edited, now, (entry, json) => pageEntry.set(json, entry));
     const changes: JsonMap = {};
     // Every key the page changed: the five it writes before a save, and the main contact's, which the contact card writes.
+    const theirs = fresh.toMap();
+    const freshRaw = fresh.rawMap ?? {};
     for (const key of Object.keys(now)) {
-      if (key === 'rawMap' || DeepCollectionEqualityUtils.equals(started[key], now[key])) continue;
+      if (key === 'rawMap') continue;
+      if (DeepCollectionEqualityUtils.equals(started[key], now[key])) {
+        // Left as read by both: its entries go out as the fresh read's, each at its place, and stand for those
+        // after the save (else a later save of this page would take them for new ones).
+        if (DeepCollectionEqualityUtils.equals(now[key], theirs[key])) eachListEntry(now[key], freshRaw[key], (json, read) => void (pageEntry.has(json) && going.set(pageEntry.get(json)!, read)));
+        continue;
+      }
       const value = this.merged(key, base, now[key], fresh, unanswered, this.entryOptions(pageEntry, going, unanswered));
       // Undefined: the fresh read's value stands (a key it lacks stays out).
       if (value !== undefined) changes[key] = value;

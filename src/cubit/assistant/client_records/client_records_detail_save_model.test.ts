@@ -13,7 +13,9 @@ import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { ClientRecordsDetail } from '@/models/qm_client/client_records_detail';
 import { DetailOtherContacts } from '@/models/qm_client/detail_other_contacts';
 import { Inspection } from '@/models/qm_client/inspection';
+import { Names } from '@/models/qm_client/names';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
+import { EmailAddresses } from '@/models/qm_people/email_addresses';
 import { PhoneNumbers } from '@/models/qm_people/phone_numbers';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -149,6 +151,11 @@ const edit = fc.oneof(
   fc.record({ kind: fc.constant('mainPhoneAdd' as const), value: fc.constantFrom('+85260001111', '+85291234567') }),
   fc.record({ kind: fc.constant('mainPhoneRemove' as const), at }),
   fc.record({ kind: fc.constant('mainPhoneSwap' as const) }),
+  fc.record({ kind: fc.constant('emailAdd' as const), value: fc.constantFrom('c@example.test', 'a@example.test') }),
+  fc.record({ kind: fc.constant('emailRemove' as const), at }),
+  fc.record({ kind: fc.constant('emailChange' as const), at, value: fc.constantFrom('d@example.test', 'b@example.test') }),
+  fc.record({ kind: fc.constant('nameAdd' as const), value: fc.constantFrom('陳大文', '李國強') }),
+  fc.record({ kind: fc.constant('nameRemove' as const), at }),
   fc.record({ kind: fc.constant('contactRemark' as const), at }),
   fc.record({ kind: fc.constant('contactCard' as const), at, given: maybe(fc.constantFrom('Kin', 'Ho')) }),
   fc.record({ kind: fc.constant('contactPhone' as const), at, value: fc.constantFrom('+85298760000', '+85291234567') }),
@@ -172,16 +179,80 @@ const edit = fc.oneof(
 );
 type Edit = typeof edit extends fc.Arbitrary<infer T> ? T : never;
 const failure = fc.constantFrom('none' as const, 'refuse' as const, 'lose' as const);
-const scenario = fc.record({
+const agent = fc.constantFrom<Agent>('me', 'her');
+// The earlier agent's page saves again, its base now what it stored: before the colleague's save, or after it.
+const again = fc.option(fc.record({ edits: fc.oneof(fc.constant([]), fc.array(edit, { minLength: 1, maxLength: 4 })), after: fc.constantFrom('own' as const, 'colleague' as const) }), { nil: undefined, freq: 3 });
+const plainScenario = fc.record({
   record,
-  first: fc.constantFrom<Agent>('me', 'her'),
+  first: agent,
   edits: fc.record({ me: fc.array(edit, { maxLength: 8 }), her: fc.array(edit, { minLength: 1, maxLength: 8 }) }),
   failures: fc.record({ me: failure, her: failure }),
   // The later agent's page reads the client without drawing itself again, after the first save.
   rereadLater: fc.boolean(),
+  again,
 });
+
+// Hazards the rules of pairing exist for, which edits drawn one by one meet only now and then: an entry removed
+// or moved before one that is then changed (pairing by place would take one for the other), and one entry without
+// an id whose key the earlier save changed while the later one changes it too (sent beside the earlier's copy it
+// would be stored twice).
+const hazardRecord = fc.record({
+  record,
+  otherContacts: fc.array(fc.record({ names: fc.array(name, { minLength: 1, maxLength: 1 }), phoneNumbers: fc.array(phone, { minLength: 1, maxLength: 2 }), remark: maybe(text) }), { minLength: 2, maxLength: 3 }),
+  opportunities: fc.array(need, { minLength: 2, maxLength: 3 }),
+}).map(({ record, otherContacts, opportunities }) => ({ ...record, otherContacts, opportunities }));
+const change = (at: number) => fc.constantFrom<Edit>({ kind: 'contactRemark', at }, { kind: 'contactPhone', at, value: '+85298760000' }, { kind: 'contactCard', at, given: 'Kin' });
+const placeHazard = fc.nat(2).chain((at) =>
+  fc.oneof(
+    change(at).chain((edit) => fc.constantFrom<Edit[]>([{ kind: 'contactRemove', at }, edit], [{ kind: 'contactSwap', at }, edit], [{ kind: 'contactAdd', name: '何太', value: '+85260001111' }, { kind: 'contactSwap', at }, edit])),
+    fc.constantFrom<Edit[]>([{ kind: 'needRemove', at }, { kind: 'needRemark', at }], [{ kind: 'needSwap', at }, { kind: 'needRemark', at }], [{ kind: 'unitRemove', at: 0, form: 0, index: at }, { kind: 'unitRemark', at: 0, form: 0, index: at }]),
+  ),
+);
+const oneValueEdit = fc.constantFrom<Edit>(
+  { kind: 'emailAdd', value: 'c@example.test' },
+  { kind: 'emailRemove', at: 0 },
+  { kind: 'emailChange', at: 0, value: 'd@example.test' },
+  { kind: 'nameAdd', value: '陳大文' },
+  { kind: 'nameRemove', at: 0 },
+);
+const hazardScenario = fc
+  .record({
+    record: hazardRecord,
+    first: agent,
+    hazard: fc.oneof(
+      fc.record({ kind: fc.constant('place' as const), edits: placeHazard, on: fc.constantFrom('earlier' as const, 'later' as const) }),
+      fc.record({ kind: fc.constant('twice' as const), at: fc.nat(2), later: fc.nat(2).chain(change) }),
+      // One removed and the next given a new number: neither is found again by a rule, and the later edits either.
+      fc.record({ kind: fc.constant('removeAndRenumber' as const), at: fc.nat(2), later: fc.nat(2).chain(change) }),
+      // Both agents change one list without ids or key (e-mails, names): one value, the later save's.
+      fc.record({ kind: fc.constant('oneValue' as const), edits: fc.tuple(oneValueEdit, oneValueEdit) }),
+    ),
+    extra: fc.record({ earlier: fc.array(edit, { maxLength: 3 }), later: fc.array(edit, { maxLength: 3 }) }),
+    failures: fc.record({ me: failure, her: failure }),
+    rereadLater: fc.boolean(),
+    again,
+  })
+  .map(({ first, hazard, extra, ...rest }) => {
+    const earlier = [...extra.earlier];
+    const later = [...extra.later];
+    if (hazard.kind === 'place') (hazard.on === 'earlier' ? earlier : later).push(...hazard.edits);
+    else if (hazard.kind === 'oneValue') {
+      earlier.push(hazard.edits[0]);
+      later.push(hazard.edits[1]);
+    } else if (hazard.kind === 'removeAndRenumber') {
+      earlier.push({ kind: 'contactRemove', at: hazard.at }, { kind: 'contactPhone', at: hazard.at, value: '+85298760000' });
+      later.push(hazard.later);
+    } else {
+      earlier.push({ kind: 'contactPhone', at: hazard.at, value: '+85298760000' });
+      later.push(hazard.later.kind === 'contactRemark' || hazard.later.kind === 'contactCard' || hazard.later.kind === 'contactPhone' ? { ...hazard.later, at: hazard.at } : hazard.later);
+    }
+    const edits = first === 'me' ? { me: earlier, her: later } : { me: later, her: earlier };
+    return { ...rest, first, edits };
+  });
+const scenario = fc.oneof(plainScenario, hazardScenario);
 /** One case: a record (generated, or a row's), two agents' edits, who saves first and how the saves fail first. */
-type Scenario = Omit<typeof scenario extends fc.Arbitrary<infer T> ? T : never, 'record'> & { record: Json };
+type Generated = typeof plainScenario extends fc.Arbitrary<infer T> ? T : never;
+type Scenario = Omit<Generated, 'record' | 'again'> & { record: Json; again?: Generated['again'] };
 
 // ---- two agents' pages ----
 
@@ -213,6 +284,12 @@ class AgentPage {
     page.page.initPageData(cubit.clientRecordDetailModel, cubit.followUps ?? []);
     Object.assign(page.view, clone(cubit.clientRecordDetailModel.rawMap!));
     return page;
+  }
+
+  /** After a stored save the page's record stands for what it stored: the agent's view of it too. */
+  standFor(stored: Json): void {
+    for (const key of Object.keys(this.view)) delete this.view[key];
+    Object.assign(this.view, clone(stored));
   }
 
   private marker(): string {
@@ -331,6 +408,41 @@ class AgentPage {
         phones.splice(0, 2, phones[1], phones[0]);
         const seen = listOf(view.phoneNumbers);
         seen.splice(0, 2, seen[1], seen[0]);
+        return;
+      }
+      case 'emailAdd': {
+        const added = EmailAddresses.fromMap({ value: step.value });
+        this.record.emailAddresses = [...(this.record.emailAddresses ?? []), added];
+        view.emailAddresses = [...listOf(view.emailAddresses), json(added)];
+        return;
+      }
+      case 'emailRemove':
+      case 'emailChange': {
+        const emails = this.record.emailAddresses ?? [];
+        if (emails.length === 0) return;
+        const index = step.at % emails.length;
+        if (step.kind === 'emailRemove') {
+          emails.splice(index, 1);
+          listOf(view.emailAddresses).splice(index, 1);
+          return;
+        }
+        emails[index].value = step.value;
+        listOf(view.emailAddresses)[index].value = step.value;
+        return;
+      }
+      case 'nameAdd': {
+        const added = Names.fromMap({ displayName: step.value });
+        this.record.names = [...(this.record.names ?? []), added];
+        view.names = [...listOf(view.names), json(added)];
+        return;
+      }
+      case 'nameRemove': {
+        // A client keeps one name at least.
+        const names = this.record.names ?? [];
+        if (names.length < 2) return;
+        const index = step.at % names.length;
+        names.splice(index, 1);
+        listOf(view.names).splice(index, 1);
         return;
       }
       case 'contactRemark':
@@ -531,10 +643,10 @@ class AgentPage {
     const before = this.messages.length;
     const sent = puts;
     await this.page.save(context);
-    if (this.messages.slice(before).includes(ClientRecordsDetailTexts.entriesChangedMeanwhile)) return 'conflict';
-    // Nothing to send: the failure asked for never came.
+    // A failure asked for and not met (nothing sent, or the save stopped) meets no later save.
     server.resetHandlers();
     keepSaveAnswers();
+    if (this.messages.slice(before).includes(ClientRecordsDetailTexts.entriesChangedMeanwhile)) return 'conflict';
     if (failing !== 'none' && puts > sent) await this.page.save(context);
     return this.messages.slice(before).includes(ClientRecordsDetailTexts.entriesChangedMeanwhile) ? 'conflict' : 'stored';
   }
@@ -576,6 +688,8 @@ const withoutGatewayKeys = (value: unknown): unknown => {
 
 interface Outcome {
   readonly added: ReadonlyMap<string, { toMap(): Json }>;
+  /** The earlier agent's value is what its two saves made of it. */
+  readonly savedTwice?: boolean;
 }
 
 /** The entry's mark: "_k" for one read, the marker of one an agent added. */
@@ -608,8 +722,9 @@ const same = (a: Both, b: Both): boolean => sameValue(a.model, b.model);
  */
 function check(b: Both, e: Both, l: Both, s: Both, path: string, key: string | undefined, outcome: Outcome, problems: string[]): void {
   if (same(e, b) && same(l, b)) {
-    // Neither changed it: as the stand-in held it.
-    if (exact(s.raw) !== exact(b.raw)) problems.push(`${path}: neither changed it, stored ${JSON.stringify(s.raw)} for ${JSON.stringify(b.raw)}`);
+    // Neither changed it: as the stand-in held it. An earlier page that saved twice may have changed it and back:
+    // then as it wrote it.
+    if (exact(s.raw) !== exact(b.raw) && !(outcome.savedTwice === true && exact(written(s.raw)) === exact(written(e.raw)))) problems.push(`${path}: neither changed it, stored ${JSON.stringify(s.raw)} for ${JSON.stringify(b.raw)}`);
     return;
   }
   if (key !== undefined && entryLists.includes(key)) return checkEntries(b, e, l, s, path, key, outcome, problems);
@@ -733,7 +848,10 @@ async function storedRecord(): Promise<Json> {
   return clone(read.value!.rawMap!);
 }
 
-/** One generated case: both pages open, the earlier agent edits and saves, the later edits (re-reads) and saves. */
+/**
+ * One generated case: both pages open, the earlier agent edits and saves, the later edits (re-reads) and saves.
+ * The earlier may save its page once more, its base then what it stored: before the later's save, or after it.
+ */
 async function run(input: Scenario): Promise<void> {
   server.resetHandlers();
   resetClientRecords();
@@ -742,18 +860,49 @@ async function run(input: Scenario): Promise<void> {
   const pages = { me: await AgentPage.open('me'), her: await AgentPage.open('her') };
   const base = clone(pages.me.view);
   const later: Agent = input.first === 'me' ? 'her' : 'me';
-  for (const step of input.edits[input.first]) await pages[input.first].apply(step);
-  expect(await pages[input.first].save(input.failures[input.first])).toBe('stored');
+  const earlier = pages[input.first];
+  const problems: string[] = [];
+  const unchanged = (edits: readonly Edit[]) => edits.every((step) => step.kind === 'reread');
+  for (const step of input.edits[input.first]) await earlier.apply(step);
+  expect(await earlier.save(input.failures[input.first])).toBe('stored');
+  const left = (agent: AgentPage, edits: readonly Edit[]) => void (unchanged(edits) && agent.sent > 0 && problems.push(`${agent.agent}'s page was left as drawn, yet sent ${String(agent.sent)}`));
+  left(earlier, input.edits[input.first]);
+  // Not after a retry that found its lost save stored: the base then holds the ids the store gave the page's new
+  // entries and the page does not, so its next save sends the record once more, as it is (left as it is).
+  const again = input.failures[input.first] === 'lose' ? undefined : input.again;
+  const ownStored = again === undefined ? undefined : await storedRecord();
+  // The store gives the entries the first save made their ids and logs, which the page's answer does not carry: the
+  // fresh read's copy no longer equals them, and a save that changes one may stop rather than guess.
+  const madeEntries = earlier.added.size > 0;
+  /** The earlier page's second save: the edits made since its stored save are all it sends. */
+  const saveAgain = async (edits: readonly Edit[]): Promise<boolean> => {
+    earlier.standFor(ownStored!);
+    for (const step of edits) await earlier.apply(step);
+    const conflict = (await earlier.save('none')) === 'conflict';
+    // A page that holds an empty list where the record has none sends it as is on every save (left as it is).
+    const holdsStored = exact(json(earlier.page.record!)) === exact(json(ClientRecordsDetail.fromMap(clone(ownStored!))));
+    if (unchanged(edits) && earlier.sent > 0 && holdsStored) problems.push(`${earlier.agent}'s page saved again with nothing changed since its stored save, yet sent ${String(earlier.sent)}`);
+    return conflict;
+  };
+  const stoppedOwn = again?.after === 'own' && (await saveAgain(again.edits));
+  if (stoppedOwn && !madeEntries) problems.push('the second save was stopped, though no colleague saved in between');
+  const early = clone(stoppedOwn ? ownStored! : earlier.view);
   if (input.rereadLater) await pages[later].apply({ kind: 'reread' });
   for (const step of input.edits[later]) await pages[later].apply(step);
   const conflict = (await pages[later].save(input.failures[later])) === 'conflict';
+  left(pages[later], input.edits[later]);
   const stored = await storedRecord();
-  const [early, late] = [pages[input.first].view, pages[later].view];
-  const added = new Map([...pages.me.added, ...pages.her.added]);
-  const problems: string[] = [];
+  const late = pages[later].view;
+  // A stopped second save leaves the earlier's new entries as its first save stored them.
+  const added = new Map([...(stoppedOwn ? [] : earlier.added), ...pages[later].added]);
   if (conflict && !conflictPossible(base, early, late)) problems.push('the later save was stopped, though no entry of it could be taken for two');
-  for (const agent of [pages.me, pages.her]) if (input.edits[agent.agent].every((step) => step.kind === 'reread') && agent.sent > 0) problems.push(`${agent.agent}'s page was left as drawn, yet sent ${String(agent.sent)}`);
-  check(bothOf(base), bothOf(early), bothOf(conflict ? base : late), bothOf(stored), 'record', undefined, { added }, problems);
+  check(bothOf(base), bothOf(early), bothOf(conflict ? base : late), bothOf(stored), 'record', undefined, { added, savedTwice: again?.after === 'own' }, problems);
+  if (again?.after === 'colleague') {
+    const conflictAgain = await saveAgain(again.edits);
+    const meant = earlier.view;
+    if (conflictAgain && !madeEntries && !conflictPossible(ownStored!, stored, meant)) problems.push('the second save was stopped, though no entry of it could be taken for two');
+    check(bothOf(ownStored!), bothOf(stored), bothOf(conflictAgain ? ownStored! : meant), bothOf(await storedRecord()), 'record', undefined, { added: new Map([...pages.me.added, ...pages.her.added]) }, problems);
+  }
   for (const agent of [pages.me, pages.her]) await agent.cubit.close();
   expect(problems).toEqual([]);
 }
@@ -848,6 +997,34 @@ describe('two agents’ saves of one client, generated', () => {
         first: 'her',
         edits: { her: [{ kind: 'contactSwap', at: 0 }], me: [{ kind: 'contactPhone', at: 1, value: '+85298760000' }] },
         failures: { me: 'lose', her: 'none' },
+        rereadLater: false,
+      },
+    },
+    {
+      name: 'found: my page saves again, a contact’s remark, after a save that left the contacts alone: him once, with what the app does not model kept',
+      scenario: {
+        record: { ...minimal, otherContacts: [{ names: [{ displayName: '李國強' }], phoneNumbers: [{ value: '+85291234560' }] }] },
+        first: 'me',
+        edits: { me: [{ kind: 'title', value: '急' }], her: [] },
+        failures: noFailures,
+        rereadLater: false,
+        again: { edits: [{ kind: 'contactRemark', at: 0 }], after: 'own' },
+      },
+    },
+    {
+      name: 'found: my new numbers give one contact the name and number another had; her remark on that other stays on it',
+      scenario: {
+        record: {
+          ...minimal,
+          otherContacts: [
+            { names: [{ displayName: '李小姐', honorificPrefix: 'Mr.' }], phoneNumbers: [{ value: '+85291234567' }] },
+            { names: [{ displayName: '李國強' }], phoneNumbers: [{ value: '+85291234567' }] },
+            { names: [{ displayName: '李小姐' }], phoneNumbers: [{ value: '+85261112222' }, { value: '+85291234567' }] },
+          ],
+        },
+        first: 'me',
+        edits: { me: [{ kind: 'contactPhone', at: 2, value: '+85291234567' }, { kind: 'contactPhone', at: 0, value: '+85298760000' }], her: [{ kind: 'contactRemark', at: 0 }] },
+        failures: noFailures,
         rereadLater: false,
       },
     },

@@ -142,11 +142,31 @@ const reload: fc.AsyncCommand<Model, Real> = {
   toString: () => 'reload',
 };
 
+// A reload with entries ahead, then forward: the entry forward reaches was written before the reload, so only the
+// history's own record of it can show its step. Drawn as one command, or the walks reach it after dozens of runs.
+const reloadThenForward: fc.AsyncCommand<Model, Real> = {
+  check: (model) => model.at < model.entries.length - 1,
+  run: async (model, real) => {
+    await reload.run(model, real);
+    await browserForward.run(model, real);
+  },
+  toString: () => 'reload, forward',
+};
+
+const backReloadForward: fc.AsyncCommand<Model, Real> = {
+  check: (model) => model.at > 0,
+  run: async (model, real) => {
+    await browserBack.run(model, real);
+    await reloadThenForward.run(model, real);
+  },
+  toString: () => 'back, reload, forward',
+};
+
 describe('the agreement’s steps in the history', () => {
   it('show the step their entry names over generated walks of 下一步, back, forward and reloads', async () => {
     await fc.assert(
       // Back and forward are offered more often: they are skipped wherever the history has no entry that way.
-      fc.asyncProperty(fc.commands([next, browserBack, browserBack, browserForward, browserForward, browserForward, reload].map((command) => fc.constant(command)), { maxCommands: 14 }), async (walked) => {
+      fc.asyncProperty(fc.commands([next, browserBack, browserBack, browserForward, browserForward, browserForward, reload, reloadThenForward, backReloadForward, backReloadForward].map((command) => fc.constant(command)), { maxCommands: 14 }), async (walked) => {
         stop();
         window.history.replaceState(null, '', navigator);
         await start();

@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { RateLimiter } from './rate_limiter';
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // Time passing moves both clocks; the device clock alone can also be set (back or forward) by hand.
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   vi.setSystemTime(new Date('2026-03-02T09:00:00+08:00'));
   RateLimiter.resetForTests();
   RemoteConfig.resetForTests();
@@ -56,6 +58,73 @@ describe('RateLimiter sliding window', () => {
     expect(limiter.isLocked).toBe(false);
     expect(limiter.count).toBe(0);
     expect(burst(3)).toEqual({ admitted: 2, refusals: [true] });
+  });
+});
+
+describe('RateLimiter and the device clock', () => {
+  /** Moves the device clock alone, as a user or network time does; time itself does not pass. */
+  const setClock = (by: number) => vi.setSystemTime(Date.now() + by);
+
+  it('a clock set back an hour does not keep the requests before it inside the window', () => {
+    const limiter = RateLimiter.instance;
+    expect(burst(300).admitted).toBe(300);
+    setClock(-3_600_000);
+    vi.advanceTimersByTime(30_001);
+    expect(burst(300)).toEqual({ admitted: 300, refusals: [] });
+    expect(limiter.isLocked).toBe(false);
+  });
+
+  it('a clock set forward does not expire requests sent a moment ago', () => {
+    expect(burst(300).admitted).toBe(300);
+    setClock(3_600_000);
+    expect(burst(1).refusals).toEqual([true]);
+  });
+
+  // Steps of time passing, the device clock set back or forward, and bursts of requests, against a window kept on
+  // the time that passed.
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('wait' as const), ms: fc.integer({ min: 0, max: 8_000 }) }),
+    fc.record({ kind: fc.constant('setClock' as const), by: fc.oneof(fc.integer({ min: -400 * 86_400_000, max: -1 }), fc.integer({ min: 1, max: 400 * 86_400_000 })) }),
+    fc.record({ kind: fc.constant('send' as const), count: fc.integer({ min: 1, max: 6 }) }),
+  );
+  const limits = fc.record({ maxRequests: fc.integer({ min: 1, max: 5 }), windowSeconds: fc.integer({ min: 1, max: 5 }) });
+  type Step = typeof step extends fc.Arbitrary<infer T> ? T : never;
+
+  function runSteps(limit: { maxRequests: number; windowSeconds: number }, steps: readonly Step[]): void {
+    RateLimiter.resetForTests();
+    const limiter = RateLimiter.instance;
+    Object.assign(limiter, limit);
+    let elapsed = 0;
+    let locked = false;
+    let admitted: number[] = [];
+    for (const move of steps) {
+      if (move.kind === 'wait') {
+        vi.advanceTimersByTime(move.ms);
+        elapsed += move.ms;
+      } else if (move.kind === 'setClock') setClock(move.by);
+      else {
+        for (let i = 0; i < move.count; i++) {
+          admitted = admitted.filter((at) => elapsed - at <= limit.windowSeconds * 1000);
+          const expected = !locked && admitted.length < limit.maxRequests;
+          if (expected) admitted.push(elapsed);
+          const refusals: boolean[] = [];
+          expect(limiter.isAllowed((locking) => refusals.push(locking))).toBe(expected);
+          expect(refusals).toEqual(expected ? [] : [!locked]);
+          if (!expected) locked = true;
+        }
+      }
+      expect(limiter.isLocked).toBe(locked);
+    }
+  }
+
+  it.each<[string, { maxRequests: number; windowSeconds: number }, Step[]]>([
+    ['found: a request, the clock set back, the window passed: the next request is admitted', { maxRequests: 1, windowSeconds: 1 }, [{ kind: 'send', count: 1 }, { kind: 'setClock', by: -1 }, { kind: 'wait', ms: 1001 }, { kind: 'send', count: 1 }]],
+  ])('%s', (_name, limit, steps) => {
+    runSteps(limit, steps);
+  });
+
+  it('counts exactly the requests of the last window of time passed, whatever the device clock does', () => {
+    fc.assert(fc.property(limits, fc.array(step, { maxLength: 30 }), (limit, steps) => runSteps(limit, steps)));
   });
 });
 

@@ -28,7 +28,10 @@ export class RateLimiter {
 
   maxRequests = defaultMaxRequests;
   windowSeconds = defaultWindowSeconds;
-  /** Send times (epoch ms) of the admitted requests still inside the window, oldest first. */
+  /**
+   * Send times of the admitted requests still inside the window, oldest first, on a clock that only moves forward:
+   * on the device clock a clock set back would keep every entry inside the window, and the app would lock.
+   */
   private readonly timestamps: number[] = [];
   isLocked = false;
 
@@ -49,7 +52,7 @@ export class RateLimiter {
       onRefused(false);
       return false;
     }
-    const now = Date.now();
+    const now = performance.now();
     // An entry expires only once it is strictly older than the window.
     while (this.timestamps.length > 0 && now - this.timestamps[0] > this.window) this.timestamps.shift();
     if (this.timestamps.length < this.maxRequests) {
