@@ -134,8 +134,10 @@ async function tap(element: Element): Promise<void> {
   await act(async () => void fireEvent.click(element));
 }
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-/** Waits for `check` to pass, failing with its own words (not the whole page). */
-// A whole test run keeps every core busy, and a list read and redrawn there can take several seconds.
+/**
+ * Waits for `check` to pass, failing with its own words (not the whole page). A whole test run keeps every core
+ * busy, and a list read and redrawn there can take several seconds.
+ */
 const until = <T,>(check: () => T, timeout = 15_000) => waitFor(check, { timeout, onTimeout: (error) => error });
 /** Elements of the page shown (pages below keep theirs drawn, hidden). */
 const visible = (testId: string) => screen.queryAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'));
