@@ -303,7 +303,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
    * Posts a new message and files its uploads under it. Without files any answer that raised no error counts
    * as posted; with files the answer must name the new message and the binding must succeed.
    */
-  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap): Promise<void> {
+  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(
       async () => {
@@ -325,6 +325,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
       }
     }
     QmDevelopmentTracker.trackUploadVideo(String(categoryId), this.development);
+    return result.isSuccess && result.value === true;
   }
 
   /** An instant push notice. Only a true answer is a sent notice: false or an error keeps the page open. */

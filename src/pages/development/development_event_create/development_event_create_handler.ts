@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -28,6 +29,8 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
   private readonly saving = new SendGuard();
   /** From "刪除訊息" (its question included) to the editor's close. */
   private readonly deleting = new SendGuard();
+  /** The new event's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(readonly cubit: DevelopmentInformationEventCubit) {
     super();
@@ -171,6 +174,8 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext): Promise<void> {
     if (!this.canEdit) return;
+    // One create per form: a form drawn again while its create is on its way sends nothing.
+    if (!this.isEdit && this.formCreate?.status === 'sending') return;
     // Where the write was sent from: a late answer closes this page only, and not once it was left.
     let entry: CreateEntry | null = null;
     await this.saving.run(() =>
@@ -179,7 +184,9 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
         () => {
           entry = this.isEdit ? null : GoRouterService.createEntry();
           const body = this.saveBody();
-          return this.isEdit ? this.cubit.putEventEdit(body) : this.cubit.saveEventCreate(body);
+          if (this.isEdit) return this.cubit.putEventEdit(body);
+          const create = () => this.cubit.saveEventCreate(body);
+          return this.formCreate ? this.formCreate.send(create, (stored) => stored) : create();
         },
         () => {
           const sentFrom = entry as CreateEntry | null;

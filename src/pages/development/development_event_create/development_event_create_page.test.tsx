@@ -1,11 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePicker } from '@/core/base/picker/base_picker';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { DevelopmentEventCreateHandler } from './development_event_create_handler';
-import { DevelopmentEventCreateMobilePage } from './development_event_create_page';
+import { DevelopmentEventCreateMobilePage, DevelopmentEventCreatePage } from './development_event_create_page';
+
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
 
 // The editor drawn for a load: create mode on today and now, edit mode on the event's Hong Kong times, and
 // what the save would send after edits on the page.
@@ -75,5 +84,65 @@ describe('the event editor', () => {
     handler.toggleAllDay();
     expect(handler.allDayVN.value).toBe(false);
     expect(screen.getByTestId('event_more')).toBeTruthy();
+  });
+});
+
+/** A new event's editor with its load answered: the page is judged, not the network. */
+class NewEventCubit extends DevelopmentInformationEventCubit {
+  constructor() {
+    super('101', { category: 'detail' });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentInformationEventIdSuccess(null, true));
+    return true;
+  }
+}
+
+describe('a new event drawn again while its create is on its way', () => {
+  const viewKey = '/firsthandGroup/firsthand/101/development/events';
+
+  const drawn = (cubit: DevelopmentInformationEventCubit) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <DevelopmentEventCreatePage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+  });
+
+  it.each([
+    ['left meanwhile', false, []],
+    ['shown again', true, [true]],
+  ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
+    const closes: unknown[] = [];
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101');
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    let answer!: (stored: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const first = new NewEventCubit();
+    const sent = vi.spyOn(first, 'saveEventCreate').mockImplementation(() => answered);
+    const { unmount } = drawn(first);
+    fireEvent.click(await screen.findByTestId('event_save'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // Back, then forward: the editor is built again while its create is on its way.
+    unmount();
+    const again = new NewEventCubit();
+    const sentAgain = vi.spyOn(again, 'saveEventCreate');
+    drawn(again);
+    await screen.findByTestId('form_create_on_its_way');
+    expect(input('event_save').disabled).toBe(true);
+    fireEvent.click(input('event_save'));
+    await act(async () => answer(true));
+    await waitFor(() => expect(closes).toEqual([true]));
+    await waitFor(() => expect(pop.mock.calls.map(([result]) => result)).toEqual(pops));
+    expect(sentAgain).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
 });

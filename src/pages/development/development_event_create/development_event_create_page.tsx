@@ -4,16 +4,20 @@ import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier, type ValueNotifier } from '@/core/base/page_view/value_notifier';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentEventCreateHandler } from './development_event_create_handler';
 
 export interface DevelopmentEventCreatePayload {
   handler: DevelopmentEventCreateHandler;
+  /** A create sent from an earlier drawing of the form is on its way. */
+  createOnItsWay?: boolean;
 }
 
 const primary = '#0272BA';
@@ -109,10 +113,16 @@ function PublicName({ handler, enabled }: { handler: DevelopmentEventCreateHandl
 export function DevelopmentEventCreateMobilePage({ payload }: { payload: DevelopmentEventCreatePayload }) {
   const context = useViewContext();
   const { handler } = payload;
+  const onItsWay = payload.createOnItsWay === true;
   const enabled = handler.canEdit;
   const generation = handler.generation;
   const body = (
     <div data-testid="development_event_create_page" onClick={() => Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div key={generation} style={{ flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>
         {handler.isEdit ? DevelopmentEventCreateWidgets.developmentTitleWidget(handler.event?.displayName ?? '') : null}
         <EventTextField controller={handler.eventTitle} label="活動名稱" testId="event_title" enabled={enabled} />
@@ -128,12 +138,12 @@ export function DevelopmentEventCreateMobilePage({ payload }: { payload: Develop
         <button
           type="button"
           data-testid="event_save"
-          disabled={!enabled}
+          disabled={!enabled || onItsWay}
           onClick={(click) => {
             click.stopPropagation();
             void handler.saveAction(context);
           }}
-          style={{ width: Math.max(0, ScreenUtils.screenSize.width - 20), maxWidth: '100%', height: 40, border: 'none', borderRadius: 4, background: enabled ? primary : '#BDBDBD', color: 'white', fontSize: 15 }}
+          style={{ width: Math.max(0, ScreenUtils.screenSize.width - 20), maxWidth: '100%', height: 40, border: 'none', borderRadius: 4, background: enabled && !onItsWay ? primary : '#BDBDBD', color: 'white', fontSize: 15 }}
         >
           儲存
         </button>
@@ -153,6 +163,9 @@ export function DevelopmentEventCreatePage() {
   const cubit = useCubit(DevelopmentInformationEventCubit);
   const handler = useRef<DevelopmentEventCreateHandler | null>(null);
   handler.current ??= new DevelopmentEventCreateHandler(cubit);
+  // Drawn again while its create is on its way, the editor waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  handler.current.formCreate = formCreate;
   const loaded = useRef<DevelopmentInformationEventIdSuccess | null>(null);
   return (
     <SuccessView<DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess>
@@ -169,7 +182,7 @@ export function DevelopmentEventCreatePage() {
           current.updatePermission = state.updatePermission;
           current.initData();
         }
-        return <DevelopmentEventCreateMobilePage payload={{ handler: current }} />;
+        return <DevelopmentEventCreateMobilePage payload={{ handler: current, createOnItsWay: !current.isEdit && formCreate.fromEarlierDrawing }} />;
       }}
     />
   );

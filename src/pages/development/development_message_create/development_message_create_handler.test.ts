@@ -3,6 +3,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_test_support';
 import { QmTags } from '@/configs/data_templates/qm_tags';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -232,5 +234,49 @@ describe('publishing', () => {
     await handler.publish();
     expect(toasts()).toEqual([expect.stringContaining('沒有權限')]);
     expect(states.some((state) => state instanceof BasePop)).toBe(false);
+  });
+});
+
+describe('a new message drawn again while its create is on its way', () => {
+  /** The form's create under one key, as every drawing of the form is given it (`useFormCreate`). */
+  const drawingOf = (key: string): FormCreateHandle => {
+    let sentHere = false;
+    return {
+      get status() {
+        return FormCreates.status(key);
+      },
+      get fromEarlierDrawing() {
+        return FormCreates.status(key) === 'sending' && !sentHere;
+      },
+      send: (create, storedOf) => {
+        sentHere = true;
+        return FormCreates.send(key, create, storedOf);
+      },
+    };
+  };
+
+  afterEach(() => FormCreates.resetForTests());
+
+  it('sends nothing from the second drawing, and the one create counts for both', async () => {
+    let answer!: (stored: boolean) => void;
+    vi.spyOn(cubit, 'postMessage').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    handler.formCreate = drawingOf('fc-message');
+    handler.applyCategoryChoice('價單');
+    handler.messageSubjectChanged('第二期價單');
+    const first = handler.publish();
+    const againCubit = new DevelopmentInformationDetailsCubit('101', { categoryId: undefined });
+    const sentAgain = vi.spyOn(againCubit, 'postMessage');
+    const again = new DevelopmentMessageCreateHandler(againCubit);
+    again.formCreate = drawingOf('fc-message');
+    again.applyCategoryChoice('價單');
+    again.messageSubjectChanged('第二期價單');
+    expect(again.formCreate.fromEarlierDrawing).toBe(true);
+    await again.saveAction({ mounted: true } as never);
+    const joined = again.publish();
+    answer(true);
+    expect([await first, await joined]).toEqual([true, true]);
+    expect(sentAgain).not.toHaveBeenCalled();
+    expect(FormCreates.status('fc-message')).toBe('stored');
+    await againCubit.close();
   });
 });

@@ -4,6 +4,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view';
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -71,6 +72,8 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   senderId: string | null = null;
   /** From "儲存" to the end of the publish: a tap meanwhile asks nothing and posts nothing. */
   private readonly publishing = new SendGuard();
+  /** The message's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(readonly cubit: DevelopmentInformationDetailsCubit) {
     super();
@@ -269,12 +272,20 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
     return body;
   }
 
+  /** A message sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
+  get createOnItsWayVN() {
+    return this.getValueNotifier('createOnItsWayVN', false);
+  }
+
   /** Publishes; a failed bind leaves the message posted, so a second "儲存" posts a further one. */
-  publish(): Promise<void> {
-    return this.cubit.postMessage(this.cubit.developmentId, this.messageCategoryIdVN.value, this.modelsVN.value, this.messageBody());
+  publish(): Promise<boolean> {
+    const create = () => this.cubit.postMessage(this.cubit.developmentId, this.messageCategoryIdVN.value, this.modelsVN.value, this.messageBody());
+    return this.formCreate ? this.formCreate.send(create, (stored) => stored) : create();
   }
 
   async saveAction(context: ViewContext): Promise<void> {
+    // One message per form: a form drawn again while its message is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     switch (this.publishCheck()) {
       case 'noCategory':
         MessageBox.show('請選擇訊息類別');

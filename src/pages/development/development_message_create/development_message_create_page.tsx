@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentMessageCreateHandler } from './development_message_create_handler';
 import { DevelopmentMessageCreateMobilePage } from './mobile/development_message_create_mobile_page';
 
@@ -15,6 +16,14 @@ export function DevelopmentMessageCreatePage() {
     handler.current = new DevelopmentMessageCreateHandler(cubit);
     handler.current.initData(integerOrNull(cubit.categoryId));
   }
+  // Drawn again while its message is on its way, the form waits for it and closes once it is published, with
+  // the category its opener named.
+  const formCreate = useClosingFormCreate(integerOrNull(cubit.categoryId) ?? true);
+  handler.current.formCreate = formCreate;
+  const onItsWay = formCreate.fromEarlierDrawing;
+  useEffect(() => {
+    if (handler.current) handler.current.createOnItsWayVN.value = onItsWay;
+  }, [onItsWay]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess>
       successType={DevelopmentInformationDetailsSuccess}

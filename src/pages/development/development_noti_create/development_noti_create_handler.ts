@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -33,6 +34,8 @@ export function noticeBody(content: string, link: string, isTest: boolean): Json
 export class DevelopmentNotiCreateHandler extends BaseHandler {
   /** From the send's question to the form's close: a second tap must not notify every device twice. */
   private readonly sending = new SendGuard();
+  /** The notice's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(readonly cubit: DevelopmentInformationDetailsCubit) {
     super();
@@ -46,6 +49,10 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
   }
   get allowSaveVN() {
     return this.getValueNotifier('allowSaveVN', false);
+  }
+  /** A notice sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
+  get createOnItsWayVN() {
+    return this.getValueNotifier('createOnItsWayVN', false);
   }
 
   /** The hub's menu checks the team too, but the page can be reached by its address. */
@@ -64,6 +71,8 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
 
   async saveAction(context: ViewContext, { isTest = true }: { isTest?: boolean } = {}): Promise<void> {
     if (!this.mayCreate || !this.allowSaveVN.value) return;
+    // One notice per form: a form drawn again while its notice is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     await this.sending.run(async () => {
       if ((await showBaseAlertDialog(context, '是否確認發佈即時通知?', { title: '' })) !== true) return;
       await this.send(isTest);
@@ -76,6 +85,7 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
       MessageBox.show(invalidNoticeLinkText);
       return;
     }
-    await this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest));
+    const create = () => this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest));
+    await (this.formCreate ? this.formCreate.send(create, (stored) => stored === true) : create());
   }
 }

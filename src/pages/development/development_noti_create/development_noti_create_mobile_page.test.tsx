@@ -1,5 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
+import { DevelopmentNotiCreatePage } from './development_noti_create_page';
 import { MessageBox } from '@/core/utils/message_box';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import { User } from '@/models/qm_user/user';
@@ -8,6 +14,8 @@ import { DevelopmentNotiCreateHandler, isSendableNoticeLink, noticeBody } from '
 import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_create_mobile_page';
 
 // The instant-notice form: when its buttons send, its hint, and the team check of a page typed by address.
+
+vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
 
 function show(teamCode: string, link?: string) {
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode });
@@ -83,5 +91,53 @@ describe('notice links and bodies', () => {
   it('addresses every device, or the test recipients', () => {
     expect(noticeBody('開售', 'https://x.example', false)).toEqual({ recipient: { topicId: 'all_device' }, content: '開售', additionalData: { clickAction: 'newResource', resourceId: 'https://x.example', resourceType: 'url' } });
     expect((noticeBody('開售', '', true).recipient as { topicId: string }).topicId).toBe('NotificationTestId');
+  });
+});
+
+describe('a notice drawn again while its send is on its way', () => {
+  const viewKey = '/firsthandGroup/firsthand/101/appNotiCreate';
+
+  const drawn = (cubit: DevelopmentInformationDetailsCubit) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <DevelopmentNotiCreatePage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+  });
+
+  it.each([
+    ['left meanwhile', false, []],
+    ['shown again', true, [true]],
+  ])('says so and sends nothing; the answer closes the form drawn again only while it is shown (%s)', async (_name, shown, pops) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode: 'DIT1' });
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101');
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    let answer!: (stored: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const first = new DevelopmentInformationDetailsCubit('101', { url: '' });
+    const sent = vi.spyOn(first, 'postAppNoti').mockImplementation(() => answered);
+    const { unmount } = drawn(first);
+    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } });
+    fireEvent.click(button('noti_save')!);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // Back, then forward: the form is built again while its notice is on its way.
+    unmount();
+    const again = new DevelopmentInformationDetailsCubit('101', { url: '' });
+    const sentAgain = vi.spyOn(again, 'postAppNoti');
+    drawn(again);
+    await screen.findByTestId('form_create_on_its_way');
+    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } });
+    expect([button('noti_save_test')!.disabled, button('noti_save')!.disabled]).toEqual([true, true]);
+    fireEvent.click(button('noti_save')!);
+    await act(async () => answer(true));
+    await waitFor(() => expect(screen.queryByTestId('form_create_on_its_way')).toBeNull());
+    expect(pop.mock.calls.map(([result]) => result)).toEqual(pops);
+    expect(sentAgain).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentNotiCreateHandler } from './development_noti_create_handler';
 import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_create_mobile_page';
 
@@ -14,6 +15,13 @@ export function DevelopmentNotiCreatePage() {
     handler.current = new DevelopmentNotiCreateHandler(cubit);
     handler.current.initData(cubit.url);
   }
+  // Drawn again while its notice is on its way, the form waits for it and closes once it is sent.
+  const formCreate = useClosingFormCreate(true);
+  handler.current.formCreate = formCreate;
+  const onItsWay = formCreate.fromEarlierDrawing;
+  useEffect(() => {
+    if (handler.current) handler.current.createOnItsWayVN.value = onItsWay;
+  }, [onItsWay]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, BaseState>
       // Usable at once: the form is built on whatever state the cubit is in and never loads the development.

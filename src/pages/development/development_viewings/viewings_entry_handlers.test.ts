@@ -226,6 +226,36 @@ describe('competitor counts page', () => {
     expect(countOfText(text)).toBe(count);
   });
 
+  it('a new slot drawn again while its create is on its way sends nothing; the late answer closes through where it was sent from', async () => {
+    const key = 'fc-expert';
+    const formCreate: FormCreateHandle = {
+      get status() {
+        return FormCreates.status(key);
+      },
+      fromEarlierDrawing: false,
+      send: (create, storedOf) => FormCreates.send(key, create, storedOf),
+    };
+    let answer!: (stored: boolean) => void;
+    const first = countsOf();
+    first.cubit.modifyExpertAttendance.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const closes: unknown[] = [];
+    first.ports.closeWhenAnswered = () => (result) => closes.push(result);
+    first.handler.formCreate = formCreate;
+    first.handler.onTextChanged(1, '3');
+    const sending = first.handler.submitAction();
+    await vi.waitFor(() => expect(first.cubit.modifyExpertAttendance).toHaveBeenCalledTimes(1));
+    // Back and forward: a new drawing of the form, the count typed again.
+    const again = countsOf();
+    again.handler.formCreate = formCreate;
+    again.handler.onTextChanged(1, '3');
+    await again.handler.submitAction();
+    expect(again.cubit.modifyExpertAttendance).not.toHaveBeenCalled();
+    answer(true);
+    await sending;
+    expect([closes, first.pops]).toEqual([[true], []]);
+    FormCreates.resetForTests();
+  });
+
   it('types a count and shows it without leading zeros; an emptied field shows 0', () => {
     const { handler, cubit } = countsOf();
     handler.onTextChanged(1, '007');

@@ -1,4 +1,5 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
@@ -38,6 +39,11 @@ export interface CreateContactUi {
   /** The calendar; the chosen day's epoch ms, or null. */
   pickDate(initial: Date, first: Date, last: Date): Promise<number | null>;
   pop(result: unknown): void;
+  /**
+   * Taken as the editor sends its create: the close of its answer, which closes this editor only, and nothing
+   * once it was left (`pop` where absent).
+   */
+  closeWhenAnswered?(): (result: unknown) => void;
   scrollToBottom(): void;
   showIndicator(): void;
   dismissIndicator(): void;
@@ -78,6 +84,8 @@ export class CreateContactHandler extends BaseHandler {
   ui: CreateContactUi = nullUi;
   /** "儲存" and "刪除" write the one contact: one at a time, from the checks to the close. */
   private readonly sendGuard = new SendGuard();
+  /** A new contact's create, kept per form (`useFormCreate`) where the editor stores it; the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
   cubit: CreateContactCubit | null = null;
   payload: CreateContactPayload | null = null;
   record: People = People.blank();
@@ -574,11 +582,17 @@ export class CreateContactHandler extends BaseHandler {
     let success = false;
     let body: JsonMap;
     let personId: string | null;
+    let close = (result: unknown) => this.ui.pop(result);
     if (cubit.isCreateContact) {
+      // One create per form: an editor drawn again while its create is on its way sends nothing.
+      if (this.formCreate?.status === 'sending') return;
       body = plainMap(this.record);
+      close = this.ui.closeWhenAnswered?.() ?? close;
+      const sent = body;
+      const create = () => cubit.postContactModel(sent);
       this.ui.showIndicator();
       try {
-        this.newPersonId = await cubit.postContactModel(body);
+        this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null) : create());
       } finally {
         this.ui.dismissIndicator();
       }
@@ -602,7 +616,7 @@ export class CreateContactHandler extends BaseHandler {
     // A lost expiry date must not read as a full success.
     this.ui.toast(expiryStored ? saveSuccessText : expiryFailedText);
     await delayed(closeDelayMs);
-    this.ui.pop(body);
+    close(body);
   }
 
   async deleteContact(): Promise<void> {

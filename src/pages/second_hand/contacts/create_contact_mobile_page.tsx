@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BasePicker } from '@/core/base/picker/base_picker';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -112,13 +113,18 @@ function ContactForm({ scope }: { scope: ContactFormScope }) {
         {CreateContactWidgets.addressCard(scope)}
         {CreateContactWidgets.organizationCards(scope)}
       </div>
+      {scope.createOnItsWay === true ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 15px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       {handler.saveHidden.value ? null : (
         <button
           type="button"
           data-testid="contact_save"
-          disabled={!(handler.changed.value && handler.organizationsValid.value)}
+          disabled={!(handler.changed.value && handler.organizationsValid.value) || scope.createOnItsWay === true}
           onClick={() => void handler.checkAllDataFormat()}
-          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: handler.changed.value && handler.organizationsValid.value ? '#0072BB' : '#bdbdbd' }}
+          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: handler.changed.value && handler.organizationsValid.value && scope.createOnItsWay !== true ? '#0072BB' : '#bdbdbd' }}
         >
           儲存
         </button>
@@ -135,7 +141,8 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
   const { handler, cubit } = payload;
   const edits = useMemo(() => new PendingEdits(), []);
   const [menuOpen, setMenuOpen] = useState(false);
-  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context }), [handler, edits, context]);
+  const createOnItsWay = payload.createOnItsWay === true;
+  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createOnItsWay }), [handler, edits, context, createOnItsWay]);
 
   useEffect(() => {
     handler.ui = {
@@ -144,6 +151,10 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
       confirmDelete: async (title, message) => (await showBaseAlertDialog(context, message, { title, actionCount: 2, confirmTitle: '刪除' })) === true,
       pickDate: async (initialDate, firstDate, lastDate) => (await BasePicker.showCalendarPicker(context, { initialDate, firstDate, lastDate }))?.getTime() ?? null,
       pop: (result) => GoRouterService.pop(result),
+      closeWhenAnswered: () => {
+        const entry = GoRouterService.createEntry();
+        return (result) => entry.closeIfShown(result);
+      },
       scrollToBottom: () => scrollNode.current?.scrollTo?.({ top: scrollNode.current.scrollHeight }),
       showIndicator: () => DialogIndicator.showIndicator(),
       dismissIndicator: () => DialogIndicator.dismiss(),

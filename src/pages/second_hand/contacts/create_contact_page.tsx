@@ -7,6 +7,7 @@ import { CreateContactHandler } from './create_contact_handler';
 import { CreateContactMobilePage } from './create_contact_mobile_page';
 import type { CreateContactPayload } from './create_contact_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 
 /** The contact editor route page ("contact"); the route provides its `CreateContactCubit`. */
 export function CreateContactPage() {
@@ -14,6 +15,11 @@ export function CreateContactPage() {
   const handler = usePageHandler(() => new CreateContactHandler());
   const [payload, setPayload] = useState<CreateContactPayload | null>(null);
   const isRequest = cubit.createType === 'request';
+  // A new contact the editor stores itself: drawn again while its create is on its way, the editor waits for it
+  // and closes once it is stored (its opener reads its list again).
+  const formCreate = useClosingFormCreate(true);
+  const createsHere = isRequest && cubit.isCreateContact;
+  handler.formCreate = createsHere ? formCreate : null;
   return (
     <SuccessView<CreateContactCubit, CreateContactSuccess>
       successType={CreateContactSuccess}
@@ -31,7 +37,7 @@ export function CreateContactPage() {
         handler.initData(next, state.data);
         setPayload(next);
       }}
-      builder={() => (payload ? <CreateContactMobilePage payload={payload} /> : null)}
+      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createOnItsWay: createsHere && formCreate.fromEarlierDrawing }} /> : null)}
     />
   );
 }

@@ -5,4 +5,6 @@ import type { CreateContactHandler } from './create_contact_handler';
 export interface CreateContactPayload {
   cubit: CreateContactCubit;
   handler: CreateContactHandler;
+  /** A new contact's create sent from an earlier drawing of the editor is on its way. */
+  createOnItsWay?: boolean;
 }

@@ -46,6 +46,8 @@ export interface ContactFormScope {
   handler: CreateContactHandler;
   edits: PendingEdits;
   context: ViewContext;
+  /** A create of an earlier drawing of the editor is on its way: the editor says so and its save is taken. */
+  createOnItsWay?: boolean;
 }
 
 const grey = '#9e9e9e';

@@ -13,6 +13,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn, savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
@@ -220,17 +221,21 @@ describe('TransactionDealHandler save and reset', () => {
     expect(options?.extra).toMatchObject({ transactionType: 0, type: 1, addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', needRequestDiva: false });
   });
 
-  it('a past sale saves with the self-deal box and closes with the loaded unit id', async () => {
+  it('a past sale saves with the self-deal box and closes with the loaded unit id, only the form it was sent from', async () => {
     const { handler } = await form({ confirmType: 0 });
     handler.reserveRemarksChange();
     handler.transactionPriceChange('680');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => {});
+    const closes: unknown[] = [];
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
     await handler.save(context);
     const { body, query } = savedStandInDeals().at(-1)!;
     expect(query.isSelf).toBe('true');
     expect(body.ownershipId).toBe('');
     expect(body.transaction).toMatchObject({ transactionStatus: 'Y', transactionPrice: 680, transactionDeposit: '' });
-    expect(pop).toHaveBeenCalledWith({ ownershipId: 'OW-6001' });
+    // The entry closes it while it is shown, and nothing once it was left: never a bare close of the page on top.
+    expect(closes).toEqual([{ ownershipId: 'OW-6001' }]);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('a past lease keeps the unit id, sends isSelf false and the lease map', async () => {

@@ -503,6 +503,8 @@ export class TransactionDealHandler extends BaseHandler {
       });
       return;
     }
+    // Where the deal was sent from: a late answer closes this form only, and not once it was left.
+    const entry = GoRouterService.createEntry();
     const result = await payload.cubit.save(
       this.transactionType === 1 ? 'tenancy' : 'transaction',
       unit,
@@ -513,7 +515,7 @@ export class TransactionDealHandler extends BaseHandler {
       [],
       this.isRental ? false : this.keepRemarksAndPhones.value,
     );
-    if (result !== null) GoRouterService.pop({ ownershipId: unit?.ownershipId ?? '' });
+    if (result !== null) entry.closeIfShown({ ownershipId: unit?.ownershipId ?? '' });
   }
 
   /** "重設": once per page, the prefill and what it filled are dropped. */

@@ -3,7 +3,10 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { clearFieldEntry, clearFieldsText } from '@/cubit/transaction/save/clear_field_entry';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
-import { chooseAll, chooseKeep, goToTenancies, tenanciesLocation } from './keep_or_clear_choice';
+import { SendGuard } from '@/core/utils/send_guard';
+import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { chooseAll, chooseKeep, goToTenancies, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
 import * as waits from '@/core/utils/delay';
 
 // The keep-or-clear page's choices, its way back to the unit's deal categories and its route's arguments.
@@ -57,6 +60,25 @@ describe('the way back after a saved conversion', () => {
     vi.spyOn(GoRouterService, 'go').mockImplementation((_c, location) => void steps.push(location));
     await goToTenancies(null, 'AD-A', 'OW-C');
     expect(steps).toEqual(['wait 500', 'close, pages kept', 'wait 500', '/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']);
+  });
+});
+
+describe('a saved conversion answered late', () => {
+  // Left meanwhile: at once, or during the toast's wait before the move.
+  it.each([
+    ['shown throughout', [false, false], ['/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']],
+    ['left before its answer', [true], []],
+    ['left during the wait after its answer', [false, true], []],
+  ])('%s', async (_name, leftSeen, goes) => {
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave');
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    vi.spyOn(DialogManager.instance, 'closeAllDialogs').mockImplementation(() => undefined);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const answers = [...leftSeen];
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => answers.shift() ?? true });
+    const cubit = { save: async () => 'OW-C', ownership: { addressId: 'AD-A' } } as unknown as TransactionSaveCubit;
+    await saveConversion(new SendGuard(), null, cubit, []);
+    expect(go.mock.calls.map(([, location]) => location)).toEqual(goes);
   });
 });
 

@@ -34,21 +34,24 @@ export function tenanciesLocation(addressId: string, ownershipId: string): strin
  * The `go` rebuilds the page stack for its location, so the stack is not popped first: that would pass
  * through the tab's page of tiles for the 500 ms wait.
  */
-export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string): Promise<void> {
+export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string, left: () => boolean = () => false): Promise<void> {
   const location = tenanciesLocation(addressId, ownershipId);
   await delayed(500);
+  // A page the user has left by then moves nothing of what stands there now.
+  if (left()) return;
   DialogManager.instance.closeAllDialogs({ keepPages: true });
   await delayed(500);
   GoRouterService.go(context, location);
 }
 
 /**
- * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories; `saving` is the
- * page's, spanning the post and the move.
+ * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories while the page the
+ * deal was sent from is still the one shown; `saving` is the page's, spanning the post and the move.
  */
 export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[]): Promise<void> {
   await saving.run(async () => {
+    const entry = GoRouterService.createEntry();
     const ownershipId = await cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
-    if (ownershipId) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId);
+    if (ownershipId && !entry.left()) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId, () => entry.left());
   });
 }

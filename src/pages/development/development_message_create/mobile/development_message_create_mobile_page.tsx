@@ -1,6 +1,7 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { CheckTextRow } from '@/core/base/list_selection/check_text_row';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AzureBlobUploadItemWidget } from '@/pages/upload/azure_blob_upload_item_widget';
@@ -16,7 +17,8 @@ export function DevelopmentMessageCreateMobilePage({ payload }: { payload: Devel
   const { handler } = payload;
   const categoryId = useValueNotifier(handler.messageCategoryIdVN);
   const subjectGiven = useValueNotifier(handler.messageSubjectVN);
-  const allowSave = useValueNotifier(handler.allowSaveVN);
+  const onItsWay = useValueNotifier(handler.createOnItsWayVN);
+  const allowSave = useValueNotifier(handler.allowSaveVN) && !onItsWay;
   const allowPublic = useValueNotifier(handler.allowPublicVN);
   const showZorvik44 = useValueNotifier(handler.showZorvik44VN);
   const fromZorvik44 = useValueNotifier(handler.fromZorvik44VN);
@@ -27,6 +29,11 @@ export function DevelopmentMessageCreateMobilePage({ payload }: { payload: Devel
   const hint = categoryId === -1 ? '' : handler.getUploadHint(categoryId);
   const body = (
     <div data-testid="development_message_create_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px' }}>
         <MessageTextField
           controller={handler.messageSubject}

@@ -1,5 +1,6 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { hideKeyboardOutsideFields, MessageTextField } from '@/pages/development/development_message_create/mobile/message_text_field';
 import type { DevelopmentNotiCreatePayload } from '../development_noti_create_payload';
@@ -18,9 +19,15 @@ const buttonStyle = (enabled: boolean, filled: boolean) => ({
 export function DevelopmentNotiCreateMobilePage({ payload }: { payload: DevelopmentNotiCreatePayload }) {
   const context = useViewContext();
   const { handler } = payload;
-  const allowSave = useValueNotifier(handler.allowSaveVN);
+  const onItsWay = useValueNotifier(handler.createOnItsWayVN);
+  const allowSave = useValueNotifier(handler.allowSaveVN) && !onItsWay;
   const body = (
     <div data-testid="development_noti_create_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px' }}>
         <MessageTextField
           controller={handler.notiTitle}
@@ -28,7 +35,7 @@ export function DevelopmentNotiCreateMobilePage({ payload }: { payload: Developm
           testId="noti_title"
           singleLine
           onChanged={(text) => handler.notiTitleChanged(text)}
-          errorText={allowSave ? null : '請輸入即時通知內容'}
+          errorText={allowSave || onItsWay ? null : '請輸入即時通知內容'}
         />
         <MessageTextField controller={handler.notiUrl} label="即時通知網址" testId="noti_url" singleLine />
       </div>

@@ -1,3 +1,4 @@
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -38,6 +39,8 @@ export class DevelopmentViewingsAddExpertHandler {
   private lastTapped = -1;
   private readonly unlisten: () => void;
   private readonly sending = new SendGuard();
+  /** A new slot's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(
     readonly cubit: DevelopmentViewingsAddExpertCubit,
@@ -99,6 +102,9 @@ export class DevelopmentViewingsAddExpertHandler {
   }
 
   async submitAction(): Promise<void> {
+    // One create per form: a new slot's form drawn again while its create is on its way sends nothing.
+    const creates = this.isAdd ? this.formCreate : null;
+    if (creates?.status === 'sending') return;
     await this.sending.run(async () => {
       if (this.counts.every((count) => count === 0)) {
         this.ports.toast('請輸入最少一項行家睇樓量次數');
@@ -106,7 +112,10 @@ export class DevelopmentViewingsAddExpertHandler {
       }
       await this.ports.clearEntryTables();
       const [redevarar, midland, hkp, other] = this.counts;
-      if (await this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, this.slot.value, this.isAdd)) this.ports.pop(true);
+      const close = this.ports.closeWhenAnswered?.() ?? ((result: unknown) => this.ports.pop(result));
+      const slot = this.slot.value;
+      const send = () => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd);
+      if (await (creates ? creates.send(send, (stored) => stored) : send())) close(true);
     });
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentViewingsAddExpertCubit, DevelopmentViewingsAddExpertSuccess } from '@/cubit/development/development_viewings_add_expert_cubit';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { viewingsEntryPorts } from '../viewings_entry_app_ports';
 import { DevelopmentViewingsAddExpertHandler } from './development_viewings_add_expert_handler';
 import { DevelopmentViewingsAddExpertMobilePage, type DevelopmentViewingsAddExpertPayload } from './mobile/development_viewings_add_expert_mobile_page';
@@ -14,6 +15,9 @@ export function DevelopmentViewingsAddExpertPage() {
   const handler = useRef<DevelopmentViewingsAddExpertHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentViewingsAddExpertPayload | null>(null);
   useEffect(() => () => handler.current?.dispose(), []);
+  // Drawn again while its create is on its way, the form waits for it and closes onto the book once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  if (handler.current) handler.current.formCreate = formCreate;
   const create = (cubit: DevelopmentViewingsAddExpertCubit) => new DevelopmentViewingsAddExpertHandler(cubit, viewingsEntryPorts(() => latestContext.current));
   return (
     <SuccessView<DevelopmentViewingsAddExpertCubit, DevelopmentViewingsAddExpertSuccess>
@@ -23,6 +27,7 @@ export function DevelopmentViewingsAddExpertPage() {
       canPop
       onCreate={(cubit) => {
         handler.current ??= create(cubit);
+        handler.current.formCreate = formCreate;
         void cubit.getExpertCount();
       }}
       onSuccess={(_context, state, cubit) => {
@@ -30,7 +35,7 @@ export function DevelopmentViewingsAddExpertPage() {
         handler.current.updateState(state);
         setPayload({ counts: state.counts, isAdd: state.isAdd, handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={payload} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={{ ...payload, createOnItsWay: payload.isAdd && formCreate.fromEarlierDrawing }} />)}
     />
   );
 }

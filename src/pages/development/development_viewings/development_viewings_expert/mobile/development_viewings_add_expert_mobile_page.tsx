@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { argbToCss } from '@/core/utils/argb';
 import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -10,6 +11,8 @@ export interface DevelopmentViewingsAddExpertPayload {
   counts: readonly number[];
   isAdd: boolean;
   handler: DevelopmentViewingsAddExpertHandler;
+  /** A create sent from an earlier drawing of the form is on its way. */
+  createOnItsWay?: boolean;
 }
 
 const squareButton = { width: 40, height: 40, border: '1px solid #bdbdbd', borderRadius: 4, background: '#fff', fontSize: 20, padding: 0 } as const;
@@ -67,16 +70,22 @@ function DateTimeBox({ handler }: { handler: DevelopmentViewingsAddExpertHandler
 /** The counts page: the slot, then one row per agency. */
 export function DevelopmentViewingsAddExpertMobilePage({ payload }: { payload: DevelopmentViewingsAddExpertPayload }) {
   const { handler, isAdd } = payload;
+  const onItsWay = payload.createOnItsWay === true;
   const screen = typeof window === 'undefined' ? 390 : window.innerWidth;
   const fieldWidth = screen > 500 ? 150 : screen - 260;
   const action = (
-    <button key="submit" type="button" data-testid="viewings_expert_submit" onClick={() => void handler.submitAction()} style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}>
+    <button key="submit" type="button" data-testid="viewings_expert_submit" disabled={onItsWay} onClick={() => void handler.submitAction()} style={{ background: 'none', border: 'none', color: onItsWay ? '#bdbdbd' : '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}>
       提交
     </button>
   );
   const rows: ReactNode[] = expertAgencies.map((agency, index) => <CountAddSub key={agency.key} handler={handler} index={index} width={fieldWidth} />);
   const body = (
     <div data-testid="development_viewings_add_expert_page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <DateTimeBox handler={handler} />
       {rows}
     </div>
