@@ -78,9 +78,9 @@ export class TransactionListHandler extends BaseHandler {
   }
 
   /** The columns page's answer no tap waits for (forward after back, or its page reloaded): one report of `total`. */
-  takeReportColumns(context: ViewContext, total: number, cubit: TransactionListCubit, selectedFields: unknown): Promise<void> {
-    if (!isPlainObject(selectedFields) || total === 0 || total > transactionReportLimit) return Promise.resolve();
-    return this.printing.run(async () => this.report(context, await cubit.getReportListing(total, { selectedFields })));
+  async takeReportColumns(context: ViewContext, total: number, cubit: TransactionListCubit, selectedFields: unknown): Promise<void> {
+    if (!isPlainObject(selectedFields) || total === 0 || total > transactionReportLimit) return;
+    await this.printing.run(async () => this.report(context, await cubit.getReportListing(total, { selectedFields })));
   }
 
   private async report(context: ViewContext, result: ExcelUploadResult | null): Promise<void> {
