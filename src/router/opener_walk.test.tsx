@@ -167,6 +167,7 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
   ['pages/second_hand/unit_information/ownership_unit_information_handler.ts centralUniCode', ['pages/second_hand/unit_information/ownership_unit_information_page.tsx', 'centralUniCode']],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
+  ['pages/upload/upload_file_handler.ts video-record', ['pages/upload/picking_file_widget.tsx', 'video-record']],
   ['pages/message/message_list/mobile/message_list_mobile_page.tsx search', ['routes/message_list_route_pages.tsx', 'search']],
   // The location is `${…}/${segment}` of a name; the page declares both.
   ['pages/development/development_applications/development_applications_add_page.tsx ?', ['pages/development/development_applications/development_applications_add_page.tsx', 'chequeRecord']],
@@ -201,7 +202,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
-  ['pages/upload/upload_file_handler.ts video-record', 'the recorder of a file upload'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', 'the portal post list filter'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', 'the portal post list address search'],
   ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery's attachment list after an attachment's edit"],
