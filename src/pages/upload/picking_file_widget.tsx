@@ -5,6 +5,7 @@ import { useCubit, useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { AzureBlobUploadCubit } from '@/cubit/upload/azure_blob_upload_cubit';
 import { AzureBlobUploadPickSuccess } from '@/cubit/upload/azure_blob_upload_state';
 import type { FileData } from '@/models/qm_attachment/file_data';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { AzureBlobUploadHandler } from './azure_blob_upload_handler';
 import { AzureBlobUploadItemWidget } from './azure_blob_upload_item_widget';
 
@@ -21,6 +22,8 @@ export function PickingFileWidget({ isAddDescription, isMultipleSelect, uploadFi
   const cubit = useCubit(AzureBlobUploadCubit);
   const handler = useRef<AzureBlobUploadHandler | null>(null);
   handler.current ??= new AzureBlobUploadHandler();
+  // A recording made on a recorder page reloaded over this one, or brought back by forward after back.
+  useAnswersOfPagesAbove('video-record', (answer) => handler.current?.uploadFileHandler.takeRecording(context, answer));
   const [files, setFiles] = useState<FileData[]>([]);
   const [count, setCount] = useState(0);
   const maxImageCount = isMultipleSelect ? 5 : 1;

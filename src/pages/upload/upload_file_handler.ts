@@ -120,14 +120,19 @@ export class UploadFileHandler {
       FloatingNavigatorWindow.hide();
       try {
         const location = `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/video-record`;
-        // A recording that comes back by forward after back (no tap waits for it) is added as this one would be.
-        const take = (answer: unknown) => this.addPicked(context, source, recordedFiles(answer));
-        files = recordedFiles(await GoRouterService.goAsync<Record<string, unknown>>(context, location, { take }));
+        // A recording no tap waits for (forward after back, a reload of either page) goes to `takeRecording`,
+        // which the picking area declares.
+        files = recordedFiles(await GoRouterService.goAsync<Record<string, unknown>>(context, location));
       } finally {
         FloatingNavigatorWindow.show();
       }
     }
     this.addPicked(context, source, files);
+  }
+
+  /** The recorder's answer that no tap waits for: added as the camera's recording would be. */
+  takeRecording(context: ViewContext, answer: unknown): void {
+    this.addPicked(context, 'camera', recordedFiles(answer));
   }
 
   private addPicked(context: ViewContext, source: FileSource, files: RFile[]): void {

@@ -134,14 +134,17 @@ export class OwnershipUnitInformationHandler {
 
   /** "搜尋中央數據庫": only flats can be chosen there; a returned code fills the field. */
   async handlePropertyUnit(context: ViewContext, payload: OwnershipUnitInformationPayload): Promise<void> {
-    const apply = (result: unknown) => {
-      if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
-      const code = (result as JsonMap).cenUnitCode;
-      if (code === null || code === undefined) return;
-      this.cuntcodeTEC.text = String(code);
-      this.check(payload);
-    };
+    const apply = (result: unknown) => this.takeCentralUnit(result, payload);
     apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`, { take: apply }));
+  }
+
+  /** The central unit page's answer: its code fills the field (also one no tap waits for, after a reload of either page). */
+  takeCentralUnit(result: unknown, payload: OwnershipUnitInformationPayload): void {
+    if (typeof result !== 'object' || result === null || Array.isArray(result)) return;
+    const code = (result as JsonMap).cenUnitCode;
+    if (code === null || code === undefined) return;
+    this.cuntcodeTEC.text = String(code);
+    this.check(payload);
   }
 
   /** "中央數據AEN": the AEN of the central unit loaded with the page becomes the first assessment number. */

@@ -5,6 +5,7 @@ import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/own
 import { OwnershipDetailsSuccess } from '@/cubit/second_hand/ownership_details/ownership_details_state';
 import { OwnershipUnitInformationMobilePage } from './mobile/ownership_unit_information_mobile_page';
 import { OwnershipUnitInformationHandler } from './ownership_unit_information_handler';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import type { OwnershipUnitInformationPayload } from './ownership_unit_information_payload';
 
 /**
@@ -14,6 +15,10 @@ import type { OwnershipUnitInformationPayload } from './ownership_unit_informati
 export function OwnershipUnitInformationPage() {
   const [handler] = useState(() => new OwnershipUnitInformationHandler());
   const built = useRef<{ state: OwnershipDetailsSuccess; payload: OwnershipUnitInformationPayload } | null>(null);
+  // The central unit chosen on a page reloaded over this one, or brought back by forward: the tap waits no more.
+  useAnswersOfPagesAbove('centralUniCode', (answer) => {
+    if (built.current) handler.takeCentralUnit(answer, built.current.payload);
+  });
   return (
     <SuccessView<OwnershipDetailsCubit, OwnershipDetailsSuccess>
       successType={OwnershipDetailsSuccess}

@@ -68,14 +68,22 @@ export class TransactionListHandler extends BaseHandler {
       MessageBox.show('不可列印多於 3000 個成交記錄');
       return;
     }
-    let result: ExcelUploadResult | null;
     if (index === 1) {
+      // Columns that come back with no tap waiting (forward after back, a reload) go to the list page's taker.
       const selectedFields = await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/report`);
-      if (!isPlainObject(selectedFields)) return;
-      result = await cubit.getReportListing(total, { selectedFields });
-    } else {
-      result = await cubit.getReportListing(total);
+      if (isPlainObject(selectedFields)) await this.report(context, await cubit.getReportListing(total, { selectedFields }));
+      return;
     }
+    await this.report(context, await cubit.getReportListing(total));
+  }
+
+  /** The columns page's answer no tap waits for (forward after back, or its page reloaded): one report of `total`. */
+  async takeReportColumns(context: ViewContext, total: number, cubit: TransactionListCubit, selectedFields: unknown): Promise<void> {
+    if (!isPlainObject(selectedFields) || total === 0 || total > transactionReportLimit) return;
+    await this.printing.run(async () => this.report(context, await cubit.getReportListing(total, { selectedFields })));
+  }
+
+  private async report(context: ViewContext, result: ExcelUploadResult | null): Promise<void> {
     if (result !== null) await (await import('@/core/helpers/excel_helper')).ExcelHelper.showUrlDialog(context, result);
   }
 

@@ -8,6 +8,7 @@ import { TransactionListPayload } from './transaction_list_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { useViewContext } from '@/core/utils/provider_utils';
 
 const payloadOf = (state: TransactionListSuccess, handler: TransactionListHandler) =>
   new TransactionListPayload(state.items, state.total, state.filterTexts, state.isAddressOrdering, state.columns, handler);
@@ -19,6 +20,9 @@ export function TransactionListPage() {
   // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
   useAnswersOfPagesAbove('moreAction', (answer) => void applyTransactionFilter(cubit, answer));
   const payload = useRef<TransactionListPayload | null>(null);
+  const context = useViewContext();
+  // The print's columns chosen on a page reloaded over the list: the report of the list as it stands.
+  useAnswersOfPagesAbove('report', (answer) => void handler.takeReportColumns(context, payload.current?.total ?? 0, cubit, answer));
   return (
     <SuccessView<TransactionListCubit, TransactionListSuccess>
       cubitType={TransactionListCubit}

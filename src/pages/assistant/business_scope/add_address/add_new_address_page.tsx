@@ -1,3 +1,4 @@
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -37,11 +38,13 @@ export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResul
     setValues(next);
     setCanSave(checkSaveBtn(quick, next));
   };
+  const takeCentralUnit = (result: unknown) => {
+    setValues((current) => withCentralUnit(current, quick, result));
+  };
+  // Also the code chosen on a page reloaded over this form, or brought back by forward, when no tap waits for it.
+  useAnswersOfPagesAbove('centralUniCode', takeCentralUnit);
   const pickCentralUnit = async () => {
-    const apply = (result: unknown) => {
-      setValues((current) => withCentralUnit(current, quick, result));
-    };
-    apply(await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/centralUniCode`, { extra: { sourceList: centralSources }, take: apply }));
+    takeCentralUnit(await GoRouterService.goAsync(context, `${GoRouterService.currentMatchedLocation()}/centralUniCode`, { extra: { sourceList: centralSources } }));
   };
   const confirm = () => {
     const result = quick ? quickAddResult(values, extra) : draftResult(values);

@@ -181,14 +181,20 @@ export class LargeBuildingInfoHandler {
   /** The central-unit-code page; a saved choice closes this page with true 500 ms later. */
   async pushEditCentralUniCodePage(context: ViewContext, cubit: LargeBuildingInfoCubit): Promise<void> {
     await this.centralCodeSending.run(async () => {
-      const apply = async (result: unknown) => {
-        if (!isPlainObject(result)) return;
-        if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
-        await delayed(500);
-        GoRouterService.pop(true);
-      };
-      await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`, { take: (answer) => void apply(answer) }));
+      await this.saveCentralUnit(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/$/, '')}/centralUniCode`));
     });
+  }
+
+  /** The central-unit-code page's answer, also one no tap waits for (a reload of either page, forward after back). */
+  async takeCentralUnit(cubit: LargeBuildingInfoCubit, answer: unknown): Promise<void> {
+    await this.centralCodeSending.run(() => this.saveCentralUnit(cubit, answer));
+  }
+
+  private async saveCentralUnit(cubit: LargeBuildingInfoCubit, result: unknown): Promise<void> {
+    if (!isPlainObject(result)) return;
+    if (!(await cubit.saveNewCuntCodeToOwnership(result.cenUnitCode, result.aen))) return;
+    await delayed(500);
+    GoRouterService.pop(true);
   }
 
   pushTraceLogDialogPage(context: ViewContext, cubit: LargeBuildingInfoCubit): void {

@@ -3,6 +3,7 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { LargeBuildingInfoCubit } from '@/cubit/second_hand/large_building_info/large_building_info_cubit';
 import { LargeBuildingInfoSuccess } from '@/cubit/second_hand/large_building_info/large_building_info_state';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { LargeBuildingInfoHandler } from './large_building_info_handler';
 import type { LargeBuildingInfoPayload } from './large_building_info_payload';
 import { LargeBuildingInfoMobilePage } from './mobile/large_building_info_mobile_page';
@@ -11,6 +12,8 @@ import { LargeBuildingInfoMobilePage } from './mobile/large_building_info_mobile
 export function LargeBuildingInfoPage() {
   const cubit = useCubit(LargeBuildingInfoCubit);
   const handler = useRef(new LargeBuildingInfoHandler()).current;
+  // The code chosen on a page reloaded over this one, or brought back by forward: the tap waits no more.
+  useAnswersOfPagesAbove('centralUniCode', (answer) => void handler.takeCentralUnit(cubit, answer));
   return (
     <SuccessView<LargeBuildingInfoCubit, LargeBuildingInfoSuccess>
       successType={LargeBuildingInfoSuccess}
