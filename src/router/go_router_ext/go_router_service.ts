@@ -77,7 +77,8 @@ export interface CreateEntry {
   left(): boolean;
 }
 
-const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => false };
+// Where no router tracks the page, nothing tells that it was left: its close stays as it was.
+const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => GoRouterService.pop(result), left: () => false };
 
 function markAnswering(router: GoRouter, location: string, readsAgain: boolean): void {
   const top = router.topPage();
