@@ -116,6 +116,8 @@ describe("the client page's draft in its history entry", () => {
   it('outlives every reload and stores the page’s edits beside a colleague’s save', async () => {
     await fc.assert(
       fc.asyncProperty(scenario, async ({ edits, reloads, colleagueAt, splitEdits, lostSave }) => {
+        // Each case is a user of its own: the cases' reads together would pass the request limit of one.
+        RateLimiter.resetForTests();
         resetClientRecords();
         keepSaveAnswers();
         const entry = new Entry();
