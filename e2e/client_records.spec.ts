@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
+import { pastStartNotice } from './support/sign_in';
 import { startWrites } from './page_sweep_table';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
@@ -285,6 +286,8 @@ test.describe('the list\'s search conditions over a reload', () => {
     writes.length = 0;
     await page.reload();
     await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    // The start-up notice may come after the conditions show; a back while it is up closes it, not the page.
+    await pastStartNotice(page);
     // Back onto the list and forward onto the conditions again: what was typed is still there, and none of it
     // (a reload, a step back or forward) writes anything.
     await page.goBack();
