@@ -164,6 +164,7 @@ const nameOf = (site: OpenerCallSite, segment = site.segment) => `${site.file} $
 const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/agreement/list/agreement_list_handler.ts moreAction', ['pages/agreement/list/agreement_list_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', ['pages/transaction/list/transaction_list_page.tsx', 'moreAction']],
+  ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
   ['pages/second_hand/unit_information/ownership_unit_information_handler.ts centralUniCode', ['pages/second_hand/unit_information/ownership_unit_information_page.tsx', 'centralUniCode']],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
@@ -194,7 +195,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/assistant/business_scope/business_scope_search.ts searchAddress', 'the address search'],
   ['pages/assistant/call/media_call_page.tsx call-area', 'the call area picker'],
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', 'the node list filter'],
-  ['pages/remark_record/remark_handler.ts moreAction', 'the remark filter'],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', 'the gate pass editor'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', 'the collect list filter'],
