@@ -193,7 +193,6 @@ const ownChildRoad = new Map<string, string>([
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
 const lostAfterReload = new Map<string, string>([
   ['pages/assistant/business_scope/business_scope_search.ts searchAddress', 'the address search'],
-  ['pages/assistant/call/media_call_page.tsx call-area', 'the call area picker'],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', 'the gate pass editor'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', 'the collect list filter'],
