@@ -165,6 +165,7 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/agreement/list/agreement_list_handler.ts moreAction', ['pages/agreement/list/agreement_list_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', ['pages/transaction/list/transaction_list_page.tsx', 'moreAction']],
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
   ['pages/second_hand/unit_information/ownership_unit_information_handler.ts centralUniCode', ['pages/second_hand/unit_information/ownership_unit_information_page.tsx', 'centralUniCode']],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
@@ -200,7 +201,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', 'the portal post list filter'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', 'the portal post list address search'],
   ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery's attachment list after an attachment's edit"],
 ]);
@@ -237,7 +237,7 @@ const childBuiltElsewhere: ReadonlyArray<readonly [string, string, string]> = [
   ['pages/second_hand/ownership/list/second_hand_handler.ts', 'maxSelectCount: maxSelectedCount', 'ownershipSelectedList'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts', 'preferenceAddresses', 'moreAction'],
   ['pages/transaction/categories/transaction_category_list_handler.ts', 'take', 'preTransaction'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'filter'],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'zorvik44Filter'],
   ['pages/file_gallery/image_preview_handler.ts', "childLocation('attachmentDetail')", 'attachmentDetail'],
 ];
 
