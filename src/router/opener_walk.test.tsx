@@ -189,11 +189,15 @@ const ownChildRoad = new Map<string, string>([
   ['pages/development/development_information_details/development_information_details_handler.tsx newMessage', 'a create road (its stored record answers by the create road)'],
   ['pages/development/development_information_details/development_information_details_handler.tsx appNotiCreate', 'a create road (its stored record answers by the create road)'],
   ['pages/assistant/business_scope/business_address_detail/business_address_detail_page.tsx add', 'the quick add sends as the detail would, from its address'],
+  // The kind of search and where its pick goes are the opening list's, handed in memory only: a reload of the search
+  // says so before anything is typed (`choiceByTapText`); the page of the segment is the client opened below the
+  // client list's search (…/searchAddress/:personId).
+  ['pages/assistant/business_scope/business_scope_search.ts searchAddress', '/assistantGroup/address/searchAddress refuses after a reload'],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', '…/zorvik44PostList/searchAddress refuses after a reload'],
 ]);
 
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
 const lostAfterReload = new Map<string, string>([
-  ['pages/assistant/business_scope/business_scope_search.ts searchAddress', 'the address search'],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', 'the gate pass editor'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', 'the collect list filter'],
@@ -201,7 +205,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', 'the portal post list address search'],
   ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery's attachment list after an attachment's edit"],
 ]);
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '@/core/utils/message_box';
@@ -9,11 +10,14 @@ import { FilterText } from '@/models/qm_list_filter/filter_text';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { HistoryWalk } from '@/router/history_walk_test_support';
+import { choiceByTapText } from '@/routes/opened_by_tap';
+import { searchAddressRoute } from '@/routes/search_address_routes';
 import { zorvik44FilterRoutes } from '@/routes/zorvik44_post_list_routes';
 import { ZV44PostListPage } from './zv44_post_list_page';
 
 // The portal post list's 進階 (the real filter route over the list page): what was chosen stays on the filter
-// through a reload of it or back and forward over it, and its 搜尋 then becomes the filter of the list beneath.
+// through a reload of it or back and forward over it, and its 搜尋 then becomes the filter of the list beneath. Its
+// address search (the real search route) says at once after a reload that only the list feeds it.
 
 /** The list's reads, each the filter it was asked with. */
 const reads: Array<Record<string, unknown>> = [];
@@ -40,7 +44,7 @@ const walk = new HistoryWalk(() => [
         </CubitProvider>
       </VirtuosoMockContext.Provider>
     ),
-    routes: [zorvik44FilterRoutes(navigatorKey)],
+    routes: [zorvik44FilterRoutes(navigatorKey), searchAddressRoute({ parentNavigatorKey: navigatorKey })],
   }),
 ]);
 const toasts: string[] = [];
@@ -82,5 +86,33 @@ describe("the portal post list's filter", () => {
     await walk.start('/list/zorvik44Filter');
     expect((await screen.findByTestId('page_refusal_message')).textContent).toBe('此搜尋條件只能由列表打開，請返回上一頁再打開');
     expect(screen.queryByTestId('zv44_filter_post_no')).toBeNull();
+  });
+});
+
+describe("the portal post list's address search", () => {
+  async function openSearch(): Promise<void> {
+    await walk.start('/list');
+    await waitFor(() => expect(reads.length).toBeGreaterThan(0));
+    await act(async () => fireEvent.click(await screen.findByTestId('searchWidget')));
+    await waitFor(() => expect(window.location.pathname).toBe('/list/searchAddress'));
+  }
+
+  it('reloaded, says before anything is typed that it opens only from the list, and sends nothing', async () => {
+    await openSearch();
+    await walk.reload();
+    expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(choiceByTapText);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('after back and forward, picks the addresses the list is then read with', async () => {
+    await openSearch();
+    await walk.backAndForward();
+    expect(window.location.pathname).toBe('/list/searchAddress');
+    expect(screen.queryByTestId('page_refusal_message')).toBeNull();
+    const asked = reads.length;
+    await act(async () => GoRouterService.pop({ addresses: [{ addressId: 'AD-TK-3A', addressName: '太古城' }] }));
+    await waitFor(() => expect(reads.slice(asked).at(-1)).toMatchObject({ addressId: 'AD-TK-3A' }));
+    expect(toasts).toEqual([]);
   });
 });
