@@ -194,6 +194,7 @@ const ownChildRoad = new Map<string, string>([
   // client list's search (…/searchAddress/:personId).
   ['pages/assistant/business_scope/business_scope_search.ts searchAddress', '/assistantGroup/address/searchAddress refuses after a reload'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', '…/zorvik44PostList/searchAddress refuses after a reload'],
+  ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery is a module dialog's only, whose router keeps no taker and says nothing lost: reloaded it refuses beneath the attachment (its items were its opener's), and the attachment's save stores itself"],
 ]);
 
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
@@ -205,7 +206,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
-  ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery's attachment list after an attachment's edit"],
 ]);
 
 /** Openers that hand no taker and read nothing again, with why no answer of their child needs one. */

@@ -11,6 +11,7 @@ import { agreementCommentEditRoute, agreementImportRoute, agreementSearchRecordR
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
+import { fileGalleryRoute } from './file_gallery_routes';
 import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
@@ -60,6 +61,8 @@ describe('a page its opener fills', () => {
     ['the photo picker', cloudDriveRoutes(key, key), `${D}/drive/L-1`, { imageDataType: 'personal' }],
     ['the file preview', filePreviewRoute(key), `${D}/preview`, { url: 'https://files.example/a.pdf', mimeType: 'application/pdf' }],
     ['the preset descriptions', uploadFilePreSetRoute(key), `${D}/preview/preSet`, { content: '客廳' }],
+    // A module dialog's only, reopened by a reload without its items: beneath an attachment opened from it too.
+    ['the gallery', fileGalleryRoute(undefined, key), '/imagePreview', { attachments: [], id: 0 }],
   ])('%s says so without its opener, names itself refused, and opens with it', (_name, route, location, extra) => {
     const fullPath = `${location}#pattern`;
     expect(refuses(build(route, stateAt(location, fullPath)))).toBe(true);
