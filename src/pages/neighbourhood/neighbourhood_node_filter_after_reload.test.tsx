@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '@/core/utils/message_box';
 import { listCubitHarness } from '@/cubit/list_cubit_test_support';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -19,6 +19,8 @@ const { queries } = listCubitHarness(server, {
   onUnhandledRequest: 'bypass',
 });
 const walk = new HistoryWalk(() => [goRoute({ path: '/count', builder: () => <p>counts</p>, routes: [neighbourhoodNodeRoutes(navigatorKey)] })]);
+// The routes load their pages lazily: loaded before the walk, so a busy machine's first import is not a wait's.
+beforeAll(() => import('./neighbourhood_route_pages'));
 afterEach(() => walk.end());
 
 const partial = () => screen.findByText('部份符合');

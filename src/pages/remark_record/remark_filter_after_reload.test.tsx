@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '@/core/utils/message_box';
 import { listCubitHarness } from '@/cubit/list_cubit_test_support';
 import { goRoute } from '@/router/go_router_ext/route_node';
@@ -33,6 +33,8 @@ const walk = new HistoryWalk(() => [
     routes: [remarkRecordMoreActionRoutes(navigatorKey)],
   }),
 ]);
+// The routes load their pages lazily: loaded before the walk, so a busy machine's first import is not a wait's.
+beforeAll(() => import('./remark_route_pages'));
 afterEach(() => walk.end());
 
 const dropDown = (label: string) => screen.findByTestId(`filter_drop_down_${label}`) as Promise<HTMLSelectElement>;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -26,6 +26,8 @@ function Tree() {
 }
 
 const walk = new HistoryWalk(() => [goRoute({ path: '/assistantGroup/address', builder: () => <Tree />, routes: [searchAddressRoute({ parentNavigatorKey: navigatorKey })] })]);
+// The search route loads its page lazily: loaded before the walk, so a busy machine's first import is not a wait's.
+beforeAll(() => import('@/pages/second_hand/suggestion/suggestion_route_page'));
 const toasts: string[] = [];
 const opened: (readonly string[])[] = [];
 beforeEach(() => {

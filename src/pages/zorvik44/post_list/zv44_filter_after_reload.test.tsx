@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '@/core/utils/message_box';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_list_cubit';
@@ -47,6 +47,11 @@ const walk = new HistoryWalk(() => [
     routes: [zorvik44FilterRoutes(navigatorKey), searchAddressRoute({ parentNavigatorKey: navigatorKey })],
   }),
 ]);
+// The routes load their pages lazily: loaded before the walk, so a busy machine's first import is not a wait's.
+beforeAll(async () => {
+  await import('@/routes/zorvik44_post_list_route_pages');
+  await import('@/pages/second_hand/suggestion/suggestion_route_page');
+});
 const toasts: string[] = [];
 beforeEach(() => {
   reads.length = 0;
