@@ -5,7 +5,8 @@ import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 
 // A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
-// its 搜尋 reaches the list it was opened over: after the reload, and after back and forward.
+// its 搜尋 reaches the list it was opened over: after the reload, and after back and forward (the deals, the
+// agreement register, the remarks).
 
 const lazyLoad = { timeout: 15_000 };
 const listPath = '/private/qmTransaction/v3/Transactions/';
@@ -147,3 +148,75 @@ test.describe('the agreement register at 390×844', () => {
     await expect(page.getByText(lostAnswer)).toHaveCount(0);
   });
 });
+
+const remarkListPath = '/qmOwnershipFollowUp/v3/OwnershipFollowUps/';
+const remarkChips = (page: Page) => page.getByTestId('remark_filter_widget').filter({ visible: true });
+const remarkDropDown = (page: Page, label: string) => page.getByTestId(`filter_drop_down_${label}`);
+
+/** The query of every remark list read, newest last. */
+function recordRemarkQueries(page: Page): Array<Record<string, string>> {
+  const queries: Array<Record<string, string>> = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.endsWith(remarkListPath) && url.searchParams.get('isActive') === 'true' && !url.searchParams.has('ownershipId')) queries.push(Object.fromEntries(url.searchParams));
+  });
+  return queries;
+}
+
+async function openRemarkFilter(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await page.getByTestId('remark_filter_search_button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/followup\/moreAction$/, lazyLoad);
+  await expect(remarkDropDown(page, '查看電話')).toBeVisible(lazyLoad);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`the remark list at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    for (const road of ['a reload of the filter page', 'back and forward over the filter page'] satisfies Road[]) {
+      test(`備註記錄 → 進階 after ${road}: what was chosen shows, and 搜尋 filters the remarks`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const queries = recordRemarkQueries(page);
+        await openUnitList(page, '51001');
+        await page.goBack();
+        await pastNavLock(page);
+        await page.getByTestId('secondhand_group_page_tiles').getByText('備註記錄').click();
+        await expect(page).toHaveURL(/\/secondhandGroup\/followup$/, lazyLoad);
+        await expect(page.getByTestId('remark_list_item_0').filter({ visible: true })).toBeVisible(lazyLoad);
+
+        await openRemarkFilter(page);
+        await remarkDropDown(page, '查看電話').selectOption('1');
+        let count = queries.length;
+        await page.getByTestId('remark_filter_apply').click();
+        await expect.poll(() => queries.slice(count).at(-1), lazyLoad).toMatchObject({ isViewedPerson: 'true' });
+        expect(queries.at(-1)).not.toHaveProperty('isContacted');
+
+        await openRemarkFilter(page);
+        await expect(remarkDropDown(page, '查看電話')).toHaveValue('1');
+        await remarkDropDown(page, '聯絡業主').selectOption('1');
+        if (road === 'a reload of the filter page') {
+          await page.reload();
+        } else {
+          await page.goBack();
+          await expect(page).toHaveURL(/\/secondhandGroup\/followup$/, lazyLoad);
+          await pastNavLock(page);
+          await page.goForward();
+        }
+        await expect(page).toHaveURL(/\/secondhandGroup\/followup\/moreAction$/, lazyLoad);
+        await expect(remarkDropDown(page, '查看電話')).toHaveValue('1', lazyLoad);
+        await expect(remarkDropDown(page, '聯絡業主')).toHaveValue('1');
+        count = queries.length;
+        await pastNavLock(page);
+        await page.getByTestId('remark_filter_apply').click();
+        await expect(page).toHaveURL(/\/secondhandGroup\/followup$/, lazyLoad);
+        await expect.poll(() => queries.slice(count).at(-1), lazyLoad).toMatchObject({ isViewedPerson: 'true', isContacted: 'true' });
+        await expect(remarkChips(page)).toContainText('聯絡業主:成功', lazyLoad);
+        await expect(page.getByText(lostAnswer)).toHaveCount(0);
+      });
+    }
+  });
+}

@@ -164,6 +164,8 @@ const nameOf = (site: OpenerCallSite, segment = site.segment) => `${site.file} $
 const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/agreement/list/agreement_list_handler.ts moreAction', ['pages/agreement/list/agreement_list_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', ['pages/transaction/list/transaction_list_page.tsx', 'moreAction']],
+  ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
   ['pages/second_hand/unit_information/ownership_unit_information_handler.ts centralUniCode', ['pages/second_hand/unit_information/ownership_unit_information_page.tsx', 'centralUniCode']],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
@@ -187,14 +189,16 @@ const ownChildRoad = new Map<string, string>([
   ['pages/development/development_information_details/development_information_details_handler.tsx newMessage', 'a create road (its stored record answers by the create road)'],
   ['pages/development/development_information_details/development_information_details_handler.tsx appNotiCreate', 'a create road (its stored record answers by the create road)'],
   ['pages/assistant/business_scope/business_address_detail/business_address_detail_page.tsx add', 'the quick add sends as the detail would, from its address'],
+  // The kind of search and where its pick goes are the opening list's, handed in memory only: a reload of the search
+  // says so before anything is typed (`choiceByTapText`); the page of the segment is the client opened below the
+  // client list's search (…/searchAddress/:personId).
+  ['pages/assistant/business_scope/business_scope_search.ts searchAddress', '/assistantGroup/address/searchAddress refuses after a reload'],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', '…/zorvik44PostList/searchAddress refuses after a reload'],
+  ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery is a module dialog's only, whose router keeps no taker and says nothing lost: reloaded it refuses beneath the attachment (its items were its opener's), and the attachment's save stores itself"],
 ]);
 
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
 const lostAfterReload = new Map<string, string>([
-  ['pages/assistant/business_scope/business_scope_search.ts searchAddress', 'the address search'],
-  ['pages/assistant/call/media_call_page.tsx call-area', 'the call area picker'],
-  ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', 'the node list filter'],
-  ['pages/remark_record/remark_handler.ts moreAction', 'the remark filter'],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', 'the gate pass editor'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', 'the collect list filter'],
@@ -202,9 +206,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', 'the portal post list filter'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', 'the portal post list address search'],
-  ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery's attachment list after an attachment's edit"],
 ]);
 
 /** Openers that hand no taker and read nothing again, with why no answer of their child needs one. */
@@ -239,7 +240,7 @@ const childBuiltElsewhere: ReadonlyArray<readonly [string, string, string]> = [
   ['pages/second_hand/ownership/list/second_hand_handler.ts', 'maxSelectCount: maxSelectedCount', 'ownershipSelectedList'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts', 'preferenceAddresses', 'moreAction'],
   ['pages/transaction/categories/transaction_category_list_handler.ts', 'take', 'preTransaction'],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'filter'],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'zorvik44Filter'],
   ['pages/file_gallery/image_preview_handler.ts', "childLocation('attachmentDetail')", 'attachmentDetail'],
 ];
 

@@ -29,14 +29,15 @@ export function NeighbourhoodEntranceRoutePage() {
 
 let moreAction: GoRoute | undefined;
 
-/** "moreAction": the name-search filter over the node list's filter ("parm"); one route object for the process. */
+/** "moreAction": the name-search filter over the node list's filter ("parm"), kept in the history entry; one route object for the process. */
 export function neighbourhoodNodeMoreActionRoutes(): GoRoute {
   moreAction ??= goRoute({
     path: 'moreAction',
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    // What the list handed over and what was chosen since are kept in the history entry, so a reload shows them
+    // again; its 搜尋 answers the list beneath, which takes it after a reload too.
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
-        <FilterPage parm={{ ...(mapOf(openerMap(state, 'address')?.parm) ?? {}) }} />
+        <FilterPage handed={openerMap(state, 'entry') ?? null} />
       </Suspense>
     ),
   });

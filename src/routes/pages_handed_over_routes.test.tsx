@@ -11,11 +11,11 @@ import { agreementCommentEditRoute, agreementImportRoute, agreementSearchRecordR
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
+import { fileGalleryRoute } from './file_gallery_routes';
 import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
-import { zorvik44FilterRoutes } from './zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 
 // Pages whose opener hands over what they show or answer: without it (a reload, a typed address) each says so
@@ -52,7 +52,6 @@ describe('a page its opener fills', () => {
     ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
-    ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
     ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
     ['the batch owner update', postUpdateRoutes(key), '/post/postUpdateInfo', { datas: [Post.fromMap({ postId: 'P-1' })] }],
@@ -62,6 +61,8 @@ describe('a page its opener fills', () => {
     ['the photo picker', cloudDriveRoutes(key, key), `${D}/drive/L-1`, { imageDataType: 'personal' }],
     ['the file preview', filePreviewRoute(key), `${D}/preview`, { url: 'https://files.example/a.pdf', mimeType: 'application/pdf' }],
     ['the preset descriptions', uploadFilePreSetRoute(key), `${D}/preview/preSet`, { content: '客廳' }],
+    // A module dialog's only, reopened by a reload without its items: beneath an attachment opened from it too.
+    ['the gallery', fileGalleryRoute(undefined, key), '/imagePreview', { attachments: [], id: 0 }],
   ])('%s says so without its opener, names itself refused, and opens with it', (_name, route, location, extra) => {
     const fullPath = `${location}#pattern`;
     expect(refuses(build(route, stateAt(location, fullPath)))).toBe(true);

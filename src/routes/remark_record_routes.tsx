@@ -4,7 +4,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
+import { openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
@@ -15,13 +15,14 @@ import { moduleRoutes } from '@/router/module_routes';
 const RemarkListRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkListRoutePage })));
 const RemarkFilterRoutePage = lazy(() => import('@/pages/remark_record/remark_route_pages').then((m) => ({ default: m.RemarkFilterRoutePage })));
 
-/** "moreAction": the remark filter over the list's conditions ("filterParm"; an empty map when absent). */
+/** "moreAction": the remark filter over the list's conditions ("filterParm"), kept in the history entry. */
 export function remarkRecordMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: key,
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
-    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? {}} />),
+    // What the list handed over and what was chosen since are kept in the history entry, so a reload shows them
+    // again; its 搜尋 answers the list beneath, which takes it after a reload too.
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <RemarkFilterRoutePage pageKey={pageKey} handed={openerMap(state, 'entry') ?? null} />),
     routes: [searchColleagueRoute(key)],
   });
 }

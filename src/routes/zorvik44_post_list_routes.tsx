@@ -5,7 +5,6 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
-import { openerPage } from '@/router/opener_gate';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
 const pages = () => import('./zorvik44_post_list_route_pages');
@@ -14,16 +13,15 @@ const Zorvik44FilterRoutePage = lazy(() => pages().then((m) => ({ default: m.Zor
 const Zorvik44PostDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44PostDetailsRoutePage })));
 
 /**
- * "zorvik44Filter": the post list's advanced search from extra "filterParam" (spelt so); it answers the list that
- * opened it, so without that list's map it says so.
+ * "zorvik44Filter": the post list's advanced search from extra "filterParam" (spelt so), kept in the history entry
+ * with what was chosen since, so a reload shows it again; it answers the list beneath it, which takes the answer
+ * after a reload too. A bare link says where it opens.
  */
 export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44Filter',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '進階搜尋', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={extra} />));
-    },
+    builder: (state) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={openerMap(state, 'entry')} />),
   });
 }
 

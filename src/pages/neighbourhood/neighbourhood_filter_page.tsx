@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -97,11 +97,14 @@ export interface NeighbourhoodFilterPageProps {
   hideAppBar: boolean;
   /** Given by the results page: the map goes there and the page stays. Else the page closes with it. */
   onSearch?: (filter: Record<string, unknown>) => void;
+  /** Hears the filter map the selection stands for, as opened and on each change (the history entry keeps it). */
+  onChanged?: (filter: Record<string, unknown>) => void;
 }
 
 /** "搜尋條件": how closely a name must match and which data a name search covers; one scope always stays on. */
-export function NeighbourhoodFilterPage({ initialParameters, hideAppBar, onSearch }: NeighbourhoodFilterPageProps) {
+export function NeighbourhoodFilterPage({ initialParameters, hideAppBar, onSearch, onChanged }: NeighbourhoodFilterPageProps) {
   const [selection, setSelection] = useState(() => filterSelectionOf(initialParameters));
+  useEffect(() => onChanged?.(filterMapOf(selection)), [onChanged, selection]);
   const wide = useScreenWidth() >= wideFrom;
   const change = (patch: Partial<NeighbourhoodFilterSelection>) => setSelection((current) => ({ ...current, ...patch }));
   const search = () => {

@@ -12,6 +12,7 @@ import { useCubit, useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { isUnitHit, NeighbourhoodListingCubit, NeighbourhoodListingSuccess } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
 import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { NeighborhoodHandler } from './neighborhood_handler';
 import { PropertyAddressLine, wideFrom } from './neighborhood_widgets';
 
@@ -42,6 +43,11 @@ export function openHitNextLevel(cubit: NeighbourhoodListingCubit, hit: Neighbou
   });
 }
 
+/** The filter page's answer: a returned map becomes the list's filter and the hits are read again. */
+async function applyNodeFilter(cubit: NeighbourhoodListingCubit, result: unknown): Promise<void> {
+  if (result && typeof result === 'object' && !Array.isArray(result)) await cubit.setFilterData(result as Record<string, unknown>);
+}
+
 /** "樓盤列表": the hits behind one count row, each opening its contact persons, counts or record. */
 export function NeighbourhoodNodeListPage() {
   const cubit = useCubit(NeighbourhoodListingCubit);
@@ -56,14 +62,10 @@ export function NeighbourhoodNodeListPage() {
   useEffect(() => {
     void cubit.initialize();
   }, [cubit]);
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('moreAction', (answer) => void applyNodeFilter(cubit, answer));
   const openFilter = async () => {
-    const apply = async (result: Record<string, unknown> | undefined) => {
-      if (result && typeof result === 'object') await cubit.setFilterData(result);
-    };
-    await apply(await GoRouterService.goAsync<Record<string, unknown>>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, {
-      extra: { parm: { ...cubit.filterParameters } },
-      take: (answer) => void apply(answer),
-    }));
+    await applyNodeFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, { extra: { parm: { ...cubit.filterParameters } } }));
   };
   const hits = success?.hits ?? null;
   const body =

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { mapOf } from '@/core/utils/unknown_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import { NeighbourhoodListingCubit } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
@@ -71,6 +72,16 @@ export function NeighbourhoodContactPersonRoutePage({ data }: { data: PageMap })
   );
 }
 
-export function NeighbourhoodFilterRoutePage({ parm }: { parm: PageMap }) {
-  return <NeighbourhoodFilterPage initialParameters={parm} hideAppBar={false} />;
+/**
+ * The node list's filter, from the history entry, which keeps the list's filter as handed over and what was chosen
+ * since, else from what the list hands over ("parm"); a bare link starts from an empty filter, whose 搜尋 filters the
+ * list beneath it.
+ */
+export function NeighbourhoodFilterRoutePage({ handed }: { handed: PageMap | null }) {
+  const view = useViewStateSlot();
+  // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+  // which back and forward hand over again as the list handed it.
+  const [parm] = useState<PageMap>(() => mapOf(view.read('filter')) ?? { ...(mapOf(handed?.parm) ?? {}) });
+  const keep = useCallback((filter: PageMap) => view.write('filter', filter), [view]);
+  return <NeighbourhoodFilterPage initialParameters={parm} hideAppBar={false} onChanged={keep} />;
 }

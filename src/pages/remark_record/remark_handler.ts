@@ -10,16 +10,17 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The filter page's answer: its "body" map replaces the list's conditions; anything else leaves them. */
+export async function applyRemarkFilter(cubit: RemarkListCubit, result: unknown): Promise<void> {
+  if (isMap(result) && isMap(result.body)) await cubit.setFilterData({ ...result.body });
+}
+
 /** The remark records page's actions. */
 export class RemarkHandler extends BaseHandler {
   /** Opens the filter page on the list's conditions and applies its answer. */
   async moreAction(context: ViewContext, cubit: RemarkListCubit): Promise<void> {
     const location = `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`;
-    const apply = async (result: unknown) => {
-      if (!isMap(result) || !isMap(result.body)) return;
-      await cubit.setFilterData({ ...result.body });
-    };
-    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    await applyRemarkFilter(cubit, await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** Opens the unit of a remark in the remark detail view. */

@@ -14,7 +14,9 @@ import { realEstateTotalWidget } from '@/pages/second_hand/real_estate_total';
 import { searchColleagueButton } from '@/pages/second_hand/search_colleague';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { RemarkHandler } from './remark_handler';
+import { applyRemarkFilter, RemarkHandler } from './remark_handler';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { remarkImageHosts } from '@/pages/second_hand/ownership/remark/list/mobile/follow_up_list_widgets';
 
@@ -98,6 +100,9 @@ function RemarkMobilePage({ state, cubit, handler }: { state: RemarkListSuccess;
 /** "備註記錄": the remark records across units. */
 export function RemarkPage() {
   const handler = usePageHandler(() => new RemarkHandler());
+  const cubit = useCubit(RemarkListCubit);
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('moreAction', (answer) => void applyRemarkFilter(cubit, answer));
   return (
     <SuccessView<RemarkListCubit, RemarkListSuccess>
       cubitType={RemarkListCubit}

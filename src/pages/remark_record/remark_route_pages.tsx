@@ -1,3 +1,6 @@
+import { useCallback, useState } from 'react';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { mapOf } from '@/core/utils/unknown_values';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -16,11 +19,20 @@ export function RemarkListRoutePage({ pageKey, query, extra }: { pageKey: string
   );
 }
 
-/** The remark filter over a page-data cubit holding the list's conditions. */
-export function RemarkFilterRoutePage({ pageKey, filterParm }: { pageKey: string; filterParm: PageMap }) {
+/**
+ * The remark filter over a page-data cubit, from the history entry, which keeps the list's conditions as handed
+ * over and what was chosen since, else from what the list hands over ("filterParm"); a bare link starts from an
+ * empty filter, whose 搜尋 filters the list beneath it.
+ */
+export function RemarkFilterRoutePage({ pageKey, handed }: { pageKey: string; handed: PageMap | null }) {
+  const view = useViewStateSlot();
+  // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+  // which back and forward hand over again as the list handed it.
+  const [filterParm] = useState<PageMap>(() => mapOf(view.read('filter')) ?? { ...(mapOf(handed?.filterParm) ?? {}) });
+  const keep = useCallback((filter: PageMap) => view.write('filter', filter), [view]);
   return (
     <CubitProvider key={pageKey} create={() => new BasePageDataCubit(filterParm)}>
-      <RemarkFilterPage layoutType="grid" />
+      <RemarkFilterPage layoutType="grid" onChanged={keep} />
     </CubitProvider>
   );
 }

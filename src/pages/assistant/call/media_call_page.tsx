@@ -1,11 +1,14 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
+import { useViewState } from '@/core/base/page/use_view_state';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { blurOnBackgroundTap } from '../business_scope/business_scope_widgets';
 import { withUploadedLinks } from './media_call_upload_links';
 import { mediaCallCheck, mediaCallEnquiryTypes, mediaCallPageData, mediaCallSources, type MediaCallForm } from './lead_call_message';
@@ -28,18 +31,31 @@ function Item({ label, required = false, action, children }: { label: string; re
 
 const fieldStyle = { width: '100%', boxSizing: 'border-box', fontSize: 13, padding: 6, border: '1px solid #bdbdbd', borderRadius: 4 } as const;
 
+const blankForm: MediaCallForm = { alias: '', displayText: '', name: '', contactInfo: '', inquireInfo: '', otherSource: '', sourceText: mediaCallSources[0], enquiryType: mediaCallEnquiryTypes[0] };
+
+/** A form kept in the entry: its texts over the blank form's (what is not a text is left blank). */
+const keptForm = (raw: unknown): MediaCallForm | undefined => {
+  if (!isPlainObject(raw)) return undefined;
+  const form: MediaCallForm = { ...blankForm };
+  for (const key of Object.keys(blankForm) as (keyof MediaCallForm)[]) if (typeof raw[key] === 'string') form[key] = raw[key];
+  return form;
+};
+
 /** "生成國內媒體搶Call訊息": a mainland social-media enquiry's area, type, client, details and source. */
 export function MediaCallPage() {
   const context = useViewContext();
-  const [form, setForm] = useState<MediaCallForm>({ alias: '', displayText: '', name: '', contactInfo: '', inquireInfo: '', otherSource: '', sourceText: mediaCallSources[0], enquiryType: mediaCallEnquiryTypes[0] });
+  // What was typed is the history entry's, so the area picked after a reload of the picker lands on it.
+  const [form, setForm] = useViewState<MediaCallForm>('form', blankForm, keptForm);
   const change = (patch: Partial<MediaCallForm>) => setForm((current) => ({ ...current, ...patch }));
+  const applyArea = (result: unknown) => {
+    if (typeof result !== 'object' || result === null) return;
+    const picked = result as { alias?: unknown; displayText?: unknown };
+    change({ alias: typeof picked.alias === 'string' ? picked.alias : '', displayText: typeof picked.displayText === 'string' ? picked.displayText : '' });
+  };
+  // The picker's area also after a reload of the picker, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('call-area', applyArea);
   const pickArea = async () => {
-    const apply = (result: unknown) => {
-      if (typeof result !== 'object' || result === null) return;
-      const picked = result as { alias?: unknown; displayText?: unknown };
-      change({ alias: typeof picked.alias === 'string' ? picked.alias : '', displayText: typeof picked.displayText === 'string' ? picked.displayText : '' });
-    };
-    apply(await GoRouterService.goAsync<unknown>(context, `${location()}/call-area`, { extra: { type: 'mediaCall' }, take: apply }));
+    applyArea(await GoRouterService.goAsync<unknown>(context, `${location()}/call-area`, { extra: { type: 'mediaCall' } }));
   };
   const upload = async () => {
     const result = await GoPageUtils.pushUploadPage({

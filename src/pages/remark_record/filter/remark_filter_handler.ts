@@ -48,6 +48,15 @@ export class RemarkFilterHandler extends BaseHandler {
     return this.getValueNotifier<string>('colleagueVM', '-');
   }
 
+  /** Hears every change of the form until the function returned is called. */
+  watch(listener: () => void): () => void {
+    const notifiers = [...remarkDateKeys.map((key) => this.dateVN(key)), this.typesVN, this.subTypesVN, this.isViewedPersonVN, this.contactOwnVN, this.colleagueVM];
+    const off = notifiers.map((notifier) => notifier.addListener(listener));
+    return () => {
+      for (const stop of off) stop();
+    };
+  }
+
   /** Loads the notifiers from a filter map; absent conditions leave the type, flag and colleague values as they are. */
   initData(map: JsonMap): void {
     const filtration = RemarkRecordFiltration.fromMap(map);

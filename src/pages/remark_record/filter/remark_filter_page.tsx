@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
@@ -117,7 +117,7 @@ function ColleagueField({ handler }: { handler: RemarkFilterHandler }) {
 const row = { display: 'flex', borderBottom: '0.5px solid #e0e0e0' } as const;
 
 /** "搜尋條件": the remark list's filter page; answers {"body": filter map}. */
-export function RemarkFilterPage({ layoutType = 'grid' }: { layoutType?: 'grid' | 'list' }) {
+export function RemarkFilterPage({ layoutType = 'grid', onChanged }: { layoutType?: 'grid' | 'list'; onChanged?: (filter: JsonMap) => void }) {
   const cubit = useCubit(BasePageDataCubit);
   const handler = usePageHandler(() => new RemarkFilterHandler());
   const applied = useRef('');
@@ -128,6 +128,13 @@ export function RemarkFilterPage({ layoutType = 'grid' }: { layoutType?: 'grid' 
     applied.current = text;
     handler.initData(map);
   }
+  useEffect(() => {
+    if (!onChanged) return undefined;
+    const keep = () => onChanged(handler.search());
+    // What it was opened with, before anything is changed.
+    keep();
+    return handler.watch(keep);
+  }, [handler, onChanged]);
   void layoutType;
   const leading = (
     <button type="button" data-testid="remark_filter_cancel" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 15 }}>

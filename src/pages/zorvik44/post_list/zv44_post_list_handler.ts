@@ -11,6 +11,7 @@ import type { Post } from '@/models/qm_post/post';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ZV44FilterHandler } from './filter/zv44_filter_handler';
 import type { ZV44PostListPayload } from './zv44_post_list_payload';
+import type { Zorvik44PostListCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_list_cubit';
 
 const filterSegment = '/zorvik44Filter';
 
@@ -74,13 +75,15 @@ export class ZV44PostListHandler extends ZV44FilterHandler {
     return `${base}/zorvik44Filter`;
   }
 
+  /** The filter page's answer: a changed map drops the selection and becomes the list's filter. */
+  async applyFilter(answer: unknown, cubit: Zorvik44PostListCubit | undefined = this.payload?.cubit): Promise<void> {
+    if (!cubit || !isPlainObject(answer) || !this.isFilterChanged(answer, cubit.queryFilter)) return;
+    this.cancelSelectedPost();
+    await cubit.setFilter(answer);
+  }
+
   async searchFilter(context: ViewContext): Promise<void> {
-    const apply = async (answer: unknown) => {
-      if (!isPlainObject(answer) || !this.isFilterChanged(answer)) return;
-      this.cancelSelectedPost();
-      await this.payload?.cubit.setFilter(answer);
-    };
-    await apply(await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { extra: { filterParam: this.getFilterParam() }, take: (answer) => void apply(answer) }));
+    await this.applyFilter(await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { extra: { filterParam: this.getFilterParam() } }));
   }
 
   async searchAddressFilter(context: ViewContext): Promise<void> {
@@ -94,8 +97,7 @@ export class ZV44PostListHandler extends ZV44FilterHandler {
   }
 
   /** Whether the answer differs from the current query, blanks and empty collections counting as nothing. */
-  isFilterChanged(answer: Record<string, unknown>): boolean {
-    const current = this.getFilterParam();
+  isFilterChanged(answer: Record<string, unknown>, current: Record<string, unknown> = this.getFilterParam()): boolean {
     const keys = new Set([...Object.keys(current), ...Object.keys(answer)]);
     for (const key of keys) {
       const a = normalizeFilterValue(key in current ? current[key] : undefined);

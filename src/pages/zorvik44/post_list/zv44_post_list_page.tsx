@@ -7,6 +7,8 @@ import { ZV44PostListHandler } from './zv44_post_list_handler';
 import { ZV44PostListMobilePage } from './zv44_post_list_mobile_page';
 import type { ZV44PostListPayload } from './zv44_post_list_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 function payloadOf(state: Zorvik44PostListSuccess, cubit: Zorvik44PostListCubit, handler: ZV44PostListHandler): ZV44PostListPayload {
   return { handler, posts: state.posts, cubit, postCount: state.posts.length, filterTexts: state.filterTexts, isSale: state.isSale };
@@ -16,6 +18,9 @@ function payloadOf(state: Zorvik44PostListSuccess, cubit: Zorvik44PostListCubit,
 export function ZV44PostListPage() {
   const handler = usePageHandler(() => new ZV44PostListHandler());
   const payload = useRef<ZV44PostListPayload | null>(null);
+  const cubit = useCubit(Zorvik44PostListCubit);
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('zorvik44Filter', (answer) => void handler.applyFilter(answer, cubit));
   return (
     <SuccessView<Zorvik44PostListCubit, Zorvik44PostListSuccess>
       cubitType={Zorvik44PostListCubit}

@@ -37,6 +37,14 @@ export class ZV44FilterHandler {
     return this.quotaOptions.map(([, label]) => label);
   }
 
+  /** Hears every change of the form (a typed number or name, the quota type, the date) until the function returned is called. */
+  watch(listener: () => void): () => void {
+    const off = [this.quotaIndex, this.expireDateTo, this.postNoController, this.displayTextController].map((source) => source.addListener(listener));
+    return () => {
+      for (const stop of off) stop();
+    };
+  }
+
   initData(filter: Zv44FilterMap): void {
     const type = typeof filter.zorvik44PmsQuotaTypeV2 === 'number' ? filter.zorvik44PmsQuotaTypeV2 : 0;
     this.isSale = type === 1 || type === 3;

@@ -1,0 +1,67 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { HistorySession } from './go_router_ext/browser_url_mirror';
+import { GoRouter } from './go_router_ext/go_router';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterView } from './go_router_ext/go_router_view';
+import { navigatorKey } from './go_router_ext/navigator_key';
+import type { RouteBase } from './go_router_ext/route_node';
+import { EntryViewState } from './registries/entry_view_state';
+import { GoRouterResultRegistry } from './registries/go_router_result_registry';
+
+/**
+ * A page's tests walk the browser's history over the real routes: the app drawn at an address, a reload of the tab
+ * (built again from the address and its history entry, nothing of the opener's extra or waits left), back and
+ * forward.
+ */
+export class HistoryWalk {
+  router: GoRouter | undefined;
+
+  constructor(private readonly routes: () => RouteBase[]) {}
+
+  /** Draws the app at `location` (null: where the address stands, as a reload does). */
+  async start(location: string | null): Promise<void> {
+    this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { redirectLimit: 5, routes: this.routes() } });
+    if (location !== null) window.history.replaceState(null, '', location);
+    await act(async () => {
+      render(<GoRouterView router={this.router!} />);
+    });
+  }
+
+  /** A reload of the browser tab. */
+  async reload(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    this.router?.dispose();
+    GoRouterService.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    EntryViewState.resetForTests();
+    await this.start(null);
+  }
+
+  /** The browser's back, then its forward, each waited for with the mirror's own traversals. */
+  async backAndForward(): Promise<void> {
+    await this.traverse(() => window.history.back());
+    await this.traverse(() => window.history.forward());
+  }
+
+  private async traverse(step: () => void): Promise<void> {
+    await act(async () => {
+      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      step();
+      await arrived;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+
+  /** Everything the walk set up, undone (an `afterEach`). */
+  end(): void {
+    cleanup();
+    this.router?.dispose();
+    this.router = undefined;
+    window.history.replaceState(null, '', '/');
+    GoRouterService.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    EntryViewState.resetForTests();
+    HistorySession.resetForTests();
+  }
+}
