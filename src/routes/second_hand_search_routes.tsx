@@ -106,9 +106,10 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    // The page keeps what the list handed over and what was chosen since in the history entry, so a reload shows
+    // them again; its 搜尋 answers the list beneath, which takes it after a reload too.
     builder: (state) => {
-      const pageData = openerMap(state, 'address');
+      const pageData = openerMap(state, 'entry');
       return (
         <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData })}>
           <Suspense fallback={<PageCodeLoading />}>

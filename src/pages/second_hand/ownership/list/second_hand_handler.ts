@@ -37,6 +37,18 @@ export function selectionKeyOf(unit: Ownership): string {
   return unit.ownershipId ?? '';
 }
 
+/** The advanced filter's answer: its addresses and conditions replace the list's; anything else leaves them. */
+export async function applySecondhandFilter(cubit: SecondhandListCubit, result: unknown): Promise<void> {
+  if (!isMap(result)) return;
+  const parameters = result.parameters;
+  const hasParameters = parameters !== null && parameters !== undefined;
+  if (Array.isArray(result.addresses)) {
+    const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
+    cubit.setAddressId(addresses, { isReqest: !hasParameters });
+  }
+  if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
+}
+
 /** The current path without a trailing "/". */
 function currentPath(): string {
   return GoRouterService.currentPath().replace(/\/$/, '');
@@ -189,19 +201,10 @@ export class SecondHandHandler extends BaseHandler {
   async moreSecondhandAction(context: ViewContext, location: string, { cubitOverride }: { cubitOverride?: SecondhandListCubit } = {}): Promise<void> {
     const cubit = cubitOverride ?? this.cubit;
     if (!cubit) return;
-    const apply = async (result: unknown) => {
-      if (!isMap(result)) return;
-      const parameters = result.parameters;
-      const hasParameters = parameters !== null && parameters !== undefined;
-      if (Array.isArray(result.addresses)) {
-        const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
-        cubit.setAddressId(addresses, { isReqest: !hasParameters });
-      }
-      if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
-    };
-    await apply(await GoRouterService.goAsync(context, location, {
+    // The page's answer that no tap waits for (after a reload of the filter, or by forward after back) goes to
+    // the taker the list page declares (`applySecondhandFilter`).
+    await applySecondhandFilter(cubit, await GoRouterService.goAsync(context, location, {
       extra: { data: cubit.queryFilter, addresses: cubit.addresses, preferenceAddresses: cubit.preferenceAddresses, requestParam: cubit.saveData, cubit },
-      take: (answer) => void apply(answer),
     }));
   }
 

@@ -1,0 +1,105 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountOverlay } from '@/core/base/dialog/test_overlay';
+import { MessageBox } from '@/core/utils/message_box';
+import { Tool } from '@/core/utils/tool';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { secondHandListSearchRoute } from '@/routes/second_hand_search_routes';
+
+// The unit list's advanced filter over a stand-in for the list (which takes the filter's answers as the list page
+// does): what the list handed over and what was chosen since outlive a reload of the filter, and its 搜尋 reaches
+// the list beneath.
+
+let router: GoRouter | undefined;
+const taken: unknown[] = [];
+const toasts: string[] = [];
+
+function List() {
+  useAnswersOfPagesAbove('search', (answer) => taken.push(answer));
+  return <p data-testid="list">list</p>;
+}
+
+async function start(location: string | null): Promise<void> {
+  router = new GoRouter({
+    mirrorsUrl: true,
+    navigatorKey,
+    config: { redirectLimit: 5, routes: [goRoute({ path: '/list', builder: () => <List />, routes: [secondHandListSearchRoute()] })] },
+  });
+  if (location !== null) window.history.replaceState(null, '', location);
+  await act(async () => {
+    render(<GoRouterView router={router!} />);
+  });
+}
+
+/** A reload of the browser tab: the app built again from the address and its history entry. */
+async function reload(): Promise<void> {
+  window.dispatchEvent(new Event('pagehide'));
+  cleanup();
+  router!.dispose();
+  GoRouterService.resetForTests();
+  GoRouterResultRegistry.resetForTests();
+  EntryViewState.resetForTests();
+  await start(null);
+}
+
+const field = (testId: string) => screen.findByTestId(testId) as Promise<HTMLInputElement>;
+
+beforeEach(() => {
+  mountOverlay();
+  taken.length = 0;
+  toasts.length = 0;
+  vi.spyOn(MessageBox, 'show').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Tool, 'deleteCachePage').mockImplementation(() => undefined);
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31001', teamCode: 'K01', noOfChildren: 0 });
+});
+
+afterEach(() => {
+  cleanup();
+  router?.dispose();
+  router = undefined;
+  window.history.replaceState(null, '', '/');
+  GoRouterService.resetForTests();
+  GoRouterResultRegistry.resetForTests();
+  EntryViewState.resetForTests();
+  HistorySession.resetForTests();
+  User.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("the unit list's advanced filter reloaded over the list", () => {
+  it("shows the list's conditions and what was typed since, and its 搜尋 reaches the list", async () => {
+    await start('/list');
+    await act(async () => {
+      void GoRouterService.goAsync(null, '/list/search', {
+        extra: { requestParam: { parameters: { salesPriceFrom: 3_000_000, ownershipStatus: 'N,WT' } }, addresses: [{ addressId: 'AS-E-CF', addressName: '翠峰園' }], preferenceAddresses: [] },
+      });
+    });
+    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
+    fireEvent.change(await field('pageViewRight_filter_售價'), { target: { value: '500' } });
+
+    await reload();
+    expect(router!.currentUri.path).toBe('/list/search');
+    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
+    expect((await field('pageViewRight_filter_售價')).value).toBe('500');
+    expect(screen.getByTestId('ownership_filter_status_widget_text').textContent).toBe('N,WT');
+    expect(within(screen.getByTestId('ownership_filter_addresses')).getByText('翠峰園')).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByTestId('filter_page_search_button')));
+    await waitFor(() => expect(router!.currentUri.path).toBe('/list'));
+    expect(taken).toHaveLength(1);
+    const answer = taken[0] as { parameters: Record<string, unknown>; addresses: { addressId: string }[] };
+    expect(answer.parameters).toMatchObject({ salesPriceFrom: 3_000_000, salesPriceTo: 5_000_000, ownershipStatus: 'N,WT' });
+    expect(answer.addresses.map((address) => address.addressId)).toEqual(['AS-E-CF']);
+    expect(toasts).toEqual([]);
+  });
+});
