@@ -189,6 +189,7 @@ const ownChildRoad = new Map<string, string>([
   ['pages/development/development_information_details/development_information_details_handler.tsx newMessage', 'a create road (its stored record answers by the create road)'],
   ['pages/development/development_information_details/development_information_details_handler.tsx appNotiCreate', 'a create road (its stored record answers by the create road)'],
   ['pages/assistant/business_scope/business_address_detail/business_address_detail_page.tsx add', 'the quick add sends as the detail would, from its address'],
+  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', '…/import/ownershipSelectedList refuses after a reload: the import it answers is refused then too'],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', '…/import/filter refuses after a reload: the import it answers is refused then too'],
 ]);
 
@@ -198,7 +199,6 @@ const lostAfterReload = new Map<string, string>([
   ['pages/assistant/call/media_call_page.tsx call-area', 'the call area picker'],
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', 'the node list filter'],
   ['pages/remark_record/remark_handler.ts moreAction', 'the remark filter'],
-  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', 'the portal post list filter'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', 'the portal post list address search'],

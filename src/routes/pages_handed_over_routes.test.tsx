@@ -15,6 +15,7 @@ import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, 
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
+import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { ownershipCollectListFilterRoute } from './second_hand_search_routes';
 import { zorvik44FilterRoutes } from './zorvik44_post_list_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
@@ -54,6 +55,7 @@ describe('a page its opener fills', () => {
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
     ['the collect-list import filter', ownershipCollectListFilterRoute(key), '/secondhandGroup/client-agreement/CA-1/import/filter', { filterParm: { floor: '3' } }],
+    ['the collect-list import\u2019s selected units', ownershipSelectedListRoutes(key, { openerOnly: true }), '/secondhandGroup/client-agreement/CA-1/import/ownershipSelectedList?maxSelectCount=5&selectionType=collection', { ownerships: [] }],
     ['the portal post filter', zorvik44FilterRoutes(key), `${D}/zorvik44/zorvik44PostList/zorvik44Filter`, { filterParam: {} }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
     ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],

@@ -151,6 +151,6 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
       // The collected units and where the pick goes come from the client agreement's tap.
       return openerPage(openerMap(state, 'refused'), { title: '匯入盤源', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />));
     },
-    routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
+    routes: [ownershipSelectedListRoutes(key, { openerOnly: true }), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }
