@@ -18,6 +18,8 @@ export function SecondHandPage() {
   const cubit = useCubit(SecondhandListCubit);
   // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
   useAnswersOfPagesAbove('search', (answer) => void applySecondhandFilter(cubit, answer));
+  // The selected units' answer also after a reload of their page, or by forward after back.
+  useAnswersOfPagesAbove('ownershipSelectedList', (answer) => handler.takeSelectedListAnswer(answer));
   useEffect(() => {
     handler.mounted = true;
     // Work deferred to a frame is dropped from the moment the page leaves, before the handler is disposed.
