@@ -19,7 +19,7 @@ const handedUnitsOf = (extra: PageData | undefined): Ownership[] =>
  * the page, in their order, are kept in the history entry: a reload (no extra) reads the same units again from the
  * listing, so its 確定 goes on with them.
  */
-export function OwnershipSelectedListRoutePage({ extra, ownershipApi }: { extra: PageData | undefined; ownershipApi?: Pick<QmOwnershipApi, 'getListing'> }) {
+export function OwnershipSelectedListRoutePage({ extra }: { extra: PageData | undefined }) {
   const view = useViewStateSlot();
   // What this drawing was built with: the route builds the extra afresh on every drawing.
   const [handed] = useState(extra);
@@ -32,14 +32,14 @@ export function OwnershipSelectedListRoutePage({ extra, ownershipApi }: { extra:
     if (kept.length === 0 || !shown) return undefined;
     let live = true;
     void (async () => {
-      const read = await guard(() => (ownershipApi ?? new QmOwnershipApi()).getListing({ ownershipId: kept.join(','), subStatus: 'all' }));
+      const read = await guard(() => new QmOwnershipApi().getListing({ ownershipId: kept.join(','), subStatus: 'all' }));
       const found = read.value ?? [];
       if (live) setData({ ...(handed ?? {}), ownerships: kept.flatMap((id) => found.find((unit) => unit.ownershipId === id) ?? []) });
     })();
     return () => {
       live = false;
     };
-  }, [kept, handed, ownershipApi, shown]);
+  }, [kept, handed, shown]);
   const keep = useCallback((units: readonly Ownership[]) => view.write(keptUnitsView, units.map((unit) => unit.ownershipId ?? '').filter((id) => id !== '')), [view]);
   if (data === undefined) {
     return (
