@@ -66,6 +66,8 @@ export const fixtureQueries: readonly (readonly [string, string])[] = [
   ['/agreementDocumentRecords', 'id=DR-0003'],
   // The picture of message 501 its gallery opens (附件詳情).
   ['/attachmentDetail', 'attachmentId=DA-0102'],
+  // The kind of search a list's search icon writes into the address search's address.
+  ['/searchAddress', 'type=secondhand&battlefield=incharge'],
 ];
 
 /** The README's account that holds a part of the tree (the longest matching start wins). */

@@ -167,6 +167,9 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts search', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'search']],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'ownershipSelectedList']],
+  ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_page.tsx', 'editGatePass']],
   ['pages/second_hand/unit_information/ownership_unit_information_handler.ts centralUniCode', ['pages/second_hand/unit_information/ownership_unit_information_page.tsx', 'centralUniCode']],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
   ['pages/upload/upload_file_handler.ts video-record', ['pages/upload/picking_file_widget.tsx', 'video-record']],
@@ -195,17 +198,12 @@ const ownChildRoad = new Map<string, string>([
   ['pages/assistant/business_scope/business_scope_search.ts searchAddress', '/assistantGroup/address/searchAddress refuses after a reload'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts searchAddress', '…/zorvik44PostList/searchAddress refuses after a reload'],
   ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "the gallery is a module dialog's only, whose router keeps no taker and says nothing lost: reloaded it refuses beneath the attachment (its items were its opener's), and the attachment's save stores itself"],
+  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', '…/import/ownershipSelectedList refuses after a reload: the import it answers is refused then too'],
+  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', '…/import/filter refuses after a reload: the import it answers is refused then too'],
 ]);
 
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
 const lostAfterReload = new Map<string, string>([
-  ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', 'the gate pass editor'],
-  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
-  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', 'the collect list filter'],
-  ['pages/second_hand/ownership/list/filter/ownership_filter_mobile_page.tsx searchAddress', 'the unit filter address search'],
-  ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', 'the selected units (none after a reload)'],
-  ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', 'the unit list filter'],
-  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', 'the suggestion address search'],
 ]);
 
 /** Openers that hand no taker and read nothing again, with why no answer of their child needs one. */
@@ -238,7 +236,9 @@ const childBuiltElsewhere: ReadonlyArray<readonly [string, string, string]> = [
   ['pages/post/post_list_handler.ts', 'postMoreLocation()', 'moreAction'],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts', 'lockKeyGatePassDetailsPath', 'editGatePass'],
   ['pages/second_hand/ownership/list/second_hand_handler.ts', 'maxSelectCount: maxSelectedCount', 'ownershipSelectedList'],
-  ['pages/second_hand/ownership/list/second_hand_handler.ts', 'preferenceAddresses', 'moreAction'],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts', 'preferenceAddresses', 'search'],
+  ['pages/second_hand/ownership/list/filter/ownership_filter_mobile_page.tsx', 'searchAddressLocation', 'searchAddress'],
+  ['pages/second_hand/suggestion/push_address_search_page.tsx', 'requestParm', 'searchAddress'],
   ['pages/transaction/categories/transaction_category_list_handler.ts', 'take', 'preTransaction'],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'zorvik44Filter'],
   ['pages/file_gallery/image_preview_handler.ts', "childLocation('attachmentDetail')", 'attachmentDetail'],

@@ -16,6 +16,8 @@ import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, 
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
+import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
+import { ownershipCollectListFilterRoute } from './second_hand_search_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 
 // Pages whose opener hands over what they show or answer: without it (a reload, a typed address) each says so
@@ -52,6 +54,8 @@ describe('a page its opener fills', () => {
     ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],
+    ['the collect-list import filter', ownershipCollectListFilterRoute(key), '/secondhandGroup/client-agreement/CA-1/import/filter', { filterParm: { floor: '3' } }],
+    ['the collect-list import\u2019s selected units', ownershipSelectedListRoutes(key, { openerOnly: true }), '/secondhandGroup/client-agreement/CA-1/import/ownershipSelectedList?maxSelectCount=5&selectionType=collection', { ownerships: [] }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
     ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
     ['the batch owner update', postUpdateRoutes(key), '/post/postUpdateInfo', { datas: [Post.fromMap({ postId: 'P-1' })] }],

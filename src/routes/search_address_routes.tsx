@@ -3,7 +3,8 @@ import type { BaseListCubit, ListingType } from '@/cubit/base_cubit/v1/base_list
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerMap, textOf } from '@/router/route_extra';
+import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
+import { addressSearchKindOf } from '@/pages/second_hand/suggestion/search_address_location';
 import { choiceByTapText } from './opened_by_tap';
 import { openerPage } from '@/router/opener_gate';
 
@@ -20,9 +21,12 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
     path: 'searchAddress',
     parentNavigatorKey,
     builder: (state) => {
-      // A pick goes back to the list that opened it, and the kind of search is that list's.
-      // Its bar is the search field: no title of its own.
-      return openerPage(openerMap(state, 'refused'), { title: '', message: choiceByTapText }, (extra) => {
+      // A pick goes back to the list that opened it, and the kind of search is that list's: an opener that takes
+      // the pick after a reload names the kind in the search's own query (`searchAddressLocation`), so a reload
+      // builds it from there; without either it opens only from its list. Its bar is the search field: no title
+      // of its own.
+      const handed = openerMap(state, 'address') ?? addressSearchKindOf(ownQueryOf(state));
+      return openerPage<Record<string, unknown>>(handed ? { ...handed } : undefined, { title: '', message: choiceByTapText }, (extra) => {
         const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
         const battlefield = textOf(extra.battlefield) ?? null;
         const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;

@@ -11,7 +11,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { permittedPage } from '@/router/page_permission';
 import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, openerExtra, openerMap, type PageMap } from '@/router/route_extra';
-import { recordsByTapText } from '@/core/helpers/lost_opener';
+import { recordsByTapText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { choiceByTapText } from './opened_by_tap';
 import { employeeSearchRoute } from './employee_search_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
@@ -106,9 +106,10 @@ export function secondHandListSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
+    // The page keeps what the list handed over and what was chosen since in the history entry, so a reload shows
+    // them again; its 搜尋 answers the list beneath, which takes it after a reload too.
     builder: (state) => {
-      const pageData = openerMap(state, 'address');
+      const pageData = openerMap(state, 'entry');
       return (
         <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'search')} create={() => new BaseListCubit({ pageData })}>
           <Suspense fallback={<PageCodeLoading />}>
@@ -126,12 +127,14 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
-    // Opened by its address it starts from an empty filter; its 確定 only closes it (no list awaits it) and sends nothing.
-    builder: (state) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <OwnershipFilterSelectionPage filterParm={mapOf(openerMap(state, 'address')?.filterParm) ?? null} />
-      </Suspense>
-    ),
+    // Its 確定 answers the import beneath, which a reload cannot build again (its collected units are the
+    // agreement's tap's): without the import's conditions it says so before anything is chosen.
+    builder: (state) =>
+      openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: searchConditionsByTapText }, (filterParm) => (
+        <Suspense fallback={<PageCodeLoading />}>
+          <OwnershipFilterSelectionPage filterParm={filterParm} />
+        </Suspense>
+      )),
   });
 }
 
@@ -148,6 +151,6 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
       // The collected units and where the pick goes come from the client agreement's tap.
       return openerPage(openerMap(state, 'refused'), { title: '匯入盤源', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />));
     },
-    routes: [ownershipSelectedListRoutes(key), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
+    routes: [ownershipSelectedListRoutes(key, { openerOnly: true }), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }

@@ -4,6 +4,8 @@ import type { ProvidedType, ViewContext } from '@/core/utils/provider_utils';
 import { BaseListCubit, type ListingType, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { searchAddressLocation } from './search_address_location';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -45,17 +47,24 @@ export function pushAddressSearchPage<C extends BaseListCubit = BaseListCubit>(
   query: () => QueryParams,
   { completer, cubitType }: { completer?: () => void; cubitType?: ProvidedType<C> } = {},
 ): ReactNode {
+  return <AddressSearchIcon context={context} listingType={listingType} query={query} completer={completer} cubitType={cubitType as ProvidedType<BaseListCubit> | undefined} />;
+}
+
+function AddressSearchIcon({ context, listingType, query, completer, cubitType }: { context: ViewContext; listingType: ListingType; query: () => QueryParams; completer?: () => void; cubitType?: ProvidedType<BaseListCubit> }) {
+  const apply = (result: unknown) => {
+    if (!isMap(result)) return;
+    completer?.();
+    applyAddressSearchResult(context.lookup<BaseListCubit>(cubitType ?? (BaseListCubit as ProvidedType<BaseListCubit>)), result);
+  };
+  // The pick also after a reload of the search, or by forward after back, when no tap waits for it: the search
+  // names its kind in its address, so a reload builds it again.
+  useAnswersOfPagesAbove('searchAddress', apply);
   return WidgetFactory.searchWidget(() => {
     void (async () => {
       const requestParm = query();
       const battlefield = typeof requestParm.battlefield === 'string' ? requestParm.battlefield : 'incharge';
-      const location = `${GoRouterService.currentPath().replace(/\/$/, '')}/searchAddress`;
-      const apply = (result: unknown) => {
-        if (!isMap(result)) return;
-        completer?.();
-        applyAddressSearchResult(context.lookup<BaseListCubit>((cubitType ?? BaseListCubit) as ProvidedType<BaseListCubit>), result);
-      };
-      apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { battlefield, requestParm, type: listingType }, take: apply }));
+      const location = searchAddressLocation(GoRouterService.currentPath(), { type: listingType, battlefield });
+      apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { battlefield, requestParm, type: listingType } }));
     })();
   });
 }

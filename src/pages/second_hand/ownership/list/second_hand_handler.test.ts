@@ -130,9 +130,22 @@ describe('multi-select', () => {
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValue(undefined);
     await handler.confirmSelection(context);
     expect([handler.showCheckBoxNotifier.value, handler.selectedOwnership.value.size]).toEqual([false, 0]);
-    const { take } = goAsync.mock.calls[0][2] as { take: (answer: unknown) => void };
-    take([unit('C'), unit('A')]);
+    expect(goAsync).toHaveBeenCalledTimes(1);
+    handler.takeSelectedListAnswer([unit('C'), unit('A')]);
     expect([handler.showCheckBoxNotifier.value, handler.selectionType, [...handler.selectedOwnership.value.keys()]]).toEqual([true, 'compare', ['C', 'A']]);
+  });
+
+  it('a selection the page answers after a reload built the list again is the selection again, in the mode the list opened it for', async () => {
+    const kept = new Map<string, unknown>();
+    const view = { read: (name: string) => kept.get(name), write: (name: string, value: unknown) => void kept.set(name, value) };
+    const opening = new SecondHandHandler(new AnimationPageKey(), view);
+    opening.startMultiSelect('secondhandPrintPropertyProposal');
+    vi.spyOn(GoRouterService, 'goAsync').mockReturnValue(new Promise(() => undefined));
+    void opening.confirmSelection(context);
+    // The reload: the list drawn again from its history entry, with nothing ticked.
+    const reloaded = new SecondHandHandler(new AnimationPageKey(), view);
+    reloaded.takeSelectedListAnswer([unit('C'), unit('A')]);
+    expect([reloaded.showCheckBoxNotifier.value, reloaded.selectionType, [...reloaded.selectedOwnership.value.keys()]]).toEqual([true, 'secondhandPrintPropertyProposal', ['C', 'A']]);
   });
 
   it('the selected-units page is opened once below the list, never inside itself', async () => {

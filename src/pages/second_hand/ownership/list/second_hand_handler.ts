@@ -13,7 +13,7 @@ import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/sec
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FilterText } from '@/models/qm_list_filter/filter_text';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import type { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
+import { SelectionOwnershipType } from '@/models/qm_ownership/selection_ownership_type';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { AnimationPageKey } from './animation_page_key';
@@ -29,12 +29,26 @@ export const secondHandSearchLocation = '/secondhandGroup/secondhand/search';
 const selectedListSegment = '/ownershipSelectedList';
 /** The list's view in its history entry: the tab's filter was opened over this entry's list. */
 const filterOpenedView = 'filterOpened';
+/** The list's view in its history entry: the kind of selection its selected-units page was last opened for. */
+const selectingView = 'selecting';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A unit's key in the selection: its id, or "" (units without an id share it). */
 export function selectionKeyOf(unit: Ownership): string {
   return unit.ownershipId ?? '';
+}
+
+/** The advanced filter's answer: its addresses and conditions replace the list's; anything else leaves them. */
+export async function applySecondhandFilter(cubit: SecondhandListCubit, result: unknown): Promise<void> {
+  if (!isMap(result)) return;
+  const parameters = result.parameters;
+  const hasParameters = parameters !== null && parameters !== undefined;
+  if (Array.isArray(result.addresses)) {
+    const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
+    cubit.setAddressId(addresses, { isReqest: !hasParameters });
+  }
+  if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
 }
 
 /** The current path without a trailing "/". */
@@ -56,6 +70,8 @@ export class SecondHandHandler extends BaseHandler {
   /** The list's own name in the list-refresh registry: a unit detail opened from it that saved asks it to reload. */
   readonly listviewName = `secondhand_list_${uuidV4()}`;
   private listviewKey: string | null = null;
+  /** The kind of selection the selected-units page was last opened for. */
+  private openedSelection: SelectionOwnershipType = 'none';
 
   /**
    * `view` is the list's view in its history entry: the filter the tab asks for opens once per entry, so a history
@@ -148,24 +164,29 @@ export class SecondHandHandler extends BaseHandler {
     maxSelectedCount: number,
     type: SelectionOwnershipType,
   ): Promise<boolean> {
-    const take = (result: unknown) => takeSelection(selected, result);
-    // The page's answer that comes back by forward after back, when the selection had ended with the back: it
-    // is the selection again.
-    const takeLater = (result: unknown) => {
-      if (!take(result)) return;
-      this.selectionType = type;
-      this.showCheckBoxNotifier.value = true;
-    };
-    return take(await this.pushSelectedList(context, maxSelectedCount, type, takeLater));
+    this.openedSelection = type;
+    this.view?.write(selectingView, type);
+    return takeSelection(selected, await this.pushSelectedList(context, maxSelectedCount, type));
   }
 
-  pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType, take?: (answer: unknown) => void): Promise<unknown> {
+  /**
+   * The selected-units page's answer that no tap waits for (it came back by forward after back, when the
+   * selection had ended with the back, or the page was reloaded over the list): it is the selection again, in the
+   * mode the list opened the page for.
+   */
+  takeSelectedListAnswer(result: unknown): void {
+    const kept = this.view?.read(selectingView);
+    if (!takeSelection(this.selectedOwnership, result)) return;
+    this.selectionType = SelectionOwnershipType.is(kept) ? kept : this.openedSelection;
+    this.showCheckBoxNotifier.value = true;
+  }
+
+  pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType): Promise<unknown> {
     const path = currentPath();
     const at = path.indexOf(selectedListSegment);
     const location = `${at < 0 ? path : path.slice(0, at)}${selectedListSegment}?${selectedListQuery(maxSelectedCount, type)}`;
     return GoRouterService.goAsync(context, location, {
       extra: { ownerships: [...this.selectedOwnership.value.values()], maxSelectCount: maxSelectedCount, selectionType: type },
-      ...(take ? { take } : {}),
     });
   }
 
@@ -189,19 +210,10 @@ export class SecondHandHandler extends BaseHandler {
   async moreSecondhandAction(context: ViewContext, location: string, { cubitOverride }: { cubitOverride?: SecondhandListCubit } = {}): Promise<void> {
     const cubit = cubitOverride ?? this.cubit;
     if (!cubit) return;
-    const apply = async (result: unknown) => {
-      if (!isMap(result)) return;
-      const parameters = result.parameters;
-      const hasParameters = parameters !== null && parameters !== undefined;
-      if (Array.isArray(result.addresses)) {
-        const addresses = result.addresses.map((entry) => (entry instanceof FilterAddress ? entry : FilterAddress.fromMap(isMap(entry) ? entry : {})));
-        cubit.setAddressId(addresses, { isReqest: !hasParameters });
-      }
-      if (isMap(parameters)) await cubit.setFilterData({ ...parameters });
-    };
-    await apply(await GoRouterService.goAsync(context, location, {
+    // The page's answer that no tap waits for (after a reload of the filter, or by forward after back) goes to
+    // the taker the list page declares (`applySecondhandFilter`).
+    await applySecondhandFilter(cubit, await GoRouterService.goAsync(context, location, {
       extra: { data: cubit.queryFilter, addresses: cubit.addresses, preferenceAddresses: cubit.preferenceAddresses, requestParam: cubit.saveData, cubit },
-      take: (answer) => void apply(answer),
     }));
   }
 

@@ -41,32 +41,39 @@ export class SecondHandGatePassHandler {
   }
 
   async pushPaperDetail(context: ViewContext, { paperId }: { paperId?: string | null } = {}): Promise<void> {
-    const { cubit, ownership } = this.payload;
+    const { ownership } = this.payload;
     if (ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth && GoRouterService.currentPath().includes('paperAttachment')) {
       GoRouterService.pop(true);
       await delayed(1000);
     }
     const opened = paperId ?? `add_${uuidV4()}`;
-    // The pass is in the address too, so a reload of the editor reopens it.
-    const apply = async (value: unknown) => {
-      if (isPlainObject(value) && value.autoAddAttachment === true) {
-        const returned = typeof value.paperId === 'string' ? value.paperId : '';
-        await GoPageUtils.pushUploadPage({
-          driveId: ownership.ownershipId,
-          title: '上傳附件',
-          uploadFileType: 'OwnershipGatePass',
-          attachSystemTags: gatePassAttachmentTags(returned),
-          eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
-        });
-        GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
-          extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
-        });
-      }
-      if (value !== null && value !== undefined) void cubit.initialize();
-    };
-    await apply(await GoRouterService.goAsync(context, withGatePass(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
+    // The pass is in the address too, so a reload of the editor reopens it; its answer then goes to the taker the
+    // list page declares (`takeEditorAnswer`), as it does after back and forward.
+    await this.takeEditorAnswer(context, await GoRouterService.goAsync(context, withGatePass(GoRouterLocationHelper.lockKeyGatePassDetailsPath(), opened), {
       extra: { addressId: ownership.addressId, ownershipId: ownership.ownershipId, paperId: opened },
-      take: (answer) => void apply(answer),
     }));
+  }
+
+  /**
+   * What the editor closed with: any answer reads the list again; "新增閘紙及上載文件"'s new pass opens the
+   * document upload and then the pass's attachments.
+   */
+  async takeEditorAnswer(context: ViewContext, value: unknown): Promise<void> {
+    if (!this.current) return;
+    const { cubit, ownership } = this.current;
+    if (isPlainObject(value) && value.autoAddAttachment === true) {
+      const returned = typeof value.paperId === 'string' ? value.paperId : '';
+      await GoPageUtils.pushUploadPage({
+        driveId: ownership.ownershipId,
+        title: '上傳附件',
+        uploadFileType: 'OwnershipGatePass',
+        attachSystemTags: gatePassAttachmentTags(returned),
+        eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
+      });
+      GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
+        extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
+      });
+    }
+    if (value !== null && value !== undefined) void cubit.initialize();
   }
 }

@@ -7,6 +7,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { gatePassStateColor, gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import { SecondhandGatePassCubit, SecondhandGatePassSuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import type { GatePass } from '@/models/qm_ownership/gate_pass';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { StateChipListScaffold } from '../state_chip_list_scaffold';
 import { SecondHandGatePassHandler, type SecondHandGatePassPayload } from './second_hand_gate_pass_handler';
 
@@ -55,8 +56,11 @@ export function SecondHandGatePassMobilePage({ payload }: { payload: SecondHandG
 
 /** The gate-pass tab of "鎖匙及閘紙資訊". */
 export function SecondHandGatePassPage() {
+  const context = useViewContext();
   const cubit = useCubit(SecondhandGatePassCubit);
   const handler = useRef(new SecondHandGatePassHandler()).current;
+  // The editor's answer also after a reload of the editor, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('editGatePass', (answer) => void handler.takeEditorAnswer(context, answer));
   return (
     <SuccessView<SecondhandGatePassCubit, SecondhandGatePassSuccess>
       successType={SecondhandGatePassSuccess}

@@ -152,10 +152,55 @@ export class OwnershipFilterHandler extends BaseHandler {
   statusItems: CheckBoxListViewItemModel[] = ownershipStatuses.map((code) => checkItem(code, true));
   subStatusItems: CheckBoxListViewItemModel[] = ownershipSubStatuses.map((text) => checkItem(text, text === '沒有'));
   otherChips: OtherChip[] = [];
-  orderByItem: OrderByItem | null = null;
+  private order: OrderByItem | null = null;
+  private readonly changeListeners = new Set<() => void>();
+  private listening: (() => void)[] = [];
   pageOneDatas: FilterInputRow[] = [];
   pageThreeDatas: string[] = [];
   pageFourDatas: FilterInputRow[] = [];
+
+  get orderByItem(): OrderByItem | null {
+    return this.order;
+  }
+
+  set orderByItem(order: OrderByItem | null) {
+    this.order = order;
+    this.changed();
+  }
+
+  /**
+   * Hears every change of the form (a typed input, a choice, the order, a refill) until the function returned is
+   * called.
+   */
+  watch(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    if (this.changeListeners.size === 1) this.listenToControls();
+    return () => {
+      this.changeListeners.delete(listener);
+      if (this.changeListeners.size === 0) this.stopListeningToControls();
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
+  /** The text fields are made again by every `initData`: listened to again with them. */
+  private listenToControls(): void {
+    this.stopListeningToControls();
+    const heard = () => this.changed();
+    const assignedBy = this.ownerListAssignBysText.listen(heard);
+    this.listening = [
+      ...[...this.notifiers.values()].map((notifier) => notifier.addListener(heard)),
+      ...[...this.controllers.values()].map((controller) => controller.addListener(heard)),
+      () => void assignedBy.cancel(),
+    ];
+  }
+
+  private stopListeningToControls(): void {
+    for (const stop of this.listening) stop();
+    this.listening = [];
+  }
 
   // Value lists
 
@@ -440,6 +485,8 @@ export class OwnershipFilterHandler extends BaseHandler {
     this.preferenceAddressesVN.value = [...preferenceAddresses];
     this.initTecData();
     this.initPageData();
+    if (this.changeListeners.size > 0) this.listenToControls();
+    this.changed();
   }
 
   initTecData(): void {
@@ -569,7 +616,7 @@ export class OwnershipFilterHandler extends BaseHandler {
   initOrderBy(text: string | null | undefined): void {
     if (text === null || text === undefined || text === '') return;
     const words = text.split(' ');
-    this.orderByItem = { displayText: FilterMappingHelper.getDisplayTextById(words[0], 'secondhand'), sort: words[words.length - 1] };
+    this.order = { displayText: FilterMappingHelper.getDisplayTextById(words[0], 'secondhand'), sort: words[words.length - 1] };
   }
 
   // A chip restores only when the page creates its notifier: later restores keep what the user set.
@@ -678,6 +725,8 @@ export class OwnershipFilterHandler extends BaseHandler {
   }
 
   dispose(): void {
+    this.stopListeningToControls();
+    this.changeListeners.clear();
     this._disposeTextControllers();
     this.disposeOwned();
   }

@@ -18,6 +18,8 @@ import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { SecondHandFilterUtil } from '@/cubit/second_hand/ownership/list/second_hand_filter_util';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { searchAddressLocation } from '@/pages/second_hand/suggestion/search_address_location';
 import { OwnershipFilterHandler, ownershipStatuses, pageControlLabels, type FilterInputRow } from './ownership_filter_handler';
 import type { OwnershipFilterPayload } from './ownership_filter_payload';
 import { OwnershipFilterWidgets, selectField } from './ownership_filter_widgets';
@@ -76,22 +78,23 @@ function AddressSearch({ payload, rebuild }: { payload: OwnershipFilterPayload; 
   const addresses = useValueNotifier(handler.addresssVN);
   const preference = useValueNotifier(handler.preferenceAddressesVN);
   const [sortOptions] = useState(() => SecondHandFilterUtil.sortOptions);
+  const apply = (result: unknown) => {
+    if (typeof result !== 'object' || result === null) return;
+    const map = result as Record<string, unknown>;
+    if ('addresses' in map) handler.addresssVN.value = OwnershipFilterHandler.resolveAddresses(map.addresses);
+    // A saved filter profile chosen there is applied as it is, without this page's criteria.
+    if ('parameters' in map) {
+      Tool.deleteCachePage();
+      GoRouterService.pop({ parameters: map.parameters, addresses: handler.addresssVN.value });
+    }
+  };
+  // The pick also after a reload of the search (it names its kind in its address, and this page is drawn again
+  // from its history entry), or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('searchAddress', apply);
   const open = async () => {
-    const battlefield = payload.filterData.battlefield;
-    const apply = (result: unknown) => {
-      if (typeof result !== 'object' || result === null) return;
-      const map = result as Record<string, unknown>;
-      if ('addresses' in map) handler.addresssVN.value = OwnershipFilterHandler.resolveAddresses(map.addresses);
-      // A saved filter profile chosen there is applied as it is, without this page's criteria.
-      if ('parameters' in map) {
-        Tool.deleteCachePage();
-        GoRouterService.pop({ parameters: map.parameters, addresses: handler.addresssVN.value });
-      }
-    };
-    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/searchAddress`, {
-      extra: { battlefield: typeof battlefield === 'string' ? battlefield : 'incharge', type: 'secondhand' },
-      take: apply,
-    }));
+    const battlefield = typeof payload.filterData.battlefield === 'string' ? payload.filterData.battlefield : 'incharge';
+    const kind = { type: 'secondhand', battlefield } as const;
+    apply(await GoRouterService.goAsync<unknown>(context, searchAddressLocation(GoRouterService.currentMatchedLocation(), kind), { extra: kind }));
   };
   const primary = AppTheme.rootTheme.primaryColor;
   return (

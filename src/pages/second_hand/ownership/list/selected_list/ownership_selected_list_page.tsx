@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
@@ -73,14 +73,22 @@ export function OwnershipSelectedListMobilePage() {
   );
 }
 
-/** The route page: its handler is made once from the route's page data and provided below. */
-export function OwnershipSelectedListPage() {
+/**
+ * The route page: its handler is made once from the route's page data and provided below; `onUnits` hears the
+ * units on the page, first as handed over and after each removal.
+ */
+export function OwnershipSelectedListPage({ onUnits }: { onUnits?: (units: readonly Ownership[]) => void } = {}) {
   const pageData = useCubit(BasePageDataCubit);
   const [handler] = useState(() => {
     const created = new OwnershipSelectedListHandler();
     created.initData(pageData.data ?? null);
     return created;
   });
+  useEffect(() => {
+    if (!onUnits) return undefined;
+    onUnits(handler.ownerships);
+    return handler.selectedVN.addListener(() => onUnits(handler.ownerships));
+  }, [handler, onUnits]);
   return (
     <HandlerContext.Provider value={handler}>
       <OwnershipSelectedListMobilePage />
