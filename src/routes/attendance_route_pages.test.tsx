@@ -24,7 +24,7 @@ describe('the clock-in route', () => {
   });
 
   it('index 1 without a strategy starts a field clock-in read by the location plug-in', async () => {
-    const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(undefined);
+    const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(null);
     render(<ClockInRoutePage index={1} locationStrategy={undefined} title="外勤打咭" />);
     await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
     const cubit = clockIn.mock.contexts[0] as ClockinCubit;
@@ -41,7 +41,7 @@ describe('the clock-in route', () => {
     ])('%s', async (_name, kind, tags, permitted, refusal, started, asked) => {
       User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags });
       const permission = vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(permitted);
-      const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(undefined);
+      const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(null);
       render(<ClockInRoutePage index={undefined} kind={kind} locationStrategy="geolocator" title="" />);
       if (refusal !== null) expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(refusal);
       else {

@@ -49,6 +49,12 @@ export const clockInRefusalTexts = {
 } as const;
 
 /** A clock-in its buttons would not have opened: the alert's title (none for the default) and text. */
+/** What a posted clock-in came to: recorded or not, and the text its alert shows. */
+export interface ClockInOutcome {
+  readonly ok: boolean;
+  readonly message: string;
+}
+
 export interface ClockInRefusal {
   readonly title?: string;
   readonly message: string;
@@ -125,13 +131,14 @@ export class ClockinCubit extends BaseCubit {
     this.emit(new BaseInProgress(text));
   }
 
-  async clockIn(): Promise<void> {
+  /** The outcome once the clock-in was posted; null when a step before the post stopped it. */
+  async clockIn(): Promise<ClockInOutcome | null> {
     this.body = {};
-    if (!(await this.getLocation())) return;
+    if (!(await this.getLocation())) return null;
     this.emit(new BaseSuccess());
-    if (!(await this.startupScanner())) return;
-    if (!(await this.takePhotoForFaceRcognition())) return;
-    await this.postClockIn(this.type === 'Event');
+    if (!(await this.startupScanner())) return null;
+    if (!(await this.takePhotoForFaceRcognition())) return null;
+    return this.postClockIn(this.type === 'Event');
   }
 
   async getLocation(): Promise<boolean> {
@@ -247,7 +254,7 @@ export class ClockinCubit extends BaseCubit {
     return stored;
   }
 
-  async postClockIn(isEvent: boolean): Promise<void> {
+  async postClockIn(isEvent: boolean): Promise<ClockInOutcome> {
     this.progress(clockInTexts.posting);
     this.body.userId = User._userStorage.userInfo?.userId ?? null;
     this.body.isEvent = isEvent;
@@ -259,11 +266,14 @@ export class ClockinCubit extends BaseCubit {
     const result = await guard(() => this.api.clockIn({ ...this.body }));
     if (result.error !== undefined) {
       this.trackEvent('failed', String(result.error.code ?? ''));
-      this.emit(new ClockinFailure(this.getMessage(result.error)));
-      return;
+      const failure = new ClockinFailure(this.getMessage(result.error));
+      this.emit(failure);
+      return { ok: false, message: failure.message };
     }
     this.trackEvent('succeeded');
-    this.emit(new ClockinSuccess(this.getClockInMessage(result.value as Attendance, ClockInType.label(this.type))));
+    const success = new ClockinSuccess(this.getClockInMessage(result.value as Attendance, ClockInType.label(this.type)));
+    this.emit(success);
+    return { ok: true, message: success.message };
   }
 
   getMessage(error: BaseError): string {

@@ -205,13 +205,14 @@ export class CashOutCubit extends BaseCubit {
 
   /**
    * Sends an encoded application with a fresh "Token" after its 48 keys; nothing is retried. A second send
-   * while one runs (up to the page's close) is ignored: each is a new application.
+   * while one runs (up to the page's close) is ignored (false): each is a new application.
    */
-  async postForm(map: JsonMap): Promise<void> {
-    await this.sending.run(() => this.send(map));
+  async postForm(map: JsonMap): Promise<boolean> {
+    return (await this.sending.run(() => this.send(map))) === true;
   }
 
-  private async send(map: JsonMap): Promise<void> {
+  /** True once the application is taken (after its toast's wait and `CashOutPostSuccess`). */
+  private async send(map: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body: JsonMap = { ...map };
     delete body.Token;
@@ -219,17 +220,18 @@ export class CashOutCubit extends BaseCubit {
     const result = await guard(() => this.api.post(body));
     if (result.isFailure) {
       this.emitMessage(result.error?.message ?? '');
-      return;
+      return false;
     }
     const reply = result.value ?? null;
     if (reply?.Success !== true) {
       this.emitMessage(typeof reply?.Message === 'string' ? reply.Message : '');
-      return;
+      return false;
     }
     this.emitMessage(cashOutTexts.sent);
     await delayed(cashOutSentWaitMs);
     EventBusUtils.eventBus.fire(new RefreshNF());
     this.emit(new CashOutPostSuccess());
+    return true;
   }
 
   override async close(): Promise<void> {

@@ -4,9 +4,10 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState, type ViewStateDecoder } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ClockinCubit, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
+import { ClockinCubit, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
 import { ClockinFailure, ClockinSuccess } from '@/cubit/attendance/clockin_state';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -55,6 +56,8 @@ function ClockInStart({ title, onStart }: { title: string; onStart: () => void }
   return ScaffoldWidget(title, body, { key: 'clock_in_start_scaffold' });
 }
 
+const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 'object' && value !== null && typeof (value as ClockInOutcome).ok === 'boolean';
+
 /**
  * One clock-in. Only a press sends one: the attendance page's button (`pressed`) starts it at once, and the
  * history entry then keeps that it was started and its outcome. Opened any other way (a typed address, a reload,
@@ -71,12 +74,23 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   const started = useRef(false);
   const [refusal, setRefusal] = useState<ClockInRefusal | 'checking' | null>(() => (running || (kept !== null && kept !== 'started') ? null : 'checking'));
 
+  // One clock-in per press: the entry drawn again while its clock-in is on its way says so, offers no button, and
+  // shows the outcome once it is posted.
+  const formCreate = useFormCreate({
+    onAnswered: (_status, answer) => {
+      void answer?.then((outcome) => {
+        if (isOutcome(outcome)) setKept(outcome);
+      });
+    },
+  });
+  const onItsWay = formCreate.fromEarlierDrawing;
+
   useEffect(() => {
     if (cubit === undefined || started.current || !running) return;
     started.current = true;
     setKept('started');
-    void cubit.clockIn();
-  }, [cubit, running, setKept]);
+    void formCreate.send(() => cubit.clockIn(), (outcome) => outcome?.ok === true);
+  }, [cubit, running, setKept, formCreate]);
 
   useEffect(() => {
     if (cubit === undefined || refusal !== 'checking') return;
@@ -91,6 +105,13 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
 
   if (!running) {
     if (kept !== null && kept !== 'started') return <ClockInResult title={title} ok={kept.ok} message={kept.message} />;
+    if (onItsWay)
+      return ScaffoldWidget(
+        title,
+        <div data-testid="form_create_on_its_way" style={{ padding: 20, textAlign: 'center', fontSize: 14, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>,
+      );
     if (refusal === 'checking') return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (refusal !== null) return <PageRefusal title={refusal.title ?? title} message={refusal.message} way="back" />;
     return <ClockInStart title={title} onStart={() => setRunning(true)} />;

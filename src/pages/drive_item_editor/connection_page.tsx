@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -10,6 +11,7 @@ import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
 import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { textOf } from '@/router/route_extra';
 import { openerPage } from '@/router/opener_gate';
 import { delayed } from '@/core/utils/delay';
@@ -22,19 +24,23 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   const [valid, setValid] = useState(false);
   // Held once the drive has answered: the page only waits for its close.
   const linking = useSendGuard({ holdAfterSuccess: true });
+  // One link per form: drawn again while its link is on its way, the page says so, sends nothing, and closes
+  // once the drive has taken it.
+  const formCreate = useClosingFormCreate(true);
+  const onItsWay = formCreate.fromEarlierDrawing;
 
   const checkInputText = (value: string) => setValid(value.length > 0);
 
   const addConnection = async () => {
     const userId = User._userStorage.userInfo?.userId;
-    if (text === '' || userId === undefined || userId === null) return;
+    if (text === '' || userId === undefined || userId === null || formCreate.status === 'sending') return;
     await linking.run(async () => {
       const extra = cubit.extra;
       const items = Array.isArray(extra.items) ? extra.items.map(String) : [];
       const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
       let added: boolean;
       try {
-        added = await cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items);
+        added = await formCreate.send(() => cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items), (taken) => taken);
       } catch (error) {
         // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
         LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
@@ -51,6 +57,11 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   return ScaffoldWidget(
     '從外部連結新增',
     <div data-testid="connection_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px 0', fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <textarea
         data-testid="connection_input"
         value={text}
@@ -63,8 +74,9 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
       <button
         type="button"
         data-testid="connection_add"
+        disabled={onItsWay}
         onClick={() => void addConnection()}
-        style={{ width: '100%', height: 30, border: 'none', color: '#ffffff', background: valid ? 'var(--qm-primary, #1565C0)' : '#9e9e9e' }}
+        style={{ width: '100%', height: 30, border: 'none', color: '#ffffff', background: valid && !onItsWay ? 'var(--qm-primary, #1565C0)' : '#9e9e9e' }}
       >
         新  增
       </button>

@@ -27,6 +27,7 @@ import { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import type { AgreementNavigatorPayload } from '../agreement/agreement_navigator/agreement_navigator_payload';
 import { makeHandler as makeAgreementInfoHandler, runningToday, savedAgreementMap } from '../agreement/agreement_info/agreement_info_fixtures';
 import { ApprovalHandler } from '../agreement/approval/approval_handler';
@@ -82,13 +83,14 @@ function countedWrite() {
   return counted;
 }
 
-/** A past deal's "儲存": the posted deal, then (after its toast's wait) the page's close. */
+/** A past deal's "儲存": the posted deal, then (after its toast's wait) the close of the page it was sent from. */
 const dealSave = async (): Promise<SendAction> => {
-  const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+  let closes = 0;
+  vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => void (closes += 1), left: () => false });
   const handler = new TransactionDealHandler();
   const cubit = { save: heldWrite<string | null>('OW-1', null, 'POST') };
   handler.payload = { cubit, ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }) } as unknown as TransactionDealPayload;
-  return { tap: () => void handler.save(context), closes: () => pop.mock.calls.length, perSend: 1 };
+  return { tap: () => void handler.save(context), closes: () => closes, perSend: 1 };
 };
 
 /** The keep-or-clear page's "儲存": the posted conversion, then the unit's deal categories. */

@@ -6,7 +6,7 @@ import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
 
 /** A form of one history entry: its 儲存 sends `create`; what it shows of a create on its way. */
-function Form({ create, onAnswered }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus) => void }) {
+function Form({ create, onAnswered }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void }) {
   const handle = useFormCreate({ onAnswered });
   return (
     <div>
@@ -36,7 +36,7 @@ describe('a form drawn again while its create is on its way', () => {
   it.each([
     ['stored', true],
     ['failed', false],
-  ] as const)('says so, sends nothing more, and hears the answer (%s)', async (outcome, stored) => {
+  ] as const)('says so, sends nothing more, and hears the outcome and the answer (%s)', async (outcome, stored) => {
     const create = heldCreate();
     drawn(<Form create={create.sent} />);
     fireEvent.click(screen.getByTestId('save'));
@@ -50,7 +50,9 @@ describe('a form drawn again while its create is on its way', () => {
     expect(create.sent).toHaveBeenCalledTimes(1);
     await create.answer(stored);
     expect(screen.getByTestId('status').textContent).toBe(outcome);
-    expect(answered).toHaveBeenCalledWith(outcome);
+    expect(answered).toHaveBeenCalledTimes(1);
+    const [heard, answer] = answered.mock.calls[0] as [FormCreateStatus, Promise<unknown> | undefined];
+    expect([heard, await answer]).toEqual([outcome, stored]);
   });
 
   it('after a reload finds its create unanswered; another entry of the same address is another form', async () => {

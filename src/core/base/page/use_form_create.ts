@@ -27,9 +27,10 @@ export interface FormCreateHandle extends FormCreateSender {
 /**
  * The create of a form at an address that names no draft (a new key box, a new branch): its key is kept in the
  * form's history entry, so back and forward, a reload and the stored record's page built at its place find the
- * create. `onAnswered` runs once a create sent from an earlier drawing answers, while this drawing stands.
+ * create. `onAnswered` runs once a create sent from an earlier drawing answers, while this drawing stands, with
+ * that create's answer (a stored record's id, say).
  */
-export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus) => void } = {}): FormCreateHandle {
+export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
   const [key, keepKey] = useViewState<string | null>(formCreateView, null);
   const keyRef = useRef(key);
   keyRef.current = key;
@@ -46,7 +47,7 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
       const fromEarlier = last === 'sending' && !sentHere.current;
       last = now;
       setStatus(now);
-      if (fromEarlier) answered.current?.(now);
+      if (fromEarlier) answered.current?.(now, FormCreates.answer(keyRef.current));
     });
   }, []);
   return {

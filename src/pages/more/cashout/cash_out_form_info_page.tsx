@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -10,6 +11,8 @@ import { CashOutCubit, CashOutPostSuccess } from '@/cubit/more/cash_out_cubit';
 import { CashOut } from '@/models/qm_cashOut/cash_out';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { useRouteScope } from '@/router/registries/route_scope';
 import { primaryCss } from './cash_out_widgets';
 
 export const cashOutInfoTexts = { title: '確認資料', send: '發送' } as const;
@@ -122,9 +125,9 @@ function InfoBody({ application }: { application: CashOut }) {
   );
 }
 
-function sendButton(onPressed: () => void): ReactNode {
+function sendButton(onPressed: () => void, disabled: boolean): ReactNode {
   return (
-    <button type="button" data-testid="cash_out_info_send" onClick={onPressed} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 15, padding: '0 12px', cursor: 'pointer' }}>
+    <button type="button" data-testid="cash_out_info_send" disabled={disabled} onClick={onPressed} style={{ border: 'none', background: 'transparent', color: disabled ? '#bdbdbd' : '#fff', fontSize: 15, padding: '0 12px', cursor: 'pointer' }}>
       {cashOutInfoTexts.send}
     </button>
   );
@@ -138,6 +141,15 @@ export function CashOutFormInfoPage() {
   const leave = (view: ViewContext, state: BaseState) => {
     if (state instanceof CashOutPostSuccess) GoRouterService.go(view, recordLocation(GoRouterService.currentMatchedLocation()));
   };
+  // One application per form: drawn again while its application is on its way, the page says so, sends nothing,
+  // and goes on to the records once it is taken, while it is the page shown.
+  const scope = useRouteScope();
+  const formCreate = useFormCreate({
+    onAnswered: (status) => {
+      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.go(context, recordLocation(GoRouterService.currentMatchedLocation()));
+    },
+  });
+  const onItsWay = formCreate.fromEarlierDrawing;
   return (
     <SuccessView<CashOutCubit, BaseState>
       cubitType={CashOutCubit}
@@ -151,10 +163,24 @@ export function CashOutFormInfoPage() {
       builder={(_state, _constraints, _split, cubit) => {
         application.current ??= applicationOf(cubit.pageData);
         const kept = application.current;
-        return ScaffoldWidget(cashOutInfoTexts.title, <InfoBody application={kept} />, {
+        const send = () => {
+          if (formCreate.status === 'sending') return;
+          void formCreate.send(() => cubit.postForm(kept.toMap()), (taken) => taken);
+        };
+        const body = (
+          <>
+            {onItsWay ? (
+              <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
+                {createOnItsWayText}
+              </div>
+            ) : null}
+            <InfoBody application={kept} />
+          </>
+        );
+        return ScaffoldWidget(cashOutInfoTexts.title, body, {
           key: 'cash_out_info_scaffold',
           leading: BaseLeadingWidget.leadingWidget(context),
-          actions: [sendButton(() => void cubit.postForm(kept.toMap()))],
+          actions: [sendButton(send, onItsWay)],
         });
       }}
     />

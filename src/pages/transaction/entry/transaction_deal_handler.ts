@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
@@ -111,6 +112,10 @@ export class TransactionDealHandler extends BaseHandler {
   payload: TransactionDealPayload | null = null;
   /** From "儲存" to the page's close after the posted deal and its toast's wait. */
   private readonly saving = new SendGuard();
+  /** A past deal's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
+  /** A past deal sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
+  readonly createOnItsWay = this.getValueNotifier<boolean>('createOnItsWayVN', false);
   /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
   private prefillAssignees = new WeakSet<JsonMap>();
 
@@ -478,6 +483,11 @@ export class TransactionDealHandler extends BaseHandler {
     return map;
   }
 
+  /** What the form closes with once its past deal is stored: its opener reads the unit's deals again. */
+  closeResult(): JsonMap {
+    return { ownershipId: this.payload?.ownership?.ownershipId ?? '' };
+  }
+
   /** A conversion goes on to the keep-or-clear page; a past deal is posted here and the page closes. */
   async save(context: ViewContext): Promise<void> {
     await this.saving.run(() => this.saveRun(context));
@@ -503,19 +513,23 @@ export class TransactionDealHandler extends BaseHandler {
       });
       return;
     }
+    // One deal per form: a form drawn again while its deal is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     // Where the deal was sent from: a late answer closes this form only, and not once it was left.
     const entry = GoRouterService.createEntry();
-    const result = await payload.cubit.save(
-      this.transactionType === 1 ? 'tenancy' : 'transaction',
-      unit,
-      data,
-      this.assignees.value,
-      this.getAfterTransactionValue(),
-      this.confirmType,
-      [],
-      this.isRental ? false : this.keepRemarksAndPhones.value,
-    );
-    if (result !== null) entry.closeIfShown({ ownershipId: unit?.ownershipId ?? '' });
+    const create = () =>
+      payload.cubit.save(
+        this.transactionType === 1 ? 'tenancy' : 'transaction',
+        unit,
+        data,
+        this.assignees.value,
+        this.getAfterTransactionValue(),
+        this.confirmType,
+        [],
+        this.isRental ? false : this.keepRemarksAndPhones.value,
+      );
+    const result = await (this.formCreate ? this.formCreate.send(create, (ownershipId) => ownershipId !== null) : create());
+    if (result !== null) entry.closeIfShown(this.closeResult());
   }
 
   /** "重設": once per page, the prefill and what it filled are dropped. */

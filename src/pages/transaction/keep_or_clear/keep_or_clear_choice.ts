@@ -1,4 +1,5 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { SendGuard } from '@/core/utils/send_guard';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
@@ -48,10 +49,18 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
  * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories while the page the
  * deal was sent from is still the one shown; `saving` is the page's, spanning the post and the move.
  */
-export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[]): Promise<void> {
+export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[], formCreate: FormCreateSender | null = null): Promise<void> {
+  // One deal per form: a page drawn again while its deal is on its way sends nothing.
+  if (formCreate?.status === 'sending') return;
   await saving.run(async () => {
     const entry = GoRouterService.createEntry();
-    const ownershipId = await cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
-    if (ownershipId && !entry.left()) await goToTenancies(context, cubit.ownership?.addressId ?? cubit.addressId ?? '', ownershipId, () => entry.left());
+    const create = () => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
+    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null) : create());
+    if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
   });
+}
+
+/** The address of the unit a conversion leaves its deal on. */
+export function conversionAddressId(cubit: TransactionSaveCubit): string {
+  return cubit.ownership?.addressId ?? cubit.addressId ?? '';
 }

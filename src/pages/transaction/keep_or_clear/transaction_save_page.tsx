@@ -3,6 +3,7 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -11,8 +12,11 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { useRouteScope } from '@/router/registries/route_scope';
 import { Listen } from '../entry/transaction_deal_widgets';
-import { chooseAll, chooseKeep, saveConversion } from './keep_or_clear_choice';
+import { chooseAll, chooseKeep, conversionAddressId, goToTenancies, saveConversion } from './keep_or_clear_choice';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
 
@@ -52,7 +56,20 @@ function FieldRow({ entry }: { entry: ClearFieldEntry }) {
 function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[]; saving: SendGuard }) {
   const context = useViewContext();
   const [, redraw] = useState(0);
-  const save = () => saveConversion(saving, context, cubit, list);
+  // Drawn again while its deal is on its way, the page waits for it and shows the unit's deals once it is stored,
+  // while it is the page shown.
+  const scope = useRouteScope();
+  const shownNow = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const formCreate = useFormCreate({
+    onAnswered: (status, answer) => {
+      if (status !== 'stored' || !shownNow()) return;
+      void answer?.then((ownershipId) => {
+        if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());
+      });
+    },
+  });
+  const onItsWay = formCreate.fromEarlierDrawing;
+  const save = () => saveConversion(saving, context, cubit, list, formCreate);
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -68,6 +85,11 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
           child: <BaseText text="全不保留" style={TextStyleFactory.styleWhite()} />,
         })}
       </div>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', padding: '6px 0' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {list.map((entry) => (
           <FieldRow key={entry.field} entry={entry} />
@@ -75,6 +97,7 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
       </div>
       {BaseButton.elevatedButton({
         keyStr: 'keep_or_clear_save',
+        disable: onItsWay,
         onPressed: () => void save(),
         fixedSize: { width: ScreenUtils.screenSize.width - 20, height: 36 },
         child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,

@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { FocusNode } from '@/core/base/text_field/focus_node';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -33,6 +34,10 @@ export class CommentHandler extends BaseHandler {
   postComment: PostComment | null = null;
   /** From "儲存" (the VuskCoin question included) to the editor's close. */
   private readonly saving = new SendGuard();
+  /** A new analysis's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
+  /** A new analysis sent from an earlier drawing of the editor is on its way: it says so and sends nothing. */
+  readonly createOnItsWay = new ValueNotifier(false);
 
   constructor(readonly cubit: EditCommentCubit) {
     super();
@@ -78,6 +83,8 @@ export class CommentHandler extends BaseHandler {
 
   /** An update saves at once; a new analysis asks to pay first while charges are on. */
   async saveComment(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
+    // One analysis per form: an editor drawn again while its new analysis is on its way asks and sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     await this.saving.run(() => this.saveRun(context, comment, text, onSuccess));
   }
 
@@ -102,7 +109,10 @@ export class CommentHandler extends BaseHandler {
    */
   async _postAndHandle(comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
     const target = comment ?? this.postComment;
-    const saved = await this.cubit.postCommentData(target, text, this.images.value, this.payload?.language ?? 'HK');
+    const images = this.images.value;
+    const send = () => this.cubit.postCommentData(target, text, images, this.payload?.language ?? 'HK');
+    const creates = (target?.id ?? '') === '' && this.formCreate !== null;
+    const saved = await (creates && this.formCreate ? this.formCreate.send(send, (stored) => stored) : send());
     // A new comment is created inside the cubit on the first save; keep it for the retry.
     if (!target && this.cubit.lastSavedComment) this.postComment = this.cubit.lastSavedComment;
     if (!saved) return;

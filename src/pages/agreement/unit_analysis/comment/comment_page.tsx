@@ -6,6 +6,7 @@ import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_c
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { PostCommentRegistry, refreshEditCommentKey } from '@/cubit/agreement/unit_analysis/post_comment_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { CommentHandler } from './comment_handler';
 import { CommentPayload } from './comment_payload';
 import { CommentMobilePage } from './mobile/comment_mobile_page';
@@ -17,6 +18,13 @@ import { CommentMobilePage } from './mobile/comment_mobile_page';
 export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   const cubit = useCubit(EditCommentCubit);
   const handler = usePageHandler(() => new CommentHandler(cubit));
+  // Drawn again while its new analysis is on its way, the editor waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  handler.formCreate = formCreate;
+  const onItsWay = formCreate.fromEarlierDrawing;
+  useEffect(() => {
+    handler.createOnItsWay.value = onItsWay;
+  }, [handler, onItsWay]);
   const needRebuild = useRef(false);
   const [generation, setGeneration] = useState(0);
   useEffect(() => {

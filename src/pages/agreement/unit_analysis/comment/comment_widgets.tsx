@@ -7,7 +7,9 @@ import type { CommentHandler } from './comment_handler';
 import { assetUrl } from '@/core/data/assets/asset_url';
 
 function SaveCommentButton({ handler, onPressed }: { handler: CommentHandler; onPressed: () => void }) {
-  const enabled = useValueNotifier(handler.saveEnabled);
+  const saveEnabled = useValueNotifier(handler.saveEnabled);
+  const onItsWay = useValueNotifier(handler.createOnItsWay);
+  const enabled = saveEnabled && !onItsWay;
   return BaseButton.elevatedButton({
     keyStr: 'comment_save_button',
     disable: !enabled,

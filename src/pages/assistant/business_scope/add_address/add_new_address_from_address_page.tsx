@@ -1,24 +1,26 @@
 import { SuccessView } from '@/core/base/page/success_view';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { addDraftExtra, quickAddExtra } from '../business_address_detail/business_address_detail_fields';
 import { AddNewAddressForm } from './add_new_address_page';
 
-/** What the detail does with the form it gets back, done by the form itself: the detail no longer waits for it. */
-async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: JsonMap): Promise<void> {
-  if (quick) {
-    if (!(await cubit.quickAddBuildingAddress(form))) {
-      MessageBox.show('新增地址失敗');
-      return;
-    }
-    MessageBox.show('新增地址成功');
-  } else if (!(await cubit.createDraft(form))) {
-    return;
-  }
-  GoRouterService.pop();
+/**
+ * What the detail does with the form it gets back, done by the form itself: the detail no longer waits for it.
+ * Its close is the drawing's it was sent from, and nothing once that was left.
+ */
+async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: JsonMap, formCreate: FormCreateHandle): Promise<void> {
+  // One create per form: a form drawn again while its address is on its way sends nothing.
+  if (formCreate.status === 'sending') return;
+  const entry = GoRouterService.createEntry();
+  const create = () => (quick ? cubit.quickAddBuildingAddress(form) : cubit.createDraft(form));
+  const stored = await formCreate.send(create, (answer) => answer);
+  if (quick) MessageBox.show(stored ? '新增地址成功' : '新增地址失敗');
+  if (stored) entry.closeIfShown(null);
 }
 
 /**
@@ -28,6 +30,9 @@ async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: J
  */
 export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
   const sending = useSendGuard();
+  // Drawn again while its address is on its way, the form waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(null);
+  const onItsWay = formCreate.fromEarlierDrawing;
   return (
     <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
       successType={BusinessScopeDetailSuccess}
@@ -38,7 +43,8 @@ export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
       builder={(state, _constraints, _split, cubit) => (
         <AddNewAddressForm
           extra={quick ? quickAddExtra(state.address, cubit.title) : addDraftExtra(state.address, cubit.title)}
-          onResult={(form) => void sending.run(() => sendForm(cubit, quick, form))}
+          onResult={(form) => void sending.run(() => sendForm(cubit, quick, form, formCreate))}
+          createOnItsWay={onItsWay}
         />
       )}
     />

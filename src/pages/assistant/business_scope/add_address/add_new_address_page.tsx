@@ -2,6 +2,7 @@ import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -24,8 +25,12 @@ export function AddNewAddressPage() {
   return <AddNewAddressForm extra={extra} onResult={(result) => GoRouterService.pop(result)} />;
 }
 
-/** The form over `extra` (the detail's fields for the new address); `onResult` takes what "確定"/"儲存" hands back. */
-export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResult: (result: JsonMap) => void }) {
+/**
+ * The form over `extra` (the detail's fields for the new address); `onResult` takes what "確定"/"儲存" hands back.
+ * `createOnItsWay`: the address sent from an earlier drawing of the form is on its way; the form says so and
+ * hands nothing back.
+ */
+export function AddNewAddressForm({ extra, onResult, createOnItsWay = false }: { extra: JsonMap; onResult: (result: JsonMap) => void; createOnItsWay?: boolean }) {
   const context = useViewContext();
   const quick = isQuickAddOf(extra);
   const addressName = typeof extra.addressName === 'string' ? extra.addressName : '';
@@ -85,6 +90,11 @@ export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResul
   return ScaffoldWidget(
     quick ? '快速新增地址' : `新增地址 - ${addressName}`,
     <div data-testid="add_address_page" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
+      {createOnItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#d32f2f' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div style={{ padding: 10, fontSize: 13, color: '#d32f2f' }}>{quick ? '系統將會立即執行新增，而一旦執行成功，將不能修改' : '系統將會延後執行新增，在特定時間集中處理所有地址新增'}</div>
       <LabeledRow label="簡稱 :">
         <TextInput testId="add_address_short_key" value={values.shortKey} onChange={(shortKey) => change({ shortKey })} />
@@ -109,7 +119,7 @@ export function AddNewAddressForm({ extra, onResult }: { extra: JsonMap; onResul
         <TextInput testId="add_address_parent_name" value={values.parentName} enabled={false} onChange={() => {}} />
       </LabeledRow>
       <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-        {BaseButton.elevatedButton({ title: quick ? '確定' : '儲存', keyStr: 'add_address_confirm', disable: !canSave, onPressed: confirm, minimumSize: { width: 120, height: 36 } })}
+        {BaseButton.elevatedButton({ title: quick ? '確定' : '儲存', keyStr: 'add_address_confirm', disable: !canSave || createOnItsWay, onPressed: confirm, minimumSize: { width: 120, height: 36 } })}
       </div>
     </div>,
     { key: 'add_address_scaffold' },

@@ -1,4 +1,5 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { Rx, RxBool } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -23,6 +24,11 @@ export interface SalesEntryPorts {
   goAsync(location: string, extra: Record<string, unknown>, take?: (answer: unknown) => void): Promise<unknown>;
   currentLocation(): string;
   pop(result: unknown): void;
+  /**
+   * Taken as a new record's create is sent: the close of its answer, which closes this entry only, and nothing
+   * once it was left (`pop` where absent).
+   */
+  closeWhenAnswered?(): (result: unknown) => void;
   hideKeyboard(): void;
   clearOneHandSales(): Promise<void>;
   clearAllTables(): Promise<void>;
@@ -135,6 +141,8 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   markerProfile: AddTrading | null = null;
   /** A submission on its way: a second tap meanwhile is ignored, or one flat would get two records. */
   private readonly sending = new SendGuard();
+  /** A new record's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   constructor(
     readonly cubit: DevelopmentSalesAddStatusCubit,
@@ -494,6 +502,8 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   // ---- submission ----
 
   async actionOnTap(): Promise<void> {
+    // One create per form: an entry drawn again while its new record's create is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     await this.sending.run(() => this.submit());
   }
 
@@ -511,10 +521,17 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
     const { agencyCode, areaId } = this.cleanUp();
     const record = this.submissionRecord(agencyCode, areaId);
     let outcome: SalesModifyOutcome = false;
+    let close = (result: unknown) => this.ports.pop(result);
     if (this.floorFlatVN.value?.changeType === '新增') {
       record.type = 0;
       record.unit = this.chosenUnit().toJson();
-      await this.cubit.addSalesDatas(record, (stored) => (outcome = stored));
+      close = this.ports.closeWhenAnswered?.() ?? close;
+      const create = async () => {
+        let stored = false;
+        await this.cubit.addSalesDatas(record, (answer) => (stored = answer));
+        return stored;
+      };
+      outcome = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
     } else {
       const opened = this.floorFlatVN.value?.unitModel ?? this.cubit.firebaseUnitModel;
       record.type = 1;
@@ -522,7 +539,7 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
       record.latestUpdateDate = opened?.updatedDate ?? null;
       await this.cubit.modifySalesDatas(record, (reported) => (outcome = reported));
     }
-    await this.outcome(outcome, record);
+    await this.outcome(outcome, record, close);
   }
 
   /** Empties what the chosen kind of deal does not send; gives the agency code and the area's location id. */
@@ -586,10 +603,10 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
     return columns[position].find((unit) => unit.floor === this.floorVN.value) ?? new Units();
   }
 
-  private async outcome(outcome: SalesModifyOutcome, record: OneHandSalesTableModel): Promise<void> {
+  private async outcome(outcome: SalesModifyOutcome, record: OneHandSalesTableModel, close: (result: unknown) => void): Promise<void> {
     if (outcome === true) {
       await this.ports.clearAllTables();
-      this.ports.pop(true);
+      close(true);
       return;
     }
     if (outcome !== staleRecordCode) return;

@@ -6,6 +6,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryEntriesInAddress } from '@/router/keep_query_in_address';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentSalesAddStatusHandler, flatPlaceholder, floorPlaceholder } from './development_sales_add_status_handler';
 import type { DevelopmentSalesAddStatusPayload } from './development_sales_add_status_payload';
 import { salesEntryPorts } from './development_sales_add_status_ports';
@@ -19,7 +20,15 @@ export function DevelopmentSalesAddStatusPage() {
   const handler = useRef<DevelopmentSalesAddStatusHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentSalesAddStatusPayload | null>(null);
   const filledLate = useRef(false);
-  const create = (cubit: DevelopmentSalesAddStatusCubit) => new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
+  // Drawn again while its new record's create is on its way, the entry waits for it and closes onto the book once
+  // it is stored.
+  const formCreate = useClosingFormCreate(true);
+  if (handler.current) handler.current.formCreate = formCreate;
+  const create = (cubit: DevelopmentSalesAddStatusCubit) => {
+    const made = new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
+    made.formCreate = formCreate;
+    return made;
+  };
   return (
     <SuccessView<DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess>
       successType={DevelopmentSalesAddStatusGroupClassesSuccess}
@@ -47,7 +56,7 @@ export function DevelopmentSalesAddStatusPage() {
         payload === null ? null : (
           <>
             <SalesEntryAddress handler={payload.handler} />
-            <DevelopmentSalesAddStatusMobilePage payload={payload} />
+            <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createOnItsWay: formCreate.fromEarlierDrawing }} />
           </>
         )
       }

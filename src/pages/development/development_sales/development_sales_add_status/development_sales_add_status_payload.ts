@@ -5,4 +5,6 @@ import type { DevelopmentSalesAddStatusHandler } from './development_sales_add_s
 export interface DevelopmentSalesAddStatusPayload {
   markerProfile: AddTrading | null;
   handler: DevelopmentSalesAddStatusHandler;
+  /** A new record's create sent from an earlier drawing of the entry is on its way. */
+  createOnItsWay?: boolean;
 }

@@ -25,6 +25,10 @@ export function salesEntryPorts(context: () => ViewContext): SalesEntryPorts {
     goAsync: (location, extra, take) => GoRouterService.goAsync<unknown>(context(), location, { extra, ...(take ? { take } : {}) }),
     currentLocation: () => GoRouterService.currentMatchedLocation().replace(/\/+$/, ''),
     pop: (result) => GoRouterService.pop(result),
+    closeWhenAnswered: () => {
+      const entry = GoRouterService.createEntry();
+      return (result) => entry.closeIfShown(result);
+    },
     hideKeyboard: () => Tool.recoveryKeyboard(),
     clearOneHandSales: () =>
       logged(async () => {

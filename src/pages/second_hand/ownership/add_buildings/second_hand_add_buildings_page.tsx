@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -13,7 +14,23 @@ import { canCreateOwnership, SecondHandAddBuildingsCubit } from '@/cubit/second_
 import { SecondHandAddBuildingsSuccess } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_state';
 import type { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { useRouteScope } from '@/router/registries/route_scope';
 import { showAddBuildingsSearch } from './second_hand_add_buildings_search_page';
+
+/** The new unit a create stored: the unit's page opens once it is. */
+interface StoredUnit {
+  addressId: string;
+  ownershipId: string;
+}
+
+const isStoredUnit = (value: unknown): value is StoredUnit => typeof value === 'object' && value !== null && typeof (value as StoredUnit).ownershipId === 'string';
+
+/** The form is left for the new unit: the list below reloads, and the unit opens over it. */
+function openStored({ addressId, ownershipId }: StoredUnit): void {
+  GoRouterService.pop();
+  void GoPageUtils.goSecondhandDetails(addressId, ownershipId, { extra: { addressId, ownershipId, type: 'SecondHand' } });
+}
 
 function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCubit }) {
   const context = useViewContext();
@@ -23,6 +40,18 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   const flat = useRef(new TextEditingController('')).current;
   // A press stays blocked from the first press until the page is left or the save fails, so one form makes one record.
   const adding = useSendGuard({ holdAfterSuccess: true });
+  // One create per form: drawn again while its unit is on its way, the form waits for it and opens the unit once
+  // it is stored, while the form is the page shown.
+  const scope = useRouteScope();
+  const formCreate = useFormCreate({
+    onAnswered: (status, answer) => {
+      if (status !== 'stored') return;
+      void answer?.then((stored) => {
+        if (isStoredUnit(stored) && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) openStored(stored);
+      });
+    },
+  });
+  const onItsWay = formCreate.fromEarlierDrawing;
   const pick = async () => {
     const picked = await showAddBuildingsSearch(context);
     if (picked !== null) setAddress(picked);
@@ -32,19 +61,23 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
       MessageBox.show('沒有權限新增樓盤');
       return;
     }
-    if (address === null) return;
+    if (address === null || formCreate.status === 'sending') return;
     await adding.run(async () => {
       setSaving(true);
-      const created = await cubit.postAddBuildings(address, flat.text, floor.text);
-      const ownershipId = cubit.ownershipId;
-      if (!created || ownershipId === null) {
+      // The unit opens from this drawing only while it is shown: a late answer opens nothing over another page.
+      const entry = GoRouterService.createEntry();
+      const addressId = address.addressId ?? '';
+      const create = async (): Promise<StoredUnit | null> => {
+        const created = await cubit.postAddBuildings(address, flat.text, floor.text);
+        const ownershipId = cubit.ownershipId;
+        return created && ownershipId !== null ? { addressId, ownershipId } : null;
+      };
+      const stored = await formCreate.send(create, (unit) => unit !== null);
+      if (stored === null) {
         setSaving(false);
         return false;
       }
-      const addressId = address.addressId ?? '';
-      // The form is left for the new unit: the list below reloads, and the unit opens over it.
-      GoRouterService.pop();
-      void GoPageUtils.goSecondhandDetails(addressId, ownershipId, { extra: { addressId, ownershipId, type: 'SecondHand' } });
+      if (!entry.left()) openStored(stored);
       return true;
     });
   };
@@ -52,6 +85,11 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   const body = (
     <div data-testid="add_buildings_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 0' }}>
+        {onItsWay ? (
+          <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', paddingBottom: 8 }}>
+            {createOnItsWayText}
+          </div>
+        ) : null}
         <div style={label}>地區</div>
         <div data-testid="add_buildings_address" onClick={() => void pick()} style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, cursor: 'pointer', borderBottom: '0.5px solid #bdbdbd' }}>
           {address?.matchedSuggestion ?? ''}
@@ -69,7 +107,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
         <div style={{ fontSize: 15, marginTop: 16 }}>暫只開放車位，村屋或唐樓，其他需聯絡IT部處理。</div>
       </div>
       <div style={{ padding: 10, display: 'grid' }}>
-        {BaseButton.elevatedButton({ title: '儲存', keyStr: 'add_buildings_save', disable: address === null || saving, onPressed: () => void save(), minimumSize: { width: 0, height: 36 } })}
+        {BaseButton.elevatedButton({ title: '儲存', keyStr: 'add_buildings_save', disable: address === null || saving || onItsWay, onPressed: () => void save(), minimumSize: { width: 0, height: 36 } })}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functio
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { askThenSend, SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -45,6 +46,8 @@ export class RvdHandler extends RvdHelper {
   private readonly inserting = new SendGuard();
   /** "新增RVD": from its question through the order to the reload. */
   private readonly ordering = new SendGuard();
+  /** The page's RVD orders, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
   rvdList: readonly RvdInformation[] = [];
   currentRvd: RvdInformation | null = null;
   ownership: Ownership | null = null;
@@ -192,10 +195,13 @@ export class RvdHandler extends RvdHelper {
     const cubit = this.cubit;
     const unit = cubit?.ownership;
     if (!cubit?.isSearched || !unit) return;
+    // One order per form: a page drawn again while its order is on its way orders nothing.
+    if (this.formCreate?.status === 'sending') return;
+    const order = () => this.newRvd(context, unit, cubit.assessmentNo ?? '');
     await this.ordering.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 }),
-        () => this.newRvd(context, unit, cubit.assessmentNo ?? ''),
+        () => (this.formCreate ? this.formCreate.send(order, (ordered) => ordered) : order()),
         () => cubit.initialize(),
       ),
     );

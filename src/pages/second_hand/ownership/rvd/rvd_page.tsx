@@ -1,6 +1,7 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -9,7 +10,7 @@ import { RvdHandler } from './rvd_handler';
 import type { RvdPayload } from './rvd_payload';
 import { RVDMobilePage } from './mobile/rvd_mobile_page';
 
-function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit): RvdPayload {
+function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, createOnItsWay = false): RvdPayload {
   return {
     rvdInformation: state.rvdInformation,
     rvdList: state.rvdList,
@@ -21,6 +22,7 @@ function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit): Rvd
     ownership: state.ownership,
     handler,
     cubit,
+    createOnItsWay,
   };
 }
 
@@ -30,6 +32,10 @@ const rvdTitle = 'RVD 資料';
 export function RVDPage() {
   const cubit = useCubit(RvdCubit);
   const handler = usePageHandler(() => new RvdHandler());
+  // Drawn again while an order of an earlier drawing is on its way, the page says so, orders nothing, and reads
+  // the unit's RVD again once it is ordered.
+  const formCreate = useFormCreate({ onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  handler.formCreate = formCreate;
   return (
     <SuccessView<RvdCubit, RvdSuccess>
       successType={RvdSuccess}
@@ -40,7 +46,7 @@ export function RVDPage() {
         handler.initData(payloadOf(state, handler, cubit), ScreenUtils.screenSize.width);
       }}
       // The page frame's bar is the loading and failure states' only; the content brings its own.
-      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit)} />, { key: 'rvd_page' })}
+      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit, formCreate.fromEarlierDrawing)} />, { key: 'rvd_page' })}
     />
   );
 }

@@ -14,4 +14,6 @@ export interface RvdPayload {
   ownership: Ownership | null;
   handler: RvdHandler;
   cubit: RvdCubit;
+  /** An order sent from an earlier drawing of the page is on its way. */
+  createOnItsWay?: boolean;
 }

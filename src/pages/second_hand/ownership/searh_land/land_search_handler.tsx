@@ -1,12 +1,14 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { useDialogScope } from '@/core/base/dialog/dialog_route';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { PropertyHelper } from '@/core/helpers/property_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { LinkifyText } from '@/core/utils/link/linkify_text';
+import type { AsyncResult } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -17,7 +19,7 @@ import { newAgreementLocation } from '@/cubit/agreement/navigator/new_agreement_
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { SecondHandDetailLinkSettings } from '@/pages/second_hand/ownership_details/second_hand_detail_links';
 import {
   convertEmployeeNo,
@@ -58,6 +60,24 @@ function HtmlBox({ html, onLink, testId, style }: { html: string; onLink: (url: 
 /** Links of the order dialog: the accent blue, not underlined. */
 const orderedLinkStyle = TextStyleFactory.styleCustom({ color: 0xff2196f3, fontWeight: 400, decoration: 'none' });
 
+export type LandSearchOrderKind = 'landSearch' | 'rvd';
+
+/** An order's answer as the form's create keeps it: which button ordered, and what the order service said. */
+export interface LandSearchOrder {
+  kind: LandSearchOrderKind;
+  result: AsyncResult<LandSearchResponse | null>;
+}
+
+/** An order the service took: a refusal (status 9) or a failure may be ordered again. */
+export function isStoredOrder(order: LandSearchOrder): boolean {
+  const reply = order.result.value;
+  return reply !== null && reply !== undefined && reply.status !== 9;
+}
+
+export function isLandSearchOrder(value: unknown): value is LandSearchOrder {
+  return typeof value === 'object' && value !== null && ((value as LandSearchOrder).kind === 'landSearch' || (value as LandSearchOrder).kind === 'rvd');
+}
+
 /** The land-search page's controllers, notifiers and actions; one per page. */
 export class LandSearchHandler extends PropertyHelper {
   /** The close after the listing agreement returns: the page's own, called off when it goes first. */
@@ -77,6 +97,13 @@ export class LandSearchHandler extends PropertyHelper {
   /** "新增RVD": one valuation order at a time. */
   private readonly rvdOrdering = new SendGuard();
   private statementShown = false;
+  /** The page's orders, kept per form (`useFormCreate`): the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
+  /**
+   * Taken as an order is sent: the page it was sent from, whose late answer shows and closes nothing once it
+   * was left (`GoRouterService.pop` and never left where the page gives none).
+   */
+  sentFrom: (() => Pick<CreateEntry, 'left' | 'closeIfShown'>) | null = null;
 
   /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
   showStatement(context: ViewContext, payload: LandSearchPayload): void {
@@ -175,6 +202,8 @@ export class LandSearchHandler extends PropertyHelper {
   }
 
   private async applyOnce(context: ViewContext, payload: LandSearchPayload): Promise<void> {
+    // One order per form: a page drawn again while its order is on its way orders nothing.
+    if (this.formCreate?.status === 'sending') return;
     if (!this.isAgreed.value) {
       MessageBox.show('請先勾選同意條款');
       return;
@@ -183,7 +212,15 @@ export class LandSearchHandler extends PropertyHelper {
       await this.applyIntranet(context, payload);
       return;
     }
-    const result = await payload.cubit.applyLandSearch(this.searchTypeIndex.value !== 0 ? 2 : 1);
+    const entry = this.entryOfSend();
+    const searchType = this.searchTypeIndex.value !== 0 ? 2 : 1;
+    const answer = await this.order({ kind: 'landSearch', send: () => payload.cubit.applyLandSearch(searchType) });
+    if (entry.left()) return;
+    await this.takeLandSearchAnswer(context, answer.result, payload, entry);
+  }
+
+  /** What an order answered, on the page that stands: the order's inputs and dialog, or its refusal. */
+  async takeLandSearchAnswer(context: ViewContext, result: AsyncResult<LandSearchResponse | null>, payload: LandSearchPayload, entry = this.entryOfSend()): Promise<void> {
     const reply = result.value;
     if (!reply) return;
     // A refused order is no success: its status alert, and the page stays in search-type mode for another try.
@@ -191,11 +228,21 @@ export class LandSearchHandler extends PropertyHelper {
       await showBaseAlertDialog(context, reply.errorDisplayText, { title: '提示', actionCount: 1 });
       return;
     }
-    await this.updateLandSearchInputData(context, reply, payload);
+    await this.updateLandSearchInputData(context, reply, payload, entry);
+  }
+
+  private entryOfSend(): Pick<CreateEntry, 'left' | 'closeIfShown'> {
+    return this.sentFrom?.() ?? { left: () => false, closeIfShown: (result) => GoRouterService.pop(result) };
+  }
+
+  /** An order of this form, through its create when the page gives one. */
+  private async order(order: { kind: LandSearchOrderKind; send: () => Promise<AsyncResult<LandSearchResponse | null>> }): Promise<LandSearchOrder> {
+    const create = async (): Promise<LandSearchOrder> => ({ kind: order.kind, result: await order.send() });
+    return this.formCreate ? this.formCreate.send(create, isStoredOrder) : create();
   }
 
   /** After an order: the order goes into the inputs and the dialog says what happens next. */
-  async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload): Promise<void> {
+  async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload, entry = this.entryOfSend()): Promise<void> {
     this.isManualInput.value = true;
     this.orderIdController.text = reply.orderId ?? '';
     this.passwordController.text = reply.password ?? '';
@@ -213,12 +260,14 @@ export class LandSearchHandler extends PropertyHelper {
         </div>
       ),
     });
-    if (payload.agreementType === 0) GoRouterService.pop();
+    if (payload.agreementType === 0) entry.closeIfShown();
   }
 
   /** "新增RVD": a valuation order by the number the valuation helper found, else the unit's own. */
   async submitRvdOrder(payload: LandSearchPayload): Promise<void> {
-    await this.rvdOrdering.run(() => payload.cubit.submitLandRegistry(this.aen ?? payload.cubit.accessementNo));
+    if (this.formCreate?.status === 'sending') return;
+    const assessmentNo = this.aen ?? payload.cubit.accessementNo;
+    await this.rvdOrdering.run(() => this.order({ kind: 'rvd', send: () => payload.cubit.submitLandRegistry(assessmentNo) }));
   }
 
   /** A unit without PRN: the intranet application page, with the agent's staff id. */

@@ -8,4 +8,6 @@ export interface LandSearchPayload {
   agreementType: number;
   handler: LandSearchHandler;
   cubit: OwnershipLandsearchCubit;
+  /** An order sent from an earlier drawing of the page is on its way. */
+  createOnItsWay?: boolean;
 }

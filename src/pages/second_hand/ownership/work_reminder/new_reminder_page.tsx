@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseInitial } from '@/cubit/base_cubit/v1/base_state';
@@ -14,6 +15,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { AppIcon } from '@/components/icons/app_icon';
 import { calendarOutline, notificationsOutline } from 'ionicons/icons';
 
@@ -57,7 +59,10 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
   const rangeValue = useValueNotifier(range);
   const nextValue = useValueNotifier(nextReminder);
   const [choices] = useState(reminderRangeChoices);
-  const disabled = content === '' || date === '' || rangeValue === null;
+  // Drawn again while its reminder is on its way, the form waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  const onItsWay = formCreate.fromEarlierDrawing;
+  const disabled = content === '' || date === '' || rangeValue === null || onItsWay;
 
   const pickDate = async () => {
     const tomorrow = new Date(Date.now() + 86_400_000);
@@ -68,11 +73,18 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
     const chosen = rangeValue ? [...rangeValue.keys()][0] : undefined;
     const time = reminderScheduleTime(date);
     if (chosen === undefined || time === null) return;
+    // One reminder per form: a form drawn again while its reminder is on its way sends nothing.
+    if (formCreate.status === 'sending') return;
     const recipient = reminderRecipient(chosen);
-    void cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time);
+    void formCreate.send(() => cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time), (stored) => stored);
   };
   return (
     <div data-testid="new_reminder_page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }} onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <input data-testid="reminder_content" placeholder="提醒內容" value={content} onChange={(event) => setContent(event.target.value)} style={{ border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
       <div>
         <div>提醒日期</div>

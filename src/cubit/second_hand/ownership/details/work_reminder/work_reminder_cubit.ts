@@ -175,8 +175,9 @@ export class WorkReminderCubit extends BaseCubit {
     };
   }
 
-  async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<void> {
-    await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime));
+  /** True once the reminder is stored; a tap while one is on its way sends nothing and answers false. */
+  async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<boolean> {
+    return (await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime))) === true;
   }
 
   private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<boolean> {

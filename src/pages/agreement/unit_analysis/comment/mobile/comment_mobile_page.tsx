@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -111,15 +112,25 @@ export function CommentMobilePage({ payload }: { payload: CommentPayload }): Rea
   const context = useViewContext();
   const handler = payload.handler;
   const languageText = payload.language === 'HK' ? '中文' : '英文';
-  const onSaved = () => {
-    trackQmPostAnalysis(payload.post);
-    if (payload.type === 'none') PostCommentRegistry.instance.updateDatas();
-    else GoRouterService.pop(true);
+  const onItsWay = useValueNotifier(handler.createOnItsWay);
+  const save = () => {
+    // The close is this drawing's, and nothing once it was left: a late answer closes no other page.
+    const entry = GoRouterService.createEntry();
+    const onSaved = () => {
+      trackQmPostAnalysis(payload.post);
+      if (payload.type === 'none') PostCommentRegistry.instance.updateDatas();
+      else entry.closeIfShown(true);
+    };
+    void handler.saveComment(context, handler.postComment, handler.textController.text, onSaved);
   };
-  const save = () => void handler.saveComment(context, handler.postComment, handler.textController.text, onSaved);
   const body = (
     <div data-testid="comment_mobile_page" style={{ overflowY: 'auto', height: '100%' }}>
       <div onClick={() => Tool.recoveryKeyboard()} style={{ margin: 10, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
+        {onItsWay ? (
+          <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', paddingBottom: 6 }}>
+            {createOnItsWayText}
+          </div>
+        ) : null}
         <div style={{ fontWeight: 600 }}>{`輸入${languageText}分析內容`}</div>
         <div onClick={(event) => event.stopPropagation()}>
           <AnalysisField handler={handler} hint={`請輸入${languageText}分析內容`} />

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
@@ -211,14 +212,27 @@ function FormBody({ payload }: { payload: DevelopmentSalesAddStatusPayload }) {
 export function DevelopmentSalesAddStatusMobilePage({ payload }: { payload: DevelopmentSalesAddStatusPayload }) {
   const { handler } = payload;
   const choice = useValueNotifier(handler.floorFlatVN);
+  const onItsWay = payload.createOnItsWay === true;
   const action = (
-    <button key="action" type="button" data-testid="development_sales_add_status_action" onClick={() => void handler.actionOnTap()} style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}>
+    <button
+      key="action"
+      type="button"
+      data-testid="development_sales_add_status_action"
+      disabled={onItsWay}
+      onClick={() => void handler.actionOnTap()}
+      style={{ background: 'none', border: 'none', color: onItsWay ? '#bdbdbd' : '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}
+    >
       {choice?.changeType ?? '新增'}
     </button>
   );
   return ScaffoldWidget(
     handler.pageTitle,
     <HandlerContext.Provider value={handler}>
+      {onItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: red }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <FormBody payload={payload} />
     </HandlerContext.Provider>,
     { actions: [action] },

@@ -6,6 +6,7 @@ import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -38,6 +39,8 @@ export const remarkDetailTexts = {
 export interface RemarkDetailPayload {
   cubit: FollowUpListingCubit;
   handler: RemarkDetailHandler;
+  /** A new remark sent from an earlier drawing of the editor is on its way. */
+  createOnItsWay?: boolean;
 }
 
 type Converter = Awaited<ReturnType<typeof loadDeltaConverter>>;
@@ -73,6 +76,8 @@ export class RemarkDetailHandler {
    * typed remark for its opener to store, or after a stored write) it takes no other tap.
    */
   private readonly sendGuard = new SendGuard({ holdAfterSuccess: true });
+  /** A new remark's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -180,13 +185,16 @@ export class RemarkDetailHandler {
     }
     try {
       if (this.mode === 'add') {
+        // One remark per form: an editor drawn again while its remark is on its way sends nothing.
+        if (this.formCreate?.status === 'sending') return false;
         const preset = this.hasDefaultMessage();
         const type = preset ? FollowUpDefaultMessageType : this.typeValueNotifier.value;
         const date = this.changeDate.value ? this.remarkDate.value : null;
-        const added = await cubit.addRemark(type, html, date, preset ? this.chosenSubtype() : null);
+        const subtype = preset ? this.chosenSubtype() : null;
+        // The due remark is marked done with the remark, whichever drawing of the editor is shown by then.
+        const create = async () => (await cubit.addRemark(type, html, date, subtype)) && (await cubit.updateAppSettings(), true);
+        const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
         if (!this.isMounted() || !added) return false;
-        await cubit.updateAppSettings();
-        if (!this.isMounted()) return false;
         GoRouterService.pop(true);
         return true;
       }

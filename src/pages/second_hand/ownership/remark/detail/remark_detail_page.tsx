@@ -7,18 +7,22 @@ import { BaseMissingRecord } from '@/cubit/base_cubit/v1/base_state';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { FollowUpListingCubit, FollowUpListingSuccess } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { RemarkDetailHandler, type RemarkDetailPayload } from './remark_detail_handler';
 import { RemarkDetailMobilePage } from './mobile/remark_detail_mobile_page';
 
-function PayloadView({ notifier }: { notifier: ValueNotifier<RemarkDetailPayload | null> }) {
+function PayloadView({ notifier, createOnItsWay }: { notifier: ValueNotifier<RemarkDetailPayload | null>; createOnItsWay: boolean }) {
   const payload = useValueNotifier(notifier);
-  return payload === null ? null : <RemarkDetailMobilePage payload={payload} />;
+  return payload === null ? null : <RemarkDetailMobilePage payload={{ ...payload, createOnItsWay: createOnItsWay && payload.handler.mode === 'add' }} />;
 }
 
 function RemarkDetailBody() {
   const cubit = useCubit(FollowUpListingCubit);
   const [handler] = useState(() => new RemarkDetailHandler());
   const [payloadNotifier] = useState(() => new ValueNotifier<RemarkDetailPayload | null>(null));
+  // Drawn again while its new remark is on its way, the editor waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  handler.formCreate = formCreate;
   useEffect(() => {
     let mounted = true;
     handler.isMounted = () => mounted;
@@ -45,7 +49,7 @@ function RemarkDetailBody() {
         // Nothing typed yet: only a remark that is not there may be left before the editor is drawn.
         return Promise.resolve(new BackHandlerResult(cubit.state instanceof BaseMissingRecord));
       }}
-      builder={() => <PayloadView notifier={payloadNotifier} />}
+      builder={() => <PayloadView notifier={payloadNotifier} createOnItsWay={formCreate.fromEarlierDrawing} />}
     />
   );
 }

@@ -3,6 +3,7 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { gatePassStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
@@ -37,6 +38,13 @@ export class SecondHandEditGatePassHandler {
    * not added again, and a later change to it is written as a modify of that entry.
    */
   private storedEntry: JsonMap | null = null;
+  /** A new pass's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
+  /**
+   * Taken as a save starts: the close of its answer, which closes this form only, and nothing once it was left
+   * (`GoRouterService.pop` where the page gives none).
+   */
+  closeWhenAnswered: (() => (result: unknown) => void) | null = null;
 
   constructor(readonly cubit: SecondhandEditGatePassCubit) {}
 
@@ -91,18 +99,28 @@ export class SecondHandEditGatePassHandler {
     return this.sending.run(() => this.saveOnce());
   }
 
+  /** A new pass sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
+  private get createOnItsWay(): boolean {
+    return !this.isEdit && this.formCreate?.status === 'sending';
+  }
+
+  private closer(): (result: unknown) => void {
+    return this.closeWhenAnswered?.() ?? ((result: unknown) => GoRouterService.pop(result));
+  }
+
   private async saveOnce(): Promise<boolean> {
     if (!this.canSave.value) return true;
-    if (this.cubit.isClosed) return false;
+    if (this.cubit.isClosed || this.createOnItsWay) return false;
+    const close = this.closer();
     const stored = this.isEdit ? null : this.storedOfSameNumber();
     if (stored && DeepCollectionEqualityUtils.equals(stored, this.formEntry())) {
-      GoRouterService.pop(true);
+      close(true);
       return true;
     }
     const done = this.isEdit ? await this.putGatePass() : stored ? await this.modifyStored() : await this.postGatePass();
     if (done === null) return false;
     this.track(this.isEdit ? '修改閘紙' : '新增閘紙');
-    if (done) GoRouterService.pop(true);
+    if (done) close(true);
     return done;
   }
 
@@ -112,7 +130,9 @@ export class SecondHandEditGatePassHandler {
       MessageBox.show('閘紙編號不可為空');
       return false;
     }
-    return this.cubit.putAddGatePass(this.formEntry());
+    const entry = this.formEntry();
+    const create = () => this.cubit.putAddGatePass(entry);
+    return this.formCreate ? this.formCreate.send(create, (done) => done === true) : create();
   }
 
   async putGatePass(): Promise<boolean | null> {
@@ -145,6 +165,8 @@ export class SecondHandEditGatePassHandler {
 
   private async addAttachmentOnce(): Promise<void> {
     Tool.recoveryKeyboard();
+    if (this.createOnItsWay) return;
+    const close = this.closer();
     const number = this.item;
     // A pass an earlier tap stored, whose lookup then failed, is only looked up again: a second add would
     // store it twice.
@@ -170,6 +192,6 @@ export class SecondHandEditGatePassHandler {
     }
     const cached = GoRouterCacheManager.instance.getOtherDataFromKey(gatePassListCachePattern);
     if (cached instanceof SecondhandGatePassCubit && !cached.isClosed) void cached.initialize();
-    GoRouterService.pop({ addressId: this.cubit.addressId, ownershipId: this.cubit.ownershipId, paperId: found.id, autoAddAttachment: true });
+    close({ addressId: this.cubit.addressId, ownershipId: this.cubit.ownershipId, paperId: found.id, autoAddAttachment: true });
   }
 }

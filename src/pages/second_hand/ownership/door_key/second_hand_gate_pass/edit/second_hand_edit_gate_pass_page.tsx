@@ -2,12 +2,15 @@ import { useRef } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandEditGatePassCubit, SecondhandEditGatePassSuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { SecondHandEditGatePassHandler } from './second_hand_edit_gate_pass_handler';
 import { AppIcon } from '@/components/icons/app_icon';
 import { calendarOutline } from 'ionicons/icons';
@@ -16,7 +19,7 @@ const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
 const dmy = (value: number) => (value ? (DateTimeUtils.timeTransformationDDMMY(value) ?? '') : '');
 
-function SecondhandEditGatePassMobilePage({ handler }: { handler: SecondHandEditGatePassHandler }) {
+function SecondhandEditGatePassMobilePage({ handler, createOnItsWay }: { handler: SecondHandEditGatePassHandler; createOnItsWay: boolean }) {
   const context = useViewContext();
   useValueNotifier(handler.version);
   const canSave = useValueNotifier(handler.canSave);
@@ -35,13 +38,18 @@ function SecondhandEditGatePassMobilePage({ handler }: { handler: SecondHandEdit
     </div>
   );
   const button = (text: string, testId: string, onClick: () => void) => (
-    <button type="button" data-testid={testId} disabled={!canSave} onClick={() => { Tool.recoveryKeyboard(); onClick(); }} style={{ width: 'calc(100% - 20px)', margin: '6px 10px', padding: 10 }}>
+    <button type="button" data-testid={testId} disabled={!canSave || createOnItsWay} onClick={() => { Tool.recoveryKeyboard(); onClick(); }} style={{ width: 'calc(100% - 20px)', margin: '6px 10px', padding: 10 }}>
       {text}
     </button>
   );
   const gatePass = handler.gatePass;
   return (
     <div data-testid="second_hand_edit_gate_pass_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {createOnItsWay ? (
+        <div data-testid="form_create_on_its_way" style={{ padding: '8px 8px 0', fontSize: 13, color: '#F05720' }}>
+          {createOnItsWayText}
+        </div>
+      ) : null}
       <div onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <label style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={label}>閘紙編號</span>
@@ -80,6 +88,13 @@ function SecondhandEditGatePassMobilePage({ handler }: { handler: SecondHandEdit
 export function SecondHandEditGatePassPage() {
   const cubit = useCubit(SecondhandEditGatePassCubit);
   const handler = useRef(new SecondHandEditGatePassHandler(cubit)).current;
+  // Drawn again while its new pass is on its way, the form waits for it and closes onto the list once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  handler.formCreate = formCreate;
+  handler.closeWhenAnswered = () => {
+    const entry = GoRouterService.createEntry();
+    return (result) => entry.closeIfShown(result);
+  };
   return (
     <SuccessView<SecondhandEditGatePassCubit, SecondhandEditGatePassSuccess>
       successType={SecondhandEditGatePassSuccess}
@@ -87,7 +102,7 @@ export function SecondHandEditGatePassPage() {
       hiddenAppBar
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_ctx, state) => handler.initData(state.gatePass)}
-      builder={() => ScaffoldWidget('', <SecondhandEditGatePassMobilePage handler={handler} />, { hiddenAppBar: true })}
+      builder={() => ScaffoldWidget('', <SecondhandEditGatePassMobilePage handler={handler} createOnItsWay={!handler.isEdit && formCreate.fromEarlierDrawing} />, { hiddenAppBar: true })}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { keptField, noKeyBox, type SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { doorKeyAddressText, doorKeyStateLabels } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_status';
 import { jsonCopy } from '@/core/mapper/model_values';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 
@@ -118,16 +119,26 @@ export class SecondhandEditDoorKeyForm {
   /**
    * Sends the save plan; `beforeSend` runs once per send (its usage event). The close runs on either outcome
    * once the toast has said which; a failed re-read, check-in or check-out never calls it, so the form stays.
+   * A new key goes through `formCreate` (one per form): a form whose key is on its way sends nothing.
    */
-  async save(cubit: SecondhandEditDoorKeyCubit, close: (stored: boolean) => void, beforeSend: () => void = () => {}): Promise<void> {
+  async save(cubit: SecondhandEditDoorKeyCubit, close: (stored: boolean) => void, beforeSend: () => void = () => {}, formCreate: FormCreateSender | null = null): Promise<void> {
     await this.sending.run(async () => {
-      beforeSend();
       const plan = this.savePlan(cubit);
+      if (plan.kind === 'putInfo' || plan.kind === 'putInfoIsKeyBox') {
+        if (formCreate?.status === 'sending') return;
+        beforeSend();
+        // The outcome its callback gives, or null where none came (the form stays).
+        const create = () =>
+          new Promise<boolean | null>((resolve) => {
+            const sent = plan.kind === 'putInfo' ? cubit.putInfo(plan.keyMap, resolve) : cubit.putInfoIsKeyBox(plan.keyMap, plan.body, resolve);
+            void sent.then(() => resolve(null), () => resolve(null));
+          });
+        const stored = await (formCreate ? formCreate.send(create, (outcome) => outcome === true) : create());
+        if (stored !== null) close(stored);
+        return;
+      }
+      beforeSend();
       switch (plan.kind) {
-        case 'putInfo':
-          return cubit.putInfo(plan.keyMap, close);
-        case 'putInfoIsKeyBox':
-          return cubit.putInfoIsKeyBox(plan.keyMap, plan.body, close);
         case 'putModifyDoorKeys':
           return cubit.putModifyDoorKeys(plan.keyMap, close);
         case 'putIsKeyBoxModifyDoorKeys':

@@ -2,6 +2,7 @@ import { useReducer, useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { SuccessView } from '@/core/base/page/success_view';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -10,6 +11,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess, keptField } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { SecondhandEditDoorKeyForm } from './secondhand_edit_door_key_form';
 
 const label = { fontSize: 12, color: '#757575' } as const;
@@ -45,6 +47,9 @@ export function SecondhandEditDoorKeyPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const editing = cubit.isEditing;
   const title = editing ? '修改鎖匙' : '新增鎖匙';
+  // Drawn again while its new key is on its way, the form waits for it and closes onto the list once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  const onItsWay = !editing && formCreate.fromEarlierDrawing;
 
   const changed = () => {
     canSave.current = form.isNeedSave(cubit.doorKeys, editing);
@@ -83,15 +88,18 @@ export function SecondhandEditDoorKeyPage() {
   const save = () => {
     Tool.recoveryKeyboard();
     // Closed with true on either outcome, once the toast has said which: the list then reloads and shows
-    // what the record holds (a key-box save may already have checked the key in or out).
+    // what the record holds (a key-box save may already have checked the key in or out). The close is this
+    // drawing's, and nothing once it was left.
+    const entry = GoRouterService.createEntry();
     void form.save(
       cubit,
-      () => GoRouterService.pop(true),
+      () => entry.closeIfShown(true),
       () =>
         void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', title, {
           customName: editing ? 'edit_key' : 'add_key',
           attributes: GrowingIoTrackerHelper.getOwnershipData(cubit.ownership),
         }),
+      editing ? null : formCreate,
     );
   };
 
@@ -170,8 +178,13 @@ export function SecondhandEditDoorKeyPage() {
         ScaffoldWidget(
           title,
           <div data-testid="second_hand_edit_door_key_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {onItsWay ? (
+              <div data-testid="form_create_on_its_way" style={{ padding: '8px 12px', fontSize: 13, color: '#F05720' }}>
+                {createOnItsWayText}
+              </div>
+            ) : null}
             <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 14 }}>{editing ? modifyWidgets : addWidgets}</div>
-            <button type="button" data-testid="edit_door_key_save" disabled={!canSave.current} onClick={save} style={{ margin: 10, padding: 10 }}>
+            <button type="button" data-testid="edit_door_key_save" disabled={!canSave.current || onItsWay} onClick={save} style={{ margin: 10, padding: 10 }}>
               {title}
             </button>
           </div>,

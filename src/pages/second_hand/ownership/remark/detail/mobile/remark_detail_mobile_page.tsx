@@ -1,4 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { RemarkDetailPayload } from '../remark_detail_handler';
 import { createByWidget, DateWidget, LabelWidget, moreWidget, RemarkEditorView, RemarkToolbar, remindWidget, SaveButton, TypeWidget } from './remark_detail_widgets';
@@ -17,6 +18,11 @@ export function RemarkDetailMobilePage({ payload }: { payload: RemarkDetailPaylo
           if (!(event.target as HTMLElement).closest('.ql-editor')) handler.quill?.blur();
         }}
       >
+        {payload.createOnItsWay === true ? (
+          <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', padding: '6px 0' }}>
+            {createOnItsWayText}
+          </div>
+        ) : null}
         {add ? <TypeWidget handler={handler} /> : null}
         {add ? <LabelWidget handler={handler} /> : null}
         <RemarkToolbar handler={handler} />
@@ -26,7 +32,7 @@ export function RemarkDetailMobilePage({ payload }: { payload: RemarkDetailPaylo
         {handler.description ? <div style={{ fontSize: 15, padding: '6px 0' }}>{handler.description}</div> : null}
         {add ? null : createByWidget(handler)}
       </div>
-      <SaveButton handler={handler} />
+      <SaveButton handler={handler} disabled={payload.createOnItsWay === true} />
     </div>
   );
   return ScaffoldWidget(add ? '新增備註' : '備註詳情', body, {

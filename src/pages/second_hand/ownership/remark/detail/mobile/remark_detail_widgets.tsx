@@ -166,7 +166,7 @@ export function saveButtonVisible(handler: RemarkDetailHandler, type: string, co
   return content !== '' && content !== emptyDocumentHtml;
 }
 
-export function SaveButton({ handler }: { handler: RemarkDetailHandler }) {
+export function SaveButton({ handler, disabled = false }: { handler: RemarkDetailHandler; disabled?: boolean }) {
   const context = useViewContext();
   const type = useValueNotifier(handler.typeValueNotifier);
   const content = useValueNotifier(handler.contentValueNotifier);
@@ -175,7 +175,8 @@ export function SaveButton({ handler }: { handler: RemarkDetailHandler }) {
     <button
       type="button"
       data-testid="remark_save"
-      style={{ width: '100%', height: 30, background: '#0072bb', color: 'white', border: 'none' }}
+      disabled={disabled}
+      style={{ width: '100%', height: 30, background: disabled ? '#bdbdbd' : '#0072bb', color: 'white', border: 'none' }}
       onClick={() => {
         Tool.recoveryKeyboard();
         void handler.save(context);

@@ -1,0 +1,47 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { ClockinCubit, type ClockInOutcome } from '@/cubit/attendance/clockin_cubit';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
+import { ClockInPage } from './clock_in_page';
+
+describe('a clock-in drawn again while it is on its way', () => {
+  const viewKey = '/attendanceGroup/attendance/clockIn';
+
+  const drawn = (cubit: ClockinCubit, pressed: boolean) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <ClockInPage title="分行打咭" pressed={pressed} />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('says so, offers no second clock-in, and shows the outcome once it is posted', async () => {
+    let answer!: (outcome: ClockInOutcome) => void;
+    const first = new ClockinCubit('Branch');
+    const sent = vi.spyOn(first, 'clockIn').mockImplementation(() => new Promise<ClockInOutcome | null>((resolve) => (answer = resolve)));
+    const { unmount } = drawn(first, true);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // Back, then forward: the entry is drawn again while its clock-in is on its way.
+    unmount();
+    const again = new ClockinCubit('Branch');
+    const sentAgain = vi.spyOn(again, 'clockIn');
+    vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
+    drawn(again, false);
+    await screen.findByTestId('form_create_on_its_way');
+    expect(screen.queryByTestId('clock_in_start_button')).toBeNull();
+    await act(async () => answer({ ok: true, message: '員工:\nQM1001' }));
+    expect((await screen.findByTestId('clock_in_result')).dataset.ok).toBe('true');
+    expect(screen.getByTestId('clock_in_result_message').textContent).toBe('員工:\nQM1001');
+    expect(sentAgain).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import * as waits from '@/core/utils/delay';
+import { MessageBox } from '@/core/utils/message_box';
+import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
+import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
+import { CashOutFormInfoPage } from './cash_out_form_info_page';
+
+type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
+
+describe('a cash-out application drawn again while it is on its way', () => {
+  const viewKey = '/moreGroup/cashOut/form/info';
+
+  const drawn = (cubit: CashOutCubit) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <CashOutFormInfoPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+  const applicationCubit = (post: () => Promise<unknown>) => new CashOutCubit({ pageData: { json: { expectedLoanAmount: 50000 } }, api: { post } as unknown as CashOutApi });
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['left meanwhile', false, 0],
+    ['shown again', true, 1],
+  ])('says so and sends nothing; the records open only from the drawing shown (%s)', async (_name, shown, goes) => {
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/moreGroup/cashOut');
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue(shown ? viewKey : '/moreGroup/cashOut');
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    let answer!: () => void;
+    const post = vi.fn(() => new Promise<unknown>((resolve) => (answer = () => resolve({ Success: true }))));
+    const { unmount } = drawn(applicationCubit(post));
+    fireEvent.click(await screen.findByTestId('cash_out_info_send'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    // Back, then forward: the page is built again from its entry while the application is on its way.
+    unmount();
+    const postAgain = vi.fn(async () => ({ Success: true }));
+    drawn(applicationCubit(postAgain));
+    await screen.findByTestId('form_create_on_its_way');
+    expect((screen.getByTestId('cash_out_info_send') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('cash_out_info_send'));
+    await act(async () => answer());
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(goes));
+    expect(postAgain).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+  });
+});
