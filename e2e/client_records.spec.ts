@@ -179,6 +179,44 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a new client whose create failed shows its retry after a reload, back and forward, sending nothing until it is pressed', async ({ page }) => {
+      // About 20 s alone: the reload's start and its start-up notice.
+      test.setTimeout(60_000);
+      const errors = await openWatchedList(page);
+      const creates: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.postDataJSON());
+      });
+      await page.route(/\/qmClient\/v2\/Clients$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '伺服器錯誤' } } }) : route.fallback()), { times: 1 });
+      await page.getByTestId('client_record_add').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+      await page.getByTestId('contact_honorific').selectOption('Ms.');
+      await page.getByTestId('contact_chinese_name').fill('區美華');
+      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      await page.getByTestId('contact_save').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/add-[0-9a-f-]{36}$/, lazyLoad);
+      const form = new URL(page.url()).pathname;
+      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      expect(creates).toHaveLength(1);
+      await page.reload();
+      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      await pastStartNotice(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+      await page.goForward();
+      await expect(page).toHaveURL(new RegExp(`${form}$`), lazyLoad);
+      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+      expect(creates).toHaveLength(1);
+      await pastNavLock(page);
+      await page.getByTestId('page_retry_button').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
+      await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
+      expect(creates).toHaveLength(2);
+      expect(creates[1]).toMatchObject({ names: [expect.objectContaining({ displayName: 'Ms. 區美華' })], phoneNumbers: [expect.objectContaining({ value: expect.stringContaining('91230077') })] });
+      expect(errors).toEqual([]);
+    });
+
     test("a client's page reloaded with a query of its own gives the list below none of it: not sent, not remembered", async ({ page }) => {
       const queries: URLSearchParams[] = [];
       page.on('request', (request) => {

@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -86,12 +88,63 @@ describe('the client detail route', () => {
     expect(clientDetailArgsOf(state, params)).toMatchObject(expected);
   });
 
-  it('an "add" address reloaded or typed says so in words and creates nothing', () => {
-    atWidth(390);
-    const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
-    const page = JSON.stringify(node.builder?.(routerStateOf('/assistantGroup/client/add-1234', undefined, {}, { personId: 'add-1234' })));
-    expect(page).toContain(lostOpenerText);
-    expect(page).not.toContain('"personId"');
+  describe('a new client\u2019s page drawn without its opener\u2019s contact (a reload, a typed address)', () => {
+    const location = '/assistantGroup/client/add-1234';
+    const viewKey = '/assistantGroup/client/:personId@/assistantGroup/client/add-1234';
+    const contact = { names: [{ displayName: '區美華' }], phoneNumbers: [{ value: '+85291230077' }] };
+    let create: ReturnType<typeof vi.spyOn>;
+    const shown = (extra?: unknown) => {
+      const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
+      const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
+      render(<RouteScopeContext.Provider value={scope}>{node.builder?.(routerStateOf(location, extra, {}, { personId: 'add-1234' })) as ReactNode}</RouteScopeContext.Provider>);
+    };
+    /** The page goes, and is built again on its entry: what this run had in memory is gone, its entry stays. */
+    const reload = () => {
+      cleanup();
+      FormCreates.resetForTests('start');
+      shown();
+    };
+    beforeEach(() => {
+      atWidth(390);
+      create = vi.spyOn(ClientRecordsDetailCubit.prototype, 'createCustomerRecordsClients').mockResolvedValue(false);
+    });
+    afterEach(() => {
+      cleanup();
+      vi.restoreAllMocks();
+      EntryViewState.resetForTests();
+      FormCreates.resetForTests();
+    });
+    const refused = async () => expect(await screen.findByText(lostOpenerText, {}, { timeout: 15_000 })).toBeTruthy();
+
+    it('says so in words and creates nothing when nothing was sent from its entry', async () => {
+      shown();
+      await refused();
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('after its create failed, shows the failure with its retry and sends nothing until the retry\u2019s press', async () => {
+      shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
+      await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
+      expect(create).toHaveBeenCalledTimes(1);
+      reload();
+      const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
+      expect(screen.queryByText(lostOpenerText)).toBeNull();
+      expect(create).toHaveBeenCalledTimes(1);
+      await act(async () => void fireEvent.click(retry));
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+      expect(create.mock.calls[1]?.[0]).toMatchObject(contact);
+    });
+
+    it('reloaded while the retry of its failed create was on its way (it may be stored), says so and offers nothing to send again', async () => {
+      shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
+      const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
+      create.mockReturnValue(new Promise<boolean>(() => {}));
+      await act(async () => void fireEvent.click(retry));
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+      reload();
+      await refused();
+      expect(create).toHaveBeenCalledTimes(2);
+    });
   });
 });
 

@@ -226,12 +226,11 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
-      // A new client once stored stays the page that created it: the router draws it as it was built.
-      return openerPage(!args.lost, { title: '客戶記錄詳情', message: lostOpenerText }, () =>
-        keyedLazyPage(state, args.tag, (pageKey) => (
-          <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
-        )),
-      );
+      // A new client without its opener's contact is refused by its page, unless its entry kept the contact of a
+      // create that failed (a reload after it), which the page offers to send again.
+      return keyedLazyPage(state, args.tag, (pageKey) => (
+        <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} draftId={args.personId === null ? args.tag : null} lost={args.lost} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
+      ));
     },
     routes: [
       remarkRecordDetailRoutes(childKey, undefined, belowPathClient),

@@ -695,6 +695,7 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a slow create left by back and forward, the form filled again and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, typed into, reloaded, filled and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new TypeStep('二號箱'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
+  ['a failed create, the form reloaded, left by back and shown again by forward, then saved', () => [new SaveStep('failed'), new ReloadStep(), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
 ];
 
 describe.each([keyBoxRoad, clientRoad, branchRoad])('$name', (road) => {

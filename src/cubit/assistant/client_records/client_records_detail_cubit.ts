@@ -192,8 +192,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
 
   /**
    * The create of the page's "add-…" client, sent once as the page opens: a page built again for it (forward
-   * onto its entry) waits for that create rather than sending another, and after one that failed says so first
-   * and sends again only on the press of its retry, since a history move never sends.
+   * onto its entry) waits for that create rather than sending another, and after one that failed (in this run or
+   * before a reload) says so first and sends again only on the press of its retry, since a history move or a
+   * reload never sends.
    */
   private async createOnce(contact: JsonMap): Promise<boolean> {
     const draft = this.draftId;
@@ -208,6 +209,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
         this.failureSaid = true;
         return false;
       }
+    } else if (!this.failureSaid && FormCreates.status(draft) === 'failed') {
+      // It failed before a reload (the page then drawn from the contact its entry kept): said, not sent again.
+      this.failureSaid = true;
+      return false;
     }
     const create = () => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
     const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null);

@@ -1,9 +1,10 @@
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
-import { searchConditionsByTapText } from '@/core/helpers/lost_opener';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
 import { PageRefusal } from '@/router/page_refusal';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import type { ClientRecordFolderListLayout } from './folder_list/client_record_folder_list_payload';
@@ -12,6 +13,7 @@ import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_r
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { clientRecordKind, ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { withoutSecrets } from '@/cubit/assistant/client_records/client_record_draft';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientFolderPage } from './client_folder/client_folder_page';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
@@ -63,10 +65,35 @@ export function ShareClientRecordRoutePage({ pageKey, pageData }: { pageKey: str
   );
 }
 
-/** One client's detail; a person id beginning with "add" is a client still to be created. */
-export function ClientRecordsDetailRoutePage({ pageKey, personId, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
+/** The view value of a new client's page: the contact of its create that failed, for its retry after a reload. */
+const failedCreateContact = 'failedCreateContact';
+
+/**
+ * One client's detail; a person id beginning with "add" (`draftId`) is a client still to be created from the
+ * contact its opener handed over. Without that contact (`lost`: a reload, a typed address) it says so and creates
+ * nothing, unless that create failed: then its entry kept the contact and the page says the failure with its
+ * retry, as it did before the reload. A create on its way or unanswered when the page went may be stored, and is
+ * never offered again.
+ */
+export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null, lost = false, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; draftId?: string | null; lost?: boolean; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
+  const view = useViewStateSlot();
+  const [data] = useState<PageData | null>(() => {
+    if (!lost) return pageData;
+    const kept = mapOf(view.read(failedCreateContact));
+    return draftId !== null && kept !== undefined && FormCreates.status(draftId) === 'failed' ? { personId: draftId, createContactData: kept } : null;
+  });
+  useEffect(() => {
+    const contact = mapOf(data?.createContactData);
+    if (draftId === null || contact === undefined) return undefined;
+    const keep = () => {
+      if (FormCreates.status(draftId) === 'failed') view.write(failedCreateContact, withoutSecrets(contact));
+    };
+    keep();
+    return FormCreates.subscribe(keep);
+  }, [draftId, data, view]);
+  if (data === null) return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" />;
   return (
-    <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData })}>
+    <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data })}>
       <ClientRecordsDetailPage />
     </CubitProvider>
   );
