@@ -421,15 +421,19 @@ for (const viewport of [
       test(`${road.name}: left by back while its create is slow, forward after the answer shows the stored record and nothing is sent again`, async ({ page }) => {
         test.setTimeout(120_000);
         const creates: string[] = [];
-        let answered!: () => void;
-        const answer = new Promise<void>((resolve) => {
-          answered = resolve;
+        // Answered or failed: a create that fails (or is given up as the page goes) ends the wait too, and the test.
+        let ended!: (outcome: string) => void;
+        const answer = new Promise<string>((resolve) => {
+          ended = resolve;
         });
         page.on('request', (request) => {
           if (road.creates(request)) creates.push(request.url());
         });
         page.on('requestfinished', (request) => {
-          if (road.creates(request)) answered();
+          if (road.creates(request)) ended('answered');
+        });
+        page.on('requestfailed', (request) => {
+          if (road.creates(request)) ended(`failed: ${request.failure()?.errorText ?? ''}`);
         });
         // The create reaches the stand-in 5 s after it is sent.
         await page.route('**/gateway/**', async (route) => {
@@ -444,7 +448,7 @@ for (const viewport of [
         await expect.poll(() => creates.length, lazyLoad).toBe(1);
         await page.goBack();
         await expect(page).not.toHaveURL(draft);
-        await answer;
+        expect(await answer).toBe('answered');
         await pageAtRest(page);
         const stored = road.afterRead ?? road;
         await stepUntil(page, 'forward', stored.stored, true);
