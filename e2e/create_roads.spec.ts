@@ -3,6 +3,7 @@ import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
+import { pageAtRest, trackRequests } from './support/page_rest';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openBranchList } from './support/open_branch';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
@@ -348,7 +349,7 @@ const roads: readonly CreateRoad[] = [
  * page has up (the failed read's alert), as the device's back does.
  */
 async function stepUntil(page: Page, step: 'back' | 'forward', stored: RegExp, matches: boolean): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await pageAtRest(page);
   await expect(async () => {
     await pastNavLock(page);
     if (step === 'back') await page.goBack();
@@ -364,6 +365,7 @@ for (const viewport of [
 ]) {
   test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
     test.use({ viewport });
+    test.beforeEach(({ page }) => trackRequests(page));
 
     for (const road of roads) {
       test(`${road.name}: one create, then back, forward, a reload and the address typed show the stored record`, async ({ page }) => {
@@ -406,7 +408,7 @@ for (const viewport of [
 
         await page.goto(stored);
         await road.shows(page);
-        await page.waitForLoadState('networkidle');
+        await pageAtRest(page);
         expect(creates).toHaveLength(1);
         await road.holds?.(page);
         if (road.goesOn) {
@@ -419,15 +421,19 @@ for (const viewport of [
       test(`${road.name}: left by back while its create is slow, forward after the answer shows the stored record and nothing is sent again`, async ({ page }) => {
         test.setTimeout(120_000);
         const creates: string[] = [];
-        let answered!: () => void;
-        const answer = new Promise<void>((resolve) => {
-          answered = resolve;
+        // Answered or failed: a create that fails (or is given up as the page goes) ends the wait too, and the test.
+        let ended!: (outcome: string) => void;
+        const answer = new Promise<string>((resolve) => {
+          ended = resolve;
         });
         page.on('request', (request) => {
           if (road.creates(request)) creates.push(request.url());
         });
         page.on('requestfinished', (request) => {
-          if (road.creates(request)) answered();
+          if (road.creates(request)) ended('answered');
+        });
+        page.on('requestfailed', (request) => {
+          if (road.creates(request)) ended(`failed: ${request.failure()?.errorText ?? ''}`);
         });
         // The create reaches the stand-in 5 s after it is sent.
         await page.route('**/gateway/**', async (route) => {
@@ -442,8 +448,8 @@ for (const viewport of [
         await expect.poll(() => creates.length, lazyLoad).toBe(1);
         await page.goBack();
         await expect(page).not.toHaveURL(draft);
-        await answer;
-        await page.waitForLoadState('networkidle');
+        expect(await answer).toBe('answered');
+        await pageAtRest(page);
         const stored = road.afterRead ?? road;
         await stepUntil(page, 'forward', stored.stored, true);
         await stored.shows(page);
@@ -451,7 +457,7 @@ for (const viewport of [
         await page.reload();
         await expect(page).toHaveURL(stored.stored);
         await stored.shows(page);
-        await page.waitForLoadState('networkidle');
+        await pageAtRest(page);
         expect(creates).toHaveLength(1);
         await road.holds?.(page);
       });
@@ -495,14 +501,14 @@ for (const viewport of [
           };
           if (read === 'fails') {
             // Back and forward after the failed read: the stored record again, never a second create.
-            await page.waitForLoadState('networkidle');
+            await pageAtRest(page);
             if (stored.stored.test(page.url())) await stepUntil(page, 'back', stored.stored, false);
             await onStored();
           }
           // Reloaded during the slow read, or after the failed one: the stored record, never its lost opener.
           await page.reload();
           await onStored();
-          await page.waitForLoadState('networkidle');
+          await pageAtRest(page);
           expect(creates).toHaveLength(1);
         });
       }
