@@ -6,6 +6,10 @@ import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // What an agreement's address alone opens: a new listing agreement that a unit's land search started (its form
 // and order kept in the address, its order's password never), reloaded at step 1 and then created; and the poster
@@ -112,7 +116,7 @@ for (const viewport of [
         await expect(page.getByTestId('agreement_no_electronic')).toHaveCount(0);
         await expect(page.getByTestId('agreement_title')).toHaveCount(0);
       }
-      await page.waitForLoadState('networkidle');
+      await pageAtRest(page);
       expect(numbers).toHaveLength(0);
     });
 

@@ -4,6 +4,10 @@ import { pastNavLock } from './support/nav_lock';
 import { openBranchList } from './support/open_branch';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // A slow create left by back and shown again by forward before its answer: the form drawn again says the create
 // is on its way and takes no second one; once it answers the form is the stored record, stored once.
@@ -137,7 +141,7 @@ for (const viewport of [
         release();
         await expect(page).toHaveURL(road.stored, lazyLoad);
         await road.shows(page);
-        await page.waitForLoadState('networkidle');
+        await pageAtRest(page);
         expect(creates).toHaveLength(1);
         await road.holdsOnce(page);
       });

@@ -4,6 +4,10 @@ import { pastNavLock } from './support/nav_lock';
 import { openSaleConversion } from './support/open_sale_conversion';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // Forward returns to what back left, and a move through the history sends no write.
 
@@ -68,7 +72,7 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
       await expect(stepTwo).toBeInViewport({ timeout: 20_000 });
       // The start-up's own requests are no history move's.
-      await page.waitForLoadState('networkidle');
+      await pageAtRest(page);
       const beforeBack = writes.length;
       await page.goBack();
       await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });

@@ -1,6 +1,10 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // A unit opened from a message has an address of its own, over the message. 12345 has the tab 二手 without the
 // second-hand module: on a phone the unit's address says so over the whole screen, reads nothing of the unit, and
@@ -40,6 +44,6 @@ test('"查看樓盤" without the second-hand module says so over the whole phone
   await expect(page).toHaveURL(/\/secondhand\/AD-TK-3A\/OW-0001\/info$/, { timeout: 10_000 });
   await expect(refusal).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
   await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
+  await pageAtRest(page);
   expect(reads).toEqual([]);
 });

@@ -3,6 +3,10 @@ import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 import { searchNeighbourhood } from './support/search_neighbourhood';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // The neighbourhood search (撞盤) on the stand-in, for "12345", who holds the module. The do-not-call registers
 // hold 98887777 (the agency's own, "C") and 61234567 (the public register).
@@ -188,7 +192,7 @@ for (const viewport of [
       unitReads.length = 0;
       await page.goto('/secondhand/AD-TK-3A/OW-0001/info', { waitUntil: 'domcontentloaded' });
       await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: 20_000 });
-      await page.waitForLoadState('networkidle');
+      await pageAtRest(page);
       expect(unitReads).toEqual([]);
     });
 

@@ -1,5 +1,9 @@
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // Addresses typed by a signed-in user that name no page the user may open: each says why at the address
 // itself, a reload says it again, and its one button leads on. Nothing moves the user without a word.
@@ -71,12 +75,12 @@ test.describe('a unit a message opens, typed by an account without the second-ha
             await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', settle);
             await expect(page.getByTestId('page_refusal_way').filter({ visible: true })).toHaveText('返回首頁');
             // A frame's code loads lazily: once nothing more comes, no frame has been drawn.
-            await page.waitForLoadState('networkidle');
+            await pageAtRest(page);
             for (const title of ['鎖匙及閘紙資訊', '編輯閘紙', '新增閘紙', '鎖匙', '閘紙']) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
             expect(`${new URL(page.url()).pathname}${new URL(page.url()).search}`).toBe(location);
           }
         }
-        await page.waitForLoadState('networkidle');
+        await pageAtRest(page);
         expect(unitReads).toEqual([]);
       });
     }

@@ -6,6 +6,10 @@ import { signIn } from './support/sign_in';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
 import { openClientList } from './support/open_client_record';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // Pages opened by their address, at 390×844: a reload, a typed location or a link shows the page the address
 // names (or its refusal), never a blank page, an endless indicator or a request with an empty id.
@@ -285,7 +289,7 @@ test.describe('a unit whose ownership is not at its address', () => {
       await signIn(page, '31001');
       await pastNavLock(page);
       await openInApp(page, location);
-      await page.waitForLoadState('networkidle');
+      await pageAtRest(page);
       await page.waitForTimeout(1_000);
       const plans = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.endsWith('/Units/floorplans/'));
       expect(plans.filter((url) => (url.searchParams.get('unitId') ?? '') === '').map((url) => url.search)).toEqual([]);

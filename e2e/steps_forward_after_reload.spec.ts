@@ -3,6 +3,10 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastStartNotice } from './support/sign_in';
+import { pageAtRest, trackRequests } from './support/page_rest';
+
+// 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
+test.beforeEach(({ page }) => trackRequests(page));
 
 // The agreement's steps are entries of the history: after back to step 1 and a reload there, forward goes on to
 // step 2 again and leaves step 2's entry as it was, whether step 2 was reached by 下一步 or by its typed address.
@@ -36,7 +40,7 @@ for (const viewport of [
         await expect(title).toHaveText('2. 放盤詳情', lazyLoad);
         await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
         await pastNavLock(page);
-        await page.waitForLoadState('networkidle');
+        await pageAtRest(page);
         const before = await storedAgreement(page);
         // A move through the history sends nothing.
         const writes: string[] = [];
