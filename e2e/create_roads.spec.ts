@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice, reloaded } from './support/sign_in';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openBranchList } from './support/open_branch';
@@ -400,12 +401,14 @@ for (const viewport of [
         await road.shows(page);
         const stored = page.url();
 
-        await page.reload();
+        await reloaded(page);
         await expect(page).toHaveURL(stored);
         await road.shows(page);
 
+        // A typed address starts the app again: its notice would take the taps of what goes on.
         await page.goto(stored);
         await road.shows(page);
+        await pastStartNotice(page);
         await page.waitForLoadState('networkidle');
         expect(creates).toHaveLength(1);
         await road.holds?.(page);

@@ -37,22 +37,16 @@ function startNotice(page: Page) {
 
 /**
  * Waits until the launch's start-up notice is over: shown and closed here (or by the session's handler), or not
- * to be shown. The stand-in build says when that step has ended; it ends within a few seconds of the start unless
- * the device registration is held, so its budget is a generous one scaled by the load.
+ * to be shown. The stand-in build says when that step has ended; a page that starts no session never says so, and
+ * is left after the budget the notice has to come in, as it was before that signal.
  */
 async function closeStartNotice(page: Page): Promise<void> {
   const notice = startNotice(page);
-  const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true);
-  await expect
-    .poll(
-      async () => {
-        if (await over()) return true;
-        if (await notice.isVisible()) await notice.click({ timeout: 1_000 }).catch(() => undefined);
-        return over();
-      },
-      { message: 'the start-up notice is over', timeout: 15_000 * loadFactor(), intervals: [50, 100, 250] },
-    )
-    .toBe(true);
+  const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true).catch(() => false);
+  const deadline = Date.now() + 10_000 * loadFactor();
+  while (!(await over()) && Date.now() < deadline) {
+    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await notice.click({ timeout: 1_000 }).catch(() => undefined);
+  }
 }
 
 /**
