@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
-import { reloaded, signIn } from './support/sign_in';
+import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 
 // A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
 // its 搜尋 reaches the list it was opened over: after the reload, and after back and forward.
@@ -124,7 +124,7 @@ test.describe('the agreement register at 390×844', () => {
     await page.goto('/secondhandGroup/agreement');
     await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
     const openAgreementFilter = async () => {
-      await pastNavLock(page);
+      await pastStartNotice(page);
       await page.getByTestId('agreement_filter_search_button').click();
       await expect(page.getByTestId('agreement_filter_page')).toBeVisible(lazyLoad);
     };
