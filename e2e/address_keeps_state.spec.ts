@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // A page's address keeps what it needs to reopen as it was, also after a page above it has come and gone:
 // a reload then shows the same page, not its first state.
@@ -58,7 +58,7 @@ test.describe('the daily group attendance report', () => {
     await signIn(page, '38006');
     await page.goto('/assistantGroup/contacts/QM38006/info');
     await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByText('隸屬組別', { exact: true }).click();
     await page.getByTestId('personal_info_role_group_0').getByRole('button', { name: '每日組別出席報告' }).click();
 

@@ -79,7 +79,7 @@ test('the window poster form reloaded, also after the photo picker, shows the sa
   await expect(page.getByTestId('poster_sale_price_unit')).toHaveText(/萬$/);
 
   // Back from the photo picker the location no longer carries the form's query; a reload still finds the poster.
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.getByTestId('poster_photo_add').click();
   await expect(page.getByTestId('image_selection_page')).toBeVisible(lazyLoad);
   await pastNavLock(page);

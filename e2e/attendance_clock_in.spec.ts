@@ -134,6 +134,7 @@ test('after 打咭成功 a reload, or back then forward, shows the outcome and s
   // A reload there: the outcome again, and its button leads to the attendance page.
   await page.reload();
   await expect(result).toHaveAttribute('data-ok', 'true', { timeout: 20_000 });
+  await pastStartNotice(page);
   await page.getByTestId('clock_in_result_back').click();
   await expect(page).toHaveURL(/\/attendanceGroup$/);
   expect(posts).toHaveLength(1);

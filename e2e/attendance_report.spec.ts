@@ -1,6 +1,5 @@
 import { expect, test } from './support/standin';
-import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 const viewports = [
   { name: 'phone', width: 390, height: 844, layout: 'attendance_report_mobile' },
@@ -21,7 +20,7 @@ for (const viewport of viewports) {
     await signIn(page, '38001');
     await page.goto('/assistantGroup/contacts/QM1001/info');
     await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: 15_000 });
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByTestId('personal_info_more').click();
     await page.getByTestId('cupertino_action_sheet_item_出席報告').click();
 

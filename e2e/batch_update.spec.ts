@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 
 // The batch update on the stand-in gateway, signed in as the second-hand director "31002" (README): from the
 // unit list's more menu, buildings of 翠峰園 are searched, ticked and loaded, a floor is picked, the saleable
@@ -18,7 +19,7 @@ async function openBatchUpdate(page: Page): Promise<void> {
   await page.getByTestId('login_action_button').click();
   await expect(page).toHaveURL(/Group$/, { timeout: 15_000 });
   // The home tab opens first; the tab bar leads to the second-hand tab once the start-up notice is gone.
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.getByRole('tab', { name: '二手' }).click();
   // The account's one second-hand module: the tab opens the unit list itself.
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();

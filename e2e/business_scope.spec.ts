@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openBusinessScope } from './support/open_business_scope';
 
@@ -141,6 +142,7 @@ for (const viewport of [
       // What the stand-in now holds is what the editor opens with, read afresh.
       await page.reload();
       await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', { timeout: 15_000 });
+      await pastStartNotice(page);
       await page.getByTestId('business_address_edit_toggle').click();
       await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)');
     });
@@ -173,6 +175,7 @@ for (const viewport of [
       await page.reload();
       await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)', { timeout: 15_000 });
       await expect(page.getByTestId('business_address_edit_priority')).toHaveValue('5');
+      await pastStartNotice(page);
       await setProcessStatus(page, 'ReadyForChange');
       await page.getByTestId('business_address_edit_save').click();
       await expect(page.getByText('儲存成功')).toBeVisible();
@@ -235,6 +238,7 @@ for (const viewport of [
       await expect(page.getByTestId('add_address_parent_id')).toHaveValue('AL-TKS');
       await expect(page.getByTestId('add_address_parent_name')).toHaveValue('太古城');
       await expect(page.getByTestId('add_address_level')).toBeDisabled();
+      await pastStartNotice(page);
       await page.getByTestId('add_address_name_en').fill('Tai Koo New Block');
       await page.getByTestId('add_address_name_hk').fill('太古新座');
       await page.getByTestId('add_address_priority').fill('12');

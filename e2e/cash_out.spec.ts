@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
 
 // The commission cash-out over the lender stand-in (dev/gateway/handlers/cash_out.ts): the record page with the
@@ -158,6 +158,7 @@ test.describe('the cash-out pages opened by their address', () => {
     const consent = page.getByTestId('cash_out_form_consent');
     await expect(consent).toContainText('本人同意公司向貸款人提供本人的受僱資料。', settle);
     await expect(page.getByTestId('cash_out_step_0')).toHaveCount(0);
+    await pastStartNotice(page);
     await page.getByTestId('cash_out_consent_box').uncheck();
     await page.getByTestId('cash_out_form_consent_confirm').click();
     await expectToast(page, '請勾選同意書');
@@ -174,6 +175,7 @@ test.describe('the cash-out pages opened by their address', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(consent).toBeVisible(settle);
+    await pastStartNotice(page);
     await page.getByTestId('cash_out_form_consent_confirm').click();
     await expect(page.getByTestId('cash_out_form_cleared')).toHaveText('頁面已重新載入，已填寫的資料已清除，請重新填寫');
     await expect(page.getByTestId('cash_out_step_0')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice, reloaded } from './support/sign_in';
 import { openInApp } from './support/open_in_app';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
@@ -120,14 +121,14 @@ for (const viewport of [
       await page.getByTestId('CheckBox-CL-0001').check();
       await page.getByTestId('client_record_confirm').click();
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
-      await page.reload();
+      await reloaded(page);
       await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/);
       await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toHaveCount(0);
 
       await page.goto('/secondhandGroup/client-agreement');
       await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
+      await pastStartNotice(page);
       // CA-0004: a draft e-agreement (Form 6) with no inspected unit yet.
       await openAgreement(page, 'F6E000000004');
       await page.getByTestId('add_property').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList, swipe } from './support/open_client_record';
 
@@ -77,7 +78,7 @@ for (const viewport of [
       await page.reload();
       // The card reloaded says that only its opener can feed it; its 返回 goes down to the client's page.
       await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
+      await pastStartNotice(page);
       await page.getByRole('main').getByRole('button', { name: '返回' }).click();
       await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);
       await expectTypedHint(page);

@@ -248,6 +248,7 @@ for (const viewport of [
       await expect(page.getByTestId('share_client_list')).toContainText('林太');
       await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
       for (const button of ['share_transfer_owner', 'share_authorize_remove', 'share_authorize_set']) await expect(page.getByTestId(button)).toBeEnabled();
+      await pastStartNotice(page);
       await page.getByTestId('share_authorize_set').click();
       await expect(page.getByText('請確認授權使用給旺角一組 李小明跟進2 個客戶?')).toBeVisible();
       await page.getByTestId('showAlertDialog_ok').click();

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice, reloaded } from './support/sign_in';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
 import { pageAtRest, trackRequests } from './support/page_rest';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
@@ -402,12 +403,14 @@ for (const viewport of [
         await road.shows(page);
         const stored = page.url();
 
-        await page.reload();
+        await reloaded(page);
         await expect(page).toHaveURL(stored);
         await road.shows(page);
 
+        // A typed address starts the app again: its notice would take the taps of what goes on.
         await page.goto(stored);
         await road.shows(page);
+        await pastStartNotice(page);
         await pageAtRest(page);
         expect(creates).toHaveLength(1);
         await road.holds?.(page);

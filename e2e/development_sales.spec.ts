@@ -1,4 +1,5 @@
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openSalesBook } from './support/open_sales_book';
 
@@ -124,7 +125,7 @@ test.describe('an entry opened by its address', () => {
     const action = page.getByTestId('development_sales_add_status_action');
     await expect(action).toHaveText('新增');
     // Another flat chosen in the form: the address follows it, and a reload reopens it (30B has a record).
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByTestId('sales_entry_flat_arrow').click();
     await page.getByTestId('cupertino_action_sheet_item_B').click();
     await expect(page).toHaveURL(/\?buildingLocationId=B101-1&floor=30&flat=B$/);
@@ -134,6 +135,7 @@ test.describe('an entry opened by its address', () => {
     await expect(action).toHaveText('修改');
     await page.goto(entry, { waitUntil: 'domcontentloaded' });
     await expect(action).toHaveText('新增', { timeout: 15_000 });
+    await pastStartNotice(page);
     await page.getByTestId('sales_field_salesGroupId').fill('A組');
     await page.getByTestId('sales_agency').click();
     await page.getByTestId('cupertino_action_sheet_item_中原').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 
 // A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
 // its 搜尋 reaches the list it was opened over: after the reload, and after back and forward (the deals, the
@@ -78,7 +78,7 @@ for (const viewport of [
         await openFilter(page);
         await showsFilter(page, '500', '800');
         if (road === 'a reload of the filter page') {
-          await page.reload();
+          await reloaded(page);
         } else {
           await page.goBack();
           await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/, lazyLoad);
@@ -91,7 +91,7 @@ for (const viewport of [
         await priceTo(page).fill('900');
         if (road === 'a reload of the filter page') {
           // What was typed since is the entry's too.
-          await page.reload();
+          await reloaded(page);
           await expect(page.getByTestId('transaction_filter_page_view_one')).toBeVisible(lazyLoad);
           await showsFilter(page, '500', '900');
         }
@@ -125,7 +125,7 @@ test.describe('the agreement register at 390×844', () => {
     await page.goto('/secondhandGroup/agreement');
     await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
     const openAgreementFilter = async () => {
-      await pastNavLock(page);
+      await pastStartNotice(page);
       await page.getByTestId('agreement_filter_search_button').click();
       await expect(page.getByTestId('agreement_filter_page')).toBeVisible(lazyLoad);
     };
@@ -136,7 +136,7 @@ test.describe('the agreement register at 390×844', () => {
 
     await openAgreementFilter();
     await expect(dropDown(page, '表格種類')).toHaveText('F5');
-    await page.reload();
+    await reloaded(page);
     await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/moreAction$/, lazyLoad);
     await expect(page.getByTestId('agreement_filter_page')).toBeVisible(lazyLoad);
     await expect(dropDown(page, '表格種類')).toHaveText('F5');

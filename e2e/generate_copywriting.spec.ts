@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 
 // The AI copy from a unit's detail page: the copy icon, a platform tile, the timed waiting texts, the copy
 // from the chat-completions stand-in, and the clipboard.
@@ -59,6 +60,7 @@ test('reloaded, the tool still asks for the listing its address names', async ({
   await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!');
   await page.reload({ waitUntil: 'domcontentloaded' });
   await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!', { timeout: 15_000 });
+  await pastStartNotice(page);
   await page.getByText('小紅書(繁體)').click();
   await expect(page.getByTestId('generate_copywriting_text')).toContainText('物業編號：TKS12A0001', { timeout: 20_000 });
   expect(asked).toEqual(['TKS12A0001']);

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 import { openSaleConversion } from './support/open_sale_conversion';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
@@ -73,6 +74,7 @@ for (const viewport of [
       await expect(stepTwo).toBeInViewport({ timeout: 20_000 });
       // The start-up's own requests are no history move's.
       await pageAtRest(page);
+      await pastStartNotice(page);
       const beforeBack = writes.length;
       await page.goBack();
       await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });

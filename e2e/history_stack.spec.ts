@@ -133,6 +133,7 @@ test.describe('at 390×844', () => {
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByText('中央數據', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(page).toHaveURL(/\/detail\/add\/centralUniCode$/);
+    await pastStartNotice(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/detail\/add\?isQuickAdd=true$/, { timeout: 10_000 });
     await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: 15_000 });
@@ -166,7 +167,7 @@ test.describe('the listing station at 1024×768', () => {
     await page.goto('/secondhandGroup/post/AG-0001/details');
     const title = page.getByTestId('agreement_navigator_title');
     await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByRole('button', { name: '下一步' }).filter({ visible: true }).click();
     await expect(title).toHaveText(/^2\. /, { timeout: 15_000 });
     await expect(page).toHaveURL(/\/details\?step=/);

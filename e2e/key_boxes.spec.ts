@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { openKeyBoxes } from './support/open_key_boxes';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
 
 // The branch key boxes of the assistant tab ("匙箱記錄", dev/gateway/handlers/land_keys.ts on the key service's
@@ -96,7 +96,7 @@ for (const viewport of [
       // Read afresh: one new box, with the three hooks asked for.
       await page.reload();
       await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
-      await pastNavLock(page);
+      await pastStartNotice(page);
       await rows(page).nth(2).click();
       await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
       await expect(page.getByTestId('key_box_state_title')).toHaveText('匙箱名稱： KLN-A1-九龍新匙箱');
@@ -134,16 +134,12 @@ for (const viewport of [
         await expect(form.getByTestId('add_key_box_count')).toHaveValue('');
         await expect(form.getByTestId('add_key_box_save')).toBeDisabled();
       };
-      await page.reload();
+      await reloaded(page);
       await keysToStore();
 
-      // The box without its keys opens as one: "未有記錄", no failure view. (Back first closes the update notes the
-      // reload shows, as the device's back does.)
-      await expect(async () => {
-        await pastNavLock(page);
-        await page.goBack();
-        await expect(page).toHaveURL(/\/assistantGroup\/key$/, { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
+      // The box without its keys opens as one: "未有記錄", no failure view.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/, { timeout: 15_000 });
       await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
       await pastNavLock(page);
       await rows(page).nth(2).click();
@@ -347,6 +343,7 @@ test.describe('an edit reloaded', () => {
     await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
     await expect(page.getByTestId('add_key_box_area')).toBeDisabled();
     await expect(page.getByTestId('add_key_box_start')).toHaveValue('4');
+    await pastStartNotice(page);
     await page.getByTestId('add_key_box_count').fill('2');
     await pastNavLock(page);
     await page.getByTestId('add_key_box_save').click();

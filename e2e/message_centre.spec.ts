@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // The message centre from the home shell's "訊息中心" tab, on the stand-in's message centre and notice board
 // (dev/gateway/handlers/messages.ts): on a phone its three-branch shell, from 768 wide its column beside the
@@ -221,10 +221,10 @@ test.describe('from 768 wide', () => {
       await expect(right.getByTestId('message_desktop_item_0')).toBeVisible({ timeout: 15_000 });
       await marked('旺角一組');
       await unmarked('旺角一組 盤類變動');
+      await pastStartNotice(page);
     }
 
     // The pane is named by the channel's record where a tap hands the name over: 盤類變動 draws its pickers.
-    await pastNavLock(page);
     await row('旺角一組 盤類變動').click();
     const head = right.getByTestId('message_desktop_filter_head');
     await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 
 // Addresses that name a record the gateway does not hold (development 999): the page says so in words,
 // never an empty form ready to save, nor another record in its place. 49001 holds the first-hand pages.
@@ -216,6 +216,7 @@ test.describe('a typed address whose record is not there says so, with a way bac
     test.setTimeout(90_000);
     await signIn(page, '54001');
     await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
+    await pastStartNotice(page);
     await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
     await expect(page).not.toHaveURL(/assorted-units/, settle);
   });

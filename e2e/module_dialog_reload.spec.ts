@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestHub } from './support/open_development';
 import { searchNeighbourhood } from './support/search_neighbourhood';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // A module dialog is a page too: a reload opens it again where it stood, over the page beneath rebuilt as well;
@@ -61,6 +61,31 @@ async function settled(page: Page): Promise<void> {
   await pastNavLock(page);
 }
 
+/**
+ * Holds the next device registration until the returned release is called: the start-up notice, which follows
+ * it, then comes when the test chooses rather than at a time of its own.
+ */
+async function holdDeviceRegistration(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/vexor/device'),
+    async (route) => {
+      if (!held && route.request().method() === 'POST') {
+        held = true;
+        await released;
+      }
+      await route.fallback();
+    },
+  );
+  return async () => {
+    const answered = page.waitForResponse((response) => response.url().includes('/vexor/device') && response.request().method() === 'POST');
+    release();
+    await answered;
+  };
+}
+
 /** 49001's hub, its 更新日誌, and 詳情/附件 of 示範單位 VR: the message in the dialog. */
 async function openLogMessage(page: Page): Promise<void> {
   await openHarbourCrestHub(page, '49001');
@@ -97,13 +122,17 @@ for (const viewport of [
       const address = page.url();
 
       unitReads.length = 0;
+      // The notice after the reload held until the unit is drawn, so that it comes just before the back.
+      const releaseDevice = await holdDeviceRegistration(page);
       await page.reload();
       await expectUnitInDialog(page);
       await expect.poll(() => unitReads.length, lazyLoad).toBeGreaterThan(0);
       expect(page.url()).toBe(address);
       // The searched number and name stay out of the address.
       expect(page.url()).not.toMatch(/91234567|%E9%99%B3/);
+      await releaseDevice();
 
+      await pastStartNotice(page);
       await settled(page);
       await page.goBack();
       await expect(page.getByTestId('module_dialog')).toHaveCount(0, lazyLoad);
@@ -117,7 +146,7 @@ for (const viewport of [
       await settled(page);
       await page.goBack();
       await expect(page.getByTestId('module_dialog')).toHaveCount(0, lazyLoad);
-      await page.reload();
+      await reloaded(page);
       await expectHitsBeneath(page, wide);
       await expect(page.getByTestId('module_dialog')).toHaveCount(0);
     });
@@ -131,7 +160,7 @@ for (const viewport of [
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
       const address = page.url();
 
-      await page.reload();
+      await reloaded(page);
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
       expect(page.url()).toBe(address);
 
@@ -156,7 +185,7 @@ for (const viewport of [
       await expect(detail.getByTestId('message_detail_development_button')).toHaveCount(0);
 
       // Still in its development after the reload: no 樓盤資料, and its own back in the app bar.
-      await page.reload();
+      await reloaded(page);
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
       await expect(detail.getByTestId('message_detail_development_button')).toHaveCount(0);
       await expect(dialog.getByTestId('appBarLeading')).toHaveCount(1);

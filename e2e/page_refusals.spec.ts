@@ -1,5 +1,5 @@
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { pageAtRest, trackRequests } from './support/page_rest';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
@@ -41,6 +41,7 @@ test.describe('a typed address that cannot open', () => {
     await page.goto('/assistantGroup/changeLog', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('page_refusal_message')).toHaveText('你的帳戶沒有此功能的權限', settle);
     const entries = await page.evaluate(() => history.length);
+    await pastStartNotice(page);
     await page.getByTestId('page_refusal_way').click();
     await expect(page).toHaveURL(/\/firsthandGroup$/, settle);
     await expect(page.getByTestId('home_tab_bar')).toBeVisible();

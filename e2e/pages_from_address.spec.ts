@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openInApp } from './support/open_in_app';
 import { openClientList } from './support/open_client_record';
@@ -161,7 +161,7 @@ test.describe('a colleague\'s pages', () => {
     await signIn(page, '38001');
     await page.goto('/assistantGroup/contacts/QM1001/info');
     await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByTestId('personal_info_more').click();
     await page.getByTestId('cupertino_action_sheet_item_出席報告').click();
     await expect(page).toHaveURL(/\/info\/attendanceReport$/);

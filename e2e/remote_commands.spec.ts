@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './support/sign_in';
+import { reloaded, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
 
 // The device services after sign-in on the stand-in's cloud projects: a command written for the agent's
@@ -114,7 +114,7 @@ for (const viewport of viewports) {
       await expect.poll(async () => (await state()).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe('unknown');
       await expect.poll(async () => JSON.stringify((await state()).commands ?? {}), { timeout: 15_000 }).not.toContain(keys[0]);
       for (const turn of ['第一次重新載入', '第二次重新載入']) {
-        await page.reload();
+        await reloaded(page);
         await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
         // A command written after the reload is the first one asked: the answered one is not asked before it.
         const probe = { method: 'newResource', descriptor: turn, params: { type: 'text/message' } };

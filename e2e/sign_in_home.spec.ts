@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 
 // The road from a fresh start to the home tabs on the stand-in gateway, with its fixture accounts
 // (README): "12345" holds the neighbourhood module, "9001" is a first-hand marker worker, "20064" is
@@ -91,6 +92,8 @@ for (const viewport of viewports) {
       await expect(page).toHaveURL(/\/moreGroup$/);
       await expect(page.getByTestId('firsthand_group_page')).toBeAttached();
 
+      // The notice of the new session, up at the back, would take it.
+      await pastStartNotice(page);
       await page.goBack();
       await expect(page).toHaveURL(/\/firsthandGroup$/);
       await expect(page.getByTestId('firsthand_group_page')).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { chooseInActionSheet } from './support/action_sheet';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 
 // The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
 // "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
@@ -231,7 +231,7 @@ test.describe('a deal entry opened by its address', () => {
     await expect(page.getByTestId('transaction_deal_code_needed_message')).toHaveText('此成交須先輸入確認碼，確認此樓盤轉為成交紀錄', { timeout: 15_000 });
     await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
-    await pastNavLock(page);
+    await pastStartNotice(page);
     await page.getByTestId('transaction_deal_code_needed_ask').click();
     const dialog = page.getByTestId('base_input_box_dialog');
     await expect(dialog).toBeVisible();
@@ -242,7 +242,7 @@ test.describe('a deal entry opened by its address', () => {
     await expect(page.getByTestId('transaction_deal_code_needed_message')).toBeVisible();
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
 
-    await page.reload();
+    await reloaded(page);
     await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 15_000 });
     const shown = await page.getByTestId('transaction_category_code_shown').innerText();
     await page.getByTestId('base_input_box_field').fill(shown === '1000' ? '1001' : '1000');
@@ -270,6 +270,7 @@ test('the unit\'s deals keep their address level and their 出租 tab over a rel
   await signIn(page, '59001');
   await page.goto('/secondhandGroup/secondhand/AD-CW-T2-03A/OW-2002/info/tenancies');
   await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 15_000 });
+  await pastStartNotice(page);
   await page.getByTestId('transaction_category_address_tab_2').click();
   await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
   await page.getByRole('tab', { name: '出租' }).click();

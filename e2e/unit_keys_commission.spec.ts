@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastStartNotice } from './support/sign_in';
 import { png } from './support/png';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
@@ -170,12 +171,12 @@ test('a gate pass opened from the list reopens after a reload, in both of its ta
   // The same pass, not an empty form that would save a new one.
   await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
   await expect(page.getByText('編輯閘紙', { exact: true })).toBeVisible();
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.getByTestId('base_switch_widget_tab_item_附件_1').click();
   await expect(page).toHaveURL(/\/gatePass\/paperAttachment\?paperId=/);
   await expect(page.getByTestId('gate_pass_attachment_list')).toBeVisible();
   await page.reload();
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.getByTestId('base_switch_widget_tab_item_詳情_0').click();
   await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
   expect(errors).toEqual([]);

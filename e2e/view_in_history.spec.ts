@@ -31,7 +31,7 @@ test('the unit detail names its tab in its address: a reload and a link open it,
   await expect(settledOn(page, 1)).toBeAttached(lazyLoad);
   await expect(page.getByTestId('contact_list_page')).toBeInViewport();
   await expect(page).toHaveURL(new RegExp(`${unitInfo}\\?tab=contacts$`));
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await tab(page, '基本').click();
   await expect(page).toHaveURL(new RegExp(`${unitInfo}$`));
   // Switching tabs replaces the entry: back still leaves the unit.
@@ -217,7 +217,7 @@ test('a channel\'s condition search is kept over a reload', async ({ page }) => 
   await signIn(page, '31001');
   await page.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await pastStartNotice(page);
   await page.getByTestId('keyMessageSearchButton').click();
   await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
   await page.getByTestId('search_widget_field').fill('太古城');
@@ -276,7 +276,7 @@ test('a channel\'s condition search keeps what was typed over a reload, and its 
     await tab.goto('/jobMessage', { waitUntil: 'domcontentloaded' });
     await tab.goto('/jobMessage/group.k01/details', { waitUntil: 'domcontentloaded' });
     await expect(tab.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
-    await pastNavLock(tab);
+    await pastStartNotice(tab);
     await tab.getByTestId('keyMessageSearchButton').click();
     await expect(tab).toHaveURL(/\/jobMessage\/group\.k01\/details\/search$/, lazyLoad);
     await tab.getByTestId('search_widget_field').fill('太古城');

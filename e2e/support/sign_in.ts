@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { loadFactor } from './load_factor';
 import { pastNavLock } from './nav_lock';
 
 /**
@@ -15,8 +16,8 @@ export async function signIn(page: Page, account: string): Promise<void> {
   await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
   // The notice comes once the device is posted, at a time of its own: closed here, it cannot turn up later under
   // a layer the test opens (the Go drawer's scrim took the handler's click).
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click();
+  await closeStartNotice(page);
+  const notice = startNotice(page);
   // A dialog a page opens once it has read its record (a password it asks) may come over a later notice: the
   // notice then waits below it until the dialog is answered, rather than holding up every step.
   await page.addLocatorHandler(
@@ -29,13 +30,39 @@ export async function signIn(page: Page, account: string): Promise<void> {
   await pastNavLock(page);
 }
 
+/** The start-up notice's own button. */
+function startNotice(page: Page) {
+  return page.getByRole('button', { name: '明白', exact: true });
+}
+
 /**
- * After a reload the start-up notice comes again, at a time of its own; a browser back while it is up closes it
- * rather than leaving the page. Waits for it (the session's handler may close it first) and for it to be gone.
+ * Waits until the launch's start-up notice is over: shown and closed here (or by the session's handler), or not
+ * to be shown. The stand-in build says when that step has ended; a page that starts no session never says so, and
+ * is left after the budget the notice has to come in, as it was before that signal.
+ */
+async function closeStartNotice(page: Page): Promise<void> {
+  const notice = startNotice(page);
+  const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true).catch(() => false);
+  const deadline = Date.now() + 10_000 * loadFactor();
+  while (!(await over()) && Date.now() < deadline) {
+    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await notice.click({ timeout: 1_000 }).catch(() => undefined);
+  }
+}
+
+/**
+ * A launch shows the start-up notice again (after a reload, or an address typed in), at a time of its own; a
+ * browser back while it is up closes it rather than leaving the page, and a tap meant for the page lands on it.
+ * Every step after such a launch that moves through history or taps waits here first: until the notice is over
+ * and gone and the tap guards are free.
  */
 export async function pastStartNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
-  await expect(notice).toHaveCount(0);
+  await closeStartNotice(page);
+  await expect(startNotice(page)).toHaveCount(0);
   await pastNavLock(page);
+}
+
+/** Reloads the page and waits past the start-up notice the new launch shows (pastStartNotice). */
+export async function reloaded(page: Page): Promise<void> {
+  await page.reload();
+  await pastStartNotice(page);
 }

@@ -124,6 +124,41 @@ describe('BootService.postDevice', () => {
   });
 });
 
+describe("the stand-in build's word that the launch's release notes are over", () => {
+  const over = () => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true;
+
+  beforeEach(() => {
+    vi.stubEnv('VITE_GATEWAY_STANDIN', 'true');
+    delete (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver;
+    vi.spyOn(AppHelper, 'checkAppVersion').mockResolvedValue();
+    vi.spyOn(QmMessaging, 'registerFBMessaging').mockResolvedValue();
+    vi.spyOn(QmMessaging, 'action').mockResolvedValue();
+    BootService.setPorts({ subscribeToTopics: async () => true, loadDataTemplates: () => {} });
+  });
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('comes once the notes shown at a launch are closed, not before', async () => {
+    signedInAs('QM12345');
+    let close = () => {};
+    const notes = vi.spyOn(AppHelper, 'checkAppUpdatesNote').mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    await BootService.initialize({ isLaunch: true });
+    await vi.waitFor(() => expect(notes).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(over()).toBe(false);
+    close();
+    await vi.waitFor(() => expect(over()).toBe(true));
+  });
+
+  it('comes without notes when the registration refuses the account', async () => {
+    signedInAs('QM20064');
+    vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();
+    const notes = vi.spyOn(AppHelper, 'checkAppUpdatesNote').mockResolvedValue();
+    await BootService.initialize({ isLaunch: true });
+    await vi.waitFor(() => expect(over()).toBe(true));
+    expect(notes).not.toHaveBeenCalled();
+  });
+});
+
 describe('BootService.checkeAppUpdates', () => {
   function spies() {
     vi.spyOn(QmMessaging, 'emitFakeMessage').mockImplementation(() => {});

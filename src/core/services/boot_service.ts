@@ -24,6 +24,7 @@ import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remo
 import { LocalPreferenceCache } from '@/models/session/local_preference_cache';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
+import { markReleaseNotesOver } from '@/core/utils/boot_step_probe';
 
 export const suspendedAccountCode = '20000064';
 export const suspendedAccountTitle = '此帳號已被停權';
@@ -143,9 +144,17 @@ export const BootService = {
     if (isLaunch && !endedSince(session)) await DeviceUtils.getDeviceInfo();
     if (endedSince(session)) return;
     start('device', async () => {
-      if (!(await BootService.postDevice()) || endedSince(session)) return;
-      start('topics', () => BootService.subscribeToTopics({ isLaunch }));
-      if (isLaunch) start('release notes', () => AppHelper.checkAppUpdatesNote());
+      let notesStarted = false;
+      try {
+        if (!(await BootService.postDevice()) || endedSince(session)) return;
+        start('topics', () => BootService.subscribeToTopics({ isLaunch }));
+        if (isLaunch) {
+          notesStarted = true;
+          start('release notes', () => AppHelper.checkAppUpdatesNote().finally(markReleaseNotesOver));
+        }
+      } finally {
+        if (!notesStarted) markReleaseNotesOver();
+      }
     });
     start('tags', () => QmTags.attachmentTypeTags.initData());
     start('message statuses', () => MessageHelper.putMessagesStatus());
