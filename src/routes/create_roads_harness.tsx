@@ -11,6 +11,7 @@ import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -96,6 +97,8 @@ export interface Road {
   save(): Promise<void>;
   /** Whether the press closes the form once stored. */
   readonly closes: boolean;
+  /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
+  readonly closesDrawnAgain?: boolean;
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
   /** The records of this form the stand-in holds. */
@@ -214,6 +217,8 @@ class App {
     resetDialogsForTests();
     RecordsSeen.clear();
     this.road.reset?.();
+    // The request limiter lives in the page's memory: a reload starts it afresh, and a long walk sends many.
+    RateLimiter.resetForTests();
     FormCreates.resetForTests('start');
   }
 
@@ -287,7 +292,7 @@ class SaveStep implements Step {
       await settle(150);
       gate.next = 'answered';
       expect(gate.sent, 'no second create').toBe(before);
-      answered(m);
+      await answered(m, app);
     } else if (this.mode === 'slow') {
       await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
       m.sending = gate.held.length > 0;
@@ -299,20 +304,32 @@ class SaveStep implements Step {
       m.failed = this.mode === 'refused' || this.mode === 'failed';
       if (m.failed) await m.road.dismissFailure?.();
       // Answered: sent now, or found stored by an earlier create whose answer was lost.
-      if (this.mode === 'answered') answered(m);
+      if (this.mode === 'answered') await answered(m, app);
     }
     await holdRules(m, app);
   }
   toString = () => `save(${this.mode})`;
 }
 
-/** The create's answer reached the app: its entries name the record; a form on top that closes goes. */
-function answered(m: Model): void {
+/**
+ * The create's answer reached the app: its entries name the record; a form on top that closes goes, once the page
+ * has done what it does before it closes (a toast held a while).
+ */
+async function answered(m: Model, app: App): Promise<void> {
   m.stored = true;
   m.known = true;
   m.failed = false;
-  // Only the drawing that sent it closes: a form built at its place since is shown as the stored record.
-  if (m.road.closes && m.entries[m.at] === 'form' && m.drawn && m.senderShown) arrive(m, m.at - 1);
+  // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
+  if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
+  arrive(m, m.at - 1);
+  await until(() => expect(app.location, 'the form closes onto its list').toBe(m.road.list));
+}
+
+/** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
+async function closedOnceStored(m: Model, app: App): Promise<void> {
+  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form') return;
+  arrive(m, m.at - 1);
+  await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
 }
 
 /** The entry at `at` is shown anew. */
@@ -327,7 +344,7 @@ class AnswerStep implements Step {
     gate.held.shift()?.(true);
     m.sending = false;
     await settle(200);
-    answered(m);
+    await answered(m, app);
     await holdRules(m, app);
   }
   toString = () => 'answer';
@@ -362,6 +379,7 @@ class ForwardStep implements Step {
       m.drawn = m.road.savesFromList === true;
       m.senderShown = false;
     }
+    await closedOnceStored(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -379,6 +397,7 @@ class ReloadStep implements Step {
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
     m.senderShown = false;
+    await closedOnceStored(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
@@ -390,7 +409,8 @@ class ToFormStep implements Step {
   check = (m: Readonly<Model>) => m.entries.includes('form') && m.entries[m.at] !== 'form';
   async run(m: Model, app: App) {
     const form = m.entries.indexOf('form');
-    while (m.at !== form) await (m.at > form ? new BackStep() : new ForwardStep()).run(m, app);
+    // As many moves as lie between: a stored form that closes as it is drawn again leaves the walk beneath it.
+    for (let moves = Math.abs(m.at - form); moves > 0; moves -= 1) await (m.at > form ? new BackStep() : new ForwardStep()).run(m, app);
   }
   toString = () => 'to the form';
 }

@@ -209,6 +209,7 @@ describe('competitor counts page', () => {
       getCountByTime: vi.fn(),
       addExpertAttendanceUpdate: vi.fn(),
       modifyExpertAttendance: vi.fn(async () => true),
+      holdToast: vi.fn(async () => undefined),
     };
     const recorded = portsOf(options);
     const handler = new DevelopmentViewingsAddExpertHandler(cubit as unknown as DevelopmentViewingsAddExpertCubit, recorded.ports, () => now);
@@ -298,7 +299,7 @@ describe('competitor counts page', () => {
     await handler.submitAction();
     expect(shown).toEqual(toasts);
     expect(cleared).toHaveBeenCalledTimes(stores);
-    expect(cubit.modifyExpertAttendance.mock.calls).toEqual(stores === 0 ? [] : [[0, 3, 0, 1, hk('2024-05-20T14:30:00'), false]]);
+    expect(cubit.modifyExpertAttendance.mock.calls).toEqual(stores === 0 ? [] : [[0, 3, 0, 1, hk('2024-05-20T14:30:00'), false, { holdsToast: false }]]);
     expect(pops).toEqual(stores === 0 ? [] : [true]);
   });
 });
