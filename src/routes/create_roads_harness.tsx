@@ -517,6 +517,7 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a reloaded form, a page opened over it and closed, a slow create, then forward onto that page', () => [new ReloadStep(), new FillStep(), new AboveStep(), new SaveStep('slow'), new ForwardStep()]],
   ['a slow create left by back and forward, the form filled again and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, typed into, reloaded, filled and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new TypeStep('二號箱'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
+  ['a form left by back and drawn again by forward, filled and saved', () => [new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
 ];
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -8,7 +8,7 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentMarkerState, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
-import { gated, shown, tap, typeInto, walkRoads, type Road } from './create_roads_harness';
+import { gated, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness';
 import { firstHandDevelopmentsMarkerRoutes } from './firsthand_onsite_routes';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/development/development_sales_route_pages';
@@ -97,7 +97,52 @@ const expertRoad: Road = {
   },
 };
 
-walkRoads([expertRoad], {
+/** The colleague the form's viewing is recorded for: 陳大文 (100101), picked on the colleague search. */
+const colleagueNo = '100101';
+/** The viewings of the colleague the stand-in holds that the walk made (the seeded ones are AT-…, not AT-N…). */
+const employeeCreatesStored = () =>
+  developmentMarkerState()
+    .records.filter((row) => row.recordType === 'attendance' && row.staffNo === colleagueNo && String(row.recordId).startsWith('AT-N'))
+    .map((row) => String(row.recordId));
+
+const employeeRoad: Road = {
+  name: 'a new own-staff viewing (睇樓量 → 新增 → 員工 → a colleague → 新增 → 提交, which closes)',
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: expertRoad.routes,
+  list: book,
+  begin: signIn,
+  async openForm() {
+    await openFromMenu('員工', 'development_viewings_add_employee_page');
+  },
+  // The colleague search over the form answers it with the colleague picked, and the form adds the row.
+  async fill() {
+    await tap(await shown('viewings_add_employee_search'));
+    await typeInto('employee_search_text_field', '陳大文');
+    await tap(await shown('EmployeeSearch_Cell_Checkbox_Chan Tai Man'));
+    await tap(await shown('employee_search_select_button'));
+    await until(() => expect(visible('viewings_add_employee_search')[0]?.textContent).toBe(colleagueNo));
+    await tap(await shown('viewings_add_employee_add'));
+    await shown('viewings_add_employee_row');
+  },
+  typed: () => null,
+  async save() {
+    await tap(await shown('viewings_add_employee_submit'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: employeeCreatesStored,
+  storedAt: /^\/hub\/101\/viewings$/,
+  async showsStored() {
+    await shown('development_viewings_page');
+  },
+  listShows: () => visible('viewings_staff_list').some((list) => list.textContent?.includes('Chan Tai Man') === true),
+  async dismissFailure() {
+    await tap(await shown('showAlertDialog_ok'));
+  },
+};
+
+walkRoads([expertRoad, employeeRoad], {
   creates: [gated(marker, gatewayHandlers, 'put'), gated(marker, gatewayHandlers)],
   handlers: [
     // The map service is not what these roads walk.
