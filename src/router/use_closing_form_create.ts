@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useFormCreate, type FormCreateHandle } from '@/core/base/page/use_form_create';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
@@ -6,13 +7,22 @@ import { useRouteScope } from '@/router/registries/route_scope';
 /**
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
- * while it is the page shown.
+ * while it is the page shown. Drawn again once its create is stored (forward onto it, a reload), it closes at
+ * once: a new form there would make the record again.
  */
 export function useClosingFormCreate(result: unknown = true): FormCreateHandle {
   const scope = useRouteScope();
-  return useFormCreate({
+  const shown = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const handle = useFormCreate({
     onAnswered: (status) => {
-      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop(result);
+      if (status === 'stored' && shown()) GoRouterService.pop(result);
     },
   });
+  const drawnStored = useRef(handle.status === 'stored');
+  useEffect(() => {
+    if (drawnStored.current && shown()) GoRouterService.pop(result);
+    // Once, as the drawing opens: its own create's answer closes it through its page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return handle;
 }

@@ -165,9 +165,14 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     return false;
   }
 
-  async saveEventCreate(body: JsonMap): Promise<boolean> {
+  async saveEventCreate(body: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
-    return this.written(() => this.eventApi.postInfo(body, { isRefreshed: true }), '儲存成功', '儲存失敗');
+    return this.written(() => this.eventApi.postInfo(body, { isRefreshed: true }), '儲存成功', '儲存失敗', holdsToast);
+  }
+
+  /** The page's stay on its toast after a write, before it closes. */
+  holdToast(): Promise<void> {
+    return delayed(eventWriteToastMs);
   }
 
   /**
@@ -194,7 +199,7 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     return this.written(() => this.eventApi.deleteInfo(eventId, { queryParameters: { developmentId: this.developmentId, eventId, isRefreshed: true } }), '刪除成功', '刪除失敗');
   }
 
-  private async written(call: () => Promise<boolean>, done: string, failed: string): Promise<boolean> {
+  private async written(call: () => Promise<boolean>, done: string, failed: string, holdsToast = true): Promise<boolean> {
     const result = await guard(call);
     if (result.error !== undefined) {
       this.emitMessage(result.error.displayMessage);
@@ -205,7 +210,7 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
       return false;
     }
     this.emitMessage(done);
-    await delayed(eventWriteToastMs);
+    if (holdsToast) await this.holdToast();
     return true;
   }
 }

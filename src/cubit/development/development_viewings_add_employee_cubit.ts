@@ -62,7 +62,7 @@ export class DevelopmentViewingsAddEmployeeCubit extends BaseCubit {
    * Sends every row at once; true when all were stored. After a partial failure the rows stay with the page,
    * and a new submission sends every one of them again.
    */
-  async addAttendanceList(rows: readonly AddAttendanceTable[]): Promise<boolean> {
+  async addAttendanceList(rows: readonly AddAttendanceTable[], { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const results = await Promise.all(rows.map((row) => this.addAttendance(row.staffNo, row.dateOfAttendance)));
     if (results.some((result) => result.isFailure)) {
@@ -70,7 +70,12 @@ export class DevelopmentViewingsAddEmployeeCubit extends BaseCubit {
       return false;
     }
     this.emitMessage('上載成功');
-    await this.pause(2000);
+    if (holdsToast) await this.holdToast();
     return true;
+  }
+
+  /** The page's stay on its toast after a store, before it closes. */
+  holdToast(): Promise<void> {
+    return this.pause(2000);
   }
 }

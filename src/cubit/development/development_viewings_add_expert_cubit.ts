@@ -104,7 +104,7 @@ export class DevelopmentViewingsAddExpertCubit extends BaseCubit {
   }
 
   /** Reads the profile again for its update time, then stores the slot's four counts; true when stored. */
-  async modifyExpertAttendance(redevarar: number, midland: number, hkp: number, other: number, slot: number, isAdd: boolean): Promise<boolean> {
+  async modifyExpertAttendance(redevarar: number, midland: number, hkp: number, other: number, slot: number, isAdd: boolean, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     if ((await this.getExpertCount({ isRefresh: false })).isFailure) return false;
     this.emit(new BaseInProgress());
     const body = new CompetitorAttendanceBook(this.developmentId, this.markerApi).change(slot, { redevarar, midland, hkp, other }, this.latestUpdateTime, {
@@ -118,7 +118,12 @@ export class DevelopmentViewingsAddExpertCubit extends BaseCubit {
     if (result.value === null || result.value === undefined) return true;
     await this.clearLocalTables();
     this.emitMessage(isAdd ? '上載成功!' : '修改成功!');
-    await this.pause(2000);
+    if (holdsToast) await this.holdToast();
     return true;
+  }
+
+  /** The page's stay on its toast after a store, before it closes. */
+  holdToast(): Promise<void> {
+    return this.pause(2000);
   }
 }

@@ -73,7 +73,7 @@ function eventOf(action: 'save' | 'delete') {
     let closed = 0;
     vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => void (closed += 1), left: () => false });
     const write = heldWrite(true, false);
-    const cubit = { developmentId: '101', saveEventCreate: write, putEventEdit: write, eventDelete: write, allowEventDelete: async () => true };
+    const cubit = { developmentId: '101', saveEventCreate: write, putEventEdit: write, eventDelete: write, allowEventDelete: async () => true, holdToast: async () => undefined };
     const handler = new DevelopmentEventCreateHandler(cubit as unknown as DevelopmentInformationEventCubit);
     handler.updatePermission = true;
     if (action === 'delete') handler.event = QmDevelopmentEvent.fromMap({ id: 7, title: '開放日' });

@@ -791,6 +791,9 @@ export class BrowserUrlMirror {
         if (previousId && this.entryLocation(previousId) === location) {
           // The page popped is the one the last step opened: step the browser back too, so forward works.
           const target = { id: previousId, index: this.label.index - 1 };
+          // Forward onto the entry left shows its page as it was left now (a form's create key among it), not as
+          // an earlier back left it.
+          this.leftViews.set(this.label.id, EntryViewState.snapshot());
           this.adopt(target);
           this.run(() => this.traverse(target.index, -1));
           if (this.restoreRemembered()) return;

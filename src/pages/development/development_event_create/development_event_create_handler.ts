@@ -185,8 +185,12 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
           entry = this.isEdit ? null : GoRouterService.createEntry();
           const body = this.saveBody();
           if (this.isEdit) return this.cubit.putEventEdit(body);
-          const create = () => this.cubit.saveEventCreate(body);
-          return this.formCreate ? this.formCreate.send(create, (stored) => stored) : create();
+          // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
+          const create = () => this.cubit.saveEventCreate(body, { holdsToast: false });
+          return (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create()).then(async (stored) => {
+            if (stored) await this.cubit.holdToast();
+            return stored;
+          });
         },
         () => {
           const sentFrom = entry as CreateEntry | null;

@@ -45,7 +45,7 @@ describe('own-staff entry page', () => {
   const now = hk('2024-05-20T14:05:00');
   const entryOf = (options: Parameters<typeof portsOf>[0] = {}, roleGroupIds: string[] | null = ['RG-H01']) => {
     const addAttendanceList = vi.fn(async () => true);
-    const cubit = { developmentId: '101', recordType: 'attendance', roleGroupIds, title: '新增睇樓量', addAttendanceList } as unknown as DevelopmentViewingsAddEmployeeCubit;
+    const cubit = { developmentId: '101', recordType: 'attendance', roleGroupIds, title: '新增睇樓量', addAttendanceList, holdToast: async () => undefined } as unknown as DevelopmentViewingsAddEmployeeCubit;
     const recorded = portsOf(options);
     let clock = now;
     const handler = new DevelopmentViewingsAddEmployeeHandler(cubit, recorded.ports, () => clock);
@@ -117,7 +117,7 @@ describe('own-staff entry page', () => {
     handler.removeEmployee(handler.rows[0]);
     expect(handler.listSignal.value).toBe('刪除員工 1');
     await handler.submitAction();
-    expect(addAttendanceList).toHaveBeenCalledWith([handler.rows[0]]);
+    expect(addAttendanceList).toHaveBeenCalledWith([handler.rows[0]], { holdsToast: false });
     expect(pops).toEqual([true]);
   });
 
@@ -209,6 +209,7 @@ describe('competitor counts page', () => {
       getCountByTime: vi.fn(),
       addExpertAttendanceUpdate: vi.fn(),
       modifyExpertAttendance: vi.fn(async () => true),
+      holdToast: vi.fn(async () => undefined),
     };
     const recorded = portsOf(options);
     const handler = new DevelopmentViewingsAddExpertHandler(cubit as unknown as DevelopmentViewingsAddExpertCubit, recorded.ports, () => now);
@@ -298,7 +299,7 @@ describe('competitor counts page', () => {
     await handler.submitAction();
     expect(shown).toEqual(toasts);
     expect(cleared).toHaveBeenCalledTimes(stores);
-    expect(cubit.modifyExpertAttendance.mock.calls).toEqual(stores === 0 ? [] : [[0, 3, 0, 1, hk('2024-05-20T14:30:00'), false]]);
+    expect(cubit.modifyExpertAttendance.mock.calls).toEqual(stores === 0 ? [] : [[0, 3, 0, 1, hk('2024-05-20T14:30:00'), false, { holdsToast: false }]]);
     expect(pops).toEqual(stores === 0 ? [] : [true]);
   });
 });

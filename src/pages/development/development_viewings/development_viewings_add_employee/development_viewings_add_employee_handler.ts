@@ -121,8 +121,11 @@ export class DevelopmentViewingsAddEmployeeHandler {
       }
       const close = this.ports.closeWhenAnswered?.() ?? ((result: unknown) => this.ports.pop(result));
       const rows = [...this.rows];
-      const send = () => this.cubit.addAttendanceList(rows);
-      if (await (this.formCreate ? this.formCreate.send(send, (stored) => stored) : send())) close(true);
+      // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
+      const send = () => this.cubit.addAttendanceList(rows, { holdsToast: false });
+      if (!(await (this.formCreate ? this.formCreate.send(send, (stored) => stored) : send()))) return;
+      await this.cubit.holdToast();
+      close(true);
     });
   }
 

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentViewingsAddEmployeeCubit, DevelopmentViewingsAddEmployeeSuccess } from '@/cubit/development/development_viewings_add_employee_cubit';
 import { viewingsEntryPorts } from '../viewings_entry_app_ports';
 import { DevelopmentViewingsAddEmployeeHandler } from './development_viewings_add_employee_handler';
@@ -19,12 +16,7 @@ export function DevelopmentViewingsAddEmployeePage() {
   const [payload, setPayload] = useState<DevelopmentViewingsAddEmployeePayload | null>(null);
   useEffect(() => () => handler.current?.dispose(), []);
   // Drawn again while its create is on its way, the form waits for it and closes onto the book once it is stored.
-  const scope = useRouteScope();
-  const formCreate = useFormCreate({
-    onAnswered: (status) => {
-      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop(true);
-    },
-  });
+  const formCreate = useClosingFormCreate(true);
   if (handler.current) handler.current.formCreate = formCreate;
   const create = (cubit: DevelopmentViewingsAddEmployeeCubit) => new DevelopmentViewingsAddEmployeeHandler(cubit, viewingsEntryPorts(() => latestContext.current));
   return (

@@ -114,8 +114,11 @@ export class DevelopmentViewingsAddExpertHandler {
       const [redevarar, midland, hkp, other] = this.counts;
       const close = this.ports.closeWhenAnswered?.() ?? ((result: unknown) => this.ports.pop(result));
       const slot = this.slot.value;
-      const send = () => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd);
-      if (await (creates ? creates.send(send, (stored) => stored) : send())) close(true);
+      // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
+      const send = () => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd, { holdsToast: false });
+      if (!(await (creates ? creates.send(send, (stored) => stored) : send()))) return;
+      await this.cubit.holdToast();
+      close(true);
     });
   }
 

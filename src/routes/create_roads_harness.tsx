@@ -1,0 +1,566 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import fc from 'fast-check';
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { setupServer } from 'msw/node';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { User } from '@/models/qm_user/user';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import type { RouteBase } from '@/router/go_router_ext/route_node';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { grantRouteModules } from '../../dev/harness/harness_grants';
+import { gatewayError } from '../../dev/gateway/standin_records';
+import { atWidth } from './route_test_support';
+
+/*
+ * Tests only: generated sequences over the create roads, through the pages' own code: the router with its history
+ * mirror in jsdom's history, the route tables, the real pages, cubits and API classes against the gateway stand-in.
+ * A test file describes its roads (`Road`) and walks them with `walkRoads`. Each sequence opens one new form from
+ * its list and then types, saves (answered, refused, failed, slow until a later step, or stored with its answer
+ * lost), goes back and forward, reloads, and opens a page over the form and closes it, in any order; a form drawn
+ * again while an earlier drawing's create is held is typed into and saved too. After every step it holds the create
+ * roads' rules:
+ * - at most one record per form is stored;
+ * - once the app has the create's answer, every entry that holds the form names the stored record;
+ * - what was typed stays while the form is drawn and unsaved;
+ * - the list the form was opened from, shown again, shows what was stored;
+ * - a history move or a reload sends nothing, and no page is left loading.
+ * Each sequence ends by letting a held create through and visiting the form's entry and then the list. A failure
+ * prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks, `FC_SEED` and
+ * `FC_PATH` replay a failure fast-check printed. The failures the sequences found are kept as fixed rows.
+ */
+
+const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
+
+export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
+type Entry = 'list' | 'form' | 'above';
+
+/**
+ * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
+ * or the page that sent them goes (a reload: false, the request never reaches the gateway).
+ */
+const gate = { next: 'answered' as SaveMode, held: [] as ((through: boolean) => void)[], sent: 0 };
+
+/** The create's path, answered as `gate.next` says by the stand-in's own handlers behind it. */
+export function gated(path: string, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
+  return http[method](path, async ({ request }) => {
+    gate.sent += 1;
+    const mode = gate.next;
+    gate.next = 'answered';
+    if (mode === 'refused') return gatewayError(400, '40000000', '請求格式錯誤');
+    if (mode === 'failed') return gatewayError(500, '50000000', '伺服器錯誤');
+    if (mode === 'slow' && !(await new Promise<boolean>((resolve) => gate.held.push(resolve)))) return HttpResponse.error();
+    const answer = await getResponse([...behind], request);
+    if (mode === 'lost') return HttpResponse.error();
+    return answer ?? HttpResponse.json(null);
+  });
+}
+
+/** What one road needs of its pages. */
+export interface Road {
+  readonly name: string;
+  readonly modes: readonly SaveMode[];
+  /** The routes, with the list at `list`. */
+  routes(): RouteBase[];
+  readonly list: string;
+  /** Signs in the user the road is walked by; the stand-in's records afresh. */
+  begin(): void;
+  /** From the list, the new form (by its own tap); none where the save is the list's own (`savesFromList`). */
+  openForm(): Promise<void>;
+  /** The save is pressed on a page the list opens and that closes as it sends (the client's contact). */
+  readonly savesFromList?: boolean;
+  /** A form whose create failed says so and sends it again on this press (the page's retry). */
+  retry?(): Promise<void>;
+  /** What typing puts in the form's field, and reads back; none where the form has nothing to type before its create. */
+  type?(text: string): Promise<void>;
+  typed(): string | null;
+  /** Fills what else the form needs to be saved, once after it opens. */
+  fill(): Promise<void>;
+  /** Presses the save. */
+  save(): Promise<void>;
+  /** Whether the press closes the form once stored. */
+  readonly closes: boolean;
+  /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
+  readonly closesDrawnAgain?: boolean;
+  /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
+  readonly refills: boolean;
+  /** The records of this form the stand-in holds. */
+  stored(): readonly string[];
+  /** The stored record's address, the draft's, and what the form's entry shows once stored. */
+  readonly storedAt: RegExp;
+  showsStored(): Promise<void>;
+  /** The list shows the stored record (`stored()`'s); none where the list cannot tell (said at the road). */
+  listShows?(id: string): boolean;
+  /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
+  dismissFailure?(): Promise<void>;
+  /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
+  readonly saysUnanswered?: boolean;
+  /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
+  readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
+  /** Clears what the road's pages keep beyond the page (a cubit's own memory), as a reload does. */
+  reset?(): void;
+}
+
+/** A tap, once the lock of the last navigation's tap is over (a user's next tap comes later than 500 ms). */
+export async function tap(element: Element): Promise<void> {
+  await act(() => GoRouterService.whenUnlocked());
+  await act(async () => void fireEvent.click(element));
+}
+export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Waits for `check` to pass, failing with its own words (not the whole page). A whole test run keeps every core
+ * busy, and a list read and redrawn there can take several seconds.
+ */
+export const until = <T,>(check: () => T, timeout = 15_000) => waitFor(check, { timeout, onTimeout: (error) => error });
+/** Elements of the page shown (pages below keep theirs drawn, hidden). */
+export const visible = (testId: string) => screen.queryAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'));
+export const shown = async (testId: string) =>
+  until(() => {
+    const [found] = visible(testId);
+    if (!found) throw new Error(`${testId} is not shown (at ${window.location.pathname}${window.location.search}; ${screen.queryAllByTestId(testId).length} hidden; shown: ${[...document.querySelectorAll('[data-testid]')].filter((element) => !element.closest('[aria-hidden="true"]')).map((element) => element.getAttribute('data-testid')).slice(0, 40).join(' ')})`);
+    return found;
+  });
+
+async function popstate(step: () => void): Promise<void> {
+  await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    step();
+    await arrived;
+  });
+  await settle(80);
+}
+
+export const inputValue = (testId: string) => (visible(testId)[0] as HTMLInputElement | undefined)?.value ?? null;
+
+export async function typeInto(testId: string, text: string): Promise<void> {
+  const field = await shown(testId);
+  await act(async () => void fireEvent.change(field, { target: { value: text } }));
+}
+
+// ---- the walk ----
+
+/** What the sequence has done, as the user sees it. */
+interface Model {
+  readonly road: Road;
+  entries: Entry[];
+  at: number;
+  /** The form of the current entry is the one typed into (not drawn again since). */
+  drawn: boolean;
+  typed: string;
+  /** A create is held on its way. */
+  sending: boolean;
+  /** The form drawn now is the one that sent it (not drawn again since, by a history move). */
+  senderShown: boolean;
+  /** The app was reloaded while the form's create was on its way, and the form has sent nothing since. */
+  unanswered: boolean;
+  /** The stand-in holds the record; the app knows it (named its entry). */
+  stored: boolean;
+  known: boolean;
+  /** The list has been shown anew (closed onto, a history move, a reload) since the record was known. */
+  listAgain: boolean;
+  /** The last create was refused or failed, and nothing is stored. */
+  failed: boolean;
+}
+
+class App {
+  router: GoRouter | null = null;
+
+  constructor(readonly road: Road) {}
+
+  async start(): Promise<void> {
+    const routes = this.road.routes();
+    grantRouteModules(routes);
+    this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { routes, redirectLimit: 5 } });
+    await act(async () => {
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+          <GoRouterView router={this.router!} />
+          <OverlayHost />
+        </VirtuosoMockContext.Provider>,
+      );
+    });
+    await settle(50);
+  }
+
+  /** What a reload does: the page goes (writing its entry first) and a new app starts on the same entry. */
+  async reload(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    this.stop();
+    await this.start();
+  }
+
+  stop(): void {
+    cleanup();
+    this.router?.dispose();
+    this.router = null;
+    for (const release of gate.held.splice(0)) release(false);
+    EntryViewState.resetForTests();
+    GoRouterService.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    resetDialogsForTests();
+    RecordsSeen.clear();
+    this.road.reset?.();
+    // The request limiter lives in the page's memory: a reload starts it afresh, and a long walk sends many.
+    RateLimiter.resetForTests();
+    FormCreates.resetForTests('start');
+  }
+
+  get location(): string {
+    return `${window.location.pathname}${window.location.search}`;
+  }
+}
+
+/** The rules, held after every step. */
+async function holdRules(model: Model, app: App): Promise<void> {
+  const { road } = model;
+  expect(road.stored().length, 'at most one record per form').toBeLessThanOrEqual(1);
+  const entry = model.entries[model.at];
+  if (model.known && entry === 'form') {
+    await until(() => expect(app.location, 'the entry names the stored record').toMatch(road.storedAt));
+    await road.showsStored();
+  }
+  if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
+  if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
+  // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
+  if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
+  if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
+}
+
+type Step = fc.AsyncCommand<Model, App>;
+
+class TypeStep implements Step {
+  constructor(readonly text: string) {}
+  check = (m: Readonly<Model>) => m.road.type !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.known && !(m.sending && m.senderShown);
+  async run(m: Model, app: App) {
+    await m.road.type!(this.text);
+    m.typed = this.text;
+    await holdRules(m, app);
+  }
+  toString = () => `type(${JSON.stringify(this.text)})`;
+}
+
+class SaveStep implements Step {
+  constructor(readonly mode: SaveMode) {}
+  check = (m: Readonly<Model>) => {
+    if (!m.road.modes.includes(this.mode) || m.known) return false;
+    // A form drawn again while the create of an earlier drawing is held is pressed too: that is where one form doubles.
+    if (m.sending) return !m.road.savesFromList && !m.senderShown && m.entries[m.at] === 'form' && m.drawn;
+    if (m.road.savesFromList) return (m.entries.length === 1 && !m.stored) || (m.entries[m.at] === 'form' && m.drawn && m.failed && m.road.retry !== undefined);
+    return m.entries[m.at] === 'form' && m.drawn;
+  };
+  async run(m: Model, app: App) {
+    gate.next = this.mode;
+    const before = gate.sent;
+    if (m.sending) {
+      await m.road.save();
+      await settle(150);
+      gate.next = 'answered';
+      expect(gate.sent, 'no second create while one is on its way').toBe(before);
+      await holdRules(m, app);
+      return;
+    }
+    m.senderShown = true;
+    m.unanswered = false;
+    const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
+    await (retrying ? m.road.retry!() : m.road.save());
+    if (m.road.savesFromList && !retrying) {
+      // The form the list opens sends as it opens, in an entry of its own; the entries ahead are gone.
+      m.entries = [...m.entries.slice(0, m.at + 1), 'form'];
+      m.at += 1;
+      m.drawn = true;
+    }
+    if (m.stored && !m.known) {
+      // An earlier create stored the record though its answer was lost: the save finds it, sending no create.
+      await settle(150);
+      gate.next = 'answered';
+      expect(gate.sent, 'no second create').toBe(before);
+      await answered(m, app);
+    } else if (this.mode === 'slow') {
+      await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
+      m.sending = gate.held.length > 0;
+      await settle();
+    } else {
+      await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
+      await settle(150);
+      if (this.mode === 'lost') m.stored = true;
+      m.failed = this.mode === 'refused' || this.mode === 'failed';
+      if (m.failed) await m.road.dismissFailure?.();
+      // Answered: sent now, or found stored by an earlier create whose answer was lost.
+      if (this.mode === 'answered') await answered(m, app);
+    }
+    await holdRules(m, app);
+  }
+  toString = () => `save(${this.mode})`;
+}
+
+/**
+ * The create's answer reached the app: its entries name the record; a form on top that closes goes, once the page
+ * has done what it does before it closes (a toast held a while).
+ */
+async function answered(m: Model, app: App): Promise<void> {
+  m.stored = true;
+  m.known = true;
+  m.failed = false;
+  // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
+  if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
+  arrive(m, m.at - 1);
+  await until(() => expect(app.location, 'the form closes onto its list').toBe(m.road.list));
+}
+
+/** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
+async function closedOnceStored(m: Model, app: App): Promise<void> {
+  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form') return;
+  arrive(m, m.at - 1);
+  await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
+}
+
+/** The entry at `at` is shown anew. */
+function arrive(m: Model, at: number): void {
+  m.at = at;
+  if (m.entries[at] === 'list' && m.known) m.listAgain = true;
+}
+
+class AnswerStep implements Step {
+  check = (m: Readonly<Model>) => m.sending;
+  async run(m: Model, app: App) {
+    gate.held.shift()?.(true);
+    m.sending = false;
+    await settle(200);
+    await answered(m, app);
+    await holdRules(m, app);
+  }
+  toString = () => 'answer';
+}
+
+class BackStep implements Step {
+  check = (m: Readonly<Model>) => m.at > 0;
+  async run(m: Model, app: App) {
+    const from = m.entries[m.at];
+    const sent = gate.sent;
+    await popstate(() => window.history.back());
+    arrive(m, m.at - 1);
+    if (from === 'form') {
+      m.drawn = false;
+      m.senderShown = false;
+    }
+    await holdRules(m, app);
+    expect(gate.sent, 'a history move sends nothing').toBe(sent);
+  }
+  toString = () => 'back';
+}
+
+class ForwardStep implements Step {
+  check = (m: Readonly<Model>) => m.at < m.entries.length - 1;
+  async run(m: Model, app: App) {
+    const to = m.entries[m.at + 1];
+    const sent = gate.sent;
+    await popstate(() => window.history.forward());
+    arrive(m, m.at + 1);
+    // A form shown again is drawn again from its entry, not the one typed into (a page the list filled, its draft).
+    if (to === 'form') {
+      m.drawn = m.road.savesFromList === true;
+      m.senderShown = false;
+    }
+    await closedOnceStored(m, app);
+    await holdRules(m, app);
+    expect(gate.sent, 'a history move sends nothing').toBe(sent);
+  }
+  toString = () => 'forward';
+}
+
+class ReloadStep implements Step {
+  check = () => true;
+  async run(m: Model, app: App) {
+    const sent = gate.sent;
+    await app.reload();
+    arrive(m, m.at);
+    m.drawn = false;
+    if (m.sending) m.unanswered = true;
+    // The create on its way goes with the page: it never reaches the gateway.
+    m.sending = false;
+    m.senderShown = false;
+    await closedOnceStored(m, app);
+    await holdRules(m, app);
+    expect(gate.sent, 'a reload sends nothing').toBe(sent);
+  }
+  toString = () => 'reload';
+}
+
+/** Back or forward until the form's entry is the one shown. */
+class ToFormStep implements Step {
+  check = (m: Readonly<Model>) => m.entries.includes('form') && m.entries[m.at] !== 'form';
+  async run(m: Model, app: App) {
+    const form = m.entries.indexOf('form');
+    // As many moves as lie between: a stored form that closes as it is drawn again leaves the walk beneath it.
+    for (let moves = Math.abs(m.at - form); moves > 0; moves -= 1) await (m.at > form ? new BackStep() : new ForwardStep()).run(m, app);
+  }
+  toString = () => 'to the form';
+}
+
+/** Back to the list the form was opened from. */
+class ToListStep implements Step {
+  check = (m: Readonly<Model>) => m.at > 0;
+  async run(m: Model, app: App) {
+    while (m.at > 0) await new BackStep().run(m, app);
+  }
+  toString = () => 'to the list';
+}
+
+/** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
+class FillStep implements Step {
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills;
+  async run(m: Model, app: App) {
+    await m.road.fill();
+    m.drawn = true;
+    m.typed = m.road.typed() ?? '';
+    await holdRules(m, app);
+  }
+  toString = () => 'fill';
+}
+
+class AboveStep implements Step {
+  check = (m: Readonly<Model>) => m.road.above !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.sending && !m.known;
+  async run(m: Model, app: App) {
+    const above = m.road.above!;
+    await above.open();
+    expect(app.location).toMatch(above.at);
+    await above.close();
+    await settle(80);
+    // The page closed steps the browser back: its entry stays ahead of the form's.
+    m.entries = [...m.entries.slice(0, m.at + 1), 'above'];
+    await holdRules(m, app);
+  }
+  toString = () => 'above';
+}
+
+// The steps a user takes, the history's and the save's doubled: a slow save and the moves around it are the roads'
+// hardest cases.
+const steps = (road: Road) =>
+  fc.commands(
+    [
+      fc.constantFrom('九龍新匙箱', '二號箱', '').map((text) => new TypeStep(text)),
+      fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
+      fc.constant(new SaveStep('slow')),
+      fc.constant(new AnswerStep()),
+      fc.constant(new BackStep()),
+      fc.constant(new BackStep()),
+      fc.constant(new ForwardStep()),
+      fc.constant(new ForwardStep()),
+      fc.constant(new ReloadStep()),
+      fc.constant(new AboveStep()),
+      fc.constant(new FillStep()),
+    ],
+    { maxCommands: 12, size: 'large' },
+  );
+
+/** Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again. */
+function* withEnding(commands: Iterable<Step>): Iterable<Step> {
+  yield* commands;
+  yield new AnswerStep();
+  yield new ToFormStep();
+  yield new ToListStep();
+}
+
+async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real: App }>) => Promise<void>): Promise<void> {
+  const app = new App(road);
+  try {
+    await run(async () => {
+      app.stop();
+      FormCreates.resetForTests();
+      gate.next = 'answered';
+      gate.sent = 0;
+      road.begin();
+      window.history.replaceState(null, '', road.list);
+      await app.start();
+      await road.openForm();
+      await road.fill();
+      const opened = road.savesFromList !== true;
+      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false };
+      return { model, real: app };
+    });
+  } finally {
+    app.stop();
+  }
+}
+
+
+/** Sequences kept as fixed cases: the roads' named faults, and each failure the generated ones found, shrunk. */
+const rows: readonly (readonly [string, () => Step[]])[] = [
+  ['a slow create left by back, answered, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep()]],
+  ['a slow create left by back, forward before its answer', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new AnswerStep()]],
+  ['a slow create left by back, answered, forward and back to the list', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
+  ['a slow create left by back, answered, a reload, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ReloadStep(), new ForwardStep()]],
+  ['a create whose answer was lost, saved again', () => [new SaveStep('lost'), new SaveStep('answered')]],
+  ['a create whose answer was lost, the form reloaded and saved again', () => [new SaveStep('lost'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
+  ['a refused and a failed create, then saved', () => [new TypeStep('九龍新匙箱'), new SaveStep('refused'), new SaveStep('failed'), new SaveStep('answered')]],
+  ['a refused create left by back and shown again by forward, then saved', () => [new SaveStep('refused'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a create answered, then the list shown again by back', () => [new SaveStep('answered'), new ToFormStep(), new ToListStep()]],
+  ['a failed create, the form reloaded, then saved again', () => [new SaveStep('failed'), new ReloadStep(), new SaveStep('slow')]],
+  ['a reloaded form, a page opened over it and closed, a slow create, then forward onto that page', () => [new ReloadStep(), new FillStep(), new AboveStep(), new SaveStep('slow'), new ForwardStep()]],
+  ['a slow create left by back and forward, the form filled again and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a slow create left by back and forward, typed into, reloaded, filled and saved', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new TypeStep('二號箱'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
+  ['a form left by back and drawn again by forward, filled and saved', () => [new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
+  ['a failed create, the form reloaded, left by back and shown again by forward, then saved', () => [new SaveStep('failed'), new ReloadStep(), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+];
+
+
+/**
+ * Walks each of `roads` over the fixed rows and generated sequences, against a stand-in of `handlers` whose creates
+ * (`creates`, each `gated`) answer as the sequence says.
+ */
+export function walkRoads(roads: readonly Road[], { creates, handlers }: { creates: readonly RequestHandler[]; handlers: readonly RequestHandler[] }): void {
+  const server = setupServer(...creates, ...handlers);
+  const unanswered: string[] = [];
+  server.events.on('request:unhandled', ({ request }) => void unanswered.push(`${request.method} ${request.url}`));
+
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'bypass' });
+    useTestSettings();
+    PreferencesStorage.useStore(memoryPreferencesStore());
+    atWidth(390);
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    HistorySession.resetForTests();
+  });
+  afterAll(() => {
+    server.close();
+    vi.restoreAllMocks();
+    ScreenUtils.setMediaSource();
+    QmRequest.resetForTests();
+    FeaturePermissionsHelper.resetForTests();
+    PreferencesStorage.resetForTests();
+    User.resetForTests();
+  });
+
+  describe.each(roads)('$name', (road) => {
+    it.each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
+      await walk(road, async (setup) => fc.asyncModelRun(setup, withEnding(sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode)))));
+    }, 60_000);
+
+    afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
+
+    it('keeps the create roads\u2019 rules over generated sequences', async () => {
+      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
+    }, 900_000);
+  });
+}
