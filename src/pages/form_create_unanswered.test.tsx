@@ -8,7 +8,9 @@ import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
+import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { User } from '@/models/qm_user/user';
@@ -17,9 +19,11 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { CommentPage } from './agreement/unit_analysis/comment/comment_page';
 import { ClockInPage } from './attendance/clock_in_page';
+import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
+import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
 
@@ -50,6 +54,17 @@ class AddKeyCubit extends SecondhandEditDoorKeyCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new SecondhandEditDoorKeySuccess(null));
+    return true;
+  }
+}
+
+class NewEventCubit extends DevelopmentInformationEventCubit {
+  constructor() {
+    super('101', { category: 'detail' });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentInformationEventIdSuccess(null, true));
     return true;
   }
 }
@@ -118,6 +133,22 @@ const roads: Record<string, Road> = {
     page: () => (
       <CubitProvider value={new AddKeyCubit()}>
         <SecondhandEditDoorKeyPage />
+      </CubitProvider>
+    ),
+  },
+  'a new unit': {
+    viewKey: '/secondhandGroup/secondhand/addBuildings',
+    page: () => (
+      <CubitProvider value={new SecondHandAddBuildingsCubit()}>
+        <SecondHandAddBuildingsPage />
+      </CubitProvider>
+    ),
+  },
+  'a development event': {
+    viewKey: '/firsthandGroup/firsthand/101/development/events',
+    page: () => (
+      <CubitProvider value={new NewEventCubit()}>
+        <DevelopmentEventCreatePage />
       </CubitProvider>
     ),
   },
