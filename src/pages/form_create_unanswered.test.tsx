@@ -6,18 +6,24 @@ import { FormCreates } from '@/core/helpers/form_creates';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
+import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
+import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
+import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
+import { Address } from '@/models/qm_address/address';
+import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { CommentPage } from './agreement/unit_analysis/comment/comment_page';
+import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
@@ -25,7 +31,11 @@ import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
+import { RVDPage } from './second_hand/ownership/rvd/rvd_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
+
+// The RVD page scrolls its tabs, which jsdom does not.
+Element.prototype.scrollTo ??= () => undefined;
 
 type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
 
@@ -65,6 +75,31 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
+    return true;
+  }
+}
+
+class SearchedUnitCubit extends RvdCubit {
+  constructor() {
+    super('AD-1', 'OW-1');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.ownership = Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' });
+    this.assessmentNo = 'AEN-1';
+    this.isSearched = true;
+    this.emit(new RvdSuccess({ pdfUrl: '', isAvaliable: false, remaining: 0, rvdInformation: null, ownership: this.ownership, rvdList: [], isSearched: true }));
+    return true;
+  }
+}
+
+class ReadAddressCubit extends BusinessScopeDetailCubit {
+  constructor() {
+    super('AD-1');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new BusinessScopeDetailSuccess(Address.fromMap({ addressId: 'AD-1', displayText: '太古城', pathNames: ['香港島', '東區', '太古城'] })));
     return true;
   }
 }
@@ -149,6 +184,23 @@ const roads: Record<string, Road> = {
     page: () => (
       <CubitProvider value={new NewEventCubit()}>
         <DevelopmentEventCreatePage />
+      </CubitProvider>
+    ),
+  },
+  'an RVD order': {
+    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/rvd',
+    page: () => (
+      <CubitProvider value={new SearchedUnitCubit()}>
+        <RVDPage />
+      </CubitProvider>
+    ),
+    save: 'rvd_new',
+  },
+  'a new address': {
+    viewKey: '/assistantGroup/businessScope/AD-1/detail/add',
+    page: () => (
+      <CubitProvider value={new ReadAddressCubit()}>
+        <AddNewAddressFromAddressPage quick={false} />
       </CubitProvider>
     ),
   },
