@@ -4,7 +4,8 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { useViewState, type ViewStateDecoder } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ClockinCubit, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
@@ -46,9 +47,10 @@ function ClockInResult({ title, ok, message }: { title: string; ok: boolean; mes
   return ScaffoldWidget(title, body, { key: 'clock_in_result_scaffold' });
 }
 
-function ClockInStart({ title, onStart }: { title: string; onStart: () => void }) {
+function ClockInStart({ title, notice, onStart }: { title: string; notice: FormCreateNoticeKind; onStart: () => void }) {
   const body = (
     <div data-testid="clock_in_start" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
+      <FormCreateNotice notice={notice} style={{ textAlign: 'center' }} />
       <BaseText text={clockInPageTexts.notStarted} keyStr="clock_in_start_message" textAlign="center" />
       {BaseButton.elevatedButton({ title: clockInPageTexts.start, keyStr: 'clock_in_start_button', onPressed: onStart })}
     </div>
@@ -108,13 +110,11 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     if (onItsWay)
       return ScaffoldWidget(
         title,
-        <div data-testid="form_create_on_its_way" style={{ padding: 20, textAlign: 'center', fontSize: 14, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>,
+        <FormCreateNotice notice={formCreate.notice} style={{ padding: 20, textAlign: 'center', fontSize: 14 }} />,
       );
     if (refusal === 'checking') return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (refusal !== null) return <PageRefusal title={refusal.title ?? title} message={refusal.message} way="back" />;
-    return <ClockInStart title={title} onStart={() => setRunning(true)} />;
+    return <ClockInStart title={title} notice={formCreate.notice} onStart={() => setRunning(true)} />;
   }
   return (
     <SuccessView<ClockinCubit, ClockinSuccess>

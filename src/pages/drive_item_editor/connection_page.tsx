@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -57,11 +57,7 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   return ScaffoldWidget(
     '從外部連結新增',
     <div data-testid="connection_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px 0', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={formCreate.notice} style={{ padding: '8px 10px 0' }} />
       <textarea
         data-testid="connection_input"
         value={text}

@@ -14,6 +14,12 @@ export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…
 /** What a form reloaded while its create was on its way says where it cannot look its record up. */
 export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 
+/**
+ * What a form says of its create: `onItsWay` while a create of an earlier drawing is on its way (the form sends
+ * nothing then), `unanswered` after a reload while it was (the form may be saved again once its user has looked).
+ */
+export type FormCreateNoticeKind = 'onItsWay' | 'unanswered' | null;
+
 export interface FormCreateHandle extends FormCreateSender {
   /**
    * What became of this form's create; `sending` while it is on its way, from this drawing or an earlier one
@@ -22,6 +28,8 @@ export interface FormCreateHandle extends FormCreateSender {
   readonly status: FormCreateStatus;
   /** A create of an earlier drawing of this form is on its way: the form shows so and sends nothing. */
   readonly fromEarlierDrawing: boolean;
+  /** What the form says of its create (`FormCreateNotice`). */
+  readonly notice: FormCreateNoticeKind;
 }
 
 /**
@@ -50,9 +58,11 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
       if (fromEarlier) answered.current?.(now, FormCreates.answer(keyRef.current));
     });
   }, []);
+  const fromEarlierDrawing = status === 'sending' && !sentHere.current;
   return {
     status,
-    fromEarlierDrawing: status === 'sending' && !sentHere.current,
+    fromEarlierDrawing,
+    notice: fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : null,
     send: (create, storedOf) => {
       let own = keyRef.current;
       if (own === null) {

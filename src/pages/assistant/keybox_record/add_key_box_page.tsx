@@ -4,7 +4,8 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -103,11 +104,8 @@ export function AddKeyBoxPage() {
             </div>
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
-          {create.fromEarlierDrawing ? (
-            <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336' }}>
-              {createOnItsWayText}
-            </div>
-          ) : null}
+          {/* Reloaded unanswered, the form looks its box up on its next save: nothing to say before. */}
+          <FormCreateNotice notice={create.notice === 'unanswered' ? null : create.notice} />
           {cubit.keysToStore ? (
             <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
               {keysToStoreText}

@@ -4,7 +4,8 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState, useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
@@ -323,11 +324,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
 
   return (
     <ScaffoldPage title={model === null ? '新增入票量' : '修改入票量'} onSubmit={submit}>
-      {create.fromEarlierDrawing ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={create.notice} style={{ padding: '8px 10px' }} />
       <BaseTabBarView tabs={[new TabOption({ title: '基本資料' }), new TabOption({ title: '代辨/本票' })]} tabBarStyle="tab_switch" keepAlive onChanged={() => undefined}>
         {basicInformationWidget}
         {promissoryNoteWidget(context, { pendingGroup: texts.pendingGroup, payments: lists.payments, cheques: lists.cheques, onAdd: (segment) => void addRecord(segment), onChanged: rebuild })}

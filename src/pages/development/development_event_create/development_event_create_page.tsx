@@ -1,10 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { calendarOutline, ellipsisHorizontal, timeOutline } from 'ionicons/icons';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier, type ValueNotifier } from '@/core/base/page_view/value_notifier';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
@@ -16,8 +17,8 @@ import { DevelopmentEventCreateHandler } from './development_event_create_handle
 
 export interface DevelopmentEventCreatePayload {
   handler: DevelopmentEventCreateHandler;
-  /** A create sent from an earlier drawing of the form is on its way. */
-  createOnItsWay?: boolean;
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  createNotice?: FormCreateNoticeKind;
 }
 
 const primary = '#0272BA';
@@ -113,16 +114,12 @@ function PublicName({ handler, enabled }: { handler: DevelopmentEventCreateHandl
 export function DevelopmentEventCreateMobilePage({ payload }: { payload: DevelopmentEventCreatePayload }) {
   const context = useViewContext();
   const { handler } = payload;
-  const onItsWay = payload.createOnItsWay === true;
+  const onItsWay = payload.createNotice === 'onItsWay';
   const enabled = handler.canEdit;
   const generation = handler.generation;
   const body = (
     <div data-testid="development_event_create_page" onClick={() => Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
       <div key={generation} style={{ flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>
         {handler.isEdit ? DevelopmentEventCreateWidgets.developmentTitleWidget(handler.event?.displayName ?? '') : null}
         <EventTextField controller={handler.eventTitle} label="活動名稱" testId="event_title" enabled={enabled} />
@@ -182,7 +179,7 @@ export function DevelopmentEventCreatePage() {
           current.updatePermission = state.updatePermission;
           current.initData();
         }
-        return <DevelopmentEventCreateMobilePage payload={{ handler: current, createOnItsWay: !current.isEdit && formCreate.fromEarlierDrawing }} />;
+        return <DevelopmentEventCreateMobilePage payload={{ handler: current, createNotice: current.isEdit ? null : formCreate.notice }} />;
       }}
     />
   );

@@ -248,6 +248,9 @@ describe('a new message drawn again while its create is on its way', () => {
       get fromEarlierDrawing() {
         return FormCreates.status(key) === 'sending' && !sentHere;
       },
+      get notice() {
+        return this.fromEarlierDrawing ? 'onItsWay' : null;
+      },
       send: (create, storedOf) => {
         sentHere = true;
         return FormCreates.send(key, create, storedOf);

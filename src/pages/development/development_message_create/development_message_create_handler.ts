@@ -4,7 +4,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view';
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -272,9 +272,9 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
     return body;
   }
 
-  /** A message sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
-  get createOnItsWayVN() {
-    return this.getValueNotifier('createOnItsWayVN', false);
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  get createNoticeVN() {
+    return this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   }
 
   /** Publishes; a failed bind leaves the message posted, so a second "儲存" posts a further one. */

@@ -20,10 +20,10 @@ export function DevelopmentMessageCreatePage() {
   // the category its opener named.
   const formCreate = useClosingFormCreate(integerOrNull(cubit.categoryId) ?? true);
   handler.current.formCreate = formCreate;
-  const onItsWay = formCreate.fromEarlierDrawing;
+  const notice = formCreate.notice;
   useEffect(() => {
-    if (handler.current) handler.current.createOnItsWayVN.value = onItsWay;
-  }, [onItsWay]);
+    if (handler.current) handler.current.createNoticeVN.value = notice;
+  }, [notice]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess>
       successType={DevelopmentInformationDetailsSuccess}

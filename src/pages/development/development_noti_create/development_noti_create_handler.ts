@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -50,9 +50,9 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
   get allowSaveVN() {
     return this.getValueNotifier('allowSaveVN', false);
   }
-  /** A notice sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
-  get createOnItsWayVN() {
-    return this.getValueNotifier('createOnItsWayVN', false);
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  get createNoticeVN() {
+    return this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   }
 
   /** The hub's menu checks the team too, but the page can be reached by its address. */

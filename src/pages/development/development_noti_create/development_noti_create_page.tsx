@@ -18,10 +18,10 @@ export function DevelopmentNotiCreatePage() {
   // Drawn again while its notice is on its way, the form waits for it and closes once it is sent.
   const formCreate = useClosingFormCreate(true);
   handler.current.formCreate = formCreate;
-  const onItsWay = formCreate.fromEarlierDrawing;
+  const notice = formCreate.notice;
   useEffect(() => {
-    if (handler.current) handler.current.createOnItsWayVN.value = onItsWay;
-  }, [onItsWay]);
+    if (handler.current) handler.current.createNoticeVN.value = notice;
+  }, [notice]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, BaseState>
       // Usable at once: the form is built on whatever state the cubit is in and never loads the development.

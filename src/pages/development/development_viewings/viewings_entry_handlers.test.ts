@@ -128,6 +128,7 @@ describe('own-staff entry page', () => {
         return FormCreates.status(key);
       },
       fromEarlierDrawing: false,
+      notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
     };
     let answer!: (stored: boolean) => void;
@@ -234,6 +235,7 @@ describe('competitor counts page', () => {
         return FormCreates.status(key);
       },
       fromEarlierDrawing: false,
+      notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
     };
     let answer!: (stored: boolean) => void;

@@ -2,7 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -169,11 +170,7 @@ export function CashOutFormInfoPage() {
         };
         const body = (
           <>
-            {onItsWay ? (
-              <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-                {createOnItsWayText}
-              </div>
-            ) : null}
+            <FormCreateNotice notice={formCreate.notice} style={{ padding: '8px 10px' }} />
             <InfoBody application={kept} />
           </>
         );

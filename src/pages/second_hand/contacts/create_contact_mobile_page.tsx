@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BasePicker } from '@/core/base/picker/base_picker';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -113,18 +113,14 @@ function ContactForm({ scope }: { scope: ContactFormScope }) {
         {CreateContactWidgets.addressCard(scope)}
         {CreateContactWidgets.organizationCards(scope)}
       </div>
-      {scope.createOnItsWay === true ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 15px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={scope.createNotice} style={{ padding: '8px 15px' }} />
       {handler.saveHidden.value ? null : (
         <button
           type="button"
           data-testid="contact_save"
-          disabled={!(handler.changed.value && handler.organizationsValid.value) || scope.createOnItsWay === true}
+          disabled={!(handler.changed.value && handler.organizationsValid.value) || scope.createNotice === 'onItsWay'}
           onClick={() => void handler.checkAllDataFormat()}
-          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: handler.changed.value && handler.organizationsValid.value && scope.createOnItsWay !== true ? '#0072BB' : '#bdbdbd' }}
+          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: handler.changed.value && handler.organizationsValid.value && scope.createNotice !== 'onItsWay' ? '#0072BB' : '#bdbdbd' }}
         >
           儲存
         </button>
@@ -141,8 +137,8 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
   const { handler, cubit } = payload;
   const edits = useMemo(() => new PendingEdits(), []);
   const [menuOpen, setMenuOpen] = useState(false);
-  const createOnItsWay = payload.createOnItsWay === true;
-  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createOnItsWay }), [handler, edits, context, createOnItsWay]);
+  const createNotice = payload.createNotice ?? null;
+  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createNotice }), [handler, edits, context, createNotice]);
 
   useEffect(() => {
     handler.ui = {

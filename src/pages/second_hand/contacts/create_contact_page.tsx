@@ -37,7 +37,7 @@ export function CreateContactPage() {
         handler.initData(next, state.data);
         setPayload(next);
       }}
-      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createOnItsWay: createsHere && formCreate.fromEarlierDrawing }} /> : null)}
+      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createNotice: createsHere ? formCreate.notice : null }} /> : null)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { Obx } from '@/core/utils/rx/obx';
 import { Rxn } from '@/core/utils/rx';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -46,8 +47,8 @@ export interface ContactFormScope {
   handler: CreateContactHandler;
   edits: PendingEdits;
   context: ViewContext;
-  /** A create of an earlier drawing of the editor is on its way: the editor says so and its save is taken. */
-  createOnItsWay?: boolean;
+  /** What the editor says of its create; on its way from an earlier drawing, its save is taken. */
+  createNotice?: FormCreateNoticeKind;
 }
 
 const grey = '#9e9e9e';

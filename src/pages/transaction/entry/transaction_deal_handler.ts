@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
@@ -114,8 +114,8 @@ export class TransactionDealHandler extends BaseHandler {
   private readonly saving = new SendGuard();
   /** A past deal's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
-  /** A past deal sent from an earlier drawing of the form is on its way: the form says so and sends nothing. */
-  readonly createOnItsWay = this.getValueNotifier<boolean>('createOnItsWayVN', false);
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  readonly createNotice = this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
   private prefillAssignees = new WeakSet<JsonMap>();
 

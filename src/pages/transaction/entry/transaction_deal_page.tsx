@@ -25,10 +25,10 @@ function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
     },
   });
   handler.formCreate = formCreate;
-  const onItsWay = formCreate.fromEarlierDrawing;
+  const notice = formCreate.notice;
   useEffect(() => {
-    handler.createOnItsWay.value = onItsWay;
-  }, [handler, onItsWay]);
+    handler.createNotice.value = notice;
+  }, [handler, notice]);
   const current = useRef<{ state: TransactionSaveSuccess; payload: TransactionDealPayload } | null>(null);
 
   const payloadOf = (state: TransactionSaveSuccess, cubit: TransactionSaveCubit): TransactionDealPayload => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
@@ -269,17 +269,13 @@ export const TransactionDealWidgets = {
 
   saveButton(context: ViewContext, handler: TransactionDealHandler, width: number): ReactNode {
     return (
-      <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createOnItsWay]}>
+      <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createNotice]}>
         {() => (
           <>
-            {handler.createOnItsWay.value ? (
-              <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', paddingBottom: 6 }}>
-                {createOnItsWayText}
-              </div>
-            ) : null}
+            <FormCreateNotice notice={handler.createNotice.value} style={{ paddingBottom: 6 }} />
             {BaseButton.elevatedButton({
               keyStr: 'transaction_deal_save',
-              disable: !(handler.saveEnabled.value && handler.msgIsValid.value) || handler.createOnItsWay.value,
+              disable: !(handler.saveEnabled.value && handler.msgIsValid.value) || handler.createNotice.value === 'onItsWay',
               onPressed: () => void handler.save(context),
               fixedSize: { width, height: 30 },
               child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,

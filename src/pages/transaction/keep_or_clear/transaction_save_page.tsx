@@ -3,7 +3,8 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -85,11 +86,7 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
           child: <BaseText text="全不保留" style={TextStyleFactory.styleWhite()} />,
         })}
       </div>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', padding: '6px 0' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={formCreate.notice} style={{ padding: '6px 0' }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {list.map((entry) => (
           <FieldRow key={entry.field} entry={entry} />

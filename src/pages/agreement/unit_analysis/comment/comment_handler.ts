@@ -1,6 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { FocusNode } from '@/core/base/text_field/focus_node';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -36,8 +36,8 @@ export class CommentHandler extends BaseHandler {
   private readonly saving = new SendGuard();
   /** A new analysis's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
-  /** A new analysis sent from an earlier drawing of the editor is on its way: it says so and sends nothing. */
-  readonly createOnItsWay = new ValueNotifier(false);
+  /** What the editor says of a new analysis's create; on its way from an earlier drawing, it sends nothing. */
+  readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
 
   constructor(readonly cubit: EditCommentCubit) {
     super();

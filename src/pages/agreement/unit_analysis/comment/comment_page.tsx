@@ -21,10 +21,10 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   // Drawn again while its new analysis is on its way, the editor waits for it and closes once it is stored.
   const formCreate = useClosingFormCreate(true);
   handler.formCreate = formCreate;
-  const onItsWay = formCreate.fromEarlierDrawing;
+  const notice = formCreate.notice;
   useEffect(() => {
-    handler.createOnItsWay.value = onItsWay;
-  }, [handler, onItsWay]);
+    handler.createNotice.value = notice;
+  }, [handler, notice]);
   const needRebuild = useRef(false);
   const [generation, setGeneration] = useState(0);
   useEffect(() => {

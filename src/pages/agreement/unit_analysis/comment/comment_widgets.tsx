@@ -8,7 +8,7 @@ import { assetUrl } from '@/core/data/assets/asset_url';
 
 function SaveCommentButton({ handler, onPressed }: { handler: CommentHandler; onPressed: () => void }) {
   const saveEnabled = useValueNotifier(handler.saveEnabled);
-  const onItsWay = useValueNotifier(handler.createOnItsWay);
+  const onItsWay = useValueNotifier(handler.createNotice) === 'onItsWay';
   const enabled = saveEnabled && !onItsWay;
   return BaseButton.elevatedButton({
     keyStr: 'comment_save_button',

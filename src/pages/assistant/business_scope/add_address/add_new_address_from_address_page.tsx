@@ -32,7 +32,6 @@ export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
   const sending = useSendGuard();
   // Drawn again while its address is on its way, the form waits for it and closes once it is stored.
   const formCreate = useClosingFormCreate(null);
-  const onItsWay = formCreate.fromEarlierDrawing;
   return (
     <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
       successType={BusinessScopeDetailSuccess}
@@ -44,7 +43,7 @@ export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
         <AddNewAddressForm
           extra={quick ? quickAddExtra(state.address, cubit.title) : addDraftExtra(state.address, cubit.title)}
           onResult={(form) => void sending.run(() => sendForm(cubit, quick, form, formCreate))}
-          createOnItsWay={onItsWay}
+          createNotice={formCreate.notice}
         />
       )}
     />

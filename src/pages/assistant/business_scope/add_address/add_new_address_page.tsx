@@ -1,8 +1,9 @@
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -27,10 +28,11 @@ export function AddNewAddressPage() {
 
 /**
  * The form over `extra` (the detail's fields for the new address); `onResult` takes what "確定"/"儲存" hands back.
- * `createOnItsWay`: the address sent from an earlier drawing of the form is on its way; the form says so and
- * hands nothing back.
+ * `createNotice`: what the form says of its address's create; on its way from an earlier drawing, the form hands
+ * nothing back.
  */
-export function AddNewAddressForm({ extra, onResult, createOnItsWay = false }: { extra: JsonMap; onResult: (result: JsonMap) => void; createOnItsWay?: boolean }) {
+export function AddNewAddressForm({ extra, onResult, createNotice = null }: { extra: JsonMap; onResult: (result: JsonMap) => void; createNotice?: FormCreateNoticeKind }) {
+  const createOnItsWay = createNotice === 'onItsWay';
   const context = useViewContext();
   const quick = isQuickAddOf(extra);
   const addressName = typeof extra.addressName === 'string' ? extra.addressName : '';
@@ -90,11 +92,7 @@ export function AddNewAddressForm({ extra, onResult, createOnItsWay = false }: {
   return ScaffoldWidget(
     quick ? '快速新增地址' : `新增地址 - ${addressName}`,
     <div data-testid="add_address_page" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
-      {createOnItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#d32f2f' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={createNotice} style={{ padding: '8px 10px', color: '#d32f2f' }} />
       <div style={{ padding: 10, fontSize: 13, color: '#d32f2f' }}>{quick ? '系統將會立即執行新增，而一旦執行成功，將不能修改' : '系統將會延後執行新增，在特定時間集中處理所有地址新增'}</div>
       <LabeledRow label="簡稱 :">
         <TextInput testId="add_address_short_key" value={values.shortKey} onChange={(shortKey) => change({ shortKey })} />

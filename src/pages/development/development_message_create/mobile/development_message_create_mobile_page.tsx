@@ -1,7 +1,7 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { CheckTextRow } from '@/core/base/list_selection/check_text_row';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { AzureBlobUploadItemWidget } from '@/pages/upload/azure_blob_upload_item_widget';
@@ -17,7 +17,8 @@ export function DevelopmentMessageCreateMobilePage({ payload }: { payload: Devel
   const { handler } = payload;
   const categoryId = useValueNotifier(handler.messageCategoryIdVN);
   const subjectGiven = useValueNotifier(handler.messageSubjectVN);
-  const onItsWay = useValueNotifier(handler.createOnItsWayVN);
+  const notice = useValueNotifier(handler.createNoticeVN);
+  const onItsWay = notice === 'onItsWay';
   const allowSave = useValueNotifier(handler.allowSaveVN) && !onItsWay;
   const allowPublic = useValueNotifier(handler.allowPublicVN);
   const showZorvik44 = useValueNotifier(handler.showZorvik44VN);
@@ -29,11 +30,7 @@ export function DevelopmentMessageCreateMobilePage({ payload }: { payload: Devel
   const hint = categoryId === -1 ? '' : handler.getUploadHint(categoryId);
   const body = (
     <div data-testid="development_message_create_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={notice} style={{ padding: '8px 10px' }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px' }}>
         <MessageTextField
           controller={handler.messageSubject}

@@ -1,6 +1,6 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { hideKeyboardOutsideFields, MessageTextField } from '@/pages/development/development_message_create/mobile/message_text_field';
 import type { DevelopmentNotiCreatePayload } from '../development_noti_create_payload';
@@ -19,15 +19,12 @@ const buttonStyle = (enabled: boolean, filled: boolean) => ({
 export function DevelopmentNotiCreateMobilePage({ payload }: { payload: DevelopmentNotiCreatePayload }) {
   const context = useViewContext();
   const { handler } = payload;
-  const onItsWay = useValueNotifier(handler.createOnItsWayVN);
+  const notice = useValueNotifier(handler.createNoticeVN);
+  const onItsWay = notice === 'onItsWay';
   const allowSave = useValueNotifier(handler.allowSaveVN) && !onItsWay;
   const body = (
     <div data-testid="development_noti_create_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={notice} style={{ padding: '8px 10px' }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px' }}>
         <MessageTextField
           controller={handler.notiTitle}

@@ -56,7 +56,7 @@ export function DevelopmentSalesAddStatusPage() {
         payload === null ? null : (
           <>
             <SalesEntryAddress handler={payload.handler} />
-            <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createOnItsWay: formCreate.fromEarlierDrawing }} />
+            <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createNotice: formCreate.notice }} />
           </>
         )
       }

@@ -34,7 +34,7 @@ export function DevelopmentViewingsAddEmployeePage() {
         handler.current ??= create(cubit);
         setPayload({ handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={{ ...payload, createOnItsWay: formCreate.fromEarlierDrawing }} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={{ ...payload, createNotice: formCreate.notice }} />)}
     />
   );
 }

@@ -35,7 +35,7 @@ export function DevelopmentViewingsAddExpertPage() {
         handler.current.updateState(state);
         setPayload({ counts: state.counts, isAdd: state.isAdd, handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={{ ...payload, createOnItsWay: payload.isAdd && formCreate.fromEarlierDrawing }} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={{ ...payload, createNotice: payload.isAdd ? formCreate.notice : null }} />)}
     />
   );
 }

@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText, useFormCreate } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -85,11 +86,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   const body = (
     <div data-testid="add_buildings_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 0' }}>
-        {onItsWay ? (
-          <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', paddingBottom: 8 }}>
-            {createOnItsWayText}
-          </div>
-        ) : null}
+        <FormCreateNotice notice={formCreate.notice} style={{ paddingBottom: 8 }} />
         <div style={label}>地區</div>
         <div data-testid="add_buildings_address" onClick={() => void pick()} style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, cursor: 'pointer', borderBottom: '0.5px solid #bdbdbd' }}>
           {address?.matchedSuggestion ?? ''}

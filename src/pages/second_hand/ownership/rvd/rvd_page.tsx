@@ -1,4 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useFormCreate } from '@/core/base/page/use_form_create';
@@ -10,7 +11,7 @@ import { RvdHandler } from './rvd_handler';
 import type { RvdPayload } from './rvd_payload';
 import { RVDMobilePage } from './mobile/rvd_mobile_page';
 
-function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, createOnItsWay = false): RvdPayload {
+function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, createNotice: FormCreateNoticeKind = null): RvdPayload {
   return {
     rvdInformation: state.rvdInformation,
     rvdList: state.rvdList,
@@ -22,7 +23,7 @@ function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, crea
     ownership: state.ownership,
     handler,
     cubit,
-    createOnItsWay,
+    createNotice,
   };
 }
 
@@ -46,7 +47,7 @@ export function RVDPage() {
         handler.initData(payloadOf(state, handler, cubit), ScreenUtils.screenSize.width);
       }}
       // The page frame's bar is the loading and failure states' only; the content brings its own.
-      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit, formCreate.fromEarlierDrawing)} />, { key: 'rvd_page' })}
+      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit, formCreate.notice)} />, { key: 'rvd_page' })}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
 import type { RvdHandler } from './rvd_handler';
@@ -14,6 +15,6 @@ export interface RvdPayload {
   ownership: Ownership | null;
   handler: RvdHandler;
   cubit: RvdCubit;
-  /** An order sent from an earlier drawing of the page is on its way. */
-  createOnItsWay?: boolean;
+  /** What the page says of its order's create (`FormCreateHandle.notice`). */
+  createNotice?: FormCreateNoticeKind;
 }

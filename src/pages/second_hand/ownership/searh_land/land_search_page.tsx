@@ -42,7 +42,7 @@ export function LandSearchPage() {
       onSuccess={() => {}}
       buildWhen={(_previous, current) => current instanceof OwnershipLandsearchSuccess}
       builder={(state) => {
-        const payload: LandSearchPayload = { prn: state.prn ?? '', ownership: state.ownership, agreementType: state.agreementType ?? 3, handler, cubit, createOnItsWay: formCreate.fromEarlierDrawing };
+        const payload: LandSearchPayload = { prn: state.prn ?? '', ownership: state.ownership, agreementType: state.agreementType ?? 3, handler, cubit, createNotice: formCreate.notice };
         shown.current = payload;
         return <LandSearchMobilePage payload={payload} />;
       }}

@@ -1,4 +1,5 @@
 import type { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { LandSearchHandler } from './land_search_handler';
 
@@ -8,6 +9,6 @@ export interface LandSearchPayload {
   agreementType: number;
   handler: LandSearchHandler;
   cubit: OwnershipLandsearchCubit;
-  /** An order sent from an earlier drawing of the page is on its way. */
-  createOnItsWay?: boolean;
+  /** What the page says of its order's create (`FormCreateHandle.notice`). */
+  createNotice?: FormCreateNoticeKind;
 }

@@ -158,7 +158,7 @@ function TypeText({ context, payload }: { context: ViewContext; payload: LandSea
 function ApplyButton({ context, payload }: { context: ViewContext; payload: LandSearchPayload }) {
   const agreed = useValueNotifier(payload.handler.isAgreed);
   return (
-    <button type="button" data-testid="land_search_apply" disabled={payload.createOnItsWay === true} style={mainButton(agreed && payload.createOnItsWay !== true)} onClick={() => void payload.handler.applyLandSearch(context, payload)}>
+    <button type="button" data-testid="land_search_apply" disabled={payload.createNotice === 'onItsWay'} style={mainButton(agreed && payload.createNotice !== 'onItsWay')} onClick={() => void payload.handler.applyLandSearch(context, payload)}>
       新增查冊
     </button>
   );
@@ -193,8 +193,8 @@ function RvdButtons({ context, payload }: { context: ViewContext; payload: LandS
       <button
         type="button"
         data-testid="land_search_new_rvd"
-        disabled={payload.createOnItsWay === true}
-        style={{ ...small, background: noAen || payload.createOnItsWay === true ? '#E0E0E0' : '#F44336' }}
+        disabled={payload.createNotice === 'onItsWay'}
+        style={{ ...small, background: noAen || payload.createNotice === 'onItsWay' ? '#E0E0E0' : '#F44336' }}
         onClick={() => {
           if (noAen) {
             void showBaseAlertDialog(context, '沒有中央數據庫編號', { title: '新增失敗', actionCount: 1 });

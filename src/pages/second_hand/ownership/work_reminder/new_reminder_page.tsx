@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseInitial } from '@/cubit/base_cubit/v1/base_state';
@@ -80,11 +80,7 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
   };
   return (
     <div data-testid="new_reminder_page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }} onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={formCreate.notice} />
       <input data-testid="reminder_content" placeholder="提醒內容" value={content} onChange={(event) => setContent(event.target.value)} style={{ border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
       <div>
         <div>提醒日期</div>

@@ -11,7 +11,7 @@ import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { delayed } from '@/core/utils/delay';
 import { Tool } from '@/core/utils/tool';
@@ -135,7 +135,7 @@ export class ContactsUserBranchesDetailHandler {
   /** The form's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
   /** A create of an earlier drawing of this form is on its way, or was unanswered before a reload. */
-  readonly createNotice = new ValueNotifier<'onItsWay' | 'unanswered' | null>(null);
+  readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
 
   constructor(cubit: UserbranchesDetailCubit) {
     this.cubit = cubit;

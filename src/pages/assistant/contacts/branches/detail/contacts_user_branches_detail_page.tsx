@@ -15,7 +15,7 @@ export function ContactsUserBranchesDetailPage() {
   const handler = usePageHandler(() => new ContactsUserBranchesDetailHandler(cubit));
   const create = useFormCreate();
   handler.formCreate = create;
-  const notice = !handler.isCreateMode ? null : create.fromEarlierDrawing ? 'onItsWay' : create.status === 'unanswered' ? 'unanswered' : null;
+  const notice = handler.isCreateMode ? create.notice : null;
   useEffect(() => {
     handler.createNotice.value = notice;
   }, [handler, notice]);

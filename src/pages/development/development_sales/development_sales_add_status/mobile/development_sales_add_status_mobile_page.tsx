@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
@@ -212,7 +212,7 @@ function FormBody({ payload }: { payload: DevelopmentSalesAddStatusPayload }) {
 export function DevelopmentSalesAddStatusMobilePage({ payload }: { payload: DevelopmentSalesAddStatusPayload }) {
   const { handler } = payload;
   const choice = useValueNotifier(handler.floorFlatVN);
-  const onItsWay = payload.createOnItsWay === true;
+  const onItsWay = payload.createNotice === 'onItsWay';
   const action = (
     <button
       key="action"
@@ -228,11 +228,7 @@ export function DevelopmentSalesAddStatusMobilePage({ payload }: { payload: Deve
   return ScaffoldWidget(
     handler.pageTitle,
     <HandlerContext.Provider value={handler}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: red }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px', color: red }} />
       <FormBody payload={payload} />
     </HandlerContext.Provider>,
     { actions: [action] },

@@ -1,4 +1,5 @@
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
@@ -6,8 +7,8 @@ import { entryDateText, type DevelopmentViewingsAddEmployeeHandler } from '../de
 
 export interface DevelopmentViewingsAddEmployeePayload {
   handler: DevelopmentViewingsAddEmployeeHandler;
-  /** A create sent from an earlier drawing of the form is on its way. */
-  createOnItsWay?: boolean;
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  createNotice?: FormCreateNoticeKind;
 }
 
 const dashed = (text: string | null | undefined) => (text === null || text === undefined || text === '' ? '-' : text);
@@ -86,11 +87,7 @@ export function DevelopmentViewingsAddEmployeeMobilePage({ payload }: { payload:
   );
   const body = (
     <div data-testid="development_viewings_add_employee_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
-      {payload.createOnItsWay === true ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
       <SearchBar handler={handler} />
       <UserInfoDetail handler={handler} />
       <div style={{ height: 1, background: '#e0e0e0' }} />

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { argbToCss } from '@/core/utils/argb';
 import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -11,8 +12,8 @@ export interface DevelopmentViewingsAddExpertPayload {
   counts: readonly number[];
   isAdd: boolean;
   handler: DevelopmentViewingsAddExpertHandler;
-  /** A create sent from an earlier drawing of the form is on its way. */
-  createOnItsWay?: boolean;
+  /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
+  createNotice?: FormCreateNoticeKind;
 }
 
 const squareButton = { width: 40, height: 40, border: '1px solid #bdbdbd', borderRadius: 4, background: '#fff', fontSize: 20, padding: 0 } as const;
@@ -70,7 +71,7 @@ function DateTimeBox({ handler }: { handler: DevelopmentViewingsAddExpertHandler
 /** The counts page: the slot, then one row per agency. */
 export function DevelopmentViewingsAddExpertMobilePage({ payload }: { payload: DevelopmentViewingsAddExpertPayload }) {
   const { handler, isAdd } = payload;
-  const onItsWay = payload.createOnItsWay === true;
+  const onItsWay = payload.createNotice === 'onItsWay';
   const screen = typeof window === 'undefined' ? 390 : window.innerWidth;
   const fieldWidth = screen > 500 ? 150 : screen - 260;
   const action = (
@@ -81,11 +82,7 @@ export function DevelopmentViewingsAddExpertMobilePage({ payload }: { payload: D
   const rows: ReactNode[] = expertAgencies.map((agency, index) => <CountAddSub key={agency.key} handler={handler} index={index} width={fieldWidth} />);
   const body = (
     <div data-testid="development_viewings_add_expert_page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      {onItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#f44336' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
       <DateTimeBox handler={handler} />
       {rows}
     </div>

@@ -1,4 +1,5 @@
 import type Quill from 'quill';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { useState } from 'react';
 import { buildSettingText } from '@/configs/build_setting_list';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
@@ -39,8 +40,8 @@ export const remarkDetailTexts = {
 export interface RemarkDetailPayload {
   cubit: FollowUpListingCubit;
   handler: RemarkDetailHandler;
-  /** A new remark sent from an earlier drawing of the editor is on its way. */
-  createOnItsWay?: boolean;
+  /** What the editor says of a new remark's create (`FormCreateHandle.notice`). */
+  createNotice?: FormCreateNoticeKind;
 }
 
 type Converter = Awaited<ReturnType<typeof loadDeltaConverter>>;

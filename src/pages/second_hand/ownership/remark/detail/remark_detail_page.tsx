@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { SuccessView } from '@/core/base/page/success_view';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
@@ -11,9 +12,9 @@ import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { RemarkDetailHandler, type RemarkDetailPayload } from './remark_detail_handler';
 import { RemarkDetailMobilePage } from './mobile/remark_detail_mobile_page';
 
-function PayloadView({ notifier, createOnItsWay }: { notifier: ValueNotifier<RemarkDetailPayload | null>; createOnItsWay: boolean }) {
+function PayloadView({ notifier, createNotice }: { notifier: ValueNotifier<RemarkDetailPayload | null>; createNotice: FormCreateNoticeKind }) {
   const payload = useValueNotifier(notifier);
-  return payload === null ? null : <RemarkDetailMobilePage payload={{ ...payload, createOnItsWay: createOnItsWay && payload.handler.mode === 'add' }} />;
+  return payload === null ? null : <RemarkDetailMobilePage payload={{ ...payload, createNotice: payload.handler.mode === 'add' ? createNotice : null }} />;
 }
 
 function RemarkDetailBody() {
@@ -49,7 +50,7 @@ function RemarkDetailBody() {
         // Nothing typed yet: only a remark that is not there may be left before the editor is drawn.
         return Promise.resolve(new BackHandlerResult(cubit.state instanceof BaseMissingRecord));
       }}
-      builder={() => <PayloadView notifier={payloadNotifier} createOnItsWay={formCreate.fromEarlierDrawing} />}
+      builder={() => <PayloadView notifier={payloadNotifier} createNotice={formCreate.notice} />}
     />
   );
 }

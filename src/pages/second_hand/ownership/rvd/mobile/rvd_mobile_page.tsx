@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
@@ -81,15 +81,11 @@ function DocumentPage({ payload }: { payload: RvdPayload }) {
         <button type="button" data-testid="rvd_upload" style={buttonStyle(true)} onClick={() => void handler.handleUploadRvdAndCheck(context, handler.currentRvd)}>
           上載現成RVD
         </button>
-        <button type="button" data-testid="rvd_new" disabled={payload.createOnItsWay === true} style={buttonStyle(payload.isSearched && payload.createOnItsWay !== true, '#F44336')} onClick={() => void handler.handleNewRvd(context)}>
+        <button type="button" data-testid="rvd_new" disabled={payload.createNotice === 'onItsWay'} style={buttonStyle(payload.isSearched && payload.createNotice !== 'onItsWay', '#F44336')} onClick={() => void handler.handleNewRvd(context)}>
           新增RVD
         </button>
       </div>
-      {payload.createOnItsWay === true ? (
-        <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#F44336', marginBottom: 6 }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={payload.createNotice} style={{ marginBottom: 6 }} />
       <div style={{ flex: 1, minHeight: 240, position: 'relative' }} data-testid="rvd_document_area">
         {hasRvd ? (
           url ? (

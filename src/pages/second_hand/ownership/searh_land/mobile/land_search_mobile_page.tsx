@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { LandSearchWidget } from '../land_search_widget';
@@ -24,11 +24,7 @@ export function LandSearchMobilePage({ payload }: { payload: LandSearchPayload }
       body={
         <div data-testid="land_search_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
           <div style={{ flex: 1, overflowY: 'auto' }}>
-            {payload.createOnItsWay === true ? (
-              <div data-testid="form_create_on_its_way" style={{ padding: '8px 10px', fontSize: 13, color: '#F44336' }}>
-                {createOnItsWayText}
-              </div>
-            ) : null}
+            <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
             {manual ? (
               <>
                 {LandSearchWidget.orderIdTextWidget(payload)}

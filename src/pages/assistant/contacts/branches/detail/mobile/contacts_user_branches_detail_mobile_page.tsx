@@ -19,7 +19,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { createOnItsWayText, createUnansweredText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { ContactsUserBranchesDetailHandler } from '../contacts_user_branches_detail_handler';
 import type { ContactsUserBranchesDetailPayload } from '../contacts_user_branches_detail_payload';
 
@@ -388,12 +388,7 @@ function SaveButton({ handler }: { handler: ContactsUserBranchesDetailHandler })
   const context = useViewContext();
   const unchanged = useValueNotifier(handler.isUnchanged);
   const create = useValueNotifier(handler.createNotice);
-  const notice =
-    create === null ? null : (
-      <div data-testid={create === 'onItsWay' ? 'form_create_on_its_way' : 'form_create_unanswered'} style={{ margin: '8px 10px', fontSize: 13, color: '#f44336' }}>
-        {create === 'onItsWay' ? createOnItsWayText : createUnansweredText}
-      </div>
-    );
+  const notice = <FormCreateNotice notice={create} style={{ margin: '8px 10px' }} />;
   if (unchanged) return notice;
   const width = (isWide() ? ScreenUtils.splitRightWidth : ScreenUtils.screenSize.width) - 20;
   const waiting = create === 'onItsWay';

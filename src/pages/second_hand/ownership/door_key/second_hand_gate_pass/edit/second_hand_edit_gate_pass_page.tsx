@@ -1,8 +1,9 @@
 import { useRef } from 'react';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -19,7 +20,8 @@ const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
 const dmy = (value: number) => (value ? (DateTimeUtils.timeTransformationDDMMY(value) ?? '') : '');
 
-function SecondhandEditGatePassMobilePage({ handler, createOnItsWay }: { handler: SecondHandEditGatePassHandler; createOnItsWay: boolean }) {
+function SecondhandEditGatePassMobilePage({ handler, createNotice }: { handler: SecondHandEditGatePassHandler; createNotice: FormCreateNoticeKind }) {
+  const createOnItsWay = createNotice === 'onItsWay';
   const context = useViewContext();
   useValueNotifier(handler.version);
   const canSave = useValueNotifier(handler.canSave);
@@ -45,11 +47,7 @@ function SecondhandEditGatePassMobilePage({ handler, createOnItsWay }: { handler
   const gatePass = handler.gatePass;
   return (
     <div data-testid="second_hand_edit_gate_pass_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {createOnItsWay ? (
-        <div data-testid="form_create_on_its_way" style={{ padding: '8px 8px 0', fontSize: 13, color: '#F05720' }}>
-          {createOnItsWayText}
-        </div>
-      ) : null}
+      <FormCreateNotice notice={createNotice} style={{ padding: '8px 8px 0', color: '#F05720' }} />
       <div onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 14 }}>
         <label style={{ display: 'flex', flexDirection: 'column' }}>
           <span style={label}>閘紙編號</span>
@@ -102,7 +100,7 @@ export function SecondHandEditGatePassPage() {
       hiddenAppBar
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_ctx, state) => handler.initData(state.gatePass)}
-      builder={() => ScaffoldWidget('', <SecondhandEditGatePassMobilePage handler={handler} createOnItsWay={!handler.isEdit && formCreate.fromEarlierDrawing} />, { hiddenAppBar: true })}
+      builder={() => ScaffoldWidget('', <SecondhandEditGatePassMobilePage handler={handler} createNotice={handler.isEdit ? null : formCreate.notice} />, { hiddenAppBar: true })}
     />
   );
 }

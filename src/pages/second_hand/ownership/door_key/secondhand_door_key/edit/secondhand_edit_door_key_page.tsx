@@ -2,7 +2,7 @@ import { useReducer, useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { SuccessView } from '@/core/base/page/success_view';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -178,11 +178,7 @@ export function SecondhandEditDoorKeyPage() {
         ScaffoldWidget(
           title,
           <div data-testid="second_hand_edit_door_key_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            {onItsWay ? (
-              <div data-testid="form_create_on_its_way" style={{ padding: '8px 12px', fontSize: 13, color: '#F05720' }}>
-                {createOnItsWayText}
-              </div>
-            ) : null}
+            <FormCreateNotice notice={editing ? null : formCreate.notice} style={{ padding: '8px 12px', color: '#F05720' }} />
             <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 14 }}>{editing ? modifyWidgets : addWidgets}</div>
             <button type="button" data-testid="edit_door_key_save" disabled={!canSave.current || onItsWay} onClick={save} style={{ margin: 10, padding: 10 }}>
               {title}

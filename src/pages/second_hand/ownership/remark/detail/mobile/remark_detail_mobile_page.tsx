@@ -1,5 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { RemarkDetailPayload } from '../remark_detail_handler';
 import { createByWidget, DateWidget, LabelWidget, moreWidget, RemarkEditorView, RemarkToolbar, remindWidget, SaveButton, TypeWidget } from './remark_detail_widgets';
@@ -18,11 +18,7 @@ export function RemarkDetailMobilePage({ payload }: { payload: RemarkDetailPaylo
           if (!(event.target as HTMLElement).closest('.ql-editor')) handler.quill?.blur();
         }}
       >
-        {payload.createOnItsWay === true ? (
-          <div data-testid="form_create_on_its_way" style={{ fontSize: 13, color: '#f44336', padding: '6px 0' }}>
-            {createOnItsWayText}
-          </div>
-        ) : null}
+        <FormCreateNotice notice={payload.createNotice} style={{ padding: '6px 0' }} />
         {add ? <TypeWidget handler={handler} /> : null}
         {add ? <LabelWidget handler={handler} /> : null}
         <RemarkToolbar handler={handler} />
@@ -32,7 +28,7 @@ export function RemarkDetailMobilePage({ payload }: { payload: RemarkDetailPaylo
         {handler.description ? <div style={{ fontSize: 15, padding: '6px 0' }}>{handler.description}</div> : null}
         {add ? null : createByWidget(handler)}
       </div>
-      <SaveButton handler={handler} disabled={payload.createOnItsWay === true} />
+      <SaveButton handler={handler} disabled={payload.createNotice === 'onItsWay'} />
     </div>
   );
   return ScaffoldWidget(add ? '新增備註' : '備註詳情', body, {
