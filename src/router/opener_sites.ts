@@ -58,14 +58,14 @@ export function takersIn(source: string): string[] {
   });
 }
 
-/** Every `goAsync` call under `root` (tests left out), read from the files themselves. */
+/** Every `goAsync` call under `root` (tests and their support left out), read from the files themselves. */
 export function openerCallSites(root: string): OpenerCallSite[] {
   const sites: OpenerCallSite[] = [];
   const visit = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) visit(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) sites.push(...sitesOf(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8')));
+      else if (/\.tsx?$/.test(entry.name) && !/(\.test|_test_support)\.tsx?$/.test(entry.name)) sites.push(...sitesOf(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8')));
     }
   };
   visit(root);
