@@ -31,6 +31,7 @@ export function preloadablePage<P extends object>(importPage: () => Promise<Comp
   }
   return {
     load: () => void start().catch(() => undefined),
-    Page,
+    // The lazy page it stands for, so that a walk of the route tables can tell which page a route draws.
+    Page: Object.assign(Page, { lazyPage: LazyPage }),
   };
 }

@@ -1,0 +1,632 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { isValidElement, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
+import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
+import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { RecordsSeen } from '@/core/helpers/records_seen';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { MainModule } from '@/configs/main_module';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
+import { GoRouter, type AnswerTaker } from '@/router/go_router_ext/go_router';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterView } from '@/router/go_router_ext/go_router_view';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { joinLocation, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
+import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { openerCallSites, type OpenerCallSite } from '@/router/opener_sites';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { handlers as standinHandlers } from '../../dev/gateway/handlers';
+
+// Tests only. The walk that drives every opener of the code: the app's tab tree in jsdom with its history mirror and
+// the gateway stand-in, each opener's page mounted at an address of its own route, its child opened as the opener
+// opens it, then reloaded, left by back and brought back by forward, and made to answer; what reaches the opener's
+// page is read off the router (its taker, its reading again, the opener's refusal up front, or the words that the
+// answer was lost).
+
+const sourceRoot = resolve(process.cwd(), 'src');
+const walkSource = readFileSync(resolve(sourceRoot, 'router/opener_walk.test.tsx'), 'utf8');
+
+/** A literal of a source's `const name`, read from its text (the lists are kept there, once). */
+function literalIn<T>(source: string, name: string): T {
+  const at = source.indexOf(`const ${name}`);
+  if (at < 0) throw new Error(`no const ${name}`);
+  const assigned = source.indexOf('=', at);
+  const open = Math.min(...['[', '{'].map((bracket) => source.indexOf(bracket, assigned)).filter((found) => found >= 0));
+  let depth = 0;
+  let end = open;
+  let quote: string | null = null;
+  for (; end < source.length; end += 1) {
+    const c = source[end];
+    if (quote) {
+      if (c === '\\') end += 1;
+      else if (c === quote) quote = null;
+    } else if (c === "'" || c === '"' || c === '`') quote = c;
+    else if (c === '[' || c === '{') depth += 1;
+    else if ((c === ']' || c === '}') && (depth -= 1) === 0) break;
+  }
+  return new Function(`return ${source.slice(open, end + 1)};`)() as T;
+}
+const listOfStaticWalk = <T,>(name: string) => literalIn<T>(walkSource, name);
+// The page sweep's fixture ids (its table reads files by its own address, which jsdom's modules lack).
+const sweepSource = readFileSync(resolve(process.cwd(), 'e2e/page_sweep_table.ts'), 'utf8');
+const fixtureIds = literalIn<Record<string, string>>(sweepSource, 'fixtureIds');
+const fixtureIdsUnder = literalIn<[string, Record<string, string>][]>(sweepSource, 'fixtureIdsUnder');
+
+const namesOf = (name: string) => new Map(listOfStaticWalk<[string, unknown][]>(name));
+/** Openers whose answer, after a reload, says it is lost (being mended; their rows leave the list as they are). */
+export const lostAfterReload = namesOf('lostAfterReload');
+/** Openers whose child answers no value its opener takes. */
+export const answersNoTaker = namesOf('answersNoTaker');
+/** Openers whose child answers by a road of its own (a create's, or only closes). */
+export const ownChildRoad = namesOf('ownChildRoad');
+const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childBuiltElsewhere');
+
+/**
+ * Openers the walk cannot drive, each with why; their pages' own tests cover them (the walk holds this list to the
+ * code: every name is an opener still there).
+ */
+export const notDriven = new Map<string, string>([
+  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
+  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts recordInformation', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
+  ['pages/second_hand/ownership/contact_list/contact_list_handler.ts contact', "over the unit's detail, back from its child (drawn as its refusal) leaves the walk on the child: not yet known whether the app does the same"],
+  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/agreement/category_list/agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/agreement/list/agreement_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/agreement/post_info/mobile/post_info_mobile_page.tsx display', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/agreement/seller_import/import_contact_handler.ts contact', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/agreement/unit_analysis/comment_list/comment_list_handler.ts edit', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/agreement/unit_analysis/unit_analysis_handler.ts zorvik44', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
+  ['pages/assistant/business_scope/business_address/business_address_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/client_record/list/client_record_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/contacts/approval_photos/contacts_approval_photos_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/contacts/branches/detail/contacts_user_branches_detail_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/contacts/branches/link_status/userbranches_link_status_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/contacts/branches/list/contacts_user_branches_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/assistant/contacts/personal_info/personal_info_hrdata_page/personal_info_hrdata_handler.ts tel', "its fixture profile opens the account's own record, so the child answers onto another page than its opener"],
+  ['pages/assistant/keybox_record/keybox_record_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/colleague/colleague_handler.ts searchEmployee', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/development/development_applications/development_applications_add_page.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/development/development_applications/development_applications_page.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/development/development_event_list/development_event_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/development/development_information_list/development_information_list_message_more_vert_widget.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/development/development_list/filter/development_filter_page.tsx searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/development/development_sales/development_sales_list/development_sales_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/development/development_viewings/development_viewings_detail/development_viewings_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/drive/cloud_file_item_actions.ts edit', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/drive/cloud_file_item_actions.ts tag', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/file_gallery/image_preview_handler.ts attachmentDetail', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/file_preview/file_description_page.tsx preSet', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/message/message_center/message_center_handler.ts broadcast', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/message/message_center/message_center_handler.ts details', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/message/message_list/mobile/message_list_mobile_page.tsx search', "its list is a module dialog's page: the tab tree's chat list is not shown at a typed address"],
+  ['pages/message/report/report_list_page.tsx reportDetails', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/post/post_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/building_owner/ownership_building_page_state.ts searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/client_agreement/client_agreement_category_list/client_agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/ownership/ceding_commission/details/ceding_commission_details_page.tsx searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/ownership/ceding_commission/list/ceding_commission_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/ownership/list/selected_list/ownership_selected_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/ownership/searh_land/land_search_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/second_hand/video/upload_video/video_edit/video_edit_page.tsx video-tag', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/video/upload_video_helper.tsx video-record', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/transaction/list/transaction_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
+  ['pages/upload/upload_file_handler.ts video-record', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+]);
+
+/** An opener of the code, with its child's last literal segment. */
+export interface Opener {
+  readonly site: OpenerCallSite;
+  /** As the static walk's lists name it. */
+  readonly name: string;
+  readonly child: string | null;
+}
+
+export function openers(): Opener[] {
+  return openerCallSites(sourceRoot).map((site) => {
+    const child = site.segment ?? childBuiltElsewhere.find(([file, piece]) => file === site.file && site.text.includes(piece))?.[2] ?? null;
+    return { site, child, name: `${site.file} ${child ?? '?'}` };
+  });
+}
+
+// ---- where an opener's page stands in the tree ----
+
+interface Placed {
+  readonly pattern: string;
+  readonly node: RouteBase & { kind: 'route' };
+  readonly children: readonly string[];
+}
+
+function signIn(): void {
+  FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+  User._userStorage.accessToken = 'standin.QM42001.0123456789ab';
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', userGrade: 'manager', teamCode: 'DIT1', noOfChildren: 1 });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true, enable_add_key: true, enable_edit_key: true, enable_save_people: true });
+}
+
+/** The tab tree's top routes at a phone's width, for the user the walk signs in. */
+function tabRoutes(): RouteBase[] {
+  signIn();
+  ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 800 } }));
+  AppMobileBranches.resetForTests();
+  AppMobileBranches._instance.initBranchesRoutes();
+  return AppMobileBranches._instance.branches.flatMap((branch) => branch.routes);
+}
+
+function placedRoutes(routes: readonly RouteBase[]): Placed[] {
+  const placed: Placed[] = [];
+  const visit = (node: RouteBase, parent: string): string[] => {
+    if (node.kind === 'route') {
+      const pattern = joinLocation(parent, node.path);
+      const children = node.routes.flatMap((child) => visit(child, pattern));
+      placed.push({ pattern, node, children });
+      return [pattern];
+    }
+    if (node.kind === 'shell') return node.routes.flatMap((child) => visit(child, parent));
+    return node.branches.flatMap((branch) => branch.routes.flatMap((child) => visit(child, parent)));
+  };
+  for (const route of routes) visit(route, '/');
+  return placed;
+}
+
+const lastLiteral = (pattern: string) => pattern.split('/').filter((part) => part !== '' && !part.startsWith(':')).at(-1) ?? '';
+
+/** The pattern with its parameters filled from the stand-in's fixtures. */
+export function fixtureLocation(pattern: string): string {
+  const under = fixtureIdsUnder.filter(([start]) => pattern.startsWith(start)).sort((a, b) => b[0].length - a[0].length)[0]?.[1] ?? {};
+  return pattern.replace(/:(\w+)/g, (_all, name: string) => encodeURIComponent(under[name] ?? fixtureIds[name] ?? '1'));
+}
+
+// A file's importers, read from the import lines of every source file: a page opens through a handler its file uses.
+let importers: Map<string, Set<string>> | null = null;
+
+function importersOf(file: string): Set<string> {
+  if (!importers) {
+    importers = new Map();
+    const files: string[] = [];
+    const visit = (folder: string) => {
+      for (const entry of readdirSync(folder, { withFileTypes: true })) {
+        const path = `${folder}/${entry.name}`;
+        if (entry.isDirectory()) visit(path);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files.push(path.slice(sourceRoot.length + 1));
+      }
+    };
+    visit(sourceRoot);
+    const known = new Set(files);
+    for (const from of files) {
+      const text = readFileSync(resolve(sourceRoot, from), 'utf8');
+      for (const match of text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)) {
+        const spec = match[1]!;
+        const base = spec.startsWith('@/') ? spec.slice(2) : spec.startsWith('.') ? resolve(sourceRoot, from, '..', spec).slice(sourceRoot.length + 1) : null;
+        if (base === null) continue;
+        const target = [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`, base].find((candidate) => known.has(candidate));
+        if (!target) continue;
+        const set = importers.get(target) ?? new Set<string>();
+        set.add(from);
+        importers.set(target, set);
+      }
+    }
+  }
+  return importers.get(file) ?? new Set();
+}
+
+/**
+ * The files a page built from `file` comes from, each with how far above it stands: the file and, upward, the files
+ * that import it (route tables left out, the pages they draw kept).
+ */
+function filesAbove(file: string, depth: number): Map<string, number> {
+  const seen = new Map([[file, 0]]);
+  let layer = [file];
+  for (let i = 1; i <= depth; i += 1) {
+    layer = [...new Set(layer.flatMap((at) => [...importersOf(at)]))].filter((at) => !seen.has(at) && (!/^(routes|router|main)\//.test(at) || /_route_pages?\.tsx$/.test(at)));
+    for (const at of layer) seen.set(at, i);
+  }
+  return seen;
+}
+
+/** The names of the components the files export, each with the nearest file's distance. */
+function exportedNames(files: Map<string, number>): Map<string, number> {
+  const names = new Map<string, number>();
+  const add = (name: string, distance: number) => names.set(name, Math.min(distance, names.get(name) ?? distance));
+  for (const [file, distance] of files) {
+    const text = readFileSync(resolve(sourceRoot, file), 'utf8');
+    for (const match of text.matchAll(/export\s+(?:default\s+)?(?:function|const|class)\s+([A-Z]\w*)/g)) add(match[1]!, distance);
+    for (const match of text.matchAll(/export\s*\{([^}]+)\}/g)) for (const part of match[1]!.split(',')) add(part.trim().split(/\s+as\s+/).at(-1)!, distance);
+  }
+  return names;
+}
+
+type Lazy = { _payload: unknown; _init: (payload: unknown) => unknown };
+
+/** The components an element is built of, its lazy pages loaded (a few elements down: the route's own wrappers). */
+async function componentsOf(node: ReactNode, depth = 0): Promise<string[]> {
+  if (!isValidElement(node) || depth > 5) return [];
+  const names: string[] = [];
+  let type: unknown = node.type;
+  // A preloadable page stands for its lazy page (`preloadablePage`).
+  if (typeof type === 'function' && 'lazyPage' in type) type = (type as { lazyPage: unknown }).lazyPage;
+  if (type && typeof type === 'object' && '_init' in type) {
+    const lazy = type as Lazy;
+    for (let tries = 0; tries < 3; tries += 1) {
+      try {
+        type = lazy._init(lazy._payload);
+        break;
+      } catch (thrown) {
+        if (thrown instanceof Promise) await thrown.catch(() => undefined);
+        else return names;
+      }
+    }
+  }
+  const inner = type as { name?: string; displayName?: string; type?: { name?: string }; render?: { name?: string } } | string;
+  if (typeof inner === 'function' || typeof inner === 'object') {
+    const name = inner.displayName ?? inner.name ?? inner.type?.name ?? inner.render?.name;
+    if (name) names.push(name);
+  }
+  for (const value of Object.values(node.props as Record<string, unknown>)) {
+    for (const child of Array.isArray(value) ? value : [value]) if (isValidElement(child)) names.push(...(await componentsOf(child, depth + 1)));
+  }
+  return names;
+}
+
+function typedState(location: string, pattern: string): GoRouterState {
+  const uri = RouteUri.parse(location);
+  return { uri, matchedLocation: uri.path, fullPath: pattern, pathParameters: {}, queryParameters: {}, extra: undefined, pageKey: 'walk' };
+}
+
+/** Where the walk opens an opener: its page's address and its child's, by the route tree. */
+export interface OpenerPlace {
+  readonly opener: string;
+  readonly child: string;
+}
+
+const commonWords = new Set(['pages', 'page', 'handler', 'mobile', 'desktop', 'widget', 'widgets', 'list', 'ts', 'tsx', 'util', 'helper', 'ports']);
+/** The words of a file's name and folders, as a component's name would have them. */
+const wordsOf = (file: string) => [...new Set(file.replace(/\.tsx?$/, '').split(/[/_]/).filter((word) => word.length > 2 && !commonWords.has(word)))];
+
+/**
+ * The routes that can be the opener's page: those with a child route ending in the opener's segment, whose page is
+ * built of a component of the opener's file or of a file above it.
+ */
+export async function placesOf(opener: Opener, tree: readonly Placed[]): Promise<OpenerPlace[]> {
+  if (opener.child === null) return [];
+  const own = exportedNames(filesAbove(opener.site.file, 7));
+  const places: (OpenerPlace & { distance: number; likeness: number })[] = [];
+  for (const placed of tree) {
+    const child = placed.children.find((pattern) => pattern.startsWith(`${placed.pattern}/${opener.child}`) && lastLiteral(pattern) === opener.child && !pattern.slice(placed.pattern.length + 1).includes('/', opener.child.length + 1));
+    if (!child || !placed.node.builder) continue;
+    const location = fixtureLocation(placed.pattern);
+    let element: ReactNode = null;
+    try {
+      element = placed.node.builder(typedState(location, placed.pattern));
+    } catch {
+      continue;
+    }
+    const components = (await componentsOf(element)).filter((name) => own.has(name));
+    if (components.length === 0) continue;
+    const distance = Math.min(...components.map((name) => own.get(name)!));
+    const likeness = Math.max(...components.map((name) => wordsOf(opener.site.file).filter((word) => name.toLowerCase().includes(word)).length));
+    places.push({ opener: location, child: fixtureLocation(child), distance, likeness });
+  }
+  // The page whose component is named most like the opener's file, then the one nearest it, then the shortest
+  // address (the fewest records it needs).
+  return places
+    .sort((a, b) => b.likeness - a.likeness || a.distance - b.distance || a.opener.split('/').length - b.opener.split('/').length)
+    .map(({ opener: at, child }) => ({ opener: at, child }));
+}
+
+export function walkTree(): Placed[] {
+  return placedRoutes(tabRoutes());
+}
+
+// ---- the app ----
+
+/** What reached the opener's page as its child answered. */
+export type Reached = 'its tap' | 'its taker' | 'read again' | 'refused up front' | 'said lost' | 'nothing';
+
+const sentinel = { walkAnswer: 'the child answers' };
+
+/** What the walk saw of the router while an opener's child answered. */
+const seen = { takers: [] as { segment: string; answer: unknown; tap: boolean }[], drawnAgain: 0, lost: 0, tapTook: false, awaited: 0, opening: false };
+
+export class WalkApp {
+  router: GoRouter | null = null;
+  private routes: RouteBase[] = [];
+
+  async start(): Promise<void> {
+    this.routes = tabRoutes();
+    this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { routes: this.routes, redirectLimit: 5 } });
+    GoRouterService.installNowhereToGo((text) => {
+      if (text === answerNowhereText) seen.lost += 1;
+    });
+    await act(async () => {
+      render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+          <GoRouterView router={this.router!} />
+          <OverlayHost />
+        </VirtuosoMockContext.Provider>,
+      );
+    });
+    await settle(60);
+  }
+
+  async reload(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    this.stop();
+    await this.start();
+  }
+
+  stop(): void {
+    cleanup();
+    this.router?.dispose();
+    this.router = null;
+    EntryViewState.resetForTests();
+    GoRouterService.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    resetDialogsForTests();
+    RecordsSeen.clear();
+    // The requests of the pages gone end unanswered, or never say so.
+    inFlight = 0;
+  }
+
+  /** Where the router and the address both are; null while they differ (a start or a move on its way). */
+  get path(): string | null {
+    const shown = this.router?.currentUri.path;
+    return shown === window.location.pathname ? shown : null;
+  }
+}
+
+const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function popstate(step: () => void): Promise<void> {
+  await act(async () => {
+    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    step();
+    await arrived;
+  });
+  await settle(80);
+}
+
+/** Requests sent and not yet answered (`quiet`). */
+let inFlight = 0;
+
+/**
+ * The pages, built again, declare their takers once their code and records are in; and a user presses back on a page
+ * drawn, not over the loading of its read. A dialog still open after that (an alert) is for back to close.
+ */
+async function quiet(move: Move): Promise<void> {
+  await until(() => {
+    if (document.querySelector('[data-testid="page_code_loading"]')) throw new Error(`${move}: a page's code is still loading`);
+    if (inFlight > 0) throw new Error(`${move}: ${inFlight} requests are on their way`);
+  });
+  await waitFor(
+    () => {
+      if ((document.querySelector('[data-testid="root_overlay"]')?.children.length ?? 0) > 1) throw new Error('a dialog is open');
+    },
+    { timeout: 3_000 },
+  ).catch(() => undefined);
+  await settle(150);
+}
+
+const shownIds = () =>
+  [...document.querySelectorAll('[data-testid]')]
+    .filter((element) => !element.closest('[aria-hidden="true"]'))
+    .map((element) => element.getAttribute('data-testid'))
+    .slice(0, 12)
+    .join(' ');
+const shownRefusal = () => [...document.querySelectorAll('[data-testid="page_refusal"]')].some((element) => !element.closest('[aria-hidden="true"]'));
+
+/** The moves the child is put through before it answers. */
+export type Move = 'reload' | 'back and forward' | 'reload, back and forward';
+export const moves: readonly Move[] = ['reload', 'back and forward', 'reload, back and forward'];
+
+const pathOf = (location: string) => RouteUri.parse(location).path;
+
+/**
+ * Opens the child of `opener` from its page at `place` as the opener's call does (its take, its reading again), puts
+ * it through `move`, lets it answer `answer` and says what reached the opener's page.
+ */
+export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, move: Move, answer: unknown): Promise<Reached> {
+  window.history.replaceState(null, '', place.opener);
+  await app.start();
+  await until(() => {
+    if (app.path !== pathOf(place.opener)) throw new Error(`the opener's page is not shown: at ${app.path}, not ${place.opener}`);
+  });
+  await act(() => GoRouterService.whenUnlocked());
+  seen.tapTook = false;
+  await act(async () => {
+    // The taker the opener's call hands is registered as the call is made.
+    seen.opening = true;
+    void GoRouterService.goAsync(null, place.child, { readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
+      if (value === answer) seen.tapTook = true;
+    });
+    seen.opening = false;
+  });
+  await until(() => {
+    if (app.path !== pathOf(place.child)) throw new Error(`the child is not shown: at ${app.path} (router ${app.router?.currentUri.path}, locked ${GoRouterService.isLocked}), not ${place.child}`);
+  });
+  await settle(60);
+  const at = async (location: string, what: string) =>
+    until(() => {
+      if (app.path !== pathOf(location)) throw new Error(`${move}: ${what} is not shown: at ${app.path ?? 'a move on its way'} (router ${app.router?.currentUri.path}), not ${location}; shown: ${shownIds()}`);
+    });
+  if (move !== 'back and forward') {
+    await app.reload();
+    await at(place.child, 'the child reloaded');
+    await quiet(move);
+    // Refused as the reload left it, it stays refused: back and forward after a reload build it from its address again.
+    if (shownRefusal()) return 'refused up front';
+  }
+  if (move !== 'reload') {
+    // Back is pressed on a drawn child, as a user presses it: not while its code (a refusal's too) is on its way.
+    await quiet(move);
+    // Back taken by a dialog the child shows (its read's loading, an alert) leaves it where it was, and an entry the
+    // child adds at its own address (its tab) is a step of its own: a user presses again, as the walk does.
+    for (let press = 0; press < 3; press += 1) {
+      await popstate(() => window.history.back());
+      await until(() => {
+        if (app.path === null) throw new Error(`${move}: back is still on its way`);
+      });
+      if (app.path !== pathOf(place.child)) break;
+      await quiet(move);
+    }
+    await at(place.opener, "back, the opener's page");
+    await popstate(() => window.history.forward());
+    await at(place.child, 'forward, the child');
+  }
+  await quiet(move);
+  // A child opened with nothing handed over refuses as a reload leaves it; back and forward give it back its extra,
+  // which the walk never had: there it answers all the same, as the page its opener filled would.
+  if (move !== 'back and forward' && shownRefusal()) return 'refused up front';
+  Object.assign(seen, { takers: [], drawnAgain: 0, lost: 0, awaited: 0, tapTook: false });
+  await act(async () => GoRouterService.pop(answer));
+  await until(() => {
+    if (app.path !== pathOf(place.opener)) throw new Error(`the answer did not close the child: at ${app.path}`);
+  });
+  await settle(120);
+  const taken = seen.takers.filter((one) => one.segment === opener.child && one.answer === answer);
+  if (seen.tapTook || taken.some((one) => one.tap)) return 'its tap';
+  if (taken.length > 0 || seen.awaited > 0) return 'its taker';
+  if (seen.drawnAgain > 0) return 'read again';
+  if (seen.lost > 0) return 'said lost';
+  return 'nothing';
+}
+
+/**
+ * The answer the walk's child gives: a value its opener must take, or a plain yes where the child answers none of
+ * its own (a viewer, a create road that names what it stored, a page that only closes).
+ */
+export function answerOf(opener: Opener): unknown {
+  return answersNoTaker.has(opener.name) || ownChildRoad.has(opener.name) ? true : sentinel;
+}
+
+/**
+ * Openers the walk finds losing their answer on a move the static walk does not name, with the move: held to it, so
+ * that the mend takes the row away.
+ */
+export const lostOnMove = new Map<string, Move>([
+  // Built beneath the record form by the reload, the records page waits once for the form (`awaitAnswerOfPageAbove`);
+  // back ends that wait, and the form forward brings back answers nobody (or, read by then, refuses).
+  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', 'reload, back and forward'],
+]);
+
+/** What the walk asks of an opener's child, put through a move: what may reach the opener's page. */
+export function allowed(opener: Opener, move: Move): readonly Reached[] {
+  if (answerOf(opener) === true) return ['its tap', 'its taker', 'read again', 'refused up front', 'nothing'];
+  if (lostOnMove.get(opener.name) === move) return ['said lost', 'refused up front'];
+  const delivered: Reached[] = ['its tap', 'its taker', 'read again', 'refused up front'];
+  if (move !== 'back and forward' && lostAfterReload.has(opener.name)) return [...delivered, 'said lost'];
+  return delivered;
+}
+
+const until = <T,>(check: () => T, timeout = 10_000) => waitFor(check, { timeout, onTimeout: (error) => error });
+
+// ---- the test's setup ----
+
+const server = setupServer(...standinHandlers);
+server.events.on('request:start', () => void (inFlight += 1));
+server.events.on('request:end', () => void (inFlight = Math.max(0, inFlight - 1)));
+
+/** The walk's environment: the stand-in, the router's answers watched, toasts kept off the screen. */
+function setUpWalk(): void {
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'bypass' });
+    useTestSettings();
+    PreferencesStorage.useStore(memoryPreferencesStore());
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    const takeAnswers = GoRouter.prototype.takeAnswers;
+    vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker) {
+      const tap = seen.opening;
+      return takeAnswers.call(this, page, segment, (answer) => {
+        seen.takers.push({ segment, answer, tap });
+        // The sentinel is no answer the page could read: that it reached the page's taker is what the walk holds.
+        if (answer !== sentinel) take(answer);
+      });
+    });
+    const drawAgain = GoRouter.prototype.drawAgain;
+    vi.spyOn(GoRouter.prototype, 'drawAgain').mockImplementation(function (this: GoRouter, key: string) {
+      seen.drawnAgain += 1;
+      drawAgain.call(this, key);
+    });
+    const complete = GoRouterResultRegistry.complete.bind(GoRouterResultRegistry);
+    vi.spyOn(GoRouterResultRegistry, 'complete').mockImplementation((path: string, value: unknown) => {
+      const taken = complete(path, value);
+      if (taken && value === sentinel) seen.awaited += 1;
+      return taken;
+    });
+  });
+  beforeEach(() => {
+    HistorySession.resetForTests();
+    signIn();
+  });
+  afterAll(() => {
+    server.close();
+    vi.restoreAllMocks();
+    ScreenUtils.setMediaSource();
+    QmRequest.resetForTests();
+    FeaturePermissionsHelper.resetForTests();
+    PreferencesStorage.resetForTests();
+    User.resetForTests();
+  });
+}
+
+// ---- the walk's parts ----
+
+/** The walk is split by the openers' features, one test file each, to keep each file's run short. */
+export type WalkPart = 'assistant' | 'units' | 'second hand' | 'agreements and deals' | 'first hand' | 'the rest';
+
+export function partOf(opener: Opener): WalkPart {
+  if (/^pages\/(assistant|colleague|attendance)\//.test(opener.site.file)) return 'assistant';
+  if (/^pages\/second_hand\/ownership\//.test(opener.site.file)) return 'units';
+  if (/^pages\/(second_hand|neighbourhood|remark_record)\//.test(opener.site.file)) return 'second hand';
+  if (/^pages\/(agreement|transaction|post|zorvik44)\//.test(opener.site.file)) return 'agreements and deals';
+  if (/^pages\/(development|firsthand)/.test(opener.site.file)) return 'first hand';
+  return 'the rest';
+}
+
+/**
+ * The walk of one part: each opener of it driven through every move, its page's answer held to what it may be;
+ * an opener named in `notDriven` is left to its page's own test.
+ */
+export function describeWalk(part: WalkPart): void {
+  setUpWalk();
+  const only = process.env.WALK_ONLY;
+  const ours = openers().filter((opener) => partOf(opener) === part && !notDriven.has(opener.name) && (!only || opener.name.includes(only)));
+  describe(`every opener of ${part}, driven`, () => {
+    const app = new WalkApp();
+    afterEach(() => app.stop());
+    const tree = walkTree();
+    it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
+      const [place] = await placesOf(opener, tree);
+      expect(place, 'a page of the tree is built from its file').toBeDefined();
+      for (const move of moves) {
+        const reached = await drive(app, opener, place!, move, answerOf(opener));
+        app.stop();
+        expect(allowed(opener, move), `${move} at ${place!.child}: what reached ${place!.opener}`).toContain(reached);
+      }
+    }, 60_000);
+  });
+}
