@@ -82,6 +82,8 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  * code: every name is an opener still there).
  */
 export const notDriven = new Map<string, string>([
+  ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
+  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', "the address search names its kind in its query, which the walk's bare child location lacks: it refuses then, and back and forward reach no taker (its page test opens it as its icon does)"],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts recordInformation', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
   ['pages/second_hand/ownership/contact_list/contact_list_handler.ts contact', "over the unit's detail, back from its child (drawn as its refusal) leaves the walk on the child: not yet known whether the app does the same"],
@@ -128,14 +130,14 @@ export const notDriven = new Map<string, string>([
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/list/second_hand_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/second_hand/ownership/list/second_hand_handler.ts moreAction', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts search', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/list/selected_list/ownership_selected_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/second_hand/ownership/searh_land/land_search_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/second_hand/video/upload_video/video_edit/video_edit_page.tsx video-tag', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/video/upload_video_helper.tsx video-record', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/transaction/list/transaction_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/upload/upload_file_handler.ts video-record', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
-  ['pages/zorvik44/post_list/zv44_post_list_handler.ts filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
+  ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
 ]);
 
 /** An opener of the code, with its child's last literal segment. */
