@@ -8,12 +8,12 @@ import { AddTrading } from '@/models/qm_development/add_trading';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DevelopmentApplicationsAddChequeRecordPage } from './development_applications_add_cheque_record_page';
 import { DevelopmentApplicationsAddPage } from './development_applications_add_page';
 import { DevelopmentApplicationsAddTransactionRecordsPage } from './development_applications_add_transaction_records_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 // The local tables a stored registration empties are not what these tests judge.
 vi.mock('@/cubit/development/registration_draft', () => ({ clearOnSiteDrafts: vi.fn(async () => undefined), saveRegistrationDraft: vi.fn(async () => undefined) }));
@@ -125,7 +125,7 @@ describe('a new registration drawn again while its create is on its way', () => 
     EntryViewState.write(viewKey, 'texts', typed);
     EntryViewState.write(viewKey, 'agent', { staffNo: '100101', user: null });
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: (stored: boolean) => void;
     const answered = new Promise<boolean>((resolve) => (answer = resolve));

@@ -5,7 +5,6 @@ import { FormCreates } from '@/core/helpers/form_creates';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
@@ -13,6 +12,7 @@ import { DevelopmentInformationEventCubit } from '@/cubit/development/developmen
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { DevelopmentEventCreateHandler } from './development_event_create_handler';
 import { DevelopmentEventCreateMobilePage, DevelopmentEventCreatePage } from './development_event_create_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
 
@@ -121,7 +121,7 @@ describe('a new event drawn again while its create is on its way', () => {
     ['shown again', true, [true]],
   ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: (stored: boolean) => void;

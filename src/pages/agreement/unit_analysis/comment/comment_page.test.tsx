@@ -5,10 +5,10 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { CommentPage } from './comment_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 /** A new analysis of an agreement, charges off, shown at once. */
 class NewAnalysisCubit extends EditCommentCubit {
@@ -50,7 +50,7 @@ describe('a new unit analysis drawn again while its create is on its way', () =>
     ['shown again', true, [true]],
   ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/agreementGroup/agreement/AG-1/unitAnalysis');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: () => void;

@@ -6,10 +6,10 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { AddNewAddressFromAddressPage } from './add_new_address_from_address_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 /** The address the form was opened below, read at once. */
 class ReadAddressCubit extends BusinessScopeDetailCubit {
@@ -53,7 +53,7 @@ describe('a new address opened by its address, drawn again while its create is o
   ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, quick, shown, pops) => {
     vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/assistantGroup/businessScope/AD-1/detail');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const createOf = (cubit: BusinessScopeDetailCubit) => vi.spyOn(cubit, quick ? 'quickAddBuildingAddress' : 'createDraft');

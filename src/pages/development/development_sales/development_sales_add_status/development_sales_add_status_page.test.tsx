@@ -5,10 +5,10 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DevelopmentSalesAddStatusPage } from './development_sales_add_status_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 // The entry empties its local tables before and after a send; jsdom has no database to empty.
 vi.mock('@/core/data/database/one_hand_sales_database', () => ({ OneHandSalesDatabase: { _getInstance: () => ({ delete: async () => undefined }) } }));
@@ -61,7 +61,7 @@ describe('a new sales record drawn again while its create is on its way', () => 
     ['shown again', true, [true]],
   ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101/development/L1/sales');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: () => void;

@@ -7,10 +7,10 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandEditGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { SecondHandEditGatePassPage } from './second_hand_edit_gate_pass_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 describe('a new gate pass drawn again while its create is on its way', () => {
   const viewKey = '/secondhandGroup/secondhand/AD-1/ownership/OW-1/gatePass/add';
@@ -40,7 +40,7 @@ describe('a new gate pass drawn again while its create is on its way', () => {
     vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue(undefined);
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/secondhandGroup/secondhand/AD-1/ownership/OW-1/gatePass');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: (stored: true) => void;

@@ -4,10 +4,10 @@ import { FormCreates } from '@/core/helpers/form_creates';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { SecondhandEditDoorKeyPage } from './secondhand_edit_door_key_page';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 /** The adding form of a unit read at once, with no key box to hang the key on. */
 class AddKeyCubit extends SecondhandEditDoorKeyCubit {
@@ -44,7 +44,7 @@ describe('a new door key drawn again while its create is on its way', () => {
     ['shown again', true, [true]],
   ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
     const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => void closes.push(result), left: () => true });
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey');
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: () => void;
