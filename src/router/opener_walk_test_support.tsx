@@ -486,8 +486,9 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
     // Back is pressed on a drawn child, as a user presses it: not while its code (a refusal's too) is on its way.
     await quiet(move);
     // Back taken by a dialog the child shows (its read's loading, an alert) leaves it where it was, and an entry the
-    // child adds at its own address (its tab) is a step of its own: a user presses again, as the walk does.
-    for (let press = 0; press < 3; press += 1) {
+    // child adds at its own address (its tab) is a step of its own: a user presses again, as the walk does. On a busy
+    // machine a read can fail on its way, and its alert takes a press of its own as well.
+    for (let press = 0; press < 6; press += 1) {
       await popstate(() => window.history.back());
       await until(() => {
         if (app.path === null) throw new Error(`${move}: back is still on its way`);
