@@ -45,8 +45,11 @@ async function closeStartNotice(page: Page): Promise<void> {
   const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true).catch(() => false);
   const deadline = Date.now() + 10_000 * loadFactor();
   while (!(await over()) && Date.now() < deadline) {
-    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await notice.click({ timeout: 1_000 }).catch(() => undefined);
+    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
   }
+  // A notice up all the same (one this page's word came before, a sign-in on a form beside another tab's session)
+  // is closed too.
+  if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
 }
 
 /**

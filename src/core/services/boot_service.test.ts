@@ -149,6 +149,21 @@ describe("the stand-in build's word that the launch's release notes are over", (
     await vi.waitFor(() => expect(over()).toBe(true));
   });
 
+  it('is taken back as a launch begins, and a resume while its notes are up says nothing of them', async () => {
+    signedInAs('QM12345');
+    (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver = true;
+    let close = () => {};
+    const notes = vi.spyOn(AppHelper, 'checkAppUpdatesNote').mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    await BootService.initialize({ isLaunch: true });
+    expect(over()).toBe(false);
+    await vi.waitFor(() => expect(notes).toHaveBeenCalledOnce());
+    await BootService.initialize({ isLaunch: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(over()).toBe(false);
+    close();
+    await vi.waitFor(() => expect(over()).toBe(true));
+  });
+
   it('comes without notes when the registration refuses the account', async () => {
     signedInAs('QM20064');
     vi.spyOn(AuthenticationHelper, 'logout').mockResolvedValue();

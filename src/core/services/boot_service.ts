@@ -24,7 +24,7 @@ import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remo
 import { LocalPreferenceCache } from '@/models/session/local_preference_cache';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
-import { markReleaseNotesOver } from '@/core/utils/boot_step_probe';
+import { markReleaseNotesOver, markReleaseNotesPending } from '@/core/utils/boot_step_probe';
 
 export const suspendedAccountCode = '20000064';
 export const suspendedAccountTitle = '此帳號已被停權';
@@ -139,21 +139,26 @@ export const BootService = {
     // Begun for one session: once it has ended nothing more of it is started (its device registration and
     // topics would write the device record and the stores for nobody, or into the next session).
     const session = User._userStorage.session;
+    const launch = isLaunch ? markReleaseNotesPending() : null;
     await AppHelper.checkAppVersion().catch((error: unknown) => LogUtils.i(`boot: version check failed (${failureKind(error)})`));
     if (isLaunch && !endedSince(session)) await QmMessaging.registerFBMessaging();
     if (isLaunch && !endedSince(session)) await DeviceUtils.getDeviceInfo();
-    if (endedSince(session)) return;
+    if (endedSince(session)) {
+      if (launch !== null) markReleaseNotesOver(launch);
+      return;
+    }
     start('device', async () => {
       let notesStarted = false;
       try {
         if (!(await BootService.postDevice()) || endedSince(session)) return;
         start('topics', () => BootService.subscribeToTopics({ isLaunch }));
-        if (isLaunch) {
+        if (launch !== null) {
           notesStarted = true;
-          start('release notes', () => AppHelper.checkAppUpdatesNote().finally(markReleaseNotesOver));
+          start('release notes', () => AppHelper.checkAppUpdatesNote().finally(() => markReleaseNotesOver(launch)));
         }
       } finally {
-        if (!notesStarted) markReleaseNotesOver();
+        // A resume shows no notes and says nothing of them: a launch's notes may still be up.
+        if (!notesStarted && launch !== null) markReleaseNotesOver(launch);
       }
     });
     start('tags', () => QmTags.attachmentTypeTags.initData());
