@@ -49,6 +49,12 @@ const entryRoads: Readonly<Record<string, Pick<(typeof tapRoads)[string], 'from'
   '/instantMessage/:channelId/details/search': { from: '/jobMessage/group.k01/details', taps: [{ testId: 'keyMessageSearchButton' }], path: '/jobMessage/group.k01/details/search' },
   // The register hands its conditions over; the entry keeps them (and what is chosen) over a reload.
   '/secondhandGroup/agreement/moreAction': { from: '/secondhandGroup/agreement', taps: [{ testId: 'agreement_filter_search_button' }] },
+  // The portal post list hands its filter over (its side, sale or rent, with it); the entry keeps it over a reload.
+  '/secondhandGroup/agreement/:agreementId/details/zorvik44/zorvik44PostList/zorvik44Filter': {
+    from: '/secondhandGroup/agreement/AG-0001/details/zorvik44/zorvik44PostList',
+    taps: [{ testId: 'post_filter_search_button' }],
+    path: '/secondhandGroup/agreement/AG-0001/details/zorvik44/zorvik44PostList/zorvik44Filter',
+  },
   // The units' ids are kept; a reload reads the same units again.
   '/secondhandGroup/post/proposal': {
     from: '/secondhandGroup/post',
@@ -66,6 +72,7 @@ const saysWhereTyped: ReadonlyMap<string, RegExp | null> = new Map([
   ['/instantMessage/:channelId/details/search', /^typed: (asked|wrote PUT) \/gateway\/private\/fb\/messageCenter\/batchModify\b/],
   ['/secondhandGroup/post/proposal', null],
   ['/secondhandGroup/agreement/moreAction', null],
+  ['/secondhandGroup/agreement/:agreementId/details/zorvik44/zorvik44PostList/zorvik44Filter', null],
 ]);
 
 const listed: readonly ListedOpenerRoute[] = listedOpenerRoutes(readFileSync('docs/routing.md', 'utf8'));
