@@ -80,8 +80,10 @@ function CollectedRows({ handler }: { handler: DevelopmentViewingsAddEmployeeHan
 /** The entry's phone page: the pick bar, the picked colleague, then the collected rows. */
 export function DevelopmentViewingsAddEmployeeMobilePage({ payload }: { payload: DevelopmentViewingsAddEmployeePayload }) {
   const { handler } = payload;
+  // Drawn again while its create is on its way the form sends nothing: its submit shows it taken.
+  const onItsWay = payload.createNotice === 'onItsWay';
   const action = (
-    <button key="submit" type="button" data-testid="viewings_add_employee_submit" onClick={() => void handler.submitAction()} style={{ background: 'none', border: 'none', color: '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}>
+    <button key="submit" type="button" data-testid="viewings_add_employee_submit" disabled={onItsWay} onClick={() => void handler.submitAction()} style={{ background: 'none', border: 'none', color: onItsWay ? '#bdbdbd' : '#fff', fontSize: 15, padding: '0 10px', cursor: 'pointer' }}>
       提交
     </button>
   );
