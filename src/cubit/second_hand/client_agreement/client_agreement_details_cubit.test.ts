@@ -254,6 +254,9 @@ describe('opening an agreement', () => {
       signatureDate: null,
     });
     expect([state.clientAgreement.userId, state.clientAgreement.userDescription, state.ownerInfo?.userId]).toEqual(['QM1001', 'QM1001 描述', 'QM1001']);
+    // Agent and owner are one colleague: the profile is read once for both.
+    expect(requestsTo('GET', '/qmuser/v2/users/').map((request) => request.url.pathname.split('/').at(-1))).toEqual(['QM1001']);
+    expect(state.agentInfo).not.toBe(state.ownerInfo);
     // Nothing stored yet: no record, no documents, no screen view.
     expect([requestsTo('GET', '/ClientAgreements').length, requestsTo('GET', '/qmDrive/').length]).toEqual([0, 0]);
     expect(GrowingIoTrackerHelper.trackCustomEvent).not.toHaveBeenCalled();

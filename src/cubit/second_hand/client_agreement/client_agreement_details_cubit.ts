@@ -217,10 +217,22 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const me = User._userStorage.userInfo?.userId ?? '';
     const agreement = this._clientAgreement;
+    const agentId = nonEmpty(agreement.agent?.userId) ? agreement.agent.userId : me;
+    const ownerId = nonEmpty(agreement.userId) ? agreement.userId : me;
     const results = await Promise.all<AsyncResult<unknown>>([
       this.getClientAgreemtnAttachment(),
-      this.getAgentDetail(nonEmpty(agreement.agent?.userId) ? agreement.agent.userId : me, { isEmit: false, isUpdate: true }),
-      this.getOwnerDetail(nonEmpty(agreement.userId) ? agreement.userId : me, { isEmit: false }),
+      ...(agentId === ownerId
+        ? // One colleague as agent and owner (every new form): one read serves both.
+          [
+            this._fetchAndUpdate(() => this.userApi.getUserInfo(agentId), {
+              isEmit: false,
+              onSuccess: (info) => {
+                this.takeAgent(info, true);
+                this.takeOwner(info);
+              },
+            }),
+          ]
+        : [this.getAgentDetail(agentId, { isEmit: false, isUpdate: true }), this.getOwnerDetail(ownerId, { isEmit: false })]),
     ]);
     if (results.some((result) => result.isFailure)) {
       this.alert(checkAsyncResults(results));
@@ -260,22 +272,26 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   async getAgentDetail(userId: string, { isEmit = true, isUpdate = true }: { isEmit?: boolean; isUpdate?: boolean } = {}): Promise<AsyncResult<UserInfo>> {
     return this._fetchAndUpdate(() => this.userApi.getUserInfo(userId), {
       isEmit,
-      onSuccess: (info) => {
-        this.agentInfo = info;
-        if (isUpdate) this.updateClientAgreementAgent(info);
-      },
+      onSuccess: (info) => this.takeAgent(info, isUpdate),
     });
   }
 
   async getOwnerDetail(userId: string, { isEmit = true }: { isEmit?: boolean } = {}): Promise<AsyncResult<UserInfo>> {
     return this._fetchAndUpdate(() => this.userApi.getUserInfo(userId), {
       isEmit,
-      onSuccess: (info) => {
-        this.ownerInfo = info;
-        this._clientAgreement.userId = info.userId;
-        this._clientAgreement.userDescription = info.description;
-      },
+      onSuccess: (info) => this.takeOwner(info),
     });
+  }
+
+  private takeAgent(info: UserInfo, isUpdate: boolean): void {
+    this.agentInfo = info;
+    if (isUpdate) this.updateClientAgreementAgent(info);
+  }
+
+  private takeOwner(info: UserInfo): void {
+    this.ownerInfo = info;
+    this._clientAgreement.userId = info.userId;
+    this._clientAgreement.userDescription = info.description;
   }
 
   /** The agent named on the form, from a staff profile. */
