@@ -3,11 +3,11 @@ import * as ionicons from 'ionicons/icons';
 import type { Page } from '@playwright/test';
 import { layoutFaults, readPage, saysMissing, saysWhy, settle, type LayoutFault, type PageReading } from './support/page_probe';
 import { pastNavLock } from './support/nav_lock';
+import { closeStartNotice } from './support/sign_in';
 import { routeTrees, type RouteTreePage } from './support/route_tree';
 import { expect } from './support/standin';
 import {
   clear,
-  closeNotice,
   commonFaults,
   fill,
   formValues,
@@ -204,7 +204,7 @@ async function sweepAsHolder(session: Session, row: Row, result: RowResult): Pro
   // A page that opens only from its opener says so in words after the reload: that is its answer.
   add(result, 'reload', holderFaults(reloaded, session, row.path).filter((fault) => !answersInWords(row) || !/^refused/.test(fault)));
   if (!reloaded.loading) {
-    await closeNotice(page);
+    await closeStartNotice(page);
     add(result, 'layout', (await layoutFaults(page)).map(layoutText));
   }
   if (before && saveText) {
@@ -325,7 +325,7 @@ async function sweepRoad(session: Session, row: Row, result: RowResult): Promise
     // A send that closes the page takes the browser back onto the page beneath, as its back would: forward
     // returns to it, and the road goes on from there (a reload there would be the page beneath's).
     if (sent && samePath(sent.location, road.below)) {
-      await closeNotice(page);
+      await closeStartNotice(page);
       await page.goForward({ waitUntil: 'commit' });
       const returned = await loaded(page);
       if (!samePath(returned.location, row.path)) add(result, `forward after its "${send}"`, [`forward lands on ${returned.location}, not on ${row.path}`]);
@@ -337,7 +337,7 @@ async function sweepRoad(session: Session, row: Row, result: RowResult): Promise
   clear(session);
   let back = reloaded;
   for (let step = 0; step < 2 && (step === 0 || (samePath(back.location, row.path) && back.alerts.length === 0 && reloaded.alerts.length > 0)); step += 1) {
-    await closeNotice(page);
+    await closeStartNotice(page);
     await page.goBack({ waitUntil: 'commit' });
     back = await loaded(page);
   }
@@ -467,7 +467,7 @@ async function walkHistory(session: Session, walk: HistoryWalk, viewport: Viewpo
   for (const [index, step] of walk.steps.entries()) {
     const what = `step ${String(index + 1)} (${step.tap ? `tap ${step.tap.testId ?? step.tap.text ?? ''}` : (step.move ?? 'a command')})`;
     clear(session);
-    await closeNotice(page);
+    await closeStartNotice(page);
     await pastNavLock(page);
     if (step.tap) await (step.tap.testId ? page.getByTestId(step.tap.testId) : page.getByText(step.tap.text ?? '', { exact: true })).filter({ visible: true }).first().click({ timeout: 10_000 });
     else if (step.command !== undefined) await runCommand(page, walk.account, step.command);

@@ -13,7 +13,8 @@ export async function signIn(page: Page, account: string): Promise<void> {
   await expect(page.getByTestId('login_welcome')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('login_action_button').click();
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  // The sign-in's reads and the home page's first drawing take longer on a busy machine, as every budget does.
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 * loadFactor() });
   // The notice comes once the device is posted, at a time of its own: closed here, it cannot turn up later under
   // a layer the test opens (the Go drawer's scrim took the handler's click).
   await closeStartNotice(page);
@@ -38,18 +39,26 @@ function startNotice(page: Page) {
 /**
  * Waits until the launch's start-up notice is over: shown and closed here (or by the session's handler), or not
  * to be shown. The stand-in build says when that step has ended; a page that starts no session never says so, and
- * is left after the budget the notice has to come in, as it was before that signal.
+ * is left after the budget the notice has to come in, as it was before that signal. Where no launch has begun
+ * since the last one's notes ended it returns at once. Answers whether it waited for a notice or closed one (the
+ * page may have changed); one still up (under a dialog the page opened) is not held against the caller, as
+ * `pastStartNotice` does.
  */
-async function closeStartNotice(page: Page): Promise<void> {
+export async function closeStartNotice(page: Page): Promise<boolean> {
   const notice = startNotice(page);
   const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true).catch(() => false);
+  const close = () => notice.click({ timeout: 3_000 }).then(() => true, () => false);
   const deadline = Date.now() + 10_000 * loadFactor();
+  // The session's handler may close a notice that shows while this waits: a wait at all may have changed the page.
+  let changed = false;
   while (!(await over()) && Date.now() < deadline) {
-    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
+    changed = true;
+    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await close();
   }
   // A notice up all the same (one this page's word came before, a sign-in on a form beside another tab's session)
   // is closed too.
-  if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 3_000 }).catch(() => undefined);
+  if (await notice.isVisible().catch(() => false)) changed = (await close()) || changed;
+  return changed;
 }
 
 /**

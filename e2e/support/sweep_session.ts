@@ -3,7 +3,7 @@ import { openInApp } from './open_in_app';
 import { pastNavLock } from './nav_lock';
 import { hollowIdsIn, readPage, retryText, saysMissing, saysWhy, settle, type PageReading } from './page_probe';
 
-import { signIn } from './sign_in';
+import { closeStartNotice, signIn } from './sign_in';
 import { standinUrl, test as standinTest, type StandinState } from './standin';
 import { accountUnder, allowedHollow, documentedAnswers, fixtureIds, fixtureIdsUnder, fixtureQueries, startWrites, type tapRoads } from '../page_sweep_table';
 
@@ -297,12 +297,6 @@ export function saveFaults(first: SaveOutcome, second: SaveOutcome | undefined, 
   return [];
 }
 
-/** Closes the change-log notice a start shows: while it is up, a back or forward step only closes it. */
-export async function closeNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  if (await notice.isVisible().catch(() => false)) await notice.click({ timeout: 2_000 }).catch(() => undefined);
-}
-
 const dialogs = '[data-testid="base_alert_dialog"], [role="alertdialog"], [role="dialog"]';
 
 /**
@@ -325,7 +319,7 @@ async function closeLeftDialogs(page: Page): Promise<void> {
 /** Opens `path` in the running app, as its router would, once no notice stands in the way. */
 export async function openedInApp(page: Page, path: string): Promise<PageReading> {
   for (let attempt = 0; ; attempt += 1) {
-    await closeNotice(page);
+    await closeStartNotice(page);
     await closeLeftDialogs(page);
     await pastNavLock(page);
     await openInApp(page, path);
@@ -334,12 +328,13 @@ export async function openedInApp(page: Page, path: string): Promise<PageReading
   }
 }
 
-/** Settles a page after a load, its notice closed. */
+/**
+ * Settles a page after a load, past the start-up notice its launch shows at a time of its own (after the page has
+ * settled, on a busy machine): while it is up, a back or forward step only closes it.
+ */
 export async function loaded(page: Page, timeout?: number): Promise<PageReading> {
   const reading = await settle(page, timeout);
-  if (!(await page.getByRole('button', { name: '明白', exact: true }).isVisible().catch(() => false))) return reading;
-  await closeNotice(page);
-  return settle(page, timeout);
+  return (await closeStartNotice(page)) ? settle(page, timeout) : reading;
 }
 
 /** The gateway paths a typed start of `tab` asks: the start's own, which a refused page below it may ask too. */
