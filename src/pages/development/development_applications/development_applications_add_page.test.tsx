@@ -9,7 +9,7 @@ import { SalesConditionModel } from '@/models/qm_development/sales_condition_mod
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
+import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { DevelopmentApplicationsAddChequeRecordPage } from './development_applications_add_cheque_record_page';
 import { DevelopmentApplicationsAddPage } from './development_applications_add_page';
 import { DevelopmentApplicationsAddTransactionRecordsPage } from './development_applications_add_transaction_records_page';
@@ -106,14 +106,7 @@ describe('a new registration drawn again while its create is on its way', () => 
   const viewKey = '/firsthandGroup/firsthand/101/development/registrationsOfIntent/add';
   const typed = { pendingGroup: '代辦 01', registrationNo: 'A00018', salesGroup: 'A組', remark: '', customerName: '陳大文', customerPhone: '' };
 
-  const drawn = (cubit: DevelopmentApplicationsAddCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <DevelopmentApplicationsAddPage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
+  const drawn = (cubit: DevelopmentApplicationsAddCubit) => drawnAt(viewKey, cubit, <DevelopmentApplicationsAddPage />);
 
   afterEach(() => {
     EntryViewState.resetForTests();

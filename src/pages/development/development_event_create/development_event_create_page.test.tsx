@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePicker } from '@/core/base/picker/base_picker';
-import { FormCreates } from '@/core/helpers/form_creates';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DevelopmentInformationEventCubit } from '@/cubit/development/development_information_event_cubit';
 import { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { DevelopmentEventCreateHandler } from './development_event_create_handler';
 import { DevelopmentEventCreateMobilePage, DevelopmentEventCreatePage } from './development_event_create_page';
-import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
+import { drawnAgainWhileOnItsWay, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: async () => true }));
 
@@ -100,49 +95,21 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 }
 
 describe('a new event drawn again while its create is on its way', () => {
-  const viewKey = '/firsthandGroup/firsthand/101/development/events';
-
-  const drawn = (cubit: DevelopmentInformationEventCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <DevelopmentEventCreatePage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
+  it.each(leftOrShown)('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown) => {
+    await drawnAgainWhileOnItsWay(
+      {
+        viewKey: '/firsthandGroup/firsthand/101/development/events',
+        below: '/firsthandGroup/firsthand/101',
+        cubit: () => new NewEventCubit(),
+        page: () => <DevelopmentEventCreatePage />,
+        send: (cubit, answered) => vi.spyOn(cubit, 'saveEventCreate').mockImplementation(() => answered.then(() => true)),
+        // A new event may be saved as it opens, on today and now.
+        fill: async () => void (await screen.findByTestId('event_save')),
+        save: () => input('event_save'),
+        taken: () => [input('event_save')],
+        closedWith: true,
+      },
+      shown,
     );
-
-  afterEach(() => {
-    EntryViewState.resetForTests();
-    FormCreates.resetForTests();
-  });
-
-  it.each([
-    ['left meanwhile', false, []],
-    ['shown again', true, [true]],
-  ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
-    const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101');
-    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
-    let answer!: (stored: boolean) => void;
-    const answered = new Promise<boolean>((resolve) => (answer = resolve));
-    const first = new NewEventCubit();
-    const sent = vi.spyOn(first, 'saveEventCreate').mockImplementation(() => answered);
-    const { unmount } = drawn(first);
-    fireEvent.click(await screen.findByTestId('event_save'));
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    // Back, then forward: the editor is built again while its create is on its way.
-    unmount();
-    const again = new NewEventCubit();
-    const sentAgain = vi.spyOn(again, 'saveEventCreate');
-    drawn(again);
-    await screen.findByTestId('form_create_on_its_way');
-    expect(input('event_save').disabled).toBe(true);
-    fireEvent.click(input('event_save'));
-    await act(async () => answer(true));
-    await waitFor(() => expect(closes).toEqual([true]));
-    await waitFor(() => expect(pop.mock.calls.map(([result]) => result)).toEqual(pops));
-    expect(sentAgain).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
 });

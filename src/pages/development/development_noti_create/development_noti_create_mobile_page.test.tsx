@@ -1,10 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormCreates } from '@/core/helpers/form_creates';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
 import { DevelopmentNotiCreatePage } from './development_noti_create_page';
 import { MessageBox } from '@/core/utils/message_box';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
@@ -12,6 +7,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { DevelopmentNotiCreateHandler, isSendableNoticeLink, noticeBody } from './development_noti_create_handler';
 import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_create_mobile_page';
+import { drawnAgainWhileOnItsWay, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 
 // The instant-notice form: when its buttons send, its hint, and the team check of a page typed by address.
 
@@ -95,49 +91,20 @@ describe('notice links and bodies', () => {
 });
 
 describe('a notice drawn again while its send is on its way', () => {
-  const viewKey = '/firsthandGroup/firsthand/101/appNotiCreate';
-
-  const drawn = (cubit: DevelopmentInformationDetailsCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <DevelopmentNotiCreatePage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
-
-  afterEach(() => {
-    EntryViewState.resetForTests();
-    FormCreates.resetForTests();
-  });
-
-  it.each([
-    ['left meanwhile', false, []],
-    ['shown again', true, [true]],
-  ])('says so and sends nothing; the answer closes the form drawn again only while it is shown (%s)', async (_name, shown, pops) => {
+  it.each(leftOrShown)('says so and sends nothing; the answer closes the form drawn again only while it is shown (%s)', async (_name, shown) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode: 'DIT1' });
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/firsthandGroup/firsthand/101');
-    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
-    let answer!: (stored: boolean) => void;
-    const answered = new Promise<boolean>((resolve) => (answer = resolve));
-    const first = new DevelopmentInformationDetailsCubit('101', { url: '' });
-    const sent = vi.spyOn(first, 'postAppNoti').mockImplementation(() => answered);
-    const { unmount } = drawn(first);
-    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } });
-    fireEvent.click(button('noti_save')!);
-    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
-    // Back, then forward: the form is built again while its notice is on its way.
-    unmount();
-    const again = new DevelopmentInformationDetailsCubit('101', { url: '' });
-    const sentAgain = vi.spyOn(again, 'postAppNoti');
-    drawn(again);
-    await screen.findByTestId('form_create_on_its_way');
-    fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } });
-    expect([button('noti_save_test')!.disabled, button('noti_save')!.disabled]).toEqual([true, true]);
-    fireEvent.click(button('noti_save')!);
-    await act(async () => answer(true));
-    await waitFor(() => expect(screen.queryByTestId('form_create_on_its_way')).toBeNull());
-    expect(pop.mock.calls.map(([result]) => result)).toEqual(pops);
-    expect(sentAgain).not.toHaveBeenCalled();
+    await drawnAgainWhileOnItsWay(
+      {
+        viewKey: '/firsthandGroup/firsthand/101/appNotiCreate',
+        below: '/firsthandGroup/firsthand/101',
+        cubit: () => new DevelopmentInformationDetailsCubit('101', { url: '' }),
+        page: () => <DevelopmentNotiCreatePage />,
+        send: (cubit, answered) => vi.spyOn(cubit, 'postAppNoti').mockImplementation(() => answered.then(() => true)),
+        fill: async () => void fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } }),
+        save: () => button('noti_save')!,
+        taken: () => [button('noti_save_test')!, button('noti_save')!],
+      },
+      shown,
+    );
   });
 });

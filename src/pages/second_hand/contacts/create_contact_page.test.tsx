@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
-import { FormCreates } from '@/core/helpers/form_creates';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { CreateContactCubit, type CreateContactArgs } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { People } from '@/models/qm_people/people';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
 import { CreateContactPage } from './create_contact_page';
-import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
+import { drawnAgainWhileOnItsWay, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -148,59 +144,31 @@ describe('the contact editor page', () => {
 });
 
 describe('a new owner contact drawn again while its create is on its way', () => {
-  const viewKey = '/secondhandGroup/secondhand/A-1/ownership/contacts/contact';
   const args: CreateContactArgs = { createType: 'request', requiredFieldList: [], contactModel: person({ referenceApplication: 'qmOwnership', referenceId: 'O-1' }) };
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
-  const drawn = (cubit: CreateContactCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <CreateContactPage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
+  it.each(leftOrShown)('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown) => {
+    await drawnAgainWhileOnItsWay(
+      {
+        viewKey: '/secondhandGroup/secondhand/A-1/ownership/contacts/contact',
+        below: '/secondhandGroup/secondhand/A-1/ownership/contacts',
+        // Each drawing is built again from its opener's extra.
+        cubit: () => new CreateContactCubit(args),
+        page: () => <CreateContactPage />,
+        send: (cubit, answered) => vi.spyOn(cubit, 'postContactModel').mockImplementation(() => answered.then(() => 'P-0001')),
+        fill: async (again) => {
+          await advance(50);
+          type('contact_remark', again ? '業主二' : '業主');
+          await advance(1100);
+        },
+        save: () => screen.getByTestId('contact_save'),
+        taken: () => [screen.getByTestId('contact_save')],
+        // The first drawing's contact, as it was typed there.
+        closedWith: expect.objectContaining({ remark: '業主' }),
+        // The stored contact's toast stays 2 s before the close.
+        settle: () => advance(2200),
+      },
+      shown,
     );
-  const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(50)));
-
-  afterEach(() => {
-    EntryViewState.resetForTests();
-    FormCreates.resetForTests();
-  });
-
-  it.each([
-    ['left meanwhile', false, []],
-    ['shown again', true, [true]],
-  ])('says so and sends nothing; the late answer closes the first drawing only through its entry (%s)', async (_name, shown, pops) => {
-    const closes: unknown[] = [];
-    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(viewKey, closes));
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/secondhandGroup/secondhand/A-1/ownership/contacts');
-    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
-    let answer!: (personId: string) => void;
-    const answered = new Promise<string>((resolve) => (answer = resolve));
-    const first = new CreateContactCubit(args);
-    const sent = vi.spyOn(first, 'postContactModel').mockImplementation(() => answered);
-    const { unmount } = drawn(first);
-    await settle();
-    type('contact_remark', '業主');
-    await act(async () => vi.advanceTimersByTimeAsync(1100));
-    fireEvent.click(screen.getByTestId('contact_save'));
-    await settle();
-    expect(sent).toHaveBeenCalledTimes(1);
-    // Back, then forward: the editor is built again from its opener's extra while its create is on its way.
-    unmount();
-    const again = new CreateContactCubit(args);
-    const sentAgain = vi.spyOn(again, 'postContactModel');
-    drawn(again);
-    await settle();
-    expect(screen.getByTestId('form_create_on_its_way')).toBeTruthy();
-    type('contact_remark', '業主二');
-    await act(async () => vi.advanceTimersByTimeAsync(1100));
-    expect((screen.getByTestId('contact_save') as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(screen.getByTestId('contact_save'));
-    await act(async () => answer('P-0001'));
-    await act(async () => vi.advanceTimersByTimeAsync(2200));
-    expect(closes).toEqual([expect.objectContaining({ remark: '業主' })]);
-    expect(pop.mock.calls.map(([result]) => result)).toEqual(pops);
-    expect(sentAgain).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
 });

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
+import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
@@ -44,14 +43,7 @@ afterAll(() => server.close());
 describe('a past deal drawn again while its create is on its way', () => {
   const viewKey = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies/preTransaction';
 
-  const drawn = (cubit: TransactionSaveCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <TransactionDealPage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
+  const drawn = (cubit: TransactionSaveCubit) => drawnAt(viewKey, cubit, <TransactionDealPage />);
   const fill = async () => {
     fireEvent.click(await screen.findByTestId('transaction_deal_self'));
     fireEvent.change(screen.getByTestId('transaction_deal_price'), { target: { value: '680' } });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
@@ -6,7 +6,6 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import * as waits from '@/core/utils/delay';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -14,7 +13,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
+import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
@@ -48,14 +47,7 @@ describe('a converted deal drawn again while its create is on its way', () => {
   const conversion = () =>
     new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionTypeParams: 'transaction', transactionType: 0, data: { transactionStatus: 'Y' }, initClearFieldList: true, needRequestDiva: false });
 
-  const drawn = (cubit: TransactionSaveCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <TransactionSavePage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
+  const drawn = (cubit: TransactionSaveCubit) => drawnAt(viewKey, cubit, <TransactionSavePage />);
 
   it.each([
     ['left meanwhile', false, []],

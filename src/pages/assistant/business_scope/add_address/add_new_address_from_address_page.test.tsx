@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { MessageBox } from '@/core/utils/message_box';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
+import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { AddNewAddressFromAddressPage } from './add_new_address_from_address_page';
 import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
@@ -26,14 +25,7 @@ class ReadAddressCubit extends BusinessScopeDetailCubit {
 describe('a new address opened by its address, drawn again while its create is on its way', () => {
   const viewKey = '/assistantGroup/businessScope/AD-1/detail/add';
 
-  const drawn = (cubit: BusinessScopeDetailCubit, quick: boolean) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <AddNewAddressFromAddressPage quick={quick} />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
+  const drawn = (cubit: BusinessScopeDetailCubit, quick: boolean) => drawnAt(viewKey, cubit, <AddNewAddressFromAddressPage quick={quick} />);
   const fill = async (quick: boolean) => {
     if (quick) fireEvent.change(await screen.findByTestId('add_address_name_hk'), { target: { value: '太古城第一座' } });
     else fireEvent.change(await screen.findByTestId('add_address_level'), { target: { value: 'building' } });

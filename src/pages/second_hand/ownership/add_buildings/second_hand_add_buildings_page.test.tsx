@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
-import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { RouteScopeContext } from '@/router/registries/route_scope';
+import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { SecondHandAddBuildingsPage } from './second_hand_add_buildings_page';
 
 // The new unit's building is the one suggestion picked.
@@ -20,14 +19,7 @@ vi.mock('./second_hand_add_buildings_search_page', () => ({
 describe('a new unit drawn again while its create is on its way', () => {
   const viewKey = '/secondhandGroup/secondhand/addBuildings';
 
-  const drawn = (cubit: SecondHandAddBuildingsCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <SecondHandAddBuildingsPage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
+  const drawn = (cubit: SecondHandAddBuildingsCubit) => drawnAt(viewKey, cubit, <SecondHandAddBuildingsPage />);
   const fill = async () => {
     fireEvent.click(await screen.findByTestId('add_buildings_address'));
     await screen.findByText('海濱豪庭 第1座');
