@@ -137,6 +137,13 @@ describe('loading the step', () => {
     expect([state.agreement.agent?.name, state.agentInfo?.userId, state.ownerInfo?.userId, state.post?.postId]).toEqual(['李小明', 'QM1002', 'QM1001', 'PS-AG-R001']);
   });
 
+  it('an existing agreement whose agent is its owner reads that profile once for both', async () => {
+    AgreementRegisterStandIn.find('AG-R001')!.agent = { userId: 'QM1001', name: '陳大文' };
+    expect(await run(cubitOf('AG-R001').initialize())).toBe(true);
+    const state = lastSuccess()!;
+    expect([of('GET', '/qmuser/v2/users/').map((r) => r.url.pathname.split('/').at(-1)), state.agentInfo?.userId, state.ownerInfo?.userId]).toEqual([['QM1001'], 'QM1001', 'QM1001']);
+  });
+
   it('a failing create-permission check does not fail the load', async () => {
     server.use(http.get(gateway('private/qmPost/v3/Posts/permission'), () => HttpResponse.json({ error: { code: '1' } }, { status: 500 })));
     expect(await run(cubitOf('').initialize())).toBe(true);

@@ -136,14 +136,21 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return false;
     }
     const updateAgent = this.agreement.agent === null;
-    const results = await Promise.all([
-      this.getPost(),
-      this.getOwnership(),
-      this.getDriveList(),
-      this.checkPermission(),
-      this.getAgentDetail(this.agentUserId, { isUpdate: updateAgent, isEmitState: false }),
-      this.getOwnerDetail(this.ownerUserId ?? '', { isEmitState: false }),
-    ] as Promise<AsyncResult<unknown>>[]);
+    const agentId = this.agentUserId;
+    const ownerId = this.ownerUserId ?? '';
+    // One colleague as agent and owner of a stored agreement: one read serves both.
+    const profiles =
+      agentId === ownerId && nonEmpty(this.agreement.agreementId)
+        ? [
+            guard(async () => {
+              const info = await this.userApi.getUserInfo(agentId);
+              this.takeAgent(info, updateAgent);
+              this.takeOwner(info);
+              return info;
+            }),
+          ]
+        : [this.getAgentDetail(agentId, { isUpdate: updateAgent, isEmitState: false }), this.getOwnerDetail(ownerId, { isEmitState: false })];
+    const results = await Promise.all([this.getPost(), this.getOwnership(), this.getDriveList(), this.checkPermission(), ...profiles] as Promise<AsyncResult<unknown>>[]);
     if (results.some((result) => result.isFailure)) {
       this.alertError(checkAsyncResults(results));
       this.emit(new BaseFailure());
@@ -231,22 +238,25 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     if (isEmitState) this.emit(new BaseInProgress());
     const result = await guard(async () => {
       const info = await this.userApi.getUserInfo(userId);
-      this.agentInfo = info;
-      if (isUpdate) {
-        const agent = this.agreement.agent ?? new Agent({});
-        agent.userId = info.userId;
-        agent.name = info.chineseName;
-        agent.licenseNo = info.licenseNo;
-        agent.address = info.teamAddress;
-        agent.telNo = info.mobile;
-        agent.faxNo = info.teamFax;
-        agent.userIds = info.userIds === null ? null : [...info.userIds];
-        this.agreement.agent = agent;
-      }
+      this.takeAgent(info, isUpdate);
       return info;
     });
     this.reportProfileLoad(result, isEmitState);
     return result;
+  }
+
+  private takeAgent(info: UserInfo, isUpdate: boolean): void {
+    this.agentInfo = info;
+    if (!isUpdate) return;
+    const agent = this.agreement.agent ?? new Agent({});
+    agent.userId = info.userId;
+    agent.name = info.chineseName;
+    agent.licenseNo = info.licenseNo;
+    agent.address = info.teamAddress;
+    agent.telNo = info.mobile;
+    agent.faxNo = info.teamFax;
+    agent.userIds = info.userIds === null ? null : [...info.userIds];
+    this.agreement.agent = agent;
   }
 
   async getOwnerDetail(userId: string, { isEmitState = true }: { isEmitState?: boolean } = {}): Promise<AsyncResult<UserInfo>> {
@@ -254,12 +264,16 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     if (isEmitState) this.emit(new BaseInProgress());
     const result = await guard(async () => {
       const info = await this.userApi.getUserInfo(userId);
-      this.ownerInfo = info;
-      this.agreement.userId = info.userId;
+      this.takeOwner(info);
       return info;
     });
     this.reportProfileLoad(result, isEmitState);
     return result;
+  }
+
+  private takeOwner(info: UserInfo): void {
+    this.ownerInfo = info;
+    this.agreement.userId = info.userId;
   }
 
   async getReferrerDetail(userId: string): Promise<AsyncResult<UserInfo>> {
