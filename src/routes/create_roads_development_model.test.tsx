@@ -9,9 +9,10 @@ import { gated, inputValue, shown, tap, typeInto, visible, walkRoads, type Road 
 import '@/pages/development/development_event_route_pages';
 import '@/pages/development/development_message_route_pages';
 
-// The development hub's add forms on the create-roads walk (create_roads_harness.tsx, the roads in
-// create_roads_development_roads.tsx), signed in as an IT colleague (DIT1, who may add to every development) on
-// 海濱豪庭's hub.
+// The development hub's add forms on the create-roads walk (create_roads_harness.tsx, the notice's and the
+// message's roads in create_roads_development_roads.tsx), signed in as an IT colleague (DIT1, who may add to every
+// development and send instant notices) on 海濱豪庭's hub. The on-site books' forms walk in
+// create_roads_development_onsite_model.test.tsx, beside this file.
 
 // The message form's categories: the catalogue the app reads at its launch.
 beforeAll(() => installFirstHandTags([{ apiKey: '31', hk: '航拍影片' }], [{ apiKey: '31', hk: '航拍影片' }]));
