@@ -1,4 +1,5 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { expect } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -7,13 +8,14 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentMarkerState, developmentMessageRows, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
-import { expect } from 'vitest';
 import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
 import { firstHandDevelopmentsRoutes } from './firsthand_routes';
 
 /*
- * Tests only: the development hub's add forms as create roads (create_roads_harness.tsx), signed in as an IT
- * colleague (DIT1, who may add to every development and send instant notices) on 海濱豪庭's hub.
+ * Tests only: a development's add forms as create roads (create_roads_harness.tsx): the hub's instant notice and
+ * message, and the on-site books' registration of intent and sales status, signed in as an IT colleague (DIT1, who
+ * may add to every development and send instant notices) on 海濱豪庭. None has a lookup of its record: an answer
+ * lost on its way is, to the form, a failed send (no 'lost' mode).
  */
 
 /** The on-site books' writes (a registration, a sales status), one path for every book. */
@@ -70,7 +72,6 @@ const countsNotices: RequestHandler = http.post(noticePath, async ({ request }) 
 
 export const noticeRoad: Road = {
   name: 'an instant notice (發展項目 → 新增 → 新增即時通知 → 儲存 → 確認, which closes)',
-  // A notice whose answer was lost cannot be looked up: to the form it is a failed send, which it may send again.
   modes: ['answered', 'refused', 'failed', 'slow'],
   routes: hubRoutes,
   list: hub,
@@ -102,7 +103,6 @@ const messageSubject = '新價單';
 
 export const messageRoad: Road = {
   name: 'a development message (發展項目 → 新增 → 新增訊息 → a category → 儲存 → 確認, which closes)',
-  // A message whose answer was lost is not looked up: to the form it is a failed post, which it may post again.
   modes: ['answered', 'refused', 'failed', 'slow'],
   routes: hubRoutes,
   list: hub,
@@ -144,7 +144,6 @@ async function pickFromMenu(menu: string, option: string): Promise<void> {
 
 export const registrationRoad: Road = {
   name: 'a registration of intent (入票量 → 新增 → 新增入票量 → 提交, which closes)',
-  // A registration whose answer was lost is not looked up: to the form it is a failed send, which it may send again.
   modes: ['answered', 'refused', 'failed', 'slow'],
   routes: hubRoutes,
   list: `${hub}/applications`,
@@ -200,7 +199,6 @@ const priceOf = (text: string) => prices[text] ?? '1';
 
 export const salesRoad: Road = {
   name: 'a flat’s sales status (銷售狀況 → a flat on sale → 新增銷售狀態 → 新增, which closes)',
-  // A status whose answer was lost is not looked up: to the form it is a failed send, which it may send again.
   modes: ['answered', 'refused', 'failed', 'slow'],
   routes: hubRoutes,
   list: salesBook,
