@@ -1,36 +1,30 @@
 import { http, HttpResponse } from 'msw';
-import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
-import { User } from '@/models/qm_user/user';
-import { UserInfo } from '@/models/qm_user/user_info';
-import { navigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute } from '@/router/go_router_ext/route_node';
+import { beforeAll } from 'vitest';
+import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_test_support';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentEventRows } from '../../dev/gateway/development_event_records';
-import { resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
+import { hub, hubRoutes, messageCreates, messageRoad, noticeCreates, noticeRoad, signInToHub } from './create_roads_development_roads';
 import { gated, inputValue, shown, tap, typeInto, visible, walkRoads, type Road } from './create_roads_harness';
-import { firstHandDevelopmentsRoutes } from './firsthand_routes';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/development/development_event_route_pages';
+import '@/pages/development/development_message_route_pages';
 
-// The development hub's add forms on the create-roads walk (create_roads_harness.tsx), signed in as an IT
-// colleague (DIT1, who may add to every development) on 海濱豪庭's hub.
+// The development hub's add forms on the create-roads walk (create_roads_harness.tsx, the notice's and the
+// message's roads in create_roads_development_roads.tsx), signed in as an IT colleague (DIT1, who may add to every
+// development and send instant notices) on 海濱豪庭's hub. The on-site books' forms walk in
+// create_roads_development_onsite_model.test.tsx, beside this file.
 
-const hub = '/firsthandGroup/101/development';
+// The message form's categories: the catalogue the app reads at its launch.
+beforeAll(() => installFirstHandTags([{ apiKey: '31', hk: '航拍影片' }], [{ apiKey: '31', hk: '航拍影片' }]));
+
 const eventTitle = '代理簡介會';
 
 const eventRoad: Road = {
   name: 'a new event (發展項目 → 新增 → 新增活動 → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
-  routes: () => [goRoute({ path: '/firsthandGroup', builder: () => <p>tab</p>, routes: [firstHandDevelopmentsRoutes(navigatorKey)] })],
+  routes: hubRoutes,
   list: hub,
-  begin() {
-    resetDevelopmentStandin();
-    FeaturePermissionsHelper.resetForTests();
-    User._userStorage.accessToken = 'standin.QM49001.0123456789ab';
-    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM49001', teamCode: 'DIT1' });
-    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
-  },
+  begin: signInToHub,
   async openForm() {
     await tap(await shown('development_information_add_action'));
     await tap(await shown('cupertino_action_sheet_item_新增活動'));
@@ -58,7 +52,7 @@ const eventRoad: Road = {
   },
 };
 
-walkRoads([eventRoad], {
-  creates: [gated('*/gateway/private/qmDevelopmentEvent/v2/developments/events', gatewayHandlers)],
+walkRoads([eventRoad, noticeRoad, messageRoad], {
+  creates: [gated('*/gateway/private/qmDevelopmentEvent/v2/developments/events', gatewayHandlers), ...noticeCreates, ...messageCreates],
   handlers: [http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })), ...gatewayHandlers],
 });

@@ -303,7 +303,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
    * Posts a new message and files its uploads under it. Without files any answer that raised no error counts
    * as posted; with files the answer must name the new message and the binding must succeed.
    */
-  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap): Promise<boolean> {
+  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(
       async () => {
@@ -318,8 +318,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
     if (result.isSuccess) {
       if (result.value === true) {
         this.emitMessage('上傳成功');
-        await delayed(hubToastMs);
-        this.emit(new BasePop(categoryId));
+        if (holdsToast) await this.closeAfterToast(categoryId);
       } else {
         this.emitMessage('上傳失敗');
       }
@@ -329,7 +328,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
   }
 
   /** An instant push notice. Only a true answer is a sent notice: false or an error keeps the page open. */
-  async postAppNoti(body: JsonMap): Promise<boolean | undefined> {
+  async postAppNoti(body: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean | undefined> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.notificationsApi.postNotification(body, { isRefreshed: false }));
     if (result.value !== true) {
@@ -337,9 +336,14 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
       return result.isSuccess ? result.value : undefined;
     }
     this.emitMessage('儲存成功');
-    await delayed(hubToastMs);
-    this.emit(new BasePop(true));
+    if (holdsToast) await this.closeAfterToast(true);
     return true;
+  }
+
+  /** The page's stay on its toast after a write (`holdsToast`), then its close with `result`. */
+  async closeAfterToast(result: unknown): Promise<void> {
+    await delayed(hubToastMs);
+    this.emit(new BasePop(result));
   }
 }
 

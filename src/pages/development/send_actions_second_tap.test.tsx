@@ -127,7 +127,7 @@ const attachmentSave = async (): Promise<SendAction> => {
 /** The instant notice's "儲存" (after its question): one notice to every device; the hub closes the form. */
 const noticeSend = async (): Promise<SendAction> => {
   const write = countedWrite();
-  const cubit = { allowAppNotiCreate: () => true, postAppNoti: write.send };
+  const cubit = { allowAppNotiCreate: () => true, postAppNoti: write.send, closeAfterToast: async () => undefined };
   const handler = new DevelopmentNotiCreateHandler(cubit as unknown as DevelopmentInformationDetailsCubit);
   handler.notiTitleChanged('開放日');
   return { tap: () => void handler.saveAction(context, { isTest: false }), closes: () => write.closes, perSend: 1 };

@@ -236,6 +236,17 @@ describe('the view kept in the history entry', () => {
     expect(seen).toEqual(['/other:4', '/list:1', '/other:4', '/list:5']);
   });
 
+  it('a value written at once (a create\u2019s key) is in its entry though back follows within the writes\u2019 pause: forward after a reload shows it', async () => {
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    EntryViewState.writeNow();
+    await popstate(() => window.history.back());
+    await reload();
+    await popstate(() => window.history.forward());
+    expect(shown('count_unit_U1')).toBe('3');
+  });
+
   it('starts from the default for a link, and for the same page opened anew by a tap', async () => {
     await startAt('/list');
     await tap('count_list', 2);

@@ -392,6 +392,7 @@ export class BrowserUrlMirror {
     });
     const offStored = this.router.onStoredNamed((naming) => this.nameElsewhere(naming));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
+    const offWriteNow = EntryViewState.onWriteNow(() => this.flushViews());
     window.addEventListener('popstate', this.onPopState);
     // A write made on pagehide is lost on a reload in some browsers; beforeunload comes while the entry still takes it.
     window.addEventListener('beforeunload', this.flushViews);
@@ -414,6 +415,7 @@ export class BrowserUrlMirror {
       offCommit();
       offStored();
       offViews();
+      offWriteNow();
       window.removeEventListener('popstate', this.onPopState);
       window.removeEventListener('beforeunload', this.flushViews);
       window.removeEventListener('pagehide', this.flushViews);

@@ -38,6 +38,7 @@ export function viewsNamed(views: EntryViews, from: string, to: string): EntryVi
 class EntryViewStateStore {
   private views: EntryViews = {};
   private readonly listeners = new Set<Listener>();
+  private readonly writers = new Set<Listener>();
 
   read(page: string, name: string): unknown {
     return this.views[page]?.[name];
@@ -104,9 +105,24 @@ class EntryViewStateStore {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Has the views written into the entry at once, not after the writes' pause: a value a back step taken at
+   * once must not leave behind (a create's key; a reload after that step would find the form without it).
+   */
+  writeNow(): void {
+    for (const listener of [...this.writers]) listener();
+  }
+
+  /** Hears `writeNow` (the URL mirror, which writes the entry). */
+  onWriteNow(listener: Listener): () => void {
+    this.writers.add(listener);
+    return () => this.writers.delete(listener);
+  }
+
   resetForTests(): void {
     this.views = {};
     this.listeners.clear();
+    this.writers.clear();
   }
 }
 

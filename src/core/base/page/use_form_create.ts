@@ -69,6 +69,8 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
         own = FormCreates.newKey();
         keyRef.current = own;
         keepKey(own);
+        // Back at once after the press: the entry must hold the key before it is left.
+        EntryViewState.writeNow();
       }
       if (FormCreates.status(own) !== 'sending') sentHere.current = true;
       return FormCreates.send(own, create, storedOf);

@@ -5,7 +5,6 @@ import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
 import { FormCreateNotice } from '@/core/base/page/form_create_notice';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewState, useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
@@ -27,9 +26,8 @@ import { TransactionRecord } from '@/models/qm_development/transaction_record';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import { DevelopmentSalesDropdownCardView, type DevelopmentSalesDropdownCardViewState } from '@/pages/agreement/land_search_records/development_sales_cards';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { useRouteScope } from '@/router/registries/route_scope';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
 import { agentForDraft, agentOfDraft } from './registration_agent_draft';
 
@@ -118,14 +116,9 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   const sending = useSendGuard();
   const submit = () => void sending.run(send);
   // One create per form: drawn again while it is on its way, the form waits for it and closes onto its list once
-  // it is stored, as its own drawing would have.
-  const scope = useRouteScope();
-  const create = useFormCreate({
-    onAnswered: (status) => {
-      const shown = scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
-      if (status === 'stored' && model === null && shown) GoRouterService.pop('insertSuccess');
-    },
-  });
+  // it is stored, as its own drawing would have; drawn again once stored (filled from its entry), it closes at once
+  // rather than take a second 提交. A change never sends under this key, so it is never closed by it.
+  const create = useClosingFormCreate('insertSuccess');
   const send = async () => {
     if (model === null && create.status === 'sending') return;
     const current = values();

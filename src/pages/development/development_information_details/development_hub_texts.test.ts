@@ -26,6 +26,11 @@ describe('the hub texts', () => {
     expect(publicOverviewAddress(Development.fromMap({ developmentId: 7, displayName: 'The Bay (Phase 1)' }))).toBe('https://www.quillmar.example/new-property/7/The-Bay-（Phase-1）/overview');
   });
 
+  it('gives a notice no link in a build that does not know the public site (the form sends none rather than a bare path it refuses)', () => {
+    vi.stubEnv('VITE_FIRSTHAND_PUBLIC_SITE_URL', '');
+    expect(publicOverviewAddress(Development.fromMap({ developmentId: 7, displayName: 'The Bay' }))).toBe('');
+  });
+
   it.each([
     [1234567.5, '$1,234,567.50'],
     [0, '$0.00'],

@@ -39,10 +39,15 @@ function siteBase(name: string): string {
   return withScheme.endsWith('/') ? withScheme : `${withScheme}/`;
 }
 
-/** The development's page on the public first-hand site, as the notice links to it. */
+/**
+ * The development's page on the public first-hand site, as the notice links to it; none in a build that does not
+ * know the site, where a bare path would be a link the notice form refuses to send.
+ */
 export function publicOverviewAddress(development: Development | null | undefined): string {
+  const base = siteBase('VITE_FIRSTHAND_PUBLIC_SITE_URL');
+  if (base === '') return '';
   const name = (development?.displayName ?? '').replaceAll(' ', '-').replaceAll('(', '（').replaceAll(')', '）');
-  return `${siteBase('VITE_FIRSTHAND_PUBLIC_SITE_URL')}new-property/${development?.developmentId ?? ''}/${name}/overview`;
+  return `${base}new-property/${development?.developmentId ?? ''}/${name}/overview`;
 }
 
 /** A category title as one path segment: every "/" becomes "_". */

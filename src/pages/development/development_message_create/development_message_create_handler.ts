@@ -278,9 +278,13 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   }
 
   /** Publishes; a failed bind leaves the message posted, so a second "儲存" posts a further one. */
-  publish(): Promise<boolean> {
-    const create = () => this.cubit.postMessage(this.cubit.developmentId, this.messageCategoryIdVN.value, this.modelsVN.value, this.messageBody());
-    return this.formCreate ? this.formCreate.send(create, (stored) => stored) : create();
+  async publish(): Promise<boolean> {
+    const categoryId = this.messageCategoryIdVN.value;
+    // The create is over once posted, before the toast's while: a reload then finds it posted, not unanswered.
+    const create = () => this.cubit.postMessage(this.cubit.developmentId, categoryId, this.modelsVN.value, this.messageBody(), { holdsToast: false });
+    const posted = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
+    if (posted) await this.cubit.closeAfterToast(categoryId);
+    return posted;
   }
 
   async saveAction(context: ViewContext): Promise<void> {

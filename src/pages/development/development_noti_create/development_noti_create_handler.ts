@@ -85,7 +85,9 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
       MessageBox.show(invalidNoticeLinkText);
       return;
     }
-    const create = () => this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest));
-    await (this.formCreate ? this.formCreate.send(create, (stored) => stored === true) : create());
+    // The create is over once sent, before the toast's while: a reload then finds it sent, not unanswered.
+    const create = () => this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest), { holdsToast: false });
+    const sent = await (this.formCreate ? this.formCreate.send(create, (stored) => stored === true) : create());
+    if (sent === true) await this.cubit.closeAfterToast(true);
   }
 }

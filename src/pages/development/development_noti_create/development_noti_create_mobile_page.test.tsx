@@ -59,6 +59,7 @@ describe('DevelopmentNotiCreateMobilePage', () => {
   it('a link that is not a web address is refused before anything is sent', async () => {
     const { cubit, handler } = show('DIT1');
     const post = vi.spyOn(cubit, 'postAppNoti').mockResolvedValue(true);
+    vi.spyOn(cubit, 'closeAfterToast').mockResolvedValue(undefined);
     const toast = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     handler.notiTitleChanged('開售');
     handler.notiUrl.text = 'javascript:alert(1)';
@@ -67,7 +68,7 @@ describe('DevelopmentNotiCreateMobilePage', () => {
     expect(toast).toHaveBeenCalledOnce();
     handler.notiUrl.text = '';
     await handler.send(false);
-    expect(post).toHaveBeenCalledWith(noticeBody('開售', '', false));
+    expect(post).toHaveBeenCalledWith(noticeBody('開售', '', false), { holdsToast: false });
   });
 });
 
