@@ -506,14 +506,16 @@ export class Zorvik44FlowCubit extends BaseCubit {
     if (published) await this._finishZorvik44Success('已成功發佈至ZV44');
   }
 
-  /** A follow always takes the company quota of the listing's kind. */
-  async followListing(): Promise<void> {
+  /** A follow always takes the company quota of the listing's kind; `formCreate` as `postZorvik44`'s. */
+  async followListing({ formCreate = null }: { formCreate?: FormCreateSender | null } = {}): Promise<void> {
     this.emit(new BaseInProgress());
     const quota = this._buildQuotaTypeParams();
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.updatePropertyStaffTracker(ownership, post, propertyNo, quota.quotaType as number);
     const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
-    if (await this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query))) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
+    const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query));
+    const followed = formCreate ? await formCreate.send(send, (answer) => answer !== undefined) : await send();
+    if (followed) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
   }
 
   async dropListing(): Promise<void> {

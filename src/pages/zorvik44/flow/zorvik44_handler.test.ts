@@ -40,7 +40,7 @@ const context = { mounted: true } as unknown as ViewContext;
 function fakeCubit() {
   return {
     postZorvik44: vi.fn(async () => {}),
-    followListing: vi.fn(async () => {}),
+    followListing: vi.fn(async (_options?: unknown) => {}),
     dropListing: vi.fn(async () => {}),
     delistListing: vi.fn(async () => {}),
     renewalZorvik44PmsPost: vi.fn(async () => {}),

@@ -58,7 +58,7 @@ export class Zorvik44Handler {
    */
   private readonly portalWrite = new SendGuard();
   quotaRemain?: QuotaRemain;
-  /** The page's publish, kept per page: the page gives it. */
+  /** The page's publish or follow, kept per page: the page gives it. */
   formCreate: FormCreateSender | null = null;
 
   private get post(): Post | undefined {
@@ -135,9 +135,16 @@ export class Zorvik44Handler {
     return confirmed === true && this.payload !== undefined;
   }
 
+  /**
+   * A publish or a follow (the page's one create: a listing offers one of them) sent from an earlier drawing of the
+   * page is on its way: this drawing asks nothing and sends nothing.
+   */
+  private get createOnItsWay(): boolean {
+    return this.formCreate?.status === 'sending';
+  }
+
   async postZorvik44(args: Zorvik44Arguments, isCompany: boolean): Promise<void> {
-    // A page drawn again while its publish is on its way asks nothing and sends nothing.
-    if (this.formCreate?.status === 'sending') return;
+    if (this.createOnItsWay) return;
     await this.portalWrite.run(() =>
       askThenSend(
         () => this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`),
@@ -147,7 +154,8 @@ export class Zorvik44Handler {
   }
 
   async addPropertyAgent(): Promise<void> {
-    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing()));
+    if (this.createOnItsWay) return;
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing({ formCreate: this.formCreate })));
   }
 
   async deletePropertyAgent(): Promise<void> {

@@ -19,7 +19,8 @@ import { Zorvik44SharedTicker } from './zorvik44_shared_ticker';
 export function Zorvik44Page() {
   const cubit = useCubit(Zorvik44FlowCubit);
   const handler = usePageHandler(() => new Zorvik44Handler());
-  // One publish per page: drawn again while one is on its way, it waits for it and reads the listing once it answers.
+  // One publish (or follow) per page: drawn again while one is on its way, it waits for it and reads the listing
+  // once it answers.
   const formCreate = useFormCreate({ onAnswered: () => void knownCubit.current?.initialize() });
   handler.formCreate = formCreate;
   const ticker = usePageHandler(() => new Zorvik44SharedTicker());

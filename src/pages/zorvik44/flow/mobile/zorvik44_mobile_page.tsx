@@ -88,9 +88,9 @@ function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext, cre
   const handler = payload.handler;
   const buttons: FeatureButton[] = [];
   const refused = !args.isPublished || !args.insertAllowed;
+  // A publish or a follow sent from an earlier drawing of the page is on its way: this one waits for it.
+  const onItsWay = createNotice === 'onItsWay';
   if (args.canPost) {
-    // A publish sent from an earlier drawing of the page is on its way: this one waits for it.
-    const onItsWay = createNotice === 'onItsWay';
     buttons.push({
       key: 'post',
       label: '增加ZV44放盤',
@@ -107,7 +107,15 @@ function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext, cre
     buttons.push({ key: 'transfer', label: '配額轉移取代', image: assetUrl('/assets/images/transfer_icon.png'), background: '#30B631', disabled: false, onTap: () => void handler.showTransferPropertyDialog(context, args), iconColor: 0xffffffff, labelColor: '#fff' });
   }
   if (args.canFollow) {
-    buttons.push({ key: 'follow', label: '增加ZV44跟盤', image: assetUrl('/assets/images/add_icon.png'), background: refused ? '#E0E0E0' : '#FFFFFF', disabled: refused, tipText: args.insertDeniedMessage, onTap: () => void handler.addPropertyAgent() });
+    buttons.push({
+      key: 'follow',
+      label: '增加ZV44跟盤',
+      image: assetUrl('/assets/images/add_icon.png'),
+      background: refused || onItsWay ? '#E0E0E0' : '#FFFFFF',
+      disabled: refused || onItsWay,
+      tipText: onItsWay ? createOnItsWayText : args.insertDeniedMessage,
+      onTap: () => void handler.addPropertyAgent(),
+    });
   }
   if (args.canDrop) buttons.push({ key: 'drop', label: '取消ZV44跟盤', image: assetUrl('/assets/images/del_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.deletePropertyAgent() });
   if (args.canDelist) buttons.push({ key: 'delist', label: 'ZV44下架', image: assetUrl('/assets/images/unpubilc_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.unPublishPMSPost(args) });
@@ -336,8 +344,8 @@ function Zorvik44Content({ payload, createNotice }: { payload: Zorvik44Payload; 
         ) : null}
         {headerBand(payload)}
         {propertyInfoItem(payload, context)}
-        {/* A publish unanswered before a reload matters only while the listing may be published again. */}
-        <FormCreateNotice notice={createNotice === 'unanswered' && !args.canPost ? null : createNotice} style={{ padding: '4px 12px' }} />
+        {/* A publish or follow unanswered before a reload matters only while the page offers one again. */}
+        <FormCreateNotice notice={createNotice === 'unanswered' && !args.canPost && !args.canFollow ? null : createNotice} style={{ padding: '4px 12px' }} />
         <div style={{ padding: '4px 8px' }}>
           {rows.map((row, index) => (
             <div key={index} style={{ display: 'flex' }}>

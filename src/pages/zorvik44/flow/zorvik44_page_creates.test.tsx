@@ -15,24 +15,35 @@ import { RouteScopeContext } from '@/router/registries/route_scope';
 import { zorvik44ArgumentsOf } from './zorvik44_arguments_test_support';
 import { Zorvik44Page } from './zorvik44_page';
 
-// The portal publish of one listing, through the flow page's own code: its quota dialog, its question and its
-// create, with the portal's answer held.
+// The portal's creates of one listing, through the flow page's own code: the publish (its quota dialog, its
+// question, the post) of a listing not on the portal, and the follow of one that is; the portal's answer held.
 
 const entry = '/agreementGroup/agreement/AG-1/zorvik44';
 
-/** A listed rental the user may publish, read afresh on each load; the quota read answers two company slots. */
-class PublishableCubit extends Zorvik44FlowCubit {
+type Road = 'publish' | 'follow';
+
+/**
+ * A rental the user may publish (not on the portal yet) or follow (on it, another agent's), read afresh on each
+ * load; the quota read answers two company slots.
+ */
+class PortalCubit extends Zorvik44FlowCubit {
   loads = 0;
 
-  constructor() {
+  constructor(readonly road: Road) {
     super({ postId: 'P1', addressId: 'A1' });
   }
 
   override async fetchData(): Promise<boolean> {
     this.loads += 1;
     this.post = Post.fromMap({ postId: 'P1', addressId: 'A1', agreementType: '5', postStatus: 3, timestamp: 'ts-1' });
-    this.emit(new Zorvik44FlowSuccess(zorvik44ArgumentsOf({ post: this.post }), this.post, []));
+    const offers = this.road === 'publish' ? { canPost: true } : { canPost: false, canFollow: true, propertyId: 880001 };
+    this.emit(new Zorvik44FlowSuccess(zorvik44ArgumentsOf({ post: this.post, ...offers }), this.post, []));
     return true;
+  }
+
+  /** The portal call of the road. */
+  get call(): 'addZorvik44PmsPost' | 'addZorvik44PmsUser' {
+    return this.road === 'publish' ? 'addZorvik44PmsPost' : 'addZorvik44PmsUser';
   }
 
   override async getQuotaRemain(): Promise<QuotaRemain | undefined> {
@@ -40,7 +51,7 @@ class PublishableCubit extends Zorvik44FlowCubit {
   }
 }
 
-function drawn(cubit: PublishableCubit) {
+function drawn(cubit: PortalCubit) {
   return render(
     <RouteScopeContext.Provider value={{ uri: entry, viewKey: entry, maybePopRoot: () => undefined }}>
       <CubitProvider value={cubit}>
@@ -50,10 +61,12 @@ function drawn(cubit: PublishableCubit) {
   );
 }
 
-/** 增加ZV44放盤, the company quota, 確定, and yes to the question. */
-async function publish(): Promise<void> {
-  fireEvent.click(await screen.findByTestId('zorvik44_button_post'));
-  fireEvent.click(await screen.findByTestId('zorvik44_quota_confirm'));
+const button = (road: Road) => `zorvik44_button_${road === 'publish' ? 'post' : 'follow'}`;
+
+/** 增加ZV44放盤 with the company quota and 確定, or 增加ZV44跟盤; yes to the question. */
+async function press(road: Road): Promise<void> {
+  fireEvent.click(await screen.findByTestId(button(road)));
+  if (road === 'publish') fireEvent.click(await screen.findByTestId('zorvik44_quota_confirm'));
 }
 
 beforeEach(() => {
@@ -70,23 +83,23 @@ afterEach(() => {
   User._userStorage.userInfo = null;
 });
 
-describe('a listing published to the portal from a page drawn again while its publish is on its way', () => {
-  it('says so, publishes nothing more, and shows the listing read again once the publish answers', async () => {
-    const first = new PublishableCubit();
+describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again while its %s is on its way', (road) => {
+  it('says so, sends nothing more, and shows the listing read again once the first answers', async () => {
+    const first = new PortalCubit(road);
     let answer!: () => void;
-    const sent = vi.spyOn(first.zorvik44Api, 'addZorvik44PmsPost').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(true))));
+    const sent = vi.spyOn(first.zorvik44Api, first.call).mockImplementation(() => new Promise((resolve) => (answer = () => resolve(true))));
     const { unmount } = drawn(first);
-    await publish();
+    await press(road);
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     // Back, then forward: the flow page is built again at its entry.
     unmount();
-    const again = new PublishableCubit();
-    const sentAgain = vi.spyOn(again.zorvik44Api, 'addZorvik44PmsPost').mockResolvedValue(true);
+    const again = new PortalCubit(road);
+    const sentAgain = vi.spyOn(again.zorvik44Api, again.call).mockResolvedValue(true);
     drawn(again);
-    // Its publish button is greyed, and a tap says why and opens no quota dialog.
-    const button = await screen.findByTestId('zorvik44_button_post');
-    expect(button.getAttribute('data-disabled')).toBe('true');
-    fireEvent.click(button);
+    // Its button is greyed, and a tap says why and asks nothing (no quota dialog either).
+    const greyed = await screen.findByTestId(button(road));
+    expect(greyed.getAttribute('data-disabled')).toBe('true');
+    fireEvent.click(greyed);
     expect(vi.mocked(alertDialog.showBaseAlertDialog).mock.calls.at(-1)?.[1]).toBe(createOnItsWayText);
     expect(screen.getByTestId('form_create_on_its_way')).toBeTruthy();
     expect(screen.queryByTestId('zorvik44_quota_dialog')).toBeNull();
@@ -94,18 +107,18 @@ describe('a listing published to the portal from a page drawn again while its pu
     await act(async () => answer());
     await waitFor(() => expect(again.loads).toBe(loadsBefore + 1));
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
-    expect(screen.getByTestId('zorvik44_button_post').getAttribute('data-disabled')).toBe('false');
+    expect(screen.getByTestId(button(road)).getAttribute('data-disabled')).toBe('false');
     expect(sentAgain).not.toHaveBeenCalled();
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
-  it('says after a reload that its publish went unanswered, and still offers it', async () => {
+  it('says after a reload that it went unanswered, and still offers it', async () => {
     const key = FormCreates.newKey();
     EntryViewState.write(entry, 'qmFormCreate', key);
     void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
     FormCreates.resetForTests('start');
-    drawn(new PublishableCubit());
+    drawn(new PortalCubit(road));
     await screen.findByTestId('form_create_unanswered');
-    expect(screen.getByTestId('zorvik44_button_post').getAttribute('data-disabled')).toBe('false');
+    expect(screen.getByTestId(button(road)).getAttribute('data-disabled')).toBe('false');
   });
 });
