@@ -19,13 +19,13 @@ import { Zorvik44SharedTicker } from './zorvik44_shared_ticker';
 export function Zorvik44Page() {
   const cubit = useCubit(Zorvik44FlowCubit);
   const handler = usePageHandler(() => new Zorvik44Handler());
+  const ticker = usePageHandler(() => new Zorvik44SharedTicker());
+  const mounted = useRef(false);
+  const knownCubit = useRef<Zorvik44FlowCubit | null>(null);
   // One publish (or follow) per page: drawn again while one is on its way, it waits for it and reads the listing
   // once it answers.
   const formCreate = useFormCreate({ onAnswered: () => void knownCubit.current?.initialize() });
   handler.formCreate = formCreate;
-  const ticker = usePageHandler(() => new Zorvik44SharedTicker());
-  const mounted = useRef(false);
-  const knownCubit = useRef<Zorvik44FlowCubit | null>(null);
   const handled = useRef<{ state: Zorvik44FlowSuccess; payload: Zorvik44Payload } | null>(null);
 
   const stopSharedTickerAndRefresh = () => {
