@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
+import { pastNavLock } from './support/nav_lock';
 
 // A new sale agreement of a unit in the agreement-information step, on the stand-in gateway: numbered, named
 // from the address picker, dated, priced, with a seller and a phone from the unit, created, then sent.
@@ -69,4 +70,42 @@ test('a listed agreement ignores taps on its inputs', async ({ page }) => {
   await expect(page.getByTestId('price_field')).toHaveValue(before);
   await page.getByTestId('date_from_row').click();
   await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+});
+
+test('a new agreement left by back while its create is slow: forward shows it on its way, and it is created once', async ({ page }) => {
+  test.setTimeout(120_000);
+  const creates: string[] = [];
+  const isCreate = (method: string, url: string) => method === 'POST' && /\/qmAgreement\/v1\/Agreements$/.test(new URL(url).pathname);
+  page.on('request', (request) => {
+    if (isCreate(request.method(), request.url())) creates.push(request.url());
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The create is held at the gateway until the step has been left and drawn again.
+  await page.route('**/gateway/**', async (route) => {
+    if (!isCreate(route.request().method(), route.request().url())) return route.fallback();
+    await released;
+    return route.fallback().catch(() => undefined);
+  });
+  await openNewAgreement(page);
+  await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678', optedOut: 'import_contact_opt_out_2' });
+  await page.getByTestId('next_step_button').click();
+  await expect.poll(() => creates.length, { timeout: 15_000 }).toBe(1);
+
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/agreement\/\/details/);
+  await pastNavLock(page);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/agreement\/\/details/);
+  await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+
+  release();
+  // Its entry names the stored agreement, drawn there in place of the blank form.
+  await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/agreement\/AG-R\d{3}\/details/);
+  await expect(page.getByTestId('agreement_info_page').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('form_create_on_its_way')).toHaveCount(0);
+  expect(creates).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
 
 // The listing-portal flow of a register listing on the stand-in portal, from the listing's unit-analysis step:
 // publishing on the company quota, a second agent following, the owner's price check, and an agent without
@@ -97,4 +98,48 @@ test('an agent without slots: both quota options refuse', async ({ page }) => {
   await expect(page.getByTestId('zorvik44_quota_dialog')).toBeVisible();
   await page.getByTestId('zorvik44_quota_close').click();
   await expect(page.getByTestId('zorvik44_quota_dialog')).toHaveCount(0);
+});
+
+test('a publish left by back while the portal is slow: forward shows it on its way with the publish greyed, and the listing is published once', async ({ page }) => {
+  test.setTimeout(120_000);
+  const publishes: string[] = [];
+  const isPublish = (url: string) => new URL(url).pathname.endsWith('/Zorvik44Posts/AddZorvik44PmsPostV2');
+  page.on('request', (request) => {
+    if (isPublish(request.url())) publishes.push(request.url());
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The publish is held at the gateway until the page has been left and drawn again.
+  await page.route('**/gateway/**', async (route) => {
+    if (!isPublish(route.request().url())) return route.fallback();
+    await released;
+    return route.fallback().catch(() => undefined);
+  });
+  await openFlow(page, '');
+  await page.getByTestId('zorvik44_button_post').click();
+  await page.getByTestId('zorvik44_quota_confirm').click();
+  await dialog(page).getByRole('button', { name: '確認' }).click();
+  await expect.poll(() => publishes.length, { timeout: 10_000 }).toBe(1);
+
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/zorvik44$/);
+  await pastNavLock(page);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/zorvik44$/);
+  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: 10_000 });
+  const publish = page.getByTestId('zorvik44_button_post');
+  await expect(publish).toHaveAttribute('data-disabled', 'true');
+  await publish.click();
+  await expect(page.getByTestId('zorvik44_quota_dialog')).toHaveCount(0);
+
+  release();
+  // The page drawn again reads the listing once the publish is stored: on the portal, on the company quota.
+  await expect(page.getByTestId('zorvik44_property_id')).toHaveText('880001', { timeout: 15_000 });
+  await expect(page.getByTestId('form_create_on_its_way')).toHaveCount(0);
+  await expect(page.getByTestId('zorvik44_slot_count')).toHaveText('名額 : 1/3');
+  await expect(page.getByTestId('zorvik44_sync_row')).toHaveCount(1);
+  expect(publishes).toHaveLength(1);
 });

@@ -11,7 +11,8 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
 
-async function transferPrivateSlot(page: Page): Promise<void> {
+/** To the confirmation of moving PS-0003's cancelled private slot onto PS-0001. */
+async function openPrivateSlotTransfer(page: Page): Promise<void> {
   await page.goto('/__harness/zorvik44_transfer');
   await page.getByTestId('open_zorvik44_flow').click();
   await page.getByTestId('zorvik44_button_transfer').click({ timeout: 15_000 });
@@ -41,6 +42,10 @@ async function transferPrivateSlot(page: Page): Promise<void> {
   await expect(page.getByText('一經確認配額將被取代')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('zv44_post_details_cancelled')).toHaveText('(曾經放盤)');
   await expect(page.getByTestId('zv44_post_details_expiry')).toContainText('（還有');
+}
+
+async function transferPrivateSlot(page: Page): Promise<void> {
+  await openPrivateSlotTransfer(page);
   await page.getByTestId('zv44_post_details_confirm').click();
   await expect(page.getByText('確認將轉移配額？')).toBeVisible();
   await confirmDialog(page).click();
@@ -56,6 +61,44 @@ test('a cancelled private slot moves onto the listing, which then shows it on a 
   await expect(page.getByTestId('zorvik44_expiry')).toBeVisible();
   await expect(page.getByTestId('zorvik44_property_id')).not.toBeEmpty();
   expect(errors).toEqual([]);
+});
+
+test('a transfer left by back while the portal is slow: forward shows it on its way, and the slot moves once onto the listing shown next', async ({ page }) => {
+  test.setTimeout(120_000);
+  const exchanges: string[] = [];
+  const isExchange = (url: string) => new URL(url).pathname.endsWith('/Zorvik44Posts/ExchangePostV2');
+  page.on('request', (request) => {
+    if (isExchange(request.url())) exchanges.push(request.url());
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The transfer is held at the gateway until its confirmation has been left and drawn again.
+  await page.route('**/gateway/**', async (route) => {
+    if (!isExchange(route.request().url())) return route.fallback();
+    await released;
+    return route.fallback().catch(() => undefined);
+  });
+  await openPrivateSlotTransfer(page);
+  await page.getByTestId('zv44_post_details_confirm').click();
+  await confirmDialog(page).click();
+  await expect.poll(() => exchanges.length, { timeout: 10_000 }).toBe(1);
+
+  await pastNavLock(page);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/zorvik44PostDetails/);
+  await pastNavLock(page);
+  await page.goForward();
+  await expect(page).toHaveURL(/zorvik44PostDetails/);
+  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('zv44_post_details_confirm').click();
+  await expect(page.getByText('確認將轉移配額？')).toHaveCount(0);
+
+  release();
+  // The confirmation shown goes on to a fresh flow page of PS-0001, now on the private slot.
+  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(私人課金配額)', { timeout: 15_000 });
+  expect(exchanges).toHaveLength(1);
 });
 
 test('the portal title editor: chips, the 30-character limit, the wording check and its refusal', async ({ page }) => {

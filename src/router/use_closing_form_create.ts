@@ -4,6 +4,12 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
 
+/** Whether the page of the route scope drawing it is the page shown now (always, outside a router's scope). */
+export function useShownNow(): () => boolean {
+  const scope = useRouteScope();
+  return () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+}
+
 /**
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
@@ -11,8 +17,7 @@ import { useRouteScope } from '@/router/registries/route_scope';
  * once: a new form there would make the record again.
  */
 export function useClosingFormCreate(result: unknown = true): FormCreateHandle {
-  const scope = useRouteScope();
-  const shown = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const shown = useShownNow();
   const handle = useFormCreate({
     onAnswered: (status) => {
       if (status === 'stored' && shown()) GoRouterService.pop(result);

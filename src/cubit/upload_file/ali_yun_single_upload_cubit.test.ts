@@ -251,6 +251,28 @@ describe('AliYunSingleUploadCubit retries', () => {
     expect(puts).toHaveLength(2);
   });
 
+  it('"開始上載" pressed while a "重試" is on its way sends nothing: the retry\'s job is the production\'s one', async () => {
+    installServices({ editingFailures: 1 });
+    const { cubit, success, states } = makeCubit();
+    await cubit.uploadAction(context, false);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post(`${video}/videoEditing`, async ({ request }) => {
+        seen.editingJobs.push((await request.json()) as Json);
+        await held;
+        return HttpResponse.json({ message: '<b>已提交</b>' });
+      }),
+    );
+    alerts(states).at(-1)!.confirmCallback!();
+    await vi.waitFor(() => expect(seen.editingJobs).toHaveLength(2));
+    const again = cubit.uploadAction(context, false);
+    release();
+    await again;
+    await vi.waitFor(() => expect(success).toHaveBeenCalledOnce());
+    expect([seen.videoInfo.length, puts.length, seen.editingJobs.length]).toEqual([1, 1, 2]);
+  });
+
   it('a job reply without "message" gives the success dialog an empty content', async () => {
     installServices({ editingReply: { jobId: 'VJ-1' } });
     const { cubit, success } = makeCubit();

@@ -70,6 +70,11 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   deleteCacheHandler: () => Promise<void>;
   /** The uploader of the last PUT round; its dialog stays open until the round is judged. */
   private uploader: DownloadMultipleFileStyleUtils | undefined;
+  /**
+   * A "重試" of the jobs is on its way. The step's "開始上載" is free then (its own guard ends with the first
+   * attempt's alert): pressed meanwhile, it would upload and submit the production a second time.
+   */
+  private retrying = false;
 
   constructor(options: AliYunSingleUploadOptions) {
     super({ videoApi: options.videoApi });
@@ -92,6 +97,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
 
   /** The whole upload of "開始上載". */
   async uploadAction(context: ViewContext, withCover: boolean): Promise<void> {
+    if (this.retrying) return;
     const info = await this.getUploadInformation(withCover);
     if (info === null) {
       this.emit(new BaseMessage('獲取上傳信息失敗'));
@@ -259,11 +265,11 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
         actionCount: 2,
         confirmTitle: '重試',
         canPop: false,
-        confirmCallback: () => {
-          void this._composeAfterUpload(context, coverUrl, true, videoUrl, { showLoading: true }).then((outcome) => {
+        confirmCallback: () =>
+          void this.whileRetrying(async () => {
+            const outcome = await this._composeAfterUpload(context, coverUrl, true, videoUrl, { showLoading: true });
             if (outcome.success) this._handleCompositSuccess(context, outcome.message);
-          });
-        },
+          }),
       }),
     );
   }
@@ -277,9 +283,18 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
         actionCount: 2,
         confirmTitle: '重試',
         canPop: false,
-        confirmCallback: () => void this._retryVideoCompositAsync(context, videoUrl, coverJobId),
+        confirmCallback: () => void this.whileRetrying(() => this._retryVideoCompositAsync(context, videoUrl, coverJobId)),
       }),
     );
+  }
+
+  private async whileRetrying(run: () => Promise<void>): Promise<void> {
+    this.retrying = true;
+    try {
+      await run();
+    } finally {
+      this.retrying = false;
+    }
   }
 
   async _retryVideoCompositAsync(context: ViewContext, videoUrl: string, coverJobId: string | null): Promise<void> {

@@ -1,6 +1,7 @@
 import { Zorvik44TitleLexiconTemplate } from '@/configs/data_templates/zorvik44_title_lexicon_template';
 import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
@@ -489,7 +490,8 @@ export class Zorvik44FlowCubit extends BaseCubit {
     await this.initialize();
   }
 
-  async postZorvik44({ isCompany }: { isCompany: boolean }): Promise<void> {
+  /** `formCreate`: the page's publish, so a page drawn again while it is on its way sends none of its own. */
+  async postZorvik44({ isCompany, formCreate = null }: { isCompany: boolean; formCreate?: FormCreateSender | null }): Promise<void> {
     this.emit(new BaseInProgress());
     const quota = this._buildQuotaTypeParams({ isCompany });
     try {
@@ -499,17 +501,21 @@ export class Zorvik44FlowCubit extends BaseCubit {
       // A usage event never stands in the way of publishing.
     }
     const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
-    if (await this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query))) await this._finishZorvik44Success('已成功發佈至ZV44');
+    const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query));
+    const published = formCreate ? await formCreate.send(send, (answer) => answer !== undefined) : await send();
+    if (published) await this._finishZorvik44Success('已成功發佈至ZV44');
   }
 
-  /** A follow always takes the company quota of the listing's kind. */
-  async followListing(): Promise<void> {
+  /** A follow always takes the company quota of the listing's kind; `formCreate` as `postZorvik44`'s. */
+  async followListing({ formCreate = null }: { formCreate?: FormCreateSender | null } = {}): Promise<void> {
     this.emit(new BaseInProgress());
     const quota = this._buildQuotaTypeParams();
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.updatePropertyStaffTracker(ownership, post, propertyNo, quota.quotaType as number);
     const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
-    if (await this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query))) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
+    const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query));
+    const followed = formCreate ? await formCreate.send(send, (answer) => answer !== undefined) : await send();
+    if (followed) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
   }
 
   async dropListing(): Promise<void> {

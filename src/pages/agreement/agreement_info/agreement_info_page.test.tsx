@@ -1,5 +1,6 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -7,6 +8,8 @@ import { AgreementInfoStateSuccess } from '@/cubit/agreement/agreement_info/agre
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
 import { AgreementInfoHandler } from './agreement_info_handler';
 import { makeHandler, savedAgreementMap, settle } from './agreement_info_fixtures';
 import { AgreementInfoPage } from './agreement_info_page';
@@ -24,6 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   User.resetForTests();
   FeaturePermissionsHelper.resetForTests();
+  EntryViewState.resetForTests();
+  FormCreates.resetForTests();
 });
 
 function successOf(fixture: ReturnType<typeof makeHandler>) {
@@ -31,23 +36,27 @@ function successOf(fixture: ReturnType<typeof makeHandler>) {
   return new AgreementInfoStateSuccess({ ...payload, agreement: payload.agreement });
 }
 
-async function mountPage() {
-  const fixture = makeHandler(savedAgreementMap());
+/** The step's own entry, for the drawings of a new agreement. */
+const newAgreementEntry = '/agreementGroup/agreement/add/details';
+
+async function mountPage(agreement = savedAgreementMap(), viewKey: string | null = null) {
+  const fixture = makeHandler(agreement);
   const { cubit } = fixture;
   const initialize = vi.spyOn(cubit, 'initialize').mockImplementation(async () => {
     cubit.emit(successOf(fixture));
     return true;
   });
-  render(
+  const page = (
     <CubitProvider value={cubit}>
       <AgreementInfoPage />
-    </CubitProvider>,
+    </CubitProvider>
   );
+  const view = render(viewKey === null ? page : <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page}</RouteScopeContext.Provider>);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await settle();
   });
-  return { ...fixture, initialize };
+  return { ...fixture, initialize, unmount: view.unmount };
 }
 
 const registry = () => AgreementStepFlowRegistry.instance;
@@ -87,5 +96,37 @@ describe('agreement-information step page', () => {
     await mountPage();
     cleanup();
     expect([...registry().registeredKeys].some((key) => key.startsWith('agreement_info'))).toBe(false);
+  });
+});
+
+describe('a new agreement drawn again while its create is on its way', () => {
+  const newAgreement = () => savedAgreementMap({ id: null, agreementId: '', agreementNo: '' });
+
+  it('says so, joins that create rather than sending another, and says nothing once it is answered', async () => {
+    const first = await mountPage(newAgreement(), newAgreementEntry);
+    let answer!: (id: string) => void;
+    const posted = vi.spyOn(first.cubit.agreementApi, 'postAgreement').mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    void first.cubit.getAgreementId({ remark: '新' });
+    await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    // Back, then forward: the step is built again at the same entry.
+    first.unmount();
+    const again = await mountPage(newAgreement(), newAgreementEntry);
+    expect(await screen.findByTestId('form_create_on_its_way')).toBeTruthy();
+    const postedAgain = vi.spyOn(again.cubit.agreementApi, 'postAgreement');
+    void again.cubit.getAgreementId({ remark: '新' });
+    await act(async () => answer('AG-9'));
+    await waitFor(() => expect(screen.queryByTestId('form_create_on_its_way')).toBeNull());
+    expect(postedAgain).not.toHaveBeenCalled();
+    expect(posted).toHaveBeenCalledTimes(1);
+  });
+
+  it('says after a reload that its create went unanswered', async () => {
+    const key = FormCreates.newKey();
+    EntryViewState.write(newAgreementEntry, 'qmFormCreate', key);
+    void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
+    FormCreates.resetForTests('start');
+    await mountPage(newAgreement(), newAgreementEntry);
+    expect(await screen.findByTestId('form_create_unanswered')).toBeTruthy();
+    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
 });

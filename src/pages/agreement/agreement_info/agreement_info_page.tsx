@@ -27,7 +27,8 @@ export function AgreementInfoPage() {
   const contextRef = useRef(context);
   contextRef.current = context;
   const provided = useCubit(AgreementInfoCubit);
-  provided.formCreate = useFormCreate();
+  const formCreate = useFormCreate();
+  provided.formCreate = formCreate;
   const handler = usePageHandler(() => new AgreementInfoHandler());
   const payload = useRef<AgreementInfoPayload | null>(null);
   const [shown, setShown] = useState<AgreementInfoPayload | null>(null);
@@ -80,7 +81,7 @@ export function AgreementInfoPage() {
         setShown(next);
         void handler.resumeSearchRecordPage(contextRef.current);
       }}
-      builder={() => (shown ? <AgreementInfoMobilePage payload={shown} /> : null)}
+      builder={() => (shown ? <AgreementInfoMobilePage payload={shown} createNotice={formCreate.notice} /> : null)}
     />
   );
 }

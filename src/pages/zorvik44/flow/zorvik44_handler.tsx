@@ -6,6 +6,7 @@ import type { Argb } from '@/core/utils/argb';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
@@ -57,6 +58,8 @@ export class Zorvik44Handler {
    */
   private readonly portalWrite = new SendGuard();
   quotaRemain?: QuotaRemain;
+  /** The page's publish or follow, kept per page: the page gives it. */
+  formCreate: FormCreateSender | null = null;
 
   private get post(): Post | undefined {
     return this.payload?.post;
@@ -132,12 +135,27 @@ export class Zorvik44Handler {
     return confirmed === true && this.payload !== undefined;
   }
 
+  /**
+   * A publish or a follow (the page's one create: a listing offers one of them) sent from an earlier drawing of the
+   * page is on its way: this drawing asks nothing and sends nothing.
+   */
+  private get createOnItsWay(): boolean {
+    return this.formCreate?.status === 'sending';
+  }
+
   async postZorvik44(args: Zorvik44Arguments, isCompany: boolean): Promise<void> {
-    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.postZorvik44({ isCompany })));
+    if (this.createOnItsWay) return;
+    await this.portalWrite.run(() =>
+      askThenSend(
+        () => this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`),
+        () => this.payload?.cubit.postZorvik44({ isCompany, formCreate: this.formCreate }),
+      ),
+    );
   }
 
   async addPropertyAgent(): Promise<void> {
-    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing()));
+    if (this.createOnItsWay) return;
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing({ formCreate: this.formCreate })));
   }
 
   async deletePropertyAgent(): Promise<void> {

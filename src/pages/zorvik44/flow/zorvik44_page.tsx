@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -21,6 +22,10 @@ export function Zorvik44Page() {
   const ticker = usePageHandler(() => new Zorvik44SharedTicker());
   const mounted = useRef(false);
   const knownCubit = useRef<Zorvik44FlowCubit | null>(null);
+  // One publish (or follow) per page: drawn again while one is on its way, it waits for it and reads the listing
+  // once it answers.
+  const formCreate = useFormCreate({ onAnswered: () => void knownCubit.current?.initialize() });
+  handler.formCreate = formCreate;
   const handled = useRef<{ state: Zorvik44FlowSuccess; payload: Zorvik44Payload } | null>(null);
 
   const stopSharedTickerAndRefresh = () => {
@@ -66,7 +71,7 @@ export function Zorvik44Page() {
         void bloc.initialize();
       }}
       onSuccess={(_context, state, bloc) => void ensurePayload(state, bloc)}
-      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} />}
+      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} createNotice={formCreate.notice} />}
     />
   );
 }

@@ -2,6 +2,8 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { BasePageViewIndicator } from '@/core/base/page_view/base_page_view';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { PagedArea } from '@/core/base/page_view/paged_area';
@@ -177,7 +179,8 @@ function hideKeyboardOnTap(event: MouseEvent) {
 }
 
 /** The view of the agreement-information step: header, three tabs, the two button rows and the title block. */
-export function AgreementInfoMobilePage({ payload }: { payload: AgreementInfoPayload }) {
+/** `createNotice`: what the step says of a new agreement's create sent from an earlier drawing (`FormCreateNotice`). */
+export function AgreementInfoMobilePage({ payload, createNotice = null }: { payload: AgreementInfoPayload; createNotice?: FormCreateNoticeKind }) {
   const context = useViewContext();
   const h = payload.handler;
   useAgreementInfoHandler(h);
@@ -237,6 +240,7 @@ export function AgreementInfoMobilePage({ payload }: { payload: AgreementInfoPay
       <div onClick={hideKeyboardOnTap} style={{ flex: 1, minHeight: 0 }}>
         <PagedArea controller={pager} count={tabCount} renderPage={(index) => tabs[index]} onPageChanged={(index) => (tabController.index = index)} testId="agreement_info_tabs" />
       </div>
+      <FormCreateNotice notice={createNotice} style={{ padding: '4px 10px' }} />
       <div style={{ display: 'flex', gap: 8, padding: '4px 10px' }}>
         {fill(sendButton)}
         {payload.canCopySmsContent ? fill(copyButton) : null}

@@ -6,6 +6,8 @@ import { TintedAssetIcon } from '@/components/text/tinted_asset_icon';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { createOnItsWayText, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { textStyleToCss } from '@/core/styles/text_style';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss, type Argb } from '@/core/utils/argb';
@@ -81,19 +83,21 @@ function buildFeatureButtonItem(button: FeatureButton, context: ViewContext): Re
   );
 }
 
-function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext): FeatureButton[] {
+function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext, createNotice: FormCreateNoticeKind): FeatureButton[] {
   const args = payload.arguments;
   const handler = payload.handler;
   const buttons: FeatureButton[] = [];
   const refused = !args.isPublished || !args.insertAllowed;
+  // A publish or a follow sent from an earlier drawing of the page is on its way: this one waits for it.
+  const onItsWay = createNotice === 'onItsWay';
   if (args.canPost) {
     buttons.push({
       key: 'post',
       label: '增加ZV44放盤',
       image: assetUrl('/assets/images/add_icon.png'),
-      background: refused ? '#E0E0E0' : '#30B631',
-      disabled: refused,
-      tipText: !args.isPublished ? notPublishedTip : args.insertDeniedMessage,
+      background: refused || onItsWay ? '#E0E0E0' : '#30B631',
+      disabled: refused || onItsWay,
+      tipText: onItsWay ? createOnItsWayText : !args.isPublished ? notPublishedTip : args.insertDeniedMessage,
       onTap: () => void openPostQuotaDialog(handler, args),
       iconColor: 0xffffffff,
       labelColor: '#fff',
@@ -103,7 +107,15 @@ function buildFeatureButtons(payload: Zorvik44Payload, context: ViewContext): Fe
     buttons.push({ key: 'transfer', label: '配額轉移取代', image: assetUrl('/assets/images/transfer_icon.png'), background: '#30B631', disabled: false, onTap: () => void handler.showTransferPropertyDialog(context, args), iconColor: 0xffffffff, labelColor: '#fff' });
   }
   if (args.canFollow) {
-    buttons.push({ key: 'follow', label: '增加ZV44跟盤', image: assetUrl('/assets/images/add_icon.png'), background: refused ? '#E0E0E0' : '#FFFFFF', disabled: refused, tipText: args.insertDeniedMessage, onTap: () => void handler.addPropertyAgent() });
+    buttons.push({
+      key: 'follow',
+      label: '增加ZV44跟盤',
+      image: assetUrl('/assets/images/add_icon.png'),
+      background: refused || onItsWay ? '#E0E0E0' : '#FFFFFF',
+      disabled: refused || onItsWay,
+      tipText: onItsWay ? createOnItsWayText : args.insertDeniedMessage,
+      onTap: () => void handler.addPropertyAgent(),
+    });
   }
   if (args.canDrop) buttons.push({ key: 'drop', label: '取消ZV44跟盤', image: assetUrl('/assets/images/del_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.deletePropertyAgent() });
   if (args.canDelist) buttons.push({ key: 'delist', label: 'ZV44下架', image: assetUrl('/assets/images/unpubilc_icon.png'), background: '#FFFFFF', disabled: false, onTap: () => void handler.unPublishPMSPost(args) });
@@ -318,10 +330,10 @@ function RunningCountdownBar({ payload, info }: { payload: Zorvik44Payload; info
   );
 }
 
-function Zorvik44Content({ payload }: { payload: Zorvik44Payload }) {
+function Zorvik44Content({ payload, createNotice }: { payload: Zorvik44Payload; createNotice: FormCreateNoticeKind }) {
   const context = useViewContext();
   const args = payload.arguments;
-  const rows = pairFeatureButtons(buildFeatureButtons(payload, context));
+  const rows = pairFeatureButtons(buildFeatureButtons(payload, context, createNotice));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -332,6 +344,8 @@ function Zorvik44Content({ payload }: { payload: Zorvik44Payload }) {
         ) : null}
         {headerBand(payload)}
         {propertyInfoItem(payload, context)}
+        {/* A publish or follow unanswered before a reload matters only while the page offers one again. */}
+        <FormCreateNotice notice={createNotice === 'unanswered' && !args.canPost && !args.canFollow ? null : createNotice} style={{ padding: '4px 12px' }} />
         <div style={{ padding: '4px 8px' }}>
           {rows.map((row, index) => (
             <div key={index} style={{ display: 'flex' }}>
@@ -347,13 +361,13 @@ function Zorvik44Content({ payload }: { payload: Zorvik44Payload }) {
   );
 }
 
-/** The phone view of the portal flow page. */
-export function Zorvik44MobilePage({ payload }: { payload: Zorvik44Payload }) {
+/** The phone view of the portal flow page; `createNotice` says what became of a publish of an earlier drawing. */
+export function Zorvik44MobilePage({ payload, createNotice = null }: { payload: Zorvik44Payload; createNotice?: FormCreateNoticeKind }) {
   const args = payload.arguments;
   const pan = payload.handler.checkPropertyIdAndExpireDate() ? (
     <button key="pan" type="button" aria-label="ZV44網頁" data-testid="zorvik44_pan" onClick={() => payload.handler.openPropertyDetails(args)} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}>
       <TintedAssetIcon asset={assetUrl('/assets/images/pan.png')} size={22} color={0xffffffff} />
     </button>
   ) : null;
-  return ScaffoldWidget('ZV44', <Zorvik44Content payload={payload} />, { barBackgroundColor: ColorsUtil.hexToColor('#E0457B'), actions: pan ? [pan] : [] });
+  return ScaffoldWidget('ZV44', <Zorvik44Content payload={payload} createNotice={createNotice} />, { barBackgroundColor: ColorsUtil.hexToColor('#E0457B'), actions: pan ? [pan] : [] });
 }

@@ -1,5 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
@@ -20,10 +21,14 @@ export function _buildZorvik44RoutePath(path: string): string {
 /** The confirmation page's actions: confirm and transfer, return to the flow page, open the portal page. */
 export class ZV44PostDetailsHandler {
   payload: ZV44PostDetailsPayload | null = null;
+  /** The confirmation's transfer, kept per page: the page gives it. */
+  formCreate: FormCreateSender | null = null;
   /** From "確認將轉移配額？" to the return to the flow page: one transfer per tap. */
   private readonly transferring = new SendGuard();
 
   async onConfirm(context: ViewContext): Promise<void> {
+    // A confirmation drawn again while its transfer is on its way asks nothing and sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     await this.transferring.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, '確認將轉移配額？', { title: '配額轉移', isPop: false, confirmCallback: () => DialogManager.instance.pop(true) }),
@@ -35,7 +40,11 @@ export class ZV44PostDetailsHandler {
   private async transfer(context: ViewContext): Promise<void> {
     const cubit = this.payload?.cubit;
     if (!cubit) return;
-    if (await cubit.transferQuota()) this.popPage(context);
+    const entry = GoRouterService.createEntry();
+    const send = () => cubit.transferQuota();
+    const moved = this.formCreate ? await this.formCreate.send(send, (stored) => stored) : await send();
+    // Answered after its page was left, the transfer takes the user nowhere from where he is now.
+    if (moved && !entry.left()) this.popPage(context);
   }
 
   /** Back to the target's flow page with a fresh "timestamp", so the page and its state holder are new. */

@@ -3,6 +3,8 @@ import { BaseButton } from '@/components/button/base_button';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { BaseText } from '@/components/text/base_text';
 import { ScaleDown } from '@/components/text/scale_down';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -101,7 +103,8 @@ export const ZV44PostDetailsWidgets = {
 } as const;
 
 /** The last step of a quota transfer: the source listing, the warning and "配額轉移確認". */
-export function ZV44PostDetailsMobilePage({ payload }: { payload: ZV44PostDetailsPayload }) {
+/** `createNotice`: what the page says of a transfer sent from an earlier drawing of it (`FormCreateNotice`). */
+export function ZV44PostDetailsMobilePage({ payload, createNotice = null }: { payload: ZV44PostDetailsPayload; createNotice?: FormCreateNoticeKind }) {
   const context = useViewContext();
   const { handler } = payload;
   const actions = handler.checkPropertyIdAndExpireDate() ? [<span key="pan">{icon(penPath, '放盤網頁', () => handler.openPropertyDetails(), 'zv44_post_details_pan')}</span>] : [];
@@ -117,6 +120,7 @@ export function ZV44PostDetailsMobilePage({ payload }: { payload: ZV44PostDetail
         <BaseText text="一經確認配額將被取代" style={TextStyleFactory.styleBlack({ fontSize: 14 })} />
       </div>
       <div style={{ height: 20 }} />
+      <FormCreateNotice notice={createNotice} style={{ padding: '0 15px 8px', textAlign: 'center' }} />
       <div style={{ padding: '0 15px' }}>
         {BaseButton.elevatedButton({ keyStr: 'zv44_post_details_confirm', title: '配額轉移確認', color: ColorsUtil.hexToColor('#30B631'), onPressed: () => void handler.onConfirm(context), fixedSize: { width: 9999, height: 30 } })}
       </div>
