@@ -46,6 +46,7 @@ describe('a new gate pass drawn again while its create is on its way', () => {
     let answer!: (stored: true) => void;
     const first = new SecondhandEditGatePassCubit('OW-1', 'AD-1', '');
     const sent = vi.spyOn(first, 'putAddGatePass').mockImplementation(() => new Promise<true>((resolve) => (answer = resolve)));
+    vi.spyOn(first, 'holdToast').mockResolvedValue(undefined);
     vi.spyOn(first, 'getGatePass').mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1' }));
     const { unmount } = drawn(first);
     fireEvent.change(await screen.findByTestId('edit_gate_pass_item'), { target: { value: 'G-1' } });

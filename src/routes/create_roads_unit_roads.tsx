@@ -1,0 +1,115 @@
+import { MainModule } from '@/configs/main_module';
+import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import type { RouteBase } from '@/router/go_router_ext/route_node';
+import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
+import { resetDoorKeyStandIn } from '../../dev/gateway/handlers/door_keys';
+import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
+import { inputValue, shown, tap, typeInto, visible, type Road } from './create_roads_harness';
+
+// Tests only: the unit and agreement roads of the create-roads walk (create_roads_harness.tsx), each on the app's
+// own tab tree at a phone's width against the gateway stand-in.
+
+/** Signs `userId` in with every module granted, as a colleague who may add keys. */
+function signIn(userId: string, teamCode = 'DIT1'): void {
+  FeaturePermissionsHelper.resetForTests();
+  FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+  User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
+  User._userStorage.userInfo = UserInfo.fromMap({ userId, userGrade: 'manager', teamCode, noOfChildren: 1 });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_add_key: true, enable_edit_key: true, enable_delete_key: true, enable_save_people: true });
+}
+
+/** The tab tree's top routes at a phone's width, for the user signed in. */
+function tabRoutes(): RouteBase[] {
+  ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 844 } }));
+  AppMobileBranches.resetForTests();
+  AppMobileBranches._instance.initBranchesRoutes();
+  return AppMobileBranches._instance.branches.flatMap((branch) => branch.routes);
+}
+
+type Json = Record<string, unknown>;
+const unitRecord = (ownershipId: string): Json | undefined => ownershipStandInRecords().find((record) => record.ownershipId === ownershipId);
+const entriesOf = (ownershipId: string, list: string): Json[] => {
+  const entries = unitRecord(ownershipId)?.[list];
+  return Array.isArray(entries) ? (entries as Json[]) : [];
+};
+
+// ---- a unit's door key and gate pass (杏花新城 OW-5501, signed in as 55001) ----
+
+const keysUnit = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
+const doorKeyNo = 'K-777';
+
+export const doorKeyRoad: Road = {
+  name: 'a new door key (鎖匙 → 新增鎖匙 → 無匙箱, a key number → 新增鎖匙, which closes)',
+  // The form closes on either outcome once the toast has said it (the list then shows what the unit holds), and a
+  // key stored with its answer lost is not looked for: answered and slow only.
+  modes: ['answered', 'slow'],
+  routes: tabRoutes,
+  list: `${keysUnit}/key`,
+  begin() {
+    resetOwnershipStandIn();
+    resetDoorKeyStandIn();
+    signIn('QM55001');
+  },
+  async openForm() {
+    await shown('second_hand_door_key_mobile_item0');
+    await tap(await shown('second_hand_door_key_add'));
+    await shown('second_hand_edit_door_key_page');
+  },
+  async fill() {
+    await typeInto('edit_door_key_no', doorKeyNo);
+    await typeInto('edit_door_key_count', '2');
+  },
+  type: (text) => typeInto('edit_door_key_remark', text),
+  typed: () => inputValue('edit_door_key_remark'),
+  async save() {
+    await tap(await shown('edit_door_key_save'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: () => entriesOf('OW-5501', 'doorKeys').filter((key) => key.keyNo === doorKeyNo).map((key) => String(key.keyId)),
+  // The key has no page of its own: the unit's key list shows once it is stored.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-CW-10B\/OW-5501\/info\/key$/,
+  async showsStored() {
+    await shown('base_door_key_page');
+  },
+  listShows: () => visible('second_hand_door_key_mobile_list_view').some((list) => list.textContent?.includes(doorKeyNo) === true),
+};
+
+const gatePassNo = 'GP-777';
+
+export const gatePassRoad: Road = {
+  name: 'a new gate pass (閘紙 → 新增閘紙 → a number → 新增閘紙, which closes)',
+  // A pass stored with its answer lost is not looked for before the next press adds it again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: tabRoutes,
+  list: `${keysUnit}/gatePass`,
+  begin: doorKeyRoad.begin,
+  async openForm() {
+    await shown('second_hand_gate_pass_item_0');
+    await tap(await shown('second_hand_gate_pass_add'));
+    await shown('second_hand_edit_gate_pass_page');
+  },
+  async fill() {
+    await typeInto('edit_gate_pass_item', gatePassNo);
+  },
+  type: (text) => typeInto('edit_gate_pass_remark', text),
+  typed: () => inputValue('edit_gate_pass_remark'),
+  async save() {
+    await tap(await shown('edit_gate_pass_save'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: () => entriesOf('OW-5501', 'gatePass').filter((pass) => pass.item === gatePassNo).map((pass) => String(pass.id)),
+  // The pass opens from the list by its id; a new one has no page: the list shows once it is stored.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-CW-10B\/OW-5501\/info\/gatePass$/,
+  async showsStored() {
+    await shown('second_hand_gate_pass_item_0');
+  },
+  listShows: () => visible('second_hand_gate_pass_item_0').length > 0 && [...document.querySelectorAll('[data-testid^="second_hand_gate_pass_item_"]')].some((item) => !item.closest('[aria-hidden="true"]') && item.textContent?.includes(gatePassNo) === true),
+};
