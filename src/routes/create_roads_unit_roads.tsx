@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -8,7 +9,10 @@ import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { resetDoorKeyStandIn } from '../../dev/gateway/handlers/door_keys';
 import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
-import { inputValue, shown, tap, typeInto, visible, type Road } from './create_roads_harness';
+import { resetTransactionSaveStandIn, savedStandInDeals } from '../../dev/gateway/handlers/transaction_save';
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
 
 // Tests only: the unit and agreement roads of the create-roads walk (create_roads_harness.tsx), each on the app's
 // own tab tree at a phone's width against the gateway stand-in.
@@ -19,7 +23,7 @@ function signIn(userId: string, teamCode = 'DIT1'): void {
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
   User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
   User._userStorage.userInfo = UserInfo.fromMap({ userId, userGrade: 'manager', teamCode, noOfChildren: 1 });
-  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_add_key: true, enable_edit_key: true, enable_delete_key: true, enable_save_people: true });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_add_key: true, enable_edit_key: true, enable_delete_key: true, enable_save_people: true, enable_new_transaction: true });
 }
 
 /** The tab tree's top routes at a phone's width, for the user signed in. */
@@ -29,6 +33,17 @@ function tabRoutes(): RouteBase[] {
   AppMobileBranches._instance.initBranchesRoutes();
   return AppMobileBranches._instance.branches.flatMap((branch) => branch.routes);
 }
+
+/** The gateway stand-in of the roads, with `creates` (each `gated`) answering as the walk says. */
+export function unitStandin(...creates: RequestHandler[]): { creates: RequestHandler[]; handlers: RequestHandler[] } {
+  // The map service is not what these roads walk.
+  return { creates, handlers: [http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })), ...gatewayHandlers] };
+}
+
+/** A unit's write: its door keys and gate passes are entries of the unit record. */
+export const unitWrite = () => gated('*/gateway/private/qmOwnership/v3/Ownerships', gatewayHandlers, 'put');
+/** A new deal. */
+export const dealCreate = () => gated('*/gateway/private/qmTransaction/v3/Transactions', gatewayHandlers);
 
 type Json = Record<string, unknown>;
 const unitRecord = (ownershipId: string): Json | undefined => ownershipStandInRecords().find((record) => record.ownershipId === ownershipId);
@@ -112,4 +127,66 @@ export const gatePassRoad: Road = {
     await shown('second_hand_gate_pass_item_0');
   },
   listShows: () => visible('second_hand_gate_pass_item_0').length > 0 && [...document.querySelectorAll('[data-testid^="second_hand_gate_pass_item_"]')].some((item) => !item.closest('[aria-hidden="true"]') && item.textContent?.includes(gatePassNo) === true),
+};
+
+// ---- a past deal of a unit (OW-6001, a DIVA unit, signed in as 60001, a manager who may record one) ----
+
+const dealUnit = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info';
+
+/** The code dialog of a deal: the code it shows typed, and its first kind (過往成交 where both are offered). */
+async function typeCode(): Promise<void> {
+  const code = (await shown('transaction_category_code_shown')).textContent ?? '';
+  await typeInto('base_input_box_field', code);
+  await tap(await shown('base_input_box_action_0'));
+}
+
+export const pastDealRoad: Road = {
+  name: 'a past deal (樓盤成交 → 轉成交 → the code → 過往成交 → 成交價 → 儲存, which closes)',
+  // A deal stored with its answer lost is not looked for before the next press sends it again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: tabRoutes,
+  list: `${dealUnit}/tenancies`,
+  begin() {
+    resetOwnershipStandIn();
+    resetTransactionSaveStandIn();
+    signIn('QM60001');
+  },
+  async openForm() {
+    const link = await shown('transaction_category_convert_transaction');
+    await until(() => expect(link.getAttribute('data-enabled')).toBe('true'));
+    await tap(link);
+    await typeCode();
+    await shown('transaction_deal_form');
+  },
+  async fill() {
+    // Opened by its address (a reload), the entry asks for its code before it offers the form.
+    const [ask] = await until(() => {
+      const found = [...visible('transaction_deal_code_needed_ask'), ...visible('transaction_deal_form')];
+      if (found.length === 0) throw new Error('neither the code gate nor the deal form is shown');
+      return found;
+    });
+    if (ask!.getAttribute('data-testid') === 'transaction_deal_code_needed_ask') {
+      await tap(ask!);
+      await typeCode();
+    }
+    await until(() => expect(visible('transaction_deal_assignee').length, 'the DIVA buyers').toBeGreaterThan(0));
+    await typeInto('transaction_deal_price', '680');
+  },
+  type: (text) => typeInto('transaction_deal_remark', text),
+  typed: () => inputValue('transaction_deal_remark'),
+  async save() {
+    await tap(await shown('transaction_deal_save'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: () => savedStandInDeals().filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => String(deal.row.id)),
+  // The deal has no page of its own here: the unit's deal categories show once it is stored.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-6001\/info\/tenancies$/,
+  async showsStored() {
+    await shown('transaction_category_page');
+  },
+  async dismissFailure() {
+    await tap(await shown('showAlertDialog_ok'));
+  },
 };

@@ -1,11 +1,7 @@
-import { http, HttpResponse } from 'msw';
-import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
-import { gated, walkRoads } from './create_roads_harness';
-import { doorKeyRoad } from './create_roads_unit_roads';
+import { walkRoads } from './create_roads_harness';
+import { doorKeyRoad, unitStandin, unitWrite } from './create_roads_unit_roads';
 
-// The units' and agreements' create roads (create_roads_unit_roads.tsx) on the create-roads walk.
+// A unit's new door key on the create-roads walk (create_roads_unit_roads.tsx). The units' other roads walk in
+// files of their own (create_roads_units_*_model.test.tsx): a road's walk takes about a minute.
 
-walkRoads([doorKeyRoad], {
-  creates: [gated('*/gateway/private/qmOwnership/v3/Ownerships', gatewayHandlers, 'put')],
-  handlers: [http.get('*/maps/api/geocode/json', () => HttpResponse.json({ results: [], status: 'ZERO_RESULTS' })), ...gatewayHandlers],
-});
+walkRoads([doorKeyRoad], unitStandin(unitWrite()));
