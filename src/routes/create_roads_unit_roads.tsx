@@ -8,6 +8,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { resetDoorKeyStandIn } from '../../dev/gateway/handlers/door_keys';
+import { resetWorkReminderStandIn, workReminderStandInRecords } from '../../dev/gateway/handlers/follow_up_standin';
 import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { resetTransactionSaveStandIn, savedStandInDeals } from '../../dev/gateway/handlers/transaction_save';
 import { http, HttpResponse, type RequestHandler } from 'msw';
@@ -42,6 +43,8 @@ export function unitStandin(...creates: RequestHandler[]): { creates: RequestHan
 
 /** A unit's write: its door keys and gate passes are entries of the unit record. */
 export const unitWrite = () => gated('*/gateway/private/qmOwnership/v3/Ownerships', gatewayHandlers, 'put');
+/** A new work reminder. */
+export const reminderCreate = () => gated('*/gateway/private/qmMessage/v2/Messages', gatewayHandlers);
 /** A new deal. */
 export const dealCreate = () => gated('*/gateway/private/qmTransaction/v3/Transactions', gatewayHandlers);
 
@@ -188,5 +191,46 @@ export const pastDealRoad: Road = {
   },
   async dismissFailure() {
     await tap(await shown('showAlertDialog_ok'));
+  },
+};
+
+// ---- a unit's work reminder (太古城 OW-0001, signed in as 42001) ----
+
+const reminderText = '致電業主約睇樓';
+
+export const workReminderRoad: Road = {
+  name: 'a new work reminder (工作提醒 → 新增 → its words, day and range → 新增, which closes)',
+  // A reminder stored with its answer lost is not looked for before the next press adds it again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: tabRoutes,
+  list: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/workReminder',
+  begin() {
+    resetOwnershipStandIn();
+    resetWorkReminderStandIn();
+    signIn('QM42001');
+  },
+  async openForm() {
+    await tap(await shown('work_reminder_add'));
+    await shown('new_reminder_page');
+  },
+  async fill() {
+    await typeInto('reminder_content', reminderText);
+    await typeInto('reminder_date', '2030-01-15');
+    const range = (await shown('reminder_range')) as HTMLSelectElement;
+    const first = [...range.options].find((option) => !option.disabled)?.value ?? '';
+    await typeInto('reminder_range', first);
+  },
+  typed: () => null,
+  async save() {
+    await tap(await shown('reminder_save'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: () => workReminderStandInRecords().schedules.filter((schedule) => schedule.content === reminderText).map((schedule) => String(schedule.scheduleId)),
+  // The reminder has no page of its own: the unit's reminders show once it is stored.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info\/workReminder$/,
+  async showsStored() {
+    await shown('work_reminder_add');
   },
 };
