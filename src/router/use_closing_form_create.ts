@@ -14,18 +14,20 @@ export function useShownNow(): () => boolean {
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
  * while it is the page shown. Drawn again once its create is stored (forward onto it, a reload), it closes at
- * once: a new form there would make the record again.
+ * once: a new form there would make the record again. `result` may be a function, asked as the form closes (what
+ * the page holds by then).
  */
 export function useClosingFormCreate(result: unknown = true): FormCreateHandle {
   const shown = useShownNow();
+  const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
     onAnswered: (status) => {
-      if (status === 'stored' && shown()) GoRouterService.pop(result);
+      if (status === 'stored' && shown()) GoRouterService.pop(closing());
     },
   });
   const drawnStored = useRef(handle.status === 'stored');
   useEffect(() => {
-    if (drawnStored.current && shown()) GoRouterService.pop(result);
+    if (drawnStored.current && shown()) GoRouterService.pop(closing());
     // Once, as the drawing opens: its own create's answer closes it through its page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

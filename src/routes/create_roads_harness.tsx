@@ -525,9 +525,10 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
 
 /**
  * Walks each of `roads` over the fixed rows and generated sequences, against a stand-in of `handlers` whose creates
- * (`creates`, each `gated`) answer as the sequence says.
+ * (`creates`, each `gated`) answer as the sequence says. `only` walks one of the two (a slow road's file split in
+ * two, each of a size a test run takes in its stride).
  */
-export function walkRoads(roads: readonly Road[], { creates, handlers }: { creates: readonly RequestHandler[]; handlers: readonly RequestHandler[] }): void {
+export function walkRoads(roads: readonly Road[], { creates, handlers, only }: { creates: readonly RequestHandler[]; handlers: readonly RequestHandler[]; only?: 'rows' | 'generated' }): void {
   const server = setupServer(...creates, ...handlers);
   const unanswered: string[] = [];
   server.events.on('request:unhandled', ({ request }) => void unanswered.push(`${request.method} ${request.url}`));
@@ -553,13 +554,13 @@ export function walkRoads(roads: readonly Road[], { creates, handlers }: { creat
   });
 
   describe.each(roads)('$name', (road) => {
-    it.each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
+    it.skipIf(only === 'generated').each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
       await walk(road, async (setup) => fc.asyncModelRun(setup, withEnding(sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode)))));
     }, 60_000);
 
     afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
 
-    it('keeps the create roads\u2019 rules over generated sequences', async () => {
+    it.skipIf(only === 'rows')('keeps the create roads\u2019 rules over generated sequences', async () => {
       await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
     }, 900_000);
   });

@@ -88,7 +88,7 @@ const dealSave = async (): Promise<SendAction> => {
   let closes = 0;
   vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => void (closes += 1), left: () => false });
   const handler = new TransactionDealHandler();
-  const cubit = { save: heldWrite<string | null>('OW-1', null, 'POST') };
+  const cubit = { save: heldWrite<string | null>('OW-1', null, 'POST'), holdToast: async () => undefined };
   handler.payload = { cubit, ownership: Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }) } as unknown as TransactionDealPayload;
   return { tap: () => void handler.save(context), closes: () => closes, perSend: 1 };
 };

@@ -77,3 +77,12 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
     },
   };
 }
+
+/**
+ * What became of the create of the form of this history entry, for a page that draws the form only after checks
+ * of its own: a form whose record is stored is drawn at once, to close as `useClosingFormCreate` says.
+ */
+export function useEntryFormCreateStatus(): FormCreateStatus {
+  const [key] = useViewState<string | null>(formCreateView, null);
+  return FormCreates.status(key);
+}

@@ -203,6 +203,7 @@ export class TransactionSaveCubit extends BaseCubit {
     type: number,
     clearFieldList: readonly ClearFieldEntry[],
     isSelf: boolean,
+    { holdsToast = true }: { holdsToast?: boolean } = {},
   ): Promise<string | null> {
     // The deal map is the entry form's hand-over: without it (the keep-or-clear page reloaded) the post would
     // record an empty deal and clear the listed unit.
@@ -238,8 +239,13 @@ export class TransactionSaveCubit extends BaseCubit {
       this.emit(new BaseMessage('儲存成功'));
     }
     this.trackChangeTransaction(transactionType === 'transaction' ? 'sale' : 'rental', data);
-    await delayed(transactionSaveWait);
+    if (holdsToast) await this.holdToast();
     return replyOwnershipId ?? unit.ownershipId ?? null;
+  }
+
+  /** The page's stay on its toast after a stored deal, before it moves on (the save's own with `holdsToast`). */
+  holdToast(): Promise<void> {
+    return delayed(transactionSaveWait);
   }
 
   private failed(error: BaseError | null | undefined): null {

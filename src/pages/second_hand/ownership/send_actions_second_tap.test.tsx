@@ -266,6 +266,7 @@ function gatePassOf(action: 'add' | 'modify' | 'addWithDocuments') {
       ownershipId: 'OW-1',
       ownership: null,
       putAddGatePass: heldWrite(true, null),
+      holdToast: async () => undefined,
       putModifyGatePass: heldWrite(true, null),
       getGatePass: async () => GatePass.fromMap({ id: 'GP-9', item: 'G-1' }),
     };

@@ -483,9 +483,13 @@ export class TransactionDealHandler extends BaseHandler {
     return map;
   }
 
-  /** What the form closes with once its past deal is stored: its opener reads the unit's deals again. */
+  /**
+   * What the form closes with once its past deal is stored: its opener reads the unit's deals again (on the unit
+   * it holds; a form closed before its unit was read names none, so the opener keeps its own).
+   */
   closeResult(): JsonMap {
-    return { ownershipId: this.payload?.ownership?.ownershipId ?? '' };
+    const ownershipId = this.payload?.ownership?.ownershipId;
+    return ownershipId ? { ownershipId } : {};
   }
 
   /** A conversion goes on to the keep-or-clear page; a past deal is posted here and the page closes. */
@@ -527,8 +531,11 @@ export class TransactionDealHandler extends BaseHandler {
         this.confirmType,
         [],
         this.isRental ? false : this.keepRemarksAndPhones.value,
+        // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
+        { holdsToast: false },
       );
     const result = await (this.formCreate ? this.formCreate.send(create, (ownershipId) => ownershipId !== null) : create());
+    if (result !== null) await payload.cubit.holdToast();
     if (result !== null) entry.closeIfShown(this.closeResult());
   }
 

@@ -2,12 +2,9 @@ import { useEffect, useRef } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
 import { TransactionRentalMobilePage } from './mobile/transaction_rental_mobile_page';
 import { TransactionDealHandler } from './transaction_deal_handler';
@@ -17,13 +14,8 @@ import type { TransactionDealType } from './transaction_deal_type';
 function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
   const handler = usePageHandler(() => new TransactionDealHandler());
   // Drawn again while its past deal is on its way, the form waits for it and closes once it is stored, while it
-  // is the page shown.
-  const scope = useRouteScope();
-  const formCreate = useFormCreate({
-    onAnswered: (status) => {
-      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop(handler.closeResult());
-    },
-  });
+  // is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
+  const formCreate = useClosingFormCreate(() => handler.closeResult());
   handler.formCreate = formCreate;
   const notice = formCreate.notice;
   useEffect(() => {

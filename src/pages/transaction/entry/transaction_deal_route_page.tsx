@@ -3,6 +3,7 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { usePopHost } from '@/components/scaffold/pop_scope';
+import { useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
 import { BaseIndicator } from '@/core/utils/base_indicator';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -98,7 +99,9 @@ export function TransactionDealRoutePage({
   // with their extra maps and locations. Rebuilt at a page above it, the kind arrives once its own address is back.
   const [kind, setKind] = useState(confirmType);
   if (kind === null && confirmType !== null) setKind(confirmType);
-  const [checked, setChecked] = useState(handedOver);
+  // A past deal already stored from this entry needs no checks: its form closes as it is drawn.
+  const createStored = useEntryFormCreateStatus() === 'stored';
+  const [checked, setChecked] = useState(handedOver || createStored);
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
   if (kind === null) return <PageRefusal title={dealEntryTitle(null, lease)} message={unknownDealKindText} way="back" />;

@@ -76,7 +76,7 @@ describe('a saved conversion answered late', () => {
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
     const answers = [...leftSeen];
     vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => answers.shift() ?? true });
-    const cubit = { save: async () => 'OW-C', ownership: { addressId: 'AD-A' } } as unknown as TransactionSaveCubit;
+    const cubit = { save: async () => 'OW-C', holdToast: async () => undefined, ownership: { addressId: 'AD-A' } } as unknown as TransactionSaveCubit;
     await saveConversion(new SendGuard(), null, cubit, []);
     expect(go.mock.calls.map(([, location]) => location)).toEqual(goes);
   });

@@ -54,8 +54,10 @@ export async function saveConversion(saving: SendGuard, context: ViewContext | n
   if (formCreate?.status === 'sending') return;
   await saving.run(async () => {
     const entry = GoRouterService.createEntry();
-    const create = () => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false);
+    // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
+    const create = () => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false, { holdsToast: false });
     const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null) : create());
+    if (ownershipId) await cubit.holdToast();
     if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
   });
 }

@@ -81,10 +81,11 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   }
 
   /**
-   * Appends the new entry to a fresh read of the unit. True 2,200 ms after the success toast; null when the
-   * add failed (toasted; the save ends there).
+   * Appends the new entry to a fresh read of the unit. True 2,200 ms after the success toast (at once with
+   * `holdsToast: false`, the form then holding it through `holdToast`); null when the add failed (toasted; the
+   * save ends there).
    */
-  async putAddGatePass(entry: JsonMap): Promise<true | null> {
+  async putAddGatePass(entry: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<true | null> {
     this.emit(new BaseInProgress());
     const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry));
     if (written?.reply !== true) {
@@ -92,8 +93,13 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
-    await delayed(gatePassToastWaitMs);
+    if (holdsToast) await this.holdToast();
     return true;
+  }
+
+  /** The form's stay on its success toast before it closes. */
+  holdToast(): Promise<void> {
+    return delayed(gatePassToastWaitMs);
   }
 
   /**

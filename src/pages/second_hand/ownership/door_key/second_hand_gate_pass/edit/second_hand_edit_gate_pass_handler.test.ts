@@ -26,6 +26,7 @@ function newPassForm() {
     ownershipId: 'OW-1',
     ownership: null,
     putAddGatePass: vi.fn(async () => true as const),
+    holdToast: async () => undefined,
     putModifyGatePass: vi.fn<(entry: Record<string, unknown>) => Promise<true | null>>(async () => true as const),
     getGatePass: vi.fn<() => Promise<GatePass | null>>().mockResolvedValueOnce(null).mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1', createdBy: 'U-1' })),
   };

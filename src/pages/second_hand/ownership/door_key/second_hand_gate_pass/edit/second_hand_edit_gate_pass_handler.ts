@@ -131,8 +131,11 @@ export class SecondHandEditGatePassHandler {
       return false;
     }
     const entry = this.formEntry();
-    const create = () => this.cubit.putAddGatePass(entry);
-    return this.formCreate ? this.formCreate.send(create, (done) => done === true) : create();
+    // The create ends at its answer, not after the toast: a reload during the toast finds the pass stored.
+    const create = () => this.cubit.putAddGatePass(entry, { holdsToast: false });
+    const done = await (this.formCreate ? this.formCreate.send(create, (added) => added === true) : create());
+    if (done === true) await this.cubit.holdToast();
+    return done;
   }
 
   async putGatePass(): Promise<boolean | null> {

@@ -24,6 +24,7 @@ describe('a new gate pass drawn again while its create is on its way', () => {
         cubit: () => {
           const cubit = new SecondhandEditGatePassCubit('OW-1', 'AD-1', '');
           vi.spyOn(cubit, 'getGatePass').mockResolvedValue(GatePass.fromMap({ id: 'GP-9', item: 'G-1' }));
+          vi.spyOn(cubit, 'holdToast').mockResolvedValue(undefined);
           return cubit;
         },
         page: () => <SecondHandEditGatePassPage />,

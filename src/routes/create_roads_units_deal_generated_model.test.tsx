@@ -1,0 +1,6 @@
+import { walkRoads } from './create_roads_harness';
+import { dealCreate, pastDealRoad, unitStandin } from './create_roads_unit_roads';
+
+// A unit's past deal on the create-roads walk, its generated sequences (the fixed rows: create_roads_units_deal_model.test.tsx).
+
+walkRoads([pastDealRoad], { ...unitStandin(dealCreate()), only: 'generated' });

@@ -1,0 +1,6 @@
+import { walkRoads } from './create_roads_harness';
+import { gatePassRoad, unitStandin, unitWrite } from './create_roads_unit_roads';
+
+// A unit's new gate pass on the create-roads walk, its generated sequences (the fixed rows: create_roads_units_gate_pass_model.test.tsx).
+
+walkRoads([gatePassRoad], { ...unitStandin(unitWrite()), only: 'generated' });
