@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from './form_creates';
 
 /** A create held until the test answers it. */
@@ -12,7 +13,10 @@ function held<T>() {
   return { promise, answer, fail };
 }
 
-afterEach(() => FormCreates.resetForTests());
+afterEach(() => {
+  FormCreates.resetForTests();
+  vi.restoreAllMocks();
+});
 
 describe('one create per form', () => {
   it('a second send of the same form while the first is on its way joins it, and sends nothing', async () => {
@@ -58,6 +62,22 @@ describe('one create per form', () => {
     expect(FormCreates.status('fc-done')).toBe('stored');
     FormCreates.resetForTests();
     expect(FormCreates.status('fc-slow')).toBe('none');
+  });
+
+  it.each([
+    ['cut off as the page goes (a reload): stays sent, so the page reloaded says it went unanswered', 500, 'unanswered'],
+    ['failing once the page stayed after all (a tel: link): failed', 5_000, 'failed'],
+  ])('a create %s', async (_case, failsAfterMs, afterReload) => {
+    let now = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const create = held<boolean>();
+    const sending = FormCreates.send('fc-leave', () => create.promise, (stored) => stored).catch(() => false);
+    window.dispatchEvent(new Event('beforeunload'));
+    now += failsAfterMs;
+    create.fail(new Error('Network Error'));
+    await sending;
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-leave')).toBe(afterReload);
   });
 
   it('tells its listeners when a create starts and ends', async () => {

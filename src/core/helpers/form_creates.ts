@@ -29,6 +29,21 @@ let generation = 0;
 /** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
 let fallback: Record<string, Outcome> = {};
 
+/**
+ * When the page last said it may be going (a reload, an address typed). The browser cuts off what is on its way
+ * as it leaves and hands the page a failure before it goes; a create failing just then may have been stored, so
+ * it stays sent, and the form reloaded says it went unanswered. A page that stays after all (a tel: link) sees
+ * a failure later than that as failed again.
+ */
+let leavingAt = Number.NEGATIVE_INFINITY;
+const leavingMs = 2_000;
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeunload', () => {
+    leavingAt = performance.now();
+  });
+}
+const leaving = () => performance.now() - leavingAt < leavingMs;
+
 function storage(): Storage | null {
   try {
     return typeof window === 'undefined' ? null : window.sessionStorage;
@@ -115,7 +130,7 @@ export const FormCreates = {
         return answer;
       } finally {
         if (born === generation) {
-          writeOutcome(key, outcome);
+          if (outcome !== 'failed' || !leaving()) writeOutcome(key, outcome);
           running.delete(key);
           notify();
         }
@@ -138,6 +153,7 @@ export const FormCreates = {
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
     generation += 1;
+    leavingAt = Number.NEGATIVE_INFINITY;
     running.clear();
     settled.clear();
     listeners.clear();
