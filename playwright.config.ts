@@ -28,9 +28,10 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   // Most of a test's time is the browser waiting on the app and the stand-in, so more workers than half the cores
-  // pay; two cores stay for the app and stand-in servers. Past eight the long sweep lanes at the end gain nothing.
-  // E2E_WORKERS sets it by hand.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length - 2)),
+  // pay; two cores stay for the app and stand-in servers. Every worker is busy to the end of the run (the sweep's
+  // lanes are short enough), so each one added shortens it; past ten, a busy machine starts to starve the sweep's
+  // pages. E2E_WORKERS sets it by hand.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, cpus().length - 2)),
   // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
   retries: 1,
   // A test's budget alone; the stand-in fixture stretches it, and each budget a test sets, by how busy the machine

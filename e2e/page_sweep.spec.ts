@@ -243,7 +243,7 @@ async function sweepAsLacker(session: Session, row: Row, result: RowResult): Pro
   }
   const faults: string[] = [];
   if (!saysWhy(reading)) faults.push(samePath(reading.location, row.path) ? `opens for an account that lacks ${row.detail ?? ''}` : `lacking ${row.detail ?? ''}, moved to ${reading.location} without a word`);
-  if (reading.loading) faults.push('never settles: a loading indicator after 10 s');
+  if (reading.loading) faults.push('never settles: a loading indicator after its budget (10 s alone)');
   // The gateway's: an outside service a page above asks on its own time (the branch's map) is not the page's.
   const own = [...new Set(session.requests)].filter((path) => !before.has(path) && ownGatewayPath.test(path) && !startReads.test(path));
   if (own.length > 0) faults.push(`asked ${own.join(', ')}`);

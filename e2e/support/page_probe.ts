@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loadFactor } from './load_factor';
 
 /** What a page shows once its loading has ended, read in the page. */
 export interface PageReading {
@@ -140,10 +141,12 @@ export async function readPage(page: Page): Promise<PageReading> {
  * read as settled in between), at most `timeout` ms; answers the last reading.
  */
 export async function settle(page: Page, timeout = 10_000): Promise<PageReading & { settledIn: number }> {
+  // A budget like any other: a busy machine draws a page that many times slower.
+  const budget = timeout * loadFactor();
   const start = Date.now();
   let quietSince = 0;
   let reading = await readPage(page).catch(() => undefined);
-  while (Date.now() - start < timeout) {
+  while (Date.now() - start < budget) {
     if (reading?.started && !reading.loading && reading.hasContent && !reading.location.startsWith('/splash')) {
       quietSince ||= Date.now();
       if (Date.now() - quietSince >= 250) return { ...reading, settledIn: quietSince - start };

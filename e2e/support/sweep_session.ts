@@ -179,7 +179,7 @@ export const samePath = (location: string, path: string) => decodeURIComponent(l
 /** The faults every road shares: never settled, blank, signed out, a page error, a hollow id or an undocumented answer. */
 export function commonFaults(reading: PageReading, session: Session): string[] {
   const faults: string[] = [];
-  if (reading.loading) faults.push('never settles: a loading indicator after 10 s');
+  if (reading.loading) faults.push('never settles: a loading indicator after its budget (10 s alone)');
   else if (!reading.hasContent) faults.push('a blank page (nothing but the tab bar and the Go button)');
   if (reading.location.startsWith('/login')) faults.push('signed out');
   for (const error of session.errors) faults.push(`page error: ${error}`);
