@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { resetDevelopmentPresenceForTests } from '@/cubit/development/base_development_cubit';
@@ -28,13 +28,15 @@ beforeEach(() => {
 afterEach(() => {
   QmRequest.resetForTests();
   User.resetForTests();
+  vi.unstubAllEnvs();
 });
 afterAll(() => server.close());
 
 describe('the instant notice', () => {
   it('opened by its address links to the development\u2019s own overview, as from the hub', async () => {
+    vi.stubEnv('VITE_FIRSTHAND_PUBLIC_SITE_URL', 'https://www.quillmar.example');
     render(<DevelopmentNotiCreateRoutePage developmentId="101" />);
-    await waitFor(() => expect((screen.getByTestId('noti_url') as HTMLInputElement).value).toMatch(/new-property\/101\/.+\/overview$/), { timeout: 5000 });
+    await waitFor(() => expect((screen.getByTestId('noti_url') as HTMLInputElement).value).toMatch(/^https:\/\/www\.quillmar\.example\/new-property\/101\/.+\/overview$/), { timeout: 5000 });
   });
 
   it('keeps the link the hub handed over', async () => {
