@@ -59,6 +59,8 @@ interface Road {
   /** From the opener, by its own tap, the form. */
   openForm(): Promise<void>;
   fill(): Promise<void>;
+  /** A part of the form drawn before anything is typed. */
+  readonly form: string;
   readonly save: string;
   /** The create's request, held by the gate. */
   readonly create: { method: 'post'; path: string; behind: readonly RequestHandler[] };
@@ -89,17 +91,20 @@ const clientUser = () => {
 };
 const clientRoutes = () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [clientRecordRoutes(navigatorKey, navigatorKey)] })];
 
+const addressUser = () => {
+  LocationStandin.resetForTests();
+  FeaturePermissionsHelper.resetForTests();
+  User._userStorage.accessToken = 'standin.QM42001.0123456789ab';
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
+};
+const addressRoutes = () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [goRoute({ path: 'address', builder: () => <p data-testid="address_tree">tree</p>, routes: [businessScopeDetailRoutes(navigatorKey, navigatorKey)] })] })];
+
 const roads: readonly Road[] = [
   {
     name: 'a quick add over the address detail (快速新增地址 → 確定)',
-    routes: () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [goRoute({ path: 'address', builder: () => <p>tree</p>, routes: [businessScopeDetailRoutes(navigatorKey, navigatorKey)] })] })],
+    routes: addressRoutes,
     opener: '/assistantGroup/address/AL-TKS/detail',
-    begin() {
-      LocationStandin.resetForTests();
-      FeaturePermissionsHelper.resetForTests();
-      User._userStorage.accessToken = 'standin.QM42001.0123456789ab';
-      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
-    },
+    begin: addressUser,
     async openForm() {
       await tap(await shown('business_address_quick_add'));
       await shown('add_address_page');
@@ -107,8 +112,29 @@ const roads: readonly Road[] = [
     async fill() {
       await typeInto('add_address_name_hk', '太古新座');
     },
+    form: 'add_address_page',
     save: 'add_address_confirm',
     create: { method: 'post', path: '*/gateway/private/qmAddress/v5/Addresses/quickAdd', behind: locationHandlers },
+    reloaded: 'unanswered',
+  },
+  {
+    name: 'a new address draft over the address detail (新增地址 → 儲存)',
+    routes: addressRoutes,
+    opener: '/assistantGroup/address/AL-TKS/detail',
+    begin() {
+      addressUser();
+      LocationStandin.setProcessStatus('ReadyForChange');
+    },
+    async openForm() {
+      await tap(await shown('business_address_add_draft'));
+      await shown('add_address_page');
+    },
+    async fill() {
+      await typeInto('add_address_level', 'building');
+    },
+    form: 'add_address_page',
+    save: 'add_address_confirm',
+    create: { method: 'post', path: '*/gateway/private/qmAddress/v5/Drafts', behind: locationHandlers },
     reloaded: 'unanswered',
   },
   {
@@ -125,6 +151,7 @@ const roads: readonly Road[] = [
       const editor = await shown('remark_editor');
       await act(async () => void (editor.innerHTML = '<p>已約星期六睇樓</p>'));
     },
+    form: 'remark_detail_page',
     save: 'remark_save',
     async shows() {
       await until(() => expect(visible('client_record_follow_up_0')[0]?.textContent ?? '').toContain('已約星期六睇樓'));
@@ -146,6 +173,7 @@ const roads: readonly Road[] = [
       await typeInto('folder_detail_name_field', '九龍新租客');
       await typeInto('folder_detail_password_field', '1234');
     },
+    form: 'folder_detail_name_field',
     save: 'folder_detail_confirm',
     create: { method: 'post', path: '*/gateway/private/qmClient/v2/Folders', behind: clientHandlers },
     reloaded: 'refused',
@@ -154,6 +182,7 @@ const roads: readonly Road[] = [
 
 const server = setupServer(...roads.map((road) => gated(road.create)), ...locationHandlers, ...clientHandlers, ...appSettingsHandlers, ...clientAgreementHandlers, ...driveMediaHandlers, ...accountHandlers);
 let router: GoRouter | null = null;
+const toasts: string[] = [];
 
 async function start(road: Road): Promise<void> {
   const routes = road.routes();
@@ -192,14 +221,15 @@ async function reload(road: Road): Promise<void> {
   await start(road);
 }
 
-async function forward(): Promise<void> {
+async function historyStep(step: 'back' | 'forward'): Promise<void> {
   await act(async () => {
     const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.forward();
+    window.history[step]();
     await arrived;
   });
   await settle(80);
 }
+const forward = () => historyStep('forward');
 
 const location = () => `${window.location.pathname}${window.location.search}`;
 
@@ -221,7 +251,7 @@ beforeAll(() => {
   useTestSettings();
   PreferencesStorage.useStore(memoryPreferencesStore());
   atWidth(390);
-  vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+  vi.spyOn(MessageBox, 'show').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
   stop();
@@ -229,6 +259,7 @@ afterEach(() => {
   gate.hold = false;
   gate.fail = false;
   gate.reached = 0;
+  toasts.length = 0;
   HistorySession.resetForTests();
   window.history.replaceState(null, '', '/');
 });
@@ -285,11 +316,27 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
   it('reloaded on the form while the create was on its way, the form says it went unanswered (or that only its opener feeds it) and sends nothing', async () => {
     await savedSlow(road);
     await forward();
-    await shown(road.save);
+    await shown(road.form);
     await reload(road);
     if (road.reloaded === 'unanswered') await shown('form_create_unanswered');
     else await until(() => expect(screen.queryAllByText(lostOpenerText).length).toBeGreaterThan(0));
     await settle(150);
     expect(gate.reached, 'a reload sends nothing').toBe(0);
+  }, 60_000);
+});
+
+describe('a quick add answered after its detail was left by back', () => {
+  it('closes nothing of the page shown then', async () => {
+    const quickAdd = roads[0];
+    await savedSlow(quickAdd);
+    await historyStep('back');
+    await shown('address_tree');
+    gate.hold = false;
+    await act(async () => gate.held.shift()?.(true));
+    await until(() => expect(toasts).toContain('新增地址成功'));
+    // The detail closes itself 2 s after its toast: past that, the tree still stands.
+    await settle(2_500);
+    expect(location()).toBe('/assistantGroup/address');
+    await shown('address_tree');
   }, 60_000);
 });
