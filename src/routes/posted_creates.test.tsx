@@ -313,15 +313,28 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await road.shows?.();
   }, 60_000);
 
-  it('reloaded on the form while the create was on its way, the form says it went unanswered (or that only its opener feeds it) and sends nothing', async () => {
+  it('reloaded on the form while the create was on its way, the form says it went unanswered and its save stores the record once (or it says only its opener feeds it)', async () => {
     await savedSlow(road);
     await forward();
     await shown(road.form);
     await reload(road);
-    if (road.reloaded === 'unanswered') await shown('form_create_unanswered');
-    else await until(() => expect(screen.queryAllByText(lostOpenerText).length).toBeGreaterThan(0));
+    if (road.reloaded === 'refused') {
+      await until(() => expect(screen.queryAllByText(lostOpenerText).length).toBeGreaterThan(0));
+      await settle(150);
+      expect(gate.reached, 'a reload sends nothing').toBe(0);
+      return;
+    }
+    await shown('form_create_unanswered');
     await settle(150);
     expect(gate.reached, 'a reload sends nothing').toBe(0);
+    // Its save is still offered, and stores the record once.
+    gate.hold = false;
+    await road.fill();
+    await tap(await shown(road.save));
+    await until(() => expect(gate.reached).toBe(1));
+    await settle(150);
+    expect(gate.reached, 'one record stored').toBe(1);
+    await road.shows?.();
   }, 60_000);
 });
 

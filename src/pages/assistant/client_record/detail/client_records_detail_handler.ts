@@ -703,25 +703,26 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   // ---- follow-ups ----
 
-  /**
-   * "備忘記錄" +: the remark editor hands back a type and HTML, which are posted under the editor's key (one
-   * follow-up per editor, `FormCreates.sendHanded`); then the page reloads.
-   */
+  /** "備忘記錄" +: the remark editor, whose answer is the follow-up (`takeFollowUp`). */
   async pushFollowUp(context: ViewContext): Promise<void> {
-    const personId = this.cubit.personId ?? '';
-    this.trackQmClientAddRemark(personId);
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    await this.takeFollowUp(await this.openChild(context, 'remarkDetail', { isPop: true }));
+  }
+
+  /**
+   * What the remark editor hands back, a type and HTML, posted under the editor's key (one follow-up per editor,
+   * `FormCreates.sendHanded`); then the page reloads. The page also takes it where no tap waits for it (the editor
+   * shown again by forward, or reloaded over this page).
+   */
+  async takeFollowUp(result: unknown): Promise<void> {
+    if (!isPlainObject(result)) return;
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    // Also the answer of the editor shown again by forward after its create failed, which no tap waits for.
-    const apply = async (result: unknown) => {
-      if (!isPlainObject(result)) return;
-      this.trackQmClientAddRemark(personId);
-      // The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored.
-      const added = await FormCreates.sendHanded(result, (form) => this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false }), (stored) => stored);
-      if (added) await delayed(detailSavePauseMs);
-      await this.cubit.initialize();
-      this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];
-    };
-    await apply(await this.openChild(context, 'remarkDetail', { isPop: true }, (answer) => void apply(answer)));
+    // The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored.
+    const added = await FormCreates.sendHanded(result, (form) => this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false }), (stored) => stored);
+    if (added) await delayed(detailSavePauseMs);
+    await this.cubit.initialize();
+    this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];
   }
 
   trackQmClientAddRemark(personId: string): void {
