@@ -100,10 +100,11 @@ export interface Road {
   /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
   readonly closesDrawnAgain?: boolean;
   /**
-   * The form closes as it hands what was typed to the page that opened it, which sends the create (a drawing its
-   * opener fed; one drawn without its opener, after a reload, sends it itself).
+   * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
+   * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
+   * its opener, after a reload, sends it itself).
    */
-  readonly handsOn?: boolean;
+  readonly handsOn?: 'always' | 'withOpener';
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
   /** The records of this form the stand-in holds. */
@@ -288,7 +289,7 @@ class SaveStep implements Step {
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
-    if (m.road.handsOn && m.openerFeeds) {
+    if (m.road.handsOn === 'always' || (m.road.handsOn === 'withOpener' && m.openerFeeds)) {
       // The form closes onto its opener as it hands its answer on; its entry stays ahead.
       await until(() => expect(app.location, 'the form closes as it hands its answer on').toBe(m.road.list));
       arrive(m, m.at - 1);
