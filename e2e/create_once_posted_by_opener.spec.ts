@@ -1,5 +1,6 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { pastStartNotice } from './support/sign_in';
 import { openClient, swipe } from './support/open_client_record';
 import { standinCall } from './support/standin_records';
 
@@ -63,5 +64,44 @@ test.describe('at 390×844', () => {
     expect(posts).toHaveLength(1);
     const stored = await standinCall<{ content: unknown }[]>(page, 'dev/gateway/handlers/clients.ts', 'clientFollowUpsOf', [personId]);
     expect(stored.filter((row) => typeof row.content === 'string' && row.content.includes(followUpText))).toHaveLength(1);
+  });
+
+  test('a follow-up editor reloaded while its post was on its way says it went unanswered, and its save stores the follow-up once', async ({ page }) => {
+    test.setTimeout(120_000);
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (isFollowUpPost(request.method(), request.url())) posts.push(request.url());
+    });
+    // The first post never answers: the reload ends it, as a dropped line would.
+    let holdNext = true;
+    await page.route('**/gateway/**', async (route) => {
+      if (!isFollowUpPost(route.request().method(), route.request().url()) || !holdNext) return route.fallback();
+      holdNext = false;
+      await new Promise<void>(() => undefined);
+    });
+    await openClient(page);
+    const personId = new URL(page.url()).pathname.split('/').pop() ?? '';
+    await swipe(page, 'next', 1);
+    await page.getByTestId('client_record_follow_up_add').click();
+    await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
+    await page.getByTestId('remark_editor').click();
+    await page.keyboard.type(followUpText);
+    await page.getByTestId('remark_save').click();
+    await expect.poll(() => posts.length, lazyLoad).toBe(1);
+    await expect(page.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
+    await pastNavLock(page);
+    await page.goForward();
+    await expect(page.getByTestId('form_create_on_its_way')).toBeVisible(lazyLoad);
+
+    await page.reload();
+    await expect(page.getByTestId('form_create_unanswered')).toBeVisible(lazyLoad);
+    await pastStartNotice(page);
+    await page.getByTestId('remark_editor').click();
+    await page.keyboard.type(followUpText);
+    await page.getByTestId('remark_save').click();
+    // The client's page beneath, built again by the reload, posts it and lists it.
+    await expect(page.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
+    await expect.poll(() => posts.length, lazyLoad).toBe(2);
+    await expect.poll(async () => (await standinCall<{ content: unknown }[]>(page, 'dev/gateway/handlers/clients.ts', 'clientFollowUpsOf', [personId])).filter((row) => typeof row.content === 'string' && row.content.includes(followUpText)).length, lazyLoad).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FormCreates } from './form_creates';
 
@@ -58,6 +59,16 @@ describe('one create per form', () => {
     expect(FormCreates.status('fc-done')).toBe('stored');
     FormCreates.resetForTests();
     expect(FormCreates.status('fc-slow')).toBe('none');
+  });
+
+  it('a create the browser ends as the page goes (a reload) stays sent and never answered, not failed', async () => {
+    const slow = held<boolean>();
+    const sending = FormCreates.send('fc-reload', () => slow.promise, (stored) => stored).catch(() => false);
+    window.dispatchEvent(new Event('pagehide'));
+    slow.fail(new TypeError('Failed to fetch'));
+    await sending;
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-reload')).toBe('unanswered');
   });
 
   it('tells its listeners when a create starts and ends', async () => {

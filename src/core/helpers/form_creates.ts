@@ -28,6 +28,17 @@ const settled = new Map<string, unknown>();
 const listeners = new Set<() => void>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
+/**
+ * The page is going (a reload, another address): the browser ends its requests, and a create that fails so was
+ * never answered; what it wrote as sent stays. From `beforeunload` (the requests may end before `pagehide`; no
+ * page of this app asks to stay), undone by a page brought back from the cache.
+ */
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('beforeunload', () => (leaving = true));
+  window.addEventListener('pagehide', () => (leaving = true));
+  window.addEventListener('pageshow', () => (leaving = false));
+}
 /** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
 let fallback: Record<string, Outcome> = {};
 
@@ -117,7 +128,7 @@ export const FormCreates = {
         return answer;
       } finally {
         if (born === generation) {
-          writeOutcome(key, outcome);
+          if (!leaving) writeOutcome(key, outcome);
           running.delete(key);
           notify();
         }
@@ -158,6 +169,7 @@ export const FormCreates = {
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
     generation += 1;
+    leaving = false;
     running.clear();
     settled.clear();
     listeners.clear();
