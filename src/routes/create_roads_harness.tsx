@@ -99,6 +99,12 @@ export interface Road {
   readonly closes: boolean;
   /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
   readonly closesDrawnAgain?: boolean;
+  /**
+   * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
+   * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
+   * its opener, after a reload, sends it itself).
+   */
+  readonly handsOn?: 'always' | 'withOpener';
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
   /** The records of this form the stand-in holds. */
@@ -177,6 +183,8 @@ interface Model {
   listAgain: boolean;
   /** The last create was refused or failed, and nothing is stored. */
   failed: boolean;
+  /** No reload since the form was opened: its drawings are fed by its opener (`Road.handsOn`). */
+  openerFeeds: boolean;
 }
 
 class App {
@@ -281,6 +289,13 @@ class SaveStep implements Step {
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
+    if (m.road.handsOn === 'always' || (m.road.handsOn === 'withOpener' && m.openerFeeds)) {
+      // The form closes onto its opener as it hands its answer on; its entry stays ahead.
+      await until(() => expect(app.location, 'the form closes as it hands its answer on').toBe(m.road.list));
+      arrive(m, m.at - 1);
+      m.drawn = false;
+      m.senderShown = false;
+    }
     if (m.road.savesFromList && !retrying) {
       // The form the list opens sends as it opens, in an entry of its own; the entries ahead are gone.
       m.entries = [...m.entries.slice(0, m.at + 1), 'form'];
@@ -393,6 +408,7 @@ class ReloadStep implements Step {
     await app.reload();
     arrive(m, m.at);
     m.drawn = false;
+    m.openerFeeds = false;
     if (m.sending) m.unanswered = true;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
@@ -493,7 +509,7 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
       await road.openForm();
       await road.fill();
       const opened = road.savesFromList !== true;
-      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false };
+      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false, openerFeeds: true };
       return { model, real: app };
     });
   } finally {

@@ -20,6 +20,13 @@ describe('the remark editor\'s page data', () => {
     expect(remarkDetailPageDataOf(state, params)).toEqual(expected);
   });
 
+  it.each([
+    ['a reloaded new follow-up below a client hands it back to the client\u2019s page', '/assistantGroup/client/CL-0005/remarkDetail', { isPop: true }],
+    ['a reloaded edit below a client is still the edit of the query', '/assistantGroup/client/CL-0005/remarkDetail?followUpId=F-1', { remarkDetailType: 'edit', followUpId: 'F-1' }],
+  ])('%s', (_name, location, expected) => {
+    expect(remarkDetailPageDataOf({ ...stateAt(location), pathParameters: { personId: 'CL-0005' } })).toEqual(expected);
+  });
+
   it('a page above the editor does not hand it its query', () => {
     const state = { ...stateAt(`${T}/remarkDetail/remarkSort?followUpId=FU-0001`), matchedLocation: `${T}/remarkDetail` };
     expect(remarkDetailPageDataOf(state)).toEqual({ addressId: 'AD-1', ownershipId: 'OW-1' });

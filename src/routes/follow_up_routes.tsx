@@ -63,7 +63,7 @@ export function remarkSortRoute(key?: NavigatorKey): GoRoute {
 /**
  * The remark editor's page data: `params` when the mount gives them, else the extra map. Without either (a
  * reload, a typed address) the unit comes from the path and a remark id in the query makes it the edit of
- * that remark, which the editor then reads.
+ * that remark, which the editor then reads; a new one below a client hands its follow-up back.
  */
 export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pathParameters' | 'uri' | 'matchedLocation'>, params?: Record<string, unknown>): Record<string, unknown> {
   const handed = openerMap(state, 'address', params);
@@ -74,6 +74,8 @@ export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pat
   if (ownershipId !== undefined) pageData.ownershipId = ownershipId;
   const followUpId = ownQueryOf(state)[remarkIdKey];
   if (followUpId) Object.assign(pageData, { remarkDetailType: 'edit', [remarkIdKey]: followUpId });
+  // A new follow-up below a client is the client's page's to post, which takes it after a reload too.
+  else if (state.pathParameters.personId !== undefined) pageData.isPop = true;
   return pageData;
 }
 

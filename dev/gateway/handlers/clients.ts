@@ -287,6 +287,11 @@ export function clientIdsNamed(name: string): string[] {
   return clients.filter(named).map((entry) => String(entry.row.personId));
 }
 
+/** Tests only: the follow-ups of the client `personId` the stand-in holds now, newest first (their type and content). */
+export function clientFollowUpsOf(personId: string): { followUpId: unknown; type: unknown; content: unknown }[] {
+  return followUps.filter((row) => row.personId === personId).map((row) => ({ followUpId: row.followUpId, type: row.type, content: row.content }));
+}
+
 let answersToLose = 0;
 
 /** Tests only: the next save is stored, but its answer never reaches the app (a time-out, a dropped line). */

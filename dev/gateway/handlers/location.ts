@@ -321,6 +321,10 @@ export const LocationStandin = {
   setProcessStatus(status: string): void {
     processStatus = status;
   },
+  /** Tests only: the ids of the address drafts stored since the last reset. */
+  draftIds(): string[] {
+    return [...drafts.keys()];
+  },
   resetForTests(): void {
     for (const added of quickAdded.values()) for (const building of added) byId.delete(building.id);
     quickAdded.clear();

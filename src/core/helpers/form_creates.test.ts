@@ -65,14 +65,15 @@ describe('one create per form', () => {
   });
 
   it.each([
-    ['cut off as the page goes (a reload): stays sent, so the page reloaded says it went unanswered', 500, 'unanswered'],
-    ['failing once the page stayed after all (a tel: link): failed', 5_000, 'failed'],
-  ])('a create %s', async (_case, failsAfterMs, afterReload) => {
+    ['cut off as the page goes (a reload): stays sent, so the page reloaded says it went unanswered', 'beforeunload', 500, 'unanswered'],
+    ['cut off as the page is hidden for good: stays sent', 'pagehide', 500, 'unanswered'],
+    ['failing once the page stayed after all (a tel: link): failed', 'beforeunload', 5_000, 'failed'],
+  ])('a create %s', async (_case, event, failsAfterMs, afterReload) => {
     let now = 10_000;
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const create = held<boolean>();
     const sending = FormCreates.send('fc-leave', () => create.promise, (stored) => stored).catch(() => false);
-    window.dispatchEvent(new Event('beforeunload'));
+    window.dispatchEvent(new Event(event));
     now += failsAfterMs;
     create.fail(new Error('Network Error'));
     await sending;

@@ -17,6 +17,8 @@ export interface FormCreateSender {
 type Outcome = 'sent' | 'failed' | 'stored';
 
 const sessionKey = 'qmFormCreates';
+/** The field of a form's answer that names the form's create, where the page that opened the form sends it. */
+const handedKeyField = 'qmFormCreate';
 /** Keys remembered over a reload: the forms of a few recent history entries. */
 const keptKeys = 40;
 
@@ -38,9 +40,11 @@ let fallback: Record<string, Outcome> = {};
 let leavingAt = Number.NEGATIVE_INFINITY;
 const leavingMs = 2_000;
 if (typeof window !== 'undefined') {
-  window.addEventListener('beforeunload', () => {
+  const going = () => {
     leavingAt = performance.now();
-  });
+  };
+  window.addEventListener('beforeunload', going);
+  window.addEventListener('pagehide', going);
 }
 const leaving = () => performance.now() - leavingAt < leavingMs;
 
@@ -139,6 +143,24 @@ export const FormCreates = {
     running.set(key, run);
     notify();
     return run;
+  },
+
+  /**
+   * `answer` as a form hands it to the page that opened it, which sends the create (`sendHanded`): it carries the
+   * form's key, so the form drawn again finds the create its earlier drawing handed on.
+   */
+  handing<A extends object>(answer: A, key: string): A {
+    return { ...answer, [handedKeyField]: key };
+  },
+
+  /**
+   * The create of a form's handed answer (`handing`), sent under the form's key (joining the one on its way for it),
+   * with the answer as the form filled it; sent at once for an answer that carries no key.
+   */
+  sendHanded<T>(answer: Record<string, unknown>, create: (form: Record<string, unknown>) => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
+    const { [handedKeyField]: key, ...form } = answer;
+    if (typeof key !== 'string' || key === '') return create(form);
+    return FormCreates.send(key, () => create(form), storedOf);
   },
 
   /** Hears every create that starts or ends. */

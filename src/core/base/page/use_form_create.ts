@@ -30,6 +30,11 @@ export interface FormCreateHandle extends FormCreateSender {
   readonly fromEarlierDrawing: boolean;
   /** What the form says of its create (`FormCreateNotice`). */
   readonly notice: FormCreateNoticeKind;
+  /**
+   * `answer` with this form's key, for a form that hands its record to the page that opened it, which sends the
+   * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
+   */
+  hand<A extends object>(answer: A): A;
 }
 
 /**
@@ -59,22 +64,25 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
     });
   }, []);
   const fromEarlierDrawing = status === 'sending' && !sentHere.current;
+  // The form's key, made and kept in its entry at its first send (or hand-on): this drawing's create from then.
+  const ownKey = () => {
+    let own = keyRef.current;
+    if (own === null) {
+      own = FormCreates.newKey();
+      keyRef.current = own;
+      keepKey(own);
+      // Back at once after the press: the entry must hold the key before it is left.
+      EntryViewState.writeNow();
+    }
+    if (FormCreates.status(own) !== 'sending') sentHere.current = true;
+    return own;
+  };
   return {
     status,
     fromEarlierDrawing,
     notice: fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : null,
-    send: (create, storedOf) => {
-      let own = keyRef.current;
-      if (own === null) {
-        own = FormCreates.newKey();
-        keyRef.current = own;
-        keepKey(own);
-        // Back at once after the press: the entry must hold the key before it is left.
-        EntryViewState.writeNow();
-      }
-      if (FormCreates.status(own) !== 'sending') sentHere.current = true;
-      return FormCreates.send(own, create, storedOf);
-    },
+    send: (create, storedOf) => FormCreates.send(ownKey(), create, storedOf),
+    hand: (answer) => FormCreates.handing(answer, ownKey()),
   };
 }
 

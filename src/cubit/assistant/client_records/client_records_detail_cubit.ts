@@ -572,7 +572,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     return true;
   }
 
-  async postCustomerRecordsClientFollowUps(type: string, content: string): Promise<boolean> {
+  /** `holdsToast`: the pause for the toast is the cubit's; false where the caller holds it (after its create ends). */
+  async postCustomerRecordsClientFollowUps(type: string, content: string, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body = { personId: this.personId, type, content, dateOfFollowUp: Date.now() };
     const result = await guard(() => new QmClientFollowUpsApi().postFollowUp(body));
@@ -583,7 +584,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     const added = (result.value ?? '') !== '';
     this.emit(new BaseMessage(added ? ClientRecordsDetailTexts.remarkAdded : ClientRecordsDetailTexts.remarkFailed));
     this.trackAddRemark(type);
-    await delayed(detailSavePauseMs);
+    if (holdsToast) await delayed(detailSavePauseMs);
     return added;
   }
 

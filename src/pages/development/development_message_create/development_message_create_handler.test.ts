@@ -255,6 +255,7 @@ describe('a new message drawn again while its create is on its way', () => {
         sentHere = true;
         return FormCreates.send(key, create, storedOf);
       },
+      hand: (answer) => FormCreates.handing(answer, key),
     };
   };
 

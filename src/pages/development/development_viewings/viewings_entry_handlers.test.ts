@@ -130,6 +130,7 @@ describe('own-staff entry page', () => {
       fromEarlierDrawing: false,
       notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
+      hand: (answer) => FormCreates.handing(answer, key),
     };
     let answer!: (stored: boolean) => void;
     const first = entryOf({ picked: colleague({}) });
@@ -237,6 +238,7 @@ describe('competitor counts page', () => {
       fromEarlierDrawing: false,
       notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
+      hand: (answer) => FormCreates.handing(answer, key),
     };
     let answer!: (stored: boolean) => void;
     const first = countsOf();

@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
 import { addressLevels, checkSaveBtn, draftResult, initialAddressValues, isQuickAddOf, quickAddResult, withCentralUnit, type AddNewAddressValues, type AddressLevel } from './add_new_address_form';
 
@@ -19,11 +20,14 @@ const centralSources = ['flat', 'single', 'normal', 'bigest'];
 
 /**
  * "新增地址" (a draft applied later in a batch) or "快速新增地址" (a building added at once): collects the new
- * address under the detail's address and closes with it; it sends nothing itself.
+ * address under the detail's address and closes with it; it sends nothing itself. The detail sends the create
+ * under this form's key (`FormCreates.sendHanded`): drawn again while it is on its way the form says so and hands
+ * nothing, and closes once it is stored.
  */
 export function AddNewAddressPage() {
   const extra = (useCubit(BasePageDataCubit).data ?? {}) as JsonMap;
-  return <AddNewAddressForm extra={extra} onResult={(result) => GoRouterService.pop(result)} />;
+  const formCreate = useClosingFormCreate(null);
+  return <AddNewAddressForm extra={extra} onResult={(result) => GoRouterService.pop(formCreate.hand(result))} createNotice={formCreate.notice} />;
 }
 
 /**

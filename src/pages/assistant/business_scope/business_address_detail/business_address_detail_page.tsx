@@ -3,7 +3,8 @@ import { BaseButton } from '@/components/button/base_button';
 import { useSendGuardUntilChanged } from '@/core/utils/use_send_guard';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useViewState } from '@/core/base/page/use_view_state';
-import type { JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -91,27 +92,30 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
     await applyCentralUnit(await GoRouterService.goAsync<unknown>(context, `${location()}/centralUniCode`, { extra: { sourceList: centralSources } }));
   };
   const addDraft = async () => {
+    // Sent under the form's key: an answer of the form drawn again while its address is on its way joins it.
     const apply = async (form: unknown) => {
-      if (typeof form === 'object' && form !== null) await cubit.createDraft(form as JsonMap);
+      if (isPlainObject(form)) await FormCreates.sendHanded(form, (handed) => cubit.createDraft(handed), (stored) => stored);
     };
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
   const quickAdd = async () => {
     // The quick mode in the address too, so a reload reopens the same form.
     const apply = async (form: unknown) => {
-      if (typeof form !== 'object' || form === null) return;
-      if (!(await cubit.quickAddBuildingAddress(form as JsonMap))) {
+      if (!isPlainObject(form)) return;
+      // The detail is on top as the form's answer arrives: the close after the create is this drawing's only.
+      const entry = GoRouterService.createEntry();
+      if (!(await FormCreates.sendHanded(form, (handed) => cubit.quickAddBuildingAddress(handed), (stored) => stored))) {
         MessageBox.show('新增地址失敗');
         return;
       }
       MessageBox.show('新增地址成功');
       const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
-      // The close is this page's: called off when the page leaves, and skipped when another page is on top.
-      const ownPath = GoRouterService.currentPath();
+      // The close is this page's: called off when the page leaves, and nothing once another page is on top or this
+      // drawing was left (a slow create).
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
         closeTimer.current = null;
-        if (GoRouterService.currentPath() === ownPath) GoRouterService.pop(result);
+        entry.closeIfShown(result);
       }, delayMs);
     };
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title), take: (answer) => void apply(answer) }));

@@ -1,5 +1,6 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { Folder } from '@/models/qm_client/folder';
@@ -26,6 +27,8 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
   readonly passwordText: ValueNotifier<string> = this.getValueNotifier<string>('passwordText', '');
   readonly getWayVN: ValueNotifier<number> = this.getValueNotifier<number>('getWay', 0);
   folder: Folder | null = null;
+  /** A new folder's create, kept per form and sent by the opener (`FormCreateHandle.hand`); the page gives it on every drawing. */
+  formCreate: FormCreateHandle | null = null;
 
   get haveGetWay(): number {
     return this.getWayVN.value;
@@ -83,7 +86,10 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
     folder.displayText = this.nameController.text;
     folder.authorizeMode = this.haveGetWay;
     folder.roleGroups = [...this.selectedRoleGroups.value];
-    this.closePage({ body: folder.toMap(), psw: this.passwordController.text });
+    // A new folder drawn again while the one it handed on is on its way hands nothing.
+    if (this.formCreate?.status === 'sending') return;
+    const answer = { body: folder.toMap(), psw: this.passwordController.text };
+    this.closePage(this.formCreate ? this.formCreate.hand(answer) : answer);
   }
 
   async cleanFolder(context: ViewContext): Promise<void> {

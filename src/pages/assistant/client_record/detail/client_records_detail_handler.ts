@@ -3,6 +3,7 @@ import type { TextEditingController } from '@/core/base/text_field/text_editing_
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmTagHelper } from '@/core/helpers/qm_tag_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
@@ -15,7 +16,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
-import type { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
+import { detailSavePauseMs, type ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import type { RecordsDetailMoreItems } from '@/cubit/assistant/client_records/client_records_detail_state';
 import type { Budget } from '@/models/qm_client/budget';
 import type { ClientRecordDetailFollowUp } from '@/models/qm_client/client_record_detail_follow_up';
@@ -702,14 +703,24 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   // ---- follow-ups ----
 
-  /** "備忘記錄" +: the remark editor hands back a type and HTML, which are posted; then the page reloads. */
+  /** "備忘記錄" +: the remark editor, whose answer is the follow-up (`takeFollowUp`). */
   async pushFollowUp(context: ViewContext): Promise<void> {
-    const personId = this.cubit.personId ?? '';
-    this.trackQmClientAddRemark(personId);
-    const result = await this.openChild(context, 'remarkDetail', { isPop: true });
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    await this.takeFollowUp(await this.openChild(context, 'remarkDetail', { isPop: true }));
+  }
+
+  /**
+   * What the remark editor hands back, a type and HTML, posted under the editor's key (one follow-up per editor,
+   * `FormCreates.sendHanded`); then the page reloads. The page also takes it where no tap waits for it (the editor
+   * shown again by forward, or reloaded over this page).
+   */
+  async takeFollowUp(result: unknown): Promise<void> {
     if (!isPlainObject(result)) return;
-    this.trackQmClientAddRemark(personId);
-    await this.cubit.postCustomerRecordsClientFollowUps(typeof result.type === 'string' ? result.type : '', typeof result.content === 'string' ? result.content : '');
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    // The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored.
+    const added = await FormCreates.sendHanded(result, (form) => this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false }), (stored) => stored);
+    if (added) await delayed(detailSavePauseMs);
     await this.cubit.initialize();
     this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];
   }

@@ -3,6 +3,7 @@ import { ClientRecordConfigTable } from '@/components/table_view_business/config
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
@@ -109,15 +110,20 @@ export class ClientRecordHandler extends BaseHandler {
   }
 
   /**
-   * "新增資料夾": the folder page in create mode; true once the folder is made. A page without the client list
-   * above it (the folder panel beside the list) hands its own folder state to create with.
+   * "新增資料夾": the folder page in create mode; true once the folder is made, sent under the form's key (one
+   * folder per form, `FormCreates.sendHanded`). A page without the client list above it (the folder panel beside
+   * the list) hands its own folder state to create with.
    */
   async showFolderDialog(context: ViewContext, creator?: ClientFolderCubit): Promise<boolean> {
-    const result = await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null });
-    if (!isPlainObject(result) || !('psw' in result)) return false;
-    const created = await (creator ?? this.clientCubit(context)).createFolder(isPlainObject(result.body) ? result.body : {}, textOrEmpty(result.psw));
-    MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
-    return created;
+    const create = (form: JsonMap) => (creator ?? this.clientCubit(context)).createFolder(isPlainObject(form.body) ? form.body : {}, textOrEmpty(form.psw));
+    // Also the answer of the form shown again by forward after its create failed, which no tap waits for.
+    const apply = async (result: unknown): Promise<boolean> => {
+      if (!isPlainObject(result) || !('psw' in result)) return false;
+      const created = await FormCreates.sendHanded(result, create, (stored) => stored);
+      MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
+      return created;
+    };
+    return apply(await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null }, (answer) => void apply(answer)));
   }
 
   /** "公客列表" as the panel beside the list (wide screens): it answers through the client-record registry. */

@@ -9,12 +9,16 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import type { Folder } from '@/models/qm_client/folder';
 import { folderGetWayOptions, listedRoleGroups, type ClientRecordFolderDetailHandler } from '../client_record_folder_detail_handler';
 
 export interface ClientRecordFolderDetailPayload {
   readonly folder: Folder | null;
   readonly handler: ClientRecordFolderDetailHandler;
+  /** What the form says of a new folder's create (`FormCreateHandle.notice`); null for an edit. */
+  readonly createNotice?: FormCreateNoticeKind;
 }
 
 const divider = <div style={{ height: 1, background: '#e0e0e0', margin: '6px 0' }} />;
@@ -58,6 +62,7 @@ export function ClientRecordFolderDetailMobilePage({ payload }: { payload: Clien
   const cleanDisabled = password === '';
   const body = (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box' }}>
+      <FormCreateNotice notice={payload.createNotice} style={{ padding: '6px 0' }} />
       {field(handler, 'name', '資料夾名稱', handler.nameController)}
       {field(handler, 'password', '設定密碼', handler.passwordController, true)}
       {field(handler, 'description', '資料夾描述', handler.descriptionController)}
@@ -87,8 +92,10 @@ export function ClientRecordFolderDetailMobilePage({ payload }: { payload: Clien
       取消
     </button>
   );
+  // A new folder drawn again while the folder it handed on is on its way hands nothing.
+  const confirmTaken = payload.createNotice === 'onItsWay';
   const confirm = (
-    <button key="confirm" type="button" data-testid="folder_detail_confirm" onClick={() => handler.confirm()} style={{ border: 'none', background: 'none', color: '#fff', fontSize: 14, cursor: 'pointer' }}>
+    <button key="confirm" type="button" data-testid="folder_detail_confirm" disabled={confirmTaken} onClick={() => handler.confirm()} style={{ border: 'none', background: 'none', color: confirmTaken ? '#ffffff80' : '#fff', fontSize: 14, cursor: confirmTaken ? 'default' : 'pointer' }}>
       確定
     </button>
   );

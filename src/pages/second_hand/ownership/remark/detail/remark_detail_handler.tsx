@@ -181,7 +181,10 @@ export class RemarkDetailHandler {
     if (!cubit) return false;
     const html = this.convertHtml();
     if (this.isPop) {
-      GoRouterService.pop({ type: this.typeValueNotifier.value, content: html });
+      // The opener sends the remark under this editor's key: drawn again while it is on its way, it hands nothing.
+      if (this.formCreate?.status === 'sending') return false;
+      const answer = { type: this.typeValueNotifier.value, content: html };
+      GoRouterService.pop(this.formCreate ? this.formCreate.hand(answer) : answer);
       return true;
     }
     try {
