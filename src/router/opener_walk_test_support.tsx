@@ -66,7 +66,12 @@ const listOfStaticWalk = <T,>(name: string) => literalIn<T>(walkSource, name);
 // The page sweep's fixture ids (its table reads files by its own address, which jsdom's modules lack).
 const sweepSource = readFileSync(resolve(process.cwd(), 'e2e/page_sweep_table.ts'), 'utf8');
 const fixtureIds = literalIn<Record<string, string>>(sweepSource, 'fixtureIds');
-const fixtureIdsUnder = literalIn<[string, Record<string, string>][]>(sweepSource, 'fixtureIdsUnder');
+// The walk's own ids where the sweep's fixture would leave the child nothing to answer: the sweep's agreement
+// refuses the walk's user its land-search records, which the stand-in's listed agreements grant.
+const fixtureIdsUnder = [
+  ...literalIn<[string, Record<string, string>][]>(sweepSource, 'fixtureIdsUnder'),
+  ['/secondhandGroup/agreement/:agreementId/details/searchRecords', { agreementId: 'AG-R031' }],
+] as [string, Record<string, string>][];
 
 const namesOf = (name: string) => new Map(listOfStaticWalk<[string, unknown][]>(name));
 /** Openers whose answer, after a reload, says it is lost (being mended; their rows leave the list as they are). */
@@ -82,7 +87,6 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  * code: every name is an opener still there).
  */
 export const notDriven = new Map<string, string>([
-  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', "in a whole test run the record form's read fails on its way and its alert holds every back press, so the walk cannot leave it; its answer after a reload, back and forward is lost (`lostOnMove`), still to be mended"],
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', "the address search names its kind in its query, which the walk's bare child location lacks: it refuses then, and back and forward reach no taker (its page test opens it as its icon does)"],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
@@ -531,11 +535,7 @@ export function answerOf(opener: Opener): unknown {
  * Openers the walk finds losing their answer on a move the static walk does not name, with the move: held to it, so
  * that the mend takes the row away.
  */
-export const lostOnMove = new Map<string, Move>([
-  // Built beneath the record form by the reload, the records page waits once for the form (`awaitAnswerOfPageAbove`);
-  // back ends that wait, and the form forward brings back answers nobody (or, read by then, refuses).
-  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', 'reload, back and forward'],
-]);
+export const lostOnMove = new Map<string, Move>([]);
 
 /** What the walk asks of an opener's child, put through a move: what may reach the opener's page. */
 export function allowed(opener: Opener, move: Move): readonly Reached[] {
@@ -564,10 +564,10 @@ function setUpWalk(): void {
     const takeAnswers = GoRouter.prototype.takeAnswers;
     vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker) {
       const tap = seen.opening;
-      return takeAnswers.call(this, page, segment, (answer) => {
+      return takeAnswers.call(this, page, segment, (answer, from) => {
         seen.takers.push({ segment, answer, tap });
         // The sentinel is no answer the page could read: that it reached the page's taker is what the walk holds.
-        if (answer !== sentinel) take(answer);
+        if (answer !== sentinel) take(answer, from);
       });
     });
     const drawAgain = GoRouter.prototype.drawAgain;
