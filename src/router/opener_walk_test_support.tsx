@@ -446,6 +446,14 @@ const shownIds = () =>
     .join(' ');
 const shownRefusal = () => [...document.querySelectorAll('[data-testid="page_refusal"]')].some((element) => !element.closest('[aria-hidden="true"]'));
 
+/**
+ * What an opener hands its child where the child, handed nothing, refuses after a reload (it keeps what it was handed
+ * in its history entry): the least its opener's call hands over.
+ */
+const handedOver = new Map<string, unknown>([
+  ['pages/assistant/client_record/list/client_record_handler.ts client-moreAction', { parm: {}, tags: [], isSelf: false, isRadio: false }],
+]);
+
 /** The moves the child is put through before it answers. */
 export type Move = 'reload' | 'back and forward' | 'reload, back and forward';
 export const moves: readonly Move[] = ['reload', 'back and forward', 'reload, back and forward'];
@@ -467,7 +475,7 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
   await act(async () => {
     // The taker the opener's call hands is registered as the call is made.
     seen.opening = true;
-    void GoRouterService.goAsync(null, place.child, { readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
+    void GoRouterService.goAsync(null, place.child, { extra: handedOver.get(opener.name), readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
       if (value === answer) seen.tapTook = true;
     });
     seen.opening = false;
