@@ -12,6 +12,7 @@ import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { RecordsSeen } from '@/core/helpers/records_seen';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -88,7 +89,6 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  */
 export const notDriven = new Map<string, string>([
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
-  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', "the address search names its kind in its query, which the walk's bare child location lacks: it refuses then, and back and forward reach no taker (its page test opens it as its icon does)"],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts recordInformation', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
   ['pages/second_hand/ownership/contact_list/contact_list_handler.ts contact', "over the unit's detail, back from its child (drawn as its refusal) leaves the walk on the child: not yet known whether the app does the same"],
@@ -395,6 +395,9 @@ export class WalkApp {
     GoRouterResultRegistry.resetForTests();
     resetDialogsForTests();
     RecordsSeen.clear();
+    // The request limiter lives in the tab's memory, which a reload empties: carried from opener to opener, a whole
+    // run's requests lock it, and the captcha it then puts over the child (as the app does for a burst) holds back.
+    RateLimiter.resetForTests();
     // The requests of the pages gone end unanswered, or never say so.
     inFlight = 0;
   }
@@ -447,11 +450,12 @@ const shownIds = () =>
 const shownRefusal = () => [...document.querySelectorAll('[data-testid="page_refusal"]')].some((element) => !element.closest('[aria-hidden="true"]'));
 
 /**
- * What an opener hands its child where the child, handed nothing, refuses after a reload (it keeps what it was handed
- * in its history entry): the least its opener's call hands over.
+ * What an opener hands its child where the child, handed nothing, refuses after a reload: the least its opener's call
+ * hands over (`extra`, which the child keeps in its history entry; `query`, which names what the child is for).
  */
-const handedOver = new Map<string, unknown>([
-  ['pages/assistant/client_record/list/client_record_handler.ts client-moreAction', { parm: {}, tags: [], isSelf: false, isRadio: false }],
+const handedOver = new Map<string, { readonly extra?: unknown; readonly query?: string }>([
+  ['pages/assistant/client_record/list/client_record_handler.ts client-moreAction', { extra: { parm: {}, tags: [], isSelf: false, isRadio: false } }],
+  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', { extra: { battlefield: 'all', requestParm: {}, type: 'secondhand' }, query: '?type=secondhand&battlefield=all' }],
 ]);
 
 /** The moves the child is put through before it answers. */
@@ -475,7 +479,8 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
   await act(async () => {
     // The taker the opener's call hands is registered as the call is made.
     seen.opening = true;
-    void GoRouterService.goAsync(null, place.child, { extra: handedOver.get(opener.name), readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
+    const handed = handedOver.get(opener.name);
+    void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
       if (value === answer) seen.tapTook = true;
     });
     seen.opening = false;
