@@ -129,6 +129,23 @@ describe('the answers of the pages a page opened', () => {
     expect(screen.getByTestId('added_EN').textContent).toBe('TX-EN');
   });
 
+  it("reach the page of a module dialog's router drawn again beneath the page (its stack restored from the entry)", async () => {
+    // A module dialog's router keeps no entries of its own: a reload opens the dialog again at the pages it stood at.
+    router = new GoRouter({
+      navigatorKey,
+      initialLocation: '/form/add',
+      config: { redirectLimit: 5, routes: [goRoute({ path: '/form', builder: () => <Form />, routes: [goRoute({ path: 'add', builder: () => <p>add</p> })] })] },
+    });
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(router.currentUri.path).toBe('/form/add');
+    await act(async () => GoRouterService.pop('TX-7'));
+    expect(router.currentUri.path).toBe('/form');
+    expect(screen.getByTestId('added').textContent).toBe('TX-7');
+  });
+
   it('go to the tap while its wait stands, not a second time to the page', async () => {
     await start('/form');
     let waited: unknown;

@@ -43,11 +43,12 @@ function declare(router: GoRouter, page: string, segment: string, take: Take): (
  * The page takes the answers of the pages it opens at `segment` below its own location (`GoRouterService.goAsync`)
  * that no tap's wait takes: one that came back by forward after back, or one opened over it before a reload built
  * it again, its draft read back from its history entry; `from` is where the answering page stood. The tap's own
- * answer still goes to the tap. Outside a router that keeps entries (a module dialog) every answer has its tap.
+ * answer still goes to the tap. A module dialog's page too: a reload opens the dialog again at the pages it stood at.
  */
 export function useAnswersOfPagesAbove<T = unknown>(segment: string, take: (answer: T, from: RouteUri) => void): void {
   const context = useViewContext();
-  const page = useContext(RouteScopeContext)?.viewKey ?? null;
+  const scope = useContext(RouteScopeContext);
+  const page = scope?.pageKey ?? scope?.viewKey ?? null;
   const latest = useRef(take);
   useEffect(() => {
     latest.current = take;

@@ -113,9 +113,11 @@ function answerUntaken(router: GoRouter, popped: PageEntry, mark: unknown, answe
 
 /** `answerUntaken` for the drawn page `opener`, on top or not, of the page at `opened` (the location `from`) that is gone. */
 function answerOpener(router: GoRouter, opener: PageEntry, opened: string, from: RouteUri, mark: unknown, answer: unknown): void {
-  if (!isAnswer(answer) || !router.mirrorsUrl) return;
+  if (!isAnswer(answer)) return;
   const take = router.answerTakerFor(opener, opened);
+  // A module dialog's router too: a reload opens the dialog again at the pages it stood at, no tap waiting.
   if (take) take(answer, from);
+  else if (!router.mirrorsUrl) return;
   else if (mark === readsAgainMark) router.drawAgain(opener.key);
   else if (mark === true && answer !== true) sayNowhereToGo(answerNowhereText);
 }
