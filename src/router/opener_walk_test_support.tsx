@@ -89,9 +89,6 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  */
 export const notDriven = new Map<string, string>([
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
-  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
-  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts recordInformation', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
-  ['pages/second_hand/ownership/contact_list/contact_list_handler.ts contact', "over the unit's detail, back from its child (drawn as its refusal) leaves the walk on the child: not yet known whether the app does the same"],
   ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
