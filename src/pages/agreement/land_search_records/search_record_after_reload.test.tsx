@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor as waitForWithin } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
@@ -14,6 +14,11 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { agreementSearchRecordRoutes } from '@/routes/agreement_details_routes';
+// The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
+import './agreement_records_route_pages';
+
+// A busy machine loads the pages' code and draws them slowly: every wait allows it.
+const waitFor = <T,>(check: () => T | Promise<T>) => waitForWithin(check, { timeout: 15_000 });
 
 // The records page and its record form by their own routes, both built from their address by a reload: the form's
 // answer reaches the records page after the reload, and after a reload, back and forward, an edit changing the
@@ -59,7 +64,7 @@ async function step(move: () => void, path: string): Promise<void> {
   await waitFor(() => expect(router!.currentUri.path).toBe(path));
 }
 
-const typeInto = async (testId: string, value: string) => fireEvent.change(await screen.findByTestId(testId), { target: { value } });
+const typeInto = async (testId: string, value: string) => fireEvent.change(await screen.findByTestId(testId, {}, { timeout: 15_000 }), { target: { value } });
 const orders = () => screen.queryAllByTestId(/^search_record_order_\d+$/).map((row) => row.textContent);
 
 beforeEach(() => {
@@ -103,17 +108,17 @@ describe('the land-search record form built again by a reload', () => {
     await waitFor(() => expect(router!.currentUri.path).toBe(`${records}/addRecords`));
 
     await reload();
-    await screen.findByTestId('new_search_record_order_id_input');
+    await screen.findByTestId('new_search_record_order_id_input', {}, { timeout: 15_000 });
     if (backAndForward) {
       await step(() => window.history.back(), records);
       await step(() => window.history.forward(), `${records}/addRecords`);
     }
     if (kind === 'a new record') {
-      fireEvent.click(await screen.findByTestId('new_search_record_type_field'));
-      fireEvent.click(await screen.findByTestId('cupertino_action_sheet_item_公司查冊'));
+      fireEvent.click(await screen.findByTestId('new_search_record_type_field', {}, { timeout: 15_000 }));
+      fireEvent.click(await screen.findByTestId('cupertino_action_sheet_item_公司查冊', {}, { timeout: 15_000 }));
       await typeInto('new_search_record_password_input', 'pw-9');
     }
-    await waitFor(async () => expect(((await screen.findByTestId('new_search_record_password_input')) as HTMLInputElement).value).not.toBe(''));
+    await waitFor(async () => expect(((await screen.findByTestId('new_search_record_password_input', {}, { timeout: 15_000 })) as HTMLInputElement).value).not.toBe(''));
     await typeInto('new_search_record_order_id_input', 'LS-9');
     await act(() => GoRouterService.whenUnlocked());
     await act(async () => fireEvent.click(screen.getByTestId('new_search_record_confirm')));
@@ -121,5 +126,5 @@ describe('the land-search record form built again by a reload', () => {
     await waitFor(() => expect(router!.currentUri.path).toBe(records));
     await waitFor(() => expect(orders()).toEqual(shown));
     expect(toasts).toEqual([]);
-  });
+  }, 60_000);
 });

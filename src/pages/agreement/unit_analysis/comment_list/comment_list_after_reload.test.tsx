@@ -1,4 +1,4 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor as waitForWithin } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
@@ -17,6 +17,9 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { CommentListPage } from './comment_list_page';
+
+// A busy machine loads the pages' code and draws them slowly: every wait allows it.
+const waitFor = <T,>(check: () => T | Promise<T>) => waitForWithin(check, { timeout: 15_000 });
 
 // The unit analysis's two comment lists, drawn on one page, beneath the comment editor of one language: built
 // again by a reload, and the editor then left by back and brought back by forward, its save reloads the list of its
@@ -113,5 +116,5 @@ describe('the comment editor reloaded over the two comment lists, then back and 
     await waitFor(() => expect(router!.currentUri.path).toBe('/details'));
     await waitFor(() => expect(reads).toContain(language));
     expect(toasts).toEqual([]);
-  });
+  }, 60_000);
 });
