@@ -89,7 +89,6 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  */
 export const notDriven = new Map<string, string>([
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
-  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/category_list/agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
@@ -455,6 +454,14 @@ const handedOver = new Map<string, { readonly extra?: unknown; readonly query?: 
   ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', { extra: { battlefield: 'all', requestParm: {}, type: 'secondhand' }, query: '?type=secondhand&battlefield=all' }],
 ]);
 
+/**
+ * Where the walk opens an opener whose page no route builds of the opener's file (a step the agreement's details
+ * draw in their own navigator): its page's address and its child's, at the agreement that grants the land-search records.
+ */
+const placedBy = new Map<string, OpenerPlace>([
+  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', { opener: '/secondhandGroup/agreement/AG-R031/details', child: '/secondhandGroup/agreement/AG-R031/details/searchRecords' }],
+]);
+
 /** The moves the child is put through before it answers. */
 export type Move = 'reload' | 'back and forward' | 'reload, back and forward';
 export const moves: readonly Move[] = ['reload', 'back and forward', 'reload, back and forward'];
@@ -634,7 +641,7 @@ export function describeWalk(part: WalkPart): void {
     afterEach(() => app.stop());
     const tree = walkTree();
     it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
-      const [place] = await placesOf(opener, tree);
+      const [place] = placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
       expect(place, 'a page of the tree is built from its file').toBeDefined();
       for (const move of moves) {
         const reached = await drive(app, opener, place!, move, answerOf(opener));
