@@ -185,6 +185,63 @@ test.describe('reloaded on a phone', () => {
     expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3002', password: 'standin-ls-3001', searchType: 1, isActive: true })]]);
   });
 
+  test('the record form reloaded, then left by back and brought back by forward, still edits the record on the records page and its "儲存"', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '39001');
+    await page.goto(records, { waitUntil: 'domcontentloaded' });
+    await pastStartNotice(page);
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await pastNavLock(page);
+    await page.getByTestId('search_record_menu_0').click();
+    await page.getByTestId('cupertino_action_sheet_item_編輯').click();
+    await expect(page).toHaveURL(new RegExp(`${records}/addRecords\\?orderId=LS-3001&searchType=1$`));
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: 20_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: 20_000 });
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page.getByTestId('search_record_page')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${records}$`));
+    await page.goForward({ waitUntil: 'commit' });
+    const orderId = page.getByTestId('new_search_record_order_id_input');
+    await expect(orderId).toHaveValue('LS-3001', { timeout: 20_000 });
+    await orderId.fill('LS-3002');
+    await pastNavLock(page);
+    await page.getByTestId('new_search_record_confirm').click();
+
+    await expect(page).toHaveURL(new RegExp(`${records}$`));
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3002');
+    await expect(page.getByTestId('search_record_order_1')).toHaveCount(0);
+    await expect(page.getByText('剛才加入的資料未能交回此頁', { exact: false })).toHaveCount(0);
+    await pastNavLock(page);
+    const sent = await putRecords(page, async () => {
+      await page.getByTestId('search_record_save').click();
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+    });
+    expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3002', password: 'standin-ls-3001', searchType: 1, isActive: true })]]);
+  });
+
+  test('the records page reloaded, then left by back and brought back by forward, still hands its "儲存" to the agreement step', async ({ page }) => {
+    test.setTimeout(90_000);
+    await signIn(page, '39001');
+    await page.goto(records, { waitUntil: 'domcontentloaded' });
+    await pastStartNotice(page);
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(page).toHaveURL(/\/AG-R031\/details$/);
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await pastNavLock(page);
+    const sent = await putRecords(page, async () => {
+      await page.getByTestId('search_record_save').click();
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+    });
+    expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3001', searchType: 1, isActive: true })]]);
+  });
+
   test('a bare record form is a new record; one its address names that the agreement does not hold says so', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, '39001');

@@ -14,7 +14,7 @@ export interface OpenerCallSite {
   readonly take: boolean;
   /** The call asks its page to be drawn afresh on such an answer. */
   readonly readsAgain: boolean;
-  /** The segments its file declares a taker for that a rebuilt page declares again (`useAnswersOfPagesAbove`, `awaitAnswerOfPageAbove`). */
+  /** The segments its file declares a taker for that a rebuilt page declares again (`useAnswersOfPagesAbove`). */
   readonly fileTakers: readonly string[];
   /** The call as written, its white space folded. */
   readonly text: string;
@@ -52,7 +52,7 @@ function namedSegmentOf(source: string, at: number, text: string): string | null
 }
 
 export function takersIn(source: string): string[] {
-  return source.split(/useAnswersOfPagesAbove\s*(?:<[^(]*>)?\s*\(|awaitAnswerOfPageAbove\s*\(/).slice(1).flatMap((rest) => {
+  return source.split(/useAnswersOfPagesAbove\s*(?:<[^(]*>)?\s*\(/).slice(1).flatMap((rest) => {
     const quoted = /'([A-Za-z][\w-]*)'/.exec(rest.slice(0, 200));
     return quoted ? [quoted[1]!] : [];
   });

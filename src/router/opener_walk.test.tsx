@@ -96,6 +96,10 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', ['pages/second_hand/ownership/large_building/large_building_info_page.tsx', 'centralUniCode']],
   ['pages/upload/upload_file_handler.ts video-record', ['pages/upload/picking_file_widget.tsx', 'video-record']],
   ['pages/message/message_list/mobile/message_list_mobile_page.tsx search', ['routes/message_list_route_pages.tsx', 'search']],
+  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', ['pages/agreement/land_search_records/search_record_page.tsx', 'addRecords']],
+  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', ['pages/agreement/agreement_info/agreement_info_page.tsx', 'searchRecords']],
+  ['pages/agreement/unit_analysis/comment_list/comment_list_handler.ts edit', ['pages/agreement/unit_analysis/comment_list/comment_list_page.tsx', 'edit']],
+  ['pages/assistant/client_record/list/client_record_handler.ts client-moreAction', ['pages/assistant/client_record/list/client_record_page.tsx', 'client-moreAction']],
   // The location is `${…}/${segment}` of a name; the page declares both.
   ['pages/development/development_applications/development_applications_add_page.tsx ?', ['pages/development/development_applications/development_applications_add_page.tsx', 'chequeRecord']],
 ]);

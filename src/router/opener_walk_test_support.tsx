@@ -12,6 +12,7 @@ import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { RecordsSeen } from '@/core/helpers/records_seen';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -66,7 +67,12 @@ const listOfStaticWalk = <T,>(name: string) => literalIn<T>(walkSource, name);
 // The page sweep's fixture ids (its table reads files by its own address, which jsdom's modules lack).
 const sweepSource = readFileSync(resolve(process.cwd(), 'e2e/page_sweep_table.ts'), 'utf8');
 const fixtureIds = literalIn<Record<string, string>>(sweepSource, 'fixtureIds');
-const fixtureIdsUnder = literalIn<[string, Record<string, string>][]>(sweepSource, 'fixtureIdsUnder');
+// The walk's own ids where the sweep's fixture would leave the child nothing to answer: the sweep's agreement
+// refuses the walk's user its land-search records, which the stand-in's listed agreements grant.
+const fixtureIdsUnder = [
+  ...literalIn<[string, Record<string, string>][]>(sweepSource, 'fixtureIdsUnder'),
+  ['/secondhandGroup/agreement/:agreementId/details/searchRecords', { agreementId: 'AG-R031' }],
+] as [string, Record<string, string>][];
 
 const namesOf = (name: string) => new Map(listOfStaticWalk<[string, unknown][]>(name));
 /** Openers whose answer, after a reload, says it is lost (being mended; their rows leave the list as they are). */
@@ -82,13 +88,7 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
  * code: every name is an opener still there).
  */
 export const notDriven = new Map<string, string>([
-  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', "in a whole test run the record form's read fails on its way and its alert holds every back press, so the walk cannot leave it; its answer after a reload, back and forward is lost (`lostOnMove`), still to be mended"],
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
-  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', "the address search names its kind in its query, which the walk's bare child location lacks: it refuses then, and back and forward reach no taker (its page test opens it as its icon does)"],
-  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts centralUniCode', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
-  ['pages/second_hand/ownership/large_building/large_building_info_handler.ts recordInformation', "over the building's information, back on its child now and then leaves the walk on the child, press after press: not yet known whether the app does the same"],
-  ['pages/second_hand/ownership/contact_list/contact_list_handler.ts contact', "over the unit's detail, back from its child (drawn as its refusal) leaves the walk on the child: not yet known whether the app does the same"],
-  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/category_list/agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
@@ -391,6 +391,9 @@ export class WalkApp {
     GoRouterResultRegistry.resetForTests();
     resetDialogsForTests();
     RecordsSeen.clear();
+    // The request limiter lives in the tab's memory, which a reload empties: carried from opener to opener, a whole
+    // run's requests lock it, and the captcha it then puts over the child (as the app does for a burst) holds back.
+    RateLimiter.resetForTests();
     // The requests of the pages gone end unanswered, or never say so.
     inFlight = 0;
   }
@@ -442,6 +445,23 @@ const shownIds = () =>
     .join(' ');
 const shownRefusal = () => [...document.querySelectorAll('[data-testid="page_refusal"]')].some((element) => !element.closest('[aria-hidden="true"]'));
 
+/**
+ * What an opener hands its child where the child, handed nothing, refuses after a reload: the least its opener's call
+ * hands over (`extra`, which the child keeps in its history entry; `query`, which names what the child is for).
+ */
+const handedOver = new Map<string, { readonly extra?: unknown; readonly query?: string }>([
+  ['pages/assistant/client_record/list/client_record_handler.ts client-moreAction', { extra: { parm: {}, tags: [], isSelf: false, isRadio: false } }],
+  ['pages/second_hand/suggestion/push_address_search_page.tsx searchAddress', { extra: { battlefield: 'all', requestParm: {}, type: 'secondhand' }, query: '?type=secondhand&battlefield=all' }],
+]);
+
+/**
+ * Where the walk opens an opener whose page no route builds of the opener's file (a step the agreement's details
+ * draw in their own navigator): its page's address and its child's, at the agreement that grants the land-search records.
+ */
+const placedBy = new Map<string, OpenerPlace>([
+  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', { opener: '/secondhandGroup/agreement/AG-R031/details', child: '/secondhandGroup/agreement/AG-R031/details/searchRecords' }],
+]);
+
 /** The moves the child is put through before it answers. */
 export type Move = 'reload' | 'back and forward' | 'reload, back and forward';
 export const moves: readonly Move[] = ['reload', 'back and forward', 'reload, back and forward'];
@@ -463,7 +483,8 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
   await act(async () => {
     // The taker the opener's call hands is registered as the call is made.
     seen.opening = true;
-    void GoRouterService.goAsync(null, place.child, { readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
+    const handed = handedOver.get(opener.name);
+    void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
       if (value === answer) seen.tapTook = true;
     });
     seen.opening = false;
@@ -531,11 +552,7 @@ export function answerOf(opener: Opener): unknown {
  * Openers the walk finds losing their answer on a move the static walk does not name, with the move: held to it, so
  * that the mend takes the row away.
  */
-export const lostOnMove = new Map<string, Move>([
-  // Built beneath the record form by the reload, the records page waits once for the form (`awaitAnswerOfPageAbove`);
-  // back ends that wait, and the form forward brings back answers nobody (or, read by then, refuses).
-  ['pages/agreement/land_search_records/search_record_handler.ts addRecords', 'reload, back and forward'],
-]);
+export const lostOnMove = new Map<string, Move>([]);
 
 /** What the walk asks of an opener's child, put through a move: what may reach the opener's page. */
 export function allowed(opener: Opener, move: Move): readonly Reached[] {
@@ -564,10 +581,10 @@ function setUpWalk(): void {
     const takeAnswers = GoRouter.prototype.takeAnswers;
     vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker) {
       const tap = seen.opening;
-      return takeAnswers.call(this, page, segment, (answer) => {
+      return takeAnswers.call(this, page, segment, (answer, from) => {
         seen.takers.push({ segment, answer, tap });
         // The sentinel is no answer the page could read: that it reached the page's taker is what the walk holds.
-        if (answer !== sentinel) take(answer);
+        if (answer !== sentinel) take(answer, from);
       });
     });
     const drawAgain = GoRouter.prototype.drawAgain;
@@ -624,7 +641,7 @@ export function describeWalk(part: WalkPart): void {
     afterEach(() => app.stop());
     const tree = walkTree();
     it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
-      const [place] = await placesOf(opener, tree);
+      const [place] = placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
       expect(place, 'a page of the tree is built from its file').toBeDefined();
       for (const move of moves) {
         const reached = await drive(app, opener, place!, move, answerOf(opener));

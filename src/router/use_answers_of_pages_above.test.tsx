@@ -43,11 +43,29 @@ function Form() {
   );
 }
 
-async function start(location: string | null): Promise<void> {
+/** One part of a page (a tab's list): it takes the answers of the pages opened for its language. */
+function Part({ language }: { language: string }) {
+  const [added, setAdded] = useState<string[]>([]);
+  useAnswersOfPagesAbove<string>('add', (answer, from) => {
+    if (from.queryParameters.language === language) setAdded((now) => [...now, answer]);
+  });
+  return <p data-testid={`added_${language}`}>{added.join(',')}</p>;
+}
+
+function TwoParts() {
+  return (
+    <>
+      <Part language="HK" />
+      <Part language="EN" />
+    </>
+  );
+}
+
+async function start(location: string | null, page = <Form />): Promise<void> {
   router = new GoRouter({
     mirrorsUrl: true,
     navigatorKey,
-    config: { redirectLimit: 5, routes: [goRoute({ path: '/form', builder: () => <Form />, routes: [goRoute({ path: 'add', builder: () => <p>add</p> })] })] },
+    config: { redirectLimit: 5, routes: [goRoute({ path: '/form', builder: () => page, routes: [goRoute({ path: 'add', builder: () => <p>add</p> })] })] },
   });
   if (location !== null) window.history.replaceState(null, '', location);
   await act(async () => {
@@ -85,6 +103,47 @@ describe('the answers of the pages a page opened', () => {
     expect((screen.getByTestId('typed') as HTMLInputElement).value).toBe('D7001');
     // Taken where it stands: not drawn afresh.
     expect(builds).toBe(1);
+  });
+
+  it('reach each part of the page that declares a taker for them, with where the answering page stood', async () => {
+    await start('/form', <TwoParts />);
+    for (const [language, answer] of [['HK', 'TX-HK'], ['EN', 'TX-EN']]) {
+      await act(() => GoRouterService.whenUnlocked());
+      await act(async () => {
+        void GoRouterService.goAsync(null, `/form/add?language=${language}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(window.location.pathname).toBe('/form/add');
+      window.dispatchEvent(new Event('pagehide'));
+      cleanup();
+      router!.dispose();
+      EntryViewState.resetForTests();
+      GoRouterResultRegistry.resetForTests();
+      await start(null, <TwoParts />);
+      await act(async () => GoRouterService.pop(answer));
+      expect(router!.currentUri.path).toBe('/form');
+      expect(screen.getByTestId(`added_${language}`).textContent).toBe(answer);
+    }
+    // Built again by the last reload: the English answer went to its own part only.
+    expect(screen.getByTestId('added_HK').textContent).toBe('');
+    expect(screen.getByTestId('added_EN').textContent).toBe('TX-EN');
+  });
+
+  it("reach the page of a module dialog's router drawn again beneath the page (its stack restored from the entry)", async () => {
+    // A module dialog's router keeps no entries of its own: a reload opens the dialog again at the pages it stood at.
+    router = new GoRouter({
+      navigatorKey,
+      initialLocation: '/form/add',
+      config: { redirectLimit: 5, routes: [goRoute({ path: '/form', builder: () => <Form />, routes: [goRoute({ path: 'add', builder: () => <p>add</p> })] })] },
+    });
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(router.currentUri.path).toBe('/form/add');
+    await act(async () => GoRouterService.pop('TX-7'));
+    expect(router.currentUri.path).toBe('/form');
+    expect(screen.getByTestId('added').textContent).toBe('TX-7');
   });
 
   it('go to the tap while its wait stands, not a second time to the page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { messageSearchRefusal } from '@/core/helpers/lost_opener';
 import { keptMessageSearchOf, MessageCubit } from '@/cubit/message/message_cubit';
@@ -8,11 +8,9 @@ import { MessageListPage } from '@/pages/message/message_list/message_list_page'
 import { liveChatChannelId } from '@/pages/message/message_page';
 import { SearchConditionPage } from '@/pages/message/search_condition_page';
 import { keptSelectionOf, type SearchSelection } from '@/pages/message/search_condition_logic';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal } from '@/router/page_refusal';
-import { useRouteScope } from '@/router/registries/route_scope';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 const versionOf = (value: unknown) => (value === MessageVersion.v3 ? MessageVersion.v3 : MessageVersion.v4);
@@ -47,21 +45,14 @@ export function searchCubitOf(extra: unknown): MessageCubit {
 const keptSearchName = 'search';
 
 /**
- * A reload with the list's condition search on top rebuilds the list beneath it, but the wait of the tap that
- * opened the search is gone: the search's answer comes to the list as from that tap.
+ * The condition search's answer that no tap awaits (a reload built the list again beneath it, or forward brought
+ * it back) comes to the list as from the tap that opened it.
  */
 function AnswerOfSearchAbove() {
   const cubit = useCubit(MessageCubit);
-  const own = useRouteScope()?.uri;
-  useEffect(() => {
-    // A page's scope names the whole location it is drawn in: this list's is the search's above it.
-    const top = GoRouterService.currentPath();
-    const segment = '/search';
-    if (own === undefined || RouteUri.parse(own).path !== top || !top.endsWith(segment)) return;
-    void GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'search')?.then((result) => {
-      if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
-    });
-  }, [cubit, own]);
+  useAnswersOfPagesAbove('search', (result) => {
+    if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
+  });
   return null;
 }
 

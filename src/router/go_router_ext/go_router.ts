@@ -90,8 +90,11 @@ interface PushedEntry {
   readonly complete: (value: unknown) => void;
 }
 
-/** What a page does with an answer of a page it opened (`GoRouter.takeAnswers`). */
-export type AnswerTaker = (answer: unknown) => void;
+/**
+ * What a page does with an answer of a page it opened (`GoRouter.takeAnswers`), given where the answering page
+ * stood (its query names what it was opened for, as a record to edit).
+ */
+export type AnswerTaker = (answer: unknown, from: RouteUri) => void;
 
 /**
  * The navigation state of a router: the stacks built from one location, plus the pages pushed above it. A

@@ -108,14 +108,16 @@ let sayNowhereToGo: (text: string) => void = toastNowhereToGo;
  */
 function answerUntaken(router: GoRouter, popped: PageEntry, mark: unknown, answer: unknown): void {
   const opener = router.topPage();
-  if (opener) answerOpener(router, opener, popped.state.matchedLocation, mark, answer);
+  if (opener) answerOpener(router, opener, popped.state.matchedLocation, popped.state.uri, mark, answer);
 }
 
-/** `answerUntaken` for the drawn page `opener`, on top or not, of the page at `opened` that is gone. */
-function answerOpener(router: GoRouter, opener: PageEntry, opened: string, mark: unknown, answer: unknown): void {
-  if (!isAnswer(answer) || !router.mirrorsUrl) return;
+/** `answerUntaken` for the drawn page `opener`, on top or not, of the page at `opened` (the location `from`) that is gone. */
+function answerOpener(router: GoRouter, opener: PageEntry, opened: string, from: RouteUri, mark: unknown, answer: unknown): void {
+  if (!isAnswer(answer)) return;
   const take = router.answerTakerFor(opener, opened);
-  if (take) take(answer);
+  // A module dialog's router too: a reload opens the dialog again at the pages it stood at, no tap waiting.
+  if (take) take(answer, from);
+  else if (!router.mirrorsUrl) return;
   else if (mark === readsAgainMark) router.drawAgain(opener.key);
   else if (mark === true && answer !== true) sayNowhereToGo(answerNowhereText);
 }
@@ -244,20 +246,6 @@ export const GoRouterService = {
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
-  /**
-   * The answer of the page `segment` on top of `base`, for the page at `base` when nothing awaits it: a reload
-   * rebuilds an opener beneath the page it opened, but the wait of its tap is gone. Undefined when `segment` is not
-   * the page above `base` (the top page, or one beneath the top: its answer comes once the pages above it are
-   * gone), or its answer is awaited already.
-   */
-  awaitAnswerOfPageAbove<T = unknown>(base: string, segment: string): Promise<T | undefined> | undefined {
-    const opener = base.replace(/\/+$/, '');
-    const above = `${opener}/${segment}`;
-    const top = GoRouterService.currentPath();
-    if ((top !== above && !top.startsWith(`${above}/`)) || GoRouterResultRegistry.isAwaited(opener)) return undefined;
-    return GoRouterResultRegistry.awaitResult<T>(GoRouterResultRegistry.register(opener));
-  },
-
   async push<T = unknown>(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): Promise<T | undefined> {
     if (!tryLock()) return undefined;
     const router = resolveGoRouterOrNull(context);
@@ -358,7 +346,7 @@ export const GoRouterService = {
       // answer now: the list it was made from shows it.
       const drawnOpener = opener !== undefined ? router.drawnPage(opener) : undefined;
       if (!drawnOpener || segmentBelow(drawnOpener.state.matchedLocation, page.uri.path) === null) return;
-      if (gone) answerOpener(router, drawnOpener, page.uri.path, mark, true);
+      if (gone) answerOpener(router, drawnOpener, page.uri.path, page.uri, mark, true);
       // A list shown beside the page that stays (a split screen's) shows the stored record now, not once it closes.
       else if (mark === readsAgainMark && router.mirrorsUrl) router.drawBesideAgain(drawnOpener.key);
     };

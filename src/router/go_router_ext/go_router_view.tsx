@@ -94,10 +94,11 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 
   const uri = page.state.uri.location;
   const fullPattern = page.state.fullPath;
-  const viewKey = router.mirrorsUrl ? viewKeyOf(page) : null;
+  const pageKey = viewKeyOf(page);
+  const viewKey = router.mirrorsUrl ? pageKey : null;
   const scope = useMemo<RouteScope>(
-    () => ({ uri, fullPattern, viewKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
-    [uri, fullPattern, viewKey, context],
+    () => ({ uri, fullPattern, viewKey, pageKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
+    [uri, fullPattern, viewKey, pageKey, context],
   );
   const navigator = useMemo<ViewNavigator>(() => ({ canPop: () => router.canPop(), pop: (result) => router.pop(result) }), [router]);
 

@@ -52,12 +52,6 @@ export const GoRouterResultRegistry = {
     return true;
   },
 
-  /** Whether a result of the page opened from `route` is awaited. */
-  isAwaited(route: string): boolean {
-    for (const [key, pending] of table()) if (!pending.completed && (key === route || routeOfRegistryKey(key) === route)) return true;
-    return false;
-  },
-
   /** How many results are waiting (a back step tells by it whether the page's own pop delivered one). */
   get pendingCount(): number {
     return table().size;

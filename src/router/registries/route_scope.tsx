@@ -11,6 +11,8 @@ export interface RouteScope extends RouteStateLike {
   readonly fullPattern?: string | null;
   /** The key of the page's view in the history entry (`useViewState`); null where no entry keeps it (a module dialog). */
   readonly viewKey?: string | null;
+  /** The page's key among the pages its router draws (`viewKeyOf`), a module dialog's too: its answers' takers go by it. */
+  readonly pageKey?: string;
   maybePopRoot(result?: unknown): void;
 }
 

@@ -388,17 +388,29 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     }));
   }
 
+  /** The records page's answer that came before this step had its agreement (`takeSearchRecordAnswer`). */
+  private heldSearchRecords: SearchList[] | null = null;
+
   /**
-   * A reload with the records page on top rebuilds this step beneath it, the wait of the menu's tap gone: the
-   * records page's "儲存" comes here as from that tap. Back (no list) takes nothing.
+   * The records page's answer no tap awaits (a reload rebuilt this step beneath it, or forward brought it back)
+   * comes here as from the menu's tap; one that comes before the step has read its agreement waits for it
+   * (`takeHeldSearchRecords`). Only the records page's own list: anything else closing onto this step answers
+   * nothing here.
    */
-  async resumeSearchRecordPage(context: ViewContext): Promise<void> {
-    // The records page on top, or beneath its record form.
-    const base = /^(.*\/details)\/searchRecords(?:\/|$)/.exec(GoRouterService.currentPath())?.[1];
-    if (base === undefined) return;
-    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'searchRecords');
-    // Only the records page's own list: another page closing onto this step answers nothing here.
-    if (Array.isArray(answer) && answer.every((record) => record instanceof SearchList)) await this.takeSearchRecords(context, answer);
+  async takeSearchRecordAnswer(context: ViewContext, answer: unknown): Promise<void> {
+    if (!Array.isArray(answer) || !answer.every((record) => record instanceof SearchList)) return;
+    if (!this.currentPayload) {
+      this.heldSearchRecords = answer;
+      return;
+    }
+    await this.takeSearchRecords(context, answer);
+  }
+
+  /** The records page's answer held until the step read its agreement, now that it has. */
+  async takeHeldSearchRecords(context: ViewContext): Promise<void> {
+    const held = this.heldSearchRecords;
+    this.heldSearchRecords = null;
+    if (held) await this.takeSearchRecords(context, held);
   }
 
   /** The records page's list becomes the agreement's, which the next step stores. */

@@ -13,6 +13,7 @@ import { AgreementInfoHandler } from './agreement_info_handler';
 import { AgreementInfoPayload } from './agreement_info_payload';
 import { AgreementInfoMobilePage } from './mobile/agreement_info_mobile_page';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 installAddressPicker();
 
@@ -33,6 +34,7 @@ export function AgreementInfoPage() {
   const payload = useRef<AgreementInfoPayload | null>(null);
   const [shown, setShown] = useState<AgreementInfoPayload | null>(null);
   const cubit = useRef<AgreementInfoCubit | null>(null);
+  useAnswersOfPagesAbove('searchRecords', (answer) => void handler.takeSearchRecordAnswer(contextRef.current, answer));
 
   useEffect(() => {
     const registry = AgreementStepFlowRegistry.instance;
@@ -79,7 +81,7 @@ export function AgreementInfoPage() {
         payload.current = next;
         handler.initialize(next);
         setShown(next);
-        void handler.resumeSearchRecordPage(contextRef.current);
+        void handler.takeHeldSearchRecords(contextRef.current);
       }}
       builder={() => (shown ? <AgreementInfoMobilePage payload={shown} createNotice={formCreate.notice} /> : null)}
     />

@@ -25,10 +25,10 @@ export function searchListsOf(value: unknown): SearchList[] {
 const noEditRight = { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' } as const;
 const recordMissingText = '找不到此查冊記錄';
 
-function SearchRecords({ pageKey, records, postStatus, byAddress }: { pageKey: string; records: SearchList[]; postStatus: number | null; byAddress: boolean }) {
+function SearchRecords({ pageKey, records, postStatus }: { pageKey: string; records: SearchList[]; postStatus: number | null }) {
   return (
     <CubitProvider key={pageKey} create={() => new SearchRecordCubit(records, { postStatus })}>
-      <SearchRecordPage byAddress={byAddress} />
+      <SearchRecordPage />
     </CubitProvider>
   );
 }
@@ -43,13 +43,13 @@ export function SearchRecordRoutePage({ pageKey, extra, agreementId }: { pageKey
   const map = mapOf(extra);
   if (map) {
     if (map.allowEdit !== true) return <PageRefusal title={noEditRight.title} message={noEditRight.message} />;
-    return <SearchRecords pageKey={pageKey} records={searchListsOf(map.searchLists)} postStatus={postStatusOf(map.postStatus)} byAddress={false} />;
+    return <SearchRecords pageKey={pageKey} records={searchListsOf(map.searchLists)} postStatus={postStatusOf(map.postStatus)} />;
   }
   return (
     <AgreementOfPath agreementId={agreementId} title="Search 記錄">
       {(agreement) =>
         agreement.allowEdit === true ? (
-          <SearchRecords pageKey={pageKey} records={searchListsOf(agreement.searchList)} postStatus={postStatusOf(agreement.postStatus)} byAddress />
+          <SearchRecords pageKey={pageKey} records={searchListsOf(agreement.searchList)} postStatus={postStatusOf(agreement.postStatus)} />
         ) : (
           <PageRefusal title={noEditRight.title} message={noEditRight.message} />
         )

@@ -7,6 +7,7 @@ import type { SearchList } from '@/models/qm_agreement/search_list';
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { RouteUri } from '@/router/go_router_ext/route_uri';
 import { searchRecordFormQuery, searchRecordNamedBy, searchRecordOf } from './search_record_address';
 
 export const searchRecordTexts = { view: '查看附件', edit: '編輯', remove: '移除' } as const;
@@ -154,18 +155,14 @@ export class SearchRecordHandler {
   }
 
   /**
-   * Rebuilt beneath a reloaded record form, nobody awaits the form's answer: it comes here as from the tap, an
-   * edit of the record the form's address names (never a new one in its place), else a new record.
+   * The record form's answer that no tap awaits (the records page was built again beneath it by a reload, or the
+   * form came back by forward): an edit of the record the form's address names (never a new one in its place),
+   * else a new record.
    */
-  async resumeRecordForm(_context: ViewContext, cubit: SearchRecordCubit): Promise<void> {
-    const top = GoRouterService.currentUri();
-    const segment = '/addRecords';
-    if (!top.path.endsWith(segment)) return;
-    const named = searchRecordNamedBy(top.queryParameters);
-    const answer = GoRouterService.awaitAnswerOfPageAbove(top.path.slice(0, -segment.length), 'addRecords');
-    if (!answer) return;
-    const values = searchRecordValuesOf(await answer);
+  takeRecordForm(cubit: SearchRecordCubit, result: unknown, from: RouteUri): void {
+    const values = searchRecordValuesOf(result);
     if (!values) return;
+    const named = searchRecordNamedBy(from.queryParameters);
     if (!named) {
       cubit.addRecord(values);
       return;

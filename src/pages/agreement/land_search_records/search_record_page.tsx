@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -9,6 +9,7 @@ import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SearchRecordCubit } from '@/cubit/agreement/search_record/search_record_cubit';
 import { SearchRecordSuccess } from '@/cubit/agreement/search_record/search_record_state';
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { SearchRecordHandler } from './search_record_handler';
 import { SearchRecordMobilePage } from './mobile/search_record_mobile_page';
 
@@ -38,20 +39,14 @@ function SearchRecordScaffold({ cubit, state, handler }: { cubit: SearchRecordCu
 }
 
 /**
- * "Search 記錄": an agreement's land-search records, handed back whole on "儲存". Built from its address (a
- * reload), the record form above it answers it as it would answer its tap.
+ * "Search 記錄": an agreement's land-search records, handed back whole on "儲存". The record form above it
+ * answers it as it would answer its tap after a reload built it again, and after back and forward.
  */
-export function SearchRecordPage({ byAddress = false }: { byAddress?: boolean }) {
+export function SearchRecordPage() {
   const cubit = useCubit(SearchRecordCubit);
-  const context = useViewContext();
   const handler = useRef<SearchRecordHandler | null>(null);
   handler.current ??= new SearchRecordHandler();
-  // The cubit starts with its records (no load, so no create of the frame): the form's answer is awaited at once.
-  useEffect(() => {
-    if (byAddress) void (handler.current as SearchRecordHandler).resumeRecordForm(context, cubit);
-    // Once, for the records page as it opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAnswersOfPagesAbove('addRecords', (answer, from) => (handler.current as SearchRecordHandler).takeRecordForm(cubit, answer, from));
   return (
     <SuccessView<SearchRecordCubit, SearchRecordSuccess>
       successType={SearchRecordSuccess}

@@ -11,6 +11,7 @@ import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { PostComment } from '@/models/qm_post/post_comment';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { RouteUri } from '@/router/go_router_ext/route_uri';
 import type { CommentListPayload } from './comment_list_payload';
 import { commentEditQueryKeys } from '../comment/comment_address';
 
@@ -51,14 +52,11 @@ export class CommentListHandler extends BaseHandler {
   }
 
   /**
-   * A reload with the editor on top rebuilds this list beneath it, the wait of its tap gone: the editor's answer
-   * reloads the list of the editor's language as from the tap.
+   * The editor's answer no tap awaits (a reload built this list again beneath it, or forward brought it back):
+   * an editor of this list's language reloads it as from the tap.
    */
-  async resumeEditor(language: UnitAnalysisLanguageType): Promise<void> {
-    const top = GoRouterService.currentUri();
-    const base = /^(.*\/details)\/edit$/.exec(top.path)?.[1];
-    if (base === undefined || top.queryParameters[commentEditQueryKeys.language] !== language) return;
-    const answer = await GoRouterService.awaitAnswerOfPageAbove(base, 'edit');
+  takeEditorAnswer(language: UnitAnalysisLanguageType, answer: unknown, from: RouteUri): void {
+    if (from.queryParameters[commentEditQueryKeys.language] !== language) return;
     if (answer !== null && answer !== undefined) void this.cubit.initialize();
   }
 

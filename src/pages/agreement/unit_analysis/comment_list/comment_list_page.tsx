@@ -8,6 +8,7 @@ import type { UnitAnalysisLanguageType } from '@/cubit/agreement/unit_analysis/u
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import type { Agreement } from '@/models/qm_agreement/agreement';
 import type { Post } from '@/models/qm_post/post';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { CommentListHandler } from './comment_list_handler';
 import type { CommentListPayload } from './comment_list_payload';
 import { CommentListMobilePage } from './mobile/comment_list_mobile_page';
@@ -26,6 +27,7 @@ function CommentListPageState(props: CommentListPageProps) {
   const [registryKey] = useState(() => uuidV4());
   const handler = useRef<CommentListHandler | null>(null);
   handler.current ??= new CommentListHandler(cubit);
+  useAnswersOfPagesAbove('edit', (answer, from) => handler.current?.takeEditorAnswer(props.language, answer, from));
   useEffect(() => {
     ImagePreviewRegistry.register(registryKey);
     const stop = ImagePreviewRegistry.listen(registryKey, (message) => void handler.current?.handlePreviewMessage(message));
@@ -41,7 +43,6 @@ function CommentListPageState(props: CommentListPageProps) {
       hiddenAppBar
       onCreate={(bloc) => {
         void bloc.initialize();
-        void handler.current?.resumeEditor(props.language);
       }}
       onSuccess={() => undefined}
       builder={(state) => {

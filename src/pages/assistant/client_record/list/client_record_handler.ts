@@ -73,18 +73,10 @@ export class ClientRecordHandler extends BaseHandler {
   }
 
   /**
-   * A reload with the filter page on top rebuilds this list beneath it: the filter keeps what was typed in its
-   * history entry, and its answer comes here as from the tap of "進階".
+   * The filter page's answer: its "body" becomes the query. Also the one no tap awaits (a reload built this list
+   * again beneath it, or forward brought it back); the filter keeps what was typed in its history entry.
    */
-  async resumeMoreAction(context: ViewContext): Promise<void> {
-    const top = GoRouterService.currentPath();
-    const segment = '/client-moreAction';
-    if (!top.endsWith(segment)) return;
-    const answer = GoRouterService.awaitAnswerOfPageAbove(top.slice(0, -segment.length), 'client-moreAction');
-    if (answer) await this.applyMoreAction(context, await answer);
-  }
-
-  private async applyMoreAction(context: ViewContext, result: unknown): Promise<void> {
+  async applyMoreAction(context: ViewContext, result: unknown): Promise<void> {
     const cubit = this.clientCubit(context);
     if (!isPlainObject(result)) return;
     this.clearSelect(context);

@@ -5,6 +5,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import { ClientRecordListSuccess } from '@/cubit/assistant/client_records/client_record_list_state';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { ClientRecordHandler } from './client_record_handler';
 import { ClientRecordPayload } from './client_record_payload';
 import { ClientRecordMobilePage } from './mobile/client_record_mobile_page';
@@ -15,6 +16,7 @@ export function ClientRecordPage() {
   const context = useViewContext();
   const handler = usePageHandler(() => new ClientRecordHandler());
   const flags = useRef<{ isSelf: boolean; isRadio: boolean } | null>(null);
+  useAnswersOfPagesAbove('client-moreAction', (answer) => void handler.applyMoreAction(context, answer));
   const payloadOf = (state: ClientRecordListSuccess) => new ClientRecordPayload(state.clients, state.total, state.chips, state.columns, handler, flags.current?.isSelf ?? cubit.isSelf, flags.current?.isRadio ?? cubit.isRadio);
   return (
     <SuccessView<ClientRecordListCubit, ClientRecordListSuccess>
@@ -32,7 +34,6 @@ export function ClientRecordPage() {
           void bloc.setSelectAll({ selectAll: bloc.isSelf, flash: false });
         }
         void bloc.initialize();
-        void handler.resumeMoreAction(context);
       }}
       onSuccess={() => {
         const isRadio = flags.current?.isRadio ?? cubit.isRadio;
