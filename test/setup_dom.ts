@@ -7,6 +7,9 @@ import { testDayOffset } from '../scripts/test_day.mjs';
 // findBy and waitFor give up after this long; under load a render can take seconds.
 configure({ asyncUtilTimeout: 5_000 });
 
+// jsdom has no element scrolling; a page that scrolls its pager as it opens (the valuation page) would throw.
+Element.prototype.scrollTo ??= () => undefined;
+
 if (!process.env.TZ) process.env.TZ = 'Asia/Hong_Kong';
 
 // The guard that TEST_DAY (docs/tests.md) reached the component tests (scripts/test_day.test.ts guards the others).
