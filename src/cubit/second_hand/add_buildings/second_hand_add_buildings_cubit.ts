@@ -42,6 +42,16 @@ export class SecondHandAddBuildingsCubit extends BaseLocationCubit {
 
   /** Creates the record; true 2,200 ms after "儲存成功" when the reply named the new record. */
   async postAddBuildings(address: Address, flat: string, floor: string): Promise<boolean> {
+    if (!(await this.createOwnership(address, flat, floor))) return false;
+    await this.heldOpen();
+    return true;
+  }
+
+  /**
+   * Creates the record; true as soon as the reply named it. The form's create ends here, so a reload while
+   * "儲存成功" is still shown finds the unit stored.
+   */
+  async createOwnership(address: Address, flat: string, floor: string): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body = { address: address.rawMap ?? {}, addressId: address.addressId ?? '', flat, floor };
     const result = await guard(() => new QmOwnershipApi('private/qmOwnership/v3/Ownerships').postData(body));
@@ -56,7 +66,11 @@ export class SecondHandAddBuildingsCubit extends BaseLocationCubit {
     }
     this.ownershipId = String(id);
     this.emit(new BaseMessage('儲存成功'));
-    await delayed(openDelayMs);
     return true;
+  }
+
+  /** How long "儲存成功" is shown before the new unit opens. */
+  heldOpen(): Promise<void> {
+    return delayed(openDelayMs);
   }
 }

@@ -413,7 +413,8 @@ const newUnit = async (): Promise<SendAction> => {
   vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
   const pop = popsCounted();
   const cubit = new SecondHandAddBuildingsCubit();
-  vi.spyOn(cubit, 'postAddBuildings').mockImplementation(async () => {
+  vi.spyOn(cubit, 'heldOpen').mockResolvedValue(undefined);
+  vi.spyOn(cubit, 'createOwnership').mockImplementation(async () => {
     const refused = await holdRequest('POST');
     cubit.ownershipId = refused ? null : 'OW-9';
     return !refused;

@@ -43,7 +43,7 @@ describe('a new unit drawn again while its create is on its way', () => {
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     let answer!: () => void;
     const first = new SecondHandAddBuildingsCubit();
-    const sent = vi.spyOn(first, 'postAddBuildings').mockImplementation(
+    const sent = vi.spyOn(first, 'createOwnership').mockImplementation(
       () =>
         new Promise<boolean>((resolve) => {
           answer = () => {
@@ -59,7 +59,7 @@ describe('a new unit drawn again while its create is on its way', () => {
     // Back, then forward: the form is built again while its create is on its way.
     unmount();
     const again = new SecondHandAddBuildingsCubit();
-    const sentAgain = vi.spyOn(again, 'postAddBuildings');
+    const sentAgain = vi.spyOn(again, 'createOwnership');
     drawn(again);
     await screen.findByTestId('form_create_on_its_way');
     await fill();

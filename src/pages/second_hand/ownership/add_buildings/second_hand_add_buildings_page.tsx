@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -17,6 +17,7 @@ import type { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
+import { useShownNow } from '@/router/use_closing_form_create';
 import { showAddBuildingsSearch } from './second_hand_add_buildings_search_page';
 
 /** The new unit a create stored: the unit's page opens once it is. */
@@ -44,6 +45,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   // One create per form: drawn again while its unit is on its way, the form waits for it and opens the unit once
   // it is stored, while the form is the page shown.
   const scope = useRouteScope();
+  const shownNow = useShownNow();
   const formCreate = useFormCreate({
     onAnswered: (status, answer) => {
       if (status !== 'stored') return;
@@ -52,6 +54,14 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
       });
     },
   });
+  // Drawn again once its unit is stored (forward onto it, a reload), the form closes: a new form there would make
+  // the unit again. The list below reads again as the form closes without a result.
+  const drawnStored = useRef(formCreate.status === 'stored');
+  useEffect(() => {
+    if (drawnStored.current && shownNow()) GoRouterService.pop();
+    // Once, as the drawing opens: its own create's answer opens the unit through `save`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onItsWay = formCreate.fromEarlierDrawing;
   const pick = async () => {
     const picked = await showAddBuildingsSearch(context);
@@ -69,7 +79,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
       const entry = GoRouterService.createEntry();
       const addressId = address.addressId ?? '';
       const create = async (): Promise<StoredUnit | null> => {
-        const created = await cubit.postAddBuildings(address, flat.text, floor.text);
+        const created = await cubit.createOwnership(address, flat.text, floor.text);
         const ownershipId = cubit.ownershipId;
         return created && ownershipId !== null ? { addressId, ownershipId } : null;
       };
@@ -78,6 +88,7 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
         setSaving(false);
         return false;
       }
+      await cubit.heldOpen();
       if (!entry.left()) openStored(stored);
       return true;
     });

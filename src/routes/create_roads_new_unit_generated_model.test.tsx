@@ -1,0 +1,6 @@
+import { walkRoads } from './create_roads_harness';
+import { newUnitCreate, newUnitHandlers, newUnitRoad } from './create_roads_new_unit_roads';
+
+// The new unit on the create-roads walk, its generated sequences (the fixed rows: create_roads_new_unit_model.test.tsx).
+
+walkRoads([newUnitRoad], { creates: [newUnitCreate()], handlers: newUnitHandlers, only: 'generated' });
