@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -9,19 +9,19 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import type { RouteBase } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
-import { resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
+import { ownershipStandInFollowUps, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { deedStandInOrders, resetDeedSearchStandIn } from '../../dev/gateway/handlers/deed_search_orders';
-import { gated, shown, tap, until, type Road } from './create_roads_harness';
+import { gated, shown, tap, until, visible, type Road } from './create_roads_harness';
 
 // Tests only: the record roads of a unit on the create-roads walk (create_roads_harness.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in.
 
-function signIn(userId: string, teamCode = 'DIT1'): void {
+function signIn(userId: string, settings: Record<string, unknown> = {}, teamCode = 'DIT1'): void {
   FeaturePermissionsHelper.resetForTests();
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
   User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
   User._userStorage.userInfo = UserInfo.fromMap({ userId, userGrade: 'manager', teamCode, noOfChildren: 1 });
-  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap(settings);
 }
 
 function tabRoutes(): RouteBase[] {
@@ -38,6 +38,9 @@ export function recordsStandin(...creates: RequestHandler[]): { creates: Request
 
 /** A land-search order (a search and a valuation order alike). */
 export const landOrderCreate = () => gated('*/gateway/private/qmLandRegistry/v1/Orders/submit', gatewayHandlers);
+
+/** A unit's new remark. */
+export const remarkCreate = () => gated('*/gateway/private/qmOwnershipFollowUp/v3/OwnershipFollowUps', gatewayHandlers);
 
 /** The element of the page shown whose whole text is `text`. */
 const shownText = (text: string) =>
@@ -96,4 +99,45 @@ export const landSearchRoad: Road = {
     });
     await tap(ok!);
   },
+};
+
+// ---- a unit's new remark (太古城 OW-0001, signed in as 42001) ----
+
+const remarkUnit = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info?tab=remarks';
+const remarkText = '業主想加價';
+
+export const remarkRoad: Road = {
+  name: 'a new remark (備註 → 新增 → its words in the editor → 儲存, which closes)',
+  // A remark stored with its answer lost is not looked for before the next press adds it again (no lost mode).
+  modes: ['answered', 'slow'],
+  routes: tabRoutes,
+  list: remarkUnit,
+  begin() {
+    resetOwnershipStandIn();
+    signIn('QM42001', { enable_save_followUp: true });
+  },
+  async openForm() {
+    await tap(await shown('follow_up_add'));
+    await shown('remark_editor');
+  },
+  async fill() {
+    // Typed as a user types into the rich-text editor: its document changes under it, and 儲存 shows.
+    const editor = await shown('remark_editor');
+    act(() => void (editor.innerHTML = `<p>${remarkText}</p>`));
+    await shown('remark_save');
+  },
+  typed: () => null,
+  async save() {
+    await tap(await shown('remark_save'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  refills: true,
+  stored: () => ownershipStandInFollowUps().filter((remark) => remark.ownershipId === 'OW-0001' && String(remark.content).includes(remarkText)).map((remark) => String(remark.followUpId)),
+  // The remark opens from the list by its id; a new one has no page: the unit's remarks show once it is stored.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info\?tab=remarks$/,
+  async showsStored() {
+    await shown('follow_up_add');
+  },
+  listShows: () => visible('follow_up_list_page').some((list) => list.textContent?.includes(remarkText) === true),
 };
