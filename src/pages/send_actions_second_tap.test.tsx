@@ -348,7 +348,7 @@ function remarkOf(action: 'add' | 'delete') {
   return async (): Promise<SendAction> => {
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const write = heldWrite(true, false);
-    const cubit = { addRemark: write, deleteRemark: write, updateAppSettings: async () => true };
+    const cubit = { postRemark: write, remarkAdded: async () => undefined, deleteRemark: write, updateAppSettings: async () => true };
     const handler = new RemarkDetailHandler();
     handler.cubit = cubit as unknown as FollowUpListingCubit;
     handler.followUp = OwnershipFollowUp.fromMap({ followUpId: 'FU-1', content: '<p>睇樓</p>' });

@@ -281,6 +281,13 @@ export class FollowUpListingCubit extends BaseCubit {
 
   /** Posts a new remark built on the unit's whole record, from which the back end takes its keys. */
   async addRemark(type: string, content: string, date: number | null, subtype: string | null): Promise<boolean> {
+    if (!(await this.postRemark(type, content, date, subtype))) return false;
+    await this.remarkAdded(type);
+    return true;
+  }
+
+  /** The post of `addRemark` alone: true once the remark is stored, before its toast has been read. */
+  async postRemark(type: string, content: string, date: number | null, subtype: string | null): Promise<boolean> {
     this.emit(new BaseInProgress());
     if (this.ownership === null && !(await this.getOwnershipData())) {
       this.emit(new BaseMessage(followUpTexts.sendFailed));
@@ -298,9 +305,13 @@ export class FollowUpListingCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(followUpTexts.sent));
+    return true;
+  }
+
+  /** What follows a stored remark: its toast read, then the remark tracked. */
+  async remarkAdded(type: string): Promise<void> {
     await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('add_remark', '新增備註', type);
-    return true;
   }
 
   /** Clears the due follow-up after the compulsory remark was added; true when nothing had to be done. */

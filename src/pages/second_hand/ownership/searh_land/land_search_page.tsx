@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
@@ -32,6 +32,14 @@ export function LandSearchPage() {
     },
   });
   handler.formCreate = formCreate;
+  // A search's page that closes once ordered, drawn again once its order is stored (forward onto it, a reload),
+  // closes at once: its form there would order, and pay for, the search again.
+  const drawnStored = useRef(formCreate.status === 'stored');
+  useEffect(() => {
+    if (drawnStored.current && cubit.agreementType === 0 && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop();
+    // Once, as the drawing opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   handler.sentFrom = () => GoRouterService.createEntry();
   return (
     <SuccessView<OwnershipLandsearchCubit, OwnershipLandsearchSuccess>

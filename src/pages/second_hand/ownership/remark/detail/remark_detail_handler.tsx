@@ -196,9 +196,12 @@ export class RemarkDetailHandler {
         const date = this.changeDate.value ? this.remarkDate.value : null;
         const subtype = preset ? this.chosenSubtype() : null;
         // The due remark is marked done with the remark, whichever drawing of the editor is shown by then.
-        const create = async () => (await cubit.addRemark(type, html, date, subtype)) && (await cubit.updateAppSettings(), true);
+        // The create is answered once the remark is stored: its toast is read after, so a reload meanwhile finds it stored.
+        const create = async () => (await cubit.postRemark(type, html, date, subtype)) && (await cubit.updateAppSettings(), true);
         const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
         if (!this.isMounted() || !added) return false;
+        await cubit.remarkAdded(type);
+        if (!this.isMounted()) return false;
         GoRouterService.pop(true);
         return true;
       }

@@ -26,7 +26,7 @@ describe('a new remark drawn again while its create is on its way', () => {
         below: '/secondhandGroup/secondhand/AD-1/OW-1/info/remarks',
         cubit: () => new FollowUpListingCubit('AD-1', 'OW-1', { pageData: { remarkDetailType: 'add' } }),
         page: (cubit) => <RemarkDetailPage cubit={() => cubit} />,
-        send: (cubit, answered) => vi.spyOn(cubit, 'addRemark').mockImplementation(() => answered.then(() => true)),
+        send: (cubit, answered) => vi.spyOn(cubit, 'postRemark').mockImplementation(() => answered.then(() => true)),
         // Types into the rich-text editor as a user does (its document changes under it), until 儲存 shows.
         fill: async () => {
           const editor = await screen.findByTestId('remark_editor');

@@ -121,7 +121,7 @@ describe('the save button', () => {
   it('a preset fills the text and is saved as "預設訊息" with its subtype', async () => {
     allow({ enable_save_followUp: true });
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
-    const add = vi.spyOn(cubit, 'addRemark').mockResolvedValue(false);
+    const add = vi.spyOn(cubit, 'postRemark').mockResolvedValue(false);
     const handler = new RemarkDetailHandler();
     await handler.initData({}, cubit);
     handler.togglePreset(1);

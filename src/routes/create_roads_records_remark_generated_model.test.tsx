@@ -1,0 +1,6 @@
+import { walkRoads } from './create_roads_harness';
+import { recordsStandin, remarkCreate, remarkRoad } from './create_roads_records_roads';
+
+// A unit's new remark on the create-roads walk, its generated sequences (the fixed rows: create_roads_records_remark_model.test.tsx).
+
+walkRoads([remarkRoad], { ...recordsStandin(remarkCreate()), only: 'generated' });
