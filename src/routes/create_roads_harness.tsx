@@ -101,6 +101,11 @@ export interface Road {
   readonly closesDrawnAgain?: boolean;
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
+  /**
+   * The form reloaded before its record is known says it opens only from its opener (`page_refusal`), and so does
+   * every drawing of it after that reload: it is not filled again.
+   */
+  readonly refusesReloaded?: boolean;
   /** The records of this form the stand-in holds. */
   stored(): readonly string[];
   /** The stored record's address, the draft's, and what the form's entry shows once stored. */
@@ -177,6 +182,8 @@ interface Model {
   listAgain: boolean;
   /** The last create was refused or failed, and nothing is stored. */
   failed: boolean;
+  /** The app has been reloaded since the form was opened. */
+  reloaded?: boolean;
 }
 
 class App {
@@ -240,6 +247,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
   if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (road.refusesReloaded && entry === 'form' && model.reloaded && !model.known) await shown('page_refusal');
   if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
@@ -393,6 +401,7 @@ class ReloadStep implements Step {
     await app.reload();
     arrive(m, m.at);
     m.drawn = false;
+    m.reloaded = true;
     if (m.sending) m.unanswered = true;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
@@ -426,7 +435,7 @@ class ToListStep implements Step {
 
 /** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
 class FillStep implements Step {
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills;
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills && !(m.road.refusesReloaded && m.reloaded);
   async run(m: Model, app: App) {
     await m.road.fill();
     m.drawn = true;
