@@ -102,8 +102,8 @@ export interface Road {
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
   /**
-   * The form reloaded before its record is known says it opens only from its opener (`page_refusal`), and so does
-   * every drawing of it after that reload: it is not filled again.
+   * The form reloaded says it opens only from its opener (`page_refusal`), and so does every drawing of it after
+   * that reload (it is not filled again), unless its record is known and has a page of its own at the form's place.
    */
   readonly refusesReloaded?: boolean;
   /** The records of this form the stand-in holds. */
@@ -234,11 +234,18 @@ class App {
   }
 }
 
+/** The form's entry, drawn after a reload, refuses for want of its opener (`Road.refusesReloaded`). */
+const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && !(m.known && !m.road.closesDrawnAgain);
+
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {
   const { road } = model;
   expect(road.stored().length, 'at most one record per form').toBeLessThanOrEqual(1);
   const entry = model.entries[model.at];
+  if (entry === 'form' && refusedWithoutOpener(model)) {
+    await shown('page_refusal');
+    return;
+  }
   if (model.known && entry === 'form') {
     await until(() => expect(app.location, 'the entry names the stored record').toMatch(road.storedAt));
     await road.showsStored();
@@ -247,7 +254,6 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
   if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
-  if (road.refusesReloaded && entry === 'form' && model.reloaded && !model.known) await shown('page_refusal');
   if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
@@ -335,7 +341,7 @@ async function answered(m: Model, app: App): Promise<void> {
 
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
-  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form') return;
+  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
   arrive(m, m.at - 1);
   await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
 }
