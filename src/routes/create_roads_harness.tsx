@@ -107,6 +107,11 @@ export interface Road {
   readonly handsOn?: 'always' | 'withOpener';
   /** Whether the form drawn again without its opener (a reload, forward onto it) is a blank form to fill again. */
   readonly refills: boolean;
+  /**
+   * The form reloaded says it opens only from its opener (`page_refusal`), and so does every drawing of it after
+   * that reload (it is not filled again), unless its record is known and has a page of its own at the form's place.
+   */
+  readonly refusesReloaded?: boolean;
   /** The records of this form the stand-in holds. */
   stored(): readonly string[];
   /** The stored record's address, the draft's, and what the form's entry shows once stored. */
@@ -185,6 +190,8 @@ interface Model {
   failed: boolean;
   /** No reload since the form was opened: its drawings are fed by its opener (`Road.handsOn`). */
   openerFeeds: boolean;
+  /** The app has been reloaded since the form was opened. */
+  reloaded?: boolean;
 }
 
 class App {
@@ -235,11 +242,18 @@ class App {
   }
 }
 
+/** The form's entry, drawn after a reload, refuses for want of its opener (`Road.refusesReloaded`). */
+const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && !(m.known && !m.road.closesDrawnAgain);
+
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {
   const { road } = model;
   expect(road.stored().length, 'at most one record per form').toBeLessThanOrEqual(1);
   const entry = model.entries[model.at];
+  if (entry === 'form' && refusedWithoutOpener(model)) {
+    await shown('page_refusal');
+    return;
+  }
   if (model.known && entry === 'form') {
     await until(() => expect(app.location, 'the entry names the stored record').toMatch(road.storedAt));
     await road.showsStored();
@@ -342,7 +356,7 @@ async function answered(m: Model, app: App): Promise<void> {
 
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
-  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form') return;
+  if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
   arrive(m, m.at - 1);
   await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
 }
@@ -409,6 +423,7 @@ class ReloadStep implements Step {
     arrive(m, m.at);
     m.drawn = false;
     m.openerFeeds = false;
+    m.reloaded = true;
     if (m.sending) m.unanswered = true;
     // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
@@ -442,7 +457,7 @@ class ToListStep implements Step {
 
 /** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
 class FillStep implements Step {
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills;
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills && !(m.road.refusesReloaded && m.reloaded);
   async run(m: Model, app: App) {
     await m.road.fill();
     m.drawn = true;

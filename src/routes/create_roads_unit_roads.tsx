@@ -19,7 +19,7 @@ import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } fr
 // own tab tree at a phone's width against the gateway stand-in.
 
 /** Signs `userId` in with every module granted, as a colleague who may add keys. */
-function signIn(userId: string, teamCode = 'DIT1'): void {
+export function signIn(userId: string, teamCode = 'DIT1'): void {
   FeaturePermissionsHelper.resetForTests();
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
   User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
@@ -28,7 +28,7 @@ function signIn(userId: string, teamCode = 'DIT1'): void {
 }
 
 /** The tab tree's top routes at a phone's width, for the user signed in. */
-function tabRoutes(): RouteBase[] {
+export function tabRoutes(): RouteBase[] {
   ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 844 } }));
   AppMobileBranches.resetForTests();
   AppMobileBranches._instance.initBranchesRoutes();

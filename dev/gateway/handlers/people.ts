@@ -41,6 +41,11 @@ let people = seedPeople();
 const newPersonStart = 4;
 let nextPerson = newPersonStart;
 
+/** The contacts the stand-in holds, added ones last. */
+export function standInPeople(): readonly Json[] {
+  return people;
+}
+
 /** Starts the contacts again from the invented ones. */
 export function resetPeopleStandIn(): void {
   people = seedPeople();

@@ -1,0 +1,7 @@
+import { walkRoads } from './create_roads_harness';
+import { contactCreate, ownerContactRoad } from './create_roads_contact_roads';
+import { unitStandin } from './create_roads_unit_roads';
+
+// A unit's new owner contact on the create-roads walk, its generated sequences (the fixed rows: create_roads_contact_model.test.tsx).
+
+walkRoads([ownerContactRoad], { ...unitStandin(contactCreate()), only: 'generated' });
