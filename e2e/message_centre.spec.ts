@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { pageAtRest, trackRequests } from './support/page_rest';
 
 // The message centre from the home shell's "訊息中心" tab, on the stand-in's message centre and notice board
 // (dev/gateway/handlers/messages.ts): on a phone its three-branch shell, from 768 wide its column beside the
@@ -10,6 +11,7 @@ import { pastStartNotice, signIn } from './support/sign_in';
 async function openCentre(page: Page, account: string): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  trackRequests(page);
   await signIn(page, account);
   await page.getByTestId('tabIcon:訊息中心:item').click();
   return errors;
@@ -213,6 +215,8 @@ test.describe('from 768 wide', () => {
     const marked = (name: string, colour = 'rgb(33, 150, 243)') => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', colour, { timeout: 15_000 });
     const unmarked = (name: string) => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', 'rgb(0, 0, 0)', { timeout: 15_000 });
     await expect(row('旺角一組')).toBeVisible({ timeout: 15_000 });
+    // The lists come in one after another on a busy machine, and a row that comes above moves the one aimed at.
+    await pageAtRest(page);
     await row('旺角一組').click();
     await expect(page).toHaveURL(/\/instantMessage\/group\.k01\/details$/);
     await marked('旺角一組');

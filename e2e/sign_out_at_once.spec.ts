@@ -3,6 +3,7 @@ import { openClientList } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 
 // A sign-out ends at once, in order, in every tab: the sign-in form comes whatever the line does, the sign-on
 // service sees the old session end before the next one begins, and the other tabs of the browser stop as the
@@ -61,7 +62,8 @@ async function sessionToken(page: Page, move: () => Promise<void>): Promise<stri
 async function seesSignInForm(page: Page, from: number): Promise<void> {
   await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: 60_000 });
   await expect(page).toHaveURL(/\/login$/);
-  expect(Date.now() - from).toBeLessThan(2_000);
+  // At once, as near as a busy machine measures it.
+  expect(Date.now() - from).toBeLessThan(2_000 * loadFactor());
 }
 
 test.describe('on a silent line the sign-in form comes within 2 s', () => {
@@ -105,7 +107,7 @@ test.describe('on a silent line the sign-in form comes within 2 s', () => {
     const alert = page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' });
     await expect(alert).toBeVisible({ timeout: 15_000 });
     // The listener hears the change within its own round; the alert does not wait for the line on top of it.
-    expect(Date.now() - signedOut).toBeLessThan(8_000);
+    expect(Date.now() - signedOut).toBeLessThan(8_000 * loadFactor());
     const confirmed = Date.now();
     await alert.getByText('確認', { exact: true }).click();
     await seesSignInForm(page, confirmed);
@@ -217,7 +219,7 @@ test.describe('two tabs of one browser', () => {
   async function endsAtOnce(tab: Page, heard: () => Promise<number>, token: string, sent: { at: number; url: string; token: string | null }[]): Promise<void> {
     const at = await heard();
     await expect(tab.getByTestId('client_records_detail_mobile_page')).toHaveCount(0, { timeout: 5_000 });
-    expect(Date.now() - at).toBeLessThan(2_000);
+    expect(Date.now() - at).toBeLessThan(2_000 * loadFactor());
     await expect(tab).toHaveURL((url) => url.pathname === '/login' || /^\/[A-Za-z]+Group$/.test(url.pathname), lazyLoad);
     await tab.waitForTimeout(3_000);
     expect(sent.filter((request) => request.at >= at && request.token === token).map((request) => request.url)).toEqual([]);

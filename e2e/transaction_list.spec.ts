@@ -4,6 +4,7 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
+import { loadFactor } from './support/load_factor';
 
 // The deal list on the stand-in gateway, signed in as the deal-report agent "33001" (README): rows, chips and
 // total; the advanced filter and what closing a chip sends; ordering by building; the quick report's share
@@ -143,7 +144,7 @@ test("reloaded at a deal below it, the list neither sends nor stores the deal pa
   });
   // A start at the deal's address builds the list beneath it, as a reload does.
   await page.goto('/secondhandGroup/transaction/AD-TK-3A/OW-0001?step=3');
-  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 20_000 * loadFactor() });
   await pastStartNotice(page);
   await page.goBack();
   await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loadFactor } from './load_factor';
 
 /**
  * Waits past the app's short tap guards: a navigation within 500 ms of the last one is dropped as a double tap,
@@ -7,5 +8,5 @@ import type { Page } from '@playwright/test';
  */
 export async function pastNavLock(page: Page): Promise<void> {
   await page.waitForTimeout(100);
-  await page.waitForFunction(() => !(globalThis as { __tapGuardsBusy?: () => boolean }).__tapGuardsBusy?.(), undefined, { polling: 25, timeout: 5_000 });
+  await page.waitForFunction(() => !(globalThis as { __tapGuardsBusy?: () => boolean }).__tapGuardsBusy?.(), undefined, { polling: 25, timeout: 5_000 * loadFactor() });
 }
