@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -6,14 +6,9 @@ import { MessageBox } from '@/core/utils/message_box';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
-import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { HistoryWalk } from '@/router/history_walk_test_support';
 import { handlers as locationHandlers, LocationStandin } from '../../../../../dev/gateway/handlers/location';
 import { tapInEveryTaskUntilGone } from '../../../send_action_test_support';
 import { BusinessAddressDetailRoutePage } from '../business_scope_route_pages';
@@ -24,7 +19,6 @@ import { BusinessAddressDetailRoutePage } from '../business_scope_route_pages';
 const server = setupServer(...locationHandlers);
 const puts: Record<string, unknown>[] = [];
 const toasts: string[] = [];
-let router: GoRouter | undefined;
 
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
@@ -42,14 +36,7 @@ beforeEach(() => {
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', teamCode: 'DIT1' });
 });
 afterEach(() => {
-  cleanup();
-  router?.dispose();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  HistorySession.resetForTests();
+  walk.end();
   QmRequest.resetForTests();
   User.resetForTests();
   vi.restoreAllMocks();
@@ -65,37 +52,13 @@ function CodePicker() {
   );
 }
 
-async function start(location: string | null): Promise<void> {
-  router = new GoRouter({
-    mirrorsUrl: true,
-    navigatorKey,
-    config: {
-      redirectLimit: 5,
-      routes: [
-        goRoute({
-          path: '/address/:addressId/detail',
-          builder: (state) => <BusinessAddressDetailRoutePage addressId={state.pathParameters.addressId ?? ''} />,
-          routes: [goRoute({ path: 'centralUniCode', builder: () => <CodePicker /> })],
-        }),
-      ],
-    },
-  });
-  if (location !== null) window.history.replaceState(null, '', location);
-  await act(async () => {
-    render(<GoRouterView router={router!} />);
-  });
-}
-
-/** A reload of the browser tab: the app built again from the address and its history entry. */
-async function reload(): Promise<void> {
-  window.dispatchEvent(new Event('pagehide'));
-  cleanup();
-  router!.dispose();
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  await start(null);
-}
+const walk = new HistoryWalk(() => [
+  goRoute({
+    path: '/address/:addressId/detail',
+    builder: (state) => <BusinessAddressDetailRoutePage addressId={state.pathParameters.addressId ?? ''} />,
+    routes: [goRoute({ path: 'centralUniCode', builder: () => <CodePicker /> })],
+  }),
+]);
 
 function type(testId: string, text: string): void {
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
@@ -104,7 +67,7 @@ function type(testId: string, text: string): void {
 const nameField = () => screen.findByTestId('business_address_edit_name_hk') as Promise<HTMLInputElement>;
 
 async function openEditorAndType(): Promise<void> {
-  await start('/address/AL-TKS/detail');
+  await walk.start('/address/AL-TKS/detail');
   fireEvent.click(await screen.findByTestId('business_address_edit_toggle'));
   await nameField();
   type('business_address_edit_name_hk', '太古城(新)');
@@ -130,13 +93,13 @@ describe("the address detail's draft editor", () => {
   });
 
   it.each<[string, () => Promise<void>, Record<string, unknown>]>([
-    ['a reload of the detail itself', async () => reload(), { displayTextHk: '太古城(新)' }],
+    ['a reload of the detail itself', async () => walk.reload(), { displayTextHk: '太古城(新)' }],
     [
       'a reload over the code picker it opened, whose pick it takes',
       async () => {
         fireEvent.click(screen.getByTestId('business_address_edit_central'));
         await screen.findByTestId('pick_code');
-        await reload();
+        await walk.reload();
         fireEvent.click(await screen.findByTestId('pick_code'));
       },
       { displayTextHk: '太古城(新)', cdCode: 'CD-7788' },
@@ -157,7 +120,7 @@ describe("the address detail's draft editor", () => {
     fireEvent.click(screen.getByTestId('business_address_edit_toggle'));
     await screen.findByTestId('business_address_view_rows');
 
-    await reload();
+    await walk.reload();
     // A colleague's save meanwhile: nothing of this page is unsaved, so the editor opens with it.
     await fetch(`${gatewayBase}private/qmAddress/v5/Drafts/AL-TKS`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ...puts[0], displayTextHk: '太古城(改)' }) });
     fireEvent.click(await screen.findByTestId('business_address_edit_toggle'));

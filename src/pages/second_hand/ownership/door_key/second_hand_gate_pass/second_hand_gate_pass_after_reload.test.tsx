@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -7,14 +7,9 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandGatePassCubit, SecondhandGatePassSuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_gate_pass_cubit';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
-import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { HistoryWalk } from '@/router/history_walk_test_support';
 import { SecondHandGatePassPage } from './second_hand_gate_pass_page';
 
 // The gate-pass list beneath its editor, reloaded at the editor: what the editor closes with reaches the list,
@@ -43,43 +38,19 @@ function Editor() {
   );
 }
 
-let router: GoRouter | undefined;
 const toasts: string[] = [];
 
-async function start(location: string | null): Promise<void> {
-  router = new GoRouter({
-    mirrorsUrl: true,
-    navigatorKey,
-    config: {
-      redirectLimit: 5,
-      routes: [
-        goRoute({
-          path: '/u/gatePass',
-          builder: () => (
-            <CubitProvider create={() => new StoredGatePassCubit('AD-1', 'OW-1')}>
-              <SecondHandGatePassPage />
-            </CubitProvider>
-          ),
-          routes: [goRoute({ path: 'editGatePass', builder: () => <Editor /> }), goRoute({ path: 'paperAttachment', builder: () => <p data-testid="attachments">附件</p> })],
-        }),
-      ],
-    },
-  });
-  if (location !== null) window.history.replaceState(null, '', location);
-  await act(async () => {
-    render(<GoRouterView router={router!} />);
-  });
-}
-
-async function reload(): Promise<void> {
-  window.dispatchEvent(new Event('pagehide'));
-  cleanup();
-  router!.dispose();
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  await start(null);
-}
+const walk = new HistoryWalk(() => [
+  goRoute({
+    path: '/u/gatePass',
+    builder: () => (
+      <CubitProvider create={() => new StoredGatePassCubit('AD-1', 'OW-1')}>
+        <SecondHandGatePassPage />
+      </CubitProvider>
+    ),
+    routes: [goRoute({ path: 'editGatePass', builder: () => <Editor /> }), goRoute({ path: 'paperAttachment', builder: () => <p data-testid="attachments">附件</p> })],
+  }),
+]);
 
 beforeEach(() => {
   mountOverlay();
@@ -89,23 +60,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  router?.dispose();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  HistorySession.resetForTests();
+  walk.end();
   vi.restoreAllMocks();
 });
 
 async function newPassReloaded(): Promise<void> {
-  await start('/u/gatePass');
+  await walk.start('/u/gatePass');
   await screen.findByText('GP-2024-001');
   await act(async () => fireEvent.click(screen.getByTestId('second_hand_gate_pass_add')));
-  await waitFor(() => expect(router!.currentUri.path).toBe('/u/gatePass/editGatePass'));
-  await reload();
+  await waitFor(() => expect(walk.router!.currentUri.path).toBe('/u/gatePass/editGatePass'));
+  await walk.reload();
   await screen.findByTestId('save');
   await screen.findByText('GP-2024-001');
 }
@@ -114,7 +78,7 @@ describe('the gate-pass list beneath its editor reloaded', () => {
   it("lists the pass the editor's 新增閘紙 stored", async () => {
     await newPassReloaded();
     await act(async () => fireEvent.click(screen.getByTestId('save')));
-    await waitFor(() => expect(router!.currentUri.path).toBe('/u/gatePass'));
+    await waitFor(() => expect(walk.router!.currentUri.path).toBe('/u/gatePass'));
     expect(await screen.findByText('GP-R1')).toBeTruthy();
     expect(toasts).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -7,14 +7,9 @@ import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
-import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { HistoryWalk } from '@/router/history_walk_test_support';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { secondHandListSearchRoute } from '@/routes/second_hand_search_routes';
 import { answerSuggestionsWithOneEstate } from '@/pages/second_hand/suggestion/suggestion_test_support';
@@ -23,7 +18,6 @@ import { answerSuggestionsWithOneEstate } from '@/pages/second_hand/suggestion/s
 // does): what the list handed over and what was chosen since outlive a reload of the filter or of its address
 // search, and its 搜尋 reaches the list beneath.
 
-let router: GoRouter | undefined;
 const taken: unknown[] = [];
 const toasts: string[] = [];
 
@@ -32,28 +26,7 @@ function List() {
   return <p data-testid="list">list</p>;
 }
 
-async function start(location: string | null): Promise<void> {
-  router = new GoRouter({
-    mirrorsUrl: true,
-    navigatorKey,
-    config: { redirectLimit: 5, routes: [goRoute({ path: '/list', builder: () => <List />, routes: [secondHandListSearchRoute()] })] },
-  });
-  if (location !== null) window.history.replaceState(null, '', location);
-  await act(async () => {
-    render(<GoRouterView router={router!} />);
-  });
-}
-
-/** A reload of the browser tab: the app built again from the address and its history entry. */
-async function reload(): Promise<void> {
-  window.dispatchEvent(new Event('pagehide'));
-  cleanup();
-  router!.dispose();
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  await start(null);
-}
+const walk = new HistoryWalk(() => [goRoute({ path: '/list', builder: () => <List />, routes: [secondHandListSearchRoute()] })]);
 
 const field = (testId: string) => screen.findByTestId(testId) as Promise<HTMLInputElement>;
 
@@ -69,21 +42,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  router?.dispose();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  HistorySession.resetForTests();
+  walk.end();
   User.resetForTests();
   vi.restoreAllMocks();
 });
 
 describe("the unit list's advanced filter reloaded over the list", () => {
   it("shows the list's conditions and what was typed since, and its 搜尋 reaches the list", async () => {
-    await start('/list');
+    await walk.start('/list');
     await act(async () => {
       void GoRouterService.goAsync(null, '/list/search', {
         extra: { requestParam: { parameters: { salesPriceFrom: 3_000_000, ownershipStatus: 'N,WT' } }, addresses: [{ addressId: 'AS-E-CF', addressName: '翠峰園' }], preferenceAddresses: [] },
@@ -92,15 +58,15 @@ describe("the unit list's advanced filter reloaded over the list", () => {
     await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
     fireEvent.change(await field('pageViewRight_filter_售價'), { target: { value: '500' } });
 
-    await reload();
-    expect(router!.currentUri.path).toBe('/list/search');
+    await walk.reload();
+    expect(walk.router!.currentUri.path).toBe('/list/search');
     await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
     expect((await field('pageViewRight_filter_售價')).value).toBe('500');
     expect(screen.getByTestId('ownership_filter_status_widget_text').textContent).toBe('N,WT');
     expect(within(screen.getByTestId('ownership_filter_addresses')).getByText('翠峰園')).toBeTruthy();
 
     await act(async () => fireEvent.click(screen.getByTestId('filter_page_search_button')));
-    await waitFor(() => expect(router!.currentUri.path).toBe('/list'));
+    await waitFor(() => expect(walk.router!.currentUri.path).toBe('/list'));
     expect(taken).toHaveLength(1);
     const answer = taken[0] as { parameters: Record<string, unknown>; addresses: { addressId: string }[] };
     expect(answer.parameters).toMatchObject({ salesPriceFrom: 3_000_000, salesPriceTo: 5_000_000, ownershipStatus: 'N,WT' });
@@ -109,7 +75,7 @@ describe("the unit list's advanced filter reloaded over the list", () => {
   });
 
   it('takes the address picked on its address search reloaded over it, and its 搜尋 brings it to the list', async () => {
-    await start('/list');
+    await walk.start('/list');
     await act(async () => {
       void GoRouterService.goAsync(null, '/list/search', { extra: { requestParam: { parameters: { salesPriceFrom: 3_000_000, battlefield: 'all' } }, addresses: [], preferenceAddresses: [] } });
     });
@@ -119,11 +85,11 @@ describe("the unit list's advanced filter reloaded over the list", () => {
     await act(async () => fireEvent.click(screen.getByTestId('search_address_container')));
     await waitFor(() => expect(`${window.location.pathname}${window.location.search}`).toBe('/list/search/searchAddress?type=secondhand&battlefield=all'));
 
-    await reload();
+    await walk.reload();
     fireEvent.change(await screen.findByTestId('suggestion_search_field'), { target: { value: '翠峰' } });
     fireEvent.click(await screen.findByTestId('suggestion_page_bottom_bar_全選'));
     await act(async () => fireEvent.click(screen.getByTestId('suggestion_page_bottom_bar_搜尋')));
-    await waitFor(() => expect(router!.currentUri.path).toBe('/list/search'));
+    await waitFor(() => expect(walk.router!.currentUri.path).toBe('/list/search'));
     expect(within(await screen.findByTestId('ownership_filter_addresses')).getByText('翠灣區 翠峰園')).toBeTruthy();
     expect((await field('pageViewLeft_filter_售價')).value).toBe('300');
 

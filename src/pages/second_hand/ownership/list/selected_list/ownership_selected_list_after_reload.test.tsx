@@ -1,18 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { MessageBox } from '@/core/utils/message_box';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
-import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
-import { EntryViewState } from '@/router/registries/entry_view_state';
-import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { HistoryWalk } from '@/router/history_walk_test_support';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { ownershipSelectedListRoutes } from '@/routes/ownership_selected_list_routes';
 
@@ -22,7 +18,6 @@ import { ownershipSelectedListRoutes } from '@/routes/ownership_selected_list_ro
 const unit = (id: string, estate: string) => Ownership.fromMap({ ownershipId: id, addressId: `AD-${id}`, addressNames: [estate, '翠灣區'] });
 const listed = [unit('OW-A', '翠峰園'), unit('OW-B', '海濱花園'), unit('OW-C', '杏花新城')];
 
-let router: GoRouter | undefined;
 const taken: unknown[] = [];
 const toasts: string[] = [];
 
@@ -31,31 +26,9 @@ function List() {
   return <p data-testid="list">list</p>;
 }
 
-async function start(location: string | null): Promise<void> {
-  router = new GoRouter({
-    mirrorsUrl: true,
-    navigatorKey,
-    config: { redirectLimit: 5, routes: [goRoute({ path: '/list', builder: () => <List />, routes: [ownershipSelectedListRoutes(navigatorKey)] })] },
-  });
-  if (location !== null) window.history.replaceState(null, '', location);
-  await act(async () => {
-    render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
-        <GoRouterView router={router!} />
-      </VirtuosoMockContext.Provider>,
-    );
-  });
-}
-
-async function reload(): Promise<void> {
-  window.dispatchEvent(new Event('pagehide'));
-  cleanup();
-  router!.dispose();
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  await start(null);
-}
+const walk = new HistoryWalk(() => [goRoute({ path: '/list', builder: () => <List />, routes: [ownershipSelectedListRoutes(navigatorKey)] })], {
+  wrap: (app) => <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>{app}</VirtuosoMockContext.Provider>,
+});
 
 const shownUnits = () => screen.queryAllByTestId(/^selected_list_item_\d+$/).map((row) => row.textContent ?? '');
 
@@ -67,21 +40,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
-  router?.dispose();
-  router = undefined;
-  window.history.replaceState(null, '', '/');
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  HistorySession.resetForTests();
+  walk.end();
   vi.restoreAllMocks();
 });
 
 describe('the selected units reloaded over the unit list', () => {
   it('show the units that were on the page, and 確定 hands them to the list', async () => {
     const listing = vi.spyOn(QmOwnershipApi.prototype, 'getListing').mockImplementation(async (query) => listed.filter((entry) => String(query.ownershipId).split(',').includes(entry.ownershipId ?? '')).reverse());
-    await start('/list');
+    await walk.start('/list');
     await act(async () => {
       void GoRouterService.goAsync(null, '/list/ownershipSelectedList?maxSelectCount=5&selectionType=clientAgreement', { extra: { ownerships: [...listed], maxSelectCount: 5, selectionType: 'clientAgreement' } });
     });
@@ -89,7 +55,7 @@ describe('the selected units reloaded over the unit list', () => {
     fireEvent.click(screen.getByTestId('selected_list_remove_1'));
     await waitFor(() => expect(shownUnits()).toHaveLength(2));
 
-    await reload();
+    await walk.reload();
     await waitFor(() => expect(shownUnits()).toHaveLength(2));
     expect(listing).toHaveBeenCalledWith({ ownershipId: 'OW-A,OW-C', subStatus: 'all' });
     // In the order they were on the page, whatever order the listing answers in.
@@ -100,7 +66,7 @@ describe('the selected units reloaded over the unit list', () => {
     await act(async () => fireEvent.click(screen.getByTestId('selectedListSave')));
     await waitFor(() => expect(taken).toHaveLength(1));
     expect((taken[0] as Ownership[]).map((entry) => entry.ownershipId)).toEqual(['OW-A', 'OW-C']);
-    expect(router!.currentUri.path).toBe('/list');
+    expect(walk.router!.currentUri.path).toBe('/list');
     expect(toasts).toEqual([]);
   });
 });
