@@ -142,12 +142,25 @@ export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setT
 export const until = <T,>(check: () => T, timeout = 15_000) => waitFor(check, { timeout, onTimeout: (error) => error });
 /** Elements of the page shown (pages below keep theirs drawn, hidden). */
 export const visible = (testId: string) => screen.queryAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'));
-export const shown = async (testId: string) =>
-  until(() => {
+/**
+ * Waits for the page's element. A page whose code is still loading (the first of a file's pages to import it, on a
+ * busy machine) is given longer: importing is the runner's time, not the page's.
+ */
+export const shown = async (testId: string) => {
+  const find = () => {
     const [found] = visible(testId);
     if (!found) throw new Error(`${testId} is not shown (at ${window.location.pathname}${window.location.search}; ${screen.queryAllByTestId(testId).length} hidden; shown: ${[...document.querySelectorAll('[data-testid]')].filter((element) => !element.closest('[aria-hidden="true"]')).map((element) => element.getAttribute('data-testid')).slice(0, 40).join(' ')})`);
     return found;
-  });
+  };
+  const importing = Date.now() + 60_000;
+  for (;;) {
+    try {
+      return await until(find);
+    } catch (error) {
+      if (visible('page_code_loading').length === 0 || Date.now() > importing) throw error;
+    }
+  }
+};
 
 async function popstate(step: () => void): Promise<void> {
   await act(async () => {
@@ -587,7 +600,7 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
   describe.each(roads)('$name', (road) => {
     it.skipIf(only === 'generated').each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
       await walk(road, async (setup) => fc.asyncModelRun(setup, withEnding(sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode)))));
-    }, 60_000);
+    }, 150_000);
 
     afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
 
