@@ -65,7 +65,8 @@ export function openerCallSites(root: string): OpenerCallSite[] {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) visit(path);
-      else if (/\.tsx?$/.test(entry.name) && !/(\.test|_test_support)\.tsx?$/.test(entry.name)) sites.push(...sitesOf(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8')));
+      // The create-road walk's harness and roads (create_roads_*) are test support too: they open pages as a user would.
+      else if (/\.tsx?$/.test(entry.name) && !/(\.test|_test_support)\.tsx?$/.test(entry.name) && !entry.name.startsWith('create_roads_')) sites.push(...sitesOf(relative(root, path).split('\\').join('/'), readFileSync(path, 'utf8')));
     }
   };
   visit(root);

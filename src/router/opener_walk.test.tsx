@@ -130,6 +130,10 @@ const ownChildRoad = new Map<string, string>([
 
 /** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
 const lostAfterReload = new Map<string, string>([
+  [
+    'pages/agreement/agreement_info/agreement_info_handler.ts searchRecords',
+    'the step that takes it is drawn once the details below have read their agreement, at times after the router has looked for a taker; back and forward deliver',
+  ],
 ]);
 
 /** Openers that hand no taker and read nothing again, with why no answer of their child needs one. */

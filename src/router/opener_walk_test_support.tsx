@@ -552,11 +552,7 @@ export function answerOf(opener: Opener): unknown {
  * Openers the walk finds losing their answer on a move the static walk does not name, with the move: held to it, so
  * that the mend takes the row away.
  */
-export const lostOnMove = new Map<string, Move>([
-  // The records page reloaded, then answered: the agreement step that takes the answer is drawn only once the
-  // details below have read their agreement, after the router has found no taker. Back and forward deliver.
-  ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', 'reload'],
-]);
+export const lostOnMove = new Map<string, Move>([]);
 
 /** What the walk asks of an opener's child, put through a move: what may reach the opener's page. */
 export function allowed(opener: Opener, move: Move): readonly Reached[] {
