@@ -28,6 +28,8 @@ function List() {
 
 const walk = new HistoryWalk(() => [goRoute({ path: '/list', builder: () => <List />, routes: [secondHandListSearchRoute()] })]);
 
+// The filter's code is imported on its first drawing: a busy run takes longer than a render.
+const importing = { timeout: 15_000 };
 const field = (testId: string) => screen.findByTestId(testId) as Promise<HTMLInputElement>;
 
 beforeEach(() => {
@@ -55,12 +57,12 @@ describe("the unit list's advanced filter reloaded over the list", () => {
         extra: { requestParam: { parameters: { salesPriceFrom: 3_000_000, ownershipStatus: 'N,WT' } }, addresses: [{ addressId: 'AS-E-CF', addressName: '翠峰園' }], preferenceAddresses: [] },
       });
     });
-    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
+    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'), importing);
     fireEvent.change(await field('pageViewRight_filter_售價'), { target: { value: '500' } });
 
     await walk.reload();
     expect(walk.router!.currentUri.path).toBe('/list/search');
-    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
+    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'), importing);
     expect((await field('pageViewRight_filter_售價')).value).toBe('500');
     expect(screen.getByTestId('ownership_filter_status_widget_text').textContent).toBe('N,WT');
     expect(within(screen.getByTestId('ownership_filter_addresses')).getByText('翠峰園')).toBeTruthy();
@@ -79,7 +81,7 @@ describe("the unit list's advanced filter reloaded over the list", () => {
     await act(async () => {
       void GoRouterService.goAsync(null, '/list/search', { extra: { requestParam: { parameters: { salesPriceFrom: 3_000_000, battlefield: 'all' } }, addresses: [], preferenceAddresses: [] } });
     });
-    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'));
+    await waitFor(async () => expect((await field('pageViewLeft_filter_售價')).value).toBe('300'), importing);
     // The tap that opened the filter holds the navigation lock a moment.
     await act(() => GoRouterService.whenUnlocked());
     await act(async () => fireEvent.click(screen.getByTestId('search_address_container')));
