@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
@@ -11,6 +12,16 @@ import { standinCall } from './support/standin_records';
 const lazyLoad = { timeout: 15_000 };
 const followUpText = '已約星期六睇樓（只此一次）';
 const isFollowUpPost = (method: string, url: string) => method === 'POST' && /\/qmClientFollowUp\/v1\/ClientFollowUps$/.test(new URL(url).pathname);
+
+/** From the client's follow-ups: 新增, the follow-up typed (of `type` if given), 儲存. */
+async function saveNewFollowUp(page: Page, type?: string): Promise<void> {
+  await page.getByTestId('client_record_follow_up_add').click();
+  await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
+  if (type !== undefined) await page.getByTestId('remark_type').selectOption(type);
+  await page.getByTestId('remark_editor').click();
+  await page.keyboard.type(followUpText);
+  await page.getByTestId('remark_save').click();
+}
 
 test.describe('at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -37,12 +48,7 @@ test.describe('at 390×844', () => {
     const remarks = page.getByTestId('client_record_detail_follow_ups');
     const before = await remarks.locator('[data-testid^="client_record_follow_up_"]').count();
 
-    await page.getByTestId('client_record_follow_up_add').click();
-    await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
-    await page.getByTestId('remark_type').selectOption('電話(call out)');
-    await page.getByTestId('remark_editor').click();
-    await page.keyboard.type(followUpText);
-    await page.getByTestId('remark_save').click();
+    await saveNewFollowUp(page, '電話(call out)');
     await expect.poll(() => posts.length, lazyLoad).toBe(1);
     // The editor closes as it hands its follow-up to the client's page, which posts it.
     await expect(page.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
@@ -82,11 +88,7 @@ test.describe('at 390×844', () => {
     await openClient(page);
     const personId = new URL(page.url()).pathname.split('/').pop() ?? '';
     await swipe(page, 'next', 1);
-    await page.getByTestId('client_record_follow_up_add').click();
-    await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
-    await page.getByTestId('remark_editor').click();
-    await page.keyboard.type(followUpText);
-    await page.getByTestId('remark_save').click();
+    await saveNewFollowUp(page);
     await expect.poll(() => posts.length, lazyLoad).toBe(1);
     await expect(page.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
     await pastNavLock(page);
