@@ -564,6 +564,7 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a form left by back and drawn again by forward, filled and saved', () => [new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
   ['a failed create, the form reloaded, left by back and shown again by forward, then saved', () => [new SaveStep('failed'), new ReloadStep(), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a page opened over the form and closed, a create answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('answered'), new ForwardStep(), new ForwardStep(), new BackStep()]],
 ];
 
 

@@ -1,7 +1,7 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { EntryViewState, readEntryViews, viewsNamed, type EntryViews } from '@/router/registries/entry_view_state';
 import { StartLocation } from '@/router/start_location';
-import { locationStackOf, type CommitKind, type GoRouter, type LocationStack, type RouterConfiguration, type StoredNaming } from './go_router';
+import { locationStackOf, type CommitKind, type CreatePage, type GoRouter, type LocationStack, type RouterConfiguration, type StoredNaming } from './go_router';
 import { RouteUri } from './route_uri';
 
 /** What a back step did: a dialog or the page took it (the URL goes back), a page was popped, or nothing could pop. */
@@ -391,6 +391,7 @@ export class BrowserUrlMirror {
       this.reopenKeptModules();
     });
     const offStored = this.router.onStoredNamed((naming) => this.nameElsewhere(naming));
+    const offCreates = this.router.onCreateStarted((page) => this.holdAhead(page));
     const offViews = EntryViewState.subscribe(() => this.scheduleViewWrite());
     const offWriteNow = EntryViewState.onWriteNow(() => this.flushViews());
     window.addEventListener('popstate', this.onPopState);
@@ -414,6 +415,7 @@ export class BrowserUrlMirror {
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();
       offStored();
+      offCreates();
       offViews();
       offWriteNow();
       window.removeEventListener('popstate', this.onPopState);
@@ -479,6 +481,18 @@ export class BrowserUrlMirror {
     this.keptModules = undefined;
     this.modulesOpening = modules;
     keptModulesPort?.reopen(modules);
+  }
+
+  /**
+   * A create sent from the page on top: the entries ahead were opened above this very entry (a push drops the old
+   * ones), so those whose stack holds the page stand on it too and take its stored name; without this, a page
+   * opened above the form before its save and reached again by forward would take back the form's old location.
+   */
+  private holdAhead(page: CreatePage): void {
+    for (const id of this.ids.slice(this.label.index + 1)) {
+      const snapshot = id === undefined ? undefined : this.snapshots.get(id);
+      if (snapshot) this.router.holdAlso(page, snapshot);
+    }
   }
 
   /**

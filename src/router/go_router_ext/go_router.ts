@@ -390,6 +390,12 @@ export class GoRouter {
     return this.configuration !== null && page.holds(this.configuration);
   }
 
+  /** `conf` (another history entry's stack) holds `page` too, when it has the page at its place: it takes its naming. */
+  holdAlso(page: CreatePage, conf: RouterConfiguration): void {
+    const held = this.unnamed.get(page);
+    if (held && !held.has(conf) && this.renamed(conf, { key: page.key, path: page.uri.path }, page.uri) !== null) held.add(conf);
+  }
+
   /** Hears every create sent (`createOnTop`), as it is sent. */
   onCreateStarted(listener: (page: CreatePage) => void): () => void {
     this.createListeners.add(listener);
