@@ -4,11 +4,12 @@ import { defineConfig } from '@playwright/test';
 import { installTestDay } from './scripts/test_day.mjs';
 import { loadFactor } from './e2e/support/load_factor';
 
-// Debian's Chromium, never a downloaded browser; CHROMIUM_PATH overrides where it lives.
+// Debian's Chromium, never a downloaded browser: its headless shell where it is installed (scripts/ensure_chromium.sh),
+// which does the same pages with a quarter less work than the full browser; CHROMIUM_PATH overrides where it lives.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    return execSync('command -v chromium-headless-shell || command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   } catch {
     return '/usr/bin/chromium';
   }
@@ -27,11 +28,11 @@ const testDayClock = installTestDay() === 0 ? '' : '--import ./scripts/test_day_
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  // Most of a test's time is the browser waiting on the app and the stand-in, so more workers than half the cores
-  // pay; two cores stay for the app and stand-in servers. Every worker is busy to the end of the run (the sweep's
-  // lanes are short enough), so each one added shortens it; past ten, a busy machine starts to starve the sweep's
-  // pages. E2E_WORKERS sets it by hand.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, cpus().length - 2)),
+  // Much of a test's time is the browser waiting on the app's own timers and the stand-in, so a worker per core
+  // pays even with the app and stand-in servers beside them. Every worker is busy to the end of the run (the
+  // sweep's lanes are short enough), so each one added shortens it; past ten, a busy machine starts to starve the
+  // sweep's pages. E2E_WORKERS sets it by hand.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, cpus().length)),
   // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
   retries: 1,
   // A test's budget alone; the stand-in fixture stretches it, and each budget a test sets, by how busy the machine

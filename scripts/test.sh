@@ -24,8 +24,9 @@ step() {
   if "$@"; then echo "::: $name ok"; else echo "::: $name FAILED"; steps_failed=$((steps_failed + 1)); echo "$name" >> "$out/failed_steps"; fi
 }
 
-# The checks that read the sources and write nothing the others read run side by side: each of them keeps only a
-# core or two busy. Their output is printed whole, one step after another, once all have ended.
+# The checks that read the sources and write nothing the others read run side by side, and beside the unit tests:
+# each of them keeps only a core or two busy (the builds a few seconds more). Their output is printed whole, one
+# step after another, once all have ended; the end-to-end tests wait for them (they serve the stand-in build).
 parallel_names=()
 parallel() {
   local name=$1; shift
@@ -51,6 +52,13 @@ parallel dependencies npx depcruise src dev --config .dependency-cruiser.cjs --o
 # The manifest tells the start-size check which chunks the entry imports statically.
 parallel build npx vite build --manifest
 parallel build-standin npx vite build --mode standin
+
+step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
+# Date and time code must not depend on the device zone.
+for zone in UTC America/New_York Asia/Tokyo; do
+  step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
+    --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
+done
 await_parallel
 
 # The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
@@ -59,12 +67,6 @@ step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bu
 # The start path (the entry and what it imports statically: router, route tables, sign-in page) within its
 # budget of gzipped JavaScript (docs/startup.md); its check counts in the summary.
 step start-size node scripts/check_start_size.mjs dist --report "$out/start_size.json"
-step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
-# Date and time code must not depend on the device zone.
-for zone in UTC America/New_York Asia/Tokyo; do
-  step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
-    --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
-done
 step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 
 node scripts/summary.mjs "$out" "$steps_failed"
