@@ -50,7 +50,7 @@ import { atWidth } from './route_test_support';
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 
 export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
-type Entry = 'list' | 'form' | 'above';
+type Entry = 'list' | 'form' | 'above' | 'beyond';
 
 /**
  * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
@@ -99,6 +99,13 @@ export interface Road {
   readonly closes: boolean;
   /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
   readonly closesDrawnAgain?: boolean;
+  /**
+   * Once stored, the form shown goes on to the stored record's page elsewhere (a conversion's new unit), pushing
+   * `entries` entries ahead of its own, the last at `at`, whichever drawing sent it; back from them never shows
+   * the form again. Drawn again once stored (forward after its answer came while it was left), it closes onto its
+   * list (`closesDrawnAgain`).
+   */
+  readonly goesOn?: { readonly at: RegExp; readonly entries: number };
   /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
    * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
@@ -361,6 +368,18 @@ async function answered(m: Model, app: App): Promise<void> {
   m.stored = true;
   m.known = true;
   m.failed = false;
+  if (m.road.goesOn) {
+    if (m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
+    const { at, entries } = m.road.goesOn;
+    await until(() => expect(app.location, 'the stored form goes on to its record').toMatch(at));
+    // The record's pages stand in a stack of their own: back from them pops it, writing the page beneath them
+    // into the form's entry, so no history move shows the form again.
+    m.entries = [...m.entries.slice(0, m.at), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
+    m.at = m.entries.length - 1;
+    m.drawn = false;
+    m.senderShown = false;
+    return;
+  }
   // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
   if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
   arrive(m, m.at - 1);
