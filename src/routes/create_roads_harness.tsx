@@ -59,7 +59,7 @@ type Entry = 'list' | 'form' | 'above' | 'beyond';
 const gate = { next: 'answered' as SaveMode, held: [] as ((through: boolean) => void)[], sent: 0 };
 
 /** The create's path, answered as `gate.next` says by the stand-in's own handlers behind it. */
-export function gated(path: string, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
+export function gated(path: string | RegExp, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
   return http[method](path, async ({ request }) => {
     gate.sent += 1;
     const mode = gate.next;
