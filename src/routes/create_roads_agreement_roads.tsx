@@ -163,6 +163,8 @@ export const paidAnalysisRoad: Road = {
   },
   closes: true,
   closesDrawnAgain: true,
+  // The coins' toast and the analysis's are each held 2 s before the editor closes.
+  answerMs: 4_500,
   refills: true,
   // The editor of a new analysis opens only from its list (its opener hands the listing over): a reload refuses.
   refusesReloaded: true,

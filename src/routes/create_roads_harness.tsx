@@ -41,8 +41,10 @@ import { atWidth } from './route_test_support';
  * - once the app has the create's answer, every entry that holds the form names the stored record;
  * - what was typed stays while the form is drawn and unsaved;
  * - the list the form was opened from, shown again, shows what was stored;
- * - a history move or a reload sends nothing, and no page is left loading.
- * Each sequence ends by letting a held create through and visiting the form's entry and then the list. A failure
+ * - a history move or a reload sends nothing, and no page is left loading;
+ * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
+ * Each sequence ends by letting a held create through (half of them from the list) and visiting the form's entry
+ * and then the list. A failure
  * prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks, `FC_SEED` and
  * `FC_PATH` replay a failure fast-check printed. The failures the sequences found are kept as fixed rows.
  */
@@ -128,6 +130,8 @@ export interface Road {
   listShows?(id: string): boolean;
   /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
   dismissFailure?(): Promise<void>;
+  /** How long the page goes on after its create's answer (a toast held, then its move), where it is longer than a moment. */
+  readonly answerMs?: number;
   /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
   readonly saysUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
@@ -402,9 +406,13 @@ function arrive(m: Model, at: number): void {
 class AnswerStep implements Step {
   check = (m: Readonly<Model>) => m.sending;
   async run(m: Model, app: App) {
+    const shown = app.location;
+    const entry = m.entries[m.at];
     gate.held.shift()?.(true);
     m.sending = false;
-    await settle(200);
+    await settle(m.road.answerMs ?? 200);
+    // An answer that comes once its form was left moves nothing of what stands there now.
+    if (entry === 'list' || entry === 'beyond') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
     await answered(m, app);
     await holdRules(m, app);
   }
@@ -534,9 +542,13 @@ const steps = (road: Road) =>
     { maxCommands: 12, size: 'large' },
   );
 
-/** Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again. */
-function* withEnding(commands: Iterable<Step>): Iterable<Step> {
+/**
+ * Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again;
+ * `leaving`, once back on the list first, where the late answer must move nothing.
+ */
+function* withEnding(commands: Iterable<Step>, leaving = false): Iterable<Step> {
   yield* commands;
+  if (leaving) yield new ToListStep();
   yield new AnswerStep();
   yield new ToFormStep();
   yield new ToListStep();
@@ -624,7 +636,7 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
     afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
 
     it.skipIf(only === 'rows')('keeps the create roads\u2019 rules over generated sequences', async () => {
-      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
+      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), fc.boolean(), (commands, leaving) => fc.asyncModelRun(setup, withEnding(commands, leaving))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
     }, 900_000);
   });
 }

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { transactionSaveWait } from '@/cubit/transaction/save/transaction_save_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -264,6 +265,8 @@ export const conversionRoad: Road = {
   },
   closes: false,
   closesDrawnAgain: true,
+  // The toast is held, then the dialogs close and the new unit opens.
+  answerMs: transactionSaveWait + 1_500,
   goesOn: { at: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, entries: 2 },
   refills: true,
   // The deal is the entry's hand-over, kept in the page's memory only: a reload loses it.
