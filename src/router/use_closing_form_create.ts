@@ -15,14 +15,17 @@ export function useShownNow(): () => boolean {
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
  * while it is the page shown. Drawn again once its create is stored (forward onto it, a reload), it closes at
  * once: a new form there would make the record again. `result` may be a function, asked as the form closes (what
- * the page holds by then).
+ * the page holds by then). `goesOn`: a form that goes on to the stored record elsewhere (a conversion's new unit)
+ * does so from the drawing shown when the create of an earlier drawing is stored, in place of its close.
  */
-export function useClosingFormCreate(result: unknown = true): FormCreateHandle {
+export function useClosingFormCreate(result: unknown = true, { goesOn }: { goesOn?: (answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
-    onAnswered: (status) => {
-      if (status === 'stored' && shown()) GoRouterService.pop(closing());
+    onAnswered: (status, answer) => {
+      if (status !== 'stored' || !shown()) return;
+      if (goesOn) goesOn(answer);
+      else GoRouterService.pop(closing());
     },
   });
   const drawnStored = useRef(handle.status === 'stored');

@@ -5,6 +5,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -15,6 +16,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { AgreementRegisterStandIn, resetAgreementRegisterStandIn } from '../../dev/gateway/handlers/agreement_register';
 import { resetAgreementInfoStandIn } from '../../dev/gateway/handlers/agreement_info';
+import { postCommentsStandInRecords, resetPostCommentsStandIn } from '../../dev/gateway/handlers/post_comments_standin';
+import { resetRewardsStandin } from '../../dev/gateway/handlers/rewards';
 import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
 
 // Tests only: the new agreement's road of the create-roads walk (create_roads_harness.tsx). The land search that
@@ -111,4 +114,64 @@ export const newAgreementRoad: Road = {
   async dismissFailure() {
     await tap(await shown('showAlertDialog_ok'));
   },
+};
+
+// ---- a paid unit analysis of an agreement (AG-R031, at its step 4, signed in as 31002, who pays in coins) ----
+
+const analysisStep = '/secondhandGroup/agreement/AG-R031/details?step=4';
+/** The analysis the form is filled with; what the walk types follows it (an analysis takes ten characters). */
+const analysisText = '單位望全海景鄰近港鐵';
+
+/** A new analysis's create (an analysis written again carries its id, and is no create). */
+export const analysisCreate = () => gated(/\/gateway\/private\/qmPostComment\/v1\/\/postComments$/, gatewayHandlers);
+
+/**
+ * The coins' question (確認撰寫單位分析 10 VuskCoin, titled 單位分析) is agreed to by the walk's file as a user
+ * agrees (its mock of the alert dialog).
+ */
+export const paidAnalysisRoad: Road = {
+  name: 'a paid unit analysis (step 4 → 中文 + → its words → 儲存 → the coins agreed, which closes)',
+  // An analysis stored with its answer lost is not looked for before the next press pays and writes again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes,
+  list: analysisStep,
+  begin() {
+    resetAgreementRegisterStandIn();
+    resetAgreementInfoStandIn();
+    resetPostCommentsStandIn();
+    resetRewardsStandin();
+    RemoteConfig.parse([{ configName: 'enable_charges_post_comment', configValue: true }]);
+    FeaturePermissionsHelper.resetForTests();
+    FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
+    User._userStorage.accessToken = 'standin.QM31002.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31002', chineseName: '林家偉', teamCode: 'K01', userGrade: 'director' });
+  },
+  async openForm() {
+    await tap(within(await shown('comment_list_HK')).getByTestId('comment_list_add_button'));
+    await shown('comment_mobile_page');
+  },
+  async fill() {
+    await typeInto('comment_text_field', analysisText);
+  },
+  type: (text) => typeInto('comment_text_field', `${analysisText}${text}`),
+  typed: () => {
+    const value = inputValue('comment_text_field');
+    return value?.startsWith(analysisText) === true ? value.slice(analysisText.length) : value;
+  },
+  async save() {
+    await tap(await shown('comment_save_button'));
+  },
+  closes: true,
+  closesDrawnAgain: true,
+  // The coins' toast and the analysis's are each held 2 s before the editor closes.
+  answerMs: 4_500,
+  refills: true,
+  // The editor of a new analysis opens only from its list (its opener hands the listing over): a reload refuses.
+  refusesReloaded: true,
+  stored: () => postCommentsStandInRecords().filter((comment) => comment.agreementId === 'AG-R031' && String(comment.comment).startsWith(analysisText)).map((comment) => String(comment.id)),
+  storedAt: /^\/secondhandGroup\/agreement\/AG-R031\/details\/edit\?language=HK$/,
+  async showsStored() {
+    await shown('comment_list_HK');
+  },
+  listShows: () => visible('comment_list_HK').some((list) => list.textContent?.includes(analysisText) === true),
 };

@@ -41,8 +41,10 @@ import { atWidth } from './route_test_support';
  * - once the app has the create's answer, every entry that holds the form names the stored record;
  * - what was typed stays while the form is drawn and unsaved;
  * - the list the form was opened from, shown again, shows what was stored;
- * - a history move or a reload sends nothing, and no page is left loading.
- * Each sequence ends by letting a held create through and visiting the form's entry and then the list. A failure
+ * - a history move or a reload sends nothing, and no page is left loading;
+ * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
+ * Each sequence ends by letting a held create through (half of them from the list) and visiting the form's entry
+ * and then the list. A failure
  * prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks, `FC_SEED` and
  * `FC_PATH` replay a failure fast-check printed. The failures the sequences found are kept as fixed rows.
  */
@@ -50,7 +52,7 @@ import { atWidth } from './route_test_support';
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 
 export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
-type Entry = 'list' | 'form' | 'above';
+type Entry = 'list' | 'form' | 'above' | 'beyond';
 
 /**
  * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
@@ -59,7 +61,7 @@ type Entry = 'list' | 'form' | 'above';
 const gate = { next: 'answered' as SaveMode, held: [] as ((through: boolean) => void)[], sent: 0 };
 
 /** The create's path, answered as `gate.next` says by the stand-in's own handlers behind it. */
-export function gated(path: string, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
+export function gated(path: string | RegExp, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
   return http[method](path, async ({ request }) => {
     gate.sent += 1;
     const mode = gate.next;
@@ -100,6 +102,13 @@ export interface Road {
   /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
   readonly closesDrawnAgain?: boolean;
   /**
+   * Once stored, the form shown goes on to the stored record's page elsewhere (a conversion's new unit), pushing
+   * `entries` entries ahead of its own, the last at `at`, whichever drawing sent it; back from them never shows
+   * the form again. Drawn again once stored (forward after its answer came while it was left), it closes onto its
+   * list (`closesDrawnAgain`).
+   */
+  readonly goesOn?: { readonly at: RegExp; readonly entries: number };
+  /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
    * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
    * its opener, after a reload, sends it itself).
@@ -121,6 +130,8 @@ export interface Road {
   listShows?(id: string): boolean;
   /** Closes what the page says of a refused or failed create (an alert), where it says it in one. */
   dismissFailure?(): Promise<void>;
+  /** How long the page goes on after its create's answer (a toast held, then its move), where it is longer than a moment. */
+  readonly answerMs?: number;
   /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
   readonly saysUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
@@ -361,6 +372,18 @@ async function answered(m: Model, app: App): Promise<void> {
   m.stored = true;
   m.known = true;
   m.failed = false;
+  if (m.road.goesOn) {
+    if (m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
+    const { at, entries } = m.road.goesOn;
+    await until(() => expect(app.location, 'the stored form goes on to its record').toMatch(at));
+    // The record's pages stand in a stack of their own: back from them pops it, writing the page beneath them
+    // into the form's entry, so no history move shows the form again.
+    m.entries = [...m.entries.slice(0, m.at), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
+    m.at = m.entries.length - 1;
+    m.drawn = false;
+    m.senderShown = false;
+    return;
+  }
   // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
   if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
   arrive(m, m.at - 1);
@@ -383,9 +406,13 @@ function arrive(m: Model, at: number): void {
 class AnswerStep implements Step {
   check = (m: Readonly<Model>) => m.sending;
   async run(m: Model, app: App) {
+    const shown = app.location;
+    const entry = m.entries[m.at];
     gate.held.shift()?.(true);
     m.sending = false;
-    await settle(200);
+    await settle(m.road.answerMs ?? 200);
+    // An answer that comes once its form was left moves nothing of what stands there now.
+    if (entry === 'list' || entry === 'beyond') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
     await answered(m, app);
     await holdRules(m, app);
   }
@@ -515,9 +542,13 @@ const steps = (road: Road) =>
     { maxCommands: 12, size: 'large' },
   );
 
-/** Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again. */
-function* withEnding(commands: Iterable<Step>): Iterable<Step> {
+/**
+ * Each sequence ends by letting a held create through and going to the form's entry, where the rules are held again;
+ * `leaving`, once back on the list first, where the late answer must move nothing.
+ */
+function* withEnding(commands: Iterable<Step>, leaving = false): Iterable<Step> {
   yield* commands;
+  if (leaving) yield new ToListStep();
   yield new AnswerStep();
   yield new ToFormStep();
   yield new ToListStep();
@@ -606,7 +637,7 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
     afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
 
     it.skipIf(only === 'rows')('keeps the create roads\u2019 rules over generated sequences', async () => {
-      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), (commands) => fc.asyncModelRun(setup, withEnding(commands))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
+      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), fc.boolean(), (commands, leaving) => fc.asyncModelRun(setup, withEnding(commands, leaving))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
     }, 900_000);
   });
 }

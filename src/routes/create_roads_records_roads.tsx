@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
+import { expect } from 'vitest';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -11,6 +12,7 @@ import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { ownershipStandInFollowUps, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { deedStandInOrders, resetDeedSearchStandIn } from '../../dev/gateway/handlers/deed_search_orders';
+import { resetRvdStandIn } from '../../dev/gateway/handlers/assessment_rvd';
 import { gated, shown, tap, until, visible, type Road } from './create_roads_harness';
 
 // Tests only: the record roads of a unit on the create-roads walk (create_roads_harness.tsx), on the app's own tab
@@ -140,4 +142,61 @@ export const remarkRoad: Road = {
     await shown('follow_up_add');
   },
   listShows: () => visible('follow_up_list_page').some((list) => list.textContent?.includes(remarkText) === true),
+};
+
+// ---- a unit's new RVD order (海怡半島 OW-5601, signed in as 31001) ----
+
+/**
+ * The order's 確認新增RVD查冊？ is agreed to by the walk's file as a user agrees (its mock of the alert dialog), so
+ * a create held on its way leaves no dialog over the page.
+ */
+export const rvdOrderRoad: Road = {
+  name: 'a new RVD order (⋯ → 前往 RVD → 新增RVD → 確認新增RVD查冊？, the page staying)',
+  // An order stored with its answer lost is not looked for before the next press orders again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: tabRoutes,
+  list: landUnit,
+  begin() {
+    resetOwnershipStandIn();
+    resetDeedSearchStandIn();
+    resetRvdStandIn();
+    signIn('QM31001');
+  },
+  async openForm() {
+    await tap(await shown('ownership_detail_menu_button'));
+    await tap(within(await shown('cupertino_action_sheet_title_前往')).getByText('RVD', { exact: true }));
+    await shown('rvd_mobile_page');
+  },
+  async fill() {
+    // 新增RVD orders by the number the page's read found: it waits for that read (its dates shown).
+    await until(() => expect((visible('rvd_dates')[0] as HTMLSelectElement | undefined)?.options.length ?? 0, 'the unit’s RVD read').toBeGreaterThan(0));
+  },
+  typed: () => null,
+  async save() {
+    await tap(await shown('rvd_new'));
+  },
+  closes: false,
+  refills: true,
+  saysUnanswered: true,
+  stored: () => deedStandInOrders().filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => String(order.orderId)),
+  // The order has no page of its own: the unit's RVD page stays, read again.
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-SH-2-15B\/OW-5601\/info\/rvd$/,
+  async showsStored() {
+    await shown('rvd_mobile_page');
+  },
+  async dismissFailure() {
+    await tap(await shown('showAlertDialog_ok'));
+  },
+  // The document opened over the page, as 開啟原檔案 opens it, and closed by its back.
+  above: {
+    async open() {
+      await until(() => expect((visible('rvd_open_original')[0] as HTMLButtonElement | undefined)?.disabled, 'the document’s link').toBe(false));
+      await tap(await shown('rvd_open_original'));
+      await shown('file_preview_page');
+    },
+    async close() {
+      await tap(await shown('appBarLeading'));
+    },
+    at: /^\/secondhandGroup\/secondhand\/AD-SH-2-15B\/OW-5601\/info\/rvd\/preview$/,
+  },
 };

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { transactionSaveWait } from '@/cubit/transaction/save/transaction_save_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -232,5 +233,50 @@ export const workReminderRoad: Road = {
   storedAt: /^\/secondhandGroup\/secondhand\/AD-TK-3A\/OW-0001\/info\/workReminder$/,
   async showsStored() {
     await shown('work_reminder_add');
+  },
+};
+
+// ---- a unit's sale conversion (OW-6001, signed in as 60001): the deal entry, then the keep-or-clear page ----
+
+const conversionEntry = `${dealUnit}/tenancies/preTransaction?confirmType=1`;
+
+export const conversionRoad: Road = {
+  name: 'a sale conversion (轉成交 → the code → 成交價 → 儲存 → 成交記錄 → 儲存, which goes on to the new unit record)',
+  // A conversion stored with its answer lost is not looked for before the next press converts again (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
+  routes: tabRoutes,
+  // The deal entry, opened by its address: it asks its code, and its 儲存 opens the keep-or-clear page with the deal.
+  list: conversionEntry,
+  begin: pastDealRoad.begin,
+  async openForm() {
+    await tap(await shown('transaction_deal_code_needed_ask'));
+    await typeCode();
+    await until(() => expect(visible('transaction_deal_assignee').length, 'the DIVA buyers').toBeGreaterThan(0));
+    await typeInto('transaction_deal_price', '680');
+    await tap(await shown('transaction_deal_save'));
+    await shown('keep_or_clear_save');
+  },
+  async fill() {
+    await shown('keep_or_clear_save');
+  },
+  typed: () => null,
+  async save() {
+    await tap(await shown('keep_or_clear_save'));
+  },
+  closes: false,
+  closesDrawnAgain: true,
+  // The toast is held, then the dialogs close and the new unit opens.
+  answerMs: transactionSaveWait + 1_500,
+  goesOn: { at: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, entries: 2 },
+  refills: true,
+  // The deal is the entry's hand-over, kept in the page's memory only: a reload loses it.
+  refusesReloaded: true,
+  stored: () => savedStandInDeals().filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => String(deal.row.id)),
+  storedAt: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-6001\/info\/tenancies\/preTransaction\/transactionRecordSave$/,
+  async showsStored() {
+    await shown('keep_or_clear_save');
+  },
+  async dismissFailure() {
+    await tap(await shown('showAlertDialog_ok'));
   },
 };

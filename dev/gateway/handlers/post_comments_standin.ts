@@ -73,6 +73,11 @@ export function resetPostCommentsStandIn(): void {
   nextId = 1;
 }
 
+/** Tests only: the comments as stored now, written ones included. */
+export function postCommentsStandInRecords(): readonly Json[] {
+  return records;
+}
+
 const tokenPattern = /^Bearer standin\.([A-Za-z0-9]+)\./;
 const userOf = (request: Request): string | null => tokenPattern.exec(request.headers.get('Authorization') ?? '')?.[1] ?? null;
 const scopesOf = (userId: string | null): readonly Scope[] => (userId ? (own(scopesByUser, userId) ?? ['read']) : []);

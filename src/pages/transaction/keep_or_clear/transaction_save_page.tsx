@@ -4,7 +4,6 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
 import { FormCreateNotice } from '@/core/base/page/form_create_notice';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -13,9 +12,7 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
 import { Listen } from '../entry/transaction_deal_widgets';
 import { chooseAll, chooseKeep, conversionAddressId, goToTenancies, saveConversion } from './keep_or_clear_choice';
 
@@ -58,16 +55,14 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
   const context = useViewContext();
   const [, redraw] = useState(0);
   // Drawn again while its deal is on its way, the page waits for it and shows the unit's deals once it is stored,
-  // while it is the page shown.
-  const scope = useRouteScope();
-  const shownNow = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
-  const formCreate = useFormCreate({
-    onAnswered: (status, answer) => {
-      if (status !== 'stored' || !shownNow()) return;
+  // while it is the page shown; drawn again once it is stored (forward after its answer came while it was left),
+  // it closes at once, as its 儲存 would convert the unit again.
+  const shownNow = useShownNow();
+  const formCreate = useClosingFormCreate(undefined, {
+    goesOn: (answer) =>
       void answer?.then((ownershipId) => {
         if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());
-      });
-    },
+      }),
   });
   const onItsWay = formCreate.fromEarlierDrawing;
   const save = () => saveConversion(saving, context, cubit, list, formCreate);
