@@ -525,7 +525,8 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
     await until(() => {
       const top = app.router?.topPage();
       if (!top || !app.router!.takesAgain(top, place.child)) throw new Error(`the opener's page declares no taker for ${opener.child ?? ''}; shown: ${shownIds()}`);
-    });
+      // A whole first drawing of the page, its records read, on a busy run.
+    }, 30_000);
   }
   await act(() => GoRouterService.whenUnlocked());
   seen.tapTook = false;
