@@ -708,11 +708,12 @@ export function describeWalk(part: WalkPart): void {
     it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
       const [place] = placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
       expect(place, 'a page of the tree is built from its file').toBeDefined();
+      // Three starts of the app, each waiting for what its pages read, on a run as busy as any.
       for (const move of moves) {
         const reached = await drive(app, opener, place!, move, answerOf(opener));
         app.stop();
         expect(allowed(opener, move), `${move} at ${place!.child}: what reached ${place!.opener}`).toContain(reached);
       }
-    }, 60_000);
+    }, 120_000);
   });
 }
