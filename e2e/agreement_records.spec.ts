@@ -141,24 +141,89 @@ test.describe('on a phone', () => {
   });
 });
 
+/** The land-search records of each agreement PUT while `run` runs. */
+async function putRecords(page: Page, run: () => Promise<void>): Promise<unknown[]> {
+  const sent: unknown[] = [];
+  const watch = (request: Request) => {
+    if (request.method() === 'PUT' && /\/qmAgreement\/v1\/Agreements\/AG-R031(?:\?|$)/.test(new URL(request.url()).pathname + new URL(request.url()).search)) {
+      sent.push((request.postDataJSON() as { searchList?: unknown }).searchList);
+    }
+  };
+  page.on('request', watch);
+  await run();
+  page.off('request', watch);
+  return sent;
+}
+
+for (const [device, viewport] of [
+  ['on a phone', { width: 390, height: 844 }],
+  ['on a tablet', { width: 1024, height: 768 }],
+] as const) {
+  test.describe(`the records page opened from step 1 and reloaded ${device}`, () => {
+    test.use({ viewport });
+
+    test('hands its "儲存" to the step even when the details below read their agreement only after it answered', async ({ page }) => {
+      test.setTimeout(90_000);
+      await signIn(page, '39001');
+      await page.goto('/secondhandGroup/agreement/AG-R031/details', { waitUntil: 'domcontentloaded' });
+      await pastStartNotice(page);
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+      await chooseMenu(page, 'search 記錄');
+      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+
+      // Built again beneath the records, the details read their agreement (and draw the step that takes the
+      // records' answer) only once the records have answered: a slow line, or a quick hand.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => /\/qmAgreement\/v1\/Agreements\/AG-R031$/.test(url.pathname) && url.searchParams.has('addressId'),
+        async (route) => {
+          if (route.request().method() === 'GET') await released;
+          await route.fallback();
+        },
+      );
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+      await pastNavLock(page);
+      await page.getByTestId('search_record_add').click();
+      await expect(page.getByTestId('new_search_record_page')).toBeVisible();
+      await page.getByTestId('new_search_record_type_field').click();
+      await page.getByTestId('cupertino_action_sheet_item_公司查冊').click();
+      await page.getByTestId('new_search_record_order_id_input').fill('LS-3002');
+      await page.getByTestId('new_search_record_password_input').fill('standin-ls-3002');
+      await pastNavLock(page);
+      await page.getByTestId('new_search_record_confirm').click();
+      await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');
+
+      await pastNavLock(page);
+      const sent = await putRecords(page, async () => {
+        await page.getByTestId('search_record_save').click();
+        await expect(page.getByTestId('search_record_page')).toHaveCount(0);
+        release();
+        await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+      });
+      expect(sent).toEqual([
+        [
+          expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3001', searchType: 1, isActive: true }),
+          expect.objectContaining({ orderId: 'LS-3002', password: 'standin-ls-3002', searchType: 9 }),
+        ],
+      ]);
+      await expect(page.getByText('剛才加入的資料未能交回此頁', { exact: false })).toHaveCount(0);
+
+      // Back on step 1 the agreement holds both records.
+      await page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading').click();
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
+      await chooseMenu(page, 'search 記錄');
+      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001');
+      await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');
+    });
+  });
+}
+
 test.describe('reloaded on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   const records = '/secondhandGroup/agreement/AG-R031/details/searchRecords';
-
-  /** The land-search records of each agreement PUT while `run` runs. */
-  async function putRecords(page: Page, run: () => Promise<void>): Promise<unknown[]> {
-    const sent: unknown[] = [];
-    const watch = (request: Request) => {
-      if (request.method() === 'PUT' && /\/qmAgreement\/v1\/Agreements\/AG-R031(?:\?|$)/.test(new URL(request.url()).pathname + new URL(request.url()).search)) {
-        sent.push((request.postDataJSON() as { searchList?: unknown }).searchList);
-      }
-    };
-    page.on('request', watch);
-    await run();
-    page.off('request', watch);
-    return sent;
-  }
 
   test('the record form typed at its address edits the record it names, and its answer reaches the records and their "儲存"', async ({ page }) => {
     test.setTimeout(90_000);

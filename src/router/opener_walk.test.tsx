@@ -128,14 +128,6 @@ const ownChildRoad = new Map<string, string>([
   ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', '…/import/filter refuses after a reload: the import it answers is refused then too'],
 ]);
 
-/** Openers whose child builds its page after a reload and whose answer then has no taker: lost in words (`answerNowhereText`). */
-const lostAfterReload = new Map<string, string>([
-  [
-    'pages/agreement/agreement_info/agreement_info_handler.ts searchRecords',
-    'the step that takes it is drawn once the details below have read their agreement, at times after the router has looked for a taker; back and forward deliver',
-  ],
-]);
-
 /** Openers that hand no taker and read nothing again, with why no answer of their child needs one. */
 const answersNoTaker = new Map<string, string>([
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', 'the tap waits for its close only, then asks its own confirm'],
@@ -193,7 +185,7 @@ describe('every opener', () => {
       if (child === null) return [`${nameOf(site)}: the child's location is built elsewhere; name it in childBuiltElsewhere`];
       const shown = bare.get(child);
       if (!shown) return [`${nameOf(site, child)}: no route of the tree ends in "${child}"`];
-      if (shown.has('page') && !site.fileTakers.includes(child) && ![takenElsewhere, ownChildRoad, lostAfterReload].some((list) => list.has(nameOf(site, child)))) return [`${nameOf(site, child)}: its child builds its page after a reload, and no taker is declared again for it`];
+      if (shown.has('page') && !site.fileTakers.includes(child) && ![takenElsewhere, ownChildRoad].some((list) => list.has(nameOf(site, child)))) return [`${nameOf(site, child)}: its child builds its page after a reload, and no taker is declared again for it`];
       return [];
     });
     expect(faults).toEqual([]);
@@ -211,6 +203,6 @@ describe('every opener', () => {
 
   it('listed is still in the code', () => {
     const names = new Set(sites.map((site) => nameOf(site, childOf(site))));
-    expect([answersNoTaker, takenElsewhere, ownChildRoad, lostAfterReload].flatMap((list) => [...list.keys()]).filter((name) => !names.has(name))).toEqual([]);
+    expect([answersNoTaker, takenElsewhere, ownChildRoad].flatMap((list) => [...list.keys()]).filter((name) => !names.has(name))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { isValidElement, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -48,7 +49,10 @@ function literalIn<T>(source: string, name: string): T {
   const at = source.indexOf(`const ${name}`);
   if (at < 0) throw new Error(`no const ${name}`);
   const assigned = source.indexOf('=', at);
-  const open = Math.min(...['[', '{'].map((bracket) => source.indexOf(bracket, assigned)).filter((found) => found >= 0));
+  // A map's entries follow its type's brackets: `new Map<string, readonly [string, string]>([`.
+  const entries = source.indexOf('>([', assigned);
+  const next = source.indexOf('\n', assigned);
+  const open = entries >= 0 && entries < next ? entries + 2 : Math.min(...['[', '{'].map((bracket) => source.indexOf(bracket, assigned)).filter((found) => found >= 0));
   let depth = 0;
   let end = open;
   let quote: string | null = null;
@@ -75,8 +79,8 @@ const fixtureIdsUnder = [
 ] as [string, Record<string, string>][];
 
 const namesOf = (name: string) => new Map(listOfStaticWalk<[string, unknown][]>(name));
-/** Openers whose answer, after a reload, says it is lost (being mended; their rows leave the list as they are). */
-export const lostAfterReload = namesOf('lostAfterReload');
+/** Openers whose taker a file other than the opener's declares. */
+const takenElsewhere = namesOf('takenElsewhere');
 /** Openers whose child answers no value its opener takes. */
 export const answersNoTaker = namesOf('answersNoTaker');
 /** Openers whose child answers by a road of its own (a create's, or only closes). */
@@ -376,13 +380,16 @@ export class WalkApp {
     await settle(60);
   }
 
-  async reload(): Promise<void> {
+  /** `holdingReads`: the stand-in answers the app built again once `releaseReads` is called. */
+  async reload(holdingReads = false): Promise<void> {
     window.dispatchEvent(new Event('pagehide'));
     this.stop();
+    if (holdingReads) holdReads();
     await this.start();
   }
 
   stop(): void {
+    releaseReads();
     cleanup();
     this.router?.dispose();
     this.router = null;
@@ -418,6 +425,40 @@ async function popstate(step: () => void): Promise<void> {
 
 /** Requests sent and not yet answered (`quiet`). */
 let inFlight = 0;
+
+/** While set, the stand-in answers nothing until it is released (`holdReads`). */
+let readsHeld: { readonly until: Promise<void>; readonly release: () => void } | null = null;
+
+function holdReads(): void {
+  let release = () => undefined as void;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  readsHeld = { until, release };
+}
+
+function releaseReads(): void {
+  readsHeld?.release();
+  readsHeld = null;
+}
+
+/**
+ * The child's code is in, its reads (and the pages' beneath it) held. A child that shows its loading until a read
+ * answers (a check of the user's rights) is drawn with its reads: they are let through, and the walk waits as a
+ * user would.
+ */
+async function codeIn(move: Move): Promise<void> {
+  const loadingShown = () => [...document.querySelectorAll('[data-testid="page_code_loading"]')].some((element) => !element.closest('[aria-hidden="true"]'));
+  const drawn = await until(() => {
+    if (loadingShown()) throw new Error(`${move}: the child's code is still loading`);
+  }, 3_000).then(
+    () => true,
+    () => false,
+  );
+  if (!drawn) {
+    releaseReads();
+    await quiet(move);
+  }
+  await settle(30);
+}
 
 /**
  * The pages, built again, declare their takers once their code and records are in; and a user presses back on a page
@@ -478,6 +519,15 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
   await until(() => {
     if (app.path !== pathOf(place.opener)) throw new Error(`the opener's page is not shown: at ${app.path}, not ${place.opener}`);
   });
+  // A user opens the child from the page drawn: the part of it that opens the child, which declares the child's taker
+  // where the page does, is drawn once the page has read its records.
+  if (opener.child !== null && (opener.site.fileTakers.includes(opener.child) || takenElsewhere.has(opener.name))) {
+    await until(() => {
+      const top = app.router?.topPage();
+      if (!top || !app.router!.takesAgain(top, place.child)) throw new Error(`the opener's page declares no taker for ${opener.child ?? ''}; shown: ${shownIds()}`);
+      // A whole first drawing of the page, its records read, on a busy run.
+    }, 30_000);
+  }
   await act(() => GoRouterService.whenUnlocked());
   seen.tapTook = false;
   await act(async () => {
@@ -498,9 +548,11 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
       if (app.path !== pathOf(location)) throw new Error(`${move}: ${what} is not shown: at ${app.path ?? 'a move on its way'} (router ${app.router?.currentUri.path}), not ${location}; shown: ${shownIds()}`);
     });
   if (move !== 'back and forward') {
-    await app.reload();
+    // A plain reload answers before the stand-in does: the pages built again have only their code, and the opener's
+    // page draws what it reads (the parts declaring its takers among it) after its child answered.
+    await app.reload(move === 'reload');
     await at(place.child, 'the child reloaded');
-    await quiet(move);
+    await (move === 'reload' ? codeIn(move) : quiet(move));
     // Refused as the reload left it, it stays refused: back and forward after a reload build it from its address again.
     if (shownRefusal()) return 'refused up front';
   }
@@ -522,16 +574,21 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
     await popstate(() => window.history.forward());
     await at(place.child, 'forward, the child');
   }
-  await quiet(move);
+  if (move !== 'reload') await quiet(move);
   // A child opened with nothing handed over refuses as a reload leaves it; back and forward give it back its extra,
   // which the walk never had: there it answers all the same, as the page its opener filled would.
   if (move !== 'back and forward' && shownRefusal()) return 'refused up front';
   Object.assign(seen, { takers: [], drawnAgain: 0, lost: 0, awaited: 0, tapTook: false });
   await act(async () => GoRouterService.pop(answer));
+  releaseReads();
   await until(() => {
     if (app.path !== pathOf(place.opener)) throw new Error(`the answer did not close the child: at ${app.path}`);
   });
   await settle(120);
+  // An answer that came before the opener's page declared its taker waits for the page to draw the part declaring it.
+  await until(() => {
+    if ((app.router?.heldAnswers ?? 0) > 0) throw new Error(`${move}: the answer still waits for the opener's taker; shown: ${shownIds()}`);
+  }).catch(() => undefined);
   const taken = seen.takers.filter((one) => one.segment === opener.child && one.answer === answer);
   if (seen.tapTook || taken.some((one) => one.tap)) return 'its tap';
   if (taken.length > 0 || seen.awaited > 0) return 'its taker';
@@ -558,16 +615,18 @@ export const lostOnMove = new Map<string, Move>([]);
 export function allowed(opener: Opener, move: Move): readonly Reached[] {
   if (answerOf(opener) === true) return ['its tap', 'its taker', 'read again', 'refused up front', 'nothing'];
   if (lostOnMove.get(opener.name) === move) return ['said lost', 'refused up front'];
-  const delivered: Reached[] = ['its tap', 'its taker', 'read again', 'refused up front'];
-  if (move !== 'back and forward' && lostAfterReload.has(opener.name)) return [...delivered, 'said lost'];
-  return delivered;
+  return ['its tap', 'its taker', 'read again', 'refused up front'];
 }
 
 const until = <T,>(check: () => T, timeout = 10_000) => waitFor(check, { timeout, onTimeout: (error) => error });
 
 // ---- the test's setup ----
 
-const server = setupServer(...standinHandlers);
+// Answering nothing, it hands each request on to the stand-in once the reads are no longer held.
+const holding = http.all('*', async () => {
+  if (readsHeld) await readsHeld.until;
+});
+const server = setupServer(holding, ...standinHandlers);
 server.events.on('request:start', () => void (inFlight += 1));
 server.events.on('request:end', () => void (inFlight = Math.max(0, inFlight - 1)));
 
@@ -579,13 +638,19 @@ function setUpWalk(): void {
     PreferencesStorage.useStore(memoryPreferencesStore());
     vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     const takeAnswers = GoRouter.prototype.takeAnswers;
-    vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker) {
+    vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker, options?: { again?: boolean }) {
       const tap = seen.opening;
-      return takeAnswers.call(this, page, segment, (answer, from) => {
-        seen.takers.push({ segment, answer, tap });
-        // The sentinel is no answer the page could read: that it reached the page's taker is what the walk holds.
-        if (answer !== sentinel) take(answer, from);
-      });
+      return takeAnswers.call(
+        this,
+        page,
+        segment,
+        (answer, from) => {
+          seen.takers.push({ segment, answer, tap });
+          // The sentinel is no answer the page could read: that it reached the page's taker is what the walk holds.
+          if (answer !== sentinel) take(answer, from);
+        },
+        options,
+      );
     });
     const drawAgain = GoRouter.prototype.drawAgain;
     vi.spyOn(GoRouter.prototype, 'drawAgain').mockImplementation(function (this: GoRouter, key: string) {
@@ -643,11 +708,12 @@ export function describeWalk(part: WalkPart): void {
     it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
       const [place] = placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
       expect(place, 'a page of the tree is built from its file').toBeDefined();
+      // Three starts of the app, each waiting for what its pages read, on a run as busy as any.
       for (const move of moves) {
         const reached = await drive(app, opener, place!, move, answerOf(opener));
         app.stop();
         expect(allowed(opener, move), `${move} at ${place!.child}: what reached ${place!.opener}`).toContain(reached);
       }
-    }, 60_000);
+    }, 120_000);
   });
 }

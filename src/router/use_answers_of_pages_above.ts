@@ -29,7 +29,7 @@ function declare(router: GoRouter, page: string, segment: string, take: Take): (
     ofRouter.set(name, held);
   }
   held.takers.add(take);
-  held.stop = router.takeAnswers(page, segment, held.dispatch);
+  held.stop = router.takeAnswers(page, segment, held.dispatch, { again: true });
   const own = held;
   return () => {
     own.takers.delete(take);

@@ -97,6 +97,21 @@ interface PushedEntry {
 export type AnswerTaker = (answer: unknown, from: RouteUri) => void;
 
 /**
+ * An answer that came to a drawn page before the page declared the taker it declares as it draws
+ * (`GoRouter.holdAnswer`): the page's view key and the plain shell's around it (a split screen's list), the segment,
+ * and what to do once no taker can come any more.
+ */
+interface HeldAnswer {
+  readonly pages: readonly string[];
+  /** The page's key on its stack: the page on top when the answer came. */
+  readonly onTop: string;
+  readonly segment: string;
+  readonly answer: unknown;
+  readonly from: RouteUri;
+  readonly lost: () => void;
+}
+
+/**
  * The navigation state of a router: the stacks built from one location, plus the pages pushed above it. A
  * location's query belongs to its last page, so the pages below it along its path keep theirs in `along` (by
  * their own location's path): a pop gives the page below the query it had while it was on top.
@@ -193,7 +208,9 @@ export class GoRouter {
    * What a drawn page does with the answer of a page it opened that no tap's wait takes (`takeAnswers`): by the
    * page's view key, then by the first segment of the opened page's path below it.
    */
-  private readonly answerTakers = new Map<string, Map<string, AnswerTaker>>();
+  private readonly answerTakers = new Map<string, Map<string, { readonly take: AnswerTaker; readonly again: boolean }>>();
+  /** The answers waiting for the page they came to to declare its taker (`holdAnswer`). */
+  private held: HeldAnswer[] = [];
   // Keyed by the first branch's navigator key, which outlives a replaced configuration.
   private readonly shells = new Map<NavigatorKey | StatefulShellRoute, ShellHandle>();
   private readonly popHosts = new Map<string, PopHost>();
@@ -233,6 +250,8 @@ export class GoRouter {
 
   dispose(): void {
     this.unsubscribeConfig();
+    // The tab is going: what it held goes with its pages.
+    this.held = [];
     if (routers.get(this.navigatorKey) === this) routers.delete(this.navigatorKey);
     this.listeners.clear();
     this.commitListeners.clear();
@@ -747,26 +766,75 @@ export class GoRouter {
    * `take` receives the answers of the pages opened below the drawn page `page` (its view key, `viewKeyOf`) at
    * `segment` that no tap's wait takes: one that came back by forward after back, or opened over the page before a
    * reload rebuilt it. One taker per page and segment, the last one given; it goes with the page (or sooner, by the
-   * function answered), so it never reaches a page drawn afresh or one that has left.
+   * function answered), so it never reaches a page drawn afresh or one that has left. `again`: the page declares it
+   * again whenever it is built again, so an answer that comes before it is declared waits for it (`holdAnswer`).
    */
-  takeAnswers(page: string, segment: string, take: AnswerTaker): () => void {
-    const takers = this.answerTakers.get(page) ?? new Map<string, AnswerTaker>();
+  takeAnswers(page: string, segment: string, take: AnswerTaker, options: { again?: boolean } = {}): () => void {
+    const takers = this.answerTakers.get(page) ?? new Map<string, { take: AnswerTaker; again: boolean }>();
     this.answerTakers.set(page, takers);
-    takers.set(segment, take);
+    const given = { take, again: options.again === true };
+    takers.set(segment, given);
+    // Once every part drawn with it has declared its own (the effects of one drawing run together).
+    if (this.held.some((held) => held.segment === segment && held.pages.includes(page))) queueMicrotask(() => this.deliverHeld(page, segment));
     return () => {
-      if (takers.get(segment) === take) takers.delete(segment);
+      if (takers.get(segment) === given) takers.delete(segment);
     };
   }
 
   /** The taker the drawn page `opener` gave for the pages opened at `opened` (a location below its own), if any. */
   answerTakerFor(opener: PageEntry, opened: string): AnswerTaker | undefined {
+    return this.takerEntryFor(opener, opened)?.take;
+  }
+
+  /**
+   * Whether the drawn page `opener` takes the answers of the pages opened at `opened` by a taker that a page built
+   * again declares again (`takeAnswers` with `again`), not only by what one tap handed over.
+   */
+  takesAgain(opener: PageEntry, opened: string): boolean {
+    return this.takerEntryFor(opener, opened)?.again === true;
+  }
+
+  private takerEntryFor(opener: PageEntry, opened: string): { readonly take: AnswerTaker; readonly again: boolean } | undefined {
     const segment = segmentBelow(opener.state.matchedLocation, opened);
     if (segment === null) return undefined;
     const own = this.answerTakers.get(viewKeyOf(opener))?.get(segment);
     if (own) return own;
-    // A split screen's list is drawn by the shell around the pane, whose pages stand beneath what the list opened.
-    const around = [...this.tree.stacks.values()].flat().find((page) => page.kind === 'shell' && page.children.includes(opener.navigatorKey));
+    const around = this.shellAround(opener);
     return around ? this.answerTakers.get(viewKeyOf(around))?.get(segment) : undefined;
+  }
+
+  /** A split screen's list is drawn by the shell around the pane, whose pages stand beneath what the list opened. */
+  private shellAround(page: PageEntry): PageEntry | undefined {
+    return [...this.tree.stacks.values()].flat().find((around) => around.kind === 'shell' && around.children.includes(page.navigatorKey));
+  }
+
+  /**
+   * The answer of the page at `opened` that came to the drawn page `opener`, on top, before the taker it declares as
+   * it draws (a part drawn once the page has read its record): the taker gets it as it is declared, once. It waits
+   * while the page stays on top; once the user moves on from it (a page shown over it, another tab, back below it)
+   * no taker can take it any more and `lost` is called. Called at once where `opener` is not on top.
+   */
+  holdAnswer(opener: PageEntry, opened: string, answer: unknown, from: RouteUri, lost: () => void): void {
+    const segment = segmentBelow(opener.state.matchedLocation, opened);
+    if (segment === null || this.topPage()?.key !== opener.key) {
+      lost();
+      return;
+    }
+    const around = this.shellAround(opener);
+    this.held.push({ pages: [viewKeyOf(opener), ...(around ? [viewKeyOf(around)] : [])], onTop: opener.key, segment, answer, from, lost });
+  }
+
+  /** How many answers wait for their page's taker (`holdAnswer`). */
+  get heldAnswers(): number {
+    return this.held.length;
+  }
+
+  private deliverHeld(page: string, segment: string): void {
+    const taker = this.answerTakers.get(page)?.get(segment);
+    if (!taker) return;
+    const mine = this.held.filter((held) => held.segment === segment && held.pages.includes(page));
+    this.held = this.held.filter((held) => !mine.includes(held));
+    for (const held of mine) taker.take(held.answer, held.from);
   }
 
   /** The drawn page with the key `pageKey`, on any stack. */
@@ -890,11 +958,17 @@ export class GoRouter {
     for (const key of [...this.besideDrawings.keys()]) if (!drawn.has(key)) this.besideDrawings.delete(key);
     const drawnViews = this.drawnViewKeys();
     for (const page of [...this.answerTakers.keys()]) if (!drawnViews.has(page)) this.answerTakers.delete(page);
+    // The user moved on from the page an answer waits for (or it left): the taker it declares from now on is for
+    // answers to come.
+    const onTop = this.topPage()?.key;
+    const gone = this.held.filter((held) => held.onTop !== onTop || !drawnViews.has(held.pages[0]!));
+    this.held = this.held.filter((held) => !gone.includes(held));
     for (const page of [...this.creates]) if (!drawn.has(page.key)) this.leftCreate(page);
     // A stack made from one that holds a page a create was sent from holds it too while the page stays in it.
     for (const [page, held] of this.unnamed) if (previous && held.has(previous) && drawn.has(page.key)) held.add(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
+    for (const held of gone) held.lost();
   }
 
   /** The page a create was sent from is drawn no more (the same key drawn later is another page). */

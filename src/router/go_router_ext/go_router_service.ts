@@ -40,12 +40,13 @@ const LOCK_MS = 500;
 
 /**
  * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so, kept over a
- * reload: true, or `readsAgainMark` where its opener shows a list the page's save changes. A reload or a move
- * through the history leaves no tap waiting beneath it; its answer then goes to what the opener declared
- * (`GoRouterService.pop`).
+ * reload: true, `readsAgainMark` where its opener shows a list the page's save changes, or `takenAgainMark` where
+ * its opener declared a taker that a page built again declares again. A reload or a move through the history
+ * leaves no tap waiting beneath it; its answer then goes to what the opener declared (`GoRouterService.pop`).
  */
 const answersOpener = 'qmAnswersOpener';
 const readsAgainMark = 'list';
+const takenAgainMark = 'taker';
 // Still the page its opener waits for once it names the record it created: its later save reaches the opener
 // after a reload too.
 EntryViewState.keepWhenNamed(answersOpener);
@@ -80,10 +81,10 @@ export interface CreateEntry {
 // Where no router tracks the page, nothing tells that it was left: its close stays as it was.
 const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => GoRouterService.pop(result), left: () => false };
 
-function markAnswering(router: GoRouter, location: string, readsAgain: boolean): void {
+function markAnswering(router: GoRouter, location: string, mark: true | typeof readsAgainMark | typeof takenAgainMark): void {
   const top = router.topPage();
   if (!router.mirrorsUrl || !top || router.currentUri.path !== RouteUri.parse(location).path) return;
-  EntryViewState.write(viewKeyOf(top), answersOpener, readsAgain ? readsAgainMark : true);
+  EntryViewState.write(viewKeyOf(top), answersOpener, mark);
 }
 
 /** A page's answer that says it changed something: a value, not a cancel (nothing, null or false). */
@@ -116,10 +117,15 @@ function answerOpener(router: GoRouter, opener: PageEntry, opened: string, from:
   if (!isAnswer(answer)) return;
   const take = router.answerTakerFor(opener, opened);
   // A module dialog's router too: a reload opens the dialog again at the pages it stood at, no tap waiting.
+  const lost = () => {
+    if (answer !== true) sayNowhereToGo(answerNowhereText);
+  };
   if (take) take(answer, from);
   else if (!router.mirrorsUrl) return;
   else if (mark === readsAgainMark) router.drawAgain(opener.key);
-  else if (mark === true && answer !== true) sayNowhereToGo(answerNowhereText);
+  // Built again, the opener declares its taker as it draws, which may be once it has read its record.
+  else if (mark === takenAgainMark) router.holdAnswer(opener, opened, answer, from, lost);
+  else if (mark === true) lost();
 }
 
 /** The pages left in this back step whose answer has gone to their opener (`deliverLeftAnswer`). */
@@ -237,12 +243,16 @@ export const GoRouterService = {
     const key = GoRouterResultRegistry.register(GoRouterService.currentPath());
     const opener = router.topPage();
     const take = options.take;
+    // Read before the tap's own taker stands in for it.
+    const takenAgain = opener !== null && router.takesAgain(opener, location);
     if (take && opener && router.mirrorsUrl) {
       const segment = segmentBelow(opener.state.matchedLocation, location);
-      if (segment !== null) router.takeAnswers(viewKeyOf(opener), segment, (answer) => take(answer as T));
+      // It stands in for the page's own, which the page declares again once built again.
+      if (segment !== null) router.takeAnswers(viewKeyOf(opener), segment, (answer) => take(answer as T), { again: takenAgain });
     }
     LogUtils.d(`going to : ${location}`);
-    void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location, options.readsAgain === true));
+    const mark = options.readsAgain === true ? readsAgainMark : takenAgain ? takenAgainMark : true;
+    void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location, mark));
     return GoRouterResultRegistry.awaitResult<T>(key);
   },
 
