@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestHub } from './support/open_development';
-import { searchNeighbourhood } from './support/search_neighbourhood';
-import { pastStartNotice, reloaded, signIn } from './support/sign_in';
+import { expectUnitInDialog, openHitUnit } from './support/open_hit_unit';
+import { pastStartNotice, reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // A module dialog is a page too: a reload opens it again where it stood, over the page beneath rebuilt as well;
@@ -11,34 +11,6 @@ import { standinCall } from './support/standin_records';
 // to 12345, who lacks the second-hand module, and a message of the development hub's 更新日誌 (49001).
 
 const lazyLoad = { timeout: 20_000 };
-
-/** The 撞盤 search of 91234567 / 陳大文, 搜尋到 (物業-3), and 詳情 of 太古城 金星閣 3樓 A室: its unit in the dialog. */
-async function openHitUnit(page: Page, wide: boolean): Promise<void> {
-  await signIn(page, '12345');
-  await searchNeighbourhood(page);
-  const phoneRoot = page.getByTestId('neighbourhood_phone_root');
-  await pastNavLock(page);
-  await phoneRoot.getByTestId('neighbourhood_count_row').first().click();
-  if (wide) {
-    const hit = phoneRoot.getByTestId('neighbourhood_hit').first();
-    await expect(hit).toContainText('太古城 金星閣 3樓 A室', lazyLoad);
-    await pastNavLock(page);
-    await hit.getByRole('link').click();
-  } else {
-    await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室', lazyLoad);
-    await pastNavLock(page);
-    await page.getByTestId('isCanOpenDetail_0').click();
-  }
-  await expectUnitInDialog(page);
-}
-
-/** The hit's unit drawn in the module dialog: read, and no refusal on top (the module's list beneath stays refused). */
-async function expectUnitInDialog(page: Page): Promise<void> {
-  const dialog = page.getByTestId('module_dialog');
-  await expect(dialog).toHaveCount(1, lazyLoad);
-  await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible(lazyLoad);
-  await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
-}
 
 /** What stands beneath the dialog: the node list of the hit at 390, the results with the phone root at 1024. */
 async function expectHitsBeneath(page: Page, wide: boolean): Promise<void> {

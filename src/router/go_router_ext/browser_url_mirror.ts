@@ -47,12 +47,14 @@ const MODULES_KEY = 'qmRouterModules';
 
 /**
  * An open module dialog as its history entry keeps it: its module, the location it was opened at, its router's
- * stack as locations and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
+ * stack as locations, the views of the pages of that stack (`EntryViewState`'s shape, by view key; absent where
+ * none keeps one) and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
  */
 export interface KeptModule {
   readonly module: string | null;
   readonly initial: string;
   readonly stack: LocationStack;
+  readonly views?: EntryViews;
   readonly pass?: unknown;
 }
 
@@ -71,6 +73,8 @@ let keptModulesPort: KeptModulesPort | null = null;
 
 /** The installed mirror's write of the entry the user is on. */
 let modulesChangedOnInstalled: (() => void) | null = null;
+/** The installed mirror's write of the views after their pause. */
+let viewsChangedOnInstalled: (() => void) | null = null;
 
 export const KeptModuleDialogs = {
   connect(port: KeptModulesPort | null): void {
@@ -80,6 +84,11 @@ export const KeptModuleDialogs = {
   /** A module dialog opened, closed or moved: the entry the user is on keeps it. */
   changed(): void {
     modulesChangedOnInstalled?.();
+  },
+
+  /** A view of a module dialog's page changed: written as the pages' views are, after their pause. */
+  viewsChanged(): void {
+    viewsChangedOnInstalled?.();
   },
 };
 
@@ -408,9 +417,12 @@ export class BrowserUrlMirror {
       this.flushViews();
     };
     modulesChangedOnInstalled = modulesChanged;
+    const viewsChanged = () => this.scheduleViewWrite();
+    viewsChangedOnInstalled = viewsChanged;
     return () => {
       this.installed = false;
       if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
+      if (viewsChangedOnInstalled === viewsChanged) viewsChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;
       if (forgetOnInstalled === forget) forgetOnInstalled = null;
       offCommit();

@@ -1,5 +1,6 @@
 import type { PopHost } from '@/components/scaffold/pop_scope';
 import { LogUtils } from '@/core/utils/log_utils';
+import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
@@ -140,6 +141,11 @@ export interface GoRouterOptions {
   context?: ViewContext;
   /** Only the root router mirrors its location into the browser URL. */
   mirrorsUrl?: boolean;
+  /**
+   * Where its pages keep their views (`useViewState`): the root router's `EntryViewState` for the one that mirrors
+   * the URL, a module dialog's own store for its router; none elsewhere (the views are plain page state).
+   */
+  views?: EntryViewStateStore;
   debugLabel?: string;
   /**
    * A module's router: a page's own pop at the path it started at, or from the first page of its stack, leaves
@@ -172,6 +178,8 @@ let pushSerial = 0;
 export class GoRouter {
   readonly navigatorKey: NavigatorKey;
   readonly mirrorsUrl: boolean;
+  /** Where its pages keep their views (`GoRouterOptions.views`); null where nothing keeps them. */
+  readonly views: EntryViewStateStore | null;
   readonly initialLocation: string;
   private readonly initialExtra: unknown;
   private readonly configSource: ValueNotifier<RoutingConfig>;
@@ -227,6 +235,7 @@ export class GoRouter {
     this.leave = options.leave;
     this.context = options.context ?? detachedContext;
     this.mirrorsUrl = options.mirrorsUrl ?? false;
+    this.views = options.views ?? (this.mirrorsUrl ? EntryViewState : null);
     this.tree = { version: 0, root: this.navigatorKey, stacks: new Map() };
     routers.set(this.navigatorKey, this);
     this.unsubscribeConfig = this.configSource.subscribe(() => this.onConfigReplaced());

@@ -22,6 +22,7 @@ import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { keptOf, revivePass } from '@/router/kept_pass';
+import { EntryViewStateStore, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
 
 const REDIRECT_LIMIT = 5;
 
@@ -41,6 +42,8 @@ export class GoRouterModuleDialogNavigator {
     readonly pass?: RoadPass,
     /** Opened again from a history entry: the stack its router stood at. */
     readonly keptStack?: LocationStack,
+    /** Opened again from a history entry: the views of the pages of `keptStack`. */
+    readonly keptViews?: EntryViews,
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -71,8 +74,20 @@ export class GoRouterModuleDialogNavigatorState {
   private content: ReactNode | undefined;
   private moduleRouter: GoRouter | undefined;
   private key: NavigatorKey | undefined;
+  /**
+   * The views of the dialog's pages (`useViewState`), kept with its stack in the entry the dialog holds: back and
+   * forward onto a dialog closed since and a reload draw each page as it was left (a form's create key among it).
+   */
+  private readonly views = new EntryViewStateStore();
+  private readonly offViews: (() => void)[] = [];
 
-  constructor(readonly widget: GoRouterModuleDialogNavigator) {}
+  constructor(readonly widget: GoRouterModuleDialogNavigator) {
+    this.views.load(widget.keptViews ?? {});
+    this.offViews.push(
+      this.views.subscribe(() => KeptModuleDialogs.viewsChanged()),
+      this.views.onWriteNow(() => KeptModuleDialogs.changed()),
+    );
+  }
 
   get router(): GoRouter | undefined {
     return this.moduleRouter;
@@ -103,7 +118,14 @@ export class GoRouterModuleDialogNavigatorState {
     if (!stack) return undefined;
     const { mainModule, initialLocation, pass } = this.widget;
     const keptPass = keptOf(pass);
-    return { module: typeof mainModule === 'string' ? mainModule : null, initial: initialLocation, stack, ...(keptPass ? { pass: keptPass } : {}) };
+    const views = this.views.snapshot();
+    return {
+      module: typeof mainModule === 'string' ? mainModule : null,
+      initial: initialLocation,
+      stack,
+      ...(Object.keys(views).length > 0 ? { views } : {}),
+      ...(keptPass ? { pass: keptPass } : {}),
+    };
   }
 
   private markShown: () => void = () => undefined;
@@ -126,6 +148,8 @@ export class GoRouterModuleDialogNavigatorState {
       restoring = undefined;
       // Opened again from its entry: the pages it stood at come back above its first one, without `extra`.
       if (stack && !sameLocations(stack, router.locationStack) && router.restoreLocations(stack)) return;
+      // A page popped takes its view along; one opened anew at its place starts from its default view.
+      this.views.keepOnly(router.drawnViewKeys());
       this.markShown();
       KeptModuleDialogs.changed();
     });
@@ -141,6 +165,7 @@ export class GoRouterModuleDialogNavigatorState {
         redirectLimit: REDIRECT_LIMIT,
         pass: this.widget.pass,
       },
+      views: this.views,
       navigatorKey: key,
       initialLocation,
       onException: goRouterExceptionHandler,
@@ -185,6 +210,7 @@ export class GoRouterModuleDialogNavigatorState {
   /** After the dialog closed: the router goes, and a key the dialog manager did not drop is dropped here. */
   dispose(): void {
     this.markShown();
+    for (const off of this.offViews.splice(0)) off();
     const key = this.key;
     if (!key) return;
     openStates.delete(key);
@@ -248,7 +274,7 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
   const open = keptModuleDialogs().length;
   for (let at = open; at < modules.length; at += 1) {
     const kept = modules[at]!;
-    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, revivePass(kept.pass), kept.stack).createState();
+    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, revivePass(kept.pass), kept.stack, kept.views).createState();
     void showModuleDialog(state, modules.length - 1 - at).then(answerNobodyWaitsFor);
     await state.shown;
   }
@@ -260,10 +286,12 @@ function readKeptModules(value: unknown): KeptModule[] {
   if (!Array.isArray(value)) return modules;
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return modules;
-    const { module, initial, stack, pass } = item as Record<string, unknown>;
+    const { module, initial, stack, views, pass } = item as Record<string, unknown>;
     const locations = readLocationStack(stack);
     if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
-    modules.push({ module, initial, stack: locations, ...(pass === undefined ? {} : { pass }) });
+    // An entry of a release that kept no views opens every page in its default view.
+    const pageViews = readEntryViews(views);
+    modules.push({ module, initial, stack: locations, ...(Object.keys(pageViews).length > 0 ? { views: pageViews } : {}), ...(pass === undefined ? {} : { pass }) });
   }
   return modules;
 }

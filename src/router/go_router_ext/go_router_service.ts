@@ -350,7 +350,7 @@ export const GoRouterService = {
       // answered its opener nothing, and what stands at its place now answers nothing as it goes.
       const gone = !held || !page.drawn;
       // Before the entry is written with the stored location: nothing of the form's view goes into it.
-      if (router.mirrorsUrl && held) EntryViewState.named(page.viewKey, storedViewKey(page, location));
+      if (held) router.views?.named(page.viewKey, storedViewKey(page, location));
       router.nameStored(page, location);
       // So the page that opened it, still drawn (shown, or beneath), takes the stored record as that page's
       // answer now: the list it was made from shows it.

@@ -95,10 +95,11 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
   const uri = page.state.uri.location;
   const fullPattern = page.state.fullPath;
   const pageKey = viewKeyOf(page);
-  const viewKey = router.mirrorsUrl ? pageKey : null;
+  const views = router.views;
+  const viewKey = views ? pageKey : null;
   const scope = useMemo<RouteScope>(
-    () => ({ uri, fullPattern, viewKey, pageKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
-    [uri, fullPattern, viewKey, pageKey, context],
+    () => ({ uri, fullPattern, viewKey, views, pageKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
+    [uri, fullPattern, viewKey, views, pageKey, context],
   );
   const navigator = useMemo<ViewNavigator>(() => ({ canPop: () => router.canPop(), pop: (result) => router.pop(result) }), [router]);
 

@@ -2,7 +2,9 @@
  * The view of the pages of the current history entry: what the address does not name (sub-tabs, toggles,
  * filters, typed searches, selections), one map of plain values per page, keyed by the page's view key (its
  * route pattern at its own location). The URL mirror keeps it in the entry's `history.state`, so a reload and
- * back/forward bring it back; a link (an entry without state) opens every page in its default view.
+ * back/forward bring it back; a link (an entry without state) opens every page in its default view. A module
+ * dialog's pages have a store of their own (`EntryViewStateStore`), kept with the dialog's stack in the entry
+ * the dialog holds.
  * Values are JSON values only: never route `extra`, never passwords or HR data.
  */
 export type ViewValues = Record<string, unknown>;
@@ -35,7 +37,8 @@ export function viewsNamed(views: EntryViews, from: string, to: string): EntryVi
   return kept.length > 0 ? { ...rest, [to]: { ...(rest[to] ?? {}), ...Object.fromEntries(kept) } } : rest;
 }
 
-class EntryViewStateStore {
+/** The views of one router's pages: the root router's (`EntryViewState`), or a module dialog's own. */
+export class EntryViewStateStore {
   private views: EntryViews = {};
   private readonly listeners = new Set<Listener>();
   private readonly writers = new Set<Listener>();
@@ -95,7 +98,7 @@ class EntryViewStateStore {
     this.views = next;
   }
 
-  /** A new entry keeps the views of the pages still drawn. */
+  /** A new entry keeps the views of the pages still drawn (a module dialog's: at each move of its router). */
   keepOnly(drawn: ReadonlySet<string>): void {
     this.views = Object.fromEntries(Object.entries(this.views).filter(([page]) => drawn.has(page)));
   }

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { EntryViewStateStore } from './entry_view_state';
 import type { RouteStateLike } from './go_router_cache_manager';
 
 /**
@@ -9,8 +10,13 @@ import type { RouteStateLike } from './go_router_cache_manager';
 export interface RouteScope extends RouteStateLike {
   readonly uri: string;
   readonly fullPattern?: string | null;
-  /** The key of the page's view in the history entry (`useViewState`); null where no entry keeps it (a module dialog). */
+  /** The key of the page's view in the history entry (`useViewState`); null where no entry keeps it. */
   readonly viewKey?: string | null;
+  /**
+   * Where the page's view is kept: its router's store (a module dialog's own, kept with the dialog's stack in the
+   * entry the dialog holds); the root router's `EntryViewState` when not given.
+   */
+  readonly views?: EntryViewStateStore | null;
   /** The page's key among the pages its router draws (`viewKeyOf`), a module dialog's too: its answers' takers go by it. */
   readonly pageKey?: string;
   maybePopRoot(result?: unknown): void;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormCreates, type FormCreateSender, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { EntryViewState } from '@/router/registries/entry_view_state';
-import { useViewState } from './use_view_state';
+import { useViewPlace, useViewState } from './use_view_state';
 
 const formCreateView = 'qmFormCreate';
 // The stored record's page built at the form's place while the rest of the create is on its way (a key box's
@@ -45,6 +45,7 @@ export interface FormCreateHandle extends FormCreateSender {
  */
 export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
   const [key, keepKey] = useViewState<string | null>(formCreateView, null);
+  const { store } = useViewPlace();
   const keyRef = useRef(key);
   keyRef.current = key;
   const [status, setStatus] = useState(() => FormCreates.status(key));
@@ -72,7 +73,7 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
       keyRef.current = own;
       keepKey(own);
       // Back at once after the press: the entry must hold the key before it is left.
-      EntryViewState.writeNow();
+      store.writeNow();
     }
     if (FormCreates.status(own) !== 'sending') sentHere.current = true;
     return own;

@@ -1,6 +1,12 @@
 import { useCallback, useContext, useRef, useState } from 'react';
-import { EntryViewState } from '@/router/registries/entry_view_state';
+import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
+
+/** Where the page drawing it keeps its view: its key (null where nothing keeps it) and its router's store. */
+export function useViewPlace(): { readonly viewKey: string | null; readonly store: EntryViewStateStore } {
+  const scope = useContext(RouteScopeContext);
+  return { viewKey: scope?.viewKey ?? null, store: scope?.views ?? EntryViewState };
+}
 
 /** Reads a kept value back: the value, or undefined for one of another shape (an older build's, a hand-made entry). */
 export type ViewStateDecoder<T> = (raw: unknown) => T | undefined;
@@ -22,15 +28,16 @@ export const textList: ViewStateDecoder<string[]> = (raw) => (Array.isArray(raw)
  * The page's view kept in the history entry: one named value of the page that shows it (a sub-tab, a toggle, a
  * filter, a typed search, a selection). A reload and back/forward give the value back; a link (an entry
  * without state) and a page opened anew by a tap start from `initial`. Values are JSON values and never
- * personal data of others beyond what the page shows, never passwords or HR data. Outside a router that keeps
- * entries (a module dialog, a test without one) it is plain page state.
+ * personal data of others beyond what the page shows, never passwords or HR data. A module dialog's page keeps
+ * it with the dialog's stack in the entry the dialog holds. Outside a router (a test without one) it is plain
+ * page state.
  */
 export function useViewState<T>(name: string, initial: T | (() => T), decode?: ViewStateDecoder<T>): [T, (next: T | ((previous: T) => T)) => void] {
-  const viewKey = useContext(RouteScopeContext)?.viewKey ?? null;
+  const { viewKey, store } = useViewPlace();
   const [value, setValue] = useState<T>(() => {
     const fallback = typeof initial === 'function' ? (initial as () => T)() : initial;
     if (viewKey === null) return fallback;
-    return (decode ?? sameKind(fallback))(EntryViewState.read(viewKey, name)) ?? fallback;
+    return (decode ?? sameKind(fallback))(store.read(viewKey, name)) ?? fallback;
   });
   const latest = useRef(value);
   latest.current = value;
@@ -39,9 +46,9 @@ export function useViewState<T>(name: string, initial: T | (() => T), decode?: V
       const resolved = typeof next === 'function' ? (next as (previous: T) => T)(latest.current) : next;
       latest.current = resolved;
       setValue(resolved);
-      if (viewKey !== null) EntryViewState.write(viewKey, name, resolved);
+      if (viewKey !== null) store.write(viewKey, name, resolved);
     },
-    [viewKey, name],
+    [viewKey, store, name],
   );
   return [value, update];
 }
@@ -56,15 +63,16 @@ export interface ViewStateSlot {
 }
 
 export function useViewStateSlot(): ViewStateSlot {
-  const viewKey = useContext(RouteScopeContext)?.viewKey ?? null;
-  const slot = useRef<{ key: string | null; slot: ViewStateSlot } | null>(null);
-  if (slot.current === null || slot.current.key !== viewKey) {
+  const { viewKey, store } = useViewPlace();
+  const slot = useRef<{ key: string | null; store: EntryViewStateStore; slot: ViewStateSlot } | null>(null);
+  if (slot.current === null || slot.current.key !== viewKey || slot.current.store !== store) {
     const local = new Map<string, unknown>();
     slot.current = {
       key: viewKey,
+      store,
       slot: viewKey === null
         ? { read: (name) => local.get(name), write: (name, value) => void local.set(name, value) }
-        : { read: (name) => EntryViewState.read(viewKey, name), write: (name, value) => EntryViewState.write(viewKey, name, value) },
+        : { read: (name) => store.read(viewKey, name), write: (name, value) => store.write(viewKey, name, value) },
     };
   }
   return slot.current.slot;
