@@ -13,16 +13,20 @@ export function useShownNow(): () => boolean {
 /**
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
- * while it is the page shown. Drawn again once its create is stored (forward onto it, a reload), it closes at
- * once: a new form there would make the record again. `result` may be a function, asked as the form closes (what
- * the page holds by then).
+ * while it is the page shown. Drawn again once its create is stored (back or forward onto it, a reload), it
+ * closes at once: a new form there would make the record again. `result` may be a function, asked as the form
+ * closes (what the page holds by then). A form whose own drawing goes on elsewhere once stored (a page built
+ * anew) names that in `goOn`, for the drawing that stands when an earlier drawing's create is stored; drawn
+ * once stored it still closes, back where it was opened from, as a step forward there would trap back.
  */
-export function useClosingFormCreate(result: unknown = true): FormCreateHandle {
+export function useClosingFormCreate(result: unknown = true, { goOn }: { goOn?: () => void } = {}): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
     onAnswered: (status) => {
-      if (status === 'stored' && shown()) GoRouterService.pop(closing());
+      if (status !== 'stored' || !shown()) return;
+      if (goOn) goOn();
+      else GoRouterService.pop(closing());
     },
   });
   const drawnStored = useRef(handle.status === 'stored');
