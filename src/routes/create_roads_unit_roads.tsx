@@ -102,8 +102,10 @@ const gatePassNo = 'GP-777';
 
 export const gatePassRoad: Road = {
   name: 'a new gate pass (閘紙 → 新增閘紙 → a number → 新增閘紙, which closes)',
-  // A pass stored with its answer lost is not looked for before the next press adds it again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  // A pass stored with its answer lost is not looked for: the form says it may have been stored.
+  saysUnanswered: true,
+  lostSaysUnanswered: true,
   routes: tabRoutes,
   list: `${keysUnit}/gatePass`,
   begin: doorKeyRoad.begin,
