@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { openUnit } from './support/open_unit';
+
+// Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again by back
+// once its transfer is stored (harness zorvik44_transfer, agent QM55001), and a unit's new door key whose save
+// fails (OW-5501 杏花新城, account 55001).
+
+const lazyLoad = { timeout: 15_000 };
+const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
+const isExchange = (url: string) => new URL(url).pathname.endsWith('/Zorvik44Posts/ExchangePostV2');
+
+/** To the confirmation of moving PS-0003's cancelled private slot onto PS-0001. */
+async function openPrivateSlotTransfer(page: Page): Promise<void> {
+  await page.goto('/__harness/zorvik44_transfer');
+  await page.getByTestId('open_zorvik44_flow').click();
+  await page.getByTestId('zorvik44_button_transfer').click(lazyLoad);
+  await expect(page.getByTestId('zv44_post_list_row_0')).toContainText('(放盤中)', lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('post_filter_search_button').click();
+  await page.getByTestId('zv44_filter_quota_type').click();
+  await page.getByText('私人課金配額 (售)', { exact: true }).last().click();
+  await page.getByTestId('colleague_page_search_button').click();
+  await expect(page.getByTestId('zv44_post_list_row_0')).toContainText('(曾經放盤)', lazyLoad);
+  await page.getByTestId('zv44_post_list_check_box_0').check();
+  await pastNavLock(page);
+  await page.getByTestId('zv44_post_list_next').click();
+  await expect(page.getByTestId('zv44_post_details_confirm')).toBeVisible(lazyLoad);
+}
+
+/** The unit as the stand-in holds it now. */
+async function storedDoorKeys(page: Page, keyNo: string): Promise<unknown[]> {
+  return page.evaluate(async (no) => {
+    const reply = await fetch('/gateway/private/qmOwnership/v3/Ownerships/OW-5501?addressId=AD-CW-10B&ownershipId=OW-5501');
+    const unit = ((await reply.json()) as { results: { doorKeys?: { keyNo?: string; numberOfKey?: string; remark?: string }[] }[] }).results[0];
+    return (unit?.doorKeys ?? []).filter((key) => key.keyNo === no).map((key) => ({ keyNo: key.keyNo, numberOfKey: key.numberOfKey, remark: key.remark }));
+  }, keyNo);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('a quota transfer left by back while it is slow, stored meanwhile, and drawn again by forward closes; the slot moves once', async ({ page }) => {
+      test.setTimeout(120_000);
+      const exchanges: string[] = [];
+      page.on('request', (request) => {
+        if (isExchange(request.url())) exchanges.push(request.url());
+      });
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let answered = false;
+      await page.route('**/gateway/**', async (route) => {
+        if (!isExchange(route.request().url())) return route.fallback();
+        await released;
+        await route.fallback().catch(() => undefined);
+        answered = true;
+      });
+      await openPrivateSlotTransfer(page);
+      await page.getByTestId('zv44_post_details_confirm').click();
+      await confirmDialog(page).click();
+      await expect.poll(() => exchanges.length, lazyLoad).toBe(1);
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page).not.toHaveURL(/zorvik44PostDetails/);
+      release();
+      await expect.poll(() => answered, lazyLoad).toBe(true);
+      // The stand-in moved the slot: the post list's source listing is gone from its private quota.
+      await pastNavLock(page);
+      await page.goForward();
+      // Drawn again once stored, the confirmation closes rather than offer its 確認 again.
+      await expect(page).not.toHaveURL(/zorvik44PostDetails/, lazyLoad);
+      await expect(page.getByTestId('zv44_post_details_confirm').filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByText('確認將轉移配額？')).toHaveCount(0);
+      expect(exchanges).toHaveLength(1);
+    });
+
+    test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+      await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('second_hand_door_key_add').click();
+      const form = page.getByTestId('second_hand_edit_door_key_page');
+      await expect(form).toBeVisible(lazyLoad);
+      await page.getByTestId('edit_door_key_no').fill('K-778');
+      await page.getByTestId('edit_door_key_count').fill('2');
+      await page.getByTestId('edit_door_key_remark').fill('後門匙');
+
+      // The unit's write fails once at the gateway.
+      let failed = 0;
+      await page.route('**/gateway/private/qmOwnership/v3/Ownerships**', async (route) => {
+        if (route.request().method() !== 'PUT' || failed > 0) return route.fallback();
+        failed += 1;
+        return route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: { code: '50000000', message: '伺服器錯誤' } }) });
+      });
+      await page.getByTestId('edit_door_key_save').click();
+      await expect.poll(() => failed, lazyLoad).toBe(1);
+      await expect(page.getByTestId('message_box')).toBeVisible(lazyLoad);
+      await expect(form).toBeVisible();
+      await expect(page.getByTestId('edit_door_key_no')).toHaveValue('K-778');
+      await expect(page.getByTestId('edit_door_key_remark')).toHaveValue('後門匙');
+      expect(await storedDoorKeys(page, 'K-778')).toEqual([]);
+
+      await pastNavLock(page);
+      await page.getByTestId('edit_door_key_save').click();
+      await expect(form).toHaveCount(0, lazyLoad);
+      await expect(page.getByTestId('second_hand_door_key_mobile_list_view')).toContainText('K-778', lazyLoad);
+      expect(await storedDoorKeys(page, 'K-778')).toEqual([{ keyNo: 'K-778', numberOfKey: '2', remark: '後門匙' }]);
+    });
+  });
+}
