@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
+import { standinCall } from './support/standin_records';
 
-// Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again by back
-// once its transfer is stored (harness zorvik44_transfer, agent QM55001), and a unit's new door key whose save
-// fails (OW-5501 杏花新城, account 55001).
+// Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again once its
+// transfer is stored (harness zorvik44_transfer, agent QM55001), a unit's new door key whose save fails (OW-5501
+// 杏花新城, account 55001), and a unit's new contact reloaded once it is stored (OW-5101, account 51001).
 
 const lazyLoad = { timeout: 15_000 };
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
@@ -77,6 +78,35 @@ for (const viewport of [
       await expect(page.getByTestId('zv44_post_details_confirm').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByText('確認將轉移配額？')).toHaveCount(0);
       expect(exchanges).toHaveLength(1);
+    });
+
+    test('a new contact reloaded once its create is stored closes onto 聯絡 rather than say it could not be stored', async ({ page }) => {
+      test.setTimeout(120_000);
+      const creates: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmPeople\/v2\/People$/.test(new URL(request.url()).pathname)) creates.push(request.url());
+      });
+      await openUnit(page, '51001', { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
+      await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+      await expect(page.getByTestId('contact_list_page').filter({ visible: true })).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('contact_add_owner').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/info\/contact$/, lazyLoad);
+      await page.getByTestId('contact_honorific').selectOption('Ms.');
+      await page.getByTestId('contact_chinese_name').fill('駱小姐');
+      await page.getByTestId('contact_phone_number_0').fill('91234567');
+      await page.getByTestId('contact_chinese_name').click();
+      const stored = page.waitForResponse((response) => response.request().method() === 'POST' && /\/qmPeople\/v2\/People$/.test(new URL(response.url()).pathname));
+      await page.getByTestId('contact_save').click();
+      expect((await stored).ok()).toBe(true);
+      // Reloaded while the editor holds its toast, before it closes.
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect(page).toHaveURL(/\/OW-5101\/info(\?tab=contacts)?$/, lazyLoad);
+      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toHaveCount(0);
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+      const people = await standinCall<unknown[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
+      expect(people.filter((person) => JSON.stringify(person).includes('駱小姐')).length, JSON.stringify(people.slice(-1))).toBe(1);
+      expect(creates).toHaveLength(1);
     });
 
     test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {

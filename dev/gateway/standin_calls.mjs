@@ -16,6 +16,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords']],
+  ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
