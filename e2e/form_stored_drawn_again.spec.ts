@@ -6,7 +6,8 @@ import { standinCall } from './support/standin_records';
 
 // Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again once its
 // transfer is stored (harness zorvik44_transfer, agent QM55001), a unit's new door key whose save fails (OW-5501
-// 杏花新城, account 55001), and a unit's new contact reloaded once it is stored (OW-5101, account 51001).
+// 杏花新城, account 55001) and a new gate pass whose answer is lost after the stand-in stored it, and a unit's new
+// contact reloaded once it is stored (OW-5101, account 51001).
 
 const lazyLoad = { timeout: 15_000 };
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
@@ -107,6 +108,39 @@ for (const viewport of [
       const people = await standinCall<unknown[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
       expect(people.filter((person) => JSON.stringify(person).includes('駱小姐')).length, JSON.stringify(people.slice(-1))).toBe(1);
       expect(creates).toHaveLength(1);
+    });
+
+    test('a new gate pass whose answer is lost after it was stored says it may have been stored, not that it failed', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+      await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByText('閘紙', { exact: true }).click();
+      await expect(page.getByTestId('second_hand_gate_pass_item_0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('second_hand_gate_pass_add').click();
+      await expect(page.getByTestId('second_hand_edit_gate_pass_page')).toBeVisible(lazyLoad);
+      await page.getByTestId('edit_gate_pass_item').fill('GP-E2E-LOST');
+      // The unit's write reaches the stand-in, and its answer is lost on the way back.
+      let lost = 0;
+      await page.route('**/gateway/private/qmOwnership/v3/Ownerships**', async (route) => {
+        if (route.request().method() !== 'PUT' || lost > 0) return route.fallback();
+        lost += 1;
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      await page.getByTestId('edit_gate_pass_save').click();
+      await expect.poll(() => lost, lazyLoad).toBe(1);
+      await expect(page.getByTestId('form_create_unanswered')).toHaveText('剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存', lazyLoad);
+      await expect(page.getByTestId('second_hand_edit_gate_pass_page')).toBeVisible();
+      const unit = await page.evaluate(async () => {
+        const reply = await fetch('/gateway/private/qmOwnership/v3/Ownerships/OW-5501?addressId=AD-CW-10B&ownershipId=OW-5501');
+        return ((await reply.json()) as { results: { gatePass?: { item?: string }[] }[] }).results[0];
+      });
+      expect((unit?.gatePass ?? []).filter((pass) => pass.item === 'GP-E2E-LOST')).toHaveLength(1);
     });
 
     test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {
