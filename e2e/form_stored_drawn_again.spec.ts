@@ -7,7 +7,8 @@ import { standinCall } from './support/standin_records';
 // Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again once its
 // transfer is stored (harness zorvik44_transfer, agent QM55001), a unit's new door key whose save fails (OW-5501
 // 杏花新城, account 55001) and a new gate pass whose answer is lost after the stand-in stored it, and a unit's new
-// contact reloaded once it is stored (OW-5101, account 51001).
+// contact reloaded once it is stored (OW-5101, account 51001), and a listing agreement's land search drawn again
+// once its order is stored (海怡半島 OW-5601, account 31001).
 
 const lazyLoad = { timeout: 15_000 };
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
@@ -141,6 +142,40 @@ for (const viewport of [
         return ((await reply.json()) as { results: { gatePass?: { item?: string }[] }[] }).results[0];
       });
       expect((unit?.gatePass ?? []).filter((pass) => pass.item === 'GP-E2E-LOST')).toHaveLength(1);
+    });
+
+    test('a FORM 3 land search drawn again by back and forward once ordered shows its order and orders nothing more', async ({ page }) => {
+      test.setTimeout(120_000);
+      const orders: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) orders.push(request.url());
+      });
+      const dialog = page.getByTestId('base_alert_dialog');
+      await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_add_button').click();
+      await page.getByText('放售FORM 3', { exact: true }).click();
+      await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, lazyLoad);
+      await dialog.getByRole('button', { name: '同意' }).click();
+      await page.getByTestId('land_search_apply').click();
+      await expect(dialog).toContainText('新增查冊成功', lazyLoad);
+      await dialog.getByRole('button', { name: '確認' }).click();
+      const orderId = await page.getByTestId('land_search_order_id').inputValue();
+      expect(orderId).not.toBe('');
+      expect(orders).toHaveLength(1);
+
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/OW-5601\/info$/, lazyLoad);
+      await pastNavLock(page);
+      await page.goForward();
+      await expect(page).toHaveURL(/\/landSearch\?agreementType=3$/, lazyLoad);
+      await dialog.getByRole('button', { name: '同意' }).click(lazyLoad);
+      // The stored order, for 繼續; no 新增查冊 that would order, and pay for, the search again.
+      await expect(page.getByTestId('land_search_order_id')).toHaveValue(orderId, lazyLoad);
+      await expect(page.getByTestId('land_search_apply')).toHaveCount(0);
+      await expect(page.getByTestId('land_search_next')).toBeVisible();
+      expect(orders).toHaveLength(1);
     });
 
     test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {
