@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
+import { png } from './support/png';
 import { standinCall } from './support/standin_records';
 
 // Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again once its
 // transfer is stored (harness zorvik44_transfer, agent QM55001), a unit's new door key whose save fails (OW-5501
 // 杏花新城, account 55001) and a new gate pass whose answer is lost after the stand-in stored it, and a unit's new
 // contact reloaded once it is stored (OW-5101, account 51001), and a listing agreement's land search drawn again
-// once its order is stored (海怡半島 OW-5601, account 31001).
+// once its order is stored (海怡半島 OW-5601, account 31001); an upload left while the drive makes its items.
 
 const lazyLoad = { timeout: 15_000 };
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
@@ -176,6 +177,58 @@ for (const viewport of [
       await expect(page.getByTestId('land_search_apply')).toHaveCount(0);
       await expect(page.getByTestId('land_search_next')).toBeVisible();
       expect(orders).toHaveLength(1);
+    });
+
+    test('an upload left while the drive makes its items leaves no empty item in the drive', async ({ page }) => {
+      test.setTimeout(120_000);
+      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+      await pastNavLock(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+      await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByText('閘紙', { exact: true }).click();
+      await expect(page.getByTestId('second_hand_gate_pass_item_0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('second_hand_gate_pass_add').click();
+      await page.getByTestId('edit_gate_pass_item').fill('GP-E2E-UP');
+      for (const [field, day] of [['edit_gate_pass_start', 10], ['edit_gate_pass_end', 20]] as const) {
+        await page.getByTestId(field).click();
+        await page.getByTestId(`calendar_day_${String(day)}`).click();
+        await page.getByTestId('calendar_confirm').click();
+        await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+      }
+      await page.getByTestId('edit_gate_pass_save_upload').click();
+      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('choose_file_button').click();
+      const photos = page.getByText('選取相片');
+      if (await photos.waitFor({ timeout: 1_500 }).then(() => true, () => false)) await photos.click();
+      await (await chooser).setFiles([{ name: '閘紙正面.png', mimeType: 'image/png', buffer: png(320, 240) }]);
+      await expect(page.getByTestId('upload_item_name')).toHaveText(['閘紙正面.png']);
+
+      // The drive makes the item slowly; the page is left by back meanwhile.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let made = 0;
+      await page.route('**/gateway/private/qmDrive/v1/items', async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await released;
+        await route.fallback().catch(() => undefined);
+        made += 1;
+      });
+      const deletes: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'DELETE' && /\/qmDrive\/v1\/items\//.test(new URL(request.url()).pathname)) deletes.push(request.url());
+      });
+      await page.getByTestId('upload_action').click();
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page.getByTestId('azure_blob_upload_page').filter({ visible: true })).toHaveCount(0, lazyLoad);
+      release();
+      await expect.poll(() => made, lazyLoad).toBe(1);
+      await expect.poll(() => deletes.length, lazyLoad).toBe(1);
+      await expect.poll(() => standinCall<number>(page, 'dev/gateway/handlers/uploads.ts', 'StandinUploads.pendingCount'), lazyLoad).toBe(0);
     });
 
     test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {
