@@ -2,10 +2,12 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
+import { createUnansweredText, useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { StartLocation } from './start_location';
+import { useClosingFormCreate } from './use_closing_form_create';
 
 /** Where the refusal's one button leads. */
 export type RefusalWay =
@@ -33,8 +35,26 @@ export interface PageRefusalProps {
 
 const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
 
-/** What `PageRefusal` draws, loaded with the first refusal. */
-export function PageRefusalView({ title, message, way = 'start', canPop, wayTo }: PageRefusalProps) {
+/** What a refused form whose create is stored says in the moment it closes. */
+export const createStoredText = '記錄已儲存';
+
+/**
+ * What `PageRefusal` draws, loaded with the first refusal. A refused entry whose form sent its create (a form only
+ * its opener fills, reloaded) says what became of it rather than that nothing could be stored: stored, it closes
+ * as a stored form drawn again does; on its way at the reload, the record may have been stored.
+ */
+export function PageRefusalView(props: PageRefusalProps) {
+  const status = useEntryFormCreateStatus();
+  if (status === 'stored') return <StoredFormClosing {...props} />;
+  return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : props.message} />;
+}
+
+function StoredFormClosing(props: PageRefusalProps) {
+  useClosingFormCreate(true);
+  return <RefusalView {...props} message={createStoredText} />;
+}
+
+function RefusalView({ title, message, way = 'start', canPop, wayTo }: PageRefusalProps) {
   const context = useViewContext();
   const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {

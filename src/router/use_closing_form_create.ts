@@ -13,10 +13,11 @@ export function useShownNow(): () => boolean {
 /**
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
- * while it is the page shown. Drawn again once its create is stored (forward onto it, a reload), it closes at
- * once: a new form there would make the record again. `result` may be a function, asked as the form closes (what
- * the page holds by then). `goesOn`: a form that goes on to the stored record elsewhere (a conversion's new unit)
- * does so from the drawing shown when the create of an earlier drawing is stored, in place of its close.
+ * while it is the page shown. Drawn again once its create is stored (back or forward onto it, a reload), it
+ * closes at once, back where it was opened from: a new form there would make the record again. `result` may be a
+ * function, asked as the form closes (what the page holds by then). `goesOn`: a form that goes on elsewhere once
+ * stored (a conversion's new unit, a page built anew) does so from the drawing shown when the create of an earlier
+ * drawing is stored, in place of its close.
  */
 export function useClosingFormCreate(result: unknown = true, { goesOn }: { goesOn?: (answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
   const shown = useShownNow();

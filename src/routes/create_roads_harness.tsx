@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { createUnansweredText } from '@/core/base/page/use_form_create';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
@@ -118,7 +119,9 @@ export interface Road {
   readonly refills: boolean;
   /**
    * The form reloaded says it opens only from its opener (`page_refusal`), and so does every drawing of it after
-   * that reload (it is not filled again), unless its record is known and has a page of its own at the form's place.
+   * that reload (it is not filled again), unless its record is known: then it shows the record's page at the
+   * form's place, or closes as a stored form drawn again closes. Reloaded while its create was on its way, it
+   * says the record may have been stored, not that it could not be.
    */
   readonly refusesReloaded?: boolean;
   /** The records of this form the stand-in holds. */
@@ -134,6 +137,11 @@ export interface Road {
   readonly answerMs?: number;
   /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
   readonly saysUnanswered?: boolean;
+  /**
+   * A create stored with its answer lost is not looked up: the form says it went unanswered and the record may
+   * have been stored (`saysUnanswered`'s words), and the walk's user, told to look first, looks rather than saves.
+   */
+  readonly lostSaysUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
   /** Clears what the road's pages keep beyond the page (a cubit's own memory), as a reload does. */
@@ -267,7 +275,7 @@ class App {
 }
 
 /** The form's entry, drawn after a reload, refuses for want of its opener (`Road.refusesReloaded`). */
-const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && !(m.known && !m.road.closesDrawnAgain);
+const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && !m.known;
 
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {
@@ -276,6 +284,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   const entry = model.entries[model.at];
   if (entry === 'form' && refusedWithoutOpener(model)) {
     await shown('page_refusal');
+    if (model.unanswered) await until(() => expect(visible('page_refusal_message')[0]?.textContent, 'a refusal over a create on its way at the reload').toBe(createUnansweredText));
     return;
   }
   if (model.known && entry === 'form') {
@@ -307,6 +316,7 @@ class SaveStep implements Step {
   constructor(readonly mode: SaveMode) {}
   check = (m: Readonly<Model>) => {
     if (!m.road.modes.includes(this.mode) || m.known) return false;
+    if (m.stored && m.road.lostSaysUnanswered) return false;
     // A form drawn again while the create of an earlier drawing is held is pressed too: that is where one form doubles.
     if (m.sending) return !m.road.savesFromList && !m.senderShown && m.entries[m.at] === 'form' && m.drawn;
     if (m.road.savesFromList) return (m.entries.length === 1 && !m.stored) || (m.entries[m.at] === 'form' && m.drawn && m.failed && m.road.retry !== undefined);
@@ -353,7 +363,10 @@ class SaveStep implements Step {
     } else {
       await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
       await settle(150);
-      if (this.mode === 'lost') m.stored = true;
+      if (this.mode === 'lost') {
+        m.stored = true;
+        if (m.road.lostSaysUnanswered) m.unanswered = true;
+      }
       m.failed = this.mode === 'refused' || this.mode === 'failed';
       if (m.failed) await m.road.dismissFailure?.();
       // Answered: sent now, or found stored by an earlier create whose answer was lost.

@@ -63,9 +63,9 @@ const doorKeyNo = 'K-777';
 
 export const doorKeyRoad: Road = {
   name: 'a new door key (鎖匙 → 新增鎖匙 → 無匙箱, a key number → 新增鎖匙, which closes)',
-  // The form closes on either outcome once the toast has said it (the list then shows what the unit holds), and a
-  // key stored with its answer lost is not looked for: answered and slow only.
-  modes: ['answered', 'slow'],
+  // A refused or failed key stays with what was typed, its save offered again; a key stored with its answer lost
+  // is not looked for (no lost mode).
+  modes: ['answered', 'refused', 'failed', 'slow'],
   routes: tabRoutes,
   list: `${keysUnit}/key`,
   begin() {
@@ -103,8 +103,10 @@ const gatePassNo = 'GP-777';
 
 export const gatePassRoad: Road = {
   name: 'a new gate pass (閘紙 → 新增閘紙 → a number → 新增閘紙, which closes)',
-  // A pass stored with its answer lost is not looked for before the next press adds it again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  // A pass stored with its answer lost is not looked for: the form says it may have been stored.
+  saysUnanswered: true,
+  lostSaysUnanswered: true,
   routes: tabRoutes,
   list: `${keysUnit}/gatePass`,
   begin: doorKeyRoad.begin,

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { filtered, gatewayError, jsonBody, latin, linesPdf, page, type Json, own } from '../standin_records';
 import { StandinBlobStore, standinUploadUrl } from './blob_host';
-import { answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
+import { answerUploadDelete, answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
 
 // The cloud drive, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
@@ -52,7 +52,7 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json({ id: 'DR-0004', name, url: `/standin-upload/${encodeURIComponent(name)}?sig=standin` });
   }),
   http.put(`${drive}/:id`, () => HttpResponse.json(true)),
-  http.delete(`${drive}/:id`, () => HttpResponse.json(true)),
+  http.delete(`${drive}/:id`, ({ params, request }) => answerUploadDelete(String(params.id), new URL(request.url).searchParams.get('driveId')) ?? HttpResponse.json(true)),
   http.get(`${drive}/:id`, ({ params }) => HttpResponse.json(items.find((item) => item.id === params.id) ?? uploadedItemOf(String(params.id)) ?? null)),
 
   // Property videos and their covers: videos.ts.

@@ -142,6 +142,18 @@ function completeUpload(waiting: Pending): Json | undefined {
 }
 
 /**
+ * The delete of a pending upload's item, from its own drive only (its bytes never came); undefined for any other
+ * item (drive_media.ts, which sorts first, hands such deletes here).
+ */
+export function answerUploadDelete(id: string, driveId: string | null): Response | undefined {
+  const waiting = [...pending.entries()].find(([, entry]) => entry.item.id === id);
+  if (!waiting) return undefined;
+  if (driveId !== waiting[1].item.driveId) return HttpResponse.json(false);
+  pending.delete(waiting[0]);
+  return HttpResponse.json(true);
+}
+
+/**
  * A pending upload's item read by its id before its blob-changed trigger arrived: the real drive has the item
  * from its POST on, and a caller that fires the trigger without waiting may read it first.
  */

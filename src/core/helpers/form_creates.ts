@@ -1,10 +1,13 @@
+import { RequestsWithoutAnswer } from '@/core/services/network/requests_without_answer';
+
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
  * (the "add-…" id of its address, or a key the form keeps in its history entry, `useFormCreate`); the create
  * is sent through `send` under that key, so a form drawn again while it is on its way (back and forward, the
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
  * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
- * its way finds it sent and never answered (`unanswered`), and looks its record up or says so.
+ * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
+ * whose create failed for want of an answer (a dropped line), which may have been stored all the same.
  */
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
@@ -122,6 +125,7 @@ export const FormCreates = {
     if (earlier !== undefined) return earlier as Promise<T>;
     writeOutcome(key, 'sent');
     const born = generation;
+    const unansweredBefore = RequestsWithoutAnswer.count;
     const run = (async () => {
       let outcome: Outcome = 'failed';
       try {
@@ -134,7 +138,8 @@ export const FormCreates = {
         return answer;
       } finally {
         if (born === generation) {
-          if (outcome !== 'failed' || !leaving()) writeOutcome(key, outcome);
+          // A failure without an answer may have been stored: it stays sent, and the form says it went unanswered.
+          if (outcome !== 'failed' || !(leaving() || RequestsWithoutAnswer.count !== unansweredBefore)) writeOutcome(key, outcome);
           running.delete(key);
           notify();
         }

@@ -197,6 +197,37 @@ describe('AzureBlobUploadCubit uploading to the drive stand-in', () => {
     expect(cubit.picked).toHaveLength(2);
   });
 
+  it('left while its write URLs are on their way, leaves no empty item in the drive and writes nothing', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(items, async () => {
+        await answered;
+        return undefined;
+      }),
+    );
+    const deletes: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'DELETE') deletes.push(`${new URL(request.url).pathname.split('/').pop() ?? ''} ${new URL(request.url).searchParams.get('driveId') ?? ''}`);
+    });
+    const cubit = make({ driveId: 'OW1', uploadFileType: 'Ownership' });
+    await picked(cubit, ['a.jpg', 'b.jpg']);
+    const context = mountedContext();
+    const callback = vi.fn();
+    const run = cubit.uploadFile(context, callback);
+    await vi.waitFor(() => expect(posts).toHaveLength(2));
+    // The page goes (back) while the drive makes the items.
+    (context as { mounted: boolean }).mounted = false;
+    await cubit.close();
+    answer();
+    await run;
+    await vi.waitFor(() => expect(StandinUploads.pendingCount()).toBe(0));
+    expect(deletes.sort()).toEqual(['UP-0001 ownerships:OW1', 'UP-0002 ownerships:OW1']);
+    expect(StandinBlobStore.list()).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalledWith(true);
+  });
+
   it('does nothing with an empty list', async () => {
     const cubit = make({});
     const seen = states(cubit);

@@ -185,6 +185,13 @@ export class AzureBlobUploadCubit extends BaseCubit {
       await this.handleUploadOutcome(false, [], callback);
       return;
     }
+    if (this.uploadFileType !== 'video' && (this.isClosed || !context.mounted)) {
+      // Left while the drive made the items: no page writes their bytes now (a video's blocks go on behind their
+      // own dialog), so the items are taken out again rather than left empty in the drive.
+      await this.dropUnwritten(items);
+      await this.handleUploadOutcome(false, [], callback);
+      return;
+    }
     let outcome: boolean;
     if (this.uploadFileType === 'video') {
       outcome = items.length > 0 ? await this.uploadVideoItem(items[0], context) : false;
@@ -294,6 +301,20 @@ export class AzureBlobUploadCubit extends BaseCubit {
       LogUtils.i(`AzureBlobUploadCubit: video upload failed: ${error instanceof Error ? error.name : typeof error}`);
       return false;
     }
+  }
+
+  /** Deletes the drive items made for files whose bytes will not be written (the first-hand grants make none). */
+  async dropUnwritten(items: readonly UploadFileItem[]): Promise<void> {
+    if (this.category !== 'second_hand') return;
+    await Promise.all(
+      items.map(async (item) => {
+        const id = item.fileData.id ?? '';
+        const driveId = item.fileData.parentReference?.driveId ?? '';
+        if (id === '' || driveId === '') return;
+        const dropped = await guard(() => this.driveApi.delete(id, { driveId }));
+        if (dropped.isFailure) LogUtils.i(`AzureBlobUploadCubit: an unwritten item stays in the drive (${dropped.error?.code ?? 'no reply'})`);
+      }),
+    );
   }
 
   /** Tells the drive to process each stored blob; replies are not awaited and failures ignored. */

@@ -35,6 +35,8 @@ export interface FormCreateHandle extends FormCreateSender {
    * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
    */
   hand<A extends object>(answer: A): A;
+  /** The answer of this form's create, on its way or answered in this run; undefined after a reload or before a send. */
+  answer<T>(): Promise<T> | undefined;
 }
 
 /**
@@ -84,6 +86,7 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
     notice: fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : null,
     send: (create, storedOf) => FormCreates.send(ownKey(), create, storedOf),
     hand: (answer) => FormCreates.handing(answer, ownKey()),
+    answer: () => FormCreates.answer(keyRef.current),
   };
 }
 

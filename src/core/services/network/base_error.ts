@@ -3,6 +3,7 @@ import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
+import { RequestsWithoutAnswer } from './requests_without_answer';
 import { requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
@@ -280,10 +281,14 @@ export const ApiError = {
 
   /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
   errorHandle(response: AxiosResponse | null | undefined): BaseError {
-    if (!response) return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
+    if (!response) {
+      RequestsWithoutAnswer.note();
+      return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
+    }
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
     error.withoutAnswer = repliesNeverSent.has(response);
+    if (error.withoutAnswer) RequestsWithoutAnswer.note();
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
       LogUtils.i(error.message);

@@ -241,11 +241,16 @@ export class LandSearchHandler extends PropertyHelper {
     return this.formCreate ? this.formCreate.send(create, isStoredOrder) : create();
   }
 
-  /** After an order: the order goes into the inputs and the dialog says what happens next. */
-  async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload, entry = this.entryOfSend()): Promise<void> {
+  /** An order made: into the inputs of the order held, for 繼續. */
+  takeOrder(reply: LandSearchResponse): void {
     this.isManualInput.value = true;
     this.orderIdController.text = reply.orderId ?? '';
     this.passwordController.text = reply.password ?? '';
+  }
+
+  /** After an order: the order goes into the inputs and the dialog says what happens next. */
+  async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload, entry = this.entryOfSend()): Promise<void> {
+    this.takeOrder(reply);
     const text =
       this.searchTypeIndex.value !== 0
         ? '系統正在進行「Full」物業查冊，完成後訊息中心會收到通知。'

@@ -26,16 +26,18 @@ vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
 
 /** A unit of a new listing agreement's search, read at once, with its PRN and its occupation long past. */
 class ReadUnitCubit extends OwnershipLandsearchCubit {
-  constructor() {
-    super({ addressId: 'AD-1', ownershipId: 'OW-1', agreementType: 0 });
+  constructor(readonly form = 0) {
+    super({ addressId: 'AD-1', ownershipId: 'OW-1', agreementType: form });
   }
 
   override async fetchData(): Promise<boolean> {
     this.ownership = Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1', opDate: 1 });
-    this.emit(new OwnershipLandsearchSuccess(this.ownership, 'P-1', 0));
+    this.emit(new OwnershipLandsearchSuccess(this.ownership, 'P-1', this.form));
     return true;
   }
 }
+
+const orderLs9 = () => Promise.resolve(new AsyncResult<LandSearchResponse | null>({ value: LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9' }) }));
 
 describe('a land search drawn again while its order is on its way', () => {
   const viewKey = '/secondhandGroup/secondhand/AD-1/ownership/OW-1/landSearch';
@@ -88,5 +90,57 @@ describe('a land search drawn again while its order is on its way', () => {
     await waitFor(() => expect(shownCloses).toEqual(pops));
     expect([firstCloses, sentAgain.mock.calls.length]).toEqual([[], 0]);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+  });
+});
+
+describe('a land search drawn again once its order is stored', () => {
+  const viewKey = '/agreementGroup/agreement/AG-1/landSearch';
+
+  const drawn = (cubit: OwnershipLandsearchCubit) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <LandSearchPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    dialogs.length = 0;
+    vi.restoreAllMocks();
+  });
+
+  // A listing agreement's search (FORM 3, FORM 5) stays once ordered, its order in its inputs for 繼續; a new
+  // residential search (0) closes.
+  it.each([
+    ['FORM 3, by back and forward', 3, false, { orderId: 'LS-9', password: 'pw-9', pops: 0 }],
+    ['FORM 5, by back and forward', 5, false, { orderId: 'LS-9', password: 'pw-9', pops: 0 }],
+    ['FORM 3, after a reload', 3, true, { orderId: null, password: null, pops: 1 }],
+    ['FORM 5, after a reload', 5, true, { orderId: null, password: null, pops: 1 }],
+  ])('shows the stored order, or closes where the page no longer has it, and orders nothing (%s)', async (_name, form, reloaded, expected) => {
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const first = new ReadUnitCubit(form);
+    vi.spyOn(first, 'applyLandSearch').mockImplementation(orderLs9);
+    const { unmount } = drawn(first);
+    fireEvent.click(await screen.findByTestId('land_search_apply'));
+    await waitFor(() => expect((screen.getByTestId('land_search_order_id') as HTMLInputElement).value).toBe('LS-9'));
+    unmount();
+    if (reloaded) FormCreates.resetForTests('start');
+    dialogs.length = 0;
+    const again = new ReadUnitCubit(form);
+    const orderedAgain = vi.spyOn(again, 'applyLandSearch').mockImplementation(orderLs9);
+    drawn(again);
+    await screen.findByTestId('land_search_page');
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(expected.pops));
+    const value = (testId: string) => (screen.queryByTestId(testId) as HTMLInputElement | null)?.value ?? null;
+    await waitFor(() => expect({ orderId: value('land_search_order_id'), password: value('land_search_password'), pops: pops.mock.calls.length }).toEqual(expected));
+    // Where the page stays, a press of the order held's 繼續 is all it offers; a closed page takes no press.
+    expect(screen.queryByTestId('land_search_apply') !== null).toBe(expected.pops > 0);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect([orderedAgain.mock.calls.length, dialogs.filter((title) => title === '新增查冊成功')]).toEqual([0, []]);
   });
 });

@@ -9,7 +9,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
-import { isLandSearchOrder, LandSearchHandler } from './land_search_handler';
+import { isLandSearchOrder, isStoredOrder, LandSearchHandler } from './land_search_handler';
 import type { LandSearchPayload } from './land_search_payload';
 import { LandSearchMobilePage } from './mobile/land_search_mobile_page';
 
@@ -32,11 +32,21 @@ export function LandSearchPage() {
     },
   });
   handler.formCreate = formCreate;
-  // A search's page that closes once ordered, drawn again once its order is stored (forward onto it, a reload),
-  // closes at once: its form there would order, and pay for, the search again.
+  // Drawn again once its order is stored (back or forward onto it, a reload), its form there would order, and pay
+  // for, the search again: a new residential search closes at once; an agreement's search (FORM 3, FORM 5), which
+  // stays once ordered for its 繼續, shows the stored order in its inputs, or closes where this run no longer has
+  // it (its password is kept nowhere but in memory). A valuation order stored from the page leaves it as it is.
   const drawnStored = useRef(formCreate.status === 'stored');
   useEffect(() => {
-    if (drawnStored.current && cubit.agreementType === 0 && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.pop();
+    if (!drawnStored.current || !(scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) return;
+    const known = formCreate.answer<unknown>();
+    if (cubit.agreementType === 0 || known === undefined) {
+      GoRouterService.pop();
+      return;
+    }
+    void known.then((order) => {
+      if (isLandSearchOrder(order) && order.kind === 'landSearch' && isStoredOrder(order) && order.result.value) handler.takeOrder(order.result.value);
+    });
     // Once, as the drawing opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

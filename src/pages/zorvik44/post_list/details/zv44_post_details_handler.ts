@@ -27,8 +27,8 @@ export class ZV44PostDetailsHandler {
   private readonly transferring = new SendGuard();
 
   async onConfirm(context: ViewContext): Promise<void> {
-    // A confirmation drawn again while its transfer is on its way asks nothing and sends nothing.
-    if (this.formCreate?.status === 'sending') return;
+    // A confirmation drawn again while its transfer is on its way, or once it is stored, asks nothing and sends nothing.
+    if (this.formCreate?.status === 'sending' || this.formCreate?.status === 'stored') return;
     await this.transferring.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, '確認將轉移配額？', { title: '配額轉移', isPop: false, confirmCallback: () => DialogManager.instance.pop(true) }),

@@ -42,6 +42,7 @@ function drawn(cubit: TransferCubit) {
   );
 }
 
+const settleDialogs = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 const confirm = async () => fireEvent.click(await screen.findByTestId('zv44_post_details_confirm'));
 
 let goes: string[];
@@ -86,6 +87,29 @@ describe('a quota transfer whose confirmation is drawn again while it is on its 
     expect(goes).toEqual(shown ? moves : []);
     expect(sentAgain).not.toHaveBeenCalled();
     expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['by back from the flow page', false],
+    ['after a reload', true],
+  ])('drawn again once its transfer is stored, it closes at once and transfers nothing (%s)', async (_name, reloaded) => {
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(entry);
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const first = new TransferCubit();
+    vi.spyOn(first.zorvik44Api, 'exchangePost').mockResolvedValue(true);
+    const { unmount } = drawn(first);
+    await confirm();
+    await waitFor(() => expect(goes).toEqual(['/agreementGroup/agreement/AG-1/zorvik44']));
+    unmount();
+    if (reloaded) FormCreates.resetForTests('start');
+    const again = new TransferCubit();
+    const sentAgain = vi.spyOn(again.zorvik44Api, 'exchangePost').mockResolvedValue(true);
+    drawn(again);
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
+    await confirm();
+    await settleDialogs();
+    expect(sentAgain).not.toHaveBeenCalled();
+    expect(goes).toHaveLength(1);
   });
 
   it('says after a reload that its transfer went unanswered', async () => {

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { Zorvik44PostDetailsCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
 import { Zorvik44PostDetailsSuccess } from '@/cubit/zorvik44/post_list/zorvik44_post_details_state';
-import { useShownNow } from '@/router/use_closing_form_create';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { ZV44PostDetailsHandler } from './zv44_post_details_handler';
 import { ZV44PostDetailsMobilePage } from './zv44_post_details_mobile_page';
 import type { ZV44PostDetailsPayload } from './zv44_post_details_payload';
@@ -33,10 +32,9 @@ function payloadOf(state: Zorvik44PostDetailsSuccess, cubit: Zorvik44PostDetails
 export function ZV44PostDetailsPage() {
   const [handler] = useState(() => new ZV44PostDetailsHandler());
   const context = useViewContext();
-  const shownNow = useShownNow();
   // One transfer per confirmation: drawn again while one is on its way, it waits for it and, still shown, goes
-  // on to the flow page once it is stored.
-  const formCreate = useFormCreate({ onAnswered: (status) => void (status === 'stored' && shownNow() ? handler.popPage(context) : undefined) });
+  // on to the flow page once it is stored; drawn again once it is stored, it closes rather than transfer again.
+  const formCreate = useClosingFormCreate(true, { goesOn: () => handler.popPage(context) });
   handler.formCreate = formCreate;
   const payload = useRef<ZV44PostDetailsPayload | null>(null);
   return (

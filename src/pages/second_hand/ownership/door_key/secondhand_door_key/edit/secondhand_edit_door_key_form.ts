@@ -117,9 +117,10 @@ export class SecondhandEditDoorKeyForm {
   }
 
   /**
-   * Sends the save plan; `beforeSend` runs once per send (its usage event). The close runs on either outcome
+   * Sends the save plan; `beforeSend` runs once per send (its usage event). A change closes on either outcome
    * once the toast has said which; a failed re-read, check-in or check-out never calls it, so the form stays.
-   * A new key goes through `formCreate` (one per form): a form whose key is on its way sends nothing.
+   * A new key goes through `formCreate` (one per form): a form whose key is on its way sends nothing, and one
+   * whose key was not stored stays, with what was typed, to be saved again.
    */
   async save(cubit: SecondhandEditDoorKeyCubit, close: (stored: boolean) => void, beforeSend: () => void = () => {}, formCreate: FormCreateSender | null = null): Promise<void> {
     await this.sending.run(async () => {
@@ -134,7 +135,7 @@ export class SecondhandEditDoorKeyForm {
             void sent.then(() => resolve(null), () => resolve(null));
           });
         const stored = await (formCreate ? formCreate.send(create, (outcome) => outcome === true) : create());
-        if (stored !== null) close(stored);
+        if (stored === true) close(true);
         return;
       }
       beforeSend();
