@@ -50,7 +50,7 @@ import { atWidth } from './route_test_support';
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 
 export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
-type Entry = 'list' | 'form' | 'above';
+type Entry = 'list' | 'form' | 'above' | 'onward';
 
 /**
  * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
@@ -99,6 +99,12 @@ export interface Road {
   readonly closes: boolean;
   /** Whether a form drawn again while its create is on its way closes too once it is stored (no page shows the record). */
   readonly closesDrawnAgain?: boolean;
+  /**
+   * The form, once stored, goes on to a page of the records (`at`) rather than closing onto its list: the first of
+   * the pages beneath that page (`beneath` of them) takes the form's entry, and each other page an entry of its own,
+   * so no history move draws the form again.
+   */
+  readonly goesOnTo?: { readonly at: RegExp; readonly beneath: number };
   /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
    * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
@@ -363,15 +369,26 @@ async function answered(m: Model, app: App): Promise<void> {
   m.failed = false;
   // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
   if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
+  await leaveStored(m, app, 'the form closes onto its list');
+}
+
+/** The stored form shown leaves: onto its list, or on to its records (`Road.goesOnTo`). */
+async function leaveStored(m: Model, app: App, closing: string): Promise<void> {
+  const onward = m.road.goesOnTo;
+  if (onward) {
+    m.entries = [...m.entries.slice(0, m.at), ...Array<Entry>(onward.beneath + 1).fill('onward')];
+    m.at += onward.beneath;
+    await until(() => expect(app.location, 'the stored form goes on to its records').toMatch(onward.at));
+    return;
+  }
   arrive(m, m.at - 1);
-  await until(() => expect(app.location, 'the form closes onto its list').toBe(m.road.list));
+  await until(() => expect(app.location, closing).toBe(m.road.list));
 }
 
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
   if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
-  arrive(m, m.at - 1);
-  await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
+  await leaveStored(m, app, 'a stored form drawn again closes onto its list');
 }
 
 /** The entry at `at` is shown anew. */
@@ -480,6 +497,32 @@ class FillStep implements Step {
   toString = () => 'fill';
 }
 
+/** Back and forward from the form: the form drawn again from its entry, and filled again as a user starts over. */
+class AgainStep implements Step {
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && m.at > 0;
+  async run(m: Model, app: App) {
+    await new BackStep().run(m, app);
+    await new ForwardStep().run(m, app);
+    const fill = new FillStep();
+    if (fill.check(m)) await fill.run(m, app);
+  }
+  toString = () => 'back, forward and fill';
+}
+
+/**
+ * A slow save, and the form drawn again while its create is held: the window where one form doubles, as one step,
+ * so that a short sequence reaches it; what comes after (a press there, typing, a reload, the answer) is generated.
+ */
+class HeldAgainStep implements Step {
+  check = (m: Readonly<Model>) => !m.sending && !m.road.savesFromList && m.at > 0 && new SaveStep('slow').check(m);
+  async run(m: Model, app: App) {
+    await new SaveStep('slow').run(m, app);
+    const again = new AgainStep();
+    if (again.check(m)) await again.run(m, app);
+  }
+  toString = () => 'save(slow), back, forward and fill';
+}
+
 class AboveStep implements Step {
   check = (m: Readonly<Model>) => m.road.above !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.sending && !m.known;
   async run(m: Model, app: App) {
@@ -496,11 +539,13 @@ class AboveStep implements Step {
 }
 
 // The steps a user takes, the history's and the save's doubled: a slow save and the moves around it are the roads'
-// hardest cases.
+// hardest cases. Saves and the held window weigh most: many steps do not apply where a sequence stands (a save on a
+// list, a fill on a form just typed into) and are left out, so a sequence runs fewer steps than it draws.
 const steps = (road: Road) =>
   fc.commands(
     [
       fc.constantFrom('九龍新匙箱', '二號箱', '').map((text) => new TypeStep(text)),
+      fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
       fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
       fc.constant(new SaveStep('slow')),
       fc.constant(new AnswerStep()),
@@ -511,6 +556,10 @@ const steps = (road: Road) =>
       fc.constant(new ReloadStep()),
       fc.constant(new AboveStep()),
       fc.constant(new FillStep()),
+      fc.constant(new FillStep()),
+      fc.constant(new AgainStep()),
+      fc.constant(new HeldAgainStep()),
+      fc.constant(new HeldAgainStep()),
     ],
     { maxCommands: 12, size: 'large' },
   );
