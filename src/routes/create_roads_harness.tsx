@@ -86,6 +86,8 @@ export interface Road {
   openForm(): Promise<void>;
   /** The save is pressed on a page the list opens and that closes as it sends (the client's contact). */
   readonly savesFromList?: boolean;
+  /** A form the list's press opens (`savesFromList`), drawn again while its create is on its way, says so too. */
+  readonly saysOnItsWay?: boolean;
   /** A form whose create failed says so and sends it again on this press (the page's retry). */
   retry?(): Promise<void>;
   /** What typing puts in the form's field, and reads back; none where the form has nothing to type before its create. */
@@ -280,7 +282,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
-  if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (entry === 'form' && model.sending && !model.senderShown && (!road.savesFromList || road.saysOnItsWay)) await shown('form_create_on_its_way');
   if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
@@ -510,17 +512,21 @@ class AgainStep implements Step {
 }
 
 /**
- * A slow save, and the form drawn again while its create is held: the window where one form doubles, as one step,
- * so that a short sequence reaches it; what comes after (a press there, typing, a reload, the answer) is generated.
+ * A slow save, the form drawn again while its create is held, and mostly a press there (`press`): the window where
+ * one form doubles, as one step, so that a short sequence reaches it; what comes after (another press, typing, a
+ * reload, the answer) is generated.
  */
 class HeldAgainStep implements Step {
+  constructor(readonly press: SaveMode | null) {}
   check = (m: Readonly<Model>) => !m.sending && !m.road.savesFromList && m.at > 0 && new SaveStep('slow').check(m);
   async run(m: Model, app: App) {
     await new SaveStep('slow').run(m, app);
     const again = new AgainStep();
     if (again.check(m)) await again.run(m, app);
+    const save = this.press === null ? null : new SaveStep(this.press);
+    if (save?.check(m)) await save.run(m, app);
   }
-  toString = () => 'save(slow), back, forward and fill';
+  toString = () => `save(slow), back, forward and fill${this.press === null ? '' : `, save(${this.press})`}`;
 }
 
 class AboveStep implements Step {
@@ -539,13 +545,12 @@ class AboveStep implements Step {
 }
 
 // The steps a user takes, the history's and the save's doubled: a slow save and the moves around it are the roads'
-// hardest cases. Saves and the held window weigh most: many steps do not apply where a sequence stands (a save on a
+// hardest cases, and the held window weighs as much: many steps do not apply where a sequence stands (a save on a
 // list, a fill on a form just typed into) and are left out, so a sequence runs fewer steps than it draws.
 const steps = (road: Road) =>
   fc.commands(
     [
       fc.constantFrom('九龍新匙箱', '二號箱', '').map((text) => new TypeStep(text)),
-      fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
       fc.constantFrom(...road.modes).map((mode) => new SaveStep(mode)),
       fc.constant(new SaveStep('slow')),
       fc.constant(new AnswerStep()),
@@ -558,8 +563,8 @@ const steps = (road: Road) =>
       fc.constant(new FillStep()),
       fc.constant(new FillStep()),
       fc.constant(new AgainStep()),
-      fc.constant(new HeldAgainStep()),
-      fc.constant(new HeldAgainStep()),
+      fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
+      fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
     ],
     { maxCommands: 12, size: 'large' },
   );
