@@ -35,6 +35,8 @@ export interface FormCreateHandle extends FormCreateSender {
    * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
    */
   hand<A extends object>(answer: A): A;
+  /** The answer of this form's create, sent from any drawing in this run; undefined when none was (a reload since). */
+  answer<T>(): Promise<T> | undefined;
 }
 
 /**
@@ -83,6 +85,7 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
     notice: fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : null,
     send: (create, storedOf) => FormCreates.send(ownKey(), create, storedOf),
     hand: (answer) => FormCreates.handing(answer, ownKey()),
+    answer: () => FormCreates.answer(keyRef.current),
   };
 }
 

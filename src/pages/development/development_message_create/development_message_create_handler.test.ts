@@ -256,6 +256,7 @@ describe('a new message drawn again while its create is on its way', () => {
         return FormCreates.send(key, create, storedOf);
       },
       hand: (answer) => FormCreates.handing(answer, key),
+      answer: () => FormCreates.answer(key),
     };
   };
 

@@ -131,6 +131,7 @@ describe('own-staff entry page', () => {
       notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
       hand: (answer) => FormCreates.handing(answer, key),
+      answer: () => FormCreates.answer(key),
     };
     let answer!: (stored: boolean) => void;
     const first = entryOf({ picked: colleague({}) });
@@ -239,6 +240,7 @@ describe('competitor counts page', () => {
       notice: null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
       hand: (answer) => FormCreates.handing(answer, key),
+      answer: () => FormCreates.answer(key),
     };
     let answer!: (stored: boolean) => void;
     const first = countsOf();
