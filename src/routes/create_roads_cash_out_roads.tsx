@@ -68,7 +68,10 @@ export const cashOutRoad: Road = {
     await tap(await shown('base_step_page_next'));
     await shown('cash_out_info_send');
   },
-  async fill() {},
+  async fill() {
+    // Drawn again by forward, the confirmation shows its application from its entry: nothing to fill.
+    await shown('cash_out_info_send');
+  },
   typed: () => null,
   async save() {
     await tap(await shown('cash_out_info_send'));
@@ -77,9 +80,9 @@ export const cashOutRoad: Road = {
   closesDrawnAgain: true,
   // The records, with the more tab beneath them.
   goesOnTo: { at: /^\/moreGroup\/cashOut$/, beneath: 1 },
+  refills: true,
   // The application travels as page data only: the confirmation reloaded says it is gone, and so does every drawing
   // of it after that reload.
-  refills: false,
   refusesReloaded: true,
   stored: () => cashOutSentBodies().filter((body) => body.expectedLoanAmount === Number(loan)).map((_body, index) => String(index)),
   storedAt: /^\/moreGroup\/cashOut\/apply$/,
