@@ -618,6 +618,7 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a form left by back and drawn again by forward, filled and saved', () => [new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
   ['a failed create, the form reloaded, left by back and shown again by forward, then saved', () => [new SaveStep('failed'), new ReloadStep(), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
+  ['a reloaded form filled, a slow create, left by back and shown again by forward', () => [new ReloadStep(), new FillStep(), new SaveStep('slow'), new BackStep(), new ForwardStep()]],
 ];
 
 
