@@ -53,7 +53,7 @@ import { atWidth } from './route_test_support';
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 
 export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
-type Entry = 'list' | 'form' | 'above' | 'beyond';
+type Entry = 'list' | 'form' | 'above' | 'beyond' | 'onward';
 
 /**
  * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
@@ -89,6 +89,8 @@ export interface Road {
   openForm(): Promise<void>;
   /** The save is pressed on a page the list opens and that closes as it sends (the client's contact). */
   readonly savesFromList?: boolean;
+  /** A form the list's press opens (`savesFromList`), drawn again while its create is on its way, says so too. */
+  readonly saysOnItsWay?: boolean;
   /** A form whose create failed says so and sends it again on this press (the page's retry). */
   retry?(): Promise<void>;
   /** What typing puts in the form's field, and reads back; none where the form has nothing to type before its create. */
@@ -109,6 +111,12 @@ export interface Road {
    * list (`closesDrawnAgain`).
    */
   readonly goesOn?: { readonly at: RegExp; readonly entries: number };
+  /**
+   * The form, once stored, goes on to a page of the records (`at`) rather than closing onto its list: the first of
+   * the pages beneath that page (`beneath` of them) takes the form's entry, and each other page an entry of its own,
+   * so no history move draws the form again.
+   */
+  readonly goesOnTo?: { readonly at: RegExp; readonly beneath: number };
   /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
    * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
@@ -294,7 +302,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (entry === 'form' && !model.sending) await until(() => expect(visible('page_loading'), 'no endless loading').toHaveLength(0));
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
-  if (entry === 'form' && model.sending && !model.senderShown && !road.savesFromList) await shown('form_create_on_its_way');
+  if (entry === 'form' && model.sending && !model.senderShown && (!road.savesFromList || road.saysOnItsWay)) await shown('form_create_on_its_way');
   if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
@@ -399,15 +407,26 @@ async function answered(m: Model, app: App): Promise<void> {
   }
   // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
   if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
+  await leaveStored(m, app, 'the form closes onto its list');
+}
+
+/** The stored form shown leaves: onto its list, or on to its records (`Road.goesOnTo`). */
+async function leaveStored(m: Model, app: App, closing: string): Promise<void> {
+  const onward = m.road.goesOnTo;
+  if (onward) {
+    m.entries = [...m.entries.slice(0, m.at), ...Array<Entry>(onward.beneath + 1).fill('onward')];
+    m.at += onward.beneath;
+    await until(() => expect(app.location, 'the stored form goes on to its records').toMatch(onward.at));
+    return;
+  }
   arrive(m, m.at - 1);
-  await until(() => expect(app.location, 'the form closes onto its list').toBe(m.road.list));
+  await until(() => expect(app.location, closing).toBe(m.road.list));
 }
 
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
   if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
-  arrive(m, m.at - 1);
-  await until(() => expect(app.location, 'a stored form drawn again closes onto its list').toBe(m.road.list));
+  await leaveStored(m, app, 'a stored form drawn again closes onto its list');
 }
 
 /** The entry at `at` is shown anew. */
@@ -425,7 +444,7 @@ class AnswerStep implements Step {
     m.sending = false;
     await settle(m.road.answerMs ?? 200);
     // An answer that comes once its form was left moves nothing of what stands there now.
-    if (entry === 'list' || entry === 'beyond') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
+    if (entry === 'list' || entry === 'beyond' || entry === 'onward') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
     await answered(m, app);
     await holdRules(m, app);
   }
@@ -520,6 +539,36 @@ class FillStep implements Step {
   toString = () => 'fill';
 }
 
+/** Back and forward from the form: the form drawn again from its entry, and filled again as a user starts over. */
+class AgainStep implements Step {
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && m.at > 0;
+  async run(m: Model, app: App) {
+    await new BackStep().run(m, app);
+    await new ForwardStep().run(m, app);
+    const fill = new FillStep();
+    if (fill.check(m)) await fill.run(m, app);
+  }
+  toString = () => 'back, forward and fill';
+}
+
+/**
+ * A slow save, the form drawn again while its create is held, and mostly a press there (`press`): the window where
+ * one form doubles, as one step, so that a short sequence reaches it; what comes after (another press, typing, a
+ * reload, the answer) is generated.
+ */
+class HeldAgainStep implements Step {
+  constructor(readonly press: SaveMode | null) {}
+  check = (m: Readonly<Model>) => !m.sending && !m.road.savesFromList && m.at > 0 && new SaveStep('slow').check(m);
+  async run(m: Model, app: App) {
+    await new SaveStep('slow').run(m, app);
+    const again = new AgainStep();
+    if (again.check(m)) await again.run(m, app);
+    const save = this.press === null ? null : new SaveStep(this.press);
+    if (save?.check(m)) await save.run(m, app);
+  }
+  toString = () => `save(slow), back, forward and fill${this.press === null ? '' : `, save(${this.press})`}`;
+}
+
 class AboveStep implements Step {
   check = (m: Readonly<Model>) => m.road.above !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.sending && !m.known;
   async run(m: Model, app: App) {
@@ -536,7 +585,8 @@ class AboveStep implements Step {
 }
 
 // The steps a user takes, the history's and the save's doubled: a slow save and the moves around it are the roads'
-// hardest cases.
+// hardest cases, and the held window weighs as much: many steps do not apply where a sequence stands (a save on a
+// list, a fill on a form just typed into) and are left out, so a sequence runs fewer steps than it draws.
 const steps = (road: Road) =>
   fc.commands(
     [
@@ -551,6 +601,10 @@ const steps = (road: Road) =>
       fc.constant(new ReloadStep()),
       fc.constant(new AboveStep()),
       fc.constant(new FillStep()),
+      fc.constant(new FillStep()),
+      fc.constant(new AgainStep()),
+      fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
+      fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
     ],
     { maxCommands: 12, size: 'large' },
   );
@@ -609,6 +663,8 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a slow create left by back and forward, saved again slow, then answered there', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('slow'), new AnswerStep()]],
   ['a failed create, the form reloaded, left by back and shown again by forward, then saved', () => [new SaveStep('failed'), new ReloadStep(), new BackStep(), new ForwardStep(), new FillStep(), new SaveStep('answered')]],
   ['a page opened over the form and closed, a create answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('answered'), new ForwardStep(), new ForwardStep(), new BackStep()]],
+  ['a page opened over the form and closed, a slow create left by back and forward, answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
+  ['a reloaded form filled, a slow create, left by back and shown again by forward', () => [new ReloadStep(), new FillStep(), new SaveStep('slow'), new BackStep(), new ForwardStep()]],
 ];
 
 

@@ -92,6 +92,10 @@ export const StandinDriveBrowser = {
   get(id: string): Json | undefined {
     return items.find((row) => row.id === id);
   },
+  /** The items of one drive, as stored (tests read what a create stored). */
+  inDrive(driveId: string): readonly Json[] {
+    return items.filter((row) => row.driveId === driveId);
+  },
   /** A new item of a drive (the upload stand-in lists what was uploaded). */
   add(row: Json): void {
     items.push(row);

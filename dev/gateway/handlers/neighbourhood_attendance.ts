@@ -174,6 +174,16 @@ function clockIn(body: Json, request: Request): Response {
 const clockedInHere = new WeakSet<Json>();
 const liveFirst = (row: Json) => (clockedInHere.has(row) ? 1 : 0);
 
+/** Tests: the clock-ins made in this state, newest first; and the fixtures alone again. */
+export const StandinClockIns = {
+  made(userId: string): readonly Json[] {
+    return attendance.filter((row) => clockedInHere.has(row) && row.userId === userId);
+  },
+  resetForTests(): void {
+    for (let index = attendance.length - 1; index >= 0; index -= 1) if (clockedInHere.has(attendance[index]!)) attendance.splice(index, 1);
+  },
+};
+
 function listAttendance(url: URL): Response {
   const refused = emptyIdRefusal(url, ['userIds']);
   if (refused) return refused;

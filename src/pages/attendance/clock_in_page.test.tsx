@@ -44,4 +44,28 @@ describe('a clock-in drawn again while it is on its way', () => {
     expect(screen.getByTestId('clock_in_result_message').textContent).toBe('員工:\nQM1001');
     expect(sentAgain).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['forward onto it', false, '員工:\nQM1001'],
+    ['a reload', true, '此頁的打咭已記錄，詳情請查看打咭記錄'],
+  ])('recorded while no drawing of it stood, then drawn again by %s: its outcome, never the button', async (_name, reloaded, message) => {
+    let answer!: (outcome: ClockInOutcome) => void;
+    const first = new ClockinCubit('Branch');
+    vi.spyOn(first, 'clockIn').mockImplementation(() => new Promise<ClockInOutcome | null>((resolve) => (answer = resolve)));
+    const { unmount } = drawn(first, true);
+    await waitFor(() => expect(first.clockIn).toHaveBeenCalledTimes(1));
+    // Back: the clock-in answers while its entry is left.
+    unmount();
+    await act(async () => answer({ ok: true, message: '員工:\nQM1001' }));
+    // What a reload keeps of it: its outcome in the tab's store, not its answer.
+    if (reloaded) FormCreates.resetForTests('start');
+    const again = new ClockinCubit('Branch');
+    const sentAgain = vi.spyOn(again, 'clockIn');
+    vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
+    drawn(again, false);
+    expect((await screen.findByTestId('clock_in_result')).dataset.ok).toBe('true');
+    expect(screen.getByTestId('clock_in_result_message').textContent).toBe(message);
+    expect(screen.queryByTestId('clock_in_start_button')).toBeNull();
+    expect(sentAgain).not.toHaveBeenCalled();
+  });
 });

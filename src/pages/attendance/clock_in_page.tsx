@@ -20,6 +20,7 @@ export const clockInPageTexts = {
   failure: '打咭失敗',
   start: '開始打咭',
   notStarted: '打咭只在按下打咭鍵時進行，此頁未有打咭',
+  recorded: '此頁的打咭已記錄，詳情請查看打咭記錄',
   back: '返回',
 } as const;
 
@@ -87,6 +88,17 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   });
   const onItsWay = formCreate.fromEarlierDrawing;
 
+  // Drawn again once its clock-in was recorded while no drawing of it stood (left by back, then forward or a
+  // reload): its outcome, never the button, which would clock in again.
+  const recorded = !running && kept === 'started' && formCreate.status === 'stored';
+  useEffect(() => {
+    if (!recorded) return;
+    const answer = formCreate.answer<ClockInOutcome | null>();
+    const shown = { ok: true, message: clockInPageTexts.recorded };
+    if (answer === undefined) setKept(shown);
+    else void answer.then((outcome) => setKept(isOutcome(outcome) ? outcome : shown));
+  }, [recorded, formCreate, setKept]);
+
   useEffect(() => {
     if (cubit === undefined || started.current || !running) return;
     started.current = true;
@@ -107,6 +119,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
 
   if (!running) {
     if (kept !== null && kept !== 'started') return <ClockInResult title={title} ok={kept.ok} message={kept.message} />;
+    if (recorded) return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (onItsWay)
       return ScaffoldWidget(
         title,

@@ -57,4 +57,25 @@ describe('a cash-out application drawn again while it is on its way', () => {
     expect(postAgain).not.toHaveBeenCalled();
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
+
+  it('once it was taken, goes on to the records as it is drawn again and sends nothing', async () => {
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue(viewKey);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const post = vi.fn(async () => ({ Success: true }));
+    const { unmount } = drawn(applicationCubit(post));
+    fireEvent.click(await screen.findByTestId('cash_out_info_send'));
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    // Back before the records open, then forward once the application was taken: the page is built again.
+    unmount();
+    const postAgain = vi.fn(async () => ({ Success: true }));
+    drawn(applicationCubit(postAgain));
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(2));
+    expect(go.mock.calls[1]?.[1]).toBe('/moreGroup/cashOut');
+    fireEvent.click(screen.getByTestId('cash_out_info_send'));
+    await act(async () => undefined);
+    expect([post.mock.calls.length, postAgain.mock.calls.length]).toEqual([1, 0]);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -143,13 +143,22 @@ export function CashOutFormInfoPage() {
     if (state instanceof CashOutPostSuccess) GoRouterService.go(view, recordLocation(GoRouterService.currentMatchedLocation()));
   };
   // One application per form: drawn again while its application is on its way, the page says so, sends nothing,
-  // and goes on to the records once it is taken, while it is the page shown.
+  // and goes on to the records once it is taken, while it is the page shown. Drawn again once it was taken (forward
+  // onto it, after its answer), it goes on to the records at once: its 發送 would send the application again.
   const scope = useRouteScope();
+  const shownNow = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const toRecords = () => GoRouterService.go(context, recordLocation(GoRouterService.currentMatchedLocation()));
   const formCreate = useFormCreate({
     onAnswered: (status) => {
-      if (status === 'stored' && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) GoRouterService.go(context, recordLocation(GoRouterService.currentMatchedLocation()));
+      if (status === 'stored' && shownNow()) toRecords();
     },
   });
+  const drawnStored = useRef(formCreate.status === 'stored');
+  useEffect(() => {
+    if (drawnStored.current && shownNow()) toRecords();
+    // Once, as the drawing opens: its own application's answer goes on through the cubit's listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const onItsWay = formCreate.fromEarlierDrawing;
   return (
     <SuccessView<CashOutCubit, BaseState>
@@ -165,7 +174,7 @@ export function CashOutFormInfoPage() {
         application.current ??= applicationOf(cubit.pageData);
         const kept = application.current;
         const send = () => {
-          if (formCreate.status === 'sending') return;
+          if (formCreate.status === 'sending' || formCreate.status === 'stored') return;
           void formCreate.send(() => cubit.postForm(kept.toMap()), (taken) => taken);
         };
         const body = (
@@ -177,7 +186,7 @@ export function CashOutFormInfoPage() {
         return ScaffoldWidget(cashOutInfoTexts.title, body, {
           key: 'cash_out_info_scaffold',
           leading: BaseLeadingWidget.leadingWidget(context),
-          actions: [sendButton(send, onItsWay)],
+          actions: [sendButton(send, onItsWay || formCreate.status === 'stored')],
         });
       }}
     />

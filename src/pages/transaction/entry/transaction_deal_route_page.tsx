@@ -99,9 +99,10 @@ export function TransactionDealRoutePage({
   // with their extra maps and locations. Rebuilt at a page above it, the kind arrives once its own address is back.
   const [kind, setKind] = useState(confirmType);
   if (kind === null && confirmType !== null) setKind(confirmType);
-  // A past deal already stored from this entry needs no checks: its form closes as it is drawn.
-  const createStored = useEntryFormCreateStatus() === 'stored';
-  const [checked, setChecked] = useState(handedOver || createStored);
+  // A past deal already stored from this entry, or on its way from an earlier drawing of it, needs no checks: its
+  // form closes as it is drawn, or says its deal is on its way and sends nothing.
+  const createStatus = useEntryFormCreateStatus();
+  const [checked, setChecked] = useState(handedOver || createStatus === 'stored' || createStatus === 'sending');
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
   if (kind === null) return <PageRefusal title={dealEntryTitle(null, lease)} message={unknownDealKindText} way="back" />;

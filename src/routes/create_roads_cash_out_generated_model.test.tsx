@@ -1,0 +1,7 @@
+import { walkRoads } from './create_roads_harness';
+import { cashOutCreate, cashOutRoad } from './create_roads_cash_out_roads';
+import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
+
+// The cash-out on the create-roads walk, its generated sequences (the fixed rows: create_roads_cash_out_model.test.tsx).
+
+walkRoads([cashOutRoad], { creates: [cashOutCreate()], handlers: gatewayHandlers, only: 'generated' });

@@ -1,0 +1,11 @@
+import { vi } from 'vitest';
+import { walkRoads } from './create_roads_harness';
+import { clockInCreate, clockInRoad } from './create_roads_clock_in_roads';
+import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
+
+// A branch clock-in on the create-roads walk, its generated sequences (the fixed rows: create_roads_clock_in_model.test.tsx).
+vi.mock('@/core/base/dialog/base_alert_dialog', async (importOriginal) =>
+  (await import('./create_roads_agreed_alerts_test_support')).agreeingTo(importOriginal, ['打咭成功']),
+);
+
+walkRoads([clockInRoad], { creates: [clockInCreate()], handlers: gatewayHandlers, only: 'generated' });

@@ -1,0 +1,7 @@
+import { walkRoads } from './create_roads_harness';
+import { linkCreate, outsideLinkRoad } from './create_roads_link_roads';
+import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
+
+// A unit's new outside link on the create-roads walk, its generated sequences (the fixed rows: create_roads_link_model.test.tsx).
+
+walkRoads([outsideLinkRoad], { creates: [linkCreate()], handlers: gatewayHandlers, only: 'generated' });
