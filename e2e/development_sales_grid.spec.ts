@@ -1,10 +1,11 @@
 import { expect, test } from './support/standin';
 import { openSalesBook } from './support/open_sales_book';
+import { touchScreen } from './support/touch_screen';
 
 // 銷售情況 at 390 (marker worker "9001", 海濱豪庭): four flat columns are wider than the phone, so the grid
 // scrolls sideways under a finger, the floor column standing, until the D column is whole.
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use(touchScreen);
 
 test('a sideways swipe on the sales grid brings its D column whole into view', async ({ page }) => {
   await openSalesBook(page);

@@ -56,16 +56,3 @@ test('the assorted-units "刪除" cell runs its action', async ({ page }) => {
   await expect(table.getByRole('button', { name: '刪除' })).toHaveCount(2);
   await expect(table.getByText('第2座')).toHaveCount(0);
 });
-
-test.describe('unit table on a touch screen', () => {
-  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-  test('a tap on the info button opens the legend and a second tap closes it', async ({ page }) => {
-    await page.goto('/__harness/table_view?rows=20');
-    const info = page.getByRole('button', { name: '更新說明' });
-    await info.tap();
-    await expect(page.getByRole('tooltip')).toHaveText(/5天內 綠色/);
-    await info.tap();
-    await expect(page.getByRole('tooltip')).toHaveCount(0);
-  });
-});

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
+import { touchScreen } from './support/touch_screen';
 
 // The unit detail's pages ("31001", the first row OW-0001): focus taken during or after a page change must not
 // scroll the pager's frame sideways (focus scrolls whatever can scroll to bring its field into view), or the
 // page stays cut at the left with a strip of the next page at the right.
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use(touchScreen);
 
 const tab = (page: Page, title: string) => page.getByTestId('base_tab_bar_view').getByRole('tab', { name: title, exact: true });
 
