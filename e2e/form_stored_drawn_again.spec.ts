@@ -34,6 +34,25 @@ async function openPrivateSlotTransfer(page: Page): Promise<void> {
 }
 
 /** The unit as the stand-in holds it now. */
+/** 55001's unit OW-5501, its keys page (鎖匙) opened from the unit's menu. */
+async function openUnitKeys(page: Page): Promise<void> {
+  await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+}
+
+/** The keys page's 閘紙 tab, and its add pressed. */
+async function openNewGatePass(page: Page): Promise<void> {
+  await openUnitKeys(page);
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByText('閘紙', { exact: true }).click();
+  await expect(page.getByTestId('second_hand_gate_pass_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('second_hand_gate_pass_add').click();
+}
+
 async function storedDoorKeys(page: Page, keyNo: string): Promise<unknown[]> {
   return page.evaluate(async (no) => {
     const reply = await fetch('/gateway/private/qmOwnership/v3/Ownerships/OW-5501?addressId=AD-CW-10B&ownershipId=OW-5501');
@@ -114,16 +133,7 @@ for (const viewport of [
 
     test('a new gate pass whose answer is lost after it was stored says it may have been stored, not that it failed', async ({ page }) => {
       test.setTimeout(120_000);
-      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
-      await pastNavLock(page);
-      await page.getByTestId('ownership_detail_menu_button').click();
-      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
-      await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByText('閘紙', { exact: true }).click();
-      await expect(page.getByTestId('second_hand_gate_pass_item_0')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByTestId('second_hand_gate_pass_add').click();
+      await openNewGatePass(page);
       await expect(page.getByTestId('second_hand_edit_gate_pass_page')).toBeVisible(lazyLoad);
       await page.getByTestId('edit_gate_pass_item').fill('GP-E2E-LOST');
       // The unit's write reaches the stand-in, and its answer is lost on the way back.
@@ -181,16 +191,7 @@ for (const viewport of [
 
     test('an upload left while the drive makes its items leaves no empty item in the drive', async ({ page }) => {
       test.setTimeout(120_000);
-      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
-      await pastNavLock(page);
-      await page.getByTestId('ownership_detail_menu_button').click();
-      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
-      await expect(page.getByTestId('base_door_key_page')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByText('閘紙', { exact: true }).click();
-      await expect(page.getByTestId('second_hand_gate_pass_item_0')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByTestId('second_hand_gate_pass_add').click();
+      await openNewGatePass(page);
       await page.getByTestId('edit_gate_pass_item').fill('GP-E2E-UP');
       for (const [field, day] of [['edit_gate_pass_start', 10], ['edit_gate_pass_end', 20]] as const) {
         await page.getByTestId(field).click();
@@ -233,10 +234,7 @@ for (const viewport of [
 
     test('a new door key whose save fails stays with what was typed, and its next save stores it once', async ({ page }) => {
       test.setTimeout(120_000);
-      await openUnit(page, '55001', { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
-      await pastNavLock(page);
-      await page.getByTestId('ownership_detail_menu_button').click();
-      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+      await openUnitKeys(page);
       await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible(lazyLoad);
       await pastNavLock(page);
       await page.getByTestId('second_hand_door_key_add').click();
