@@ -39,10 +39,15 @@ class ReadUnitCubit extends OwnershipLandsearchCubit {
 
 const orderLs9 = () => Promise.resolve(new AsyncResult<LandSearchResponse | null>({ value: LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9' }) }));
 
-describe('a land search drawn again while its order is on its way', () => {
-  const viewKey = '/secondhandGroup/secondhand/AD-1/ownership/OW-1/landSearch';
-
-  const drawn = (cubit: OwnershipLandsearchCubit) =>
+/** The page drawn from `cubit` as the page at `viewKey`; each case starts with no views, creates nor dialogs. */
+function drawnAt(viewKey: string) {
+  afterEach(() => {
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    dialogs.length = 0;
+    vi.restoreAllMocks();
+  });
+  return (cubit: OwnershipLandsearchCubit) =>
     render(
       <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
         <CubitProvider value={cubit}>
@@ -50,13 +55,11 @@ describe('a land search drawn again while its order is on its way', () => {
         </CubitProvider>
       </RouteScopeContext.Provider>,
     );
+}
 
-  afterEach(() => {
-    EntryViewState.resetForTests();
-    FormCreates.resetForTests();
-    dialogs.length = 0;
-    vi.restoreAllMocks();
-  });
+describe('a land search drawn again while its order is on its way', () => {
+  const viewKey = '/secondhandGroup/secondhand/AD-1/ownership/OW-1/landSearch';
+  const drawn = drawnAt(viewKey);
 
   it.each([
     ['left meanwhile', false, [], []],
@@ -95,22 +98,7 @@ describe('a land search drawn again while its order is on its way', () => {
 
 describe('a land search drawn again once its order is stored', () => {
   const viewKey = '/agreementGroup/agreement/AG-1/landSearch';
-
-  const drawn = (cubit: OwnershipLandsearchCubit) =>
-    render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
-        <CubitProvider value={cubit}>
-          <LandSearchPage />
-        </CubitProvider>
-      </RouteScopeContext.Provider>,
-    );
-
-  afterEach(() => {
-    EntryViewState.resetForTests();
-    FormCreates.resetForTests();
-    dialogs.length = 0;
-    vi.restoreAllMocks();
-  });
+  const drawn = drawnAt(viewKey);
 
   // A listing agreement's search (FORM 3, FORM 5) stays once ordered, its order in its inputs for 繼續; a new
   // residential search (0) closes.
