@@ -116,6 +116,11 @@ export interface Road {
    * the pages beneath that page (`beneath` of them) takes the form's entry, and each other page an entry of its own,
    * so no history move draws the form again.
    */
+  /**
+   * Its refusal after a reload does not learn that its create was stored, and refuses still (a page whose create key
+   * is not found there).
+   */
+  readonly refusesStoredReloaded?: boolean;
   readonly goesOnTo?: { readonly at: RegExp; readonly beneath: number };
   /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
@@ -283,7 +288,7 @@ class App {
 }
 
 /** The form's entry, drawn after a reload, refuses for want of its opener (`Road.refusesReloaded`). */
-const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && !m.known;
+const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && (!m.known || m.road.refusesStoredReloaded === true);
 
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {

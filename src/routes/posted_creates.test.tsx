@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { createUnansweredText } from '@/core/base/page/use_form_create';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
@@ -313,13 +314,15 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await road.shows?.();
   }, 60_000);
 
-  it('reloaded on the form while the create was on its way, the form says it went unanswered and its save stores the record once (or it says only its opener feeds it)', async () => {
+  it('reloaded on the form while the create was on its way, the form says it went unanswered and its save stores the record once (or, fed only by its opener, it says the record may have been stored)', async () => {
     await savedSlow(road);
     await forward();
     await shown(road.form);
     await reload(road);
     if (road.reloaded === 'refused') {
-      await until(() => expect(screen.queryAllByText(lostOpenerText).length).toBeGreaterThan(0));
+      // Not that nothing could be stored: the create may have reached the gateway.
+      await until(() => expect(screen.queryAllByText(createUnansweredText).length).toBeGreaterThan(0));
+      expect(screen.queryAllByText(lostOpenerText)).toHaveLength(0);
       await settle(150);
       expect(gate.reached, 'a reload sends nothing').toBe(0);
       return;
