@@ -14,6 +14,9 @@ const testDay = testDayOffset() === 0 ? {} : { execArgv: ['--import', fileURLToP
 
 export default defineConfig({
   test: {
+    // The create-road and opener walks spend half their time on the app's own timers (a held create, a toast's
+    // close): two workers a core keep the cores busy (eight walk files on four cores: 94 s against 133 s).
+    maxWorkers: '200%',
     projects: [
       {
         resolve: { alias },
