@@ -184,7 +184,7 @@ for (const [device, viewport] of [
       );
       await page.reload({ waitUntil: 'domcontentloaded' });
       await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
-      await pastNavLock(page);
+      await pastStartNotice(page);
       await page.getByTestId('search_record_add').click();
       await expect(page.getByTestId('new_search_record_page')).toBeVisible();
       await page.getByTestId('new_search_record_type_field').click();
@@ -264,6 +264,8 @@ test.describe('reloaded on a phone', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: 20_000 });
+    // The new launch's start-up notice would take the back step.
+    await pastStartNotice(page);
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByTestId('search_record_page')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${records}$`));
@@ -295,6 +297,7 @@ test.describe('reloaded on a phone', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await pastStartNotice(page);
     await page.goBack({ waitUntil: 'commit' });
     await expect(page).toHaveURL(/\/AG-R031\/details$/);
     await page.goForward({ waitUntil: 'commit' });
