@@ -117,8 +117,8 @@ export interface Road {
    * so no history move draws the form again.
    */
   /**
-   * Its refusal after a reload does not learn that its create was stored, and refuses still (a page whose create key
-   * is not found there).
+   * Its refusal after a reload does not learn that its create was stored, and refuses still (a create that ends
+   * only after its toast, reloaded within it).
    */
   readonly refusesStoredReloaded?: boolean;
   readonly goesOnTo?: { readonly at: RegExp; readonly beneath: number };
