@@ -142,6 +142,16 @@ test.describe('on a phone', () => {
 });
 
 /** The land-search records of each agreement PUT while `run` runs. */
+/** The new record form filled with the company search LS-3002 and confirmed. */
+async function addCompanyRecord(page: Page): Promise<void> {
+  await page.getByTestId('new_search_record_type_field').click();
+  await page.getByTestId('cupertino_action_sheet_item_公司查冊').click();
+  await page.getByTestId('new_search_record_order_id_input').fill('LS-3002');
+  await page.getByTestId('new_search_record_password_input').fill('standin-ls-3002');
+  await pastNavLock(page);
+  await page.getByTestId('new_search_record_confirm').click();
+}
+
 async function putRecords(page: Page, run: () => Promise<void>): Promise<unknown[]> {
   const sent: unknown[] = [];
   const watch = (request: Request) => {
@@ -187,12 +197,7 @@ for (const [device, viewport] of [
       await pastStartNotice(page);
       await page.getByTestId('search_record_add').click();
       await expect(page.getByTestId('new_search_record_page')).toBeVisible();
-      await page.getByTestId('new_search_record_type_field').click();
-      await page.getByTestId('cupertino_action_sheet_item_公司查冊').click();
-      await page.getByTestId('new_search_record_order_id_input').fill('LS-3002');
-      await page.getByTestId('new_search_record_password_input').fill('standin-ls-3002');
-      await pastNavLock(page);
-      await page.getByTestId('new_search_record_confirm').click();
+      await addCompanyRecord(page);
       await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');
 
       await pastNavLock(page);
@@ -320,12 +325,7 @@ test.describe('reloaded on a phone', () => {
     await page.goto(`${records}/addRecords`, { waitUntil: 'domcontentloaded' });
     await pastStartNotice(page);
     await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('', { timeout: 20_000 });
-    await page.getByTestId('new_search_record_type_field').click();
-    await page.getByTestId('cupertino_action_sheet_item_公司查冊').click();
-    await page.getByTestId('new_search_record_order_id_input').fill('LS-3002');
-    await page.getByTestId('new_search_record_password_input').fill('standin-ls-3002');
-    await pastNavLock(page);
-    await page.getByTestId('new_search_record_confirm').click();
+    await addCompanyRecord(page);
     await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001');
     await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');
   });
