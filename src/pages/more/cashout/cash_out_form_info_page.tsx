@@ -12,8 +12,7 @@ import { CashOutCubit, CashOutPostSuccess } from '@/cubit/more/cash_out_cubit';
 import { CashOut } from '@/models/qm_cashOut/cash_out';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useShownNow } from '@/router/use_closing_form_create';
 import { primaryCss } from './cash_out_widgets';
 
 export const cashOutInfoTexts = { title: '確認資料', send: '發送' } as const;
@@ -145,8 +144,7 @@ export function CashOutFormInfoPage() {
   // One application per form: drawn again while its application is on its way, the page says so, sends nothing,
   // and goes on to the records once it is taken, while it is the page shown. Drawn again once it was taken (forward
   // onto it, after its answer), it goes on to the records at once: its 發送 would send the application again.
-  const scope = useRouteScope();
-  const shownNow = () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const shownNow = useShownNow();
   const toRecords = () => GoRouterService.go(context, recordLocation(GoRouterService.currentMatchedLocation()));
   const formCreate = useFormCreate({
     onAnswered: (status) => {
