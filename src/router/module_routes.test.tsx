@@ -10,7 +10,7 @@ import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from './go_router_ext/go_router_split_screen_builder';
 import { GoRouterView } from './go_router_ext/go_router_view';
 import { NavigatorKey } from './go_router_ext/navigator_key';
-import { goRoute, statefulShellRoute, type RoadPass, type RouteBase } from './go_router_ext/route_node';
+import { goRoute, shellRoute, statefulShellRoute, type GoRoute, type RoadPass, type RouteBase, type ShellRoute, type StatefulShellRoute } from './go_router_ext/route_node';
 import { GoRouterRoutesHelper } from './go_router_ext/go_router_routes_helper';
 import { addStepPass, moduleRoutes, openRoutes, pickerPass, recordPass, TableMount } from './module_routes';
 import type { ModuleTable, MountedTable } from './go_router_ext/route_node';
@@ -252,6 +252,38 @@ describe('a module\u2019s table is whole wherever it is mounted', () => {
   const table = () => moduleRoutes('secondhand', goRoute({ path: '/secondhand', routes: [goRoute({ path: 'list' })] }));
   afterEach(() => GoRouterRoutesHelper.resetForTests());
 
+  /**
+   * A table with a shell below its root and a stateful shell below a page of it (as the split screen and a page's
+   * tab frame make), made whole, then changed by `change` at one of its nodes.
+   */
+  const deep = (change: (at: { shell: { routes: RouteBase[] }; list: { routes: RouteBase[] }; branch: { routes: RouteBase[] }; tab: { routes: RouteBase[] } }) => void): RouteBase => {
+    const made = moduleRoutes(
+      'secondhand',
+      goRoute({
+        path: '/secondhand',
+        routes: [
+          shellRoute({
+            navigatorKey: new NavigatorKey('list'),
+            builder: (_state, child) => child,
+            routes: [
+              goRoute({
+                path: 'list',
+                routes: [statefulShellRoute({ builder: (_state, _shell, container) => container, branches: [{ navigatorKey: new NavigatorKey('tab'), routes: [goRoute({ path: 'tab' })] }] })],
+              }),
+            ],
+          }),
+        ],
+      }),
+    );
+    const shell = made.routes[0] as unknown as ShellRoute;
+    const list = shell.routes[0] as GoRoute;
+    const tabs = list.routes[0] as StatefulShellRoute;
+    const open = (node: { readonly routes: readonly RouteBase[] }) => node as unknown as { routes: RouteBase[] };
+    change({ shell: open(shell), list: open(list), branch: open(tabs.branches[0]!), tab: open(tabs.branches[0]!.routes[0] as GoRoute) });
+    // The table as made is whole: only the change makes it fail.
+    return made;
+  };
+
   it('does not compile with a bare child put in after it was made', () => {
     const made = table();
     // @ts-expect-error its children replaced by a bare node
@@ -274,6 +306,20 @@ describe('a module\u2019s table is whole wherever it is mounted', () => {
       },
       /nodes without its module: \/secondhand\/bare/,
     ],
+    ['a bare node put under a shell', () => deep((at) => at.shell.routes.push(bare())), /nodes without its module: \/secondhand\/bare$/],
+    ['a bare node put under a stateful shell', () => deep((at) => at.branch.routes.push(bare())), /nodes without its module: \/secondhand\/list\/bare$/],
+    ['a bare node below a page of a stateful shell', () => deep((at) => at.tab.routes.push(bare())), /nodes without its module: \/secondhand\/list\/tab\/bare$/],
+    ['a bare shell put below a page', () => deep((at) => at.list.routes.push(shellRoute({ navigatorKey: new NavigatorKey('bare'), builder: (_state, child) => child, routes: [] }))), /nodes without its module: \/secondhand\/list \(shell\)$/],
+    ['a bare stateful shell put below a page', () => deep((at) => at.list.routes.push(statefulShellRoute({ builder: (_state, _shell, container) => container, branches: [] }))), /nodes without its module: \/secondhand\/list \(statefulShell\)$/],
+    [
+      'a bare node under a shell at the table\u2019s root',
+      () => {
+        const made = moduleRoutes('secondhand', shellRoute({ navigatorKey: new NavigatorKey('root'), builder: (_state, child) => child, routes: [goRoute({ path: '/secondhand' })] }));
+        (made.routes as unknown as RouteBase[]).push(goRoute({ path: '/bare' }));
+        return made;
+      },
+      /nodes without its module: \/bare$/,
+    ],
   ])('refuses %s as it is mounted, in a module dialog\u2019s row and under a module\u2019s gate', (_name, build, fault) => {
     GoRouterRoutesHelper.install('secondhand', () => build() as MountedTable);
     expect(() => GoRouterRoutesHelper.getRoutes('/secondhand', new NavigatorKey('module'), undefined)).toThrow(fault);
@@ -282,7 +328,10 @@ describe('a module\u2019s table is whole wherever it is mounted', () => {
 
   it('refuses a module\u2019s table mounted under another module\u2019s gate, and takes tables made whole', () => {
     expect(() => new TableMount(() => true).module('transaction', () => table() as unknown as ModuleTable<'transaction'>)).toThrow(/of secondhand mounted under the gate of transaction/);
-    const mount = new TableMount(() => true).module('secondhand', table).open(openRoutes(bare(), 'a test page'));
-    expect(mount.tables).toHaveLength(2);
+    const mount = new TableMount(() => true)
+      .module('secondhand', table)
+      .module('secondhand', () => deep(() => undefined) as ModuleTable<'secondhand'>)
+      .open(openRoutes(bare(), 'a test page'));
+    expect(mount.tables).toHaveLength(3);
   });
 });
