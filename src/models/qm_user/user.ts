@@ -8,7 +8,7 @@ import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system'
 import type { ApplicationSetting } from '@/models/qm_setting/application_setting';
 import { ColleagueGroups } from '@/models/session/colleague_groups';
 import { SessionProfile } from './session_profile';
-import { UserInfo } from './user_info';
+import type { UserInfo } from './user_info';
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -124,6 +124,9 @@ export class User {
       profile: ask(() => storage.getUserInfoData()),
       initIndex: ask(() => storage.getInitPageIndex()),
       remote: ask(() => PreferencesStorage.getLatestRemoteConfigs()),
+      // The profile's model and the mapper engine come with the start-up steps' chunk (the mappers step), which has
+      // run before the first redirect asks for the stored session: the start path goes without them.
+      profileModel: ask(() => import('./user_info')),
     };
     try {
       this.accessToken = await reads.accessToken;
@@ -137,7 +140,7 @@ export class User {
         try {
           const decoded: unknown = JSON.parse(profile);
           if (!isJsonObject(decoded)) throw new Error('the cached profile is not a JSON object');
-          this.userInfo = UserInfo.fromMap(decoded);
+          this.userInfo = (await reads.profileModel).UserInfo.fromMap(decoded);
         } catch (error) {
           LogUtils.i(`cached profile skipped: ${error instanceof Error ? error.name : typeof error}`);
         }
