@@ -135,6 +135,15 @@ describe('multi-select', () => {
     expect([handler.showCheckBoxNotifier.value, handler.selectionType, [...handler.selectedOwnership.value.keys()]]).toEqual([true, 'compare', ['C', 'A']]);
   });
 
+  it('a selection answered before the list built again by a reload has its rows stays shown with them, until a further page', () => {
+    const { handler, hand } = setUp();
+    handler.takeSelectedListAnswer([unit('C'), unit('A')]);
+    hand([unit('A'), unit('B'), unit('C')]);
+    expect([handler.showCheckBoxNotifier.value, [...handler.selectedOwnership.value.keys()]]).toEqual([true, ['C', 'A']]);
+    hand([unit('A'), unit('B'), unit('C'), unit('D')]);
+    expect([handler.showCheckBoxNotifier.value, [...handler.selectedOwnership.value.keys()]]).toEqual([false, ['C', 'A']]);
+  });
+
   it('a selection the page answers after a reload built the list again is the selection again, in the mode the list opened it for', async () => {
     const kept = new Map<string, unknown>();
     const view = { read: (name: string) => kept.get(name), write: (name: string, value: unknown) => void kept.set(name, value) };

@@ -72,6 +72,11 @@ export class SecondHandHandler extends BaseHandler {
   private listviewKey: string | null = null;
   /** The kind of selection the selected-units page was last opened for. */
   private openedSelection: SelectionOwnershipType = 'none';
+  /**
+   * The mode of a selection the selected-units page answered before the list's first rows came (a reload built the
+   * list again beneath it): the multi-select the list shows once they are in.
+   */
+  private answeredBeforeRows: SelectionOwnershipType | null = null;
 
   /**
    * `view` is the list's view in its history entry: the filter the tab asks for opens once per entry, so a history
@@ -110,8 +115,10 @@ export class SecondHandHandler extends BaseHandler {
   initData(context: ViewContext, payload: SecondHandPayload): void {
     this.payload = payload;
     this.listenForRefresh();
-    this.selectionType = payload.type;
-    this.showCheckBoxNotifier.value = payload.type !== 'none';
+    const answered = this.answeredBeforeRows;
+    if (payload.ownerships.length > 0) this.answeredBeforeRows = null;
+    this.selectionType = answered ?? payload.type;
+    this.showCheckBoxNotifier.value = answered !== null || payload.type !== 'none';
     if (payload.openFilter && !this.didOpenFilter) {
       this.didOpenFilter = true;
       this.view?.write(filterOpenedView, true);
@@ -179,6 +186,7 @@ export class SecondHandHandler extends BaseHandler {
     if (!takeSelection(this.selectedOwnership, result)) return;
     this.selectionType = SelectionOwnershipType.is(kept) ? kept : this.openedSelection;
     this.showCheckBoxNotifier.value = true;
+    if ((this.payload?.ownerships.length ?? 0) === 0) this.answeredBeforeRows = this.selectionType;
   }
 
   pushSelectedList(context: ViewContext, maxSelectedCount: number, type: SelectionOwnershipType): Promise<unknown> {
