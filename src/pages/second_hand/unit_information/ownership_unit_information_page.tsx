@@ -15,10 +15,6 @@ import type { OwnershipUnitInformationPayload } from './ownership_unit_informati
 export function OwnershipUnitInformationPage() {
   const [handler] = useState(() => new OwnershipUnitInformationHandler());
   const built = useRef<{ state: OwnershipDetailsSuccess; payload: OwnershipUnitInformationPayload } | null>(null);
-  // The central unit chosen on a page reloaded over this one, or brought back by forward: the tap waits no more.
-  useAnswersOfPagesAbove('centralUniCode', (answer) => {
-    if (built.current) handler.takeCentralUnit(answer, built.current.payload);
-  });
   return (
     <SuccessView<OwnershipDetailsCubit, OwnershipDetailsSuccess>
       successType={OwnershipDetailsSuccess}
@@ -29,10 +25,25 @@ export function OwnershipUnitInformationPage() {
       onSuccess={() => {}}
       builder={(state, _constraints, _isSplitScreen, cubit) => {
         if (built.current?.state !== state) built.current = { state, payload: { handler, ownership: state.ownership, cubit, propertyUnit: state.propertyUnit } };
-        return <OwnershipUnitInformationMobilePage payload={built.current.payload} />;
+        return (
+          <>
+            <OwnershipUnitInformationMobilePage payload={built.current.payload} />
+            <CentralUnitAnswers payload={built.current.payload} />
+          </>
+        );
       }}
     />
   );
+}
+
+/**
+ * The central unit chosen on a page reloaded over this one, or brought back by forward (the tap waits no more):
+ * declared with the unit's record drawn, so an answer that comes before the record waits for it and fills the field
+ * after the record has, rather than being dropped.
+ */
+function CentralUnitAnswers({ payload }: { payload: OwnershipUnitInformationPayload }) {
+  useAnswersOfPagesAbove('centralUniCode', (answer) => payload.handler.takeCentralUnit(answer, payload));
+  return null;
 }
 
 /** The lazily loaded part of the route "unit": a new cubit per location; no deals are looked at here. */
