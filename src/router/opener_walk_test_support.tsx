@@ -1,15 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { isValidElement, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevelopmentMessageCategoryActionDataTemplate } from '@/configs/data_templates/development_message_category_action_data_template';
+import { loadLaunchDataTemplates } from '@/configs/data_templates/load_launch_data_templates';
+import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
+import { SchoolNetsDataTemplate } from '@/configs/data_templates/school_nets_data_template';
+import { SubwayDataTemplate } from '@/configs/data_templates/subway_data_template';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { AssetReader } from '@/core/data/assets/asset_reader';
 import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
+import { ProtectedStorage } from '@/core/data/storage/protected_storage';
+import { memoryProtectedStore } from '@/core/data/storage/protected_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { RecordsSeen } from '@/core/helpers/records_seen';
@@ -34,12 +42,53 @@ import { openerCallSites, type OpenerCallSite } from '@/router/opener_sites';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { handlers as standinHandlers } from '../../dev/gateway/handlers';
+import { StandinBlobStore } from '../../dev/gateway/handlers/blob_host';
+import { StandinPersonalDrive } from '../../dev/gateway/handlers/drive_album';
+import { StandinDriveBrowser } from '../../dev/gateway/handlers/drive_browser';
+import { StandinMapPlaces } from '../../dev/gateway/handlers/map_places';
+import { StandinClockIns } from '../../dev/gateway/handlers/neighbourhood_attendance';
+import { StandinUploads } from '../../dev/gateway/handlers/uploads';
+import { StaffStandin } from '../../dev/gateway/handlers/staff';
+import { ClientAgreementsStandin } from '../../dev/gateway/handlers/client_agreements';
+import { LocationStandin } from '../../dev/gateway/handlers/location';
+import { VideosStandin } from '../../dev/gateway/handlers/videos';
+import { resetDealChanges } from '../../dev/gateway/deal_changes';
+import { resetDevelopmentEventStandin } from '../../dev/gateway/development_event_records';
+import { resetKeyServiceRecords } from '../../dev/gateway/key_service_records';
+import { resetAgreementInfoStandIn } from '../../dev/gateway/handlers/agreement_info';
+import { resetAgreementRegisterStandIn } from '../../dev/gateway/handlers/agreement_register';
+import { resetAppSettingsRows } from '../../dev/gateway/handlers/app_settings';
+import { resetRvdStandIn } from '../../dev/gateway/handlers/assessment_rvd';
+import { resetBranchSchedulesStandin } from '../../dev/gateway/handlers/branch_schedules';
+import { resetCashOutStandin } from '../../dev/gateway/handlers/cash_out';
+import { resetClientRecords } from '../../dev/gateway/handlers/clients';
+import { resetDeedSearchStandIn } from '../../dev/gateway/handlers/deed_search_orders';
+import { resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
+import { resetDoorKeyStandIn } from '../../dev/gateway/handlers/door_keys';
+import { resetEstateInformationStandIn } from '../../dev/gateway/handlers/estate_information';
+import { resetWorkReminderStandIn } from '../../dev/gateway/handlers/follow_up_standin';
+import { resetHrStandin } from '../../dev/gateway/handlers/hr_data_requests';
+import { resetMessagesStandin } from '../../dev/gateway/handlers/messages';
+import { resetNewUnitStandIn } from '../../dev/gateway/handlers/new_unit';
+import { resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
+import { resetPeopleStandIn } from '../../dev/gateway/handlers/people';
+import { resetPostCommentsStandIn } from '../../dev/gateway/handlers/post_comments_standin';
+import { resetPostListingStandin } from '../../dev/gateway/handlers/post_listing';
+import { resetPostStepsStandIn } from '../../dev/gateway/handlers/post_steps';
+import { resetRewardsStandin } from '../../dev/gateway/handlers/rewards';
+import { resetTransactionDetailStandIn } from '../../dev/gateway/handlers/transaction_detail';
+import { resetTransactionSaveStandIn } from '../../dev/gateway/handlers/transaction_save';
+import { resetUnitContactsStandIn } from '../../dev/gateway/handlers/unit_contacts';
+import { openerRows, takerLeft, type OpenerPlace, type OpenerRow, type Press } from './opener_walk_rows';
 
 // Tests only. The walk that drives every opener of the code: the app's tab tree in jsdom with its history mirror and
-// the gateway stand-in, each opener's page mounted at an address of its own route, its child opened as the opener
-// opens it, then reloaded, left by back and brought back by forward, and made to answer; what reaches the opener's
-// page is read off the router (its taker, its reading again, the opener's refusal up front, or the words that the
-// answer was lost).
+// the gateway stand-in, each opener's page started once at an address of its own route (or reached from the page a
+// user opens it from), its child opened by the press a user makes (the page's own call, with its own taker), then
+// left by back and brought back by forward, reloaded, or both, and made to answer with what the child answers. What
+// reaches the opener's page is read off the router (its taker, its reading again, the opener's refusal up front, or
+// the words that the answer was lost), and what the page then shows, sends or says is held to the answer
+// (opener_walk_rows.tsx). Each move's answer differs from the last, and a text the page shows before its answer
+// proves nothing.
 
 const sourceRoot = resolve(process.cwd(), 'src');
 const walkSource = readFileSync(resolve(sourceRoot, 'router/opener_walk.test.tsx'), 'utf8');
@@ -150,13 +199,19 @@ export interface Opener {
   readonly site: OpenerCallSite;
   /** As the static walk's lists name it. */
   readonly name: string;
+  /** Its row's name (`openerRows`): the name, with "#2", "#3"… for the second and later calls of one name in its file. */
+  readonly key: string;
   readonly child: string | null;
 }
 
 export function openers(): Opener[] {
+  const count = new Map<string, number>();
   return openerCallSites(sourceRoot).map((site) => {
     const child = site.segment ?? childBuiltElsewhere.find(([file, piece]) => file === site.file && site.text.includes(piece))?.[2] ?? null;
-    return { site, child, name: `${site.file} ${child ?? '?'}` };
+    const name = `${site.file} ${child ?? '?'}`;
+    const nth = (count.get(name) ?? 0) + 1;
+    count.set(name, nth);
+    return { site, child, name, key: nth === 1 ? name : `${name}#${nth}` };
   });
 }
 
@@ -171,8 +226,9 @@ interface Placed {
 function signIn(): void {
   FeaturePermissionsHelper.instance.grantedModules = [...MainModule.values];
   User._userStorage.accessToken = 'standin.QM42001.0123456789ab';
-  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', userGrade: 'manager', teamCode: 'DIT1', noOfChildren: 1 });
-  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true, enable_add_key: true, enable_edit_key: true, enable_save_people: true });
+  // The account the stand-in's sign-on knows by its upn, so that a token renewal (the portal's) signs in again.
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', upn: 'waikit.lo@quillmar.example', userGrade: 'manager', teamCode: 'DIT1', noOfChildren: 1 });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true, enable_add_key: true, enable_edit_key: true, enable_save_people: true, enable_edit_list_update_owner: true, enable_save_ownerShip: true });
 }
 
 /** The tab tree's top routes at a phone's width, for the user the walk signs in. */
@@ -304,11 +360,6 @@ function typedState(location: string, pattern: string): GoRouterState {
   return { uri, matchedLocation: uri.path, fullPath: pattern, pathParameters: {}, queryParameters: {}, extra: undefined, pageKey: 'walk' };
 }
 
-/** Where the walk opens an opener: its page's address and its child's, by the route tree. */
-export interface OpenerPlace {
-  readonly opener: string;
-  readonly child: string;
-}
 
 const commonWords = new Set(['pages', 'page', 'handler', 'mobile', 'desktop', 'widget', 'widgets', 'list', 'ts', 'tsx', 'util', 'helper', 'ports']);
 /** The words of a file's name and folders, as a component's name would have them. */
@@ -352,12 +403,25 @@ export function walkTree(): Placed[] {
 // ---- the app ----
 
 /** What reached the opener's page as its child answered. */
-export type Reached = 'its tap' | 'its taker' | 'read again' | 'refused up front' | 'said lost' | 'nothing';
+export type Reached = 'its tap' | 'its taker' | 'read again' | 'refused up front' | 'said lost' | 'nothing' | 'answered nothing' | 'shown before its answer';
 
 const sentinel = { walkAnswer: 'the child answers' };
 
 /** What the walk saw of the router while an opener's child answered. */
-const seen = { takers: [] as { segment: string; answer: unknown; tap: boolean }[], drawnAgain: 0, lost: 0, tapTook: false, awaited: 0, opening: false };
+const seen = {
+  takers: [] as { segment: string; answer: unknown; tap: boolean }[],
+  /** What the waits of the openers' calls gave back. */
+  taps: [] as unknown[],
+  drawnAgain: 0,
+  lost: 0,
+  awaited: 0,
+  opening: false,
+  /** The requests sent since the child answered, and each one's method and address. */
+  requests: 0,
+  sent: [] as string[],
+  /** The toasts shown since the child answered. */
+  said: [] as string[],
+};
 
 export class WalkApp {
   router: GoRouter | null = null;
@@ -478,6 +542,16 @@ async function quiet(move: Move): Promise<void> {
   await settle(150);
 }
 
+/** The text of `root` a user sees: none of the pages hidden beneath the one on top. */
+function shownText(root: Element): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.parentElement && isShown(node.parentElement)) text += node.textContent ?? '';
+  // What a field holds is shown too.
+  for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) if (isShown(field)) text += ` ${field.value}`;
+  return text;
+}
+
 const shownIds = () =>
   [...document.querySelectorAll('[data-testid]')]
     .filter((element) => !element.closest('[aria-hidden="true"]'))
@@ -503,46 +577,184 @@ const placedBy = new Map<string, OpenerPlace>([
   ['pages/agreement/agreement_info/agreement_info_handler.ts searchRecords', { opener: '/secondhandGroup/agreement/AG-R031/details', child: '/secondhandGroup/agreement/AG-R031/details/searchRecords' }],
 ]);
 
-/** The moves the child is put through before it answers. */
-export type Move = 'reload' | 'back and forward' | 'reload, back and forward';
-export const moves: readonly Move[] = ['reload', 'back and forward', 'reload, back and forward'];
+/**
+ * The moves the child is put through before it answers, in the order one start of the app walks them: back and
+ * forward first (the tap's own road), then the reloads, each opening the child again from the page the answer
+ * before left.
+ */
+export type Move = 'back and forward' | 'reload' | 'reload, back and forward';
+export const moves: readonly Move[] = ['back and forward', 'reload', 'reload, back and forward'];
 
 const pathOf = (location: string) => RouteUri.parse(location).path;
 
-/**
- * Opens the child of `opener` from its page at `place` as the opener's call does (its take, its reading again), puts
- * it through `move`, lets it answer `answer` and says what reached the opener's page.
- */
-export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, move: Move, answer: unknown): Promise<Reached> {
-  window.history.replaceState(null, '', place.opener);
-  await app.start();
+
+/** The opener's page drawn as a user meets it: its records read, the part that opens the child (and declares its taker) in. */
+async function openerDrawn(app: WalkApp, opener: Opener, place: OpenerPlace, row: OpenerRow | undefined, move: Move): Promise<void> {
   await until(() => {
-    if (app.path !== pathOf(place.opener)) throw new Error(`the opener's page is not shown: at ${app.path}, not ${place.opener}`);
+    if (app.path !== pathOf(place.opener)) throw new Error(`${move}: the opener's page is not shown: at ${app.path}, not ${place.opener}`);
   });
-  // A user opens the child from the page drawn: the part of it that opens the child, which declares the child's taker
-  // where the page does, is drawn once the page has read its records.
   if (opener.child !== null && (opener.site.fileTakers.includes(opener.child) || takenElsewhere.has(opener.name))) {
     await until(() => {
       const top = app.router?.topPage();
-      if (!top || !app.router!.takesAgain(top, place.child)) throw new Error(`the opener's page declares no taker for ${opener.child ?? ''}; shown: ${shownIds()}`);
+      if (!top || !app.router!.takesAgain(top, place.child)) throw new Error(`${move}: the opener's page declares no taker for ${opener.child ?? ''}; shown: ${shownIds()}`);
       // A whole first drawing of the page, its records read, on a busy run.
     }, 30_000);
   }
+  const first = row?.press?.[0];
+  if (typeof first === 'string') await until(() => pressable(first), 30_000);
+  else if (first && typeof first === 'object') await until(() => pressableText(first.text), 30_000);
+  // Its reads answered: a page that moves on by itself once it has read (a flow's next step) has done so.
+  await until(() => {
+    if (document.querySelector('[data-testid="page_code_loading"]')) throw new Error(`${move}: the opener's code is still loading`);
+    if (inFlight > 0) throw new Error(`${move}: ${inFlight} requests of the opener are on their way`);
+  });
   await act(() => GoRouterService.whenUnlocked());
-  seen.tapTook = false;
-  await act(async () => {
-    // The taker the opener's call hands is registered as the call is made.
-    seen.opening = true;
-    const handed = handedOver.get(opener.name);
-    void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) }).then((value) => {
-      if (value === answer) seen.tapTook = true;
+}
+
+/** Whether `element` is drawn: on no page hidden beneath the one on top, in no tab left out of sight. */
+const isShown = (element: Element) => !element.closest('[aria-hidden="true"], [style*="display: none"]');
+
+/** The element of a view key shown on the page (not one of a page hidden beneath). */
+function pressable(testId: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].filter(isShown);
+  if (found.length === 0) throw new Error(`no ${testId} shown; shown: ${shownIds()}`);
+  return found.at(-1)!;
+}
+
+function pressableText(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('body *')].filter((element) => element.childElementCount === 0 && element.textContent?.trim() === text && isShown(element));
+  if (found.length === 0) throw new Error(`no "${text}" shown; shown: ${shownIds()}`);
+  return found.at(-1)!;
+}
+
+/** Presses as a user does: each view key or text once it is shown, or a step of its own. */
+async function pressAll(presses: readonly Press[]): Promise<void> {
+  for (const press of presses) {
+    // A user taps on a page drawn, not on its loading, and not within the tap that changed the page.
+    await until(() => {
+      if ([...document.querySelectorAll('[data-testid="page_code_loading"]')].some(isShown)) throw new Error(`a page's code is still loading before ${JSON.stringify(press)}`);
     });
-    seen.opening = false;
+    await act(() => GoRouterService.whenUnlocked());
+    if (typeof press === 'function') await press();
+    else {
+      const element = await until(() => (typeof press === 'string' ? pressable(press) : pressableText(press.text)));
+      await act(async () => void fireEvent.click(element));
+    }
+    await settle(30);
+    if (process.env.WALK_PRESSES) console.log('PRESS', typeof press === 'function' ? 'step' : JSON.stringify(press), window.location.pathname, shownIds());
+  }
+}
+
+/** Starts the app at the opener's page: at its address, or at the page a user opens it from (`reach`). */
+async function startAtOpener(app: WalkApp, place: OpenerPlace, row: OpenerRow | undefined): Promise<void> {
+  row?.before?.();
+  window.history.replaceState(null, '', row?.reach?.from ?? place.opener);
+  await app.start();
+  if (!row?.reach) return;
+  await until(() => {
+    if (app.path !== pathOf(row.reach!.from)) throw new Error(`the page the opener's is opened from is not shown: at ${app.path}, not ${row.reach!.from}`);
   });
   await until(() => {
-    if (app.path !== pathOf(place.child)) throw new Error(`the child is not shown: at ${app.path} (router ${app.router?.currentUri.path}, locked ${GoRouterService.isLocked}), not ${place.child}`);
+    if (inFlight > 0) throw new Error(`${inFlight} requests are on their way`);
+  });
+  await act(() => GoRouterService.whenUnlocked());
+  await pressAll(row.reach.press);
+}
+
+/** The opener's place where its road (`reach`) led: its page's address, its child `child` below it. */
+export const reachedPlace = 'reached';
+
+async function reached(app: WalkApp, given: OpenerPlace): Promise<OpenerPlace> {
+  const path = await until(() => {
+    if (app.path === null || app.path === pathOf(given.child)) throw new Error('the road to the opener is still on its way');
+    return app.path;
+  });
+  return { opener: path, child: `${path}/${given.child}` };
+}
+
+/** Opens the child as a user does (`press`), else by the opener's call as written. */
+async function openChild(app: WalkApp, opener: Opener, place: OpenerPlace, row: OpenerRow | undefined): Promise<void> {
+  if (row?.press) {
+    await pressAll(row.press);
+  } else {
+    await act(async () => {
+      const handed = handedOver.get(opener.name);
+      void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) });
+    });
+  }
+  if (place.child === pressedChild) {
+    // The child's address is the call's to make: where the press led.
+    (place as { child: string }).child = await until(() => {
+      if (app.path === null || app.path === pathOf(place.opener)) throw new Error(`the press opened no child: at ${app.path}; shown: ${shownIds()}`);
+      return app.path;
+    });
+  }
+  await until(() => {
+    if (app.path !== pathOf(place.child)) throw new Error(`the child is not shown: at ${app.path} (router ${app.router?.currentUri.path}, locked ${GoRouterService.isLocked}), not ${place.child}; shown: ${shownIds()}`);
   });
   await settle(60);
+}
+
+/** A place's child where the press that opens it leads (the call builds its address at run time). */
+export const pressedChild = 'pressed';
+
+/** What one move of an opener's child came to: what reached the page, and what the page held after it. */
+export interface Stepped {
+  readonly move: Move;
+  readonly reached: Reached;
+  /** Why the page does not hold what its answer should have left: null where it does (or nothing was to be held). */
+  readonly fault: string | null;
+}
+
+/**
+ * Walks `opener` from its page at `place` in one start of the app: for each move, opens the child as a user does,
+ * puts it through the move, lets it answer and reads what reached the page and what the page then holds. A child
+ * refused up front after a reload stays refused (back and forward build it from its address again): the last move
+ * is not walked then.
+ */
+export async function walkOpener(app: WalkApp, opener: Opener, given: OpenerPlace, row: OpenerRow | undefined): Promise<Stepped[]> {
+  await startAtOpener(app, given, row);
+  // A page whose address its opener makes up (a new record's "add-…" id) is where its road led.
+  const place = given.opener === reachedPlace ? await reached(app, given) : { ...given };
+  const stepped: Stepped[] = [];
+  for (const [index, move] of moves.entries()) {
+    const reached = await step(app, opener, place, row, move, index);
+    stepped.push({ move, reached, fault: await faultOf(opener, row, index, reached) });
+    if (reached === 'refused up front') break;
+    if (row?.closes) {
+      // The page closes itself on its save (a while after it, which must not reach the next opener's walk): the
+      // next move begins at its address again.
+      await until(() => {
+        if (app.path === pathOf(place.opener)) throw new Error(`${move}: the opener's page did not close on its save`);
+      });
+      if (index === moves.length - 1) break;
+      app.stop();
+      await startAtOpener(app, place, row);
+    } else if ((row?.goesOn || row?.fresh) && index < moves.length - 1) {
+      // What the page does next on its own (a step stored goes on after a pause) is done before the app goes: a
+      // timer of its left running would move the next start's page.
+      await until(() => {
+        if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
+      });
+      await settle(700);
+      await until(() => {
+        if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
+      });
+      app.stop();
+      if (row.fresh) freshRecords();
+      await startAtOpener(app, place, row);
+    }
+  }
+  return stepped;
+}
+
+async function step(app: WalkApp, opener: Opener, place: OpenerPlace, row: OpenerRow | undefined, move: Move, index: number): Promise<Reached> {
+  await openerDrawn(app, opener, place, row, move);
+  // A text the page shows already proves nothing of the answer to come.
+  const holding = row?.shows?.(index);
+  if (holding && 'text' in holding && textFault(holding) === null) return 'shown before its answer';
+  Object.assign(seen, { taps: [] });
+  await openChild(app, opener, place, row);
   const at = async (location: string, what: string) =>
     until(() => {
       if (app.path !== pathOf(location)) throw new Error(`${move}: ${what} is not shown: at ${app.path ?? 'a move on its way'} (router ${app.router?.currentUri.path}), not ${location}; shown: ${shownIds()}`);
@@ -573,12 +785,12 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
     await at(place.opener, "back, the opener's page");
     await popstate(() => window.history.forward());
     await at(place.child, 'forward, the child');
+    await quiet(move);
   }
-  if (move !== 'reload') await quiet(move);
-  // A child opened with nothing handed over refuses as a reload leaves it; back and forward give it back its extra,
-  // which the walk never had: there it answers all the same, as the page its opener filled would.
-  if (move !== 'back and forward' && shownRefusal()) return 'refused up front';
-  Object.assign(seen, { takers: [], drawnAgain: 0, lost: 0, awaited: 0, tapTook: false });
+  if (move === 'reload, back and forward' && shownRefusal()) return 'refused up front';
+  Object.assign(seen, { takers: [], drawnAgain: 0, lost: 0, awaited: 0, requests: 0, sent: [], said: [] });
+  // The child answers as it would: some change what their opener handed them, then answer.
+  const answer = answerOf(opener, row, index, app.router?.topPage()?.state.extra);
   await act(async () => GoRouterService.pop(answer));
   releaseReads();
   await until(() => {
@@ -589,20 +801,67 @@ export async function drive(app: WalkApp, opener: Opener, place: OpenerPlace, mo
   await until(() => {
     if ((app.router?.heldAnswers ?? 0) > 0) throw new Error(`${move}: the answer still waits for the opener's taker; shown: ${shownIds()}`);
   }).catch(() => undefined);
+  // A child that answers nothing on this move (it stored itself, opened by its address) leaves nothing to take.
+  if (answer === null) return seen.lost > 0 ? 'said lost' : 'answered nothing';
   const taken = seen.takers.filter((one) => one.segment === opener.child && one.answer === answer);
-  if (seen.tapTook || taken.some((one) => one.tap)) return 'its tap';
+  if (seen.taps.includes(answer) || taken.some((one) => one.tap)) return 'its tap';
   if (taken.length > 0 || seen.awaited > 0) return 'its taker';
   if (seen.drawnAgain > 0) return 'read again';
   if (seen.lost > 0) return 'said lost';
   return 'nothing';
 }
 
+/** Why the page does not hold what the answer of `index` should have left with it; null where it does. */
+async function faultOf(opener: Opener, row: OpenerRow | undefined, index: number, reached: Reached): Promise<string | null> {
+  if (reached === 'refused up front' || reached === 'said lost' || reached === 'nothing' || reached === 'answered nothing' || reached === 'shown before its answer') return null;
+  if (reached === 'read again') {
+    // Drawn afresh, the page reads what the child changed.
+    return until(() => {
+      if (seen.requests === 0) throw new Error('drawn again, the page read nothing');
+    }).then(
+      () => null,
+      (error: unknown) => String(error),
+    );
+  }
+  const holding = row?.shows?.(index);
+  if (!holding) return answersNone(opener, row) || takerLeft.has(opener.key) ? null : 'the row says nothing of what the page shows of its answer';
+  return until(() => {
+    if ('holds' in holding) {
+      holding.holds();
+      return;
+    }
+    if ('says' in holding) {
+      if (!seen.said.some((text) => (typeof holding.says === 'string' ? text === holding.says : holding.says.test(text)))) throw new Error(`the page said no ${String(holding.says)}: ${seen.said.join(' | ')}`);
+      return;
+    }
+    if ('sends' in holding) {
+      if (!seen.sent.some((url) => holding.sends.test(url))) throw new Error(`the page sent no ${String(holding.sends)}: ${seen.sent.join(' ')}`);
+      return;
+    }
+    const fault = textFault(holding);
+    if (fault) throw new Error(fault);
+  }).then(
+    () => null,
+    (error: unknown) => String(error),
+  );
+}
+
+/** Why the page does not show the text of `holding`; null where it does. */
+function textFault(holding: { readonly testId?: string; readonly text: string | RegExp }): string | null {
+  const where = holding.testId ? [...document.querySelectorAll(`[data-testid="${holding.testId}"]`)] : [document.body];
+  const texts = where.filter(isShown).map(shownText);
+  const match = (text: string) => (typeof holding.text === 'string' ? text.includes(holding.text) : holding.text.test(text));
+  if (texts.some(match)) return null;
+  return `the page shows no ${String(holding.text)}${holding.testId ? ` in ${holding.testId}` : ''}: ${texts.join(' | ').slice(0, Number(process.env.WALK_TEXT ?? 300))}${process.env.WALK_TEXT ? ` (sent ${seen.sent.join(' ').slice(0, 1500)})` : ''}`;
+}
+
 /**
- * The answer the walk's child gives: a value its opener must take, or a plain yes where the child answers none of
- * its own (a viewer, a create road that names what it stored, a page that only closes).
+ * The answer the walk's child gives at the move of `index`: the row's, else its kind's, or a plain yes where the
+ * child answers none of its own (a viewer, a create road that names what it stored, a page that only closes).
  */
-export function answerOf(opener: Opener): unknown {
-  return answersNoTaker.has(opener.name) || ownChildRoad.has(opener.name) ? true : sentinel;
+export function answerOf(opener: Opener, row: OpenerRow | undefined, index: number, handed?: unknown): unknown {
+  if (row?.answer) return row.answer(index, handed);
+  return answersNone(opener, row) ? true : sentinel;
 }
 
 /**
@@ -612,10 +871,20 @@ export function answerOf(opener: Opener): unknown {
 export const lostOnMove = new Map<string, Move>([]);
 
 /** What the walk asks of an opener's child, put through a move: what may reach the opener's page. */
-export function allowed(opener: Opener, move: Move): readonly Reached[] {
-  if (answerOf(opener) === true) return ['its tap', 'its taker', 'read again', 'refused up front', 'nothing'];
+/**
+ * Whether the child answers nothing its opener takes (a viewer, a page that only closes, a create road naming what it
+ * stored): listed so by the static walk, and given no answer of its own here (a child listed for its road after a
+ * reload may still answer its tap with a value).
+ */
+function answersNone(opener: Opener, row: OpenerRow | undefined): boolean {
+  return !row?.answer && (answersNoTaker.has(opener.name) || ownChildRoad.has(opener.name));
+}
+
+export function allowed(opener: Opener, move: Move, row: OpenerRow | undefined): readonly Reached[] {
+  if (answersNone(opener, row)) return ['its tap', 'its taker', 'read again', 'refused up front', 'nothing'];
   if (lostOnMove.get(opener.name) === move) return ['said lost', 'refused up front'];
-  return ['its tap', 'its taker', 'read again', 'refused up front'];
+  // A row's child that answers nothing on a move says so by its answer (null).
+  return ['its tap', 'its taker', 'read again', 'refused up front', 'answered nothing'];
 }
 
 const until = <T,>(check: () => T, timeout = 10_000) => waitFor(check, { timeout, onTimeout: (error) => error });
@@ -627,16 +896,40 @@ const holding = http.all('*', async () => {
   if (readsHeld) await readsHeld.until;
 });
 const server = setupServer(holding, ...standinHandlers);
-server.events.on('request:start', () => void (inFlight += 1));
+server.events.on('request:start', ({ request }) => {
+  inFlight += 1;
+  seen.requests += 1;
+  // A list read by POST names its conditions in its body.
+  const sent = seen.sent;
+  if (request.method === 'GET') sent.push(`${request.method} ${request.url}`);
+  else void request.clone().text().then((body) => sent.push(`${request.method} ${request.url} ${body}`), () => sent.push(`${request.method} ${request.url}`));
+});
 server.events.on('request:end', () => void (inFlight = Math.max(0, inFlight - 1)));
+
+/** The stand-in's records that pages write, each set back to its fixtures. */
+const standinResets: readonly (() => void)[] = [
+  () => StandinBlobStore.resetForTests(), () => StandinPersonalDrive.resetForTests(), () => StandinDriveBrowser.resetForTests(), () => StandinMapPlaces.resetForTests(), () => StandinClockIns.resetForTests(), () => StandinUploads.resetForTests(), () => StaffStandin.resetForTests(), () => ClientAgreementsStandin.resetForTests(), () => LocationStandin.resetForTests(), () => VideosStandin.resetForTests(),
+  resetDealChanges, resetDevelopmentEventStandin, resetKeyServiceRecords, resetAgreementInfoStandIn, resetAgreementRegisterStandIn, resetAppSettingsRows, resetRvdStandIn, resetBranchSchedulesStandin, resetCashOutStandin, resetClientRecords, resetDeedSearchStandIn, resetDevelopmentStandin, resetDoorKeyStandIn, resetEstateInformationStandIn, resetWorkReminderStandIn, resetHrStandin, resetMessagesStandin, resetNewUnitStandIn, resetOwnershipStandIn, resetPeopleStandIn, resetPostCommentsStandIn, resetPostListingStandin, resetPostStepsStandIn, resetRewardsStandin, resetTransactionDetailStandIn, resetTransactionSaveStandIn, resetUnitContactsStandIn];
+
+function freshRecords(): void {
+  for (const reset of standinResets) reset();
+  // It installs the device's store; it is no React hook.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  PreferencesStorage.useStore(memoryPreferencesStore());
+}
 
 /** The walk's environment: the stand-in, the router's answers watched, toasts kept off the screen. */
 function setUpWalk(): void {
-  beforeAll(() => {
+  beforeAll(async () => {
     server.listen({ onUnhandledRequest: 'bypass' });
     useTestSettings();
     PreferencesStorage.useStore(memoryPreferencesStore());
-    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    ProtectedStorage.install(memoryProtectedStore());
+    // The reference tables the app loads as it launches (the district tree, the school nets, the subway lines).
+    const launchTables = ['developmentLocation', 'schoolNets', 'subway', 'developmentMessageCategoryActions'];
+    AssetReader.installForTests(Object.fromEntries(launchTables.map((name) => [`assets/configs/${name}.json`, JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/configs/${name}.json`), 'utf8')) as object])));
+    await loadLaunchDataTemplates();
+    vi.spyOn(MessageBox, 'show').mockImplementation((text) => void seen.said.push(String(text)));
     const takeAnswers = GoRouter.prototype.takeAnswers;
     vi.spyOn(GoRouter.prototype, 'takeAnswers').mockImplementation(function (this: GoRouter, page: string, segment: string, take: AnswerTaker, options?: { again?: boolean }) {
       const tap = seen.opening;
@@ -651,6 +944,23 @@ function setUpWalk(): void {
         },
         options,
       );
+    });
+    // Each opener's call, the walk's or the page's own: the tap's taker is registered as the call is made, and what
+    // its wait gives back is the tap's.
+    const goAsync = GoRouterService.goAsync.bind(GoRouterService);
+    vi.spyOn(GoRouterService, 'goAsync').mockImplementation((context, location, options) => {
+      seen.opening = true;
+      let waiting: Promise<unknown>;
+      try {
+        waiting = goAsync(context, location, options);
+      } finally {
+        seen.opening = false;
+      }
+      return waiting.then((value) => {
+        if (value !== undefined) seen.taps.push(value);
+        // The sentinel is no answer the page could read.
+        return value === sentinel ? undefined : value;
+      }) as Promise<never>;
     });
     const drawAgain = GoRouter.prototype.drawAgain;
     vi.spyOn(GoRouter.prototype, 'drawAgain').mockImplementation(function (this: GoRouter, key: string) {
@@ -667,6 +977,9 @@ function setUpWalk(): void {
   beforeEach(() => {
     HistorySession.resetForTests();
     signIn();
+    // Each opener meets the stand-in's records and the device's stores as they begin: the answers before it saved
+    // queries and records.
+    freshRecords();
   });
   afterAll(() => {
     server.close();
@@ -675,7 +988,10 @@ function setUpWalk(): void {
     QmRequest.resetForTests();
     FeaturePermissionsHelper.resetForTests();
     PreferencesStorage.resetForTests();
+    ProtectedStorage.resetForTests();
     User.resetForTests();
+    AssetReader.resetForTests();
+    for (const table of [QmDevelopmentLocation, SchoolNetsDataTemplate, SubwayDataTemplate, DevelopmentMessageCategoryActionDataTemplate]) table.resetForTests();
   });
 }
 
@@ -694,26 +1010,27 @@ export function partOf(opener: Opener): WalkPart {
 }
 
 /**
- * The walk of one part: each opener of it driven through every move, its page's answer held to what it may be;
- * an opener named in `notDriven` is left to its page's own test.
+ * The walk of one part: each opener of it walked through every move in one start of the app, what reached its page
+ * held to what it may be and what its page then holds to its answer; an opener named in `notDriven` is left to its
+ * page's own test.
  */
 export function describeWalk(part: WalkPart): void {
   setUpWalk();
   const only = process.env.WALK_ONLY;
-  const ours = openers().filter((opener) => partOf(opener) === part && !notDriven.has(opener.name) && (!only || opener.name.includes(only)));
+  const ours = openers().filter((opener) => partOf(opener) === part && !notDriven.has(opener.name) && (!only || new RegExp(only).test(opener.key)));
   describe(`every opener of ${part}, driven`, () => {
     const app = new WalkApp();
     afterEach(() => app.stop());
     const tree = walkTree();
     it.each(ours.map((opener) => [opener.name, opener] as const))('%s', async (_name, opener: Opener) => {
-      const [place] = placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
+      const row = openerRows.get(opener.key);
+      const [place] = row?.place ? [row.place] : placedBy.has(opener.name) ? [placedBy.get(opener.name)!] : await placesOf(opener, tree);
       expect(place, 'a page of the tree is built from its file').toBeDefined();
-      // Three starts of the app, each waiting for what its pages read, on a run as busy as any.
-      for (const move of moves) {
-        const reached = await drive(app, opener, place!, move, answerOf(opener));
-        app.stop();
-        expect(allowed(opener, move), `${move} at ${place!.child}: what reached ${place!.opener}`).toContain(reached);
-      }
+      const stepped = await walkOpener(app, opener, place!, row);
+      const refused = stepped.filter(({ move, reached }) => !allowed(opener, move, row).includes(reached)).map(({ move, reached }) => `${move}: ${reached}`);
+      expect(refused, `what reached ${place!.opener} from ${place!.child}: ${refused.join('; ')}`).toEqual([]);
+      const faults = stepped.flatMap(({ move, fault }) => (fault ? [`${move}: ${fault}`] : []));
+      expect(faults, `what ${place!.opener} holds after its answer: ${faults.join('; ')}`).toEqual([]);
     }, 120_000);
   });
 }
