@@ -61,7 +61,10 @@ export function DevelopmentFilterPage({ filterParm }: { filterParm: JsonMap }) {
   const [handler] = useState(() => new DevelopmentFilterHandler());
   useEffect(() => {
     void handler.initData(filterParm);
-  }, [handler, filterParm]);
+    // The list's filter as the page opened: its route hands a fresh copy at every drawing (a colleague picked above
+    // it draws the route again), which must not undo what was chosen since.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handler]);
   const cancel = (
     <button type="button" data-testid="one_hand_filter_cancel_button" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 15 }}>
       取消
