@@ -18,6 +18,7 @@ import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { zorvik44FlowRoutes } from './zorvik44_flow_routes';
 import { zorvik44PostListRoutes } from './zorvik44_post_list_routes';
+import { contactRoutes } from './contacts_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -174,6 +175,8 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
         </Suspense>
       ));
     },
+    // Its ⊕ and a contact's row open the contact editor below it.
+    routes: [contactRoutes(innerKey)],
   });
 }
 
@@ -256,7 +259,8 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
       ...agreementRecordInformationRoutes(innerKey),
       rvdRoutes(innerKey),
       videoRecordRoutes(innerKey),
-      // Waiting for their pages: "contact" (contacts), "preview" (cloud drive).
+      // The vendors' contact editor (新增, a vendor's row). Waiting for its page: "preview" (cloud drive).
+      contactRoutes(innerKey),
       // One poster choice below every mount, read from the path's agreement (the station's own reads only its opener).
       agreementPostDisplayRoutes(innerKey),
       generateCopywritingRoutes(innerKey),

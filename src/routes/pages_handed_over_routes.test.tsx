@@ -3,11 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Post } from '@/models/qm_post/post';
 import { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import type { GoRoute, GoRouterState } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
+import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal } from '@/router/page_refusal';
 import { openerExtraClassesSeen } from '@/router/route_extra';
-import { agreementCommentEditRoute, agreementImportRoute, agreementSearchRecordRoutes } from './agreement_details_routes';
+import { agreementCommentEditRoute, agreementDetailsRoutes, agreementImportRoute, agreementSearchRecordRoutes } from './agreement_details_routes';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
 import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
@@ -102,6 +103,14 @@ describe('an agreement\u2019s page rebuilt from its address', () => {
 
   it('a document\u2019s history whose address names no document says so, never the history of no document', () => {
     expect(refuses(build(history, stateAt(`${D}/agreementDocumentRecords`, 'd', undefined, { agreementId: 'AG-1' })))).toBe(true);
+  });
+
+  it.each([
+    ['the vendors\u2019 新增 and a vendor\u2019s row', `${D}/contact`],
+    ['the seller import\u2019s \u2295 and a contact\u2019s row', `${D}/agreement-import/contact`],
+  ])('the contact editor opened by %s is a page below the agreement', (_name, location) => {
+    const matched = matchRoutes([goRoute({ path: '/agreement', routes: [agreementDetailsRoutes(key, key)] })], RouteUri.parse(location));
+    expect(matched?.matches.at(-1)?.fullPath).toBe(location.replace('AG-1', ':agreementId'));
   });
 
   const recordForm = agreementSearchRecordRoutes(key).routes[0] as GoRoute;
