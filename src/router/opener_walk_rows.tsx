@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { draftResult, initialAddressValues, quickAddResult } from '@/pages/assistant/business_scope/add_address/add_new_address_form';
 import { SearchList } from '@/models/qm_agreement/search_list';
+import { mySecondhandOwnershipsSection, QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { InspectionProperties } from '@/models/qm_client_agreement/inspection_properties';
 import { Inspection } from '@/models/qm_client/inspection';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -18,6 +19,15 @@ export interface OpenerPlace {
   readonly opener: string;
   readonly child: string;
 }
+
+/**
+ * A place's opener where its road (`reach`) led (an address its opener makes up, a new record's "add-…" id); its
+ * child is then a segment below it.
+ */
+export const reachedPlace = 'reached';
+
+/** A place's child where the press that opens it leads (the call builds its address at run time). */
+export const pressedChild = 'pressed';
 
 /** What the walk knows of an opener beyond its call: how a user opens its child, and what its page shows of an answer. */
 export interface OpenerRow {
@@ -43,7 +53,7 @@ export interface OpenerRow {
   /** What the opener's page shows, sends or holds once it has taken the answer of `index`. */
   readonly shows?: (index: number) => Holding;
   /** What the stand-in is set to before the app starts (a state the page needs to take the answer). */
-  readonly before?: () => void;
+  readonly before?: () => void | Promise<void>;
   /** The answer's save closes the opener's page: the next move opens it again from its address. */
   readonly closes?: boolean;
   /** The answer moves the opener's page on (to its next step): the next move opens it again from its address. */
@@ -112,6 +122,16 @@ const inspected = ['日出康城第一座3樓A室', '日出康城第二座8樓B�
 /** Video kinds the advanced search answers with. */
 const videoTypes = ['1', '2', '3'] as const;
 
+
+/** Presses the first thing drawn inside the element of a view key (a row whose own handler is on its content). */
+const within = (testId: string) => async () => {
+  const element = await waitFor(() => {
+    const found = shown(`[data-testid="${testId}"] *`).find((one) => one.childElementCount === 0);
+    if (!found) throw new Error(`nothing drawn inside ${testId}`);
+    return found;
+  });
+  await act(async () => void fireEvent.click(element));
+};
 
 /** Opens a folded section (by its toggle) unless `inside` is shown already. */
 const expand = (toggle: string, inside: string) => async () => {
@@ -354,6 +374,85 @@ export const openerRows = new Map<string, OpenerRow>([
       answer: colleagueIds,
       shows: (index) => ({ testId: 'post_update_owner', text: colleagues[index]![1] }),
     },
+  ],
+
+  // ---- pages drawn only inside another page's road ----
+  [
+    'pages/development/development_list/filter/development_filter_page.tsx searchColleague',
+    {
+      place: { opener: '/firsthandGroup/firsthand/property/listSearchFilter', child: '/firsthandGroup/firsthand/property/listSearchFilter/searchColleague' },
+      reach: { from: '/firsthandGroup/firsthand/property', press: ['first_hand_list_filter_button'] },
+      press: ['development_filter_search_colleague_button'],
+      answer: colleagueIds,
+      shows: (index) => ({ testId: 'development_filter_page', text: colleagueId(index) }),
+    },
+  ],
+  // The unit's owners (其他 → 樓主), a copy the unit detail hands over.
+  [
+    'pages/second_hand/building_owner/ownership_building_page_state.ts searchColleague',
+    {
+      place: { opener: reachedPlace, child: 'searchColleague' },
+      reach: { from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info', press: [{ text: '其他' }, 'others_owner_title'] },
+      press: ['building_owner_search'],
+      answer: (index) => [UserInfo.fromMap({ userId: owners[index]![0], displayName: owners[index]![1], chineseName: owners[index]![1] })],
+      shows: (index) => ({ text: owners[index]![0] }),
+    },
+  ],
+  // A new commission of the unit (its "+"): its receiver is a colleague.
+  [
+    'pages/second_hand/ownership/ceding_commission/details/ceding_commission_details_page.tsx searchColleague',
+    {
+      place: { opener: reachedPlace, child: 'searchColleague' },
+      reach: { from: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/commission', press: ['ceding_commission_add'] },
+      press: ['ceding_commission_search'],
+      answer: colleagueIds,
+      shows: (index) => ({ testId: 'ceding_commission_by', text: colleagueId(index) }),
+    },
+  ],
+  // The colleague picker's own search (the poster's agent picker shows it): a colleague found closes the picker
+  // with it, onto the poster.
+  [
+    'pages/colleague/colleague_handler.ts searchEmployee',
+    {
+      place: { opener: '/secondhandGroup/post/display/render/searchColleague', child: '/secondhandGroup/post/display/render/searchColleague/searchEmployee' },
+      reach: { from: '/secondhandGroup/post/display/render?agreementId=AG-0001&addressId=AD-TKS-12A&template=BP-HK-V-1.docx&language=0', press: ['poster_agent_search'] },
+      press: ['colleague_search_field'],
+      answer: colleagueIds,
+      shows: (index) => ({ text: colleagues[index]![1] }),
+      closes: true,
+    },
+  ],
+
+  // The agreement's vendors: imported from the unit's contacts.
+  ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', { place: agreementStep('agreement-import'), press: ['import_vendor_button'], answer: (index) => ({ names: [{ displayName: purchasers[index] }] }), shows: (index) => ({ testId: 'vendors_section', text: purchasers[index]! }) }],
+  // The import's own contact editor, for a contact added (+) or one of the unit's edited.
+  [
+    'pages/agreement/seller_import/import_contact_handler.ts contact',
+    { place: { opener: reachedPlace, child: 'contact' }, reach: { from: agreementStep('').opener, press: ['import_phone_button'] }, press: ['import_contact_add'], answer: (index) => ({ names: [{ displayName: purchasers[index] }] }), shows: (index) => ({ text: purchasers[index]! }) },
+  ],
+  // An agreement whose unit lists its owners, one of which is edited.
+  [
+    'pages/agreement/seller_import/import_contact_handler.ts contact#2',
+    { place: { opener: reachedPlace, child: 'contact' }, reach: { from: '/secondhandGroup/agreement/AG-R025/details', press: ['import_phone_button'] }, press: [within('import_contact_item_0')], answer: (index) => ({ names: [{ displayName: purchasers[index] }] }), shows: (index) => ({ text: purchasers[index]! }) },
+  ],
+  // The units of the user's own to import into a client agreement (its 你的盤源匯入).
+  [
+    'pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList',
+    {
+      place: { opener: reachedPlace, child: 'ownershipSelectedList' },
+      // The user's saved units, which the import lists.
+      before: () => new QmAppSettingsApi().postSecondhandAppSetting(JSON.stringify(['OW-0001', 'OW-0002']), mySecondhandOwnershipsSection).then(() => undefined),
+      reach: { from: '/secondhandGroup/client-agreement/CA-0001', press: ['import_property'] },
+      press: ['collect_check_OW-0002', 'collect_confirm_button'],
+      // The selected-units page answers the units; the import closes with them onto the agreement.
+      answer: (index) => [Ownership.fromMap({ addressId: 'AD-TK-3A', ownershipId: `OW-91${index}`, addressNames: ['香港', '港島', '東區', '太古城', `第${index + 5}座`], floor: '9', flat: 'C' })],
+      shows: (index) => ({ text: `第${index + 5}座9樓C室` }),
+      closes: true,
+    },
+  ],
+  [
+    'pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter',
+    { place: { opener: reachedPlace, child: 'filter' }, reach: { from: '/secondhandGroup/client-agreement/CA-0001', press: ['import_property'] }, press: ['collect_list_filter_button'], answer: (index) => ({ body: { ownershipTags: tags[index] } }), shows: (index) => ({ sends: new RegExp(`"ownershipTags":"${tags[index]!}"`) }) },
   ],
 
   // ---- first hand ----

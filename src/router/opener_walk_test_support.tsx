@@ -79,7 +79,7 @@ import { resetRewardsStandin } from '../../dev/gateway/handlers/rewards';
 import { resetTransactionDetailStandIn } from '../../dev/gateway/handlers/transaction_detail';
 import { resetTransactionSaveStandIn } from '../../dev/gateway/handlers/transaction_save';
 import { resetUnitContactsStandIn } from '../../dev/gateway/handlers/unit_contacts';
-import { openerRows, takerLeft, type OpenerPlace, type OpenerRow, type Press } from './opener_walk_rows';
+import { openerRows, pressedChild, reachedPlace, takerLeft, type OpenerPlace, type OpenerRow, type Press } from './opener_walk_rows';
 
 // Tests only. The walk that drives every opener of the code: the app's tab tree in jsdom with its history mirror and
 // the gateway stand-in, each opener's page started once at an address of its own route (or reached from the page a
@@ -143,11 +143,9 @@ const childBuiltElsewhere = listOfStaticWalk<[string, string, string][]>('childB
 export const notDriven = new Map<string, string>([
   ['pages/neighbourhood/neighbourhood_node_list_page.tsx moreAction', "the node list is drawn from the search it was opened with: at the walk's typed address it refuses, so the filter's answer has no page to reach (its own filter-after-reload tests drive it from a search)"],
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts rvd', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
-  ['pages/agreement/agreement_info/agreement_info_handler_vendors.ts agreement-import', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/category_list/agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/agreement/list/agreement_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/agreement/post_info/mobile/post_info_mobile_page.tsx display', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
-  ['pages/agreement/seller_import/import_contact_handler.ts contact', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/agreement/unit_analysis/comment_list/comment_list_handler.ts edit', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/agreement/unit_analysis/unit_analysis_handler.ts zorvik44', "drawn as a step inside an agreement's details, whose typed address refuses without its list: no route draws it on its own"],
   ['pages/assistant/business_scope/business_address/business_address_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
@@ -158,12 +156,10 @@ export const notDriven = new Map<string, string>([
   ['pages/assistant/contacts/branches/list/contacts_user_branches_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/assistant/contacts/personal_info/personal_info_hrdata_page/personal_info_hrdata_handler.ts tel', "its fixture profile opens the account's own record, so the child answers onto another page than its opener"],
   ['pages/assistant/keybox_record/keybox_record_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/colleague/colleague_handler.ts searchEmployee', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/development/development_applications/development_applications_add_page.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/development/development_applications/development_applications_page.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/development/development_event_list/development_event_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/development/development_information_list/development_information_list_message_more_vert_widget.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/development/development_list/filter/development_filter_page.tsx searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/development/development_sales/development_sales_list/development_sales_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/development/development_viewings/development_viewings_detail/development_viewings_handler.tsx ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/drive/cloud_file_item_actions.ts edit', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
@@ -175,14 +171,10 @@ export const notDriven = new Map<string, string>([
   ['pages/message/message_list/mobile/message_list_mobile_page.tsx search', "its list is a module dialog's page: the tab tree's chat list is not shown at a typed address"],
   ['pages/message/report/report_list_page.tsx reportDetails', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/post/post_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/second_hand/building_owner/ownership_building_page_state.ts searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/client_agreement/client_agreement_category_list/client_agreement_category_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/second_hand/ownership/ceding_commission/details/ceding_commission_details_page.tsx searchColleague', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/ceding_commission/list/ceding_commission_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
-  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_handler.ts ownershipSelectedList', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
-  ['pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/list/second_hand_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
   ['pages/second_hand/ownership/list/second_hand_handler.ts search', "no route of the tab tree draws its page at a typed address (drawn inside another page, a sheet or a module dialog)"],
   ['pages/second_hand/ownership/list/selected_list/ownership_selected_list_handler.ts ?', "its child's location is built at run time (the static walk holds it to reading again)"],
@@ -228,7 +220,7 @@ function signIn(): void {
   User._userStorage.accessToken = 'standin.QM42001.0123456789ab';
   // The account the stand-in's sign-on knows by its upn, so that a token renewal (the portal's) signs in again.
   User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM42001', upn: 'waikit.lo@quillmar.example', userGrade: 'manager', teamCode: 'DIT1', noOfChildren: 1 });
-  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true, enable_add_key: true, enable_edit_key: true, enable_save_people: true, enable_edit_list_update_owner: true, enable_save_ownerShip: true });
+  User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_photobooth: true, enable_add_key: true, enable_edit_key: true, enable_save_people: true, enable_edit_list_update_owner: true, enable_save_ownerShip: true, enable_new_commission: true, enable_save_commission: true });
 }
 
 /** The tab tree's top routes at a phone's width, for the user the walk signs in. */
@@ -547,8 +539,8 @@ function shownText(root: Element): string {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   let text = '';
   for (let node = walker.nextNode(); node; node = walker.nextNode()) if (node.parentElement && isShown(node.parentElement)) text += node.textContent ?? '';
-  // What a field holds is shown too.
-  for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) if (isShown(field)) text += ` ${field.value}`;
+  // What a field holds is shown too (the element itself may be the field).
+  for (const field of [root, ...root.querySelectorAll('input, textarea')]) if ((field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) && isShown(field)) text += ` ${field.value}`;
   return text;
 }
 
@@ -647,7 +639,7 @@ async function pressAll(presses: readonly Press[]): Promise<void> {
 
 /** Starts the app at the opener's page: at its address, or at the page a user opens it from (`reach`). */
 async function startAtOpener(app: WalkApp, place: OpenerPlace, row: OpenerRow | undefined): Promise<void> {
-  row?.before?.();
+  await row?.before?.();
   window.history.replaceState(null, '', row?.reach?.from ?? place.opener);
   await app.start();
   if (!row?.reach) return;
@@ -660,9 +652,6 @@ async function startAtOpener(app: WalkApp, place: OpenerPlace, row: OpenerRow | 
   await act(() => GoRouterService.whenUnlocked());
   await pressAll(row.reach.press);
 }
-
-/** The opener's place where its road (`reach`) led: its page's address, its child `child` below it. */
-export const reachedPlace = 'reached';
 
 async function reached(app: WalkApp, given: OpenerPlace): Promise<OpenerPlace> {
   const path = await until(() => {
@@ -695,9 +684,6 @@ async function openChild(app: WalkApp, opener: Opener, place: OpenerPlace, row: 
   await settle(60);
 }
 
-/** A place's child where the press that opens it leads (the call builds its address at run time). */
-export const pressedChild = 'pressed';
-
 /** What one move of an opener's child came to: what reached the page, and what the page held after it. */
 export interface Stepped {
   readonly move: Move;
@@ -720,6 +706,7 @@ export async function walkOpener(app: WalkApp, opener: Opener, given: OpenerPlac
   for (const [index, move] of moves.entries()) {
     const reached = await step(app, opener, place, row, move, index);
     stepped.push({ move, reached, fault: await faultOf(opener, row, index, reached) });
+    if (process.env.WALK_PRESSES) console.log('STEP', move, reached, JSON.stringify(seen.takers.map((one) => [one.segment, one.tap, one.answer === sentinel ? 'sentinel' : one.answer])), seen.taps.length);
     if (reached === 'refused up front') break;
     if (row?.closes) {
       // The page closes itself on its save (a while after it, which must not reach the next opener's walk): the
@@ -794,7 +781,8 @@ async function step(app: WalkApp, opener: Opener, place: OpenerPlace, row: Opene
   await act(async () => GoRouterService.pop(answer));
   releaseReads();
   await until(() => {
-    if (app.path !== pathOf(place.opener)) throw new Error(`the answer did not close the child: at ${app.path}`);
+    // A page that closes itself on its answer may have gone on beneath already.
+    if (row?.closes ? app.path === null || app.path === pathOf(place.child) : app.path !== pathOf(place.opener)) throw new Error(`the answer did not close the child: at ${app.path}`);
   });
   await settle(120);
   // An answer that came before the opener's page declared its taker waits for the page to draw the part declaring it.
