@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUnansweredText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
@@ -210,8 +211,7 @@ const roads: Record<string, Road> = {
 function reloadedWhileOnItsWay(viewKey: string): void {
   const key = FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
-  void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
-  FormCreates.resetForTests('start');
+  reloadedWhileSent(key);
   expect(FormCreates.status(key)).toBe('unanswered');
 }
 

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
@@ -138,7 +139,7 @@ describe('the client detail route', () => {
     it('reloaded while the retry of its failed create was on its way (it may be stored), says so and offers nothing to send again', async () => {
       shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
       const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
-      create.mockReturnValue(new Promise<boolean>(() => {}));
+      create.mockImplementation(() => writeGoesOut(new Promise<boolean>(() => {})));
       await act(async () => void fireEvent.click(retry));
       await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
       reload();

@@ -1,4 +1,4 @@
-import { RequestsWithoutAnswer } from '@/core/services/network/requests_without_answer';
+import { CreateRequests } from '@/core/services/network/create_requests';
 
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
@@ -7,7 +7,11 @@ import { RequestsWithoutAnswer } from '@/core/services/network/requests_without_
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
  * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
- * whose create failed for want of an answer (a dropped line), which may have been stored all the same.
+ * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
+ * read from the create's own requests (`CreateRequests`): a create is sent once its first write has gone out
+ * (a clock-in still taking its photo has sent nothing), and its failure leaves it unanswered only when one of its
+ * own writes got no answer; an answered refusal is a failure, whatever else the app cancels or loses meanwhile and
+ * however soon the page goes after it.
  */
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
@@ -33,23 +37,6 @@ const listeners = new Set<() => void>();
 let generation = 0;
 /** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
 let fallback: Record<string, Outcome> = {};
-
-/**
- * When the page last said it may be going (a reload, an address typed). The browser cuts off what is on its way
- * as it leaves and hands the page a failure before it goes; a create failing just then may have been stored, so
- * it stays sent, and the form reloaded says it went unanswered. A page that stays after all (a tel: link) sees
- * a failure later than that as failed again.
- */
-let leavingAt = Number.NEGATIVE_INFINITY;
-const leavingMs = 2_000;
-if (typeof window !== 'undefined') {
-  const going = () => {
-    leavingAt = performance.now();
-  };
-  window.addEventListener('beforeunload', going);
-  window.addEventListener('pagehide', going);
-}
-const leaving = () => performance.now() - leavingAt < leavingMs;
 
 function storage(): Storage | null {
   try {
@@ -123,9 +110,11 @@ export const FormCreates = {
   send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
-    writeOutcome(key, 'sent');
     const born = generation;
-    const unansweredBefore = RequestsWithoutAnswer.count;
+    // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
+    CreateRequests.begin(key, () => {
+      if (born === generation) writeOutcome(key, 'sent');
+    });
     const run = (async () => {
       let outcome: Outcome = 'failed';
       try {
@@ -138,8 +127,9 @@ export const FormCreates = {
         return answer;
       } finally {
         if (born === generation) {
-          // A failure without an answer may have been stored: it stays sent, and the form says it went unanswered.
-          if (outcome !== 'failed' || !(leaving() || RequestsWithoutAnswer.count !== unansweredBefore)) writeOutcome(key, outcome);
+          const requests = CreateRequests.end(key);
+          // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
+          if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome);
           running.delete(key);
           notify();
         }
@@ -180,7 +170,7 @@ export const FormCreates = {
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
     generation += 1;
-    leavingAt = Number.NEGATIVE_INFINITY;
+    CreateRequests.resetForTests();
     running.clear();
     settled.clear();
     listeners.clear();

@@ -7,6 +7,7 @@ import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { moduleRoutes } from '@/router/module_routes';
@@ -40,7 +41,7 @@ function NewRecordForm() {
     const entry = GoRouterService.createEntry();
     const saved = await create.send(
       () =>
-        new Promise<boolean>((resolve) => {
+        writeGoesOut(new Promise<boolean>((resolve) => {
           creates.push({
             name,
             settle: (isStored) => {
@@ -48,7 +49,7 @@ function NewRecordForm() {
               resolve(isStored);
             },
           });
-        }),
+        })),
       (answer) => answer,
     );
     if (saved) entry.closeIfShown(true);

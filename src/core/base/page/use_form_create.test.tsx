@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
@@ -22,7 +23,7 @@ const drawn = (form: React.ReactNode, viewKey = '/assistantGroup/key/add') => re
 
 function heldCreate() {
   let answer!: (stored: boolean) => void;
-  const sent = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  const sent = vi.fn(() => writeGoesOut(new Promise<boolean>((resolve) => (answer = resolve))));
   return { sent, answer: (stored: boolean) => act(() => answer(stored)) };
 }
 

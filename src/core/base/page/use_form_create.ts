@@ -44,9 +44,17 @@ export interface FormCreateHandle extends FormCreateSender {
  * form's history entry, so back and forward, a reload and the stored record's page built at its place find the
  * create. `onAnswered` runs once a create sent from an earlier drawing answers, while this drawing stands, with
  * that create's answer (a stored record's id, say).
+ *
+ * `recordKey` names what the create makes where more than one page can make it (a unit's conversion, a unit's
+ * order of a search form): the create is kept by that key instead of the form's own, so every form reaching the
+ * same record, in whichever entry and by whichever page it was opened, finds it on its way or stored.
  */
-export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
-  const [key, keepKey] = useViewState<string | null>(formCreateView, null);
+export function useFormCreate({
+  onAnswered,
+  recordKey,
+}: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void; recordKey?: string | null } = {}): FormCreateHandle {
+  const [keptKey, keepKey] = useViewState<string | null>(formCreateView, null);
+  const key = recordKey ?? keptKey;
   const { store } = useViewPlace();
   const keyRef = useRef(key);
   keyRef.current = key;
@@ -65,13 +73,14 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
       setStatus(now);
       if (fromEarlier) answered.current?.(now, FormCreates.answer(keyRef.current));
     });
-  }, []);
+    // A record key known only once the form has read its record names another create from then on.
+  }, [key]);
   const fromEarlierDrawing = status === 'sending' && !sentHere.current;
   // The form's key, made and kept in its entry at its first send (or hand-on): this drawing's create from then.
   const ownKey = () => {
     let own = keyRef.current;
-    if (own === null) {
-      own = FormCreates.newKey();
+    if (own === null || own !== keptKey) {
+      own ??= FormCreates.newKey();
       keyRef.current = own;
       keepKey(own);
       // Back at once after the press: the entry must hold the key before it is left.
