@@ -7,8 +7,8 @@ import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
 
 /** A form of one history entry: its 儲存 sends `create`; what it shows of a create on its way. */
-function Form({ create, onAnswered }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void }) {
-  const handle = useFormCreate({ onAnswered });
+function Form({ create, onAnswered, recordKey }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void; recordKey?: string }) {
+  const handle = useFormCreate({ onAnswered, recordKey });
   return (
     <div>
       <span data-testid="status">{`${handle.status}${handle.fromEarlierDrawing ? ' (earlier drawing)' : ''}`}</span>
@@ -67,6 +67,27 @@ describe('a form drawn again while its create is on its way', () => {
     cleanup();
     EntryViewState.resetForTests();
     drawn(<Form create={create.sent} />);
+    expect(screen.getByTestId('status').textContent).toBe('none');
+  });
+
+  it('kept by the record it makes: a form of another entry reaching the same record finds the create, another record is another create', async () => {
+    const create = heldCreate();
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@1');
+    fireEvent.click(screen.getByTestId('save'));
+    cleanup();
+    // A second form opened from the same page for the same unit: an entry of its own.
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@2');
+    expect(screen.getByTestId('status').textContent).toBe('sending (earlier drawing)');
+    fireEvent.click(screen.getByTestId('save'));
+    expect(create.sent).toHaveBeenCalledTimes(1);
+    await create.answer(true);
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    FormCreates.resetForTests('start');
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@3');
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6002" />, '/unit/OW-6001/entry@3');
     expect(screen.getByTestId('status').textContent).toBe('none');
   });
 });
