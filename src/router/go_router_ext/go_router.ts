@@ -833,24 +833,6 @@ export class GoRouter {
     this.held.push({ pages: [viewKeyOf(opener), ...(around ? [viewKeyOf(around)] : [])], onTop: opener.key, segment, answer, from, lost });
   }
 
-  /**
-   * The answer of a module dialog opened again from the history over this router's page on top, which no tap waits
-   * for: the taker that page declared at `name` (its road's, never a location's segment), at once or as it declares
-   * it while it stays on top; `lost` once none can come.
-   */
-  answerTopPage(name: string, answer: unknown, lost: () => void): void {
-    const top = this.topPage();
-    if (!top) {
-      lost();
-      return;
-    }
-    // The page on top, or the list beside it that the shell around its pane draws (a split screen's).
-    const pages = [top, this.shellAround(top)].flatMap((page) => (page ? [viewKeyOf(page)] : []));
-    const taker = pages.map((page) => this.answerTakers.get(page)?.get(name)).find((given) => given !== undefined);
-    if (taker) taker.take(answer, this.currentUri);
-    else this.held.push({ pages, onTop: top.key, segment: name, answer, from: this.currentUri, lost });
-  }
-
   /** How many answers wait for their page's taker (`holdAnswer`). */
   get heldAnswers(): number {
     return this.held.length;

@@ -305,11 +305,23 @@ function readKeptModules(value: unknown): KeptModule[] {
   return modules;
 }
 
-/** The answer of a dialog opened again from the history: to the page beneath's taker of its road, if it has one. */
+/**
+ * The answer of a dialog opened again from the history: to the taker the page beneath declared at its road's name,
+ * at once or as it declares it while it stays on top (the router's held answers), as a page opened below it at
+ * that name would answer; said to be lost where none comes.
+ */
 function answerBeneath(road: RoadOpening | undefined, answer: unknown): void {
   const beneath = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey);
-  if (!road?.answersAt || !beneath || answer === undefined || answer === null || answer === false) answerNobodyWaitsFor(answer);
-  else beneath.answerTopPage(road.answersAt, answer, () => answerNobodyWaitsFor(answer));
+  const top = beneath?.topPage();
+  if (!road?.answersAt || !beneath || !top || answer === undefined || answer === null || answer === false) {
+    answerNobodyWaitsFor(answer);
+    return;
+  }
+  // A segment that decodes to the road's name: a name with a "/", at which no page the app opens below answers.
+  const at = `${top.state.matchedLocation.replace(/\/+$/, '')}/${encodeURIComponent(road.answersAt)}`;
+  const take = beneath.answerTakerFor(top, at);
+  if (take) take(answer, beneath.currentUri);
+  else beneath.holdAnswer(top, at, answer, beneath.currentUri, () => answerNobodyWaitsFor(answer));
 }
 
 function answerNobodyWaitsFor(answer: unknown): void {
