@@ -171,12 +171,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
   const road = roads[name];
   const args = road.args(given);
   if (!args) return undefined;
-  let opens: { mainModule: string; location: string };
-  try {
-    opens = road.opens(args);
-  } catch {
-    return undefined;
-  }
+  const opens = road.opens(args);
   const pass: RoadPass = { module: road.module, held: () => road.holds(args), covers: (state) => road.covers(args, opens.location, state) };
   kept.set(pass, { road: name, args });
   return {
