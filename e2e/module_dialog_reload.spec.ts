@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestHub } from './support/open_development';
 import { expectUnitInDialog, openHitUnit } from './support/open_hit_unit';
+import { openUnit } from './support/open_unit';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
@@ -70,6 +71,19 @@ async function openLogMessage(page: Page): Promise<void> {
   await page.getByText('詳情/附件', { exact: true }).click();
 }
 
+/**
+ * Answers the system settings of the next launches with `enable_view_people` turned off, as an administrator who
+ * took 撞盤 away meanwhile would have them.
+ */
+async function withoutViewPeople(page: Page): Promise<void> {
+  await page.route(/\/qmAppSettings\/v2\/AppSettings\/systems\//, async (route) => {
+    const answer = await route.fetch();
+    const records = (await answer.json()) as { SecondHand?: Record<string, unknown> }[];
+    for (const record of records) if (record.SecondHand) record.SecondHand.enable_view_people = false;
+    await route.fulfill({ response: answer, json: records });
+  });
+}
+
 /** The subjects of the messages the stand-in holds. */
 async function storedSubjects(page: Page): Promise<unknown[]> {
   const rows = await standinCall<{ subject?: unknown }[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows');
@@ -121,6 +135,39 @@ for (const viewport of [
       await reloaded(page);
       await expectHitsBeneath(page, wide);
       await expect(page.getByTestId('module_dialog')).toHaveCount(0);
+    });
+
+    test("a unit's 撞盤 reopened by a reload for a user whose 撞盤 was taken away since is refused in words, reading no one", async ({ page }) => {
+      test.setTimeout(120_000);
+      // 撞盤's reads of the people: the unit's contact persons and the graph behind them (the unit's own page, at
+      // its first tab, reads neither).
+      const peopleReads: string[] = [];
+      page.on('request', (request) => {
+        if (/\/qmGraph\/|\/Ownerships\/getContacts/.test(request.url())) peopleReads.push(request.url());
+      });
+      await openUnit(page, '59001');
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_item_撞盤').click();
+      const dialog = page.getByTestId('module_dialog');
+      await expect(dialog).toContainText('陳先生', lazyLoad);
+      await expect(dialog).toContainText('代理人', lazyLoad);
+      expect(peopleReads).not.toEqual([]);
+
+      peopleReads.length = 0;
+      await withoutViewPeople(page);
+      await reloaded(page);
+      await expect(dialog).toHaveCount(1, lazyLoad);
+      await expect(dialog.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', lazyLoad);
+      await expect(dialog).not.toContainText('陳先生');
+      await expect(dialog).not.toContainText('代理人');
+      expect(peopleReads).toEqual([]);
+      // The unit's 選單 beneath no longer offers it either.
+      await settled(page);
+      await dialog.getByTestId('page_refusal_way').filter({ visible: true }).click();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await settled(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await expect(page.getByTestId('cupertino_action_sheet_item_撞盤')).toHaveCount(0);
     });
 
     test("a message opened from the hub's 更新日誌 stays open over a reload; back closes it onto the log", async ({ page }) => {

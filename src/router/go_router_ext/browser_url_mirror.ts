@@ -48,7 +48,7 @@ const MODULES_KEY = 'qmRouterModules';
 /**
  * An open module dialog as its history entry keeps it: its module, the location it was opened at, its router's
  * stack as locations, the views of the pages of that stack (`EntryViewState`'s shape, by view key; absent where
- * none keeps one) and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
+ * none keeps one) and its road by name (`KeptRoad`, src/router/kept_pass.ts); never its `extra`.
  */
 export interface KeptModule {
   readonly module: string | null;

@@ -21,7 +21,7 @@ import type { LocationStack } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
-import { keptOf, revivePass } from '@/router/kept_pass';
+import { keptRoadOf, openingOf, reviveRoad, type RoadOpening } from '@/router/kept_pass';
 import { EntryViewStateStore, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
 
 const REDIRECT_LIMIT = 5;
@@ -117,7 +117,7 @@ export class GoRouterModuleDialogNavigatorState {
     const stack = this.moduleRouter?.locationStack;
     if (!stack) return undefined;
     const { mainModule, initialLocation, pass } = this.widget;
-    const keptPass = keptOf(pass);
+    const keptPass = keptRoadOf(pass);
     const views = this.views.snapshot();
     return {
       module: typeof mainModule === 'string' ? mainModule : null,
@@ -219,9 +219,16 @@ export class GoRouterModuleDialogNavigatorState {
   }
 }
 
-/** Shows a module dialog over the root context; completes with the value it closes with. */
+/**
+ * Shows a module dialog over the root context; completes with the value it closes with. A road's pass opens the
+ * road's own dialog, its first location and its mode over the opener's page data, whatever else was asked: a pass
+ * covers only the drawing its road makes.
+ */
 export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
-  return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+  const road = openingOf(options.pass);
+  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+  const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
+  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass).createState());
 }
 
 /**
@@ -263,9 +270,10 @@ export function keptModuleDialogs(): KeptModule[] {
 /**
  * Opens again the module dialogs a history entry kept beyond those open now (a reload, forward onto the entry of a
  * dialog closed since), each where it stood, one inside the other. Nothing its opener handed over comes back: its
- * pages build from their addresses or say in words that only their opener fills them, and its pass is asked again
- * (`revivePass`). No tap waits for what it closes with: a plain yes reads the page beneath again, a value is said
- * to be lost.
+ * pages build from their addresses or say in words that only their opener fills them. Its road comes back from the
+ * road's definition (`reviveRoad`): its pass, asked again at each drawing, and its mode. No tap waits for what it
+ * closes with: a road that answers hands it to the taker the page beneath declared; else a plain yes reads the page
+ * beneath again, and a value is said to be lost.
  */
 export async function reopenModuleDialogs(kept: unknown): Promise<void> {
   const modules = readKeptModules(kept);
@@ -274,8 +282,9 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
   const open = keptModuleDialogs().length;
   for (let at = open; at < modules.length; at += 1) {
     const kept = modules[at]!;
-    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, revivePass(kept.pass), kept.stack, kept.views).createState();
-    void showModuleDialog(state, modules.length - 1 - at).then(answerNobodyWaitsFor);
+    const road = reviveRoad(kept.pass, kept.initial, kept.module);
+    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views).createState();
+    void showModuleDialog(state, modules.length - 1 - at).then((answer) => answerBeneath(road, answer));
     await state.shown;
   }
 }
@@ -294,6 +303,25 @@ function readKeptModules(value: unknown): KeptModule[] {
     modules.push({ module, initial, stack: locations, ...(Object.keys(pageViews).length > 0 ? { views: pageViews } : {}), ...(pass === undefined ? {} : { pass }) });
   }
   return modules;
+}
+
+/**
+ * The answer of a dialog opened again from the history: to the taker the page beneath declared at its road's name,
+ * at once or as it declares it while it stays on top (the router's held answers), as a page opened below it at
+ * that name would answer; said to be lost where none comes.
+ */
+function answerBeneath(road: RoadOpening | undefined, answer: unknown): void {
+  const beneath = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey);
+  const top = beneath?.topPage();
+  if (!road?.answersAt || !beneath || !top || answer === undefined || answer === null || answer === false) {
+    answerNobodyWaitsFor(answer);
+    return;
+  }
+  // A segment that decodes to the road's name: a name with a "/", at which no page the app opens below answers.
+  const at = `${top.state.matchedLocation.replace(/\/+$/, '')}/${encodeURIComponent(road.answersAt)}`;
+  const take = beneath.answerTakerFor(top, at);
+  if (take) take(answer, beneath.currentUri);
+  else beneath.holdAnswer(top, at, answer, beneath.currentUri, () => answerNobodyWaitsFor(answer));
 }
 
 function answerNobodyWaitsFor(answer: unknown): void {

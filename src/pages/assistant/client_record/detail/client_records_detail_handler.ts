@@ -29,6 +29,7 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { openRoad } from '@/router/kept_pass';
 import type { ContactEntryOrigins } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
@@ -763,7 +764,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   /** "撞盤 (F7)": the person cross-check of the neighbourhood search. */
   searchproperty(): void {
-    void GoRouterService.goModule('/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: this.cubit.personId ?? '', resource: 'qmClient' } });
+    void openRoad('neighbourhoodSearch', {}, { personId: this.cubit.personId ?? '', resource: 'qmClient' });
   }
 
   async editShare(context: ViewContext): Promise<void> {
