@@ -39,7 +39,7 @@ import { handlers as locationHandlers, LocationStandin } from '../../dev/gateway
 import { handlers as developmentHandlers, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
 import { businessScopeRoutes } from './business_scope_routes';
 import { mediaCallRoutes } from './call_routes';
-import { firstHandDevelopmentsRoutes } from './firsthand_routes';
+import { developmentSortRoute, firstHandDevelopmentsRoutes } from './firsthand_routes';
 import { clientRecordRoutes } from './client_record_routes';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
@@ -47,6 +47,7 @@ import '@/pages/assistant/client_record/client_record_route_pages';
 import '@/pages/assistant/business_scope/business_scope_route_pages';
 import '@/pages/assistant/call/call_route_pages';
 import '@/pages/development/development_applications/development_applications_route_pages';
+import '@/pages/development/development_route_pages';
 
 /*
  * A page's unsaved edits kept in its history entry, over generated sequences, through the pages' own code: the
@@ -88,7 +89,8 @@ interface DraftPage {
   open(): Promise<void>;
   /** The page's address. */
   readonly at: string;
-  /** Types `text` into the field the walk edits, and what that field shows. */
+  /** Types `text` into the field the walk edits (one of `texts`, else the walk's own), and what that field shows. */
+  readonly texts?: readonly [string, ...string[]];
   type(text: string): Promise<void>;
   shows(): string | null;
   /** Brings the field into view where the page shows it only on a tap (an editor closed). */
@@ -286,7 +288,37 @@ const mediaCallPage: DraftPage = {
   stored: () => '',
 };
 
-const pages: readonly DraftPage[] = [clientPage, addressPage, registrationPage, mediaCallPage];
+/** The hot order's rows, in their order. */
+const sortRows = () => [...(visible('development_sort_list')[0]?.querySelectorAll('[data-testid^="development_sort_row_"]') ?? [])];
+
+const sortPage: DraftPage = {
+  name: 'the developments\u2019 hot order (排序 → a development to the top)',
+  routes: () => [goRoute({ path: '/list', builder: () => <TilePage location="/list/developmentSort" />, routes: [developmentSortRoute(navigatorKey)] })],
+  list: '/list',
+  begin() {
+    resetDevelopmentStandin();
+    User._userStorage.accessToken = 'standin.QM49001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM49001', teamCode: 'DIT1' });
+  },
+  async open() {
+    await tap(await shown('open_tile'));
+    await shown('development_sort_row_1');
+  },
+  at: '/list/developmentSort',
+  // The moves: each development in turn to the top (the first of them back to the top is the order as stored).
+  texts: ['沙田嶺峰', '海濱豪庭'],
+  async type(text) {
+    const row = sortRows().find((found) => found.textContent?.includes(text));
+    const top = row?.querySelector('[data-testid^="development_sort_top_"]');
+    if (!top) throw new Error(`no row ${text}`);
+    await tap(top);
+  },
+  shows: () => sortRows()[0]?.textContent?.match(/沙田嶺峰|海濱豪庭/)?.[0] ?? null,
+  drop: barBack,
+  stored: () => '海濱豪庭',
+};
+
+const pages: readonly DraftPage[] = [clientPage, addressPage, registrationPage, mediaCallPage, sortPage];
 
 // ---- the walk ----
 
@@ -456,11 +488,11 @@ class ReloadStep implements Step {
   toString = () => 'reload';
 }
 
-const steps = () =>
+const steps = (page: DraftPage) =>
   fc.commands(
     [
-      fc.constantFrom('未儲存的提示', '另一個提示', '').map((text) => new TypeStep(text)),
-      fc.constant(new TypeStep('未儲存的提示')),
+      fc.constantFrom(...(page.texts ?? walkTexts)).map((text) => new TypeStep(text)),
+      fc.constant(new TypeStep((page.texts ?? walkTexts)[0])),
       fc.boolean().map((failed) => new SaveStep(failed)),
       fc.constant(new DropStep()),
       fc.constant(new DropStep()),
@@ -472,14 +504,16 @@ const steps = () =>
     { maxCommands: 10, size: 'large' },
   );
 
+const walkTexts = ['未儲存的提示', '另一個提示', ''] as const;
+
 /** Sequences kept as fixed cases: the faults seen, and each failure the generated ones found, shrunk. */
-const rows: readonly (readonly [string, () => Step[]])[] = [
-  ['typed, dropped by ←, then forward and saved', () => [new TypeStep('未儲存的提示'), new DropStep(), new ForwardStep(), new SaveStep(false)]],
-  ['typed, dropped by ←, a reload beneath it, then forward and saved', () => [new TypeStep('未儲存的提示'), new DropStep(), new ReloadStep(), new ForwardStep(), new SaveStep(false)]],
-  ['typed, dropped by ←, then forward, a reload there and saved', () => [new TypeStep('未儲存的提示'), new DropStep(), new ForwardStep(), new ReloadStep(), new SaveStep(false)]],
-  ['typed, a failed save, dropped by ←, then forward and saved', () => [new TypeStep('未儲存的提示'), new SaveStep(true), new DropStep(), new ForwardStep(), new SaveStep(false)]],
-  ['typed, left by the browser\u2019s back, then forward, reloaded and saved', () => [new TypeStep('未儲存的提示'), new BackStep(), new ForwardStep(), new ReloadStep(), new SaveStep(false)]],
-  ['typed, saved, then forward (onto the page its save closed) and a reload', () => [new TypeStep('未儲存的提示'), new SaveStep(false), new ForwardStep(), new ReloadStep()]],
+const rows: readonly (readonly [string, (typed: string) => Step[]])[] = [
+  ['typed, dropped by ←, then forward and saved', (typed) => [new TypeStep(typed), new DropStep(), new ForwardStep(), new SaveStep(false)]],
+  ['typed, dropped by ←, a reload beneath it, then forward and saved', (typed) => [new TypeStep(typed), new DropStep(), new ReloadStep(), new ForwardStep(), new SaveStep(false)]],
+  ['typed, dropped by ←, then forward, a reload there and saved', (typed) => [new TypeStep(typed), new DropStep(), new ForwardStep(), new ReloadStep(), new SaveStep(false)]],
+  ['typed, a failed save, dropped by ←, then forward and saved', (typed) => [new TypeStep(typed), new SaveStep(true), new DropStep(), new ForwardStep(), new SaveStep(false)]],
+  ['typed, left by the browser\u2019s back, then forward, reloaded and saved', (typed) => [new TypeStep(typed), new BackStep(), new ForwardStep(), new ReloadStep(), new SaveStep(false)]],
+  ['typed, saved, then forward (onto the page its save closed) and a reload', (typed) => [new TypeStep(typed), new SaveStep(false), new ForwardStep(), new ReloadStep()]],
 ];
 
 async function walk(page: DraftPage, run: (setup: () => Promise<{ model: Model; real: App }>) => Promise<void>): Promise<void> {
@@ -546,10 +580,10 @@ describe.each(pages)('$name', (page) => {
     });
 
   it.each(rows)('keeps the page\u2019s draft as the user left it: %s', async (_case, sequence) => {
-    await walked((setup) => fc.asyncModelRun(setup, sequence()));
+    await walked((setup) => fc.asyncModelRun(setup, sequence((page.texts ?? walkTexts)[0])));
   }, 120_000);
 
   it('keeps the page\u2019s draft as the user left it over generated sequences', async () => {
-    await walked((setup) => fc.assert(fc.asyncProperty(steps(), (commands) => fc.asyncModelRun(setup, commands)), { numRuns: Number(process.env.DRAFT_ROADS_RUNS ?? 15), verbose: 1, ...replay }));
+    await walked((setup) => fc.assert(fc.asyncProperty(steps(page), (commands) => fc.asyncModelRun(setup, commands)), { numRuns: Number(process.env.DRAFT_ROADS_RUNS ?? 15), verbose: 1, ...replay }));
   }, 600_000);
 });
