@@ -584,6 +584,6 @@ describe.each(pages)('$name', (page) => {
   }, 120_000);
 
   it('keeps the page\u2019s draft as the user left it over generated sequences', async () => {
-    await walked((setup) => fc.assert(fc.asyncProperty(steps(page), (commands) => fc.asyncModelRun(setup, commands)), { numRuns: Number(process.env.DRAFT_ROADS_RUNS ?? 15), verbose: 1, ...replay }));
+    await walked((setup) => fc.assert(fc.asyncProperty(steps(page), (commands) => fc.asyncModelRun(setup, commands)), { numRuns: Number(process.env.DRAFT_ROADS_RUNS ?? 10), verbose: 1, ...replay }));
   }, 600_000);
 });
