@@ -823,10 +823,8 @@ export class BrowserUrlMirror {
           // an earlier back left it. A pop the app makes (the page's ←, its close after a save) closes its pages
           // without their unsaved edits (`EntryViewState.holdsDraft`): the entry left keeps none of them, in its
           // own state too, which a reload onto it reads. A back step of the browser's arrives above and keeps them.
-          const drawnNow = this.router.drawnViewKeys();
-          const closed = drawnBefore === null ? [] : [...drawnBefore].filter((key) => !drawnNow.has(key));
           const views = EntryViewState.snapshot();
-          const left = EntryViewState.withoutDrafts(views, closed);
+          const left = EntryViewState.withoutDrafts(views, [...(drawnBefore ?? [])].filter((key) => !this.lastDrawn!.has(key)));
           const leftLabel = this.label;
           this.leftViews.set(leftLabel.id, left);
           if (left !== views) {

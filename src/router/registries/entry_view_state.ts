@@ -82,9 +82,8 @@ export class EntryViewStateStore {
    * the entry it left shows the stored record; the browser's back leaves them in that entry.
    */
   holdsDraft(page: string, name: string): void {
-    let names = this.drafts.get(page);
-    if (!names) this.drafts.set(page, (names = new Set()));
-    names.add(name);
+    const names = this.drafts.get(page) ?? new Set<string>();
+    this.drafts.set(page, names.add(name));
   }
 
   /** `views` without the drafts of `pages` (the pages the app closed). */
@@ -92,10 +91,7 @@ export class EntryViewStateStore {
     let next = views;
     for (const page of pages) {
       const names = this.drafts.get(page);
-      const values = views[page];
-      if (!names || !values || ![...names].some((name) => name in values)) continue;
-      if (next === views) next = { ...views };
-      next[page] = Object.fromEntries(Object.entries(values).filter(([name]) => !names.has(name)));
+      if (names && views[page]) next = { ...next, [page]: Object.fromEntries(Object.entries(views[page]).filter(([name]) => !names.has(name))) };
     }
     return next;
   }
