@@ -257,6 +257,37 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    for (const leaving of ['its ←', 'the browser\u2019s back'] as const) {
+      test(`the share page's colleague chosen and left by ${leaving}: forward shows ${leaving === 'its ←' ? 'none chosen' : 'the colleague'}, and nothing is shared`, async ({ page }) => {
+        const errors = await openWatchedList(page);
+        const posts = await shareTwoClients(page);
+        await page.getByTestId('showAlertDialog_ok').click();
+        await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+        await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+        await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+        await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+        // Past the pause between the page's writes into its entry, as a user's next step is.
+        await page.waitForTimeout(300);
+        await pastNavLock(page);
+        if (leaving === 'its ←') await page.getByTestId('app_bar_leading').filter({ visible: true }).getByRole('button').first().click();
+        else await page.goBack();
+        await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+        await pastNavLock(page);
+        await page.goForward();
+        await expect(page).toHaveURL(/\/assistantGroup\/client\/sharePermission$/, lazyLoad);
+        await expect(page.getByTestId('share_client_list')).toContainText('林太', lazyLoad);
+        if (leaving === 'its ←') {
+          await expect(page.getByTestId('share_colleague')).not.toContainText('李小明');
+          await expect(page.getByTestId('share_authorize_set')).toBeDisabled();
+        } else {
+          await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+          await expect(page.getByTestId('share_authorize_set')).toBeEnabled();
+        }
+        expect(posts).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
       const errors = await openWatchedList(page);
       const posts = await shareTwoClients(page);

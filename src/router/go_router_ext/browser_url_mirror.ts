@@ -820,8 +820,18 @@ export class BrowserUrlMirror {
           // The page popped is the one the last step opened: step the browser back too, so forward works.
           const target = { id: previousId, index: this.label.index - 1 };
           // Forward onto the entry left shows its page as it was left now (a form's create key among it), not as
-          // an earlier back left it.
-          this.leftViews.set(this.label.id, EntryViewState.snapshot());
+          // an earlier back left it. A pop the app makes (the page's ←, its close after a save) closes its pages
+          // without their unsaved edits (`EntryViewState.holdsDraft`): the entry left keeps none of them, in its
+          // own state too, which a reload onto it reads. A back step of the browser's arrives above and keeps them.
+          const views = EntryViewState.snapshot();
+          const left = EntryViewState.withoutDrafts(views, [...(drawnBefore ?? [])].filter((key) => !this.lastDrawn!.has(key)));
+          const leftLabel = this.label;
+          this.leftViews.set(leftLabel.id, left);
+          if (left !== views) {
+            this.run(() => {
+              if (readLabel(window.history.state)?.id === leftLabel.id) window.history.replaceState({ ...(window.history.state as Record<string, unknown>), [VIEW_KEY]: left }, '');
+            });
+          }
           this.adopt(target);
           this.run(() => this.traverse(target.index, -1));
           if (this.restoreRemembered()) return;

@@ -48,8 +48,8 @@ export const ClientRecordsDetailHandlerTexts = {
   paperForm: '傳統睇樓紙',
 } as const;
 
-/** The page's unsaved edits in its history entry (`ClientRecordDraft`). */
-const draftName = 'clientDraft';
+/** The page's unsaved edits in its history entry (`ClientRecordDraft`): its draft, which its ← drops. */
+export const clientDraftView = 'clientDraft';
 
 /** How long a deleted need's pager takes back to its first page. */
 export const pagerBackMs = 500;
@@ -93,7 +93,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     private readonly view?: ViewStateSlot,
   ) {
     super();
-    this.keptDraft = view?.read(draftName);
+    this.keptDraft = view?.read(clientDraftView);
   }
 
   get opportunitiesNotifier(): ValueNotifier<Opportunity[] | null> {
@@ -240,7 +240,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     const record = this.record;
     if (this.disposed || this.view === undefined || record === null) return;
     this.writePageValues(record);
-    this.view.write(draftName, this.cubit.draftOf(record) ?? undefined);
+    this.view.write(clientDraftView, this.cubit.draftOf(record) ?? undefined);
   }
 
   /**
@@ -250,7 +250,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
    */
   private afterSave(stored: boolean): void {
     if (!stored) this.writeDraft();
-    else if (!this.disposed) this.view?.write(draftName, undefined);
+    else if (!this.disposed) this.view?.write(clientDraftView, undefined);
   }
 
   /** The page's inputs and lists written into its record, as a save sends them. */

@@ -6,15 +6,15 @@ import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/clien
 import { ClientRecordsDetailInfoSuccess } from '@/cubit/assistant/client_records/client_records_detail_state';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
-import { ClientRecordsDetailHandler } from './client_records_detail_handler';
+import { clientDraftView, ClientRecordsDetailHandler } from './client_records_detail_handler';
 import { ClientRecordsDetailPayload } from './client_records_detail_payload';
 import { ClientRecordsDetailMobilePage } from './mobile/client_records_detail_mobile_page';
 
 /** One client's detail over the route's `ClientRecordsDetailCubit`. */
 export function ClientRecordsDetailPage() {
   const cubit = useCubit(ClientRecordsDetailCubit);
-  // The page's unsaved edits live in its history entry too: a reload draws them again.
-  const view = useViewStateSlot();
+  // The page's unsaved edits live in its history entry too: a reload draws them again; its ← drops them.
+  const view = useViewStateSlot({ drafts: [clientDraftView] });
   const handler = usePageHandler(() => new ClientRecordsDetailHandler(cubit, view));
   // The follow-up of a remark editor no tap waits for: shown again by forward, or reloaded over this page.
   useAnswersOfPagesAbove('remarkDetail', (answer) => void handler.takeFollowUp(answer));
