@@ -1,3 +1,6 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from './base_error';
+
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
 export interface WrittenRecord {
   readonly path: string;
@@ -62,3 +65,65 @@ export const RecordWrites = {
     start = {};
   },
 };
+
+/** The answer of a change that cannot be laid on the record as it is now: another write changed what it changes. */
+export const changedUnderneath = 'changed';
+export type ChangedUnderneath = typeof changedUnderneath;
+
+/** What a save says when another write changed the record so that its change cannot be laid on: nothing was written. */
+export const recordChangedText = '資料已被更新，未有儲存，請重新載入後再試';
+
+/** The failure of a save whose change another write made impossible to lay on (nothing sent), as pages show failures. */
+export function recordChangedError(): BaseError {
+  return new BaseError({ statusCode: 409, hk: recordChangedText, message: recordChangedText });
+}
+
+/** Deep equality of JSON values, a missing key the same as null. */
+function sameValue(a: unknown, b: unknown): boolean {
+  const left = a === undefined ? null : a;
+  const right = b === undefined ? null : b;
+  if (left === right) return true;
+  if (Array.isArray(left) && Array.isArray(right)) return left.length === right.length && left.every((value, index) => sameValue(value, right[index]));
+  if (isPlainObject(left) && isPlainObject(right)) return [...new Set([...Object.keys(left), ...Object.keys(right)])].every((key) => sameValue(left[key], right[key]));
+  return false;
+}
+
+/**
+ * Lays onto `target` the keys a page changed: those whose value in `edited` differs from `drawnFrom`, the copy the
+ * page's values were drawn from. `current` is the record as it is now, in the encoding of `drawnFrom` (`target`
+ * itself unless given). A key changed on both sides to different values is neither side's to drop: nothing is
+ * laid and the answer is `changedUnderneath`. Keys the page left alone keep what `current` holds.
+ */
+export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: JsonMap, current: JsonMap = target): true | ChangedUnderneath {
+  const changed = [...new Set([...Object.keys(drawnFrom), ...Object.keys(edited)])].filter((key) => key !== 'rawMap' && !sameValue(drawnFrom[key], edited[key]));
+  if (changed.some((key) => !sameValue(current[key], drawnFrom[key]) && !sameValue(current[key], edited[key]))) return changedUnderneath;
+  for (const key of changed) {
+    if (key in edited) target[key] = edited[key]!;
+    else delete target[key];
+  }
+  return true;
+}
+
+/** A page's save of a whole record from the copy it loaded. */
+export interface PageCopyWrite<T> {
+  /** The record as the gateway holds it now, its JSON as received (a copy this write may change). */
+  read: () => Promise<JsonMap>;
+  /** The record as the page drew its values from it. */
+  drawnFrom: JsonMap;
+  /** The whole record as the page would send it. */
+  edited: JsonMap;
+  send: (body: JsonMap) => Promise<T>;
+}
+
+/**
+ * Saves a page's copy of a record without undoing what others wrote since the page loaded: in the record's turn
+ * (`RecordWrites.run`) it reads the record again, lays on it the keys the page changed and sends that. A key
+ * another write changed to something else as well throws `recordChangedError()`, with nothing sent.
+ */
+export function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
+  return RecordWrites.run(record, async () => {
+    const body = await write.read();
+    if (layChangedKeys(body, write.drawnFrom, write.edited) === changedUnderneath) throw recordChangedError();
+    return write.send(body);
+  });
+}

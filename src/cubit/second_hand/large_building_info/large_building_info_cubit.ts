@@ -11,7 +11,8 @@ import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
-import { isInternetOffEstateFailure, layChangedKeys, rewriteUnitRecord, unitChangedUnderneathText } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { isInternetOffEstateFailure, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
 import { Estate } from '@/models/qm_location/estate';
 import { LocationInformation } from '@/models/qm_location/location_information';
 import type { LocationV3 } from '@/models/qm_location/location_v3';
@@ -506,7 +507,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     const edited = this.ownershipJson;
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (record) => layChangedKeys(record, drawnFrom, edited));
     if (rewrite.step === 'changed') {
-      this.emit(new BaseMessage(unitChangedUnderneathText));
+      this.emit(new BaseMessage(recordChangedText));
       return false;
     }
     return this.tookOwnershipWrite(rewrite.step === 'done' ? { reply: rewrite.reply } : { error: rewrite.step === 'declined' ? BaseError.fromLocalCode(ownershipUpdateFailedCode) : rewrite.error });

@@ -19,7 +19,8 @@ import { pathSegment } from '@/core/services/network/path_segment';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
-import { layChangedKeys, rewriteUnitRecord, unitChangedUnderneathText } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
@@ -382,7 +383,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       rewrite.step === 'read' || rewrite.step === 'put'
         ? rewrite.error.displayMessage
         : rewrite.step === 'changed'
-          ? unitChangedUnderneathText
+          ? recordChangedText
           : BaseError.fromLocalCode(ownershipUpdateFailedCode).displayMessage;
     this.emit(new BaseAlert({ message, actionCount: 2, canPop: true }));
     return false;

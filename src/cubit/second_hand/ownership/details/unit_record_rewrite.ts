@@ -1,7 +1,7 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import type { BaseError } from '@/core/services/network/base_error';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { changedUnderneath, type ChangedUnderneath, layChangedKeys, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -21,39 +21,6 @@ export function isInternetOffEstateFailure(record: Ownership | null | undefined,
 export function failureText(error: BaseError): string {
   if (error.code === unexpectedExceptionCode && (error.message ?? '') === '') return (error.hk ?? '').split('\n')[0] ?? '';
   return error.message ?? '';
-}
-
-/** The answer of a change that cannot be laid on the record as it is now: another write changed what it changes. */
-export const changedUnderneath = 'changed';
-export type ChangedUnderneath = typeof changedUnderneath;
-
-/** What a save says when another write changed the unit so that its change cannot be laid on: nothing was written. */
-export const unitChangedUnderneathText = '資料已被更新，未有儲存，請重新載入後再試';
-
-/** Deep equality of JSON values, a missing key the same as null. */
-function sameValue(a: unknown, b: unknown): boolean {
-  const left = a === undefined ? null : a;
-  const right = b === undefined ? null : b;
-  if (left === right) return true;
-  if (Array.isArray(left) && Array.isArray(right)) return left.length === right.length && left.every((value, index) => sameValue(value, right[index]));
-  if (isPlainObject(left) && isPlainObject(right)) return [...new Set([...Object.keys(left), ...Object.keys(right)])].every((key) => sameValue(left[key], right[key]));
-  return false;
-}
-
-/**
- * Lays onto `target` the keys a page changed: those whose value in `edited` differs from `drawnFrom`, the copy the
- * page's values were drawn from. `current` is the record as it is now, in the encoding of `drawnFrom` (`target`
- * itself unless given). A key changed on both sides to different values is neither side's to drop: nothing is
- * laid and the answer is `changedUnderneath`. Keys the page left alone keep what `current` holds.
- */
-export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: JsonMap, current: JsonMap = target): true | ChangedUnderneath {
-  const changed = [...new Set([...Object.keys(drawnFrom), ...Object.keys(edited)])].filter((key) => key !== 'rawMap' && !sameValue(drawnFrom[key], edited[key]));
-  if (changed.some((key) => !sameValue(current[key], drawnFrom[key]) && !sameValue(current[key], edited[key]))) return changedUnderneath;
-  for (const key of changed) {
-    if (key in edited) target[key] = edited[key]!;
-    else delete target[key];
-  }
-  return true;
 }
 
 /**

@@ -8,7 +8,8 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
-import { changedUnderneath, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, unitChangedUnderneathText, type UnitRecordChange } from '../unit_record_rewrite';
+import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export class SecondhandDoorKeyState extends BaseState {}
@@ -142,7 +143,7 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
       this.emit(new BaseMessage('註銷成功'));
       outcome = true;
     } else {
-      this.emit(new BaseMessage(rewrite.step === 'changed' ? unitChangedUnderneathText : failed));
+      this.emit(new BaseMessage(rewrite.step === 'changed' ? recordChangedText : failed));
       outcome = false;
     }
     await delayed(doorKeyToastWaitMs);

@@ -5,7 +5,7 @@ import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { SecondhandEditDoorKeyForm } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_form';
-import { unitChangedUnderneathText } from '../unit_record_rewrite';
+import { recordChangedText } from '@/core/services/network/record_writes';
 import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
 
 // The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
@@ -185,7 +185,7 @@ describe('SecondhandEditDoorKeyCubit saves across another write of the unit', ()
   it.each([
     ['cancelled it: the new remark goes onto the cancelled key', (key: Json) => Object.assign(key, { state: '註銷', tempState: '註銷' }), [true], ['修改成功'], { state: '註銷', tempState: '註銷', remark: '新備註', numberOfKey: '1' }],
     ['changed its count: the count stays, the remark is written', (key: Json) => (key.numberOfKey = '4'), [true], ['修改成功'], { state: '鎖匙箱', remark: '新備註', numberOfKey: '4' }],
-    ['changed its remark too: nothing is written and the form stays', (key: Json) => (key.remark = '同事備註'), [], [unitChangedUnderneathText], { state: '鎖匙箱', remark: '同事備註' }],
+    ['changed its remark too: nothing is written and the form stays', (key: Json) => (key.remark = '同事備註'), [], [recordChangedText], { state: '鎖匙箱', remark: '同事備註' }],
   ])('another write %s', async (_name, change, outcomes, toasts, stored) => {
     const { cubit, states } = editor('DK-OW-5501-1');
     await cubit.fetchData();
@@ -208,6 +208,6 @@ describe('SecondhandEditDoorKeyCubit saves across another write of the unit', ()
     writtenElsewhere((unit) => (unit.doorKeys = (unit.doorKeys as Json[]).filter((key) => key.keyId !== 'DK-OW-5501-1')));
     const closed: boolean[] = [];
     await form.save(cubit, (value) => closed.push(value));
-    expect([closed, messages(states), puts]).toEqual([[], [unitChangedUnderneathText], []]);
+    expect([closed, messages(states), puts]).toEqual([[], [recordChangedText], []]);
   });
 });

@@ -10,18 +10,8 @@ import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
-import {
-  appendListElement,
-  changedUnderneath,
-  failureText,
-  isInternetOffEstateFailure,
-  replaceListElement,
-  rewriteUnitRecord,
-  unitChangedUnderneathText,
-  type UnitRecordChange,
-  type UnitRecordRewrite,
-  type UnitRecordRewriteOptions,
-} from '../unit_record_rewrite';
+import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -182,7 +172,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
       return null;
     }
     if (rewrite.step === 'changed') {
-      this.emit(new BaseMessage(unitChangedUnderneathText));
+      this.emit(new BaseMessage(recordChangedText));
       return null;
     }
     return rewrite.step === 'declined' ? null : rewrite;

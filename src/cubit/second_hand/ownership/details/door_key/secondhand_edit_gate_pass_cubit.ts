@@ -7,7 +7,8 @@ import { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
-import { appendListElement, changedUnderneath, failureText, replaceListElement, rewriteUnitRecord, unitChangedUnderneathText, type UnitRecordChange } from '../unit_record_rewrite';
+import { appendListElement, failureText, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export const gatePassMissingText = '找不到此閘紙';
@@ -117,7 +118,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       replaceListElement(record, 'gatePass', 'id', entry, { accept: (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status), drawnFrom }),
     );
     if (written === changedUnderneath) {
-      this.emitMessage(unitChangedUnderneathText);
+      this.emitMessage(recordChangedText);
       return null;
     }
     if (written?.reply !== true) {
