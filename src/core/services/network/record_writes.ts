@@ -1,4 +1,4 @@
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from './base_error';
 
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
@@ -10,6 +10,8 @@ export interface WrittenRecord {
 /** A write's turn at its record. */
 export interface RecordWriteTurn {
   readonly record: WrittenRecord;
+  /** Another write of the record was on its way when this one was asked for: the record may have changed since. */
+  readonly waited: boolean;
   /**
    * False once the app has started again (`resetForTests`, a reload in a test): the context that took the turn
    * is gone, so it sends nothing more (no second attempt after a refusal).
@@ -38,13 +40,14 @@ export const RecordWrites = {
   run<T>(record: WrittenRecord, write: (turn: RecordWriteTurn) => Promise<T>): Promise<T> {
     const key = keyOf(record);
     const asked = start;
+    const ahead = lines.get(key);
     const turn: RecordWriteTurn = {
       record,
+      waited: ahead !== undefined,
       get current() {
         return start === asked;
       },
     };
-    const ahead = lines.get(key);
     // A write asked for before the app started again never starts: its page's context is gone.
     const result = ahead === undefined ? new Promise<T>((resolve) => resolve(write(turn))) : ahead.then(() => (turn.current ? write(turn) : new Promise<T>(() => {})));
     const settled = result.then(
@@ -106,24 +109,34 @@ export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: Json
 
 /** A page's save of a whole record from the copy it loaded. */
 export interface PageCopyWrite<T> {
-  /** The record as the gateway holds it now, its JSON as received (a copy this write may change). */
-  read: () => Promise<JsonMap>;
+  /**
+   * The record as the gateway holds it now, its JSON as received (a copy this write may change); none where the
+   * record cannot be read alone.
+   */
+  read: (() => Promise<JsonMap>) | null;
   /** The record as the page drew its values from it. */
   drawnFrom: JsonMap;
   /** The whole record as the page would send it. */
   edited: JsonMap;
+  /** The record received in the encoding of `drawnFrom` (a model's fields laid over it), where that is not the JSON as received. */
+  view?: (received: JsonMap) => JsonMap;
   send: (body: JsonMap) => Promise<T>;
 }
 
 /**
- * Saves a page's copy of a record without undoing what others wrote since the page loaded: in the record's turn
- * (`RecordWrites.run`) it reads the record again, lays on it the keys the page changed and sends that. A key
- * another write changed to something else as well throws `recordChangedError()`, with nothing sent.
+ * Saves a page's copy of a record in the record's turn (`RecordWrites.run`). Sent while no other write of the
+ * record was on its way, the copy goes as the page built it. One that had to wait may be older than what the
+ * earlier write stored: the record is read again and only the keys the page changed are laid on it; a key the
+ * other write changed to something else too, or a record that cannot be read alone, throws `recordChangedError()`
+ * with nothing sent, so neither change is lost and none is said to be stored.
  */
 export function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
-  return RecordWrites.run(record, async () => {
+  return RecordWrites.run(record, async (turn) => {
+    if (!turn.waited) return write.send(write.edited);
+    if (write.read === null) throw recordChangedError();
     const body = await write.read();
-    if (layChangedKeys(body, write.drawnFrom, write.edited) === changedUnderneath) throw recordChangedError();
+    const current = write.view?.(jsonCopy(body)) ?? body;
+    if (layChangedKeys(body, write.drawnFrom, write.edited, current) === changedUnderneath) throw recordChangedError();
     return write.send(body);
   });
 }
