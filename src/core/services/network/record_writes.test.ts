@@ -61,4 +61,20 @@ describe('RecordWrites', () => {
     await turns();
     expect(started).toEqual(['first', 'after']);
   });
+
+  it('counts a write as waiting only while another of its record is on its way, not one started as the last is answered', async () => {
+    const waited: boolean[] = [];
+    const first = RecordWrites.run(unit('OW-1'), async (turn) => {
+      waited.push(turn.waited);
+      return 'first';
+    });
+    const second = RecordWrites.run(unit('OW-1'), async (turn) => {
+      waited.push(turn.waited);
+      return 'second';
+    });
+    await second;
+    await RecordWrites.run(unit('OW-1'), async (turn) => void waited.push(turn.waited));
+    await first;
+    expect(waited).toEqual([false, true, false]);
+  });
 });

@@ -50,15 +50,14 @@ export const RecordWrites = {
     };
     // A write asked for before the app started again never starts: its page's context is gone.
     const result = ahead === undefined ? new Promise<T>((resolve) => resolve(write(turn))) : ahead.then(() => (turn.current ? write(turn) : new Promise<T>(() => {})));
-    const settled = result.then(
-      () => undefined,
-      () => undefined,
-    );
     const own = lines;
-    own.set(key, settled);
-    void settled.then(() => {
+    // The line is free in the first reaction to the answer, before the caller's: a save that follows at once
+    // does not count as waiting.
+    const release = () => {
       if (own.get(key) === settled) own.delete(key);
-    });
+    };
+    const settled: Promise<void> = result.then(release, release);
+    own.set(key, settled);
     return result;
   },
 
