@@ -20,6 +20,7 @@ import { EditCommentSuccess } from './edit_comment_state';
 import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -285,7 +286,9 @@ export class EditCommentCubit extends BaseCubit {
     const raw = isPlainObject(comment.rawMap) ? comment.rawMap : {};
     const body = { ...raw, ...comment.toMap() };
     delete body.rawMap;
-    const result = await guard(() => this.postCommentApi.putComment(body, comment.id ?? ''));
+    const id = comment.id ?? '';
+    // A comment is read only in its listing: a save that had to wait for another write of it is not sent.
+    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     if (result.value === true) {
       this.emit(new BaseMessage('更新留言成功'));
       await delayed(toastMs);

@@ -25,6 +25,7 @@ import { clientStages } from './client_record_stages';
 import { atPlace, clientRecordDraftOf, entryPlaces, secretKeysOf, withoutSecrets, type ClientRecordDraft } from './client_record_draft';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 export const ClientRecordsDetailTexts = {
   refreshFailed: '獲取最新數據失敗！請重試',
@@ -409,6 +410,11 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(''));
       return { success: true, type: 'No_Change' };
     }
+    // Read again and written in the client's turn: a save of it still on its way lands first.
+    return RecordWrites.run({ path: this.clientApi.baseUrl, id: this.personId }, () => this.putOnFreshRead(body, edited, isNeedPop, forms));
+  }
+
+  private async putOnFreshRead(body: JsonMap, edited: ClientRecordsDetail, isNeedPop: boolean, forms: boolean): Promise<SaveOutcome> {
     // The re-read only feeds the merge: a retry after a failed PUT still tells the page's own changes from a
     // colleague's.
     const base = this.baseOf(edited);

@@ -603,7 +603,7 @@ export class CreateContactHandler extends BaseHandler {
       const raw = this.record.rawMap;
       body = { ...(raw ?? {}), ...plainMap(this.record) };
       delete body.rawMap;
-      if (raw) success = await cubit.putContactModel(body, personId ?? '');
+      if (raw) success = await cubit.putContactModel(body, personId ?? '', raw);
     }
     if (!success) {
       this.ui.toast(saveFailedText);

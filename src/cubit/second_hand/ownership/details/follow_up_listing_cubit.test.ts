@@ -205,10 +205,10 @@ describe('FollowUpListingCubit writes', () => {
     server.use(http.put(`${path}/:id`, () => HttpResponse.json(n++ === 0)));
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
     const states = watch(cubit);
-    expect(await cubit.saveRemarkList([remark({ pinned: 3 }), remark({ pinned: 2 }), remark({ pinned: 1 })])).toBe(false);
+    expect(await cubit.saveRemarkList([remark({ pinned: 3 }), remark({ followUpId: 'F2', pinned: 2 }), remark({ followUpId: 'F3', pinned: 1 })])).toBe(false);
     expect(messages(states)).toEqual(['儲存失敗']);
     server.use(http.put(`${path}/:id`, () => HttpResponse.json(true)));
-    expect(await cubit.saveRemarkList([remark({ pinned: 2 }), remark({ pinned: 1 })])).toBe(true);
+    expect(await cubit.saveRemarkList([remark({ pinned: 2 }), remark({ followUpId: 'F2', pinned: 1 })])).toBe(true);
     expect(messages(states)).toEqual(['儲存失敗', '儲存成功']);
   });
 
