@@ -8,6 +8,7 @@ import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { requiredRemarkQuery } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { ProvidedType, ViewContext } from '@/core/utils/provider_utils';
 import { CommandDialogs } from '../command_dialogs';
@@ -81,9 +82,16 @@ export const CommandsUtils = {
     return main.push(location, { extra });
   },
 
-  /** The remark page in its module dialog; completes when the dialog closes. */
+  /**
+   * The remark page in its module dialog, its unit and mode in its address, so that a reload opens the same editor;
+   * completes when the dialog closes.
+   */
   async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
-    await GoRouterService.goModule('/remarkDetail', { mainModule: 'remarkDetail', extra });
+    const query = new URLSearchParams();
+    for (const key of ['addressId', 'ownershipId'] as const) if (typeof extra[key] === 'string') query.set(requiredRemarkQuery[key], extra[key]);
+    if (extra.isRequiredRemark === true) query.set(requiredRemarkQuery.required, 'true');
+    const search = query.toString();
+    await GoRouterService.goModule(search === '' ? '/remarkDetail' : `/remarkDetail?${search}`, { mainModule: 'remarkDetail', extra });
   },
 
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {

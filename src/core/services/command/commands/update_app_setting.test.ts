@@ -8,9 +8,11 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { CommandDialogs } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CommandsUtils } from './commands_utils';
 import { UpdateAppSettingHooks } from './floating_navigator_hooks';
-import { alertContent, UpdateAppSetting } from './update_app_setting';
+import { followUpReminderText } from '@/core/helpers/follow_up_reminder';
+import { UpdateAppSetting } from './update_app_setting';
 
 // "updateAppSetting": the follow-up reminder another device's setting change brings back.
 
@@ -78,6 +80,13 @@ describe('updateAppSetting', () => {
     expect(done).toEqual(['SUCCESS']);
   });
 
+  it("the remark page's dialog names the unit and the due mode in its address, never the person the reminder names", async () => {
+    vi.mocked(CommandsUtils.pushRemarkPageModule).mockRestore();
+    const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+    await CommandsUtils.pushRemarkPageModule({ addressId: 'AD-1', ownershipId: 'OW 1', isRequiredRemark: true, isFull: true, descrption: '查看 陳先生 的聯絡資訊。' });
+    expect(opened).toHaveBeenCalledWith('/remarkDetail?addressId=AD-1&ownershipId=OW+1&required=true', expect.objectContaining({ mainModule: 'remarkDetail' }));
+  });
+
   it.each([
     ['neither setting is "1"', pending({ addressId: 'AD-1', ownershipId: 'OW-1' }), { save_followup_after_read_phone: '0' }],
     ['no pending unit', pending({ addressId: 'AD-1' }), { save_followup_after_read_phone: '1' }],
@@ -100,7 +109,7 @@ describe('updateAppSetting', () => {
     ['callPhoneTime when readPhoneTime is absent', { callPhoneTime: viewedAt }, '01-03-2026 09:30'],
     ['an unparsable readPhoneTime gives no time', { readPhoneTime: 'abc', callPhoneTime: viewedAt }, ''],
     ['a number instead of a text gives no time', { readPhoneTime: Number(viewedAt) }, ''],
-  ])('alertContent: %s', (_name, data, time) => {
-    expect(alertContent(pending({ displayName: '陳先生', ...data }), { isShowTitle: false })).toBe(` \n於 ${time} 查看 陳先生 的聯絡資訊。`);
+  ])('the reminder text: %s', (_name, data, time) => {
+    expect(followUpReminderText(pending({ displayName: '陳先生', ...data }), { isShowTitle: false })).toBe(` \n於 ${time} 查看 陳先生 的聯絡資訊。`);
   });
 });

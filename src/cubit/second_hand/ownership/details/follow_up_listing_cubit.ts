@@ -1,4 +1,5 @@
 import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
+import { followUpReminderText } from '@/core/helpers/follow_up_reminder';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -144,6 +145,7 @@ export class FollowUpListingCubit extends BaseCubit {
    */
   async openEditor(): Promise<void> {
     const pageData = this.pageData ?? {};
+    if (pageData.isRequiredRemark === true && typeof pageData.descrption !== 'string') await this.readReminder(pageData);
     const followUpId = typeof pageData[remarkIdKey] === 'string' ? pageData[remarkIdKey] : '';
     if (pageData.remarkDetailType === 'edit' && !(pageData.followUp instanceof OwnershipFollowUp)) {
       this.emit(new BaseInProgress());
@@ -156,6 +158,19 @@ export class FollowUpListingCubit extends BaseCubit {
       pageData.followUp = remark;
     }
     this.emit(new FollowUpListingSuccess([], 0));
+  }
+
+  /**
+   * The due follow-up's reminder for an editor opened without it (reopened by a reload): read again from the
+   * user's follow-up setting while that still names this unit; none once it names no unit or another.
+   */
+  private async readReminder(pageData: PageData): Promise<void> {
+    this.emit(new BaseInProgress(followUpTexts.checking));
+    const result = await AppSettingHelper.appFollowUpSettings();
+    const data = result.isSuccess ? result.value?.data : null;
+    if (data && nonEmptyText(data.addressId) && data.addressId === this.addressId && data.ownershipId === this.ownershipId) {
+      pageData.descrption = followUpReminderText(result.value, { isShowTitle: false });
+    }
   }
 
   /** Stores the two filters and reloads from the first page. */
