@@ -194,6 +194,30 @@ for (const viewport of [
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
     });
 
+    test("a message opened from the hub's 更新日誌 on its 附件 tab reopens there after a reload, and after back and forward", async ({ page }) => {
+      test.setTimeout(120_000);
+      await openLogMessage(page);
+      const dialog = page.getByTestId('module_dialog');
+      const detail = dialog.getByTestId('development_message_detail_mobile_page');
+      const attachments = detail.getByTestId('message_detail_tab_attachments');
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      await settled(page);
+      await detail.getByText('附件', { exact: true }).first().click();
+      await expect(attachments).toBeInViewport();
+
+      await reloaded(page);
+      await expect(detail).toBeVisible(lazyLoad);
+      await expect(attachments).toBeInViewport(lazyLoad);
+      await expect(detail.getByTestId('subject')).not.toBeInViewport();
+
+      await settled(page);
+      await page.goBack();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await settled(page);
+      await page.goForward();
+      await expect(attachments).toBeInViewport(lazyLoad);
+    });
+
     test('a message reopened by a reload closes after its delete, the log beneath without it', async ({ page }) => {
       test.setTimeout(120_000);
       await openLogMessage(page);
