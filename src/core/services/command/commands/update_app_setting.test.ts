@@ -11,8 +11,7 @@ import type { CommandStatus } from '../command_status';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CommandsUtils } from './commands_utils';
 import { UpdateAppSettingHooks } from './floating_navigator_hooks';
-import { followUpReminderText } from '@/core/helpers/follow_up_reminder';
-import { UpdateAppSetting } from './update_app_setting';
+import { alertContent, UpdateAppSetting } from './update_app_setting';
 
 // "updateAppSetting": the follow-up reminder another device's setting change brings back.
 
@@ -109,7 +108,7 @@ describe('updateAppSetting', () => {
     ['callPhoneTime when readPhoneTime is absent', { callPhoneTime: viewedAt }, '01-03-2026 09:30'],
     ['an unparsable readPhoneTime gives no time', { readPhoneTime: 'abc', callPhoneTime: viewedAt }, ''],
     ['a number instead of a text gives no time', { readPhoneTime: Number(viewedAt) }, ''],
-  ])('the reminder text: %s', (_name, data, time) => {
-    expect(followUpReminderText(pending({ displayName: '陳先生', ...data }), { isShowTitle: false })).toBe(` \n於 ${time} 查看 陳先生 的聯絡資訊。`);
+  ])('alertContent: %s', (_name, data, time) => {
+    expect(alertContent(pending({ displayName: '陳先生', ...data }), { isShowTitle: false })).toBe(` \n於 ${time} 查看 陳先生 的聯絡資訊。`);
   });
 });

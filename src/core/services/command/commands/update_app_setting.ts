@@ -1,5 +1,4 @@
 import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
-import { followUpReminderText, followUpReminderTexts } from '@/core/helpers/follow_up_reminder';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
@@ -8,6 +7,17 @@ import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from 
 import { CommandDialogs } from '../command_dialogs';
 import { CommandsUtils } from './commands_utils';
 import { commandFloatingNavigator } from './floating_navigator_hooks';
+
+export const updateAppSettingTexts = {
+  title: '跟進備註',
+  unsent: '檢測到還有未提交的跟進備註，請按確定前往並提交備註.',
+} as const;
+
+/** The reminder text: the title line only when asked, then when and whose contact information was looked at. */
+export function alertContent(setting: AppFollowUpSetting | null | undefined, { isShowTitle = true }: { isShowTitle?: boolean } = {}): string {
+  const head = isShowTitle ? updateAppSettingTexts.unsent : '';
+  return `${head} \n${setting?.data?.viewedText ?? ''}`;
+}
 
 /**
  * "updateAppSetting", without confirmation: the follow-up setting is read again; when a follow-up is required
@@ -40,7 +50,7 @@ export class UpdateAppSetting extends BaseCommand {
   }
 
   async showAlertDialog(setting: AppFollowUpSetting | null): Promise<void> {
-    await CommandDialogs.port.alert(this.context, followUpReminderText(setting), { title: followUpReminderTexts.title, canPop: false });
+    await CommandDialogs.port.alert(this.context, alertContent(setting), { title: updateAppSettingTexts.title, canPop: false });
     await this.pushPage(setting);
   }
 
@@ -52,7 +62,7 @@ export class UpdateAppSetting extends BaseCommand {
         ownershipId: setting?.data?.ownershipId,
         isRequiredRemark: true,
         isFull: true,
-        descrption: followUpReminderText(setting, { isShowTitle: false }),
+        descrption: alertContent(setting, { isShowTitle: false }),
       });
     } finally {
       commandFloatingNavigator().show();

@@ -277,7 +277,7 @@ describe('FollowUpListingCubit remark-required setting', () => {
   // Reopened by a reload, the due follow-up's editor has its unit and mode from its address, not the reminder,
   // which names a person: it is read again from the setting while that still names the unit.
   it.each<[string, Record<string, unknown> | null, Record<string, unknown>, string | undefined]>([
-    ['the setting still names the unit', { ownershipId: 'OW-1', addressId: 'AD-1', displayName: '陳先生', readPhoneTime: '1718421000000' }, {}, ' \n於 15-06-2024 11:10 查看 陳先生 的聯絡資訊。'],
+    ['the setting still names the unit', { ownershipId: 'OW-1', addressId: 'AD-1', displayName: '陳先生', readPhoneTime: '1718421000000' }, {}, '於 15-06-2024 11:10 查看 陳先生 的聯絡資訊。'],
     ['the setting names another unit', { ownershipId: 'OW-9', addressId: 'AD-9', displayName: '陳先生', readPhoneTime: '1718421000000' }, {}, undefined],
     ['the follow-up was stored meanwhile (an empty setting)', null, {}, undefined],
     ['the reminder handed over by the command is not read again', { ownershipId: 'OW-1', addressId: 'AD-1', displayName: '李小姐' }, { descrption: '手上的提示' }, '手上的提示'],

@@ -1,5 +1,4 @@
 import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
-import { followUpReminderText } from '@/core/helpers/follow_up_reminder';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -168,9 +167,7 @@ export class FollowUpListingCubit extends BaseCubit {
     this.emit(new BaseInProgress(followUpTexts.checking));
     const result = await AppSettingHelper.appFollowUpSettings();
     const data = result.isSuccess ? result.value?.data : null;
-    if (data && nonEmptyText(data.addressId) && data.addressId === this.addressId && data.ownershipId === this.ownershipId) {
-      pageData.descrption = followUpReminderText(result.value, { isShowTitle: false });
-    }
+    if (data && nonEmptyText(data.addressId) && data.addressId === this.addressId && data.ownershipId === this.ownershipId) pageData.descrption = data.viewedText;
   }
 
   /** Stores the two filters and reloads from the first page. */
