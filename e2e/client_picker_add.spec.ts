@@ -31,12 +31,10 @@ async function addAndPickClient(page: Page, name: string, phone: string): Promis
   await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
   expect(creates).toHaveLength(1);
   // Once stored (its owner read with it) it is a stored client, whose own pages the picker's road does not open:
-  // its ⋮ offers none of them (新增到公客資料夾 would open only 你的帳戶沒有此功能的權限), and no sheet stands in
-  // the way of its 儲存.
+  // its ⋮ would offer none of them (新增到公客資料夾 would open only 你的帳戶沒有此功能的權限), nor 撞盤, which
+  // this agent lacks, so no ⋮ is drawn that would open nothing.
   await expect(detail).toContainText('擁有人:', lazyLoad);
-  await pastNavLock(page);
-  await dialog.getByTestId('client_record_detail_more').click();
-  await expect(page.getByTestId('cupertino_action_sheet_item_新增到公客資料夾')).toHaveCount(0);
+  await expect(dialog.getByTestId('client_record_detail_more')).toHaveCount(0);
   // 儲存 closes it; the picker's list loads again and ticks its first client, the new one.
   await pastNavLock(page);
   await dialog.getByRole('button', { name: '儲存' }).filter({ visible: true }).click();

@@ -170,6 +170,54 @@ for (const viewport of [
       await expect(page.getByTestId('cupertino_action_sheet_item_撞盤')).toHaveCount(0);
     });
 
+    for (const reload of [false, true]) {
+      test(`back from a remark of a 撞盤 hit's unit${reload ? ', reloaded,' : ''} shows the unit's 備註, forward the remark again, and ‹ the 備註`, async ({ page }) => {
+        test.setTimeout(150_000);
+        await openHitUnit(page, wide);
+        const dialog = page.getByTestId('module_dialog');
+        const remarks = dialog.getByTestId('follow_up_list_page').filter({ visible: true });
+        const remark = dialog.getByTestId('remark_detail_page');
+        const refusal = page.getByTestId('page_refusal').filter({ visible: true });
+        await pastStartNotice(page);
+        await settled(page);
+        await dialog.getByRole('tab', { name: '備註', exact: true }).click();
+        await expect(remarks).toBeVisible(lazyLoad);
+        await settled(page);
+        await remarks.locator('[data-testid^="follow_up_content_"]').filter({ hasText: '業主表示可減價十萬' }).first().click();
+        await expect(remark).toBeVisible(lazyLoad);
+        await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        if (reload) {
+          await reloaded(page);
+          await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        }
+        const address = page.url();
+
+        await settled(page);
+        await page.goBack();
+        await expect(remark).toHaveCount(0, lazyLoad);
+        await expect(remarks).toBeVisible(lazyLoad);
+        await expect(refusal).toHaveCount(0);
+        expect(page.url()).toBe(address);
+
+        await settled(page);
+        await page.goForward();
+        await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        await expect(refusal).toHaveCount(0);
+
+        await settled(page);
+        await dialog.getByTestId('appBarLeading').filter({ visible: true }).click();
+        await expect(remark).toHaveCount(0, lazyLoad);
+        await expect(remarks).toBeVisible(lazyLoad);
+        await expect(refusal).toHaveCount(0);
+
+        // Back once more closes the dialog onto the hits.
+        await settled(page);
+        await page.goBack();
+        await expect(dialog).toHaveCount(0, lazyLoad);
+        await expectHitsBeneath(page, wide);
+      });
+    }
+
     test("a message opened from the hub's 更新日誌 stays open over a reload; back closes it onto the log", async ({ page }) => {
       test.setTimeout(120_000);
       await openLogMessage(page);
@@ -191,6 +239,30 @@ for (const viewport of [
       await settled(page);
       await page.goForward();
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+    });
+
+    test("a message opened from the hub's 更新日誌 on its 附件 tab reopens there after a reload, and after back and forward", async ({ page }) => {
+      test.setTimeout(120_000);
+      await openLogMessage(page);
+      const dialog = page.getByTestId('module_dialog');
+      const detail = dialog.getByTestId('development_message_detail_mobile_page');
+      const attachments = detail.getByTestId('message_detail_tab_attachments');
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      await settled(page);
+      await detail.getByText('附件', { exact: true }).first().click();
+      await expect(attachments).toBeInViewport();
+
+      await reloaded(page);
+      await expect(detail).toBeVisible(lazyLoad);
+      await expect(attachments).toBeInViewport(lazyLoad);
+      await expect(detail.getByTestId('subject')).not.toBeInViewport();
+
+      await settled(page);
+      await page.goBack();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await settled(page);
+      await page.goForward();
+      await expect(attachments).toBeInViewport(lazyLoad);
     });
 
     test('a message reopened by a reload closes after its delete, the log beneath without it', async ({ page }) => {

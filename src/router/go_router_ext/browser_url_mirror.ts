@@ -56,6 +56,8 @@ export interface KeptModule {
   readonly stack: LocationStack;
   readonly views?: EntryViews;
   readonly pass?: unknown;
+  /** The stacks of the dialog's own entries below this one (its steps), its first entry's first. */
+  readonly trail?: readonly LocationStack[];
 }
 
 /** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */

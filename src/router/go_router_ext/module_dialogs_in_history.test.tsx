@@ -1,12 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { useRouteScope } from '@/router/registries/route_scope';
 import { openRoad, roadAnswers } from '@/router/kept_pass';
 import { moduleRoutes } from '@/router/module_routes';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
@@ -28,8 +32,11 @@ import { goRoute } from './route_node';
 // unit (on 撞盤's right), the client picker a form of the viewing forms' module offers (its list as a picker, its add
 // step), 撞盤's count of a unit (the neighbourhood module's table, on 撞盤's right) and a unit hit's contact persons
 // (drawn only from what the opener hands over). The client records' and the neighbourhood's tables are the app's
-// own rows, with stand-ins for their pages. The model: which road's dialog is open at which page, whether forward
-// has a closed dialog to bring back, whether the dialog was opened again from its entry, and the rights held.
+// own rows, with stand-ins for their pages. Inside the hit's dialog pages also open by a go: a remark below the
+// unit, from the unit or from its key page (of which it stands below no page), whose back handling closes it itself,
+// as the remark editor's does. The model: which road's dialog is open, the dialog's own history (the pages it showed
+// up to the one that stands, and those back or ‹ left for forward), whether forward has a closed dialog to bring
+// back, whether the dialog was opened again from its entry, and the rights held.
 
 vi.mock('@/pages/assistant/client_record/client_record_route_pages', () => {
   const page = (testId: string) => () => <p data-testid={testId}>{testId}</p>;
@@ -87,6 +94,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     pages: [
       [unit, 'unit_detail'],
       [`${unit}/key`, 'unit_key'],
+      [`${unit}/remark`, 'unit_remark'],
     ],
   },
   picker: {
@@ -125,6 +133,19 @@ const formAnswers: unknown[] = [];
 let root: GoRouter | undefined;
 let sessions = 0;
 
+/** A page whose back handler closes it itself and lets the back go on (the remark editor's `willPop`). */
+function ClosesItselfOnBack({ testId }: { testId: string }) {
+  const uri = useRouteScope()?.uri ?? '';
+  useEffect(() => {
+    const key = GoRouterBackHandlerRegistry.register(uri, async () => {
+      GoRouterService.pop(false);
+      return new BackHandlerResult(true);
+    });
+    return () => GoRouterBackHandlerRegistry.unregister(key);
+  }, [uri]);
+  return <p data-testid={testId}>remark</p>;
+}
+
 function installUnitModule(): void {
   GoRouterRoutesHelper.install('secondhand', (key) =>
     moduleRoutes(
@@ -138,7 +159,10 @@ function installUnitModule(): void {
             path: ':addressId/:ownershipId/info',
             parentNavigatorKey: key,
             builder: () => <p data-testid="unit_detail">unit</p>,
-            routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> })],
+            routes: [
+              goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> }),
+              goRoute({ path: 'remark', parentNavigatorKey: key, builder: () => <ClosesItselfOnBack testId="unit_remark" /> }),
+            ],
           }),
         ],
       }),
@@ -231,7 +255,9 @@ function seen(): Seen {
 type Step =
   | `open:${Kind}`
   | 'push'
+  | 'goRemark'
   | 'back'
+  | 'appBack'
   | 'forward'
   | 'reload'
   | 'reloadWhileReopening'
@@ -242,8 +268,10 @@ type Step =
 
 interface Model {
   kind: Kind | null;
-  /** The dialog's page, by its index in its road's pages; null with no dialog open. */
-  at: number | null;
+  /** The pages the open dialog showed, in order, up to the one that stands (indices in its road's pages); empty with none open. */
+  pages: number[];
+  /** The pages back (or ‹) left in the dialog, the one forward brings back last. */
+  later: number[];
   /** A dialog closed by back or by its pick, which forward brings back at its first page. */
   ahead: Kind | null;
   /** Opened again from its entry (a reload, forward): nobody waits for what it closes with. */
@@ -253,10 +281,22 @@ interface Model {
   formAnswers: number;
 }
 
+const topOf = (model: Model): number | null => model.pages.at(-1) ?? null;
+
 function expectedDrawn(model: Model): boolean {
   if (model.kind === null) return false;
   const road = roads[model.kind];
-  return model.rights[road.right] && !(road.pages[model.at!]![2] === true && model.fromEntry);
+  return model.rights[road.right] && !(road.pages[topOf(model)!]![2] === true && model.fromEntry);
+}
+
+function dialogRouter(): GoRouter {
+  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!;
+}
+
+/** One step back in the dialog, by the browser's back or the page's own ‹: the page beneath, or the dialog closes. */
+function stepBack(model: Model): void {
+  if (model.pages.length > 1) model.later.push(model.pages.pop()!);
+  else Object.assign(model, { kind: null, pages: [], ahead: model.kind });
 }
 
 async function run(step: Step, model: Model): Promise<void> {
@@ -268,7 +308,7 @@ async function run(step: Step, model: Model): Promise<void> {
         if (answer !== undefined && answer !== null) tapAnswers.push(answer);
       });
     });
-    Object.assign(model, { kind, at: 0, ahead: null, fromEntry: false });
+    Object.assign(model, { kind, pages: [0], later: [], ahead: null, fromEntry: false });
     return;
   }
   if (step.startsWith('revoke:') || step.startsWith('grant:')) {
@@ -280,22 +320,32 @@ async function run(step: Step, model: Model): Promise<void> {
     return;
   }
   switch (step) {
-    case 'push': {
-      if (model.kind === null || model.at !== 0 || roads[model.kind].pages.length < 2) return;
-      const [location] = roads[model.kind].pages[1]!;
-      await act(() => GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!.go(location));
-      model.at = 1;
+    case 'push':
+    case 'goRemark': {
+      // The remark opens by a go from the hit's unit or its key page; the other pages below a road's first one by a push.
+      const page = step === 'push' ? 1 : 2;
+      if (model.kind === null || (step === 'push' ? topOf(model) !== 0 : model.kind !== 'hit' || topOf(model) === 2)) return;
+      const pages = roads[model.kind].pages;
+      if (pages.length <= page) return;
+      await act(() => dialogRouter().go(pages[page]![0]));
+      model.pages.push(page);
+      model.later = [];
       return;
     }
     case 'back':
       if (model.kind === null) return;
       await act(async () => window.history.back());
-      if (model.at === 1) model.at = 0;
-      else Object.assign(model, { kind: null, at: null, ahead: model.kind });
+      stepBack(model);
+      return;
+    case 'appBack':
+      if (model.kind === null) return;
+      act(() => dialogRouter().topPopHost()!.maybePop());
+      stepBack(model);
       return;
     case 'forward':
       await act(async () => window.history.forward());
-      if (model.kind === null && model.ahead !== null) Object.assign(model, { kind: model.ahead, at: 0, ahead: null, fromEntry: true });
+      if (model.kind === null && model.ahead !== null) Object.assign(model, { kind: model.ahead, pages: [0], ahead: null, fromEntry: true });
+      else if (model.kind !== null && model.later.length > 0) model.pages.push(model.later.pop()!);
       return;
     case 'reload':
       await reload();
@@ -308,12 +358,12 @@ async function run(step: Step, model: Model): Promise<void> {
       if (model.kind !== null) model.fromEntry = true;
       return;
     case 'pick': {
-      if (model.kind !== 'picker' || model.at !== 0 || !expectedDrawn(model)) return;
+      if (model.kind !== 'picker' || topOf(model) !== 0 || !expectedDrawn(model)) return;
       const picker = screen.getAllByTestId('client_picker').at(-1)!;
       await act(async () => fireEvent.click(picker));
       if (model.fromEntry) model.formAnswers += 1;
       else model.tapAnswers += 1;
-      Object.assign(model, { kind: null, at: null, ahead: 'picker' });
+      Object.assign(model, { kind: null, pages: [], ahead: 'picker' });
       return;
     }
     case 'signOut':
@@ -322,7 +372,7 @@ async function run(step: Step, model: Model): Promise<void> {
       await settle();
       // A session of its own: the browser's history outlives a walk, with the entries of the walks before.
       act(() => HistorySession.change(`QM-next-${String((sessions += 1))}`));
-      Object.assign(model, { kind: null, at: null, ahead: null });
+      Object.assign(model, { kind: null, pages: [], later: [], ahead: null });
       return;
   }
 }
@@ -337,13 +387,13 @@ async function walk(width: number, steps: readonly Step[]): Promise<void> {
   await startApp();
   await act(() => root!.go('/home/form'));
   await settle();
-  const model: Model = { kind: null, at: null, ahead: null, fromEntry: false, rights: { viewPeople: true, clientAgreement: true }, tapAnswers: 0, formAnswers: 0 };
+  const model: Model = { kind: null, pages: [], later: [], ahead: null, fromEntry: false, rights: { viewPeople: true, clientAgreement: true }, tapAnswers: 0, formAnswers: 0 };
   for (const [index, step] of steps.entries()) {
     await run(step, model);
     // A history move answers later; what it does shows after its popstate, also where it changes nothing.
     await settle();
     const drawn = expectedDrawn(model);
-    const top = model.kind === null ? null : roads[model.kind].pages[model.at!]![0];
+    const top = model.kind === null ? null : roads[model.kind].pages[topOf(model)!]![0];
     const expected: Seen = { top, drawn, refused: model.kind !== null && !drawn, dialogs: model.kind === null ? 0 : 1 };
     const told = `at ${String(width)} after ${steps.slice(0, index + 1).join(', ')}`;
     await vi.waitFor(() => expect(seen(), told).toEqual(expected), { timeout: 3000, interval: 30 });
@@ -393,6 +443,9 @@ describe('a module dialog in the history', () => {
     ['撞盤’s count reopens on 撞盤’s right, not on the picker’s', ['open:search', 'revoke:clientAgreement', 'push', 'reload']],
     ['a hit’s contact persons are drawn on the tap only: reopened they say so in words', ['open:person', 'reload', 'back', 'forward']],
     ['a hit’s contact persons and the node list below them reopened for a user who lost 撞盤 are refused', ['open:person', 'push', 'revoke:viewPeople', 'grant:viewPeople', 'back']],
+    ['back from a page that closes itself on back shows the unit beneath, and forward brings the page back', ['open:hit', 'goRemark', 'back', 'forward', 'reload', 'back', 'forward']],
+    ['back from a page opened below no page it was opened from shows that page; forward and ‹ walk the same way', ['open:hit', 'push', 'goRemark', 'back', 'forward', 'appBack', 'back', 'forward', 'forward']],
+    ['a page closed by its ‹ comes back by forward, also after a reload and after the dialog was closed and opened again', ['open:hit', 'push', 'appBack', 'reload', 'forward', 'back', 'back', 'forward', 'forward']],
   ])('%s', async (_name, steps) => {
     for (const width of widths) {
       await walk(width, steps);
@@ -431,12 +484,14 @@ describe('a module dialog in the history', () => {
     expect(screen.queryAllByTestId(page).filter(visible)).toHaveLength(0);
   }, 60_000);
 
-  it('stands where the model says over generated opens of every road, pushes, backs, forwards, reloads, picks, rights and sign-outs', async () => {
+  it('stands where the model says over generated opens of every road, pages opened by a go, backs, ‹, forwards, reloads, picks, rights and sign-outs', async () => {
     const kinds = Object.keys(roads) as Kind[];
     const step = fc.constantFrom<Step>(
       ...kinds.map((kind) => `open:${kind}` as const),
       'push',
+      'goRemark',
       'back',
+      'appBack',
       'forward',
       'reload',
       'reloadWhileReopening',
@@ -448,9 +503,10 @@ describe('a module dialog in the history', () => {
       'signOut',
     );
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...widths), fc.array(step, { minLength: 1, maxLength: 8 }), async (width, steps) => {
+      // Each walk opens a road's dialog first: most of its steps are the dialog's own.
+      fc.asyncProperty(fc.constantFrom(...widths), fc.constantFrom(...kinds), fc.array(step, { minLength: 1, maxLength: 8 }), async (width, first, steps) => {
         try {
-          await walk(width, steps);
+          await walk(width, [`open:${first}`, ...steps]);
         } finally {
           forgetApp();
           window.localStorage.clear();

@@ -146,6 +146,7 @@ export class FollowUpListingCubit extends BaseCubit {
    */
   async openEditor(): Promise<void> {
     const pageData = this.pageData ?? {};
+    if (pageData.isRequiredRemark === true && typeof pageData.descrption !== 'string') await this.readReminder(pageData);
     const followUpId = typeof pageData[remarkIdKey] === 'string' ? pageData[remarkIdKey] : '';
     if (pageData.remarkDetailType === 'edit' && !(pageData.followUp instanceof OwnershipFollowUp)) {
       this.emit(new BaseInProgress());
@@ -158,6 +159,17 @@ export class FollowUpListingCubit extends BaseCubit {
       pageData.followUp = remark;
     }
     this.emit(new FollowUpListingSuccess([], 0));
+  }
+
+  /**
+   * The due follow-up's reminder for an editor opened without it (reopened by a reload): read again from the
+   * user's follow-up setting while that still names this unit; none once it names no unit or another.
+   */
+  private async readReminder(pageData: PageData): Promise<void> {
+    this.emit(new BaseInProgress(followUpTexts.checking));
+    const result = await AppSettingHelper.appFollowUpSettings();
+    const data = result.isSuccess ? result.value?.data : null;
+    if (data && nonEmptyText(data.addressId) && data.addressId === this.addressId && data.ownershipId === this.ownershipId) pageData.descrption = data.viewedText;
   }
 
   /** Stores the two filters and reloads from the first page. */

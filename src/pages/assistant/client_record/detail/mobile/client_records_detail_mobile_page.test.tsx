@@ -64,7 +64,7 @@ async function renderInDialog(location: string, pass?: RoadPass) {
   await act(async () => {
     render(<GoRouterView router={router!} />);
   });
-  await screen.findByTestId('client_record_detail_more');
+  await screen.findByTestId('client_records_detail_mobile_page');
   return handler;
 }
 
@@ -106,9 +106,11 @@ describe('the more menu', () => {
   it.each<[string, MainModule[], (() => RoadPass) | undefined, string | null, string[]]>([
     ['a holder of the client records, at the picker\u2019s client once stored', ['clientRecord', 'secondhand'], pickerRoad, '/client/CL-9', everyEntry],
     ['an agent without them, at the picker\u2019s client once stored: only what needs no client records page', ['secondhand'], pickerRoad, '/client/CL-9', ['撞盤 (F7)']],
-  ])('on the road that opened it, offers %s', async (_name, granted, pass, stored, titles) => {
+    // Nothing to offer: no ⋮ at all, rather than one that opens nothing.
+    ['an agent without them nor 撞盤, at the picker\u2019s client once stored: nothing', ['secondhand'], pickerRoad, '/client/CL-9', []],
+  ])('on the road that opened it, offers %s', async (name, granted, pass, stored, titles) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode: 'DIT1' });
-    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: true });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: !name.includes('nor 撞盤') });
     FeaturePermissionsHelper.instance.grantedModules = granted;
     await renderInDialog(pass ? '/client/add-1' : '/client/CL-1', pass?.());
     if (stored) {
@@ -116,6 +118,10 @@ describe('the more menu', () => {
         router!.showStored(stored);
       });
       await vi.waitFor(() => expect(router!.currentUri.path).toBe(stored));
+    }
+    if (titles.length === 0) {
+      await vi.waitFor(() => expect(screen.queryAllByTestId('client_record_detail_more')).toHaveLength(0));
+      return;
     }
     await act(async () => {
       fireEvent.click(screen.getAllByTestId('client_record_detail_more').at(-1)!);
