@@ -5,9 +5,10 @@ import { FormCreates } from './form_creates';
 /**
  * Tests only: how the gateway takes a paid create's next write. `answered`; `held`, stored by the stand-in and its
  * answer held until the test ends (a reload meanwhile loses it); `lost`, stored and its answer dropped on the line;
- * `unreached`, held before the stand-in sees it (the gateway never gets it).
+ * `unreached`, held before the stand-in sees it (the gateway never gets it); `dropped`, lost on the line before the
+ * stand-in sees it.
  */
-export type PaidWriteMode = 'answered' | 'held' | 'lost' | 'unreached';
+export type PaidWriteMode = 'answered' | 'held' | 'lost' | 'unreached' | 'dropped';
 
 /**
  * Tests only: the paid create's write (`method` at `path`) in front of the stand-in's own handlers (`behind`),
@@ -22,6 +23,7 @@ export function paidCreateGate(path: string | RegExp, lookupPath: string | RegEx
     http[method](path, async ({ request }) => {
       gate.writes += 1;
       const { mode } = gate;
+      if (mode === 'dropped') return HttpResponse.error();
       if (mode === 'unreached') {
         await hold();
         return HttpResponse.error();
