@@ -4,8 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createUnansweredText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
-import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
-import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -13,17 +11,13 @@ import { DevelopmentInformationDetailsCubit } from '@/cubit/development/developm
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
-import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
-import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
-import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
-import { CommentPage } from './agreement/unit_analysis/comment/comment_page';
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
@@ -32,31 +26,13 @@ import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
-import { RVDPage } from './second_hand/ownership/rvd/rvd_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
-
-// The RVD page scrolls its tabs, which jsdom does not.
-Element.prototype.scrollTo ??= () => undefined;
 
 type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
 
 // A form reloaded while its create was on its way: its entry keeps the create's key, and the create was sent and
-// never answered. Each form says so, and still offers its save (the user may look the record up first).
-
-class NewAnalysisCubit extends EditCommentCubit {
-  constructor() {
-    super({ type: 'add', language: 'HK', agreementId: 'AG-1' });
-  }
-
-  override get chargesEnabled(): boolean {
-    return false;
-  }
-
-  override async fetchData(): Promise<boolean> {
-    this.emit(new EditCommentSuccess(null, 'HK', 'add', true, null, null, 'AG-1', false));
-    return true;
-  }
-}
+// never answered. Each form says so, and still offers its save (the user may look the record up first). A paid
+// form (a land search, an RVD order, a paid analysis) looks its record up itself instead: its page's tests.
 
 class AddKeyCubit extends SecondhandEditDoorKeyCubit {
   constructor() {
@@ -76,20 +52,6 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
-    return true;
-  }
-}
-
-class SearchedUnitCubit extends RvdCubit {
-  constructor() {
-    super('AD-1', 'OW-1');
-  }
-
-  override async fetchData(): Promise<boolean> {
-    this.ownership = Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' });
-    this.assessmentNo = 'AEN-1';
-    this.isSearched = true;
-    this.emit(new RvdSuccess({ pdfUrl: '', isAvaliable: false, remaining: 0, rvdInformation: null, ownership: this.ownership, rvdList: [], isSearched: true }));
     return true;
   }
 }
@@ -156,14 +118,6 @@ const roads: Record<string, Road> = {
       </CubitProvider>
     ),
   },
-  'a unit analysis': {
-    viewKey: '/agreementGroup/agreement/AG-1/unitAnalysis/comment',
-    page: () => (
-      <CubitProvider value={new NewAnalysisCubit()}>
-        <CommentPage />
-      </CubitProvider>
-    ),
-  },
   'a door key': {
     viewKey: '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey/edit',
     page: () => (
@@ -187,15 +141,6 @@ const roads: Record<string, Road> = {
         <DevelopmentEventCreatePage />
       </CubitProvider>
     ),
-  },
-  'an RVD order': {
-    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/rvd',
-    page: () => (
-      <CubitProvider value={new SearchedUnitCubit()}>
-        <RVDPage />
-      </CubitProvider>
-    ),
-    save: 'rvd_new',
   },
   'a new address': {
     viewKey: '/assistantGroup/businessScope/AD-1/detail/add',

@@ -17,12 +17,16 @@ export function useShownNow(): () => boolean {
  * closes at once, back where it was opened from: a new form there would make the record again. `result` may be a
  * function, asked as the form closes (what the page holds by then). `goesOn`: a form that goes on elsewhere once
  * stored (a conversion's new unit, a page built anew) does so from the drawing shown when the create of an earlier
- * drawing is stored, in place of its close.
+ * drawing is stored, in place of its close. `recordKey` keeps the create by what it makes (`useFormCreate`).
  */
-export function useClosingFormCreate(result: unknown = true, { goesOn }: { goesOn?: (answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
+export function useClosingFormCreate(
+  result: unknown = true,
+  { goesOn, recordKey }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null } = {},
+): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
+    recordKey,
     onAnswered: (status, answer) => {
       if (status !== 'stored' || !shown()) return;
       if (goesOn) goesOn(answer);
