@@ -17,14 +17,14 @@ import { handlers as landKeyHandlers } from '../../dev/gateway/handlers/land_key
 import { handlers as staffHandlers, StaffStandin } from '../../dev/gateway/handlers/staff';
 import { branchRoute } from './branch_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { gated, inputValue, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness_test_support';
 import { keyBoxRecordRoutes } from './key_box_routes';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/keybox_record/keybox_record_route_pages';
 import '@/pages/assistant/client_record/client_record_route_pages';
 import '@/pages/assistant/contacts/branches/detail/branch_detail_route_page';
 
-// The key box, client and branch roads of the create-roads walk (create_roads_harness.tsx).
+// The key box, client and branch roads of the create-roads walk (create_roads_harness_test_support.tsx).
 
 // ---- the key box road ----
 

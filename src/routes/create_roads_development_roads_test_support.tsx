@@ -8,11 +8,11 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentMarkerState, developmentMessageRows, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
 import { firstHandDevelopmentsRoutes } from './firsthand_routes';
 
 /*
- * Tests only: a development's add forms as create roads (create_roads_harness.tsx): the hub's instant notice and
+ * Tests only: a development's add forms as create roads (create_roads_harness_test_support.tsx): the hub's instant notice and
  * message, and the on-site books' registration of intent and sales status, signed in as an IT colleague (DIT1, who
  * may add to every development and send instant notices) on 海濱豪庭. None has a lookup of its record: an answer
  * lost on its way is, to the form, a failed send (no 'lost' mode).

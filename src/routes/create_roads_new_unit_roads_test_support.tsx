@@ -10,9 +10,9 @@ import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { resetNewUnitStandIn } from '../../dev/gateway/handlers/new_unit';
 import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
 
-// Tests only: the new unit road of the create-roads walk (create_roads_harness.tsx), on the app's own tab tree at a
+// Tests only: the new unit road of the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab tree at a
 // phone's width against the gateway stand-in, signed in as 54001, who may add units.
 
 function signIn(userId: string): void {

@@ -14,9 +14,9 @@ import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gatewa
 import { resetTransactionSaveStandIn, savedStandInDeals } from '../../dev/gateway/handlers/transaction_save';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
 
-// Tests only: the unit and agreement roads of the create-roads walk (create_roads_harness.tsx), each on the app's
+// Tests only: the unit and agreement roads of the create-roads walk (create_roads_harness_test_support.tsx), each on the app's
 // own tab tree at a phone's width against the gateway stand-in.
 
 /** Signs `userId` in with every module granted, as a colleague who may add keys. */

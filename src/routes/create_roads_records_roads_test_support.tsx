@@ -13,9 +13,9 @@ import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { ownershipStandInFollowUps, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { deedStandInOrders, resetDeedSearchStandIn } from '../../dev/gateway/handlers/deed_search_orders';
 import { resetRvdStandIn } from '../../dev/gateway/handlers/assessment_rvd';
-import { gated, shown, tap, until, visible, type Road } from './create_roads_harness';
+import { gated, shown, tap, until, visible, type Road } from './create_roads_harness_test_support';
 
-// Tests only: the record roads of a unit on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: the record roads of a unit on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in.
 
 function signIn(userId: string, settings: Record<string, unknown> = {}, teamCode = 'DIT1'): void {

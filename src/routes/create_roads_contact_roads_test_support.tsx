@@ -3,10 +3,10 @@ import { resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { resetPeopleStandIn, standInPeople } from '../../dev/gateway/handlers/people';
 import { resetUnitContactsStandIn } from '../../dev/gateway/handlers/unit_contacts';
-import { gated, inputValue, shown, tap, typeInto, type Road } from './create_roads_harness';
-import { signIn, tabRoutes } from './create_roads_unit_roads';
+import { gated, inputValue, shown, tap, typeInto, type Road } from './create_roads_harness_test_support';
+import { signIn, tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: a unit's new owner contact on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: a unit's new owner contact on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in (51樓 K室 OW-5101, signed in as 51001).
 
 const unit = '/secondhandGroup/secondhand/AD-TK-51K/OW-5101/info';
