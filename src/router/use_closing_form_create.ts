@@ -5,9 +5,10 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
 
 /**
- * Whether this drawing of the page is the page shown now (always, outside a router's scope): its address is the one
- * on top and the drawing is still there. Another page at the same address (a second keep-or-clear page opened for
- * the same unit, the page built again by forward) is another drawing, shown in an entry of its own.
+ * Whether this drawing of the page is the page shown now (always, outside a router's scope): the page on top is
+ * this page, not one above it (a page beneath is built with the top page's address), and the drawing is still there:
+ * another page at the same address (a second keep-or-clear page opened for the same unit, the page built again by
+ * forward) is another drawing, shown in an entry of its own.
  */
 export function useShownNow(): () => boolean {
   const scope = useRouteScope();
@@ -18,7 +19,12 @@ export function useShownNow(): () => boolean {
       drawn.current = false;
     };
   }, []);
-  return () => drawn.current && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath());
+  const onTop = () => {
+    if (scope === null) return true;
+    if (scope.pageKey !== undefined) return GoRouterService.isPageOnTop(scope.pageKey);
+    return RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  };
+  return () => drawn.current && onTop();
 }
 
 /**
