@@ -22,6 +22,7 @@ const eventTitle = '代理簡介會';
 const eventRoad: Road = {
   name: 'a new event (發展項目 → 新增 → 新增活動 → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin: signInToHub,

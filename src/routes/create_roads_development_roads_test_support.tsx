@@ -73,6 +73,7 @@ const countsNotices: RequestHandler = http.post(noticePath, async ({ request }) 
 export const noticeRoad: Road = {
   name: 'an instant notice (發展項目 → 新增 → 新增即時通知 → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin() {
@@ -104,6 +105,7 @@ const messageSubject = '新價單';
 export const messageRoad: Road = {
   name: 'a development message (發展項目 → 新增 → 新增訊息 → a category → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin: signInToHub,
@@ -145,6 +147,7 @@ async function pickFromMenu(menu: string, option: string): Promise<void> {
 export const registrationRoad: Road = {
   name: 'a registration of intent (入票量 → 新增 → 新增入票量 → 提交, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: `${hub}/applications`,
   begin: signInToHub,
@@ -200,6 +203,8 @@ const priceOf = (text: string) => prices[text] ?? '1';
 export const salesRoad: Road = {
   name: 'a flat’s sales status (銷售狀況 → a flat on sale → 新增銷售狀態 → 新增, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  // A flat has one sales record: every entry the book opens on the flat while it has none reaches the one create.
+  forms: 'record',
   routes: hubRoutes,
   list: salesBook,
   begin() {

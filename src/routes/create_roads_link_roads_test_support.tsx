@@ -20,6 +20,8 @@ export const outsideLinkRoad: Road = {
   // A refused or failed link closes the form too, after its toast (the page's rule), and one stored with its answer
   // lost is not looked for before the next press: only answered and slow links are walked.
   modes: ['answered', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   list: pictures,
   begin() {

@@ -108,6 +108,7 @@ const employeeCreatesStored = () =>
 const employeeRoad: Road = {
   name: 'a new own-staff viewing (睇樓量 → 新增 → 員工 → a colleague → 新增 → 提交, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: expertRoad.routes,
   list: book,
   begin: signIn,
