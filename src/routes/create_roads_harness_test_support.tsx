@@ -965,10 +965,11 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
 
   describe.each(roads)('$name', (road) => {
     const widths = road.widths ?? [390];
-    // A row that saves in a way the road does not walk is not the road's: without those saves it would be a shorter
-    // sequence that another row walks already.
+    // A row with a step the road cannot take (a save it does not walk, a page over a form that opens none) is not the
+    // road's: without that step it would be a shorter sequence that another row walks already.
+    const takes = (step: Step) => (step instanceof SaveStep ? road.modes.includes(step.mode) : !(step instanceof AboveStep) || road.above !== undefined);
     const roadRows = rows
-      .filter(([, sequence, options]) => (options?.applies?.(road) ?? true) && sequence().every((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode)))
+      .filter(([, sequence, options]) => (options?.applies?.(road) ?? true) && sequence().every(takes))
       .map(([name, sequence, options]) => [name, (options?.tablet ? widths[widths.length - 1] : widths[0]) ?? 390, sequence] as const);
     it.skipIf(only === 'generated').each(roadRows)('keeps the create roads\u2019 rules: %s (at %i)', async (_case, width, sequence) => {
       await walk(road, async (setup) => fc.asyncModelRun(() => setup(width), withEnding(sequence())));
