@@ -46,10 +46,10 @@ import { atWidth } from './route_test_support';
  * - the list the form was opened from, shown again, shows what was stored;
  * - a history move or a reload sends nothing, and no page is left loading;
  * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
- * Each sequence ends by letting a held create through (half of them from the list) and visiting the form's entry
- * and then the list. A failure
- * prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks, `FC_SEED` and
- * `FC_PATH` replay a failure fast-check printed. The failures the sequences found are kept as fixed rows.
+ * Each sequence ends by letting every held create through (half of them from the list) and visiting the form's
+ * entry and then the list. A failure prints its seed and its shrunk steps; a road walks `Road.runs` sequences
+ * (`CREATE_ROADS_RUNS` sets it for all), `FC_SEED` and `FC_PATH` replay a failure fast-check printed. The failures
+ * the sequences found are kept as fixed rows.
  */
 
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
