@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
@@ -351,13 +352,15 @@ const roads: readonly CreateRoad[] = [
  */
 async function stepUntil(page: Page, step: 'back' | 'forward', stored: RegExp, matches: boolean): Promise<void> {
   await pageAtRest(page);
+  // Each step's own wait and the whole are the machine's: a busy one draws every page that many times later.
+  const factor = loadFactor();
   await expect(async () => {
     await pastNavLock(page);
     if (step === 'back') await page.goBack();
     else await page.goForward();
-    if (matches) await expect(page).toHaveURL(stored, { timeout: 2_000 });
-    else await expect(page).not.toHaveURL(stored, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    if (matches) await expect(page).toHaveURL(stored, { timeout: 2_000 * factor });
+    else await expect(page).not.toHaveURL(stored, { timeout: 2_000 * factor });
+  }).toPass({ timeout: 15_000 * factor });
 }
 
 for (const viewport of [

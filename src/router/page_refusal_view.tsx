@@ -31,6 +31,8 @@ export interface PageRefusalProps {
    * which takes the refused entry, so back then goes to the page below as it would have.
    */
   readonly wayTo?: { readonly title: string; readonly location: string };
+  /** The create of the refused page's road where it is kept by its record (`useFormCreate`'s `recordKey`), not by the entry. */
+  readonly recordKey?: string | null;
 }
 
 const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
@@ -44,13 +46,13 @@ export const createStoredText = '記錄已儲存';
  * as a stored form drawn again does; on its way at the reload, the record may have been stored.
  */
 export function PageRefusalView(props: PageRefusalProps) {
-  const status = useEntryFormCreateStatus();
+  const status = useEntryFormCreateStatus(props.recordKey);
   if (status === 'stored') return <StoredFormClosing {...props} />;
   return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : props.message} />;
 }
 
 function StoredFormClosing(props: PageRefusalProps) {
-  useClosingFormCreate(true);
+  useClosingFormCreate(true, { recordKey: props.recordKey });
   return <RefusalView {...props} message={createStoredText} />;
 }
 

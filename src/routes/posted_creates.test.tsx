@@ -39,7 +39,7 @@ import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive
 import { handlers as locationHandlers, LocationStandin } from '../../dev/gateway/handlers/location';
 import { businessScopeDetailRoutes } from './business_scope_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { settle, shown, tap, typeInto, until, visible } from './create_roads_harness';
+import { settle, shown, tap, typeInto, until, visible } from './create_roads_harness_test_support';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/client_record/client_record_route_pages';

@@ -100,10 +100,11 @@ export function useFormCreate({
 }
 
 /**
- * What became of the create of the form of this history entry, for a page that draws the form only after checks
- * of its own: a form whose record is stored is drawn at once, to close as `useClosingFormCreate` says.
+ * What became of the create of the form of this history entry (or of `recordKey`, where the form's create is kept
+ * by its record), for a page that draws the form only after checks of its own: a form whose record is stored is
+ * drawn at once, to close as `useClosingFormCreate` says.
  */
-export function useEntryFormCreateStatus(): FormCreateStatus {
+export function useEntryFormCreateStatus(recordKey?: string | null): FormCreateStatus {
   const [key] = useViewState<string | null>(formCreateView, null);
-  return FormCreates.status(key);
+  return FormCreates.status(recordKey ?? key);
 }
