@@ -145,7 +145,7 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
   const [menuOpen, setMenuOpen] = useState(false);
   const createNotice = payload.createNotice ?? null;
   const createReadOnly = payload.createReadOnly === true;
-  const savesAsItStands = payload.handsTo !== undefined;
+  const savesAsItStands = payload.handsTo !== undefined || payload.savesAsItStands === true;
   const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createNotice, createReadOnly, savesAsItStands }), [handler, edits, context, createNotice, createReadOnly, savesAsItStands]);
   const handsTo = useRef(payload.handsTo);
   handsTo.current = payload.handsTo;

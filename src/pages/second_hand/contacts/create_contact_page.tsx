@@ -33,6 +33,8 @@ export function CreateContactPage({ handsTo }: { handsTo?: ContactHandedTo } = {
   handler.formCreate = createsHere ? formCreate : null;
   const createNotice = handsTo?.notice ?? (createsHere ? formCreate.notice : null);
   const createReadOnly = handsTo?.readOnly ?? (createsHere && formCreate.readOnly);
+  // Drawn again with what a create that failed or went unanswered sent: its 儲存 sends that again.
+  const savesAsItStands = createsHere && (formCreate.notice === 'failed' || formCreate.notice === 'unanswered');
   return (
     <SuccessView<CreateContactCubit, CreateContactSuccess>
       successType={CreateContactSuccess}
@@ -52,7 +54,7 @@ export function CreateContactPage({ handsTo }: { handsTo?: ContactHandedTo } = {
         handler.initData(next, sent ?? state.data);
         setPayload(next);
       }}
-      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createNotice, createReadOnly, handsTo: handsTo?.send }} /> : null)}
+      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createNotice, createReadOnly, savesAsItStands, handsTo: handsTo?.send }} /> : null)}
     />
   );
 }

@@ -11,6 +11,8 @@ export interface CreateContactPayload {
   createNotice?: FormCreateNoticeKind;
   /** The editor shows what that create sent, read-only (`FormCreateHandle.readOnly`). */
   createReadOnly?: boolean;
+  /** Its 儲存 is offered for the contact as it stands, changed or not: what a create that failed (or went unanswered) sent. */
+  savesAsItStands?: boolean;
   /**
    * Where the editor's 儲存 hands the contact in place of closing with it: the page it is drawn in sends the create
    * from it (a new client's page whose create failed), so the contact is savable as it stands.
