@@ -98,10 +98,25 @@ function placeOf(scope: RouteScope | null): string | null {
 export function useFormCreate({
   onAnswered,
   recordKey,
-}: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void; recordKey?: string | null } = {}): FormCreateHandle {
+  anew = false,
+}: {
+  onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
+  recordKey?: string | null;
+  /**
+   * Another form at the place of an earlier one (a page given way to another record, then to a new one): what the
+   * entry keeps of the earlier form's create is not this form's, and is forgotten.
+   */
+  anew?: boolean;
+} = {}): FormCreateHandle {
+  const { viewKey, store } = useViewPlace();
+  // Before the entry's values are read below: once, as the form is first drawn.
+  const forgotten = useRef(false);
+  if (anew && !forgotten.current && viewKey !== null) {
+    forgotten.current = true;
+    for (const name of [formCreateView, formCreateAtView, formCreateSentView]) store.write(viewKey, name, undefined);
+  }
   const [keptKey, keepKey] = useViewState<string | null>(formCreateView, null);
   const key = recordKey ?? keptKey;
-  const { viewKey, store } = useViewPlace();
   const scope = useRouteScope();
   const keyRef = useRef(key);
   keyRef.current = key;

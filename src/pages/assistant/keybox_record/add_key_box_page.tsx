@@ -6,7 +6,7 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useFormCreate } from '@/core/base/page/use_form_create';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useViewPlace, useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { isIgnoredTap } from '@/core/utils/send_guard';
@@ -43,17 +43,27 @@ function LabelledField({ label, testId, value, onChange, tip, error = false, dis
   );
 }
 
-/** Creates a key box with a batch of hooks, or manages one: further hooks, its remark and its areas. */
-export function AddKeyBoxPage() {
+/**
+ * Creates a key box with a batch of hooks, or manages one: further hooks, its remark and its areas. `anew`: the
+ * form given way to at the place of another (`AddKeyBoxRoutePage`), which knows nothing of that form's create.
+ */
+export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
   const cubit = useCubit(AddKeyboxCubit);
   const context = useViewContext();
   const form = useRef(new AddKeyBoxForm(KeyBoxRights.isDIT1, KeyBoxRights.maxHookCount, !cubit.canWrite)).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first.
-  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
   // One create per form: a form drawn again while it is on its way waits for it, and the stored box's form built
   // at its place meanwhile reads the box again once its hooks are stored.
-  const create = useFormCreate({ onAnswered: () => void (cubit.managing ? cubit.initialize() : undefined) });
+  const create = useFormCreate({ onAnswered: () => void (cubit.managing ? cubit.initialize() : undefined), anew });
+  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first. A
+  // form given way to at another's place has sent none.
+  const { viewKey, store } = useViewPlace();
+  const forgotten = useRef(false);
+  if (anew && !forgotten.current && viewKey !== null) {
+    forgotten.current = true;
+    store.write(viewKey, 'unansweredCreate', undefined);
+  }
+  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
   const remembered = useRef(false);
   if (!remembered.current) {
     remembered.current = true;
