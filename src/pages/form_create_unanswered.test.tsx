@@ -1,9 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUnansweredText } from '@/core/base/page/use_form_create';
+import { createFailedText, createOnItsWayText, createStoredText, createUnansweredText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { AddKeyboxCubit, AddKeyboxSuccess } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { GenerateRoleGroupListItem } from '@/cubit/assistant/keybox_record/generate_role_group_list_item';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
+import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -18,6 +24,8 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
+import { ContactsUserBranchesDetailPage } from './assistant/contacts/branches/detail/contacts_user_branches_detail_page';
+import { AddKeyBoxPage } from './assistant/keybox_record/add_key_box_page';
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
@@ -41,6 +49,28 @@ class AddKeyCubit extends SecondhandEditDoorKeyCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new SecondhandEditDoorKeySuccess(null));
+    return true;
+  }
+}
+
+class NewKeyBoxCubit extends AddKeyboxCubit {
+  constructor() {
+    super(true, null);
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new AddKeyboxSuccess(BranchKeyBoxes.newBox(), [new GenerateRoleGroupListItem({ value: 'RG-KLN01', display: '九龍區', checked: true })]));
+    return true;
+  }
+}
+
+class NewBranchCubit extends UserbranchesDetailCubit {
+  constructor() {
+    super(newBranchCode);
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new UserbranchesDetailSuccess(null, []));
     return true;
   }
 }
@@ -72,7 +102,13 @@ interface Road {
   page(): ReactNode;
   /** The form's save, offered after the words (none where it waits for fields to be filled). */
   readonly save?: string;
+  /** What its entry keeps beside the create (a clock-in: that one was started). */
+  readonly entry?: Readonly<Record<string, unknown>>;
+  /** What the form shows in place of the words in a state (a clock-in stored: its outcome). */
+  readonly shows?: Partial<Record<CreateState, string>>;
 }
+
+type CreateState = 'onItsWay' | 'unanswered' | 'stored' | 'failed';
 
 const roads: Record<string, Road> = {
   'a work reminder': {
@@ -95,6 +131,9 @@ const roads: Record<string, Road> = {
       );
     },
     save: 'clock_in_start_button',
+    // Started by its press; once stored, its outcome.
+    entry: { clockIn: 'started' },
+    shows: { stored: 'clock_in_result' },
   },
   'a cash-out application': {
     viewKey: '/moreGroup/cashOut/form/info',
@@ -150,6 +189,25 @@ const roads: Record<string, Road> = {
       </CubitProvider>
     ),
   },
+  'a new key box': {
+    viewKey: '/assistantGroup/key/add',
+    page: () => {
+      vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+      return (
+        <CubitProvider value={new NewKeyBoxCubit()}>
+          <AddKeyBoxPage />
+        </CubitProvider>
+      );
+    },
+  },
+  'a new branch': {
+    viewKey: '/assistantGroup/branch/add/info',
+    page: () => (
+      <CubitProvider value={new NewBranchCubit()}>
+        <ContactsUserBranchesDetailPage />
+      </CubitProvider>
+    ),
+  },
 };
 
 /** What a reload leaves of a create sent from the form at `viewKey`: its key in the entry, sent and unanswered. */
@@ -159,6 +217,52 @@ function reloadedWhileOnItsWay(viewKey: string): void {
   reloadedWhileSent(key);
   expect(FormCreates.status(key)).toBe('unanswered');
 }
+
+/** The words every form says of its create, by its state. */
+const words: Record<CreateState, { readonly testId: string; readonly text: string }> = {
+  onItsWay: { testId: 'form_create_on_its_way', text: createOnItsWayText },
+  unanswered: { testId: 'form_create_unanswered', text: createUnansweredText },
+  stored: { testId: 'form_create_stored', text: createStoredText },
+  failed: { testId: 'form_create_failed', text: createFailedText },
+};
+
+/**
+ * The create of the form at `viewKey` in `state`, as a drawing of it then finds it: its key in the entry; on its way
+ * from an earlier drawing, sent and never answered before a reload, stored or failed before it was drawn again.
+ */
+async function createIn(state: CreateState, viewKey: string): Promise<void> {
+  const key = FormCreates.newKey();
+  EntryViewState.write(viewKey, 'qmFormCreate', key);
+  EntryViewState.write(viewKey, 'qmFormCreateAt', viewKey);
+  if (state === 'onItsWay') void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true);
+  else if (state === 'unanswered') reloadedWhileSent(key);
+  else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(state === 'stored')), (stored) => stored)));
+  expect(FormCreates.status(key)).toBe(state === 'onItsWay' ? 'sending' : state);
+}
+
+describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', (state) => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+    User._userStorage.userInfo = null;
+  });
+
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows }) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
+    for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
+    await createIn(state, viewKey);
+    render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
+    const shown = shows?.[state];
+    if (shown !== undefined) {
+      await screen.findByTestId(shown, {}, { timeout: 5000 });
+      return;
+    }
+    expect((await screen.findByTestId(words[state].testId, {}, { timeout: 5000 })).textContent).toBe(words[state].text);
+    for (const [other, { testId }] of Object.entries(words)) if (other !== state) expect(screen.queryByTestId(testId), other).toBeNull();
+  });
+});
 
 describe('a form reloaded while its create was on its way', () => {
   afterEach(() => {
@@ -176,5 +280,68 @@ describe('a form reloaded while its create was on its way', () => {
     expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
     if (save !== undefined) expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+/** What a form's create sent, and the fields in which a drawing of the form under its words shows it. */
+interface SentRoad {
+  readonly road: keyof typeof roads;
+  readonly sent: unknown;
+  readonly fields: Readonly<Record<string, string>>;
+  readonly save: string;
+}
+
+const sentRoads: readonly SentRoad[] = [
+  {
+    road: 'a new key box',
+    sent: { areaCode: 'KLN', boxNo: 'A1', keyNoLength: 3, startNo: '1', hookCount: '3', remark: '九龍新匙箱', areas: ['RG-KLN01'] },
+    fields: { add_key_box_area: 'KLN', add_key_box_no: 'A1', add_key_box_count: '3', add_key_box_remark: '九龍新匙箱' },
+    save: 'add_key_box_save',
+  },
+  {
+    road: 'a new branch',
+    sent: { texts: { displayAddress: '元朗青山公路八號', displayAddressEn: '8 Castle Peak Road', primaryPhone: '2528 8888' }, dateOpened: null, dateClosed: null, statusTitle: '', areaText: '', businessRegionLocationId: '', teams: [] },
+    fields: { branch_detail_display_address: '元朗青山公路八號', branch_detail_display_address_en: '8 Castle Peak Road', branch_detail_primary_phone: '2528 8888' },
+    save: 'branch_detail_save',
+  },
+];
+
+/** A field takes no typing: disabled itself or by the form's fields around it. */
+const takesNoTyping = (field: HTMLElement) => field.matches(':disabled');
+
+describe('a form drawn under its words shows what its create sent', () => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+    User._userStorage.userInfo = null;
+  });
+
+  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, save }) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
+    const { viewKey, page } = roads[road];
+    const key = FormCreates.newKey();
+    EntryViewState.write(viewKey, 'qmFormCreate', key);
+    if (state === 'onItsWay') {
+      // This run's drawing sent it: a drawing of the entry since finds what it sent with the create.
+      void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
+    } else {
+      // After a reload the entry keeps what was sent.
+      EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
+      if (state === 'unanswered') reloadedWhileSent(key);
+      else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
+      FormCreates.resetForTests('start');
+    }
+    render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
+    await screen.findByTestId(words[state].testId, {}, { timeout: 5000 });
+    for (const [testId, value] of Object.entries(fields)) {
+      const field = (await screen.findByTestId(testId)) as HTMLInputElement;
+      expect(field.value, testId).toBe(value);
+      // Read-only while it is on its way or may have been stored; after a failure, as typed, to correct.
+      expect(takesNoTyping(field), testId).toBe(state !== 'failed');
+    }
+    // Its save: taken while on its way, offered again where it may have been stored or failed.
+    expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
   });
 });

@@ -227,6 +227,22 @@ describe("a create's outcome is read from its own requests", () => {
     expect(FormCreates.status('fc-photo')).toBe('unanswered');
   });
 
+  it('bytes put into an outside store make no record: reloaded during a photo\'s slow upload, the form is as it was', async () => {
+    const blob = 'https://blob.example.org/clockin/photo.jpg';
+    server.use(
+      http.put(blob, async () => {
+        requests.push('PUT blob');
+        await delay('infinite');
+        return new HttpResponse(null, { status: 201 });
+      }),
+    );
+    const upload = () => new Promise<void>((resolve, reject) => void QmRequest.instance.put(blob, () => resolve(), reject, new Uint8Array([1, 2]), null, { isBlob: true }).catch(reject));
+    void FormCreates.send('fc-upload', () => upload().then(fakeWrite), (stored) => stored);
+    await until(() => requests.includes('PUT blob'));
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-upload')).toBe('none');
+  });
+
   it('a write the connection refuses before it goes out (the rate limiter) is a failure, not a lost answer', async () => {
     ApiInterceptorsWrapper.setRequestGate(() => false);
     const refused = await FormCreates.send('fc-gate', () => guard(() => new QmSingleFetcher<string>(creates, { type: Types.string }).postData({ body: { name: 'A' } })), (result) => result.isSuccess);

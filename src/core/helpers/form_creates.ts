@@ -15,11 +15,28 @@ import { CreateRequests } from '@/core/services/network/create_requests';
  */
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
+/**
+ * What a form sent with its create (`FormCreates.send`): `values` as the form shows them, kept for this run, so a
+ * drawing of the form while the create is on its way shows them read-only, and one after it failed shows them as
+ * typed; `kept`, what the form's history entry keeps of them across a reload (`useFormCreate`): never identity
+ * numbers, bank details or passwords; nothing when left out.
+ */
+export interface FormCreateSent<V = unknown> {
+  readonly values: V;
+  readonly kept?: V | null;
+}
+
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
 export interface FormCreateSender {
   readonly status: FormCreateStatus;
-  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T>;
+  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T>;
 }
+
+/**
+ * How the page that opens a form creates its record from what the form hands on (`FormCreates.receive`): true
+ * once stored.
+ */
+export type FormCreateReceiver = (form: Record<string, unknown>) => Promise<boolean>;
 
 type Outcome = 'sent' | 'failed' | 'stored';
 
@@ -32,6 +49,10 @@ const keptKeys = 40;
 const running = new Map<string, Promise<unknown>>();
 /** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
 const settled = new Map<string, unknown>();
+/** What each create of this run not stored yet sent, as its form showed it (`FormCreateSent.values`). */
+const sentValues = new Map<string, unknown>();
+/** The pages that create from what the forms opened over them hand on, by the forms' places (`receive`). */
+const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
@@ -103,13 +124,24 @@ export const FormCreates = {
     return settled.has(key) ? Promise.resolve(settled.get(key) as T) : undefined;
   },
 
+  /** What the create of `key` sent, as its form showed it, while it is not stored in this run; undefined after a reload. */
+  sent<V>(key: string | null | undefined): V | undefined {
+    return key ? (sentValues.get(key) as V | undefined) : undefined;
+  },
+
   /**
    * Sends the create of `key`, or joins the one on its way for it: its answer, never a second create. `storedOf`
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
+   * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
    */
-  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
+  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
+    if (sent !== undefined) {
+      sentValues.delete(key);
+      sentValues.set(key, sent.values);
+      for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
+    }
     const born = generation;
     // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
     CreateRequests.begin(key, () => {
@@ -130,6 +162,7 @@ export const FormCreates = {
           const requests = CreateRequests.end(key);
           // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
           if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome);
+          if (outcome === 'stored') sentValues.delete(key);
           running.delete(key);
           notify();
         }
@@ -155,7 +188,28 @@ export const FormCreates = {
   sendHanded<T>(answer: Record<string, unknown>, create: (form: Record<string, unknown>) => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
     const { [handedKeyField]: key, ...form } = answer;
     if (typeof key !== 'string' || key === '') return create(form);
-    return FormCreates.send(key, () => create(form), storedOf);
+    return FormCreates.send(key, () => create(form), storedOf, { values: form });
+  },
+
+  /**
+   * The page that opens forms at `place` (the matched location they stand at) creates their records from what
+   * they hand on, with `receiver`, while it stands beneath them: such a form sends through it and stays, with what
+   * was typed, until the record is stored (`receiverAt`), rather than closing first and losing it to a failed
+   * create. The last page to declare a place receives; the returned function ends the declaration.
+   */
+  receive(place: string, receiver: FormCreateReceiver): () => void {
+    const declared = receivers.get(place) ?? [];
+    receivers.set(place, [...declared, receiver]);
+    return () => {
+      const left = (receivers.get(place) ?? []).filter((each) => each !== receiver);
+      if (left.length > 0) receivers.set(place, left);
+      else receivers.delete(place);
+    };
+  },
+
+  /** The receiver of the forms at `place` (`receive`); undefined where no page beneath them declared one. */
+  receiverAt(place: string): FormCreateReceiver | undefined {
+    return receivers.get(place)?.at(-1);
   },
 
   /** Hears every create that starts or ends. */
@@ -173,6 +227,8 @@ export const FormCreates = {
     CreateRequests.resetForTests();
     running.clear();
     settled.clear();
+    sentValues.clear();
+    receivers.clear();
     listeners.clear();
     if (scope === 'start') return;
     fallback = {};

@@ -5,7 +5,8 @@ import type { AxiosRequestConfig } from 'axios';
  * runs between `begin` and `end`; every write that goes out meanwhile is tagged with the creates running then, and
  * a tagged write that ends without an answer (a dropped line, a time-out, the app's own abort once it had left)
  * leaves its creates possibly stored. A read is nobody's create: a list's read disposed or a search superseded
- * changes no create's outcome, nor does another feature's write that went out before the create began. Creates
+ * changes no create's outcome, nor does another feature's write that went out before the create began, nor bytes
+ * put into an outside store. Creates
  * seldom run at once; where two do, a write lost while both run counts for both, which errs towards "may have been
  * stored" rather than towards a second record.
  */
@@ -26,6 +27,23 @@ export interface CreateRequestsOutcome {
 
 const tagField = 'qmCreates';
 const readMethods = new Set(['get', 'head', 'options']);
+
+/**
+ * A write that leaves for another host than its connection's gateway: bytes put into an outside store (a
+ * clock-in's photo in blob storage) make no record there, so they leave the create unsent, and a reload during
+ * a slow upload finds the form as it was.
+ */
+function toAnotherHost(config: AxiosRequestConfig): boolean {
+  const url = config.url ?? '';
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url) || !config.baseURL) return false;
+  try {
+    // A gateway of the page's own origin may be named by its path alone.
+    return new URL(url).origin !== new URL(config.baseURL, globalThis.location?.href).origin;
+  } catch {
+    return false;
+  }
+}
+
 const running = new Map<string, RunningCreate>();
 
 function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
@@ -52,7 +70,7 @@ export const CreateRequests = {
    * of the request it replays, and takes those of the creates running at its own start too.
    */
   goingOut(config: AxiosRequestConfig): void {
-    if (running.size === 0 || readMethods.has((config.method ?? 'get').toLowerCase())) return;
+    if (running.size === 0 || readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return;
     const tags = new Set(tagsOf(config));
     for (const [key, create] of running) {
       tags.add(key);

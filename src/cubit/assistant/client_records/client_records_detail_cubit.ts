@@ -110,6 +110,8 @@ export interface ClientRecordsDetailCubitOptions {
   automaticallyImplyLeading?: boolean;
   isAddClientAgreemt?: boolean | null;
   pageData?: PageData;
+  /** A new client's page opened by a press of its contact's 儲存 after its create failed: it sends at once. */
+  pressed?: boolean;
 }
 
 /**
@@ -144,6 +146,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     this.personId = personId;
     this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
     this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
+    this.failureSaid = options.pressed === true;
   }
 
   /** Tests only: a new start, which knows of no create. */
@@ -216,7 +219,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       return false;
     }
     const create = () => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
-    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null);
+    // The contact goes with the create: a drawing of the page while it is on its way shows it.
+    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact });
     this.failureSaid = true;
     if (id !== null) this.personId = id;
     return id !== null;

@@ -143,6 +143,11 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   /** Where this form's create was sent from (`GoRouterService.createEntry`). */
   private createdFrom: CreateEntry | null = null;
 
+  /** The key this new form's create is kept by (its address's "add-…" id); null for a stored agreement. */
+  get formCreateKey(): string | null {
+    return this.draftId ?? null;
+  }
+
   constructor(
     agreementId: string | null | undefined,
     pageData?: PageData | null,

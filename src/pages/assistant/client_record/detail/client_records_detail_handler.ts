@@ -713,14 +713,33 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   /**
    * What the remark editor hands back, a type and HTML, posted under the editor's key (one follow-up per editor,
    * `FormCreates.sendHanded`); then the page reloads. The page also takes it where no tap waits for it (the editor
-   * shown again by forward, or reloaded over this page).
+   * shown again by forward, or reloaded over this page). An editor over this page sends through `storeFollowUp`
+   * instead, and closes only once it is stored.
    */
   async takeFollowUp(result: unknown): Promise<void> {
     if (!isPlainObject(result)) return;
     this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    await this.afterFollowUp(await FormCreates.sendHanded(result, (form) => this.postFollowUp(form), (stored) => stored));
+  }
+
+  /**
+   * The follow-up of a remark editor over this page (`useFormCreateReceiver`): true once stored. The editor waits
+   * for it and stays, with its text, when it fails; the page reads its follow-ups again either way.
+   */
+  async storeFollowUp(form: Record<string, unknown>): Promise<boolean> {
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    const added = await this.postFollowUp(form);
+    void this.afterFollowUp(added);
+    return added;
+  }
+
+  /** The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored. */
+  private postFollowUp(form: Record<string, unknown>): Promise<boolean> {
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    // The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored.
-    const added = await FormCreates.sendHanded(result, (form) => this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false }), (stored) => stored);
+    return this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false });
+  }
+
+  private async afterFollowUp(added: boolean): Promise<void> {
     if (added) await delayed(detailSavePauseMs);
     await this.cubit.initialize();
     this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];

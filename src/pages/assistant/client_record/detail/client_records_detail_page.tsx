@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreateReceiver } from '@/core/base/page/use_form_create';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from '@/cubit/assistant/client_records/client_records_detail_state';
@@ -18,6 +19,8 @@ export function ClientRecordsDetailPage() {
   const handler = usePageHandler(() => new ClientRecordsDetailHandler(cubit, view));
   // The follow-up of a remark editor no tap waits for: shown again by forward, or reloaded over this page.
   useAnswersOfPagesAbove('remarkDetail', (answer) => void handler.takeFollowUp(answer));
+  // A remark editor over this page sends its follow-up here and stays until it is stored.
+  useFormCreateReceiver('remarkDetail', (form) => handler.storeFollowUp(form));
   const payload = useRef<ClientRecordsDetailPayload | null>(null);
   const payloadOf = (state: ClientRecordsDetailInfoSuccess) => new ClientRecordsDetailPayload(handler, state.record, state.followUps, false, state.moreItems, state.moreItemTitles, state.bottomText);
   return (
