@@ -113,7 +113,7 @@ const clientRoad: Road = {
     await tap(await shown('contact_save'));
   },
   async retry() {
-    await tap(await shown('page_retry_button'));
+    await tap(await shown('contact_save'));
   },
   closes: false,
   refills: false,

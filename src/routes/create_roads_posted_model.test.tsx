@@ -95,7 +95,6 @@ const followUpRoad: Road = {
   async save() {
     await tap(await shown('remark_save'));
   },
-  handsOn: 'always',
   closes: true,
   closesDrawnAgain: true,
   refills: true,

@@ -99,6 +99,7 @@ export function useFormCreate({
   onAnswered,
   recordKey,
   anew = false,
+  againOnceStored = false,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -107,6 +108,12 @@ export function useFormCreate({
    * entry keeps of the earlier form's create is not this form's, and is forgotten.
    */
   anew?: boolean;
+  /**
+   * The record may be made again on purpose once it is stored (a unit's next land search, its next valuation
+   * order): a form opened anew, whose own entry did not send the stored create, is a new form; one on its way or
+   * unanswered it still finds, and drawn again in the entry that sent it, the form still finds it stored.
+   */
+  againOnceStored?: boolean;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
   // Before the entry's values are read below: once, as the form is first drawn.
@@ -120,7 +127,10 @@ export function useFormCreate({
   const scope = useRouteScope();
   const keyRef = useRef(key);
   keyRef.current = key;
-  const [status, setStatus] = useState(() => FormCreates.status(key));
+  const [heard, setStatus] = useState(() => FormCreates.status(key));
+  // Decided as the form is first drawn: a stored create of another entry is then no create of this form's.
+  const anewAfterStored = useRef(againOnceStored && recordKey != null && keptKey !== recordKey && heard === 'stored');
+  const status: FormCreateStatus = anewAfterStored.current && heard === 'stored' ? 'none' : heard;
   const sentHere = useRef(false);
   const answered = useRef(onAnswered);
   answered.current = onAnswered;
@@ -155,6 +165,7 @@ export function useFormCreate({
   const notice: FormCreateNoticeKind = fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : status === 'failed' ? 'failed' : drawnAfterStored ? 'stored' : null;
   // The form's key, made and kept in its entry at its first send (or hand-on): this drawing's create from then.
   const ownKey = (sent?: FormCreateSent) => {
+    anewAfterStored.current = false;
     let own = keyRef.current;
     if (own === null || own !== keptKey) {
       own ??= FormCreates.newKey();

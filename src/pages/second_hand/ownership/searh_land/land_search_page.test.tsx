@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { PaidCreates } from '@/core/helpers/paid_creates';
 import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
@@ -50,7 +50,7 @@ class ReadUnitCubit extends OwnershipLandsearchCubit {
 const orderLs9 = () => Promise.resolve(new AsyncResult<LandSearchResponse | null>({ value: LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9' }) }));
 
 /** The page drawn from `cubit` as the page at `viewKey`; each case starts with no views, creates nor dialogs. */
-function drawnAt(viewKey: string) {
+function drawnAt(viewKey: string, uri = viewKey) {
   afterEach(() => {
     EntryViewState.resetForTests();
     FormCreates.resetForTests();
@@ -60,7 +60,7 @@ function drawnAt(viewKey: string) {
   });
   return (cubit: OwnershipLandsearchCubit) =>
     render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+      <RouteScopeContext.Provider value={{ uri, viewKey, maybePopRoot: () => undefined }}>
         <CubitProvider value={cubit}>
           <LandSearchPage />
         </CubitProvider>
@@ -111,6 +111,8 @@ describe('a land search drawn again while its order is on its way', () => {
 describe('a land search drawn again once its order is stored', () => {
   const viewKey = '/agreementGroup/agreement/AG-1/landSearch';
   const drawn = drawnAt(viewKey);
+  // The same address in an entry of its own.
+  const drawnAnew = drawnAt(`${viewKey}@2`, viewKey);
 
   // A listing agreement's search (FORM 3, FORM 5) stays once ordered, its order in its inputs for 繼續; a new
   // residential search (0) closes.
@@ -142,6 +144,39 @@ describe('a land search drawn again once its order is stored', () => {
     expect(screen.queryByTestId('land_search_apply') !== null).toBe(expected.pops > 0);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect([orderedAgain.mock.calls.length, dialogs.filter((title) => title === '新增查冊成功')]).toEqual([0, []]);
+  });
+
+  it('a residential search (0) closes drawn again in its own entry, and opened anew once stored is the agent\u2019s next order of the unit', async () => {
+    // Signed in: the unit's order is kept by the unit.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    onTestFinished(() => void (User._userStorage.userInfo = null));
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const first = new ReadUnitCubit(0);
+    vi.spyOn(first, 'applyLandSearch').mockImplementation(orderLs9);
+    const { unmount } = drawn(first);
+    fireEvent.click(await screen.findByTestId('land_search_apply'));
+    await waitFor(() => expect(dialogs).toContain('新增查冊成功'));
+    unmount();
+    pops.mockClear();
+    // Forward onto its own entry: it closes, ordering nothing.
+    const again = new ReadUnitCubit(0);
+    const orderedAgain = vi.spyOn(again, 'applyLandSearch').mockImplementation(orderLs9);
+    const drawing = drawn(again);
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
+    drawing.unmount();
+    pops.mockClear();
+    // 查冊 + of the unit once more (an entry of its own): a new order, the full register say, not a closed page.
+    const next = new ReadUnitCubit(0);
+    const orderedNext = vi.spyOn(next, 'applyLandSearch').mockImplementation(orderLs9);
+    drawnAnew(next);
+    const apply = await screen.findByTestId('land_search_apply');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect([pops.mock.calls.length, screen.queryByTestId('form_create_on_its_way')]).toEqual([0, null]);
+    fireEvent.click(apply);
+    await waitFor(() => expect(orderedNext).toHaveBeenCalledTimes(1));
+    expect(orderedAgain).not.toHaveBeenCalled();
   });
 });
 

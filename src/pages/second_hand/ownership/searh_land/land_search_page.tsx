@@ -31,11 +31,13 @@ export function LandSearchPage() {
   // One order per thing, whichever page reaches it: the unit's search for this form, and the unit's valuation order
   // (which the valuation page orders too). Drawn again while an order is on its way, the page says so, orders
   // nothing, asks no statement, and takes that order's answer as its own drawing would have, while it is the page
-  // shown.
+  // shown. A residential search the agent opens anew once the unit's last one is stored is a new order (the full
+  // register after the current one); an agreement's search opened anew shows the stored order for its 繼續.
   const orderKey = landSearchOrderKey(me, cubit.ownershipId, form);
   const rvdKey = rvdOrderKey(me, cubit.ownershipId);
   const formCreate = useFormCreate({
     recordKey: orderKey,
+    againOnceStored: form === 0,
     onAnswered: (_status, answer) => {
       void answer?.then((order) => {
         const payload = shown.current;
