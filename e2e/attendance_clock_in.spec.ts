@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { standinClockInQr } from '../dev/gateway/clock_in_qr';
 import { expect, standinUrl, test } from './support/standin';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { standinCall } from './support/standin_records';
 import { cameraPlaying, y4mWithCode } from './qr_camera';
 
 // The camera shows the code of the 旺角分行 site, made with the stand-in build's key, IV and stem; the device
@@ -140,3 +141,53 @@ test('after 打咭成功 a reload, or back then forward, shows the outcome and s
   expect(posts).toHaveLength(1);
   expect(chooser).toHaveLength(1);
 });
+
+for (const viewport of viewports) {
+  test(`外勤打咭 on a ${viewport.name} screen reloaded before its photo, and during its photo's upload: nothing is said, the page is as it was, nothing is posted`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    let photoTaken = false;
+    page.on('filechooser', (chooser) => {
+      if (photoTaken) void chooser.setFiles(face);
+    });
+    const posts: string[] = [];
+    const puts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('qmAttendance/v1/attendance')) posts.push(request.url());
+      if (request.method() === 'PUT' && request.url().includes('/clockin/')) puts.push(request.url());
+    });
+    // The photo's upload is held until the page goes.
+    await page.route(/\/clockin\//, async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      await new Promise<void>(() => undefined);
+    });
+    const asItWas = async () => {
+      await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?kind=Legwork/);
+      await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: 20_000 });
+      await expect(page.getByTestId('clock_in_start_button')).toBeEnabled();
+      for (const words of ['form_create_unanswered', 'form_create_on_its_way', 'form_create_failed', 'form_create_stored']) await expect(page.getByTestId(words)).toHaveCount(0);
+    };
+
+    await signIn(page, '12345');
+    await page.getByTestId('tabIcon:手機打咭:item').click();
+    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+    // 開始打咭 (the attendance page's 外勤打咭): the position, then the front photo it waits for.
+    const photoAsked = page.waitForEvent('filechooser', { timeout: 45_000 });
+    await page.getByTestId('attendance_clock_in_1').click();
+    await photoAsked;
+    await page.reload();
+    await asItWas();
+    expect(posts).toHaveLength(0);
+
+    // Its own button, the photo taken, reloaded while the photo is on its way to the store.
+    await pastStartNotice(page);
+    photoTaken = true;
+    await page.getByTestId('clock_in_start_button').click();
+    await expect.poll(() => puts.length, { timeout: 45_000 }).toBe(1);
+    await page.reload();
+    await asItWas();
+    expect(posts).toHaveLength(0);
+    expect(await standinCall<unknown[]>(page, 'dev/gateway/handlers/neighbourhood_attendance.ts', 'StandinClockIns.made', ['QM12345'])).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+}

@@ -48,6 +48,16 @@ async function tapFromTheAnswer(page: Page, testId: string, method: string, urlP
   );
 }
 
+/**
+ * 開啟編輯 once the shown load has gone back to view mode: a toggle tap within 200 ms of a load being shown is undone
+ * by that load's switch back (the page's rule), which the toggle tells when it is over.
+ */
+async function enterEditMode(page: Page): Promise<void> {
+  const toggle = page.getByTestId('business_location_edit_toggle');
+  await expect(toggle).toHaveAttribute('data-load-settled', 'true');
+  await toggle.click();
+}
+
 const row = (page: Page, id: string) => page.getByTestId(`business_address_row_${id}`);
 
 /** Opens the tree down to 太古城 (香港島 → 東區). */
@@ -331,10 +341,7 @@ for (const viewport of [
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      // A toggle tap within 200 ms of a load being shown is undone by that load's switch back to view mode
-      // (the page's rule); nothing on the page tells when that time is over.
-      await page.waitForTimeout(300);
-      await page.getByTestId('business_location_edit_toggle').click();
+      await enterEditMode(page);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const save = page.getByTestId('business_location_save');
       await expect(save).toBeDisabled();
@@ -381,9 +388,7 @@ for (const viewport of [
       await page.getByTestId('business_location_row_L-TKS-KS').click();
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      // As above: a toggle tap just after a load is shown is undone by that load.
-      await page.waitForTimeout(300);
-      await page.getByTestId('business_location_edit_toggle').click();
+      await enterEditMode(page);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const units = page.getByTestId('business_location_chinese_row_7_input');
       await units.fill('');
@@ -416,9 +421,7 @@ for (const viewport of [
       const tabs = page.getByTestId('business_location_tabs').getByRole('tab');
       await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      // As above: a toggle tap just after a load is shown is undone by that load.
-      await page.waitForTimeout(300);
-      await page.getByTestId('business_location_edit_toggle').click();
+      await enterEditMode(page);
       await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const units = page.getByTestId('business_location_chinese_row_7_input');
       await units.fill('12');

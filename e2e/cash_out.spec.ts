@@ -182,6 +182,31 @@ test.describe('the cash-out pages opened by their address', () => {
     await expect(page.getByTestId('cash_out_input_expectedLoanAmount')).toHaveValue('');
   });
 
+  test('the form, typed and left by its ←, comes back by forward as a fresh form, without words of a reload', async ({ page }) => {
+    await signIn(page, '39001');
+    await page.goto('/moreGroup/cashOut/apply', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByTestId('cash_out_form_consent')).toBeVisible(settle);
+    await pastStartNotice(page);
+    await page.getByTestId('cash_out_form_consent_confirm').click();
+    await fill(page, { expectedLoanAmount: '50000' });
+    await next(page);
+    // Past the pause between the page's writes into its entry, as a user's next step is.
+    await page.waitForTimeout(300);
+    await pastNavLock(page);
+    await page.getByTestId('app_bar_leading').filter({ visible: true }).getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/moreGroup\/cashOut$/, settle);
+    await pastNavLock(page);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/moreGroup\/cashOut\/apply$/, settle);
+    await expect(page.getByTestId('cash_out_form_consent')).toBeVisible(settle);
+    await pastNavLock(page);
+    await page.getByTestId('cash_out_form_consent_confirm').click();
+    await expect(page.getByTestId('cash_out_step_0')).toBeVisible();
+    await expect(page.getByTestId('cash_out_input_expectedLoanAmount')).toHaveValue('');
+    await expect(page.getByTestId('cash_out_form_cleared')).toHaveCount(0);
+    expect(await sentBodies(page)).toEqual([]);
+  });
+
   test('the form, typed while the latest application is pending, is refused in words', async ({ page }) => {
     await signIn(page, '39001');
     expect((await page.request.post('/__standin/call', { data: { module: lenderModule, name: 'pendCashOut', args: ['QM39001'] } })).ok()).toBe(true);

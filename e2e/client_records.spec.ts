@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
 import { pastStartNotice } from './support/sign_in';
 import { startWrites } from './page_sweep_table';
+import { standinCall } from './support/standin_records';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
@@ -20,6 +21,17 @@ async function openWatchedList(page: Page): Promise<string[]> {
 }
 
 const chips = (page: Page) => page.getByTestId('client_record_filter_chips');
+
+const clients = 'dev/gateway/handlers/clients.ts';
+
+/** "+": a new contact, Ms. 區美華 at 91230077, typed in the contact editor. */
+async function addClientTyped(page: Page): Promise<void> {
+  await page.getByTestId('client_record_add').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+  await page.getByTestId('contact_honorific').selectOption('Ms.');
+  await page.getByTestId('contact_chinese_name').fill('區美華');
+  await page.getByTestId('contact_phone_number_0').fill('91230077');
+}
 
 /** Ticks CL-0001 and CL-0002 and taps 分享; answers the share posts as they come. */
 async function shareTwoClients(page: Page): Promise<unknown[]> {
@@ -154,11 +166,7 @@ for (const viewport of [
       page.on('request', (request) => {
         if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.postDataJSON());
       });
-      await page.getByTestId('client_record_add').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
-      await page.getByTestId('contact_honorific').selectOption('Ms.');
-      await page.getByTestId('contact_chinese_name').fill('區美華');
-      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      await addClientTyped(page);
       const entries = await page.evaluate(() => history.length);
       await page.getByTestId('contact_save').click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
@@ -179,7 +187,7 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
-    test('a new client whose create failed shows its retry after a reload, back and forward, sending nothing until it is pressed', async ({ page }) => {
+    test('a new client whose create failed shows its contact as typed with its 儲存, after a reload, back and forward, sending nothing until it is pressed', async ({ page }) => {
       // About 20 s alone: the reload's start and its start-up notice.
       test.setTimeout(60_000);
       const errors = await openWatchedList(page);
@@ -188,32 +196,83 @@ for (const viewport of [
         if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.postDataJSON());
       });
       await page.route(/\/qmClient\/v2\/Clients$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '伺服器錯誤' } } }) : route.fallback()), { times: 1 });
-      await page.getByTestId('client_record_add').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
-      await page.getByTestId('contact_honorific').selectOption('Ms.');
-      await page.getByTestId('contact_chinese_name').fill('區美華');
-      await page.getByTestId('contact_phone_number_0').fill('91230077');
+      await addClientTyped(page);
       await page.getByTestId('contact_save').click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/add-[0-9a-f-]{36}$/, lazyLoad);
       const form = new URL(page.url()).pathname;
-      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      // The contact as typed, its failure in words and its 儲存; no retry view.
+      const typedShown = async () => {
+        await expect(page.getByTestId('form_create_failed').filter({ visible: true })).toHaveText('剛才的儲存失敗，請重試', lazyLoad);
+        await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toHaveValue('區美華');
+        await expect(page.getByTestId('contact_phone_number_0').filter({ visible: true })).toHaveValue('91230077');
+        await expect(page.getByTestId('contact_save').filter({ visible: true })).toBeEnabled();
+        await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
+      };
+      await typedShown();
+      await expect(page.getByText('Retry', { exact: true })).toHaveCount(0);
       expect(creates).toHaveLength(1);
+      expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toEqual([]);
       await page.reload();
-      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      await typedShown();
       await pastStartNotice(page);
       await page.goBack();
       await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
       await page.goForward();
       await expect(page).toHaveURL(new RegExp(`${form}$`), lazyLoad);
-      await expect(page.getByTestId('page_retry_button')).toBeVisible(lazyLoad);
+      await typedShown();
       await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
       expect(creates).toHaveLength(1);
       await pastNavLock(page);
-      await page.getByTestId('page_retry_button').click();
+      await page.getByTestId('contact_save').filter({ visible: true }).click();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
       await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
       expect(creates).toHaveLength(2);
       expect(creates[1]).toMatchObject({ names: [expect.objectContaining({ displayName: 'Ms. 區美華' })], phoneNumbers: [expect.objectContaining({ value: expect.stringContaining('91230077') })] });
+      expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+
+    test('a new client reloaded while its create is on its way says it may have been stored and shows its contact read-only; the stand-in holds the one client', async ({ page }) => {
+      test.setTimeout(60_000);
+      const errors = await openWatchedList(page);
+      const creates: unknown[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(request.url())) creates.push(request.postDataJSON());
+      });
+      // The create reaches the stand-in, which stores it; its answer is held until the page has gone.
+      let reached!: () => void;
+      const atGateway = new Promise<void>((resolve) => (reached = resolve));
+      await page.route(/\/qmClient\/v2\/Clients$/, async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        await route.fetch().catch(() => undefined);
+        reached();
+        await new Promise<void>(() => undefined);
+      });
+      await addClientTyped(page);
+      await page.getByTestId('contact_save').click();
+      await expect(page).toHaveURL(/\/assistantGroup\/client\/add-[0-9a-f-]{36}$/, lazyLoad);
+      const form = new URL(page.url()).pathname;
+      await atGateway;
+      expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);
+      await page.reload();
+      await expect(page).toHaveURL(new RegExp(`${form}$`), lazyLoad);
+      await expect(page.getByTestId('form_create_unanswered').filter({ visible: true })).toHaveText('剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
+      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toHaveCount(0);
+      // What was sent, read-only.
+      await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toHaveValue('區美華');
+      await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toBeDisabled();
+      await expect(page.getByTestId('contact_phone_number_0').filter({ visible: true })).toHaveValue('91230077');
+      await expect(page.getByTestId('contact_phone_number_0').filter({ visible: true })).toBeDisabled();
+      expect(creates).toHaveLength(1);
+      expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);
+      // The list below shows the stored client: one more than its 22.
+      await pastStartNotice(page);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+      await expect(page.getByTestId('real_estate_total').filter({ visible: true })).toHaveText('共找到 23條客戶記錄', lazyLoad);
+      expect(creates).toHaveLength(1);
       expect(errors).toEqual([]);
     });
 
@@ -256,6 +315,37 @@ for (const viewport of [
       expect(posts).toEqual([{ newShare: 'QM1002', clientIds: ['CL-0001', 'CL-0002'] }]);
       expect(errors).toEqual([]);
     });
+
+    for (const leaving of ['its ←', 'the browser\u2019s back'] as const) {
+      test(`the share page's colleague chosen and left by ${leaving}: forward shows ${leaving === 'its ←' ? 'none chosen' : 'the colleague'}, and nothing is shared`, async ({ page }) => {
+        const errors = await openWatchedList(page);
+        const posts = await shareTwoClients(page);
+        await page.getByTestId('showAlertDialog_ok').click();
+        await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+        await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+        await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+        await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+        // Past the pause between the page's writes into its entry, as a user's next step is.
+        await page.waitForTimeout(300);
+        await pastNavLock(page);
+        if (leaving === 'its ←') await page.getByTestId('app_bar_leading').filter({ visible: true }).getByRole('button').first().click();
+        else await page.goBack();
+        await expect(page).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+        await pastNavLock(page);
+        await page.goForward();
+        await expect(page).toHaveURL(/\/assistantGroup\/client\/sharePermission$/, lazyLoad);
+        await expect(page.getByTestId('share_client_list')).toContainText('林太', lazyLoad);
+        if (leaving === 'its ←') {
+          await expect(page.getByTestId('share_colleague')).not.toContainText('李小明');
+          await expect(page.getByTestId('share_authorize_set')).toBeDisabled();
+        } else {
+          await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+          await expect(page.getByTestId('share_authorize_set')).toBeEnabled();
+        }
+        expect(posts).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
 
     test('ticked clients are shared with a team colleague, and the page closes 2 s after the server took it', async ({ page }) => {
       const errors = await openWatchedList(page);

@@ -10,7 +10,8 @@ import { pageAtRest, trackRequests } from './support/page_rest';
 test.beforeEach(({ page }) => trackRequests(page));
 
 // A slow create left by back and shown again by forward before its answer: the form drawn again says the create
-// is on its way and takes no second one; once it answers the form is the stored record, stored once.
+// is on its way, shows what it sent, read-only, and takes no second one; once it answers the form is the stored
+// record, stored once.
 
 const lazyLoad = { timeout: 15_000 };
 
@@ -21,6 +22,8 @@ interface Road {
   fill(page: Page): Promise<void>;
   /** Presses the save (and its question) of the form filled. */
   save(page: Page): Promise<void>;
+  /** The form drawn again while its create is on its way shows what `fill` typed, and takes no typing. */
+  sentShown(page: Page): Promise<void>;
   readonly saveButton: string;
   creates(request: Request): boolean;
   readonly draft: RegExp;
@@ -47,6 +50,18 @@ const keyBoxRoad: Road = {
   },
   async save(page) {
     await page.getByTestId('add_key_box_save').filter({ visible: true }).click();
+  },
+  async sentShown(page) {
+    const form = page.getByTestId('add_key_box_page').filter({ visible: true });
+    for (const [field, typed] of [
+      ['add_key_box_area', 'KLN'],
+      ['add_key_box_no', 'A1'],
+      ['add_key_box_count', '3'],
+      ['add_key_box_remark', '九龍新匙箱'],
+    ] as const) {
+      await expect(form.getByTestId(field)).toHaveValue(typed, lazyLoad);
+      await expect(form.getByTestId(field)).toBeDisabled();
+    }
   },
   saveButton: 'add_key_box_save',
   creates: (request) => request.method() === 'POST' && /\/qmKey\/v1\/KeyBoxes$/.test(new URL(request.url()).pathname),
@@ -85,6 +100,17 @@ const branchRoad: Road = {
   async save(page) {
     await page.getByTestId('branch_detail_save').filter({ visible: true }).click();
     await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+  },
+  async sentShown(page) {
+    for (const [field, typed] of [
+      ['branch_detail_display_address', branchAddress],
+      ['branch_detail_display_address_en', '8 Castle Peak Road'],
+      ['branch_detail_primary_phone', '2528 8888'],
+    ] as const) {
+      const input = page.getByTestId(field).filter({ visible: true });
+      await expect(input).toHaveValue(typed, lazyLoad);
+      await expect(input).toBeDisabled();
+    }
   },
   saveButton: 'branch_detail_save',
   creates: (request) => request.method() === 'POST' && /\/qmuser\/v2\/Branches$/.test(new URL(request.url()).pathname),
@@ -135,7 +161,7 @@ for (const viewport of [
         await page.goForward();
         await expect(page).toHaveURL(road.draft);
         await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true })).toBeVisible(lazyLoad);
-        await road.fill(page);
+        await road.sentShown(page);
         await expect(page.getByTestId(road.saveButton).filter({ visible: true })).toBeDisabled();
 
         release();

@@ -88,6 +88,8 @@ for (const viewport of [
         await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/moreAction$/, lazyLoad);
         await expect(page.getByTestId('transaction_filter_page_view_one')).toBeVisible(lazyLoad);
         await showsFilter(page, '500', '800');
+        // Nobody chose a 交易種類: its 全部 is no condition, drawn again from the entry as 全部.
+        await expect(page.getByTestId('filter_drop_down_交易種類').getByRole('combobox')).toHaveText('全部');
         await priceTo(page).fill('900');
         if (road === 'a reload of the filter page') {
           // What was typed since is the entry's too.
@@ -101,6 +103,8 @@ for (const viewport of [
         await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/, lazyLoad);
         await expect.poll(() => queries.slice(count).at(-1), lazyLoad).toMatchObject({ transactionStatus: 'Y', transactionPriceFrom: '5000000', transactionPriceTo: '9000000' });
         await expect(chipBar(page).getByText('成500萬至900萬', { exact: true })).toBeVisible(lazyLoad);
+        expect(queries.slice(count).at(-1)).not.toHaveProperty('transactionPriceRemark');
+        await expect(chipBar(page).getByText(/^交易種類:/)).toHaveCount(0);
         await expect(page.getByText(lostAnswer)).toHaveCount(0);
       });
     }

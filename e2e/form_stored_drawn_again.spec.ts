@@ -181,9 +181,10 @@ for (const viewport of [
       await pastNavLock(page);
       await page.goForward();
       await expect(page).toHaveURL(/\/landSearch\?agreementType=3$/, lazyLoad);
-      await dialog.getByRole('button', { name: '同意' }).click(lazyLoad);
-      // The stored order, for 繼續; no 新增查冊 that would order, and pay for, the search again.
+      // The stored order, for 繼續; no 新增查冊 that would order, and pay for, the search again, and no statement
+      // asked again over an order already placed.
       await expect(page.getByTestId('land_search_order_id')).toHaveValue(orderId, lazyLoad);
+      await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId('land_search_apply')).toHaveCount(0);
       await expect(page.getByTestId('land_search_next')).toBeVisible();
       expect(orders).toHaveLength(1);

@@ -151,11 +151,11 @@ test('a search typed while the next page is pending replaces it and starts again
   expect(errors).toEqual([]);
 });
 
-test('a failed first page shows the error toast and "Retry", and Retry loads the list', async ({ page }) => {
+test('a failed first page shows the error toast and "重試", which loads the list', async ({ page }) => {
   const { errors } = await open(page, '?fail=first');
   await expect(toast(page)).toBeVisible();
   expect(await toast(page).evaluate((element: HTMLElement) => element.innerText)).toBe('系統繁忙，請稍後再試\n(500-50000000)');
-  const retry = page.getByRole('button', { name: 'Retry' });
+  const retry = page.getByRole('button', { name: '重試' });
   await expect(retry).toBeVisible();
   await expect(count(page)).toHaveCount(0);
 

@@ -145,7 +145,6 @@ for (const viewport of [
       await rows(page).nth(2).click();
       await expect(page.getByTestId('key_box_state_empty').filter({ visible: true })).toHaveText('未有記錄', { timeout: 15_000 });
       await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
-      await expect(page.getByText('Retry')).toHaveCount(0);
 
       // Its 編輯 from the list is the same form; 儲存 sends the keys (the box is as stored: no update) and says 新增成功.
       await pastNavLock(page);

@@ -8,9 +8,9 @@ import { pageAtRest, trackRequests } from './support/page_rest';
 
 // A form drawn in a module dialog keeps its create in the dialog's history entry: a 撞盤 hit's unit in its dialog
 // (12345, who lacks the second-hand module, here with the system's right to save remarks), 備註 → 新增, saved while
-// its post is held. A reload opens the dialog again at the editor, which says the save went unanswered rather than
-// offering a blank form; the post cut off by the reload stored nothing, and the editor's next save stores the remark
-// once.
+// its post is held. A reload opens the dialog again at the editor, which says the save went unanswered and shows
+// what it sent, read-only, rather than offering a blank form; the post cut off by the reload stored nothing, and the
+// editor's next save stores the remark once.
 
 test.beforeEach(({ page }) => trackRequests(page));
 
@@ -28,6 +28,13 @@ async function typeRemark(page: Page): Promise<void> {
   await dialog.getByTestId('remark_editor').click();
   await page.keyboard.type(remarkText);
   await dialog.getByTestId('remark_save').click();
+}
+
+/** The editor shows the remark its save sent, and takes no typing. */
+async function sentShown(page: Page): Promise<void> {
+  const editor = page.getByTestId('module_dialog').getByTestId('remark_editor');
+  await expect(editor).toContainText(remarkText, lazyLoad);
+  await expect(editor).toHaveAttribute('contenteditable', 'false');
 }
 
 for (const viewport of [
@@ -83,9 +90,11 @@ for (const viewport of [
       expect(posts).toHaveLength(1);
       expect(await storedRemarks(page)).toBe(0);
 
-      // Looked at, saved again: stored once, and the editor closes onto the unit.
+      await sentShown(page);
+
+      // Looked at, saved again as it was sent: stored once, and the editor closes onto the unit.
       await pastNavLock(page);
-      await typeRemark(page);
+      await dialog.getByTestId('remark_save').click();
       await expect(dialog.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
       await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible(lazyLoad);
       expect(posts).toHaveLength(2);

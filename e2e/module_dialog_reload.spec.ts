@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestHub } from './support/open_development';
 import { expectUnitInDialog, openHitUnit } from './support/open_hit_unit';
+import { openUnit } from './support/open_unit';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
@@ -70,6 +71,19 @@ async function openLogMessage(page: Page): Promise<void> {
   await page.getByText('詳情/附件', { exact: true }).click();
 }
 
+/**
+ * Answers the system settings of the next launches with `enable_view_people` turned off, as an administrator who
+ * took 撞盤 away meanwhile would have them.
+ */
+async function withoutViewPeople(page: Page): Promise<void> {
+  await page.route(/\/qmAppSettings\/v2\/AppSettings\/systems\//, async (route) => {
+    const answer = await route.fetch();
+    const records = (await answer.json()) as { SecondHand?: Record<string, unknown> }[];
+    for (const record of records) if (record.SecondHand) record.SecondHand.enable_view_people = false;
+    await route.fulfill({ response: answer, json: records });
+  });
+}
+
 /** The subjects of the messages the stand-in holds. */
 async function storedSubjects(page: Page): Promise<unknown[]> {
   const rows = await standinCall<{ subject?: unknown }[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows');
@@ -123,6 +137,87 @@ for (const viewport of [
       await expect(page.getByTestId('module_dialog')).toHaveCount(0);
     });
 
+    test("a unit's 撞盤 reopened by a reload for a user whose 撞盤 was taken away since is refused in words, reading no one", async ({ page }) => {
+      test.setTimeout(120_000);
+      // 撞盤's reads of the people: the unit's contact persons and the graph behind them (the unit's own page, at
+      // its first tab, reads neither).
+      const peopleReads: string[] = [];
+      page.on('request', (request) => {
+        if (/\/qmGraph\/|\/Ownerships\/getContacts/.test(request.url())) peopleReads.push(request.url());
+      });
+      await openUnit(page, '59001');
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_item_撞盤').click();
+      const dialog = page.getByTestId('module_dialog');
+      await expect(dialog).toContainText('陳先生', lazyLoad);
+      await expect(dialog).toContainText('代理人', lazyLoad);
+      expect(peopleReads).not.toEqual([]);
+
+      peopleReads.length = 0;
+      await withoutViewPeople(page);
+      await reloaded(page);
+      await expect(dialog).toHaveCount(1, lazyLoad);
+      await expect(dialog.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', lazyLoad);
+      await expect(dialog).not.toContainText('陳先生');
+      await expect(dialog).not.toContainText('代理人');
+      expect(peopleReads).toEqual([]);
+      // The unit's 選單 beneath no longer offers it either.
+      await settled(page);
+      await dialog.getByTestId('page_refusal_way').filter({ visible: true }).click();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await settled(page);
+      await page.getByTestId('ownership_detail_menu_button').click();
+      await expect(page.getByTestId('cupertino_action_sheet_item_撞盤')).toHaveCount(0);
+    });
+
+    for (const reload of [false, true]) {
+      test(`back from a remark of a 撞盤 hit's unit${reload ? ', reloaded,' : ''} shows the unit's 備註, forward the remark again, and ‹ the 備註`, async ({ page }) => {
+        test.setTimeout(150_000);
+        await openHitUnit(page, wide);
+        const dialog = page.getByTestId('module_dialog');
+        const remarks = dialog.getByTestId('follow_up_list_page').filter({ visible: true });
+        const remark = dialog.getByTestId('remark_detail_page');
+        const refusal = page.getByTestId('page_refusal').filter({ visible: true });
+        await pastStartNotice(page);
+        await settled(page);
+        await dialog.getByRole('tab', { name: '備註', exact: true }).click();
+        await expect(remarks).toBeVisible(lazyLoad);
+        await settled(page);
+        await remarks.locator('[data-testid^="follow_up_content_"]').filter({ hasText: '業主表示可減價十萬' }).first().click();
+        await expect(remark).toBeVisible(lazyLoad);
+        await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        if (reload) {
+          await reloaded(page);
+          await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        }
+        const address = page.url();
+
+        await settled(page);
+        await page.goBack();
+        await expect(remark).toHaveCount(0, lazyLoad);
+        await expect(remarks).toBeVisible(lazyLoad);
+        await expect(refusal).toHaveCount(0);
+        expect(page.url()).toBe(address);
+
+        await settled(page);
+        await page.goForward();
+        await expect(remark.getByTestId('remark_editor')).toContainText('業主表示可減價十萬', lazyLoad);
+        await expect(refusal).toHaveCount(0);
+
+        await settled(page);
+        await dialog.getByTestId('appBarLeading').filter({ visible: true }).click();
+        await expect(remark).toHaveCount(0, lazyLoad);
+        await expect(remarks).toBeVisible(lazyLoad);
+        await expect(refusal).toHaveCount(0);
+
+        // Back once more closes the dialog onto the hits.
+        await settled(page);
+        await page.goBack();
+        await expect(dialog).toHaveCount(0, lazyLoad);
+        await expectHitsBeneath(page, wide);
+      });
+    }
+
     test("a message opened from the hub's 更新日誌 stays open over a reload; back closes it onto the log", async ({ page }) => {
       test.setTimeout(120_000);
       await openLogMessage(page);
@@ -144,6 +239,30 @@ for (const viewport of [
       await settled(page);
       await page.goForward();
       await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+    });
+
+    test("a message opened from the hub's 更新日誌 on its 附件 tab reopens there after a reload, and after back and forward", async ({ page }) => {
+      test.setTimeout(120_000);
+      await openLogMessage(page);
+      const dialog = page.getByTestId('module_dialog');
+      const detail = dialog.getByTestId('development_message_detail_mobile_page');
+      const attachments = detail.getByTestId('message_detail_tab_attachments');
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+      await settled(page);
+      await detail.getByText('附件', { exact: true }).first().click();
+      await expect(attachments).toBeInViewport();
+
+      await reloaded(page);
+      await expect(detail).toBeVisible(lazyLoad);
+      await expect(attachments).toBeInViewport(lazyLoad);
+      await expect(detail.getByTestId('subject')).not.toBeInViewport();
+
+      await settled(page);
+      await page.goBack();
+      await expect(dialog).toHaveCount(0, lazyLoad);
+      await settled(page);
+      await page.goForward();
+      await expect(attachments).toBeInViewport(lazyLoad);
     });
 
     test('a message reopened by a reload closes after its delete, the log beneath without it', async ({ page }) => {

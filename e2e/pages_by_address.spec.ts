@@ -4,7 +4,7 @@ import { signIn } from './support/sign_in';
 
 // Pages whose record was named only by their opener's extra: typed as an address, then reloaded, each shows its
 // own record (or says in words that there is none), asks the gateway with the ids of its address and never with
-// an empty one, and shows no lone "Retry".
+// an empty one, and shows no lone retry ("重試").
 
 const hub = '/firsthandGroup/firsthand/property/101/海濱豪庭/details/101/development';
 const unit = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info';

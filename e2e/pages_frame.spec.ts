@@ -3,14 +3,14 @@ import { expect, test } from './support/standin';
 test.describe('a page built on the page frame', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('shows loading, "Retry" after a failure, content, a toast, an alert and the empty picture', async ({ page }) => {
+  test('shows loading, "重試" after a failure, content, a toast, an alert and the empty picture', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/__harness/page_frame?first=failure');
 
     await expect(page.getByTestId('base_indicator')).toBeVisible();
     await expect(page.getByText('網絡連接失敗')).toBeVisible();
-    const retry = page.getByRole('button', { name: 'Retry' });
+    const retry = page.getByRole('button', { name: '重試' });
     await expect(retry).toBeVisible();
     const size = await retry.boundingBox();
     expect(size && [Math.round(size.width), Math.round(size.height)]).toEqual([100, 30]);

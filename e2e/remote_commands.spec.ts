@@ -84,6 +84,34 @@ for (const viewport of viewports) {
       expect(reads).toEqual([]);
     });
 
+    for (const link of ['https://app.quillmar.example/assistantGroup/client/CL-0001', 'https://app.quillmar.example/assistantGroup/client']) {
+      test(`a link command to the app's own address ${new URL(link).pathname}, for an agent without the client records, is refused in words and logged as failed`, async ({ page }) => {
+        const { account, userId } = unitAgent;
+        await signIn(page, account);
+        const reads: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().includes('/qmClient/')) reads.push(request.url());
+        });
+        const before = new URL(page.url()).pathname;
+        let keys: string[] = [];
+        const command = { method: 'newResource', params: { type: 'text/url', content: link } };
+        await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [userId, command])).length, { timeout: 15_000 }).toBeGreaterThan(0);
+        const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+        await expect(dialog).toBeVisible({ timeout: 15_000 });
+        await dialog.getByText('確認', { exact: true }).click();
+        const module = page.getByTestId('module_dialog');
+        await expect(module.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: 15_000 });
+        expect(new URL(page.url()).pathname).toBe(before);
+        await expect.poll(async () => (await call<{ logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [userId, keys])).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe(
+          'failure',
+        );
+        await module.getByTestId('page_refusal_way').filter({ visible: true }).click();
+        await expect(module).toHaveCount(0, { timeout: 15_000 });
+        expect(new URL(page.url()).pathname).toBe(before);
+        expect(reads).toEqual([]);
+      });
+    }
+
     test('a command offering a choice runs the option picked', async ({ page }) => {
       const { account, userId } = unitAgent;
       await signIn(page, account);
@@ -129,7 +157,7 @@ for (const viewport of viewports) {
     });
 
     for (const refused of ['12345', '44001']) {
-      test(`the unit command for ${refused}, without the second-hand module, is refused at once, asks nothing and opens nothing`, async ({ page }) => {
+      test(`the unit command for ${refused}, without the second-hand module, is refused at once, asks nothing, opens nothing and is logged as failed`, async ({ page }) => {
         const reads: string[] = [];
         page.on('request', (request) => {
           if (request.url().includes('/qmOwnership/')) reads.push(request.url());
@@ -145,7 +173,7 @@ for (const viewport of viewports) {
         await refusal.getByText('確認', { exact: true }).click();
         await expect(refusal).toHaveCount(0);
         await expect.poll(async () => (await call<{ logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [refusedId, keys])).logs[keys[0]]?.executioncode, { timeout: 15_000 }).toBe(
-          'success',
+          'failure',
         );
         expect(new URL(page.url()).pathname).toBe(path);
         await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);

@@ -3,6 +3,8 @@ import { expect, test } from './support/standin';
 import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handlers/assessment_rvd';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { reloaded } from './support/sign_in';
+import { standinCall } from './support/standin_records';
 
 // The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
 // (OW-5601, dev/gateway/handlers/assessment_rvd.ts): its document and openings, an area saved, a document
@@ -196,3 +198,57 @@ test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s firs
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
   expect(errors).toEqual([]);
 });
+
+/** The land-search orders the stand-in holds that the app placed (its seed orders aside). */
+async function placedOrders(page: Page): Promise<{ orderId: string; searchTypeId: number; userId: string }[]> {
+  const orders = await standinCall<{ orderId: string; searchTypeId: number; userId: string; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
+  return orders.filter((order) => order.request !== undefined).map(({ orderId, searchTypeId, userId }) => ({ orderId, searchTypeId, userId }));
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('"放售FORM 3" reloaded while its order’s answer is on its way finds the order: one order stored, none placed again', async ({ page }) => {
+      test.setTimeout(120_000);
+      const orderPosts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) orderPosts.push(request.url());
+      });
+      // The first order reaches the stand-in, which stores it; its answer is held until the page has gone.
+      let stored = false;
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/gateway/private/qmLandRegistry/v1/Orders/submit', async (route) => {
+        if (stored) return route.fallback();
+        await route.fetch();
+        stored = true;
+        await released;
+        await route.abort('connectionreset').catch(() => undefined);
+      });
+      await openLandUnit(page);
+      await addMenu(page, '放售FORM 3');
+      await page.getByTestId('land_search_apply').click();
+      await expect.poll(() => stored, { timeout: 15_000 }).toBe(true);
+      expect(await placedOrders(page)).toEqual([{ orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' }]);
+
+      await reloaded(page);
+      release();
+      await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
+      // A user takes whatever the page offers: its statement, then 新增查冊.
+      const statement = dialog(page).getByRole('button', { name: '同意' });
+      if (await statement.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await statement.click();
+      const apply = page.getByTestId('land_search_apply');
+      if ((await apply.count()) > 0 && (await apply.isEnabled())) await apply.click();
+      // The page shows the order it found, ready for 繼續, and places no second one.
+      await expect(page.getByTestId('land_search_order_id')).toHaveValue('LS-5610', { timeout: 15_000 });
+      await expect(page.getByTestId('paid_create_found')).toBeVisible();
+      await expect(page.getByTestId('land_search_next')).toBeVisible();
+      expect(orderPosts).toHaveLength(1);
+      expect(await placedOrders(page)).toEqual([{ orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' }]);
+    });
+  });
+}

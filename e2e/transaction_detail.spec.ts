@@ -67,6 +67,17 @@ test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload sh
   expect(errors).toEqual([]);
 });
 
+test('a deal shown on its 備註 tab shows it again after a reload', async ({ page }) => {
+  await openDeals(page);
+  await openDeal(page, 0);
+  const deal = page.getByTestId('transaction_detail_mobile_page');
+  await deal.getByText('備註', { exact: true }).first().click();
+  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: 10_000 });
+  await reloaded(page);
+  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: 20_000 });
+  await expect(page.getByTestId('transaction_detail_status')).not.toBeInViewport();
+});
+
 // The second side of a deal's contacts is titled by the deal's kind and, with nobody on it, reads "沒有" + title.
 for (const [row, kind, title] of [
   [0, 'a sale', '買家'],

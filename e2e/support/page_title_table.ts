@@ -250,7 +250,8 @@ export const pageTitleRows: readonly PageTitleRow[] = [
 
   { kind: 'assistantGroup/changeLog', title: '更新日誌', from: 'top', at: '/assistantGroup/changeLog' },
   { kind: 'assistantGroup/address', title: '營業範圍', from: 'top', at: '/assistantGroup/address', account: '42001' },
-  { kind: ':addressId/detail', none: "one address of the business scope, its id handed by the tree's row (e2e/business_scope.spec.ts opens it, and beside the tree from 768 wide, where it has no bar of its own)" },
+  // Beside the tree from 768 wide it has no bar of its own.
+  { kind: ':addressId/detail', title: '營業範圍詳情', from: 'top', at: '/assistantGroup/address/AL-TKS/detail', account: '42001' },
   { kind: 'detail/add', none: 'the add-address form: opened only by the address detail\'s "新增地址" or "快速新增地址" with the address it adds under (e2e/business_scope.spec.ts); under a key box\'s hooks the key-box form, opened with the box by the list\'s "編輯" (e2e/key_boxes.spec.ts)' },
   { kind: 'assistantGroup/mediaCall', title: '生成國內媒體搶Call訊息', from: 'top', at: '/assistantGroup/mediaCall' },
   { kind: 'mediaCall/call-area', title: '選擇地區', from: 'top', at: '/assistantGroup/mediaCall/call-area' },

@@ -1,10 +1,15 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createUnansweredText } from '@/core/base/page/use_form_create';
+import { createFailedText, createOnItsWayText, createStoredText, createUnansweredText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
-import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { AddKeyboxCubit, AddKeyboxSuccess } from '@/cubit/assistant/keybox_record/add_keybox_cubit';
+import { GenerateRoleGroupListItem } from '@/cubit/assistant/keybox_record/generate_role_group_list_item';
+import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
+import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -12,17 +17,15 @@ import { DevelopmentInformationDetailsCubit } from '@/cubit/development/developm
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
-import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
-import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
-import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
-import { CommentPage } from './agreement/unit_analysis/comment/comment_page';
+import { ContactsUserBranchesDetailPage } from './assistant/contacts/branches/detail/contacts_user_branches_detail_page';
+import { AddKeyBoxPage } from './assistant/keybox_record/add_key_box_page';
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
@@ -31,31 +34,13 @@ import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
-import { RVDPage } from './second_hand/ownership/rvd/rvd_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
-
-// The RVD page scrolls its tabs, which jsdom does not.
-Element.prototype.scrollTo ??= () => undefined;
 
 type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
 
 // A form reloaded while its create was on its way: its entry keeps the create's key, and the create was sent and
-// never answered. Each form says so, and still offers its save (the user may look the record up first).
-
-class NewAnalysisCubit extends EditCommentCubit {
-  constructor() {
-    super({ type: 'add', language: 'HK', agreementId: 'AG-1' });
-  }
-
-  override get chargesEnabled(): boolean {
-    return false;
-  }
-
-  override async fetchData(): Promise<boolean> {
-    this.emit(new EditCommentSuccess(null, 'HK', 'add', true, null, null, 'AG-1', false));
-    return true;
-  }
-}
+// never answered. Each form says so, and still offers its save (the user may look the record up first). A paid
+// form (a land search, an RVD order, a paid analysis) looks its record up itself instead: its page's tests.
 
 class AddKeyCubit extends SecondhandEditDoorKeyCubit {
   constructor() {
@@ -68,6 +53,28 @@ class AddKeyCubit extends SecondhandEditDoorKeyCubit {
   }
 }
 
+class NewKeyBoxCubit extends AddKeyboxCubit {
+  constructor() {
+    super(true, null);
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new AddKeyboxSuccess(BranchKeyBoxes.newBox(), [new GenerateRoleGroupListItem({ value: 'RG-KLN01', display: '九龍區', checked: true })]));
+    return true;
+  }
+}
+
+class NewBranchCubit extends UserbranchesDetailCubit {
+  constructor() {
+    super(newBranchCode);
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new UserbranchesDetailSuccess(null, []));
+    return true;
+  }
+}
+
 class NewEventCubit extends DevelopmentInformationEventCubit {
   constructor() {
     super('101', { category: 'detail' });
@@ -75,20 +82,6 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
-    return true;
-  }
-}
-
-class SearchedUnitCubit extends RvdCubit {
-  constructor() {
-    super('AD-1', 'OW-1');
-  }
-
-  override async fetchData(): Promise<boolean> {
-    this.ownership = Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' });
-    this.assessmentNo = 'AEN-1';
-    this.isSearched = true;
-    this.emit(new RvdSuccess({ pdfUrl: '', isAvaliable: false, remaining: 0, rvdInformation: null, ownership: this.ownership, rvdList: [], isSearched: true }));
     return true;
   }
 }
@@ -109,7 +102,13 @@ interface Road {
   page(): ReactNode;
   /** The form's save, offered after the words (none where it waits for fields to be filled). */
   readonly save?: string;
+  /** What its entry keeps beside the create (a clock-in: that one was started). */
+  readonly entry?: Readonly<Record<string, unknown>>;
+  /** What the form shows in place of the words in a state (a clock-in stored: its outcome). */
+  readonly shows?: Partial<Record<CreateState, string>>;
 }
+
+type CreateState = 'onItsWay' | 'unanswered' | 'stored' | 'failed';
 
 const roads: Record<string, Road> = {
   'a work reminder': {
@@ -132,6 +131,9 @@ const roads: Record<string, Road> = {
       );
     },
     save: 'clock_in_start_button',
+    // Started by its press; once stored, its outcome.
+    entry: { clockIn: 'started' },
+    shows: { stored: 'clock_in_result' },
   },
   'a cash-out application': {
     viewKey: '/moreGroup/cashOut/form/info',
@@ -152,14 +154,6 @@ const roads: Record<string, Road> = {
     page: () => (
       <CubitProvider value={new DevelopmentInformationDetailsCubit('101', { url: '' })}>
         <DevelopmentNotiCreatePage />
-      </CubitProvider>
-    ),
-  },
-  'a unit analysis': {
-    viewKey: '/agreementGroup/agreement/AG-1/unitAnalysis/comment',
-    page: () => (
-      <CubitProvider value={new NewAnalysisCubit()}>
-        <CommentPage />
       </CubitProvider>
     ),
   },
@@ -187,20 +181,30 @@ const roads: Record<string, Road> = {
       </CubitProvider>
     ),
   },
-  'an RVD order': {
-    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/rvd',
-    page: () => (
-      <CubitProvider value={new SearchedUnitCubit()}>
-        <RVDPage />
-      </CubitProvider>
-    ),
-    save: 'rvd_new',
-  },
   'a new address': {
     viewKey: '/assistantGroup/businessScope/AD-1/detail/add',
     page: () => (
       <CubitProvider value={new ReadAddressCubit()}>
         <AddNewAddressFromAddressPage quick={false} />
+      </CubitProvider>
+    ),
+  },
+  'a new key box': {
+    viewKey: '/assistantGroup/key/add',
+    page: () => {
+      vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+      return (
+        <CubitProvider value={new NewKeyBoxCubit()}>
+          <AddKeyBoxPage />
+        </CubitProvider>
+      );
+    },
+  },
+  'a new branch': {
+    viewKey: '/assistantGroup/branch/add/info',
+    page: () => (
+      <CubitProvider value={new NewBranchCubit()}>
+        <ContactsUserBranchesDetailPage />
       </CubitProvider>
     ),
   },
@@ -210,10 +214,55 @@ const roads: Record<string, Road> = {
 function reloadedWhileOnItsWay(viewKey: string): void {
   const key = FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
-  void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
-  FormCreates.resetForTests('start');
+  reloadedWhileSent(key);
   expect(FormCreates.status(key)).toBe('unanswered');
 }
+
+/** The words every form says of its create, by its state. */
+const words: Record<CreateState, { readonly testId: string; readonly text: string }> = {
+  onItsWay: { testId: 'form_create_on_its_way', text: createOnItsWayText },
+  unanswered: { testId: 'form_create_unanswered', text: createUnansweredText },
+  stored: { testId: 'form_create_stored', text: createStoredText },
+  failed: { testId: 'form_create_failed', text: createFailedText },
+};
+
+/**
+ * The create of the form at `viewKey` in `state`, as a drawing of it then finds it: its key in the entry; on its way
+ * from an earlier drawing, sent and never answered before a reload, stored or failed before it was drawn again.
+ */
+async function createIn(state: CreateState, viewKey: string): Promise<void> {
+  const key = FormCreates.newKey();
+  EntryViewState.write(viewKey, 'qmFormCreate', key);
+  EntryViewState.write(viewKey, 'qmFormCreateAt', viewKey);
+  if (state === 'onItsWay') void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true);
+  else if (state === 'unanswered') reloadedWhileSent(key);
+  else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(state === 'stored')), (stored) => stored)));
+  expect(FormCreates.status(key)).toBe(state === 'onItsWay' ? 'sending' : state);
+}
+
+describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', (state) => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+    User._userStorage.userInfo = null;
+  });
+
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows }) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
+    for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
+    await createIn(state, viewKey);
+    render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
+    const shown = shows?.[state];
+    if (shown !== undefined) {
+      await screen.findByTestId(shown, {}, { timeout: 5000 });
+      return;
+    }
+    expect((await screen.findByTestId(words[state].testId, {}, { timeout: 5000 })).textContent).toBe(words[state].text);
+    for (const [other, { testId }] of Object.entries(words)) if (other !== state) expect(screen.queryByTestId(testId), other).toBeNull();
+  });
+});
 
 describe('a form reloaded while its create was on its way', () => {
   afterEach(() => {
@@ -231,5 +280,68 @@ describe('a form reloaded while its create was on its way', () => {
     expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
     if (save !== undefined) expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+/** What a form's create sent, and the fields in which a drawing of the form under its words shows it. */
+interface SentRoad {
+  readonly road: keyof typeof roads;
+  readonly sent: unknown;
+  readonly fields: Readonly<Record<string, string>>;
+  readonly save: string;
+}
+
+const sentRoads: readonly SentRoad[] = [
+  {
+    road: 'a new key box',
+    sent: { areaCode: 'KLN', boxNo: 'A1', keyNoLength: 3, startNo: '1', hookCount: '3', remark: '九龍新匙箱', areas: ['RG-KLN01'] },
+    fields: { add_key_box_area: 'KLN', add_key_box_no: 'A1', add_key_box_count: '3', add_key_box_remark: '九龍新匙箱' },
+    save: 'add_key_box_save',
+  },
+  {
+    road: 'a new branch',
+    sent: { texts: { displayAddress: '元朗青山公路八號', displayAddressEn: '8 Castle Peak Road', primaryPhone: '2528 8888' }, dateOpened: null, dateClosed: null, statusTitle: '', areaText: '', businessRegionLocationId: '', teams: [] },
+    fields: { branch_detail_display_address: '元朗青山公路八號', branch_detail_display_address_en: '8 Castle Peak Road', branch_detail_primary_phone: '2528 8888' },
+    save: 'branch_detail_save',
+  },
+];
+
+/** A field takes no typing: disabled itself or by the form's fields around it. */
+const takesNoTyping = (field: HTMLElement) => field.matches(':disabled');
+
+describe('a form drawn under its words shows what its create sent', () => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+    User._userStorage.userInfo = null;
+  });
+
+  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, save }) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
+    const { viewKey, page } = roads[road];
+    const key = FormCreates.newKey();
+    EntryViewState.write(viewKey, 'qmFormCreate', key);
+    if (state === 'onItsWay') {
+      // This run's drawing sent it: a drawing of the entry since finds what it sent with the create.
+      void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
+    } else {
+      // After a reload the entry keeps what was sent.
+      EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
+      if (state === 'unanswered') reloadedWhileSent(key);
+      else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
+      FormCreates.resetForTests('start');
+    }
+    render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
+    await screen.findByTestId(words[state].testId, {}, { timeout: 5000 });
+    for (const [testId, value] of Object.entries(fields)) {
+      const field = (await screen.findByTestId(testId)) as HTMLInputElement;
+      expect(field.value, testId).toBe(value);
+      // Read-only while it is on its way or may have been stored; after a failure, as typed, to correct.
+      expect(takesNoTyping(field), testId).toBe(state !== 'failed');
+    }
+    // Its save: taken while on its way, offered again where it may have been stored or failed.
+    expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
   });
 });

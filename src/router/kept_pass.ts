@@ -1,78 +1,219 @@
-import { MainModule } from '@/configs/main_module';
+import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { holdsModule } from '@/core/helpers/module_refusal';
-import type { RoadPass } from './go_router_ext/route_node';
-import { addStepPass, pickerPass, recordPass } from './module_routes';
+import { DetailPathBuilders } from './go_router_ext/detail_path_builders';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import type { GoRouterState, RoadPass } from './go_router_ext/route_node';
+import { RouteUri } from './go_router_ext/route_uri';
 
 /**
- * A road's right by name, so that a pass kept in a history entry is asked again when a reload opens its dialog:
- * "viewPeople" (撞盤), or "module:<module>" (the module of the page that offers a picker).
+ * The app's own roads into a module dialog that are offered on a right of their own, by name. A road's
+ * definition says everything its pass lets through: the right it is offered on (asked again at each drawing), the
+ * dialog it opens and its first location, the drawing it makes there (its mode) and what of the module's pages
+ * that drawing covers. A history entry keeps only the road's name and its arguments, which name no person: a
+ * reload and forward make the same pass again from the definition, and an entry a script rewrote gives no more
+ * than the road gives.
  */
-export type PassRight = 'viewPeople' | `module:${MainModule}`;
+export const roadNames = ['neighbourhoodSearch', 'neighbourhoodPerson', 'hitUnit', 'hitDeal', 'hitClient', 'clientPicker'] as const;
+export type RoadName = (typeof roadNames)[number];
 
-/** A road's pass as data: what a history entry keeps of it, never a function. */
-export interface KeptPass {
-  readonly kind: 'record' | 'addStep' | 'picker';
+/** A road's arguments: record ids and names of the app's own, never a person's name or number. */
+export type RoadArgs = Readonly<Record<string, string>>;
+
+/** A road as a history entry keeps it. */
+export interface KeptRoad {
+  readonly road: RoadName;
+  readonly args: RoadArgs;
+}
+
+/** What a road opens: its dialog's row, first location and page data of its mode, and its pass. */
+export interface RoadOpening {
+  readonly road: RoadName;
+  readonly mainModule: string;
+  readonly location: string;
+  /** The page data its drawing is made with, given to the dialog's row on every opening (a reload's too). */
+  readonly mode?: Readonly<Record<string, unknown>>;
+  readonly pass: RoadPass;
+  /**
+   * Where its answer goes when no tap waits for it (its dialog opened again from the history): the taker the page
+   * beneath declared at this name (`useAnswersOfPagesAbove`), which no location's segment can be.
+   */
+  readonly answersAt?: string;
+}
+
+interface Road {
+  /** The module whose pages it opens to a user who lacks that module. */
   readonly module: MainModule;
-  /** The record's location (`recordPass`), or the picker's list (`addStepPass`, `pickerPass`). */
-  readonly at: string;
-  readonly right: PassRight;
-  /** The pages a picker picks through (`pickerPass`). */
-  readonly picks?: readonly string[];
+  /** Its arguments as the road takes them (only its own keys); none for anything else. */
+  readonly args: (given: Readonly<Record<string, unknown>>) => RoadArgs | undefined;
+  /** The right it is offered on, as the user holds it now. */
+  readonly holds: (args: RoadArgs) => boolean;
+  /** Its dialog's row and first location. */
+  readonly opens: (args: RoadArgs) => { readonly mainModule: string; readonly location: string };
+  /** Whether the page of the road's dialog built at `state` is of the drawing the road makes (`location`, its first). */
+  readonly covers: (args: RoadArgs, location: string, state: GoRouterState) => boolean;
+  readonly mode?: Readonly<Record<string, unknown>>;
+  readonly answers?: true;
 }
 
-const kept = new WeakMap<RoadPass, KeptPass>();
+/**
+ * The pages the client picker picks through below its list: its search conditions, tags, address search and the
+ * contact form of its "+", with the pages below them that name no record.
+ */
+export const clientPickerPages: readonly string[] = ['client-moreAction', 'tag', 'searchAddress', 'contact'];
 
-function isMainModule(value: unknown): value is MainModule {
-  return typeof value === 'string' && (MainModule.values as readonly string[]).includes(value);
+/** The modules whose pages offer the client picker (a viewing form's purchaser). */
+const pickerOfferers: readonly MainModule[] = ['secondhand', 'clientAgreement'];
+
+const viewPeople = () => FeaturePermissionsHelper.instance.checkViewPeople();
+
+function pathOf(location: string): string {
+  return RouteUri.parse(location).path.replace(/\/+$/, '');
 }
 
-/** Whether the signed-in user holds `right` now; a right of no known name is held by nobody. */
-export function holdsRight(right: string): boolean {
-  if (right === 'viewPeople') return FeaturePermissionsHelper.instance.checkViewPeople();
-  const module = right.startsWith('module:') ? right.slice('module:'.length) : '';
-  return isMainModule(module) && holdsModule(module);
+/** Whether `location`'s path is `record`'s or lies below it (segment by segment). */
+function atOrBelow(location: string, record: string): boolean {
+  const path = pathOf(location);
+  const base = pathOf(record);
+  return path === base || path.startsWith(`${base}/`);
 }
 
-function keep(pass: RoadPass, data: KeptPass): RoadPass {
-  kept.set(pass, data);
-  return pass;
+/** An id as the roads take it: a text that names a segment ("." and ".." name none). */
+function id(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' && value !== '.' && value !== '..' ? value : undefined;
 }
 
-/** `recordPass` on a right by name, so that its dialog opened again after a reload asks that right again. */
-export function keptRecordPass(module: MainModule, location: string, right: PassRight): RoadPass {
-  return keep(recordPass(module, location, () => holdsRight(right)), { kind: 'record', module, at: location, right });
+function ids<K extends string>(given: Readonly<Record<string, unknown>>, ...keys: K[]): Record<K, string> | undefined {
+  const taken: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const value = id(given[key]);
+    if (value === undefined) return undefined;
+    taken[key] = value;
+  }
+  return taken as Record<K, string>;
 }
 
-/** `addStepPass` on a right by name (see `keptRecordPass`). */
-export function keptAddStepPass(module: MainModule, list: string, right: PassRight): RoadPass {
-  return keep(addStepPass(module, list, () => holdsRight(right)), { kind: 'addStep', module, at: list, right });
+/** A 撞盤 hit's record: that record's page and the pages below it, while the user holds 撞盤. */
+function hitRecord(module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Road {
+  return {
+    module,
+    args: (given) => ids(given, ...keys),
+    holds: viewPeople,
+    opens: (args) => ({ mainModule: module, location: location(args) }),
+    covers: (_args, record, state) => atOrBelow(state.matchedLocation, record),
+  };
 }
 
-/** `pickerPass` on a right by name (see `keptRecordPass`). */
-export function keptPickerPass(module: MainModule, list: string, picks: readonly string[], right: PassRight): RoadPass {
-  return keep(pickerPass(module, list, picks, () => holdsRight(right)), { kind: 'picker', module, at: list, right, picks: [...picks] });
+/** Whether a client picker's page at `state` (below its list `list`) is its add step: a client still to be created ("add-…"). */
+function isAddStep(list: string, state: GoRouterState): boolean {
+  const path = RouteUri.parse(state.matchedLocation).path;
+  const base = pathOf(list);
+  return path.startsWith(`${base}/`) && (path.slice(base.length + 1).split('/')[0] ?? '').startsWith('add');
 }
 
-/** What a history entry keeps of `pass`: nothing for a pass not made on a right by name (its dialog reopens without it). */
-export function keptOf(pass: RoadPass | undefined): KeptPass | undefined {
+const roads: Readonly<Record<RoadName, Road>> = {
+  // 撞盤 of a unit, a client, a deal or of a hit's own node: the count, its node lists and their filter, while the
+  // user holds 撞盤; the neighbourhood tab's holders draw it on their module.
+  neighbourhoodSearch: {
+    module: 'neighbourhood',
+    args: () => ({}),
+    holds: viewPeople,
+    opens: () => ({ mainModule: 'neighbourhood', location: '/neighbourhoodCount' }),
+    covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
+  },
+  // A unit hit's contact persons and the node lists below them, while the user holds 撞盤.
+  neighbourhoodPerson: {
+    module: 'neighbourhood',
+    args: () => ({}),
+    holds: viewPeople,
+    opens: () => ({ mainModule: 'neighbourhoodNodeContactPerson', location: '/person' }),
+    covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
+  },
+  hitUnit: hitRecord('secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitDeal: hitRecord('transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitClient: hitRecord('clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })),
+  // The client picker other modules' forms open: the list as a picker (radio rows, 確定), the pages it picks through
+  // and its add step, while the user holds the module of the page that offers it. A stored client's own pages and
+  // the list's other pages (its folders, its sharing) stay the client records'.
+  clientPicker: {
+    module: 'clientRecord',
+    args: (given) => (pickerOfferers.includes(given.offeredBy as MainModule) ? { offeredBy: given.offeredBy as string } : undefined),
+    holds: (args) => holdsModule(args.offeredBy as MainModule),
+    opens: () => ({ mainModule: 'clientRecord', location: '/client' }),
+    covers: (_args, list, state) => {
+      if (isAddStep(list, state)) return true;
+      const base = pathOf(list);
+      const pattern = (state.fullPath ?? '').replace(/\/+$/, '');
+      if (pattern === base) return true;
+      if (!pattern.startsWith(`${base}/`)) return false;
+      const below = pattern.slice(base.length + 1).split('/');
+      return clientPickerPages.includes(below[0] ?? '') && below.every((segment) => !segment.startsWith(':'));
+    },
+    mode: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
+    answers: true,
+  },
+};
+
+const kept = new WeakMap<RoadPass, KeptRoad>();
+
+function isRoadName(value: unknown): value is RoadName {
+  return typeof value === 'string' && (roadNames as readonly string[]).includes(value);
+}
+
+/** The name the page beneath a road's dialog declares its taker at for the road's answer (`RoadOpening.answersAt`). */
+export function roadAnswers(name: RoadName): string {
+  // A location's segment never holds a "/": no page opened below the page beneath answers at this name.
+  return `road/${name}`;
+}
+
+/** What the road `name` opens with `given` arguments; none for arguments it does not take. */
+export function roadOpening(name: RoadName, given: Readonly<Record<string, unknown>> = {}): RoadOpening | undefined {
+  const road = roads[name];
+  const args = road.args(given);
+  if (!args) return undefined;
+  const opens = road.opens(args);
+  const pass: RoadPass = { module: road.module, held: () => road.holds(args), covers: (state) => road.covers(args, opens.location, state) };
+  kept.set(pass, { road: name, args });
+  return {
+    road: name,
+    ...opens,
+    ...(road.mode ? { mode: road.mode } : {}),
+    pass,
+    ...(road.answers ? { answersAt: roadAnswers(name) } : {}),
+  };
+}
+
+/**
+ * Opens the road `name`'s dialog: its row and first location, `extra` (the opener's page data) with the road's
+ * mode over it, and its pass. Completes with what the dialog closes with (null where the road takes no such
+ * arguments).
+ */
+export async function openRoad(name: RoadName, args: Readonly<Record<string, unknown>> = {}, extra?: Readonly<Record<string, unknown>>): Promise<unknown> {
+  const opening = roadOpening(name, args);
+  if (!opening) return null;
+  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass });
+}
+
+/** The road `pass` was made for, as a history entry keeps it; none for a pass no road made. */
+export function keptRoadOf(pass: RoadPass | undefined): KeptRoad | undefined {
   return pass ? kept.get(pass) : undefined;
 }
 
+/** What the road of `pass` opens, made again from its definition; none for a pass no road made. */
+export function openingOf(pass: RoadPass | undefined): RoadOpening | undefined {
+  const road = keptRoadOf(pass);
+  return road ? roadOpening(road.road, road.args) : undefined;
+}
+
 /**
- * The pass a history entry kept, made again: its right is asked at each drawing, so a user who no longer holds it
- * is refused; anything else than a kept pass gives none.
+ * The road a history entry kept for a dialog opened at `initial` in the row of `module`, made again from the
+ * road's definition (its right is asked at each drawing, so a user who no longer holds it is refused). None for
+ * anything that is not one of the app's roads with arguments it takes and that opens exactly that dialog there.
  */
-export function revivePass(value: unknown): RoadPass | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { kind, module, at, right, picks } = value as Record<string, unknown>;
-  if (!isMainModule(module) || typeof at !== 'string' || typeof right !== 'string') return undefined;
-  if (right !== 'viewPeople' && !(right.startsWith('module:') && isMainModule(right.slice('module:'.length)))) return undefined;
-  const name = right as PassRight;
-  if (kind === 'record') return keptRecordPass(module, at, name);
-  if (kind === 'addStep') return keptAddStepPass(module, at, name);
-  if (kind === 'picker' && Array.isArray(picks) && picks.every((pick) => typeof pick === 'string')) {
-    return keptPickerPass(module, at, picks as string[], name);
-  }
-  return undefined;
+export function reviveRoad(value: unknown, initial: string, module: string | null): RoadOpening | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { road, args } = value as Record<string, unknown>;
+  if (!isRoadName(road) || typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
+  const opening = roadOpening(road, args as Record<string, unknown>);
+  return opening && opening.location === initial && opening.mainModule === module ? opening : undefined;
 }

@@ -192,17 +192,6 @@ const sharedPages: ReadonlyMap<string, string> = new Map([
   ['module aliYunUpload /aliYunUpload/video-record', 'the recorder of every video production'],
 ]);
 
-/**
- * Module dialogs that other modules' pages open with a right of their own: the walk does not take their pages for
- * the module whose tab holds them.
- */
-const sharedDialogs: ReadonlyMap<string, string> = new Map([
-  // 撞盤 of a unit, a client or a deal is offered on its own right (enable_view_people); the neighbourhood tab
-  // asks that and more.
-  ['neighbourhood', 'the count of 撞盤'],
-  ['person', 'the contact persons of 撞盤'],
-]);
-
 /** A mounting of route tables: the main router's top-level routes, or a module dialog's group. */
 interface Mount {
   readonly name: string;
@@ -230,7 +219,7 @@ function mainRoutes(width: number): RouteBase[] {
 function moduleMounts(width: number): Mount[] {
   return atWidth(width, () => {
     const key = new NavigatorKey('module');
-    return moduleRouteNames.filter((name) => !sharedDialogs.has(name)).map((name) => ({ name: `module ${name}`, module: `module ${name} `, routes: GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined) }));
+    return moduleRouteNames.map((name) => ({ name: `module ${name}`, module: `module ${name} `, routes: GoRouterRoutesHelper.getRoutes(`/${name}/`, key, undefined) }));
   });
 }
 
@@ -346,11 +335,9 @@ describe('a module page only for those who hold the module, wherever it is mount
    * unit command.
    */
   const unpassedRoads: readonly (readonly [string, () => unknown])[] = [
-    ...moduleRouteNames
-      .filter((name) => !sharedDialogs.has(name))
-      .flatMap((name) =>
-        [`/${name}`, `/${name}/walk-id`, `/assistantGroup/${name}`, `/secondhandGroup/${name}`].map((path) => [`the link ${path}`, () => CommandsUtils.goAppLocation(parseWebLocation(path))] as const),
-      ),
+    ...moduleRouteNames.flatMap((name) =>
+      [`/${name}`, `/${name}/walk-id`, `/assistantGroup/${name}`, `/secondhandGroup/${name}`].map((path) => [`the link ${path}`, () => CommandsUtils.goAppLocation(parseWebLocation(path))] as const),
+    ),
     ['the unit command', () => CommandsUtils.pushSecondhandDetail(rootViewContext, { addressId: 'AD-TKS-12A', ownershipId: 'OW-0001', permission: readablePermission })],
   ];
 

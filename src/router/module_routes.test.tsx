@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -12,7 +12,8 @@ import { GoRouterView } from './go_router_ext/go_router_view';
 import { NavigatorKey } from './go_router_ext/navigator_key';
 import { goRoute, shellRoute, statefulShellRoute, type GoRoute, type RoadPass, type RouteBase, type ShellRoute, type StatefulShellRoute } from './go_router_ext/route_node';
 import { GoRouterRoutesHelper } from './go_router_ext/go_router_routes_helper';
-import { addStepPass, moduleRoutes, openRoutes, pickerPass, recordPass, TableMount } from './module_routes';
+import { roadOpening } from './kept_pass';
+import { moduleRoutes, openRoutes, TableMount } from './module_routes';
 import type { ModuleTable, MountedTable } from './go_router_ext/route_node';
 
 // A module's group mounted anew (here a router of its own, as a module dialog's) keeps its module: the page and
@@ -149,10 +150,16 @@ function recordsGroup(built: string[], module: MainModule, list: string, record:
 describe('what the road that opened a module lets through of a module the user lacks', () => {
   const without: MainModule[] = ['firstHand'];
   const holds = { right: true };
-  const hit = recordPass('secondhand', '/secondhand/A1/O1/info', () => holds.right);
-  const addStep = addStepPass('clientRecord', '/client', () => holds.right);
+  // A 撞盤 hit's unit, on 撞盤's own right; the client picker (its add step), on the right of the module that offers it.
+  const hit = roadOpening('hitUnit', { addressId: 'A1', ownershipId: 'O1' })!.pass;
+  const addStep = roadOpening('clientPicker', { offeredBy: 'clientAgreement' })!.pass;
+  beforeEach(() => {
+    vi.spyOn(FeaturePermissionsHelper.instance, 'checkViewPeople').mockImplementation(() => holds.right);
+    vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' ? holds.right : without.includes(module)));
+  });
   afterEach(() => {
     holds.right = true;
+    vi.restoreAllMocks();
   });
 
   it.each<[string, RoadPass, string, string, boolean, string[]]>([
@@ -161,8 +168,6 @@ describe('what the road that opened a module lets through of a module the user l
     ['a 撞盤 hit: another record of the module', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A2/O2/info', false, []],
     ['a 撞盤 hit: the module’s list', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand', false, []],
     ['a 撞盤 hit: a page below its record that another module gates too', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A1/O1/info/agreements', false, ['record']],
-    ['a picker’s add step', addStep, '/client/:personId', '/client/add-1/sub', true, ['record', 'sub']],
-    ['a picker’s stored client', addStep, '/client/:personId', '/client/CL-1', false, []],
   ])('%s', async (_name, pass, recordPath, location, shown, builtPages) => {
     const built: string[] = [];
     const [list, record] = recordPath.startsWith('/client') ? ['/client', ':personId'] : ['/secondhand', ':addressId/:ownershipId/info'];
@@ -198,9 +203,13 @@ describe('what the road that opened a module lets through of a module the user l
 
 describe('the road of a picker on a module\u2019s list', () => {
   const holds = { right: true };
-  const picker = pickerPass('clientRecord', '/client', ['client-moreAction'], () => holds.right);
+  const picker = roadOpening('clientPicker', { offeredBy: 'clientAgreement' })!.pass;
+  beforeEach(() => {
+    vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' ? holds.right : module === 'firstHand'));
+  });
   afterEach(() => {
     holds.right = true;
+    vi.restoreAllMocks();
   });
   function pickerGroup(built: string[]): RouteBase {
     const page = (name: string) => () => {
@@ -215,7 +224,7 @@ describe('the road of a picker on a module\u2019s list', () => {
         routes: [
           goRoute({ path: 'client-moreAction', builder: page('conditions'), routes: [goRoute({ path: ':tagId', builder: page('named') })] }),
           goRoute({ path: 'folder', builder: page('folder') }),
-          goRoute({ path: ':personId', builder: page('record') }),
+          goRoute({ path: ':personId', builder: page('record'), routes: [goRoute({ path: 'sub', builder: page('sub') })] }),
         ],
       }),
     );
@@ -228,6 +237,8 @@ describe('the road of a picker on a module\u2019s list', () => {
     ['another page of the list, not the picker\u2019s', '/client/folder', null, ['list']],
     ['a stored record', '/client/CL-1', null, ['list']],
     ['its add step', '/client/add-1', 'record', ['list', 'record']],
+    ['a page below its add step', '/client/add-1/sub', 'sub', ['list', 'record', 'sub']],
+    ['a page below a stored record', '/client/CL-1/sub', null, ['list']],
   ])('%s', async (_name, location, top, builtPages) => {
     const built: string[] = [];
     await show([pickerGroup(built)], location, ['firstHand'], picker);

@@ -5,7 +5,6 @@ import { GoRouter } from './go_router_ext/go_router';
 import { checkMounted, noteTable } from './go_router_ext/mounted_tables';
 import { RouteModuleGate } from './go_router_ext/route_module_gate';
 import type { GoRouterState, ModuleTable, MountedTable, OpenTable, RoadPass, RouteBase } from './go_router_ext/route_node';
-import { RouteUri } from './go_router_ext/route_uri';
 import { PageRefusal } from './page_refusal';
 
 /**
@@ -23,8 +22,9 @@ export function moduleRoutes<M extends MainModule, T extends RouteBase>(module: 
 /**
  * A table open to every user who reaches it, with `reason`, why: it holds no page of a module, or every user
  * who can reach it may open it (a module's page inside it keeps its own `moduleRoutes`). A module's page that only
- * one road needs goes into its module's table with a pass of that road (`recordPass`, `addStepPass`, `pickerPass`),
- * never into an open table, which every other road (a typed address, a link) would reach as well.
+ * one road needs goes into its module's table with a pass of that road (`src/router/kept_pass.ts`), never into an
+ * open table, which every other road (a typed address, a link) would reach as well. The reason holds on every
+ * road, a history entry's too: "no address names it" is none, since a dialog's entry names its pages for a reload.
  */
 export function openRoutes<T extends RouteBase>(route: T, reason: string): OpenTable<T> {
   if (reason.trim() === '') throw new Error('an open table without its reason');
@@ -80,66 +80,16 @@ export function missingModules(route: RouteBase): MainModule[] {
   return (route.modules ?? []).filter((module) => !holdsModule(module));
 }
 
-/** Whether `location`'s path is `record`'s or lies below it (segment by segment). */
-function atOrBelow(location: string, record: string): boolean {
-  const path = RouteUri.parse(location).path.replace(/\/+$/, '');
-  return path === record || path.startsWith(`${record}/`);
-}
-
 /**
- * The road of a record a 撞盤 hit opens in its module dialog: that record's page (`location`, the dialog's first
- * location) and the pages below it, while the user holds `held`; nothing else of the module (its list, another
- * record).
+ * May the signed-in user draw `node` at `state` now, on the road that opened its router (`pass`, none on the main
+ * router and in a dialog no road opened): the one answer every drawing asks (the router view's `drawNode`, so a
+ * tap, a typed address, a link, a command, a reload, forward and back alike, and a menu's `drawsAt`). A node of
+ * modules the user holds draws; one of a module he lacks only where the road is that module's, the user holds the
+ * road's right as it stands and the node is of the drawing the road makes (`src/router/kept_pass.ts`).
  */
-export function recordPass(module: MainModule, location: string, held: () => boolean): RoadPass {
-  const record = RouteUri.parse(location).path.replace(/\/+$/, '');
-  return { module, held, covers: (state: GoRouterState) => atOrBelow(state.matchedLocation, record) };
-}
-
-/**
- * The add step of a picker (its "+"): a record still to be created below the picker's list (`list`), whose id
- * begins "add", and the pages below it, while the user holds `held` (the right the picker is offered on). A page
- * that stored its record stays drawn as it was built, at the "add-" location.
- */
-export function addStepPass(module: MainModule, list: string, held: () => boolean): RoadPass {
-  const base = RouteUri.parse(list).path.replace(/\/+$/, '');
-  return {
-    module,
-    held,
-    covers: (state: GoRouterState) => {
-      const path = RouteUri.parse(state.matchedLocation).path;
-      if (!path.startsWith(`${base}/`)) return false;
-      return (path.slice(base.length + 1).split('/')[0] ?? '').startsWith('add');
-    },
-  };
-}
-
-/**
- * The road of a picker another module's page opens on a module's list (a viewing form's client picker): the list
- * at `list`, the pages it picks through (`picks`, segments below the list, with their pages below that name no
- * record: a search, its tags) and its add step, while the user holds `held`. A stored record's own pages and the
- * module's other pages (its folders, its sharing) stay refused, and so does the same list opened by any other road.
- */
-export function pickerPass(module: MainModule, list: string, picks: readonly string[], held: () => boolean): RoadPass {
-  const base = RouteUri.parse(list).path.replace(/\/+$/, '');
-  const add = addStepPass(module, list, held);
-  return {
-    module,
-    held,
-    covers: (state: GoRouterState) => {
-      if (add.covers(state)) return true;
-      const pattern = (state.fullPath ?? '').replace(/\/+$/, '');
-      if (pattern === base) return true;
-      if (!pattern.startsWith(`${base}/`)) return false;
-      const below = pattern.slice(base.length + 1).split('/');
-      return picks.includes(below[0] ?? '') && below.every((segment) => !segment.startsWith(':'));
-    },
-  };
-}
-
-/** Whether a road lets a node through: every module it lacks is the road's, and the node is of the road's record. */
-function letThrough(pass: RoadPass | undefined, missing: readonly MainModule[], state: GoRouterState): boolean {
-  return pass !== undefined && missing.every((module) => module === pass.module) && pass.held() && pass.covers(state);
+export function mayDraw(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
+  const missing = missingModules(node);
+  return missing.length === 0 || (pass !== undefined && missing.every((module) => module === pass.module) && pass.held() && pass.covers(state));
 }
 
 /**
@@ -153,8 +103,4 @@ export function ModuleRefusal() {
 
 // Installed as this module loads: every node that names a module was made by `moduleRoutes`, so the view has the
 // check before it draws one.
-RouteModuleGate.install((node, state, pass) => {
-  const missing = missingModules(node);
-  if (missing.length === 0 || letThrough(pass, missing, state)) return null;
-  return <ModuleRefusal />;
-});
+RouteModuleGate.install((node, state, pass) => (mayDraw(node, state, pass) ? null : <ModuleRefusal />));

@@ -8,6 +8,8 @@ export interface OpenerRefusal {
   readonly message: string;
   /** The page below (the default), or the start tab where every page below is refused as well. */
   readonly way?: 'back' | 'start';
+  /** The create of the page's road where it is kept by its record (`PageRefusalProps.recordKey`). */
+  readonly recordKey?: string | null;
 }
 
 /**
@@ -17,6 +19,6 @@ export interface OpenerRefusal {
  * a module dialog's group hands over after a bare first build makes that build the page.
  */
 export function openerPage<T>(handed: T | false | null | undefined, refusal: OpenerRefusal, page: (handed: T) => ReactNode): ReactNode {
-  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} />;
+  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} />;
   return page(handed);
 }

@@ -2,7 +2,7 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
-import { createUnansweredText, useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
+import { createStoredText, createUnansweredText, useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -31,26 +31,26 @@ export interface PageRefusalProps {
    * which takes the refused entry, so back then goes to the page below as it would have.
    */
   readonly wayTo?: { readonly title: string; readonly location: string };
+  /** The create of the refused page's road where it is kept by its record (`useFormCreate`'s `recordKey`), not by the entry. */
+  readonly recordKey?: string | null;
 }
 
 const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
 
-/** What a refused form whose create is stored says in the moment it closes. */
-export const createStoredText = '記錄已儲存';
-
 /**
  * What `PageRefusal` draws, loaded with the first refusal. A refused entry whose form sent its create (a form only
- * its opener fills, reloaded) says what became of it rather than that nothing could be stored: stored, it closes
- * as a stored form drawn again does; on its way at the reload, the record may have been stored.
+ * its opener fills, reloaded) says what became of it in the words every form says it in: stored, it closes as a
+ * stored form drawn again does; on its way at the reload, the record may have been stored. Failed, its own words
+ * are true: nothing was stored, and the form is opened again from its opener.
  */
 export function PageRefusalView(props: PageRefusalProps) {
-  const status = useEntryFormCreateStatus();
+  const status = useEntryFormCreateStatus(props.recordKey);
   if (status === 'stored') return <StoredFormClosing {...props} />;
   return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : props.message} />;
 }
 
 function StoredFormClosing(props: PageRefusalProps) {
-  useClosingFormCreate(true);
+  useClosingFormCreate(true, { recordKey: props.recordKey });
   return <RefusalView {...props} message={createStoredText} />;
 }
 

@@ -1,13 +1,30 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useFormCreate, type FormCreateHandle } from '@/core/base/page/use_form_create';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
 
-/** Whether the page of the route scope drawing it is the page shown now (always, outside a router's scope). */
+/**
+ * Whether this drawing of the page is the page shown now (always, outside a router's scope): the page on top is
+ * this page, not one above it (a page beneath is built with the top page's address), and the drawing is still there:
+ * another page at the same address (a second keep-or-clear page opened for the same unit, the page built again by
+ * forward) is another drawing, shown in an entry of its own.
+ */
 export function useShownNow(): () => boolean {
   const scope = useRouteScope();
-  return () => scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  const drawn = useRef(true);
+  useLayoutEffect(() => {
+    drawn.current = true;
+    return () => {
+      drawn.current = false;
+    };
+  }, []);
+  const onTop = () => {
+    if (scope === null) return true;
+    if (scope.pageKey !== undefined) return GoRouterService.isPageOnTop(scope.pageKey);
+    return RouteUri.parse(scope.uri).path === GoRouterService.currentPath();
+  };
+  return () => drawn.current && onTop();
 }
 
 /**
@@ -17,12 +34,16 @@ export function useShownNow(): () => boolean {
  * closes at once, back where it was opened from: a new form there would make the record again. `result` may be a
  * function, asked as the form closes (what the page holds by then). `goesOn`: a form that goes on elsewhere once
  * stored (a conversion's new unit, a page built anew) does so from the drawing shown when the create of an earlier
- * drawing is stored, in place of its close.
+ * drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`).
  */
-export function useClosingFormCreate(result: unknown = true, { goesOn }: { goesOn?: (answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
+export function useClosingFormCreate(
+  result: unknown = true,
+  { goesOn, recordKey }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null } = {},
+): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
+    recordKey,
     onAnswered: (status, answer) => {
       if (status !== 'stored' || !shown()) return;
       if (goesOn) goesOn(answer);

@@ -163,6 +163,6 @@ export function addressbookRank(key: NavigatorKey): GoRoute {
 /** Logout hides the colleague profiles' ranks and forgets the chosen period. */
 export function installAddressBookRoutes(): void {
   // A colleague's profile, which pages of every module open on the colleague they name (a video's reviewer).
-  GoRouterRoutesHelper.install('contact', (key, params) => openRoutes(userInfoRoutes(key, key, { params: mapOf(params) ?? {} }), 'a colleague’s profile, which pages of every module open on the colleague they name'));
+  GoRouterRoutesHelper.install('contact', (key, params) => openRoutes(userInfoRoutes(key, key, { params: mapOf(params) ?? {} }), 'a colleague’s profile, which every user may see (pages of every module open it on the colleague they name); its private pages ask the viewer’s password or the IT team’s check themselves'));
   LogoutHooks.set({ resetProfileViewState: () => BuildingMessageDetailsBatchModel._batchStorage.clean() });
 }

@@ -2,8 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -91,7 +94,7 @@ describe('the client detail route', () => {
   describe('a new client\u2019s page drawn without its opener\u2019s contact (a reload, a typed address)', () => {
     const location = '/assistantGroup/client/add-1234';
     const viewKey = '/assistantGroup/client/:personId@/assistantGroup/client/add-1234';
-    const contact = { names: [{ displayName: '區美華' }], phoneNumbers: [{ value: '+85291230077' }] };
+    const contact = { names: [{ displayName: '區美華', phoneticFullName: '區美華', honorificPrefix: 'Ms.' }], phoneNumbers: [{ value: '+85291230077' }], identityNo: 'A1234563' };
     let create: ReturnType<typeof vi.spyOn>;
     const shown = (extra?: unknown) => {
       const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
@@ -106,6 +109,7 @@ describe('the client detail route', () => {
     };
     beforeEach(() => {
       atWidth(390);
+      User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_save_people: true });
       create = vi.spyOn(ClientRecordsDetailCubit.prototype, 'createCustomerRecordsClients').mockResolvedValue(false);
     });
     afterEach(() => {
@@ -113,6 +117,7 @@ describe('the client detail route', () => {
       vi.restoreAllMocks();
       EntryViewState.resetForTests();
       FormCreates.resetForTests();
+      User._userStorage.appSettingsSystem = null;
     });
     const refused = async () => expect(await screen.findByText(lostOpenerText, {}, { timeout: 15_000 })).toBeTruthy();
 
@@ -122,28 +127,59 @@ describe('the client detail route', () => {
       expect(create).not.toHaveBeenCalled();
     });
 
-    it('after its create failed, shows the failure with its retry and sends nothing until the retry\u2019s press', async () => {
+    /** The contact as its editor draws it: the name and the number typed. */
+    const typedShown = async () => {
+      await waitFor(() => expect((screen.getByTestId('contact_chinese_name') as HTMLInputElement).value).toBe('區美華'), { timeout: 15_000 });
+      expect((screen.getByTestId('contact_phone_number_0') as HTMLInputElement).value).toBe('91230077');
+    };
+    const readOnly = () => screen.getByTestId('form_create_fields').getAttribute('data-read-only');
+    const save = () => screen.getByTestId('contact_save') as HTMLButtonElement;
+
+    it('after its create failed, shows the contact as typed with its failure in words and its 儲存, after a reload too; the 儲存 sends it again', async () => {
       shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
-      await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
+      await screen.findByTestId('form_create_failed', {}, { timeout: 15_000 });
+      await typedShown();
+      expect(screen.queryByTestId('page_retry_button')).toBeNull();
+      expect(readOnly()).toBe('false');
       expect(create).toHaveBeenCalledTimes(1);
       reload();
-      const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
+      await screen.findByTestId('form_create_failed', {}, { timeout: 15_000 });
+      await typedShown();
       expect(screen.queryByText(lostOpenerText)).toBeNull();
       expect(create).toHaveBeenCalledTimes(1);
-      await act(async () => void fireEvent.click(retry));
+      // The entry keeps the contact without its identity number.
+      expect(EntryViewState.read(viewKey, 'sentCreateContact')).toEqual({ names: contact.names, phoneNumbers: contact.phoneNumbers });
+      expect(save().disabled).toBe(false);
+      await act(async () => void fireEvent.click(save()));
       await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
-      expect(create.mock.calls[1]?.[0]).toMatchObject(contact);
+      expect(create.mock.calls[1]?.[0]).toMatchObject({ names: [expect.objectContaining({ phoneticFullName: '區美華' })], phoneNumbers: [expect.objectContaining({ value: '+85291230077' })] });
     });
 
-    it('reloaded while the retry of its failed create was on its way (it may be stored), says so and offers nothing to send again', async () => {
+    it('reloaded while its create was on its way, says it may have been stored and shows the contact read-only, its 儲存 offered', async () => {
+      create.mockImplementation(() => writeGoesOut(new Promise<boolean>(() => {})));
       shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
-      const retry = await screen.findByTestId('page_retry_button', {}, { timeout: 15_000 });
-      create.mockReturnValue(new Promise<boolean>(() => {}));
-      await act(async () => void fireEvent.click(retry));
-      await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
       reload();
-      await refused();
-      expect(create).toHaveBeenCalledTimes(2);
+      await screen.findByTestId('form_create_unanswered', {}, { timeout: 15_000 });
+      await typedShown();
+      expect(screen.queryByText(lostOpenerText)).toBeNull();
+      expect(readOnly()).toBe('true');
+      expect(save().disabled).toBe(false);
+      expect(create).toHaveBeenCalledTimes(1);
+    });
+
+    it('drawn again while its create is on its way, shows the contact read-only and takes no 儲存', async () => {
+      create.mockImplementation(() => writeGoesOut(new Promise<boolean>(() => {})));
+      shown({ personId: 'add-1234', createContactData: contact, useExtra: true });
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+      // Back, then forward: the page is built again from its entry while the create runs.
+      cleanup();
+      shown();
+      await screen.findByTestId('form_create_on_its_way', {}, { timeout: 15_000 });
+      await typedShown();
+      expect(readOnly()).toBe('true');
+      expect(save().disabled).toBe(true);
+      expect(create).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { analysisCreate, agreementStandin, paidAnalysisRoad } from './create_roads_agreement_roads';
-import { walkRoads } from './create_roads_harness';
+import { analysisCreate, agreementStandin, paidAnalysisRoad } from './create_roads_agreement_roads_test_support';
+import { walkRoads } from './create_roads_harness_test_support';
 
-// A paid unit analysis on the create-roads walk (create_roads_agreement_roads.tsx), its fixed rows; its generated
+// A paid unit analysis on the create-roads walk (create_roads_agreement_roads_test_support.tsx), its fixed rows; its generated
 // sequences walk in create_roads_agreement_analysis_generated_model.test.tsx. The coins' question is agreed to at
 // once, as a user does; every other alert is the page's own.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (importOriginal) =>

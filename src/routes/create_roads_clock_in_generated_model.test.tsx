@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { walkRoads } from './create_roads_harness';
-import { clockInCreate, clockInRoad } from './create_roads_clock_in_roads';
+import { walkRoads } from './create_roads_harness_test_support';
+import { clockInCreate, clockInRoad } from './create_roads_clock_in_roads_test_support';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 
 // A branch clock-in on the create-roads walk, its generated sequences (the fixed rows: create_roads_clock_in_model.test.tsx).

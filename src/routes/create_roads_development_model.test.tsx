@@ -3,14 +3,14 @@ import { beforeAll } from 'vitest';
 import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_test_support';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentEventRows } from '../../dev/gateway/development_event_records';
-import { hub, hubRoutes, messageCreates, messageRoad, noticeCreates, noticeRoad, signInToHub } from './create_roads_development_roads';
-import { gated, inputValue, shown, tap, typeInto, visible, walkRoads, type Road } from './create_roads_harness';
+import { hub, hubRoutes, messageCreates, messageRoad, noticeCreates, noticeRoad, signInToHub } from './create_roads_development_roads_test_support';
+import { gated, inputValue, shown, tap, typeInto, visible, walkRoads, type Road } from './create_roads_harness_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/development/development_event_route_pages';
 import '@/pages/development/development_message_route_pages';
 
-// The development hub's add forms on the create-roads walk (create_roads_harness.tsx, the notice's and the
-// message's roads in create_roads_development_roads.tsx), signed in as an IT colleague (DIT1, who may add to every
+// The development hub's add forms on the create-roads walk (create_roads_harness_test_support.tsx, the notice's and the
+// message's roads in create_roads_development_roads_test_support.tsx), signed in as an IT colleague (DIT1, who may add to every
 // development and send instant notices) on 海濱豪庭's hub. The on-site books' forms walk in
 // create_roads_development_onsite_model.test.tsx, beside this file.
 
@@ -22,6 +22,7 @@ const eventTitle = '代理簡介會';
 const eventRoad: Road = {
   name: 'a new event (發展項目 → 新增 → 新增活動 → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin: signInToHub,

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
-import { registrationCreates, registrationRoad, salesRoad } from './create_roads_development_roads';
-import { walkRoads } from './create_roads_harness';
+import { registrationCreates, registrationRoad, salesRoad } from './create_roads_development_roads_test_support';
+import { walkRoads } from './create_roads_harness_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/development/development_applications/development_applications_route_pages';
 import '@/pages/development/development_sales_route_pages';
 
-// The on-site books' entry forms on the create-roads walk (create_roads_harness.tsx, the roads in
-// create_roads_development_roads.tsx): a registration of intent and a flat's sales status, signed in as an IT
+// The on-site books' entry forms on the create-roads walk (create_roads_harness_test_support.tsx, the roads in
+// create_roads_development_roads_test_support.tsx): a registration of intent and a flat's sales status, signed in as an IT
 // colleague (DIT1) on 海濱豪庭. Both send to the one on-site marker path.
 
 // The forms empty their local tables around a send: SQLite reads its engine from the installed package here, as

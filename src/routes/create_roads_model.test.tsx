@@ -17,22 +17,25 @@ import { handlers as landKeyHandlers } from '../../dev/gateway/handlers/land_key
 import { handlers as staffHandlers, StaffStandin } from '../../dev/gateway/handlers/staff';
 import { branchRoute } from './branch_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { gated, inputValue, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness_test_support';
 import { keyBoxRecordRoutes } from './key_box_routes';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/keybox_record/keybox_record_route_pages';
 import '@/pages/assistant/client_record/client_record_route_pages';
 import '@/pages/assistant/contacts/branches/detail/branch_detail_route_page';
 
-// The key box, client and branch roads of the create-roads walk (create_roads_harness.tsx).
+// The key box, client and branch roads of the create-roads walk (create_roads_harness_test_support.tsx).
 
 // ---- the key box road ----
 
-const keyBoxName = 'KLN-A1';
+/** Each form of the walk makes a box of its own number. */
+const keyBoxName = (form: number) => `KLN-A${String(form)}`;
+const keyBoxesOf = (match: (name: unknown) => boolean) => keyBoxRecords().filter((box) => match(box.keyBoxName)).map((box) => String(box.keyBoxId));
 
 const keyBoxRoad: Road = {
   name: 'a new key box (匙箱記錄 → 新增 → 儲存, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  forms: 'own',
   routes: () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [keyBoxRecordRoutes(navigatorKey, navigatorKey)] })],
   list: '/assistantGroup/key',
   begin() {
@@ -45,9 +48,9 @@ const keyBoxRoad: Road = {
     await tap(await shown('key_box_add'));
     await shown('add_key_box_page');
   },
-  async fill() {
+  async fill(form) {
     await typeInto('add_key_box_area', 'KLN');
-    await typeInto('add_key_box_no', 'A1');
+    await typeInto('add_key_box_no', `A${String(form)}`);
     await typeInto('add_key_box_count', '3');
   },
   type: (text) => typeInto('add_key_box_remark', text),
@@ -57,13 +60,14 @@ const keyBoxRoad: Road = {
   },
   closes: true,
   refills: true,
-  stored: () => keyBoxRecords().filter((box) => box.keyBoxName === keyBoxName).map((box) => String(box.keyBoxId)),
+  stored: () => keyBoxesOf((name) => typeof name === 'string' && /^KLN-A\d+$/.test(name)),
+  storedBy: (form) => keyBoxesOf((name) => name === keyBoxName(form)),
   storedAt: /^\/assistantGroup\/key\/add\?keyBoxId=KB-N\d{3}$/,
   async showsStored() {
     await shown('add_key_box_page');
     await until(() => expect(inputValue('add_key_box_area')).toBe('KLN'));
   },
-  listShows: () => visible('key_box_list').some((list) => list.textContent?.includes(keyBoxName) === true),
+  listShows: () => visible('key_box_list').some((list) => list.textContent?.includes('KLN-A') === true),
   above: {
     async open() {
       await tap(await shown('add_key_box_preview'));
@@ -109,7 +113,7 @@ const clientRoad: Road = {
     await tap(await shown('contact_save'));
   },
   async retry() {
-    await tap(await shown('page_retry_button'));
+    await tap(await shown('contact_save'));
   },
   closes: false,
   refills: false,
@@ -129,6 +133,7 @@ const branchAddress = '元朗青山公路八號';
 const branchRoad: Road = {
   name: 'a new branch (搜尋分舖 → + → 儲存, which stays on a phone)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: () => [goRoute({ path: '/assistantGroup', builder: () => <p>tab</p>, routes: [branchRoute(navigatorKey)] })],
   list: '/assistantGroup/branch',
   begin() {

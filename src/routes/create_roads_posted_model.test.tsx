@@ -15,14 +15,14 @@ import { clientFollowUpsOf, handlers as clientHandlers, resetClientRecords } fro
 import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive_media';
 import { businessScopeDetailRoutes } from './business_scope_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { gated, inputValue, shown, tap, typeInto, walkRoads, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, walkRoads, type Road } from './create_roads_harness_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/business_scope/business_scope_route_pages';
 import '@/pages/assistant/client_record/client_record_route_pages';
 import '@/pages/second_hand/ownership/remark/follow_up_route_pages';
 
 // The create roads whose form hands what was typed to the page that opened it, which sends the create, on the
-// create-roads walk (create_roads_harness.tsx): a new address draft over 太古城's detail, by an IT colleague (DIT1),
+// create-roads walk (create_roads_harness_test_support.tsx): a new address draft over 太古城's detail, by an IT colleague (DIT1),
 // and a follow-up on 37001's client CL-0005. The new public folder hands on the same way; the walk leaves it, since
 // its form reloaded says only its opener feeds it and offers nothing to save: src/routes/posted_creates.test.tsx
 // holds it.
@@ -95,7 +95,6 @@ const followUpRoad: Road = {
   async save() {
     await tap(await shown('remark_save'));
   },
-  handsOn: 'always',
   closes: true,
   closesDrawnAgain: true,
   refills: true,

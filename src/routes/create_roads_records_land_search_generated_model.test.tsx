@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { walkRoads } from './create_roads_harness';
-import { landOrderCreate, landSearchRoad, recordsStandin } from './create_roads_records_roads';
+import { walkRoads } from './create_roads_harness_test_support';
+import { landOrderCreate, landSearchRoad, recordsStandin } from './create_roads_records_roads_test_support';
 
 // A unit's new land search on the create-roads walk, its generated sequences (the fixed rows:
 // create_roads_records_land_search_model.test.tsx). The statement and the order's dialog are agreed to at once, as a

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { walkRoads } from './create_roads_harness';
-import { landOrderCreate, recordsStandin, rvdOrderRoad } from './create_roads_records_roads';
+import { walkRoads } from './create_roads_harness_test_support';
+import { landOrderCreate, recordsStandin, rvdOrderRoad } from './create_roads_records_roads_test_support';
 
 // A unit's new RVD order on the create-roads walk, its generated sequences (the fixed rows:
 // create_roads_records_rvd_model.test.tsx). The order's question is agreed to at once, as a user does; every other

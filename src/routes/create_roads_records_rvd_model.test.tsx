@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import { walkRoads } from './create_roads_harness';
-import { landOrderCreate, recordsStandin, rvdOrderRoad } from './create_roads_records_roads';
+import { walkRoads } from './create_roads_harness_test_support';
+import { landOrderCreate, recordsStandin, rvdOrderRoad } from './create_roads_records_roads_test_support';
 
-// A unit's new RVD order on the create-roads walk (create_roads_records_roads.tsx), its fixed rows; its generated
+// A unit's new RVD order on the create-roads walk (create_roads_records_roads_test_support.tsx), its fixed rows; its generated
 // sequences walk in create_roads_records_rvd_generated_model.test.tsx. The order's question is agreed to at once,
 // as a user does; every other alert is the page's own.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (importOriginal) =>

@@ -8,7 +8,7 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentMarkerState, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
-import { gated, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness';
+import { gated, shown, tap, typeInto, until, visible, walkRoads, type Road } from './create_roads_harness_test_support';
 import { firstHandDevelopmentsMarkerRoutes } from './firsthand_onsite_routes';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/development/development_sales_route_pages';
@@ -23,7 +23,7 @@ vi.mock('@/core/data/database/sql_js_loader', async () => {
   return { SqlJsLoader: { load: () => (loading ??= initSqlJs({ locateFile: () => wasm })) } };
 });
 
-// The viewing book's two entry forms on the create-roads walk (create_roads_harness.tsx), signed in as an IT
+// The viewing book's two entry forms on the create-roads walk (create_roads_harness_test_support.tsx), signed in as an IT
 // colleague (DIT1, who may add to every book) on 海濱豪庭's book.
 
 const book = '/hub/101/viewings';
@@ -108,6 +108,7 @@ const employeeCreatesStored = () =>
 const employeeRoad: Road = {
   name: 'a new own-staff viewing (睇樓量 → 新增 → 員工 → a colleague → 新增 → 提交, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: expertRoad.routes,
   list: book,
   begin: signIn,

@@ -10,7 +10,7 @@ import { qrCodeRoutes } from './qr_routes';
 import { shareToWhatsappRoute } from './share_url_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { firstHandDevelopmentAttachmentDetailRoutes } from './firsthand_routes';
-import { openRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 const FileGalleryRoutePage = lazy(() => import('@/pages/file_gallery/file_gallery_route_page').then((m) => ({ default: m.FileGalleryRoutePage })));
 
@@ -27,11 +27,13 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
       const refusal = { title: '', message: '此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開' };
       return openerPage(openerMap(state, 'refused', params), refusal, (data) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />));
     },
-    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), firstHandDevelopmentAttachmentDetailRoutes(key), shareToWhatsappRoute(key)],
+    // A development's attachment opens by its address ("?attachmentId="): it stays the first-hand module's here too.
+    routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), moduleRoutes('firstHand', firstHandDevelopmentAttachmentDetailRoutes(key)), shareToWhatsappRoute(key)],
   });
 }
 
 export function installFileGalleryModuleRoutes(): void {
-  // The pictures any page hands over.
-  GoRouterRoutesHelper.install('imagePreview', (key, params) => openRoutes(fileGalleryRoute(params, key), 'the pictures any page hands over'));
+  GoRouterRoutesHelper.install('imagePreview', (key, params) =>
+    openRoutes(fileGalleryRoute(params, key), 'the pictures any page hands over in memory (a reload or a link has none and is refused in words), with pages below that are refused alike or keep their module'),
+  );
 }

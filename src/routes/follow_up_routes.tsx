@@ -6,7 +6,7 @@ import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ex
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { moduleRoutes } from '@/router/module_routes';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
-import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key';
+import { remarkIdKey, requiredRemarkQuery } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { unitGated } from './record_gates';
 
@@ -69,10 +69,16 @@ export function remarkDetailPageDataOf(state: Pick<GoRouterState, 'extra' | 'pat
   const handed = openerMap(state, 'address', params);
   if (handed) return { ...handed };
   const pageData: Record<string, unknown> = {};
+  const own = ownQueryOf(state);
   const { addressId, ownershipId } = state.pathParameters;
   if (addressId !== undefined) pageData.addressId = addressId;
   if (ownershipId !== undefined) pageData.ownershipId = ownershipId;
-  const followUpId = ownQueryOf(state)[remarkIdKey];
+  // The editor on its own (the module dialog of a due follow-up): its query names the unit and the mode.
+  if (addressId === undefined && ownershipId === undefined && state.pathParameters.personId === undefined) {
+    for (const key of ['addressId', 'ownershipId'] as const) if (own[requiredRemarkQuery[key]]) pageData[key] = own[requiredRemarkQuery[key]];
+    if (own[requiredRemarkQuery.required] === 'true') Object.assign(pageData, { isRequiredRemark: true, isFull: true });
+  }
+  const followUpId = own[remarkIdKey];
   if (followUpId) Object.assign(pageData, { remarkDetailType: 'edit', [remarkIdKey]: followUpId });
   // A new follow-up below a client is the client's page's to post, which takes it after a reload too.
   else if (state.pathParameters.personId !== undefined) pageData.isPop = true;
@@ -98,8 +104,9 @@ export function remarkRecordDetailRoutes(key?: NavigatorKey, params?: Record<str
 
 /** The module dialog's row "remarkDetail" (the editor with the dialog's extra as its page data) and the shared list page. */
 export function installFollowUpModuleRoutes(): void {
-  // The dialog's remark is a unit's (the follow-up a phone read asks for): a page of the unit's module.
-  GoRouterRoutesHelper.install('remarkDetail', (key, params) => moduleRoutes('secondhand', remarkRecordDetailRoutes(key, mapOf(params) ?? {})));
+  // The dialog's remark is a unit's (the follow-up a phone read asks for): a page of the unit's module. Reopened
+  // from its history entry it has no params, and builds from its address.
+  GoRouterRoutesHelper.install('remarkDetail', (key, params) => moduleRoutes('secondhand', remarkRecordDetailRoutes(key, mapOf(params))));
   CommonPageFactory.install({
     followUpList: (args) => (
       <Suspense fallback={<PageCodeLoading />}>

@@ -8,7 +8,7 @@ import { mapOf, openerMap } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
-import { openRoutes } from '@/router/module_routes';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
 const ResultsPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodResultsRoutePage })));
@@ -95,7 +95,9 @@ export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unkn
 
 /** The module dialog's rows "neighbourhood" and "person". */
 export function installNeighbourhoodModuleRoutes(): void {
-  // 撞盤 of a unit, a client or a deal opens them on its own right (enable_view_people), module or not.
-  GoRouterRoutesHelper.install('neighbourhood', (key, params) => openRoutes(neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} }), 'reached only by 撞盤 of a unit, a client or a deal, offered on its own right (enable_view_people); no address names it'));
-  GoRouterRoutesHelper.install('person', (key, params) => openRoutes(neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key), 'the contact persons of a 撞盤 hit, drawn only from the records its opener hands over'));
+  // The neighbourhood module's tables: 撞盤 of a unit, a client, a deal or a hit's node opens the count, and a unit
+  // hit its contact persons, on 撞盤's own right (enable_view_people) by the roads `neighbourhoodSearch` and
+  // `neighbourhoodPerson`, asked again at every drawing, a reload's and forward's too.
+  GoRouterRoutesHelper.install('neighbourhood', (key, params) => moduleRoutes('neighbourhood', neighbourhoodCountRoutes(key, { params: mapOf(params) ?? {} })));
+  GoRouterRoutesHelper.install('person', (key, params) => moduleRoutes('neighbourhood', neighbourhoodNodeContactPersonRoutes(mapOf(params) ?? {}, key)));
 }

@@ -23,6 +23,7 @@ export function personalInformationRoutes(params: Record<string, unknown>, key: 
 }
 
 export function installPersonalInformationRoutes(): void {
-  // The signed-in user's own information.
-  GoRouterRoutesHelper.install('personalInformation', (key, params) => openRoutes(personalInformationRoutes(mapOf(params) ?? {}, key), 'the signed-in user’s own information'));
+  GoRouterRoutesHelper.install('personalInformation', (key, params) =>
+    openRoutes(personalInformationRoutes(mapOf(params) ?? {}, key), 'a person’s public e-card record, which every user may read (only his own takes writes); the profile below it asks its own checks'),
+  );
 }

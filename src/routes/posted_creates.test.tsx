@@ -39,7 +39,7 @@ import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive
 import { handlers as locationHandlers, LocationStandin } from '../../dev/gateway/handlers/location';
 import { businessScopeDetailRoutes } from './business_scope_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { settle, shown, tap, typeInto, until, visible } from './create_roads_harness';
+import { settle, shown, tap, typeInto, until, visible } from './create_roads_harness_test_support';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/client_record/client_record_route_pages';
@@ -49,7 +49,8 @@ import '@/pages/second_hand/ownership/remark/follow_up_route_pages';
 // The forms whose record the page that opened them creates from their answer (a new address over the address
 // detail, a client's follow-up, a new public folder), through the pages' own code: the router with its history
 // mirror in jsdom's history, the route tables, the real pages against the gateway stand-in. The form closes as it
-// hands its answer on, and forward shows it again while the opener's create is held.
+// hands its answer on, or, where the opener receives it while the form stands over it (`stays`), stays with what
+// was typed until the record is stored; forward shows it again while the opener's create is held.
 
 interface Road {
   readonly name: string;
@@ -69,6 +70,11 @@ interface Road {
   shows?(): Promise<void>;
   /** What the form is reloaded as while its create is on its way: the form saying so, or the refusal of a form only its opener feeds. */
   readonly reloaded: 'unanswered' | 'refused';
+  /**
+   * The form sends through its opener and stays until the record is stored (`FormCreateHandle.handOn`); a failure
+   * leaves it as typed, which `typed` finds in it.
+   */
+  readonly stays?: { typed(): Promise<void> };
 }
 
 const gate = { hold: false, fail: false, held: [] as ((through: boolean) => void)[], reached: 0 };
@@ -154,6 +160,11 @@ const roads: readonly Road[] = [
     },
     form: 'remark_detail_page',
     save: 'remark_save',
+    stays: {
+      async typed() {
+        await until(() => expect((screen.getByTestId('remark_editor').textContent ?? '')).toContain('已約星期六睇樓'));
+      },
+    },
     async shows() {
       await until(() => expect(visible('client_record_follow_up_0')[0]?.textContent ?? '').toContain('已約星期六睇樓'));
     },
@@ -234,7 +245,10 @@ const forward = () => historyStep('forward');
 
 const location = () => `${window.location.pathname}${window.location.search}`;
 
-/** The form opened from its opener, filled and saved while its create is held: it closes onto its opener. */
+/**
+ * The form opened from its opener, filled and saved while its create is held: it closes onto its opener, or, where
+ * it stays until stored, is left by back.
+ */
 async function savedSlow(road: Road): Promise<void> {
   road.begin();
   window.history.replaceState(null, '', road.opener);
@@ -242,8 +256,14 @@ async function savedSlow(road: Road): Promise<void> {
   await road.openForm();
   await road.fill();
   gate.hold = true;
+  const form = location();
   await tap(await shown(road.save));
   await until(() => expect(gate.held).toHaveLength(1));
+  if (road.stays !== undefined) {
+    await settle(150);
+    expect(location(), 'the form stays while its record is on its way').toBe(form);
+    await historyStep('back');
+  }
   await until(() => expect(location()).toBe(road.opener));
 }
 
@@ -294,19 +314,29 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await road.shows?.();
   }, 60_000);
 
-  it('after its create failed, the form shown again by forward hands its answer to the opener, which creates it once', async () => {
+  it('after its create failed, the form (shown again by forward, where it closed) hands its answer to the opener, which creates it once', async () => {
     road.begin();
     window.history.replaceState(null, '', road.opener);
     await start(road);
     await road.openForm();
     await road.fill();
     gate.fail = true;
+    const form = location();
     await tap(await shown(road.save));
-    await until(() => expect(location()).toBe(road.opener));
-    await settle(150);
+    if (road.stays !== undefined) {
+      // Still the form, with what was typed, its failure said and its save offered again.
+      await shown('form_create_failed');
+      expect(location()).toBe(form);
+      await road.stays.typed();
+    } else {
+      await until(() => expect(location()).toBe(road.opener));
+      await settle(150);
+    }
     gate.fail = false;
-    await forward();
-    await road.fill();
+    if (road.stays === undefined) {
+      await forward();
+      await road.fill();
+    }
     await tap(await shown(road.save));
     await until(() => expect(gate.reached).toBe(1));
     await settle(150);

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { dealConfirmTypeKey, dealEntryTitle } from '@/pages/transaction/categories/confirm_type';
+import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle } from '@/pages/transaction/categories/confirm_type';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -145,7 +145,9 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
     builder: (state) => {
       // The deal map is the entry form's hand-over: without it the page would record an empty deal.
       const extra = openerMap(state, 'refused');
-      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText }, (handed) => {
+      // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
+      const recordKey = conversionCreateKey(state.pathParameters.ownershipId ?? '');
+      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey }, (handed) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);

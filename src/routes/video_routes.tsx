@@ -79,5 +79,5 @@ export function myVideoRoutes(outerKey: NavigatorKey, innerKey: NavigatorKey): M
 
 /** The player as the module "videoPreview", which any feature opens through `GoPageUtils.goVideoPreview`. */
 export function installVideoModuleRoutes(): void {
-  GoRouterRoutesHelper.install('videoPreview', (key, params) => openRoutes(videoDetailRoute(key, params), 'the player of the video its opener hands over, which pages of every module open'));
+  GoRouterRoutesHelper.install('videoPreview', (key, params) => openRoutes(videoDetailRoute(key, params), 'the player of the video address it is given, which pages of every module open: it reads no record'));
 }

@@ -325,6 +325,10 @@ export const LocationStandin = {
   draftIds(): string[] {
     return [...drafts.keys()];
   },
+  /** Tests only: the address draft stored under `id` since the last reset, if any. */
+  draftOf(id: string): Json | undefined {
+    return drafts.get(id);
+  },
   resetForTests(): void {
     for (const added of quickAdded.values()) for (const building of added) byId.delete(building.id);
     quickAdded.clear();

@@ -67,6 +67,17 @@ describe('unit record stand-in', () => {
     expect(suggested.map((address) => address.ownershipId).slice(0, 3)).toEqual(['OW-0001', 'OW-0002', 'OW-0003']);
   });
 
+  it('refuses a unit write built on an older version of the unit, and moves the update time on with each stored one', async () => {
+    const api = new QmOwnershipApi();
+    const read = raw(await api.getDetails('AD-TK-3A', 'OW-0001'));
+    expect(await api.putData({ ...read, remark: '先到' }, { ownershipId: 'OW-0001' })).toBe(true);
+    const stored = raw(await api.getDetails('AD-TK-3A', 'OW-0001'));
+    expect(stored.dateModified).toBeGreaterThan(read.dateModified as number);
+    await expect(api.putData({ ...read, remark: '後到' }, { ownershipId: 'OW-0001' })).rejects.toMatchObject({ code: '22003007', statusCode: 409 });
+    expect(await api.putData({ remark: '無更新時間' }, { ownershipId: 'OW-0001' })).toBe(true);
+    expect(raw(await api.getDetails('AD-TK-3A', 'OW-0001')).remark).toBe('無更新時間');
+  });
+
   it('keeps a unit created in the session until it is deleted', async () => {
     const api = new QmOwnershipApi();
     expect(await api.postData({ addressId: 'AD-NEW', displayAddress: '康怡花園 A座 5樓 B室' })).toBe('OW-0061');

@@ -251,8 +251,14 @@ export const handlers: RequestHandler[] = [
     if (ownerships[index].standInRejectsWrites === true) {
       return HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Server busy' } } }, { status: 500 });
     }
+    // The record's update time as the write read it: a write built on an older version is refused, so it cannot
+    // undo what was stored since. A body without the key (not built from a read) is not checked.
+    const stored = ownerships[index];
+    if ('dateModified' in body && (body.dateModified ?? null) !== (stored.dateModified ?? null)) {
+      return HttpResponse.json({ error: { code: '22003007', message: { hk: '資料已被更新', en: 'Update Timestamp is not matched' } } }, { status: 409 });
+    }
     stampNewUnitEntries(body, request);
-    ownerships[index] = { ...ownerships[index], ...body, ownershipId: id };
+    ownerships[index] = { ...stored, ...body, ownershipId: id, dateModified: Math.max(Date.now(), Number(stored.dateModified ?? 0) + 1) };
     if (storedWith500(ownerships[index])) return HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙，請稍後再試', en: 'Server busy' } } }, { status: 500 });
     return HttpResponse.json(true);
   }),

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { ownershipStandInRecords } from './ownership';
+import { starredPostIds } from './rewards';
 import { jsonBody, type Json, own } from '../standin_records';
 
 // What the unit detail asks beyond the unit record: a unit's address appendix, the star-listing permission of
@@ -15,9 +16,6 @@ const members: Record<string, Json> = {
   '1234567': { displayName: '黃志強', contacts: { phone: { phoneNumber: '+852 9123 4567' }, email: { email: 'wong.member@example.com' } } },
   '7654321': { displayName: '林美儀', contacts: { phone: { phoneNumber: '+852 6123 7788' }, email: { email: 'lam.member@example.com' } } },
 };
-
-/** Listings whose star listing is denied with code 4 (already starred). */
-const starredPosts = new Set(['PS-0002']);
 
 /** Units the listing reward does not reach. */
 const rewardRefused = new Set(['OW-2002']);
@@ -34,7 +32,8 @@ export const handlers: RequestHandler[] = [
 
   http.get(`${gateway}/vuskcoin-private/v1/starpostPermission`, ({ request }) => {
     const postId = new URL(request.url).searchParams.get('postId') ?? '';
-    return HttpResponse.json(starredPosts.has(postId) ? { isPermit: false, denyMsg: [{ code: '4', msg: '此放盤已是星級盤' }] } : { isPermit: true });
+    // A star listing already (the seed's, or one bought since) is denied with code 4.
+    return HttpResponse.json(starredPostIds().has(postId) ? { isPermit: false, denyMsg: [{ code: '4', msg: '此放盤已是星級盤' }] } : { isPermit: true });
   }),
 
   http.get(`${gateway}/redemption/redemption`, ({ request }) => {

@@ -17,6 +17,14 @@ export function standinCoinBalance(): number {
 const openTransactions = new Map<string, number>();
 let nextTransaction = 1;
 
+/** Listings that are star listings already (the permission denies them with code 4); a purchase adds its listing. */
+const seedStarred = ['PS-0002'];
+let starred = new Set(seedStarred);
+
+export function starredPostIds(): ReadonlySet<string> {
+  return starred;
+}
+
 /** The star-listing types and slogans every listing of the stand-in may buy. */
 const starPostConfig = {
   starpostShopOptions: [
@@ -62,6 +70,8 @@ export const handlers: RequestHandler[] = [
     if (!option) return HttpResponse.json({ success: false, msg: '找不到此星級盤選項' });
     if (option.price > balance) return HttpResponse.json({ success: false, msg: '餘額不足' });
     balance -= option.price;
+    const boosted = (body.boostObject as { postId?: unknown } | undefined)?.postId;
+    if (typeof boosted === 'string' && boosted !== '') starred.add(boosted);
     return HttpResponse.json({ success: true, vuskcoins: balance });
   }),
 
@@ -79,4 +89,5 @@ export function resetRewardsStandin(): void {
   balance = 1280;
   openTransactions.clear();
   nextTransaction = 1;
+  starred = new Set(seedStarred);
 }

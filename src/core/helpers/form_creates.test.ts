@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormCreates } from './form_creates';
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { guard } from '@/core/utils/guard';
+import { QmSingleFetcher } from '@/core/services/network/fetcher/qm_single_fetcher';
+import { Types } from '@/core/services/network/fetcher/type_token';
+import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { FormCreates, type FormCreateStatus } from './form_creates';
 
 /** A create held until the test answers it. */
 function held<T>() {
@@ -54,7 +62,8 @@ describe('one create per form', () => {
 
   it('a reload while the create is on its way finds it sent and never answered; one answered before stays answered', async () => {
     const slow = held<boolean>();
-    void FormCreates.send('fc-slow', () => slow.promise, (stored) => stored);
+    void FormCreates.send('fc-slow', () => fakeWrite().then(() => slow.promise), (stored) => stored);
+    await until(() => requests.length === 1);
     await FormCreates.send('fc-done', () => Promise.resolve(true), (stored) => stored);
     FormCreates.resetForTests('start');
     expect(FormCreates.status('fc-slow')).toBe('unanswered');
@@ -64,27 +73,182 @@ describe('one create per form', () => {
     expect(FormCreates.status('fc-slow')).toBe('none');
   });
 
-  it.each([
-    ['cut off as the page goes (a reload): stays sent, so the page reloaded says it went unanswered', 'beforeunload', 500, 'unanswered'],
-    ['cut off as the page is hidden for good: stays sent', 'pagehide', 500, 'unanswered'],
-    ['failing once the page stayed after all (a tel: link): failed', 'beforeunload', 5_000, 'failed'],
-  ])('a create %s', async (_case, event, failsAfterMs, afterReload) => {
-    let now = 10_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const create = held<boolean>();
-    const sending = FormCreates.send('fc-leave', () => create.promise, (stored) => stored).catch(() => false);
-    window.dispatchEvent(new Event(event));
-    now += failsAfterMs;
-    create.fail(new Error('Network Error'));
-    await sending;
-    FormCreates.resetForTests('start');
-    expect(FormCreates.status('fc-leave')).toBe(afterReload);
-  });
-
   it('tells its listeners when a create starts and ends', async () => {
     const heard: string[] = [];
     FormCreates.subscribe(() => heard.push(FormCreates.status('fc-b')));
     await FormCreates.send('fc-b', () => Promise.resolve(true), (stored) => stored);
     expect(heard).toEqual(['sending', 'stored']);
+  });
+});
+
+/*
+ * A create's outcome is its own requests': the app's own cancels and other requests lost or refused meanwhile do not
+ * make an answered refusal "may have been stored", and nothing of a create is sent before its first write leaves.
+ */
+const creates = 'private/qmKey/v1/KeyBoxes';
+const lists = 'private/qmKey/v1/KeyBoxLists';
+const server = setupServer();
+let requests: string[] = [];
+/** How the create's own POST is answered, and how the unrelated read beside it. */
+type CreateReply = 'stored' | 'refused' | 'lost' | 'slow';
+let createReply: CreateReply = 'stored';
+let readReply: 'answered' | 'lost' | 'slow' = 'answered';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  useTestSettings();
+  requests = [];
+  createReply = 'stored';
+  readReply = 'answered';
+  server.use(
+    http.post(gateway(creates), async () => {
+      requests.push('POST');
+      if (createReply === 'refused') return HttpResponse.json({ error: { code: '40000000', message: '請求格式錯誤' } }, { status: 400 });
+      if (createReply === 'lost') return HttpResponse.error();
+      if (createReply === 'slow') await delay(200);
+      return HttpResponse.json({ results: 'KB-1' });
+    }),
+    http.get(gateway(lists), async () => {
+      requests.push('GET');
+      if (readReply === 'lost') return HttpResponse.error();
+      if (readReply === 'slow') await delay('infinite');
+      return HttpResponse.json({ results: [] });
+    }),
+  );
+});
+afterEach(() => {
+  server.resetHandlers();
+  ApiInterceptorsWrapper.setRequestGate(undefined);
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
+
+/** Waits on real time (requests are real I/O) until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check(); waited += 5) {
+    if (waited > 5_000) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The create's own write, answered as `createReply` says: stored when it answers with a box. */
+async function fakeWrite(): Promise<boolean> {
+  const result = await guard(() => new QmSingleFetcher<string>(creates, { type: Types.string }).postData({ body: { name: 'A' } }));
+  return result.isSuccess;
+}
+
+/** A read of another page beside the create: a list disposed while it reads is cancelled by the app. */
+function readBeside(): { cancel: () => void; done: Promise<unknown> } {
+  const fetcher = new QmSingleFetcher<unknown>(lists, { type: Types.dynamic });
+  return { cancel: () => fetcher.cancelToken.cancel(), done: guard(() => fetcher.fetchData()) };
+}
+
+interface OwnRequestsRow {
+  readonly name: string;
+  /** What happens beside the create before its write goes out. */
+  readonly beside: () => Promise<void>;
+  readonly reply: CreateReply;
+  /** The app cancels the create's own write once it has left. */
+  readonly cancelOwn?: boolean;
+  /** What a reload finds of the create. */
+  readonly after: FormCreateStatus;
+}
+
+describe("a create's outcome is read from its own requests", () => {
+  it.each<OwnRequestsRow>([
+    {
+      name: 'refused while the app cancels a read of another page: failed, offered again',
+      beside: async () => {
+        readReply = 'slow';
+        const read = readBeside();
+        await until(() => requests.includes('GET'));
+        read.cancel();
+        await read.done;
+      },
+      reply: 'refused',
+      after: 'failed',
+    },
+    {
+      name: 'refused while a read of another page is lost: failed',
+      beside: async () => {
+        readReply = 'lost';
+        await readBeside().done;
+      },
+      reply: 'refused',
+      after: 'failed',
+    },
+    {
+      name: 'refused just after the page said it may be going (a link that stays): failed',
+      beside: async () => void window.dispatchEvent(new Event('pagehide')),
+      reply: 'refused',
+      after: 'failed',
+    },
+    { name: 'its own write lost: may have been stored, said so after a reload', beside: async () => undefined, reply: 'lost', after: 'unanswered' },
+    {
+      name: 'its own write cancelled by the app once it had left: may have been stored',
+      beside: async () => undefined,
+      reply: 'slow',
+      cancelOwn: true,
+      after: 'unanswered',
+    },
+  ])('a create $name', async ({ beside, reply, after, cancelOwn }) => {
+    createReply = reply;
+    const fetcher = new QmSingleFetcher<string>(creates, { type: Types.string });
+    const sending = FormCreates.send(
+      'fc-own',
+      async () => {
+        await beside();
+        const posted = guard(() => fetcher.postData({ body: { name: 'A' } }));
+        if (cancelOwn === true) {
+          await until(() => requests.includes('POST'));
+          fetcher.cancelToken.cancel();
+        }
+        return (await posted).isSuccess;
+      },
+      (stored) => stored,
+    );
+    await sending;
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-own')).toBe(after);
+  });
+
+  it('nothing is sent before its first write leaves: reloaded while it waits for a photo, the form is as it was', async () => {
+    const photo = held<void>();
+    void FormCreates.send('fc-photo', () => photo.promise.then(fakeWrite), (stored) => stored);
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-photo')).toBe('none');
+
+    createReply = 'slow';
+    const taken = held<void>();
+    void FormCreates.send('fc-photo', () => taken.promise.then(fakeWrite), (stored) => stored);
+    taken.answer();
+    await until(() => requests.includes('POST'));
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-photo')).toBe('unanswered');
+  });
+
+  it('bytes put into an outside store make no record: reloaded during a photo\'s slow upload, the form is as it was', async () => {
+    const blob = 'https://blob.example.org/clockin/photo.jpg';
+    server.use(
+      http.put(blob, async () => {
+        requests.push('PUT blob');
+        await delay('infinite');
+        return new HttpResponse(null, { status: 201 });
+      }),
+    );
+    const upload = () => new Promise<void>((resolve, reject) => void QmRequest.instance.put(blob, () => resolve(), reject, new Uint8Array([1, 2]), null, { isBlob: true }).catch(reject));
+    void FormCreates.send('fc-upload', () => upload().then(fakeWrite), (stored) => stored);
+    await until(() => requests.includes('PUT blob'));
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-upload')).toBe('none');
+  });
+
+  it('a write the connection refuses before it goes out (the rate limiter) is a failure, not a lost answer', async () => {
+    ApiInterceptorsWrapper.setRequestGate(() => false);
+    const refused = await FormCreates.send('fc-gate', () => guard(() => new QmSingleFetcher<string>(creates, { type: Types.string }).postData({ body: { name: 'A' } })), (result) => result.isSuccess);
+    expect(refused.error?.withoutAnswer).toBe(false);
+    expect(requests).toEqual([]);
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-gate')).toBe('failed');
   });
 });

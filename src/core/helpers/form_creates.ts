@@ -1,4 +1,4 @@
-import { RequestsWithoutAnswer } from '@/core/services/network/requests_without_answer';
+import { CreateRequests } from '@/core/services/network/create_requests';
 
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
@@ -7,15 +7,36 @@ import { RequestsWithoutAnswer } from '@/core/services/network/requests_without_
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
  * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
- * whose create failed for want of an answer (a dropped line), which may have been stored all the same.
+ * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
+ * read from the create's own requests (`CreateRequests`): a create is sent once its first write has gone out
+ * (a clock-in still taking its photo has sent nothing), and its failure leaves it unanswered only when one of its
+ * own writes got no answer; an answered refusal is a failure, whatever else the app cancels or loses meanwhile and
+ * however soon the page goes after it.
  */
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
+
+/**
+ * What a form sent with its create (`FormCreates.send`): `values` as the form shows them, kept for this run, so a
+ * drawing of the form while the create is on its way shows them read-only, and one after it failed shows them as
+ * typed; `kept`, what the form's history entry keeps of them across a reload (`useFormCreate`): never identity
+ * numbers, bank details or passwords; nothing when left out.
+ */
+export interface FormCreateSent<V = unknown> {
+  readonly values: V;
+  readonly kept?: V | null;
+}
 
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
 export interface FormCreateSender {
   readonly status: FormCreateStatus;
-  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T>;
+  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T>;
 }
+
+/**
+ * How the page that opens a form creates its record from what the form hands on (`FormCreates.receive`): true
+ * once stored.
+ */
+export type FormCreateReceiver = (form: Record<string, unknown>) => Promise<boolean>;
 
 type Outcome = 'sent' | 'failed' | 'stored';
 
@@ -28,28 +49,15 @@ const keptKeys = 40;
 const running = new Map<string, Promise<unknown>>();
 /** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
 const settled = new Map<string, unknown>();
+/** What each create of this run not stored yet sent, as its form showed it (`FormCreateSent.values`). */
+const sentValues = new Map<string, unknown>();
+/** The pages that create from what the forms opened over them hand on, by the forms' places (`receive`). */
+const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
 /** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
 let fallback: Record<string, Outcome> = {};
-
-/**
- * When the page last said it may be going (a reload, an address typed). The browser cuts off what is on its way
- * as it leaves and hands the page a failure before it goes; a create failing just then may have been stored, so
- * it stays sent, and the form reloaded says it went unanswered. A page that stays after all (a tel: link) sees
- * a failure later than that as failed again.
- */
-let leavingAt = Number.NEGATIVE_INFINITY;
-const leavingMs = 2_000;
-if (typeof window !== 'undefined') {
-  const going = () => {
-    leavingAt = performance.now();
-  };
-  window.addEventListener('beforeunload', going);
-  window.addEventListener('pagehide', going);
-}
-const leaving = () => performance.now() - leavingAt < leavingMs;
 
 function storage(): Storage | null {
   try {
@@ -116,16 +124,29 @@ export const FormCreates = {
     return settled.has(key) ? Promise.resolve(settled.get(key) as T) : undefined;
   },
 
+  /** What the create of `key` sent, as its form showed it, while it is not stored in this run; undefined after a reload. */
+  sent<V>(key: string | null | undefined): V | undefined {
+    return key ? (sentValues.get(key) as V | undefined) : undefined;
+  },
+
   /**
    * Sends the create of `key`, or joins the one on its way for it: its answer, never a second create. `storedOf`
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
+   * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
    */
-  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
+  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
-    writeOutcome(key, 'sent');
+    if (sent !== undefined) {
+      sentValues.delete(key);
+      sentValues.set(key, sent.values);
+      for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
+    }
     const born = generation;
-    const unansweredBefore = RequestsWithoutAnswer.count;
+    // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
+    CreateRequests.begin(key, () => {
+      if (born === generation) writeOutcome(key, 'sent');
+    });
     const run = (async () => {
       let outcome: Outcome = 'failed';
       try {
@@ -138,8 +159,10 @@ export const FormCreates = {
         return answer;
       } finally {
         if (born === generation) {
-          // A failure without an answer may have been stored: it stays sent, and the form says it went unanswered.
-          if (outcome !== 'failed' || !(leaving() || RequestsWithoutAnswer.count !== unansweredBefore)) writeOutcome(key, outcome);
+          const requests = CreateRequests.end(key);
+          // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
+          if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome);
+          if (outcome === 'stored') sentValues.delete(key);
           running.delete(key);
           notify();
         }
@@ -165,7 +188,28 @@ export const FormCreates = {
   sendHanded<T>(answer: Record<string, unknown>, create: (form: Record<string, unknown>) => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
     const { [handedKeyField]: key, ...form } = answer;
     if (typeof key !== 'string' || key === '') return create(form);
-    return FormCreates.send(key, () => create(form), storedOf);
+    return FormCreates.send(key, () => create(form), storedOf, { values: form });
+  },
+
+  /**
+   * The page that opens forms at `place` (the matched location they stand at) creates their records from what
+   * they hand on, with `receiver`, while it stands beneath them: such a form sends through it and stays, with what
+   * was typed, until the record is stored (`receiverAt`), rather than closing first and losing it to a failed
+   * create. The last page to declare a place receives; the returned function ends the declaration.
+   */
+  receive(place: string, receiver: FormCreateReceiver): () => void {
+    const declared = receivers.get(place) ?? [];
+    receivers.set(place, [...declared, receiver]);
+    return () => {
+      const left = (receivers.get(place) ?? []).filter((each) => each !== receiver);
+      if (left.length > 0) receivers.set(place, left);
+      else receivers.delete(place);
+    };
+  },
+
+  /** The receiver of the forms at `place` (`receive`); undefined where no page beneath them declared one. */
+  receiverAt(place: string): FormCreateReceiver | undefined {
+    return receivers.get(place)?.at(-1);
   },
 
   /** Hears every create that starts or ends. */
@@ -180,9 +224,11 @@ export const FormCreates = {
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
     generation += 1;
-    leavingAt = Number.NEGATIVE_INFINITY;
+    CreateRequests.resetForTests();
     running.clear();
     settled.clear();
+    sentValues.clear();
+    receivers.clear();
     listeners.clear();
     if (scope === 'start') return;
     fallback = {};

@@ -5,6 +5,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseAlertDialogOptions } from '@/core/base/dialog/base_alert_dialog';
 import { QmRequest } from '@/core/services/network/request/qm_request';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { PaidCreates } from '@/core/helpers/paid_creates';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -46,6 +48,10 @@ const backend = {
   statusQueries: [] as Record<string, string>[],
   agreementQueries: [] as Record<string, string>[],
   submits: [] as unknown[],
+  /** The next order is taken and its answer lost on the line. */
+  loseSubmit: false,
+  /** The orders listing's answer: the caller's orders, or a failure. */
+  listing: [] as object[] | 'fails',
 };
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams);
@@ -66,8 +72,13 @@ const server = setupServer(
     const refusal = backend.statusRefusal;
     return refusal ? HttpResponse.json({ code: refusal.code, message: { hk: refusal.hk } }, { status: 400 }) : HttpResponse.json(true);
   }),
+  http.get(`${orders}/`, () => (backend.listing === 'fails' ? HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 }) : HttpResponse.json({ results: backend.listing, total: backend.listing.length }))),
   http.post(`${orders}/submit`, async ({ request }) => {
     backend.submits.push(await request.json());
+    if (backend.loseSubmit) {
+      backend.loseSubmit = false;
+      return HttpResponse.error();
+    }
     return backend.submitReply ? HttpResponse.json(backend.submitReply) : new HttpResponse(null, { status: 200 });
   }),
   http.get(gateway('private/qmLandRegistry/v1/information/rvd'), () => (backend.rvdInfo ? HttpResponse.json(backend.rvdInfo) : new HttpResponse(null, { status: 200 }))),
@@ -96,7 +107,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
   signIn('QM1001');
-  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [] });
+  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [], loseSubmit: false, listing: [] });
   dialogs.shown.length = 0;
   dialogs.answer = 'cancel';
   RvdLinks.setForTests({ intranetUrl: 'https://intranet.test/rvd', articleApplyUrl: 'https://help.test/rvd#apply', articleUrl: 'https://help.test/rvd#about' });
@@ -105,6 +116,8 @@ beforeEach(() => {
   vi.spyOn(GoRouterService, 'goWeb').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  FormCreates.resetForTests();
+  PaidCreates.resetForTests();
   QmRequest.resetForTests();
   DialogIndicator.resetForTests();
   RvdLinks.setForTests(undefined);
@@ -200,6 +213,32 @@ describe('RvdHelper on the unit detail page (only for the agents of an on-market
     await helper.checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
     expect([helper.hasPublishedSale, helper.isPublishedSaleAgent]).toEqual([true, true]);
     expect(dialogs.shown).toHaveLength(1);
+  });
+});
+
+describe('the reminder’s valuation order, one per unit', () => {
+  // The order the first 繼續 placed, as the order service lists it: made by `userId` `ago` ms before now.
+  const listed = (userId: string, ago = 0) => [{ orderId: 'OR1', searchTypeId: 3, status: 0, address: '九龍\\旺角\\彌敦道600號12樓A室', userId, dateCreated: Date.now() - ago }];
+
+  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one unless one is known.
+  it.each([
+    ['its first order answered: the second orders nothing', false, [], 1, '已新增RVD查冊'],
+    ['its first answer lost, the order found: the second orders nothing', true, listed('QM1001'), 1, '已新增RVD查冊'],
+    ['its first answer lost and nothing found: the second orders', true, [], 2, '已新增RVD查冊'],
+    ['its first answer lost, only a colleague’s order listed: the second orders', true, listed('QM2001'), 2, '已新增RVD查冊'],
+    ['its first answer lost, only this user’s order of before listed: the second orders', true, listed('QM1001', 10 * 60_000), 2, '已新增RVD查冊'],
+    ['its first answer lost and the look-up failing: the second orders nothing', true, 'fails', 1, '未能查看剛才的儲存是否已新增記錄，請稍後再查看'],
+  ] as const)('%s', async (_name, lose, listing, submits, told) => {
+    backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
+    backend.loseSubmit = lose;
+    backend.listing = listing === 'fails' ? 'fails' : [...listing];
+    const helper = new RvdHelper();
+    await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
+    expect(backend.submits).toHaveLength(1);
+    vi.mocked(MessageBox.show).mockClear();
+    await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
+    expect(backend.submits).toHaveLength(submits);
+    expect(MessageBox.show).toHaveBeenLastCalledWith(told);
   });
 });
 

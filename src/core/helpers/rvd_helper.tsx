@@ -14,7 +14,10 @@ import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { rvdOrderBody } from './land_search_order';
+import { findLostOrder, rvdOrderBody, rvdOrderKey } from './land_search_order';
+import { FormCreates } from './form_creates';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
+import { paidCreateLookupFailedText, PaidCreates } from './paid_creates';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -52,6 +55,9 @@ export const RvdLinks = {
     linkOverride = values;
   },
 };
+
+/** What a unit's page says once its valuation order is stored. */
+export const rvdOrderedText = '已新增RVD查冊';
 
 const reminderTitle = 'RVD 查冊記錄';
 const orderFailedTitle = '新增RVD查冊失敗';
@@ -226,7 +232,7 @@ export class RvdHelper {
     const hasNumber = this.aen !== null && this.aen !== '';
     if (this.noRvdCodes.includes(code) && hasNumber) {
       if (enableAllTipMessage) {
-        await this.newRvd(context, record, this.aen ?? '');
+        await this.orderRvdOnce(context, record, this.aen ?? '');
         return true;
       }
       text = this.rvdTipMessage ?? '';
@@ -244,7 +250,7 @@ export class RvdHelper {
       confirmTitle,
       contentWidget: this.buildContent(this.buildContentMessage(`提提你：${text}`)),
       confirmCallback: () => {
-        if (action === 'order') void this.newRvd(context, record, this.aen ?? '');
+        if (action === 'order') void this.orderRvdOnce(context, record, this.aen ?? '');
         else void GoRouterService.goWeb(RvdLinks.values.intranetUrl);
       },
     });
@@ -285,8 +291,35 @@ export class RvdHelper {
     return this.rvdErrorCode === '25301015' ? links.articleApplyUrl : links.articleUrl;
   }
 
-  /** Orders a new RVD search for the number; true when ordered. */
-  async newRvd(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
+  /**
+   * The reminder's valuation order, under the unit's valuation order key as the pages' orders are (`rvdOrderKey`):
+   * nothing is ordered while one is on its way or once one is stored, and one whose answer never came is looked
+   * for first; the look-up failing orders nothing. True when the unit's order is placed or found.
+   */
+  async orderRvdOnce(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
+    const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
+    if (key === null || aen === '') return this.newRvd(context, record, aen);
+    const status = FormCreates.status(key);
+    if (status === 'sending' || status === 'stored') {
+      MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
+      return status === 'stored';
+    }
+    const sent = status === 'unanswered' ? PaidCreates.sentOf(key) : null;
+    if (sent !== null) {
+      const found = await findLostOrder(this.ordersApi, sent);
+      if (found !== null) {
+        MessageBox.show(found === undefined ? paidCreateLookupFailedText : rvdOrderedText);
+        return found !== undefined;
+      }
+    }
+    return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);
+  }
+
+  /**
+   * Orders a new RVD search for the number; true when ordered. `pageLooksUp`: the page that sent it looks an order
+   * whose answer never came up and says what it found, so no failure alert stands over that.
+   */
+  async newRvd(context: ViewContext, record: Ownership, aen: string, { pageLooksUp = false }: { pageLooksUp?: boolean } = {}): Promise<boolean> {
     if (aen === '') {
       // The order is never sent without a number.
       void showBaseAlertDialog(context, orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
@@ -304,9 +337,10 @@ export class RvdHelper {
         });
         return false;
       }
-      MessageBox.show('已新增RVD查冊');
+      MessageBox.show(rvdOrderedText);
       return true;
     }
+    if (pageLooksUp && result.error?.withoutAnswer === true) return false;
     void showBaseAlertDialog(context, result.error?.displayMessage ?? orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
     return false;
   }

@@ -1,6 +1,6 @@
 import { buildSettingText } from '@/configs/build_setting_list';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
-import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { type JsonMap, isPlainObject, jsonCopy } from '@/core/mapper/model_values';
 import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
@@ -15,6 +15,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** The estate whose listings never advertise on the internet channel. */
 const internetOffEstate = '(XX)HENG FA CHUEN';
@@ -210,8 +211,9 @@ export abstract class AgreementBaseCubit extends BaseCubit {
       () => {
         delete changes.timestamp;
         const raw = this.post?.rawMap;
+        const drawnFrom = jsonCopy(raw ?? {});
         if (raw) Object.assign(raw, changes);
-        return this.postApi.updateData(raw ?? {}, this.post?.postId ?? '');
+        return this.writeListing(drawnFrom, raw ?? {});
       },
       { onError: (error) => this.emit(new BaseAlert({ title: '更新失敗', message: error.displayMessage, actionCount: 2, canPop: true })) },
     );
@@ -296,8 +298,7 @@ export abstract class AgreementBaseCubit extends BaseCubit {
   /** Saves the listing body, reloads it and asks for approval with the reloaded record. */
   async putPost(body: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const postId = this.post?.postId ?? this.agreement.agreementId ?? '';
-    const saved = await guard(() => this.postApi.updateData(body, postId), { onError: (error) => this.alertError(error.displayMessage) });
+    const saved = await guard(() => this.writeListing(body, body), { onError: (error) => this.alertError(error.displayMessage) });
     if (saved.isSuccess) {
       const reloaded = await this.getPost();
       if (reloaded.isSuccess && (await this.approvePost(this.post?.rawMap ?? {}))) {
@@ -307,6 +308,18 @@ export abstract class AgreementBaseCubit extends BaseCubit {
     }
     this.emit(new BaseFailure());
     return false;
+  }
+
+  /**
+   * Writes the held listing (drawn as `drawnFrom`) in its turn: a write of it still on its way is answered first,
+   * and then only what this page changed goes onto the listing as it is now.
+   */
+  private writeListing(drawnFrom: JsonMap, edited: JsonMap): Promise<boolean> {
+    const postId = this.post?.postId ?? this.agreement.agreementId ?? '';
+    return writePageCopy(
+      { path: this.postApi.baseUrl, id: postId },
+      { read: async () => (await this.postApi.getPost(postId, this.addressId ?? '')).rawMapDeepCopy, drawnFrom, edited, send: (body) => this.postApi.updateData(body, postId) },
+    );
   }
 
   /** Asks for approval; the body's "timestamp" must be a text, or the call fails before it is sent. */

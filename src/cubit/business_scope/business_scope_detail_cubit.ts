@@ -8,6 +8,7 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { AddressDrafts } from '@/models/qm_address/address_drafts';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** What an address the gateway has no record of shows in place of its pages. */
 export const addressNotFoundText = '找不到此地址';
@@ -121,14 +122,28 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
     const draft = this.addressDraft;
     if (!draft?.rawMap) return false;
     this.emit(new BaseInProgress());
-    const body = { ...draft.rawMapDeepCopy, ...edits };
-    const result = await guard(() => this.draftsApi.updateDraft(this.addressId, body));
+    const drawnFrom = draft.rawMapDeepCopy;
+    let sent: JsonMap = {};
+    const result = await guard(() =>
+      writePageCopy(
+        { path: this.draftsApi.baseUrl, id: this.addressId },
+        {
+          read: async () => (await this.draftsApi.getInfo(this.addressId))?.rawMapDeepCopy ?? {},
+          drawnFrom,
+          edited: { ...drawnFrom, ...edits },
+          send: (body) => {
+            sent = body;
+            return this.draftsApi.updateDraft(this.addressId, body);
+          },
+        },
+      ),
+    );
     if (result.isFailure) {
       this.emitMessage(result.error?.displayMessage ?? '');
       return false;
     }
     // The stored draft is the one held now: the next edit starts from what was saved.
-    if (result.value === true) this.addressDraft = AddressDrafts.fromMap(body);
+    if (result.value === true) this.addressDraft = AddressDrafts.fromMap(sent);
     this.emit(new BaseSuccess());
     return result.value === true;
   }

@@ -17,6 +17,7 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 type Id = string | null | undefined;
 
@@ -294,12 +295,19 @@ export class BaseDevelopmentCubit extends BaseCubit {
     delete copy.geographyPoint;
     delete copy.salesPlaceGeographyPoint;
     const id = String(developmentId ?? '');
-    const fresh = id === '' ? null : (await guard(() => this.developmentApi.getInfo(id, { queryParameters: { showCommission: true, isRefreshed: true } }))).value;
-    if (!fresh) {
+    if (id === '') {
       this.emitMessage('儲存失敗');
       return false;
     }
-    return this.saveData(fresh.mergeRawMap(changedEntries(loaded, copy)), developmentId);
+    // Read and written in the development's turn: a write of it on its way lands first.
+    return RecordWrites.run({ path: this.developmentApi.baseUrl, id }, async () => {
+      const fresh = (await guard(() => this.developmentApi.getInfo(id, { queryParameters: { showCommission: true, isRefreshed: true } }))).value;
+      if (!fresh) {
+        this.emitMessage('儲存失敗');
+        return false;
+      }
+      return this.saveData(fresh.mergeRawMap(changedEntries(loaded, copy)), developmentId);
+    });
   }
 
   async deleteAttachment(developmentId: Id, attachmentId: Id): Promise<boolean> {

@@ -5,6 +5,7 @@ import { guard } from '@/core/utils/guard';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit, changedEntries } from './base_development_cubit';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 export { changedEntries };
 
@@ -75,11 +76,13 @@ export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
   async putAttachment(attachmentId: string, changes: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
     const edits = changedEntries(this.attachment?.rawMap ?? {}, changes);
-    const result = await guard(async () => {
-      const fresh = await this.detailApi.getInfo(attachmentId, { isRefreshed: true });
-      if (fresh === null) return false;
-      return this.detailApi.putInfo(attachmentId, fresh.mergeRawMap(edits), { isRefreshed: true });
-    });
+    const result = await guard(() =>
+      RecordWrites.run({ path: this.detailApi.baseUrl, id: attachmentId }, async () => {
+        const fresh = await this.detailApi.getInfo(attachmentId, { isRefreshed: true });
+        if (fresh === null) return false;
+        return this.detailApi.putInfo(attachmentId, fresh.mergeRawMap(edits), { isRefreshed: true });
+      }),
+    );
     if (result.error !== undefined) {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       this.emit(new BaseSuccess());

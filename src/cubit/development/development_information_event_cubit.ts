@@ -10,6 +10,7 @@ import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_
 import { developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -185,9 +186,11 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     return this.written(
       async () => {
         if (eventId === undefined) return false;
-        const fresh = await this.eventApi.getInfo(eventId, { developmentId: this.developmentId, isRefreshed: true });
-        if (fresh === null) return false;
-        return this.eventApi.putInfo(eventId, fresh.mergeRawMap(body), { isRefreshed: true });
+        return RecordWrites.run({ path: this.eventApi.baseUrl, id: String(eventId) }, async () => {
+          const fresh = await this.eventApi.getInfo(eventId, { developmentId: this.developmentId, isRefreshed: true });
+          if (fresh === null) return false;
+          return this.eventApi.putInfo(eventId, fresh.mergeRawMap(body), { isRefreshed: true });
+        });
       },
       '儲存成功',
       '儲存失敗',

@@ -12,6 +12,7 @@ import type { FileData } from '@/models/qm_attachment/file_data';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit } from './base_development_cubit';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" shows before a changed message counts as saved. */
 export const messageSavedToastMs = 2000;
@@ -170,12 +171,14 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
    */
   async putMessage(messageId: string, body: JsonMap): Promise<boolean> {
     if (messageId === '') return false;
-    const result = await guard(async () => {
-      const fresh = await this.detailApi.getInfo(messageId, { isRefreshed: true });
-      const changes = changedMessageFields(this.message?.rawMap ?? {}, body);
-      if (Object.keys(changes).length === 0) return false;
-      return this.detailApi.putInfo(messageId, withoutRawMaps(fresh.mergeRawMap(changes)), { isRefreshed: true });
-    });
+    const result = await guard(() =>
+      RecordWrites.run({ path: this.detailApi.baseUrl, id: messageId }, async () => {
+        const fresh = await this.detailApi.getInfo(messageId, { isRefreshed: true });
+        const changes = changedMessageFields(this.message?.rawMap ?? {}, body);
+        if (Object.keys(changes).length === 0) return false;
+        return this.detailApi.putInfo(messageId, withoutRawMaps(fresh.mergeRawMap(changes)), { isRefreshed: true });
+      }),
+    );
     const error = result.error;
     if (error !== undefined) {
       // A refusal of the gateway shows its text; a fault of our own gets the alert with its display text.

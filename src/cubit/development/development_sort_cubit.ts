@@ -4,6 +4,7 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
 import { getEveryDevelopment } from './every_development';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** One row of the hot order. */
 export interface DevelopmentSortItem {
@@ -150,12 +151,14 @@ export class DevelopmentSortCubit extends BaseCubit {
   /** Reads the development afresh and puts that record back with the new priority, map points left out. */
   async _updateDisplayPriority(developmentId: number, priority: number): Promise<boolean> {
     try {
-      const fresh = await this.api.getInfo(developmentId, { queryParameters: { showCommission: true } });
-      if (fresh === null) return false;
-      const body: Record<string, unknown> = fresh.mergeRawMap({ displayPriority: priority });
-      delete body.salesPlaceGeographyPoint;
-      delete body.geographyPoint;
-      return await this.api.putInfo(developmentId, body, { isRefreshed: true });
+      return await RecordWrites.run({ path: this.api.baseUrl, id: String(developmentId) }, async () => {
+        const fresh = await this.api.getInfo(developmentId, { queryParameters: { showCommission: true } });
+        if (fresh === null) return false;
+        const body: Record<string, unknown> = fresh.mergeRawMap({ displayPriority: priority });
+        delete body.salesPlaceGeographyPoint;
+        delete body.geographyPoint;
+        return this.api.putInfo(developmentId, body, { isRefreshed: true });
+      });
     } catch {
       return false;
     }

@@ -16,7 +16,7 @@ import { MessageCenterOptions } from '@/core/services/firebase/message_center_op
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import type { Attachment } from '@/models/qm_attachment/attachment';
+import { Attachment } from '@/models/qm_attachment/attachment';
 import type { AttachmentPageDisplayType } from '@/models/qm_attachment_type/attachment_page_display_type';
 import { AttachmentType } from '@/models/qm_attachment_type/attachment_type';
 import { User } from '@/models/qm_user/user';
@@ -26,6 +26,7 @@ import { CloudFileSuccess } from './cloud_file_state';
 import type { ImageDataType } from './image_data_type';
 import type { ImageSelectionLayoutMode } from './image_selection_types';
 import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export interface CloudFileCubitOptions {
   driveId?: string | null;
@@ -379,7 +380,23 @@ export class CloudFileCubit extends BaseCubit {
   /** Saves the item; "請求失敗" on anything but a true reply. */
   async transform(item: Attachment): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.driveApi.put(item.id ?? '', item.mergeRawMap(item.toMap())));
+    const id = item.id ?? '';
+    const received = Attachment.fromMap(item.rawMapDeepCopy);
+    const result = await guard(() =>
+      writePageCopy(
+        { path: this.driveApi.baseUrl, id },
+        {
+          read: async () => (await this.driveApi.getDetail(id, { driveId: item.parentReference?.driveId ?? null })).rawMapDeepCopy,
+          drawnFrom: received.mergeRawMap(received.toMap()),
+          edited: item.mergeRawMap(item.toMap()),
+          view: (raw) => {
+            const now = Attachment.fromMap(raw);
+            return now.mergeRawMap(now.toMap());
+          },
+          send: (body) => this.driveApi.put(id, body),
+        },
+      ),
+    );
     if (result.value === true) {
       this.emit(new BaseSuccess());
       return true;

@@ -25,6 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ImageSelectionSuccess } from './image_selection_state';
 import { nonEmpty } from '@/core/utils/presence';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** Listings created after these instants (epoch ms, Hong Kong time) follow the district selection rules. */
 export const kowloonRuleAfter = 1629820799000;
@@ -462,14 +463,17 @@ export class ImageSelectionCubit extends BaseLocationCubit {
   }
 
   async _saveAttachmentsToAgreement(savable: Attachment[]): Promise<boolean> {
-    // Read afresh right before the write, so that changes made since the picker opened are not overwritten.
-    const fresh = await this.readListing();
-    if (fresh !== null) this.realEstate = fresh;
-    else if (!(await this.getRealEstate())) {
-      MessageBox.show('獲取盤口資料失敗,請稍候再試');
-      return false;
-    }
-    return this.putAttachments(savable, this.agreementId ?? '', this.realEstate!);
+    // Read afresh right before the write, in the listing's turn, so that changes made since the picker opened (or
+    // by a write still on its way) are not overwritten.
+    return RecordWrites.run({ path: this.postApi.baseUrl, id: this.agreementId ?? '' }, async () => {
+      const fresh = await this.readListing();
+      if (fresh !== null) this.realEstate = fresh;
+      else if (!(await this.getRealEstate())) {
+        MessageBox.show('獲取盤口資料失敗,請稍候再試');
+        return false;
+      }
+      return this.putAttachments(savable, this.agreementId ?? '', this.realEstate!);
+    });
   }
 
   async putAttachments(savable: readonly Attachment[], postId: string, listing: Post): Promise<boolean> {

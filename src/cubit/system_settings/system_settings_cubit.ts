@@ -11,6 +11,7 @@ import { rvdQuotaSystemId } from '@/cubit/second_hand/ownership/details/rvd/rvd_
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
 import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
 import { User } from '@/models/qm_user/user';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export const systemSettingsTypes = ['write', 'readOnly'] as const;
 export type SystemSettingsType = (typeof systemSettingsTypes)[number];
@@ -175,8 +176,9 @@ export class SystemSettingsCubit extends BaseCubit {
 
   /** One PUT; a reply of false is a failure like an error (the back end acknowledges a write with true). */
   putSystemSettings(body: JsonMap): Promise<AsyncResult<boolean>> {
-    const advice = AppSettingsSystemBase.fromMap(body);
-    return guard(() => this.advicesApi.putAdvice(advice.adviceId ?? '', body));
+    const id = AppSettingsSystemBase.fromMap(body).adviceId ?? '';
+    // An advice is read only in its listing: one that had to wait for another write of it is not sent.
+    return guard(() => writePageCopy({ path: this.advicesApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.advicesApi.putAdvice(id, sent) }));
   }
 
   /** Chooses the records of a batch: those whose description holds the area and the level ("全部" or none: all). */

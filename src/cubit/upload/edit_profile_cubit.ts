@@ -6,6 +6,7 @@ import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cub
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export class EditProfileState extends BaseState {}
 
@@ -59,7 +60,18 @@ export class EditProfileCubit extends BaseCubit {
   async save(body: JsonMap): Promise<boolean> {
     if (DeepCollectionEqualityUtils.equals(this.received ?? {}, body)) return true;
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.driveApi.put(this.id ?? '', body));
+    const id = this.id ?? '';
+    const result = await guard(() =>
+      writePageCopy(
+        { path: this.driveApi.baseUrl, id },
+        {
+          read: async () => (await this.driveApi.getDetail(id, { driveId: this.driveId })).rawMapDeepCopy,
+          drawnFrom: this.received ?? {},
+          edited: body,
+          send: (written) => this.driveApi.put(id, written),
+        },
+      ),
+    );
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error?.displayMessage ?? ''));
       return false;

@@ -24,4 +24,9 @@ export class AppFollowUpSettingData extends defineModel('AppFollowUpSettingData'
     if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return '';
     return DateTimeUtils.timeFormatter(Number(value.trim()), 'dd-MM-yyyy HH:mm') ?? '';
   }
+
+  /** Whose contact information was looked at, and when: the line the due follow-up's reminder quotes. */
+  get viewedText(): string {
+    return `於 ${this.phoneTimeText} 查看 ${this.displayName ?? ''} 的聯絡資訊。`;
+  }
 }

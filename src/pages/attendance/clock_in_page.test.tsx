@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { ClockinCubit, type ClockInOutcome } from '@/cubit/attendance/clockin_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -66,6 +67,28 @@ describe('a clock-in drawn again while it is on its way', () => {
     expect((await screen.findByTestId('clock_in_result')).dataset.ok).toBe('true');
     expect(screen.getByTestId('clock_in_result_message').textContent).toBe(message);
     expect(screen.queryByTestId('clock_in_start_button')).toBeNull();
+    expect(sentAgain).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['before any of its writes left (its photo still to take)', false, null],
+    ['once its post had left, unanswered', true, 'form_create_unanswered'],
+  ] as const)('reloaded %s: says only what happened', async (_name, wentOut, words) => {
+    const first = new ClockinCubit('Branch');
+    const pending = new Promise<ClockInOutcome | null>(() => undefined);
+    vi.spyOn(first, 'clockIn').mockImplementation(() => (wentOut ? writeGoesOut(pending) : pending));
+    const { unmount } = drawn(first, true);
+    await waitFor(() => expect(first.clockIn).toHaveBeenCalledTimes(1));
+    unmount();
+    FormCreates.resetForTests('start');
+    const again = new ClockinCubit('Branch');
+    const sentAgain = vi.spyOn(again, 'clockIn');
+    vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
+    drawn(again, false);
+    // The page as it was before the press: its button, and nothing sent.
+    await screen.findByTestId('clock_in_start_button');
+    const said = ['form_create_on_its_way', 'form_create_unanswered', 'form_create_stored', 'form_create_failed'].filter((testId) => screen.queryByTestId(testId) !== null);
+    expect(said).toEqual(words === null ? [] : [words]);
     expect(sentAgain).not.toHaveBeenCalled();
   });
 });

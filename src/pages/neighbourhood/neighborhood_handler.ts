@@ -1,4 +1,3 @@
-import type { MainModule } from '@/configs/main_module';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
@@ -8,19 +7,12 @@ import type { OwnershipType } from '@/cubit/second_hand/ownership/details/owners
 import type { SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
 import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import type { People } from '@/models/qm_people/people';
-import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import type { RoadPass } from '@/router/go_router_ext/route_node';
-import { keptRecordPass } from '@/router/kept_pass';
+import { openRoad } from '@/router/kept_pass';
 
 const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
 
 const text = (value: string | null | undefined): string => value ?? '';
-
-/** What a hit's record opens to: the holder of 撞盤, while he holds it (asked again when a reload reopens it). */
-function hitPass(module: MainModule, location: string): RoadPass {
-  return keptRecordPass(module, location, 'viewPeople');
-}
 
 /** The neighbourhood views' ways out: node lists, unit lists, records, usage events and the stored filter. */
 export class NeighborhoodHandler {
@@ -37,34 +29,20 @@ export class NeighborhoodHandler {
   /**
    * The client record of a client hit, else the deal or the unit of the hit's unit record; nothing without its
    * ids. The record opens to whoever holds 撞盤, module or not, through this road only: its dialog lets through
-   * that record and the pages below it, nothing else of its module (`recordPass`).
+   * that record and the pages below it, nothing else of its module (the roads `hitClient`, `hitDeal`, `hitUnit`).
    */
   openDetails(hit: NeighbourhoodPeople): void {
     const record = hit.remark;
     const type: OwnershipType = record && dealStatuses.has(record.status) ? 'Transaction' : 'SecondHand';
     if (hit.resource === 'qmClient') {
       const key = text(hit.key);
-      const location = GoRouterLocationHelper.clientRecordDetailsPath(key, { goModule: true });
-      void GoRouterService.goModule(location, {
-        mainModule: 'clientRecord',
-        extra: { personId: key, automaticallyImplyLeading: true },
-        pass: hitPass('clientRecord', location),
-      });
+      void openRoad('hitClient', { personId: key }, { personId: key, automaticallyImplyLeading: true });
       return;
     }
     const addressId = text(record?.addressId);
     const ownershipId = text(record?.referenceId);
     if (addressId === '' || ownershipId === '') return;
-    const location =
-      type === 'Transaction'
-        ? GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId, { goModule: true })
-        : GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId, { goModule: true });
-    const module = type === 'Transaction' ? 'transaction' : 'secondhand';
-    void GoRouterService.goModule(location, {
-      mainModule: module,
-      extra: { resource: hit.resource, personId: hit.key, type, addressId, ownershipId, automaticallyImplyLeading: false },
-      pass: hitPass(module, location),
-    });
+    void openRoad(type === 'Transaction' ? 'hitDeal' : 'hitUnit', { addressId, ownershipId }, { resource: hit.resource, personId: hit.key, type, addressId, ownershipId, automaticallyImplyLeading: false });
   }
 
   /** The opened contact person's event: its record ids, never the person's name (personal data). */

@@ -12,6 +12,7 @@ import { useCubit, useCubitListener } from '@/cubit/base_cubit/v1/cubit_react';
 import { isUnitHit, NeighbourhoodListingCubit, NeighbourhoodListingSuccess } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
 import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { openRoad } from '@/router/kept_pass';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { NeighborhoodHandler } from './neighborhood_handler';
 import { PropertyAddressLine, wideFrom } from './neighborhood_widgets';
@@ -31,16 +32,10 @@ export function canOpenDetail(hit: NeighbourhoodPeople): boolean {
 /** A row's tap: a unit hit opens its contact persons, any other hit the counts of its own node. */
 export function openHitNextLevel(cubit: NeighbourhoodListingCubit, hit: NeighbourhoodPeople, index: number): void {
   if (isUnitHit(hit)) {
-    void GoRouterService.goModule('/person', {
-      mainModule: 'neighbourhoodNodeContactPerson',
-      extra: { addressId: hit.remark?.addressId ?? '', ownershipId: hit.remark?.referenceId ?? '', ancestors: cubit.getAncestors(index), resource: 'ownership' },
-    });
+    void openRoad('neighbourhoodPerson', {}, { addressId: hit.remark?.addressId ?? '', ownershipId: hit.remark?.referenceId ?? '', ancestors: cubit.getAncestors(index), resource: 'ownership' });
     return;
   }
-  void GoRouterService.goModule('/neighbourhoodCount', {
-    mainModule: 'neighbourhood',
-    extra: { label: hit.label, ancestors: cubit.getAncestors(index), personId: hit.key, resource: hit.resource },
-  });
+  void openRoad('neighbourhoodSearch', {}, { label: hit.label, ancestors: cubit.getAncestors(index), personId: hit.key, resource: hit.resource });
 }
 
 /** The filter page's answer: a returned map becomes the list's filter and the hits are read again. */

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useDraftState, useViewState } from '@/core/base/page/use_view_state';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { StartLocation } from '@/router/start_location';
@@ -126,8 +126,8 @@ describe('a step to the pages of another tab', () => {
   });
 });
 
-function Counter({ name }: { name: string }) {
-  const [count, setCount] = useViewState(name, 0);
+function Counter({ name, draft = false }: { name: string; draft?: boolean }) {
+  const [count, setCount] = (draft ? useDraftState : useViewState)(name, 0);
   return (
     <button data-testid={`count_${name}`} onClick={() => setCount((value) => value + 1)}>
       {count}
@@ -169,7 +169,21 @@ function viewRouter(): GoRouter {
             return <p>splash</p>;
           },
         }),
-        goRoute({ path: '/list', builder: () => <Counter name="list" />, routes: [goRoute({ path: ':id', builder: (state) => <Counter name={`unit_${state.pathParameters.id!}`} /> })] }),
+        goRoute({
+          path: '/list',
+          builder: () => <Counter name="list" />,
+          routes: [
+            goRoute({
+              path: ':id',
+              builder: (state) => (
+                <>
+                  <Counter name={`unit_${state.pathParameters.id!}`} />
+                  <Counter name={`draft_${state.pathParameters.id!}`} draft />
+                </>
+              ),
+            }),
+          ],
+        }),
         goRoute({ path: '/other', builder: () => <Counter name="other" /> }),
       ],
     },
@@ -196,6 +210,11 @@ async function reload(): Promise<void> {
   EntryViewState.resetForTests();
   HistorySession.resetForTests();
   await startAt(null);
+}
+
+async function walkBackAndForward(): Promise<void> {
+  await popstate(() => window.history.back());
+  await popstate(() => window.history.forward());
 }
 
 async function tap(testId: string, times = 1): Promise<void> {
@@ -274,6 +293,37 @@ describe('the view kept in the history entry', () => {
     expect(router!.currentUri.location).toBe('/list');
     await act(() => router!.go('/list/U1'));
     expect(shown('count_unit_U1')).toBe('0');
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['closed by the app (its ←), then forward', async () => {
+      act(() => void router!.pop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await popstate(() => window.history.forward());
+    }, '0'],
+    ['closed by the app, then a reload beneath it and forward', async () => {
+      act(() => void router!.pop());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await reload();
+      await popstate(() => window.history.forward());
+    }, '0'],
+    ['left by the browser\u2019s back, then forward', () => walkBackAndForward(), '2'],
+    ['left by the browser\u2019s back, then a reload beneath it and forward', async () => {
+      await popstate(() => window.history.back());
+      await reload();
+      await popstate(() => window.history.forward());
+    }, '2'],
+  ])('a page\u2019s draft %s: its view comes back, the draft only when the page was not closed', async (_road, road, draft) => {
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    await tap('count_draft_U1', 2);
+    // Past the pause between the views' writes into the entry, as a user's next step is.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await road();
+    expect(router!.currentUri.location).toBe('/list/U1');
+    expect([shown('count_unit_U1'), shown('count_draft_U1')]).toEqual(['3', draft]);
+    await waitFor(() => expect(JSON.stringify(window.history.state).includes('draft_U1')).toBe(draft !== '0'));
   });
 
   it('gives each page below the top its own query after a reload: back shows it once, with that query, and forward returns', async () => {

@@ -48,7 +48,7 @@ const MODULES_KEY = 'qmRouterModules';
 /**
  * An open module dialog as its history entry keeps it: its module, the location it was opened at, its router's
  * stack as locations, the views of the pages of that stack (`EntryViewState`'s shape, by view key; absent where
- * none keeps one) and its road's pass as data (`KeptPass`, src/router/kept_pass.ts); never its `extra`.
+ * none keeps one) and its road by name (`KeptRoad`, src/router/kept_pass.ts); never its `extra`.
  */
 export interface KeptModule {
   readonly module: string | null;
@@ -56,6 +56,8 @@ export interface KeptModule {
   readonly stack: LocationStack;
   readonly views?: EntryViews;
   readonly pass?: unknown;
+  /** The stacks of the dialog's own entries below this one (its steps), its first entry's first. */
+  readonly trail?: readonly LocationStack[];
 }
 
 /** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */
@@ -820,8 +822,18 @@ export class BrowserUrlMirror {
           // The page popped is the one the last step opened: step the browser back too, so forward works.
           const target = { id: previousId, index: this.label.index - 1 };
           // Forward onto the entry left shows its page as it was left now (a form's create key among it), not as
-          // an earlier back left it.
-          this.leftViews.set(this.label.id, EntryViewState.snapshot());
+          // an earlier back left it. A pop the app makes (the page's ←, its close after a save) closes its pages
+          // without their unsaved edits (`EntryViewState.holdsDraft`): the entry left keeps none of them, in its
+          // own state too, which a reload onto it reads. A back step of the browser's arrives above and keeps them.
+          const views = EntryViewState.snapshot();
+          const left = EntryViewState.withoutDrafts(views, [...(drawnBefore ?? [])].filter((key) => !this.lastDrawn!.has(key)));
+          const leftLabel = this.label;
+          this.leftViews.set(leftLabel.id, left);
+          if (left !== views) {
+            this.run(() => {
+              if (readLabel(window.history.state)?.id === leftLabel.id) window.history.replaceState({ ...(window.history.state as Record<string, unknown>), [VIEW_KEY]: left }, '');
+            });
+          }
           this.adopt(target);
           this.run(() => this.traverse(target.index, -1));
           if (this.restoreRemembered()) return;

@@ -49,6 +49,11 @@ export interface CreateForm<C extends ProvidedCubit> {
   /** The buttons a drawing shows taken while an earlier drawing's create is on its way (none: it has no such state). */
   taken?(): HTMLElement[];
   /**
+   * What the drawing shows of the create on its way, before anything is typed into it: what the first drawing
+   * typed (`fill(false)`), in fields that take no typing (`FormCreateFields`).
+   */
+  sentShown?(): void;
+  /**
    * What the first drawing's entry closes with (`GoRouterService.createEntry`, left since); absent where the form
    * keeps no entry of its create and closes only the drawing shown.
    */
@@ -101,6 +106,10 @@ async function drawAgainWhileOnItsWay<C extends ProvidedCubit>(form: CreateForm<
   const sentAgain = form.send(again, new Promise<void>(() => undefined));
   draw(again);
   await until(() => expect(screen.getByTestId('form_create_on_its_way')).toBeTruthy());
+  if (form.sentShown) {
+    await until(() => form.sentShown?.());
+    expect(screen.getAllByTestId('form_create_fields').map((fields) => fields.dataset.readOnly)).toContain('true');
+  }
   await form.fill(true);
   for (const button of form.taken?.() ?? []) expect((button as HTMLButtonElement).disabled, button.dataset.testid).toBe(true);
   fireEvent.click(await form.save());

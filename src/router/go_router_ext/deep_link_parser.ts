@@ -5,6 +5,8 @@ import { FirstHandLinkTablesSource } from './first_hand_link_tables';
 
 const firstHandBaseUrl = '/firsthandGroup/firsthand/property';
 const fallback = '/firsthandGroup';
+/** A first segment of the app's own locations (its tab groups), which no web site's path begins with. */
+const appGroupSegment = /^[a-z]+Group$/;
 
 /** The text split at "/" with the empty parts dropped; segments keep their escapes. */
 function splitPathSegments(path: string): string[] {
@@ -148,7 +150,9 @@ export const DeepLinkParser = {
     if (segments.length === 0) return normalised;
     // A "." or ".." from outside must never become a record id that a gateway URL would resolve.
     if (segments.some(isDotSegment)) return fallback;
-    const parser = moduleParsers.get(segments[0]!);
+    // The app's own address (a tab group first, as its address bar shows it) is an app location already, never
+    // the start tab in its place: a page the user may not open then says so.
+    const parser = appGroupSegment.test(segments[0]!) ? (own: string) => own : moduleParsers.get(segments[0]!);
     if (!parser) return fallback;
     const location = encodeKeepingEscapes(parser(normalised), pathChar);
     return query === undefined || query === null ? location : `${location}?${encodeKeepingEscapes(query, queryChar)}`;

@@ -157,6 +157,9 @@ describe('deep links become app locations', () => {
     ['an encoded ".." in lower case', {}, '/transaction/%2e%2e/B', 'x=1', '/firsthandGroup'],
     ['a mixed ".%2E"', {}, '/key/.%2E/x', undefined, '/firsthandGroup'],
     ['dots inside a name are fine', {}, '/client/a..b', undefined, 'assistantGroup/client/a..b'],
+    ["the app's own address is its location", {}, '/assistantGroup/client/CL-0001', undefined, '/assistantGroup/client/CL-0001'],
+    ["the app's own address keeps its query and escapes", {}, '/secondhandGroup/secondhand/%E9%99%B3/info', 'tab=contacts', '/secondhandGroup/secondhand/%E9%99%B3/info?tab=contacts'],
+    ["the app's own address with a \"..\" segment", {}, '/assistantGroup/client/%2e%2e', undefined, '/firsthandGroup'],
   ];
 
   const secondHand: ParseRow[] = [

@@ -17,11 +17,11 @@ import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import type { GoRouterState, RoadPass } from './route_node';
 import { holdBrowserEntry, KeptModuleDialogs, readLocationStack, type KeptModule } from './browser_url_mirror';
-import type { LocationStack } from './go_router';
+import { locationStackOf, type LocationStack, type RouterConfiguration } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
-import { keptOf, revivePass } from '@/router/kept_pass';
+import { keptRoadOf, openingOf, reviveRoad, type RoadOpening } from '@/router/kept_pass';
 import { EntryViewStateStore, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
 
 const REDIRECT_LIMIT = 5;
@@ -44,6 +44,8 @@ export class GoRouterModuleDialogNavigator {
     readonly keptStack?: LocationStack,
     /** Opened again from a history entry: the views of the pages of `keptStack`. */
     readonly keptViews?: EntryViews,
+    /** Opened again from a history entry: the stacks of the dialog's entries below it, its first entry's first. */
+    readonly keptTrail: readonly LocationStack[] = [],
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -67,6 +69,29 @@ function pathOf(location: string): string {
 }
 
 /**
+ * A step of a dialog's own history: a move of its router that opened a page (a push, a go) takes an entry of its
+ * own above the dialog's, so the browser's back walks the dialog's pages as its pages' own back (‹) does, and
+ * forward brings back what back left.
+ */
+interface DialogStep {
+  /** Steps the browser off the step's entry, where it still stands on it. */
+  readonly release: () => void;
+  /** The router's configuration the step left, with what the openers handed over; none after a reload. */
+  readonly left: RouterConfiguration | null;
+  /** The stack the step left, as the entry below keeps it. */
+  readonly leftStack: LocationStack;
+}
+
+function topOf(stack: LocationStack): string {
+  return stack.pushed.at(-1) ?? stack.base;
+}
+
+/** Whether two stacks hold the same pages (the queries kept below the top page aside). */
+function samePages(a: LocationStack | null, b: LocationStack | null): boolean {
+  return a !== null && b !== null && a.base === b.base && JSON.stringify(a.pushed) === JSON.stringify(b.pushed);
+}
+
+/**
  * One module dialog: its router is made on the first build and kept for the dialog's life, so rebuilds of the
  * dialog never make a second one.
  */
@@ -80,6 +105,17 @@ export class GoRouterModuleDialogNavigatorState {
    */
   private readonly views = new EntryViewStateStore();
   private readonly offViews: (() => void)[] = [];
+  /** The dialog's steps above its first entry, oldest first. */
+  private readonly steps: DialogStep[] = [];
+  /**
+   * What back left, the one the next forward brings back last: the configuration and the views as they were left
+   * (the entry of a page left within its views' pause has not taken the last of them).
+   */
+  private ahead: { readonly conf: RouterConfiguration; readonly views: EntryViews }[] = [];
+  /** The stack the entry the dialog stands on keeps (`kept`): its router's, once its step has its entry. */
+  private shownStack: LocationStack | null = null;
+  private lastConfiguration: RouterConfiguration | null = null;
+  private closed = false;
 
   constructor(readonly widget: GoRouterModuleDialogNavigator) {
     this.views.load(widget.keptViews ?? {});
@@ -114,10 +150,10 @@ export class GoRouterModuleDialogNavigatorState {
 
   /** What the history entry keeps of this dialog; none before its router has a page. */
   kept(): KeptModule | undefined {
-    const stack = this.moduleRouter?.locationStack;
+    const stack = this.shownStack;
     if (!stack) return undefined;
     const { mainModule, initialLocation, pass } = this.widget;
-    const keptPass = keptOf(pass);
+    const keptPass = keptRoadOf(pass);
     const views = this.views.snapshot();
     return {
       module: typeof mainModule === 'string' ? mainModule : null,
@@ -125,7 +161,124 @@ export class GoRouterModuleDialogNavigatorState {
       stack,
       ...(Object.keys(views).length > 0 ? { views } : {}),
       ...(keptPass ? { pass: keptPass } : {}),
+      ...(this.steps.length > 0 ? { trail: this.steps.map((step) => step.leftStack) } : {}),
     };
+  }
+
+  /**
+   * Opened again from an entry `depth` entries below the current one: the dialog's earlier entries stand below it,
+   * each a step whose stack the entry kept.
+   */
+  holdTrail(depth: number): void {
+    const trail = this.widget.keptTrail;
+    trail.forEach((leftStack, at) => {
+      this.steps.push({ release: holdBrowserEntry({ reopened: depth + trail.length - 1 - at }), left: null, leftStack });
+    });
+  }
+
+  /** The entries of the dialog's steps, stepped off from the last (the dialog closes). */
+  releaseSteps(): void {
+    this.closed = true;
+    for (const step of this.steps.splice(0).reverse()) step.release();
+    this.ahead = [];
+  }
+
+  /**
+   * A move of the router as its history sees it: a page opened takes an entry of its own; a page closed that shows
+   * again what a step left steps off that step's entry (and those above it), so forward brings the page back.
+   */
+  private stepped(kind: string, left: RouterConfiguration | null): void {
+    const router = this.moduleRouter;
+    if (!router || this.closed) return;
+    const now = router.locationStack;
+    if (kind === 'push' && left) {
+      // The entry left keeps what it showed: the new one takes the router's stack once it is there (`changed`).
+      const release = holdBrowserEntry();
+      this.steps.push({ release, left, leftStack: locationStackOf(left) });
+      this.ahead = [];
+    } else if (kind === 'pop' && this.steps.length > 0) {
+      const last = this.steps.at(-1)!;
+      const closed = left !== null && now !== null && pathOf(topOf(locationStackOf(left))) !== pathOf(topOf(now));
+      if (closed && !samePages(last.leftStack, now)) {
+        // A page closed shows the page it was opened from, as back does: a page opened by a go has its route's
+        // parent beneath it, which may be no page it was opened from (the module's list, which the dialog's road
+        // may not cover).
+        this.shownStack = now;
+        this.leaveSteps(this.steps.length - 1, left);
+        this.moveTo(last.left, last.leftStack);
+        return;
+      }
+      // A move back within the page (an earlier step of its own) may go back over several.
+      const at = this.steps.findLastIndex((step) => samePages(step.leftStack, now));
+      if (at >= 0) this.leaveSteps(at, left);
+    }
+    this.shownStack = now;
+  }
+
+  /**
+   * Steps off the entries of the steps from `from` on (the browser stays where it stands if it left them already),
+   * keeping what each showed for forward, the last `shown`; answers the configuration the first of them left.
+   */
+  private leaveSteps(from: number, shown: RouterConfiguration | null): RouterConfiguration | null {
+    const views = this.views.snapshot();
+    let conf = shown;
+    for (const step of this.steps.splice(from).reverse()) {
+      step.release();
+      if (conf) this.ahead.push({ conf, views });
+      conf = step.left;
+    }
+    return conf;
+  }
+
+  /**
+   * One step back in the dialog's own history (the browser's back, a back gesture, the page's ‹): the stack its
+   * last step left, as it was left; false where the dialog took no step since its first page.
+   */
+  private stepBack(value: unknown): boolean {
+    const router = this.moduleRouter;
+    const step = this.steps.at(-1);
+    if (!router || !step) return false;
+    this.leaveSteps(this.steps.length - 1, router.currentConfiguration);
+    this.moveTo(step.left, step.leftStack);
+    GoRouterResultRegistry.complete(GoRouterService.currentPath(), value);
+    return true;
+  }
+
+  private moveTo(conf: RouterConfiguration | null, stack: LocationStack): void {
+    const router = this.moduleRouter!;
+    const before = router.currentConfiguration;
+    if (conf) router.restore(conf);
+    if (router.currentConfiguration === before) router.restoreLocations(stack);
+  }
+
+  /**
+   * The browser arrived at an entry of this dialog other than the one it stands on (forward, back by several
+   * entries), `depth` entries below the current one: the dialog shows that entry's step, as it was left where this
+   * run still holds it, else from its locations.
+   */
+  arrive(kept: KeptModule, depth: number): void {
+    const router = this.moduleRouter;
+    if (!router || this.closed) return;
+    const trail = kept.trail ?? [];
+    const here = this.steps.length;
+    if (trail.length === here && samePages(kept.stack, this.shownStack)) return;
+    let target: RouterConfiguration | null;
+    let views = kept.views ?? {};
+    if (trail.length < here) {
+      // The browser stands there already: the steps above it are left without a move of their own.
+      target = this.leaveSteps(trail.length, router.currentConfiguration);
+    } else {
+      // Each step forward takes its entry again; what back left comes back as it was left.
+      target = router.currentConfiguration;
+      for (let at = here; at < trail.length; at += 1) {
+        this.steps.push({ release: holdBrowserEntry({ reopened: depth + trail.length - 1 - at }), left: target, leftStack: trail[at]! });
+        const left = this.ahead.pop();
+        target = left?.conf ?? null;
+        if (left) views = left.views;
+      }
+    }
+    this.views.arrive(views, router.drawnViewKeys());
+    this.moveTo(target, kept.stack);
   }
 
   private markShown: () => void = () => undefined;
@@ -143,15 +296,30 @@ export class GoRouterModuleDialogNavigatorState {
     const routes = GoRouterRoutesHelper.getRoutes(initialLocation, key, this.widget.extra, this.widget.mainModule);
     const router = this.newGoRouter(initialLocation, key, routes);
     let restoring = this.widget.keptStack;
-    router.onCommit(() => {
+    router.onCommit((kind) => {
       const stack = restoring;
       restoring = undefined;
       // Opened again from its entry: the pages it stood at come back above its first one, without `extra`.
       if (stack && !sameLocations(stack, router.locationStack) && router.restoreLocations(stack)) return;
+      const left = this.lastConfiguration;
+      this.lastConfiguration = router.currentConfiguration;
+      this.stepped(kind, left);
       // A page popped takes its view along; one opened anew at its place starts from its default view.
       this.views.keepOnly(router.drawnViewKeys());
       this.markShown();
       KeptModuleDialogs.changed();
+    });
+    // A stack back or forward puts back holds the page a create was sent from as the router's own does.
+    router.onCreateStarted((page) => {
+      for (const { conf } of this.ahead) router.holdAlso(page, conf);
+    });
+    router.onStoredNamed((naming) => {
+      const renamed = (conf: RouterConfiguration | null) => (conf && naming.page.holds(conf) ? (naming.rename(conf) ?? conf) : conf);
+      this.ahead = this.ahead.map((left) => ({ ...left, conf: renamed(left.conf)! }));
+      this.steps.forEach((step, at) => {
+        const left = renamed(step.left);
+        if (left !== step.left && left) this.steps[at] = { ...step, left, leftStack: locationStackOf(left) };
+      });
     });
     return router;
   }
@@ -190,12 +358,16 @@ export class GoRouterModuleDialogNavigatorState {
     const key = GoRouterModuleKeyManager.getLastNavigatorKey();
     const location = GoRouterService.currentUri().toString();
     let verdict: BackHandlerResult | undefined;
+    const top = GoRouter.ofKey(key)?.topPage()?.key;
     if (!backHandlerChecked) {
       verdict = await GoRouterBackHandlerRegistry.invoke(location);
       if (!verdict.allowPop) return;
     }
     const value = verdict?.popValue !== undefined ? verdict.popValue : result;
     const router = GoRouter.ofKey(key);
+    // The page's own back handling closed it (or the dialog) already: the back step is taken.
+    if (this.closed || (verdict && router && router.topPage()?.key !== top)) return;
+    if (!ignoreLocationCheck && this.stepBack(value)) return;
     if (router && router.canPop() && !ignoreLocationCheck && this.popIfNotInitial(router, location, value)) return;
     dialogs.pop(value);
   }
@@ -219,9 +391,16 @@ export class GoRouterModuleDialogNavigatorState {
   }
 }
 
-/** Shows a module dialog over the root context; completes with the value it closes with. */
+/**
+ * Shows a module dialog over the root context; completes with the value it closes with. A road's pass opens the
+ * road's own dialog, its first location and its mode over the opener's page data, whatever else was asked: a pass
+ * covers only the drawing its road makes.
+ */
 export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
-  return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+  const road = openingOf(options.pass);
+  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+  const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
+  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass).createState());
 }
 
 /**
@@ -229,7 +408,9 @@ export function openModuleDialog(location: string, options: ModuleOpening = {}):
  * opener, never the app): a new one, or where it is opened again, the entry it had, `reopened` below the current.
  */
 async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
-  const releaseEntry = holdBrowserEntry({ reopened });
+  // Opened again: its first entry stands below those of its steps.
+  const releaseEntry = holdBrowserEntry({ reopened: reopened === undefined ? undefined : reopened + state.widget.keptTrail.length });
+  if (reopened !== undefined) state.holdTrail(reopened);
   try {
     const screen = ScreenUtils.screenSize;
     const phone = screen.width < ScreenUtils.splitMinWidth;
@@ -240,6 +421,7 @@ async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reope
       useRootNavigator: false,
     });
   } finally {
+    state.releaseSteps();
     releaseEntry();
     state.dispose();
     KeptModuleDialogs.changed();
@@ -263,19 +445,28 @@ export function keptModuleDialogs(): KeptModule[] {
 /**
  * Opens again the module dialogs a history entry kept beyond those open now (a reload, forward onto the entry of a
  * dialog closed since), each where it stood, one inside the other. Nothing its opener handed over comes back: its
- * pages build from their addresses or say in words that only their opener fills them, and its pass is asked again
- * (`revivePass`). No tap waits for what it closes with: a plain yes reads the page beneath again, a value is said
- * to be lost.
+ * pages build from their addresses or say in words that only their opener fills them. Its road comes back from the
+ * road's definition (`reviveRoad`): its pass, asked again at each drawing, and its mode. No tap waits for what it
+ * closes with: a road that answers hands it to the taker the page beneath declared; else a plain yes reads the page
+ * beneath again, and a value is said to be lost.
  */
 export async function reopenModuleDialogs(kept: unknown): Promise<void> {
   const modules = readKeptModules(kept);
   // Nothing to draw over yet: the entry keeps them for the next arrival.
   if (modules.length === 0 || !rootViewContext.mounted) return;
   const open = keptModuleDialogs().length;
+  // How many entries stand above the current one of the dialog at `at`: those of the dialogs inside it.
+  const depthOf = (at: number) => modules.slice(at + 1).reduce((entries, inner) => entries + (inner.trail?.length ?? 0) + 1, 0);
+  const innermost = GoRouterModuleKeyManager.getLastNavigatorKey();
+  const shown = innermost ? openStates.get(innermost) : undefined;
+  const same = modules[open - 1];
+  // The innermost dialog open is at another of its own entries: forward, or back by several entries.
+  if (shown && same && same.initial === shown.widget.initialLocation) shown.arrive(same, depthOf(open - 1));
   for (let at = open; at < modules.length; at += 1) {
     const kept = modules[at]!;
-    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, revivePass(kept.pass), kept.stack, kept.views).createState();
-    void showModuleDialog(state, modules.length - 1 - at).then(answerNobodyWaitsFor);
+    const road = reviveRoad(kept.pass, kept.initial, kept.module);
+    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail).createState();
+    void showModuleDialog(state, depthOf(at)).then((answer) => answerBeneath(road, answer));
     await state.shown;
   }
 }
@@ -286,14 +477,43 @@ function readKeptModules(value: unknown): KeptModule[] {
   if (!Array.isArray(value)) return modules;
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return modules;
-    const { module, initial, stack, views, pass } = item as Record<string, unknown>;
+    const { module, initial, stack, views, pass, trail } = item as Record<string, unknown>;
     const locations = readLocationStack(stack);
     if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
     // An entry of a release that kept no views opens every page in its default view.
     const pageViews = readEntryViews(views);
-    modules.push({ module, initial, stack: locations, ...(Object.keys(pageViews).length > 0 ? { views: pageViews } : {}), ...(pass === undefined ? {} : { pass }) });
+    // Its earlier entries, each as the step below it kept it; an entry that kept none stands alone.
+    const below = Array.isArray(trail) ? trail.map(readLocationStack) : [];
+    const steps = below.every((step) => step !== null) ? (below as LocationStack[]) : [];
+    modules.push({
+      module,
+      initial,
+      stack: locations,
+      ...(Object.keys(pageViews).length > 0 ? { views: pageViews } : {}),
+      ...(pass === undefined ? {} : { pass }),
+      ...(steps.length > 0 ? { trail: steps } : {}),
+    });
   }
   return modules;
+}
+
+/**
+ * The answer of a dialog opened again from the history: to the taker the page beneath declared at its road's name,
+ * at once or as it declares it while it stays on top (the router's held answers), as a page opened below it at
+ * that name would answer; said to be lost where none comes.
+ */
+function answerBeneath(road: RoadOpening | undefined, answer: unknown): void {
+  const beneath = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey);
+  const top = beneath?.topPage();
+  if (!road?.answersAt || !beneath || !top || answer === undefined || answer === null || answer === false) {
+    answerNobodyWaitsFor(answer);
+    return;
+  }
+  // A segment that decodes to the road's name: a name with a "/", at which no page the app opens below answers.
+  const at = `${top.state.matchedLocation.replace(/\/+$/, '')}/${encodeURIComponent(road.answersAt)}`;
+  const take = beneath.answerTakerFor(top, at);
+  if (take) take(answer, beneath.currentUri);
+  else beneath.holdAnswer(top, at, answer, beneath.currentUri, () => answerNobodyWaitsFor(answer));
 }
 
 function answerNobodyWaitsFor(answer: unknown): void {
@@ -311,7 +531,11 @@ export function maybePopInnermostModule(request: unknown): void {
   const key = GoRouterModuleKeyManager.getLastNavigatorKey();
   const state = key ? openStates.get(key) : undefined;
   if (!state) return;
-  state.onPopInvoked(request).catch((error: unknown) => LogUtils.i(`pop error ------------${String(error)}`));
+  // After the browser's back step has been answered (its entry put back): a page whose back handling closes it at
+  // once then steps off its own entry, never off the one below.
+  void Promise.resolve()
+    .then(() => state.onPopInvoked(request))
+    .catch((error: unknown) => LogUtils.i(`pop error ------------${String(error)}`));
 }
 
 /** Tests only. */

@@ -382,6 +382,15 @@ export const GoRouterService = {
     return GoRouterService.currentUri().path;
   },
 
+  /**
+   * Whether the page of `pageKey` (its route scope's) is the page on top of the router in use, the one shown: a page
+   * beneath it is built with the top page's location, so only its key tells it apart.
+   */
+  isPageOnTop(pageKey: string): boolean {
+    const top = resolveCurrentRouter()?.topPage();
+    return top !== null && top !== undefined && viewKeyOf(top) === pageKey;
+  },
+
   /** Whether the router in use holds a page at `location`; false without a router. */
   hasPageAt(context: ViewContext | null | undefined, location: string): boolean {
     return resolveGoRouterOrNull(context)?.hasPageAt(location) ?? false;

@@ -7,6 +7,7 @@ import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { moduleRoutes } from '@/router/module_routes';
@@ -40,7 +41,7 @@ function NewRecordForm() {
     const entry = GoRouterService.createEntry();
     const saved = await create.send(
       () =>
-        new Promise<boolean>((resolve) => {
+        writeGoesOut(new Promise<boolean>((resolve) => {
           creates.push({
             name,
             settle: (isStored) => {
@@ -48,7 +49,7 @@ function NewRecordForm() {
               resolve(isStored);
             },
           });
-        }),
+        })),
       (answer) => answer,
     );
     if (saved) entry.closeIfShown(true);
@@ -165,6 +166,8 @@ interface Model {
   where: Where;
   /** Where forward opens the dialog closed by back; null: nothing ahead. */
   ahead: Where | null;
+  /** The form above the list that back (or its own close) left in the dialog, as typed: forward brings it back. */
+  later: { typed: string } | null;
   typed: string;
   create: 'none' | 'held' | 'cut' | 'stored';
   /** The form shown is the drawing that sent the create held. */
@@ -186,7 +189,7 @@ function openForm(placement: Placement): Promise<void> {
 function closeStored(model: Model, placement: Placement): void {
   if (model.where !== 'form' || model.create !== 'stored') return;
   if (placement === 'first') Object.assign(model, { where: 'closed', ahead: 'form' });
-  else model.where = 'list';
+  else Object.assign(model, { where: 'list', later: { typed: model.typed } });
 }
 
 async function run(step: Step, model: Model, placement: Placement): Promise<void> {
@@ -207,12 +210,13 @@ async function run(step: Step, model: Model, placement: Placement): Promise<void
     case 'back':
       if (model.where === 'closed') return;
       await act(async () => window.history.back());
-      if (model.where === 'form' && placement === 'pushed') Object.assign(model, { where: 'list', typed: '' });
+      if (model.where === 'form' && placement === 'pushed') Object.assign(model, { where: 'list', later: { typed: model.typed }, typed: '' });
       else Object.assign(model, { ahead: model.where, where: 'closed' });
       return;
     case 'forward':
       await act(async () => window.history.forward());
       if (model.where === 'closed' && model.ahead !== null) Object.assign(model, { where: model.ahead, ahead: null, sender: false });
+      else if (model.where === 'list' && model.later !== null) Object.assign(model, { where: 'form', typed: model.later.typed, later: null, sender: false });
       closeStored(model, placement);
       return;
     case 'reload':
@@ -269,7 +273,7 @@ async function walk(placement: Placement, steps: readonly Step[]): Promise<void>
   window.history.replaceState(null, '', '/home');
   await startApp();
   await openForm(placement);
-  const model: Model = { where: 'form', ahead: null, typed: '', create: 'none', sender: false };
+  const model: Model = { where: 'form', ahead: null, later: null, typed: '', create: 'none', sender: false };
   await holds(model, 'open');
   for (const [at, step] of steps.entries()) {
     await run(step, model, placement);
@@ -323,6 +327,7 @@ describe("a form in a module dialog keeps its create in the dialog's entry", () 
     ['as a dialog of its own: closed by its stored create, forward onto it closes it at once', 'first', [save]],
     ['above the dialog’s list: reloaded while its create is on its way says it went unanswered, typed as it was', 'pushed', [type('陳大文'), save, reloadStep]],
     ['above the dialog’s list: left by back and reloaded, back closes the dialog and forward shows the list', 'pushed', [type('陳大文'), save, back, reloadStep, back, forward]],
+    ['above the dialog’s list: left by back, forward shows it as typed, its create on its way; and again after a reload', 'pushed', [type('陳大文'), save, back, forward, back, reloadStep, forward]],
   ])('%s', async (_name, placement, steps) => {
     await walk(placement, steps);
   });

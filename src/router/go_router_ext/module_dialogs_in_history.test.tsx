@@ -1,13 +1,21 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { ScreenUtils } from '@/core/utils/screen_utils';
+import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { keptRecordPass } from '@/router/kept_pass';
+import { useRouteScope } from '@/router/registries/route_scope';
+import { openRoad, roadAnswers } from '@/router/kept_pass';
 import { moduleRoutes } from '@/router/module_routes';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
+import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
+import { installNeighbourhoodModuleRoutes } from '@/routes/neighbourhood_routes';
 import { HistorySession } from './browser_url_mirror';
 import { GoRouter } from './go_router';
 import { resetModuleDialogsForTests } from './go_router_module_dialog_navigator';
@@ -19,14 +27,124 @@ import { connectModuleDialogs } from './module_dialogs';
 import { navigatorKey } from './navigator_key';
 import { goRoute } from './route_node';
 
-// A unit of the second-hand module in its module dialog, opened on a 撞盤 hit's pass by a user without the
-// module, over the page /home/form of the main router, which mirrors the browser history. The model: which page
-// of the dialog stands (none, the unit, its key page), whether forward has a closed dialog to bring back, and
-// whether the user holds 撞盤 (the unit is drawn only then).
+// The roads into a module dialog that are offered on a right of their own, each opened by a user who lacks the
+// module of its pages, over the form /home/form of the main router, which mirrors the browser history: a 撞盤 hit's
+// unit (on 撞盤's right), the client picker a form of the viewing forms' module offers (its list as a picker, its add
+// step), 撞盤's count of a unit (the neighbourhood module's table, on 撞盤's right) and a unit hit's contact persons
+// (drawn only from what the opener hands over). The client records' and the neighbourhood's tables are the app's
+// own rows, with stand-ins for their pages. Inside the hit's dialog pages also open by a go: a remark below the
+// unit, from the unit or from its key page (of which it stands below no page), whose back handling closes it itself,
+// as the remark editor's does. The model: which road's dialog is open, the dialog's own history (the pages it showed
+// up to the one that stands, and those back or ‹ left for forward), whether forward has a closed dialog to bring
+// back, whether the dialog was opened again from its entry, and the rights held.
+
+vi.mock('@/pages/assistant/client_record/client_record_route_pages', () => {
+  const page = (testId: string) => () => <p data-testid={testId}>{testId}</p>;
+  return {
+    ClientRecordGate: ({ children }: { children: unknown }) => children,
+    // The list draws as what its page data says it was opened as: the picker, or the client records' own list.
+    ClientRecordRoutePage: ({ pageData }: { pageData: Record<string, unknown> }) =>
+      pageData.isRadio === true ? (
+        <button type="button" data-testid="client_picker" onClick={() => DialogManager.instance.pop({ personId: 'CL-1', name: '區美華' })}>
+          確定
+        </button>
+      ) : (
+        <p data-testid="client_list">客戶記錄</p>
+      ),
+    ClientRecordsDetailRoutePage: page('client_detail'),
+    ShareClientRecordRoutePage: page('client_share'),
+    ClientFolderRoutePage: page('client_folder'),
+    ClientRecordFolderListRoutePage: page('client_folders'),
+    ClientRecordFolderDetailRoutePage: page('client_folder_detail'),
+    ClientRecordFilterRoutePage: page('client_filter'),
+    ClientRecordsAddBuildingPaperRoutePage: page('client_import'),
+    ClientRecordsAddTraditionPaperRoutePage: page('client_paper'),
+    ClientRecordsTraditionPaperRoutePage: page('client_paper_units'),
+    ClientRecordsTraditionPaperFilterRoutePage: page('client_paper_filter'),
+  };
+});
+vi.mock('@/pages/neighbourhood/neighbourhood_desktop_page', () => ({ NeighbourhoodResultsRoutePage: () => <p data-testid="count_page">count</p> }));
+vi.mock('@/pages/neighbourhood/neighbourhood_route_pages', () => ({
+  NeighbourhoodNodeListRoutePage: () => <p data-testid="node_page">node</p>,
+  NeighbourhoodContactPersonRoutePage: () => <p data-testid="person_page">person</p>,
+  NeighbourhoodFilterRoutePage: () => <p data-testid="node_filter">filter</p>,
+}));
 
 const unit = '/secondhand/A/U/info';
-const rights = { viewPeople: true };
+/** What an opener hands over that names a person: never in the history. */
+const searchedNumber = '91234567';
+
+type Kind = 'hit' | 'picker' | 'search' | 'person';
+type Right = 'viewPeople' | 'clientAgreement';
+
+interface RoadOfTest {
+  readonly open: () => Promise<unknown>;
+  readonly right: Right;
+  /**
+   * Each page of the road's dialog that the walk stands at: its location, the page drawn there, and whether it is
+   * drawn only from what its opener hands over (opened again from its entry it says so in words).
+   */
+  readonly pages: readonly (readonly [location: string, testId: string, openerOnly?: true])[];
+}
+
+const roads: Readonly<Record<Kind, RoadOfTest>> = {
+  hit: {
+    open: () => openRoad('hitUnit', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    right: 'viewPeople',
+    pages: [
+      [unit, 'unit_detail'],
+      [`${unit}/key`, 'unit_key'],
+      [`${unit}/remark`, 'unit_remark'],
+    ],
+  },
+  picker: {
+    open: () => openRoad('clientPicker', { offeredBy: 'clientAgreement' }),
+    right: 'clientAgreement',
+    pages: [
+      ['/client', 'client_picker'],
+      ['/client/add-1', 'client_detail'],
+    ],
+  },
+  search: {
+    open: () => openRoad('neighbourhoodSearch', {}, { phone: searchedNumber, resource: 'ownership' }),
+    right: 'viewPeople',
+    pages: [
+      ['/neighbourhoodCount', 'count_page'],
+      ['/neighbourhoodCount/node', 'node_page'],
+    ],
+  },
+  person: {
+    open: () => openRoad('neighbourhoodPerson', {}, { addressId: 'A', ownershipId: 'U', phone: searchedNumber, resource: 'ownership' }),
+    right: 'viewPeople',
+    // The node list below them draws from its own entry.
+    pages: [
+      ['/person', 'person_page', true],
+      ['/person/node', 'node_page'],
+    ],
+  },
+};
+
+const rights: Record<Right, boolean> = { viewPeople: true, clientAgreement: true };
+/** Modules the user holds besides: none but where a case says so. */
+const alsoHeld = new Set<string>();
+/** The picks the tap that opened the picker got, and those the form beneath took with no tap waiting. */
+const tapAnswers: unknown[] = [];
+const formAnswers: unknown[] = [];
 let root: GoRouter | undefined;
+let sessions = 0;
+
+/** A page whose back handler closes it itself and lets the back go on (the remark editor's `willPop`). */
+function ClosesItselfOnBack({ testId }: { testId: string }) {
+  const uri = useRouteScope()?.uri ?? '';
+  useEffect(() => {
+    const key = GoRouterBackHandlerRegistry.register(uri, async () => {
+      GoRouterService.pop(false);
+      return new BackHandlerResult(true);
+    });
+    return () => GoRouterBackHandlerRegistry.unregister(key);
+  }, [uri]);
+  return <p data-testid={testId}>remark</p>;
+}
 
 function installUnitModule(): void {
   GoRouterRoutesHelper.install('secondhand', (key) =>
@@ -41,12 +159,21 @@ function installUnitModule(): void {
             path: ':addressId/:ownershipId/info',
             parentNavigatorKey: key,
             builder: () => <p data-testid="unit_detail">unit</p>,
-            routes: [goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> })],
+            routes: [
+              goRoute({ path: 'key', parentNavigatorKey: key, builder: () => <p data-testid="unit_key">key</p> }),
+              goRoute({ path: 'remark', parentNavigatorKey: key, builder: () => <ClosesItselfOnBack testId="unit_remark" /> }),
+            ],
           }),
         ],
       }),
     ),
   );
+}
+
+/** The form that offers the picker: after a reload it takes the picker's pick, as nobody else waits for it. */
+function Form() {
+  useAnswersOfPagesAbove(roadAnswers('clientPicker'), (answer) => formAnswers.push(answer));
+  return <p data-testid="form">form</p>;
 }
 
 function mainRouter(): GoRouter {
@@ -56,7 +183,7 @@ function mainRouter(): GoRouter {
     config: {
       redirectLimit: 5,
       redirect: (_context, state) => (state.uri.path === '/' ? '/home' : null),
-      routes: [goRoute({ path: '/home', builder: () => <p>home</p>, routes: [goRoute({ path: 'form', builder: () => <p data-testid="form">form</p> })] })],
+      routes: [goRoute({ path: '/home', builder: () => <p>home</p>, routes: [goRoute({ path: 'form', builder: () => <Form /> })] })],
     },
   });
 }
@@ -69,6 +196,8 @@ async function startApp({ settles = true } = {}): Promise<void> {
   mountOverlay();
   connectModuleDialogs();
   installUnitModule();
+  installClientRecordModuleRoutes();
+  installNeighbourhoodModuleRoutes();
   root = mainRouter();
   await act(async () => {
     render(<GoRouterView router={root!} />);
@@ -76,12 +205,7 @@ async function startApp({ settles = true } = {}): Promise<void> {
   if (settles) await settle();
 }
 
-/**
- * The page goes with everything in memory (its dialogs too, closed by nobody); a new app starts on the entry, and
- * unless `settles` is false, waits until it has drawn what it draws.
- */
-async function reload({ settles = true } = {}): Promise<void> {
-  window.dispatchEvent(new Event('pagehide'));
+function forgetApp(): void {
   cleanup();
   act(() => DialogManager.instance.closeAllDialogs());
   root?.dispose();
@@ -92,96 +216,191 @@ async function reload({ settles = true } = {}): Promise<void> {
   GoRouterResultRegistry.resetForTests();
   EntryViewState.resetForTests();
   HistorySession.resetForTests();
+}
+
+/**
+ * The page goes with everything in memory (its dialogs too, closed by nobody); a new app starts on the entry, and
+ * unless `settles` is false, waits until it has drawn what it draws.
+ */
+async function reload({ settles = true, meanwhile }: { settles?: boolean; meanwhile?: () => void } = {}): Promise<void> {
+  window.dispatchEvent(new Event('pagehide'));
+  forgetApp();
+  meanwhile?.();
   await startApp({ settles });
 }
 
-type Top = 'info' | 'key' | null;
-
-/** The dialog's top page, and whether the unit's page is drawn there (not refused). */
-function seen(): { top: Top; drawn: boolean; dialogs: number } {
-  const dialogs = GoRouterModuleKeyManager.keys.length;
-  const shown = screen.queryAllByTestId('module_dialog').length;
-  if (shown !== 1) return { top: null, drawn: shown > 1, dialogs };
-  const path = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())?.currentUri.path ?? '';
-  const top: Top = path === `${unit}/key` ? 'key' : path === unit ? 'info' : null;
-  const page = screen.queryByTestId(top === 'key' ? 'unit_key' : 'unit_detail');
-  const drawn = page !== null && page.closest('[aria-hidden="true"]') === null;
-  return { top, drawn, dialogs };
+interface Seen {
+  readonly top: string | null;
+  /** The top page of the dialog drawn as its road draws it (the picker as a picker). */
+  readonly drawn: boolean;
+  /** A refusal in words in its place. */
+  readonly refused: boolean;
+  readonly dialogs: number;
 }
 
-type Step = 'open' | 'push' | 'back' | 'forward' | 'reload' | 'reloadWhileReopening' | 'revokeAndReload' | 'grantAndReload' | 'signOut';
+function seen(): Seen {
+  const dialogs = GoRouterModuleKeyManager.keys.length;
+  const shown = screen.queryAllByTestId('module_dialog');
+  if (shown.length !== 1) return { top: null, drawn: shown.length > 1, refused: false, dialogs };
+  const top = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())?.currentUri.path ?? null;
+  const testId = Object.values(roads)
+    .flatMap((road) => road.pages)
+    .find(([location]) => location === top)?.[1];
+  const visible = (element: Element) => element.closest('[aria-hidden="true"]') === null;
+  const page = testId ? screen.queryAllByTestId(testId).find(visible) : undefined;
+  const refused = screen.queryAllByTestId('page_refusal_message').some(visible);
+  return { top, drawn: page !== undefined, refused, dialogs };
+}
+
+type Step =
+  | `open:${Kind}`
+  | 'push'
+  | 'goRemark'
+  | 'back'
+  | 'appBack'
+  | 'forward'
+  | 'reload'
+  | 'reloadWhileReopening'
+  | `revoke:${Right}`
+  | `grant:${Right}`
+  | 'pick'
+  | 'signOut';
 
 interface Model {
-  top: Top;
-  /** A dialog closed by back, which forward brings back at its first page. */
-  ahead: boolean;
-  right: boolean;
+  kind: Kind | null;
+  /** The pages the open dialog showed, in order, up to the one that stands (indices in its road's pages); empty with none open. */
+  pages: number[];
+  /** The pages back (or ‹) left in the dialog, the one forward brings back last. */
+  later: number[];
+  /** A dialog closed by back or by its pick, which forward brings back at its first page. */
+  ahead: Kind | null;
+  /** Opened again from its entry (a reload, forward): nobody waits for what it closes with. */
+  fromEntry: boolean;
+  rights: Record<Right, boolean>;
+  tapAnswers: number;
+  formAnswers: number;
+}
+
+const topOf = (model: Model): number | null => model.pages.at(-1) ?? null;
+
+function expectedDrawn(model: Model): boolean {
+  if (model.kind === null) return false;
+  const road = roads[model.kind];
+  return model.rights[road.right] && !(road.pages[topOf(model)!]![2] === true && model.fromEntry);
+}
+
+function dialogRouter(): GoRouter {
+  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!;
+}
+
+/** One step back in the dialog, by the browser's back or the page's own ‹: the page beneath, or the dialog closes. */
+function stepBack(model: Model): void {
+  if (model.pages.length > 1) model.later.push(model.pages.pop()!);
+  else Object.assign(model, { kind: null, pages: [], ahead: model.kind });
 }
 
 async function run(step: Step, model: Model): Promise<void> {
-  switch (step) {
-    case 'open':
-      if (model.top !== null) return;
-      await act(async () => {
-        void GoRouterService.goModule(unit, { mainModule: 'secondhand', extra: { ownersPhoneNumber: '91234567' }, pass: keptRecordPass('secondhand', unit, 'viewPeople') });
+  if (step.startsWith('open:')) {
+    if (model.kind !== null) return;
+    const kind = step.slice('open:'.length) as Kind;
+    await act(async () => {
+      void roads[kind].open().then((answer) => {
+        if (answer !== undefined && answer !== null) tapAnswers.push(answer);
       });
-      Object.assign(model, { top: 'info', ahead: false });
-      return;
+    });
+    Object.assign(model, { kind, pages: [0], later: [], ahead: null, fromEntry: false });
+    return;
+  }
+  if (step.startsWith('revoke:') || step.startsWith('grant:')) {
+    const right = step.slice(step.indexOf(':') + 1) as Right;
+    model.rights[right] = step.startsWith('grant:');
+    rights[right] = model.rights[right];
+    await reload();
+    if (model.kind !== null) model.fromEntry = true;
+    return;
+  }
+  switch (step) {
     case 'push':
-      if (model.top !== 'info') return;
-      await act(() => GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!.go(`${unit}/key`));
-      model.top = 'key';
+    case 'goRemark': {
+      // The remark opens by a go from the hit's unit or its key page; the other pages below a road's first one by a push.
+      const page = step === 'push' ? 1 : 2;
+      if (model.kind === null || (step === 'push' ? topOf(model) !== 0 : model.kind !== 'hit' || topOf(model) === 2)) return;
+      const pages = roads[model.kind].pages;
+      if (pages.length <= page) return;
+      await act(() => dialogRouter().go(pages[page]![0]));
+      model.pages.push(page);
+      model.later = [];
       return;
+    }
     case 'back':
-      if (model.top === null) return;
+      if (model.kind === null) return;
       await act(async () => window.history.back());
-      if (model.top === 'key') model.top = 'info';
-      else Object.assign(model, { top: null, ahead: true });
+      stepBack(model);
+      return;
+    case 'appBack':
+      if (model.kind === null) return;
+      act(() => dialogRouter().topPopHost()!.maybePop());
+      stepBack(model);
       return;
     case 'forward':
       await act(async () => window.history.forward());
-      if (model.top === null && model.ahead) Object.assign(model, { top: 'info', ahead: false });
+      if (model.kind === null && model.ahead !== null) Object.assign(model, { kind: model.ahead, pages: [0], ahead: null, fromEntry: true });
+      else if (model.kind !== null && model.later.length > 0) model.pages.push(model.later.pop()!);
       return;
     case 'reload':
       await reload();
+      if (model.kind !== null) model.fromEntry = true;
       return;
     case 'reloadWhileReopening':
       // Reloaded again before the dialog the first reload opens again has shown.
       await reload({ settles: false });
       await reload();
+      if (model.kind !== null) model.fromEntry = true;
       return;
-    case 'revokeAndReload':
-    case 'grantAndReload':
-      model.right = step === 'grantAndReload';
-      rights.viewPeople = model.right;
-      await reload();
+    case 'pick': {
+      if (model.kind !== 'picker' || topOf(model) !== 0 || !expectedDrawn(model)) return;
+      const picker = screen.getAllByTestId('client_picker').at(-1)!;
+      await act(async () => fireEvent.click(picker));
+      if (model.fromEntry) model.formAnswers += 1;
+      else model.tapAnswers += 1;
+      Object.assign(model, { kind: null, pages: [], ahead: 'picker' });
       return;
+    }
     case 'signOut':
       // As the sign-out does: every dialog of the session closes, and the next session begins (another account).
       act(() => DialogManager.instance.closeAllDialogs());
       await settle();
-      act(() => HistorySession.change('QM2'));
-      Object.assign(model, { top: null, ahead: false });
+      // A session of its own: the browser's history outlives a walk, with the entries of the walks before.
+      act(() => HistorySession.change(`QM-next-${String((sessions += 1))}`));
+      Object.assign(model, { kind: null, pages: [], later: [], ahead: null });
       return;
   }
 }
 
-async function walk(steps: readonly Step[]): Promise<void> {
-  rights.viewPeople = true;
+async function walk(width: number, steps: readonly Step[]): Promise<void> {
+  ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+  Object.assign(rights, { viewPeople: true, clientAgreement: true });
+  tapAnswers.length = 0;
+  formAnswers.length = 0;
   await settle();
   window.history.replaceState(null, '', '/home');
   await startApp();
   await act(() => root!.go('/home/form'));
   await settle();
-  const model: Model = { top: null, ahead: false, right: true };
-  for (const [at, step] of steps.entries()) {
+  const model: Model = { kind: null, pages: [], later: [], ahead: null, fromEntry: false, rights: { viewPeople: true, clientAgreement: true }, tapAnswers: 0, formAnswers: 0 };
+  for (const [index, step] of steps.entries()) {
     await run(step, model);
     // A history move answers later; what it does shows after its popstate, also where it changes nothing.
     await settle();
-    const expected = { top: model.top, drawn: model.top !== null && model.right, dialogs: model.top === null ? 0 : 1 };
-    await vi.waitFor(() => expect(seen(), `after ${steps.slice(0, at + 1).join(', ')}`).toEqual(expected), { timeout: 3000, interval: 30 });
-    // The entry keeps locations and the pass as data, never what the opener handed over.
-    expect(JSON.stringify(window.history.state)).not.toContain('91234567');
+    const drawn = expectedDrawn(model);
+    const top = model.kind === null ? null : roads[model.kind].pages[topOf(model)!]![0];
+    const expected: Seen = { top, drawn, refused: model.kind !== null && !drawn, dialogs: model.kind === null ? 0 : 1 };
+    const told = `at ${String(width)} after ${steps.slice(0, index + 1).join(', ')}`;
+    await vi.waitFor(() => expect(seen(), told).toEqual(expected), { timeout: 3000, interval: 30 });
+    // A pick reaches the tap that opened the picker, else the form beneath it; never both, never lost.
+    expect({ tap: tapAnswers.length, form: formAnswers.length }, told).toEqual({ tap: model.tapAnswers, form: model.formAnswers });
+    // The entry keeps locations and each road by its name, never what the opener handed over.
+    expect(JSON.stringify(window.history.state), told).not.toContain(searchedNumber);
   }
 }
 
@@ -190,59 +409,110 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
-  vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockReturnValue(false);
+  // The user holds none of the modules whose pages the roads open; the picker's form is the viewing forms' module.
+  vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' && rights.clientAgreement) || alsoHeld.has(module));
   vi.spyOn(FeaturePermissionsHelper.instance, 'checkViewPeople').mockImplementation(() => rights.viewPeople);
 });
 
 afterEach(() => {
-  cleanup();
-  act(() => DialogManager.instance.closeAllDialogs());
-  root?.dispose();
+  forgetApp();
   root = undefined;
   vi.restoreAllMocks();
-  GoRouterModuleKeyManager.resetForTests();
-  resetModuleDialogsForTests();
-  GoRouterRoutesHelper.resetForTests();
-  GoRouterService.resetForTests();
-  GoRouterResultRegistry.resetForTests();
-  EntryViewState.resetForTests();
-  HistorySession.resetForTests();
+  alsoHeld.clear();
+  ScreenUtils.setMediaSource();
   window.localStorage.clear();
   window.history.replaceState(null, '', '/');
 });
 
+const widths = [390, 1024] as const;
+
 describe('a module dialog in the history', () => {
   it.each<[string, Step[]]>([
-    ['reopens at its sub-page after a reload; back closes it page by page; forward brings it back', ['open', 'push', 'reload', 'back', 'back', 'forward']],
-    ['reopens after two reloads, and back then closes it onto the page beneath', ['open', 'reload', 'reload', 'back']],
-    ['reopened for a user who lost 撞盤 refuses the unit, and draws it again once he holds it', ['open', 'push', 'revokeAndReload', 'back', 'grantAndReload']],
-    ['of a session that ended reopens on neither a reload nor forward', ['open', 'push', 'signOut', 'reload', 'forward']],
-    ['closed by back and reloaded stays closed until forward', ['open', 'back', 'reload', 'forward', 'reload']],
-    ['reloaded again while it opens again, still reopens where it stood', ['open', 'push', 'reloadWhileReopening', 'back']],
+    ['reopens at its sub-page after a reload; back closes it page by page; forward brings it back', ['open:hit', 'push', 'reload', 'back', 'back', 'forward']],
+    ['reopens after two reloads, and back then closes it onto the page beneath', ['open:hit', 'reload', 'reload', 'back']],
+    ['reopened for a user who lost 撞盤 refuses the unit, and draws it again once he holds it', ['open:hit', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople']],
+    ['of a session that ended reopens on neither a reload nor forward', ['open:hit', 'push', 'signOut', 'reload', 'forward']],
+    ['closed by back and reloaded stays closed until forward', ['open:hit', 'back', 'reload', 'forward', 'reload']],
+    ['reloaded again while it opens again, still reopens where it stood', ['open:hit', 'push', 'reloadWhileReopening', 'back']],
+    ['the picker reopens as a picker after a reload, and its pick reaches the form beneath', ['open:picker', 'reload', 'pick']],
+    ['the picker’s pick goes to the tap that opened it; closed by back or by its pick it comes back as a picker by forward, and its pick reaches the form', ['open:picker', 'pick', 'forward', 'back', 'forward', 'pick']],
+    ['the picker reopened at its add step goes back to the picker', ['open:picker', 'push', 'reload', 'back', 'pick']],
+    ['the picker reopened for a user who lost the module that offers it refuses it, its add step too', ['open:picker', 'push', 'revoke:clientAgreement', 'back', 'grant:clientAgreement']],
+    ['the picker is not opened again on 撞盤’s right', ['open:picker', 'revoke:viewPeople', 'pick']],
+    ['撞盤’s count reopened for a user who lost 撞盤 refuses it, its node list too', ['open:search', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
+    ['撞盤’s count reopens on 撞盤’s right, not on the picker’s', ['open:search', 'revoke:clientAgreement', 'push', 'reload']],
+    ['a hit’s contact persons are drawn on the tap only: reopened they say so in words', ['open:person', 'reload', 'back', 'forward']],
+    ['a hit’s contact persons and the node list below them reopened for a user who lost 撞盤 are refused', ['open:person', 'push', 'revoke:viewPeople', 'grant:viewPeople', 'back']],
+    ['back from a page that closes itself on back shows the unit beneath, and forward brings the page back', ['open:hit', 'goRemark', 'back', 'forward', 'reload', 'back', 'forward']],
+    ['back from a page opened below no page it was opened from shows that page; forward and ‹ walk the same way', ['open:hit', 'push', 'goRemark', 'back', 'forward', 'appBack', 'back', 'forward', 'forward']],
+    ['a page closed by its ‹ comes back by forward, also after a reload and after the dialog was closed and opened again', ['open:hit', 'push', 'appBack', 'reload', 'forward', 'back', 'back', 'forward', 'forward']],
   ])('%s', async (_name, steps) => {
-    await walk(steps);
-  });
+    for (const width of widths) {
+      await walk(width, steps);
+      forgetApp();
+      window.history.replaceState(null, '', '/');
+    }
+  }, 60_000);
 
-  it('stands where the model says over generated opens, pushes, backs, forwards, reloads (also while reopening), rights and sign-outs', async () => {
-    const step = fc.constantFrom<Step>('open', 'push', 'back', 'forward', 'reload', 'reloadWhileReopening', 'revokeAndReload', 'grantAndReload', 'signOut');
+  // A page script rewrites the dialog the entry keeps, then reloads: the road comes back from its own definition
+  // only, so the entry gives no more than the road it names gives, and that only while its right is held.
+  it.each<[string, number, Partial<Record<'module' | 'initial', string>> & { top: string; pass: unknown }, Partial<Record<Right, boolean>>, string]>([
+    ['a record pass of the old shape on another right', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { kind: 'record', module: 'clientRecord', at: '/client/CL-0005', right: 'module:clientAgreement' } }, { viewPeople: false }, 'client_detail'],
+    ['the picker with its own pick list', 1024, { top: '/client/folder', pass: { kind: 'picker', module: 'clientRecord', at: '/client', right: 'module:clientAgreement', picks: ['folder'] } }, {}, 'client_folders'],
+    ['the picker’s road with a pick list of its own', 390, { top: '/client/folder', pass: { road: 'clientPicker', args: { offeredBy: 'clientAgreement', picks: 'folder' } } }, {}, 'client_folders'],
+    ['the picker’s road on a module the user holds that does not offer it', 1024, { top: '/client', pass: { road: 'clientPicker', args: { offeredBy: 'firstHand' } } }, { clientAgreement: false }, 'client_picker'],
+    ['the picker’s road at a stored client', 390, { top: '/client/CL-0005', pass: { road: 'clientPicker', args: { offeredBy: 'clientAgreement' } } }, {}, 'client_detail'],
+    ['a hit’s road naming another record than the dialog’s', 1024, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
+    ['a hit’s road for a user without 撞盤', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0005' } } }, { viewPeople: false }, 'client_detail'],
+    ['a road of no name the app has', 1024, { top: '/client', pass: { road: 'everything', args: {} } }, {}, 'client_picker'],
+  ])('a kept road rewritten in the entry opens nothing it does not give: %s (at %i)', async (_name, width, forged, held, page) => {
+    await walk(width, ['open:picker']);
+    Object.assign(rights, held);
+    alsoHeld.add('firstHand');
+    // Rewritten as the page goes, after the app's own last write of the entry.
+    await reload({
+      meanwhile: () => {
+        const state = window.history.state as Record<string, unknown>;
+        const [kept] = state.qmRouterModules as Record<string, unknown>[];
+        const { top, ...rest } = forged;
+        window.history.replaceState({ ...state, qmRouterModules: [{ ...kept, ...rest, stack: { base: top, pushed: [] } }] }, '', window.location.href);
+      },
+    });
+    const visible = (node: Element) => node.closest('[aria-hidden="true"]') === null;
+    await vi.waitFor(() => expect(seen().dialogs).toBe(1));
+    await vi.waitFor(() => expect(screen.queryAllByTestId('page_refusal_message').filter(visible)).not.toHaveLength(0));
+    expect(screen.queryAllByTestId(page).filter(visible)).toHaveLength(0);
+  }, 60_000);
+
+  it('stands where the model says over generated opens of every road, pages opened by a go, backs, ‹, forwards, reloads, picks, rights and sign-outs', async () => {
+    const kinds = Object.keys(roads) as Kind[];
+    const step = fc.constantFrom<Step>(
+      ...kinds.map((kind) => `open:${kind}` as const),
+      'push',
+      'goRemark',
+      'back',
+      'appBack',
+      'forward',
+      'reload',
+      'reloadWhileReopening',
+      'revoke:viewPeople',
+      'grant:viewPeople',
+      'revoke:clientAgreement',
+      'grant:clientAgreement',
+      'pick',
+      'signOut',
+    );
     await fc.assert(
-      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 7 }), async (steps) => {
+      // Each walk opens a road's dialog first: most of its steps are the dialog's own.
+      fc.asyncProperty(fc.constantFrom(...widths), fc.constantFrom(...kinds), fc.array(step, { minLength: 1, maxLength: 8 }), async (width, first, steps) => {
         try {
-          await walk(steps);
+          await walk(width, [`open:${first}`, ...steps]);
         } finally {
-          cleanup();
-          act(() => DialogManager.instance.closeAllDialogs());
-          root?.dispose();
-          GoRouterModuleKeyManager.resetForTests();
-          resetModuleDialogsForTests();
-          GoRouterRoutesHelper.resetForTests();
-          GoRouterService.resetForTests();
-          EntryViewState.resetForTests();
-          HistorySession.resetForTests();
+          forgetApp();
           window.localStorage.clear();
         }
       }),
       { numRuns: 12 },
     );
-  }, 120_000);
+  }, 240_000);
 });

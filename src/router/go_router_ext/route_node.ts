@@ -119,13 +119,13 @@ export type OpenTable<N extends RouteBase = RouteBase> = N & { readonly [mounted
 export type MountedTable = ModuleTable<MainModule> | OpenTable;
 
 /**
- * What the road that opened a router (a 撞盤 hit, a picker's add step) lets through of a module the user lacks:
- * the road's own record and the pages below it, while the user holds the road's own right. The pages' finer
- * checks (edit rights) still hold.
+ * What the road that opened a router (a 撞盤 hit, the client picker: one of the roads of `src/router/kept_pass.ts`)
+ * lets through of a module the user lacks: the drawing the road makes, while the user holds the road's own right.
+ * The pages' finer checks (edit rights) still hold.
  */
 export interface RoadPass {
   readonly module: MainModule;
-  /** Whether a node built at this state is the road's own record or a page below it. */
+  /** Whether a node built at this state is of the drawing the road makes (its record and the pages below it). */
   covers(state: GoRouterState): boolean;
   /** The road's own right, asked at each drawing. */
   held(): boolean;

@@ -40,6 +40,8 @@ export function viewsNamed(views: EntryViews, from: string, to: string): EntryVi
 /** The views of one router's pages: the root router's (`EntryViewState`), or a module dialog's own. */
 export class EntryViewStateStore {
   private views: EntryViews = {};
+  /** By page, the names of its values that are what the user typed and has not saved (`holdsDraft`). */
+  private readonly drafts = new Map<string, Set<string>>();
   private readonly listeners = new Set<Listener>();
   private readonly writers = new Set<Listener>();
 
@@ -72,6 +74,26 @@ export class EntryViewStateStore {
   /** A view value of a page that outlives a create's naming of its record there (a mark of how it was opened). */
   keepWhenNamed(name: string): void {
     keptWhenNamed.add(name);
+  }
+
+  /**
+   * The value `name` of `page` is a draft: the user's unsaved edits, not a view. A page the app closes (its ←,
+   * whatever else the page treats as leaving without saving) takes its drafts with it, so forward or a reload onto
+   * the entry it left shows the stored record; the browser's back leaves them in that entry.
+   */
+  holdsDraft(page: string, name: string): void {
+    const names = this.drafts.get(page) ?? new Set<string>();
+    this.drafts.set(page, names.add(name));
+  }
+
+  /** `views` without the drafts of `pages` (the pages the app closed). */
+  withoutDrafts(views: EntryViews, pages: Iterable<string>): EntryViews {
+    let next = views;
+    for (const page of pages) {
+      const names = this.drafts.get(page);
+      if (names && views[page]) next = { ...next, [page]: Object.fromEntries(Object.entries(views[page]).filter(([name]) => !names.has(name))) };
+    }
+    return next;
   }
 
   /** The views to keep in the entry. */
@@ -124,6 +146,7 @@ export class EntryViewStateStore {
 
   resetForTests(): void {
     this.views = {};
+    this.drafts.clear();
     this.listeners.clear();
     this.writers.clear();
   }

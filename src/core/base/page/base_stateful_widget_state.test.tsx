@@ -84,14 +84,14 @@ describe('BaseStatefulWidgetState', () => {
     expect(init).toHaveBeenCalledTimes(2);
   });
 
-  it('"Retry" calls init at once; BaseEmpty shows the no-data picture', () => {
+  it('"重試" calls init at once; BaseEmpty shows the no-data picture', () => {
     const init = vi.fn();
     const cubit = new FormCubit();
     mount(cubit, { init });
     act(() => cubit.emit(new BaseFailure()));
     act(() => vi.advanceTimersByTime(1000));
     init.mockClear();
-    fireEvent.click(screen.getByText('Retry'));
+    fireEvent.click(screen.getByText('重試'));
     expect(init).toHaveBeenCalledTimes(1);
     act(() => cubit.emit(new BaseEmpty()));
     expect(screen.getByTestId('no_data_image')).toBeInTheDocument();

@@ -1,15 +1,37 @@
-import type { CSSProperties } from 'react';
-import { createOnItsWayText, createUnansweredText, type FormCreateNoticeKind } from './use_form_create';
+import type { CSSProperties, ReactNode } from 'react';
+import { createFailedText, createOnItsWayText, createStoredText, createUnansweredText, type FormCreateNoticeKind } from './use_form_create';
+
+const words: Record<NonNullable<FormCreateNoticeKind>, { readonly testId: string; readonly text: string; readonly color: string }> = {
+  onItsWay: { testId: 'form_create_on_its_way', text: createOnItsWayText, color: '#f44336' },
+  unanswered: { testId: 'form_create_unanswered', text: createUnansweredText, color: '#f44336' },
+  stored: { testId: 'form_create_stored', text: createStoredText, color: '#2e7d32' },
+  failed: { testId: 'form_create_failed', text: createFailedText, color: '#f44336' },
+};
 
 /**
- * What a form says of its create (`FormCreateHandle.notice`): on its way from an earlier drawing, or sent before
- * a reload and never answered; nothing otherwise. A form that edits a stored record passes null.
+ * What a form says of its create (`FormCreateHandle.notice`), the same words on every road: on its way from an
+ * earlier drawing, sent and never answered, stored, or failed; nothing otherwise. A form that edits a stored
+ * record passes null.
  */
 export function FormCreateNotice({ notice, style }: { notice: FormCreateNoticeKind | undefined; style?: CSSProperties }) {
   if (notice === null || notice === undefined) return null;
+  const { testId, text, color } = words[notice];
   return (
-    <div data-testid={notice === 'onItsWay' ? 'form_create_on_its_way' : 'form_create_unanswered'} style={{ fontSize: 13, color: '#f44336', ...style }}>
-      {notice === 'onItsWay' ? createOnItsWayText : createUnansweredText}
+    <div data-testid={testId} role="status" style={{ fontSize: 13, color, ...style }}>
+      {text}
     </div>
+  );
+}
+
+/**
+ * A form's fields, read-only while it shows what its create sent (`FormCreateHandle.readOnly`): no typing, no
+ * picking, nothing that a create already on its way would throw away. The save stays outside, offered where the
+ * form offers it. It adds no box of its own to the layout unless given a style.
+ */
+export function FormCreateFields({ readOnly, style, children }: { readOnly: boolean; style?: CSSProperties; children: ReactNode }) {
+  return (
+    <fieldset data-testid="form_create_fields" data-read-only={String(readOnly)} disabled={readOnly} inert={readOnly} style={{ display: 'contents', border: 'none', margin: 0, padding: 0, minWidth: 0, ...style }}>
+      {children}
+    </fieldset>
   );
 }

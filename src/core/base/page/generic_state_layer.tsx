@@ -16,9 +16,12 @@ export function NoDataImage() {
   return <img src={noDataImageSrc} alt="" data-testid="no_data_image" width={150} height={150} style={{ width: 150, height: 150, objectFit: 'fill', display: 'block' }} />;
 }
 
+/** The frames' retry of a failed load, in the app's own words. */
+export const pageRetryText = '重試';
+
 /**
  * What the generic layer of the page frames draws for a state: the loading box (which takes every touch),
- * "Retry", the no-data picture, or nothing (touches then reach the content below).
+ * the retry ("重試"), the no-data picture, or nothing (touches then reach the content below).
  */
 export function genericStateContent(state: BaseState, onRetry: () => void, emptyText?: string): ReactNode {
   if (state instanceof BaseInProgress) {
@@ -31,7 +34,7 @@ export function genericStateContent(state: BaseState, onRetry: () => void, empty
   if (state instanceof BaseFailure) {
     return (
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ pointerEvents: 'auto' }}>{BaseButton.elevatedButton({ title: 'Retry', fixedSize: { width: 100, height: 30 }, onPressed: onRetry, keyStr: 'page_retry_button' })}</div>
+        <div style={{ pointerEvents: 'auto' }}>{BaseButton.elevatedButton({ title: pageRetryText, fixedSize: { width: 100, height: 30 }, onPressed: onRetry, keyStr: 'page_retry_button' })}</div>
       </div>
     );
   }

@@ -126,13 +126,13 @@ describe('initialisation', () => {
     expect(calls.onCreate).toHaveBeenCalledTimes(2);
   });
 
-  it('"Retry" on BaseFailure calls onCreate at once, not after the frame', async () => {
+  it('"重試" on BaseFailure calls onCreate at once, not after the frame', async () => {
     const cubit = new ListCubit();
     const { calls } = setup(cubit);
     await flush();
     act(() => cubit.emit(new BaseFailure()));
     calls.onCreate.mockClear();
-    fireEvent.click(screen.getByText('Retry'));
+    fireEvent.click(screen.getByText('重試'));
     expect(calls.onCreate).toHaveBeenCalledTimes(1);
   });
 
@@ -171,7 +171,7 @@ describe('layers', () => {
     ['BaseEmpty shows no text of its own', new BaseEmpty(), () => expect(screen.queryByTestId('no_data_text')).toBeNull()],
     ['BaseEmpty shows the page\'s empty text under the picture', new BaseEmpty(), () => expect(screen.getByTestId('no_data_text')).toHaveTextContent('暫無數據'), { emptyText: '暫無數據' }],
     ['a BaseEmpty that names its record says so in place of the page\'s text', new BaseEmpty('找不到此活動'), () => expect(screen.getByTestId('no_data_text')).toHaveTextContent('找不到此活動'), { emptyText: '暫無數據' }],
-    ['BaseFailure shows "Retry" at 100 × 30', new BaseFailure(), () => expect(screen.getByTestId('page_retry_button').style.width).toBe('100px')],
+    ['BaseFailure shows "重試" at 100 × 30', new BaseFailure(), () => expect(screen.getByTestId('page_retry_button').style.width).toBe('100px')],
     ['BaseSuccess shows nothing', new BaseSuccess(), () => expect(screen.getByTestId('success_view_generic_layer')).toBeEmptyDOMElement()],
   ])('%s', (_name, state, check, props?: Props) => {
     const cubit = new ListCubit();

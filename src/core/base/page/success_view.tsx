@@ -66,7 +66,7 @@ interface FrameRuntime<C extends BaseCubit, S extends BaseState> {
 /**
  * The standard page frame. It never creates a cubit: it uses `bloc` or the provided cubit of `cubitType`.
  * The content layer rebuilds only on success states (or `buildWhen`), so the last success content stays
- * under the generic layer, which rebuilds on every state: loading box, "Retry", no-data picture, and the
+ * under the generic layer, which rebuilds on every state: loading box, "重試", no-data picture, and the
  * page's initialisation whenever it sees `BaseInitial` (a re-entry also runs it from the listener, twice).
  */
 export function SuccessView<C extends BaseCubit, S extends BaseState>(props: SuccessViewProps<C, S>) {

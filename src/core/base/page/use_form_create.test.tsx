@@ -1,13 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
 
 /** A form of one history entry: its 儲存 sends `create`; what it shows of a create on its way. */
-function Form({ create, onAnswered }: { create: () => Promise<boolean>; onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void }) {
-  const handle = useFormCreate({ onAnswered });
+function Form({
+  create,
+  onAnswered,
+  recordKey,
+  againOnceStored,
+}: {
+  create: () => Promise<boolean>;
+  onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
+  recordKey?: string;
+  againOnceStored?: boolean;
+}) {
+  const handle = useFormCreate({ onAnswered, recordKey, againOnceStored });
   return (
     <div>
       <span data-testid="status">{`${handle.status}${handle.fromEarlierDrawing ? ' (earlier drawing)' : ''}`}</span>
@@ -22,7 +33,7 @@ const drawn = (form: React.ReactNode, viewKey = '/assistantGroup/key/add') => re
 
 function heldCreate() {
   let answer!: (stored: boolean) => void;
-  const sent = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  const sent = vi.fn(() => writeGoesOut(new Promise<boolean>((resolve) => (answer = resolve))));
   return { sent, answer: (stored: boolean) => act(() => answer(stored)) };
 }
 
@@ -67,5 +78,55 @@ describe('a form drawn again while its create is on its way', () => {
     EntryViewState.resetForTests();
     drawn(<Form create={create.sent} />);
     expect(screen.getByTestId('status').textContent).toBe('none');
+  });
+
+  it('kept by the record it makes: a form of another entry reaching the same record finds the create, another record is another create', async () => {
+    const create = heldCreate();
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@1');
+    fireEvent.click(screen.getByTestId('save'));
+    cleanup();
+    // A second form opened from the same page for the same unit: an entry of its own.
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@2');
+    expect(screen.getByTestId('status').textContent).toBe('sending (earlier drawing)');
+    fireEvent.click(screen.getByTestId('save'));
+    expect(create.sent).toHaveBeenCalledTimes(1);
+    await create.answer(true);
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    FormCreates.resetForTests('start');
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6001" />, '/unit/OW-6001/entry@3');
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    drawn(<Form create={create.sent} recordKey="conversion:OW-6002" />, '/unit/OW-6001/entry@3');
+    expect(screen.getByTestId('status').textContent).toBe('none');
+  });
+
+  it('a record that may be made again once stored: a form opened anew after it is stored is a new form, one opened while it is on its way finds it', async () => {
+    const first = heldCreate();
+    const key = 'landSearch:QM1:OW-5601:0';
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/landSearch@1');
+    fireEvent.click(screen.getByTestId('save'));
+    cleanup();
+    // Opened anew while the first is on its way: it waits for that one and sends nothing.
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/landSearch@2');
+    expect(screen.getByTestId('status').textContent).toBe('sending (earlier drawing)');
+    fireEvent.click(screen.getByTestId('save'));
+    expect(first.sent).toHaveBeenCalledTimes(1);
+    await first.answer(true);
+    cleanup();
+    // The entry that sent it, drawn again (back, forward, a reload), finds it stored.
+    FormCreates.resetForTests('start');
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/landSearch@1');
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    // Opened anew once it is stored: the agent's next order of the unit.
+    const second = heldCreate();
+    drawn(<Form create={second.sent} recordKey={key} againOnceStored />, '/unit/landSearch@3');
+    expect(screen.getByTestId('status').textContent).toBe('none');
+    fireEvent.click(screen.getByTestId('save'));
+    expect(second.sent).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('status').textContent).toBe('sending');
+    await second.answer(true);
+    expect(screen.getByTestId('status').textContent).toBe('stored');
   });
 });

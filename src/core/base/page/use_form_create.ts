@@ -1,24 +1,39 @@
 import { useEffect, useRef, useState } from 'react';
-import { FormCreates, type FormCreateSender, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { useViewPlace, useViewState } from './use_view_state';
 
 const formCreateView = 'qmFormCreate';
+/** Where the form stood when it sent (its view key): the stored record's page built at its place is no such form. */
+const formCreateAtView = 'qmFormCreateAt';
+/** What the form's entry keeps of what its create sent (`FormCreateSent.kept`), for a drawing after a reload. */
+const formCreateSentView = 'qmFormCreateSent';
 // The stored record's page built at the form's place while the rest of the create is on its way (a key box's
 // hooks) waits for it too.
 EntryViewState.keepWhenNamed(formCreateView);
+EntryViewState.keepWhenNamed(formCreateAtView);
 
 /** What a form shows while a create sent from an earlier drawing of it is on its way. */
 export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…';
 
-/** What a form reloaded while its create was on its way says where it cannot look its record up. */
+/** What a form says when its create was sent and no answer came (a reload meanwhile, a dropped line). */
 export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 
+/** What a form drawn again once its create is stored says (in the moment it closes, where it closes). */
+export const createStoredText = '記錄已儲存';
+
+/** What a form says once its create failed: nothing of it may have been stored without an answer, and it is sent again. */
+export const createFailedText = '剛才的儲存失敗，請重試';
+
 /**
- * What a form says of its create: `onItsWay` while a create of an earlier drawing is on its way (the form sends
- * nothing then), `unanswered` after a reload while it was (the form may be saved again once its user has looked).
+ * What a form says of its create, one set of words on every road: `onItsWay` while a create of an earlier drawing
+ * is on its way (the form sends nothing then); `unanswered` when it was sent and no answer came (after a reload,
+ * or its own write lost: it may have been stored, and the form may be saved again once its user has looked);
+ * `stored` for a drawing after its create was stored; `failed` once it failed (answered as refused or never sent).
  */
-export type FormCreateNoticeKind = 'onItsWay' | 'unanswered' | null;
+export type FormCreateNoticeKind = 'onItsWay' | 'unanswered' | 'stored' | 'failed' | null;
 
 export interface FormCreateHandle extends FormCreateSender {
   /**
@@ -31,12 +46,42 @@ export interface FormCreateHandle extends FormCreateSender {
   /** What the form says of its create (`FormCreateNotice`). */
   readonly notice: FormCreateNoticeKind;
   /**
+   * The form shows what its create sent (`sent`) and takes no typing (`FormCreateFields`): under "on its way",
+   * and under "may have been stored" where it knows what was sent. Its save is offered under the second only.
+   */
+  readonly readOnly: boolean;
+  /**
+   * What this form's create sent (`FormCreateSent`), for a drawing of it while the create is on its way, may have
+   * been stored or failed: the values kept for this run, else what the entry kept across a reload; null otherwise.
+   * The form fills its fields from it as it is drawn.
+   */
+  sent<V>(): V | null;
+  /**
    * `answer` with this form's key, for a form that hands its record to the page that opened it, which sends the
    * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
    */
   hand<A extends object>(answer: A): A;
+  /**
+   * Sends this form's create through the page beneath that receives what such forms hand on (`useFormCreateReceiver`),
+   * so that the form stays, with what was typed, until its record is stored: true once stored. `kept`: what the
+   * form's entry keeps of it across a reload (`FormCreateSent.kept`). Null where no page beneath receives it; the
+   * form then closes with `hand(answer)` for its opener to send.
+   */
+  handOn(answer: Record<string, unknown>, kept?: Record<string, unknown> | null): Promise<boolean> | null;
   /** The answer of this form's create, on its way or answered in this run; undefined after a reload or before a send. */
   answer<T>(): Promise<T> | undefined;
+}
+
+/**
+ * The place of the page drawing it, by which forms find what receives their records: its own matched location,
+ * which its page key ends with (a page's `uri` follows its child's where the child is drawn through it), else
+ * the path of its location.
+ */
+function placeOf(scope: RouteScope | null): string | null {
+  if (scope === null) return null;
+  const at = scope.pageKey?.indexOf('@') ?? -1;
+  const location = at >= 0 ? (scope.pageKey ?? '').slice(at + 1) : RouteUri.parse(scope.uri).path;
+  return location.replace(/\/+$/, '');
 }
 
 /**
@@ -44,13 +89,48 @@ export interface FormCreateHandle extends FormCreateSender {
  * form's history entry, so back and forward, a reload and the stored record's page built at its place find the
  * create. `onAnswered` runs once a create sent from an earlier drawing answers, while this drawing stands, with
  * that create's answer (a stored record's id, say).
+ *
+ * `recordKey` names what the create makes where more than one page can make it (a unit's conversion, a unit's
+ * order of a search form), or the draft id the form's address holds (a new client): the create is kept by that
+ * key instead of the form's own, so every form reaching the same record, in whichever entry and by whichever page
+ * it was opened, finds it on its way or stored.
  */
-export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void } = {}): FormCreateHandle {
-  const [key, keepKey] = useViewState<string | null>(formCreateView, null);
-  const { store } = useViewPlace();
+export function useFormCreate({
+  onAnswered,
+  recordKey,
+  anew = false,
+  againOnceStored = false,
+}: {
+  onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
+  recordKey?: string | null;
+  /**
+   * Another form at the place of an earlier one (a page given way to another record, then to a new one): what the
+   * entry keeps of the earlier form's create is not this form's, and is forgotten.
+   */
+  anew?: boolean;
+  /**
+   * The record may be made again on purpose once it is stored (a unit's next land search, its next valuation
+   * order): a form opened anew, whose own entry did not send the stored create, is a new form; one on its way or
+   * unanswered it still finds, and drawn again in the entry that sent it, the form still finds it stored.
+   */
+  againOnceStored?: boolean;
+} = {}): FormCreateHandle {
+  const { viewKey, store } = useViewPlace();
+  // Before the entry's values are read below: once, as the form is first drawn.
+  const forgotten = useRef(false);
+  if (anew && !forgotten.current && viewKey !== null) {
+    forgotten.current = true;
+    for (const name of [formCreateView, formCreateAtView, formCreateSentView]) store.write(viewKey, name, undefined);
+  }
+  const [keptKey, keepKey] = useViewState<string | null>(formCreateView, null);
+  const key = recordKey ?? keptKey;
+  const scope = useRouteScope();
   const keyRef = useRef(key);
   keyRef.current = key;
-  const [status, setStatus] = useState(() => FormCreates.status(key));
+  const [heard, setStatus] = useState(() => FormCreates.status(key));
+  // Decided as the form is first drawn: a stored create of another entry is then no create of this form's.
+  const anewAfterStored = useRef(againOnceStored && recordKey != null && keptKey !== recordKey && heard === 'stored');
+  const status: FormCreateStatus = anewAfterStored.current && heard === 'stored' ? 'none' : heard;
   const sentHere = useRef(false);
   const answered = useRef(onAnswered);
   answered.current = onAnswered;
@@ -65,36 +145,87 @@ export function useFormCreate({ onAnswered }: { onAnswered?: (status: FormCreate
       setStatus(now);
       if (fromEarlier) answered.current?.(now, FormCreates.answer(keyRef.current));
     });
-  }, []);
+    // A record key known only once the form has read its record names another create from then on.
+  }, [key]);
+  // Stored, what the entry kept of it is no longer needed there.
+  useEffect(() => {
+    if (status === 'stored' && viewKey !== null && store.read(viewKey, formCreateSentView) !== undefined) store.write(viewKey, formCreateSentView, undefined);
+  }, [status, viewKey, store]);
   const fromEarlierDrawing = status === 'sending' && !sentHere.current;
+  const sentValues = <V>(): V | null => {
+    if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
+    const here = FormCreates.sent<V>(keyRef.current);
+    if (here !== undefined) return here;
+    const kept = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
+    return kept === undefined || kept === null ? null : (kept as V);
+  };
+  // Where the form stood when it sent: a stored record's page built at its place since is another page.
+  const sentAt = viewKey === null ? null : store.read(viewKey, formCreateAtView);
+  const drawnAfterStored = status === 'stored' && !sentHere.current && (recordKey != null || sentAt === viewKey);
+  const notice: FormCreateNoticeKind = fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : status === 'failed' ? 'failed' : drawnAfterStored ? 'stored' : null;
   // The form's key, made and kept in its entry at its first send (or hand-on): this drawing's create from then.
-  const ownKey = () => {
+  const ownKey = (sent?: FormCreateSent) => {
+    anewAfterStored.current = false;
     let own = keyRef.current;
-    if (own === null) {
-      own = FormCreates.newKey();
+    if (own === null || own !== keptKey) {
+      own ??= FormCreates.newKey();
       keyRef.current = own;
       keepKey(own);
-      // Back at once after the press: the entry must hold the key before it is left.
-      store.writeNow();
     }
-    if (FormCreates.status(own) !== 'sending') sentHere.current = true;
+    const sending = FormCreates.status(own) === 'sending';
+    if (!sending) sentHere.current = true;
+    if (viewKey !== null && !sending) {
+      store.write(viewKey, formCreateAtView, viewKey);
+      if (sent !== undefined) store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
+    }
+    // Back at once after the press: the entry must hold the key (and what it sent) before it is left.
+    store.writeNow();
     return own;
   };
+  const readOnly = notice === 'onItsWay' || (notice === 'unanswered' && sentValues() !== null);
   return {
     status,
     fromEarlierDrawing,
-    notice: fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : null,
-    send: (create, storedOf) => FormCreates.send(ownKey(), create, storedOf),
+    notice,
+    readOnly,
+    sent: sentValues,
+    send: (create, storedOf, sent) => FormCreates.send(ownKey(sent), create, storedOf, sent),
     hand: (answer) => FormCreates.handing(answer, ownKey()),
+    handOn: (answer, kept) => {
+      const place = placeOf(scope);
+      const receiver = place === null ? undefined : FormCreates.receiverAt(place);
+      if (receiver === undefined) return null;
+      const sent = { values: answer, kept };
+      return FormCreates.send(ownKey(sent), () => receiver(answer), (stored) => stored, sent);
+    },
     answer: () => FormCreates.answer(keyRef.current),
   };
 }
 
 /**
- * What became of the create of the form of this history entry, for a page that draws the form only after checks
- * of its own: a form whose record is stored is drawn at once, to close as `useClosingFormCreate` says.
+ * The page creates the records of the forms it opens at `segment` below its own location from what they hand on
+ * (a client's follow-up editor, `FormCreateHandle.handOn`): such a form sends through `receive` and stays until its
+ * record is stored, keeping what was typed when the create fails. `receive` answers true once stored.
  */
-export function useEntryFormCreateStatus(): FormCreateStatus {
+export function useFormCreateReceiver(segment: string, receive: FormCreateReceiver): void {
+  const scope = useRouteScope();
+  const place = placeOf(scope);
+  const latest = useRef(receive);
+  useEffect(() => {
+    latest.current = receive;
+  });
+  useEffect(() => {
+    if (place === null) return undefined;
+    return FormCreates.receive(`${place}/${segment}`, (form) => latest.current(form));
+  }, [place, segment]);
+}
+
+/**
+ * What became of the create of the form of this history entry (or of `recordKey`, where the form's create is kept
+ * by its record), for a page that draws the form only after checks of its own: a form whose record is stored is
+ * drawn at once, to close as `useClosingFormCreate` says.
+ */
+export function useEntryFormCreateStatus(recordKey?: string | null): FormCreateStatus {
   const [key] = useViewState<string | null>(formCreateView, null);
-  return FormCreates.status(key);
+  return FormCreates.status(recordKey ?? key);
 }

@@ -54,6 +54,17 @@ export function useViewState<T>(name: string, initial: T | (() => T), decode?: V
 }
 
 /**
+ * A value of the page's draft (what the user typed and has not saved) kept in the history entry as `useViewState`
+ * keeps a view: a redraw, a reload, the browser's back and forward keep it; a close of the page by the app (its ←,
+ * its close after a save) drops it, so forward or a reload onto the entry it left shows the stored record.
+ */
+export function useDraftState<T>(name: string, initial: T | (() => T), decode?: ViewStateDecoder<T>): [T, (next: T | ((previous: T) => T)) => void] {
+  const { viewKey, store } = useViewPlace();
+  if (viewKey !== null) store.holdsDraft(viewKey, name);
+  return useViewState(name, initial, decode);
+}
+
+/**
  * The same kept value for a page whose view lives in its handler or cubit: `read()` once when it is made,
  * `write(value)` on each change. Made once per page (keep it in a ref or give it to the handler's factory).
  */
@@ -62,8 +73,10 @@ export interface ViewStateSlot {
   write(name: string, value: unknown): void;
 }
 
-export function useViewStateSlot(): ViewStateSlot {
+/** `drafts` names the values that are the page's draft, not its view (`useDraftState`). */
+export function useViewStateSlot({ drafts = [] }: { drafts?: readonly string[] } = {}): ViewStateSlot {
   const { viewKey, store } = useViewPlace();
+  if (viewKey !== null) for (const name of drafts) store.holdsDraft(viewKey, name);
   const slot = useRef<{ key: string | null; store: EntryViewStateStore; slot: ViewStateSlot } | null>(null);
   if (slot.current === null || slot.current.key !== viewKey || slot.current.store !== store) {
     const local = new Map<string, unknown>();

@@ -3,7 +3,7 @@ import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
-import { RequestsWithoutAnswer } from './requests_without_answer';
+import { CreateRequests } from './create_requests';
 import { requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
@@ -207,6 +207,8 @@ type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'resp
 
 /** The stand-in replies `formatError` gives transport failures that may have reached the server. */
 const repliesNeverSent = new WeakSet<object>();
+/** Requests the connection's own checks refused before they went out (an ended session, the rate limiter). */
+const refusedUnsent = new WeakSet<object>();
 const neverConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
 function transportKind(failure: unknown): TransportKind {
@@ -275,20 +277,27 @@ export const ApiError = {
     } as AxiosResponse<string>;
     // A connection refused, unresolved or stopped at its certificate never carried the request. Only Node tells
     // these apart; a browser's XHR reports each of them as ERR_NETWORK, like a dropped line: possibly sent.
-    if (kind !== 'certificate' && !(failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code))) repliesNeverSent.add(response);
+    // A request the connection refused before sending it cannot have reached the server either.
+    const unsent = (failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code)) || (config !== undefined && refusedUnsent.has(config));
+    if (kind !== 'certificate' && !unsent) repliesNeverSent.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
+  },
+
+  /** The connection refuses `config` before it goes out: its failure tells that nothing of it reached the server. */
+  refusedBeforeSending(config: AxiosRequestConfig): void {
+    refusedUnsent.add(config);
   },
 
   /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
   errorHandle(response: AxiosResponse | null | undefined): BaseError {
     if (!response) {
-      RequestsWithoutAnswer.note();
+      CreateRequests.endedWithoutAnswer(undefined);
       return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
     }
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
     error.withoutAnswer = repliesNeverSent.has(response);
-    if (error.withoutAnswer) RequestsWithoutAnswer.note();
+    if (error.withoutAnswer) CreateRequests.endedWithoutAnswer(response.config);
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
       LogUtils.i(error.message);

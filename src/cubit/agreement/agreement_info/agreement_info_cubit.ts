@@ -36,6 +36,7 @@ import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
 import { withoutNewAgreementQuery } from '@/cubit/agreement/navigator/new_agreement_address';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -485,6 +486,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
   async saveAgreementData(form: JsonMap): Promise<JsonMap | null> {
     this.emit(new BaseInProgress('正在保存委託書資料...'));
     const held = this.agreement;
+    const drawnFrom = held.mergeRawMap(held.toMap());
     const body = held.mergeRawMap(held.toMap());
     for (const [key, value] of Object.entries(form)) if (key !== 'timestamp') defineOwn(body, key, value);
     const unit = this.ownership;
@@ -503,8 +505,25 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       flatLength: unit?.flatLength ?? null,
       ownershipStatus: unit?.ownershipStatus ?? null,
     });
+    let sent = body;
+    const agreementId = held.agreementId ?? '';
     const result = await guard(() =>
-      this.agreementApi.updateAgreement(this.addressId ?? '', held.agreementId ?? '', held.type ?? '', body, this.ownershipId ?? ''),
+      writePageCopy(
+        { path: this.agreementApi.baseUrl, id: agreementId },
+        {
+          read: async () => (await this.agreementApi.getSingle(this.addressId ?? '', agreementId)).rawMapDeepCopy,
+          drawnFrom,
+          edited: body,
+          view: (raw) => {
+            const now = Agreement.fromMap(raw);
+            return now.mergeRawMap(now.toMap());
+          },
+          send: (written) => {
+            sent = written;
+            return this.agreementApi.updateAgreement(this.addressId ?? '', agreementId, held.type ?? '', written, this.ownershipId ?? '');
+          },
+        },
+      ),
     );
     if (result.isFailure) {
       this.alertError(result.error!.displayMessage);
@@ -512,7 +531,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     }
     this.emit(new BaseMessage('修改委託書成功'));
     await delayed(agreementToastMs);
-    return body;
+    return sent;
   }
 
   composeAddress(): JsonMap[] {

@@ -11,6 +11,7 @@ import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { ApprovalStateSuccess } from './approval_state';
 import { delayed } from '@/core/utils/delay';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** The advertising channels and their bits, in the order their labels are joined. */
 export const advertisementMedia: ReadonlyArray<{ label: string; value: number }> = [
@@ -175,16 +176,16 @@ export class ApprovalCubit extends AgreementBaseCubit {
   async updatePostData(recommends?: string[]): Promise<boolean> {
     this.emit(new BaseInProgress());
     const list = recommends ?? this.post?.recommends ?? [];
-    const fresh = await this.getPost();
-    if (fresh.error) {
-      this.alertError(fresh.error.displayMessage);
-      return false;
-    }
-    const post = this.post;
-    const raw = post?.rawMap ?? {};
-    raw.recommends = list;
-    if (post) post.recommends = list;
-    const result = await guard(() => this.postApi.updateData(raw, post?.postId ?? ''));
+    // Read again and written in the listing's turn: a write of it still on its way lands first.
+    const result = await RecordWrites.run({ path: this.postApi.baseUrl, id: this.post?.postId ?? '' }, async () => {
+      const fresh = await this.getPost();
+      if (fresh.error) return fresh;
+      const post = this.post;
+      const raw = post?.rawMap ?? {};
+      raw.recommends = list;
+      if (post) post.recommends = list;
+      return guard(() => this.postApi.updateData(raw, post?.postId ?? ''));
+    });
     if (result.error) {
       this.alertError(result.error.displayMessage);
       return false;

@@ -11,6 +11,7 @@ import { User } from '@/models/qm_user/user';
 import { CommentListSuccess } from './comment_list_state';
 import type { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** An image removed from another user's comment stays in its record with this status. */
 export const removedImageStatus = 2;
@@ -117,7 +118,9 @@ export class CommentListCubit extends BaseCubit {
       result = await guard(async () => (await this.postCommentApi.postComment(record)) !== '');
     } else {
       (copies[index] as JsonMap).status = removedImageStatus;
-      result = await guard(() => this.postCommentApi.putComment(record, comment.postCommentId ?? ''));
+      const id = comment.postCommentId ?? '';
+      // A comment is read only in its listing: a removal that had to wait for another write of it is not sent.
+      result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: record, edited: record, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除圖片成功'));

@@ -19,7 +19,9 @@ import type { CommentType } from './comment_type';
 import { EditCommentSuccess } from './edit_comment_state';
 import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -37,6 +39,15 @@ export interface EditCommentArgs {
   type?: CommentType | null;
   /** Opened by its address (nothing handed over): the analysis of "?commentId=". */
   byAddress?: { readonly commentId: string } | null;
+}
+
+/**
+ * The create key of `userId`'s new analysis of the agreement in `language`: one analysis per agent, agreement and
+ * language, so every editor reaching it (another opened from the list, a reload) finds it on its way or stored,
+ * and one whose answer never came is looked up (`findLostAnalysis`). Null where the agreement is not known.
+ */
+export function analysisCreateKey(userId: string, agreementId: string | null | undefined, language: UnitAnalysisLanguageType): string | null {
+  return userId === '' || !agreementId?.trim() ? null : `unitAnalysis:${userId}:${agreementId}:${UnitAnalysisLanguageType.text(language)}`;
 }
 
 /** What the editor says of an address naming an analysis the user has not written on that agreement. */
@@ -91,6 +102,35 @@ export class EditCommentCubit extends BaseCubit {
     this.addressId = args.addressId ?? null;
     this.agreementType = args.agreementType ?? null;
     this.byAddress = args.byAddress ?? null;
+  }
+
+  /** The editor writes a new analysis (its first save creates one, paid while charges are on), not one stored. */
+  get writesNewAnalysis(): boolean {
+    return this.byAddress === null && (this.postComment?.id ?? '') === '';
+  }
+
+  /** What a new analysis's create sends that tells its record: the agreement, the language and the words. */
+  newAnalysisBody(text: string, language: UnitAnalysisLanguageType): JsonMap {
+    return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), comment: text };
+  }
+
+  /**
+   * The analysis a send whose answer never came made: this user's of the agreement and language sent, with the
+   * words sent, made no earlier than the send; never a colleague's. Null for none; undefined when the list did not
+   * answer.
+   */
+  async findLostAnalysis(sent: PaidCreateSent): Promise<PostComment | null | undefined> {
+    const agreementId = typeof sent.body.agreementId === 'string' ? sent.body.agreementId : '';
+    const language = UnitAnalysisLanguageType.of(sent.body.language) ?? 'HK';
+    if (agreementId === '') return null;
+    const result = await guard(() => this.postCommentListApi.getListing(agreementId, UnitAnalysisLanguageType.text(language)));
+    if (result.error) return undefined;
+    const made = (result.value ?? []).filter(
+      (comment) =>
+        PaidCreates.madeBySend(sent, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
+    );
+    made.sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
+    return made[0] ?? null;
   }
 
   /** Whether new analyses cost coins ("enable_charges_post_comment"). */
@@ -285,7 +325,9 @@ export class EditCommentCubit extends BaseCubit {
     const raw = isPlainObject(comment.rawMap) ? comment.rawMap : {};
     const body = { ...raw, ...comment.toMap() };
     delete body.rawMap;
-    const result = await guard(() => this.postCommentApi.putComment(body, comment.id ?? ''));
+    const id = comment.id ?? '';
+    // A comment is read only in its listing: a save that had to wait for another write of it is not sent.
+    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     if (result.value === true) {
       this.emit(new BaseMessage('更新留言成功'));
       await delayed(toastMs);

@@ -8,6 +8,7 @@ import { BaseListCubit, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { ClientFolderSuccess } from './client_folder_state';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** The target folder id of "every client out of the folder". */
 export const emptyFolderTarget = 'qmnull';
@@ -168,7 +169,10 @@ export class ClientFolderCubit extends BaseListCubit {
     const folderId = textOrEmpty(body.folderId);
     const password = textOrEmpty(map.psw);
     if (password !== '' && !(await this.modifyPW(folderId, password))) return false;
-    const result = await guard(() => this.foldersApi.putFolder(folderId, { ...body }));
+    // A folder is read only in its listing: a save that had to wait for another write of it is not sent.
+    const result = await guard(() =>
+      writePageCopy({ path: this.foldersApi.baseUrl, id: folderId }, { read: null, drawnFrom: body, edited: { ...body }, send: (sent) => this.foldersApi.putFolder(folderId, sent) }),
+    );
     if (result.error !== undefined) {
       this.emit(new BaseMessage(result.error.displayMessage));
       return false;

@@ -25,6 +25,7 @@ import { clientStages } from './client_record_stages';
 import { atPlace, clientRecordDraftOf, entryPlaces, secretKeysOf, withoutSecrets, type ClientRecordDraft } from './client_record_draft';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 export const ClientRecordsDetailTexts = {
   refreshFailed: '獲取最新數據失敗！請重試',
@@ -109,6 +110,8 @@ export interface ClientRecordsDetailCubitOptions {
   automaticallyImplyLeading?: boolean;
   isAddClientAgreemt?: boolean | null;
   pageData?: PageData;
+  /** A new client's page opened by a press of its contact's 儲存 after its create failed: it sends at once. */
+  pressed?: boolean;
 }
 
 /**
@@ -143,6 +146,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     this.personId = personId;
     this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
     this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
+    this.failureSaid = options.pressed === true;
   }
 
   /** Tests only: a new start, which knows of no create. */
@@ -215,7 +219,8 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       return false;
     }
     const create = () => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
-    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null);
+    // The contact goes with the create: a drawing of the page while it is on its way shows it.
+    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact });
     this.failureSaid = true;
     if (id !== null) this.personId = id;
     return id !== null;
@@ -409,6 +414,11 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.emit(new BaseMessage(''));
       return { success: true, type: 'No_Change' };
     }
+    // Read again and written in the client's turn: a save of it still on its way lands first.
+    return RecordWrites.run({ path: this.clientApi.baseUrl, id: this.personId }, () => this.putOnFreshRead(body, edited, isNeedPop, forms));
+  }
+
+  private async putOnFreshRead(body: JsonMap, edited: ClientRecordsDetail, isNeedPop: boolean, forms: boolean): Promise<SaveOutcome> {
     // The re-read only feeds the merge: a retry after a failed PUT still tells the page's own changes from a
     // colleague's.
     const base = this.baseOf(edited);

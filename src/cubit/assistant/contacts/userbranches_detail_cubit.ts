@@ -25,6 +25,7 @@ import { layBodyOver, layChangesOverFresh } from './branch_write_back';
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -156,13 +157,12 @@ export class UserbranchesDetailCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const code = this.branchCode ?? '';
     const loaded = this.branchRawMap ?? {};
-    const fresh = await guard(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } }));
-    if (fresh.error) {
-      this.emit(alertOf(fresh.error.displayMessage));
-      return false;
-    }
-    const written = layChangesOverFresh(loaded, body, fresh.value?.rawMap ?? {});
-    const result = await guard(() => this.branchesApi.updateBranch(code, written));
+    // Read again and written in the branch's turn: a write of it still on its way lands first.
+    const result = await RecordWrites.run({ path: this.branchesApi.baseUrl, id: code }, async () => {
+      const fresh = await guard(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } }));
+      if (fresh.error) return fresh;
+      return guard(() => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, fresh.value?.rawMap ?? {})));
+    });
     if (result.error) {
       this.emit(alertOf(result.error.displayMessage));
       return false;

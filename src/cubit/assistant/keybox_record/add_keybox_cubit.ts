@@ -14,6 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export class AddKeyboxState extends BaseState {}
 
@@ -263,7 +264,8 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   private async putKeyBox(body: JsonMap, id: string): Promise<boolean> {
-    const result = await guard(() => this.keyBoxApi.updateKeyBoxes(body, id));
+    // A box is read only by its name: a save that had to wait for another write of it is not sent.
+    const result = await guard(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) }));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;

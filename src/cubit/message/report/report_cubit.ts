@@ -13,6 +13,7 @@ import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 export const reportTypeNames = ['normal', 'add', 'detail'] as const;
 export type ReportType = (typeof reportTypeNames)[number];
@@ -152,18 +153,14 @@ export class ReportCubit extends BaseCubit {
   private async sendEdit(board: ReportBoard): Promise<boolean> {
     this.emit(new BaseInProgress());
     const id = board.noticeboardId ?? '';
-    const fresh = await guard(() => this.api.getSingle(id));
-    if (fresh.error !== undefined) {
-      this.alert(fresh.error);
-      return false;
-    }
-    if (fresh.value === null || fresh.value === undefined) {
-      this.emitMessage(reportTexts.editFailed);
-      return false;
-    }
-    const body = fresh.value.mergeRawMap(fresh.value.toMap());
-    body.contentData = board.contentData;
-    const result = await guard(() => this.api.putNotice(id, body));
+    // Read again and written in the board's turn: a write of it still on its way lands first.
+    const result = await RecordWrites.run({ path: this.api.baseUrl, id }, async () => {
+      const fresh = await guard(() => this.api.getSingle(id));
+      if (fresh.error !== undefined || fresh.value === null || fresh.value === undefined) return fresh;
+      const body = fresh.value.mergeRawMap(fresh.value.toMap());
+      body.contentData = board.contentData;
+      return guard(() => this.api.putNotice(id, body));
+    });
     if (result.error !== undefined) {
       this.alert(result.error);
       return false;

@@ -59,7 +59,7 @@ describe('ClientAgreementChangeLogCubitCubit', () => {
     expect([alert.message, alert.actionCount, alert.canPop]).toEqual(['找不到睇樓紙\n(404-40400001)', 1, true]);
     expect(states.at(-1)).toBeInstanceOf(BaseFailure);
 
-    // "Retry" runs the load again.
+    // "重試" runs the load again.
     server.use(http.get(detailUrl, () => HttpResponse.json({ agreementId: 'CA-404' })));
     expect(await cubit.initialize()).toBe(true);
     expect(cubit.state).toBeInstanceOf(ClientAgreementDetailsSuccess);

@@ -29,6 +29,7 @@ import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -141,6 +142,11 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    */
   /** Where this form's create was sent from (`GoRouterService.createEntry`). */
   private createdFrom: CreateEntry | null = null;
+
+  /** The key this new form's create is kept by (its address's "add-…" id); null for a stored agreement. */
+  get formCreateKey(): string | null {
+    return this.draftId ?? null;
+  }
 
   constructor(
     agreementId: string | null | undefined,
@@ -387,20 +393,20 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       return 'failed';
     }
     if (isNew) return (await this.initialize()) ? 'stored' : 'failed';
-    const fresh = await this.getClientAgreementDetails();
-    if (fresh.isFailure) {
+    // Read again and written in the agreement's turn: a save of it still on its way lands first.
+    const written = await RecordWrites.run({ path: this.clientAgreementApi.baseUrl, id }, async () => {
+      const fresh = await this.getClientAgreementDetails();
+      if (fresh.isFailure) return 'failed';
+      const stored = this._clientAgreement.rawMapDeepCopy;
+      if (!this.isUpdateData(stored, map)) return 'unchanged';
+      return guard(() => this.clientAgreementApi.updateData(id, overlay(stored, map)));
+    });
+    if (written === 'failed' || written === 'unchanged') {
       this.emit(new BaseSuccess());
-      return 'failed';
+      return written;
     }
-    const stored = this._clientAgreement.rawMapDeepCopy;
-    if (!this.isUpdateData(stored, map)) {
-      this.emit(new BaseSuccess());
-      return 'unchanged';
-    }
-    const body = overlay(stored, map);
-    const updated = await guard(() => this.clientAgreementApi.updateData(id, body));
-    if (updated.error !== undefined) {
-      this.alert(updated.error.displayMessage);
+    if (written.error !== undefined) {
+      this.alert(written.error.displayMessage);
       this.emit(new BaseSuccess());
       return 'failed';
     }

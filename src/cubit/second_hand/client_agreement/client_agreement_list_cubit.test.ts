@@ -120,7 +120,7 @@ describe('the register', () => {
   it.each([
     ['first page', (cubit: ClientAgreementListCubit) => cubit.initialize(), false],
     ['next page', async (cubit: ClientAgreementListCubit) => (await cubit.initialize(), cubit.fetchMore()), undefined],
-  ])('a failed %s shows the message, then "Retry", and answers %s', async (_page, load, answer) => {
+  ])('a failed %s shows the message, then "重試", and answers %s', async (_page, load, answer) => {
     server.use(
       http.get(listPath, ({ request }) => {
         const offset = Number(new URL(request.url).searchParams.get('offset') ?? 0);

@@ -2,9 +2,9 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmLocationInformationApi } from '@/core/services/apis/qm_location/qm_location_information_api';
-import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { ownershipUpdateFailedCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmCenUnitsApi } from '@/core/services/apis/qm_property/qm_cen_units_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
@@ -12,6 +12,7 @@ import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { isInternetOffEstateFailure, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
 import { Estate } from '@/models/qm_location/estate';
 import { LocationInformation } from '@/models/qm_location/location_information';
 import type { LocationV3 } from '@/models/qm_location/location_v3';
@@ -463,7 +464,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
         this.emit(new BaseMessage(rewrite.error.message ?? '編輯中央數據失敗'));
         return false;
       }
-      if (rewrite.step === 'declined' || !this.tookOwnershipWrite(rewrite)) return false;
+      if (rewrite.step === 'declined' || rewrite.step === 'changed' || !this.tookOwnershipWrite(rewrite)) return false;
       this.emit(new BaseMessage('編輯中央數據成功'));
       await delayed(saveSettleMs);
       return true;
@@ -491,7 +492,10 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     return false;
   }
 
-  /** PUTs the whole unit record from its edited copy; true for a reply of exactly true. */
+  /**
+   * Saves what `ownershipJson` changed against the unit as last read, laid onto a fresh read of it; true for a
+   * reply of exactly true. A key another write changed to something else too is not overwritten.
+   */
   async saveOwnership(): Promise<boolean> {
     const ownership = this.ownership;
     if (ownership === null) {
@@ -499,8 +503,14 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       return false;
     }
     this.emit(new BaseInProgress());
-    const put = await guard(() => this.ownershipApi.putData(this.ownershipJson, { ownershipId: ownership.ownershipId }));
-    return this.tookOwnershipWrite(put.error === undefined ? { reply: put.value } : { error: put.error });
+    const drawnFrom = ownership.rawMapDeepCopy;
+    const edited = this.ownershipJson;
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (record) => layChangedKeys(record, drawnFrom, edited));
+    if (rewrite.step === 'changed') {
+      this.emit(new BaseMessage(recordChangedText));
+      return false;
+    }
+    return this.tookOwnershipWrite(rewrite.step === 'done' ? { reply: rewrite.reply } : { error: rewrite.step === 'declined' ? BaseError.fromLocalCode(ownershipUpdateFailedCode) : rewrite.error });
   }
 
   override async close(): Promise<void> {

@@ -272,15 +272,20 @@ describe('saving, comparing and deleting', () => {
     expect(cubit.hasChanged({ ...loaded, room: 0 })).toBe(true);
   });
 
-  it('updateData: busy, "修改成功", 2.1 s, true; the body is the whole map', async () => {
+  it('updateData: busy, "修改成功", 2.1 s, true; the page\'s changes laid onto a fresh read, a colleague\'s kept', async () => {
+    replies.record = unit({ ssd: null, remark: '舊' });
+    const cubit = makeCubit({ layoutType: 'preview' });
+    await cubit.fetchData();
+    const edited = { ...cubit.ownership!.mergeRawMap(cubit.ownership!.toMap()), ssd: 'x' };
+    replies.record = unit({ ssd: null, remark: '同事改' });
     vi.useFakeTimers({ now });
+    states = [];
     let body: unknown;
     replies.put = () => HttpResponse.json(true);
     server.events.on('request:start', ({ request }) => {
       if (request.method === 'PUT') void request.clone().json().then((json) => (body = json));
     });
-    const cubit = makeCubit();
-    const saving = cubit.updateData({ ownershipId: 'OW-1', ssd: 'x' });
+    const saving = cubit.updateData(edited);
     await vi.advanceTimersByTimeAsync(2099);
     expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseMessage]);
     expect((states[1] as BaseMessage).message).toBe('修改成功');
@@ -288,7 +293,25 @@ describe('saving, comparing and deleting', () => {
     void saving.then((value) => (done = value));
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
-    expect(body).toEqual({ ownershipId: 'OW-1', ssd: 'x' });
+    expect(body).toEqual(unit({ ssd: 'x', remark: '同事改' }));
+  });
+
+  it('updateData: a key a colleague changed to something else too is not overwritten; nothing is sent', async () => {
+    replies.record = unit({ remark: '舊' });
+    const cubit = makeCubit({ layoutType: 'preview' });
+    await cubit.fetchData();
+    const edited = { ...cubit.ownership!.mergeRawMap(cubit.ownership!.toMap()), remark: '我改' };
+    replies.record = unit({ remark: '同事改' });
+    let sent = false;
+    replies.put = () => {
+      sent = true;
+      return HttpResponse.json(true);
+    };
+    states = [];
+    expect(await cubit.updateData(edited)).toBe(false);
+    expect(sent).toBe(false);
+    expect(states.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert]);
+    expect((states[1] as BaseAlert).message).toBe('資料已被更新，未有儲存，請重新載入後再試');
   });
 
   it('updateData: a 500 or a reply other than true alerts and answers false', async () => {

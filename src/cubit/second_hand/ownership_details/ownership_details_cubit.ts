@@ -5,7 +5,9 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmAddressApi } from '@/core/services/apis/qm_address/qm_address_api';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
-import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { ownershipUpdateFailedCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
+import { BaseError } from '@/core/services/network/base_error';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmCenUnitsApi } from '@/core/services/apis/qm_property/qm_cen_units_api';
 import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
@@ -17,6 +19,8 @@ import { pathSegment } from '@/core/services/network/path_segment';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
+import { rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
+import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
@@ -36,6 +40,12 @@ const deleteWait = 2200;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A unit as the page holds it once loaded: its tags without repeats, the model's fields laid over the record received. */
+function loadedView(unit: Ownership): JsonMap {
+  if (unit.ownershipTags !== null && unit.ownershipTags.length > 0) unit.ownershipTags = withoutRepeats(unit.ownershipTags);
+  return unit.mergeRawMap(unit.toMap());
 }
 
 function withoutRepeats(values: readonly string[]): string[] {
@@ -353,17 +363,29 @@ export class OwnershipDetailsCubit extends BaseCubit {
     return dateText === '' ? '' : `落成日: ${dateText}`;
   }
 
-  /** Saves the whole record; true when the server acknowledged it. The caller reloads. */
+  /**
+   * Saves what the page changed: the keys of `map` whose value differs from the loaded record, laid onto a fresh
+   * read of it, which goes back whole; what others wrote since the page loaded stays. A key another write changed
+   * to something else too is not overwritten: nothing is sent and the alert says so. True when the server
+   * acknowledged the write. The caller reloads.
+   */
   async updateData(map: JsonMap): Promise<boolean> {
     this.trackQmOwnershipModify();
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.ownershipApi.updateData(map, this.ownershipId));
-    if (result.isSuccess) {
+    const drawnFrom = this.ownership === null ? {} : loadedView(this.ownership);
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (record, unit) => layChangedKeys(record, drawnFrom, map, loadedView(unit)));
+    if (rewrite.step === 'done' && isTrueReply(rewrite.reply)) {
       this.emit(new BaseMessage('修改成功'));
       await delayed(saveWait);
-      return result.value === true;
+      return true;
     }
-    this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+    const message =
+      rewrite.step === 'read' || rewrite.step === 'put'
+        ? rewrite.error.displayMessage
+        : rewrite.step === 'changed'
+          ? recordChangedText
+          : BaseError.fromLocalCode(ownershipUpdateFailedCode).displayMessage;
+    this.emit(new BaseAlert({ message, actionCount: 2, canPop: true }));
     return false;
   }
 

@@ -1,5 +1,6 @@
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { guard } from '@/core/utils/guard';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
@@ -19,6 +20,8 @@ function errorMessage(error: BaseError, fallback: string): string {
 /** The state holder of the star-listing page: the coin balance and the purchase of a boost. */
 export class StarPostCubit extends BaseCubit {
   readonly vuskcoinApi = new QmVuskcoinApi();
+  /** The last purchase went out and got no answer: the listing may be a star listing all the same. */
+  lostAnswer = false;
 
   /** Loads the balance (kept on the session user); always true, a failure shows as a toast and a failure state. */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
@@ -36,6 +39,7 @@ export class StarPostCubit extends BaseCubit {
   /** Buys the boost of one listing with the chosen option and slogan; true when the coin service accepted it. */
   async postRedeemItem(shopOption: StarPostShopOptions, sloganOption: StarPostSloganOption, post: Post): Promise<boolean> {
     this.emit(new BaseInProgress());
+    this.lostAnswer = false;
     try {
       const reply = await this.vuskcoinApi.postRedeemItem(this._buildRedeemParams(shopOption, sloganOption, post));
       if (isPlainObject(reply) && reply.success === true) {
@@ -47,9 +51,27 @@ export class StarPostCubit extends BaseCubit {
       return false;
     } catch (error) {
       if (!(error instanceof BaseError)) throw error;
-      this.emit(new BaseMessage(errorMessage(error, '設置星級盤失敗')));
+      // Sent and never answered: no failure to tell; the page looks whether the listing is starred now.
+      this.lostAnswer = error.withoutAnswer;
+      this.emit(error.withoutAnswer ? new BaseSuccess() : new BaseMessage(errorMessage(error, '設置星級盤失敗')));
       return false;
     }
+  }
+
+  /**
+   * After a purchase whose answer never came: whether the listing is a star listing now, as the coin service's
+   * permission says (denied with code 4, "already a star listing"; whoever bought it). True: starred, so 確認 would
+   * pay for nothing; false: permitted, the purchase never taken; null: the check failed or denied for another
+   * reason, so nothing is known and no purchase is offered blind.
+   */
+  async isStarredNow(post: Post): Promise<boolean | null> {
+    const result = await guard(() => this.vuskcoinApi.checkStarPostPermission(post.postId ?? ''));
+    if (result.error) return null;
+    const reply = result.value;
+    if (reply?.isPermit === true) return false;
+    const reasons = isPlainObject(reply) && Array.isArray(reply.denyMsg) ? reply.denyMsg : [];
+    const first: unknown = reasons[0];
+    return isPlainObject(first) && Number(first.code) === 4 ? true : null;
   }
 
   /** The redeem body: the boost, the slogan and the shop item, each naming the listing. */

@@ -14,6 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
@@ -127,7 +128,19 @@ export class TransactionDetailsCubit extends BaseCubit {
   async updateData(unitMap: JsonMap): Promise<AsyncResult<boolean>> {
     this.emit(new BaseInProgress());
     const referenceId = this.transaction?.transaction?.referenceId ?? '';
-    const result = await guard(() => this.transactionsApi.updateData(unitMap, referenceId));
+    const encoded = (record: Ownership) => record.mergeRawMap(record.toMap());
+    const result = await guard(() =>
+      writePageCopy(
+        { path: this.transactionsApi.baseUrl, id: referenceId },
+        {
+          read: async () => (await this.transactionsApi.getDetails(this.addressId, this.ownershipId)).rawMapDeepCopy,
+          drawnFrom: this.transaction ? encoded(this.transaction) : {},
+          edited: unitMap,
+          view: (raw) => encoded(Ownership.fromMap(raw)),
+          send: (body) => this.transactionsApi.updateData(body, referenceId),
+        },
+      ),
+    );
     if (result.isFailure) {
       this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       return result;

@@ -29,6 +29,7 @@ import type { Zorvik44QuotaType } from '@/models/zorvik44/zorvik44_quota_type';
 import { buildPropertyDetailsUrl, Zorvik44FlowSettings } from './zorvik44_flow_settings';
 import { CountdownUserInfo, type QuotaRemain, RefreshZorvik44PriceNF, Zorvik44Arguments, Zorvik44FlowSuccess } from './zorvik44_flow_state';
 import { delayed } from '@/core/utils/delay';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 const dayMs = 86_400_000;
 /** Permission answers that say nothing about the user: the portal was slow or away, so the user is let through. */
@@ -657,14 +658,18 @@ export class Zorvik44FlowCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.autoListPropertyStaffTracker(ownership, post, propertyNo, enabled);
-    const reloaded = await this.getPost(this.post?.postId ?? '');
-    const fresh = reloaded.value;
-    if (!fresh) {
+    // Read again and written in the listing's turn: a write of it still on its way lands first.
+    const written = await RecordWrites.run({ path: this.postApi.baseUrl, id: this.post?.postId ?? '' }, async () => {
+      const fresh = (await this.getPost(this.post?.postId ?? '')).value;
+      if (!fresh) return null;
+      const body: JsonMap = { ...(fresh.rawMap ?? {}), isAutoAddToPMS: enabled };
+      return guard(() => this.postApi.updateData(body, fresh.postId ?? ''), { onError: (error) => this.alert({ message: error.displayMessage }) });
+    });
+    if (written === null) {
       this.alert({ message: `修改ZV44上的自動上架設定失敗，請聯絡${Zorvik44FlowSettings.values.supportHotline}查詢。` });
       return false;
     }
-    const body: JsonMap = { ...(fresh.rawMap ?? {}), isAutoAddToPMS: enabled };
-    const result = await guard(() => this.postApi.updateData(body, fresh.postId ?? ''), { onError: (error) => this.alert({ message: error.displayMessage }) });
+    const result = written;
     this.emit(new BaseMessage(result.isSuccess ? '修改成功' : '修改失敗'));
     EventBusUtils.eventBus.fire(new RefreshZorvik44PriceNF());
     return result.isSuccess && result.value === true;

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -123,8 +124,7 @@ describe('a new agreement drawn again while its create is on its way', () => {
   it('says after a reload that its create went unanswered', async () => {
     const key = FormCreates.newKey();
     EntryViewState.write(newAgreementEntry, 'qmFormCreate', key);
-    void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
-    FormCreates.resetForTests('start');
+    reloadedWhileSent(key);
     await mountPage(newAgreement(), newAgreementEntry);
     expect(await screen.findByTestId('form_create_unanswered')).toBeTruthy();
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();

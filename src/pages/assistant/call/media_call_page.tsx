@@ -5,7 +5,7 @@ import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useDraftState } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
@@ -45,7 +45,7 @@ const keptForm = (raw: unknown): MediaCallForm | undefined => {
 export function MediaCallPage() {
   const context = useViewContext();
   // What was typed is the history entry's, so the area picked after a reload of the picker lands on it.
-  const [form, setForm] = useViewState<MediaCallForm>('form', blankForm, keptForm);
+  const [form, setForm] = useDraftState<MediaCallForm>('form', blankForm, keptForm);
   const change = (patch: Partial<MediaCallForm>) => setForm((current) => ({ ...current, ...patch }));
   const applyArea = (result: unknown) => {
     if (typeof result !== 'object' || result === null) return;

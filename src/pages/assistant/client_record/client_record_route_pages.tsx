@@ -1,4 +1,7 @@
-import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { useViewPlace, useViewStateSlot } from '@/core/base/page/use_view_state';
+import { createUnansweredText, useFormCreate, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
+import { createContactCubitOf } from '@/pages/second_hand/contacts/create_contact_route_page';
+import { CreateContactPage } from '@/pages/second_hand/contacts/create_contact_page';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
@@ -65,36 +68,68 @@ export function ShareClientRecordRoutePage({ pageKey, pageData }: { pageKey: str
   );
 }
 
-/** The view value of a new client's page: the contact of its create that failed, for its retry after a reload. */
-const failedCreateContact = 'failedCreateContact';
+/** The view value of a new client's page: the contact its create sends, kept until it is stored, without secrets. */
+const sentCreateContact = 'sentCreateContact';
 
 /**
  * One client's detail; a person id beginning with "add" (`draftId`) is a client still to be created from the
- * contact its opener handed over. Without that contact (`lost`: a reload, a typed address) it says so and creates
- * nothing, unless that create failed: then its entry kept the contact and the page says the failure with its
- * retry, as it did before the reload. A create on its way or unanswered when the page went may be stored, and is
- * never offered again.
+ * contact its opener handed over, sent as the page opens. Until the client is stored the page keeps that contact
+ * in its entry (without identity numbers and the like) and says what became of its create in the words every form
+ * says it in, over the contact's form: on its way from an earlier drawing (another drawing of the entry while it
+ * runs) and may have been stored (a reload while it was on its way), the contact read-only; failed, the contact
+ * as typed, to be corrected; each with its 儲存, which sends the create again (never while one is on its way).
+ * Without that contact (`lost`: a reload before anything was sent, a typed address) it says so and creates nothing.
  */
 export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null, lost = false, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; draftId?: string | null; lost?: boolean; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
   const view = useViewStateSlot();
-  const [data] = useState<PageData | null>(() => {
-    if (!lost) return pageData;
-    const kept = mapOf(view.read(failedCreateContact));
-    return draftId !== null && kept !== undefined && FormCreates.status(draftId) === 'failed' ? { personId: draftId, createContactData: kept } : null;
-  });
+  const { store } = useViewPlace();
+  const create = useFormCreate({ recordKey: draftId });
+  const status = draftId === null ? 'none' : create.status;
+  const [contact, setContact] = useState<JsonMap | null>(() => (lost ? (mapOf(view.read(sentCreateContact)) ?? null) : (mapOf(pageData.createContactData) ?? null)));
+  // The detail, which sends the create as it opens (or at a press of the contact's 儲存) and shows the stored client;
+  // or the contact's form, while a create of an earlier drawing runs and once one went unanswered or failed.
+  const [phase, setPhase] = useState<'detail' | 'contact'>(() => (status === 'none' || status === 'stored' ? 'detail' : 'contact'));
+  const [presses, setPresses] = useState(0);
+  const [seen, setSeen] = useState(status);
+  if (seen !== status) {
+    setSeen(status);
+    if (status === 'failed' || status === 'unanswered') setPhase('contact');
+    else if (status === 'stored') setPhase('detail');
+  }
   useEffect(() => {
-    const contact = mapOf(data?.createContactData);
-    if (draftId === null || contact === undefined) return undefined;
-    const keep = () => {
-      if (FormCreates.status(draftId) === 'failed') view.write(failedCreateContact, withoutSecrets(contact));
+    if (draftId === null) return;
+    if (status === 'stored') view.write(sentCreateContact, undefined);
+    else if (phase === 'detail' && contact !== null) {
+      // Kept before it is sent: a reload while it is on its way shows what it sent.
+      view.write(sentCreateContact, withoutSecrets(contact));
+      store.writeNow();
+    }
+  }, [draftId, status, phase, contact, view, store]);
+  if (draftId !== null && contact === null) {
+    return <PageRefusal title="客戶記錄詳情" message={status === 'unanswered' ? createUnansweredText : lostOpenerText} way="back" />;
+  }
+  if (draftId !== null && phase === 'contact') {
+    const sendAgain = (edited: JsonMap) => {
+      if (FormCreates.status(draftId) === 'sending') return;
+      setContact(edited);
+      setPresses(presses + 1);
+      setPhase('detail');
     };
-    keep();
-    return FormCreates.subscribe(keep);
-  }, [draftId, data, view]);
-  if (data === null) return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" />;
+    return <NewClientContactPage key={`${pageKey}#${String(presses)}`} contact={contact ?? {}} notice={create.notice} readOnly={status === 'sending' || status === 'unanswered'} send={sendAgain} />;
+  }
+  const data: PageData = draftId !== null && contact !== null ? { ...pageData, personId: draftId, createContactData: contact } : pageData;
   return (
-    <CubitProvider key={pageKey} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data })}>
+    <CubitProvider key={`${pageKey}#${String(presses)}`} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data, pressed: presses > 0 })}>
       <ClientRecordsDetailPage />
+    </CubitProvider>
+  );
+}
+
+/** The contact a new client is made from, as the contact editor draws it, its 儲存 sending the create again. */
+function NewClientContactPage({ contact, notice, readOnly, send }: { contact: JsonMap; notice: FormCreateNoticeKind; readOnly: boolean; send: (contact: JsonMap) => void }) {
+  return (
+    <CubitProvider create={() => createContactCubitOf({ contactModel: contact })}>
+      <CreateContactPage handsTo={{ notice, readOnly, send }} />
     </CubitProvider>
   );
 }

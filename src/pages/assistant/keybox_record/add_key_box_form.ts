@@ -16,6 +16,28 @@ export interface KeyBoxSaveRequest {
   keyNumbers: string[];
 }
 
+/** What a new box's form holds as typed: what its create sent, shown again by a later drawing of the form. */
+export interface KeyBoxTyped {
+  readonly areaCode: string;
+  readonly boxNo: string;
+  readonly keyNoLength: number;
+  readonly startNo: string;
+  readonly hookCount: string;
+  readonly remark: string;
+  /** The ticked areas' role-group ids. */
+  readonly areas: readonly string[];
+}
+
+/** A value read back from a history entry: what a new box's form kept, or null for one of another shape. */
+export function keyBoxTypedOf(value: unknown): KeyBoxTyped | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as Record<string, unknown>;
+  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+  const length = typeof map.keyNoLength === 'number' && Number.isInteger(map.keyNoLength) && map.keyNoLength > 0 ? map.keyNoLength : 3;
+  const areas = Array.isArray(map.areas) ? map.areas.filter((area): area is string => typeof area === 'string') : [];
+  return { areaCode: text('areaCode'), boxNo: text('boxNo'), keyNoLength: length, startNo: text('startNo'), hookCount: text('hookCount'), remark: text('remark'), areas };
+}
+
 /** The key-box form's values and rules, apart from its drawing. */
 export class AddKeyBoxForm {
   creating = true;
@@ -33,7 +55,8 @@ export class AddKeyBoxForm {
   previewHooks: string[] = [];
   /** The box's last hook ends in no whole number, so no further hook can follow it. */
   numberingStopped = false;
-  private initialised = false;
+  /** `initData` has filled the form (once). */
+  initialised = false;
 
   constructor(
     readonly isDIT1: boolean,
@@ -71,6 +94,31 @@ export class AddKeyBoxForm {
       }
     }
     this.remark = box?.description ?? null;
+  }
+
+  /** What the form holds as typed (`KeyBoxTyped`). */
+  get typed(): KeyBoxTyped {
+    return {
+      areaCode: this.areaCode ?? '',
+      boxNo: this.boxNo ?? '',
+      keyNoLength: this.keyNoLength,
+      startNo: this.startNo ?? '',
+      hookCount: this.hookCount ?? '',
+      remark: this.remark ?? '',
+      areas: (this.rows ?? []).filter((row) => row.checked === true).map((row) => row.value ?? ''),
+    };
+  }
+
+  /** A new box's form as it was typed when its create was sent (after `initData`): its areas ticked again by id. */
+  fill(typed: KeyBoxTyped): void {
+    this.setAreaCode(typed.areaCode);
+    this.setBoxNo(typed.boxNo);
+    this.keyNoLength = typed.keyNoLength;
+    this.setStartNo(typed.startNo);
+    this.setHookCount(typed.hookCount);
+    this.setRemark(typed.remark);
+    for (const row of this.rows ?? []) row.checked = typed.areas.includes(row.value ?? '');
+    this.checkPreviewButtonDisable();
   }
 
   /** "編號: (first - last)" of a managed box with hooks. */

@@ -4,9 +4,9 @@ import { Virtuoso } from 'react-virtuoso';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useFormCreate } from '@/core/base/page/use_form_create';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useViewPlace, useViewState } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { isIgnoredTap } from '@/core/utils/send_guard';
@@ -15,7 +15,7 @@ import { AddKeyboxCubit, AddKeyboxSuccess, keysToStoreText } from '@/cubit/assis
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { AddKeyBoxForm } from './add_key_box_form';
+import { AddKeyBoxForm, keyBoxTypedOf } from './add_key_box_form';
 import { keyBoxIdQueryKey } from './key_box_address';
 
 const fieldStyle = (error: boolean, disabled: boolean) =>
@@ -43,17 +43,27 @@ function LabelledField({ label, testId, value, onChange, tip, error = false, dis
   );
 }
 
-/** Creates a key box with a batch of hooks, or manages one: further hooks, its remark and its areas. */
-export function AddKeyBoxPage() {
+/**
+ * Creates a key box with a batch of hooks, or manages one: further hooks, its remark and its areas. `anew`: the
+ * form given way to at the place of another (`AddKeyBoxRoutePage`), which knows nothing of that form's create.
+ */
+export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
   const cubit = useCubit(AddKeyboxCubit);
   const context = useViewContext();
   const form = useRef(new AddKeyBoxForm(KeyBoxRights.isDIT1, KeyBoxRights.maxHookCount, !cubit.canWrite)).current;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first.
-  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
   // One create per form: a form drawn again while it is on its way waits for it, and the stored box's form built
   // at its place meanwhile reads the box again once its hooks are stored.
-  const create = useFormCreate({ onAnswered: () => void (cubit.managing ? cubit.initialize() : undefined) });
+  const create = useFormCreate({ onAnswered: () => void (cubit.managing ? cubit.initialize() : undefined), anew });
+  // A create sent and never answered is kept in the form's entry: after a reload its box is looked for first. A
+  // form given way to at another's place has sent none.
+  const { viewKey, store } = useViewPlace();
+  const forgotten = useRef(false);
+  if (anew && !forgotten.current && viewKey !== null) {
+    forgotten.current = true;
+    store.write(viewKey, 'unansweredCreate', undefined);
+  }
+  const [unanswered, keepUnanswered] = useViewState<JsonMap | null>('unansweredCreate', null);
   const remembered = useRef(false);
   if (!remembered.current) {
     remembered.current = true;
@@ -87,13 +97,18 @@ export function AddKeyBoxPage() {
     };
     // The body is kept before it is sent: a reload while it is on its way looks for its box first.
     if (cubit.isAdd && !cubit.managing && cubit.newKeyBoxId === null && unanswered === null) keepUnanswered(request.body);
-    const saved = await create.send(() => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored }), (answer) => answer === true);
+    // What was typed goes with the create: a drawing of the form while it is on its way shows it, and one after it
+    // failed (after a reload too) is filled with it again.
+    const typed = form.typed;
+    const saved = await create.send(() => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored }), (answer) => answer === true, { values: typed, kept: typed });
     if (!isIgnoredTap(saved)) keepUnanswered(cubit.unansweredCreate);
     if (saved === true) entry.closeIfShown(true);
   };
 
   const body = () => {
     const locked = form.numberingLocked;
+    // What the create on its way (or unanswered) sent, drawn as the fields it was typed in.
+    const shownAsSent = create.readOnly;
     const rows = form.rows ?? [];
     return (
       <div data-testid="add_key_box_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -104,44 +119,46 @@ export function AddKeyBoxPage() {
             </div>
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
-          {/* Reloaded unanswered, the form looks its box up on its next save: nothing to say before. */}
-          <FormCreateNotice notice={create.notice === 'unanswered' ? null : create.notice} />
+          {/* A managed box's form edits a stored box; a box stored without its keys says so in its own words. */}
+          <FormCreateNotice notice={creating && !cubit.keysToStore ? create.notice : null} />
           {cubit.keysToStore ? (
             <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
               {keysToStoreText}
             </div>
           ) : null}
-          <LabelledField label="地區編號 :" testId="add_key_box_area" value={form.areaCode ?? ''} onChange={(text) => change(() => form.setAreaCode(text))} tip="最少3個文字" error={form.areaCodeError} disabled={locked} />
-          <LabelledField label="匙箱編號 :" testId="add_key_box_no" value={form.boxNo ?? ''} onChange={(text) => change(() => form.setBoxNo(text))} disabled={locked} />
-          {form.isDIT1 ? (
-            <LabelledField label="鎖匙編號長度 :" testId="add_key_box_length" value={String(form.keyNoLength)} onChange={(text) => change(() => form.setKeyNoLength(text))} tip="IT 使用" disabled={locked} numeric />
-          ) : null}
-          <LabelledField label="鎖匙起始編號 :" testId="add_key_box_start" value={form.startNo ?? ''} onChange={(text) => change(() => form.setStartNo(text))} disabled={locked} numeric maxLength={9} />
-          <LabelledField
-            label="鎖匙數量 :"
-            testId="add_key_box_count"
-            value={form.hookCount ?? ''}
-            onChange={(text) => change(() => form.setHookCount(text))}
-            tip={form.hookCountTooLarge ? `最多${String(form.maxHookCount)}個` : '輸入數量'}
-            error={form.hookCountError}
-            disabled={form.readOnly || form.numberingStopped}
-            numeric
-            maxLength={9}
-          />
-          {form.numberingStopped ? (
-            <div data-testid="add_key_box_numbering_stopped" style={{ fontSize: 12, color: '#f44336' }}>
-              未能接續鎖匙編號
+          <FormCreateFields readOnly={create.readOnly}>
+            <LabelledField label="地區編號 :" testId="add_key_box_area" value={form.areaCode ?? ''} onChange={(text) => change(() => form.setAreaCode(text))} tip="最少3個文字" error={form.areaCodeError} disabled={locked || shownAsSent} />
+            <LabelledField label="匙箱編號 :" testId="add_key_box_no" value={form.boxNo ?? ''} onChange={(text) => change(() => form.setBoxNo(text))} disabled={locked || shownAsSent} />
+            {form.isDIT1 ? (
+              <LabelledField label="鎖匙編號長度 :" testId="add_key_box_length" value={String(form.keyNoLength)} onChange={(text) => change(() => form.setKeyNoLength(text))} tip="IT 使用" disabled={locked || shownAsSent} numeric />
+            ) : null}
+            <LabelledField label="鎖匙起始編號 :" testId="add_key_box_start" value={form.startNo ?? ''} onChange={(text) => change(() => form.setStartNo(text))} disabled={locked || shownAsSent} numeric maxLength={9} />
+            <LabelledField
+              label="鎖匙數量 :"
+              testId="add_key_box_count"
+              value={form.hookCount ?? ''}
+              onChange={(text) => change(() => form.setHookCount(text))}
+              tip={form.hookCountTooLarge ? `最多${String(form.maxHookCount)}個` : '輸入數量'}
+              error={form.hookCountError}
+              disabled={form.readOnly || form.numberingStopped || shownAsSent}
+              numeric
+              maxLength={9}
+            />
+            {form.numberingStopped ? (
+              <div data-testid="add_key_box_numbering_stopped" style={{ fontSize: 12, color: '#f44336' }}>
+                未能接續鎖匙編號
+              </div>
+            ) : null}
+            <LabelledField label="匙箱備註 :" testId="add_key_box_remark" value={form.remark ?? ''} onChange={(text) => change(() => form.setRemark(text))} disabled={form.readOnly || shownAsSent} />
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
+              {rows.map((row, index) => (
+                <label key={`${row.value ?? ''}_${String(index)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
+                  <input type="checkbox" data-testid={`add_key_box_group_${String(index)}`} checked={row.checked === true} disabled={form.readOnly || shownAsSent} onChange={() => change(() => form.toggle(row))} />
+                  {row.display ?? ''}
+                </label>
+              ))}
             </div>
-          ) : null}
-          <LabelledField label="匙箱備註 :" testId="add_key_box_remark" value={form.remark ?? ''} onChange={(text) => change(() => form.setRemark(text))} disabled={form.readOnly} />
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>
-            {rows.map((row, index) => (
-              <label key={`${row.value ?? ''}_${String(index)}`} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 14 }}>
-                <input type="checkbox" data-testid={`add_key_box_group_${String(index)}`} checked={row.checked === true} disabled={form.readOnly} onChange={() => change(() => form.toggle(row))} />
-                {row.display ?? ''}
-              </label>
-            ))}
-          </div>
+          </FormCreateFields>
           {form.noRoleGroupTicked ? (
             <div data-testid="add_key_box_no_group" style={{ fontSize: 13, color: '#f44336' }}>
               {`至少要勾選一個地區${form.isDIT1 ? '(IT豁免)' : ''}`}
@@ -168,7 +185,11 @@ export function AddKeyBoxPage() {
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_ctx, state) => {
         const creating = isCreating();
+        const first = !form.initialised;
         form.initData(state.roleGroups, state.keyBox, creating);
+        // A new box's form drawn while its create is on its way, or after it went unanswered or failed: as it was typed.
+        const typed = creating && first ? keyBoxTypedOf(create.sent()) : null;
+        if (typed !== null) form.fill(typed);
         form.checkPreviewButtonDisable();
         // A managed box saves at once; the check above only weighed the count.
         if (!creating && !form.readOnly) form.saveDisabled = form.hookCountTooLarge;

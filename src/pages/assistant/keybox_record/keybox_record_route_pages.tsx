@@ -43,7 +43,7 @@ export function AddKeyBoxRoutePage({ isAdd, keyBoxId, gate }: { isAdd: boolean; 
   }
   const page = (
     <CubitProvider key={form.generation} create={() => (cubit.current = new AddKeyboxCubit(form.isAdd, form.keyBoxId))}>
-      <AddKeyBoxPage />
+      <AddKeyBoxPage anew={form.generation > 0} />
     </CubitProvider>
   );
   return form.keyBoxId === null ? page : gate(form.keyBoxId, page);

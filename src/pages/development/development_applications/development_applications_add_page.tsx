@@ -5,7 +5,7 @@ import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
 import { FormCreateNotice } from '@/core/base/page/form_create_notice';
-import { useViewState, useViewStateSlot } from '@/core/base/page/use_view_state';
+import { useDraftState, useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
@@ -64,7 +64,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
   const [start] = useState(() => (model === null ? null : readApplyDate(model)));
   // The stored group ids are shown once, by their options' texts when the profile offers them; the form's
   // state starts with the first success, so later profiles never overwrite the user's edits.
-  const [texts, setTexts] = useViewState('texts', () => {
+  const [texts, setTexts] = useDraftState('texts', () => {
     const storedPending = model?.pendingGroupId ?? '';
     const storedSales = model?.salesGroupClassId ?? '';
     return {
@@ -77,8 +77,8 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     };
   });
   const [errors, setErrors] = useState<Record<ErrorField, boolean>>({ pendingGroup: false, registrationNo: false, salesGroup: false, customerName: false });
-  const [applyDate, setApplyDate] = useViewState<number | null>('applyDate', () => start ?? Date.now(), (raw) => (typeof raw === 'number' ? raw : undefined));
-  const slot = useViewStateSlot();
+  const [applyDate, setApplyDate] = useDraftState<number | null>('applyDate', () => start ?? Date.now(), (raw) => (typeof raw === 'number' ? raw : undefined));
+  const slot = useViewStateSlot({ drafts: ['agent', 'commission', 'records'] });
   const commissionUser = model === null ? null : commissionAgentOf(model);
   const [agents] = useState(() => ({
     agent: agentOfDraft(slot.read('agent')) ?? { staffNo: model?.staffNo ?? null, user: model?.user ?? null },

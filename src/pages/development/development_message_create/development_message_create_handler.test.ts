@@ -251,6 +251,11 @@ describe('a new message drawn again while its create is on its way', () => {
       get notice() {
         return this.fromEarlierDrawing ? 'onItsWay' : null;
       },
+      get readOnly() {
+        return this.fromEarlierDrawing;
+      },
+      sent: () => null,
+      handOn: () => null,
       send: (create, storedOf) => {
         sentHere = true;
         return FormCreates.send(key, create, storedOf);

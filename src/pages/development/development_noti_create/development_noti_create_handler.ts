@@ -54,6 +54,24 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
   get createNoticeVN() {
     return this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   }
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  get createReadOnlyVN() {
+    return this.getValueNotifier('createReadOnlyVN', false);
+  }
+
+  /** What the form holds as typed: what its create sends, shown again by a later drawing of the form. */
+  get typed(): { readonly title: string; readonly url: string } {
+    return { title: this.notiTitle.text, url: this.notiUrl.text };
+  }
+
+  /** The form as it was typed when its create was sent. */
+  fill(typed: unknown): void {
+    if (typeof typed !== 'object' || typed === null) return;
+    const { title, url } = typed as Record<string, unknown>;
+    if (typeof title !== 'string' || typeof url !== 'string') return;
+    this.notiUrl.text = url;
+    this.notiTitleChanged(title);
+  }
 
   /** The hub's menu checks the team too, but the page can be reached by its address. */
   get mayCreate(): boolean {
@@ -87,7 +105,8 @@ export class DevelopmentNotiCreateHandler extends BaseHandler {
     }
     // The create is over once sent, before the toast's while: a reload then finds it sent, not unanswered.
     const create = () => this.cubit.postAppNoti(noticeBody(this.notiTitle.text, link, isTest), { holdsToast: false });
-    const sent = await (this.formCreate ? this.formCreate.send(create, (stored) => stored === true) : create());
+    const typed = this.typed;
+    const sent = await (this.formCreate ? this.formCreate.send(create, (stored) => stored === true, { values: typed, kept: typed }) : create());
     if (sent === true) await this.cubit.closeAfterToast(true);
   }
 }

@@ -104,6 +104,10 @@ describe('a notice drawn again while its send is on its way', () => {
         fill: async () => void fireEvent.change(screen.getByTestId('noti_title'), { target: { value: '開放日' } }),
         save: () => button('noti_save')!,
         taken: () => [button('noti_save_test')!, button('noti_save')!],
+        sentShown: () => {
+          const title = screen.getByTestId('noti_title') as HTMLInputElement;
+          expect([title.value, title.matches(':disabled')]).toEqual(['開放日', true]);
+        },
       },
       shown,
     );

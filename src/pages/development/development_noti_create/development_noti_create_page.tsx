@@ -11,17 +11,22 @@ import { DevelopmentNotiCreateMobilePage } from './mobile/development_noti_creat
 export function DevelopmentNotiCreatePage() {
   const cubit = useCubit(DevelopmentInformationDetailsCubit);
   const handler = useRef<DevelopmentNotiCreateHandler | null>(null);
+  // Drawn again while its notice is on its way, the form waits for it and closes once it is sent.
+  const formCreate = useClosingFormCreate(true);
   if (handler.current === null) {
     handler.current = new DevelopmentNotiCreateHandler(cubit);
     handler.current.initData(cubit.url);
+    // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+    handler.current.fill(formCreate.sent());
   }
-  // Drawn again while its notice is on its way, the form waits for it and closes once it is sent.
-  const formCreate = useClosingFormCreate(true);
   handler.current.formCreate = formCreate;
   const notice = formCreate.notice;
+  const readOnly = formCreate.readOnly;
   useEffect(() => {
-    if (handler.current) handler.current.createNoticeVN.value = notice;
-  }, [notice]);
+    if (!handler.current) return;
+    handler.current.createNoticeVN.value = notice;
+    handler.current.createReadOnlyVN.value = readOnly;
+  }, [notice, readOnly]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, BaseState>
       // Usable at once: the form is built on whatever state the cubit is in and never loads the development.

@@ -33,8 +33,9 @@ export function sortMatches(list: readonly DevelopmentSortItem[], text: string):
 
 export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; initial: readonly DevelopmentSortItem[] }) {
   const context = useViewContext();
-  // The unsaved moves live in the history entry: a reload shows them again and "儲存" still saves them.
-  const view = useViewStateSlot();
+  // The unsaved moves live in the history entry: a reload shows them again and "儲存" still saves them; the
+  // page's ← drops them.
+  const view = useViewStateSlot({ drafts: [sortOrderView] });
   const [list] = useState(() => restoreSortOrder(initial, view.read(sortOrderView)));
   const keep = () => view.write(sortOrderView, keptSortOrder(list));
   const [, rebuild] = useState(0);

@@ -129,8 +129,11 @@ describe('own-staff entry page', () => {
       },
       fromEarlierDrawing: false,
       notice: null,
+      readOnly: false,
+      sent: () => null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
       hand: (answer) => FormCreates.handing(answer, key),
+      handOn: () => null,
       answer: () => FormCreates.answer(key),
     };
     let answer!: (stored: boolean) => void;
@@ -238,8 +241,11 @@ describe('competitor counts page', () => {
       },
       fromEarlierDrawing: false,
       notice: null,
+      readOnly: false,
+      sent: () => null,
       send: (create, storedOf) => FormCreates.send(key, create, storedOf),
       hand: (answer) => FormCreates.handing(answer, key),
+      handOn: () => null,
       answer: () => FormCreates.answer(key),
     };
     let answer!: (stored: boolean) => void;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useDraftState } from '@/core/base/page/use_view_state';
 import { PageRefusal } from '@/router/page_refusal';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -146,7 +146,7 @@ export function CashOutApplicationFormPage({ consented }: { consented: boolean }
   });
   const [agreed, setAgreed] = useState(consented);
   // Only whether the form was under way is kept: a reload then says what it lost.
-  const [started, setStarted] = useViewState('started', false);
+  const [started, setStarted] = useDraftState('started', false);
   const [cleared] = useState(started);
   const markStarted = () => {
     if (!started) setStarted(true);

@@ -592,7 +592,9 @@ export class CreateContactHandler extends BaseHandler {
       const create = () => cubit.postContactModel(sent);
       this.ui.showIndicator();
       try {
-        this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null) : create());
+        // The contact goes with the create: the editor drawn again while it is on its way shows it (this run only:
+        // an editor reloaded has lost its opener).
+        this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null, { values: sent }) : create());
       } finally {
         this.ui.dismissIndicator();
       }
@@ -603,7 +605,7 @@ export class CreateContactHandler extends BaseHandler {
       const raw = this.record.rawMap;
       body = { ...(raw ?? {}), ...plainMap(this.record) };
       delete body.rawMap;
-      if (raw) success = await cubit.putContactModel(body, personId ?? '');
+      if (raw) success = await cubit.putContactModel(body, personId ?? '', raw);
     }
     if (!success) {
       this.ui.toast(saveFailedText);

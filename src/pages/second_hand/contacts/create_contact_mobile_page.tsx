@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BasePicker } from '@/core/base/picker/base_picker';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -31,9 +32,13 @@ function ContactForm({ scope }: { scope: ContactFormScope }) {
   const openPicker = () => {
     if (confidential && editMode) void handler.showDataPicker(expiry ?? null);
   };
+  // A contact its page creates from (a new client whose create failed) is saved as it stands; none while the create
+  // of an earlier drawing is on its way.
+  const savable = (handler.changed.value || scope.savesAsItStands === true) && handler.organizationsValid.value && scope.createNotice !== 'onItsWay';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}>
       <div data-testid="create_contact_form" ref={(node) => void (scrollNode.current = node)} style={{ flex: 1, overflowY: 'auto', margin: 15 }}>
+        <FormCreateFields readOnly={scope.createReadOnly === true}>
         <div style={{ display: 'flex', gap: 20, fontSize: 13.5 }}>
           <div style={{ flex: 1 }}>類別*</div>
           <div style={{ flex: 1 }}>稱呼*</div>
@@ -112,15 +117,16 @@ function ContactForm({ scope }: { scope: ContactFormScope }) {
         {CreateContactWidgets.imCards(scope)}
         {CreateContactWidgets.addressCard(scope)}
         {CreateContactWidgets.organizationCards(scope)}
+        </FormCreateFields>
       </div>
       <FormCreateNotice notice={scope.createNotice} style={{ padding: '8px 15px' }} />
       {handler.saveHidden.value ? null : (
         <button
           type="button"
           data-testid="contact_save"
-          disabled={!(handler.changed.value && handler.organizationsValid.value) || scope.createNotice === 'onItsWay'}
+          disabled={!savable}
           onClick={() => void handler.checkAllDataFormat()}
-          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: handler.changed.value && handler.organizationsValid.value && scope.createNotice !== 'onItsWay' ? '#0072BB' : '#bdbdbd' }}
+          style={{ height: 44, margin: '0 15px 15px', border: 'none', borderRadius: 5, color: 'white', fontSize: 15, background: savable ? '#0072BB' : '#bdbdbd' }}
         >
           儲存
         </button>
@@ -138,7 +144,11 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
   const edits = useMemo(() => new PendingEdits(), []);
   const [menuOpen, setMenuOpen] = useState(false);
   const createNotice = payload.createNotice ?? null;
-  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createNotice }), [handler, edits, context, createNotice]);
+  const createReadOnly = payload.createReadOnly === true;
+  const savesAsItStands = payload.handsTo !== undefined || payload.savesAsItStands === true;
+  const scope = useMemo<ContactFormScope>(() => ({ handler, edits, context, createNotice, createReadOnly, savesAsItStands }), [handler, edits, context, createNotice, createReadOnly, savesAsItStands]);
+  const handsTo = useRef(payload.handsTo);
+  handsTo.current = payload.handsTo;
 
   useEffect(() => {
     handler.ui = {
@@ -146,7 +156,11 @@ export function CreateContactMobilePage({ payload }: { payload: CreateContactPay
       alert: async (message) => void (await showBaseAlertDialog(context, message, { actionCount: 1, textAlign: 'left' })),
       confirmDelete: async (title, message) => (await showBaseAlertDialog(context, message, { title, actionCount: 2, confirmTitle: '刪除' })) === true,
       pickDate: async (initialDate, firstDate, lastDate) => (await BasePicker.showCalendarPicker(context, { initialDate, firstDate, lastDate }))?.getTime() ?? null,
-      pop: (result) => GoRouterService.pop(result),
+      pop: (result) => {
+        const send = handsTo.current;
+        if (send === undefined) GoRouterService.pop(result);
+        else if (isPlainObject(result)) send(result);
+      },
       closeWhenAnswered: () => {
         const entry = GoRouterService.createEntry();
         return (result) => entry.closeIfShown(result);

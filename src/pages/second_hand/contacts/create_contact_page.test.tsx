@@ -163,6 +163,10 @@ describe('a new owner contact drawn again while its create is on its way', () =>
         },
         save: () => screen.getByTestId('contact_save'),
         taken: () => [screen.getByTestId('contact_save')],
+        sentShown: () => {
+          const remark = screen.getByTestId('contact_remark') as HTMLInputElement;
+          expect([remark.value, remark.matches(':disabled')]).toEqual(['業主', true]);
+        },
         // The first drawing's contact, as it was typed there.
         closedWith: expect.objectContaining({ remark: '業主' }),
         // The stored contact's toast stays 2 s before the close.

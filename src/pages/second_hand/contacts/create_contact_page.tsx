@@ -8,9 +8,20 @@ import { CreateContactMobilePage } from './create_contact_mobile_page';
 import type { CreateContactPayload } from './create_contact_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
+import type { JsonMap } from '@/core/mapper/model_values';
+
+/** A contact editor drawn by a page that creates its record from the contact (`CreateContactPayload.handsTo`). */
+export interface ContactHandedTo {
+  /** What the page says of its create. */
+  readonly notice: FormCreateNoticeKind;
+  /** The contact is what that create sent, shown read-only. */
+  readonly readOnly: boolean;
+  send(contact: JsonMap): void;
+}
 
 /** The contact editor route page ("contact"); the route provides its `CreateContactCubit`. */
-export function CreateContactPage() {
+export function CreateContactPage({ handsTo }: { handsTo?: ContactHandedTo } = {}) {
   const cubit = useCubit(CreateContactCubit);
   const handler = usePageHandler(() => new CreateContactHandler());
   const [payload, setPayload] = useState<CreateContactPayload | null>(null);
@@ -20,6 +31,10 @@ export function CreateContactPage() {
   const formCreate = useClosingFormCreate(true);
   const createsHere = isRequest && cubit.isCreateContact;
   handler.formCreate = createsHere ? formCreate : null;
+  const createNotice = handsTo?.notice ?? (createsHere ? formCreate.notice : null);
+  const createReadOnly = handsTo?.readOnly ?? (createsHere && formCreate.readOnly);
+  // Drawn again with what a create that failed or went unanswered sent: its 儲存 sends that again.
+  const savesAsItStands = createsHere && (formCreate.notice === 'failed' || formCreate.notice === 'unanswered');
   return (
     <SuccessView<CreateContactCubit, CreateContactSuccess>
       successType={CreateContactSuccess}
@@ -34,10 +49,12 @@ export function CreateContactPage() {
       onSuccess={(_context, state, c) => {
         if (handler.initialized) return;
         const next: CreateContactPayload = { cubit: c, handler };
-        handler.initData(next, state.data);
+        // A new contact drawn again while its create is on its way (or after it failed): the contact it sent.
+        const sent = createsHere ? formCreate.sent<JsonMap>() : null;
+        handler.initData(next, sent ?? state.data);
         setPayload(next);
       }}
-      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createNotice: createsHere ? formCreate.notice : null }} /> : null)}
+      builder={() => (payload ? <CreateContactMobilePage payload={{ ...payload, createNotice, createReadOnly, savesAsItStands, handsTo: handsTo?.send }} /> : null)}
     />
   );
 }

@@ -49,6 +49,10 @@ export interface ContactFormScope {
   context: ViewContext;
   /** What the editor says of its create; on its way from an earlier drawing, its save is taken. */
   createNotice?: FormCreateNoticeKind;
+  /** The form shows what its create sent and takes no typing. */
+  createReadOnly?: boolean;
+  /** Its 儲存 is offered for the contact as it stands, changed or not (`CreateContactPayload.handsTo`). */
+  savesAsItStands?: boolean;
 }
 
 const grey = '#9e9e9e';

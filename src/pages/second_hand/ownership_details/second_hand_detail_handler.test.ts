@@ -11,6 +11,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { keptRoadOf } from '@/router/kept_pass';
 import type { OwnershipDetailsPayloadFields } from './ownership_details_payload';
 import { ownershipOf, startedDetailHandler } from './ownership_details_test_support';
 import type { SecondHandDetailHandler} from './second_hand_detail_handler';
@@ -180,9 +181,10 @@ describe('navigation to the sub-pages', () => {
     const { handler } = makeHandler({ salesPrice: null });
     handler.pushNeighbourhood();
     handler.openMortgage();
-    expect(goModule.mock.calls).toEqual([
-      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { addressId: 'AD-1', ownershipId: 'OW-1', resource: 'ownership', ownershipType: 'SecondHand' } }],
-      ['/web', { mainModule: 'web', extra: { url: 'https://www.example.test/mortgagecal/?propertyPrice=0&mortgageRatio=50&loanYear=20&interestRate=3' } }],
+    // 撞盤 goes by its road, on its own right: the pass is the road's, asked again on every drawing.
+    expect(goModule.mock.calls.map(([location, { pass, ...opening } = {}]) => [location, { ...opening, road: keptRoadOf(pass) }])).toEqual([
+      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { addressId: 'AD-1', ownershipId: 'OW-1', resource: 'ownership', ownershipType: 'SecondHand' }, road: { road: 'neighbourhoodSearch', args: {} } }],
+      ['/web', { mainModule: 'web', extra: { url: 'https://www.example.test/mortgagecal/?propertyPrice=0&mortgageRatio=50&loanYear=20&interestRate=3' }, road: undefined }],
     ]);
   });
 

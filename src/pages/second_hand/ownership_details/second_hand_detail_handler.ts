@@ -24,6 +24,7 @@ import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { openRoad } from '@/router/kept_pass';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { SecondHandDetailLinks, SecondHandDetailLinkSettings } from './second_hand_detail_links';
@@ -380,10 +381,7 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   pushNeighbourhood(): void {
-    void GoRouterService.goModule('/neighbourhoodCount', {
-      mainModule: 'neighbourhood',
-      extra: { ...this.ids(false), resource: 'ownership', ownershipType: 'SecondHand' },
-    });
+    void openRoad('neighbourhoodSearch', {}, { ...this.ids(false), resource: 'ownership', ownershipType: 'SecondHand' });
   }
 
   openMortgage(): void {

@@ -1,5 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paidCreateGate, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { handlers as gatewayHandlers } from '../../../../dev/gateway/handlers';
+import { resetRewardsStandin, standinCoinBalance, starredPostIds } from '../../../../dev/gateway/handlers/rewards';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { acting, mountOverlay, opened } from '@/core/base/dialog/test_overlay';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
@@ -103,6 +109,64 @@ describe('star listing dialog', () => {
     await choose('star_post_slogan', 'star_post_slogan_item_0');
     await acting(() => fireEvent.click(screen.getByTestId('star_post_confirm')));
     expect(screen.getByTestId('star_post_config_page')).toBeTruthy();
+  });
+});
+
+// ---- a purchase at the coin stand-in, its answer lost or never reaching it ----
+
+const paid = paidCreateGate('*/gateway/vuskcoin-private/v1/redeemItem', '*/gateway/vuskcoin-private/v1/starpostPermission', gatewayHandlers);
+const server = setupServer(...paid.handlers, ...gatewayHandlers);
+/** The stand-in's shop: a 7-day star listing for 50 coins. */
+const standinShop = StarPostConfig.fromMap({
+  starpostShopOptions: [{ itemId: 'SP-7D', quantity: 1, price: 50, displayText: '星級盤 7日', description: '放盤排序提升 7 日', shopDocId: 'SHOP-01', rewardId: 'RW-SP-7D' }],
+  sloganOptions: [{ id: 'SL-01', label: '業主急售', labels: { hk: '業主急售' } }],
+});
+
+describe('a star listing bought while its answer never came', () => {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    useTestSettings();
+    User._userStorage.accessToken = 'standin.QM31001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31001' });
+    balance = 500;
+    resetRewardsStandin();
+    Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
+  });
+  afterEach(() => {
+    paid.release();
+    server.resetHandlers();
+    QmRequest.resetForTests();
+  });
+  afterAll(() => server.close());
+
+  /** 確認 pressed where the dialog offers it. */
+  const buyIfOffered = async () => {
+    const confirm = screen.queryByTestId('star_post_confirm');
+    if (confirm !== null && !confirm.hasAttribute('disabled')) await acting(() => fireEvent.click(confirm));
+    await acting(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  };
+
+  // Found: the listing is a star listing now, so the dialog says so and closes as a purchase does, buying nothing
+  // more. Not found: said so, and 確認 buys it once. The look-up failing: said so, and no 確認.
+  it.each([
+    ['taken, its answer lost', 'lost', false, { words: 'paid_create_found', writes: 1, paid: 50, closes: true }],
+    ['lost on the line before the coin service had it', 'dropped', false, { words: 'paid_create_not_found', writes: 2, paid: 50, closes: true }],
+    ['taken, its answer lost, the look-up failing', 'lost', true, { words: 'paid_create_lookup_failed', writes: 1, paid: 50, closes: null }],
+  ] as const)('%s', async (_name, mode: PaidWriteMode, lookupFails, expected) => {
+    const before = standinCoinBalance();
+    const { result } = await opened(() => StarPostHelper._showConfigPage(rootViewContext, post, standinShop));
+    await screen.findByTestId('star_post_body');
+    await choose('star_post_shop', 'star_post_shop_item_0');
+    await choose('star_post_slogan', 'star_post_slogan_item_0');
+    Object.assign(paid.gate, { mode, lookupFails });
+    await acting(() => fireEvent.click(screen.getByTestId('star_post_confirm')));
+    await waitFor(() => expect(paid.gate.writes).toBe(1));
+    paid.gate.mode = 'answered';
+    // Found, the dialog has closed already; otherwise it says what it found.
+    if (expected.words !== 'paid_create_found') await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    await buyIfOffered();
+    const closed = await Promise.race([result, new Promise<null>((resolve) => setTimeout(() => resolve(null), 500))]);
+    expect({ writes: paid.gate.writes, paid: before - standinCoinBalance(), starred: starredPostIds().has('AG-1'), closed }).toEqual({ writes: expected.writes, paid: expected.paid, starred: true, closed: expected.closes });
   });
 });
 

@@ -6,6 +6,8 @@ import { BaseText } from '@/components/text/base_text';
 import { buildSettingText } from '@/configs/build_setting_list';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
+import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
+import type { PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
@@ -31,6 +33,8 @@ export const starPostTexts = {
   after: '扣費後餘額: ',
   confirm: '確認',
   insufficient: '餘額不足',
+  /** A purchase whose answer never came, found done: the coin service's own words of a star listing. */
+  starred: '此放盤已是星級盤',
 } as const;
 
 export interface StarPostConfigPageProps {
@@ -71,11 +75,23 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
   const cost = shopIndex === null ? 0 : Math.trunc(shops[shopIndex]?.price ?? 0);
   const balance = balanceOf();
 
-  // "確認" spends coins: a second tap while the purchase runs buys nothing more and closes nothing more.
+  // "確認" spends coins: a second tap while the purchase runs buys nothing more and closes nothing more. A purchase
+  // whose answer never came is looked for (is the listing starred now?) before 確認 is offered again.
   const buying = useSendGuard();
+  const [lookup, setLookup] = useState<PaidCreateLookup<true>>({ step: 'none' });
+  const lookUp = async () => {
+    setLookup({ step: 'looking' });
+    const starred = await cubit.isStarredNow(post);
+    if (starred === true) {
+      setLookup({ step: 'found', record: true });
+      MessageBox.show(starPostTexts.starred);
+      DialogManager.instance.pop(true);
+    } else setLookup({ step: starred === false ? 'notFound' : 'failed' });
+  };
+  const mayBuy = lookup.step === 'none' || lookup.step === 'notFound';
   const save = () =>
     buying.run(async () => {
-      if (shopIndex === null || sloganIndex === null) return;
+      if (shopIndex === null || sloganIndex === null || !mayBuy) return;
       const shop = shops[shopIndex];
       const slogan = slogans[sloganIndex];
       if (!shop || !slogan) return;
@@ -84,6 +100,7 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
         return;
       }
       if (await cubit.postRedeemItem(shop, slogan, post)) DialogManager.instance.pop(true);
+      else if (cubit.lostAnswer) await lookUp();
     });
 
   const coinIcon = buildSettingText('VITE_REWARD_COIN_ICON_URL');
@@ -136,13 +153,14 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
           查閱詳情
         </p>
       </div>
+      <PaidCreateNotice lookup={lookup} notice={null} foundText={starPostTexts.starred} onLookAgain={() => void lookUp()} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <BaseText keyStr="star_post_balance" text={`${starPostTexts.balance}${String(balance)}`} style={TextStyleFactory.styleBlack({ fontSize: 12, fontWeight: 400 })} />
           <BaseText keyStr="star_post_cost" text={`${starPostTexts.cost}${String(cost)}`} style={TextStyleFactory.styleBlack({ fontSize: 12, fontWeight: 400 })} />
           <BaseText keyStr="star_post_after" text={`${starPostTexts.after}${String(balance - cost)}`} style={TextStyleFactory.styleBlack({ fontSize: 12, fontWeight: 400 })} />
         </div>
-        {BaseButton.elevatedButton({ title: starPostTexts.confirm, keyStr: 'star_post_confirm', disable: confirmDisabled, onPressed: () => void save() })}
+        {BaseButton.elevatedButton({ title: starPostTexts.confirm, keyStr: 'star_post_confirm', disable: confirmDisabled || !mayBuy, onPressed: () => void save() })}
         {coinIcon !== '' ? <img alt="" src={coinIcon} style={{ width: 25, height: 25 }} /> : null}
       </div>
     </div>

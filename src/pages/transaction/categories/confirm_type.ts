@@ -10,3 +10,12 @@ export function dealEntryTitle(kind: number | null, lease: boolean): string {
   const side = lease ? '-出租' : '-出售';
   return kind === null ? `成交${side}` : `${kind === 0 ? '新增成交' : '轉成交'}${side}`;
 }
+
+/**
+ * The create of a unit record's conversion, kept by the record it converts rather than by the page that sends it:
+ * the deal entry drawn again and every keep-or-clear page it opens for the unit find the one conversion on its
+ * way or stored, so a unit is converted once.
+ */
+export function conversionCreateKey(ownershipId: string): string | null {
+  return ownershipId === '' ? null : `conversion:${ownershipId}`;
+}

@@ -22,6 +22,7 @@ import type { OwnershipTransactions } from '@/models/qm_ownership/ownership_tran
 import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { openRoad } from '@/router/kept_pass';
 import { codeDialogContent, optionsDropdown } from './transaction_detail_dialog_parts';
 import type { TransactionDetailPayload } from './transaction_detail_payload';
 import type { TransactionMoreMenu } from './transaction_more_menu';
@@ -398,10 +399,7 @@ export class TransactionDetailHandler {
 
   searchProperty(): Promise<unknown> {
     const record = this.payload?.ownership;
-    return GoRouterService.goModule('/neighbourhoodCount', {
-      mainModule: 'neighbourhood',
-      extra: { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '', resource: 'ownership', ownershipType: 'Transaction' },
-    });
+    return openRoad('neighbourhoodSearch', {}, { addressId: record?.addressId ?? '', ownershipId: record?.ownershipId ?? '', resource: 'ownership', ownershipType: 'Transaction' });
   }
 
   openTraceLog(context: ViewContext): void {

@@ -112,7 +112,10 @@ export class TransactionDealHandler extends BaseHandler {
   payload: TransactionDealPayload | null = null;
   /** From "儲存" to the page's close after the posted deal and its toast's wait. */
   private readonly saving = new SendGuard();
-  /** A past deal's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  /**
+   * A past deal's create, kept per form (`useFormCreate`), or a conversion's, kept by its unit (the keep-or-clear
+   * page sends it); the page gives it on every drawing.
+   */
   formCreate: FormCreateHandle | null = null;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   readonly createNotice = this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
@@ -502,6 +505,9 @@ export class TransactionDealHandler extends BaseHandler {
     if (!payload) return;
     const data = this.isRental ? this.getRentalParams() : this.getSaleParams();
     const unit = payload.ownership;
+    // One deal per form, and one conversion per unit: a form drawn again while its deal (or the unit's conversion,
+    // from a keep-or-clear page it opened) is on its way sends nothing and opens nothing.
+    if (this.formCreate?.status === 'sending') return;
     if (this.confirmType !== 0) {
       GoRouterService.go(context, `${GoRouterService.currentPath()}/transactionRecordSave`, {
         extra: {
@@ -517,8 +523,6 @@ export class TransactionDealHandler extends BaseHandler {
       });
       return;
     }
-    // One deal per form: a form drawn again while its deal is on its way sends nothing.
-    if (this.formCreate?.status === 'sending') return;
     // Where the deal was sent from: a late answer closes this form only, and not once it was left.
     const entry = GoRouterService.createEntry();
     const create = () =>

@@ -11,11 +11,11 @@ import { TransactionDealHandler } from './transaction_deal_handler';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 
-function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
+function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType; recordKey: string | null }) {
   const handler = usePageHandler(() => new TransactionDealHandler());
-  // Drawn again while its past deal is on its way, the form waits for it and closes once it is stored, while it
-  // is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
-  const formCreate = useClosingFormCreate(() => handler.closeResult());
+  // Drawn again while its past deal (or the unit's conversion) is on its way, the form waits for it and closes once
+  // it is stored, while it is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
+  const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey });
   handler.formCreate = formCreate;
   const notice = formCreate.notice;
   useEffect(() => {
@@ -54,12 +54,15 @@ function DealEntryPage({ dealType }: { dealType: TransactionDealType }) {
   );
 }
 
-/** "preTransaction": a sale deal of the unit. */
-export function TransactionDealPage() {
-  return <DealEntryPage dealType="sale" />;
+/**
+ * "preTransaction": a sale deal of the unit. `recordKey`: a conversion's, the unit's (`conversionCreateKey`); none
+ * for a past deal, whose create is the form's own.
+ */
+export function TransactionDealPage({ recordKey = null }: { recordKey?: string | null }) {
+  return <DealEntryPage dealType="sale" recordKey={recordKey} />;
 }
 
-/** "reTransaction": a lease deal of the unit. */
-export function TransactionRentalPage() {
-  return <DealEntryPage dealType="rental" />;
+/** "reTransaction": a lease deal of the unit; `recordKey` as the sale page's. */
+export function TransactionRentalPage({ recordKey = null }: { recordKey?: string | null }) {
+  return <DealEntryPage dealType="rental" recordKey={recordKey} />;
 }

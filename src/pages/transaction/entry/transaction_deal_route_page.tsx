@@ -12,7 +12,7 @@ import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
 import { PageRefusal } from '@/router/page_refusal';
-import { dealConfirmTypeKey, dealEntryTitle, type ConfirmType } from '../categories/confirm_type';
+import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle, type ConfirmType } from '../categories/confirm_type';
 import { mayRecordPastDeal, showConversionCode } from '../categories/transaction_category_list_handler';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 
@@ -100,8 +100,10 @@ export function TransactionDealRoutePage({
   const [kind, setKind] = useState(confirmType);
   if (kind === null && confirmType !== null) setKind(confirmType);
   // A past deal already stored from this entry, or on its way from an earlier drawing of it, needs no checks: its
-  // form closes as it is drawn, or says its deal is on its way and sends nothing.
-  const createStatus = useEntryFormCreateStatus();
+  // form closes as it is drawn, or says its deal is on its way and sends nothing. So does a conversion of the unit,
+  // whichever keep-or-clear page sent it.
+  const recordKey = kind === 1 ? conversionCreateKey(ownershipId) : null;
+  const createStatus = useEntryFormCreateStatus(recordKey);
   const [checked, setChecked] = useState(handedOver || createStatus === 'stored' || createStatus === 'sending');
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
@@ -109,7 +111,7 @@ export function TransactionDealRoutePage({
   if (!checked) return <DealEntryAddressGate addressId={addressId} ownershipId={ownershipId} kind={kind} lease={lease} onPassed={() => setChecked(true)} />;
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>
-      {lease ? <TransactionRentalPage /> : <TransactionDealPage />}
+      {lease ? <TransactionRentalPage recordKey={recordKey} /> : <TransactionDealPage recordKey={recordKey} />}
     </CubitProvider>
   );
 }

@@ -249,8 +249,12 @@ export class TransactionFilterHandler extends BaseHandler {
     if (flag !== null && flag !== undefined) this.haveCommissionExternalVN.value = flag ? 1 : 2;
   }
 
+  /**
+   * "全部" is sent as the empty text (`transactionPriceRemark`), which the list drops but the page's own kept
+   * conditions hold: read back, it is no remark, not "未補地價".
+   */
   initTransactionPriceRemark(text: string | null | undefined): void {
-    if (text !== null && text !== undefined) this.transactionPriceRemarkVN.value = text === '已補地價' ? 1 : 2;
+    if (text !== null && text !== undefined && text !== '') this.transactionPriceRemarkVN.value = text === '已補地價' ? 1 : 2;
   }
 
   initIsAddressOrdering(flag: boolean | null | undefined): void {

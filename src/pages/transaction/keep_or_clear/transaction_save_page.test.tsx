@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
@@ -17,6 +17,8 @@ import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
+import { conversionCreateKey } from '../categories/confirm_type';
+import { TransactionDealPage } from '../entry/transaction_deal_page';
 import { TransactionSavePage } from './transaction_save_page';
 
 // A sale converted from the deal entry of a unit the stand-in holds (OW-6001), posted from the keep-or-clear page.
@@ -74,5 +76,87 @@ describe('a converted deal drawn again while its create is on its way', () => {
     await waitFor(() => expect(go.mock.calls.map(([, location]) => location)).toEqual(goes));
     expect(sentAgain).not.toHaveBeenCalled();
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+  });
+});
+
+describe('one conversion per unit, whichever page of its road draws it', () => {
+  const viewKey = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies/preTransaction/transactionRecordSave';
+  const entryKey = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies/preTransaction';
+  const tenancies = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6101/info/tenancies';
+  const conversion = () =>
+    new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionTypeParams: 'transaction', transactionType: 0, data: { transactionStatus: 'Y' }, initClearFieldList: true, needRequestDiva: false });
+  /** Another page of the road: each 儲存 of the deal entry opens its keep-or-clear page in an entry of its own. */
+  const inAnEntryOfItsOwn = (page: () => void) => {
+    cleanup();
+    EntryViewState.resetForTests();
+    page();
+  };
+  /** The first keep-or-clear page's 儲存, held; the page is left by back (its entry says so). */
+  async function firstConversionHeld(): Promise<() => void> {
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => true });
+    let answer!: () => void;
+    const first = conversion();
+    const sent = vi.spyOn(first, 'save').mockImplementation(() => new Promise<string | null>((resolve) => (answer = () => resolve('OW-6101'))));
+    drawnAt(viewKey, first, <TransactionSavePage />);
+    fireEvent.click(await screen.findByTestId('keep_or_clear_save'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    return () => answer();
+  }
+
+  it('the deal entry drawn again and a keep-or-clear page it opens anew say it is on its way and send nothing; once stored, a page opened anew closes', async () => {
+    const answer = await firstConversionHeld();
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    // Back to the deal entry: drawn again, it says the unit's conversion is on its way and its 儲存 is taken.
+    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />));
+    await screen.findByTestId('form_create_on_its_way');
+    fireEvent.change(await screen.findByTestId('transaction_deal_price'), { target: { value: '680' } });
+    expect((screen.getByTestId('transaction_deal_save') as HTMLButtonElement).disabled).toBe(true);
+    // A keep-or-clear page the entry opened anew: the same conversion, not a second one.
+    const again = conversion();
+    const sentAgain = vi.spyOn(again, 'save');
+    inAnEntryOfItsOwn(() => drawnAt(viewKey, again, <TransactionSavePage />));
+    await screen.findByTestId('form_create_on_its_way');
+    expect((screen.getByTestId('keep_or_clear_save') as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('keep_or_clear_save'));
+    await act(async () => answer());
+    // The page shown goes on to the new unit's deals, once.
+    await waitFor(() => expect(go.mock.calls.map(([, location]) => location)).toEqual([tenancies]));
+    // Opened anew once stored, and after a reload: it closes at once, never converting the unit again.
+    for (const reloaded of [false, true]) {
+      pop.mockClear();
+      if (reloaded) FormCreates.resetForTests('start');
+      const late = conversion();
+      const sentLate = vi.spyOn(late, 'save');
+      inAnEntryOfItsOwn(() => drawnAt(viewKey, late, <TransactionSavePage />));
+      await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+      expect(sentLate).not.toHaveBeenCalled();
+    }
+    expect(sentAgain).not.toHaveBeenCalled();
+  });
+
+  it('a drawing left while its move to the new unit waits moves nothing, though another page now stands at its address', async () => {
+    const answer = await firstConversionHeld();
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const waiting: (() => void)[] = [];
+    vi.spyOn(waits, 'delayed').mockImplementation(() => new Promise<void>((resolve) => waiting.push(resolve)));
+    inAnEntryOfItsOwn(() => drawnAt(viewKey, conversion(), <TransactionSavePage />));
+    await screen.findByTestId('form_create_on_its_way');
+    // Stored while this drawing is shown: it waits a moment before it moves on.
+    await act(async () => answer());
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    // Back and 儲存 of the deal entry meanwhile: another keep-or-clear page at the same address, which closes.
+    inAnEntryOfItsOwn(() => drawnAt(viewKey, conversion(), <TransactionSavePage />));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      for (const resolve of waiting.splice(0)) resolve();
+    });
+    await act(async () => {
+      for (const resolve of waiting.splice(0)) resolve();
+    });
+    expect(go).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
+import { conversionCreateKey } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
 import { chooseAll, chooseKeep, conversionAddressId, goToTenancies, saveConversion } from './keep_or_clear_choice';
 
@@ -54,11 +55,13 @@ function FieldRow({ entry }: { entry: ClearFieldEntry }) {
 function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[]; saving: SendGuard }) {
   const context = useViewContext();
   const [, redraw] = useState(0);
-  // Drawn again while its deal is on its way, the page waits for it and shows the unit's deals once it is stored,
-  // while it is the page shown; drawn again once it is stored (forward after its answer came while it was left),
-  // it closes at once, as its 儲存 would convert the unit again.
+  // The conversion is the unit's, not this page's: every keep-or-clear page of the unit (drawn again, or opened
+  // anew by another 儲存 of the deal entry) finds it. Drawn while it is on its way, the page waits for it and shows
+  // the unit's deals once it is stored, while it is the page shown; drawn once it is stored, it closes at once, as
+  // its 儲存 would convert the unit again.
   const shownNow = useShownNow();
   const formCreate = useClosingFormCreate(undefined, {
+    recordKey: conversionCreateKey(cubit.ownershipId ?? ''),
     goesOn: (answer) =>
       void answer?.then((ownershipId) => {
         if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());

@@ -4,6 +4,7 @@ import * as alertDialog from '@/core/base/dialog/base_alert_dialog';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { Zorvik44FlowSuccess, type QuotaRemain } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
@@ -115,8 +116,7 @@ describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again whi
   it('says after a reload that it went unanswered, and still offers it', async () => {
     const key = FormCreates.newKey();
     EntryViewState.write(entry, 'qmFormCreate', key);
-    void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
-    FormCreates.resetForTests('start');
+    reloadedWhileSent(key);
     drawn(new PortalCubit(road));
     await screen.findByTestId('form_create_unanswered');
     expect(screen.getByTestId(button(road)).getAttribute('data-disabled')).toBe('false');

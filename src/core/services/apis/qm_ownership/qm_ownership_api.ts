@@ -14,6 +14,8 @@ import { pathSegment } from '@/core/services/network/path_segment';
 export const ownershipDetailEmptyCode = '90002000';
 /** A unit record update not acknowledged with true. */
 export const ownershipUpdateFailedCode = '90002001';
+/** The gateway's refusal of a unit write whose `dateModified` is not the stored record's: it was built on an older read. */
+export const ownershipStaleCode = '22003007';
 /** A unit record asked for without its address id or its own id. */
 export const ownershipIdMissingCode = '90002002';
 /** A deal's unit record (for its parties) reply without a record. */

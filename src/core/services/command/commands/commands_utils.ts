@@ -8,7 +8,8 @@ import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { requiredRemarkQuery } from '@/cubit/second_hand/ownership/details/remark_id_key';
+import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { ProvidedType, ViewContext } from '@/core/utils/provider_utils';
 import { CommandDialogs } from '../command_dialogs';
 
@@ -38,6 +39,20 @@ function mainContext(main: GoRouter): ViewContext {
   return { mounted: true, navigator: rootDialogNavigator, lookup: <T>(type: ProvidedType<T>) => ((type as unknown) === GoRouter ? (main as T) : undefined) };
 }
 
+/** What a link's app location came to (`CommandsUtils.goAppLocation`). */
+export type AppLocationOutcome = 'shown' | 'refused' | 'none';
+
+/** Whether the module dialog a link opens at `location` draws its page for this user, its road giving no pass. */
+function moduleDialogDraws(location: string): boolean {
+  const key = new NavigatorKey('link');
+  const probe = new GoRouter({ config: { routes: GoRouterRoutesHelper.getRoutes(location, key, undefined), redirectLimit: 5 }, navigatorKey: key });
+  try {
+    return probe.drawsAt(location);
+  } finally {
+    probe.dispose();
+  }
+}
+
 /** The navigations of the commands to the detail pages. */
 export const CommandsUtils = {
   /** Whether the page a resource type opens is of a module the signed-in user does not hold. */
@@ -49,23 +64,28 @@ export const CommandsUtils = {
   /**
    * Opens an app location (an agency web address turned into one): on the main router, over whatever module
    * or dialog is open, when its tree holds the page; else in the module dialog of its first segment below the
-   * tab group, as the record commands open their pages (a user without that tab). False when neither can.
+   * tab group, as the record commands open their pages (a user without that tab). Answers what it came to: the
+   * page shown, the page refused in words (a page of a module the user lacks: a link carries no road's pass),
+   * or `none` where neither router has the page (nothing opened).
    */
-  goAppLocation(appLocation: string): boolean {
+  goAppLocation(appLocation: string): AppLocationOutcome {
     const location = appLocation.startsWith('/') ? appLocation : `/${appLocation}`;
     const main = GoRouter.ofKey(navigatorKey);
     if (main && navigatorKey.mounted && main.hasPageAt(location)) {
       DialogManager.instance.closeAllDialogs({ keepPages: true });
+      const outcome = main.drawsAt(location) ? 'shown' : 'refused';
       GoRouterService.go(mainContext(main), location);
-      return true;
+      return outcome;
     }
     const [path = '', query] = location.split(/\?(.*)/s);
     const segments = path.split('/').filter((segment) => segment !== '');
     const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
-    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) return false;
+    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) return 'none';
     const moduleLocation = `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
+    const over = main !== undefined && navigatorKey.mounted && main.hasPageAt(moduleLocation);
+    const outcome = (over ? main.drawsAt(moduleLocation) : moduleDialogDraws(moduleLocation)) ? 'shown' : 'refused';
     if (!CommandsUtils.pushOverPage(moduleLocation)) void GoRouterService.goModule(moduleLocation);
-    return true;
+    return outcome;
   },
 
   /**
@@ -81,9 +101,16 @@ export const CommandsUtils = {
     return main.push(location, { extra });
   },
 
-  /** The remark page in its module dialog; completes when the dialog closes. */
+  /**
+   * The remark page in its module dialog, its unit and mode in its address, so that a reload opens the same editor;
+   * completes when the dialog closes.
+   */
   async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
-    await GoRouterService.goModule('/remarkDetail', { mainModule: 'remarkDetail', extra });
+    const query = new URLSearchParams();
+    for (const key of ['addressId', 'ownershipId'] as const) if (typeof extra[key] === 'string') query.set(requiredRemarkQuery[key], extra[key]);
+    if (extra.isRequiredRemark === true) query.set(requiredRemarkQuery.required, 'true');
+    const search = query.toString();
+    await GoRouterService.goModule(search === '' ? '/remarkDetail' : `/remarkDetail?${search}`, { mainModule: 'remarkDetail', extra });
   },
 
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {

@@ -79,7 +79,7 @@ export class NewResource extends BaseCommand {
     }
     // Nothing to ask when the one page it offers is refused to this user: the refusal comes instead.
     if ((params.options?.length ?? 0) === 0 && CommandsUtils.refusesResource(params.type)) {
-      void CommandDialogs.port.alert(this.context, moduleRefusalText, { signal: this.commandRun.signal }).then(() => this.callback({ status: 'SUCCESS' }));
+      void CommandDialogs.port.alert(this.context, moduleRefusalText, { signal: this.commandRun.signal }).then(() => this.callback({ status: 'FAILURE' }));
       return;
     }
     this.commandAction(
@@ -137,7 +137,8 @@ export class NewResource extends BaseCommand {
       url = null;
     }
     if (url && AgencyWebAppDomains.containsDomain(url)) {
-      if (!CommandsUtils.goAppLocation(parseWebLocation(`${url.pathname}${url.search}`))) {
+      // A page refused in words is no page opened: the command is logged as failed.
+      if (CommandsUtils.goAppLocation(parseWebLocation(`${url.pathname}${url.search}`)) !== 'shown') {
         this.callback({ status: 'FAILURE' });
         return;
       }

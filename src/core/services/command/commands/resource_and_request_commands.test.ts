@@ -20,7 +20,8 @@ import { CommandDialogs, type CommandDialogsPort } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
 import { NewResource, withRewardSession } from './new_resource';
 import { Rpc } from './rpc';
-import { openRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
+import type { MainModule } from '@/configs/main_module';
 
 const server = setupServer();
 const received: { host: string; method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: string }[] = [];
@@ -174,7 +175,7 @@ describe('NewResource', () => {
       await router.start(location);
       return router;
     }
-    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => openRoutes(goRoute({ path: '/secondhand' }), 'a test group')));
+    beforeEach(() => GoRouterRoutesHelper.install('secondhand', () => openRoutes(goRoute({ path: '/secondhand', routes: [goRoute({ path: ':addressId/:ownershipId/info' })] }), 'a test group')));
     afterEach(() => {
       for (const router of routers) router.dispose();
       routers = [];
@@ -234,7 +235,27 @@ describe('NewResource', () => {
       expect(alerts).toEqual(['你的帳戶沒有此功能的權限']);
       expect(opened).not.toHaveBeenCalled();
       expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: [] });
-      expect(done).toEqual(['SUCCESS']);
+      expect(done).toEqual(['FAILURE']);
+    });
+
+    // A link to the app's own address of a client (or the list): the module dialog of the client records, whose
+    // refusal says why to a user without them; the command is logged as failed, never "success" on another page.
+    it.each<[string, string, readonly MainModule[], string, CommandStatus]>([
+      ["a client at the app's own address, refused", 'https://app.agency.example.test/assistantGroup/client/CL-0001', ['firstHand'], '/client/CL-0001', 'FAILURE'],
+      ["the client list at the app's own address, refused", 'https://app.agency.example.test/assistantGroup/client', ['firstHand'], '/client', 'FAILURE'],
+      ["a client at the app's own address, for a user with the client records", 'https://app.agency.example.test/assistantGroup/client/CL-0001', ['firstHand', 'clientRecord'], '/client/CL-0001', 'SUCCESS'],
+      ['a client at the web address, refused', 'https://app.agency.example.test/client', ['firstHand'], '/client', 'FAILURE'],
+    ])('%s', async (_name, link, granted, dialogAt, status) => {
+      FeaturePermissionsHelper.instance.grantedModules = [...granted];
+      GoRouterRoutesHelper.install('client', (key) => moduleRoutes('clientRecord', goRoute({ path: '/client', parentNavigatorKey: key, routes: [goRoute({ path: ':personId', parentNavigatorKey: key })] })));
+      const main = await started(navigatorKey, unitRoutes, '/messageGroup');
+      const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+      const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: link } });
+      confirms[0](true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened.mock.calls).toEqual([[dialogAt]]);
+      expect(main.currentUri.path).toBe('/messageGroup');
+      expect(done).toEqual([status]);
     });
   });
 

@@ -8,6 +8,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { CommandDialogs } from '../command_dialogs';
 import type { CommandStatus } from '../command_status';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CommandsUtils } from './commands_utils';
 import { UpdateAppSettingHooks } from './floating_navigator_hooks';
 import { alertContent, UpdateAppSetting } from './update_app_setting';
@@ -76,6 +77,13 @@ describe('updateAppSetting', () => {
     await settle();
     expect(calls.at(-1)).toBe('show');
     expect(done).toEqual(['SUCCESS']);
+  });
+
+  it("the remark page's dialog names the unit and the due mode in its address, never the person the reminder names", async () => {
+    vi.mocked(CommandsUtils.pushRemarkPageModule).mockRestore();
+    const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+    await CommandsUtils.pushRemarkPageModule({ addressId: 'AD-1', ownershipId: 'OW 1', isRequiredRemark: true, isFull: true, descrption: '查看 陳先生 的聯絡資訊。' });
+    expect(opened).toHaveBeenCalledWith('/remarkDetail?addressId=AD-1&ownershipId=OW+1&required=true', expect.objectContaining({ mainModule: 'remarkDetail' }));
   });
 
   it.each([

@@ -15,9 +15,8 @@ export const updateAppSettingTexts = {
 
 /** The reminder text: the title line only when asked, then when and whose contact information was looked at. */
 export function alertContent(setting: AppFollowUpSetting | null | undefined, { isShowTitle = true }: { isShowTitle?: boolean } = {}): string {
-  const data = setting?.data;
   const head = isShowTitle ? updateAppSettingTexts.unsent : '';
-  return `${head} \n於 ${data?.phoneTimeText ?? ''} 查看 ${data?.displayName ?? ''} 的聯絡資訊。`;
+  return `${head} \n${setting?.data?.viewedText ?? ''}`;
 }
 
 /**

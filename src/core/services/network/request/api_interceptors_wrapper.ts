@@ -1,5 +1,6 @@
 import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiError } from '@/core/services/network/base_error';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { EndedSessions } from './ended_sessions';
 
 /**
@@ -9,6 +10,11 @@ import { EndedSessions } from './ended_sessions';
 export type RequestGate = (config: InternalAxiosRequestConfig) => boolean;
 
 let requestGate: RequestGate | undefined;
+
+function refused(reason: string, config: InternalAxiosRequestConfig): CanceledError<unknown> {
+  ApiError.refusedBeforeSending(config);
+  return new CanceledError(reason, config);
+}
 
 /**
  * The one interceptor of every connection: on the way out nothing of a session that ended here
@@ -26,7 +32,7 @@ export class ApiInterceptorsWrapper {
   }
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    if (!EndedSessions.admits(config.headers)) throw new CanceledError('session_ended', config);
+    if (!EndedSessions.admits(config.headers)) throw refused('session_ended', config);
     let allowed = true;
     try {
       allowed = requestGate ? requestGate(config) !== false : true;
@@ -34,7 +40,8 @@ export class ApiInterceptorsWrapper {
       // A failing gate must not take the network down with it.
       allowed = true;
     }
-    if (!allowed) throw new CanceledError('rate_limited', config);
+    if (!allowed) throw refused('rate_limited', config);
+    CreateRequests.goingOut(config);
     return config;
   };
 

@@ -11,6 +11,7 @@ import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedet
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { checkProtectionLevel, PersonalInformationCubit, personalInformationTexts } from './personal_information_cubit';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export const recordPersonalInfoTexts = { saveFailed: '保存失敗!', updated: '更新成功', updateFailed: '更新失敗' } as const;
 
@@ -90,15 +91,24 @@ export class RecordPersonalInformationCubit extends BaseCubit {
     this.emit(new RecordPersonalInformationSuccess(person, viewerId !== null && person.userId === viewerId && person.isInternal === true));
   }
 
-  /** The record as read with `changes` laid over it. */
-  private bodyWith(changes: JsonMap): JsonMap {
-    return { ...this.person.rawMapDeepCopy, ...changes };
+  /** Writes the record as read with `changes` laid over it, in the user record's turn. */
+  private putWith(changes: JsonMap): Promise<boolean> {
+    const drawnFrom = this.person.rawMapDeepCopy;
+    return writePageCopy(
+      { path: this.userApi.baseUrl, id: this.personId },
+      {
+        read: async () => (await this.userApi.getUserInfo(this.personId)).rawMapDeepCopy,
+        drawnFrom,
+        edited: { ...drawnFrom, ...changes },
+        send: (body) => this.userApi.updateUser(this.personId, body),
+      },
+    );
   }
 
   /** Saves the self-introduction; true when the server said so (the page then reloads). */
   async putUserSaveData(summary: string): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.userApi.updateUser(this.personId, this.bodyWith({ summary })));
+    const result = await guard(() => this.putWith({ summary }));
     if (result.error) {
       this.emit(new BaseMessage(result.error.displayMessage));
       this.emitMessage(recordPersonalInfoTexts.saveFailed);
@@ -119,7 +129,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
    */
   async updateDisplaySetting(showMobile: boolean, showWhatsapp: boolean): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.userApi.updateUser(this.personId, this.bodyWith({ showMobile, showWhatsapp })));
+    const result = await guard(() => this.putWith({ showMobile, showWhatsapp }));
     if (result.error) {
       this.emit(new BaseAlert({ title: recordPersonalInfoTexts.updateFailed, message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;

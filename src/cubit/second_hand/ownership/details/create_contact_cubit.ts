@@ -7,6 +7,7 @@ import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState, BaseSucce
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 /** `request`: the editor saves through the people service itself; `normal`: it hands the record back. */
 export const contactCreateTypeNames = ['normal', 'request'] as const;
@@ -135,10 +136,17 @@ export class CreateContactCubit extends BaseCubit {
     return result.value || null;
   }
 
-  /** Updates a contact; the service's answer, false on an error (its text shown). */
-  async putContactModel(map: JsonMap, personId: string): Promise<boolean> {
+  /**
+   * Updates a contact drawn from `drawnFrom` (the record as received); the service's answer, false on an error (its
+   * text shown).
+   */
+  async putContactModel(map: JsonMap, personId: string, drawnFrom: JsonMap = map): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.api.put(personId, map), { onError: (error) => this.emit(new BaseMessage(error.displayMessage)) });
+    const contact = this.contactModel;
+    const read = contact ? async () => (await this.api.getInfo(personId, contact.referenceApplication ?? '', contact.referenceId ?? ''))?.rawMapDeepCopy ?? {} : null;
+    const result = await guard(() => writePageCopy({ path: this.api.baseUrl, id: personId }, { read, drawnFrom, edited: map, send: (body) => this.api.put(personId, body) }), {
+      onError: (error) => this.emit(new BaseMessage(error.displayMessage)),
+    });
     this.emit(new BaseSuccess());
     return result.value === true;
   }

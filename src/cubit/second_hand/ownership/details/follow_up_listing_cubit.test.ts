@@ -205,10 +205,10 @@ describe('FollowUpListingCubit writes', () => {
     server.use(http.put(`${path}/:id`, () => HttpResponse.json(n++ === 0)));
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
     const states = watch(cubit);
-    expect(await cubit.saveRemarkList([remark({ pinned: 3 }), remark({ pinned: 2 }), remark({ pinned: 1 })])).toBe(false);
+    expect(await cubit.saveRemarkList([remark({ pinned: 3 }), remark({ followUpId: 'F2', pinned: 2 }), remark({ followUpId: 'F3', pinned: 1 })])).toBe(false);
     expect(messages(states)).toEqual(['儲存失敗']);
     server.use(http.put(`${path}/:id`, () => HttpResponse.json(true)));
-    expect(await cubit.saveRemarkList([remark({ pinned: 2 }), remark({ pinned: 1 })])).toBe(true);
+    expect(await cubit.saveRemarkList([remark({ pinned: 2 }), remark({ followUpId: 'F2', pinned: 1 })])).toBe(true);
     expect(messages(states)).toEqual(['儲存失敗', '儲存成功']);
   });
 
@@ -272,6 +272,24 @@ describe('FollowUpListingCubit remark-required setting', () => {
     const states = watch(cubit);
     expect(await cubit.checkAppSettings()).toBe(expected);
     expect(expected ? states.at(-1) : messages(states)).toEqual(expected ? new BaseSuccess() : ['請新增備註']);
+  });
+
+  // Reopened by a reload, the due follow-up's editor has its unit and mode from its address, not the reminder,
+  // which names a person: it is read again from the setting while that still names the unit.
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown>, string | undefined]>([
+    ['the setting still names the unit', { ownershipId: 'OW-1', addressId: 'AD-1', displayName: '陳先生', readPhoneTime: '1718421000000' }, {}, '於 15-06-2024 11:10 查看 陳先生 的聯絡資訊。'],
+    ['the setting names another unit', { ownershipId: 'OW-9', addressId: 'AD-9', displayName: '陳先生', readPhoneTime: '1718421000000' }, {}, undefined],
+    ['the follow-up was stored meanwhile (an empty setting)', null, {}, undefined],
+    ['the reminder handed over by the command is not read again', { ownershipId: 'OW-1', addressId: 'AD-1', displayName: '李小姐' }, { descrption: '手上的提示' }, '手上的提示'],
+  ])('a due follow-up reopened without its reminder: %s', async (_name, data, handed, expected) => {
+    const load = setting(data);
+    const pageData: Record<string, unknown> = { addressId: 'AD-1', ownershipId: 'OW-1', isRequiredRemark: true, isFull: true, ...handed };
+    const cubit = new FollowUpListingCubit('AD-1', 'OW-1', { pageData });
+    const states = watch(cubit);
+    await cubit.openEditor();
+    expect(pageData.descrption).toBe(expected);
+    expect(load).toHaveBeenCalledTimes(handed.descrption === undefined ? 1 : 0);
+    expect(states.at(-1)).toBeInstanceOf(FollowUpListingSuccess);
   });
 
   it('a cubit without ownership id lets the user leave at once; the setting is cleared with "{}" in required mode only', async () => {

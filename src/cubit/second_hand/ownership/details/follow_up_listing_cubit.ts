@@ -3,6 +3,7 @@ import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/gro
 import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
 import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
 import { BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
@@ -15,6 +16,7 @@ import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
+import { writePageCopy } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -144,6 +146,7 @@ export class FollowUpListingCubit extends BaseCubit {
    */
   async openEditor(): Promise<void> {
     const pageData = this.pageData ?? {};
+    if (pageData.isRequiredRemark === true && typeof pageData.descrption !== 'string') await this.readReminder(pageData);
     const followUpId = typeof pageData[remarkIdKey] === 'string' ? pageData[remarkIdKey] : '';
     if (pageData.remarkDetailType === 'edit' && !(pageData.followUp instanceof OwnershipFollowUp)) {
       this.emit(new BaseInProgress());
@@ -156,6 +159,17 @@ export class FollowUpListingCubit extends BaseCubit {
       pageData.followUp = remark;
     }
     this.emit(new FollowUpListingSuccess([], 0));
+  }
+
+  /**
+   * The due follow-up's reminder for an editor opened without it (reopened by a reload): read again from the
+   * user's follow-up setting while that still names this unit; none once it names no unit or another.
+   */
+  private async readReminder(pageData: PageData): Promise<void> {
+    this.emit(new BaseInProgress(followUpTexts.checking));
+    const result = await AppSettingHelper.appFollowUpSettings();
+    const data = result.isSuccess ? result.value?.data : null;
+    if (data && nonEmptyText(data.addressId) && data.addressId === this.addressId && data.ownershipId === this.ownershipId) pageData.descrption = data.viewedText;
   }
 
   /** Stores the two filters and reloads from the first page. */
@@ -193,7 +207,9 @@ export class FollowUpListingCubit extends BaseCubit {
     // A key the received record lacks is not written as null: a pin order saved from the pinned list (whose
     // rows may not carry every key of the record) must not send ids it never read as hollow ones.
     const body: JsonMap = Object.fromEntries(Object.entries({ ...received, ...remark.toMap() }).filter(([key, value]) => value !== null || key in received));
-    const result = await guard(() => this.api.putFollowUp(body, remark.followUpId ?? ''));
+    const id = remark.followUpId ?? '';
+    // A remark is read only in its unit's listing: one that had to wait for another write of it is not sent.
+    const result = await guard(() => writePageCopy({ path: QmOwnershipPaths.followUps, id }, { read: null, drawnFrom: received, edited: body, send: (sent) => this.api.putFollowUp(sent, id) }));
     const error = result.error ?? (result.value === true ? undefined : new BaseError({ message: followUpTexts.saveFailed }));
     if (error !== undefined) {
       errorCallback?.(error);

@@ -1,6 +1,7 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
-import type { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import type { BaseError } from '@/core/services/network/base_error';
+import { changedUnderneath, type ChangedUnderneath, layChangedKeys, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -24,17 +25,28 @@ export function failureText(error: BaseError): string {
 
 /**
  * Replaces, in the list under `listKey`, the first element whose `idKey` equals the entry's and that `accept`
- * takes; true when one was replaced. Elements without that id never match.
+ * takes; true when one was replaced. Elements without that id never match. With `drawnFrom` (the element as the
+ * page drew it) only the keys the page changed are laid onto the element, and a key another write changed to
+ * something else answers `changedUnderneath` with nothing replaced.
  */
-export function replaceListElement(record: JsonMap, listKey: string, idKey: string, entry: JsonMap, accept: (element: JsonMap) => boolean = () => true): boolean {
+export function replaceListElement(
+  record: JsonMap,
+  listKey: string,
+  idKey: string,
+  entry: JsonMap,
+  { accept = () => true, drawnFrom }: { accept?: (element: JsonMap) => boolean; drawnFrom?: JsonMap } = {},
+): boolean | ChangedUnderneath {
   const list = record[listKey];
   const id = entry[idKey];
   if (!Array.isArray(list) || id === null || id === undefined) return false;
   // The list comes from a JSON copy, so its maps are plain objects.
   const index = list.findIndex((element) => isPlainObject(element) && element[idKey] === id && accept(element));
   if (index < 0) return false;
-  list[index] = entry;
-  return true;
+  if (drawnFrom === undefined) {
+    list[index] = entry;
+    return true;
+  }
+  return layChangedKeys(list[index] as JsonMap, drawnFrom, entry);
 }
 
 /** Appends the entry to the list under `listKey`, creating the list when the key is absent. */
@@ -51,33 +63,65 @@ export interface UnitRecordIds {
   readQuery?: QueryParameters;
 }
 
-/** How far a rewrite got: not read, declined by the change (nothing sent), PUT failed, or PUT answered. */
+/**
+ * How far a rewrite got: not read; declined by the change or by `beforeSend` (nothing sent); not sent because the
+ * record changed underneath in a way the change cannot be laid on; PUT failed; or PUT answered.
+ */
 export type UnitRecordRewrite =
   | { readonly step: 'read'; readonly error: BaseError }
   | { readonly step: 'declined'; readonly unit: Ownership }
+  | { readonly step: 'changed'; readonly unit: Ownership }
   | { readonly step: 'put'; readonly unit: Ownership; readonly error: BaseError }
   | { readonly step: 'done'; readonly unit: Ownership; readonly reply: unknown };
 
 /**
- * Reads the unit afresh, lets `mutate` change a deep copy of its received JSON and PUTs that copy whole, so
- * what others changed since the page loaded goes back as they left it. `mutate` may do its own work between
- * the read and the PUT and returns false to send nothing. A write between the read and the PUT can still be
- * lost: the server has to refuse stale writes.
+ * Changes a deep copy of the unit's received JSON; false sends nothing, `changedUnderneath` says why not. It is
+ * run again on a fresh read when the gateway refuses the write as built on an older version, so it only edits the
+ * copy; work outside it belongs in `beforeSend`.
  */
-export async function rewriteUnitRecord(
-  api: QmOwnershipApi,
-  ids: UnitRecordIds,
-  mutate: (record: JsonMap, unit: Ownership) => boolean | void | Promise<boolean | void>,
-): Promise<UnitRecordRewrite> {
-  const read = await guard(() =>
-    ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
-  );
-  if (read.error !== undefined) return { step: 'read', error: read.error };
-  // The read throws rather than answer without a unit.
-  const unit = read.value as Ownership;
-  const record = unit.rawMapDeepCopy;
-  if ((await mutate(record, unit)) === false) return { step: 'declined', unit };
-  const put = await guard(() => api.putData(record, { ownershipId: ids.ownershipId }));
-  if (put.error !== undefined) return { step: 'put', unit, error: put.error };
-  return { step: 'done', unit, reply: put.value };
+export type UnitRecordChange = (record: JsonMap, unit: Ownership) => boolean | void | ChangedUnderneath;
+
+export interface UnitRecordRewriteOptions {
+  /** Work between the first change and its PUT (a key-box check-in), done once; false sends nothing. */
+  beforeSend?: (unit: Ownership) => Promise<boolean | void>;
+}
+
+/** How often a write refused as stale is built again on a fresh read before the refusal is the answer. */
+export const unitWriteAttempts = 3;
+
+/**
+ * Reads the unit afresh, lets `change` edit a deep copy of its received JSON and PUTs that copy whole, so what
+ * others changed since the page loaded goes back as they left it. The read waits for every write of the unit
+ * this app has on its way (`RecordWrites`), so an earlier write never lands after this one and undoes it. The
+ * copy carries the record's update time (`dateModified`) as read; the gateway refuses it when another client wrote
+ * in between, and the write is built again on a new read.
+ */
+export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, change: UnitRecordChange, options: UnitRecordRewriteOptions = {}): Promise<UnitRecordRewrite> {
+  return RecordWrites.run({ path: api.baseUrl, id: ids.ownershipId }, async (turn) => {
+    let prepared = false;
+    for (let attempt = 1; ; attempt += 1) {
+      const read = await guard(() =>
+        ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
+      );
+      if (read.error !== undefined) return { step: 'read', error: read.error };
+      // The read throws rather than answer without a unit.
+      const unit = read.value as Ownership;
+      const record = unit.rawMapDeepCopy;
+      const changed = change(record, unit);
+      if (changed === false) return { step: 'declined', unit };
+      if (changed === changedUnderneath) return { step: 'changed', unit };
+      if (!prepared) {
+        prepared = true;
+        if ((await options.beforeSend?.(unit)) === false) return { step: 'declined', unit };
+      }
+      const put = await guard(() => api.putData(record, { ownershipId: ids.ownershipId }));
+      if (put.error === undefined) return { step: 'done', unit, reply: put.value };
+      if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
+    }
+  });
+}
+
+/** The gateway's refusal of a unit write built on a version of the record that is no longer the stored one. */
+export function isStaleUnitWrite(error: BaseError): boolean {
+  return String(error.code) === ownershipStaleCode;
 }

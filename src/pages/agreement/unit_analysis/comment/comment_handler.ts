@@ -1,6 +1,8 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
+import type { PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { PaidCreates } from '@/core/helpers/paid_creates';
 import { FocusNode } from '@/core/base/text_field/focus_node';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -38,6 +40,12 @@ export class CommentHandler extends BaseHandler {
   formCreate: FormCreateHandle | null = null;
   /** What the editor says of a new analysis's create; on its way from an earlier drawing, it sends nothing. */
   readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
+  /** The new analysis's record key (`analysisCreateKey`); null for an analysis stored already. */
+  createKey: string | null = null;
+  /** The look-up of a new analysis whose answer never came, and whether 儲存 may create (and pay) now. */
+  readonly createLookup = new ValueNotifier<PaidCreateLookup<unknown>>({ step: 'none' });
+  readonly mayCreate = new ValueNotifier(true);
+  lookAgain: () => void = () => undefined;
 
   constructor(readonly cubit: EditCommentCubit) {
     super();
@@ -83,8 +91,9 @@ export class CommentHandler extends BaseHandler {
 
   /** An update saves at once; a new analysis asks to pay first while charges are on. */
   async saveComment(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
-    // One analysis per form: an editor drawn again while its new analysis is on its way asks and sends nothing.
-    if (this.formCreate?.status === 'sending') return;
+    // One new analysis: an editor drawn again while it is on its way, or while one whose answer never came is still
+    // to be looked for, asks and sends nothing (an analysis stored already is written again freely).
+    if ((comment?.id ?? this.postComment?.id ?? '') === '' && (this.formCreate?.status === 'sending' || !this.mayCreate.value)) return;
     await this.saving.run(() => this.saveRun(context, comment, text, onSuccess));
   }
 
@@ -112,7 +121,11 @@ export class CommentHandler extends BaseHandler {
     const images = this.images.value;
     const send = () => this.cubit.postCommentData(target, text, images, this.payload?.language ?? 'HK');
     const creates = (target?.id ?? '') === '' && this.formCreate !== null;
-    const saved = await (creates && this.formCreate ? this.formCreate.send(send, (stored) => stored) : send());
+    const key = this.createKey;
+    const language = this.payload?.language ?? 'HK';
+    const create = (handle: FormCreateHandle) =>
+      key !== null ? PaidCreates.send(key, this.cubit.newAnalysisBody(text, language), send, (stored) => stored, handle) : handle.send(send, (stored) => stored);
+    const saved = await (creates && this.formCreate ? create(this.formCreate) : send());
     // A new comment is created inside the cubit on the first save; keep it for the retry.
     if (!target && this.cubit.lastSavedComment) this.postComment = this.cubit.lastSavedComment;
     if (!saved) return;
@@ -159,7 +172,7 @@ export class CommentHandler extends BaseHandler {
   }
 
   dispose(): void {
-    for (const notifier of [this.inputValid, this.saveEnabled, this.uploadEnabled, this.tipText, this.languageTipText, this.images, this.initialText, this.uploadRebuild, this.vuskCoins]) {
+    for (const notifier of [this.inputValid, this.saveEnabled, this.uploadEnabled, this.tipText, this.languageTipText, this.images, this.initialText, this.uploadRebuild, this.vuskCoins, this.createLookup, this.mayCreate]) {
       (notifier as ValueNotifier<unknown>).dispose();
     }
     this.textController.dispose();

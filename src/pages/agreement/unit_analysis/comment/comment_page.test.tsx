@@ -1,9 +1,33 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { RemoteConfig } from '@/models/remote_config/remote_config';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { handlers as gatewayHandlers } from '../../../../../dev/gateway/handlers';
+import { postCommentsStandInRecords, resetPostCommentsStandIn } from '../../../../../dev/gateway/handlers/post_comments_standin';
+import { resetRewardsStandin } from '../../../../../dev/gateway/handlers/rewards';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { CommentPage } from './comment_page';
-import { drawnAgainWhileOnItsWay, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
+import { drawnAgainWhileOnItsWay, drawnAt, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
+
+// The coins' question is agreed to, as a user agrees.
+vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
+  showBaseAlertDialog: (_context: unknown, _message: string, options: { confirmCallback?: () => void } = {}) => {
+    options.confirmCallback?.();
+    return Promise.resolve(true);
+  },
+}));
 
 /** A new analysis of an agreement, charges off, shown at once. */
 class NewAnalysisCubit extends EditCommentCubit {
@@ -37,4 +61,87 @@ describe('a new unit analysis drawn again while its create is on its way', () =>
       shown,
     );
   });
+});
+
+// ---- a paid analysis of the register's AG-R031 by 31002, who pays in coins, at the stand-in ----
+
+const paid = paidCreateGate(/\/gateway\/private\/qmPostComment\/v1\/\/postComments$/, /\/gateway\/private\/qmPostComment\/v1\/\/postComments$/, gatewayHandlers);
+/** The coin payments started: each takes the analysis's price. */
+let paymentsStarted = 0;
+const server = setupServer(
+  http.post('*/gateway/vuskcoin-private/v1/startTransaction', () => {
+    paymentsStarted += 1;
+    return undefined;
+  }),
+  ...paid.handlers,
+  ...gatewayHandlers,
+);
+const analysisText = '單位望全海景，鄰近港鐵站，交通方便';
+const editor = (entry: string) => `/secondhandGroup/agreement/AG-R031/details/edit?language=HK#${entry}`;
+const storedAnalyses = () => postCommentsStandInRecords().filter((comment) => comment.agreementId === 'AG-R031' && comment.comment === analysisText).map((comment) => String(comment.id));
+
+/** A new 中文 analysis's editor of AG-R031, opened from its list in an entry of its own. */
+const drawnEditor = (entry: string) => drawnAt(editor(entry), new EditCommentCubit({ type: 'add', language: 'HK', agreementId: 'AG-R031', agreementType: '3' }), <CommentPage />);
+
+/** The words typed and 儲存 pressed (the coins agreed), where the editor offers it. */
+async function writeIfOffered(): Promise<void> {
+  const field = await screen.findByTestId('comment_text_field', {}, { timeout: 5000 });
+  fireEvent.change(field, { target: { value: analysisText } });
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  const save = screen.queryByTestId('comment_save_button') as HTMLButtonElement | null;
+  if (save !== null && !save.disabled) await act(async () => void fireEvent.click(save));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+}
+
+describe('a paid analysis that went unanswered is looked up before the editor pays again', () => {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    useTestSettings();
+    User._userStorage.accessToken = 'standin.QM31002.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31002', chineseName: '林家偉', teamCode: 'K01', userGrade: 'director' });
+    RemoteConfig.parse([{ configName: 'enable_charges_post_comment', configValue: true }]);
+    resetPostCommentsStandIn();
+    resetRewardsStandin();
+    Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
+    paymentsStarted = 0;
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockImplementation(() => '/secondhandGroup/agreement/AG-R031/details/edit');
+  });
+  afterEach(() => {
+    paid.release();
+    server.resetHandlers();
+    QmRequest.resetForTests();
+    RemoteConfig.resetForTests();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    PaidCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+
+  // Found: the editor closes as a stored analysis's does, and pays nothing more. Not found: said so, and written
+  // and paid again once. The look-up failing: said so, and no 儲存.
+  it.each([
+    ['another editor after a reload, the analysis stored and its answer lost', 'held', true, { words: 'paid_create_found', writes: 1, payments: 1, stored: 1, closes: [true] }],
+    ['the editor shown, its answer lost on the line', 'lost', false, { words: 'paid_create_found', writes: 1, payments: 1, stored: 1, closes: [true] }],
+    ['another editor after a reload, the analysis never reaching the gateway', 'unreached', true, { words: 'paid_create_not_found', writes: 2, payments: 2, stored: 1, closes: [true] }],
+    ['another editor after a reload, the look-up failing', 'held', true, { words: 'paid_create_lookup_failed', writes: 1, payments: 1, stored: 1, closes: [], lookupFails: true }],
+  ] as const)('%s', async (_name, mode: PaidWriteMode, reload, expected) => {
+    const closes: unknown[] = [];
+    vi.spyOn(GoRouterService, 'pop').mockImplementation((result?: unknown) => void closes.push(result));
+    paid.gate.mode = mode;
+    const first = drawnEditor('1');
+    await writeIfOffered();
+    await waitFor(() => expect(paid.gate.writes).toBe(1), { timeout: 5000 });
+    paid.gate.mode = 'answered';
+    paid.gate.lookupFails = 'lookupFails' in expected;
+    if (reload) {
+      first.unmount();
+      reloadedCreates();
+      drawnEditor('2');
+    }
+    await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    await writeIfOffered();
+    await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length, closes }).toEqual({ writes: expected.writes, payments: expected.payments, stored: expected.stored, closes: expected.closes }), { timeout: 8000 });
+  }, 20_000);
 });

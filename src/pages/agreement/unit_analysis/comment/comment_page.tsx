@@ -6,7 +6,11 @@ import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_c
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { PostCommentRegistry, refreshEditCommentKey } from '@/cubit/agreement/unit_analysis/post_comment_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { useClosingFormCreate } from '@/router/use_closing_form_create';
+import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { User } from '@/models/qm_user/user';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
 import { CommentHandler } from './comment_handler';
 import { CommentPayload } from './comment_payload';
 import { CommentMobilePage } from './mobile/comment_mobile_page';
@@ -18,13 +22,27 @@ import { CommentMobilePage } from './mobile/comment_mobile_page';
 export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   const cubit = useCubit(EditCommentCubit);
   const handler = usePageHandler(() => new CommentHandler(cubit));
-  // Drawn again while its new analysis is on its way, the editor waits for it and closes once it is stored.
-  const formCreate = useClosingFormCreate(true);
+  // One new analysis per agent, agreement and language, whichever editor writes it (another opened from the list,
+  // a reload): drawn again while it is on its way, the editor waits for it and closes once it is stored; one whose
+  // answer never came is looked for before the editor takes a second, paid, press, and closes once found.
+  const shownNow = useShownNow();
+  const createKey = cubit.writesNewAnalysis ? analysisCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.agreementId, cubit.language ?? 'HK') : null;
+  const formCreate = useClosingFormCreate(true, { recordKey: createKey });
+  const lookup = usePaidCreateLookup(formCreate, createKey, (sent) => cubit.findLostAnalysis(sent), {
+    onFound: () => {
+      if (shownNow()) GoRouterService.pop(true);
+    },
+  });
   handler.formCreate = formCreate;
+  handler.createKey = createKey;
   const notice = formCreate.notice;
+  const { mayPress } = lookup;
   useEffect(() => {
     handler.createNotice.value = notice;
-  }, [handler, notice]);
+    handler.createLookup.value = lookup.lookup;
+    handler.mayCreate.value = mayPress;
+    handler.lookAgain = lookup.lookAgain;
+  });
   const needRebuild = useRef(false);
   const [generation, setGeneration] = useState(0);
   useEffect(() => {

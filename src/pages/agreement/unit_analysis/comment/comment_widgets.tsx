@@ -9,7 +9,8 @@ import { assetUrl } from '@/core/data/assets/asset_url';
 function SaveCommentButton({ handler, onPressed }: { handler: CommentHandler; onPressed: () => void }) {
   const saveEnabled = useValueNotifier(handler.saveEnabled);
   const onItsWay = useValueNotifier(handler.createNotice) === 'onItsWay';
-  const enabled = saveEnabled && !onItsWay;
+  const mayCreate = useValueNotifier(handler.mayCreate);
+  const enabled = saveEnabled && !onItsWay && mayCreate;
   return BaseButton.elevatedButton({
     keyStr: 'comment_save_button',
     disable: !enabled,

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { useSendGuardUntilChanged } from '@/core/utils/use_send_guard';
+import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { useViewState } from '@/core/base/page/use_view_state';
+import { useDraftState, useViewState } from '@/core/base/page/use_view_state';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -35,7 +36,7 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
   // picker it opened, builds the editor again as it was. An editor left as it opened, or saved, keeps nothing and
   // shows the draft the cubit holds (once saved, the one stored).
   const [editMode, setEditMode] = useViewState('editing', false);
-  const [changed, setChanged] = useViewState<DraftEditValues | null>('draftEdits', null, draftEditValuesOf);
+  const [changed, setChanged] = useDraftState<DraftEditValues | null>('draftEdits', null, draftEditValuesOf);
   const [, drawHeldDraft] = useState(0);
   const heldValues = () => (cubit.addressDraft ? draftEditValues(cubit.addressDraft) : null);
   const edit = changed ?? heldValues();
@@ -211,7 +212,8 @@ export function BusinessAddressDetailPage() {
       hiddenAppBar={wide}
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => {}}
-      builder={(state, _constraints, _split, cubit) => <DetailBody context={context} cubit={cubit} address={state.address} closeTimer={closeTimer} />}
+      // Beside the tree the page has no bar of its own; on a phone its bar, with its ←, is the way back to the tree.
+      builder={(state, _constraints, _split, cubit) => ScaffoldWidget('營業範圍詳情', <DetailBody context={context} cubit={cubit} address={state.address} closeTimer={closeTimer} />, { hiddenAppBar: wide })}
     />
   );
 }

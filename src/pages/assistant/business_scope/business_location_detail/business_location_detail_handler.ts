@@ -90,6 +90,8 @@ const holderOf = (value: unknown) => new TextEditingController(value === null ||
 export class BusinessLocationDetailHandler {
   readonly tabs = detailTabLists();
   readonly editMode = new ValueNotifier(false);
+  /** The last load's switch back to view mode is over: a toggle tap from now on stays (its attribute tells a test). */
+  readonly loadSettled = new ValueNotifier(false);
   readonly shownTabs: ValueNotifier<string[]>;
   readonly currentIndex = new ValueNotifier(0);
   readonly saveEnabled = new ValueNotifier(false);
@@ -145,8 +147,10 @@ export class BusinessLocationDetailHandler {
   initData(records: readonly unknown[]): void {
     this.cubit.isPageInitialised = true;
     clearTimeout(this.resetTimer);
+    this.loadSettled.value = false;
     this.resetTimer = setTimeout(() => {
       this.editMode.value = false;
+      this.loadSettled.value = true;
     }, resetEditModeMs);
     this.shownTabs.value = [...this.tabs.view];
     const info = records[0] instanceof LocationInformation ? records[0] : LocationInformation.fromMap({});

@@ -80,7 +80,11 @@ async function openEditorAndType(): Promise<void> {
     render(<GoRouterView router={router!} />);
   });
   expect((await unitsField()).value).toBe('8');
+  // The toggle tells when the load's switch back is over, as a test outside the page waits for it.
+  const toggle = screen.getByTestId('business_location_edit_toggle');
+  expect(toggle.getAttribute('data-load-settled')).toBe('false');
   await act(() => vi.advanceTimersByTimeAsync(resetEditModeMs));
+  expect(toggle.getAttribute('data-load-settled')).toBe('true');
   vi.useRealTimers();
   fireEvent.click(screen.getByTestId('business_location_edit_toggle'));
   await waitFor(() => expect(tabTitles()).toEqual(['中文', '英文', 'SEO', '推介數據']));

@@ -282,11 +282,12 @@ function BodyLayout({ handler, serial }: { handler: BusinessLocationDetailHandle
 function Actions({ handler }: { handler: BusinessLocationDetailHandler }) {
   const context = useViewContext();
   const editMode = useValueNotifier(handler.editMode);
+  const loadSettled = useValueNotifier(handler.loadSettled);
   const cubit = handler.cubit;
   const items: ReactNode[] = [];
   if (mayEditProperty()) {
     items.push(
-      <button key="edit" type="button" data-testid="business_location_edit_toggle" onClick={() => handler.enterEditMode()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: '#ffffff', cursor: 'pointer', fontSize: 13 }}>
+      <button key="edit" type="button" data-testid="business_location_edit_toggle" data-load-settled={loadSettled} onClick={() => handler.enterEditMode()} style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', color: '#ffffff', cursor: 'pointer', fontSize: 13 }}>
         {editMode ? '編輯模式' : '開啟編輯'}
         <svg width={20} height={20} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
           <path d={editMode ? editOutlinedPath : editPath} />

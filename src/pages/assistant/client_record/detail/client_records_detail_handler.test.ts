@@ -16,6 +16,7 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { keptRoadOf } from '@/router/kept_pass';
 import { handlers as clientAgreementHandlers } from '../../../../../dev/gateway/handlers/client_agreements';
 import { handlers as clientHandlers, resetClientRecords } from '../../../../../dev/gateway/handlers/clients';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
@@ -406,7 +407,9 @@ describe('the viewing forms and the more menu', () => {
     const { handler } = await loadedPage();
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
     await handler.moreAction(context, 'searchpropertyItem');
-    expect(goModule.mock.calls).toEqual([['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: 'CL-0002', resource: 'qmClient' } }]]);
+    expect(goModule.mock.calls.map(([location, { pass, ...opening } = {}]) => [location, { ...opening, road: keptRoadOf(pass) }])).toEqual([
+      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: 'CL-0002', resource: 'qmClient' }, road: { road: 'neighbourhoodSearch', args: {} } }],
+    ]);
   });
 
   it.each([

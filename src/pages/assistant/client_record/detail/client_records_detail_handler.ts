@@ -29,6 +29,7 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { openRoad } from '@/router/kept_pass';
 import type { ContactEntryOrigins } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
@@ -47,8 +48,8 @@ export const ClientRecordsDetailHandlerTexts = {
   paperForm: '傳統睇樓紙',
 } as const;
 
-/** The page's unsaved edits in its history entry (`ClientRecordDraft`). */
-const draftName = 'clientDraft';
+/** The page's unsaved edits in its history entry (`ClientRecordDraft`): its draft, which its ← drops. */
+export const clientDraftView = 'clientDraft';
 
 /** How long a deleted need's pager takes back to its first page. */
 export const pagerBackMs = 500;
@@ -92,7 +93,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     private readonly view?: ViewStateSlot,
   ) {
     super();
-    this.keptDraft = view?.read(draftName);
+    this.keptDraft = view?.read(clientDraftView);
   }
 
   get opportunitiesNotifier(): ValueNotifier<Opportunity[] | null> {
@@ -239,7 +240,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     const record = this.record;
     if (this.disposed || this.view === undefined || record === null) return;
     this.writePageValues(record);
-    this.view.write(draftName, this.cubit.draftOf(record) ?? undefined);
+    this.view.write(clientDraftView, this.cubit.draftOf(record) ?? undefined);
   }
 
   /**
@@ -249,7 +250,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
    */
   private afterSave(stored: boolean): void {
     if (!stored) this.writeDraft();
-    else if (!this.disposed) this.view?.write(draftName, undefined);
+    else if (!this.disposed) this.view?.write(clientDraftView, undefined);
   }
 
   /** The page's inputs and lists written into its record, as a save sends them. */
@@ -712,14 +713,33 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   /**
    * What the remark editor hands back, a type and HTML, posted under the editor's key (one follow-up per editor,
    * `FormCreates.sendHanded`); then the page reloads. The page also takes it where no tap waits for it (the editor
-   * shown again by forward, or reloaded over this page).
+   * shown again by forward, or reloaded over this page). An editor over this page sends through `storeFollowUp`
+   * instead, and closes only once it is stored.
    */
   async takeFollowUp(result: unknown): Promise<void> {
     if (!isPlainObject(result)) return;
     this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    await this.afterFollowUp(await FormCreates.sendHanded(result, (form) => this.postFollowUp(form), (stored) => stored));
+  }
+
+  /**
+   * The follow-up of a remark editor over this page (`useFormCreateReceiver`): true once stored. The editor waits
+   * for it and stays, with its text, when it fails; the page reads its follow-ups again either way.
+   */
+  async storeFollowUp(form: Record<string, unknown>): Promise<boolean> {
+    this.trackQmClientAddRemark(this.cubit.personId ?? '');
+    const added = await this.postFollowUp(form);
+    void this.afterFollowUp(added);
+    return added;
+  }
+
+  /** The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored. */
+  private postFollowUp(form: Record<string, unknown>): Promise<boolean> {
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    // The create ends once the follow-up is stored, the toast held after it: a reload then finds it stored.
-    const added = await FormCreates.sendHanded(result, (form) => this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false }), (stored) => stored);
+    return this.cubit.postCustomerRecordsClientFollowUps(text(form.type), text(form.content), { holdsToast: false });
+  }
+
+  private async afterFollowUp(added: boolean): Promise<void> {
     if (added) await delayed(detailSavePauseMs);
     await this.cubit.initialize();
     this.updateRemarkRecords.value = [...(this.cubit.followUps ?? [])];
@@ -763,7 +783,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
 
   /** "撞盤 (F7)": the person cross-check of the neighbourhood search. */
   searchproperty(): void {
-    void GoRouterService.goModule('/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: this.cubit.personId ?? '', resource: 'qmClient' } });
+    void openRoad('neighbourhoodSearch', {}, { personId: this.cubit.personId ?? '', resource: 'qmClient' });
   }
 
   async editShare(context: ViewContext): Promise<void> {

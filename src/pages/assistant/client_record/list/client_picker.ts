@@ -1,20 +1,15 @@
 import type { MainModule } from '@/configs/main_module';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { keptPickerPass } from '@/router/kept_pass';
+import { openRoad, roadAnswers } from '@/router/kept_pass';
 
 /**
  * The client picker other modules' forms open (a viewing form's purchaser): one of the user's own clients, or one
- * added with its "+". It is whole for whoever it is offered to, while the user holds `offeredBy`, the module of the
- * page that offers it: the list, the pages it picks through (its search conditions, tags and address search, the
- * contact form of its "+") and its add step (a client still to be created and the pages below it) open without
- * the client records. A stored client's own pages and the list's other pages keep the client records' check.
+ * added with its "+", on the picker's road (`clientPicker`, src/router/kept_pass.ts) while the user holds
+ * `offeredBy`, the module of the page that offers it. Completes with the picked client; after a reload nobody
+ * waits, and the reopened picker hands its pick to the page beneath's taker at `clientPickerAnswers`.
  */
-export const clientPickerPages = ['client-moreAction', 'tag', 'searchAddress', 'contact'] as const;
-
 export function pickClient(offeredBy: MainModule): Promise<unknown> {
-  return GoRouterService.goModule('/client', {
-    mainModule: 'clientRecord',
-    extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
-    pass: keptPickerPass('clientRecord', '/client', clientPickerPages, `module:${offeredBy}`),
-  });
+  return openRoad('clientPicker', { offeredBy });
 }
+
+/** Where the page that offers the picker takes its pick when no tap waits for it (`useAnswersOfPagesAbove`). */
+export const clientPickerAnswers = roadAnswers('clientPicker');

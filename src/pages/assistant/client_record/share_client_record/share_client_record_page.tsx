@@ -10,7 +10,8 @@ import { ShareClientRecordMobilePage } from './mobile/share_client_record_mobile
 /** The share permission page over the route's `ShareClientRecordCubit`; it closes with the operation's outcome. */
 export function ShareClientRecordPage() {
   const cubit = useCubit(ShareClientRecordCubit);
-  const view = useViewStateSlot();
+  // The clients shared are the page's own; the colleague chosen and not yet confirmed is its draft.
+  const view = useViewStateSlot({ drafts: ['colleague'] });
   const handler = usePageHandler(() => new ShareClientRecordHandler(cubit, view));
   return (
     <SuccessView<ShareClientRecordCubit, ShareClientRecordSuccess>

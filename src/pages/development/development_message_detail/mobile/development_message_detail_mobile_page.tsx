@@ -154,7 +154,7 @@ export function DevelopmentMessageDetailMobilePage({ payload }: { payload: Devel
   const body = (
     <div data-testid="development_message_detail_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <BaseTabBarView ref={tabsRef} tabs={tabs} tabBarStyle="tab_switch" keepAlive onChanged={() => {}}>
+        <BaseTabBarView ref={tabsRef} tabs={tabs} tabBarStyle="tab_switch" keepAlive viewState="tab" onChanged={() => {}}>
           {pages}
         </BaseTabBarView>
       </div>

@@ -1,6 +1,6 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { hideKeyboardOutsideFields, MessageTextField } from '@/pages/development/development_message_create/mobile/message_text_field';
 import type { DevelopmentNotiCreatePayload } from '../development_noti_create_payload';
@@ -21,20 +21,23 @@ export function DevelopmentNotiCreateMobilePage({ payload }: { payload: Developm
   const { handler } = payload;
   const notice = useValueNotifier(handler.createNoticeVN);
   const onItsWay = notice === 'onItsWay';
+  const sentShown = useValueNotifier(handler.createReadOnlyVN);
   const allowSave = useValueNotifier(handler.allowSaveVN) && !onItsWay;
   const body = (
     <div data-testid="development_noti_create_mobile_page" onClick={hideKeyboardOutsideFields} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FormCreateNotice notice={notice} style={{ padding: '8px 10px' }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 10px' }}>
-        <MessageTextField
-          controller={handler.notiTitle}
-          label="即時通知內容"
-          testId="noti_title"
-          singleLine
-          onChanged={(text) => handler.notiTitleChanged(text)}
-          errorText={allowSave || onItsWay ? null : '請輸入即時通知內容'}
-        />
-        <MessageTextField controller={handler.notiUrl} label="即時通知網址" testId="noti_url" singleLine />
+        <FormCreateFields readOnly={sentShown}>
+          <MessageTextField
+            controller={handler.notiTitle}
+            label="即時通知內容"
+            testId="noti_title"
+            singleLine
+            onChanged={(text) => handler.notiTitleChanged(text)}
+            errorText={allowSave || onItsWay ? null : '請輸入即時通知內容'}
+          />
+          <MessageTextField controller={handler.notiUrl} label="即時通知網址" testId="noti_url" singleLine />
+        </FormCreateFields>
       </div>
       {handler.mayCreate ? (
         <div style={{ display: 'flex', gap: 10, margin: '0 10px 10px' }}>

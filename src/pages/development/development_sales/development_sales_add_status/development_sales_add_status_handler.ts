@@ -40,6 +40,16 @@ export const addTitle = '新增銷售狀態';
 export const modifyTitle = '修改銷售狀態';
 export const staleRecordMessage = '系統檢查到數據已被更新,現正刷新資料';
 
+/**
+ * The create of a flat's new sales status, kept by the flat rather than by the entry that sends it: a flat has one
+ * record, so every entry the book opens on it while it has none (the book not read again since an entry was left
+ * while its create was slow) finds the one create on its way or stored. None while no flat is chosen.
+ */
+export function salesStatusCreateKey(developmentId: string, buildingLocationId: string | null, floor: string | null, flat: string | null): string | null {
+  if (!floor || !flat || floor === floorPlaceholder || flat === flatPlaceholder) return null;
+  return `salesStatus:${JSON.stringify([developmentId, buildingLocationId ?? '', floor, flat])}`;
+}
+
 /** Agency display name to code, in the popup's order. */
 export const agencyCodes: readonly (readonly [string, string])[] = [
   ['Quillmar', 'quillmar'],

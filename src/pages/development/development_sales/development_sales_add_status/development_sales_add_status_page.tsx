@@ -3,11 +3,12 @@ import { usePopHost } from '@/components/scaffold/pop_scope';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useViewContext } from '@/core/utils/provider_utils';
+import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryEntriesInAddress } from '@/router/keep_query_in_address';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
-import { DevelopmentSalesAddStatusHandler, flatPlaceholder, floorPlaceholder } from './development_sales_add_status_handler';
+import { addTitle, DevelopmentSalesAddStatusHandler, flatPlaceholder, floorPlaceholder, salesStatusCreateKey } from './development_sales_add_status_handler';
 import type { DevelopmentSalesAddStatusPayload } from './development_sales_add_status_payload';
 import { salesEntryPorts } from './development_sales_add_status_ports';
 import { DevelopmentSalesAddStatusMobilePage } from './mobile/development_sales_add_status_mobile_page';
@@ -20,9 +21,13 @@ export function DevelopmentSalesAddStatusPage() {
   const handler = useRef<DevelopmentSalesAddStatusHandler | null>(null);
   const [payload, setPayload] = useState<DevelopmentSalesAddStatusPayload | null>(null);
   const filledLate = useRef(false);
-  // Drawn again while its new record's create is on its way, the entry waits for it and closes onto the book once
-  // it is stored.
-  const formCreate = useClosingFormCreate(true);
+  // A new record's create is the flat's (`salesStatusCreateKey`): from the flat the book opened the entry on, then
+  // the flat the form adds to, while it adds one.
+  const opened = useMaybeCubit(DevelopmentSalesAddStatusCubit);
+  const [recordKey, setRecordKey] = useState(() => (opened && opened.title === addTitle ? salesStatusCreateKey(opened.developmentId, opened.locationId, opened.floor, opened.flat) : null));
+  // Drawn again while the flat's new record is on its way (by forward, or opened anew from a book not read again
+  // since), the entry waits for it and closes onto the book once it is stored; drawn once it is stored, it closes.
+  const formCreate = useClosingFormCreate(true, { recordKey });
   if (handler.current) handler.current.formCreate = formCreate;
   const create = (cubit: DevelopmentSalesAddStatusCubit) => {
     const made = new DevelopmentSalesAddStatusHandler(cubit, salesEntryPorts(() => latestContext.current));
@@ -56,12 +61,21 @@ export function DevelopmentSalesAddStatusPage() {
         payload === null ? null : (
           <>
             <SalesEntryAddress handler={payload.handler} />
+            <SalesEntryRecord handler={payload.handler} onKey={setRecordKey} />
             <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createNotice: formCreate.notice }} />
           </>
         )
       }
     />
   );
+}
+
+/** The create key of the flat the form adds a record to; none while it changes the flat's record. */
+function SalesEntryRecord({ handler, onKey }: { handler: DevelopmentSalesAddStatusHandler; onKey: (key: string | null) => void }) {
+  const choice = useValueNotifier(handler.floorFlatVN);
+  const key = choice?.changeType === '新增' ? salesStatusCreateKey(handler.cubit.developmentId, handler.cubit.locationId, choice.floor ?? null, choice.flat ?? null) : null;
+  useEffect(() => onKey(key), [key, onKey]);
+  return null;
 }
 
 /** The building, floor and flat chosen stay in the address, so a reload reopens the entry on them. */

@@ -82,7 +82,7 @@ describe('a unit\u2019s agreements', () => {
     expect(within(saleList()).queryByText('F6AB000005')).toBeNull();
   });
 
-  it('a tab whose load fails toasts and offers "Retry" there only; the other tab lists its agreements', async () => {
+  it('a tab whose load fails toasts and offers "重試" there only; the other tab lists its agreements', async () => {
     const toast = vi.spyOn(MessageBox, 'show');
     let saleFails = true;
     server.use(

@@ -127,7 +127,7 @@ describe('the SMS copy tab', () => {
   });
 });
 
-it('an agreement the server does not know: its error in an alert, then "Retry", which loads again', async () => {
+it('an agreement the server does not know: its error in an alert, then "重試", which loads again', async () => {
   let calls = 0;
   await open(() => {
     calls += 1;

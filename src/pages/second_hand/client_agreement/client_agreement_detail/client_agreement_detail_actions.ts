@@ -1,3 +1,5 @@
+import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
+import { ValueNotifier } from '@/core/utils/value_notifier';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
@@ -101,6 +103,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
    */
   private readonly writing = new SendGuard();
   private readonly documentDelete = new SendGuard();
+  /** What the form says of a new agreement's create (`FormCreateHandle.notice`): on its way, it writes nothing. */
+  readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
 
   private get cubit() {
     return this.payload!.cubit;
@@ -412,6 +416,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** "儲存": the refusal in an alert, else the cubit saves and the page closes with the stored record. */
   async saveAgreement(context: ViewContext): Promise<void> {
+    if (this.createNotice.value === 'onItsWay') return;
     const refusal = this.saveAgreementErrorNotifier.value;
     if (refusal !== '') {
       await showBaseAlertDialog(context, refusal, { actionCount: 1 });
@@ -432,6 +437,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** The send button, while its verdict is empty: save, sign on screen and send. */
   async sendAgreement(context: ViewContext): Promise<void> {
+    if (this.createNotice.value === 'onItsWay') return;
     await this.writing.run(async () => {
       const sent = await this.cubit.sendAgreement(this.clientAgreement.toMap(), () => this.signAgreement(context));
       if (sent && !this.cubit.leftSinceCreate) GoRouterService.maybePopRoot(context, { result: this.clientAgreement.rawMap });
@@ -511,6 +517,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
 
   /** "上傳標準文件": save, choose the tags, upload; a finished upload reloads the agreement. */
   async uploadFile(context: ViewContext): Promise<void> {
+    if (this.createNotice.value === 'onItsWay') return;
     await this.writing.run(async () => {
       const cubit = this.cubit;
       // An unchanged saved agreement has nothing to save (the cubit would answer false): it uploads at once.

@@ -1,3 +1,4 @@
+import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -177,9 +178,11 @@ function ActionButtons({ handler }: { handler: ClientAgreementDetailHandler }) {
   useValueNotifier(handler.dataNotifier);
   const sendError = useValueNotifier(handler.sendAgreementErrorNotifier);
   const saveError = useValueNotifier(handler.saveAgreementErrorNotifier);
+  const createNotice = useValueNotifier(handler.createNotice);
   const wide = (button: ReactNode) => <div style={{ display: 'grid', padding: '3px 8px' }}>{button}</div>;
   return (
     <div data-testid="detail_buttons">
+      <FormCreateNotice notice={createNotice} style={{ padding: '4px 8px' }} />
       {wide(
         BaseButton.elevatedButton({
           title: '輸入客戶身份證及傳送電子睇樓紙',

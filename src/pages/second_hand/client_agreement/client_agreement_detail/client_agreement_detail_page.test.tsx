@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { PageWatermark } from '@/core/base/page/page_watermark';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
@@ -118,5 +120,31 @@ describe('detail page shell', () => {
     cleanup();
     await act(settle);
     expect(dispose.mock.contexts.filter((disposed) => disposed === handler)).toHaveLength(1);
+  });
+});
+
+describe('a new viewing form says what became of its create', () => {
+  afterEach(() => FormCreates.resetForTests());
+
+  it.each([
+    ['on its way from an earlier drawing', 'onItsWay', 'form_create_on_its_way'],
+    ['sent and unanswered before a reload', 'unanswered', 'form_create_unanswered'],
+    ['failed', 'failed', 'form_create_failed'],
+  ] as const)('its create %s: in the words every form says it in', async (_name, state, words) => {
+    const draft = 'add-3f0c2a5e';
+    if (state === 'onItsWay') void FormCreates.send(draft, () => writeGoesOut(new Promise<never>(() => undefined)), () => true);
+    else if (state === 'unanswered') reloadedWhileSent(draft);
+    else await FormCreates.send(draft, async () => false, (stored) => stored);
+    const cubit = new ClientAgreementDetailsCubit(null, {}, null, draft);
+    vi.spyOn(cubit, 'initialize').mockImplementation(async () => {
+      cubit.emit(successOf({ allowEdit: true }));
+      return true;
+    });
+    render(
+      <CubitProvider value={cubit}>
+        <ClientAgreementDetailPage />
+      </CubitProvider>,
+    );
+    expect((await screen.findByTestId(words)).textContent).not.toBe('');
   });
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import { ClientAgreementDetailHandler } from './client_agreement_detail_handler';
@@ -17,6 +18,12 @@ export function ClientAgreementDetailPage() {
   const handler = usePageHandler(() => new ClientAgreementDetailHandler());
   const [payload, setPayload] = useState<ClientAgreementDetailPayload | null>(null);
   const cubit = useMaybeCubit(ClientAgreementDetailsCubit);
+  // A new form's create, kept by its address's draft id: what the form says of it.
+  const create = useFormCreate({ recordKey: cubit?.formCreateKey ?? null });
+  const notice = cubit?.formCreateKey ? create.notice : null;
+  useEffect(() => {
+    handler.createNotice.value = notice;
+  }, [handler, notice]);
   // Shown only until the first load ends; the form draws its own title.
   const loadingTitle = cubit?.agreementId ? '修改睇樓紙' : '新增睇樓紙 ';
   return (

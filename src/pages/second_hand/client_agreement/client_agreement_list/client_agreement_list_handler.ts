@@ -74,7 +74,11 @@ export class ClientAgreementListHandler extends BaseHandler {
 
   /** Picks one of the user's own clients, then opens a new electronic agreement with the client as purchaser. */
   async pushClientRecord(context: ViewContext): Promise<void> {
-    const client = await pickClient('clientAgreement');
+    await this.openPicked(context, await pickClient('clientAgreement'));
+  }
+
+  /** The picker's pick (the tap's, or after a reload the reopened picker's, `clientPickerAnswers`): its new electronic agreement. */
+  async openPicked(context: ViewContext, client: unknown): Promise<void> {
     if (client === undefined || client === null) return;
     await delayed(pickedClientOpenDelayMs);
     await this.restorePageAndPush(context, true, { data: client });

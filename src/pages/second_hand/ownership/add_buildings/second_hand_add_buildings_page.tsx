@@ -15,8 +15,6 @@ import { canCreateOwnership, SecondHandAddBuildingsCubit } from '@/cubit/second_
 import { SecondHandAddBuildingsSuccess } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_state';
 import type { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
 import { useShownNow } from '@/router/use_closing_form_create';
 import { showAddBuildingsSearch } from './second_hand_add_buildings_search_page';
 
@@ -44,13 +42,12 @@ function SecondHandAddBuildingsForm({ cubit }: { cubit: SecondHandAddBuildingsCu
   const adding = useSendGuard({ holdAfterSuccess: true });
   // One create per form: drawn again while its unit is on its way, the form waits for it and opens the unit once
   // it is stored, while the form is the page shown.
-  const scope = useRouteScope();
   const shownNow = useShownNow();
   const formCreate = useFormCreate({
     onAnswered: (status, answer) => {
       if (status !== 'stored') return;
       void answer?.then((stored) => {
-        if (isStoredUnit(stored) && (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) openStored(stored);
+        if (isStoredUnit(stored) && shownNow()) openStored(stored);
       });
     },
   });

@@ -1,4 +1,7 @@
 import { RvdHelper } from '@/core/helpers/rvd_helper';
+import { rvdOrderBody } from '@/core/helpers/land_search_order';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import type { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -46,8 +49,17 @@ export class RvdHandler extends RvdHelper {
   private readonly inserting = new SendGuard();
   /** "新增RVD": from its question through the order to the reload. */
   private readonly ordering = new SendGuard();
-  /** The page's RVD orders, kept per form (`useFormCreate`); the page gives it on every drawing. */
+  /**
+   * The unit's valuation order, kept by the unit (`useFormCreate` with the record key `orderKey`, which the land
+   * search's 新增RVD and the reminder order under too); the page gives it on every drawing.
+   */
   formCreate: FormCreateHandle | null = null;
+  orderKey: string | null = null;
+  /**
+   * Whether 新增RVD may order now: nothing of the unit's order on its way or stored, and an order whose answer never
+   * came looked for and not found (`usePaidCreateLookup`). A press while it is false orders nothing.
+   */
+  mayOrder: () => boolean = () => this.formCreate?.status !== 'sending';
   rvdList: readonly RvdInformation[] = [];
   currentRvd: RvdInformation | null = null;
   ownership: Ownership | null = null;
@@ -55,6 +67,11 @@ export class RvdHandler extends RvdHelper {
   isSearched = false;
   cubit: RvdCubit | null = null;
   readonly ocrApi = new OcrFunctionsV1Api();
+
+  /** The orders client the valuation order is placed and looked up with. */
+  get orders(): QmOrdersApi {
+    return this.ordersApi;
+  }
 
   /** Takes a new load: the layout, dates, values, rows and the document. */
   initData(payload: RvdPayload, screenWidth: number): void {
@@ -195,13 +212,20 @@ export class RvdHandler extends RvdHelper {
     const cubit = this.cubit;
     const unit = cubit?.ownership;
     if (!cubit?.isSearched || !unit) return;
-    // One order per form: a page drawn again while its order is on its way orders nothing.
-    if (this.formCreate?.status === 'sending') return;
-    const order = () => this.newRvd(context, unit, cubit.assessmentNo ?? '');
+    // One order per unit: a page drawn again while its order is on its way, or once it is stored, or while an
+    // order whose answer never came is still to be looked for, orders nothing.
+    if (!this.mayOrder()) return;
+    const assessmentNo = cubit.assessmentNo ?? '';
+    const order = () => this.newRvd(context, unit, assessmentNo, { pageLooksUp: this.orderKey !== null });
+    const send = (): Promise<boolean> => {
+      if (!this.formCreate) return order();
+      const key = this.orderKey;
+      return key !== null ? PaidCreates.send(key, rvdOrderBody(assessmentNo, unit), order, (ordered) => ordered, this.formCreate) : this.formCreate.send(order, (ordered) => ordered);
+    };
     await this.ordering.run(() =>
       askThenSend(
         () => showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 }),
-        () => (this.formCreate ? this.formCreate.send(order, (ordered) => ordered) : order()),
+        send,
         () => cubit.initialize(),
       ),
     );

@@ -1,6 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
+import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import type { ReactNode } from 'react';
+import { handlers as gatewayHandlers } from '../../../../../dev/gateway/handlers';
+import { resetRvdStandIn } from '../../../../../dev/gateway/handlers/assessment_rvd';
+import { deedStandInOrders, resetDeedSearchStandIn } from '../../../../../dev/gateway/handlers/deed_search_orders';
+import { resetOwnershipStandIn } from '../../../../../dev/gateway/handlers/ownership';
+import { LandSearchPage } from '../searh_land/land_search_page';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
 import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
@@ -13,8 +29,15 @@ import { RVDPage } from './rvd_page';
 // jsdom lays nothing out: the tab pager's scroll has nothing to do.
 Element.prototype.scrollTo ??= () => undefined;
 
-// Every question is answered yes.
-vi.mock('@/core/base/dialog/base_alert_dialog', () => ({ showBaseAlertDialog: () => Promise.resolve(true) }));
+// Every question is answered yes; each is kept.
+const dialogs: string[] = [];
+vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
+  showBaseAlertDialog: (_context: unknown, message: string, options: { title?: string; confirmCallback?: () => void } = {}) => {
+    dialogs.push(options.title || message);
+    options.confirmCallback?.();
+    return Promise.resolve(true);
+  },
+}));
 
 /** A unit searched by its assessment number, read at once, without an RVD yet. */
 class SearchedUnitCubit extends RvdCubit {
@@ -70,5 +93,122 @@ describe('an RVD page drawn again while its order is on its way', () => {
     await waitFor(() => expect(again.reads).toBe(2));
     expect(ordered).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+  });
+});
+
+// ---- the unit of the valuation stand-in (海怡半島 OW-5601), its orders placed and looked up at the stand-in ----
+
+const paid = paidCreateGate('*/gateway/private/qmLandRegistry/v1/Orders/submit', '*/gateway/private/qmLandRegistry/v1/Orders/', gatewayHandlers);
+const server = setupServer(...paid.handlers, ...gatewayHandlers);
+const unitInfo = '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info';
+/** The valuation orders the stand-in holds that the app placed. */
+const storedRvdOrders = () => deedStandInOrders().filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => String(order.orderId));
+
+function drawnAt(viewKey: string, page: ReactNode) {
+  return render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page}</RouteScopeContext.Provider>);
+}
+
+/** 31001's RVD page of the unit, read from the stand-in. */
+const drawnRvdPage = (viewKey = `${unitInfo}/rvd`) =>
+  drawnAt(
+    viewKey,
+    <CubitProvider value={new RvdCubit('AD-SH-2-15B', 'OW-5601')}>
+      <RVDPage />
+    </CubitProvider>,
+  );
+
+/** 新增RVD once its number is read, and its question agreed (the dialog mock); nothing where it is not offered. */
+async function orderIfOffered(testId = 'rvd_new'): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  const button = screen.queryByTestId(testId) as HTMLButtonElement | null;
+  if (button !== null) await act(async () => void fireEvent.click(button));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+}
+
+describe('an RVD order that went unanswered is looked up before 新增RVD orders again', () => {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    useTestSettings();
+    User._userStorage.accessToken = 'standin.QM31001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31001', teamCode: 'K01' });
+    resetDeedSearchStandIn();
+    resetOwnershipStandIn();
+    resetRvdStandIn();
+    Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
+    dialogs.length = 0;
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockImplementation(() => `${unitInfo}/rvd`);
+  });
+  afterEach(() => {
+    paid.release();
+    server.resetHandlers();
+    QmRequest.resetForTests();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    PaidCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+
+  const rvdNew = () => screen.findByTestId('rvd_new', {}, { timeout: 5000 });
+
+  it.each([
+    ['reloaded, its order stored and its answer lost', 'held', true, { words: 'paid_create_found', writes: 1, stored: ['LS-5610'], ordered: true }],
+    ['shown, its answer lost on the line', 'lost', false, { words: 'paid_create_found', writes: 1, stored: ['LS-5610'], ordered: true }],
+    ['reloaded, its order never reaching the gateway', 'unreached', true, { words: 'paid_create_not_found', writes: 2, stored: ['LS-5610'], ordered: true }],
+  ] as const)('%s', async (_name, mode: PaidWriteMode, reload, expected) => {
+    paid.gate.mode = mode;
+    const first = drawnRvdPage();
+    await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
+    await orderIfOffered();
+    await waitFor(() => expect(paid.gate.writes).toBe(1));
+    paid.gate.mode = 'answered';
+    if (reload) {
+      first.unmount();
+      reloadedCreates();
+      drawnRvdPage();
+    }
+    await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    await orderIfOffered();
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedRvdOrders(), ordered: screen.queryByTestId('rvd_ordered') !== null }).toEqual({ writes: expected.writes, stored: expected.stored, ordered: expected.ordered }));
+    // Once ordered, 新增RVD orders nothing more.
+    expect((await rvdNew()).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('a look-up that fails offers no order; looked up again, it finds the order', async () => {
+    paid.gate.mode = 'held';
+    const first = drawnRvdPage();
+    await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
+    await orderIfOffered();
+    await waitFor(() => expect(storedRvdOrders()).toEqual(['LS-5610']));
+    Object.assign(paid.gate, { mode: 'answered', lookupFails: true });
+    first.unmount();
+    reloadedCreates();
+    drawnRvdPage();
+    await screen.findByTestId('paid_create_lookup_failed', {}, { timeout: 5000 });
+    await orderIfOffered();
+    expect({ writes: paid.gate.writes, disabled: (await rvdNew()).hasAttribute('disabled') }).toEqual({ writes: 1, disabled: true });
+    paid.gate.lookupFails = false;
+    fireEvent.click(screen.getByTestId('paid_create_look_again'));
+    await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
+    expect({ writes: paid.gate.writes, stored: storedRvdOrders() }).toEqual({ writes: 1, stored: ['LS-5610'] });
+  });
+
+  it('the land search of the unit finds the RVD page’s order: its 新增RVD orders nothing more', async () => {
+    const rvd = drawnRvdPage();
+    await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
+    await orderIfOffered();
+    await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
+    rvd.unmount();
+    // The unit page's 查冊 + → 放售FORM 3: the listing agreement's land search, with its own 新增RVD.
+    drawnAt(
+      `${unitInfo}/landSearch?agreementType=3`,
+      <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: 3 })}>
+        <LandSearchPage />
+      </CubitProvider>,
+    );
+    await screen.findByTestId('land_search_rvd_stored', {}, { timeout: 5000 });
+    await orderIfOffered('land_search_new_rvd');
+    expect({ writes: paid.gate.writes, stored: storedRvdOrders() }).toEqual({ writes: 1, stored: ['LS-5610'] });
   });
 });

@@ -1,17 +1,21 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useFormCreate } from '@/core/base/page/use_form_create';
+import { usePaidCreateLookup, type PaidCreateLookupHandle } from '@/core/base/page/use_paid_create_lookup';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { findLostOrder, rvdOrderKey } from '@/core/helpers/land_search_order';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
 import { RvdSuccess } from '@/cubit/second_hand/ownership/details/rvd/rvd_state';
+import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
+import { User } from '@/models/qm_user/user';
 import { RvdHandler } from './rvd_handler';
 import type { RvdPayload } from './rvd_payload';
 import { RVDMobilePage } from './mobile/rvd_mobile_page';
 
-function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, createNotice: FormCreateNoticeKind = null): RvdPayload {
+function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, order?: { create: FormCreateHandle; lookup: PaidCreateLookupHandle<LandSearchResponse> }): RvdPayload {
   return {
     rvdInformation: state.rvdInformation,
     rvdList: state.rvdList,
@@ -23,7 +27,11 @@ function payloadOf(state: RvdSuccess, handler: RvdHandler, cubit: RvdCubit, crea
     ownership: state.ownership,
     handler,
     cubit,
-    createNotice,
+    createNotice: order?.create.notice ?? null,
+    orderLookup: order?.lookup.lookup,
+    mayOrder: order?.lookup.mayPress,
+    ordered: order !== undefined && (order.create.status === 'stored' || order.lookup.lookup.step === 'found'),
+    lookAgain: order?.lookup.lookAgain,
   };
 }
 
@@ -33,10 +41,19 @@ const rvdTitle = 'RVD 資料';
 export function RVDPage() {
   const cubit = useCubit(RvdCubit);
   const handler = usePageHandler(() => new RvdHandler());
-  // Drawn again while an order of an earlier drawing is on its way, the page says so, orders nothing, and reads
-  // the unit's RVD again once it is ordered.
-  const formCreate = useFormCreate({ onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  // Rebuilt once the unit is read: its valuation order is kept by the unit, and looked up by what was sent.
+  useCubitState(cubit, (_previous, current) => current instanceof RvdSuccess);
+  const unitId = cubit.ownership?.ownershipId ?? (cubit.ownershipId || null);
+  // One valuation order per unit, whichever page orders it (this page, the land search's 新增RVD, the reminder):
+  // drawn again while it is on its way, the page says so, orders nothing, and reads the unit's RVD again once it
+  // is ordered; an order whose answer never came is looked for before 新增RVD is offered again.
+  const orderKey = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', unitId);
+  const formCreate = useFormCreate({ recordKey: orderKey, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  const lookup = usePaidCreateLookup(formCreate, orderKey, cubit.ownership ? (sent) => findLostOrder(handler.orders, sent) : null, { onFound: () => void cubit.initialize() });
   handler.formCreate = formCreate;
+  handler.orderKey = orderKey;
+  handler.mayOrder = () => lookup.mayPress;
+  const order = { create: formCreate, lookup };
   return (
     <SuccessView<RvdCubit, RvdSuccess>
       successType={RvdSuccess}
@@ -47,7 +64,7 @@ export function RVDPage() {
         handler.initData(payloadOf(state, handler, cubit), ScreenUtils.screenSize.width);
       }}
       // The page frame's bar is the loading and failure states' only; the content brings its own.
-      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit, formCreate.notice)} />, { key: 'rvd_page' })}
+      builder={(state) => ScaffoldWidget(rvdTitle, <RVDMobilePage payload={payloadOf(state, handler, cubit, order)} />, { key: 'rvd_page' })}
     />
   );
 }

@@ -16,6 +16,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { newAgreementLocation } from '@/cubit/agreement/navigator/new_agreement_address';
+import { PaidCreates } from '@/core/helpers/paid_creates';
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
@@ -97,8 +98,20 @@ export class LandSearchHandler extends PropertyHelper {
   /** "新增RVD": one valuation order at a time. */
   private readonly rvdOrdering = new SendGuard();
   private statementShown = false;
-  /** The page's orders, kept per form (`useFormCreate`): the page gives it on every drawing. */
+  private unitChecked = false;
+  /**
+   * The page's orders, kept by what they order (`useFormCreate` with the record keys `orderKeys`): the unit's
+   * search for the page's form, and the unit's valuation order. The page gives them on every drawing.
+   */
   formCreate: FormCreateHandle | null = null;
+  rvdCreate: FormCreateHandle | null = null;
+  orderKeys: { order: string | null; rvd: string | null } = { order: null, rvd: null };
+  /**
+   * Whether 新增查冊 and 新增RVD may order now: nothing of the order on its way or stored, and an order whose answer
+   * never came looked for and not found (`usePaidCreateLookup`). A press while it is false orders nothing.
+   */
+  mayOrder: () => boolean = () => this.formCreate?.status !== 'sending';
+  mayOrderRvd: () => boolean = () => this.rvdCreate?.status !== 'sending';
   /**
    * Taken as an order is sent: the page it was sent from, whose late answer shows and closes nothing once it
    * was left (`GoRouterService.pop` and never left where the page gives none).
@@ -132,6 +145,19 @@ export class LandSearchHandler extends PropertyHelper {
     const cuntcode = payload.ownership.cuntcodes?.[0] ?? null;
     // After a failed read of the cubit the reminders read the unit themselves, as they did before.
     this.takeCentralUnitRead(this.propertyUnit === null || cuntcode === null ? null : { cuntcode, aen: this.propertyUnit.aen ?? null });
+  }
+
+  /**
+   * Whether the unit has an assessment number and a valuation record, for the valuation row, without the
+   * statement or the reminder: a page drawn over an order already sent asks neither again.
+   */
+  async readUnitChecks(payload: LandSearchPayload): Promise<void> {
+    if (this.unitChecked || this.statementShown) return;
+    this.unitChecked = true;
+    this.takeCentralUnit(payload);
+    await this.ownershipHasAen(payload.ownership);
+    this.noAen.value = !this.hasAen;
+    this.rvdDateText.value = await this.getRvdInformation();
   }
 
   /** The occupation-date reminder, then whether the unit has an assessment number and a valuation record. */
@@ -202,8 +228,9 @@ export class LandSearchHandler extends PropertyHelper {
   }
 
   private async applyOnce(context: ViewContext, payload: LandSearchPayload): Promise<void> {
-    // One order per form: a page drawn again while its order is on its way orders nothing.
-    if (this.formCreate?.status === 'sending') return;
+    // One order per unit's form: a page drawn again while its order is on its way, or once it is stored, or
+    // while an order whose answer never came is still to be looked for, orders nothing.
+    if (!this.mayOrder()) return;
     if (!this.isAgreed.value) {
       MessageBox.show('請先勾選同意條款');
       return;
@@ -214,7 +241,7 @@ export class LandSearchHandler extends PropertyHelper {
     }
     const entry = this.entryOfSend();
     const searchType = this.searchTypeIndex.value !== 0 ? 2 : 1;
-    const answer = await this.order({ kind: 'landSearch', send: () => payload.cubit.applyLandSearch(searchType) });
+    const answer = await this.order(this.formCreate, this.orderKeys.order, () => payload.cubit.landSearchBody(searchType), { kind: 'landSearch', send: () => payload.cubit.applyLandSearch(searchType) });
     if (entry.left()) return;
     await this.takeLandSearchAnswer(context, answer.result, payload, entry);
   }
@@ -235,10 +262,32 @@ export class LandSearchHandler extends PropertyHelper {
     return this.sentFrom?.() ?? { left: () => false, closeIfShown: (result) => GoRouterService.pop(result) };
   }
 
-  /** An order of this form, through its create when the page gives one. */
-  private async order(order: { kind: LandSearchOrderKind; send: () => Promise<AsyncResult<LandSearchResponse | null>> }): Promise<LandSearchOrder> {
+  /**
+   * An order, through its create when the page gives one, under the order's record key with what it sends kept
+   * (`PaidCreates.send`), so that a lost answer is looked up before another press.
+   */
+  private async order(
+    handle: FormCreateHandle | null,
+    key: string | null,
+    bodyOf: () => Record<string, unknown> | null,
+    order: { kind: LandSearchOrderKind; send: () => Promise<AsyncResult<LandSearchResponse | null>> },
+  ): Promise<LandSearchOrder> {
     const create = async (): Promise<LandSearchOrder> => ({ kind: order.kind, result: await order.send() });
-    return this.formCreate ? this.formCreate.send(create, isStoredOrder) : create();
+    if (handle === null) return create();
+    const body = key === null ? null : bodyOf();
+    return key !== null && body !== null ? PaidCreates.send(key, body, create, isStoredOrder, handle) : handle.send(create, isStoredOrder);
+  }
+
+  /**
+   * The order a send whose answer never came made, found by its look-up, shown as its answer shows it: a new
+   * residential search tells it and closes; an agreement's search takes it into its inputs for 繼續.
+   */
+  async takeFoundOrder(context: ViewContext, order: LandSearchResponse, payload: LandSearchPayload): Promise<void> {
+    const index = order.searchTypeId === 2 ? 1 : 0;
+    this.searchTypeIndex.value = index;
+    this.searchTypeText.value = this.searchTypeOptions[index];
+    if (payload.agreementType === 0) await this.updateLandSearchInputData(context, order, payload);
+    else this.takeOrder(order);
   }
 
   /** An order made: into the inputs of the order held, for 繼續. */
@@ -270,9 +319,9 @@ export class LandSearchHandler extends PropertyHelper {
 
   /** "新增RVD": a valuation order by the number the valuation helper found, else the unit's own. */
   async submitRvdOrder(payload: LandSearchPayload): Promise<void> {
-    if (this.formCreate?.status === 'sending') return;
+    if (!this.mayOrderRvd()) return;
     const assessmentNo = this.aen ?? payload.cubit.accessementNo;
-    await this.rvdOrdering.run(() => this.order({ kind: 'rvd', send: () => payload.cubit.submitLandRegistry(assessmentNo) }));
+    await this.rvdOrdering.run(() => this.order(this.rvdCreate, this.orderKeys.rvd, () => payload.cubit.rvdBody(assessmentNo), { kind: 'rvd', send: () => payload.cubit.submitLandRegistry(assessmentNo) }));
   }
 
   /** A unit without PRN: the intranet application page, with the agent's staff id. */

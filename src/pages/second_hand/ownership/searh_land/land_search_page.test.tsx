@@ -1,6 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { handlers as gatewayHandlers } from '../../../../../dev/gateway/handlers';
+import { deedStandInOrders, resetDeedSearchStandIn } from '../../../../../dev/gateway/handlers/deed_search_orders';
+import { resetOwnershipStandIn } from '../../../../../dev/gateway/handlers/ownership';
 import { AsyncResult } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -40,16 +50,17 @@ class ReadUnitCubit extends OwnershipLandsearchCubit {
 const orderLs9 = () => Promise.resolve(new AsyncResult<LandSearchResponse | null>({ value: LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9' }) }));
 
 /** The page drawn from `cubit` as the page at `viewKey`; each case starts with no views, creates nor dialogs. */
-function drawnAt(viewKey: string) {
+function drawnAt(viewKey: string, uri = viewKey) {
   afterEach(() => {
     EntryViewState.resetForTests();
     FormCreates.resetForTests();
+    PaidCreates.resetForTests();
     dialogs.length = 0;
     vi.restoreAllMocks();
   });
   return (cubit: OwnershipLandsearchCubit) =>
     render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+      <RouteScopeContext.Provider value={{ uri, viewKey, maybePopRoot: () => undefined }}>
         <CubitProvider value={cubit}>
           <LandSearchPage />
         </CubitProvider>
@@ -64,7 +75,7 @@ describe('a land search drawn again while its order is on its way', () => {
   it.each([
     ['left meanwhile', false, [], []],
     ['shown again', true, ['新增查冊成功'], [undefined]],
-  ])('says so and orders nothing; the late answer shows and closes only on the drawing shown (%s)', async (_name, shown, ordered, pops: unknown[]) => {
+  ])('says so, asks no statement and orders nothing; the late answer shows, alone, and closes only on the drawing shown (%s)', async (_name, shown, ordered, pops: unknown[]) => {
     vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     // The first drawing's order was sent from a page since left; the drawing shown takes the answer on its own.
     const entryOf = (closes: unknown[], left: boolean) => ({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result?: unknown) => void closes.push(result), left: () => left });
@@ -89,7 +100,8 @@ describe('a land search drawn again while its order is on its way', () => {
     expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('land_search_apply'));
     await act(async () => answer());
-    await waitFor(() => expect(dialogs.filter((title) => title === '新增查冊成功')).toEqual(ordered));
+    // The order was declared by the drawing that sent it: the statement is not asked again over it.
+    await waitFor(() => expect(dialogs).toEqual(ordered));
     await waitFor(() => expect(shownCloses).toEqual(pops));
     expect([firstCloses, sentAgain.mock.calls.length]).toEqual([[], 0]);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
@@ -99,6 +111,8 @@ describe('a land search drawn again while its order is on its way', () => {
 describe('a land search drawn again once its order is stored', () => {
   const viewKey = '/agreementGroup/agreement/AG-1/landSearch';
   const drawn = drawnAt(viewKey);
+  // The same address in an entry of its own.
+  const drawnAnew = drawnAt(`${viewKey}@2`, viewKey);
 
   // A listing agreement's search (FORM 3, FORM 5) stays once ordered, its order in its inputs for 繼續; a new
   // residential search (0) closes.
@@ -130,5 +144,155 @@ describe('a land search drawn again once its order is stored', () => {
     expect(screen.queryByTestId('land_search_apply') !== null).toBe(expected.pops > 0);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect([orderedAgain.mock.calls.length, dialogs.filter((title) => title === '新增查冊成功')]).toEqual([0, []]);
+  });
+
+  it('a residential search (0) closes drawn again in its own entry, and opened anew once stored is the agent\u2019s next order of the unit', async () => {
+    // Signed in: the unit's order is kept by the unit.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    onTestFinished(() => void (User._userStorage.userInfo = null));
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const first = new ReadUnitCubit(0);
+    vi.spyOn(first, 'applyLandSearch').mockImplementation(orderLs9);
+    const { unmount } = drawn(first);
+    fireEvent.click(await screen.findByTestId('land_search_apply'));
+    await waitFor(() => expect(dialogs).toContain('新增查冊成功'));
+    unmount();
+    pops.mockClear();
+    // Forward onto its own entry: it closes, ordering nothing.
+    const again = new ReadUnitCubit(0);
+    const orderedAgain = vi.spyOn(again, 'applyLandSearch').mockImplementation(orderLs9);
+    const drawing = drawn(again);
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
+    drawing.unmount();
+    pops.mockClear();
+    // 查冊 + of the unit once more (an entry of its own): a new order, the full register say, not a closed page.
+    const next = new ReadUnitCubit(0);
+    const orderedNext = vi.spyOn(next, 'applyLandSearch').mockImplementation(orderLs9);
+    drawnAnew(next);
+    const apply = await screen.findByTestId('land_search_apply');
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    expect([pops.mock.calls.length, screen.queryByTestId('form_create_on_its_way')]).toEqual([0, null]);
+    fireEvent.click(apply);
+    await waitFor(() => expect(orderedNext).toHaveBeenCalledTimes(1));
+    expect(orderedAgain).not.toHaveBeenCalled();
+  });
+});
+
+// ---- the unit of the land-registry stand-in (海怡半島 OW-5601), its orders placed and looked up at the stand-in ----
+
+const paid = paidCreateGate('*/gateway/private/qmLandRegistry/v1/Orders/submit', '*/gateway/private/qmLandRegistry/v1/Orders/', gatewayHandlers);
+const server = setupServer(...paid.handlers, ...gatewayHandlers);
+const unitPage = '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info/landSearch';
+/** The orders the stand-in holds that the app placed (its seed orders aside). */
+const storedOrders = () => deedStandInOrders().filter((order) => order.request !== undefined).map((order) => String(order.orderId));
+
+/** 31001 at the unit's land search for `form`, drawn at `viewKey`, the unit and its PRN read from the stand-in. */
+function drawnLandSearch(form: number, viewKey = `${unitPage}?agreementType=${String(form)}`) {
+  return render(
+    <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+      <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: form })}>
+        <LandSearchPage />
+      </CubitProvider>
+    </RouteScopeContext.Provider>,
+  );
+}
+
+/** Everything the page offers a user who wants the order: its statement agreed (the dialog mock), its 新增查冊 pressed. */
+async function orderWhatIsOffered(): Promise<void> {
+  // The statement, where the page asks it, comes first (after the frame that offers the order).
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  const apply = screen.queryByTestId('land_search_apply') as HTMLButtonElement | null;
+  if (apply !== null) await act(async () => void fireEvent.click(apply));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+}
+
+describe('a land search whose order went unanswered looks it up before it orders again', () => {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    useTestSettings();
+    User._userStorage.accessToken = 'standin.QM31001.0123456789ab';
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM31001', teamCode: 'K01' });
+    resetDeedSearchStandIn();
+    resetOwnershipStandIn();
+    Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockImplementation(() => `${unitPage}`);
+  });
+  afterEach(() => {
+    paid.release();
+    server.resetHandlers();
+    QmRequest.resetForTests();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    PaidCreates.resetForTests();
+    dialogs.length = 0;
+    vi.restoreAllMocks();
+  });
+  afterAll(() => server.close());
+
+  // `found`: the order shown as its answer shows it (FORM 0: told, then closed; FORM 3: in the inputs for 繼續),
+  // with no statement asked and no second order; `not found`: said so, the statement asked and the order
+  // offered again; `look-up failed`: said so and no order offered.
+  it.each([
+    ['FORM 3 reloaded, its order stored and its answer lost', 3, 'held', true, { words: 'paid_create_found', dialogs: [], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
+    ['FORM 0 reloaded, its order stored and its answer lost', 0, 'held', true, { words: 'paid_create_found', dialogs: ['新增查冊成功'], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 1 }],
+    ['FORM 3 shown, its answer lost on the line', 3, 'lost', false, { words: 'paid_create_found', dialogs: [], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
+    ['FORM 3 reloaded, its order never reaching the gateway', 3, 'unreached', true, { words: 'paid_create_not_found', dialogs: ['聲明', '新增查冊成功'], writes: 2, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
+    ['FORM 0 reloaded, its order never reaching the gateway', 0, 'unreached', true, { words: 'paid_create_not_found', dialogs: ['聲明', '新增查冊成功'], writes: 2, stored: ['LS-5610'], orderId: 'LS-5610', pops: 1 }],
+  ] as const)('%s', async (_name, form, mode: PaidWriteMode, reload, expected) => {
+    paid.gate.mode = mode;
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const first = drawnLandSearch(form);
+    fireEvent.click(await screen.findByTestId('land_search_apply', {}, { timeout: 5000 }));
+    await waitFor(() => expect(paid.gate.writes).toBe(1));
+    paid.gate.mode = 'answered';
+    if (reload) {
+      first.unmount();
+      reloadedCreates();
+      dialogs.length = 0;
+      drawnLandSearch(form);
+    }
+    await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    await orderWhatIsOffered();
+    const value = (testId: string) => (screen.queryByTestId(testId) as HTMLInputElement | null)?.value ?? null;
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs: reload ? dialogs : dialogs.slice(1), pops: pops.mock.calls.length }).toEqual({ writes: expected.writes, stored: expected.stored, dialogs: expected.dialogs, pops: expected.pops }));
+    if (form !== 0) expect(value('land_search_order_id')).toBe(expected.orderId);
+  });
+
+  it('a look-up that fails offers no order; looked up again, it finds the order', async () => {
+    paid.gate.mode = 'held';
+    const first = drawnLandSearch(3);
+    fireEvent.click(await screen.findByTestId('land_search_apply', {}, { timeout: 5000 }));
+    await waitFor(() => expect(storedOrders()).toEqual(['LS-5610']));
+    paid.gate.mode = 'answered';
+    paid.gate.lookupFails = true;
+    first.unmount();
+    reloadedCreates();
+    dialogs.length = 0;
+    drawnLandSearch(3);
+    expect((await screen.findByTestId('paid_create_lookup_failed', {}, { timeout: 5000 })).textContent).toContain('未能查看剛才的儲存是否已新增記錄');
+    expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(true);
+    await orderWhatIsOffered();
+    expect({ writes: paid.gate.writes, dialogs }).toEqual({ writes: 1, dialogs: [] });
+    paid.gate.lookupFails = false;
+    fireEvent.click(screen.getByTestId('paid_create_look_again'));
+    await waitFor(() => expect((screen.queryByTestId('land_search_order_id') as HTMLInputElement | null)?.value).toBe('LS-5610'));
+    expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs }).toEqual({ writes: 1, stored: ['LS-5610'], dialogs: [] });
+  });
+
+  it('a second page of the same unit’s form finds the order on its way, asks nothing and takes its answer', async () => {
+    paid.gate.mode = 'held';
+    const first = drawnLandSearch(3);
+    fireEvent.click(await screen.findByTestId('land_search_apply', {}, { timeout: 5000 }));
+    await waitFor(() => expect(storedOrders()).toEqual(['LS-5610']));
+    // The unit page's 查冊 + → 放售FORM 3 again: the same address in an entry of its own.
+    first.unmount();
+    dialogs.length = 0;
+    drawnLandSearch(3, `${unitPage}?agreementType=3#again`);
+    await screen.findByTestId('form_create_on_its_way', {}, { timeout: 5000 });
+    await orderWhatIsOffered();
+    expect({ writes: paid.gate.writes, dialogs }).toEqual({ writes: 1, dialogs: [] });
   });
 });

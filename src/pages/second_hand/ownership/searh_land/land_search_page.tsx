@@ -2,13 +2,16 @@ import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
-import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { findLostOrder, landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_state';
+import { User } from '@/models/qm_user/user';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { useRouteScope } from '@/router/registries/route_scope';
+import { useShownNow } from '@/router/use_closing_form_create';
 import { isLandSearchOrder, isStoredOrder, LandSearchHandler } from './land_search_handler';
 import type { LandSearchPayload } from './land_search_payload';
 import { LandSearchMobilePage } from './mobile/land_search_mobile_page';
@@ -19,33 +22,67 @@ export function LandSearchPage() {
   const context = useViewContext();
   const handler = usePageHandler(() => new LandSearchHandler());
   const shown = useRef<LandSearchPayload | null>(null);
-  // One order per form: drawn again while an order of an earlier drawing is on its way, the page says so, orders
-  // nothing, and takes that order's answer as its own drawing would have, while it is the page shown.
-  const scope = useRouteScope();
+  const shownNow = useShownNow();
+  // Rebuilt once the unit is read: the orders' look-ups need it.
+  useCubitState(cubit, (_previous, current) => current instanceof OwnershipLandsearchSuccess);
+  const loaded = cubit.state instanceof OwnershipLandsearchSuccess || shown.current !== null;
+  const form = cubit.agreementType ?? 3;
+  const me = User._userStorage.userInfo?.userId ?? '';
+  // One order per thing, whichever page reaches it: the unit's search for this form, and the unit's valuation order
+  // (which the valuation page orders too). Drawn again while an order is on its way, the page says so, orders
+  // nothing, asks no statement, and takes that order's answer as its own drawing would have, while it is the page
+  // shown. A residential search the agent opens anew once the unit's last one is stored is a new order (the full
+  // register after the current one); an agreement's search opened anew shows the stored order for its 繼續.
+  const orderKey = landSearchOrderKey(me, cubit.ownershipId, form);
+  const rvdKey = rvdOrderKey(me, cubit.ownershipId);
   const formCreate = useFormCreate({
+    recordKey: orderKey,
+    againOnceStored: form === 0,
     onAnswered: (_status, answer) => {
       void answer?.then((order) => {
         const payload = shown.current;
-        if (!isLandSearchOrder(order) || order.kind !== 'landSearch' || payload === null) return;
-        if (scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath()) void handler.takeLandSearchAnswer(context, order.result, payload);
+        if (!isLandSearchOrder(order) || payload === null) return;
+        if (shownNow()) void handler.takeLandSearchAnswer(context, order.result, payload);
       });
     },
   });
+  const rvdCreate = useFormCreate({ recordKey: rvdKey });
+  // An order whose answer never came is looked for before the page takes a second, paid, press.
+  const orderLookup = usePaidCreateLookup(formCreate, orderKey, loaded ? (sent) => findLostOrder(cubit.ordersApi, sent) : null, {
+    onFound: (order) => {
+      const payload = shown.current;
+      if (payload !== null && shownNow()) void handler.takeFoundOrder(context, order, payload);
+    },
+  });
+  const rvdLookup = usePaidCreateLookup(rvdCreate, rvdKey, loaded ? (sent) => findLostOrder(cubit.ordersApi, sent) : null);
   handler.formCreate = formCreate;
-  // Drawn again once its order is stored (back or forward onto it, a reload), its form there would order, and pay
-  // for, the search again: a new residential search closes at once; an agreement's search (FORM 3, FORM 5), which
-  // stays once ordered for its 繼續, shows the stored order in its inputs, or closes where this run no longer has
-  // it (its password is kept nowhere but in memory). A valuation order stored from the page leaves it as it is.
+  handler.rvdCreate = rvdCreate;
+  handler.orderKeys = { order: orderKey, rvd: rvdKey };
+  handler.mayOrder = () => orderLookup.mayPress;
+  handler.mayOrderRvd = () => rvdLookup.mayPress;
+  // Drawn again once its order is stored (back or forward onto it, a reload, another page of the same order), its
+  // form there would order, and pay for, the search again: a new residential search closes at once; an agreement's
+  // search (FORM 3, FORM 5), which stays once ordered for its 繼續, shows the stored order in its inputs: the answer
+  // this run holds, else the order looked up by what was sent (its password is kept nowhere but in memory), else
+  // it closes.
   const drawnStored = useRef(formCreate.status === 'stored');
   useEffect(() => {
-    if (!drawnStored.current || !(scope === null || RouteUri.parse(scope.uri).path === GoRouterService.currentPath())) return;
+    if (!drawnStored.current || !shownNow()) return;
     const known = formCreate.answer<unknown>();
-    if (cubit.agreementType === 0 || known === undefined) {
+    const sent = PaidCreates.sentOf(orderKey);
+    if (cubit.agreementType === 0 || (known === undefined && sent === null)) {
       GoRouterService.pop();
       return;
     }
-    void known.then((order) => {
-      if (isLandSearchOrder(order) && order.kind === 'landSearch' && isStoredOrder(order) && order.result.value) handler.takeOrder(order.result.value);
+    if (known === undefined && sent !== null) {
+      void findLostOrder(cubit.ordersApi, sent).then((order) => {
+        if (order) handler.takeOrder(order);
+        else if (shownNow()) GoRouterService.pop();
+      });
+      return;
+    }
+    void known?.then((order) => {
+      if (isLandSearchOrder(order) && isStoredOrder(order) && order.result.value) handler.takeOrder(order.result.value);
     });
     // Once, as the drawing opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -60,7 +97,24 @@ export function LandSearchPage() {
       onSuccess={() => {}}
       buildWhen={(_previous, current) => current instanceof OwnershipLandsearchSuccess}
       builder={(state) => {
-        const payload: LandSearchPayload = { prn: state.prn ?? '', ownership: state.ownership, agreementType: state.agreementType ?? 3, handler, cubit, createNotice: formCreate.notice };
+        const payload: LandSearchPayload = {
+          prn: state.prn ?? '',
+          ownership: state.ownership,
+          agreementType: state.agreementType ?? 3,
+          handler,
+          cubit,
+          createNotice: formCreate.notice,
+          orderLookup: orderLookup.lookup,
+          mayOrder: orderLookup.mayPress,
+          rvdLookup: rvdLookup.lookup,
+          mayOrderRvd: rvdLookup.mayPress,
+          rvdNotice: rvdCreate.notice,
+          rvdStored: rvdCreate.status === 'stored',
+          lookAgain: () => {
+            orderLookup.lookAgain();
+            rvdLookup.lookAgain();
+          },
+        };
         shown.current = payload;
         return <LandSearchMobilePage payload={payload} />;
       }}

@@ -6,6 +6,8 @@ import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
+import { rvdOrderedText } from '@/core/helpers/rvd_helper';
 import type { LandSearchPayload } from './land_search_payload';
 import { AppIcon } from '@/components/icons/app_icon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
@@ -158,7 +160,7 @@ function TypeText({ context, payload }: { context: ViewContext; payload: LandSea
 function ApplyButton({ context, payload }: { context: ViewContext; payload: LandSearchPayload }) {
   const agreed = useValueNotifier(payload.handler.isAgreed);
   return (
-    <button type="button" data-testid="land_search_apply" disabled={payload.createNotice === 'onItsWay'} style={mainButton(agreed && payload.createNotice !== 'onItsWay')} onClick={() => void payload.handler.applyLandSearch(context, payload)}>
+    <button type="button" data-testid="land_search_apply" disabled={payload.mayOrder === false} style={mainButton(agreed && payload.mayOrder !== false)} onClick={() => void payload.handler.applyLandSearch(context, payload)}>
       新增查冊
     </button>
   );
@@ -169,6 +171,7 @@ function RvdButtons({ context, payload }: { context: ViewContext; payload: LandS
   const noAen = useValueNotifier(payload.handler.noAen);
   const date = useValueNotifier(payload.handler.rvdDateText);
   const haveRvd = payload.ownership.haveRvd === true;
+  const mayOrder = payload.mayOrderRvd !== false;
   const small = { border: 0, borderRadius: 4, padding: '6px 10px', color: '#fff', fontSize: 13 } as const;
   return (
     <div data-testid="land_search_rvd_row" style={{ ...card, display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -190,21 +193,29 @@ function RvdButtons({ context, payload }: { context: ViewContext; payload: LandS
         </button>
         {date !== '' ? <span data-testid="land_search_rvd_date" style={{ fontSize: 12 }}>{date}</span> : null}
       </div>
-      <button
-        type="button"
-        data-testid="land_search_new_rvd"
-        disabled={payload.createNotice === 'onItsWay'}
-        style={{ ...small, background: noAen || payload.createNotice === 'onItsWay' ? '#E0E0E0' : '#F44336' }}
-        onClick={() => {
-          if (noAen) {
-            void showBaseAlertDialog(context, '沒有中央數據庫編號', { title: '新增失敗', actionCount: 1 });
-            return;
-          }
-          void payload.handler.submitRvdOrder(payload);
-        }}
-      >
-        新增RVD
-      </button>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 140 }}>
+        <button
+          type="button"
+          data-testid="land_search_new_rvd"
+          disabled={!mayOrder}
+          style={{ ...small, background: noAen || !mayOrder ? '#E0E0E0' : '#F44336' }}
+          onClick={() => {
+            if (noAen) {
+              void showBaseAlertDialog(context, '沒有中央數據庫編號', { title: '新增失敗', actionCount: 1 });
+              return;
+            }
+            void payload.handler.submitRvdOrder(payload);
+          }}
+        >
+          新增RVD
+        </button>
+        {payload.rvdStored ? (
+          <span data-testid="land_search_rvd_stored" style={{ fontSize: 12 }}>
+            {rvdOrderedText}
+          </span>
+        ) : null}
+        <PaidCreateNotice lookup={payload.rvdLookup} notice={payload.rvdNotice} onLookAgain={payload.lookAgain} style={{ fontSize: 12 }} />
+      </div>
     </div>
   );
 }

@@ -31,6 +31,14 @@ describe('a new work reminder drawn again while its create is on its way', () =>
         },
         save: () => screen.getByTestId('reminder_save'),
         taken: () => [screen.getByTestId('reminder_save')],
+        sentShown: () => {
+          const fields = ['reminder_content', 'reminder_date', 'reminder_range'].map((testId) => screen.getByTestId(testId) as HTMLInputElement);
+          expect(fields.map((field) => [field.value, field.matches(':disabled')])).toEqual([
+            ['致電業主', true],
+            ['2027-01-04', true],
+            [ownReminderChoice, true],
+          ]);
+        },
       },
       shown,
     );

@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseInitial } from '@/cubit/base_cubit/v1/base_state';
@@ -48,19 +48,37 @@ export function reminderScheduleTime(day: string): number | null {
   return time.getTime();
 }
 
+/** What a new reminder's create sent: the form as it was typed, shown again by a later drawing of it. */
+interface ReminderSent {
+  readonly content: string;
+  readonly date: string;
+  readonly popUp: boolean;
+  readonly range: string | null;
+  readonly nextReminder: boolean;
+}
+
+function reminderSentOf(value: unknown): ReminderSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { content, date, popUp, range, nextReminder } = value as Record<string, unknown>;
+  if (typeof content !== 'string' || typeof date !== 'string') return null;
+  return { content, date, popUp: popUp !== false, range: typeof range === 'string' ? range : null, nextReminder: nextReminder === true };
+}
+
 function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
   const context = useViewContext();
-  const [content, setContent] = useState('');
-  const [date, setDate] = useState('');
-  const [popUp] = useState(() => new ValueNotifier(true));
-  const [range] = useState(() => new ValueNotifier<Map<number, string> | null>(null));
-  const [nextReminder] = useState(() => new ValueNotifier(false));
+  // Drawn again while its reminder is on its way, the form waits for it and closes once it is stored.
+  const formCreate = useClosingFormCreate(true);
+  const [choices] = useState(reminderRangeChoices);
+  // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+  const [sent] = useState(() => reminderSentOf(formCreate.sent()));
+  const [content, setContent] = useState(sent?.content ?? '');
+  const [date, setDate] = useState(sent?.date ?? '');
+  const [popUp] = useState(() => new ValueNotifier(sent?.popUp ?? true));
+  const [range] = useState(() => new ValueNotifier<Map<number, string> | null>(sent?.range ? rangeOf(sent.range, choices) : null));
+  const [nextReminder] = useState(() => new ValueNotifier(sent?.nextReminder ?? false));
   const popUpValue = useValueNotifier(popUp);
   const rangeValue = useValueNotifier(range);
   const nextValue = useValueNotifier(nextReminder);
-  const [choices] = useState(reminderRangeChoices);
-  // Drawn again while its reminder is on its way, the form waits for it and closes once it is stored.
-  const formCreate = useClosingFormCreate(true);
   const onItsWay = formCreate.fromEarlierDrawing;
   const disabled = content === '' || date === '' || rangeValue === null || onItsWay;
 
@@ -76,46 +94,49 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
     // One reminder per form: a form drawn again while its reminder is on its way sends nothing.
     if (formCreate.status === 'sending') return;
     const recipient = reminderRecipient(chosen);
-    void formCreate.send(() => cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time), (stored) => stored);
+    const typed: ReminderSent = { content, date, popUp: popUp.value, range: rangeValue ? ([...rangeValue.values()][0] ?? null) : null, nextReminder: nextReminder.value };
+    void formCreate.send(() => cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time), (stored) => stored, { values: typed, kept: typed });
   };
   return (
     <div data-testid="new_reminder_page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }} onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()}>
       <FormCreateNotice notice={formCreate.notice} />
-      <input data-testid="reminder_content" placeholder="提醒內容" value={content} onChange={(event) => setContent(event.target.value)} style={{ border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
-      <div>
-        <div>提醒日期</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <input data-testid="reminder_date" value={date} onChange={(event) => setDate(event.target.value)} style={{ width: 200, border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
-          <button type="button" aria-label="calendar" data-testid="reminder_calendar" style={{ border: 'none', background: 'none', fontSize: 20 }} onClick={() => void pickDate()}>
-            <AppIcon icon={calendarOutline} />
-          </button>
+      <FormCreateFields readOnly={formCreate.readOnly}>
+        <input data-testid="reminder_content" placeholder="提醒內容" value={content} onChange={(event) => setContent(event.target.value)} style={{ border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
+        <div>
+          <div>提醒日期</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <input data-testid="reminder_date" value={date} onChange={(event) => setDate(event.target.value)} style={{ width: 200, border: 'none', borderBottom: '1px solid #9e9e9e', padding: 6 }} />
+            <button type="button" aria-label="calendar" data-testid="reminder_calendar" style={{ border: 'none', background: 'none', fontSize: 20 }} onClick={() => void pickDate()}>
+              <AppIcon icon={calendarOutline} />
+            </button>
+          </div>
         </div>
-      </div>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <input type="checkbox" checked={nextValue} onChange={(event) => (nextReminder.value = event.target.checked)} />
-        <span><AppIcon icon={notificationsOutline} /></span>下次提醒
-      </label>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <input type="checkbox" data-testid="reminder_pop_up" checked={popUpValue} onChange={(event) => (popUp.value = event.target.checked)} />
-          彈出提醒
+          <input type="checkbox" checked={nextValue} onChange={(event) => (nextReminder.value = event.target.checked)} />
+          <span><AppIcon icon={notificationsOutline} /></span>下次提醒
         </label>
-        <select
-          data-testid="reminder_range"
-          value={rangeValue ? [...rangeValue.values()][0] : ''}
-          onChange={(event) => (range.value = rangeOf(event.target.value, choices))}
-          style={{ marginLeft: 'auto' }}
-        >
-          <option value="" disabled>
-            提醒範圍
-          </option>
-          {choices.map((choice, index) => (
-            <option key={`${choice}_${String(index)}`} value={choice}>
-              {choice}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <input type="checkbox" data-testid="reminder_pop_up" checked={popUpValue} onChange={(event) => (popUp.value = event.target.checked)} />
+            彈出提醒
+          </label>
+          <select
+            data-testid="reminder_range"
+            value={rangeValue ? [...rangeValue.values()][0] : ''}
+            onChange={(event) => (range.value = rangeOf(event.target.value, choices))}
+            style={{ marginLeft: 'auto' }}
+          >
+            <option value="" disabled>
+              提醒範圍
             </option>
-          ))}
-        </select>
-      </div>
+            {choices.map((choice, index) => (
+              <option key={`${choice}_${String(index)}`} value={choice}>
+                {choice}
+              </option>
+            ))}
+          </select>
+        </div>
+      </FormCreateFields>
       <button type="button" data-testid="reminder_save" disabled={disabled} onClick={save} style={{ width: '100%', height: 30, background: disabled ? '#bdbdbd' : '#0072bb', color: 'white', border: 'none' }}>
         新增
       </button>

@@ -344,7 +344,7 @@ export function TransactionDetailMobilePage({ payload }: { payload: TransactionD
       >
         <PullToRefresh onRefresh={() => payload.cubit.refresh()} scroller={() => tabScroller.current}>
           <div ref={tabScroller} style={{ height: '100%' }}>
-            <BaseTabBarView tabs={tabs} keepAlive onChanged={() => undefined}>
+            <BaseTabBarView tabs={tabs} keepAlive viewState="tab" onChanged={() => undefined}>
               {[<BasicTab key="basic" payload={payload} />, <div key="remark" style={{ height: '100%' }}>{remarkPage}</div>]}
             </BaseTabBarView>
           </div>

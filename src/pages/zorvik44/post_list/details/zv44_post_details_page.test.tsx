@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alertDialog from '@/core/base/dialog/base_alert_dialog';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44PostDetailsCubit } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
 import { Zorvik44PostDetailsSuccess } from '@/cubit/zorvik44/post_list/zorvik44_post_details_state';
@@ -115,8 +116,7 @@ describe('a quota transfer whose confirmation is drawn again while it is on its 
   it('says after a reload that its transfer went unanswered', async () => {
     const key = FormCreates.newKey();
     EntryViewState.write(entry, 'qmFormCreate', key);
-    void FormCreates.send(key, () => new Promise<never>(() => undefined), () => true);
-    FormCreates.resetForTests('start');
+    reloadedWhileSent(key);
     drawn(new TransferCubit());
     await screen.findByTestId('form_create_unanswered');
   });

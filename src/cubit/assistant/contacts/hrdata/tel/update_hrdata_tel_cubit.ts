@@ -6,6 +6,7 @@ import { User } from '@/models/qm_user/user';
 import { digitsOnly, textRow } from '../hrdata_rows';
 import type { HrdataItemsType, HrRequestSection } from '../hrdata_types';
 import { deleteValueOf, UpdateHrdataBaseCubit, UpdateHrdataBaseSuccess, type HrSubmitCallback } from '../update_hrdata_base_cubit';
+import { RecordWrites } from '@/core/services/network/record_writes';
 
 const network = '只限數字及字母及長度不能少於6或大於20';
 
@@ -103,10 +104,12 @@ export class UpdateHrdataTelCubit extends UpdateHrdataBaseCubit {
     this.emit(new BaseInProgress());
     const userId = User._userStorage.userInfo?.userId ?? '';
     const api = new QmUserApi('private/qmuser/v2/users');
-    const result = await guard(async () => {
-      const fresh = await api.getUserInfo(userId);
-      return api.updateUser(userId, fresh.mergeRawMap({ weChatQr: address }));
-    });
+    const result = await guard(() =>
+      RecordWrites.run({ path: api.baseUrl, id: userId }, async () => {
+        const fresh = await api.getUserInfo(userId);
+        return api.updateUser(userId, fresh.mergeRawMap({ weChatQr: address }));
+      }),
+    );
     if (result.error) {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;

@@ -91,7 +91,7 @@ describe('CedingCommissionCubit.updateList', () => {
       [['CM-OW-5501-1', 12, true]],
       [['CM-OW-5501-1', 12, false]],
     ]);
-    expect(without(puts[1]!, 'commissionInternals')).toEqual(without(before, 'commissionInternals'));
+    expect(without(puts[1]!, 'commissionInternals', 'dateModified')).toEqual(without(before, 'commissionInternals', 'dateModified'));
   });
 
   it('keeps a second new entry beside an unsaved first one', async () => {

@@ -36,10 +36,11 @@ async function loaded() {
 /** Runs a cancellation as the list's dialog does after "確認", past its 2,200 ms wait. */
 async function cancel(cubit: SecondhandDoorKeyCubit, index: number): Promise<boolean> {
   const key = cubit.ownership!.doorKeys![index]!;
+  const drawnFrom = SecondhandDoorKeyCubit.keyMapOf(key);
   const keyMap = SecondhandDoorKeyCubit.keyMapOf(key);
   const body = cancellationCheckOutBody(cubit, keyMap);
   keyMap.state = '註銷';
-  const running = keyMap.isKeyBox === true ? cubit.cancelIsKeyBoxDoorKeys(keyMap, body) : cubit.cancelDoorKeys(keyMap, body);
+  const running = keyMap.isKeyBox === true ? cubit.cancelIsKeyBoxDoorKeys(keyMap, body, drawnFrom) : cubit.cancelDoorKeys(keyMap, body, drawnFrom);
   await vi.advanceTimersByTimeAsync(2200);
   return running;
 }
@@ -123,11 +124,21 @@ describe('SecondhandDoorKeyCubit cancellation', () => {
     expect(key).not.toHaveProperty('errorMessage');
   });
 
-  it('keeps a change made to the unit while the list was open', async () => {
+  it('keeps a change made to the unit while the list was open, to the cancelled key too', async () => {
     const { cubit } = await loaded();
-    (storedUnit().doorKeys as Json[]).push({ keyId: 'DK-NEW', keyNo: 'L-200', state: '鎖匙箱' });
+    const keys = storedUnit().doorKeys as Json[];
+    keys.push({ keyId: 'DK-NEW', keyNo: 'L-200', state: '鎖匙箱' });
+    keys[0]!.remark = '同事備註';
     await cancel(cubit, 0);
     expect((puts[0]!.doorKeys as Json[]).map((key) => key.keyId)).toEqual(['DK-OW-5501-1', 'DK-OW-5501-2', 'DK-NEW']);
+    expect(storedUnit().doorKeys).toContainEqual(expect.objectContaining({ keyId: 'DK-OW-5501-1', state: '註銷', remark: '同事備註' }));
+  });
+
+  it('writes nothing for a key another write took out of the unit, and says so', async () => {
+    const { cubit, states } = await loaded();
+    storedUnit().doorKeys = (storedUnit().doorKeys as Json[]).slice(1);
+    expect(await cancel(cubit, 0)).toBe(false);
+    expect([puts, states.at(-1)]).toEqual([[], new BaseMessage('資料已被更新，未有儲存，請重新載入後再試')]);
   });
 
   it.each([

@@ -8,7 +8,8 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
-import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
+import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export class SecondhandDoorKeyState extends BaseState {}
@@ -101,37 +102,35 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
   }
 
   /**
-   * Cancels a loose key. The record is read again first and only the key's element is replaced, so changes
-   * made to the unit since the list loaded are kept.
+   * Cancels a loose key. The record is read again first and only what the cancellation changes in the key drawn
+   * as `drawnFrom` is laid onto it, so changes made to the unit since the list loaded are kept.
    */
-  cancelDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
-    return this.cancel(keyMap, checkOutBody);
+  cancelDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, drawnFrom?: JsonMap): Promise<boolean> {
+    return this.cancel(keyMap, checkOutBody, drawnFrom);
   }
 
   /** Cancels a key on a hook: checked out, then the record read again and written. */
-  cancelIsKeyBoxDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
-    return this.cancel(keyMap, checkOutBody);
+  cancelIsKeyBoxDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, drawnFrom?: JsonMap): Promise<boolean> {
+    return this.cancel(keyMap, checkOutBody, drawnFrom);
   }
 
-  private async cancel(keyMap: JsonMap, checkOutBody: JsonMap): Promise<boolean> {
+  private async cancel(keyMap: JsonMap, checkOutBody: JsonMap, drawnFrom: JsonMap | undefined): Promise<boolean> {
     this.emit(new BaseInProgress());
     // The check-out's outcome never stops the cancellation: the stored key carries the refusal instead.
     const checkOut = await this.postKeyCheckOut(checkOutBody);
+    if (checkOut !== 200) keyMap.errorMessage = checkOut;
+    keyMap.tempState = '註銷';
     return new Promise<boolean>(
-      (resolve) =>
-        void this.putKeyData({ complete: resolve }, (record) => {
-          if (checkOut !== 200) keyMap.errorMessage = checkOut;
-          keyMap.tempState = '註銷';
-          replaceListElement(record, 'doorKeys', 'keyId', keyMap);
-        }),
+      (resolve) => void this.putKeyData({ complete: resolve }, (record) => replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom }) || changedUnderneath),
     );
   }
 
   /**
    * Reads the unit again (the load's read), lets `change` edit its JSON and writes it whole; the completer
-   * gets the outcome 2,200 ms after the toast. A failed read writes nothing.
+   * gets the outcome 2,200 ms after the toast. A failed read writes nothing, and so does a key that another
+   * write changed where this one changes it, or removed.
    */
-  async putKeyData(completer: { complete: (value: boolean) => void }, change: (record: JsonMap) => void): Promise<void> {
+  async putKeyData(completer: { complete: (value: boolean) => void }, change: UnitRecordChange): Promise<void> {
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '', readQuery: unitReadQuery }, change);
     let outcome: boolean;
     if (rewrite.step === 'put') {
@@ -144,7 +143,7 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
       this.emit(new BaseMessage('註銷成功'));
       outcome = true;
     } else {
-      this.emit(new BaseMessage(failed));
+      this.emit(new BaseMessage(rewrite.step === 'changed' ? recordChangedText : failed));
       outcome = false;
     }
     await delayed(doorKeyToastWaitMs);

@@ -4,6 +4,8 @@ import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/bas
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
+import { SecondhandEditDoorKeyForm } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_form';
+import { recordChangedText } from '@/core/services/network/record_writes';
 import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
 
 // The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
@@ -147,5 +149,65 @@ describe('SecondhandEditDoorKeyCubit saves', () => {
     const outcomes: boolean[] = [];
     await cubit.putInfo(newKey('L-300', false), (value) => outcomes.push(value));
     expect([outcomes, puts, messages(states)]).toEqual([[], [], ['請求失敗，請重試！']]);
+  });
+});
+
+/** Another client's stored write of the unit (a second tab, a colleague): the stand-in's record and its update time move on. */
+function writtenElsewhere(change: (unit: Json) => void): void {
+  const unit = storedUnit();
+  change(unit);
+  unit.dateModified = Number(unit.dateModified) + 1;
+}
+
+const storedKey = (keyId: string) => (storedUnit().doorKeys as Json[]).find((key) => key.keyId === keyId);
+
+describe('SecondhandEditDoorKeyCubit saves across another write of the unit', () => {
+  it('builds a save refused as built on an older unit again on a fresh read, keeping what was stored between', async () => {
+    server.use(
+      http.put(
+        '*/gateway/private/qmOwnership/v3/Ownerships',
+        () => {
+          writtenElsewhere((unit) => (unit.doorKeys as Json[]).push({ keyId: 'DK-TAB', keyNo: 'K-TAB', state: '鎖匙箱' }));
+          return undefined;
+        },
+        { once: true },
+      ),
+    );
+    const { cubit, states } = editor(null);
+    const outcomes: boolean[] = [];
+    await cubit.putInfo(newKey('K-PW1', false), (value) => outcomes.push(value));
+    expect([outcomes, messages(states), puts.length]).toEqual([[true], ['修改成功'], 2]);
+    expect((storedUnit().doorKeys as Json[]).map((key) => key.keyNo)).toEqual(['L-101', '柴灣分行匙箱-03', 'K-TAB', 'K-PW1']);
+  });
+
+  // The editor opened L-101 ("大門匙", in the key box); between its opening and its save another write changed
+  // the key. The save writes only what the form changed, and nothing where the other write changed it too.
+  it.each([
+    ['cancelled it: the new remark goes onto the cancelled key', (key: Json) => Object.assign(key, { state: '註銷', tempState: '註銷' }), [true], ['修改成功'], { state: '註銷', tempState: '註銷', remark: '新備註', numberOfKey: '1' }],
+    ['changed its count: the count stays, the remark is written', (key: Json) => (key.numberOfKey = '4'), [true], ['修改成功'], { state: '鎖匙箱', remark: '新備註', numberOfKey: '4' }],
+    ['changed its remark too: nothing is written and the form stays', (key: Json) => (key.remark = '同事備註'), [], [recordChangedText], { state: '鎖匙箱', remark: '同事備註' }],
+  ])('another write %s', async (_name, change, outcomes, toasts, stored) => {
+    const { cubit, states } = editor('DK-OW-5501-1');
+    await cubit.fetchData();
+    const form = new SecondhandEditDoorKeyForm();
+    form.fill(cubit.doorKeys!);
+    form.remark = '新備註';
+    writtenElsewhere(() => change(storedKey('DK-OW-5501-1')!));
+    const closed: boolean[] = [];
+    await form.save(cubit, (value) => closed.push(value));
+    expect([closed, messages(states)]).toEqual([outcomes, toasts]);
+    expect(storedKey('DK-OW-5501-1')).toMatchObject(stored);
+  });
+
+  it('writes nothing for a key the unit no longer holds, and says so', async () => {
+    const { cubit, states } = editor('DK-OW-5501-1');
+    await cubit.fetchData();
+    const form = new SecondhandEditDoorKeyForm();
+    form.fill(cubit.doorKeys!);
+    form.remark = '新備註';
+    writtenElsewhere((unit) => (unit.doorKeys = (unit.doorKeys as Json[]).filter((key) => key.keyId !== 'DK-OW-5501-1')));
+    const closed: boolean[] = [];
+    await form.save(cubit, (value) => closed.push(value));
+    expect([closed, messages(states), puts]).toEqual([[], [recordChangedText], []]);
   });
 });

@@ -10,7 +10,8 @@ import type { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
-import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordRewrite } from '../unit_record_rewrite';
+import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -28,11 +29,14 @@ export class SecondhandEditDoorKeySuccess extends SecondhandEditDoorKeyState {
 export const noKeyBox = '無匙箱';
 
 type Callback = (done: boolean) => void;
-/** Changes the fresh record's JSON between read and PUT; false sends nothing. */
-type RecordChange = (record: JsonMap) => boolean | void | Promise<boolean | void>;
 type SentRewrite = Extract<UnitRecordRewrite, { step: 'put' | 'done' }>;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+/** The key replaced in the record; a key the record no longer holds cannot take the edit. */
+function replacedKey(record: JsonMap, keyMap: JsonMap, drawnFrom: JsonMap | undefined): true | typeof changedUnderneath {
+  return replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom }) || changedUnderneath;
+}
 
 /** A text field of a key box or hook, an empty text when unset. */
 export function keptField<R extends object>(record: R | null | undefined, key: keyof R & string): string {
@@ -149,17 +153,26 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   }
 
   /**
-   * Every save reads the unit again and changes only its `doorKeys` list; null when the read failed (toasted)
-   * or the change sent nothing.
+   * Every save reads the unit again and changes only its `doorKeys` list; null when the read failed (toasted),
+   * the change sent nothing, or the record changed underneath so that the change cannot be laid on (toasted).
    */
-  private async rewrite(change: RecordChange): Promise<SentRewrite | null> {
+  private async rewrite(change: UnitRecordChange, options: UnitRecordRewriteOptions = {}): Promise<SentRewrite | null> {
     this.emit(new BaseInProgress());
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (record, unit) => {
-      this.takeUnit(unit);
-      return change(record);
-    });
+    const rewrite = await rewriteUnitRecord(
+      this.ownershipApi,
+      { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' },
+      (record, unit) => {
+        this.takeUnit(unit);
+        return change(record, unit);
+      },
+      options,
+    );
     if (rewrite.step === 'read') {
       this.emit(new BaseMessage('請求失敗，請重試！'));
+      return null;
+    }
+    if (rewrite.step === 'changed') {
+      this.emit(new BaseMessage(recordChangedText));
       return null;
     }
     return rewrite.step === 'declined' ? null : rewrite;
@@ -169,45 +182,36 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     return this.putKeyData((record) => appendListElement(record, 'doorKeys', keyMap), callback);
   }
 
-  putModifyDoorKeys(keyMap: JsonMap, callback: Callback): Promise<void> {
-    return this.putKeyData((record) => void replaceListElement(record, 'doorKeys', 'keyId', keyMap), callback);
+  /**
+   * Writes the changes of the key drawn as `drawnFrom` onto the key as the fresh read holds it; a key no longer
+   * there, or changed to something else where this page changed it too, is not written.
+   */
+  putModifyDoorKeys(keyMap: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
+    return this.putKeyData((record) => replacedKey(record, keyMap, drawnFrom), callback);
   }
 
   /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
   putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
-    return this.putKeyBoxRecord(
-      async (record) => {
-        const checkIn = await guard(() => this.keyApi.postKeyCheckOut(checkInBody, { path: 'CheckIn' }));
-        if (checkIn.error) {
-          this.emit(new BaseMessage(checkIn.error.displayMessage));
-          return false;
-        }
-        appendListElement(record, 'doorKeys', keyMap);
-      },
-      '新增成功',
-      callback,
-    );
+    return this.putKeyBoxRecord((record) => appendListElement(record, 'doorKeys', keyMap), this.keyService(checkInBody, 'CheckIn'), '新增成功', callback);
   }
 
   /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
-  putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback): Promise<void> {
-    return this.putKeyBoxRecord(
-      async (record) => {
-        const checkOut = await guard(() => this.keyApi.postKeyCheckOut(checkOutBody));
-        if (checkOut.error) {
-          this.emit(new BaseMessage(checkOut.error.displayMessage));
-          return false;
-        }
-        replaceListElement(record, 'doorKeys', 'keyId', keyMap);
-      },
-      '請求成功',
-      callback,
-    );
+  putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
+    return this.putKeyBoxRecord((record) => replacedKey(record, keyMap, drawnFrom), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback);
+  }
+
+  /** The key-box service's check-in or check-out before the unit is written; a refusal (toasted) writes nothing. */
+  private keyService(body: JsonMap, path: 'CheckIn' | 'CheckOut'): () => Promise<boolean> {
+    return async () => {
+      const answer = await guard(() => (path === 'CheckIn' ? this.keyApi.postKeyCheckOut(body, { path }) : this.keyApi.postKeyCheckOut(body)));
+      if (answer.error) this.emit(new BaseMessage(answer.error.displayMessage));
+      return answer.error === undefined;
+    };
   }
 
   // Only a true reply is a stored write, as for the plain saves.
-  private async putKeyBoxRecord(change: RecordChange, success: string, callback: Callback): Promise<void> {
-    const rewrite = await this.rewrite(change);
+  private async putKeyBoxRecord(change: UnitRecordChange, beforeSend: () => Promise<boolean>, success: string, callback: Callback): Promise<void> {
+    const rewrite = await this.rewrite(change, { beforeSend });
     if (!rewrite) return;
     if (rewrite.step === 'put') {
       this.emit(new BaseMessage(rewrite.error.displayMessage));
@@ -223,7 +227,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   }
 
   /** Writes the changed record of a fresh read; the callback gets whether it was stored. */
-  async putKeyData(change: RecordChange, callback: Callback): Promise<void> {
+  async putKeyData(change: UnitRecordChange, callback: Callback): Promise<void> {
     const rewrite = await this.rewrite(change);
     if (!rewrite) return;
     if (rewrite.step === 'put') {

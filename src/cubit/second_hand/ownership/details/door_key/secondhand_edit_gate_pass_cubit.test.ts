@@ -168,4 +168,21 @@ describe('changing a gate pass', () => {
     expect(await settled(handler.putGatePass())).toBeNull();
     expect([puts, messages(states)]).toEqual([[], ['修改失敗']]);
   });
+
+  // The editor opened GP-2024-001 ("管理處發出"); another write changed the pass before the form's new remark was saved.
+  it.each([
+    ['its end date: the date stays, the remark is written', (pass: Json) => (pass.endDate = 1), true, ['修改成功'], { endDate: 1, remark: '新備註' }],
+    ['its remark too: nothing is written and the form stays', (pass: Json) => (pass.remark = '同事備註'), null, ['資料已被更新，未有儲存，請重新載入後再試'], { remark: '同事備註' }],
+  ])('another write changed %s', async (_name, change, done, toasts, stored) => {
+    const { cubit, states } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(cubit.gatePass);
+    handler.remark = '新備註';
+    change(passes()[0]!);
+    storedUnit().dateModified = Number(storedUnit().dateModified) + 1;
+    expect(await settled(handler.putGatePass())).toBe(done);
+    expect(messages(states)).toEqual(toasts);
+    expect(passes()[0]).toMatchObject(stored);
+  });
 });

@@ -7,7 +7,8 @@ import { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
-import { appendListElement, failureText, replaceListElement, rewriteUnitRecord } from '../unit_record_rewrite';
+import { appendListElement, failureText, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
+import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export const gatePassMissingText = '找不到此閘紙';
@@ -70,13 +71,15 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
 
   /**
    * Reads the unit again, lets `change` edit its JSON and PUTs it; the reply as received, or null when the
-   * read failed, the change sent nothing, or the PUT failed (toasted).
+   * read failed, the change sent nothing, or the PUT failed (toasted). `changed` when another write changed the
+   * pass where this change changes it too (nothing sent).
    */
-  private async rewrite(change: (record: JsonMap) => boolean | void): Promise<{ unit: Ownership; reply: unknown } | null> {
+  private async rewrite(change: UnitRecordChange): Promise<{ unit: Ownership; reply: unknown } | typeof changedUnderneath | null> {
     // A unit without an id is never asked for.
     if (this.ownershipId === '') return null;
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, change);
     if (rewrite.step === 'put') this.emit(new BaseMessage(failureText(rewrite.error)));
+    if (rewrite.step === 'changed') return changedUnderneath;
     return rewrite.step === 'done' ? rewrite : null;
   }
 
@@ -88,7 +91,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   async putAddGatePass(entry: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<true | null> {
     this.emit(new BaseInProgress());
     const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry));
-    if (written?.reply !== true) {
+    if (written === changedUnderneath || written?.reply !== true) {
       this.emitMessage('請求失敗,請重試');
       return null;
     }
@@ -103,15 +106,21 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   }
 
   /**
-   * Replaces the entry of the same id (and a valid state) in a fresh read of the unit, so changes made
-   * since the editor opened are kept. True 2,200 ms after the success toast; null after "修改失敗".
+   * Lays what the form changed in the entry drawn as `drawnFrom` onto the entry of the same id (and a valid
+   * state) in a fresh read of the unit, so changes made since the editor opened are kept, that entry's own too.
+   * True 2,200 ms after the success toast; null after "修改失敗", or after the words that the pass was changed
+   * where the form changed it (nothing sent).
    */
-  async putModifyGatePass(entry: JsonMap): Promise<true | null> {
+  async putModifyGatePass(entry: JsonMap, drawnFrom?: JsonMap): Promise<true | null> {
     this.emit(new BaseInProgress());
     // Nothing is sent when the entry is gone: a write would only repeat the record as it is.
     const written = await this.rewrite((record) =>
-      replaceListElement(record, 'gatePass', 'id', entry, (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status)),
+      replaceListElement(record, 'gatePass', 'id', entry, { accept: (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status), drawnFrom }),
     );
+    if (written === changedUnderneath) {
+      this.emitMessage(recordChangedText);
+      return null;
+    }
     if (written?.reply !== true) {
       this.emitMessage('修改失敗');
       return null;

@@ -9,7 +9,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from
 import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
-import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody } from '@/core/helpers/land_search_order';
+import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody, type LandSearchOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
 
 const failedOrderMessage = '獲取數據失敗！請重試';
@@ -87,18 +87,28 @@ export class OwnershipLandsearchCubit extends BaseCubit {
     return result;
   }
 
+  /** The body a current (1) or full (2) search sends; null where the unit or its address is not known. */
+  landSearchBody(searchType: number): LandSearchOrderBody | null {
+    const unit = this.ownership;
+    return !unit || unit.addressFullPath === null ? null : landSearchOrderBody(searchType, this.prn, unit);
+  }
+
+  /** The body a valuation search for `assessmentNo` sends; null before the unit is read. */
+  rvdBody(assessmentNo: string | null = this.accessementNo): LandSearchOrderBody | null {
+    return this.ownership ? rvdOrderBody(assessmentNo, this.ownership) : null;
+  }
+
   /** A current (1) or full (2) register search by the PRN. */
   async applyLandSearch(searchType: number): Promise<AsyncResult<LandSearchResponse | null>> {
     this.emit(new BaseInProgress());
     const unit = this.ownership;
-    if (!unit || unit.addressFullPath === null) {
+    const body = this.landSearchBody(searchType);
+    if (!unit || body === null) {
       this.emit(new BaseAlert({ message: '缺失樓盤地址數據', actionCount: 2, canPop: true }));
       return failedOrder();
     }
     const orderInfo = landSearchOrderAddress(unit);
-    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(landSearchOrderBody(searchType, this.prn, unit)), {
-      onError: (error) => this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true })),
-    });
+    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(body), { onError: (error) => this.alertOrderFailure(error) });
     this.emit(new BaseSuccess());
     const reply = result.value;
     if (!reply) return failedOrder();
@@ -123,13 +133,24 @@ export class OwnershipLandsearchCubit extends BaseCubit {
    */
   async submitLandRegistry(assessmentNo: string | null = this.accessementNo): Promise<AsyncResult<LandSearchResponse | null>> {
     this.emit(new BaseInProgress());
-    const unit = this.ownership;
-    if (!unit) return failedOrder();
-    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(rvdOrderBody(assessmentNo, unit)), {
-      onError: (error) => this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true })),
-    });
+    const body = this.rvdBody(assessmentNo);
+    if (body === null) return failedOrder();
+    const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(body), { onError: (error) => this.alertOrderFailure(error) });
     if (result.value) this.emit(new BaseMessage(result.value.status === 9 ? '新增RVD查冊失敗' : '新增RVD查冊成功'));
     return result;
+  }
+
+  /**
+   * An order's failure in its alert. An order sent and never answered may have been placed: the page looks it up
+   * and says what it found, so no alert tells of a failure that may not be one (nor stands over what the page
+   * shows of the order found).
+   */
+  private alertOrderFailure(error: BaseError): void {
+    if (error.withoutAnswer) {
+      this.emit(new BaseSuccess());
+      return;
+    }
+    this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true }));
   }
 
   /** The order as the server holds it, checked with its password; null after the alert "申請失敗". */

@@ -262,7 +262,7 @@ export class RvdCubit extends BaseLocationCubit {
       for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
     });
     if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
-    else if (rewrite.step !== 'declined') this.emit(new BaseMessage(errorText(rewrite.error)));
+    else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(errorText(rewrite.error)));
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (!this.isClosed) this.emit(new BasePop(true));

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -113,6 +113,7 @@ export function CommentMobilePage({ payload }: { payload: CommentPayload }): Rea
   const handler = payload.handler;
   const languageText = payload.language === 'HK' ? '中文' : '英文';
   const notice = useValueNotifier(handler.createNotice);
+  const lookup = useValueNotifier(handler.createLookup);
   const save = () => {
     // The close is this drawing's, and nothing once it was left: a late answer closes no other page.
     const entry = GoRouterService.createEntry();
@@ -126,7 +127,7 @@ export function CommentMobilePage({ payload }: { payload: CommentPayload }): Rea
   const body = (
     <div data-testid="comment_mobile_page" style={{ overflowY: 'auto', height: '100%' }}>
       <div onClick={() => Tool.recoveryKeyboard()} style={{ margin: 10, padding: 10, borderRadius: 8, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
-        <FormCreateNotice notice={notice} style={{ paddingBottom: 6 }} />
+        <PaidCreateNotice lookup={lookup} notice={notice} onLookAgain={() => handler.lookAgain()} style={{ paddingBottom: 6 }} />
         <div style={{ fontWeight: 600 }}>{`輸入${languageText}分析內容`}</div>
         <div onClick={(event) => event.stopPropagation()}>
           <AnalysisField handler={handler} hint={`請輸入${languageText}分析內容`} />

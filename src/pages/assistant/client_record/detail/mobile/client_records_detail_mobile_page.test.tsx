@@ -22,7 +22,8 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RoadPass } from '@/router/go_router_ext/route_node';
-import { moduleRoutes, pickerPass } from '@/router/module_routes';
+import { roadOpening } from '@/router/kept_pass';
+import { moduleRoutes } from '@/router/module_routes';
 
 // The detail layout: the more menu's entries, the segment control's width and the follow-up card's markup.
 
@@ -63,7 +64,7 @@ async function renderInDialog(location: string, pass?: RoadPass) {
   await act(async () => {
     render(<GoRouterView router={router!} />);
   });
-  await screen.findByTestId('client_record_detail_more');
+  await screen.findByTestId('client_records_detail_mobile_page');
   return handler;
 }
 
@@ -100,13 +101,16 @@ describe('the more menu', () => {
 
   // A page drawn on a road's pass offers only what that road opens.
   const everyEntry = ['撞盤 (F7)', '修改分享權限', '新增到公客資料夾', '記錄資訊', '刪除客戶記錄'];
-  const pickerRoad = () => pickerPass('clientRecord', '/client', ['client-moreAction'], () => true);
+  // The picker of the unit list's 睇樓紙, offered on the second-hand module.
+  const pickerRoad = () => roadOpening('clientPicker', { offeredBy: 'secondhand' })!.pass;
   it.each<[string, MainModule[], (() => RoadPass) | undefined, string | null, string[]]>([
-    ['a holder of the client records, at the picker\u2019s client once stored', ['clientRecord'], pickerRoad, '/client/CL-9', everyEntry],
-    ['an agent without them, at the picker\u2019s client once stored: only what needs no client records page', [], pickerRoad, '/client/CL-9', ['撞盤 (F7)']],
-  ])('on the road that opened it, offers %s', async (_name, granted, pass, stored, titles) => {
+    ['a holder of the client records, at the picker\u2019s client once stored', ['clientRecord', 'secondhand'], pickerRoad, '/client/CL-9', everyEntry],
+    ['an agent without them, at the picker\u2019s client once stored: only what needs no client records page', ['secondhand'], pickerRoad, '/client/CL-9', ['撞盤 (F7)']],
+    // Nothing to offer: no ⋮ at all, rather than one that opens nothing.
+    ['an agent without them nor 撞盤, at the picker\u2019s client once stored: nothing', ['secondhand'], pickerRoad, '/client/CL-9', []],
+  ])('on the road that opened it, offers %s', async (name, granted, pass, stored, titles) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1', teamCode: 'DIT1' });
-    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: true });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_view_people: !name.includes('nor 撞盤') });
     FeaturePermissionsHelper.instance.grantedModules = granted;
     await renderInDialog(pass ? '/client/add-1' : '/client/CL-1', pass?.());
     if (stored) {
@@ -114,6 +118,10 @@ describe('the more menu', () => {
         router!.showStored(stored);
       });
       await vi.waitFor(() => expect(router!.currentUri.path).toBe(stored));
+    }
+    if (titles.length === 0) {
+      await vi.waitFor(() => expect(screen.queryAllByTestId('client_record_detail_more')).toHaveLength(0));
+      return;
     }
     await act(async () => {
       fireEvent.click(screen.getAllByTestId('client_record_detail_more').at(-1)!);

@@ -30,6 +30,8 @@ function MoreMenu({ payload }: { payload: ClientRecordsDetailPayload }) {
   const router = context.lookup(GoRouter);
   useSyncExternalStore(router?.subscribe ?? noRouter.subscribe, router?.getTree ?? noRouter.tree);
   const items = payload.handler.offeredMoreItems(context, payload.moreItems);
+  // A ⋮ that opens nothing is not drawn (a picker's new client, once stored, for a user without 撞盤).
+  if (items.length === 0) return null;
   return (
     <BaseMenuBar
       title="請選擇"

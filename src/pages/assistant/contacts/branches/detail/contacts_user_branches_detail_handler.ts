@@ -84,6 +84,28 @@ function coordinateOf(text: string): number | null {
 }
 
 /** The editable state of one branch detail page: fields, teams, status and dates, Google, map, area and photos. */
+/** What a new branch's form holds as typed (`ContactsUserBranchesDetailHandler.typed`). */
+export interface BranchTyped {
+  readonly texts: Readonly<Record<string, string>>;
+  readonly dateOpened: number | null;
+  readonly dateClosed: number | null;
+  readonly statusTitle: string;
+  readonly areaText: string;
+  readonly businessRegionLocationId: string;
+  readonly teams: readonly JsonMap[];
+}
+
+/** A value read back from a history entry: what a new branch's form kept, or null for one of another shape. */
+export function branchTypedOf(value: unknown): BranchTyped | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const map = value as Record<string, unknown>;
+  const texts = typeof map.texts === 'object' && map.texts !== null ? Object.fromEntries(Object.entries(map.texts).filter((pair): pair is [string, string] => typeof pair[1] === 'string')) : {};
+  const time = (key: string) => (typeof map[key] === 'number' ? (map[key] as number) : null);
+  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+  const teams = Array.isArray(map.teams) ? map.teams.filter((team): team is JsonMap => typeof team === 'object' && team !== null && !Array.isArray(team)) : [];
+  return { texts, dateOpened: time('dateOpened'), dateClosed: time('dateClosed'), statusTitle: text('statusTitle'), areaText: text('areaText'), businessRegionLocationId: text('businessRegionLocationId'), teams };
+}
+
 export class ContactsUserBranchesDetailHandler {
   readonly cubit: UserbranchesDetailCubit;
   readonly pin = new ValueNotifier<MapPoint | null>(defaultMapPoint);
@@ -134,8 +156,10 @@ export class ContactsUserBranchesDetailHandler {
   private readonly sendGuard = new SendGuard();
   /** The form's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
-  /** A create of an earlier drawing of this form is on its way, or was unanswered before a reload. */
+  /** What the form says of its create (`FormCreateHandle.notice`). */
   readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  readonly createReadOnly = new ValueNotifier(false);
 
   constructor(cubit: UserbranchesDetailCubit) {
     this.cubit = cubit;
@@ -148,24 +172,54 @@ export class ContactsUserBranchesDetailHandler {
   }
 
   private get textControllers(): TextEditingController[] {
-    return [
-      this.branchNameController,
-      this.displayAddressController,
-      this.displayAddressEnController,
-      this.latitudeController,
-      this.longitudeController,
-      this.teamSearchController,
-      this.loginIdController,
-      this.subnetController,
-      this.directorInChargeController,
-      this.brCodeController,
-      this.primaryPhoneController,
-      this.emailController,
-      this.branchSecretaryController,
-      this.eaaController,
-      this.brNoController,
-      this.remarkController,
-    ];
+    return Object.values(this.namedTextControllers);
+  }
+
+  /** The form's texts by name, as a new branch's typed form keeps them (`typed`). */
+  private get namedTextControllers(): Record<string, TextEditingController> {
+    return {
+      branchName: this.branchNameController,
+      displayAddress: this.displayAddressController,
+      displayAddressEn: this.displayAddressEnController,
+      latitude: this.latitudeController,
+      longitude: this.longitudeController,
+      teamSearch: this.teamSearchController,
+      loginId: this.loginIdController,
+      subnet: this.subnetController,
+      directorInCharge: this.directorInChargeController,
+      brCode: this.brCodeController,
+      primaryPhone: this.primaryPhoneController,
+      email: this.emailController,
+      branchSecretary: this.branchSecretaryController,
+      eaa: this.eaaController,
+      brNo: this.brNoController,
+      remark: this.remarkController,
+    };
+  }
+
+  /** What a new branch's form holds as typed: what its create sent, shown again by a later drawing of the form. */
+  get typed(): BranchTyped {
+    return {
+      texts: Object.fromEntries(Object.entries(this.namedTextControllers).map(([name, controller]) => [name, controller.text])),
+      dateOpened: this.dateOpened.value,
+      dateClosed: this.dateClosed.value,
+      statusTitle: this.statusTitle.value,
+      areaText: this.areaText.value,
+      businessRegionLocationId: this.businessRegionLocationId,
+      teams: this.selectedTeams.value.map((team) => withoutNulls(team.toMap())),
+    };
+  }
+
+  /** A new branch's form as it was typed when its create was sent (after `initData`). */
+  fill(typed: BranchTyped): void {
+    for (const [name, controller] of Object.entries(this.namedTextControllers)) controller.text = typed.texts[name] ?? '';
+    this.dateOpened.value = typed.dateOpened;
+    this.dateClosed.value = typed.dateClosed;
+    this.statusTitle.value = typed.statusTitle;
+    this.areaText.value = typed.areaText;
+    this.businessRegionLocationId = typed.businessRegionLocationId;
+    this.selectedTeams.value = typed.teams.map((team) => Team.fromMap(team));
+    this.textFieldOnChanged();
   }
 
   initData(branch: UserBranches | null, teams: readonly UserTeam[] | null): void {
@@ -341,7 +395,10 @@ export class ContactsUserBranchesDetailHandler {
       const entry = GoRouterService.createEntry();
       const body = this.createParams();
       const create = () => this.cubit.postBranchesDetail(body, entry);
-      if (!(await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create()))) return;
+      // What was typed goes with the create: a drawing of the form while it is on its way shows it, and one after
+      // it failed (after a reload too) is filled with it again.
+      const typed = this.typed;
+      if (!(await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept: typed }) : create()))) return;
       void this.cubit.initialize();
       if (wide()) {
         await delayed(closeWait);

@@ -6,7 +6,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
-import { branchDetailTexts, ContactsUserBranchesDetailHandler } from './contacts_user_branches_detail_handler';
+import { branchDetailTexts, branchTypedOf, ContactsUserBranchesDetailHandler } from './contacts_user_branches_detail_handler';
 import { ContactsUserBranchesDetailMobilePage } from './mobile/contacts_user_branches_detail_mobile_page';
 
 /** One branch's detail ("add": an empty form) over the route's `UserbranchesDetailCubit`. */
@@ -16,14 +16,20 @@ export function ContactsUserBranchesDetailPage() {
   const create = useFormCreate();
   handler.formCreate = create;
   const notice = handler.isCreateMode ? create.notice : null;
+  const readOnly = handler.isCreateMode && create.readOnly;
   useEffect(() => {
     handler.createNotice.value = notice;
-  }, [handler, notice]);
+    handler.createReadOnly.value = readOnly;
+  }, [handler, notice, readOnly]);
   const filled = useRef<UserbranchesDetailSuccess | null>(null);
   const fill = (state: UserbranchesDetailSuccess) => {
     if (filled.current === state) return;
+    const first = filled.current === null;
     filled.current = state;
     handler.initData(state.branch, state.teams);
+    // A new branch's form drawn while its create is on its way, or after it went unanswered or failed: as typed.
+    const typed = first && handler.isCreateMode ? branchTypedOf(create.sent()) : null;
+    if (typed !== null) handler.fill(typed);
   };
   return (
     <SuccessView<UserbranchesDetailCubit, UserbranchesDetailSuccess>

@@ -55,11 +55,12 @@ export class SecondHandDoorKeyHandler {
       askThenSend(
         () => showBaseAlertDialog(context, `確認註銷鎖匙：${key.keyNo ?? ''}`, { title: '註銷鎖匙' }),
         async () => {
+          const drawnFrom = SecondhandDoorKeyCubit.keyMapOf(key);
           const keyMap = SecondhandDoorKeyCubit.keyMapOf(key);
           const body = cancellationCheckOutBody(cubit, keyMap);
           keyMap.state = '註銷';
-          if (keyMap.isKeyBox === true) await cubit.cancelIsKeyBoxDoorKeys(keyMap, body);
-          else await cubit.cancelDoorKeys(keyMap, body);
+          if (keyMap.isKeyBox === true) await cubit.cancelIsKeyBoxDoorKeys(keyMap, body, drawnFrom);
+          else await cubit.cancelDoorKeys(keyMap, body, drawnFrom);
         },
         () => cubit.initialize(),
       ),

@@ -119,7 +119,14 @@ export class OwnershipSelectedListHandler extends BaseHandler {
 
   /** "睇樓紙": pick one of the user's clients, then open a new viewing form for the client and the units. */
   async gotoClientAgreementListPage(units: Ownership[]): Promise<void> {
-    const client = await pickClient('secondhand');
+    await this.openAgreementFor(units, await pickClient('secondhand'));
+  }
+
+  /**
+   * The picker's pick (the tap's, or after a reload the reopened picker's, `clientPickerAnswers`): a new viewing
+   * form for the client and the units in place of this page; no client closes this page.
+   */
+  async openAgreementFor(units: Ownership[], client: unknown): Promise<void> {
     if (!isMap(client)) {
       GoRouterService.pop();
       return;

@@ -10,6 +10,8 @@ import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { SecondHandSelectionListItem } from '../collect_list/second_hand_selection_list_item';
 import { SecondHandListItemWidget } from '../item/second_hand_list_item_widget';
 import { OwnershipSelectedListHandler } from './ownership_selected_list_handler';
+import { clientPickerAnswers } from '@/pages/assistant/client_record/list/client_picker';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 const HandlerContext = createContext<OwnershipSelectedListHandler | null>(null);
 
@@ -83,6 +85,10 @@ export function OwnershipSelectedListPage({ onUnits }: { onUnits?: (units: reado
     const created = new OwnershipSelectedListHandler();
     created.initData(pageData.data ?? null);
     return created;
+  });
+  // After a reload the picker its 確定 opened comes back with nobody waiting: its pick goes on from here.
+  useAnswersOfPagesAbove(clientPickerAnswers, (client) => {
+    if (handler.selectionType === 'newClientAgreement') void handler.openAgreementFor([...handler.ownerships], client);
   });
   useEffect(() => {
     if (!onUnits) return undefined;

@@ -42,12 +42,26 @@ export interface RemarkDetailPayload {
   handler: RemarkDetailHandler;
   /** What the editor says of a new remark's create (`FormCreateHandle.notice`). */
   createNotice?: FormCreateNoticeKind;
+  /** The editor shows what that create sent, read-only (`FormCreateHandle.readOnly`). */
+  createReadOnly?: boolean;
 }
 
 type Converter = Awaited<ReturnType<typeof loadDeltaConverter>>;
 const presetKeys = FollowUpDefaultMessages.map((preset) => preset.label);
 
 const systemSettings = () => User._userStorage.appSettingsSystem;
+
+/** What a new remark's create sent: its type and text, shown again by a drawing of the editor while it is on its way. */
+interface RemarkSent {
+  readonly type: string;
+  readonly content: string;
+}
+
+function remarkSentOf(value: unknown): RemarkSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { type, content } = value as Record<string, unknown>;
+  return typeof type === 'string' && typeof content === 'string' ? { type, content } : null;
+}
 
 /** The editor's operations; one per page state. */
 export class RemarkDetailHandler {
@@ -79,6 +93,8 @@ export class RemarkDetailHandler {
   private readonly sendGuard = new SendGuard({ holdAfterSuccess: true });
   /** A new remark's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
+  /** The editor shows what its create on its way sent and takes no typing (`FormCreateHandle.readOnly`). */
+  private shownAsSent = false;
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -96,6 +112,20 @@ export class RemarkDetailHandler {
       this.readOnly = systemSettings()?.enableEditFollowUp !== true;
     }
     this.contentValueNotifier.value = this.mode === 'edit' ? (this.followUp?.content ?? '') : '';
+    // A new remark drawn again while its create is on its way, or after it went unanswered or failed: as it was sent.
+    const sent = this.mode === 'add' ? remarkSentOf(this.formCreate?.sent()) : null;
+    if (sent !== null) {
+      this.typeValueNotifier.value = sent.type;
+      this.document = await htmlToDelta(sent.content);
+      this.quill?.setContents(this.document as never, 'silent');
+      this.contentValueNotifier.value = sent.content;
+    }
+  }
+
+  /** The editor shows what its create sent, read-only, or takes typing again (its create failed). */
+  showAsSent(shown: boolean): void {
+    this.shownAsSent = shown;
+    this.quill?.enable(!this.readOnly && !shown);
   }
 
   /** Builds the document from the remark's content and writes the cleaned content back to the remark. */
@@ -110,7 +140,7 @@ export class RemarkDetailHandler {
   attachEditor(quill: Quill): void {
     this.quill = quill;
     quill.setContents(this.document as never, 'silent');
-    quill.enable(!this.readOnly);
+    quill.enable(!this.readOnly && !this.shownAsSent);
     quill.on('editor-change', () => {
       if (!this.readOnly) this.contentValueNotifier.value = this.convertHtml();
     });
@@ -184,7 +214,15 @@ export class RemarkDetailHandler {
       // The opener sends the remark under this editor's key: drawn again while it is on its way, it hands nothing.
       if (this.formCreate?.status === 'sending') return false;
       const answer = { type: this.typeValueNotifier.value, content: html };
-      GoRouterService.pop(this.formCreate ? this.formCreate.hand(answer) : answer);
+      // Where the page beneath receives it, the editor stays until the remark is stored, its text kept on a failure.
+      const entry = GoRouterService.createEntry();
+      const sending = this.formCreate?.handOn(answer, answer) ?? null;
+      if (sending === null) {
+        GoRouterService.pop(this.formCreate ? this.formCreate.hand(answer) : answer);
+        return true;
+      }
+      if (!(await sending) || !this.isMounted()) return false;
+      entry.closeIfShown(true);
       return true;
     }
     try {
@@ -198,7 +236,8 @@ export class RemarkDetailHandler {
         // The due remark is marked done with the remark, whichever drawing of the editor is shown by then.
         // The create is answered once the remark is stored: its toast is read after, so a reload meanwhile finds it stored.
         const create = async () => (await cubit.postRemark(type, html, date, subtype)) && (await cubit.updateAppSettings(), true);
-        const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
+        const sent: RemarkSent = { type: this.typeValueNotifier.value, content: html };
+        const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: sent, kept: sent }) : create());
         if (!this.isMounted() || !added) return false;
         await cubit.remarkAdded(type);
         if (!this.isMounted()) return false;

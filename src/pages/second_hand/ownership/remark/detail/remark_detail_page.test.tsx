@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -35,6 +35,10 @@ describe('a new remark drawn again while its create is on its way', () => {
         },
         save: () => screen.findByTestId('remark_save'),
         taken: () => [screen.getByTestId('remark_save')],
+        sentShown: () => {
+          const editor = screen.getByTestId('remark_editor');
+          expect([editor.textContent, editor.getAttribute('contenteditable')]).toEqual(['業主想加價', 'false']);
+        },
       },
       shown,
     );

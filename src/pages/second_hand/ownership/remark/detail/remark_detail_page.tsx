@@ -12,9 +12,13 @@ import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { RemarkDetailHandler, type RemarkDetailPayload } from './remark_detail_handler';
 import { RemarkDetailMobilePage } from './mobile/remark_detail_mobile_page';
 
-function PayloadView({ notifier, createNotice }: { notifier: ValueNotifier<RemarkDetailPayload | null>; createNotice: FormCreateNoticeKind }) {
+function PayloadView({ notifier, createNotice, createReadOnly }: { notifier: ValueNotifier<RemarkDetailPayload | null>; createNotice: FormCreateNoticeKind; createReadOnly: boolean }) {
   const payload = useValueNotifier(notifier);
-  return payload === null ? null : <RemarkDetailMobilePage payload={{ ...payload, createNotice: payload.handler.mode === 'add' ? createNotice : null }} />;
+  const add = payload?.handler.mode === 'add';
+  useEffect(() => {
+    payload?.handler.showAsSent(add && createReadOnly);
+  }, [payload, add, createReadOnly]);
+  return payload === null ? null : <RemarkDetailMobilePage payload={{ ...payload, createNotice: add ? createNotice : null, createReadOnly: add && createReadOnly }} />;
 }
 
 function RemarkDetailBody() {
@@ -50,7 +54,7 @@ function RemarkDetailBody() {
         // Nothing typed yet: only a remark that is not there may be left before the editor is drawn.
         return Promise.resolve(new BackHandlerResult(cubit.state instanceof BaseMissingRecord));
       }}
-      builder={() => <PayloadView notifier={payloadNotifier} createNotice={formCreate.notice} />}
+      builder={() => <PayloadView notifier={payloadNotifier} createNotice={formCreate.notice} createReadOnly={formCreate.readOnly} />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
+import { rvdOrderedText } from '@/core/helpers/rvd_helper';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
@@ -81,11 +82,16 @@ function DocumentPage({ payload }: { payload: RvdPayload }) {
         <button type="button" data-testid="rvd_upload" style={buttonStyle(true)} onClick={() => void handler.handleUploadRvdAndCheck(context, handler.currentRvd)}>
           上載現成RVD
         </button>
-        <button type="button" data-testid="rvd_new" disabled={payload.createNotice === 'onItsWay'} style={buttonStyle(payload.isSearched && payload.createNotice !== 'onItsWay', '#F44336')} onClick={() => void handler.handleNewRvd(context)}>
+        <button type="button" data-testid="rvd_new" disabled={payload.mayOrder === false} style={buttonStyle(payload.isSearched && payload.mayOrder !== false, '#F44336')} onClick={() => void handler.handleNewRvd(context)}>
           新增RVD
         </button>
+        {payload.ordered ? (
+          <span data-testid="rvd_ordered" style={{ fontSize: 13 }}>
+            {rvdOrderedText}
+          </span>
+        ) : null}
       </div>
-      <FormCreateNotice notice={payload.createNotice} style={{ marginBottom: 6 }} />
+      <PaidCreateNotice lookup={payload.orderLookup} notice={payload.createNotice} onLookAgain={payload.lookAgain} style={{ marginBottom: 6 }} />
       <div style={{ flex: 1, minHeight: 240, position: 'relative' }} data-testid="rvd_document_area">
         {hasRvd ? (
           url ? (

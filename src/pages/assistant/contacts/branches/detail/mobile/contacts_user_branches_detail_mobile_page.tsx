@@ -19,7 +19,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { ContactsUserBranchesDetailHandler } from '../contacts_user_branches_detail_handler';
 import type { ContactsUserBranchesDetailPayload } from '../contacts_user_branches_detail_payload';
 
@@ -429,6 +429,7 @@ export function ContactsUserBranchesDetailMobilePage({ payload }: { payload: Con
   const context = useViewContext();
   const [tab, setTab] = useState(0);
   const { handler } = payload;
+  const sentShown = useValueNotifier(handler.createReadOnly);
   const body = (
     <div
       data-testid="branch_detail_page"
@@ -453,9 +454,11 @@ export function ContactsUserBranchesDetailMobilePage({ payload }: { payload: Con
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <GeneralInfo payload={payload} /> : tab === 1 ? <BranchesInfo payload={payload} /> : <AdvancedInfo handler={handler} />}
-      </div>
+      <FormCreateFields readOnly={sentShown}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {tab === 0 ? <GeneralInfo payload={payload} /> : tab === 1 ? <BranchesInfo payload={payload} /> : <AdvancedInfo handler={handler} />}
+        </div>
+      </FormCreateFields>
       <div style={{ height: 20, flex: 'none' }} />
       <GoogleActionBar payload={payload} />
       <SaveButton handler={handler} />

@@ -139,8 +139,8 @@ export class SecondHandEditGatePassHandler {
   }
 
   async putGatePass(): Promise<boolean | null> {
-    const entry = { ...(this.gatePass?.rawMapDeepCopy ?? {}), ...this.formEntry() };
-    const done = await this.cubit.putModifyGatePass(entry);
+    const drawnFrom = this.gatePass?.rawMapDeepCopy ?? {};
+    const done = await this.cubit.putModifyGatePass({ ...drawnFrom, ...this.formEntry() }, drawnFrom);
     return done;
   }
 
@@ -156,7 +156,8 @@ export class SecondHandEditGatePassHandler {
       return null;
     }
     const entry = this.formEntry();
-    const done = await this.cubit.putModifyGatePass({ ...found.rawMapDeepCopy, ...entry });
+    const drawnFrom = found.rawMapDeepCopy;
+    const done = await this.cubit.putModifyGatePass({ ...drawnFrom, ...entry }, drawnFrom);
     if (done) this.storedEntry = entry;
     return done;
   }

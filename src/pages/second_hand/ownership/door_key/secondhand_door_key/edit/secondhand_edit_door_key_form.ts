@@ -9,12 +9,15 @@ import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 export const prefixWarningText = '新鎖匙編號不能以現存匙箱編號開頭';
 const leavesHook = (state: string) => state === '已回收' || state === '註銷';
 
-/** What a save sends: which cubit operation, the key map and the key-box service's body when there is one. */
+/**
+ * What a save sends: which cubit operation, the key map and the key-box service's body when there is one. A change
+ * carries the key as the form drew it (`drawnFrom`): only what the form changed is written onto the key as stored.
+ */
 export type DoorKeySavePlan =
   | { kind: 'putInfo'; keyMap: JsonMap }
   | { kind: 'putInfoIsKeyBox'; keyMap: JsonMap; body: JsonMap }
-  | { kind: 'putModifyDoorKeys'; keyMap: JsonMap }
-  | { kind: 'putIsKeyBoxModifyDoorKeys'; keyMap: JsonMap; body: JsonMap };
+  | { kind: 'putModifyDoorKeys'; keyMap: JsonMap; drawnFrom: JsonMap }
+  | { kind: 'putIsKeyBoxModifyDoorKeys'; keyMap: JsonMap; body: JsonMap; drawnFrom: JsonMap };
 
 /** The key editor's form: its fields, the save rule, the prefix warning and what a save sends. */
 export class SecondhandEditDoorKeyForm {
@@ -104,14 +107,16 @@ export class SecondhandEditDoorKeyForm {
       }
       return { kind: 'putInfo', keyMap: { isActive: true, isKeyBox: false, keyId: '', dateModified: '', keyNo: this.keyNo, remark: this.remark, numberOfKey: this.numberOfKey, state: this.state } };
     }
-    const keyMap = jsonCopy(key.toMap()) as JsonMap;
-    if (key.isKeyBox !== true) return { kind: 'putModifyDoorKeys', keyMap: Object.assign(keyMap, { keyNo: this.keyNo, numberOfKey: this.numberOfKey, remark: this.remark, state: this.state }) };
-    if (this.locked) return { kind: 'putModifyDoorKeys', keyMap: Object.assign(keyMap, { numberOfKey: this.numberOfKey, remark: this.remark }) };
+    const drawnFrom = jsonCopy(key.toMap()) as JsonMap;
+    const keyMap = jsonCopy(drawnFrom);
+    if (key.isKeyBox !== true) return { kind: 'putModifyDoorKeys', drawnFrom, keyMap: Object.assign(keyMap, { keyNo: this.keyNo, numberOfKey: this.numberOfKey, remark: this.remark, state: this.state }) };
+    if (this.locked) return { kind: 'putModifyDoorKeys', drawnFrom, keyMap: Object.assign(keyMap, { numberOfKey: this.numberOfKey, remark: this.remark }) };
     Object.assign(keyMap, { numberOfKey: this.numberOfKey, state: this.state, remark: this.remark });
-    if (!leavesHook(this.state)) return { kind: 'putModifyDoorKeys', keyMap };
+    if (!leavesHook(this.state)) return { kind: 'putModifyDoorKeys', keyMap, drawnFrom };
     return {
       kind: 'putIsKeyBoxModifyDoorKeys',
       keyMap,
+      drawnFrom,
       body: { addressId: cubit.addressId, displayText: doorKeyAddressText(cubit.ownership, '  '), keyId: keyMap.keyId, keyNo: keyMap.keyNo, ownershipId: cubit.ownershipId, state: this.state, status: 0 },
     };
   }
@@ -141,9 +146,9 @@ export class SecondhandEditDoorKeyForm {
       beforeSend();
       switch (plan.kind) {
         case 'putModifyDoorKeys':
-          return cubit.putModifyDoorKeys(plan.keyMap, close);
+          return cubit.putModifyDoorKeys(plan.keyMap, close, plan.drawnFrom);
         case 'putIsKeyBoxModifyDoorKeys':
-          return cubit.putIsKeyBoxModifyDoorKeys(plan.keyMap, plan.body, close);
+          return cubit.putIsKeyBoxModifyDoorKeys(plan.keyMap, plan.body, close, plan.drawnFrom);
       }
     });
   }

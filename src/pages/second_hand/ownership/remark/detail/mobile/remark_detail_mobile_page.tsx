@@ -1,5 +1,5 @@
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext } from '@/core/utils/provider_utils';
 import type { RemarkDetailPayload } from '../remark_detail_handler';
 import { createByWidget, DateWidget, LabelWidget, moreWidget, RemarkEditorView, RemarkToolbar, remindWidget, SaveButton, TypeWidget } from './remark_detail_widgets';
@@ -19,12 +19,14 @@ export function RemarkDetailMobilePage({ payload }: { payload: RemarkDetailPaylo
         }}
       >
         <FormCreateNotice notice={payload.createNotice} style={{ padding: '6px 0' }} />
-        {add ? <TypeWidget handler={handler} /> : null}
-        {add ? <LabelWidget handler={handler} /> : null}
-        <RemarkToolbar handler={handler} />
-        <RemarkEditorView handler={handler} />
-        {add ? null : <TypeWidget handler={handler} />}
-        {add ? <DateWidget handler={handler} /> : null}
+        <FormCreateFields readOnly={payload.createReadOnly === true}>
+          {add ? <TypeWidget handler={handler} /> : null}
+          {add ? <LabelWidget handler={handler} /> : null}
+          <RemarkToolbar handler={handler} />
+          <RemarkEditorView handler={handler} />
+          {add ? null : <TypeWidget handler={handler} />}
+          {add ? <DateWidget handler={handler} /> : null}
+        </FormCreateFields>
         {handler.description ? <div style={{ fontSize: 15, padding: '6px 0' }}>{handler.description}</div> : null}
         {add ? null : createByWidget(handler)}
       </div>

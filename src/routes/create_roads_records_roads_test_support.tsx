@@ -3,19 +3,17 @@ import { expect } from 'vitest';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { ownershipStandInFollowUps, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { deedStandInOrders, resetDeedSearchStandIn } from '../../dev/gateway/handlers/deed_search_orders';
 import { resetRvdStandIn } from '../../dev/gateway/handlers/assessment_rvd';
-import { gated, shown, tap, until, visible, type Road } from './create_roads_harness';
+import { gated, shown, tap, until, visible, type Road } from './create_roads_harness_test_support';
+import { tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: the record roads of a unit on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: the record roads of a unit on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in.
 
 function signIn(userId: string, settings: Record<string, unknown> = {}, teamCode = 'DIT1'): void {
@@ -24,13 +22,6 @@ function signIn(userId: string, settings: Record<string, unknown> = {}, teamCode
   User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
   User._userStorage.userInfo = UserInfo.fromMap({ userId, userGrade: 'manager', teamCode, noOfChildren: 1 });
   User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap(settings);
-}
-
-function tabRoutes(): RouteBase[] {
-  ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 844 } }));
-  AppMobileBranches.resetForTests();
-  AppMobileBranches._instance.initBranchesRoutes();
-  return AppMobileBranches._instance.branches.flatMap((branch) => branch.routes);
 }
 
 /** The gateway stand-in of the roads, with `creates` (each `gated`) answering as the walk says. */
@@ -64,6 +55,8 @@ export const landSearchRoad: Road = {
   name: 'a new land search (新增 → 新增住宅物業查冊 → 同意 → 新增查冊, which closes once its order is told)',
   // An order stored with its answer lost is not looked for before the next press orders again (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,
   begin() {
@@ -112,6 +105,8 @@ export const remarkRoad: Road = {
   name: 'a new remark (備註 → 新增 → its words in the editor → 儲存, which closes)',
   // A remark stored with its answer lost is not looked for before the next press adds it again (no lost mode).
   modes: ['answered', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   list: remarkUnit,
   begin() {
@@ -154,6 +149,8 @@ export const rvdOrderRoad: Road = {
   name: 'a new RVD order (⋯ → 前往 RVD → 新增RVD → 確認新增RVD查冊？, the page staying)',
   // An order stored with its answer lost is not looked for before the next press orders again (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,
   begin() {

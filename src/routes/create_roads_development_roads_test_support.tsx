@@ -8,11 +8,11 @@ import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { developmentMarkerState, developmentMessageRows, resetDevelopmentStandin } from '../../dev/gateway/handlers/developments';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
 import { firstHandDevelopmentsRoutes } from './firsthand_routes';
 
 /*
- * Tests only: a development's add forms as create roads (create_roads_harness.tsx): the hub's instant notice and
+ * Tests only: a development's add forms as create roads (create_roads_harness_test_support.tsx): the hub's instant notice and
  * message, and the on-site books' registration of intent and sales status, signed in as an IT colleague (DIT1, who
  * may add to every development and send instant notices) on 海濱豪庭. None has a lookup of its record: an answer
  * lost on its way is, to the form, a failed send (no 'lost' mode).
@@ -73,6 +73,7 @@ const countsNotices: RequestHandler = http.post(noticePath, async ({ request }) 
 export const noticeRoad: Road = {
   name: 'an instant notice (發展項目 → 新增 → 新增即時通知 → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin() {
@@ -104,6 +105,7 @@ const messageSubject = '新價單';
 export const messageRoad: Road = {
   name: 'a development message (發展項目 → 新增 → 新增訊息 → a category → 儲存 → 確認, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: hub,
   begin: signInToHub,
@@ -145,6 +147,7 @@ async function pickFromMenu(menu: string, option: string): Promise<void> {
 export const registrationRoad: Road = {
   name: 'a registration of intent (入票量 → 新增 → 新增入票量 → 提交, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
   routes: hubRoutes,
   list: `${hub}/applications`,
   begin: signInToHub,
@@ -200,6 +203,8 @@ const priceOf = (text: string) => prices[text] ?? '1';
 export const salesRoad: Road = {
   name: 'a flat’s sales status (銷售狀況 → a flat on sale → 新增銷售狀態 → 新增, which closes)',
   modes: ['answered', 'refused', 'failed', 'slow'],
+  // A flat has one sales record: every entry the book opens on the flat while it has none reaches the one create.
+  forms: 'record',
   routes: hubRoutes,
   list: salesBook,
   begin() {

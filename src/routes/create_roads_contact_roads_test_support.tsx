@@ -3,10 +3,10 @@ import { resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { resetPeopleStandIn, standInPeople } from '../../dev/gateway/handlers/people';
 import { resetUnitContactsStandIn } from '../../dev/gateway/handlers/unit_contacts';
-import { gated, inputValue, shown, tap, typeInto, type Road } from './create_roads_harness';
-import { signIn, tabRoutes } from './create_roads_unit_roads';
+import { gated, inputValue, shown, tap, typeInto, type Road } from './create_roads_harness_test_support';
+import { signIn, tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: a unit's new owner contact on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: a unit's new owner contact on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in (51樓 K室 OW-5101, signed in as 51001).
 
 const unit = '/secondhandGroup/secondhand/AD-TK-51K/OW-5101/info';
@@ -26,6 +26,8 @@ export const ownerContactRoad: Road = {
   name: 'a new owner contact (聯絡 → 新增聯絡人 → a name and a phone → 儲存, which closes)',
   // A contact stored with its answer lost is not looked for before the next press sends it again (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   // The unit's 聯絡 tab, as its address names it once tapped.
   list: `${unit}?tab=contacts`,
@@ -55,7 +57,11 @@ export const ownerContactRoad: Road = {
   refills: true,
   // The editor's mode, person and unit are its opener's, in the page's memory only: a reload loses them.
   refusesReloaded: true,
-  stored: () => standInPeople().filter((person) => Array.isArray(person.names) && (person.names as { displayName?: string }[]).some((name) => name.displayName?.includes(contactName))).map((person) => String(person.personId)),
+  // The editor's Chinese name is the name's phonetic full name.
+  stored: () =>
+    standInPeople()
+      .filter((person) => Array.isArray(person.names) && (person.names as { displayName?: string; phoneticFullName?: string }[]).some((name) => [name.displayName, name.phoneticFullName].some((text) => text?.includes(contactName))))
+      .map((person) => String(person.personId)),
   // The contact has no page of its own: the unit shows once it is stored.
   storedAt: /^\/secondhandGroup\/secondhand\/AD-TK-51K\/OW-5101\/info\?tab=contacts$/,
   async showsStored() {

@@ -3,10 +3,10 @@ import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { StandinDriveBrowser } from '../../dev/gateway/handlers/drive_browser';
 import { StandinUploads } from '../../dev/gateway/handlers/uploads';
 import { resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
-import { gated, inputValue, shown, tap, typeInto, until, type Road } from './create_roads_harness';
-import { signIn, tabRoutes } from './create_roads_unit_roads';
+import { gated, inputValue, shown, tap, typeInto, until, type Road } from './create_roads_harness_test_support';
+import { signIn, tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: a unit's new outside link on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: a unit's new outside link on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the gateway stand-in (太古城 OW-0001's 圖片, signed in as 42001).
 
 const pictures = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info?tab=pictures';
@@ -20,6 +20,8 @@ export const outsideLinkRoad: Road = {
   // A refused or failed link closes the form too, after its toast (the page's rule), and one stored with its answer
   // lost is not looked for before the next press: only answered and slow links are walked.
   modes: ['answered', 'slow'],
+  forms: 'own',
+  widths: [390, 1024],
   routes: tabRoutes,
   list: pictures,
   begin() {

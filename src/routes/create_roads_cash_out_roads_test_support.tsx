@@ -3,10 +3,10 @@ import { expect } from 'vitest';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { cashOutSentBodies, resetCashOutStandin } from '../../dev/gateway/handlers/cash_out';
-import { gated, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
-import { signIn, tabRoutes } from './create_roads_unit_roads';
+import { gated, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
+import { signIn, tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: the commission cash-out on the create-roads walk (create_roads_harness.tsx), on the app's own tab
+// Tests only: the commission cash-out on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab
 // tree at a phone's width against the lender's and the gateway's stand-ins, signed in as 39001. Its form is the
 // confirmation page the seven steps open, whose 發送 sends the application.
 

@@ -1,18 +1,16 @@
 import { expect } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { ScreenUtils } from '@/core/utils/screen_utils';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import type { RouteBase } from '@/router/go_router_ext/route_node';
-import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { resetNewUnitStandIn } from '../../dev/gateway/handlers/new_unit';
 import { ownershipStandInRecords, resetOwnershipStandIn } from '../../dev/gateway/handlers/ownership';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
+import { tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: the new unit road of the create-roads walk (create_roads_harness.tsx), on the app's own tab tree at a
+// Tests only: the new unit road of the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab tree at a
 // phone's width against the gateway stand-in, signed in as 54001, who may add units.
 
 function signIn(userId: string): void {
@@ -21,13 +19,6 @@ function signIn(userId: string): void {
   User._userStorage.accessToken = `standin.${userId}.0123456789ab`;
   User._userStorage.userInfo = UserInfo.fromMap({ userId, userGrade: 'manager', teamCode: 'DIT1', noOfChildren: 1 });
   User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_new_ownerShip: true });
-}
-
-function tabRoutes(): RouteBase[] {
-  ScreenUtils.setMediaSource(() => ({ size: { width: 390, height: 844 } }));
-  AppMobileBranches.resetForTests();
-  AppMobileBranches._instance.initBranchesRoutes();
-  return AppMobileBranches._instance.branches.flatMap((branch) => branch.routes);
 }
 
 /** A new unit: the unit service's create, which the stand-in tells from the unit's other creates by its address. */

@@ -18,9 +18,9 @@ import { AgreementRegisterStandIn, resetAgreementRegisterStandIn } from '../../d
 import { resetAgreementInfoStandIn } from '../../dev/gateway/handlers/agreement_info';
 import { postCommentsStandInRecords, resetPostCommentsStandIn } from '../../dev/gateway/handlers/post_comments_standin';
 import { resetRewardsStandin } from '../../dev/gateway/handlers/rewards';
-import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness';
+import { gated, inputValue, shown, tap, typeInto, until, visible, type Road } from './create_roads_harness_test_support';
 
-// Tests only: the new agreement's road of the create-roads walk (create_roads_harness.tsx). The land search that
+// Tests only: the new agreement's road of the create-roads walk (create_roads_harness_test_support.tsx). The land search that
 // starts one is a create road of its own: a stand-in of it opens the details route with an empty id, as its
 // 繼續 does, and the agreement's step 1 is then the app's own.
 

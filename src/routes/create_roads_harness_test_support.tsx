@@ -33,33 +33,41 @@ import { atWidth } from './route_test_support';
 /*
  * Tests only: generated sequences over the create roads, through the pages' own code: the router with its history
  * mirror in jsdom's history, the route tables, the real pages, cubits and API classes against the gateway stand-in.
- * A test file describes its roads (`Road`) and walks them with `walkRoads`. Each sequence opens one new form from
+ * A test file describes its roads (`Road`) and walks them with `walkRoads`. Each sequence opens a new form from
  * its list and then types, saves (answered, refused, failed, slow until a later step, or stored with its answer
- * lost), goes back and forward, reloads, and opens a page over the form and closes it, in any order; a form drawn
- * again while an earlier drawing's create is held is typed into and saved too. After every step it holds the create
- * roads' rules:
- * - at most one record per form is stored;
+ * lost), goes back and forward, reloads (also as a held create reaches the gateway), opens a page over the form and
+ * closes it, and opens further forms of the kind from the list or from the page that opens them, in any order, at a
+ * phone's width or a tablet's; a form drawn again while an earlier drawing's create is held is typed into and saved
+ * too. After every step it holds the create roads' rules:
+ * - each form has exactly as many records at the stand-in as creates of it reached the gateway and were stored (one
+ *   per form, none for a failed one or one that never left), and forms kept by the record they make share one;
  * - once the app has the create's answer, every entry that holds the form names the stored record;
  * - what was typed stays while the form is drawn and unsaved;
  * - the list the form was opened from, shown again, shows what was stored;
  * - a history move or a reload sends nothing, and no page is left loading;
  * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
- * Each sequence ends by letting a held create through (half of them from the list) and visiting the form's entry
- * and then the list. A failure
- * prints its seed and its shrunk steps; `CREATE_ROADS_RUNS` sets how many sequences a road walks, `FC_SEED` and
- * `FC_PATH` replay a failure fast-check printed. The failures the sequences found are kept as fixed rows.
+ * Each sequence ends by letting every held create through (half of them from the list) and visiting the form's
+ * entry and then the list. A failure prints its seed and its shrunk steps; a road walks `Road.runs` sequences
+ * (`CREATE_ROADS_RUNS` sets it for all), `FC_SEED` and `FC_PATH` replay a failure fast-check printed. The failures
+ * the sequences found are kept as fixed rows.
  */
 
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 
 export type SaveMode = 'answered' | 'refused' | 'failed' | 'slow' | 'lost';
-type Entry = 'list' | 'form' | 'above' | 'beyond' | 'onward';
+type Entry = 'list' | 'opener' | 'form' | 'above' | 'beyond' | 'onward';
 
 /**
- * The create's requests: how the next one is answered, and the ones held until a step lets them through (true)
- * or the page that sent them goes (a reload: false, the request never reaches the gateway).
+ * What becomes of a held create: let through (`answered`), dropped as its page goes (a reload: it never reaches the
+ * gateway), or stored by the gateway as its page goes (a reload once it arrived: its answer finds no page).
  */
-const gate = { next: 'answered' as SaveMode, held: [] as ((through: boolean) => void)[], sent: 0 };
+type Release = 'answered' | 'dropped' | 'storedAsPageGoes';
+
+/**
+ * The create's requests: how the next one is answered, the ones held until a step lets them through or the page
+ * that sent them goes, and the answers of those the gateway stored as their page went (given when it goes).
+ */
+const gate = { next: 'answered' as SaveMode, held: [] as ((release: Release, landed: () => void) => void)[], sent: 0, pageGone: [] as (() => void)[] };
 
 /** The create's path, answered as `gate.next` says by the stand-in's own handlers behind it. */
 export function gated(path: string | RegExp, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
@@ -69,8 +77,16 @@ export function gated(path: string | RegExp, behind: readonly RequestHandler[], 
     gate.next = 'answered';
     if (mode === 'refused') return gatewayError(400, '40000000', '請求格式錯誤');
     if (mode === 'failed') return gatewayError(500, '50000000', '伺服器錯誤');
-    if (mode === 'slow' && !(await new Promise<boolean>((resolve) => gate.held.push(resolve)))) return HttpResponse.error();
+    let landed = () => {};
+    const release = mode === 'slow' ? await new Promise<Release>((resolve) => gate.held.push((how, done) => ((landed = done), resolve(how)))) : 'answered';
+    if (release === 'dropped') return HttpResponse.error();
     const answer = await getResponse([...behind], request);
+    if (release === 'storedAsPageGoes') {
+      landed();
+      // The page that sent it is gone: whatever comes back reaches nothing.
+      await new Promise<void>((resolve) => gate.pageGone.push(resolve));
+      return HttpResponse.error();
+    }
     if (mode === 'lost') return HttpResponse.error();
     return answer ?? HttpResponse.json(null);
   });
@@ -80,13 +96,41 @@ export function gated(path: string | RegExp, behind: readonly RequestHandler[], 
 export interface Road {
   readonly name: string;
   readonly modes: readonly SaveMode[];
-  /** The routes, with the list at `list`. */
-  routes(): RouteBase[];
+  /** The routes at `width`, with the list at `list`. */
+  routes(width: number): RouteBase[];
   readonly list: string;
   /** Signs in the user the road is walked by; the stand-in's records afresh. */
   begin(): void;
-  /** From the list, the new form (by its own tap); none where the save is the list's own (`savesFromList`). */
+  /**
+   * From the list, the new form (by its own tap); none where the save is the list's own (`savesFromList`). Where
+   * the form opens from a page of its own (`opener`), up to that page.
+   */
   openForm(): Promise<void>;
+  /**
+   * The page the list opens that opens the form (a deal entry, whose 儲存 opens its keep-or-clear page): a history
+   * entry between the list and the form. Drawn while the form's create is on its way it says so and opens no
+   * form; drawn once its record is stored it closes onto the list, as does the form.
+   */
+  readonly opener?: {
+    /** Fills the page as a user does once it is built (again): a reload or forward builds it from its address. */
+    fill(): Promise<void>;
+    /** Its press that opens a new form, in an entry of its own. */
+    open(): Promise<void>;
+  };
+  /**
+   * Further forms of the kind, opened one after another from the list (or from `opener`): each makes a record of its
+   * own (`own`; `fill` is told the form's number, and `storedBy` counts each form's records where the road tells
+   * them apart), or all make the one record (`record`: the create is kept by what it makes, so a form opened anew
+   * finds the create of an earlier one on its way or stored). None: one form per sequence.
+   */
+  readonly forms?: 'own' | 'record';
+  /** The widths the road is walked at (a phone's, a tablet's); the phone's alone where not given. */
+  readonly widths?: readonly number[];
+  /**
+   * How many generated sequences the road walks (`CREATE_ROADS_RUNS` sets it for every road): fewer where each
+   * sequence is long to walk; 25 where not given.
+   */
+  readonly runs?: number;
   /** The save is pressed on a page the list opens and that closes as it sends (the client's contact). */
   readonly savesFromList?: boolean;
   /** A form the list's press opens (`savesFromList`), drawn again while its create is on its way, says so too. */
@@ -96,8 +140,8 @@ export interface Road {
   /** What typing puts in the form's field, and reads back; none where the form has nothing to type before its create. */
   type?(text: string): Promise<void>;
   typed(): string | null;
-  /** Fills what else the form needs to be saved, once after it opens. */
-  fill(): Promise<void>;
+  /** Fills what else form `form` (counting from 1) needs to be saved, once after it opens. */
+  fill(form: number): Promise<void>;
   /** Presses the save. */
   save(): Promise<void>;
   /** Whether the press closes the form once stored. */
@@ -110,7 +154,15 @@ export interface Road {
    * the form again. Drawn again once stored (forward after its answer came while it was left), it closes onto its
    * list (`closesDrawnAgain`).
    */
-  readonly goesOn?: { readonly at: RegExp; readonly entries: number };
+  readonly goesOn?: {
+    readonly at: RegExp;
+    readonly entries: number;
+    /**
+     * From this width the record opens beside the pages that led to the form (a split screen's pane), whose entries
+     * keep them; narrower, its stack is built afresh and the entries beneath the form's show that stack's pages.
+     */
+    readonly keepsBeneathFrom?: number;
+  };
   /**
    * The form, once stored, goes on to a page of the records (`at`) rather than closing onto its list: the first of
    * the pages beneath that page (`beneath` of them) takes the form's entry, and each other page an entry of its own,
@@ -137,8 +189,10 @@ export interface Road {
    * says the record may have been stored, not that it could not be.
    */
   readonly refusesReloaded?: boolean;
-  /** The records of this form the stand-in holds. */
+  /** The records of this kind of form the stand-in holds, of every form the walk opened. */
   stored(): readonly string[];
+  /** The records of form `form` the stand-in holds, where the road fills its forms apart. */
+  storedBy?(form: number): readonly string[];
   /** The stored record's address, the draft's, and what the form's entry shows once stored. */
   readonly storedAt: RegExp;
   showsStored(): Promise<void>;
@@ -237,15 +291,33 @@ interface Model {
   openerFeeds: boolean;
   /** The app has been reloaded since the form was opened. */
   reloaded?: boolean;
+  /** The form of the form's entry: the walk's first is 1, each opened anew the next (`NewFormStep`). */
+  form: number;
+  /** Each form's records the stand-in must hold, by form (forms kept by their record count at the first). */
+  records: number[];
+  /** The earlier forms whose creates are held, oldest first: their releases come before the form's own. */
+  earlier: number[];
+  /** The page that opens the form (`Road.opener`) is as the user filled it, not built afresh since. */
+  openerFilled: boolean;
 }
+
+/** Where form `form`'s records are counted: its own, or the one record every form of the kind makes. */
+const slotOf = (m: Readonly<Model>, form = m.form) => (m.road.forms === 'record' ? 1 : form);
+
+/** The records every form of the walk must have by now, in all. */
+const allRecords = (m: Readonly<Model>) => m.records.reduce((all, count) => all + count, 0);
 
 class App {
   router: GoRouter | null = null;
 
-  constructor(readonly road: Road) {}
+  constructor(
+    readonly road: Road,
+    public width = 390,
+  ) {}
 
   async start(): Promise<void> {
-    const routes = this.road.routes();
+    atWidth(this.width);
+    const routes = this.road.routes(this.width);
     grantRouteModules(routes);
     this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { routes, redirectLimit: 5 } });
     await act(async () => {
@@ -259,8 +331,12 @@ class App {
     await settle(50);
   }
 
-  /** What a reload does: the page goes (writing its entry first) and a new app starts on the same entry. */
-  async reload(): Promise<void> {
+  /**
+   * What a reload does: the page goes (writing its entry first) and a new app starts on the same entry. `storing`:
+   * the creates on their way have reached the gateway, which stores them as the page goes.
+   */
+  async reload(storing = false): Promise<void> {
+    if (storing) await act(() => Promise.all(gate.held.splice(0).map((release) => new Promise<void>((landed) => release('storedAsPageGoes', landed)))));
     window.dispatchEvent(new Event('pagehide'));
     this.stop();
     await this.start();
@@ -270,7 +346,8 @@ class App {
     cleanup();
     this.router?.dispose();
     this.router = null;
-    for (const release of gate.held.splice(0)) release(false);
+    for (const release of gate.held.splice(0)) release('dropped', () => {});
+    for (const gone of gate.pageGone.splice(0)) gone();
     EntryViewState.resetForTests();
     GoRouterService.resetForTests();
     GoRouterResultRegistry.resetForTests();
@@ -293,8 +370,12 @@ const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === 
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {
   const { road } = model;
-  expect(road.stored().length, 'at most one record per form').toBeLessThanOrEqual(1);
+  // The gateway's own handlers store before they answer, and a slow machine answers late.
+  await until(() => expect(road.stored().length, 'the records of the forms: one for each create that reached the gateway and was stored').toBe(allRecords(model)));
+  if (road.storedBy) for (let form = 1; form <= model.form; form += 1) expect(road.storedBy(form).length, `the records of form ${String(form)}`).toBe(model.records[form] ?? 0);
   const entry = model.entries[model.at];
+  // The page that opens the form says the form's create is on its way (its record's, where forms share it).
+  if (entry === 'opener' && model.sending && road.forms === 'record') await shown('form_create_on_its_way');
   if (entry === 'form' && refusedWithoutOpener(model)) {
     await shown('page_refusal');
     if (model.unanswered) await until(() => expect(visible('page_refusal_message')[0]?.textContent, 'a refusal over a create on its way at the reload').toBe(createUnansweredText));
@@ -314,6 +395,9 @@ async function holdRules(model: Model, app: App): Promise<void> {
 
 type Step = fc.AsyncCommand<Model, App>;
 
+/** A form that looks its record up after a lost answer before it creates again (the key box, by its name). */
+const looksUp = (road: Road) => road.modes.includes('lost') && road.lostSaysUnanswered !== true;
+
 class TypeStep implements Step {
   constructor(readonly text: string) {}
   check = (m: Readonly<Model>) => m.road.type !== undefined && m.entries[m.at] === 'form' && m.drawn && !m.known && !(m.sending && m.senderShown);
@@ -329,7 +413,9 @@ class SaveStep implements Step {
   constructor(readonly mode: SaveMode) {}
   check = (m: Readonly<Model>) => {
     if (!m.road.modes.includes(this.mode) || m.known) return false;
-    if (m.stored && m.road.lostSaysUnanswered) return false;
+    // Stored with its answer lost (or as its page went): a form that looks its record up finds it; the user of any
+    // other, told that it may have been stored, looks rather than saves.
+    if (m.stored && !looksUp(m.road)) return false;
     // A form drawn again while the create of an earlier drawing is held is pressed too: that is where one form doubles.
     if (m.sending) return !m.road.savesFromList && !m.senderShown && m.entries[m.at] === 'form' && m.drawn;
     if (m.road.savesFromList) return (m.entries.length === 1 && !m.stored) || (m.entries[m.at] === 'form' && m.drawn && m.failed && m.road.retry !== undefined);
@@ -370,12 +456,13 @@ class SaveStep implements Step {
       expect(gate.sent, 'no second create').toBe(before);
       await answered(m, app);
     } else if (this.mode === 'slow') {
-      await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
-      m.sending = gate.held.length > 0;
+      await until(() => expect(gate.sent, 'the press sends the form’s create').toBeGreaterThan(before), 2_000);
+      m.sending = gate.held.length > m.earlier.length;
       await settle();
     } else {
-      await until(() => expect(gate.sent).toBeGreaterThan(before), 2_000);
+      await until(() => expect(gate.sent, 'the press sends the form’s create').toBeGreaterThan(before), 2_000);
       await settle(150);
+      if (this.mode === 'answered' || this.mode === 'lost') m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
       if (this.mode === 'lost') {
         m.stored = true;
         if (m.road.lostSaysUnanswered) m.unanswered = true;
@@ -403,8 +490,9 @@ async function answered(m: Model, app: App): Promise<void> {
     const { at, entries } = m.road.goesOn;
     await until(() => expect(app.location, 'the stored form goes on to its record').toMatch(at));
     // The record's pages stand in a stack of their own: back from them pops it, writing the page beneath them
-    // into the form's entry, so no history move shows the form again.
-    m.entries = [...m.entries.slice(0, m.at), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
+    // into the form's entry, so no history move shows the form again; built afresh, the entries beneath too.
+    const kept = m.road.goesOn.keepsBeneathFrom !== undefined && app.width >= m.road.goesOn.keepsBeneathFrom;
+    m.entries = [...(kept ? m.entries.slice(0, m.at) : m.entries.slice(0, m.at).map((): Entry => 'beyond')), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
     m.at = m.entries.length - 1;
     m.drawn = false;
     m.senderShown = false;
@@ -430,6 +518,8 @@ async function leaveStored(m: Model, app: App, closing: string): Promise<void> {
 
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
+  // The page that opens a form kept by its record, drawn once that record is stored, closes as the form does.
+  if (m.entries[m.at] === 'opener' && m.known && m.road.forms === 'record') return leaveStored(m, app, 'the page that opens the form, drawn once its record is stored, closes onto its list');
   if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
   await leaveStored(m, app, 'a stored form drawn again closes onto its list');
 }
@@ -441,15 +531,27 @@ function arrive(m: Model, at: number): void {
 }
 
 class AnswerStep implements Step {
-  check = (m: Readonly<Model>) => m.sending;
+  check = (m: Readonly<Model>) => m.sending || m.earlier.length > 0;
   async run(m: Model, app: App) {
     const shown = app.location;
     const entry = m.entries[m.at];
-    gate.held.shift()?.(true);
+    gate.held.shift()?.('answered', () => {});
+    const earlier = m.earlier.shift();
+    if (earlier !== undefined) {
+      // An earlier form's create: its record is stored, and nothing of what stands now moves, this form's page neither.
+      m.records[earlier] = (m.records[earlier] ?? 0) + 1;
+      await settle(m.road.answerMs ?? 200);
+      expect(app.location, 'an earlier form’s late answer moves nothing that stands there now').toBe(shown);
+      await holdRules(m, app);
+      return;
+    }
+    m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
     m.sending = false;
     await settle(m.road.answerMs ?? 200);
     // An answer that comes once its form was left moves nothing of what stands there now.
     if (entry === 'list' || entry === 'beyond' || entry === 'onward') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
+    // The page that opens the form, shown as the form's record is stored, closes onto the list as the form would.
+    if (entry === 'opener' && m.road.forms === 'record') await leaveStored(m, app, 'the page that opens the form closes once its record is stored');
     await answered(m, app);
     await holdRules(m, app);
   }
@@ -467,6 +569,9 @@ class BackStep implements Step {
       m.drawn = false;
       m.senderShown = false;
     }
+    // The page that opens the form stays as it was beneath the form; from anywhere else it is built afresh.
+    if (m.entries[m.at] === 'opener' && from !== 'form') m.openerFilled = false;
+    if (m.entries[m.at] === 'opener') await closedOnceStored(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -485,6 +590,7 @@ class ForwardStep implements Step {
       m.drawn = m.road.savesFromList === true;
       m.senderShown = false;
     }
+    if (to === 'opener') m.openerFilled = false;
     await closedOnceStored(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
@@ -492,24 +598,46 @@ class ForwardStep implements Step {
   toString = () => 'forward';
 }
 
+/**
+ * A reload; `storing`, once the creates on their way reached the gateway, which stores them as the page goes (their
+ * answers find no page). Without it, a create on its way goes with the page and never reaches the gateway.
+ */
 class ReloadStep implements Step {
-  check = () => true;
+  constructor(readonly storing = false) {}
+  check = (m: Readonly<Model>) => !this.storing || m.sending || m.earlier.length > 0;
   async run(m: Model, app: App) {
     const sent = gate.sent;
-    await app.reload();
+    await app.reload(this.storing);
     arrive(m, m.at);
     m.drawn = false;
     m.openerFeeds = false;
+    m.openerFilled = false;
     m.reloaded = true;
+    if (this.storing) {
+      for (const form of m.earlier) m.records[form] = (m.records[form] ?? 0) + 1;
+      if (m.sending) {
+        m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
+        m.stored = true;
+      }
+    }
+    m.earlier = [];
     if (m.sending) m.unanswered = true;
-    // The create on its way goes with the page: it never reaches the gateway.
     m.sending = false;
     m.senderShown = false;
     await closedOnceStored(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
-  toString = () => 'reload';
+  toString = () => (this.storing ? 'reload(as the gateway stores)' : 'reload');
+}
+
+/** Every held create let through, oldest first. */
+class AnswersStep implements Step {
+  check = (m: Readonly<Model>) => new AnswerStep().check(m);
+  async run(m: Model, app: App) {
+    while (new AnswerStep().check(m)) await new AnswerStep().run(m, app);
+  }
+  toString = () => 'every answer';
 }
 
 /** Back or forward until the form's entry is the one shown. */
@@ -536,7 +664,7 @@ class ToListStep implements Step {
 class FillStep implements Step {
   check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills && !(m.road.refusesReloaded && m.reloaded);
   async run(m: Model, app: App) {
-    await m.road.fill();
+    await m.road.fill(m.form);
     m.drawn = true;
     m.typed = m.road.typed() ?? '';
     await holdRules(m, app);
@@ -572,6 +700,90 @@ class HeldAgainStep implements Step {
     if (save?.check(m)) await save.run(m, app);
   }
   toString = () => `save(slow), back, forward and fill${this.press === null ? '' : `, save(${this.press})`}`;
+}
+
+/**
+ * Another form of the kind, opened anew from the list (`list`: its own tap) or from the page that opens the form
+ * (`opener`: its press), in an entry of its own: the entries ahead go. Its own form (`Road.forms` `own`): a blank
+ * one, filled as the next form, whatever became of the earlier one's create (still held, it is the earlier form's);
+ * the form of one record (`record`): the same create, on its way or not, and while it is on its way the opener's
+ * press opens nothing.
+ */
+/** Whether another form of the kind can be opened from `from` (once the user is there). */
+function opensAnother(m: Readonly<Model>, from: 'list' | 'opener'): boolean {
+  if (m.road.forms === undefined || m.road.savesFromList || m.road.handsOn) return false;
+  // The one record stored, its list offers that record, not a new form.
+  if (m.road.forms === 'record' && m.stored) return false;
+  return from === 'list' || m.road.opener !== undefined;
+}
+
+class NewFormStep implements Step {
+  constructor(readonly from: 'list' | 'opener') {}
+  check = (m: Readonly<Model>) => opensAnother(m, this.from) && (this.from === 'list' ? m.at === 0 : m.entries[m.at] === 'opener');
+  async run(m: Model, app: App) {
+    const { road } = m;
+    const sent = gate.sent;
+    const onItsWay = road.forms === 'record' && m.sending;
+    if (this.from === 'list') {
+      await road.openForm();
+      m.entries = road.opener ? ['list', 'opener'] : ['list'];
+      m.at = m.entries.length - 1;
+      m.openerFilled = false;
+    }
+    if (road.opener) {
+      if (!m.openerFilled) await road.opener.fill();
+      m.openerFilled = true;
+      const opener = app.location;
+      await road.opener.open();
+      if (onItsWay) {
+        // Its record's create on its way: the press is taken, and no form opens.
+        await settle(150);
+        expect(app.location, 'the page that opens the form opens none while its record’s create is on its way').toBe(opener);
+        await holdRules(m, app);
+        return;
+      }
+    }
+    m.entries = [...m.entries.slice(0, m.at + 1), 'form'];
+    m.at += 1;
+    m.form += 1;
+    if (road.forms === 'own') {
+      if (m.sending) m.earlier.push(slotOf(m, m.form - 1));
+      m.records[m.form] = 0;
+      Object.assign(m, { sending: false, unanswered: false, stored: false, known: false, listAgain: false, failed: false });
+    }
+    m.openerFeeds = true;
+    m.reloaded = false;
+    m.drawn = true;
+    m.senderShown = !m.sending;
+    await road.fill(m.form);
+    m.typed = road.typed() ?? '';
+    await holdRules(m, app);
+    expect(gate.sent, 'opening a form sends nothing').toBe(sent);
+  }
+  toString = () => `another form (from the ${this.from})`;
+}
+
+/**
+ * A slow save, then another form of the kind opened from `from` and mostly a press there (`press`): the window where
+ * two forms of a kind make one record too many, or one too few (two whole-record writes of one record crossing, one
+ * key shared by two forms), as one step.
+ */
+class HeldThenAnotherStep implements Step {
+  constructor(
+    readonly from: 'list' | 'opener',
+    readonly press: SaveMode | null,
+  ) {}
+  check = (m: Readonly<Model>) => !m.sending && new SaveStep('slow').check(m) && opensAnother(m, this.from);
+  async run(m: Model, app: App) {
+    await new SaveStep('slow').run(m, app);
+    const target = this.from === 'list' ? 0 : Math.max(0, m.entries.indexOf('opener'));
+    while (m.at > target) await new BackStep().run(m, app);
+    const another = new NewFormStep(this.from);
+    if (another.check(m)) await another.run(m, app);
+    const save = this.press === null ? null : new SaveStep(this.press);
+    if (save?.check(m)) await save.run(m, app);
+  }
+  toString = () => `save(slow), another form (from the ${this.from})${this.press === null ? '' : `, save(${this.press})`}`;
 }
 
 class AboveStep implements Step {
@@ -610,6 +822,9 @@ const steps = (road: Road) =>
       fc.constant(new AgainStep()),
       fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
       fc.constantFrom<SaveMode | null>(null, ...road.modes).map((press) => new HeldAgainStep(press)),
+      fc.constant(new ReloadStep(true)),
+      fc.constantFrom<'list' | 'opener'>('list', 'opener').map((from) => new NewFormStep(from)),
+      fc.tuple(fc.constantFrom<'list' | 'opener'>('list', 'opener'), fc.constantFrom<SaveMode | null>(null, ...road.modes)).map(([from, press]) => new HeldThenAnotherStep(from, press)),
     ],
     { maxCommands: 12, size: 'large' },
   );
@@ -621,26 +836,50 @@ const steps = (road: Road) =>
 function* withEnding(commands: Iterable<Step>, leaving = false): Iterable<Step> {
   yield* commands;
   if (leaving) yield new ToListStep();
-  yield new AnswerStep();
+  yield new AnswersStep();
   yield new ToFormStep();
   yield new ToListStep();
 }
 
-async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real: App }>) => Promise<void>): Promise<void> {
+async function walk(road: Road, run: (setup: (width: number) => Promise<{ model: Model; real: App }>) => Promise<void>): Promise<void> {
   const app = new App(road);
   try {
-    await run(async () => {
+    await run(async (width) => {
       app.stop();
       FormCreates.resetForTests();
       gate.next = 'answered';
       gate.sent = 0;
       road.begin();
       window.history.replaceState(null, '', road.list);
+      app.width = width;
       await app.start();
       await road.openForm();
-      await road.fill();
+      if (road.opener) {
+        await road.opener.fill();
+        await road.opener.open();
+      }
+      await road.fill(1);
       const opened = road.savesFromList !== true;
-      const model: Model = { road, entries: opened ? ['list', 'form'] : ['list'], at: opened ? 1 : 0, drawn: opened, typed: road.typed() ?? '', sending: false, senderShown: opened, unanswered: false, stored: false, known: false, listAgain: false, failed: false, openerFeeds: true };
+      const entries: Entry[] = !opened ? ['list'] : road.opener ? ['list', 'opener', 'form'] : ['list', 'form'];
+      const model: Model = {
+        road,
+        entries,
+        at: entries.length - 1,
+        drawn: opened,
+        typed: road.typed() ?? '',
+        sending: false,
+        senderShown: opened,
+        unanswered: false,
+        stored: false,
+        known: false,
+        listAgain: false,
+        failed: false,
+        openerFeeds: true,
+        form: 1,
+        records: [0, 0],
+        earlier: [],
+        openerFilled: true,
+      };
       return { model, real: app };
     });
   } finally {
@@ -649,8 +888,25 @@ async function walk(road: Road, run: (setup: () => Promise<{ model: Model; real:
 }
 
 
+/** Back until the page that opens the form is the one shown (the list, for a road without one). */
+class ToOpenerStep implements Step {
+  check = (m: Readonly<Model>) => m.at > Math.max(0, m.entries.indexOf('opener'));
+  async run(m: Model, app: App) {
+    while (this.check(m)) await new BackStep().run(m, app);
+  }
+  toString = () => 'to the page that opens the form';
+}
+
+/** Where a fixed row walks: at the road's tablet width, or its phone's (the first of `Road.widths`); which roads. */
+interface RowOptions {
+  readonly tablet?: boolean;
+  readonly applies?: (road: Road) => boolean;
+}
+
+const severalForms = (road: Road) => road.forms !== undefined && !road.savesFromList && !road.handsOn;
+
 /** Sequences kept as fixed cases: the roads' named faults, and each failure the generated ones found, shrunk. */
-const rows: readonly (readonly [string, () => Step[]])[] = [
+const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
   ['a slow create left by back, answered, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep()]],
   ['a slow create left by back, forward before its answer', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new AnswerStep()]],
   ['a slow create left by back, answered, forward and back to the list', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
@@ -670,6 +926,10 @@ const rows: readonly (readonly [string, () => Step[]])[] = [
   ['a page opened over the form and closed, a create answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('answered'), new ForwardStep(), new ForwardStep(), new BackStep()]],
   ['a page opened over the form and closed, a slow create left by back and forward, answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
   ['a reloaded form filled, a slow create, left by back and shown again by forward', () => [new ReloadStep(), new FillStep(), new SaveStep('slow'), new BackStep(), new ForwardStep()]],
+  ['a slow create left for the list, another form of the kind saved there, then the first answered', () => [new SaveStep('slow'), new ToListStep(), new NewFormStep('list'), new SaveStep('answered'), new AnswerStep()], { applies: severalForms }],
+  ['a slow create reloaded as the gateway stores it, then another form of the kind saved', () => [new SaveStep('slow'), new ReloadStep(true), new ToListStep(), new NewFormStep('list'), new SaveStep('answered')], { tablet: true, applies: severalForms }],
+  ['a slow create left for the page that opened the form, a form opened there again and saved, then answered', () => [new SaveStep('slow'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered'), new AnswerStep()], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
+  ['a create answered, then back to the page that opened the form, a form opened there again and saved', () => [new SaveStep('answered'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered')], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
 ];
 
 
@@ -704,14 +964,26 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
   });
 
   describe.each(roads)('$name', (road) => {
-    it.skipIf(only === 'generated').each(rows)('keeps the create roads\u2019 rules: %s', async (_case, sequence) => {
-      await walk(road, async (setup) => fc.asyncModelRun(setup, withEnding(sequence().filter((step) => !(step instanceof SaveStep) || road.modes.includes(step.mode)))));
+    const widths = road.widths ?? [390];
+    // A row with a step the road cannot take (a save it does not walk, a page over a form that opens none) is not the
+    // road's: without that step it would be a shorter sequence that another row walks already.
+    const takes = (step: Step) => (step instanceof SaveStep ? road.modes.includes(step.mode) : !(step instanceof AboveStep) || road.above !== undefined);
+    const roadRows = rows
+      .filter(([, sequence, options]) => (options?.applies?.(road) ?? true) && sequence().every(takes))
+      .map(([name, sequence, options]) => [name, (options?.tablet ? widths[widths.length - 1] : widths[0]) ?? 390, sequence] as const);
+    it.skipIf(only === 'generated').each(roadRows)('keeps the create roads\u2019 rules: %s (at %i)', async (_case, width, sequence) => {
+      await walk(road, async (setup) => fc.asyncModelRun(() => setup(width), withEnding(sequence())));
     }, 150_000);
 
     afterAll(() => expect(unanswered, 'requests the stand-in does not answer').toEqual([]));
 
     it.skipIf(only === 'rows')('keeps the create roads\u2019 rules over generated sequences', async () => {
-      await walk(road, (setup) => fc.assert(fc.asyncProperty(steps(road), fc.boolean(), (commands, leaving) => fc.asyncModelRun(setup, withEnding(commands, leaving))), { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? 25), verbose: 1, ...replay }));
+      await walk(road, (setup) =>
+        fc.assert(
+          fc.asyncProperty(fc.constantFrom(...widths), steps(road), fc.boolean(), (width, commands, leaving) => fc.asyncModelRun(() => setup(width), withEnding(commands, leaving))),
+          { numRuns: Number(process.env.CREATE_ROADS_RUNS ?? road.runs ?? 25), verbose: 1, ...replay },
+        ),
+      );
     }, 900_000);
   });
 }

@@ -6,10 +6,10 @@ import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
 import { handlers as gatewayHandlers } from '../../dev/gateway/handlers';
 import { standinClockInQr, standinClockInQrIv, standinClockInQrKey, standinClockInQrStem } from '../../dev/gateway/clock_in_qr';
 import { StandinClockIns } from '../../dev/gateway/handlers/neighbourhood_attendance';
-import { gated, shown, tap, type Road } from './create_roads_harness';
-import { signIn, tabRoutes } from './create_roads_unit_roads';
+import { gated, shown, tap, type Road } from './create_roads_harness_test_support';
+import { signIn, tabRoutes } from './create_roads_unit_roads_test_support';
 
-// Tests only: a branch clock-in on the create-roads walk (create_roads_harness.tsx), on the app's own tab tree at a
+// Tests only: a branch clock-in on the create-roads walk (create_roads_harness_test_support.tsx), on the app's own tab tree at a
 // phone's width against the gateway stand-in, signed in as 12345. The device's layers stand in as on a phone at the
 // 旺角分行 site: its position, the camera's scan of the site's code, and the front photo.
 

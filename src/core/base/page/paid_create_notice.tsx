@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { FormCreateNotice } from './form_create_notice';
+import type { FormCreateNoticeKind } from './use_form_create';
+import { paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import type { PaidCreateLookup } from './use_paid_create_lookup';
+
+const testIds = { looking: 'paid_create_looking', found: 'paid_create_found', notFound: 'paid_create_not_found', failed: 'paid_create_lookup_failed' } as const;
+const texts = { looking: paidCreateLookingText, found: paidCreateFoundText, notFound: paidCreateNotFoundText, failed: paidCreateLookupFailedText } as const;
+
+/**
+ * What a paid form says of its create: the look-up of a create whose answer never came (`usePaidCreateLookup`),
+ * with "再查看" after a look-up that failed; otherwise what every form says (`FormCreateNotice`), the "may have been
+ * stored" words only where nothing of the send was kept to look with.
+ */
+export function PaidCreateNotice({ lookup, notice, foundText, onLookAgain, style }: { lookup: PaidCreateLookup<unknown> | undefined; notice: FormCreateNoticeKind | undefined; foundText?: string; onLookAgain?: () => void; style?: CSSProperties }) {
+  const step = lookup?.step ?? 'none';
+  if (step === 'none' || step === 'cannotLook') return <FormCreateNotice notice={notice} style={style} />;
+  const color = step === 'notFound' || step === 'found' ? '#616161' : '#f44336';
+  return (
+    <div data-testid={testIds[step]} style={{ fontSize: 13, color, ...style }}>
+      <span data-testid="paid_create_words">{step === 'found' ? (foundText ?? texts.found) : texts[step]}</span>
+      {step === 'failed' && onLookAgain ? (
+        <button type="button" data-testid="paid_create_look_again" onClick={onLookAgain} style={{ marginLeft: 8, border: '1px solid #0072BB', borderRadius: 4, background: '#fff', color: '#0072BB', fontSize: 13, padding: '2px 8px' }}>
+          再查看
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
+import type { FormCreateHandle } from './use_form_create';
+
+/**
+ * Where a paid form stands with its create whose answer never came: `none` where there is no such create (or it
+ * is on its way, stored or failed, which the form's handle says), `looking`, `found` (the record the lost send
+ * made), `notFound`, `failed` (the look-up did not answer), or `cannotLook` where nothing of the send was kept
+ * (another tab, an older build): the form says only that it may have been stored.
+ */
+export type PaidCreateLookup<R> =
+  | { readonly step: 'none' }
+  | { readonly step: 'looking' }
+  | { readonly step: 'found'; readonly record: R }
+  | { readonly step: 'notFound' }
+  | { readonly step: 'failed' }
+  | { readonly step: 'cannotLook' };
+
+/**
+ * The look-up of a lost send: the record it made, null where there is none, undefined where the look-up failed
+ * (the key box's convention).
+ */
+export type PaidCreateFinder<R> = (sent: PaidCreateSent) => Promise<R | null | undefined>;
+
+export interface PaidCreateLookupHandle<R> {
+  readonly lookup: PaidCreateLookup<R>;
+  /**
+   * The paid press may be taken now: nothing of the record is on its way or stored, and a lost send was looked for
+   * and not found (or cannot be looked for). A press while it is false sends nothing.
+   */
+  readonly mayPress: boolean;
+  /** The look-up again, after it failed. */
+  lookAgain(): void;
+}
+
+function initialStep<R>(status: FormCreateHandle['status'], key: string | null): PaidCreateLookup<R> {
+  if (status !== 'unanswered' || key === null) return { step: 'none' };
+  return PaidCreates.sentOf(key) === null ? { step: 'cannotLook' } : { step: 'looking' };
+}
+
+/**
+ * The look-up of a paid create whose answer never came, before a second press is taken: words are not enough
+ * where a press spends money. Whenever the create of `key` is unanswered (a reload while it was on its way, or
+ * its own write lost), the form looks its record up with `find`, given what the send kept (`PaidCreates.send`);
+ * `find` is null while the form cannot look yet (its record not read). `onFound` hears the record once per
+ * drawing, for the form to show it as it shows a stored record.
+ */
+export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | null, find: PaidCreateFinder<R> | null, { onFound }: { onFound?: (record: R) => void } = {}): PaidCreateLookupHandle<R> {
+  const { status } = handle;
+  const [lookup, setLookup] = useState<PaidCreateLookup<R>>(() => initialStep(status, key));
+  const [attempt, setAttempt] = useState(0);
+  const latest = useRef({ find, onFound });
+  latest.current = { find, onFound };
+  const ready = find !== null;
+  useEffect(() => {
+    const first = initialStep<R>(status, key);
+    // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again).
+    setLookup((previous) => (previous.step === first.step ? previous : first));
+    if (first.step !== 'looking' || key === null || !ready) return;
+    const sent = PaidCreates.sentOf(key);
+    const finder = latest.current.find;
+    if (sent === null || finder === null) return;
+    let current = true;
+    void finder(sent).then(
+      (record) => {
+        if (!current) return;
+        if (record === undefined) setLookup({ step: 'failed' });
+        else if (record === null) setLookup({ step: 'notFound' });
+        else {
+          setLookup({ step: 'found', record });
+          latest.current.onFound?.(record);
+        }
+      },
+      () => {
+        if (current) setLookup({ step: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [status, key, ready, attempt]);
+  const step = lookup.step;
+  const mayPress = status !== 'sending' && status !== 'stored' && (step === 'none' || step === 'notFound' || step === 'cannotLook');
+  return { lookup, mayPress, lookAgain: () => setAttempt((value) => value + 1) };
+}

@@ -1,0 +1,114 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { User } from '@/models/qm_user/user';
+import { FormCreates, type FormCreateSender } from './form_creates';
+
+/**
+ * What a create that costs the agent sent, and when and by whom: a land search, a valuation order, a paid
+ * analysis. A form that finds such a create unanswered (reloaded while it was on its way, or its answer lost)
+ * looks its record up before it takes a second press, and the look-up needs what was sent: it matches a record
+ * this user made of that body no earlier than the send (`madeBySend`), never a colleague's that looks alike.
+ */
+export interface PaidCreateSent {
+  readonly body: JsonMap;
+  /** The device's clock as the create was sent. */
+  readonly at: number;
+  /** The signed-in user who sent it. */
+  readonly by: string;
+}
+
+/** What a form says while it looks for the record of its create whose answer never came. */
+export const paidCreateLookingText = '剛才的儲存未有回覆，正在查看記錄是否已新增…';
+/** Found: the record is stored, and the form shows it instead of taking the press again. */
+export const paidCreateFoundText = '剛才的儲存已新增記錄，毋須再次儲存';
+/** Looked for and not there: the gateway never stored it, and the press is offered again. */
+export const paidCreateNotFoundText = '剛才的儲存未有新增記錄，可再次儲存';
+/** The look-up itself failed: nothing is known, so the press that would pay again is not offered. */
+export const paidCreateLookupFailedText = '未能查看剛才的儲存是否已新增記錄，請稍後再查看';
+
+/**
+ * How far the gateway's clock may run behind the device's. A record's time is the gateway's, the send's the
+ * device's: a look-up that missed the record for a clock a little behind would offer the paid press again.
+ */
+export const gatewayClockSkewMs = 60_000;
+
+// Beside `FormCreates`' outcomes ("qmFormCreates"), by the same create keys, so every page reaching a record key
+// (another entry, a reload) finds what was sent. What a paid create sends names a unit, an agreement or an
+// analysis's words, never a password or a person's details.
+const sessionKey = 'qmPaidCreates';
+const keptKeys = 40;
+let fallback: Record<string, PaidCreateSent> = {};
+
+function storage(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function isSent(value: unknown): value is PaidCreateSent {
+  return isPlainObject(value) && isPlainObject(value.body) && typeof value.at === 'number' && typeof value.by === 'string';
+}
+
+function readAll(): Record<string, PaidCreateSent> {
+  const store = storage();
+  if (store === null) return fallback;
+  try {
+    const value: unknown = JSON.parse(store.getItem(sessionKey) ?? '{}');
+    if (!isPlainObject(value)) return {};
+    return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, PaidCreateSent] => isSent(pair[1])));
+  } catch {
+    return {};
+  }
+}
+
+function writeAll(all: Record<string, PaidCreateSent>): void {
+  const kept = Object.fromEntries(Object.entries(all).slice(-keptKeys));
+  const store = storage();
+  if (store === null) {
+    fallback = kept;
+    return;
+  }
+  try {
+    store.setItem(sessionKey, JSON.stringify(kept));
+  } catch {
+    fallback = kept;
+  }
+}
+
+export const PaidCreates = {
+  /**
+   * Sends the paid create of `key` with `body`, keeping what it sends first, through the form's own handle
+   * (`through`, whose record key is `key`) or, where no form sends it, under the key itself. A create on its way
+   * under the key is joined, its kept body left as it was.
+   */
+  send<T>(key: string, body: JsonMap, create: () => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender): Promise<T> {
+    if (FormCreates.status(key) !== 'sending') PaidCreates.sending(key, body, User._userStorage.userInfo?.userId ?? '');
+    return through ? through.send(create, storedOf) : FormCreates.send(key, create, storedOf);
+  },
+
+  /** The create of `key` is being sent with `body` by `by`: kept until the next send under the key. */
+  sending(key: string, body: JsonMap, by: string, at: number = Date.now()): void {
+    const all = readAll();
+    delete all[key];
+    all[key] = { body: { ...body }, at, by };
+    writeAll(all);
+  },
+
+  /** What the last create of `key` sent; null where none was kept (another tab, an older build). */
+  sentOf(key: string | null | undefined): PaidCreateSent | null {
+    if (key === null || key === undefined || key === '') return null;
+    return readAll()[key] ?? null;
+  },
+
+  /** Whether a record made by `madeBy` at the gateway's `madeAt` can be what `sent` made. */
+  madeBySend(sent: PaidCreateSent, madeBy: string | null | undefined, madeAt: number | null | undefined): boolean {
+    return madeBy === sent.by && typeof madeAt === 'number' && madeAt >= sent.at - gatewayClockSkewMs;
+  },
+
+  /** Tests only: nothing kept, as in a new tab. */
+  resetForTests(): void {
+    fallback = {};
+    storage()?.removeItem(sessionKey);
+  },
+};

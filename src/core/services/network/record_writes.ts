@@ -1,0 +1,141 @@
+import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from './base_error';
+
+/** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
+export interface WrittenRecord {
+  readonly path: string;
+  readonly id: string;
+}
+
+/** A write's turn at its record. */
+export interface RecordWriteTurn {
+  readonly record: WrittenRecord;
+  /** Another write of the record was on its way when this one was asked for: the record may have changed since. */
+  readonly waited: boolean;
+  /**
+   * False once the app has started again (`resetForTests`, a reload in a test): the context that took the turn
+   * is gone, so it sends nothing more (no second attempt after a refusal).
+   */
+  readonly current: boolean;
+}
+
+let lines = new Map<string, Promise<void>>();
+let start: object = {};
+
+const keyOf = (record: WrittenRecord) => `${record.path}\n${record.id}`;
+
+/**
+ * One whole-record write of a record at a time, whatever page asked for it. A write that reads a record, changes
+ * it and sends it back whole is built from that read: sent while an earlier write of the record is on its way, it
+ * lands after it and undoes it. So each write waits for every write of its record asked for before it to be
+ * answered (stored, refused or lost), and only then reads and sends. The line lives in the module, not in a page:
+ * a write left behind by its page still holds the record. A second tab of the browser has lines of its own; there
+ * the record's update time, which the gateway checks, keeps writes apart.
+ */
+export const RecordWrites = {
+  /**
+   * Runs `write` once every write of the same record asked for before it has settled; at once when none is on its
+   * way. `write` reads the record itself, inside its turn. A failure of one write does not stop the next.
+   */
+  run<T>(record: WrittenRecord, write: (turn: RecordWriteTurn) => Promise<T>): Promise<T> {
+    const key = keyOf(record);
+    const asked = start;
+    const ahead = lines.get(key);
+    const turn: RecordWriteTurn = {
+      record,
+      waited: ahead !== undefined,
+      get current() {
+        return start === asked;
+      },
+    };
+    // A write asked for before the app started again never starts: its page's context is gone.
+    const result = ahead === undefined ? new Promise<T>((resolve) => resolve(write(turn))) : ahead.then(() => (turn.current ? write(turn) : new Promise<T>(() => {})));
+    const own = lines;
+    // The line is free in the first reaction to the answer, before the caller's: a save that follows at once
+    // does not count as waiting.
+    const release = () => {
+      if (own.get(key) === settled) own.delete(key);
+    };
+    const settled: Promise<void> = result.then(release, release);
+    own.set(key, settled);
+    return result;
+  },
+
+  /** Tests only: the app as started anew, as after a reload; writes still on their way hold nothing. */
+  resetForTests(): void {
+    lines = new Map();
+    start = {};
+  },
+};
+
+/** The answer of a change that cannot be laid on the record as it is now: another write changed what it changes. */
+export const changedUnderneath = 'changed';
+export type ChangedUnderneath = typeof changedUnderneath;
+
+/** What a save says when another write changed the record so that its change cannot be laid on: nothing was written. */
+export const recordChangedText = '資料已被更新，未有儲存，請重新載入後再試';
+
+/** The failure of a save whose change another write made impossible to lay on (nothing sent), as pages show failures. */
+export function recordChangedError(): BaseError {
+  return new BaseError({ statusCode: 409, hk: recordChangedText, message: recordChangedText });
+}
+
+/** Deep equality of JSON values, a missing key the same as null. */
+function sameValue(a: unknown, b: unknown): boolean {
+  const left = a === undefined ? null : a;
+  const right = b === undefined ? null : b;
+  if (left === right) return true;
+  if (Array.isArray(left) && Array.isArray(right)) return left.length === right.length && left.every((value, index) => sameValue(value, right[index]));
+  if (isPlainObject(left) && isPlainObject(right)) return [...new Set([...Object.keys(left), ...Object.keys(right)])].every((key) => sameValue(left[key], right[key]));
+  return false;
+}
+
+/**
+ * Lays onto `target` the keys a page changed: those whose value in `edited` differs from `drawnFrom`, the copy the
+ * page's values were drawn from. `current` is the record as it is now, in the encoding of `drawnFrom` (`target`
+ * itself unless given). A key changed on both sides to different values is neither side's to drop: nothing is
+ * laid and the answer is `changedUnderneath`. Keys the page left alone keep what `current` holds.
+ */
+export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: JsonMap, current: JsonMap = target): true | ChangedUnderneath {
+  const changed = [...new Set([...Object.keys(drawnFrom), ...Object.keys(edited)])].filter((key) => key !== 'rawMap' && !sameValue(drawnFrom[key], edited[key]));
+  if (changed.some((key) => !sameValue(current[key], drawnFrom[key]) && !sameValue(current[key], edited[key]))) return changedUnderneath;
+  for (const key of changed) {
+    if (key in edited) target[key] = edited[key]!;
+    else delete target[key];
+  }
+  return true;
+}
+
+/** A page's save of a whole record from the copy it loaded. */
+export interface PageCopyWrite<T> {
+  /**
+   * The record as the gateway holds it now, its JSON as received (a copy this write may change); none where the
+   * record cannot be read alone.
+   */
+  read: (() => Promise<JsonMap>) | null;
+  /** The record as the page drew its values from it. */
+  drawnFrom: JsonMap;
+  /** The whole record as the page would send it. */
+  edited: JsonMap;
+  /** The record received in the encoding of `drawnFrom` (a model's fields laid over it), where that is not the JSON as received. */
+  view?: (received: JsonMap) => JsonMap;
+  send: (body: JsonMap) => Promise<T>;
+}
+
+/**
+ * Saves a page's copy of a record in the record's turn (`RecordWrites.run`). Sent while no other write of the
+ * record was on its way, the copy goes as the page built it. One that had to wait may be older than what the
+ * earlier write stored: the record is read again and only the keys the page changed are laid on it; a key the
+ * other write changed to something else too, or a record that cannot be read alone, throws `recordChangedError()`
+ * with nothing sent, so neither change is lost and none is said to be stored.
+ */
+export function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
+  return RecordWrites.run(record, async (turn) => {
+    if (!turn.waited) return write.send(write.edited);
+    if (write.read === null) throw recordChangedError();
+    const body = await write.read();
+    const current = write.view?.(jsonCopy(body)) ?? body;
+    if (layChangedKeys(body, write.drawnFrom, write.edited, current) === changedUnderneath) throw recordChangedError();
+    return write.send(body);
+  });
+}
