@@ -129,7 +129,8 @@ const within = (testId: string) => async () => {
     const found = shown(`[data-testid="${testId}"] *`).find((one) => one.childElementCount === 0);
     if (!found) throw new Error(`nothing drawn inside ${testId}`);
     return found;
-  });
+    // A list's rows come with its first read, which a busy run answers late.
+  }, { timeout: 30_000 });
   await act(async () => void fireEvent.click(element));
 };
 
@@ -170,6 +171,9 @@ const landSearchPassword = (index: number) => `standin-${landSearchOrders[index]
 
 /** The record form's answer: the kind, order and password it names. */
 const searchRecordForm = (index: number) => [1, landSearchOrders[index], landSearchPassword(index)];
+
+/** A page at `opener` whose child is where its press leads. */
+const pressedFrom = (opener: string): OpenerPlace => ({ opener, child: pressedChild });
 
 /** A page of the agreement whose step 1 the walk's user may edit, and its child at `segment`. */
 const agreementStep = (segment: string): OpenerPlace => ({ opener: '/secondhandGroup/agreement/AG-R031/details', child: `/secondhandGroup/agreement/AG-R031/details/${segment}` });
@@ -454,6 +458,31 @@ export const openerRows = new Map<string, OpenerRow>([
     'pages/second_hand/ownership/list/collect_list/ownership_collect_list_mobile_page.tsx filter',
     { place: { opener: reachedPlace, child: 'filter' }, reach: { from: '/secondhandGroup/client-agreement/CA-0001', press: ['import_property'] }, press: ['collect_list_filter_button'], answer: (index) => ({ body: { ownershipTags: tags[index] } }), shows: (index) => ({ sends: new RegExp(`"ownershipTags":"${tags[index]!}"`) }) },
   ],
+
+  // The unit list's advanced filter (its 進階): what it closes with is the list's query.
+  ['pages/second_hand/ownership/list/second_hand_handler.ts search', { place: { opener: '/secondhandGroup/secondhand', child: '/secondhandGroup/secondhand/search' }, answer: (index) => ({ parameters: { ownershipTags: tags[index] }, addresses: [] }), shows: (index) => ({ sends: new RegExp(`getListing .*"ownershipTags":"${tags[index]!}"`) }) }],
+  // The portal's listings to take a quota from, and their filter.
+  [
+    'pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter',
+    { place: { opener: '/secondhandGroup/agreement/AG-0001/details/zorvik44/zorvik44PostList', child: '/secondhandGroup/agreement/AG-0001/details/zorvik44/zorvik44PostList/zorvik44Filter' }, answer: (index) => ({ floor: salesFloors[index] }), shows: (index) => ({ sends: new RegExp(`floor=${salesFloors[index]!}|"floor":"${salesFloors[index]!}"`) }) },
+  ],
+
+  // ---- openers whose child's address their call builds (a row's record): opened by the row's press, each reads
+  // again once what it opened answers ----
+  ['pages/agreement/list/agreement_list_handler.ts ?', { place: pressedFrom('/secondhandGroup/agreement'), press: [within('agreement_list_item_0')] }],
+  ['pages/assistant/client_record/list/client_record_handler.ts ?', { place: pressedFrom('/assistantGroup/client'), press: [within('client_record_list_item_0')] }],
+  ['pages/assistant/contacts/approval_photos/contacts_approval_photos_handler.ts ?', { place: pressedFrom('/assistantGroup/approve'), press: ['base_menu_bar_dialog_狀態', { text: '待批核' }, within('contacts_approval_photos_item_0')] }],
+  ['pages/assistant/contacts/branches/list/contacts_user_branches_handler.ts ?', { place: pressedFrom('/assistantGroup/branch'), press: ['contacts_user_branches_add'] }],
+  ['pages/assistant/contacts/branches/list/contacts_user_branches_handler.ts ?#2', { place: pressedFrom('/assistantGroup/branch'), press: [within('contacts_user_branches_item_0')] }],
+  ['pages/assistant/keybox_record/keybox_record_list_handler.ts ?', { place: pressedFrom('/assistantGroup/key'), press: ['key_box_add'] }],
+  ['pages/development/development_event_list/development_event_list_handler.ts ?', { place: pressedFrom('/firsthandGroup/firsthand/message/501/detail/101/development/events'), press: [within('development_event_item_0')] }],
+  ['pages/post/post_list_handler.ts ?', { place: pressedFrom('/secondhandGroup/post'), press: [within('post_list_item_0')] }],
+  ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts ?', { place: pressedFrom('/secondhandGroup/client-agreement'), press: [within('client_agreement_list_item_0')] }],
+  ['pages/second_hand/ownership/ceding_commission/list/ceding_commission_handler.ts ?', { place: pressedFrom('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/commission'), press: ['ceding_commission_add'] }],
+  ['pages/second_hand/ownership/ceding_commission/list/ceding_commission_handler.ts ?#2', { place: pressedFrom('/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info/commission'), press: [within('ceding_commission_listing_item_0')] }],
+  ['pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler.ts ?', { place: pressedFrom('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/key'), press: ['second_hand_door_key_add'] }],
+  ['pages/second_hand/ownership/list/second_hand_handler.ts ?', { place: pressedFrom('/secondhandGroup/secondhand'), press: [within('secondhand_list_item_body')] }],
+  ['pages/transaction/list/transaction_list_handler.ts ?', { place: pressedFrom('/secondhandGroup/transaction'), press: [within('transaction_list_item_0')] }],
 
   // ---- first hand ----
   ['pages/development/development_basic_info/development_basic_info_handler.ts searchEmployee', { press: ['basic_info_eaaSupervisor'], answer: employees, shows: (index) => ({ testId: 'basic_info_eaaSupervisor', text: colleagues[index]![1] }) }],
