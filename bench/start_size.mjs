@@ -1,5 +1,5 @@
 // Builds the worktree and prints the gzipped size of the JavaScript the start path loads: the entry chunk and
-// every chunk it imports statically (lazily loaded feature chunks are left out). Budget: 120 KiB; the test
+// every chunk it imports statically (lazily loaded feature chunks are left out). Budget: 115 KiB; the test
 // command fails above it (scripts/check_start_size.mjs, on its production build).
 //   node bench/start_size.mjs [--why <regexp>]
 // --why prints, for each module of the start path whose path matches, the static imports that bring it from the

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The budget of the start path, in gzipped bytes (docs/startup.md). */
-export const startPathBudget = 120 * 1024;
+export const startPathBudget = 115 * 1024;
 
 /** The start path's files of a build folder with each one's gzipped size, entry first, and their sum. */
 export function startPathSizes(dir) {
