@@ -29,7 +29,7 @@ import { goRoute } from './route_node';
 
 // The roads into a module dialog that are offered on a right of their own, each opened by a user who lacks the
 // module of its pages, over the form /home/form of the main router, which mirrors the browser history: a 撞盤 hit's
-// unit (on 撞盤's right), the client picker a form of the viewing forms' module offers (its list as a picker, its add
+// unit, deal or client (each a record's pass on 撞盤's right), the client picker a form of the viewing forms' module offers (its list as a picker, its add
 // step), 撞盤's count of a unit (the neighbourhood module's table, on 撞盤's right) and a unit hit's contact persons
 // (drawn only from what the opener hands over). The client records' and the neighbourhood's tables are the app's
 // own rows, with stand-ins for their pages. Inside the hit's dialog pages also open by a go: a remark below the
@@ -71,10 +71,12 @@ vi.mock('@/pages/neighbourhood/neighbourhood_route_pages', () => ({
 }));
 
 const unit = '/secondhand/A/U/info';
+const deal = '/transaction/A/U';
+const client = '/client/CL-5';
 /** What an opener hands over that names a person: never in the history. */
 const searchedNumber = '91234567';
 
-type Kind = 'hit' | 'picker' | 'search' | 'person';
+type Kind = 'hit' | 'deal' | 'client' | 'picker' | 'search' | 'person';
 type Right = 'viewPeople' | 'clientAgreement';
 
 interface RoadOfTest {
@@ -95,6 +97,23 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
       [unit, 'unit_detail'],
       [`${unit}/key`, 'unit_key'],
       [`${unit}/remark`, 'unit_remark'],
+    ],
+  },
+  deal: {
+    open: () => openRoad('hitDeal', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    right: 'viewPeople',
+    pages: [
+      [deal, 'deal_detail'],
+      [`${deal}/tab`, 'deal_tab'],
+    ],
+  },
+  // A hit's client: the client records' own pages, which the user does not hold beside it.
+  client: {
+    open: () => openRoad('hitClient', { personId: 'CL-5' }, { phone: searchedNumber }),
+    right: 'viewPeople',
+    pages: [
+      [client, 'client_detail'],
+      [`${client}/sharePermission`, 'client_share'],
     ],
   },
   picker: {
@@ -170,6 +189,27 @@ function installUnitModule(): void {
   );
 }
 
+function installDealModule(): void {
+  GoRouterRoutesHelper.install('transaction', (key) =>
+    moduleRoutes(
+      'transaction',
+      goRoute({
+        path: '/transaction',
+        parentNavigatorKey: key,
+        builder: () => <p data-testid="deal_list">deals</p>,
+        routes: [
+          goRoute({
+            path: ':addressId/:ownershipId',
+            parentNavigatorKey: key,
+            builder: () => <p data-testid="deal_detail">deal</p>,
+            routes: [goRoute({ path: 'tab', parentNavigatorKey: key, builder: () => <p data-testid="deal_tab">tab</p> })],
+          }),
+        ],
+      }),
+    ),
+  );
+}
+
 /** The form that offers the picker: after a reload it takes the picker's pick, as nobody else waits for it. */
 function Form() {
   useAnswersOfPagesAbove(roadAnswers('clientPicker'), (answer) => formAnswers.push(answer));
@@ -196,6 +236,7 @@ async function startApp({ settles = true } = {}): Promise<void> {
   mountOverlay();
   connectModuleDialogs();
   installUnitModule();
+  installDealModule();
   installClientRecordModuleRoutes();
   installNeighbourhoodModuleRoutes();
   root = mainRouter();
@@ -439,6 +480,9 @@ describe('a module dialog in the history', () => {
     ['the picker reopened at its add step goes back to the picker', ['open:picker', 'push', 'reload', 'back', 'pick']],
     ['the picker reopened for a user who lost the module that offers it refuses it, its add step too', ['open:picker', 'push', 'revoke:clientAgreement', 'back', 'grant:clientAgreement']],
     ['the picker is not opened again on 撞盤’s right', ['open:picker', 'revoke:viewPeople', 'pick']],
+    ['the picker brought back by forward for a user who lost the module that offers it refuses it, and picks once he holds it again', ['open:picker', 'back', 'revoke:clientAgreement', 'forward', 'grant:clientAgreement', 'pick']],
+    ['a hit’s deal reopened for a user who lost 撞盤 refuses it, its tab too, and draws both again once he holds it', ['open:deal', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
+    ['a hit’s client reopened for a user who lost 撞盤 refuses it and its sharing, though the picker’s module is held', ['open:client', 'push', 'reload', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopened for a user who lost 撞盤 refuses it, its node list too', ['open:search', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopens on 撞盤’s right, not on the picker’s', ['open:search', 'revoke:clientAgreement', 'push', 'reload']],
     ['a hit’s contact persons are drawn on the tap only: reopened they say so in words', ['open:person', 'reload', 'back', 'forward']],
