@@ -54,8 +54,9 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
   const ready = find !== null;
   useEffect(() => {
     const first = initialStep<R>(status, key);
-    // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again).
-    setLookup((previous) => (previous.step === first.step ? previous : first));
+    // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again). A
+    // record found and then marked stored (`FormCreates.foundStored`) is still the one this drawing found.
+    setLookup((previous) => (previous.step === first.step || (previous.step === 'found' && status === 'stored') ? previous : first));
     if (first.step !== 'looking' || key === null || !ready) return;
     const sent = PaidCreates.sentOf(key);
     const finder = latest.current.find;
