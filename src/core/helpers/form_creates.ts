@@ -175,10 +175,10 @@ export const FormCreates = {
 
   /**
    * The create of `key`, sent and never answered, was looked up and found stored (a paid form's look-up): stored
-   * from now on, as if its answer had come, so a form of a record made again once stored is a new form after it.
+   * from now on, as if its answer had come.
    */
   foundStored(key: string): void {
-    if (running.has(key) || FormCreates.status(key) !== 'unanswered') return;
+    if (FormCreates.status(key) !== 'unanswered') return;
     writeOutcome(key, 'stored');
     sentValues.delete(key);
     notify();

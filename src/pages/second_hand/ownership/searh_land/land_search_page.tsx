@@ -4,7 +4,6 @@ import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { findLostOrder, landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
-import { FormCreates } from '@/core/helpers/form_creates';
 import { PaidCreates } from '@/core/helpers/paid_creates';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
@@ -51,9 +50,6 @@ export function LandSearchPage() {
   // An order whose answer never came is looked for before the page takes a second, paid, press.
   const orderLookup = usePaidCreateLookup(formCreate, orderKey, loaded ? (sent) => findLostOrder(cubit.ordersApi, sent) : null, {
     onFound: (order) => {
-      // Found, the residential search is stored as if answered: the unit's next one is a new order, not this one
-      // found again.
-      if (form === 0 && orderKey !== null) FormCreates.foundStored(orderKey);
       const payload = shown.current;
       if (payload !== null && shownNow()) void handler.takeFoundOrder(context, order, payload);
     },
