@@ -634,10 +634,13 @@ async function foundOnDrawing(m: Model, app: App): Promise<void> {
  * The form's entry drawn once its record is stored, where that entry sent none of it (`Road.anewOnceStored`): a
  * new form, of the kind's next record, to be filled as the user starts over.
  */
-function anewOnDrawing(m: Model): void {
+async function anewOnDrawing(m: Model, app: App): Promise<void> {
   if (m.road.anewOnceStored !== true || !m.known || m.sentHere || m.entries[m.at] !== 'form') return;
   nextRecord(m);
   m.drawn = false;
+  // A form that took the stored record for its own would close onto its list as it is drawn.
+  await settle(m.road.answerMs ?? 200);
+  expect(app.location, 'a form of an entry that sent none of its record, drawn once that record is stored, is a new form').not.toBe(m.road.list);
 }
 
 /** The form's entry is a form of the kind's next record, of which nothing is sent yet. */
@@ -698,7 +701,7 @@ class BackStep implements Step {
     // The page that opens the form stays as it was beneath the form; from anywhere else it is built afresh.
     if (m.entries[m.at] === 'opener' && from !== 'form') m.openerFilled = false;
     if (m.entries[m.at] === 'opener') await closedOnceStored(m, app);
-    anewOnDrawing(m);
+    await anewOnDrawing(m, app);
     await foundOnDrawing(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
@@ -719,7 +722,7 @@ class ForwardStep implements Step {
       m.senderShown = false;
     }
     if (to === 'opener') m.openerFilled = false;
-    anewOnDrawing(m);
+    await anewOnDrawing(m, app);
     await closedOnceStored(m, app);
     await foundOnDrawing(m, app);
     await holdRules(m, app);
@@ -757,7 +760,7 @@ class ReloadStep implements Step {
     if (wentOut) m.unanswered = true;
     m.sending = false;
     m.senderShown = false;
-    anewOnDrawing(m);
+    await anewOnDrawing(m, app);
     await closedOnceStored(m, app);
     await foundOnDrawing(m, app);
     await holdRules(m, app);

@@ -181,10 +181,10 @@ export const rvdOrderRoad: Road = {
   closes: false,
   refills: true,
   stored: () => deedStandInOrders().filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => String(order.orderId)),
-  // The order has no page of its own: the unit's RVD page stays, read again.
+  // The order has no page of its own: the unit's RVD page stays, read again, saying the unit's order is placed.
   storedAt: /^\/secondhandGroup\/secondhand\/AD-SH-2-15B\/OW-5601\/info\/rvd$/,
   async showsStored() {
-    await shown('rvd_mobile_page');
+    await shown('rvd_ordered');
   },
   async dismissFailure() {
     await tap(await shown('showAlertDialog_ok'));
