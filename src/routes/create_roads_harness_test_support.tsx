@@ -47,7 +47,9 @@ import { atWidth } from './route_test_support';
  * - what was typed stays while the form is drawn and unsaved;
  * - the list the form was opened from, shown again, shows what was stored;
  * - a history move or a reload sends nothing, and no page is left loading;
- * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
+ * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to);
+ * - where the creates rewrite one whole record (`Road.writesInLine`), no two of its writes are on their way at once;
+ * - a paid form (`Road.findsLost`) finds its record after a lost answer, and says a create that never arrived is not found.
  * Each sequence ends by letting every held create through (half of them from the list) and visiting the form's
  * entry and then the list. A failure prints its seed and its shrunk steps; a road walks `Road.runs` sequences
  * (`CREATE_ROADS_RUNS` sets it for all), `FC_SEED` and `FC_PATH` replay a failure fast-check printed. The failures
