@@ -131,8 +131,9 @@ export const analysisCreate = () => gated(/\/gateway\/private\/qmPostComment\/v1
  */
 export const paidAnalysisRoad: Road = {
   name: 'a paid unit analysis (step 4 → 中文 + → its words → 儲存 → the coins agreed, which closes)',
-  // An analysis stored with its answer lost is not looked for before the next press pays and writes again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
+  // An analysis whose answer was lost is looked up by what was sent before the next, paid, press, and found.
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  findsLost: true,
   routes,
   list: analysisStep,
   begin() {

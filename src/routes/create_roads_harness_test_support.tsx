@@ -11,8 +11,10 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { PaidCreates } from '@/core/helpers/paid_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
+import { RecordWrites } from '@/core/services/network/record_writes';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -45,7 +47,9 @@ import { atWidth } from './route_test_support';
  * - what was typed stays while the form is drawn and unsaved;
  * - the list the form was opened from, shown again, shows what was stored;
  * - a history move or a reload sends nothing, and no page is left loading;
- * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to).
+ * - a create that answers once its form was left moves nothing of what is shown then (the list, the record it went on to);
+ * - where the creates rewrite one whole record (`Road.writesInLine`), no two of its writes are on their way at once;
+ * - a paid form (`Road.findsLost`) finds its record after a lost answer, and says a create that never arrived is not found.
  * Each sequence ends by letting every held create through (half of them from the list) and visiting the form's
  * entry and then the list. A failure prints its seed and its shrunk steps; a road walks `Road.runs` sequences
  * (`CREATE_ROADS_RUNS` sets it for all), `FC_SEED` and `FC_PATH` replay a failure fast-check printed. The failures
@@ -64,32 +68,43 @@ type Entry = 'list' | 'opener' | 'form' | 'above' | 'beyond' | 'onward';
 type Release = 'answered' | 'dropped' | 'storedAsPageGoes';
 
 /**
- * The create's requests: how the next one is answered, the ones held until a step lets them through or the page
- * that sent them goes, and the answers of those the gateway stored as their page went (given when it goes).
+ * The create's requests: how the next ones are answered, in the order their presses came (a press whose create
+ * waits behind another write of its record is answered as it said once its request comes; any request told nothing
+ * is answered), the ones held until a step lets them through or the page that sent them goes, and the answers of
+ * those the gateway stored as their page went (given when it goes). `onTheirWay` counts the requests the gateway
+ * has not answered yet, `most` the most of them at once.
  */
-const gate = { next: 'answered' as SaveMode, held: [] as ((release: Release, landed: () => void) => void)[], sent: 0, pageGone: [] as (() => void)[] };
+const gate = { modes: [] as SaveMode[], held: [] as ((release: Release, landed: () => void) => void)[], sent: 0, pageGone: [] as (() => void)[], onTheirWay: 0, most: 0 };
 
-/** The create's path, answered as `gate.next` says by the stand-in's own handlers behind it. */
+/** The create's path, answered as `gate.modes` says by the stand-in's own handlers behind it. */
 export function gated(path: string | RegExp, behind: readonly RequestHandler[], method: 'post' | 'put' = 'post'): RequestHandler {
   return http[method](path, async ({ request }) => {
     gate.sent += 1;
-    const mode = gate.next;
-    gate.next = 'answered';
-    if (mode === 'refused') return gatewayError(400, '40000000', '請求格式錯誤');
-    if (mode === 'failed') return gatewayError(500, '50000000', '伺服器錯誤');
-    let landed = () => {};
-    const release = mode === 'slow' ? await new Promise<Release>((resolve) => gate.held.push((how, done) => ((landed = done), resolve(how)))) : 'answered';
-    if (release === 'dropped') return HttpResponse.error();
-    const answer = await getResponse([...behind], request);
-    if (release === 'storedAsPageGoes') {
-      landed();
-      // The page that sent it is gone: whatever comes back reaches nothing.
-      await new Promise<void>((resolve) => gate.pageGone.push(resolve));
-      return HttpResponse.error();
+    gate.onTheirWay += 1;
+    gate.most = Math.max(gate.most, gate.onTheirWay);
+    try {
+      return await answerAs(gate.modes.shift() ?? 'answered', request, behind);
+    } finally {
+      gate.onTheirWay -= 1;
     }
-    if (mode === 'lost') return HttpResponse.error();
-    return answer ?? HttpResponse.json(null);
   });
+}
+
+async function answerAs(mode: SaveMode, request: Request, behind: readonly RequestHandler[]): Promise<Response> {
+  if (mode === 'refused') return gatewayError(400, '40000000', '請求格式錯誤');
+  if (mode === 'failed') return gatewayError(500, '50000000', '伺服器錯誤');
+  let landed = () => {};
+  const release = mode === 'slow' ? await new Promise<Release>((resolve) => gate.held.push((how, done) => ((landed = done), resolve(how)))) : 'answered';
+  if (release === 'dropped') return HttpResponse.error();
+  const answer = await getResponse([...behind], request);
+  if (release === 'storedAsPageGoes') {
+    landed();
+    // The page that sent it is gone: whatever comes back reaches nothing.
+    await new Promise<void>((resolve) => gate.pageGone.push(resolve));
+    return HttpResponse.error();
+  }
+  if (mode === 'lost') return HttpResponse.error();
+  return answer ?? HttpResponse.json(null);
 }
 
 /** What one road needs of its pages. */
@@ -124,6 +139,19 @@ export interface Road {
    * finds the create of an earlier one on its way or stored). None: one form per sequence.
    */
   readonly forms?: 'own' | 'record';
+  /**
+   * Forms of one record (`record`) make it again on purpose once it is stored (a unit's next land search): a form
+   * opened anew then is a new form of a record of its own, while one opened as the create is on its way, unanswered
+   * or failed finds that create.
+   */
+  readonly anewOnceStored?: boolean;
+  /**
+   * Each form's create is a whole-record write of a record every form of the kind writes (a unit's door keys, in the
+   * unit record): a press while an earlier form's write of it is on its way is taken, and sends nothing until every
+   * write before it is answered; then it reads the record afresh and sends, answered as its press said. No two of
+   * the road's requests are ever on their way at once.
+   */
+  readonly writesInLine?: boolean;
   /** The widths the road is walked at (a phone's, a tablet's); the phone's alone where not given. */
   readonly widths?: readonly number[];
   /**
@@ -204,6 +232,12 @@ export interface Road {
   readonly answerMs?: number;
   /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
   readonly saysUnanswered?: boolean;
+  /**
+   * A form whose create went unanswered (its answer lost, a reload while it was on its way) looks its record up as
+   * it is drawn: found, it shows the record as the answer would have (closing where it closes), taking no press;
+   * not found, it says so (`paid_create_not_found`) and offers its press again.
+   */
+  readonly findsLost?: boolean;
   /**
    * A create stored with its answer lost is not looked up: the form says it went unanswered and the record may
    * have been stored (`saysUnanswered`'s words), and the walk's user, told to look first, looks rather than saves.
@@ -293,16 +327,31 @@ interface Model {
   reloaded?: boolean;
   /** The form of the form's entry: the walk's first is 1, each opened anew the next (`NewFormStep`). */
   form: number;
-  /** Each form's records the stand-in must hold, by form (forms kept by their record count at the first). */
+  /**
+   * Where the form's create counts its records: the form's own number, or for forms of one record that record's
+   * (the first, or the next where the kind is made again once stored, `Road.anewOnceStored`).
+   */
+  slot: number;
+  /** The records the stand-in must hold, by slot. */
   records: number[];
-  /** The earlier forms whose creates are held, oldest first: their releases come before the form's own. */
+  /** The slots of the earlier forms whose creates are held, oldest first: their releases come before the form's own. */
   earlier: number[];
+  /**
+   * The creates pressed while another write of their record was on its way (`Road.writesInLine`), oldest first,
+   * each with how its request is to be answered once it goes: the form's own among them is `sending` too.
+   */
+  line: { slot: number; mode: SaveMode }[];
+  /**
+   * The form's entry sent its record's create (it keeps the create's key): drawn again once that record is stored
+   * it finds it so, where a form of another entry is a new form (`Road.anewOnceStored`).
+   */
+  sentHere: boolean;
   /** The page that opens the form (`Road.opener`) is as the user filled it, not built afresh since. */
   openerFilled: boolean;
 }
 
-/** Where form `form`'s records are counted: its own, or the one record every form of the kind makes. */
-const slotOf = (m: Readonly<Model>, form = m.form) => (m.road.forms === 'record' ? 1 : form);
+/** The form's own create waits in its record's line (`Road.writesInLine`): nothing of it has gone out. */
+const waitsInLine = (m: Readonly<Model>) => m.line.some((turn) => turn.slot === m.slot);
 
 /** The records every form of the walk must have by now, in all. */
 const allRecords = (m: Readonly<Model>) => m.records.reduce((all, count) => all + count, 0);
@@ -346,6 +395,9 @@ class App {
     cleanup();
     this.router?.dispose();
     this.router = null;
+    // The line of each record's writes lives in the page's memory: the writes waiting in it go with the page.
+    RecordWrites.resetForTests();
+    gate.modes = [];
     for (const release of gate.held.splice(0)) release('dropped', () => {});
     for (const gone of gate.pageGone.splice(0)) gone();
     EntryViewState.resetForTests();
@@ -390,6 +442,9 @@ async function holdRules(model: Model, app: App): Promise<void> {
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
   if (entry === 'form' && model.sending && !model.senderShown && (!road.savesFromList || road.saysOnItsWay)) await shown('form_create_on_its_way');
   if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('form_create_unanswered');
+  // A form that looks its unanswered create up and finds none says so (found, the app knows the record).
+  if (road.findsLost && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('paid_create_not_found');
+  if (road.writesInLine) expect(gate.most, 'no write of the record goes out while another of it is on its way').toBeLessThanOrEqual(1);
   if (road.listShows && entry === 'list' && model.known && model.listAgain) await until(() => expect(road.listShows!(road.stored()[0] ?? ''), 'the list shows what was stored').toBe(true));
 }
 
@@ -422,16 +477,19 @@ class SaveStep implements Step {
     return m.entries[m.at] === 'form' && m.drawn;
   };
   async run(m: Model, app: App) {
-    gate.next = this.mode;
     const before = gate.sent;
     if (m.sending) {
       await m.road.save();
       await settle(150);
-      gate.next = 'answered';
       expect(gate.sent, 'no second create while one is on its way').toBe(before);
       await holdRules(m, app);
       return;
     }
+    const finds = m.stored && !m.known;
+    // Another write of the record on its way (an earlier form's): this one waits for it to be answered.
+    const waits = m.road.writesInLine === true && (m.earlier.length > 0 || m.line.length > 0);
+    if (!finds) gate.modes.push(this.mode);
+    if (!finds) m.sentHere = true;
     m.senderShown = true;
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
@@ -449,12 +507,17 @@ class SaveStep implements Step {
       m.at += 1;
       m.drawn = true;
     }
-    if (m.stored && !m.known) {
+    if (finds) {
       // An earlier create stored the record though its answer was lost: the save finds it, sending no create.
       await settle(150);
-      gate.next = 'answered';
       expect(gate.sent, 'no second create').toBe(before);
       await answered(m, app);
+    } else if (waits) {
+      // Taken, and in the record's line: it goes once the write ahead of it is answered (`takeTurns`).
+      await settle(150);
+      expect(gate.sent, 'no write of the record goes out while another of it is on its way').toBe(before);
+      m.line.push({ slot: m.slot, mode: this.mode });
+      m.sending = true;
     } else if (this.mode === 'slow') {
       await until(() => expect(gate.sent, 'the press sends the form’s create').toBeGreaterThan(before), 2_000);
       m.sending = gate.held.length > m.earlier.length;
@@ -462,19 +525,54 @@ class SaveStep implements Step {
     } else {
       await until(() => expect(gate.sent, 'the press sends the form’s create').toBeGreaterThan(before), 2_000);
       await settle(150);
-      if (this.mode === 'answered' || this.mode === 'lost') m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
-      if (this.mode === 'lost') {
-        m.stored = true;
-        if (m.road.lostSaysUnanswered) m.unanswered = true;
-      }
-      m.failed = this.mode === 'refused' || this.mode === 'failed';
-      if (m.failed) await m.road.dismissFailure?.();
-      // Answered: sent now, or found stored by an earlier create whose answer was lost.
-      if (this.mode === 'answered') await answered(m, app);
+      if (this.mode === 'answered' || this.mode === 'lost') m.records[m.slot] = (m.records[m.slot] ?? 0) + 1;
+      await settled(m, app, this.mode);
     }
     await holdRules(m, app);
   }
   toString = () => `save(${this.mode})`;
+}
+
+/**
+ * The form's own create was answered as `mode` (not slow): what the form knows of it now. `told`: the form that
+ * sent it shows what became of it (an alert to close).
+ */
+async function settled(m: Model, app: App, mode: Exclude<SaveMode, 'slow'>, told = true): Promise<void> {
+  if (mode === 'lost') {
+    m.stored = true;
+    if (m.road.lostSaysUnanswered) m.unanswered = true;
+    // The form looks it up at once, and finds it.
+    if (m.road.findsLost) await answered(m, app);
+  }
+  m.failed = mode === 'refused' || mode === 'failed';
+  if (m.failed && told) await m.road.dismissFailure?.();
+  if (mode === 'answered') await answered(m, app);
+}
+
+/**
+ * The write ahead in the record's line was answered (or dropped): the creates waiting behind it go, one after
+ * another, each reading the record afresh and answered as its press said, until one is held. True when the form's
+ * own create was among them and is answered now.
+ */
+async function takeTurns(m: Model, app: App): Promise<boolean> {
+  let own = false;
+  for (let turn = m.line.shift(); turn !== undefined; turn = m.line.shift()) {
+    const before = gate.sent;
+    await until(() => expect(gate.sent, 'a create that waited for another write of its record sends once that write is answered').toBeGreaterThan(before), 5_000);
+    const mine = turn.slot === m.slot;
+    if (turn.mode === 'slow') {
+      await settle();
+      if (!mine) m.earlier.push(turn.slot);
+      return own;
+    }
+    await settle(150);
+    if (turn.mode === 'answered' || turn.mode === 'lost') m.records[turn.slot] = (m.records[turn.slot] ?? 0) + 1;
+    if (!mine) continue;
+    own = true;
+    m.sending = false;
+    await settled(m, app, turn.mode, m.entries[m.at] === 'form' && m.senderShown);
+  }
+  return own;
 }
 
 /**
@@ -524,6 +622,36 @@ async function closedOnceStored(m: Model, app: App): Promise<void> {
   await leaveStored(m, app, 'a stored form drawn again closes onto its list');
 }
 
+/**
+ * A form that looks its unanswered create up (`Road.findsLost`), drawn while its record is stored unbeknown to the
+ * app, finds it and shows it as the answer would have, closing where a stored form drawn again closes.
+ */
+async function foundOnDrawing(m: Model, app: App): Promise<void> {
+  if (!m.road.findsLost || !m.stored || m.known || m.sending || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
+  m.unanswered = false;
+  await answered(m, app);
+}
+
+/**
+ * The form's entry drawn once its record is stored, where that entry sent none of it (`Road.anewOnceStored`): a
+ * new form, of the kind's next record, to be filled as the user starts over.
+ */
+async function anewOnDrawing(m: Model, app: App): Promise<void> {
+  if (m.road.anewOnceStored !== true || !m.known || m.sentHere || m.entries[m.at] !== 'form') return;
+  nextRecord(m);
+  m.drawn = false;
+  // A form that took the stored record for its own would close onto its list as it is drawn.
+  await settle(m.road.answerMs ?? 200);
+  expect(app.location, 'a form of an entry that sent none of its record, drawn once that record is stored, is a new form').not.toBe(m.road.list);
+}
+
+/** The form's entry is a form of the kind's next record, of which nothing is sent yet. */
+function nextRecord(m: Model): void {
+  m.slot = m.road.forms === 'own' ? m.form : m.records.length;
+  m.records[m.slot] = 0;
+  Object.assign(m, { sending: false, unanswered: false, stored: false, known: false, listAgain: false, failed: false, sentHere: false });
+}
+
 /** The entry at `at` is shown anew. */
 function arrive(m: Model, at: number): void {
   m.at = at;
@@ -538,15 +666,18 @@ class AnswerStep implements Step {
     gate.held.shift()?.('answered', () => {});
     const earlier = m.earlier.shift();
     if (earlier !== undefined) {
-      // An earlier form's create: its record is stored, and nothing of what stands now moves, this form's page neither.
+      // An earlier form's create: its record is stored, and nothing of what stands now moves, this form's page neither
+      // (unless its own create, waiting behind it, goes and is answered).
       m.records[earlier] = (m.records[earlier] ?? 0) + 1;
+      const own = await takeTurns(m, app);
       await settle(m.road.answerMs ?? 200);
-      expect(app.location, 'an earlier form’s late answer moves nothing that stands there now').toBe(shown);
+      if (!own || entry !== 'form') expect(app.location, 'an earlier form’s late answer moves nothing that stands there now').toBe(shown);
       await holdRules(m, app);
       return;
     }
-    m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
+    m.records[m.slot] = (m.records[m.slot] ?? 0) + 1;
     m.sending = false;
+    await takeTurns(m, app);
     await settle(m.road.answerMs ?? 200);
     // An answer that comes once its form was left moves nothing of what stands there now.
     if (entry === 'list' || entry === 'beyond' || entry === 'onward') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
@@ -572,6 +703,8 @@ class BackStep implements Step {
     // The page that opens the form stays as it was beneath the form; from anywhere else it is built afresh.
     if (m.entries[m.at] === 'opener' && from !== 'form') m.openerFilled = false;
     if (m.entries[m.at] === 'opener') await closedOnceStored(m, app);
+    await anewOnDrawing(m, app);
+    await foundOnDrawing(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -591,7 +724,9 @@ class ForwardStep implements Step {
       m.senderShown = false;
     }
     if (to === 'opener') m.openerFilled = false;
+    await anewOnDrawing(m, app);
     await closedOnceStored(m, app);
+    await foundOnDrawing(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a history move sends nothing').toBe(sent);
   }
@@ -613,18 +748,23 @@ class ReloadStep implements Step {
     m.openerFeeds = false;
     m.openerFilled = false;
     m.reloaded = true;
+    // The form's own create had gone out, unless it waited in its record's line: those go with the page.
+    const wentOut = m.sending && !waitsInLine(m);
     if (this.storing) {
       for (const form of m.earlier) m.records[form] = (m.records[form] ?? 0) + 1;
-      if (m.sending) {
-        m.records[slotOf(m)] = (m.records[slotOf(m)] ?? 0) + 1;
+      if (wentOut) {
+        m.records[m.slot] = (m.records[m.slot] ?? 0) + 1;
         m.stored = true;
       }
     }
     m.earlier = [];
-    if (m.sending) m.unanswered = true;
+    m.line = [];
+    if (wentOut) m.unanswered = true;
     m.sending = false;
     m.senderShown = false;
+    await anewOnDrawing(m, app);
     await closedOnceStored(m, app);
+    await foundOnDrawing(m, app);
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
@@ -712,8 +852,8 @@ class HeldAgainStep implements Step {
 /** Whether another form of the kind can be opened from `from` (once the user is there). */
 function opensAnother(m: Readonly<Model>, from: 'list' | 'opener'): boolean {
   if (m.road.forms === undefined || m.road.savesFromList || m.road.handsOn) return false;
-  // The one record stored, its list offers that record, not a new form.
-  if (m.road.forms === 'record' && m.stored) return false;
+  // The one record stored, its list offers that record, not a new form (unless the kind is made again then).
+  if (m.road.forms === 'record' && m.stored && m.road.anewOnceStored !== true) return false;
   return from === 'list' || m.road.opener !== undefined;
 }
 
@@ -746,15 +886,24 @@ class NewFormStep implements Step {
     m.entries = [...m.entries.slice(0, m.at + 1), 'form'];
     m.at += 1;
     m.form += 1;
-    if (road.forms === 'own') {
-      if (m.sending) m.earlier.push(slotOf(m, m.form - 1));
-      m.records[m.form] = 0;
-      Object.assign(m, { sending: false, unanswered: false, stored: false, known: false, listAgain: false, failed: false });
+    // A form of its own record: its own, or the next of a kind made again once the last is stored.
+    if (road.forms === 'own' || (road.anewOnceStored === true && m.known)) {
+      // The earlier form's create held on its way stays the earlier form's (one waiting in line is in the line).
+      if (m.sending && !waitsInLine(m)) m.earlier.push(m.slot);
+      nextRecord(m);
     }
+    m.sentHere = false;
     m.openerFeeds = true;
     m.reloaded = false;
     m.drawn = true;
     m.senderShown = !m.sending;
+    if (m.stored && road.findsLost) {
+      // The record's create stored unbeknown to the app: the new form looks it up and finds it.
+      await foundOnDrawing(m, app);
+      await holdRules(m, app);
+      expect(gate.sent, 'opening a form sends nothing').toBe(sent);
+      return;
+    }
     await road.fill(m.form);
     m.typed = road.typed() ?? '';
     await holdRules(m, app);
@@ -847,8 +996,10 @@ async function walk(road: Road, run: (setup: (width: number) => Promise<{ model:
     await run(async (width) => {
       app.stop();
       FormCreates.resetForTests();
-      gate.next = 'answered';
+      PaidCreates.resetForTests();
+      gate.modes = [];
       gate.sent = 0;
+      gate.most = 0;
       road.begin();
       window.history.replaceState(null, '', road.list);
       app.width = width;
@@ -876,8 +1027,11 @@ async function walk(road: Road, run: (setup: (width: number) => Promise<{ model:
         failed: false,
         openerFeeds: true,
         form: 1,
+        slot: 1,
         records: [0, 0],
         earlier: [],
+        line: [],
+        sentHere: false,
         openerFilled: true,
       };
       return { model, real: app };

@@ -53,9 +53,13 @@ const landUnit = '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info';
  */
 export const landSearchRoad: Road = {
   name: 'a new land search (新增 → 新增住宅物業查冊 → 同意 → 新增查冊, which closes once its order is told)',
-  // An order stored with its answer lost is not looked for before the next press orders again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
-  forms: 'own',
+  // An order whose answer was lost is looked up by what was sent before another press, and found.
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  findsLost: true,
+  // The unit's residential search is kept by the unit (and the user): every form opened for it reaches the one
+  // order on its way or unanswered; once it is stored, a form opened anew is the unit's next order.
+  forms: 'record',
+  anewOnceStored: true,
   widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,
@@ -147,9 +151,11 @@ export const remarkRoad: Road = {
  */
 export const rvdOrderRoad: Road = {
   name: 'a new RVD order (⋯ → 前往 RVD → 新增RVD → 確認新增RVD查冊？, the page staying)',
-  // An order stored with its answer lost is not looked for before the next press orders again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
-  forms: 'own',
+  // An order whose answer was lost is looked up by what was sent before another press, and found.
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  findsLost: true,
+  // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order.
+  forms: 'record',
   widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,
@@ -174,12 +180,11 @@ export const rvdOrderRoad: Road = {
   },
   closes: false,
   refills: true,
-  saysUnanswered: true,
   stored: () => deedStandInOrders().filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => String(order.orderId)),
-  // The order has no page of its own: the unit's RVD page stays, read again.
+  // The order has no page of its own: the unit's RVD page stays, read again, saying the unit's order is placed.
   storedAt: /^\/secondhandGroup\/secondhand\/AD-SH-2-15B\/OW-5601\/info\/rvd$/,
   async showsStored() {
-    await shown('rvd_mobile_page');
+    await shown('rvd_ordered');
   },
   async dismissFailure() {
     await tap(await shown('showAlertDialog_ok'));

@@ -68,8 +68,9 @@ export const doorKeyRoad: Road = {
   // A refused or failed key stays with what was typed, its save offered again; a key stored with its answer lost
   // is not looked for (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
-  // Several keys of one unit are what the list is for: each form its own key.
+  // Several keys of one unit are what the list is for: each form its own key, in the unit record every form rewrites.
   forms: 'own',
+  writesInLine: true,
   widths: [390, 1024],
   routes: tabRoutes,
   list: `${keysUnit}/key`,
@@ -115,7 +116,9 @@ export const gatePassRoad: Road = {
   // A pass stored with its answer lost is not looked for: the form says it may have been stored.
   saysUnanswered: true,
   lostSaysUnanswered: true,
+  // Each form its own pass, in the unit record every form rewrites.
   forms: 'own',
+  writesInLine: true,
   widths: [390, 1024],
   routes: tabRoutes,
   list: `${keysUnit}/gatePass`,

@@ -9,6 +9,7 @@ import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_inte
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { FormCreates, type FormCreateStatus } from './form_creates';
+import { reloadedWhileSent } from './form_creates_test_support';
 
 /** A create held until the test answers it. */
 function held<T>() {
@@ -71,6 +72,21 @@ describe('one create per form', () => {
     expect(FormCreates.status('fc-done')).toBe('stored');
     FormCreates.resetForTests();
     expect(FormCreates.status('fc-slow')).toBe('none');
+  });
+
+  it('a create never answered and found stored by a look-up is stored from then on; one on its way or failed is left as it is', async () => {
+    reloadedWhileSent('fc-lost');
+    const slow = held<boolean>();
+    void FormCreates.send('fc-slow', () => slow.promise, (stored) => stored);
+    await FormCreates.send('fc-failed', () => Promise.resolve(false), (stored) => stored);
+    const heard: FormCreateStatus[] = [];
+    FormCreates.subscribe(() => heard.push(FormCreates.status('fc-lost')));
+    for (const key of ['fc-lost', 'fc-slow', 'fc-failed']) FormCreates.foundStored(key);
+    expect([FormCreates.status('fc-lost'), FormCreates.status('fc-slow'), FormCreates.status('fc-failed')]).toEqual(['stored', 'sending', 'failed']);
+    expect(heard).toEqual(['stored']);
+    // Kept as stored over a reload.
+    FormCreates.resetForTests('start');
+    expect(FormCreates.status('fc-lost')).toBe('stored');
   });
 
   it('tells its listeners when a create starts and ends', async () => {

@@ -174,6 +174,17 @@ export const FormCreates = {
   },
 
   /**
+   * The create of `key`, sent and never answered, was looked up and found stored (a paid form's look-up): stored
+   * from now on, as if its answer had come.
+   */
+  foundStored(key: string): void {
+    if (FormCreates.status(key) !== 'unanswered') return;
+    writeOutcome(key, 'stored');
+    sentValues.delete(key);
+    notify();
+  },
+
+  /**
    * `answer` as a form hands it to the page that opened it, which sends the create (`sendHanded`): it carries the
    * form's key, so the form drawn again finds the create its earlier drawing handed on.
    */

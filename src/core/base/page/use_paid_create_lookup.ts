@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import type { FormCreateHandle } from './use_form_create';
 
@@ -54,8 +55,9 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
   const ready = find !== null;
   useEffect(() => {
     const first = initialStep<R>(status, key);
-    // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again).
-    setLookup((previous) => (previous.step === first.step ? previous : first));
+    // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again). A
+    // record found and then marked stored (`FormCreates.foundStored`) is still the one this drawing found.
+    setLookup((previous) => (previous.step === first.step || (previous.step === 'found' && status === 'stored') ? previous : first));
     if (first.step !== 'looking' || key === null || !ready) return;
     const sent = PaidCreates.sentOf(key);
     const finder = latest.current.find;
@@ -68,6 +70,9 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
         else if (record === null) setLookup({ step: 'notFound' });
         else {
           setLookup({ step: 'found', record });
+          // Stored, as if its answer had come: no later drawing looks again, and where the record is made again
+          // once stored (a unit's next residential search) the next form is a new one, not this record found again.
+          FormCreates.foundStored(key);
           latest.current.onFound?.(record);
         }
       },
