@@ -346,34 +346,55 @@ const roads: readonly CreateRoad[] = [
   unsignedListingAgreement,
 ];
 
+/** Until the address has stayed where it is for a second (of the machine's time) and the page's requests rest. */
+async function addressAtRest(page: Page, factor: number): Promise<void> {
+  let last = page.url();
+  let since = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (page.url() !== last) {
+          last = page.url();
+          since = Date.now();
+        }
+        return Date.now() - since >= 1_000 * factor;
+      },
+      { timeout: 15_000 * factor, intervals: [100] },
+    )
+    .toBe(true);
+  await pageAtRest(page);
+}
+
 /**
- * Back or forward once, until the address does (or no longer does) match `stored`. A step the page spends on closing
- * a dialog it has up (the failed read's alert, as the device's back does) leaves the address as it was, and only
- * then is the step taken again: a step that moved, however late its page draws, is never taken twice (a second
- * forward would walk past the entry the test stands on).
+ * Back or forward until the address does (or no longer does) match `stored`. A step the page spends on closing a
+ * dialog it has up (the failed read's alert, as the device's back does) leaves the address where it was once the
+ * dialog is closed, and only then is the step taken again: a step that moved the address, however late its page
+ * draws, is never taken twice (a second forward would walk past the entry the test stands on).
  */
 async function stepUntil(page: Page, step: 'back' | 'forward', stored: RegExp, matches: boolean): Promise<void> {
   await pageAtRest(page);
   // Each wait is the machine's: a busy one draws every page that many times later.
   const factor = loadFactor();
+  const reached = () => stored.test(page.url()) === matches;
   for (let attempt = 0; attempt < 3; attempt += 1) {
     await pastNavLock(page);
     const before = page.url();
     if (step === 'back') await page.goBack();
     else await page.goForward();
-    const moved = await expect
-      .poll(() => page.url(), { timeout: 3_000 * factor })
-      .not.toBe(before)
+    // The dialog's close may pass through another address on its way back to this one: what counts is where it rests.
+    const done = await expect
+      .poll(reached, { timeout: 5_000 * factor })
+      .toBe(true)
       .then(
         () => true,
         () => false,
       );
-    if (!moved) continue;
-    if (matches) await expect(page).toHaveURL(stored, { timeout: 5_000 * factor });
-    else await expect(page).not.toHaveURL(stored, { timeout: 5_000 * factor });
-    return;
+    // Where it rests: an address passed through on the dialog's way back is not the step's.
+    if (done) await addressAtRest(page, factor);
+    if (reached()) return;
+    if (page.url() !== before) break;
   }
-  throw new Error(`${step} left the address at ${page.url()} three times`);
+  throw new Error(`${step} left the address at ${page.url()}, ${matches ? 'not' : 'still'} matching ${String(stored)}`);
 }
 
 for (const viewport of [
