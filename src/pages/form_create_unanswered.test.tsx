@@ -10,6 +10,7 @@ import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
 import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
+import { PenaltyCubit, PenaltySuccess } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -26,6 +27,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { ContactsUserBranchesDetailPage } from './assistant/contacts/branches/detail/contacts_user_branches_detail_page';
 import { AddKeyBoxPage } from './assistant/keybox_record/add_key_box_page';
+import { PenaltyPage } from './assistant/contacts/personal_info/penalty/penalty_page';
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
@@ -82,6 +84,17 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
+    return true;
+  }
+}
+
+class ColleaguePenaltiesCubit extends PenaltyCubit {
+  constructor() {
+    super('QM3804');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new PenaltySuccess([], UserInfo.fromMap({ userId: 'QM3804', displayName: '陳美華' })));
     return true;
   }
 }
@@ -200,6 +213,15 @@ const roads: Record<string, Road> = {
       );
     },
   },
+  'a colleague\u2019s penalty': {
+    viewKey: '/assistantGroup/contacts/QM3804/info/penalty',
+    page: () => (
+      <CubitProvider value={new ColleaguePenaltiesCubit()}>
+        <PenaltyPage />
+      </CubitProvider>
+    ),
+    save: 'penalty_apply',
+  },
   'a new branch': {
     viewKey: '/assistantGroup/branch/add/info',
     page: () => (
@@ -288,7 +310,14 @@ interface SentRoad {
   readonly road: keyof typeof roads;
   readonly sent: unknown;
   readonly fields: Readonly<Record<string, string>>;
+  /** What the form shows of what was sent outside its fields (a picked date), by its text. */
+  readonly texts?: Readonly<Record<string, string>>;
   readonly save: string;
+  /**
+   * What was sent stays in memory only (staff data, a password, identity numbers): a drawing in this run shows it,
+   * the form after a reload shows its fields blank.
+   */
+  readonly memoryOnly?: true;
 }
 
 const sentRoads: readonly SentRoad[] = [
@@ -304,6 +333,14 @@ const sentRoads: readonly SentRoad[] = [
     fields: { branch_detail_display_address: '元朗青山公路八號', branch_detail_display_address_en: '8 Castle Peak Road', branch_detail_primary_phone: '2528 8888' },
     save: 'branch_detail_save',
   },
+  {
+    road: 'a colleague\u2019s penalty',
+    sent: { effective: Date.UTC(2027, 0, 3, -8), expiration: Date.UTC(2027, 1, 15, 16) - 1, reason: '多次遲到', mode: '內部模式' },
+    fields: { penalty_reason: '多次遲到', penalty_mode: '內部模式' },
+    texts: { penalty_date_start_value: '2027-01-03', penalty_date_end_value: '2027-02-15' },
+    save: 'penalty_apply',
+    memoryOnly: true,
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */
@@ -318,7 +355,7 @@ describe('a form drawn under its words shows what its create sent', () => {
     User._userStorage.userInfo = null;
   });
 
-  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, save }) => {
+  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, texts, save, memoryOnly }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     const { viewKey, page } = roads[road];
     const key = FormCreates.newKey();
@@ -326,21 +363,32 @@ describe('a form drawn under its words shows what its create sent', () => {
     if (state === 'onItsWay') {
       // This run's drawing sent it: a drawing of the entry since finds what it sent with the create.
       void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
+    } else if (memoryOnly && state === 'failed') {
+      // Kept in memory only: a drawing in the run it failed in shows it as typed.
+      await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored, { values: sent })));
     } else {
-      // After a reload the entry keeps what was sent.
-      EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
+      // After a reload the entry keeps what was sent, where the form keeps it there.
+      if (!memoryOnly) EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
       if (state === 'unanswered') reloadedWhileSent(key);
       else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
       FormCreates.resetForTests('start');
     }
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     await screen.findByTestId(words[state].testId, {}, { timeout: 5000 });
+    // Reloaded, a form that keeps nothing of it shows nothing of it, and takes typing again.
+    const blank = memoryOnly === true && state === 'unanswered';
     for (const [testId, value] of Object.entries(fields)) {
       const field = (await screen.findByTestId(testId)) as HTMLInputElement;
+      if (blank) {
+        expect(field.value, testId).not.toBe(value);
+        expect(takesNoTyping(field), testId).toBe(false);
+        continue;
+      }
       expect(field.value, testId).toBe(value);
       // Read-only while it is on its way or may have been stored; after a failure, as typed, to correct.
       expect(takesNoTyping(field), testId).toBe(state !== 'failed');
     }
+    for (const [testId, text] of Object.entries(texts ?? {})) expect(screen.getByTestId(testId).textContent === text, testId).toBe(!blank);
     // Its save: taken while on its way, offered again where it may have been stored or failed.
     expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
   });
