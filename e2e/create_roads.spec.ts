@@ -347,20 +347,33 @@ const roads: readonly CreateRoad[] = [
 ];
 
 /**
- * Back or forward until the address does (or no longer does) match `stored`: a step first closes a dialog the
- * page has up (the failed read's alert), as the device's back does.
+ * Back or forward once, until the address does (or no longer does) match `stored`. A step the page spends on closing
+ * a dialog it has up (the failed read's alert, as the device's back does) leaves the address as it was, and only
+ * then is the step taken again: a step that moved, however late its page draws, is never taken twice (a second
+ * forward would walk past the entry the test stands on).
  */
 async function stepUntil(page: Page, step: 'back' | 'forward', stored: RegExp, matches: boolean): Promise<void> {
   await pageAtRest(page);
-  // Each step's own wait and the whole are the machine's: a busy one draws every page that many times later.
+  // Each wait is the machine's: a busy one draws every page that many times later.
   const factor = loadFactor();
-  await expect(async () => {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
     await pastNavLock(page);
+    const before = page.url();
     if (step === 'back') await page.goBack();
     else await page.goForward();
-    if (matches) await expect(page).toHaveURL(stored, { timeout: 2_000 * factor });
-    else await expect(page).not.toHaveURL(stored, { timeout: 2_000 * factor });
-  }).toPass({ timeout: 15_000 * factor });
+    const moved = await expect
+      .poll(() => page.url(), { timeout: 3_000 * factor })
+      .not.toBe(before)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) continue;
+    if (matches) await expect(page).toHaveURL(stored, { timeout: 5_000 * factor });
+    else await expect(page).not.toHaveURL(stored, { timeout: 5_000 * factor });
+    return;
+  }
+  throw new Error(`${step} left the address at ${page.url()} three times`);
 }
 
 for (const viewport of [
