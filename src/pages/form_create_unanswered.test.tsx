@@ -17,6 +17,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
+import { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
@@ -33,6 +34,7 @@ import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
+import { ReportCreatePage } from './message/report/report_create_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
@@ -222,6 +224,18 @@ const roads: Record<string, Road> = {
     ),
     save: 'penalty_apply',
   },
+  'a notice board\u2019s report': {
+    viewKey: '/jobMessage/reportBoard-add',
+    page: () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1', roleGroups: [{ roleGroupId: 'RG-KLN01', description: '九龍區' }] });
+      return (
+        <CubitProvider value={new ReportCubit({ type: 'add' })}>
+          <ReportCreatePage />
+        </CubitProvider>
+      );
+    },
+    save: 'report_send',
+  },
   'a new branch': {
     viewKey: '/assistantGroup/branch/add/info',
     page: () => (
@@ -332,6 +346,12 @@ const sentRoads: readonly SentRoad[] = [
     sent: { texts: { displayAddress: '元朗青山公路八號', displayAddressEn: '8 Castle Peak Road', primaryPhone: '2528 8888' }, dateOpened: null, dateClosed: null, statusTitle: '', areaText: '', businessRegionLocationId: '', teams: [] },
     fields: { branch_detail_display_address: '元朗青山公路八號', branch_detail_display_address_en: '8 Castle Peak Road', branch_detail_primary_phone: '2528 8888' },
     save: 'branch_detail_save',
+  },
+  {
+    road: 'a notice board\u2019s report',
+    sent: { title: '颱風通告', content: '今日提早收工', webUrl: '', roleGroupId: 'RG-KLN01', popupEffect: '無', inApp: false },
+    fields: { report_department: '九龍區', report_title: '颱風通告', report_content: '今日提早收工' },
+    save: 'report_send',
   },
   {
     road: 'a colleague\u2019s penalty',
