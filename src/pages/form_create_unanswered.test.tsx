@@ -354,6 +354,12 @@ const sentRoads: readonly SentRoad[] = [
     save: 'report_send',
   },
   {
+    road: 'an outside link',
+    sent: { url: 'https://example.com/floor-plan' },
+    fields: { connection_input: 'https://example.com/floor-plan' },
+    save: 'connection_add',
+  },
+  {
     road: 'a colleague\u2019s penalty',
     sent: { effective: Date.UTC(2027, 0, 3, -8), expiration: Date.UTC(2027, 1, 15, 16) - 1, reason: '多次遲到', mode: '內部模式' },
     fields: { penalty_reason: '多次遲到', penalty_mode: '內部模式' },
