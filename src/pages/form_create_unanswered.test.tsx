@@ -18,10 +18,13 @@ import { DevelopmentInformationDetailsCubit } from '@/cubit/development/developm
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { AddAssortedUnitsCubit, assortedUnitLinkKey } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
+import { AddAssortedUnitsSuccess } from '@/cubit/second_hand/assorted_units/assorted_units_state';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
+import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -35,6 +38,7 @@ import { DevelopmentEventCreatePage } from './development/development_event_crea
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { ReportCreatePage } from './message/report/report_create_page';
+import { AddAssortedUnitPage } from './second_hand/ownership/assorted_units/add_assorted_units_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
@@ -101,6 +105,18 @@ class ColleaguePenaltiesCubit extends PenaltyCubit {
   }
 }
 
+class LinkingUnitCubit extends AddAssortedUnitsCubit {
+  constructor() {
+    super('AD-1', 'OW-1');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.currentUnits = [];
+    this.emit(new AddAssortedUnitsSuccess(Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' }), 0));
+    return true;
+  }
+}
+
 class ReadAddressCubit extends BusinessScopeDetailCubit {
   constructor() {
     super('AD-1');
@@ -121,6 +137,8 @@ interface Road {
   readonly entry?: Readonly<Record<string, unknown>>;
   /** What the form shows in place of the words in a state (a clock-in stored: its outcome). */
   readonly shows?: Partial<Record<CreateState, string>>;
+  /** The key of the record its create makes, where the create is kept by it rather than by the form. */
+  readonly recordKey?: string;
 }
 
 type CreateState = 'onItsWay' | 'unanswered' | 'stored' | 'failed';
@@ -236,6 +254,16 @@ const roads: Record<string, Road> = {
     },
     save: 'report_send',
   },
+  'a connected unit': {
+    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/assortedUnits/addAssortedUnit',
+    page: () => (
+      <CubitProvider value={new LinkingUnitCubit()}>
+        <AddAssortedUnitPage />
+      </CubitProvider>
+    ),
+    // Its save waits for a unit found.
+    recordKey: assortedUnitLinkKey('AD-1', 'OW-1')!,
+  },
   'a new branch': {
     viewKey: '/assistantGroup/branch/add/info',
     page: () => (
@@ -247,8 +275,8 @@ const roads: Record<string, Road> = {
 };
 
 /** What a reload leaves of a create sent from the form at `viewKey`: its key in the entry, sent and unanswered. */
-function reloadedWhileOnItsWay(viewKey: string): void {
-  const key = FormCreates.newKey();
+function reloadedWhileOnItsWay(viewKey: string, recordKey?: string): void {
+  const key = recordKey ?? FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
   reloadedWhileSent(key);
   expect(FormCreates.status(key)).toBe('unanswered');
@@ -266,8 +294,8 @@ const words: Record<CreateState, { readonly testId: string; readonly text: strin
  * The create of the form at `viewKey` in `state`, as a drawing of it then finds it: its key in the entry; on its way
  * from an earlier drawing, sent and never answered before a reload, stored or failed before it was drawn again.
  */
-async function createIn(state: CreateState, viewKey: string): Promise<void> {
-  const key = FormCreates.newKey();
+async function createIn(state: CreateState, viewKey: string, recordKey?: string): Promise<void> {
+  const key = recordKey ?? FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
   EntryViewState.write(viewKey, 'qmFormCreateAt', viewKey);
   if (state === 'onItsWay') void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true);
@@ -285,10 +313,10 @@ describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', 
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows }) => {
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, recordKey }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
-    await createIn(state, viewKey);
+    await createIn(state, viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     const shown = shows?.[state];
     if (shown !== undefined) {
@@ -309,9 +337,9 @@ describe('a form reloaded while its create was on its way', () => {
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save }) => {
+  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save, recordKey }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
-    reloadedWhileOnItsWay(viewKey);
+    reloadedWhileOnItsWay(viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
@@ -354,6 +382,13 @@ const sentRoads: readonly SentRoad[] = [
     save: 'report_send',
   },
   {
+    road: 'a connected unit',
+    sent: { property: '金星閣', propertyAddressId: 'AL-TKS-KS', floor: '8', flat: 'B', found: '\\8樓\\B室', addressId: 'AD-TK-8B', ownershipId: 'OW-0006' },
+    fields: { add_assorted_unit_property_input: '金星閣', add_assorted_unit_floor: '8', add_assorted_unit_flat: 'B' },
+    texts: { add_assorted_unit_found: '\\8樓\\B室' },
+    save: 'add_assorted_unit_save',
+  },
+  {
     road: 'an outside link',
     sent: { url: 'https://example.com/floor-plan' },
     fields: { connection_input: 'https://example.com/floor-plan' },
@@ -383,8 +418,8 @@ describe('a form drawn under its words shows what its create sent', () => {
 
   it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, texts, save, memoryOnly }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
-    const { viewKey, page } = roads[road];
-    const key = FormCreates.newKey();
+    const { viewKey, page, recordKey } = roads[road];
+    const key = recordKey ?? FormCreates.newKey();
     EntryViewState.write(viewKey, 'qmFormCreate', key);
     if (state === 'onItsWay') {
       // This run's drawing sent it: a drawing of the entry since finds what it sent with the create.
