@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { standinCall } from './support/standin_records';
 
 // The estate and building information of a unit, its change history and the document before a change, the
 // central code, the connected units and a new unit record, on the stand-in gateway. "54001" is an IT-grade
@@ -131,6 +132,74 @@ test('as IT a connected unit is added by property, floor and flat, then deleted'
   await expect(toast(page)).toHaveText('刪除成功');
   await expect(page.getByTestId('assorted_units_mobile_item_0')).toHaveCount(0, { timeout: 10_000 });
 });
+
+const isLink = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/UpdateAssortedUnits');
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('a connected unit left by back while its link is slow and drawn again by forward says so, shows what it sent read-only, and is linked once', async ({ page }) => {
+      test.setTimeout(120_000);
+      const lazyLoad = { timeout: 15_000 };
+      const links: string[] = [];
+      page.on('request', (request) => {
+        if (isLink(request.method(), request.url())) links.push(request.url());
+      });
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The link is held at the gateway until the form has been drawn again.
+      await page.route('**/gateway/**', async (route) => {
+        if (!isLink(route.request().method(), route.request().url())) return route.fallback();
+        await released;
+        return route.fallback().catch(() => undefined);
+      });
+      await openUnitMenu(page, '相連單位');
+      await expect(page.getByTestId('assorted_units_page').filter({ visible: true })).toBeVisible();
+      await pastNavLock(page);
+      await page.getByTestId('assorted_units_add').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/);
+      await page.getByTestId('add_assorted_unit_property').filter({ visible: true }).click();
+      await page.getByTestId('property_search_input').fill('金星');
+      await page.getByTestId('property_search_list').getByText('金星閣', { exact: true }).first().click();
+      const form = page.getByTestId('add_assorted_unit_page').filter({ visible: true });
+      await form.getByTestId('add_assorted_unit_floor').fill('8');
+      await form.getByTestId('add_assorted_unit_flat').fill('B');
+      await expect(form.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室');
+      await form.getByTestId('add_assorted_unit_save').click();
+      await expect.poll(() => links.length, lazyLoad).toBe(1);
+
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/info\/assorted-units$/);
+      await pastNavLock(page);
+      await page.goForward();
+      await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/);
+      await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true })).toBeVisible(lazyLoad);
+      for (const [field, sent] of [
+        ['add_assorted_unit_property_input', '金星閣'],
+        ['add_assorted_unit_floor', '8'],
+        ['add_assorted_unit_flat', 'B'],
+      ] as const) {
+        await expect(form.getByTestId(field)).toHaveValue(sent, lazyLoad);
+        await expect(form.getByTestId(field)).toBeDisabled();
+      }
+      await expect(form.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室');
+      await expect(form.getByTestId('add_assorted_unit_save')).toBeDisabled();
+
+      release();
+      await expect(page).toHaveURL(/\/info\/assorted-units$/, lazyLoad);
+      await expect(page.getByTestId('assorted_units_mobile_item_0').filter({ visible: true })).toContainText('8樓 B室', lazyLoad);
+      expect(links).toHaveLength(1);
+      expect(await standinCall(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInAssortedUnits', ['OW-0001'])).toEqual([{ addressId: 'AD-TK-8B', ownershipId: 'OW-0006' }]);
+    });
+  });
+}
 
 test('"新增樓盤" creates a unit at a building and opens it', async ({ page }) => {
   await openUnitList(page, '54001');

@@ -17,7 +17,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
-  ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps']],
+  ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],

@@ -10,27 +10,35 @@ import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
 import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
+import { PenaltyCubit, PenaltySuccess } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
+import { ReportCubit } from '@/cubit/message/report/report_cubit';
+import { AddAssortedUnitsCubit, assortedUnitLinkKey } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
+import { AddAssortedUnitsSuccess } from '@/cubit/second_hand/assorted_units/assorted_units_state';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
+import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { ContactsUserBranchesDetailPage } from './assistant/contacts/branches/detail/contacts_user_branches_detail_page';
 import { AddKeyBoxPage } from './assistant/keybox_record/add_key_box_page';
+import { PenaltyPage } from './assistant/contacts/personal_info/penalty/penalty_page';
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
+import { ReportCreatePage } from './message/report/report_create_page';
+import { AddAssortedUnitPage } from './second_hand/ownership/assorted_units/add_assorted_units_page';
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
@@ -86,6 +94,29 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
   }
 }
 
+class ColleaguePenaltiesCubit extends PenaltyCubit {
+  constructor() {
+    super('QM3804');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new PenaltySuccess([], UserInfo.fromMap({ userId: 'QM3804', displayName: '陳美華' })));
+    return true;
+  }
+}
+
+class LinkingUnitCubit extends AddAssortedUnitsCubit {
+  constructor() {
+    super('AD-1', 'OW-1');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.currentUnits = [];
+    this.emit(new AddAssortedUnitsSuccess(Ownership.fromMap({ addressId: 'AD-1', ownershipId: 'OW-1' }), 0));
+    return true;
+  }
+}
+
 class ReadAddressCubit extends BusinessScopeDetailCubit {
   constructor() {
     super('AD-1');
@@ -106,6 +137,8 @@ interface Road {
   readonly entry?: Readonly<Record<string, unknown>>;
   /** What the form shows in place of the words in a state (a clock-in stored: its outcome). */
   readonly shows?: Partial<Record<CreateState, string>>;
+  /** The key of the record its create makes, where the create is kept by it rather than by the form. */
+  readonly recordKey?: string;
 }
 
 type CreateState = 'onItsWay' | 'unanswered' | 'stored' | 'failed';
@@ -200,6 +233,37 @@ const roads: Record<string, Road> = {
       );
     },
   },
+  'a colleague\u2019s penalty': {
+    viewKey: '/assistantGroup/contacts/QM3804/info/penalty',
+    page: () => (
+      <CubitProvider value={new ColleaguePenaltiesCubit()}>
+        <PenaltyPage />
+      </CubitProvider>
+    ),
+    save: 'penalty_apply',
+  },
+  'a notice board\u2019s report': {
+    viewKey: '/jobMessage/reportBoard-add',
+    page: () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1', roleGroups: [{ roleGroupId: 'RG-KLN01', description: '九龍區' }] });
+      return (
+        <CubitProvider value={new ReportCubit({ type: 'add' })}>
+          <ReportCreatePage />
+        </CubitProvider>
+      );
+    },
+    save: 'report_send',
+  },
+  'a connected unit': {
+    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/assortedUnits/addAssortedUnit',
+    page: () => (
+      <CubitProvider value={new LinkingUnitCubit()}>
+        <AddAssortedUnitPage />
+      </CubitProvider>
+    ),
+    // Its save waits for a unit found.
+    recordKey: assortedUnitLinkKey('AD-1', 'OW-1')!,
+  },
   'a new branch': {
     viewKey: '/assistantGroup/branch/add/info',
     page: () => (
@@ -211,8 +275,8 @@ const roads: Record<string, Road> = {
 };
 
 /** What a reload leaves of a create sent from the form at `viewKey`: its key in the entry, sent and unanswered. */
-function reloadedWhileOnItsWay(viewKey: string): void {
-  const key = FormCreates.newKey();
+function reloadedWhileOnItsWay(viewKey: string, recordKey?: string): void {
+  const key = recordKey ?? FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
   reloadedWhileSent(key);
   expect(FormCreates.status(key)).toBe('unanswered');
@@ -230,8 +294,8 @@ const words: Record<CreateState, { readonly testId: string; readonly text: strin
  * The create of the form at `viewKey` in `state`, as a drawing of it then finds it: its key in the entry; on its way
  * from an earlier drawing, sent and never answered before a reload, stored or failed before it was drawn again.
  */
-async function createIn(state: CreateState, viewKey: string): Promise<void> {
-  const key = FormCreates.newKey();
+async function createIn(state: CreateState, viewKey: string, recordKey?: string): Promise<void> {
+  const key = recordKey ?? FormCreates.newKey();
   EntryViewState.write(viewKey, 'qmFormCreate', key);
   EntryViewState.write(viewKey, 'qmFormCreateAt', viewKey);
   if (state === 'onItsWay') void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true);
@@ -249,10 +313,10 @@ describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', 
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows }) => {
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, recordKey }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
-    await createIn(state, viewKey);
+    await createIn(state, viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     const shown = shows?.[state];
     if (shown !== undefined) {
@@ -273,9 +337,9 @@ describe('a form reloaded while its create was on its way', () => {
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save }) => {
+  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save, recordKey }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
-    reloadedWhileOnItsWay(viewKey);
+    reloadedWhileOnItsWay(viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
@@ -288,7 +352,14 @@ interface SentRoad {
   readonly road: keyof typeof roads;
   readonly sent: unknown;
   readonly fields: Readonly<Record<string, string>>;
+  /** What the form shows of what was sent outside its fields (a picked date), by its text. */
+  readonly texts?: Readonly<Record<string, string>>;
   readonly save: string;
+  /**
+   * What was sent stays in memory only (staff data, a password, identity numbers): a drawing in this run shows it,
+   * the form after a reload shows its fields blank.
+   */
+  readonly memoryOnly?: true;
 }
 
 const sentRoads: readonly SentRoad[] = [
@@ -304,6 +375,33 @@ const sentRoads: readonly SentRoad[] = [
     fields: { branch_detail_display_address: '元朗青山公路八號', branch_detail_display_address_en: '8 Castle Peak Road', branch_detail_primary_phone: '2528 8888' },
     save: 'branch_detail_save',
   },
+  {
+    road: 'a notice board\u2019s report',
+    sent: { title: '颱風通告', content: '今日提早收工', webUrl: '', roleGroupId: 'RG-KLN01', popupEffect: '無', inApp: false },
+    fields: { report_department: '九龍區', report_title: '颱風通告', report_content: '今日提早收工' },
+    save: 'report_send',
+  },
+  {
+    road: 'a connected unit',
+    sent: { property: '金星閣', propertyAddressId: 'AL-TKS-KS', floor: '8', flat: 'B', found: '\\8樓\\B室', addressId: 'AD-TK-8B', ownershipId: 'OW-0006' },
+    fields: { add_assorted_unit_property_input: '金星閣', add_assorted_unit_floor: '8', add_assorted_unit_flat: 'B' },
+    texts: { add_assorted_unit_found: '\\8樓\\B室' },
+    save: 'add_assorted_unit_save',
+  },
+  {
+    road: 'an outside link',
+    sent: { url: 'https://example.com/floor-plan' },
+    fields: { connection_input: 'https://example.com/floor-plan' },
+    save: 'connection_add',
+  },
+  {
+    road: 'a colleague\u2019s penalty',
+    sent: { effective: Date.UTC(2027, 0, 3, -8), expiration: Date.UTC(2027, 1, 15, 16) - 1, reason: '多次遲到', mode: '內部模式' },
+    fields: { penalty_reason: '多次遲到', penalty_mode: '內部模式' },
+    texts: { penalty_date_start_value: '2027-01-03', penalty_date_end_value: '2027-02-15' },
+    save: 'penalty_apply',
+    memoryOnly: true,
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */
@@ -318,29 +416,40 @@ describe('a form drawn under its words shows what its create sent', () => {
     User._userStorage.userInfo = null;
   });
 
-  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, save }) => {
+  it.each(sentRoads.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.road, state, row] as const)))('%s, its create %s: as it was sent', async (_road, state, { road, sent, fields, texts, save, memoryOnly }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
-    const { viewKey, page } = roads[road];
-    const key = FormCreates.newKey();
+    const { viewKey, page, recordKey } = roads[road];
+    const key = recordKey ?? FormCreates.newKey();
     EntryViewState.write(viewKey, 'qmFormCreate', key);
     if (state === 'onItsWay') {
       // This run's drawing sent it: a drawing of the entry since finds what it sent with the create.
       void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
+    } else if (memoryOnly && state === 'failed') {
+      // Kept in memory only: a drawing in the run it failed in shows it as typed.
+      await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored, { values: sent })));
     } else {
-      // After a reload the entry keeps what was sent.
-      EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
+      // After a reload the entry keeps what was sent, where the form keeps it there.
+      if (!memoryOnly) EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
       if (state === 'unanswered') reloadedWhileSent(key);
       else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
       FormCreates.resetForTests('start');
     }
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
     await screen.findByTestId(words[state].testId, {}, { timeout: 5000 });
+    // Reloaded, a form that keeps nothing of it shows nothing of it, and takes typing again.
+    const blank = memoryOnly === true && state === 'unanswered';
     for (const [testId, value] of Object.entries(fields)) {
       const field = (await screen.findByTestId(testId)) as HTMLInputElement;
+      if (blank) {
+        expect(field.value, testId).not.toBe(value);
+        expect(takesNoTyping(field), testId).toBe(false);
+        continue;
+      }
       expect(field.value, testId).toBe(value);
       // Read-only while it is on its way or may have been stored; after a failure, as typed, to correct.
       expect(takesNoTyping(field), testId).toBe(state !== 'failed');
     }
+    for (const [testId, text] of Object.entries(texts ?? {})) expect(screen.getByTestId(testId).textContent === text, testId).toBe(!blank);
     // Its save: taken while on its way, offered again where it may have been stored or failed.
     expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
   });

@@ -34,16 +34,18 @@ export function useShownNow(): () => boolean {
  * closes at once, back where it was opened from: a new form there would make the record again. `result` may be a
  * function, asked as the form closes (what the page holds by then). `goesOn`: a form that goes on elsewhere once
  * stored (a conversion's new unit, a page built anew) does so from the drawing shown when the create of an earlier
- * drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`).
+ * drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`);
+ * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new.
  */
 export function useClosingFormCreate(
   result: unknown = true,
-  { goesOn, recordKey }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null } = {},
+  { goesOn, recordKey, againOnceStored }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null; againOnceStored?: boolean } = {},
 ): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
     recordKey,
+    againOnceStored,
     onAnswered: (status, answer) => {
       if (status !== 'stored' || !shown()) return;
       if (goesOn) goesOn(answer);

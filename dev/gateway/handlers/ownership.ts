@@ -110,6 +110,13 @@ export function ownershipStandInRecords(): Json[] {
   return ownerships;
 }
 
+/** The connected units the stand-in holds for `ownershipId`, by their ids (the end-to-end tests' read-back). */
+export function ownershipStandInAssortedUnits(ownershipId: string): { addressId: unknown; ownershipId: unknown }[] {
+  const record = ownerships.find((row) => row.ownershipId === ownershipId);
+  const links = Array.isArray(record?.assortedUnits) ? (record.assortedUnits as unknown[]) : [];
+  return links.filter((link): link is Json => typeof link === 'object' && link !== null).map((link) => ({ addressId: link.addressId, ownershipId: link.ownershipId }));
+}
+
 /** Adds unit records of the stand-in's own (a harness page's units kept under other addresses). */
 export function addOwnershipStandInRecords(...rows: Json[]): void {
   ownerships.push(...rows);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -18,16 +18,24 @@ import { delayed } from '@/core/utils/delay';
 
 const closeWaitMs = 2000;
 
+/** What a link's create sent: the outside address, shown again by a drawing of the form while it is on its way. */
+function connectionSentOf(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return '';
+  const { url } = value as Record<string, unknown>;
+  return typeof url === 'string' ? url : '';
+}
+
 function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
   const context = useViewContext();
-  const [text, setText] = useState('');
-  const [valid, setValid] = useState(false);
   // Held once the drive has answered: the page only waits for its close.
   const linking = useSendGuard({ holdAfterSuccess: true });
-  // One link per form: drawn again while its link is on its way, the page says so, sends nothing, and closes
-  // once the drive has taken it.
+  // One link per form: drawn again while its link is on its way, the page says so, shows the address it sent,
+  // sends nothing, and closes once the drive has taken it.
   const formCreate = useClosingFormCreate(true);
   const onItsWay = formCreate.fromEarlierDrawing;
+  // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+  const [text, setText] = useState(() => connectionSentOf(formCreate.sent()));
+  const [valid, setValid] = useState(() => text.length > 0);
 
   const checkInputText = (value: string) => setValid(value.length > 0);
 
@@ -40,7 +48,8 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
       const { driveId, folder } = connectionTarget(userId, textOf(extra.resourceType) ?? '', textOf(extra.resourceId) ?? '');
       let added: boolean;
       try {
-        added = await formCreate.send(() => cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items), (taken) => taken);
+        const sent = { url: text };
+        added = await formCreate.send(() => cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items), (taken) => taken, { values: sent, kept: sent });
       } catch (error) {
         // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
         LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
@@ -58,15 +67,17 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
     '從外部連結新增',
     <div data-testid="connection_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FormCreateNotice notice={formCreate.notice} style={{ padding: '8px 10px 0' }} />
-      <textarea
-        data-testid="connection_input"
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          checkInputText(event.target.value);
-        }}
-        style={{ flex: 1, margin: 10, padding: 8, fontSize: 15, resize: 'none', border: '1px solid #dddddd', borderRadius: 4 }}
-      />
+      <FormCreateFields readOnly={formCreate.readOnly}>
+        <textarea
+          data-testid="connection_input"
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+            checkInputText(event.target.value);
+          }}
+          style={{ flex: 1, margin: 10, padding: 8, fontSize: 15, resize: 'none', border: '1px solid #dddddd', borderRadius: 4 }}
+        />
+      </FormCreateFields>
       <button
         type="button"
         data-testid="connection_add"

@@ -58,6 +58,10 @@ export interface CreateForm<C extends ProvidedCubit> {
    * keeps no entry of its create and closes only the drawing shown.
    */
   readonly closedWith?: unknown;
+  /** The form stays once its record is stored (a list beneath it shows the record): no drawing closes. */
+  readonly stays?: true;
+  /** False: what the form sent stays in memory, never in its history entry (staff data, passwords, identity numbers). */
+  readonly keepsSent?: false;
   /** Where the test keeps a fake clock: runs what the page waits for (its debounces, the toast's while) once. */
   settle?(): Promise<void>;
 }
@@ -97,6 +101,7 @@ async function drawAgainWhileOnItsWay<C extends ProvidedCubit>(form: CreateForm<
   await form.fill(false);
   fireEvent.click(await form.save());
   await until(() => expect(sent.mock.calls).toHaveLength(1));
+  if (form.keepsSent === false) expect(EntryViewState.read(form.viewKey, 'qmFormCreateSent'), 'what was sent, in the entry').toBeUndefined();
   // A second press while it is on its way sends nothing either (where the press is still there).
   const saveAgain = await (async () => form.save())().catch(() => null);
   if (saveAgain) fireEvent.click(saveAgain);
@@ -115,7 +120,7 @@ async function drawAgainWhileOnItsWay<C extends ProvidedCubit>(form: CreateForm<
   fireEvent.click(await form.save());
   await act(async () => answer());
   if ('closedWith' in form) await until(() => expect(closes).toEqual([form.closedWith]));
-  await until(() => expect(pop.mock.calls.map(([result]) => result)).toEqual(shown ? [true] : []));
+  await until(() => expect(pop.mock.calls.map(([result]) => result)).toEqual(shown && !form.stays ? [true] : []));
   expect([sent.mock.calls.length, sentAgain.mock.calls.length]).toEqual([1, 0]);
   await until(() => expect(screen.queryByTestId('form_create_on_its_way')).toBeNull());
   return { first };

@@ -90,6 +90,20 @@ describe('changing the records', () => {
     expect([list[2].searchType, list[2].orderId, list[2].password, list[2].isActive]).toEqual([4, 'A-3', 'pw', true]);
   });
 
+  it('an add of a type and Order Id already listed takes its password and adds no second record; a removed one is added again', () => {
+    const list = [record('A-1', 'p', 1, { id: 'S1' }), record('A-2', 'p', 2, { id: 'S2', isActive: false })];
+    const cubit = new SearchRecordCubit(list);
+    cubit.addRecord([1, 'A-1', 'p-new']);
+    cubit.addRecord([2, 'A-2', 'p2']);
+    cubit.addRecord([3, 'A-1', 'p3']);
+    expect(list.map((item) => [item.searchType, item.orderId, item.password, item.isActive !== false])).toEqual([
+      [1, 'A-1', 'p-new', true],
+      [2, 'A-2', 'p', false],
+      [2, 'A-2', 'p2', true],
+      [3, 'A-1', 'p3', true],
+    ]);
+  });
+
   it('shows removed records after an add and hides them after the next change; copies carry no id', () => {
     const list = [record('A-1', 'p', 1, { id: 'S1' }), record('A-2', 'p', 2, { id: 'S2' })];
     const cubit = new SearchRecordCubit(list);

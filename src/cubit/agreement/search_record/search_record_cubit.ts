@@ -64,9 +64,15 @@ export class SearchRecordCubit extends BaseCubit {
     return failed;
   }
 
-  /** Appends a new active record; the state shows every record, removed ones too. */
+  /**
+   * Appends a new active record; the state shows every record, removed ones too. A record is its type and Order Id:
+   * one already active (the form's answer taken twice) takes the password given, and no second one is added.
+   */
   addRecord(values: SearchRecordValues): void {
-    this.searchLists.push(SearchList.of(values[1], values[2], values[0], { isActive: true }));
+    const [searchType, orderId, password] = values;
+    const held = this.searchLists.find((record) => record.isActive !== false && record.searchType === searchType && record.orderId === orderId);
+    if (held) held.password = password;
+    else this.searchLists.push(SearchList.of(orderId, password, searchType, { isActive: true }));
     this.emit(new SearchRecordSuccess(this._deepCopy(this.searchLists)));
   }
 

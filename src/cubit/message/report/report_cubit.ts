@@ -199,12 +199,13 @@ export class ReportCubit extends BaseCubit {
   /**
    * Posts a notice for one role group; true only when the board answered the new notice's id. A call while
    * one runs (its toast's wait included) sends nothing and answers `ignoredTap`, so the caller closes once.
+   * `holdsToast: false`: answered at once, the caller holding the toast's wait, so that a create ends with its answer.
    */
-  async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null): Promise<SendAnswer<boolean>> {
-    return this.createGuard.run(() => this.postNotice(title, content, roleGroup, command));
+  async createNotice(title: string, content: string, roleGroup: RoleGroup, command?: JsonMap | null, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<SendAnswer<boolean>> {
+    return this.createGuard.run(() => this.postNotice(title, content, roleGroup, command, holdsToast));
   }
 
-  private async postNotice(title: string, content: string, roleGroup: RoleGroup, command: JsonMap | null | undefined): Promise<boolean> {
+  private async postNotice(title: string, content: string, roleGroup: RoleGroup, command: JsonMap | null | undefined, holdsToast: boolean): Promise<boolean> {
     this.emit(new BaseInProgress());
     void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', 'message_center', 'notice_board', 'message_center', '推送通知', {
       customName: 'push_notification',
@@ -216,7 +217,7 @@ export class ReportCubit extends BaseCubit {
       onError: (error) => this.emit(new BaseAlert({ message: error.message ?? error.displayMessage, actionCount: 2, canPop: true })),
     });
     if (result.isSuccess) this.emit(new BaseMessage(result.value ? reportTexts.published : reportTexts.failed));
-    await delayed(reportOutcomeWaitMs);
+    if (holdsToast) await delayed(reportOutcomeWaitMs);
     return result.isSuccess && Boolean(result.value);
   }
 }

@@ -1,15 +1,15 @@
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
-import { SendGuard } from '@/core/utils/send_guard';
+import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseFailure, BaseInProgress, BaseMessage, BasePop } from '@/cubit/base_cubit/v1/base_state';
+import { BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { AddAssortedUnitsSuccess } from './assorted_units_state';
 import { assortedUnitLink, rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
-import { delayed } from '@/core/utils/delay';
 
-const closeDelayMs = 2200;
+/** The toast's while before the page closes after a stored link. */
+export const assortedUnitCloseDelayMs = 2200;
 
 /** The unit records a connected unit may be: active, of these statuses. */
 export const assortedUnitSearchQuery = { subStatus: 'all', ownershipStatus: 'N,WT,G,P,S,TP', isActive: true } as const;
@@ -65,26 +65,43 @@ export class AddAssortedUnitsCubit extends BaseCubit {
   }
 
   /**
-   * Sends the record's links plus `selected`, read afresh from the record so links added elsewhere since
-   * the page opened are kept; closes 2,200 ms after the toast, whatever the outcome.
+   * Links `selected` to the record: the record's links read afresh plus `selected`, so links added elsewhere since
+   * the page opened are kept, and a unit already among them (a link stored while its answer was lost) is not sent
+   * again. True once the unit is linked; the toast says either way, and the page closes after it. A tap while a
+   * link runs sends nothing and answers `ignoredTap`.
    */
-  /** Links the unit and closes the page; a tap while that runs links nothing more and closes nothing. */
-  async postUpdateAssortedUnits(selected: Ownership): Promise<void> {
-    await this.sending.run(() => this.postLink(selected));
+  async postUpdateAssortedUnits(selected: Ownership): Promise<SendAnswer<boolean>> {
+    return this.sending.run(() => this.postLink(selected));
   }
 
-  private async postLink(selected: Ownership): Promise<void> {
+  private async postLink(selected: Ownership): Promise<boolean> {
     this.emit(new BaseInProgress());
     const fresh = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (fresh.error || !fresh.value) {
       this.emit(new BaseMessage(fresh.error?.toString() ?? '新增失敗'));
-    } else {
-      const links = [...rawAssortedUnitLinks(fresh.value.rawMap), assortedUnitLink(selected)];
-      const reply = await guard(() => sendAssortedUnitsUpdate(this.ownershipApi, this.addressId, this.ownershipId, links));
-      if (reply.error) this.emit(new BaseMessage(reply.error.toString()));
-      else this.emit(new BaseMessage(reply.value === true ? '新增成功' : '新增失敗'));
+      return false;
     }
-    await delayed(closeDelayMs);
-    this.emit(new BasePop(true));
+    const stored = rawAssortedUnitLinks(fresh.value.rawMap);
+    const link = assortedUnitLink(selected);
+    this.currentUnits = fresh.value.assortedUnits ?? [];
+    if (stored.some((each) => each.addressId === link.addressId && each.ownershipId === link.ownershipId)) {
+      this.emit(new BaseMessage('新增成功'));
+      return true;
+    }
+    const reply = await guard(() => sendAssortedUnitsUpdate(this.ownershipApi, this.addressId, this.ownershipId, [...stored, link]));
+    if (reply.error) {
+      this.emit(new BaseMessage(reply.error.toString()));
+      return false;
+    }
+    this.emit(new BaseMessage(reply.value === true ? '新增成功' : '新增失敗'));
+    return reply.value === true;
   }
+}
+
+/**
+ * The create key of a record's new connected unit: the record's, so that every 新增相連單位 of the record (each
+ * writes the record's whole list of links) finds a link on its way and sends none of its own meanwhile.
+ */
+export function assortedUnitLinkKey(addressId: string, ownershipId: string): string | null {
+  return ownershipId === '' ? null : `assortedUnitLink:${addressId}:${ownershipId}`;
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { describe, expect, it, vi } from 'vitest';
 import { gateway } from '@/core/services/network/request/test_support';
-import { BaseEmpty, BaseInProgress, BaseMissingRecord, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseInProgress, BaseMissingRecord, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Address } from '@/models/qm_address/address';
 import { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import { User } from '@/models/qm_user/user';
@@ -132,31 +132,35 @@ describe('AddAssortedUnitsCubit', () => {
     expect(found).toEqual(['OW-0001', 'OW-FLOOR-12']);
   });
 
-  it('saving appends the unit to the links read afresh and closes with true 2.2 s later', async () => {
+  it('saving appends the unit to the links read afresh and answers true once linked', async () => {
     const { cubit, states } = await opened();
     record('OW-0001').assortedUnits = [link('OW-0007', 'AD-TK-8C'), link('OW-0009', 'AD-TK-12A')];
     await cubit.getSearchOwnerShip('AL-TKS-KS', '8', 'B');
-    const saving = cubit.postUpdateAssortedUnits(cubit.foundUnit!);
-    await vi.advanceTimersByTimeAsync(2200);
-    await saving;
+    expect(await cubit.postUpdateAssortedUnits(cubit.foundUnit!)).toBe(true);
     expect((updates[0] as { assortedUnits: unknown[] }).assortedUnits).toEqual([
       { addressId: 'AD-TK-8C', ownershipId: 'OW-0007' },
       { addressId: 'AD-TK-12A', ownershipId: 'OW-0009' },
       { addressId: 'AD-TK-8B', ownershipId: 'OW-0006' },
     ]);
-    expect(states.slice(-2).map((state) => state.constructor)).toEqual([BaseMessage, BasePop]);
-    expect([(states.at(-2) as BaseMessage).message, (states.at(-1) as BasePop).result]).toEqual(['新增成功', true]);
+    expect((states.at(-1) as BaseMessage).message).toBe('新增成功');
     expect((record('OW-0001').assortedUnits as Array<Record<string, unknown>>)[2]).toMatchObject({ floor: '8', flat: 'B', addressFullPath: '香港\\九龍\\鰂魚涌\\太古城\\金星閣' });
   });
 
-  it('a failed save shows the error text and still closes with true', async () => {
+  it('a unit the record already links (a link stored while its answer was lost) is not sent again and answers true', async () => {
+    const { cubit, states } = await opened();
+    await cubit.getSearchOwnerShip('AL-TKS-KS', '8', 'B');
+    record('OW-0001').assortedUnits = [link('OW-0007', 'AD-TK-8C'), link('OW-0006', 'AD-TK-8B')];
+    expect(await cubit.postUpdateAssortedUnits(cubit.foundUnit!)).toBe(true);
+    expect(updates).toEqual([]);
+    expect((states.at(-1) as BaseMessage).message).toBe('新增成功');
+  });
+
+  it('a failed save shows the error text and answers false', async () => {
     server.use(http.post(`${ownerships}/UpdateAssortedUnits`, () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 })));
     const { cubit, states } = await opened();
-    const saving = cubit.postUpdateAssortedUnits(cubit.foundUnit ?? (await cubit.getSearchOwnerShip('AL-TKS-KS', '8', 'B'), cubit.foundUnit!));
-    await vi.advanceTimersByTimeAsync(2200);
-    await saving;
-    expect((states.at(-2) as BaseMessage).message).toMatch(/^系統繁忙.*-\(50000000\)$/);
-    expect((states.at(-1) as BasePop).result).toBe(true);
+    await cubit.getSearchOwnerShip('AL-TKS-KS', '8', 'B');
+    expect(await cubit.postUpdateAssortedUnits(cubit.foundUnit!)).toBe(false);
+    expect((states.at(-1) as BaseMessage).message).toMatch(/^系統繁忙.*-\(50000000\)$/);
   });
 });
 

@@ -7,6 +7,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { SearchList } from '@/models/qm_agreement/search_list';
 import { AgreementUtils } from '@/cubit/agreement/agreement_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { DevelopmentSalesDropdownCardView, DevelopmentSalesTextFieldCardView } from './development_sales_cards';
 
 /** The three typed values, or none while one is missing. */
@@ -15,11 +16,13 @@ export function newSearchRecordResult(type: number | null, orderId: string, pass
 }
 
 /**
- * "新增": the form of one land-search record, new or edited; closes with [type, Order Id, password]. The
- * password is typed behind dots and lives only in this page's state.
+ * "新增": the form of one land-search record, new or edited; closes with [type, Order Id, password], a new record's
+ * handed with the form's key (`FormCreateHandle.hand`) so that the form drawn again once the records page has added
+ * it closes at once. The password is typed behind dots and lives only in this page's state.
  */
 export function NewSearchRecordPage({ searchDetails }: { searchDetails: SearchList | null }) {
   const context = useViewContext();
+  const formCreate = useClosingFormCreate(null);
   const [type, setType] = useState<number | null>(searchDetails?.searchType ?? null);
   const [orderId, setOrderId] = useState(searchDetails?.orderId ?? '');
   const [password, setPassword] = useState(searchDetails?.password ?? '');
@@ -45,7 +48,7 @@ export function NewSearchRecordPage({ searchDetails }: { searchDetails: SearchLi
           fixedSize: { width: Math.max(0, ScreenUtils.screenSize.width - 20), height: 40 },
           onPressed: () => {
             const result = newSearchRecordResult(type, orderId, password);
-            if (result) GoRouterService.pop(result);
+            if (result) GoRouterService.pop(searchDetails ? result : formCreate.hand({ record: result }));
           },
         })}
       </div>

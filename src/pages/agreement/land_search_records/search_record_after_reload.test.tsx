@@ -89,4 +89,25 @@ describe('the land-search record form built again by a reload', () => {
     await waitFor(() => expect(orders()).toEqual(shown));
     expect(toasts).toEqual([]);
   }, 60_000);
+
+  it('a new record\u2019s form drawn again by forward once the records page has added it closes at once, and the record is listed once', async () => {
+    await walk.start(records);
+    await waitFor(() => expect(orders()).toEqual(['LS-1']));
+    await act(() => GoRouterService.whenUnlocked());
+    await act(async () => fireEvent.click(screen.getByTestId('search_record_add')));
+    await waitFor(() => expect(walk.router!.currentUri.path).toBe(`${records}/addRecords`));
+    fireEvent.click(await screen.findByTestId('new_search_record_type_field', {}, { timeout: 15_000 }));
+    fireEvent.click(await screen.findByTestId('cupertino_action_sheet_item_公司查冊', {}, { timeout: 15_000 }));
+    await typeInto('new_search_record_order_id_input', 'LS-9');
+    await typeInto('new_search_record_password_input', 'pw-9');
+    await act(() => GoRouterService.whenUnlocked());
+    await act(async () => fireEvent.click(screen.getByTestId('new_search_record_confirm')));
+    await waitFor(() => expect(orders()).toEqual(['LS-1', 'LS-9']));
+
+    await act(() => GoRouterService.whenUnlocked());
+    await walk.step(() => window.history.forward(), records);
+    await waitFor(() => expect(screen.queryByTestId('new_search_record_order_id_input')).toBeNull());
+    await waitFor(() => expect(orders()).toEqual(['LS-1', 'LS-9']));
+    expect(toasts).toEqual([]);
+  }, 60_000);
 });

@@ -1,6 +1,8 @@
 import { buildSettingText } from '@/configs/build_setting_list';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { isPlainObject } from '@/core/mapper/model_values';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { SearchRecordCubit, type SearchRecordValues } from '@/cubit/agreement/search_record/search_record_cubit';
 import type { SearchList } from '@/models/qm_agreement/search_list';
@@ -68,6 +70,28 @@ export function searchRecordValuesOf(result: unknown): SearchRecordValues | null
   const [type, orderId, password] = result as unknown[];
   if (typeof type !== 'number' || typeof orderId !== 'string' || typeof password !== 'string') return null;
   return [type, orderId, password];
+}
+
+/**
+ * A new record from the record form's answer: what the form hands (`FormCreateHandle.hand`) is added under the
+ * form's key, so the form drawn again once its record is added closes at once rather than taking it again.
+ */
+function addRecordOf(cubit: SearchRecordCubit, result: unknown): void {
+  if (isPlainObject(result)) {
+    const values = searchRecordValuesOf(result.record);
+    if (!values) return;
+    void FormCreates.sendHanded(
+      result,
+      async () => {
+        cubit.addRecord(values);
+        return true;
+      },
+      (added) => added,
+    );
+    return;
+  }
+  const values = searchRecordValuesOf(result);
+  if (values) cubit.addRecord(values);
 }
 
 /** The record rows' menus and actions, with the orders already looked up for this page. */
@@ -147,10 +171,7 @@ export class SearchRecordHandler {
 
   async addRecord(context: ViewContext, cubit: SearchRecordCubit): Promise<void> {
     // An empty map says the form was opened by this list: a reload of the form has none and says so.
-    const apply = (result: unknown) => {
-      const values = searchRecordValuesOf(result);
-      if (values) cubit.addRecord(values);
-    };
+    const apply = (result: unknown) => addRecordOf(cubit, result);
     apply(await GoRouterService.goAsync<unknown>(context, childPath(GoRouterService.currentMatchedLocation(), 'addRecords'), { extra: {}, take: apply }));
   }
 
@@ -160,13 +181,13 @@ export class SearchRecordHandler {
    * else a new record.
    */
   takeRecordForm(cubit: SearchRecordCubit, result: unknown, from: RouteUri): void {
-    const values = searchRecordValuesOf(result);
-    if (!values) return;
     const named = searchRecordNamedBy(from.queryParameters);
     if (!named) {
-      cubit.addRecord(values);
+      addRecordOf(cubit, result);
       return;
     }
+    const values = searchRecordValuesOf(result);
+    if (!values) return;
     const record = searchRecordOf(cubit.searchLists, named);
     if (record) cubit.updateRecord(values, record);
   }

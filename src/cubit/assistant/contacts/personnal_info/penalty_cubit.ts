@@ -76,8 +76,11 @@ export class PenaltyCubit extends BaseCubit {
     return true;
   }
 
-  /** True once the service took the record and its toast has shown for 2 s. */
-  async postInsertPenalty(effectiveDate: number, expirationDate: number, reason: string): Promise<boolean> {
+  /**
+   * True once the service took the record and its toast has shown for 2 s (`holdsToast: false`: at once, the page
+   * holding the toast after, so that the create ends with its answer).
+   */
+  async postInsertPenalty(effectiveDate: number, expirationDate: number, reason: string, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body = { userId: this.userId, effectiveDate, expirationDate, reason, isActive: true };
     const result = await guard(() => this.penaltyApi.insertPenalty(body, this.mode));
@@ -91,7 +94,7 @@ export class PenaltyCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseMessage(penaltyTexts.added));
-    await delayed(penaltyToastMs);
+    if (holdsToast) await delayed(penaltyToastMs);
     return true;
   }
 

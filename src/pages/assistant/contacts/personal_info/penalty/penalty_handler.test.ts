@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import * as waits from '@/core/utils/delay';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
@@ -60,13 +61,16 @@ describe('the add form\'s checks, in order', () => {
 
   it('one day from its start to its end and a reason of spaces pass; the confirmation names the colleague, the mode and both dates', async () => {
     const { handler, insert, reload } = setUp();
+    const held = vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
     handler.setValueNotifier('start', hk('2024-03-10T15:30:00'));
     handler.setValueNotifier('end', hk('2024-03-10T09:00:00'));
     handler.reasonController.text = '  ';
     expect([handler.effectiveDateNotifier.value, handler.expirationDateNotifier.value]).toEqual([hk('2024-03-10T00:00:00'), hk('2024-03-10T23:59:59.999')]);
     await handler.showApplyPenaltyDialog(context);
     expect(dialogs.messages).toEqual(['您確定要懲罰該員工(Chan Tai Man)嗎？\n懲罰原因：  \n* 懲罰員工會令該員工無法在公眾網中顯示\n生效日期：2024-03-10 00:00\n結束日期：2024-03-10 23:59']);
-    expect(insert).toHaveBeenCalledWith(hk('2024-03-10T00:00:00'), hk('2024-03-10T23:59:59.999'), '  ');
+    // The create ends with its answer; the form holds the toast's while after it.
+    expect(insert).toHaveBeenCalledWith(hk('2024-03-10T00:00:00'), hk('2024-03-10T23:59:59.999'), '  ', { holdsToast: false });
+    expect(held).toHaveBeenCalledWith(2000);
     expect(reload).toHaveBeenCalledTimes(1);
     // The form keeps its values.
     expect(handler.reasonController.text).toBe('  ');

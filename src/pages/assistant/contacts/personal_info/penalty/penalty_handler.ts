@@ -1,13 +1,15 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
+import type { FormCreateSender } from '@/core/helpers/form_creates';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import { delayed } from '@/core/utils/delay';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { ValueNotifier } from '@/core/utils/value_notifier';
-import { penaltyNotices, type PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
+import { penaltyNotices, penaltyToastMs, type PenaltyCubit } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
 import type { Penalty } from '@/models/qm_user/penalty';
 import type { UserInfo } from '@/models/qm_user/user_info';
 
@@ -23,6 +25,21 @@ export interface PenaltyPayload {
 
 export type PenaltyDateField = 'start' | 'end';
 
+/** What a penalty's create sent, as the form showed it: shown again by a drawing of the form while it is on its way. */
+export interface PenaltySent {
+  readonly effective: number;
+  readonly expiration: number;
+  readonly reason: string;
+  readonly mode: string;
+}
+
+function penaltySentOf(value: unknown): PenaltySent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { effective, expiration, reason, mode } = value as Record<string, unknown>;
+  if (typeof effective !== 'number' || typeof expiration !== 'number' || typeof reason !== 'string' || typeof mode !== 'string') return null;
+  return { effective, expiration, reason, mode };
+}
+
 const shownDateTime = (value: number | null) => (value === null ? '無' : (DateTimeUtils.timeTransformationYMDHM(value) ?? '無'));
 
 /** The penalty form (dates, reason, mode) for the page's life, and its checks before the service is asked. */
@@ -35,8 +52,25 @@ export class PenaltyHandler {
   readonly modeNotifier = new ValueNotifier<string>(penaltyModeNames[0]);
   private readonly applyGuard = new SendGuard();
   private readonly removeGuard = new SendGuard();
+  /** The penalty's create, one per form (`useFormCreate`); the page gives it on every drawing. */
+  formCreate: FormCreateSender | null = null;
 
   constructor(readonly cubit: PenaltyCubit) {}
+
+  /**
+   * The form as its create sent it (`FormCreateHandle.sent`), drawn while that create is on its way or after it
+   * failed; the list follows the mode it was sent in.
+   */
+  fill(sent: unknown): void {
+    const typed = penaltySentOf(sent);
+    if (typed === null) return;
+    this.effectiveDateNotifier.value = typed.effective;
+    this.expirationDateNotifier.value = typed.expiration;
+    this.reasonController.text = typed.reason;
+    if (!(this.modeNames as readonly string[]).includes(typed.mode)) return;
+    this.modeNotifier.value = typed.mode;
+    this.cubit.mode = typed.mode === this.modeNames[0] ? 'public' : 'internal';
+  }
 
   get topTipText(): string {
     return penaltyNotices[this.cubit.mode];
@@ -70,6 +104,8 @@ export class PenaltyHandler {
   }
 
   private async applyPenalty(context: ViewContext): Promise<void> {
+    // One penalty per form: a form drawn again while its penalty is on its way sends nothing.
+    if (this.formCreate?.status === 'sending') return;
     const effective = this.effectiveDateNotifier.value;
     const expiration = this.expirationDateNotifier.value;
     const reason = this.reasonController.text;
@@ -79,9 +115,17 @@ export class PenaltyHandler {
     if (reason === '') return MessageBox.show('請輸入懲罰原因');
     const name = this.payload?.userInfo?.displayName ?? this.cubit.userInfo?.displayName ?? '';
     const message = `您確定要懲罰該員工(${name})嗎？\n懲罰原因：${reason}\n${this.topTipText}\n生效日期：${shownDateTime(effective)}\n結束日期：${shownDateTime(expiration)}`;
+    // The create ends with its answer; the toast's while is held after it, so a reload then finds it stored.
+    const create = () => this.cubit.postInsertPenalty(effective, expiration, reason, { holdsToast: false });
+    // A colleague's penalty is staff data: what was sent stays in memory, never in the history entry.
+    const sent = { values: { effective, expiration, reason, mode: this.modeNotifier.value } satisfies PenaltySent, kept: null };
     await askThenSend(
       () => showBaseAlertDialog(context, message, { title: '懲罰員工' }),
-      () => this.cubit.postInsertPenalty(effective, expiration, reason),
+      async () => {
+        const stored = await (this.formCreate ? this.formCreate.send(create, (added) => added, sent) : create());
+        if (stored) await delayed(penaltyToastMs);
+        return stored;
+      },
       () => this.fetchPenalties(),
     );
   }

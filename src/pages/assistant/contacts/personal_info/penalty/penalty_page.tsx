@@ -3,7 +3,9 @@ import type { CSSProperties } from 'react';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreate, type FormCreateHandle } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
@@ -72,42 +74,48 @@ function PenaltyCard({ penalty, handler }: { penalty: Penalty; handler: PenaltyH
 }
 
 /** The form over the current mode's records. */
-export function PenaltyMobilePage({ payload }: { payload: PenaltyPayload }) {
+export function PenaltyMobilePage({ payload, formCreate }: { payload: PenaltyPayload; formCreate?: FormCreateHandle }) {
   const context = useViewContext();
   const { handler, cubit } = payload;
   const mode = useValueNotifier(handler.modeNotifier);
-  const button = (title: string, testId: string, colour: string, onPress: () => void, style: CSSProperties = {}) => (
-    <button type="button" data-testid={testId} onClick={onPress} style={{ border: 0, borderRadius: 4, padding: '6px 14px', background: colour, color: '#fff', fontSize: 13, cursor: 'pointer', ...style }}>
+  const readOnly = formCreate?.readOnly ?? false;
+  const button = (title: string, testId: string, colour: string, onPress: () => void, style: CSSProperties = {}, disabled = false) => (
+    <button type="button" data-testid={testId} disabled={disabled} onClick={onPress} style={{ border: 0, borderRadius: 4, padding: '6px 14px', background: disabled ? '#bdbdbd' : colour, color: '#fff', fontSize: 13, cursor: disabled ? 'default' : 'pointer', ...style }}>
       {title}
     </button>
   );
   const body = (
     <div data-testid="penalty_page" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, height: '100%', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="penalty_notice" style={{ flex: 1, color: '#f44336', fontWeight: 700, ...small }}>
-          {handler.topTipText}
-        </span>
-        <select data-testid="penalty_mode" aria-label="模式" value={mode} onChange={(event) => handler.modeChanged(event.target.value)} style={{ width: 100, fontSize: 13 }}>
-          {handler.modeNames.map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </div>
-      <span data-testid="penalty_user" style={small}>{`員工: ${cubit.userId}`}</span>
-      <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', gap: 10 }}>
-          <DateField handler={handler} field="start" label="生效日期" />
-          {button('現在', 'penalty_now', primary(), () => handler.setNowStartDate(), { width: 40, height: 40, padding: 0, borderRadius: 20 })}
+      <FormCreateNotice notice={formCreate?.notice} />
+      <FormCreateFields readOnly={readOnly}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span data-testid="penalty_notice" style={{ flex: 1, color: '#f44336', fontWeight: 700, ...small }}>
+            {handler.topTipText}
+          </span>
+          <select data-testid="penalty_mode" aria-label="模式" value={mode} onChange={(event) => handler.modeChanged(event.target.value)} style={{ width: 100, fontSize: 13 }}>
+            {handler.modeNames.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
         </div>
-        <div style={{ flex: 1, display: 'flex' }}>
-          <DateField handler={handler} field="end" label="懲罰結束日期" />
+        <span data-testid="penalty_user" style={small}>{`員工: ${cubit.userId}`}</span>
+        <div style={{ display: 'flex', gap: 10 }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', gap: 10 }}>
+            <DateField handler={handler} field="start" label="生效日期" />
+            {button('現在', 'penalty_now', primary(), () => handler.setNowStartDate(), { width: 40, height: 40, padding: 0, borderRadius: 20 })}
+          </div>
+          <div style={{ flex: 1, display: 'flex' }}>
+            <DateField handler={handler} field="end" label="懲罰結束日期" />
+          </div>
         </div>
-      </div>
+      </FormCreateFields>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <ReasonField handler={handler} />
-        {button('懲罰員工', 'penalty_apply', '#f44336', () => void handler.showApplyPenaltyDialog(context))}
+        <FormCreateFields readOnly={readOnly}>
+          <ReasonField handler={handler} />
+        </FormCreateFields>
+        {button('懲罰員工', 'penalty_apply', '#f44336', () => void handler.showApplyPenaltyDialog(context), {}, formCreate?.fromEarlierDrawing ?? false)}
       </div>
       <hr style={{ width: '100%', border: 0, borderTop: '1px solid #e0e0e0', margin: 0 }} />
       <div style={{ display: 'flex', gap: 10 }}>
@@ -125,7 +133,14 @@ export function PenaltyMobilePage({ payload }: { payload: PenaltyPayload }) {
 /** "懲罰員工": one colleague's penalties or protections over the route's cubit. */
 export function PenaltyPage() {
   const cubit = useCubit(PenaltyCubit);
-  const handler = usePageHandler(() => new PenaltyHandler(cubit));
+  // Drawn again while its penalty is on its way, the form shows what it sent and waits; once stored, the list has it.
+  const formCreate = useFormCreate({ onAnswered: (status) => void (status === 'stored' && cubit.initialize()) });
+  const handler = usePageHandler(() => {
+    const made = new PenaltyHandler(cubit);
+    made.fill(formCreate.sent());
+    return made;
+  });
+  handler.formCreate = formCreate;
   return (
     <SuccessView<PenaltyCubit, PenaltySuccess>
       successType={PenaltySuccess}
@@ -137,7 +152,7 @@ export function PenaltyPage() {
       builder={(state) => {
         const payload: PenaltyPayload = { cubit, handler, penalties: state.penalties, userInfo: state.userInfo };
         handler.payload = payload;
-        return <PenaltyMobilePage payload={payload} />;
+        return <PenaltyMobilePage payload={payload} formCreate={formCreate} />;
       }}
     />
   );

@@ -36,13 +36,17 @@ export function CheckRow({ label, checked, onChanged, testId }: { label: string;
   );
 }
 
-/** The screen-wide send button: grey while the input is incomplete, when it answers with a toast. */
-export function SendButton({ title, enabled, onSend, testId, flex }: { title: string; enabled: boolean; onSend: () => void; testId: string; flex?: boolean }): ReactNode {
+/**
+ * The screen-wide send button: grey while the input is incomplete, when it answers with a toast. `taken`: a send of an
+ * earlier drawing of the form is on its way, and this one takes no press.
+ */
+export function SendButton({ title, enabled, onSend, testId, flex, taken = false }: { title: string; enabled: boolean; onSend: () => void; testId: string; flex?: boolean; taken?: boolean }): ReactNode {
   return (
     <button
       type="button"
       data-testid={testId}
       data-enabled={enabled}
+      disabled={taken}
       onClick={() => (enabled ? onSend() : MessageBox.show(incompleteInputText))}
       style={{ height: 30, width: flex ? undefined : '100%', flex: flex ? 1 : undefined, border: 'none', color: 'white', background: enabled ? '#0072BB' : '#9e9e9e', fontSize: 14 }}
     >
