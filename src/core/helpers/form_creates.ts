@@ -1,3 +1,4 @@
+import { sessionKeyedStore } from './session_keyed_store';
 import { CreateRequests } from '@/core/services/network/create_requests';
 
 /**
@@ -56,45 +57,10 @@ const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
-/** Where `sessionStorage` is missing (Node) or refuses: this run's outcomes only. */
-let fallback: Record<string, Outcome> = {};
+const outcomes = sessionKeyedStore(sessionKey, keptKeys, (value): value is Outcome => value === 'sent' || value === 'failed' || value === 'stored');
 
-function storage(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
-function readOutcomes(): Record<string, Outcome> {
-  const store = storage();
-  if (store === null) return fallback;
-  try {
-    const value: unknown = JSON.parse(store.getItem(sessionKey) ?? '{}');
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-    return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, Outcome] => pair[1] === 'sent' || pair[1] === 'failed' || pair[1] === 'stored'));
-  } catch {
-    return {};
-  }
-}
-
-function writeOutcome(key: string, outcome: Outcome): void {
-  const outcomes = readOutcomes();
-  delete outcomes[key];
-  outcomes[key] = outcome;
-  const kept = Object.fromEntries(Object.entries(outcomes).slice(-keptKeys));
-  const store = storage();
-  if (store === null) {
-    fallback = kept;
-    return;
-  }
-  try {
-    store.setItem(sessionKey, JSON.stringify(kept));
-  } catch {
-    fallback = kept;
-  }
-}
+const readOutcomes = () => outcomes.readAll();
+const writeOutcome = (key: string, outcome: Outcome) => outcomes.set(key, outcome);
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -242,7 +208,6 @@ export const FormCreates = {
     receivers.clear();
     listeners.clear();
     if (scope === 'start') return;
-    fallback = {};
-    storage()?.removeItem(sessionKey);
+    outcomes.clear();
   },
 };

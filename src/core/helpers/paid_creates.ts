@@ -1,6 +1,7 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { User } from '@/models/qm_user/user';
 import { FormCreates, type FormCreateSender } from './form_creates';
+import { sessionKeyedStore } from './session_keyed_store';
 
 /**
  * What a create that costs the agent sent, and when and by whom: a land search, a valuation order, a paid
@@ -36,45 +37,12 @@ export const gatewayClockSkewMs = 60_000;
 // analysis's words, never a password or a person's details.
 const sessionKey = 'qmPaidCreates';
 const keptKeys = 40;
-let fallback: Record<string, PaidCreateSent> = {};
-
-function storage(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.sessionStorage;
-  } catch {
-    return null;
-  }
-}
 
 function isSent(value: unknown): value is PaidCreateSent {
   return isPlainObject(value) && isPlainObject(value.body) && typeof value.at === 'number' && typeof value.by === 'string';
 }
 
-function readAll(): Record<string, PaidCreateSent> {
-  const store = storage();
-  if (store === null) return fallback;
-  try {
-    const value: unknown = JSON.parse(store.getItem(sessionKey) ?? '{}');
-    if (!isPlainObject(value)) return {};
-    return Object.fromEntries(Object.entries(value).filter((pair): pair is [string, PaidCreateSent] => isSent(pair[1])));
-  } catch {
-    return {};
-  }
-}
-
-function writeAll(all: Record<string, PaidCreateSent>): void {
-  const kept = Object.fromEntries(Object.entries(all).slice(-keptKeys));
-  const store = storage();
-  if (store === null) {
-    fallback = kept;
-    return;
-  }
-  try {
-    store.setItem(sessionKey, JSON.stringify(kept));
-  } catch {
-    fallback = kept;
-  }
-}
+const kept = sessionKeyedStore(sessionKey, keptKeys, isSent);
 
 export const PaidCreates = {
   /**
@@ -89,16 +57,13 @@ export const PaidCreates = {
 
   /** The create of `key` is being sent with `body` by `by`: kept until the next send under the key. */
   sending(key: string, body: JsonMap, by: string, at: number = Date.now()): void {
-    const all = readAll();
-    delete all[key];
-    all[key] = { body: { ...body }, at, by };
-    writeAll(all);
+    kept.set(key, { body: { ...body }, at, by });
   },
 
   /** What the last create of `key` sent; null where none was kept (another tab, an older build). */
   sentOf(key: string | null | undefined): PaidCreateSent | null {
     if (key === null || key === undefined || key === '') return null;
-    return readAll()[key] ?? null;
+    return kept.readAll()[key] ?? null;
   },
 
   /** Whether a record made by `madeBy` at the gateway's `madeAt` can be what `sent` made. */
@@ -108,7 +73,6 @@ export const PaidCreates = {
 
   /** Tests only: nothing kept, as in a new tab. */
   resetForTests(): void {
-    fallback = {};
-    storage()?.removeItem(sessionKey);
+    kept.clear();
   },
 };
