@@ -197,6 +197,11 @@ const roads: readonly Road[] = [
     },
     form: 'folder_detail_name_field',
     save: 'folder_detail_confirm',
+    stays: {
+      async typed() {
+        await until(() => expect(inputValue('folder_detail_name_field')).toBe('九龍新租客'));
+      },
+    },
     create: { method: 'post', path: '*/gateway/private/qmClient/v2/Folders', behind: clientHandlers },
     reloaded: 'refused',
   },
