@@ -102,10 +102,10 @@ export class ClientRecordHandler extends BaseHandler {
   }
 
   /**
-   * "新增資料夾": the folder page in create mode; true once the folder is made, sent under the form's key (one
-   * folder per form, `FormCreates.sendHanded`), or, where this list receives it (`storeFolder`), by the form
-   * itself, which closes with true once it is made. A page without the client list above it (the folder panel
-   * beside the list) hands its own folder state to create with.
+   * "新增資料夾": the folder page in create mode; true once it made the folder, sent under the form's key (one
+   * folder per form, `FormCreates.sendHanded`). Where the page beneath the form receives it (`storeFolder`), the
+   * form sends through that page instead, which is told there. A page without the client list above it (the
+   * folder panel beside the list) hands its own folder state to create with.
    */
   async showFolderDialog(context: ViewContext, creator?: ClientFolderCubit): Promise<boolean> {
     // Also the answer of the form shown again by forward after its create failed, which no tap waits for.
@@ -113,16 +113,15 @@ export class ClientRecordHandler extends BaseHandler {
       if (!isPlainObject(result) || !('psw' in result)) return false;
       return this.folderMade(await FormCreates.sendHanded(result, (form) => this.createFolder(context, form, creator), (stored) => stored));
     };
-    const result = await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null }, (answer) => void apply(answer));
-    return result === true || apply(result);
+    return apply(await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null }, (answer) => void apply(answer)));
   }
 
   /**
    * The new folder of a form over this list (`useFormCreateReceiver`): true once made, its toast said. The form
    * waits for it and stays, as typed, when it fails.
    */
-  async storeFolder(context: ViewContext, form: JsonMap): Promise<boolean> {
-    return this.folderMade(await this.createFolder(context, form));
+  async storeFolder(context: ViewContext, form: JsonMap, creator?: ClientFolderCubit): Promise<boolean> {
+    return this.folderMade(await this.createFolder(context, form, creator));
   }
 
   private createFolder(context: ViewContext, form: JsonMap, creator?: ClientFolderCubit): Promise<boolean> {
