@@ -234,6 +234,33 @@ for (const viewport of [
       }
     });
 
+    test('a quick add answered 500 stays open as typed with its 確定, which adds the building once', async ({ page }) => {
+      const adds = record(page, 'POST', /\/qmAddress\/v5\/Addresses\/quickAdd$/);
+      await page.route(/\/qmAddress\/v5\/Addresses\/quickAdd$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '伺服器錯誤' } } }) : route.fallback()), { times: 1 });
+      await openBusinessScope(page, '42001');
+      await openTaikooShing(page);
+      await row(page, 'AL-TKS').click();
+      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+      await pastNavLock(page);
+      await page.getByTestId('business_address_quick_add').click();
+      await page.getByTestId('add_address_name_hk').fill('太古新座');
+      const confirm = page.getByTestId('add_address_confirm');
+      await confirm.click();
+      await expect(page.getByTestId('form_create_failed')).toHaveText('剛才的儲存失敗，請重試');
+      await expect(page.getByText('新增地址失敗')).toBeVisible();
+      await expect(page.getByTestId('add_address_page')).toBeVisible();
+      await expect(page.getByTestId('add_address_name_hk')).toHaveValue('太古新座');
+      await expect(confirm).toBeEnabled();
+      expect(adds).toHaveLength(1);
+
+      await confirm.click();
+      await expect(page.getByText('新增地址成功')).toBeVisible();
+      await expect(page.getByTestId('add_address_page')).toHaveCount(0);
+      await expect(page.getByTestId('business_address_detail')).toHaveCount(0, { timeout: 5_000 });
+      expect(adds).toHaveLength(2);
+      if (phone) await expect(page.getByText('太古新座')).toHaveCount(1);
+    });
+
     test('a quick add reloaded on its form reopens the same form from its address and adds the same building', async ({ page }) => {
       const adds = record(page, 'POST', /\/qmAddress\/v5\/Addresses\/quickAdd$/);
       await openBusinessScope(page, '42001');

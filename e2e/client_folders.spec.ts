@@ -73,6 +73,39 @@ for (const viewport of [
       expect(errors).toEqual([]);
     });
 
+    test('a new folder answered 500 stays open as typed with its 確定, which makes the folder once', async ({ page }) => {
+      test.skip(viewport.width < 1024, 'the manager makes folders from the panel beside the list, which only a wide screen draws');
+      const { errors } = await openWatchedList(page);
+      const posts: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/qmClient\/v2\/Folders$/.test(new URL(request.url()).pathname)) posts.push(request.url());
+      });
+      await page.route(/\/qmClient\/v2\/Folders$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '伺服器錯誤' } } }) : route.fallback()), { times: 1 });
+      await page.getByTestId('client_record_folder_menu').click();
+      await page.getByText('公客列表', { exact: true }).last().click();
+      const panel = page.getByTestId('client_record_folder_list_preview');
+      await expect(panel.getByTestId('folder_row_FD-0002')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await panel.getByText('新增資料夾', { exact: true }).click();
+      await page.getByTestId('folder_detail_name_field').fill('九龍新租客', lazyLoad);
+      await page.getByTestId('folder_detail_password_field').fill(folderPassword);
+      const confirm = page.getByTestId('folder_detail_confirm');
+      await confirm.click();
+      await expect(page.getByTestId('form_create_failed')).toHaveText('剛才的儲存失敗，請重試', lazyLoad);
+      await expect(page).toHaveURL(/\/folderDetail$/);
+      await expect(page.getByTestId('folder_detail_name_field')).toHaveValue('九龍新租客');
+      await expect(confirm).toBeEnabled();
+      expect(posts).toHaveLength(1);
+
+      await confirm.click();
+      await expect(page.getByText('新增文件夾成功！')).toBeVisible(lazyLoad);
+      await expect(page).not.toHaveURL(/\/folderDetail$/);
+      expect(posts).toHaveLength(2);
+      await expect(panel.getByText('九龍新租客', { exact: true })).toHaveCount(1, lazyLoad);
+      expect(await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))).not.toContain(folderPassword);
+      expect(errors).toEqual([]);
+    });
+
     test('the gear menu edits a folder, empties it with its password, and deletes it', async ({ page }) => {
       // "37003" made 九龍租客 (FD-0002): its gear menu is his.
       const { errors, logs } = await openWatchedList(page, '37003');

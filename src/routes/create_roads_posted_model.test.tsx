@@ -23,7 +23,8 @@ import '@/pages/second_hand/ownership/remark/follow_up_route_pages';
 
 // The create roads whose form hands what was typed to the page that opened it, which sends the create, on the
 // create-roads walk (create_roads_harness_test_support.tsx): a new address draft over 太古城's detail, by an IT colleague (DIT1),
-// and a follow-up on 37001's client CL-0005. The new public folder hands on the same way; the walk leaves it, since
+// and a follow-up on 37001's client CL-0005. Both pages receive their forms' records while they stand beneath
+// them, so each form stays, as typed, until its record is stored. The new public folder hands on the same way; the walk leaves it, since
 // its form reloaded says only its opener feeds it and offers nothing to save: src/routes/posted_creates.test.tsx
 // holds it.
 
@@ -53,7 +54,6 @@ const draftRoad: Road = {
   async save() {
     await tap(await shown('add_address_confirm'));
   },
-  handsOn: 'withOpener',
   closes: true,
   closesDrawnAgain: true,
   refills: true,

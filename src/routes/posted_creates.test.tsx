@@ -39,7 +39,7 @@ import { handlers as driveMediaHandlers } from '../../dev/gateway/handlers/drive
 import { handlers as locationHandlers, LocationStandin } from '../../dev/gateway/handlers/location';
 import { businessScopeDetailRoutes } from './business_scope_routes';
 import { clientRecordRoutes } from './client_record_routes';
-import { settle, shown, tap, typeInto, until, visible } from './create_roads_harness_test_support';
+import { inputValue, settle, shown, tap, typeInto, until, visible } from './create_roads_harness_test_support';
 import { atWidth } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/client_record/client_record_route_pages';
@@ -121,6 +121,11 @@ const roads: readonly Road[] = [
     },
     form: 'add_address_page',
     save: 'add_address_confirm',
+    stays: {
+      async typed() {
+        await until(() => expect(inputValue('add_address_name_hk')).toBe('太古新座'));
+      },
+    },
     create: { method: 'post', path: '*/gateway/private/qmAddress/v5/Addresses/quickAdd', behind: locationHandlers },
     reloaded: 'unanswered',
   },
@@ -141,6 +146,11 @@ const roads: readonly Road[] = [
     },
     form: 'add_address_page',
     save: 'add_address_confirm',
+    stays: {
+      async typed() {
+        await until(() => expect(inputValue('add_address_level')).toBe('building'));
+      },
+    },
     create: { method: 'post', path: '*/gateway/private/qmAddress/v5/Drafts', behind: locationHandlers },
     reloaded: 'unanswered',
   },
@@ -187,6 +197,11 @@ const roads: readonly Road[] = [
     },
     form: 'folder_detail_name_field',
     save: 'folder_detail_confirm',
+    stays: {
+      async typed() {
+        await until(() => expect(inputValue('folder_detail_name_field')).toBe('九龍新租客'));
+      },
+    },
     create: { method: 'post', path: '*/gateway/private/qmClient/v2/Folders', behind: clientHandlers },
     reloaded: 'refused',
   },
@@ -298,7 +313,11 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
   it('drawn again by forward while the create is held, the form says so and hands nothing; one record, and the form closes once it is stored', async () => {
     await savedSlow(road);
     await forward();
-    await road.fill();
+    if (road.stays !== undefined) {
+      // What was sent, shown as it went and taking no typing.
+      await until(() => expect(visible('form_create_fields')[0]?.getAttribute('data-read-only')).toBe('true'));
+      await road.stays.typed();
+    } else await road.fill();
     const save = (await shown(road.save)) as HTMLButtonElement;
     await tap(save);
     await settle(150);
@@ -368,6 +387,28 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await settle(150);
     expect(gate.reached, 'one record stored').toBe(1);
     await road.shows?.();
+  }, 60_000);
+});
+
+describe('a quick add answered while its form stands over the detail', () => {
+  it('closes the form, then, after its toast, the detail', async () => {
+    const quickAdd = roads[0];
+    quickAdd.begin();
+    window.history.replaceState(null, '', quickAdd.opener);
+    await start(quickAdd);
+    await quickAdd.openForm();
+    await quickAdd.fill();
+    gate.hold = true;
+    await tap(await shown(quickAdd.save));
+    await until(() => expect(gate.held).toHaveLength(1));
+    gate.hold = false;
+    await act(async () => gate.held.shift()?.(true));
+    await until(() => expect(toasts).toEqual(['新增地址成功']));
+    await until(() => expect(location()).toBe(quickAdd.opener));
+    // The detail closes itself 2 s after its toast, onto the tree.
+    await until(() => expect(location()).toBe('/assistantGroup/address'), 5_000);
+    await shown('address_tree');
+    expect(gate.reached, 'one address stored').toBe(1);
   }, 60_000);
 });
 

@@ -64,10 +64,11 @@ export interface FormCreateHandle extends FormCreateSender {
   /**
    * Sends this form's create through the page beneath that receives what such forms hand on (`useFormCreateReceiver`),
    * so that the form stays, with what was typed, until its record is stored: true once stored. `kept`: what the
-   * form's entry keeps of it across a reload (`FormCreateSent.kept`). Null where no page beneath receives it; the
-   * form then closes with `hand(answer)` for its opener to send.
+   * form's entry keeps of it across a reload (`FormCreateSent.kept`); `shown`: what a drawing of the form shows of
+   * it (`sent`), where that is not the answer itself. Null where no page beneath receives it; the form then closes
+   * with `hand(answer)` for its opener to send.
    */
-  handOn(answer: Record<string, unknown>, kept?: Record<string, unknown> | null): Promise<boolean> | null;
+  handOn(answer: Record<string, unknown>, kept?: Record<string, unknown> | null, shown?: unknown): Promise<boolean> | null;
   /** The answer of this form's create, on its way or answered in this run; undefined after a reload or before a send. */
   answer<T>(): Promise<T> | undefined;
 }
@@ -191,11 +192,11 @@ export function useFormCreate({
     sent: sentValues,
     send: (create, storedOf, sent) => FormCreates.send(ownKey(sent), create, storedOf, sent),
     hand: (answer) => FormCreates.handing(answer, ownKey()),
-    handOn: (answer, kept) => {
+    handOn: (answer, kept, shown) => {
       const place = placeOf(scope);
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
-      const sent = { values: answer, kept };
+      const sent = { values: shown ?? answer, kept };
       return FormCreates.send(ownKey(sent), () => receiver(answer), (stored) => stored, sent);
     },
     answer: () => FormCreates.answer(keyRef.current),

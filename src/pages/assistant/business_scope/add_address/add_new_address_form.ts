@@ -16,6 +16,15 @@ export interface AddNewAddressValues {
   cdName: string;
 }
 
+/**
+ * What the form hands on to the detail that receives it (`useFormCreateReceiver`): the new address and which
+ * create makes it.
+ */
+export interface AddressHanded {
+  readonly quick: boolean;
+  readonly address: JsonMap;
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const levelOf = (value: unknown): AddressLevel | null => (addressLevels as readonly unknown[]).includes(value) ? (value as AddressLevel) : null;
 

@@ -7,18 +7,19 @@ import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/bu
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { addDraftExtra, quickAddExtra } from '../business_address_detail/business_address_detail_fields';
+import type { AddNewAddressValues } from './add_new_address_form';
 import { AddNewAddressForm } from './add_new_address_page';
 
 /**
  * What the detail does with the form it gets back, done by the form itself: the detail no longer waits for it.
  * Its close is the drawing's it was sent from, and nothing once that was left.
  */
-async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: JsonMap, formCreate: FormCreateHandle): Promise<void> {
+async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: JsonMap, values: AddNewAddressValues, formCreate: FormCreateHandle): Promise<void> {
   // One create per form: a form drawn again while its address is on its way sends nothing.
   if (formCreate.status === 'sending') return;
   const entry = GoRouterService.createEntry();
   const create = () => (quick ? cubit.quickAddBuildingAddress(form) : cubit.createDraft(form));
-  const stored = await formCreate.send(create, (answer) => answer);
+  const stored = await formCreate.send(create, (answer) => answer, { values, kept: { ...values } });
   if (quick) MessageBox.show(stored ? '新增地址成功' : '新增地址失敗');
   if (stored) entry.closeIfShown(null);
 }
@@ -42,8 +43,10 @@ export function AddNewAddressFromAddressPage({ quick }: { quick: boolean }) {
       builder={(state, _constraints, _split, cubit) => (
         <AddNewAddressForm
           extra={quick ? quickAddExtra(state.address, cubit.title) : addDraftExtra(state.address, cubit.title)}
-          onResult={(form) => void sending.run(() => sendForm(cubit, quick, form, formCreate))}
+          onResult={(form, values) => void sending.run(() => sendForm(cubit, quick, form, values, formCreate))}
           createNotice={formCreate.notice}
+          sent={formCreate.sent<AddNewAddressValues>()}
+          readOnly={formCreate.readOnly}
         />
       )}
     />

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { useSendGuardUntilChanged } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreateReceiver } from '@/core/base/page/use_form_create';
 import { useDraftState, useViewState } from '@/core/base/page/use_view_state';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { FormCreates } from '@/core/helpers/form_creates';
@@ -13,9 +14,9 @@ import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { quickAddKey } from '@/cubit/business_scope/quick_add_key';
 import type { Address } from '@/models/qm_address/address';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
-import { addressLevels, type AddressLevel } from '../add_address/add_new_address_form';
+import { addressLevels, type AddressHanded, type AddressLevel } from '../add_address/add_new_address_form';
 import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
 import { addDraftExtra, addressViewRows, draftEditMap, draftEditValues, draftEditValuesOf, quickAddClose, quickAddExtra, type DraftEditValues } from './business_address_detail_fields';
 
@@ -26,9 +27,14 @@ const centralSources = ['flat', 'single', 'normal', 'bigest'];
 
 const location = () => GoRouterService.currentMatchedLocation();
 
-type CloseTimer = RefObject<ReturnType<typeof setTimeout> | null>;
+/** What the page keeps across the states its body is drawn anew for: its close after a quick add, and where from. */
+interface DetailPageHeld {
+  closeTimer: ReturnType<typeof setTimeout> | null;
+  /** The drawing of the detail that opened the quick add form last, whose close follows the form's stored create. */
+  quickAddFrom: CreateEntry | null;
+}
 
-function DetailBody({ context, cubit, address, closeTimer }: { context: ViewContext; cubit: BusinessScopeDetailCubit; address: Address; closeTimer: CloseTimer }) {
+function DetailBody({ context, cubit, address, page }: { context: ViewContext; cubit: BusinessScopeDetailCubit; address: Address; page: DetailPageHeld }) {
   const helper = FeaturePermissionsHelper.instance;
   const dit1 = helper.checkTeamCodeIsDIT1();
   const mayQuickAdd = helper.checkAddAddressPermission();
@@ -99,28 +105,43 @@ function DetailBody({ context, cubit, address, closeTimer }: { context: ViewCont
     };
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
+  /** Told of a quick add stored: its toast, then the detail closes itself, the drawing that opened the form only. */
+  const quickAdded = (stored: boolean, entry: CreateEntry | null) => {
+    if (!stored) {
+      MessageBox.show('新增地址失敗');
+      return;
+    }
+    MessageBox.show('新增地址成功');
+    if (entry === null) return;
+    const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
+    // The close is this page's: called off when the page leaves, and nothing once another page is on top (the form
+    // still standing over it) or this drawing was left (a slow create).
+    if (page.closeTimer !== null) clearTimeout(page.closeTimer);
+    page.closeTimer = setTimeout(() => {
+      page.closeTimer = null;
+      entry.closeIfShown(result);
+    }, delayMs);
+  };
   const quickAdd = async () => {
+    // The detail is on top as it opens the form: its close after the create is this drawing's only.
+    page.quickAddFrom = GoRouterService.createEntry();
     // The quick mode in the address too, so a reload reopens the same form.
     const apply = async (form: unknown) => {
       if (!isPlainObject(form)) return;
-      // The detail is on top as the form's answer arrives: the close after the create is this drawing's only.
       const entry = GoRouterService.createEntry();
-      if (!(await FormCreates.sendHanded(form, (handed) => cubit.quickAddBuildingAddress(handed), (stored) => stored))) {
-        MessageBox.show('新增地址失敗');
-        return;
-      }
-      MessageBox.show('新增地址成功');
-      const { delayMs, result } = quickAddClose(ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth, cubit.address);
-      // The close is this page's: called off when the page leaves, and nothing once another page is on top or this
-      // drawing was left (a slow create).
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      closeTimer.current = setTimeout(() => {
-        closeTimer.current = null;
-        entry.closeIfShown(result);
-      }, delayMs);
+      quickAdded(await FormCreates.sendHanded(form, (handed) => cubit.quickAddBuildingAddress(handed), (stored) => stored), entry);
     };
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
+  // The form opened here sends through the detail and stays, with what was typed, until its address is stored.
+  useFormCreateReceiver('add', async (form) => {
+    const { quick, address: typed } = form as Partial<AddressHanded>;
+    if (!isPlainObject(typed)) return false;
+    if (quick !== true) return cubit.createDraft(typed);
+    const stored = await cubit.quickAddBuildingAddress(typed);
+    quickAdded(stored, page.quickAddFrom);
+    return stored;
+  });
 
   return (
     <div data-testid="business_address_detail" onClick={blurOnBackgroundTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8 }}>
@@ -196,13 +217,13 @@ export function BusinessAddressDetailPage() {
   const context = useViewContext();
   const wide = ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth;
   // Kept by the page, which outlives the states its body is drawn anew for.
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [page] = useState<DetailPageHeld>(() => ({ closeTimer: null, quickAddFrom: null }));
   useEffect(
     () => () => {
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
-      closeTimer.current = null;
+      if (page.closeTimer !== null) clearTimeout(page.closeTimer);
+      page.closeTimer = null;
     },
-    [],
+    [page],
   );
   return (
     <SuccessView<BusinessScopeDetailCubit, BusinessScopeDetailSuccess>
@@ -213,7 +234,7 @@ export function BusinessAddressDetailPage() {
       onCreate={(cubit) => void cubit.initialize()}
       onSuccess={() => {}}
       // Beside the tree the page has no bar of its own; on a phone its bar, with its ←, is the way back to the tree.
-      builder={(state, _constraints, _split, cubit) => ScaffoldWidget('營業範圍詳情', <DetailBody context={context} cubit={cubit} address={state.address} closeTimer={closeTimer} />, { hiddenAppBar: wide })}
+      builder={(state, _constraints, _split, cubit) => ScaffoldWidget('營業範圍詳情', <DetailBody context={context} cubit={cubit} address={state.address} page={page} />, { hiddenAppBar: wide })}
     />
   );
 }

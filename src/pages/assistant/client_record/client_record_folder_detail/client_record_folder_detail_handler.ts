@@ -27,7 +27,10 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
   readonly passwordText: ValueNotifier<string> = this.getValueNotifier<string>('passwordText', '');
   readonly getWayVN: ValueNotifier<number> = this.getValueNotifier<number>('getWay', 0);
   folder: Folder | null = null;
-  /** A new folder's create, kept per form and sent by the opener (`FormCreateHandle.hand`); the page gives it on every drawing. */
+  /**
+   * A new folder's create, kept per form and sent through the opener (`FormCreateHandle.handOn`, else `hand`); the
+   * page gives it on every drawing.
+   */
   formCreate: FormCreateHandle | null = null;
 
   get haveGetWay(): number {
@@ -41,6 +44,15 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
 
   initData(folder: Folder | null): void {
     this.folder = folder;
+    this.fill(folder);
+  }
+
+  /** A new folder's form drawn again while its create is on its way or after it failed: what it sent, no password. */
+  fillSent(sent: Folder): void {
+    this.fill(sent);
+  }
+
+  private fill(folder: Folder | null): void {
     this.nameController.text = folder?.displayText ?? '';
     this.descriptionController.text = folder?.description ?? '';
     this.passwordController.text = '';
@@ -89,7 +101,15 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
     // A new folder drawn again while the one it handed on is on its way hands nothing.
     if (this.formCreate?.status === 'sending') return;
     const answer = { body: folder.toMap(), psw: this.passwordController.text };
-    this.closePage(this.formCreate ? this.formCreate.hand(answer) : answer);
+    // Where the list beneath receives it, the form stays until the folder is made, as typed when it fails. What a
+    // drawing of it shows of the create holds no password, and its entry keeps nothing across a reload.
+    const entry = GoRouterService.createEntry();
+    const sending = this.formCreate?.handOn(answer, null, { body: answer.body }) ?? null;
+    if (sending === null) {
+      this.closePage(this.formCreate ? this.formCreate.hand(answer) : answer);
+      return;
+    }
+    void sending.then((made) => made && entry.closeIfShown(true));
   }
 
   async cleanFolder(context: ViewContext): Promise<void> {

@@ -1,7 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
-import { isPlainObject } from '@/core/mapper/model_values';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders } from '@/core/registry/client_record_registry';
 import { LogUtils } from '@/core/utils/log_utils';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
@@ -109,6 +109,22 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     try {
       const listState = ProviderUtils.queryOrNull(context, ClientRecordListCubit);
       if (await listHandler.showFolderDialog(context, listState ?? this.cubit)) void this.cubit.initialize();
+    } finally {
+      listHandler.dispose();
+    }
+  }
+
+  /**
+   * The new folder of a form over the panel (`useFormCreateReceiver`): made as the client list makes it, and the
+   * folders read again once it is; true then. The form waits for it and stays, as typed, when it fails.
+   */
+  async storeFolder(context: ViewContext, form: JsonMap): Promise<boolean> {
+    const listHandler = new ClientRecordHandler();
+    try {
+      const listState = ProviderUtils.queryOrNull(context, ClientRecordListCubit);
+      const made = await listHandler.storeFolder(context, form, listState ?? this.cubit);
+      if (made) void this.cubit.initialize();
+      return made;
     } finally {
       listHandler.dispose();
     }

@@ -102,20 +102,35 @@ export class ClientRecordHandler extends BaseHandler {
   }
 
   /**
-   * "新增資料夾": the folder page in create mode; true once the folder is made, sent under the form's key (one
-   * folder per form, `FormCreates.sendHanded`). A page without the client list above it (the folder panel beside
-   * the list) hands its own folder state to create with.
+   * "新增資料夾": the folder page in create mode; true once it made the folder, sent under the form's key (one
+   * folder per form, `FormCreates.sendHanded`). Where the page beneath the form receives it (`storeFolder`), the
+   * form sends through that page instead, which is told there. A page without the client list above it (the
+   * folder panel beside the list) hands its own folder state to create with.
    */
   async showFolderDialog(context: ViewContext, creator?: ClientFolderCubit): Promise<boolean> {
-    const create = (form: JsonMap) => (creator ?? this.clientCubit(context)).createFolder(isPlainObject(form.body) ? form.body : {}, textOrEmpty(form.psw));
     // Also the answer of the form shown again by forward after its create failed, which no tap waits for.
     const apply = async (result: unknown): Promise<boolean> => {
       if (!isPlainObject(result) || !('psw' in result)) return false;
-      const created = await FormCreates.sendHanded(result, create, (stored) => stored);
-      MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
-      return created;
+      return this.folderMade(await FormCreates.sendHanded(result, (form) => this.createFolder(context, form, creator), (stored) => stored));
     };
     return apply(await this.openChild(context, GoRouterService.currentPath(), 'folderDetail', { Folder: null }, (answer) => void apply(answer)));
+  }
+
+  /**
+   * The new folder of a form over this list (`useFormCreateReceiver`): true once made, its toast said. The form
+   * waits for it and stays, as typed, when it fails.
+   */
+  async storeFolder(context: ViewContext, form: JsonMap, creator?: ClientFolderCubit): Promise<boolean> {
+    return this.folderMade(await this.createFolder(context, form, creator));
+  }
+
+  private createFolder(context: ViewContext, form: JsonMap, creator?: ClientFolderCubit): Promise<boolean> {
+    return (creator ?? this.clientCubit(context)).createFolder(isPlainObject(form.body) ? form.body : {}, textOrEmpty(form.psw));
+  }
+
+  private folderMade(created: boolean): boolean {
+    MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
+    return created;
   }
 
   /** "公客列表" as the panel beside the list (wide screens): it answers through the client-record registry. */

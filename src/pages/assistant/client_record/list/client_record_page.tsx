@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useFormCreateReceiver } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
@@ -17,6 +18,8 @@ export function ClientRecordPage() {
   const handler = usePageHandler(() => new ClientRecordHandler());
   const flags = useRef<{ isSelf: boolean; isRadio: boolean } | null>(null);
   useAnswersOfPagesAbove('client-moreAction', (answer) => void handler.applyMoreAction(context, answer));
+  // A new folder's form over the list sends its folder here and stays until it is made.
+  useFormCreateReceiver('folderDetail', (form) => handler.storeFolder(context, form));
   const payloadOf = (state: ClientRecordListSuccess) => new ClientRecordPayload(state.clients, state.total, state.chips, state.columns, handler, flags.current?.isSelf ?? cubit.isSelf, flags.current?.isRadio ?? cubit.isRadio);
   return (
     <SuccessView<ClientRecordListCubit, ClientRecordListSuccess>

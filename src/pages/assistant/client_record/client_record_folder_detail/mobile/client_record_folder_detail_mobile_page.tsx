@@ -9,7 +9,7 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import type { Folder } from '@/models/qm_client/folder';
 import { folderGetWayOptions, listedRoleGroups, type ClientRecordFolderDetailHandler } from '../client_record_folder_detail_handler';
@@ -19,6 +19,8 @@ export interface ClientRecordFolderDetailPayload {
   readonly handler: ClientRecordFolderDetailHandler;
   /** What the form says of a new folder's create (`FormCreateHandle.notice`); null for an edit. */
   readonly createNotice?: FormCreateNoticeKind;
+  /** The fields show what a new folder's create sent and take no typing (`FormCreateHandle.readOnly`). */
+  readonly createReadOnly?: boolean;
 }
 
 const divider = <div style={{ height: 1, background: '#e0e0e0', margin: '6px 0' }} />;
@@ -63,18 +65,20 @@ export function ClientRecordFolderDetailMobilePage({ payload }: { payload: Clien
   const body = (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 8, boxSizing: 'border-box' }}>
       <FormCreateNotice notice={payload.createNotice} style={{ padding: '6px 0' }} />
-      {field(handler, 'name', '資料夾名稱', handler.nameController)}
-      {field(handler, 'password', '設定密碼', handler.passwordController, true)}
-      {field(handler, 'description', '資料夾描述', handler.descriptionController)}
-      <div data-testid="folder_detail_get_way" style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>{label('提取方式')}</div>
-        <div style={{ width: 140 }}>{BaseDropDownButton.dropDownButton('提取方式', folderGetWayOptions[getWay] ?? folderGetWayOptions[0], folderGetWayOptions, (option) => handler.setGetWayVN(option), { hideTitle: true })}</div>
-      </div>
-      {divider}
-      <div style={{ display: 'flex' }}>
-        <div style={{ flex: 1 }}>{label('使用範圍: ')}</div>
-        <RoleGroupRows handler={handler} />
-      </div>
+      <FormCreateFields readOnly={payload.createReadOnly === true}>
+        {field(handler, 'name', '資料夾名稱', handler.nameController)}
+        {field(handler, 'password', '設定密碼', handler.passwordController, true)}
+        {field(handler, 'description', '資料夾描述', handler.descriptionController)}
+        <div data-testid="folder_detail_get_way" style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1 }}>{label('提取方式')}</div>
+          <div style={{ width: 140 }}>{BaseDropDownButton.dropDownButton('提取方式', folderGetWayOptions[getWay] ?? folderGetWayOptions[0], folderGetWayOptions, (option) => handler.setGetWayVN(option), { hideTitle: true })}</div>
+        </div>
+        {divider}
+        <div style={{ display: 'flex' }}>
+          <div style={{ flex: 1 }}>{label('使用範圍: ')}</div>
+          <RoleGroupRows handler={handler} />
+        </div>
+      </FormCreateFields>
       {divider}
       <button
         type="button"

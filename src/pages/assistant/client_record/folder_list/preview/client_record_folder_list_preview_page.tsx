@@ -1,4 +1,5 @@
 import { BaseText } from '@/components/text/base_text';
+import { useFormCreateReceiver } from '@/core/base/page/use_form_create';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
@@ -16,6 +17,8 @@ const rowStyle = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 
 export function ClientRecordFolderListPreviewPage({ payload }: { payload: ClientRecordFolderListPayload }) {
   const context = useViewContext();
   const { handler, folders } = payload;
+  // A new folder's form over the panel sends its folder here and stays until it is made.
+  useFormCreateReceiver('folderDetail', (form) => handler.storeFolder(context, form));
   const owners = handler.cubit.folderOwners;
   const othersListed = owners !== null && owners !== '' && owners !== (User._userStorage.userInfo?.userId ?? '');
   return (
