@@ -402,6 +402,16 @@ const sentRoads: readonly SentRoad[] = [
     save: 'penalty_apply',
     memoryOnly: true,
   },
+  {
+    road: 'a development event',
+    sent: {
+      title: '開放示範單位', location: '觀塘海濱道88號', description: '示範單位開放', allDay: false, allowPublic: true, publicDescription: '示範單位開放日',
+      startDay: Date.UTC(2027, 0, 3, -8), startTime: 10 * 3600_000, endDay: Date.UTC(2027, 0, 4, -8), endTime: 12.5 * 3600_000,
+    },
+    fields: { event_title: '開放示範單位', event_location: '觀塘海濱道88號', event_description: '示範單位開放', event_public_description: '示範單位開放日' },
+    texts: { event_start_day: '03/01/2027', event_end_day: '04/01/2027', event_start_time: '10:00 AM', event_end_time: '12:30 PM' },
+    save: 'event_save',
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */
