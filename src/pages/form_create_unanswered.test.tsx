@@ -14,7 +14,7 @@ import { PenaltyCubit, PenaltySuccess } from '@/cubit/assistant/contacts/personn
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
@@ -24,6 +24,7 @@ import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/s
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
+import { Development } from '@/models/qm_development/development';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -35,6 +36,7 @@ import { PenaltyPage } from './assistant/contacts/personal_info/penalty/penalty_
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
+import { DevelopmentMessageCreatePage } from './development/development_message_create/development_message_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { ReportCreatePage } from './message/report/report_create_page';
@@ -90,6 +92,17 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
+    return true;
+  }
+}
+
+class NewMessageCubit extends DevelopmentInformationDetailsCubit {
+  constructor() {
+    super('101');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentInformationDetailsSuccess(Development.fromMap({ developmentId: '101' }), new Map(), true, true, true, true, new Map(), new Map()));
     return true;
   }
 }
@@ -187,6 +200,14 @@ const roads: Record<string, Road> = {
     page: () => (
       <CubitProvider value={new DevelopmentInformationDetailsCubit('101', { url: '' })}>
         <DevelopmentNotiCreatePage />
+      </CubitProvider>
+    ),
+  },
+  'a development message': {
+    viewKey: '/firsthandGroup/firsthand/101/newMessage',
+    page: () => (
+      <CubitProvider value={new NewMessageCubit()}>
+        <DevelopmentMessageCreatePage />
       </CubitProvider>
     ),
   },
@@ -411,6 +432,16 @@ const sentRoads: readonly SentRoad[] = [
     fields: { event_title: '開放示範單位', event_location: '觀塘海濱道88號', event_description: '示範單位開放', event_public_description: '示範單位開放日' },
     texts: { event_start_day: '03/01/2027', event_end_day: '04/01/2027', event_start_time: '10:00 AM', event_end_time: '12:30 PM' },
     save: 'event_save',
+  },
+  {
+    road: 'a development message',
+    sent: {
+      subject: '示範單位開放', content: '本週六開放', categoryId: 1, sender: '陳, 美華 美華 九龍 經理', senderId: 'QM3804', shotDate: Date.UTC(2027, 0, 3), allowPublic: true, fromZorvik44: false,
+      files: [{ fileName: '示範單位.jpg', mimeType: 'image/jpeg', isImage: true, id: 'DI-1', blocUrl: 'https://files.example.com/DI-1' }],
+    },
+    fields: { message_subject: '示範單位開放', message_content: '本週六開放' },
+    texts: { message_sender_text: '陳, 美華 美華 九龍 經理', upload_item_name: '示範單位.jpg' },
+    save: 'message_save',
   },
 ];
 
