@@ -16,6 +16,7 @@ import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/bu
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
+import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { AddAssortedUnitsCubit, assortedUnitLinkKey } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
@@ -25,6 +26,7 @@ import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubi
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
 import { Development } from '@/models/qm_development/development';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -38,6 +40,8 @@ import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentMessageCreatePage } from './development/development_message_create/development_message_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
+import { salesStatusCreateKey } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
+import { DevelopmentSalesAddStatusPage } from './development/development_sales/development_sales_add_status/development_sales_add_status_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { ReportCreatePage } from './message/report/report_create_page';
 import { AddAssortedUnitPage } from './second_hand/ownership/assorted_units/add_assorted_units_page';
@@ -45,6 +49,10 @@ import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
+
+// A flat's sales entry empties its local tables before and after a send; jsdom has no database to empty.
+vi.mock('@/core/data/database/one_hand_sales_database', () => ({ OneHandSalesDatabase: { _getInstance: () => ({ delete: async () => undefined }) } }));
+vi.mock('@/core/data/database/database_helper', () => ({ DatabaseHelper: { deleteAll: async () => undefined } }));
 
 type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
 
@@ -103,6 +111,25 @@ class NewMessageCubit extends DevelopmentInformationDetailsCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationDetailsSuccess(Development.fromMap({ developmentId: '101' }), new Map(), true, true, true, true, new Map(), new Map()));
+    return true;
+  }
+}
+
+class FlatSalesEntryCubit extends DevelopmentSalesAddStatusCubit {
+  constructor() {
+    super({
+      developmentId: '101',
+      buildingLocationId: 'B1',
+      competitorAreaLocationIdList: [],
+      model: PropertyUnit.fromMap({ floorList: ['2'], flatList: ['A'], units: [[{ unitId: 'U2A', floor: '2', flat: 'A' }]] }),
+      floor: '2',
+      flat: 'A',
+      title: '新增銷售狀態',
+    });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentSalesAddStatusGroupClassesSuccess(null));
     return true;
   }
 }
@@ -210,6 +237,16 @@ const roads: Record<string, Road> = {
         <DevelopmentMessageCreatePage />
       </CubitProvider>
     ),
+  },
+  'a flat\u2019s sales record': {
+    viewKey: '/firsthandGroup/firsthand/101/development/B1/sales/add',
+    page: () => (
+      <CubitProvider value={new FlatSalesEntryCubit()}>
+        <DevelopmentSalesAddStatusPage />
+      </CubitProvider>
+    ),
+    save: 'development_sales_add_status_action',
+    recordKey: salesStatusCreateKey('101', 'B1', '2', 'A')!,
   },
   'a door key': {
     viewKey: '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey/edit',
@@ -442,6 +479,15 @@ const sentRoads: readonly SentRoad[] = [
     fields: { message_subject: '示範單位開放', message_content: '本週六開放' },
     texts: { message_sender_text: '陳, 美華 美華 九龍 經理', upload_item_name: '示範單位.jpg' },
     save: 'message_save',
+  },
+  {
+    road: 'a flat\u2019s sales record',
+    sent: {
+      floor: '2', flat: 'A', agency: '', staffNo: '', salesStatus: '已銷', competitorArea: '', branchShown: false, flags: { isShowStaffNo: false, isShowPropertyAgencyName: false, isDirectDeal: true },
+      texts: { salesGroupId: 'A組', ticketNunmber: '', salesStatusOther: '', competitorBranchDescription: '', propertyAgencyName: '', directDealSupplement: '示範直銷', salesPrice: '8800000' },
+    },
+    fields: { sales_field_salesGroupId: 'A組', sales_field_directDealSupplement: '示範直銷', sales_field_salesPrice: '8800000' },
+    save: 'development_sales_add_status_action',
   },
 ];
 
