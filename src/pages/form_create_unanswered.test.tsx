@@ -16,6 +16,7 @@ import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/bu
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
+import { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
@@ -40,6 +41,7 @@ import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
 import { DevelopmentMessageCreatePage } from './development/development_message_create/development_message_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
+import { DevelopmentViewingsAddEmployeePage } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_page';
 import { salesStatusCreateKey } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
 import { DevelopmentSalesAddStatusPage } from './development/development_sales/development_sales_add_status/development_sales_add_status_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
@@ -247,6 +249,15 @@ const roads: Record<string, Road> = {
     ),
     save: 'development_sales_add_status_action',
     recordKey: salesStatusCreateKey('101', 'B1', '2', 'A')!,
+  },
+  'a viewing count of own staff': {
+    viewKey: '/firsthandGroup/firsthand/101/viewings/addEmployeesViewings',
+    page: () => (
+      <CubitProvider value={new DevelopmentViewingsAddEmployeeCubit('101', 'attendance', [], '新增睇樓量', undefined, async () => undefined)}>
+        <DevelopmentViewingsAddEmployeePage />
+      </CubitProvider>
+    ),
+    save: 'viewings_add_employee_submit',
   },
   'a door key': {
     viewKey: '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey/edit',
@@ -488,6 +499,13 @@ const sentRoads: readonly SentRoad[] = [
     },
     fields: { sales_field_salesGroupId: 'A組', sales_field_directDealSupplement: '示範直銷', sales_field_salesPrice: '8800000' },
     save: 'development_sales_add_status_action',
+  },
+  {
+    road: 'a viewing count of own staff',
+    sent: { rows: [{ developmentId: '101', recordType: 'attendance', staffNo: '100101', dateOfAttendance: Date.UTC(2027, 0, 3, 2), displayName: 'Chan Tai Man', chineseTitle: '經理', businessRegion: '九龍', isMainArea: '主區' }] },
+    fields: {},
+    texts: { viewings_add_employee_row: 'Chan Tai Man,經理九龍主區' },
+    save: 'viewings_add_employee_submit',
   },
 ];
 
