@@ -17,6 +17,8 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
 import { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
+import { DevelopmentViewingsAddExpertCubit } from '@/cubit/development/development_viewings_add_expert_cubit';
+import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
@@ -42,6 +44,7 @@ import { DevelopmentEventCreatePage } from './development/development_event_crea
 import { DevelopmentMessageCreatePage } from './development/development_message_create/development_message_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
 import { DevelopmentViewingsAddEmployeePage } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_page';
+import { DevelopmentViewingsAddExpertPage } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_page';
 import { salesStatusCreateKey } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
 import { DevelopmentSalesAddStatusPage } from './development/development_sales/development_sales_add_status/development_sales_add_status_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
@@ -258,6 +261,16 @@ const roads: Record<string, Road> = {
       </CubitProvider>
     ),
     save: 'viewings_add_employee_submit',
+  },
+  'a competitor viewing count': {
+    viewKey: '/firsthandGroup/firsthand/101/viewings/addExpertViewings',
+    // A development whose book holds no slot yet: the form opens on the current half hour, in add mode.
+    page: () => (
+      <CubitProvider value={new DevelopmentViewingsAddExpertCubit('101', 'attendance', '新增行家睇樓量', null, { getMarkerProfileRaw: async () => [] } as never)}>
+        <DevelopmentViewingsAddExpertPage />
+      </CubitProvider>
+    ),
+    save: 'viewings_expert_submit',
   },
   'a door key': {
     viewKey: '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey/edit',
@@ -506,6 +519,13 @@ const sentRoads: readonly SentRoad[] = [
     fields: {},
     texts: { viewings_add_employee_row: 'Chan Tai Man,經理九龍主區' },
     save: 'viewings_add_employee_submit',
+  },
+  {
+    road: 'a competitor viewing count',
+    sent: { slot: Date.UTC(2027, 0, 3, 2), counts: [2, 0, 1, 0] },
+    fields: { viewings_expert_count_0: '2', viewings_expert_count_1: '0', viewings_expert_count_2: '1', viewings_expert_count_3: '0' },
+    texts: { viewings_expert_slot: onSiteTimeText(Date.UTC(2027, 0, 3, 2)) },
+    save: 'viewings_expert_submit',
   },
 ];
 
