@@ -14,8 +14,12 @@ import { PenaltyCubit, PenaltySuccess } from '@/cubit/assistant/contacts/personn
 import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
+import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
 import { DevelopmentInformationEventCubit, DevelopmentInformationEventIdSuccess } from '@/cubit/development/development_information_event_cubit';
+import { DevelopmentViewingsAddEmployeeCubit } from '@/cubit/development/development_viewings_add_employee_cubit';
+import { DevelopmentViewingsAddExpertCubit } from '@/cubit/development/development_viewings_add_expert_cubit';
+import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
+import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { CashOutCubit } from '@/cubit/more/cash_out_cubit';
 import { ReportCubit } from '@/cubit/message/report/report_cubit';
 import { AddAssortedUnitsCubit, assortedUnitLinkKey } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
@@ -24,6 +28,8 @@ import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/s
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
+import { Development } from '@/models/qm_development/development';
+import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -35,7 +41,12 @@ import { PenaltyPage } from './assistant/contacts/personal_info/penalty/penalty_
 import { AddNewAddressFromAddressPage } from './assistant/business_scope/add_address/add_new_address_from_address_page';
 import { ClockInPage } from './attendance/clock_in_page';
 import { DevelopmentEventCreatePage } from './development/development_event_create/development_event_create_page';
+import { DevelopmentMessageCreatePage } from './development/development_message_create/development_message_create_page';
 import { DevelopmentNotiCreatePage } from './development/development_noti_create/development_noti_create_page';
+import { DevelopmentViewingsAddEmployeePage } from './development/development_viewings/development_viewings_add_employee/development_viewings_add_employee_page';
+import { DevelopmentViewingsAddExpertPage } from './development/development_viewings/development_viewings_expert/development_viewings_add_expert_page';
+import { salesStatusCreateKey } from './development/development_sales/development_sales_add_status/development_sales_add_status_handler';
+import { DevelopmentSalesAddStatusPage } from './development/development_sales/development_sales_add_status/development_sales_add_status_page';
 import { ConnectionRoutePage } from './drive_item_editor/connection_page';
 import { ReportCreatePage } from './message/report/report_create_page';
 import { AddAssortedUnitPage } from './second_hand/ownership/assorted_units/add_assorted_units_page';
@@ -43,6 +54,10 @@ import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
+
+// A flat's sales entry empties its local tables before and after a send; jsdom has no database to empty.
+vi.mock('@/core/data/database/one_hand_sales_database', () => ({ OneHandSalesDatabase: { _getInstance: () => ({ delete: async () => undefined }) } }));
+vi.mock('@/core/data/database/database_helper', () => ({ DatabaseHelper: { deleteAll: async () => undefined } }));
 
 type CashOutApi = NonNullable<ConstructorParameters<typeof CashOutCubit>[0]>['api'];
 
@@ -90,6 +105,36 @@ class NewEventCubit extends DevelopmentInformationEventCubit {
 
   override async fetchData(): Promise<boolean> {
     this.emit(new DevelopmentInformationEventIdSuccess(null, true));
+    return true;
+  }
+}
+
+class NewMessageCubit extends DevelopmentInformationDetailsCubit {
+  constructor() {
+    super('101');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentInformationDetailsSuccess(Development.fromMap({ developmentId: '101' }), new Map(), true, true, true, true, new Map(), new Map()));
+    return true;
+  }
+}
+
+class FlatSalesEntryCubit extends DevelopmentSalesAddStatusCubit {
+  constructor() {
+    super({
+      developmentId: '101',
+      buildingLocationId: 'B1',
+      competitorAreaLocationIdList: [],
+      model: PropertyUnit.fromMap({ floorList: ['2'], flatList: ['A'], units: [[{ unitId: 'U2A', floor: '2', flat: 'A' }]] }),
+      floor: '2',
+      flat: 'A',
+      title: '新增銷售狀態',
+    });
+  }
+
+  override async fetchData(): Promise<boolean> {
+    this.emit(new DevelopmentSalesAddStatusGroupClassesSuccess(null));
     return true;
   }
 }
@@ -189,6 +234,43 @@ const roads: Record<string, Road> = {
         <DevelopmentNotiCreatePage />
       </CubitProvider>
     ),
+  },
+  'a development message': {
+    viewKey: '/firsthandGroup/firsthand/101/newMessage',
+    page: () => (
+      <CubitProvider value={new NewMessageCubit()}>
+        <DevelopmentMessageCreatePage />
+      </CubitProvider>
+    ),
+  },
+  'a flat\u2019s sales record': {
+    viewKey: '/firsthandGroup/firsthand/101/development/B1/sales/add',
+    page: () => (
+      <CubitProvider value={new FlatSalesEntryCubit()}>
+        <DevelopmentSalesAddStatusPage />
+      </CubitProvider>
+    ),
+    save: 'development_sales_add_status_action',
+    recordKey: salesStatusCreateKey('101', 'B1', '2', 'A')!,
+  },
+  'a viewing count of own staff': {
+    viewKey: '/firsthandGroup/firsthand/101/viewings/addEmployeesViewings',
+    page: () => (
+      <CubitProvider value={new DevelopmentViewingsAddEmployeeCubit('101', 'attendance', [], '新增睇樓量', undefined, async () => undefined)}>
+        <DevelopmentViewingsAddEmployeePage />
+      </CubitProvider>
+    ),
+    save: 'viewings_add_employee_submit',
+  },
+  'a competitor viewing count': {
+    viewKey: '/firsthandGroup/firsthand/101/viewings/addExpertViewings',
+    // A development whose book holds no slot yet: the form opens on the current half hour, in add mode.
+    page: () => (
+      <CubitProvider value={new DevelopmentViewingsAddExpertCubit('101', 'attendance', '新增行家睇樓量', null, { getMarkerProfileRaw: async () => [] } as never)}>
+        <DevelopmentViewingsAddExpertPage />
+      </CubitProvider>
+    ),
+    save: 'viewings_expert_submit',
   },
   'a door key': {
     viewKey: '/secondhandGroup/secondhand/A-1/ownership/O-1/doorKey/edit',
@@ -401,6 +483,49 @@ const sentRoads: readonly SentRoad[] = [
     texts: { penalty_date_start_value: '2027-01-03', penalty_date_end_value: '2027-02-15' },
     save: 'penalty_apply',
     memoryOnly: true,
+  },
+  {
+    road: 'a development event',
+    sent: {
+      title: '開放示範單位', location: '觀塘海濱道88號', description: '示範單位開放', allDay: false, allowPublic: true, publicDescription: '示範單位開放日',
+      startDay: Date.UTC(2027, 0, 3, -8), startTime: 10 * 3600_000, endDay: Date.UTC(2027, 0, 4, -8), endTime: 12.5 * 3600_000,
+    },
+    fields: { event_title: '開放示範單位', event_location: '觀塘海濱道88號', event_description: '示範單位開放', event_public_description: '示範單位開放日' },
+    texts: { event_start_day: '03/01/2027', event_end_day: '04/01/2027', event_start_time: '10:00 AM', event_end_time: '12:30 PM' },
+    save: 'event_save',
+  },
+  {
+    road: 'a development message',
+    sent: {
+      subject: '示範單位開放', content: '本週六開放', categoryId: 1, sender: '陳, 美華 美華 九龍 經理', senderId: 'QM3804', shotDate: Date.UTC(2027, 0, 3), allowPublic: true, fromZorvik44: false,
+      files: [{ fileName: '示範單位.jpg', mimeType: 'image/jpeg', isImage: true, id: 'DI-1', blocUrl: 'https://files.example.com/DI-1' }],
+    },
+    fields: { message_subject: '示範單位開放', message_content: '本週六開放' },
+    texts: { message_sender_text: '陳, 美華 美華 九龍 經理', upload_item_name: '示範單位.jpg' },
+    save: 'message_save',
+  },
+  {
+    road: 'a flat\u2019s sales record',
+    sent: {
+      floor: '2', flat: 'A', agency: '', staffNo: '', salesStatus: '已銷', competitorArea: '', branchShown: false, flags: { isShowStaffNo: false, isShowPropertyAgencyName: false, isDirectDeal: true },
+      texts: { salesGroupId: 'A組', ticketNunmber: '', salesStatusOther: '', competitorBranchDescription: '', propertyAgencyName: '', directDealSupplement: '示範直銷', salesPrice: '8800000' },
+    },
+    fields: { sales_field_salesGroupId: 'A組', sales_field_directDealSupplement: '示範直銷', sales_field_salesPrice: '8800000' },
+    save: 'development_sales_add_status_action',
+  },
+  {
+    road: 'a viewing count of own staff',
+    sent: { rows: [{ developmentId: '101', recordType: 'attendance', staffNo: '100101', dateOfAttendance: Date.UTC(2027, 0, 3, 2), displayName: 'Chan Tai Man', chineseTitle: '經理', businessRegion: '九龍', isMainArea: '主區' }] },
+    fields: {},
+    texts: { viewings_add_employee_row: 'Chan Tai Man,經理九龍主區' },
+    save: 'viewings_add_employee_submit',
+  },
+  {
+    road: 'a competitor viewing count',
+    sent: { slot: Date.UTC(2027, 0, 3, 2), counts: [2, 0, 1, 0] },
+    fields: { viewings_expert_count_0: '2', viewings_expert_count_1: '0', viewings_expert_count_2: '1', viewings_expert_count_3: '0' },
+    texts: { viewings_expert_slot: onSiteTimeText(Date.UTC(2027, 0, 3, 2)) },
+    save: 'viewings_expert_submit',
   },
 ];
 

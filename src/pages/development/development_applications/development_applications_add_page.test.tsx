@@ -134,6 +134,9 @@ describe('a new registration drawn again while its create is on its way', () => 
     const sentAgain = vi.spyOn(again, 'insertData');
     drawn(again);
     await screen.findByTestId('form_create_on_its_way');
+    // As it was sent, taking no edits while it is on its way.
+    const fields = ['registrationNo_field', 'customerName_field', 'pendingGroup_menu', 'add_payment_button'].map((testId) => screen.getByTestId(testId) as HTMLInputElement);
+    expect(fields.map((field) => [field.value, field.matches(':disabled')])).toEqual([['A00018', true], ['陳大文', true], ['', true], ['', true]]);
     fireEvent.click(screen.getByTestId('registration_submit_action'));
     await act(async () => answer(true));
     await waitFor(() => expect(closes).toEqual(['insertSuccess']));

@@ -4,7 +4,7 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useDraftState, useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { BasePicker } from '@/core/base/picker/base_picker';
@@ -152,7 +152,8 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
           await saveRegistrationDraft(body, '0');
         });
         return stored;
-      }, (stored) => stored);
+        // What it sent lives in this run only: the form's entry already keeps it as its draft.
+      }, (stored) => stored, { values: current });
       return;
     }
     await cubit.reviseData(reviseTradingOf(model, body), async (sent) => {
@@ -315,12 +316,17 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
     takeRecord(segment, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/${segment}`));
   };
 
+  // A new registration's form drawn while what it sent is on its way, or may have been stored, takes no edits;
+  // its tabs still switch, to see all it sent.
+  const readOnly = model === null && create.readOnly;
   return (
     <ScaffoldPage title={model === null ? '新增入票量' : '修改入票量'} onSubmit={submit}>
       <FormCreateNotice notice={create.notice} style={{ padding: '8px 10px' }} />
       <BaseTabBarView tabs={[new TabOption({ title: '基本資料' }), new TabOption({ title: '代辨/本票' })]} tabBarStyle="tab_switch" keepAlive onChanged={() => undefined}>
-        {basicInformationWidget}
-        {promissoryNoteWidget(context, { pendingGroup: texts.pendingGroup, payments: lists.payments, cheques: lists.cheques, onAdd: (segment) => void addRecord(segment), onChanged: rebuild })}
+        <FormCreateFields readOnly={readOnly}>{basicInformationWidget}</FormCreateFields>
+        <FormCreateFields readOnly={readOnly}>
+          {promissoryNoteWidget(context, { pendingGroup: texts.pendingGroup, payments: lists.payments, cheques: lists.cheques, onAdd: (segment) => void addRecord(segment), onChanged: rebuild })}
+        </FormCreateFields>
       </BaseTabBarView>
     </ScaffoldPage>
   );

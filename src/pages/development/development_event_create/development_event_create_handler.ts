@@ -12,6 +12,34 @@ import type { DevelopmentInformationEventCubit } from '@/cubit/development/devel
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 
+/** What a new event's create sent: the form as it was filled, shown again by a later drawing of it. */
+export interface DevelopmentEventSent {
+  readonly title: string;
+  readonly location: string;
+  readonly description: string;
+  readonly allDay: boolean;
+  readonly allowPublic: boolean;
+  readonly publicDescription: string;
+  readonly startDay: number;
+  readonly startTime: number;
+  readonly endDay: number;
+  readonly endTime: number;
+}
+
+const sentTexts = ['title', 'location', 'description', 'publicDescription'] as const;
+const sentFlags = ['allDay', 'allowPublic'] as const;
+const sentMoments = ['startDay', 'startTime', 'endDay', 'endTime'] as const;
+
+/** What the entry or this run kept of a new event's create, when it has that shape. */
+export function developmentEventSentOf(value: unknown): DevelopmentEventSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const sent = value as Record<string, unknown>;
+  if (!sentTexts.every((name) => typeof sent[name] === 'string')) return null;
+  if (!sentFlags.every((name) => typeof sent[name] === 'boolean')) return null;
+  if (!sentMoments.every((name) => typeof sent[name] === 'number' && Number.isFinite(sent[name]))) return null;
+  return sent as unknown as DevelopmentEventSent;
+}
+
 const dayText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'dd/MM/yyyy') ?? '';
 const timeText = (ms: number) => DateTimeUtils.timeFormatter(ms, 'hh:mm a') ?? '';
 
@@ -95,6 +123,42 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
     this.eventLocation.text = event.location ?? '';
     this.eventDescription.text = event.description ?? '';
     this.eventPublicDescription.text = event.publicDescription ?? '';
+  }
+
+  /** What the form holds as filled: what its create sends, shown again by a later drawing of the form. */
+  get typed(): DevelopmentEventSent {
+    return {
+      title: this.eventTitle.text,
+      location: this.eventLocation.text,
+      description: this.eventDescription.text,
+      allDay: this.allDayVN.value,
+      allowPublic: this.publicDescriptionVN.value,
+      publicDescription: this.eventPublicDescription.text,
+      startDay: this.startDay,
+      startTime: this.startTime,
+      endDay: this.endDay,
+      endTime: this.endTime,
+    };
+  }
+
+  /** A new event's form as it was filled when its create was sent (after `initData`); nothing when none was. */
+  fill(value: unknown): void {
+    const sent = developmentEventSentOf(value);
+    if (sent === null || this.isEdit) return;
+    this.eventTitle.text = sent.title;
+    this.eventLocation.text = sent.location;
+    this.eventDescription.text = sent.description;
+    this.eventPublicDescription.text = sent.publicDescription;
+    this.allDayVN.value = sent.allDay;
+    this.publicDescriptionVN.value = sent.allowPublic;
+    this.startDay = sent.startDay;
+    this.startTime = sent.startTime;
+    this.endDay = sent.endDay;
+    this.endTime = sent.endTime;
+    this.startDayVN.value = dayText(sent.startDay);
+    this.endDayVN.value = dayText(sent.endDay);
+    this.startTimeVN.value = timeText(sent.startDay + sent.startTime);
+    this.endTimeVN.value = timeText(sent.endDay + sent.endTime);
   }
 
   /** A start or end that is no date leaves its boxes empty; saving then sends the day's 00:00 of 1970. */
@@ -187,7 +251,8 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
           if (this.isEdit) return this.cubit.putEventEdit(body);
           // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
           const create = () => this.cubit.saveEventCreate(body, { holdsToast: false });
-          return (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create()).then(async (stored) => {
+          const typed = this.typed;
+          return (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept: typed }) : create()).then(async (stored) => {
             if (stored) await this.cubit.holdToast();
             return stored;
           });

@@ -103,9 +103,18 @@ describe('a new event drawn again while its create is on its way', () => {
         cubit: () => new NewEventCubit(),
         page: () => <DevelopmentEventCreatePage />,
         send: (cubit, answered) => vi.spyOn(cubit, 'saveEventCreate').mockImplementation(() => answered.then(() => true)),
-        // A new event may be saved as it opens, on today and now.
-        fill: async () => void (await screen.findByTestId('event_save')),
+        // A new event may be saved as it opens, on today and now; the first drawing names it and ticks all day.
+        fill: async (again) => {
+          await screen.findByTestId('event_save');
+          if (again) return;
+          fireEvent.change(input('event_title'), { target: { value: '開放示範單位' } });
+          fireEvent.click(input('event_all_day'));
+        },
         save: () => input('event_save'),
+        sentShown: () => {
+          expect([input('event_title').value, input('event_all_day').checked]).toEqual(['開放示範單位', true]);
+          expect([input('event_title'), input('event_all_day')].map((field) => field.matches(':disabled'))).toEqual([true, true]);
+        },
         taken: () => [input('event_save')],
         closedWith: true,
       },

@@ -5,7 +5,7 @@ import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier, type ValueNotifier } from '@/core/base/page_view/value_notifier';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
@@ -19,6 +19,8 @@ export interface DevelopmentEventCreatePayload {
   handler: DevelopmentEventCreateHandler;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   createNotice?: FormCreateNoticeKind;
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  createReadOnly?: boolean;
 }
 
 const primary = '#0272BA';
@@ -121,15 +123,17 @@ export function DevelopmentEventCreateMobilePage({ payload }: { payload: Develop
     <div data-testid="development_event_create_page" onClick={() => Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
       <div key={generation} style={{ flex: 1, overflowY: 'auto', padding: '0 10px 10px' }}>
-        {handler.isEdit ? DevelopmentEventCreateWidgets.developmentTitleWidget(handler.event?.displayName ?? '') : null}
-        <EventTextField controller={handler.eventTitle} label="活動名稱" testId="event_title" enabled={enabled} />
-        {DevelopmentEventCreateWidgets.dateRowWidget(context, handler)}
-        {DevelopmentEventCreateWidgets.dateRowWidget(context, handler, { isStart: false })}
-        <CheckBox notifier={handler.allDayVN} label="全天" testId="event_all_day" enabled={enabled} onToggle={() => handler.toggleAllDay()} />
-        <EventTextField controller={handler.eventLocation} label="地點" testId="event_location" enabled={enabled} />
-        <EventTextField controller={handler.eventDescription} label="內容" testId="event_description" enabled={enabled} multiline />
-        <CheckBox notifier={handler.publicDescriptionVN} label="發佈公眾" testId="event_allow_public" enabled={enabled} onToggle={() => handler.togglePublic()} />
-        <PublicName handler={handler} enabled={enabled} />
+        <FormCreateFields readOnly={payload.createReadOnly === true}>
+          {handler.isEdit ? DevelopmentEventCreateWidgets.developmentTitleWidget(handler.event?.displayName ?? '') : null}
+          <EventTextField controller={handler.eventTitle} label="活動名稱" testId="event_title" enabled={enabled} />
+          {DevelopmentEventCreateWidgets.dateRowWidget(context, handler)}
+          {DevelopmentEventCreateWidgets.dateRowWidget(context, handler, { isStart: false })}
+          <CheckBox notifier={handler.allDayVN} label="全天" testId="event_all_day" enabled={enabled} onToggle={() => handler.toggleAllDay()} />
+          <EventTextField controller={handler.eventLocation} label="地點" testId="event_location" enabled={enabled} />
+          <EventTextField controller={handler.eventDescription} label="內容" testId="event_description" enabled={enabled} multiline />
+          <CheckBox notifier={handler.publicDescriptionVN} label="發佈公眾" testId="event_allow_public" enabled={enabled} onToggle={() => handler.togglePublic()} />
+          <PublicName handler={handler} enabled={enabled} />
+        </FormCreateFields>
       </div>
       <div style={{ padding: 10 }}>
         <button
@@ -178,8 +182,11 @@ export function DevelopmentEventCreatePage() {
           current.event = state.event;
           current.updatePermission = state.updatePermission;
           current.initData();
+          // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+          current.fill(formCreate.sent());
         }
-        return <DevelopmentEventCreateMobilePage payload={{ handler: current, createNotice: current.isEdit ? null : formCreate.notice }} />;
+        const creating = !current.isEdit;
+        return <DevelopmentEventCreateMobilePage payload={{ handler: current, createNotice: creating ? formCreate.notice : null, createReadOnly: creating && formCreate.readOnly }} />;
       }}
     />
   );

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_test_support';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateSent } from '@/core/helpers/form_creates';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -256,9 +256,9 @@ describe('a new message drawn again while its create is on its way', () => {
       },
       sent: () => null,
       handOn: () => null,
-      send: (create, storedOf) => {
+      send: (create, storedOf, sent) => {
         sentHere = true;
-        return FormCreates.send(key, create, storedOf);
+        return FormCreates.send(key, create, storedOf, sent);
       },
       hand: (answer) => FormCreates.handing(answer, key),
       answer: () => FormCreates.answer(key),
@@ -288,5 +288,35 @@ describe('a new message drawn again while its create is on its way', () => {
     expect(sentAgain).not.toHaveBeenCalled();
     expect(FormCreates.status('fc-message')).toBe('stored');
     await againCubit.close();
+  });
+
+  it('keeps what it sent, the picked bytes left out of its entry, and a drawing after a reload is filled from it', async () => {
+    let kept: FormCreateSent['kept'];
+    vi.spyOn(cubit, 'postMessage').mockResolvedValue(false);
+    handler.formCreate = { ...drawingOf('fc-message'), send: (create, storedOf, sent) => ((kept = sent?.kept), FormCreates.send('fc-message', create, storedOf, sent)) };
+    handler.applyCategoryChoice('單位影片');
+    handler.messageSubjectChanged('單位影片');
+    handler.messageContent.text = '示範單位';
+    handler.takeSender([UserInfo.fromMap({ userId: 'QM34001', displayName: 'Cheung Wing', firstName: 'Wing Yan' })]);
+    const picked = FileData.fromMap({ fileName: 'a.mp4', blocUrl: 'https://blob.example/a.mp4', id: 'VD-0001' });
+    picked.extraData = { bytes: 'picked-bytes' };
+    handler.modelsVN.value = [picked];
+    await handler.publish();
+    // In this run, the files as picked; in the entry, only what the upload made of them.
+    expect((FormCreates.sent<{ files: FileData[] }>('fc-message')?.files ?? [])[0]).toBe(picked);
+    const reloaded = JSON.parse(JSON.stringify(kept)) as unknown;
+    expect(JSON.stringify(reloaded)).not.toContain('picked-bytes');
+    const again = new DevelopmentMessageCreateHandler(cubit);
+    again.initData(null);
+    again.fill(reloaded);
+    expect([again.messageSubject.text, again.messageContent.text, again.messageCategoryIdVN.value, again.senderSuggestVN.value, again.senderId]).toEqual([
+      '單位影片',
+      '示範單位',
+      45,
+      handler.senderSuggestVN.value,
+      'QM34001',
+    ]);
+    expect(again.modelsVN.value.map((file) => [file.fileName, file.id])).toEqual([['a.mp4', 'VD-0001']]);
+    expect(again.allowSaveVN.value).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import { MessageBox } from '@/core/utils/message_box';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { DevelopmentInformationDetailsCubit } from '@/cubit/development/development_information_details_cubit';
-import type { FileData } from '@/models/qm_attachment/file_data';
+import { FileData } from '@/models/qm_attachment/file_data';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -47,6 +47,38 @@ export function keepsAttachments(oldCategory: number, newCategory: number, video
   const before = videoTypeOf(oldCategory);
   const after = videoTypeOf(newCategory);
   return before === after;
+}
+
+/** What a new message's create sent: the form as it was filled, shown again by a later drawing of it. */
+export interface DevelopmentMessageSent {
+  readonly subject: string;
+  readonly content: string;
+  readonly categoryId: number;
+  readonly sender: string;
+  readonly senderId: string | null;
+  readonly shotDate: number;
+  readonly allowPublic: boolean;
+  readonly fromZorvik44: boolean;
+  /** The uploaded files it binds: as picked in this run, as their maps in the entry (without the picked bytes). */
+  readonly files: readonly (FileData | JsonMap)[];
+}
+
+/** What the entry keeps of a message's files: the uploaded file's fields, never the bytes picked for it. */
+function keptFile(file: FileData): JsonMap {
+  const { extraData: _picked, ...kept } = file.toMap();
+  return kept;
+}
+
+/** What the entry or this run kept of a new message's create, when it has that shape. */
+export function developmentMessageSentOf(value: unknown): DevelopmentMessageSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const sent = value as Record<string, unknown>;
+  const texts = [sent.subject, sent.content, sent.sender].every((text) => typeof text === 'string');
+  const numbers = [sent.categoryId, sent.shotDate].every((number) => typeof number === 'number' && Number.isFinite(number));
+  const flags = [sent.allowPublic, sent.fromZorvik44].every((flag) => typeof flag === 'boolean');
+  const sender = sent.senderId === null || typeof sent.senderId === 'string';
+  const files = Array.isArray(sent.files) && sent.files.every((file) => typeof file === 'object' && file !== null);
+  return texts && numbers && flags && sender && files ? (sent as unknown as DevelopmentMessageSent) : null;
 }
 
 export type PublishCheck = 'noCategory' | 'withdrawn' | 'confirm';
@@ -121,6 +153,38 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   initData(categoryId: number | null): void {
     if (categoryId !== null && categoryId > 0 && createTags().some((tag) => tag.apiKey === String(categoryId))) this.messageCategoryIdVN.value = categoryId;
     this.checkAllowPublic(categoryId);
+  }
+
+  /** What the form holds as filled: what its create sends, shown again by a later drawing of the form. */
+  get typed(): DevelopmentMessageSent {
+    return {
+      subject: this.messageSubject.text,
+      content: this.messageContent.text,
+      categoryId: this.messageCategoryIdVN.value,
+      sender: this.senderSuggestVN.value,
+      senderId: this.senderId,
+      shotDate: this.notifierDateVN.value,
+      allowPublic: this.allowPublicVN.value,
+      fromZorvik44: this.fromZorvik44VN.value,
+      files: this.modelsVN.value,
+    };
+  }
+
+  /** The form as it was filled when its create was sent (after `initData`); nothing when none was. */
+  fill(value: unknown): void {
+    const sent = developmentMessageSentOf(value);
+    if (sent === null) return;
+    this.messageCategoryIdVN.value = sent.categoryId;
+    this.showDateVN.value = shotDateCategories.has(sent.categoryId);
+    this.checkShowPoweredByZorvik44(sent.categoryId);
+    this.fromZorvik44VN.value = this.showZorvik44VN.value && sent.fromZorvik44;
+    this.allowPublicVN.value = sent.allowPublic;
+    this.messageContent.text = sent.content;
+    this.senderSuggestVN.value = sent.sender;
+    this.senderId = sent.senderId;
+    this.notifierDateVN.value = sent.shotDate;
+    this.modelsVN.value = sent.files.map((file) => (file instanceof FileData ? file : FileData.fromMap(file)));
+    this.messageSubjectChanged(sent.subject);
   }
 
   async messageCategoryOnChanged(context: ViewContext): Promise<void> {
@@ -276,13 +340,19 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   get createNoticeVN() {
     return this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   }
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  get createReadOnlyVN() {
+    return this.getValueNotifier('createReadOnlyVN', false);
+  }
 
   /** Publishes; a failed bind leaves the message posted, so a second "儲存" posts a further one. */
   async publish(): Promise<boolean> {
     const categoryId = this.messageCategoryIdVN.value;
     // The create is over once posted, before the toast's while: a reload then finds it posted, not unanswered.
     const create = () => this.cubit.postMessage(this.cubit.developmentId, categoryId, this.modelsVN.value, this.messageBody(), { holdsToast: false });
-    const posted = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
+    const typed = this.typed;
+    const kept = { ...typed, files: typed.files.map((file) => (file instanceof FileData ? keptFile(file) : file)) };
+    const posted = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept }) : create());
     if (posted) await this.cubit.closeAfterToast(categoryId);
     return posted;
   }

@@ -12,18 +12,23 @@ const integerOrNull = (text: string | undefined): number | null => (text !== und
 export function DevelopmentMessageCreatePage() {
   const cubit = useCubit(DevelopmentInformationDetailsCubit);
   const handler = useRef<DevelopmentMessageCreateHandler | null>(null);
-  if (handler.current === null) {
-    handler.current = new DevelopmentMessageCreateHandler(cubit);
-    handler.current.initData(integerOrNull(cubit.categoryId));
-  }
   // Drawn again while its message is on its way, the form waits for it and closes once it is published, with
   // the category its opener named.
   const formCreate = useClosingFormCreate(integerOrNull(cubit.categoryId) ?? true);
+  if (handler.current === null) {
+    handler.current = new DevelopmentMessageCreateHandler(cubit);
+    handler.current.initData(integerOrNull(cubit.categoryId));
+    // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+    handler.current.fill(formCreate.sent());
+  }
   handler.current.formCreate = formCreate;
   const notice = formCreate.notice;
+  const readOnly = formCreate.readOnly;
   useEffect(() => {
-    if (handler.current) handler.current.createNoticeVN.value = notice;
-  }, [notice]);
+    if (!handler.current) return;
+    handler.current.createNoticeVN.value = notice;
+    handler.current.createReadOnlyVN.value = readOnly;
+  }, [notice, readOnly]);
   return (
     <SuccessView<DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess>
       successType={DevelopmentInformationDetailsSuccess}

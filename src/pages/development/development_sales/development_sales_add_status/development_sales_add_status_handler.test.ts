@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FormCreateSent } from '@/core/helpers/form_creates';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { DevelopmentSalesAddStatusCubit, type DevelopmentSalesAddStatusInit } from '@/cubit/development/development_sales_add_status_cubit';
 import { DevelopmentFirebaseUnitModel } from '@/models/qm_development/development_firebase_unit_model';
@@ -191,6 +192,26 @@ describe('sales-status entry: what a new entry sends', () => {
     pickAgency(h, 1);
     await h.handler.actionOnTap();
     expect(posts[0]).toMatchObject({ unitId: null, unit: expect.objectContaining({ unitId: null }) });
+  });
+
+  it('keeps what it sent for a later drawing of the flat, the picked colleague in this run only', async () => {
+    const h = open({}, [agent]);
+    let sent: FormCreateSent | undefined;
+    h.handler.formCreate = { status: 'none', send: (create: () => Promise<unknown>, _storedOf: unknown, what: FormCreateSent) => ((sent = what), create()) } as never;
+    h.handler.salesGroupId.text = 'A組';
+    pickAgency(h, 0);
+    await h.handler.pushSearchEmployee();
+    h.handler.ticketNunmber.text = 'T-88';
+    await h.handler.actionOnTap();
+    expect((sent?.values as { colleague?: UserInfo }).colleague?.displayName).toBe('Chan Tai Man');
+    const kept = JSON.parse(JSON.stringify(sent?.kept)) as unknown;
+    expect(JSON.stringify(kept)).not.toContain('Chan Tai Man');
+    // Reloaded on the same flat, the entry shows it as sent; on another flat, nothing of it.
+    for (const [flat, shown] of [['A', ['A組', 'T-88', '100101', true]], ['B', ['', '', '', false]]] as const) {
+      const again = open({ flat });
+      again.handler.fill(kept);
+      expect([again.handler.salesGroupId.text, again.handler.ticketNunmber.text, again.handler.staffNoText.value, again.handler.flags.isShowStaffNo], flat).toEqual(shown);
+    }
   });
 
   it('a second tap while the first submission runs sends nothing more', async () => {

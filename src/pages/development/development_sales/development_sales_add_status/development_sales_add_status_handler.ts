@@ -131,6 +131,36 @@ const submissionSteps: readonly SubmissionStep[] = [
   { applies: () => true, fails: (h) => !/^\d*$/.test(h.salesPrice.text.trim()), toast: '成交價錢只可輸入整數' },
 ];
 
+/** What a flat's new record's create sent: the entry as it was filled, shown again by a later drawing of it. */
+export interface SalesStatusSent {
+  readonly floor: string;
+  readonly flat: string;
+  /** The form's texts by their field's name (`salesFieldKeys`, the agency name, the price and the supplements). */
+  readonly texts: Readonly<Record<string, string>>;
+  readonly agency: string;
+  readonly staffNo: string;
+  readonly salesStatus: string;
+  readonly competitorArea: string;
+  readonly branchShown: boolean;
+  readonly flags: ShowFlags;
+  /** The colleague picked by the staff number, in this run only: staff data stay out of the entry. */
+  readonly colleague?: UserInfo | null;
+}
+
+const sentTextFields = Object.values(salesFieldKeys);
+
+/** What the entry or this run kept of a new record's create, when it has that shape. */
+export function salesStatusSentOf(value: unknown): SalesStatusSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const sent = value as Record<string, unknown>;
+  const texts = sent.texts as Record<string, unknown> | null | undefined;
+  const flags = sent.flags as Record<string, unknown> | null | undefined;
+  if (![sent.floor, sent.flat, sent.agency, sent.staffNo, sent.salesStatus, sent.competitorArea].every((text) => typeof text === 'string')) return null;
+  if (typeof texts !== 'object' || texts === null || !sentTextFields.every((name) => typeof texts[name] === 'string')) return null;
+  if (typeof flags !== 'object' || flags === null || ![flags.isShowStaffNo, flags.isShowPropertyAgencyName, flags.isDirectDeal].every((flag) => typeof flag === 'boolean')) return null;
+  return typeof sent.branchShown === 'boolean' ? (sent as unknown as SalesStatusSent) : null;
+}
+
 /** The rules of one flat's sales-status entry: what the form shows, what it marks and what it sends. */
 export class DevelopmentSalesAddStatusHandler extends BaseHandler {
   readonly errorVN = new ValueNotifier<string>('');
@@ -351,6 +381,36 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
     this.userInfoVN.value = null;
   }
 
+  /** The entry as filled, once cleaned up for its send: what its create sends, shown again by a later drawing. */
+  get typed(): SalesStatusSent {
+    return {
+      floor: this.floorVN.value,
+      flat: this.flatVN.value,
+      texts: Object.fromEntries(sentTextFields.map((name) => [name, this.getController(name).text])),
+      agency: this.propertyAgencyText.value,
+      staffNo: this.staffNoText.value,
+      salesStatus: this.salesStatusText.value,
+      competitorArea: this.competitorAreaText.value,
+      branchShown: this.isShowBranch.value,
+      flags: { ...this.flags },
+      colleague: this.userInfoVN.value,
+    };
+  }
+
+  /** A new record's entry as it was filled when its create was sent, for the flat it is on; nothing otherwise. */
+  fill(value: unknown): void {
+    const sent = salesStatusSentOf(value);
+    if (sent === null || this.floorFlatVN.value?.changeType !== '新增' || sent.floor !== this.floorVN.value || sent.flat !== this.flatVN.value) return;
+    for (const name of sentTextFields) this.getController(name).text = sent.texts[name] ?? '';
+    this.propertyAgencyText.value = sent.agency;
+    this.staffNoText.value = sent.staffNo;
+    this.salesStatusText.value = sent.salesStatus;
+    this.competitorAreaText.value = sent.competitorArea;
+    this.isShowBranch.value = sent.branchShown;
+    this.setIsShowNotifier(sent.flags.isShowStaffNo, sent.flags.isShowPropertyAgencyName, sent.flags.isDirectDeal);
+    this.userInfoVN.value = sent.colleague instanceof UserInfo ? sent.colleague : null;
+  }
+
   // ---- picker callbacks ----
 
   floorflatCallbackInfo(): void {
@@ -541,7 +601,8 @@ export class DevelopmentSalesAddStatusHandler extends BaseHandler {
         await this.cubit.addSalesDatas(record, (answer) => (stored = answer));
         return stored;
       };
-      outcome = await (this.formCreate ? this.formCreate.send(create, (stored) => stored) : create());
+      const typed = this.typed;
+      outcome = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept: { ...typed, colleague: null } }) : create());
     } else {
       const opened = this.floorFlatVN.value?.unitModel ?? this.cubit.firebaseUnitModel;
       record.type = 1;

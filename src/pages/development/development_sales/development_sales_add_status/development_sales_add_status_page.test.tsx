@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess } from '@/cubit/development/development_sales_add_status_cubit';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { DevelopmentSalesAddStatusPage } from './development_sales_add_status_page';
@@ -43,6 +43,10 @@ describe('a new sales record drawn again while its create is on its way', () => 
           fireEvent.click(screen.getByTestId('sales_direct_deal'));
         },
         save: () => screen.getByTestId('development_sales_add_status_action'),
+        sentShown: () => {
+          const [group, directDeal] = ['sales_field_salesGroupId', 'sales_direct_deal'].map((testId) => screen.getByTestId(testId) as HTMLInputElement);
+          expect([group.value, directDeal.checked, group.matches(':disabled'), directDeal.matches(':disabled')]).toEqual(['A組', true, true, true]);
+        },
         taken: () => [screen.getByTestId('development_sales_add_status_action')],
         closedWith: true,
       },

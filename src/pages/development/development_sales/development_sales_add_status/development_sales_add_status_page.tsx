@@ -34,6 +34,11 @@ export function DevelopmentSalesAddStatusPage() {
     made.formCreate = formCreate;
     return made;
   };
+  // Drawn while the flat's new record is on its way, or after it went unanswered or failed: as it was sent.
+  const fill = (made: DevelopmentSalesAddStatusHandler) => {
+    made.initData();
+    made.fill(formCreate.sent());
+  };
   return (
     <SuccessView<DevelopmentSalesAddStatusCubit, DevelopmentSalesAddStatusGroupClassesSuccess>
       successType={DevelopmentSalesAddStatusGroupClassesSuccess}
@@ -43,7 +48,7 @@ export function DevelopmentSalesAddStatusPage() {
         if (handler.current === null) {
           handler.current = create(cubit);
           // Opened by its address, the entry fills its form once it has read the book's data.
-          if (cubit.hasBookData) handler.current.initData();
+          if (cubit.hasBookData) fill(handler.current);
           else filledLate.current = true;
         }
         void cubit.initialize();
@@ -52,7 +57,7 @@ export function DevelopmentSalesAddStatusPage() {
         handler.current ??= create(cubit);
         if (filledLate.current) {
           filledLate.current = false;
-          handler.current.initData();
+          fill(handler.current);
         }
         handler.current.initPageData(state.markerProfile);
         setPayload({ markerProfile: state.markerProfile, handler: handler.current });
@@ -62,7 +67,7 @@ export function DevelopmentSalesAddStatusPage() {
           <>
             <SalesEntryAddress handler={payload.handler} />
             <SalesEntryRecord handler={payload.handler} onKey={setRecordKey} />
-            <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createNotice: formCreate.notice }} />
+            <DevelopmentSalesAddStatusMobilePage payload={{ ...payload, createNotice: formCreate.notice, createReadOnly: formCreate.readOnly }} />
           </>
         )
       }

@@ -8,4 +8,6 @@ export interface DevelopmentSalesAddStatusPayload {
   handler: DevelopmentSalesAddStatusHandler;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   createNotice?: FormCreateNoticeKind;
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  createReadOnly?: boolean;
 }

@@ -20,6 +20,21 @@ export function entryDateText(milliseconds: number): string {
   return DateTimeUtils.timeFormatter(milliseconds, 'yyy-MM-dd hh:mm') ?? '';
 }
 
+/**
+ * What the form's create sent: its collected rows, as added in this run, as their maps in the entry (the colleagues'
+ * names, titles, regions and staff numbers, as the book shows them).
+ */
+export interface ViewingsEmployeesSent {
+  readonly rows: readonly (AddAttendanceTable | Record<string, unknown>)[];
+}
+
+/** What the entry or this run kept of the form's create, when it has that shape. */
+export function viewingsEmployeesSentOf(value: unknown): ViewingsEmployeesSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { rows } = value as { rows?: unknown };
+  return Array.isArray(rows) && rows.every((row) => typeof row === 'object' && row !== null) ? { rows: rows as ViewingsEmployeesSent['rows'] } : null;
+}
+
 const dashed = (text: string | null | undefined) => (text === null || text === undefined || text === '' ? '-' : text);
 
 /** The colleagues collected on the page, each with the date and time chosen when it was added. */
@@ -56,6 +71,14 @@ export class DevelopmentViewingsAddEmployeeHandler {
 
   get isMainArea(): string {
     return dashed(this.current.value.isMainArea);
+  }
+
+  /** The collected rows as its create sent them, for a drawing of the form that has collected none yet. */
+  fill(value: unknown): void {
+    const sent = viewingsEmployeesSentOf(value);
+    if (sent === null || this.rows.length > 0) return;
+    this.rows.push(...sent.rows.map((row) => (row instanceof AddAttendanceTable ? row : AddAttendanceTable.fromMap(row))));
+    this.listSignal.value = `新增員工 ${this.rows.length}`;
   }
 
   async searchEmployee(): Promise<void> {
@@ -123,7 +146,8 @@ export class DevelopmentViewingsAddEmployeeHandler {
       const rows = [...this.rows];
       // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
       const send = () => this.cubit.addAttendanceList(rows, { holdsToast: false });
-      if (!(await (this.formCreate ? this.formCreate.send(send, (stored) => stored) : send()))) return;
+      const sent = { values: { rows }, kept: { rows: rows.map((row) => row.toMap()) } };
+      if (!(await (this.formCreate ? this.formCreate.send(send, (stored) => stored, sent) : send()))) return;
       await this.cubit.holdToast();
       close(true);
     });

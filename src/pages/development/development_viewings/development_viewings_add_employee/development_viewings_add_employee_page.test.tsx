@@ -22,13 +22,19 @@ describe('a new own-staff viewing drawn again while its create is on its way', (
         page: () => <DevelopmentViewingsAddEmployeePage />,
         send: (cubit, answered) => vi.spyOn(cubit, 'addAttendanceList').mockImplementation(() => answered.then(() => true)),
         // The colleague picked on the search, then 新增: one row to submit.
-        fill: async () => {
+        fill: async (again) => {
           fireEvent.click(await screen.findByTestId('viewings_add_employee_search'));
+          if (again) return;
           await waitFor(() => expect(screen.getByTestId('viewings_add_employee_search').textContent).toBe('100101'));
           fireEvent.click(screen.getByTestId('viewings_add_employee_add'));
           await screen.findByTestId('viewings_add_employee_row');
         },
         save: () => screen.getByTestId('viewings_add_employee_submit'),
+        // The row it sent, which cannot be removed or added to while it is on its way.
+        sentShown: () => {
+          expect(screen.getAllByTestId('viewings_add_employee_row').map((row) => row.textContent)).toEqual(['Chan Tai Man,--非主區']);
+          expect(['viewings_add_employee_remove', 'viewings_add_employee_search', 'viewings_add_employee_add'].map((testId) => screen.getByTestId(testId).matches(':disabled'))).toEqual([true, true, true]);
+        },
         taken: () => [screen.getByTestId('viewings_add_employee_submit')],
         closedWith: true,
       },

@@ -26,7 +26,11 @@ export function DevelopmentViewingsAddEmployeePage() {
       canPop
       onCreate={(cubit) => {
         // A re-entry runs this again: the collected rows stay with the first handler.
-        handler.current ??= create(cubit);
+        if (handler.current === null) {
+          handler.current = create(cubit);
+          // Drawn while its create is on its way, or after it went unanswered or failed: the rows it sent.
+          handler.current.fill(formCreate.sent());
+        }
         handler.current.formCreate = formCreate;
         void cubit.initialize();
       }}
@@ -34,7 +38,7 @@ export function DevelopmentViewingsAddEmployeePage() {
         handler.current ??= create(cubit);
         setPayload({ handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={{ ...payload, createNotice: formCreate.notice }} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddEmployeeMobilePage payload={{ ...payload, createNotice: formCreate.notice, createReadOnly: formCreate.readOnly }} />)}
     />
   );
 }

@@ -29,6 +29,21 @@ export function countOfText(text: string): number {
   return value > largestCount ? 0 : Number(value);
 }
 
+/** What a new slot's create sent: its half hour and its four counts, shown again by a later drawing of the form. */
+export interface ViewingsExpertSent {
+  readonly slot: number;
+  readonly counts: readonly number[];
+}
+
+/** What the entry or this run kept of a new slot's create, when it has that shape. */
+export function viewingsExpertSentOf(value: unknown): ViewingsExpertSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { slot, counts } = value as Record<string, unknown>;
+  const count = (item: unknown) => typeof item === 'number' && Number.isSafeInteger(item) && item >= 0;
+  if (typeof slot !== 'number' || !Number.isFinite(slot) || !Array.isArray(counts) || counts.length !== expertAgencies.length || !counts.every(count)) return null;
+  return { slot, counts: counts as number[] };
+}
+
 /** The page's four count fields and the chosen slot. */
 export class DevelopmentViewingsAddExpertHandler {
   readonly controllers = expertAgencies.map(() => new TextEditingController('0'));
@@ -39,6 +54,8 @@ export class DevelopmentViewingsAddExpertHandler {
   private lastTapped = -1;
   private readonly unlisten: () => void;
   private readonly sending = new SendGuard();
+  /** What an earlier drawing's create sent, shown once the slot's counts are first read (`fill`). */
+  private sentToShow: ViewingsExpertSent | null = null;
   /** A new slot's create, kept per form (`useFormCreate`); the page gives it on every drawing. */
   formCreate: FormCreateHandle | null = null;
 
@@ -58,10 +75,23 @@ export class DevelopmentViewingsAddExpertHandler {
     });
   }
 
+  /** The slot and counts its create sent, shown in place of the counts first read for a new slot. */
+  fill(value: unknown): void {
+    this.sentToShow = viewingsExpertSentOf(value);
+  }
+
   updateState(state: DevelopmentViewingsAddExpertSuccess): void {
-    this.counts = [...state.counts];
+    const sent = state.isAdd ? this.sentToShow : null;
+    this.sentToShow = null;
+    if (sent !== null && sent.slot !== this.slot.value) {
+      // The slot it was sent for, without reading that slot's counts over what it sent.
+      this.lookedUp = sent.slot;
+      this.slot.value = sent.slot;
+    }
+    const counts = sent?.counts ?? state.counts;
+    this.counts = [...counts];
     this.isAdd = state.isAdd;
-    state.counts.forEach((count, index) => (this.controllers[index].text = String(count)));
+    counts.forEach((count, index) => (this.controllers[index].text = String(count)));
   }
 
   onTapField(index: number): void {
@@ -116,7 +146,8 @@ export class DevelopmentViewingsAddExpertHandler {
       const slot = this.slot.value;
       // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
       const send = () => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd, { holdsToast: false });
-      if (!(await (creates ? creates.send(send, (stored) => stored) : send()))) return;
+      const sent = { slot, counts: [redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0] };
+      if (!(await (creates ? creates.send(send, (stored) => stored, { values: sent, kept: sent }) : send()))) return;
       await this.cubit.holdToast();
       close(true);
     });

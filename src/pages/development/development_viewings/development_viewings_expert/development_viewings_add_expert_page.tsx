@@ -26,7 +26,11 @@ export function DevelopmentViewingsAddExpertPage() {
       title="行家睇樓量"
       canPop
       onCreate={(cubit) => {
-        handler.current ??= create(cubit);
+        if (handler.current === null) {
+          handler.current = create(cubit);
+          // Drawn while its create is on its way, or after it went unanswered or failed: as it was sent.
+          handler.current.fill(formCreate.sent());
+        }
         handler.current.formCreate = formCreate;
         void cubit.getExpertCount();
       }}
@@ -35,7 +39,7 @@ export function DevelopmentViewingsAddExpertPage() {
         handler.current.updateState(state);
         setPayload({ counts: state.counts, isAdd: state.isAdd, handler: handler.current });
       }}
-      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={{ ...payload, createNotice: payload.isAdd ? formCreate.notice : null }} />)}
+      builder={() => (payload === null ? null : <DevelopmentViewingsAddExpertMobilePage payload={{ ...payload, createNotice: payload.isAdd ? formCreate.notice : null, createReadOnly: payload.isAdd && formCreate.readOnly }} />)}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
@@ -229,7 +229,9 @@ export function DevelopmentSalesAddStatusMobilePage({ payload }: { payload: Deve
     handler.pageTitle,
     <HandlerContext.Provider value={handler}>
       <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px', color: red }} />
-      <FormBody payload={payload} />
+      <FormCreateFields readOnly={payload.createReadOnly === true}>
+        <FormBody payload={payload} />
+      </FormCreateFields>
     </HandlerContext.Provider>,
     { actions: [action] },
   );

@@ -1,4 +1,4 @@
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
@@ -9,6 +9,8 @@ export interface DevelopmentViewingsAddEmployeePayload {
   handler: DevelopmentViewingsAddEmployeeHandler;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   createNotice?: FormCreateNoticeKind;
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  createReadOnly?: boolean;
 }
 
 const dashed = (text: string | null | undefined) => (text === null || text === undefined || text === '' ? '-' : text);
@@ -90,10 +92,12 @@ export function DevelopmentViewingsAddEmployeeMobilePage({ payload }: { payload:
   const body = (
     <div data-testid="development_viewings_add_employee_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
       <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
-      <SearchBar handler={handler} />
-      <UserInfoDetail handler={handler} />
-      <div style={{ height: 1, background: '#e0e0e0' }} />
-      <CollectedRows handler={handler} />
+      <FormCreateFields readOnly={payload.createReadOnly === true}>
+        <SearchBar handler={handler} />
+        <UserInfoDetail handler={handler} />
+        <div style={{ height: 1, background: '#e0e0e0' }} />
+        <CollectedRows handler={handler} />
+      </FormCreateFields>
     </div>
   );
   return ScaffoldWidget(handler.cubit.title ?? '', body, { actions: [action] });

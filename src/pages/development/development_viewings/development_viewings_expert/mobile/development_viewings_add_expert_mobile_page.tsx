@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useControllerText } from '@/core/base/text_field/use_controller_text';
 import { argbToCss } from '@/core/utils/argb';
 import { onSiteTimeText } from '@/cubit/development/on_site_book_readers';
@@ -14,6 +14,8 @@ export interface DevelopmentViewingsAddExpertPayload {
   handler: DevelopmentViewingsAddExpertHandler;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   createNotice?: FormCreateNoticeKind;
+  /** The form shows what its create sent, read-only (`FormCreateHandle.readOnly`). */
+  createReadOnly?: boolean;
 }
 
 const squareButton = { width: 40, height: 40, border: '1px solid #bdbdbd', borderRadius: 4, background: '#fff', fontSize: 20, padding: 0 } as const;
@@ -83,8 +85,10 @@ export function DevelopmentViewingsAddExpertMobilePage({ payload }: { payload: D
   const body = (
     <div data-testid="development_viewings_add_expert_page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
       <FormCreateNotice notice={payload.createNotice} style={{ padding: '8px 10px' }} />
-      <DateTimeBox handler={handler} />
-      {rows}
+      <FormCreateFields readOnly={payload.createReadOnly === true}>
+        <DateTimeBox handler={handler} />
+        {rows}
+      </FormCreateFields>
     </div>
   );
   return ScaffoldWidget(isAdd ? '新增行家睇樓量' : '修改行家睇樓量', body, { actions: [action] });
