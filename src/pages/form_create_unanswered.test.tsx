@@ -402,6 +402,13 @@ const sentRoads: readonly SentRoad[] = [
     save: 'penalty_apply',
     memoryOnly: true,
   },
+  {
+    road: 'a door key',
+    sent: { keyBox: '無匙箱', hook: '', keyNo: 'K-12', numberOfKey: '2', remark: '大閘匙', state: '借走' },
+    fields: { edit_door_key_no: 'K-12', edit_door_key_count: '2', edit_door_key_remark: '大閘匙' },
+    texts: { edit_door_key_state: '狀態借走▾', edit_door_key_preview: 'K-12' },
+    save: 'edit_door_key_save',
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */
