@@ -426,6 +426,13 @@ const sentRoads: readonly SentRoad[] = [
     texts: { edit_gate_pass_start: '有效日期由04/01/2027', edit_gate_pass_end: '有效日期至30/06/2027' },
     save: 'edit_gate_pass_save',
   },
+  {
+    road: 'a new unit',
+    sent: { address: { addressId: 'AD-9', matchedSuggestion: '海濱豪庭 第1座' }, floor: '3', flat: 'C' },
+    fields: { add_buildings_floor: '3', add_buildings_flat: 'C' },
+    texts: { add_buildings_address: '海濱豪庭 第1座' },
+    save: 'add_buildings_save',
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */

@@ -49,34 +49,34 @@ function SecondhandEditGatePassMobilePage({ handler, createNotice, readOnly }: {
     <div data-testid="second_hand_edit_gate_pass_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <FormCreateNotice notice={createNotice} style={{ padding: '8px 8px 0', color: '#F05720' }} />
       <FormCreateFields readOnly={readOnly}>
-      <div onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <label style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={label}>閘紙編號</span>
-          <input aria-label="閘紙編號" data-testid="edit_gate_pass_item" value={handler.item} onChange={(event) => { handler.item = event.target.value; handler.checkSaveBtn(); }} style={field} />
-        </label>
-        <label style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={label}>狀態</span>
-          <select aria-label="狀態" data-testid="edit_gate_pass_state" value={handler.state} onChange={(event) => { handler.state = event.target.value; handler.checkSaveBtn(); }} style={field}>
-            {handler.states.map((state) => (
-              <option key={state} value={state}>
-                {state}
-              </option>
-            ))}
-          </select>
-        </label>
-        {dateRow('有效日期由', start, handler.startDate, 'edit_gate_pass_start')}
-        {dateRow('有效日期至', end, handler.endDate, 'edit_gate_pass_end')}
-        <label style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={label}>備註</span>
-          <input aria-label="備註" data-testid="edit_gate_pass_remark" value={handler.remark} onChange={(event) => { handler.remark = event.target.value; handler.checkSaveBtn(); }} style={field} />
-        </label>
-        {handler.isEdit && gatePass ? (
-          <div style={{ fontSize: 13 }}>
-            <div>{`創建者:${gatePass.createdByDescription ?? ''}`}</div>
-            <div>{`修改者:${gatePass.modifiedByDescription ?? ''}`}</div>
-          </div>
-        ) : null}
-      </div>
+        <div onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ flex: 1, overflowY: 'auto', padding: 8, display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <label style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={label}>閘紙編號</span>
+            <input aria-label="閘紙編號" data-testid="edit_gate_pass_item" value={handler.item} onChange={(event) => { handler.item = event.target.value; handler.checkSaveBtn(); }} style={field} />
+          </label>
+          <label style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={label}>狀態</span>
+            <select aria-label="狀態" data-testid="edit_gate_pass_state" value={handler.state} onChange={(event) => { handler.state = event.target.value; handler.checkSaveBtn(); }} style={field}>
+              {handler.states.map((state) => (
+                <option key={state} value={state}>
+                  {state}
+                </option>
+              ))}
+            </select>
+          </label>
+          {dateRow('有效日期由', start, handler.startDate, 'edit_gate_pass_start')}
+          {dateRow('有效日期至', end, handler.endDate, 'edit_gate_pass_end')}
+          <label style={{ display: 'flex', flexDirection: 'column' }}>
+            <span style={label}>備註</span>
+            <input aria-label="備註" data-testid="edit_gate_pass_remark" value={handler.remark} onChange={(event) => { handler.remark = event.target.value; handler.checkSaveBtn(); }} style={field} />
+          </label>
+          {handler.isEdit && gatePass ? (
+            <div style={{ fontSize: 13 }}>
+              <div>{`創建者:${gatePass.createdByDescription ?? ''}`}</div>
+              <div>{`修改者:${gatePass.modifiedByDescription ?? ''}`}</div>
+            </div>
+          ) : null}
+        </div>
       </FormCreateFields>
       {button(handler.isEdit ? '修改閘紙' : '新增閘紙', 'edit_gate_pass_save', () => void handler.save())}
       {!handler.isEdit ? button('新增閘紙及上載文件', 'edit_gate_pass_save_upload', () => void handler.addAttachment()) : null}
