@@ -433,6 +433,14 @@ const sentRoads: readonly SentRoad[] = [
     texts: { add_buildings_address: '海濱豪庭 第1座' },
     save: 'add_buildings_save',
   },
+  {
+    road: 'a cash-out application',
+    sent: { expectedLoanAmount: 80000, eName: 'CHAN TAI MAN', hKID: 'A123456(7)' },
+    fields: {},
+    texts: { cash_out_info_row_欲借款額: '欲借款額$80,000', cash_out_info_row_香港身份證號碼: '香港身份證號碼A123456(7)' },
+    save: 'cash_out_info_send',
+    memoryOnly: true,
+  },
 ];
 
 /** A field takes no typing: disabled itself or by the form's fields around it. */
