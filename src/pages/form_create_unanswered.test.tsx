@@ -26,6 +26,7 @@ import { AddAssortedUnitsCubit, assortedUnitLinkKey } from '@/cubit/second_hand/
 import { AddAssortedUnitsSuccess } from '@/cubit/second_hand/assorted_units/assorted_units_state';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
+import { SecondhandEditGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
 import { WorkReminderCubit } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { Address } from '@/models/qm_address/address';
 import { Development } from '@/models/qm_development/development';
@@ -53,6 +54,7 @@ import { AddAssortedUnitPage } from './second_hand/ownership/assorted_units/add_
 import { CashOutFormInfoPage } from './more/cashout/cash_out_form_info_page';
 import { SecondHandAddBuildingsPage } from './second_hand/ownership/add_buildings/second_hand_add_buildings_page';
 import { SecondhandEditDoorKeyPage } from './second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_page';
+import { SecondHandEditGatePassPage } from './second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_page';
 import { NewReminderPage } from './second_hand/ownership/work_reminder/new_reminder_page';
 
 // A flat's sales entry empties its local tables before and after a send; jsdom has no database to empty.
@@ -277,6 +279,14 @@ const roads: Record<string, Road> = {
     page: () => (
       <CubitProvider value={new AddKeyCubit()}>
         <SecondhandEditDoorKeyPage />
+      </CubitProvider>
+    ),
+  },
+  'a gate pass': {
+    viewKey: '/secondhandGroup/secondhand/AD-1/ownership/OW-1/gatePass/add',
+    page: () => (
+      <CubitProvider value={new SecondhandEditGatePassCubit('OW-1', 'AD-1', '')}>
+        <SecondHandEditGatePassPage />
       </CubitProvider>
     ),
   },
@@ -526,6 +536,35 @@ const sentRoads: readonly SentRoad[] = [
     fields: { viewings_expert_count_0: '2', viewings_expert_count_1: '0', viewings_expert_count_2: '1', viewings_expert_count_3: '0' },
     texts: { viewings_expert_slot: onSiteTimeText(Date.UTC(2027, 0, 3, 2)) },
     save: 'viewings_expert_submit',
+  },
+  {
+    road: 'a door key',
+    sent: { keyBox: '無匙箱', hook: '', keyNo: 'K-12', numberOfKey: '2', remark: '大閘匙', state: '借走' },
+    fields: { edit_door_key_no: 'K-12', edit_door_key_count: '2', edit_door_key_remark: '大閘匙' },
+    texts: { edit_door_key_state: '狀態借走▾', edit_door_key_preview: 'K-12' },
+    save: 'edit_door_key_save',
+  },
+  {
+    road: 'a gate pass',
+    sent: { item: 'G-207', status: '無效', startDate: Date.UTC(2027, 0, 4, -8), endDate: Date.UTC(2027, 5, 30, -8), remark: '停車場閘' },
+    fields: { edit_gate_pass_item: 'G-207', edit_gate_pass_state: '無效', edit_gate_pass_remark: '停車場閘' },
+    texts: { edit_gate_pass_start: '有效日期由04/01/2027', edit_gate_pass_end: '有效日期至30/06/2027' },
+    save: 'edit_gate_pass_save',
+  },
+  {
+    road: 'a new unit',
+    sent: { address: { addressId: 'AD-9', matchedSuggestion: '海濱豪庭 第1座' }, floor: '3', flat: 'C' },
+    fields: { add_buildings_floor: '3', add_buildings_flat: 'C' },
+    texts: { add_buildings_address: '海濱豪庭 第1座' },
+    save: 'add_buildings_save',
+  },
+  {
+    road: 'a cash-out application',
+    sent: { expectedLoanAmount: 80000, eName: 'CHAN TAI MAN', hKID: 'A123456(7)' },
+    fields: {},
+    texts: { cash_out_info_row_欲借款額: '欲借款額$80,000', cash_out_info_row_香港身份證號碼: '香港身份證號碼A123456(7)' },
+    save: 'cash_out_info_send',
+    memoryOnly: true,
   },
 ];
 

@@ -141,8 +141,8 @@ function seedAgreement(values: JsonMap = {}): JsonMap {
   return record;
 }
 
-function cubitOf(id: string | null, pageData: JsonMap = {}, purchaser: JsonMap | null = null): ClientAgreementDetailsCubit {
-  const cubit = new ClientAgreementDetailsCubit(id, pageData, purchaser);
+function cubitOf(id: string | null, pageData: JsonMap = {}, purchaser: JsonMap | null = null, draftId?: string): ClientAgreementDetailsCubit {
+  const cubit = new ClientAgreementDetailsCubit(id, pageData, purchaser, draftId);
   cubit.listen((state) => {
     states.push(state);
     if (state instanceof ClientAgreementDetailsSuccess) shown = state;
@@ -339,6 +339,23 @@ describe('saving', () => {
       customName: 'create_agreement',
       attributes: { agreementId: null, agreementNo: null, agreementType: null, hasPurchaserMobile: false, purchaserMobileCountryCode: null, agreementStatus: null },
     });
+  });
+
+  it('a new form of a draft sends its create through its form create, with the form it sent', async () => {
+    const cubit = cubitOf(null, {}, null, 'add-5');
+    await run(cubit.initialize());
+    const sends: unknown[] = [];
+    cubit.formCreate = {
+      status: 'none',
+      send: (create, _storedOf, sent) => {
+        sends.push(sent);
+        return create();
+      },
+    };
+    expect(await run(cubit.saveAgreement({ ...formOf({ remark: '第一次睇樓' }), timestamp: 'stale' }))).toBe(true);
+    const [sent] = sends as { values: JsonMap; kept: JsonMap }[];
+    expect([sends.length, sent?.values.remark, 'timestamp' in (sent?.values ?? {}), sent?.kept]).toEqual([1, '第一次睇樓', false, sent?.values]);
+    expect(requestsTo('POST', '/ClientAgreements')).toHaveLength(1);
   });
 
   it.each([

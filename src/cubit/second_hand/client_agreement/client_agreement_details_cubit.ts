@@ -27,7 +27,7 @@ import { ClientAgreementRewardCubit } from './campaign_reward_cubit';
 import { clientAgreementDateRule, composePdfPreviewBody, editDateFormat, type DateFormatRule } from './client_agreement_preview_data';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateSender } from '@/core/helpers/form_creates';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { RecordWrites } from '@/core/services/network/record_writes';
 
@@ -142,6 +142,21 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
    */
   /** Where this form's create was sent from (`GoRouterService.createEntry`). */
   private createdFrom: CreateEntry | null = null;
+
+  /**
+   * The page's create of this new form (`useFormCreate` by the draft id), through which the create goes with the
+   * form it sent, so a drawing of the form under its words shows it; the draft's create at once where none is given.
+   */
+  formCreate: FormCreateSender | null = null;
+
+  /**
+   * A new form drawn while its create is on its way, unanswered or failed starts from the form that create sent.
+   * Before the first load; a stored agreement's form keeps its own.
+   */
+  takeSent(sent: JsonMap): void {
+    if (this.draftId === undefined || nonEmpty(this._clientAgreement.agreementId)) return;
+    this._clientAgreement = ClientAgreement.fromMap({ ...sent, allowEdit: true });
+  }
 
   /** The key this new form's create is kept by (its address's "add-…" id); null for a stored agreement. */
   get formCreateKey(): string | null {
@@ -378,7 +393,9 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       this.createdFrom = entry;
       // One create per form: a form of the same draft built again while it is on its way joins it.
       const post = () => this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
-      const created = this.draftId === undefined ? await post() : await FormCreates.send(this.draftId, post, (answer) => answer.isSuccess);
+      const stored = (answer: AsyncResult<string | null | undefined>) => answer.isSuccess;
+      const sent = { values: map, kept: map };
+      const created = this.draftId === undefined ? await post() : await (this.formCreate ? this.formCreate.send(post, stored, sent) : FormCreates.send(this.draftId, post, stored, sent));
       if (created.isSuccess) {
         if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '');
         this.emit(new BaseMessage('生成睇樓紙成功'));

@@ -45,6 +45,8 @@ describe('a cash-out application drawn again while it is on its way', () => {
     const { unmount } = drawn(applicationCubit(post));
     fireEvent.click(await screen.findByTestId('cash_out_info_send'));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    // Identity numbers among it: the entry keeps nothing of what was sent.
+    expect(EntryViewState.read(viewKey, 'qmFormCreateSent')).toBeUndefined();
     // Back, then forward: the page is built again from its entry while the application is on its way.
     unmount();
     const postAgain = vi.fn(async () => ({ Success: true }));

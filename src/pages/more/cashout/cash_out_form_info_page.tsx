@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
@@ -169,16 +169,22 @@ export function CashOutFormInfoPage() {
       onSuccess={() => undefined}
       listener={leave}
       builder={(_state, _constraints, _split, cubit) => {
-        application.current ??= applicationOf(cubit.pageData);
+        // Drawn while its application is on its way or after it failed in this run: the application it sent.
+        const sent = formCreate.sent<Record<string, unknown>>();
+        application.current ??= sent !== null ? CashOut.fromMap(sent) : applicationOf(cubit.pageData);
         const kept = application.current;
         const send = () => {
           if (formCreate.status === 'sending' || formCreate.status === 'stored') return;
-          void formCreate.send(() => cubit.postForm(kept.toMap()), (taken) => taken);
+          // Identity numbers among it: what was sent stays in memory, never in the history entry (nothing is `kept`),
+          // as the application itself travels only in the opener's extra.
+          void formCreate.send(() => cubit.postForm(kept.toMap()), (taken) => taken, { values: kept.toMap(), kept: null });
         };
         const body = (
           <>
             <FormCreateNotice notice={formCreate.notice} style={{ padding: '8px 10px' }} />
-            <InfoBody application={kept} />
+            <FormCreateFields readOnly={formCreate.readOnly}>
+              <InfoBody application={kept} />
+            </FormCreateFields>
           </>
         );
         return ScaffoldWidget(cashOutInfoTexts.title, body, {

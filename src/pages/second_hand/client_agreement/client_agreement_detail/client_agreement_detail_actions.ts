@@ -105,6 +105,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
   private readonly documentDelete = new SendGuard();
   /** What the form says of a new agreement's create (`FormCreateHandle.notice`): on its way, it writes nothing. */
   readonly createNotice = new ValueNotifier<FormCreateNoticeKind>(null);
+  /** The form shows what its create sent and takes no typing (`FormCreateHandle.readOnly`). */
+  readonly createReadOnly = new ValueNotifier(false);
 
   private get cubit() {
     return this.payload!.cubit;

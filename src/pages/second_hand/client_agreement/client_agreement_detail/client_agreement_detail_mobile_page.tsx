@@ -1,4 +1,4 @@
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -213,21 +213,24 @@ function DetailsPage({ handler, payload }: SectionProps) {
   const editable = handler.allowEdit;
   const saved = isSavedAgreement(payload);
   const agreement = payload.clientAgreement;
+  const readOnly = useValueNotifier(handler.createReadOnly);
   return (
     <div data-testid="details_page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <BasicCard handler={handler} payload={payload} />
-        <InspectionSection handler={handler} payload={payload} />
-        {baseWidget(W.languageWidget(handler), '睇樓紙語言', { testId: 'language_section' })}
-        <PurchaserSection handler={handler} payload={payload} />
-        <ContactNumberSection handler={handler} payload={payload} />
-        {editable ? baseWidget(<>{W.agentDescriptionWidget(handler)}{W.agentSearchColleaguesAction(handler)}</>, '地產代理/營業員', { testId: 'agent_section' }) : null}
-        {editable ? baseWidget(<>{W.userDescriptionWidget(handler)}{W.userSearchColleaguesAction(handler)}</>, '擁有者', { testId: 'owner_section' }) : null}
-        <CommissionSection handler={handler} payload={payload} />
-        {W.absorbPointer(baseWidget(W.equitiesFieldWidget(handler), '附表4 - 對物業所擁有的權益', { testId: 'equities_section' }), editable, 'equities_lock')}
-        {W.absorbPointer(baseWidget(W.extraTermsFieldWidget(handler), '8. 額外條款', { testId: 'extra_terms_section' }), editable, 'extra_terms_lock')}
-        {W.absorbPointer(baseWidget(W.remarkFieldWidget(handler), '備註', { testId: 'remark_section' }), editable, 'remark_lock')}
-      </div>
+      <FormCreateFields readOnly={readOnly}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+          <BasicCard handler={handler} payload={payload} />
+          <InspectionSection handler={handler} payload={payload} />
+          {baseWidget(W.languageWidget(handler), '睇樓紙語言', { testId: 'language_section' })}
+          <PurchaserSection handler={handler} payload={payload} />
+          <ContactNumberSection handler={handler} payload={payload} />
+          {editable ? baseWidget(<>{W.agentDescriptionWidget(handler)}{W.agentSearchColleaguesAction(handler)}</>, '地產代理/營業員', { testId: 'agent_section' }) : null}
+          {editable ? baseWidget(<>{W.userDescriptionWidget(handler)}{W.userSearchColleaguesAction(handler)}</>, '擁有者', { testId: 'owner_section' }) : null}
+          <CommissionSection handler={handler} payload={payload} />
+          {W.absorbPointer(baseWidget(W.equitiesFieldWidget(handler), '附表4 - 對物業所擁有的權益', { testId: 'equities_section' }), editable, 'equities_lock')}
+          {W.absorbPointer(baseWidget(W.extraTermsFieldWidget(handler), '8. 額外條款', { testId: 'extra_terms_section' }), editable, 'extra_terms_lock')}
+          {W.absorbPointer(baseWidget(W.remarkFieldWidget(handler), '備註', { testId: 'remark_section' }), editable, 'remark_lock')}
+        </div>
+      </FormCreateFields>
       {saved ? <ClientAgreementRewardWidget memberNo={agreement.members?.memberNo ?? null} bloc={payload.cubit.clientAgreementRewardCubit} /> : null}
       <ActionButtons handler={handler} />
     </div>

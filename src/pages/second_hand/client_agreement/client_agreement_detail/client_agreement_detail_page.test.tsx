@@ -9,6 +9,8 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { RouteScopeContext } from '@/router/registries/route_scope';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -124,7 +126,10 @@ describe('detail page shell', () => {
 });
 
 describe('a new viewing form says what became of its create', () => {
-  afterEach(() => FormCreates.resetForTests());
+  afterEach(() => {
+    FormCreates.resetForTests();
+    EntryViewState.resetForTests();
+  });
 
   it.each([
     ['on its way from an earlier drawing', 'onItsWay', 'form_create_on_its_way'],
@@ -146,5 +151,38 @@ describe('a new viewing form says what became of its create', () => {
       </CubitProvider>,
     );
     expect((await screen.findByTestId(words)).textContent).not.toBe('');
+  });
+
+  // What it sent: in memory for this run, in the form's entry across a reload.
+  it.each([
+    ['on its way from an earlier drawing', 'onItsWay', true],
+    ['sent and unanswered before a reload', 'unanswered', true],
+    ['failed', 'failed', false],
+  ] as const)('its create %s: the form it sent, read-only until it failed', async (_name, state, readOnly) => {
+    const draft = 'add-7d41b9c0';
+    const viewKey = `/secondhandGroup/clientAgreement/${draft}`;
+    const sent = { allowEdit: true, remark: '第一次睇樓' };
+    const send = (answer: Promise<boolean>) => FormCreates.send(draft, () => writeGoesOut(answer), (stored) => stored, { values: sent, kept: sent });
+    if (state === 'onItsWay') void send(new Promise<never>(() => undefined));
+    else if (state === 'failed') await act(async () => void (await send(Promise.resolve(false))));
+    else {
+      EntryViewState.write(viewKey, 'qmFormCreateSent', sent);
+      reloadedWhileSent(draft);
+    }
+    const cubit = new ClientAgreementDetailsCubit(null, {}, null, draft);
+    vi.spyOn(cubit, 'initialize').mockImplementation(async () => {
+      cubit.emit(successOf(cubit.clientAgreement.toMap()));
+      return true;
+    });
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={cubit}>
+          <ClientAgreementDetailPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+    await screen.findByTestId(`form_create_${state === 'onItsWay' ? 'on_its_way' : state}`);
+    const remark = (await screen.findByTestId('remark_field')) as HTMLTextAreaElement;
+    expect([remark.value, remark.matches(':disabled')]).toEqual(['第一次睇樓', readOnly]);
   });
 });

@@ -3,6 +3,7 @@ import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_st
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useFormCreate } from '@/core/base/page/use_form_create';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess } from '@/cubit/second_hand/client_agreement/client_agreement_details_cubit';
 import { ClientAgreementDetailHandler } from './client_agreement_detail_handler';
@@ -20,10 +21,16 @@ export function ClientAgreementDetailPage() {
   const cubit = useMaybeCubit(ClientAgreementDetailsCubit);
   // A new form's create, kept by its address's draft id: what the form says of it.
   const create = useFormCreate({ recordKey: cubit?.formCreateKey ?? null });
-  const notice = cubit?.formCreateKey ? create.notice : null;
+  const isNew = Boolean(cubit?.formCreateKey);
+  const notice = isNew ? create.notice : null;
+  const readOnly = isNew && create.readOnly;
+  if (cubit && isNew) cubit.formCreate = create;
+  // Drawn while its create is on its way, or after it went unanswered or failed: the form it sent.
+  const [sent] = useState(() => (isNew ? create.sent<JsonMap>() : null));
   useEffect(() => {
     handler.createNotice.value = notice;
-  }, [handler, notice]);
+    handler.createReadOnly.value = readOnly;
+  }, [handler, notice, readOnly]);
   // Shown only until the first load ends; the form draws its own title.
   const loadingTitle = cubit?.agreementId ? '修改睇樓紙' : '新增睇樓紙 ';
   return (
@@ -36,7 +43,10 @@ export function ClientAgreementDetailPage() {
           // An agreement that is not there has nothing to change.
           missingTitle="睇樓紙"
           showWaterMark
-          onCreate={(bloc) => void bloc.initialize()}
+          onCreate={(bloc) => {
+            if (sent) bloc.takeSent(sent);
+            void bloc.initialize();
+          }}
           onSuccess={(context, state, bloc) => {
             const next = ClientAgreementDetailPayload.fromState(state, handler, bloc);
             setPayload(next);

@@ -54,6 +54,7 @@ describe('a new unit drawn again while its create is on its way', () => {
     );
     const { unmount } = drawn(first);
     await fill();
+    fireEvent.change(screen.getByTestId('add_buildings_floor'), { target: { value: '3' } });
     fireEvent.click(screen.getByTestId('add_buildings_save'));
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     // Back, then forward: the form is built again while its create is on its way.
@@ -62,6 +63,9 @@ describe('a new unit drawn again while its create is on its way', () => {
     const sentAgain = vi.spyOn(again, 'createOwnership');
     drawn(again);
     await screen.findByTestId('form_create_on_its_way');
+    // As it was sent, taking no typing.
+    const floor = screen.getByTestId('add_buildings_floor') as HTMLInputElement;
+    expect([screen.getByTestId('add_buildings_address').textContent, floor.value, floor.matches(':disabled')]).toEqual(['海濱豪庭 第1座', '3', true]);
     await fill();
     fireEvent.click(screen.getByTestId('add_buildings_save'));
     await act(async () => answer());

@@ -17,6 +17,23 @@ import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manage
 /** Where the key page's list cubit is cached, which an add with documents re-initialises. */
 export const gatePassListCachePattern = '/secondhandGroup/secondhand/:addressId/:ownershipId/info/key';
 
+/** What a new pass's create sent: the form as it was filled, shown again by a later drawing of it. */
+export interface GatePassSent {
+  readonly item: string;
+  readonly status: string;
+  readonly startDate: number;
+  readonly endDate: number;
+  readonly remark: string;
+}
+
+/** What a drawing finds its create sent (`FormCreateHandle.sent`), or null for anything else. */
+export function gatePassSentOf(value: unknown): GatePassSent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { item, status, startDate, endDate, remark } = value as Record<string, unknown>;
+  if (typeof item !== 'string' || typeof status !== 'string' || typeof startDate !== 'number' || typeof endDate !== 'number' || typeof remark !== 'string') return null;
+  return { item, status, startDate, endDate, remark };
+}
+
 /** The gate-pass editor's form, its change test and its saves. */
 export class SecondHandEditGatePassHandler {
   item = '';
@@ -52,12 +69,21 @@ export class SecondHandEditGatePassHandler {
     this.version.value += 1;
   }
 
-  initData(gatePass: GatePass | null): void {
+  /**
+   * A new pass: blank, or as its create sent it (`sent`) for a drawing while it is on its way, unanswered or
+   * failed.
+   */
+  initData(gatePass: GatePass | null, sent: GatePassSent | null = null): void {
     if (!gatePass) {
       this.isEdit = false;
-      this.startDate.value = 0;
-      this.endDate.value = 0;
-      this.state = this.states[0]!;
+      this.startDate.value = sent?.startDate ?? 0;
+      this.endDate.value = sent?.endDate ?? 0;
+      this.state = sent && this.states.includes(sent.status) ? sent.status : this.states[0]!;
+      if (sent) {
+        this.item = sent.item;
+        this.remark = sent.remark;
+        this.checkSaveBtn();
+      }
       this.touch();
       return;
     }
@@ -133,7 +159,8 @@ export class SecondHandEditGatePassHandler {
     const entry = this.formEntry();
     // The create ends at its answer, not after the toast: a reload during the toast finds the pass stored.
     const create = () => this.cubit.putAddGatePass(entry, { holdsToast: false });
-    const done = await (this.formCreate ? this.formCreate.send(create, (added) => added === true) : create());
+    const sent: GatePassSent = { item: this.item, status: this.state, startDate: Math.trunc(this.startDate.value), endDate: Math.trunc(this.endDate.value), remark: this.remark };
+    const done = await (this.formCreate ? this.formCreate.send(create, (added) => added === true, { values: sent, kept: sent }) : create());
     if (done === true) await this.cubit.holdToast();
     return done;
   }

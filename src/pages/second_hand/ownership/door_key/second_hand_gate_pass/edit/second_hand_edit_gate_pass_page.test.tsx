@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import { SecondhandEditGatePassCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_cubit';
@@ -29,9 +29,19 @@ describe('a new gate pass drawn again while its create is on its way', () => {
         },
         page: () => <SecondHandEditGatePassPage />,
         send: (cubit, answered) => vi.spyOn(cubit, 'putAddGatePass').mockImplementation(() => answered.then(() => true as const)),
-        fill: async () => void fireEvent.change(await screen.findByTestId('edit_gate_pass_item'), { target: { value: 'G-1' } }),
+        fill: async () => {
+          fireEvent.change(await screen.findByTestId('edit_gate_pass_item'), { target: { value: 'G-1' } });
+          fireEvent.change(screen.getByTestId('edit_gate_pass_remark'), { target: { value: '後閘' } });
+        },
         save: () => screen.getByTestId(button),
         taken: () => [screen.getByTestId(button)],
+        sentShown: () => {
+          const fields = ['edit_gate_pass_item', 'edit_gate_pass_remark'].map((testId) => screen.getByTestId(testId) as HTMLInputElement);
+          expect(fields.map((field) => [field.value, field.matches(':disabled')])).toEqual([
+            ['G-1', true],
+            ['後閘', true],
+          ]);
+        },
         closedWith: firstClose,
       },
       shown,

@@ -13,6 +13,25 @@ const leavesHook = (state: string) => state === '已回收' || state === '註銷
  * What a save sends: which cubit operation, the key map and the key-box service's body when there is one. A change
  * carries the key as the form drew it (`drawnFrom`): only what the form changed is written onto the key as stored.
  */
+/** What a new key's create sent: the form as it was filled, shown again by a later drawing of it. */
+export interface DoorKeySent {
+  readonly keyBox: string;
+  readonly hook: string;
+  readonly keyNo: string;
+  readonly numberOfKey: string;
+  readonly remark: string;
+  readonly state: string;
+}
+
+/** What a drawing finds its create sent (`FormCreateHandle.sent`), or null for anything else. */
+export function doorKeySentOf(value: unknown): DoorKeySent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { keyBox, hook, keyNo, numberOfKey, remark, state } = value as Record<string, unknown>;
+  const texts = [keyBox, hook, keyNo, numberOfKey, remark, state];
+  if (!texts.every((text) => typeof text === 'string')) return null;
+  return { keyBox, hook, keyNo, numberOfKey, remark, state } as DoorKeySent;
+}
+
 export type DoorKeySavePlan =
   | { kind: 'putInfo'; keyMap: JsonMap }
   | { kind: 'putInfoIsKeyBox'; keyMap: JsonMap; body: JsonMap }
@@ -41,6 +60,11 @@ export class SecondhandEditDoorKeyForm {
     this.remark = key.remark ?? '';
     this.state = key.state ?? '';
     this.locked = leavesHook(this.state);
+  }
+
+  /** A new key's form as its create sent it. */
+  restore(sent: DoorKeySent): void {
+    Object.assign(this, { keyBox: sent.keyBox, hook: sent.hook, keyNo: sent.keyNo, numberOfKey: sent.numberOfKey, remark: sent.remark, state: sent.state });
   }
 
   /** The state choices: all four when editing or for a loose key, else the three a key on a hook may take. */
@@ -139,7 +163,8 @@ export class SecondhandEditDoorKeyForm {
             const sent = plan.kind === 'putInfo' ? cubit.putInfo(plan.keyMap, resolve) : cubit.putInfoIsKeyBox(plan.keyMap, plan.body, resolve);
             void sent.then(() => resolve(null), () => resolve(null));
           });
-        const stored = await (formCreate ? formCreate.send(create, (outcome) => outcome === true) : create());
+        const sent: DoorKeySent = { keyBox: this.keyBox, hook: this.hook, keyNo: this.keyNo, numberOfKey: this.numberOfKey, remark: this.remark, state: this.state };
+        const stored = await (formCreate ? formCreate.send(create, (outcome) => outcome === true, { values: sent, kept: sent }) : create());
         if (stored === true) close(true);
         return;
       }

@@ -1,18 +1,18 @@
-import { useReducer, useRef, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_door_key_cubit';
-import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess, keptField } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
+import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess, keptField, noKeyBox } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
-import { SecondhandEditDoorKeyForm } from './secondhand_edit_door_key_form';
+import { SecondhandEditDoorKeyForm, doorKeySentOf } from './secondhand_edit_door_key_form';
 
 const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
@@ -42,17 +42,26 @@ function textFieldWidget(title: string, value: string, onChange: (text: string) 
 export function SecondhandEditDoorKeyPage() {
   const cubit = useCubit(SecondhandEditDoorKeyCubit);
   const context = useViewContext();
-  const form = useRef(new SecondhandEditDoorKeyForm()).current;
-  const canSave = useRef(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const editing = cubit.isEditing;
   const title = editing ? '修改鎖匙' : '新增鎖匙';
   // Drawn again while its new key is on its way, the form waits for it and closes onto the list once it is stored.
   const formCreate = useClosingFormCreate(true);
   const onItsWay = !editing && formCreate.fromEarlierDrawing;
+  // Drawn while its new key is on its way, or after it went unanswered or failed: as it was sent.
+  const [sent] = useState(() => (editing ? null : doorKeySentOf(formCreate.sent())));
+  const [form] = useState(() => {
+    const made = new SecondhandEditDoorKeyForm();
+    if (sent) made.restore(sent);
+    return made;
+  });
+  /** A key on a box saves only onto a free hook of it, read again for a form drawn with what it sent. */
+  const onFreeHook = () => editing || form.keyBox === noKeyBox || cubit.keyHookMap.has(form.keyNo);
+  const canSave = useRef(sent !== null && form.isNeedSave(null, false) && onFreeHook());
+  const hooksRead = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const changed = () => {
-    canSave.current = form.isNeedSave(cubit.doorKeys, editing);
+    canSave.current = form.isNeedSave(cubit.doorKeys, editing) && onFreeHook();
     rebuild();
   };
   /** The choice page; `onChosen` takes its choice, also one that comes back by forward after back. */
@@ -168,6 +177,12 @@ export function SecondhandEditDoorKeyPage() {
       hiddenAppBar={wide}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_ctx, state) => {
+        const box = !editing && sent !== null && !hooksRead.current ? cubit.keyBoxMap.get(form.keyBox) : undefined;
+        if (box) {
+          // The hooks of the box it sent with, free now: a hook taken since (by its own key too) is chosen again.
+          hooksRead.current = true;
+          void cubit.getKeyHooks(keptField(box, 'keyBoxId'), changed);
+        }
         if (editing && state.doorKeys) {
           form.fill(state.doorKeys);
           canSave.current = false;
@@ -179,7 +194,9 @@ export function SecondhandEditDoorKeyPage() {
           title,
           <div data-testid="second_hand_edit_door_key_page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <FormCreateNotice notice={editing ? null : formCreate.notice} style={{ padding: '8px 12px', color: '#F05720' }} />
-            <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 14 }}>{editing ? modifyWidgets : addWidgets}</div>
+            <FormCreateFields readOnly={!editing && formCreate.readOnly}>
+              <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 14 }}>{editing ? modifyWidgets : addWidgets}</div>
+            </FormCreateFields>
             <button type="button" data-testid="edit_door_key_save" disabled={!canSave.current || onItsWay} onClick={save} style={{ margin: 10, padding: 10 }}>
               {title}
             </button>
