@@ -6,6 +6,7 @@ import { mySecondhandOwnershipsSection, QmAppSettingsApi } from '@/core/services
 import { InspectionProperties } from '@/models/qm_client_agreement/inspection_properties';
 import { Inspection } from '@/models/qm_client/inspection';
 import { Ownership } from '@/models/qm_ownership/ownership';
+import { OwnerLists } from '@/models/qm_ownership/owner_lists';
 import { LocationStandin } from '../../dev/gateway/handlers/location';
 import { UserInfo } from '@/models/qm_user/user_info';
 
@@ -295,7 +296,7 @@ export const openerRows = new Map<string, OpenerRow>([
   // The unit's owners are the stand-in's first colleagues already: the owners chosen are others.
   [
     'pages/second_hand/ownership_details/second_hand_detail_handler.ts buildingOwner',
-    { press: [{ text: '其他' }, 'others_owner_title'], answer: (index) => [{ userId: owners[index]![0], userDescription: owners[index]![1], isActive: true }], shows: (index) => ({ holds: inTab('其他', owners[index]![1]) }) },
+    { press: [{ text: '其他' }, 'others_owner_title'], answer: (index) => [OwnerLists.fromMap({ assignBy: owners[index]![0], displayName: owners[index]![1], isActive: true })], shows: (index) => ({ holds: inTab('其他', owners[index]![1]) }) },
   ],
   [
     'pages/second_hand/post/render_pdf/poster_render/poster_render_handler.ts searchColleague',

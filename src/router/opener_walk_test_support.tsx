@@ -800,10 +800,8 @@ async function faultOf(opener: Opener, row: OpenerRow | undefined, index: number
   const holding = row?.shows?.(index);
   if (!holding) return answersNone(opener, row) || takerLeft.has(opener.key) ? null : 'the row says nothing of what the page shows of its answer';
   return until(() => {
-    if ('holds' in holding) {
-      holding.holds();
-      return;
-    }
+    // A check that looks through the page (a tab chosen first) is awaited, or its failure would pass unseen.
+    if ('holds' in holding) return holding.holds();
     if ('says' in holding) {
       if (!seen.said.some((text) => (typeof holding.says === 'string' ? text === holding.says : holding.says.test(text)))) throw new Error(`the page said no ${String(holding.says)}: ${seen.said.join(' | ')}`);
       return;
@@ -901,7 +899,8 @@ function setUpWalk(): void {
     ProtectedStorage.install(memoryProtectedStore());
     // The reference tables the app loads as it launches (the district tree, the school nets, the subway lines).
     const launchTables = ['developmentLocation', 'schoolNets', 'subway', 'developmentMessageCategoryActions'];
-    AssetReader.installForTests(Object.fromEntries(launchTables.map((name) => [`assets/configs/${name}.json`, JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/configs/${name}.json`), 'utf8')) as object])));
+    const configsDir = ['assets', 'configs'].join('/');
+    AssetReader.installForTests(Object.fromEntries(launchTables.map((name) => [`${configsDir}/${name}.json`, JSON.parse(readFileSync(resolve(process.cwd(), 'public', configsDir, `${name}.json`), 'utf8')) as object])));
     await loadLaunchDataTemplates();
     vi.spyOn(MessageBox, 'show').mockImplementation((text) => void seen.said.push(String(text)));
     const takeAnswers = GoRouter.prototype.takeAnswers;
@@ -962,7 +961,9 @@ function setUpWalk(): void {
     QmRequest.resetForTests();
     FeaturePermissionsHelper.resetForTests();
     PreferencesStorage.resetForTests();
-    ProtectedStorage.resetForTests();
+    // A page's request still on its way as the file ends (a session renewed by the portal flow's read) writes the
+    // profile as it lands: into a fresh memory store, not the device's (which this runner has none of).
+    ProtectedStorage.install(memoryProtectedStore());
     User.resetForTests();
     AssetReader.resetForTests();
     for (const table of [QmDevelopmentLocation, SchoolNetsDataTemplate, SubwayDataTemplate, DevelopmentMessageCategoryActionDataTemplate]) table.resetForTests();

@@ -115,8 +115,10 @@ const employeeRoad: Road = {
   async openForm() {
     await openFromMenu('員工', 'development_viewings_add_employee_page');
   },
-  // The colleague search over the form answers it with the colleague picked, and the form adds the row.
+  // The colleague search over the form answers it with the colleague picked, and the form adds the row. A form drawn
+  // again after its create failed shows the rows it sent, as typed: a user starting over adds none of them twice.
   async fill() {
+    if (visible('viewings_add_employee_row').some((row) => row.textContent?.includes('Chan Tai Man') === true)) return;
     await tap(await shown('viewings_add_employee_search'));
     await typeInto('employee_search_text_field', '陳大文');
     await tap(await shown('EmployeeSearch_Cell_Checkbox_Chan Tai Man'));
