@@ -1,3 +1,4 @@
+import { withoutSecrets } from '@/cubit/assistant/client_records/client_record_draft';
 import type { FormCreateSender } from '@/core/helpers/form_creates';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -464,7 +465,9 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const entry = GoRouterService.createEntry();
     // One create per form: the form drawn again while it is on its way joins it and names the same agreement.
     const post = () => guard(() => this.agreementApi.postAgreement(body));
-    const result = this.formCreate ? await this.formCreate.send(post, (answer) => !answer.isFailure && nonEmpty(answer.value)) : await post();
+    // What was sent, for a drawing of the step under its words; its entry keeps it without the vendors' identity numbers.
+    const sent = { values: body, kept: withoutSecrets(body) };
+    const result = this.formCreate ? await this.formCreate.send(post, (answer) => !answer.isFailure && nonEmpty(answer.value), sent) : await post();
     if (result.isFailure) {
       this.alertError(result.error!.displayMessage, '新增失敗');
       return null;

@@ -56,6 +56,19 @@ interface Zorvik44TrackerParams {
  * into one page model, decides the owner and the allowed actions from the portal sync log, and runs the portal
  * actions. Every gate here is the client's: the portal service decides again on each call.
  */
+/** What the flow page's publish or follow sent: which of the two, on which quota (a follow takes the company's). */
+export interface Zorvik44Sent {
+  readonly road: 'publish' | 'follow';
+  readonly quota: Zorvik44QuotaType;
+}
+
+export function zorvik44SentOf(value: unknown): Zorvik44Sent | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { road, quota } = value as Record<string, unknown>;
+  if ((road !== 'publish' && road !== 'follow') || (quota !== 'company' && quota !== 'personal')) return null;
+  return { road, quota };
+}
+
 export class Zorvik44FlowCubit extends BaseCubit {
   postApi = new QmPostApi();
   zorvik44Api = new Zorvik44Api();
@@ -503,7 +516,8 @@ export class Zorvik44FlowCubit extends BaseCubit {
     }
     const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
     const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query));
-    const published = formCreate ? await formCreate.send(send, (answer) => answer !== undefined) : await send();
+    const sent: Zorvik44Sent = { road: 'publish', quota: isCompany ? 'company' : 'personal' };
+    const published = formCreate ? await formCreate.send(send, (answer) => answer !== undefined, { values: sent, kept: sent }) : await send();
     if (published) await this._finishZorvik44Success('已成功發佈至ZV44');
   }
 
@@ -515,7 +529,8 @@ export class Zorvik44FlowCubit extends BaseCubit {
     QmZorvik44Tracker.updatePropertyStaffTracker(ownership, post, propertyNo, quota.quotaType as number);
     const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
     const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query));
-    const followed = formCreate ? await formCreate.send(send, (answer) => answer !== undefined) : await send();
+    const sent: Zorvik44Sent = { road: 'follow', quota: 'company' };
+    const followed = formCreate ? await formCreate.send(send, (answer) => answer !== undefined, { values: sent, kept: sent }) : await send();
     if (followed) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
   }
 

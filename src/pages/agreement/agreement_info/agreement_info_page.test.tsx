@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -100,6 +100,8 @@ describe('agreement-information step page', () => {
   });
 });
 
+const remarkField = () => within(screen.getByTestId('remark_row')).getByRole('textbox') as HTMLInputElement;
+
 describe('a new agreement drawn again while its create is on its way', () => {
   const newAgreement = () => savedAgreementMap({ id: null, agreementId: '', agreementNo: '' });
 
@@ -107,18 +109,38 @@ describe('a new agreement drawn again while its create is on its way', () => {
     const first = await mountPage(newAgreement(), newAgreementEntry);
     let answer!: (id: string) => void;
     const posted = vi.spyOn(first.cubit.agreementApi, 'postAgreement').mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
-    void first.cubit.getAgreementId({ remark: '新' });
+    void first.cubit.getAgreementId({ remark: '新', vendor: { names: [{ displayName: '陳大文' }], identityNo: 'A123456(7)' } });
     await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
     // Back, then forward: the step is built again at the same entry.
     first.unmount();
     const again = await mountPage(newAgreement(), newAgreementEntry);
     expect(await screen.findByTestId('form_create_on_its_way')).toBeTruthy();
+    // Its fields show what was sent and take no edit; its entry keeps it, the vendor's identity number left out.
+    expect(remarkField().value).toBe('新');
+    expect(remarkField().matches(':disabled')).toBe(true);
+    const kept = EntryViewState.read(newAgreementEntry, 'qmFormCreateSent') as Record<string, unknown>;
+    expect(kept).toMatchObject({ remark: '新', vendor: { names: [{ displayName: '陳大文' }] } });
+    expect(JSON.stringify(kept)).not.toContain('A123456');
     const postedAgain = vi.spyOn(again.cubit.agreementApi, 'postAgreement');
     void again.cubit.getAgreementId({ remark: '新' });
     await act(async () => answer('AG-9'));
     await waitFor(() => expect(screen.queryByTestId('form_create_on_its_way')).toBeNull());
     expect(postedAgain).not.toHaveBeenCalled();
     expect(posted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['unanswered', 'failed'] as const)('its create %s: its fields show what was sent, read-only only where it may have been stored', async (state) => {
+    const key = FormCreates.newKey();
+    EntryViewState.write(newAgreementEntry, 'qmFormCreate', key);
+    EntryViewState.write(newAgreementEntry, 'qmFormCreateSent', { remark: '留匙', agreementNo: 'F3123456' });
+    if (state === 'unanswered') reloadedWhileSent(key);
+    else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
+    FormCreates.resetForTests('start');
+    await mountPage(newAgreement(), newAgreementEntry);
+    await screen.findByTestId(`form_create_${state}`);
+    expect(remarkField().value).toBe('留匙');
+    expect((within(screen.getByTestId('agreement_no_row')).getByRole('textbox') as HTMLInputElement).value).toBe('F3123456');
+    expect(remarkField().matches(':disabled')).toBe(state === 'unanswered');
   });
 
   it('says after a reload that its create went unanswered', async () => {

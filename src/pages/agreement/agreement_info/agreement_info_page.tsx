@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useFormCreate } from '@/core/base/page/use_form_create';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { AgreementStepFlowRegistry, type AgreementStepFlowSubscriptions, type StepMessage } from '@/core/registry/agreement_step_flow_registry';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
@@ -77,13 +78,15 @@ export function AgreementInfoPage() {
         void bloc.initialize();
       }}
       onSuccess={(_context, state, bloc) => {
-        const next = AgreementInfoPayload.fromState(state, handler, bloc);
+        // Drawn again under its words, a new agreement's step shows what its create sent.
+        const sent = formCreate.sent<JsonMap>();
+        const next = AgreementInfoPayload.fromState(state, handler, bloc, isPlainObject(sent) ? sent : null);
         payload.current = next;
         handler.initialize(next);
         setShown(next);
         void handler.takeHeldSearchRecords(contextRef.current);
       }}
-      builder={() => (shown ? <AgreementInfoMobilePage payload={shown} createNotice={formCreate.notice} /> : null)}
+      builder={() => (shown ? <AgreementInfoMobilePage payload={shown} createNotice={formCreate.notice} fieldsReadOnly={formCreate.readOnly} /> : null)}
     />
   );
 }

@@ -1,7 +1,8 @@
-import type { JsonMap } from '@/core/mapper/model_values';
+import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
+import { nonEmpty } from '@/core/utils/presence';
 import type { AgreementInfoCubit } from '@/cubit/agreement/agreement_info/agreement_info_cubit';
 import type { AgreementInfoStateSuccess } from '@/cubit/agreement/agreement_info/agreement_info_state';
-import type { Agreement } from '@/models/qm_agreement/agreement';
+import { Agreement } from '@/models/qm_agreement/agreement';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
@@ -46,8 +47,16 @@ export class AgreementInfoPayload {
     this.canCopySmsContent = init.canCopySmsContent;
   }
 
-  static fromState(state: AgreementInfoStateSuccess, handler: AgreementInfoHandler, cubit: AgreementInfoCubit): AgreementInfoPayload {
-    return new AgreementInfoPayload({ ...stateValues(state), handler, cubit });
+  /**
+   * `sent`: what the create of a new agreement sent from an earlier drawing (on its way, may have been stored or
+   * failed), laid over the new agreement the state holds, so the form shows it as it was sent.
+   */
+  static fromState(state: AgreementInfoStateSuccess, handler: AgreementInfoHandler, cubit: AgreementInfoCubit, sent: JsonMap | null = null): AgreementInfoPayload {
+    const values = stateValues(state);
+    const held = values.agreement;
+    if (sent === null || nonEmpty(held.agreementId)) return new AgreementInfoPayload({ ...values, handler, cubit });
+    const agreement = Agreement.fromMap({ ...held.mergeRawMap(held.toMap()), ...jsonCopy(sent) as JsonMap });
+    return new AgreementInfoPayload({ ...values, agreement, handler, cubit });
   }
 }
 

@@ -60,6 +60,8 @@ export class Zorvik44Handler {
   quotaRemain?: QuotaRemain;
   /** The page's publish or follow, kept per page: the page gives it. */
   formCreate: FormCreateSender | null = null;
+  /** The quota an earlier drawing's publish sent (`Zorvik44Sent`), the page gives it; null where none. */
+  sentQuota: Zorvik44QuotaType | null = null;
 
   private get post(): Post | undefined {
     return this.payload?.post;
@@ -120,6 +122,12 @@ export class Zorvik44Handler {
 
   initQuotaTypeSelection(): void {
     this.quotaTypeNotifier.value = null;
+    // A publish of an earlier drawing that failed or went unanswered offers its own quota again, while there is some.
+    const sent = this.sentQuota;
+    if (sent !== null && ((sent === 'company' ? this.quotaRemain?.companyRemain : this.quotaRemain?.personalRemain) ?? 0) > 0) {
+      this.quotaTypeNotifier.value = sent;
+      return;
+    }
     if ((this.quotaRemain?.companyRemain ?? 0) > 0) this.quotaTypeNotifier.value = 'company';
     else if ((this.quotaRemain?.personalRemain ?? 0) > 0) this.quotaTypeNotifier.value = 'personal';
   }

@@ -4,7 +4,7 @@ import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
+import { Zorvik44FlowCubit, zorvik44SentOf } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { Zorvik44FlowSuccess } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Zorvik44MobilePage } from './mobile/zorvik44_mobile_page';
 import { Zorvik44Handler } from './zorvik44_handler';
@@ -26,6 +26,10 @@ export function Zorvik44Page() {
   // once it answers.
   const formCreate = useFormCreate({ onAnswered: () => void knownCubit.current?.initialize() });
   handler.formCreate = formCreate;
+  // Drawn under its words, the page shows what the earlier publish or follow sent; a publish offered again
+  // (failed, or may have been stored) preselects the quota it sent.
+  const sent = zorvik44SentOf(formCreate.sent());
+  handler.sentQuota = sent?.road === 'publish' ? sent.quota : null;
   const handled = useRef<{ state: Zorvik44FlowSuccess; payload: Zorvik44Payload } | null>(null);
 
   const stopSharedTickerAndRefresh = () => {
@@ -71,7 +75,7 @@ export function Zorvik44Page() {
         void bloc.initialize();
       }}
       onSuccess={(_context, state, bloc) => void ensurePayload(state, bloc)}
-      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} createNotice={formCreate.notice} />}
+      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} createNotice={formCreate.notice} createSent={sent} sentReadOnly={formCreate.readOnly} />}
     />
   );
 }

@@ -4,9 +4,9 @@ import * as alertDialog from '@/core/base/dialog/base_alert_dialog';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { Zorvik44FlowCubit } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
+import { Zorvik44FlowCubit, type Zorvik44Sent } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { Zorvik44FlowSuccess, type QuotaRemain } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
@@ -25,7 +25,7 @@ type Road = 'publish' | 'follow';
 
 /**
  * A rental the user may publish (not on the portal yet) or follow (on it, another agent's), read afresh on each
- * load; the quota read answers two company slots.
+ * load; the quota read answers two company slots and one personal.
  */
 class PortalCubit extends Zorvik44FlowCubit {
   loads = 0;
@@ -48,7 +48,7 @@ class PortalCubit extends Zorvik44FlowCubit {
   }
 
   override async getQuotaRemain(): Promise<QuotaRemain | undefined> {
-    return { companyRemain: 2, personalRemain: 0 };
+    return { companyRemain: 2, personalRemain: 1 };
   }
 }
 
@@ -97,6 +97,11 @@ describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again whi
     const again = new PortalCubit(road);
     const sentAgain = vi.spyOn(again.zorvik44Api, again.call).mockResolvedValue(true);
     drawn(again);
+    // It shows what the first sent, read-only, and the entry keeps it for a reload.
+    const shown = await screen.findByTestId('zorvik44_sent');
+    expect(shown.textContent).toBe(road === 'publish' ? '增加ZV44放盤（公司配額）' : '增加ZV44跟盤（公司配額）');
+    expect(shown.closest('fieldset')?.disabled).toBe(true);
+    expect(EntryViewState.read(entry, 'qmFormCreateSent')).toEqual({ road, quota: 'company' });
     // Its button is greyed, and a tap says why and asks nothing (no quota dialog either).
     const greyed = await screen.findByTestId(button(road));
     expect(greyed.getAttribute('data-disabled')).toBe('true');
@@ -121,4 +126,42 @@ describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again whi
     await screen.findByTestId('form_create_unanswered');
     expect(screen.getByTestId(button(road)).getAttribute('data-disabled')).toBe('false');
   });
+});
+
+type SentState = 'onItsWay' | 'unanswered' | 'failed';
+
+const sentRows: readonly (readonly [string, Zorvik44Sent, string])[] = [
+  ['a publish on the company quota', { road: 'publish', quota: 'company' }, '增加ZV44放盤（公司配額）'],
+  ['a publish on the personal quota', { road: 'publish', quota: 'personal' }, '增加ZV44放盤（私人課金配額）'],
+  ['a follow', { road: 'follow', quota: 'company' }, '增加ZV44跟盤（公司配額）'],
+];
+
+describe('the portal flow page drawn under its words shows what the earlier drawing sent', () => {
+  it.each(sentRows.flatMap(([name, sent, text]) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [name, state, sent, text] as const)))(
+    '%s, %s',
+    async (_name, state: SentState, sent, text) => {
+      const key = FormCreates.newKey();
+      EntryViewState.write(entry, 'qmFormCreate', key);
+      if (state === 'onItsWay') {
+        void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
+      } else {
+        // After a reload: what was sent comes from the entry.
+        EntryViewState.write(entry, 'qmFormCreateSent', sent);
+        if (state === 'unanswered') reloadedWhileSent(key);
+        else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
+        FormCreates.resetForTests('start');
+      }
+      const cubit = new PortalCubit(sent.road);
+      drawn(cubit);
+      const shown = await screen.findByTestId('zorvik44_sent');
+      expect(shown.textContent).toBe(text);
+      // Read-only while on its way or where it may have been stored; after a failure it is offered again.
+      expect(shown.closest('fieldset')?.disabled).toBe(state !== 'failed');
+      if (state === 'onItsWay' || sent.road !== 'publish') return;
+      // Offered again, the publish preselects the quota it sent.
+      fireEvent.click(screen.getByTestId(button('publish')));
+      await screen.findByTestId('zorvik44_quota_dialog');
+      expect(screen.getByTestId(`zorvik44_quota_option_${sent.quota}`).getAttribute('data-selected')).toBe('true');
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { BasePageViewIndicator } from '@/core/base/page_view/base_page_view';
 import { PageController } from '@/core/base/page_view/page_controller';
@@ -178,9 +178,12 @@ function hideKeyboardOnTap(event: MouseEvent) {
   Tool.recoveryKeyboard();
 }
 
-/** The view of the agreement-information step: header, three tabs, the two button rows and the title block. */
-/** `createNotice`: what the step says of a new agreement's create sent from an earlier drawing (`FormCreateNotice`). */
-export function AgreementInfoMobilePage({ payload, createNotice = null }: { payload: AgreementInfoPayload; createNotice?: FormCreateNoticeKind }) {
+/**
+ * The view of the agreement-information step: header, three tabs, the two button rows and the title block.
+ * `createNotice`: what the step says of a new agreement's create sent from an earlier drawing (`FormCreateNotice`);
+ * `fieldsReadOnly`: its fields show what that create sent and take no edit (`FormCreateFields`).
+ */
+export function AgreementInfoMobilePage({ payload, createNotice = null, fieldsReadOnly = false }: { payload: AgreementInfoPayload; createNotice?: FormCreateNoticeKind; fieldsReadOnly?: boolean }) {
   const context = useViewContext();
   const h = payload.handler;
   useAgreementInfoHandler(h);
@@ -199,10 +202,10 @@ export function AgreementInfoMobilePage({ payload, createNotice = null }: { payl
 
   const tabs = BaseSelectionScope.wrapEach([
     <div key="left" style={{ height: '100%', overflowY: 'auto' }} ref={(element) => h.scrollController.attach(element)}>
-      {leftLayout(context, h)}
+      <FormCreateFields readOnly={fieldsReadOnly}>{leftLayout(context, h)}</FormCreateFields>
     </div>,
     <div key="middle" style={{ height: '100%', overflowY: 'auto' }}>
-      {middleLayout(context, h)}
+      <FormCreateFields readOnly={fieldsReadOnly}>{middleLayout(context, h)}</FormCreateFields>
     </div>,
     rightLayout(h),
   ]);

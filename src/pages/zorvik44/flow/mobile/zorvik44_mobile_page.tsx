@@ -6,7 +6,7 @@ import { TintedAssetIcon } from '@/components/text/tinted_asset_icon';
 import { UserHeaderImageWidget } from '@/components/user_header_image_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { createOnItsWayText, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { textStyleToCss } from '@/core/styles/text_style';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -16,6 +16,7 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { CountdownUserInfo, Zorvik44Arguments } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
+import type { Zorvik44Sent } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import type { Zorvik44PmsInsertStatusLog } from '@/models/qm_post/zorvik44_pms_insert_status_log';
 import { Zorvik44CountdownText } from '../zorvik44_countdown_text';
 import type { Zorvik44Handler } from '../zorvik44_handler';
@@ -330,10 +331,22 @@ function RunningCountdownBar({ payload, info }: { payload: Zorvik44Payload; info
   );
 }
 
-function Zorvik44Content({ payload, createNotice }: { payload: Zorvik44Payload; createNotice: FormCreateNoticeKind }) {
+const sentRoadLabels: Record<Zorvik44Sent['road'], string> = { publish: '增加ZV44放盤', follow: '增加ZV44跟盤' };
+const sentQuotaTitles: Record<Zorvik44Sent['quota'], string> = { company: '公司配額', personal: '私人課金配額' };
+
+interface CreateShown {
+  createNotice: FormCreateNoticeKind;
+  /** What the publish or follow of an earlier drawing sent, shown under its words; null where none is known. */
+  createSent?: Zorvik44Sent | null;
+  /** What was sent takes no change (`FormCreateHandle.readOnly`). */
+  sentReadOnly?: boolean;
+}
+
+function Zorvik44Content({ payload, createNotice, createSent = null, sentReadOnly = false }: { payload: Zorvik44Payload } & CreateShown) {
   const context = useViewContext();
   const args = payload.arguments;
   const rows = pairFeatureButtons(buildFeatureButtons(payload, context, createNotice));
+  const shownNotice = createNotice === 'unanswered' && !args.canPost && !args.canFollow ? null : createNotice;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -345,7 +358,18 @@ function Zorvik44Content({ payload, createNotice }: { payload: Zorvik44Payload; 
         {headerBand(payload)}
         {propertyInfoItem(payload, context)}
         {/* A publish or follow unanswered before a reload matters only while the page offers one again. */}
-        <FormCreateNotice notice={createNotice === 'unanswered' && !args.canPost && !args.canFollow ? null : createNotice} style={{ padding: '4px 12px' }} />
+        {shownNotice === null ? null : (
+          <>
+            <FormCreateNotice notice={shownNotice} style={{ padding: '4px 12px' }} />
+            {createSent === null ? null : (
+              <FormCreateFields readOnly={sentReadOnly}>
+                <div data-testid="zorvik44_sent" style={{ padding: '0 12px 4px', fontSize: 13 }}>
+                  {`${sentRoadLabels[createSent.road]}（${sentQuotaTitles[createSent.quota]}）`}
+                </div>
+              </FormCreateFields>
+            )}
+          </>
+        )}
         <div style={{ padding: '4px 8px' }}>
           {rows.map((row, index) => (
             <div key={index} style={{ display: 'flex' }}>
@@ -362,12 +386,12 @@ function Zorvik44Content({ payload, createNotice }: { payload: Zorvik44Payload; 
 }
 
 /** The phone view of the portal flow page; `createNotice` says what became of a publish of an earlier drawing. */
-export function Zorvik44MobilePage({ payload, createNotice = null }: { payload: Zorvik44Payload; createNotice?: FormCreateNoticeKind }) {
+export function Zorvik44MobilePage({ payload, createNotice = null, createSent = null, sentReadOnly = false }: { payload: Zorvik44Payload } & Partial<CreateShown>) {
   const args = payload.arguments;
   const pan = payload.handler.checkPropertyIdAndExpireDate() ? (
     <button key="pan" type="button" aria-label="ZV44網頁" data-testid="zorvik44_pan" onClick={() => payload.handler.openPropertyDetails(args)} style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex' }}>
       <TintedAssetIcon asset={assetUrl('/assets/images/pan.png')} size={22} color={0xffffffff} />
     </button>
   ) : null;
-  return ScaffoldWidget('ZV44', <Zorvik44Content payload={payload} createNotice={createNotice} />, { barBackgroundColor: ColorsUtil.hexToColor('#E0457B'), actions: pan ? [pan] : [] });
+  return ScaffoldWidget('ZV44', <Zorvik44Content payload={payload} createNotice={createNotice} createSent={createSent} sentReadOnly={sentReadOnly} />, { barBackgroundColor: ColorsUtil.hexToColor('#E0457B'), actions: pan ? [pan] : [] });
 }
