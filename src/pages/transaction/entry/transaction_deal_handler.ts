@@ -71,6 +71,38 @@ const blankContact = (): JsonMap => ({
   ...blankPersonFields(),
 });
 
+/**
+ * What a deal's create sent, as the entry form and the keep-or-clear page both hold it: the deal's fields as posted,
+ * its buyers or tenants, the unit's status after it and, for a past sale, whether the buyers keep the unit's remarks
+ * and phones. A later drawing of the form shows it (`TransactionDealHandler.applySent`).
+ */
+export interface DealSent {
+  readonly data: JsonMap;
+  readonly assignees: readonly JsonMap[];
+  readonly status: string;
+  readonly self: boolean;
+}
+
+/** What a drawing finds its create sent (`FormCreateHandle.sent`), or null for anything else. */
+export function dealSentOf(value: unknown): DealSent | null {
+  if (!isPlainObject(value)) return null;
+  const { data, assignees, status, self } = value;
+  if (!isPlainObject(data) || !Array.isArray(assignees) || typeof status !== 'string' || typeof self !== 'boolean') return null;
+  return { data, assignees: assignees.filter(isPlainObject), status, self };
+}
+
+/** A party without its identity numbers, at any depth (its further contacts too). */
+function withoutIdentity(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutIdentity);
+  if (!isPlainObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'identityNo').map(([key, inner]) => [key, withoutIdentity(inner)]));
+}
+
+/** What the form's entry keeps of a sent deal across a reload: its parties without their identity numbers. */
+export function dealKeptOf(sent: DealSent): DealSent {
+  return { ...sent, assignees: sent.assignees.map((map) => withoutIdentity(map) as JsonMap) };
+}
+
 /** The form of the sale and lease deal entry pages: its values, checks, DIVA prefill and save. */
 export class TransactionDealHandler extends BaseHandler {
   readonly otherAgencyOptions = ['美聯', '世紀', '港置', '中原', '不明', '其他', '直接成交', '近親轉讓'] as const;
@@ -119,6 +151,8 @@ export class TransactionDealHandler extends BaseHandler {
   formCreate: FormCreateHandle | null = null;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   readonly createNotice = this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
+  /** Showing what its create sent (`FormCreateHandle.readOnly`): the form takes no edits, picks or resets. */
+  readonly readOnly = this.getValueNotifier<boolean>('readOnlyVN', false);
   /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
   private prefillAssignees = new WeakSet<JsonMap>();
 
@@ -247,6 +281,7 @@ export class TransactionDealHandler extends BaseHandler {
   }
 
   async showDataPicker(context: ViewContext, value: ValueNotifier<number> | ValueNotifier<number | null>): Promise<void> {
+    if (this.readOnly.value) return;
     const text = value.value === null ? '' : (DateTimeUtils.timeFormatter(value.value, 'yyyy-MM-dd') ?? '');
     const initialDate = text === '' ? undefined : new Date(`${text}T00:00:00`);
     const picked = await BasePicker.showCalendarPicker(context, { initialDate });
@@ -369,6 +404,7 @@ export class TransactionDealHandler extends BaseHandler {
   }
 
   async jumpToAddPage(context: ViewContext, mode: string, { data, index = 0 }: { data?: JsonMap; index?: number } = {}): Promise<void> {
+    if (this.readOnly.value) return;
     let extra: JsonMap;
     if (mode === 'add') {
       extra = {
@@ -403,6 +439,7 @@ export class TransactionDealHandler extends BaseHandler {
   }
 
   deleteAssignee(index: number): void {
+    if (this.readOnly.value) return;
     const next = [...this.assignees.value];
     next.splice(index, 1);
     this.assignees.value = next;
@@ -436,6 +473,43 @@ export class TransactionDealHandler extends BaseHandler {
       }
     }
     this.divaTipVisible.value = this.divaAfford;
+  }
+
+  /**
+   * The form as its create sent it (`sent`), over what `initData` filled: for a drawing while the deal is on its
+   * way, unanswered or failed. Parties that match the prefill's stay locked as the prefill's own.
+   */
+  applySent({ data, assignees, status, self }: DealSent): void {
+    const label = this.findDisplayStatusOption(textOf(data.transactionStatus));
+    if (label !== null) this.transactionCategoryTypeChange(label);
+    this.statusRemarkController.text = textOf(data.transactionStatusRemark);
+    const date = integerOf(data.dateOfTransaction);
+    if (date !== null) this.dealDate.value = date;
+    const price = typeof data.transactionPrice === 'number' && data.transactionPrice > 0 ? data.transactionPrice : null;
+    this.price.value = price;
+    this.priceController.text = price === null ? '' : String(price);
+    this.priceRemark.value = typeof data.transactionPriceRemark === 'string' ? data.transactionPriceRemark : null;
+    this.employeeNameController.text = textOf(data.transactionEmployeeName);
+    this.dealNoController.text = textOf(data.transactionNo);
+    this.memorialNoController.text = textOf(data.transactionMemorialNo);
+    this.assigneeAddressController.text = textOf(data.transactionAssigneeAddress);
+    this.dealRemarkController.text = textOf(data.transactionRemark);
+    if (this.isRental) {
+      this.depositController.text = textOf(data.transactionDeposit);
+      this.paymentMethodController.text = textOf(data.transactionPaymentMethod);
+      this.paymentPeriodController.text = textOf(data.transactionPaymentPeriod);
+      this.leaseStartDate.value = integerOf(data.transactionStartDate);
+      this.leaseEndDate.value = integerOf(data.transactionEndDate);
+    }
+    const prefill = new Set((this.payload?.cubit.assignees ?? []).map((map) => JSON.stringify(withoutIdentity(map))));
+    const locked = new WeakSet<JsonMap>();
+    for (const map of assignees) if (this.prefillAssignees.has(map) || prefill.has(JSON.stringify(withoutIdentity(map)))) locked.add(map);
+    this.prefillAssignees = locked;
+    this.assignees.value = [...assignees];
+    this.keepRemarksAndPhones.value = self;
+    if (status !== '') this.afterDealStatus.value = status;
+    this.saveEnabled.value = this.checkSaveBtn();
+    this.initMsgIsValid();
   }
 
   getSaleParams(): JsonMap {
@@ -538,14 +612,15 @@ export class TransactionDealHandler extends BaseHandler {
         // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
         { holdsToast: false },
       );
-    const result = await (this.formCreate ? this.formCreate.send(create, (ownershipId) => ownershipId !== null) : create());
+    const sent: DealSent = { data, assignees: this.assignees.value, status: this.getAfterTransactionValue(), self: this.isRental ? false : this.keepRemarksAndPhones.value };
+    const result = await (this.formCreate ? this.formCreate.send(create, (ownershipId) => ownershipId !== null, { values: sent, kept: dealKeptOf(sent) }) : create());
     if (result !== null) await payload.cubit.holdToast();
     if (result !== null) entry.closeIfShown(this.closeResult());
   }
 
   /** "重設": once per page, the prefill and what it filled are dropped. */
   resetTransactionData(): void {
-    if (this.divaResetDone.value) return;
+    if (this.divaResetDone.value || this.readOnly.value) return;
     this.assignees.value = [];
     this.leaseStartDate.value = null;
     this.leaseEndDate.value = null;

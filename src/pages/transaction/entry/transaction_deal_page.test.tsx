@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -15,7 +16,8 @@ import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
-import { TransactionDealPage } from './transaction_deal_page';
+import { conversionCreateKey } from '../categories/confirm_type';
+import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 // A past sale of a unit the stand-in holds (OW-6001 and its sale prefill), posted from the entry form itself.
@@ -70,6 +72,10 @@ describe('a past deal drawn again while its create is on its way', () => {
     const sentAgain = vi.spyOn(again, 'save');
     drawn(again);
     await screen.findByTestId('form_create_on_its_way');
+    // It shows the deal it sent, taking no edits.
+    await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value).toBe('680'));
+    const [price, self] = ['transaction_deal_price', 'transaction_deal_self'].map((testId) => screen.getByTestId(testId) as HTMLInputElement);
+    expect([price!.matches(':disabled'), self!.matches(':disabled'), self!.checked]).toEqual([true, true, true]);
     await fill();
     expect((screen.getByTestId('transaction_deal_save') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('transaction_deal_save'));
@@ -78,5 +84,91 @@ describe('a past deal drawn again while its create is on its way', () => {
     await waitFor(() => expect(pop.mock.calls.map(([result]) => result)).toEqual(pops));
     expect(sentAgain).not.toHaveBeenCalled();
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+  });
+});
+
+describe('a deal entry drawn under its words shows what its create sent', () => {
+  const unit = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies';
+  const buyer = { names: [{ givenName: '李大文' }], phoneNumbers: [{ value: '+85291234567', isActive: true }], isActive: true, identityNo: 'A1234563' };
+  const saleData = { transactionStatus: 'X', transactionStatusRemark: '中原', dateOfTransaction: Date.UTC(2026, 11, 20, -8), transactionPrice: 680, transactionEmployeeName: '陳經紀', transactionNo: 'D-77', transactionAssigneeAddress: '九龍塘道1號', transactionRemark: '連租約' };
+  const saleFields = { transaction_deal_category: 'X (非Quillmar售)', transaction_deal_status_remark: '中原', transaction_deal_price: '680', transaction_deal_employee: '陳經紀', transaction_deal_no: 'D-77', transaction_deal_address: '九龍塘道1號', transaction_deal_remark: '連租約' };
+  const rows = [
+    {
+      name: 'a past sale',
+      viewKey: `${unit}/preTransaction`,
+      kind: 0,
+      transactionType: 0,
+      page: () => <TransactionDealPage />,
+      sent: { data: saleData, assignees: [buyer], status: '', self: true },
+      fields: saleFields,
+      checked: { transaction_deal_self: true },
+      memoryOnly: false,
+    },
+    {
+      name: 'a past lease',
+      viewKey: `${unit}/reTransaction`,
+      kind: 0,
+      transactionType: 1,
+      page: () => <TransactionRentalPage />,
+      sent: {
+        data: { transactionStatus: 'XT', dateOfTransaction: Date.UTC(2026, 11, 20, -8), transactionStartDate: Date.UTC(2027, 0, 1, -8), transactionEndDate: Date.UTC(2027, 11, 31, -8), transactionPrice: 18000, transactionDeposit: '36000', transactionPaymentMethod: '支票', transactionPaymentPeriod: '每月', transactionEmployeeName: '陳經紀', transactionRemark: '兩年約' },
+        assignees: [buyer],
+        status: '',
+        self: false,
+      },
+      fields: { transaction_deal_category: 'XT (非Quillmar租)', transaction_deal_price: '18000', transaction_deal_deposit: '36000', transaction_deal_payment_method: '支票', transaction_deal_payment_period: '每月', transaction_deal_remark: '兩年約' },
+      checked: {},
+      memoryOnly: false,
+    },
+    {
+      // Sent by the keep-or-clear page: the unit's, kept in that page's entry, so a reloaded entry form is blank.
+      name: "the unit's conversion",
+      viewKey: `${unit}/preTransaction`,
+      kind: 1,
+      transactionType: 0,
+      recordKey: conversionCreateKey('OW-6001'),
+      page: () => <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />,
+      sent: { data: saleData, assignees: [buyer], status: '', self: false, keep: { hints: true } },
+      fields: saleFields,
+      checked: {},
+      memoryOnly: true,
+    },
+  ];
+  const words = { onItsWay: 'form_create_on_its_way', unanswered: 'form_create_unanswered', failed: 'form_create_failed' } as const;
+
+  afterEach(() => cleanup());
+
+  it.each(rows.flatMap((row) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [row.name, state, row] as const)))('%s, its create %s', async (_name, state, row) => {
+    const key = row.recordKey ?? FormCreates.newKey();
+    if (!row.recordKey) EntryViewState.write(row.viewKey, 'qmFormCreate', key);
+    if (state === 'onItsWay') void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: row.sent });
+    else if (row.memoryOnly && state === 'failed') await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored, { values: row.sent })));
+    else {
+      if (!row.memoryOnly) EntryViewState.write(row.viewKey, 'qmFormCreateSent', { ...row.sent, assignees: [{ ...buyer, identityNo: undefined }] });
+      if (state === 'unanswered') reloadedWhileSent(key);
+      else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
+      FormCreates.resetForTests('start');
+    }
+    const cubit = new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', row.kind, { transactionType: row.transactionType });
+    const save = vi.spyOn(cubit, 'save');
+    drawnAt(row.viewKey, cubit, row.page());
+    await screen.findByTestId(words[state]);
+    const blank = row.memoryOnly && state === 'unanswered';
+    const readOnly = state !== 'failed' && !blank;
+    await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value === row.fields.transaction_deal_price).toBe(!blank));
+    for (const [testId, value] of Object.entries(row.fields)) {
+      const field = screen.getByTestId(testId) as HTMLInputElement;
+      expect(field.value === value, testId).toBe(!blank);
+      expect(field.matches(':disabled'), testId).toBe(readOnly);
+    }
+    for (const [testId, checked] of Object.entries(row.checked)) expect((screen.getByTestId(testId) as HTMLInputElement).checked, testId).toBe(checked && !blank);
+    if (!blank) expect(screen.getAllByTestId('transaction_deal_assignee').map((chip) => chip.textContent)).toEqual([expect.stringMatching(/^李/)]);
+    // Its save: taken while on its way, offered again where it may have been stored or failed.
+    const button = screen.getByTestId('transaction_deal_save') as HTMLButtonElement;
+    expect(button.disabled).toBe(state === 'onItsWay');
+    if (state === 'onItsWay') {
+      fireEvent.click(button);
+      expect(save).not.toHaveBeenCalled();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
@@ -7,7 +7,7 @@ import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_sav
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
 import { TransactionRentalMobilePage } from './mobile/transaction_rental_mobile_page';
-import { TransactionDealHandler } from './transaction_deal_handler';
+import { TransactionDealHandler, dealSentOf } from './transaction_deal_handler';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 
@@ -18,9 +18,14 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey });
   handler.formCreate = formCreate;
   const notice = formCreate.notice;
+  const readOnly = formCreate.readOnly;
   useEffect(() => {
     handler.createNotice.value = notice;
-  }, [handler, notice]);
+    handler.readOnly.value = readOnly;
+  }, [handler, notice, readOnly]);
+  // Drawn while its deal (or the unit's conversion, sent from a keep-or-clear page) is on its way, or after it went
+  // unanswered or failed: as it was sent.
+  const [sent] = useState(() => dealSentOf(formCreate.sent()));
   const current = useRef<{ state: TransactionSaveSuccess; payload: TransactionDealPayload } | null>(null);
 
   const payloadOf = (state: TransactionSaveSuccess, cubit: TransactionSaveCubit): TransactionDealPayload => {
@@ -35,6 +40,7 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
       };
       current.current = { state, payload };
       handler.initData(payload, { transactionDealType: dealType });
+      if (sent) handler.applySent(sent);
     }
     return current.current.payload;
   };

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
@@ -290,6 +290,7 @@ export const TransactionDealWidgets = {
     return BaseButton.elevatedButton({
       keyStr: 'transaction_deal_reset',
       color: 0xfff44336,
+      disable: handler.readOnly.value,
       onPressed: () => handler.resetTransactionData(),
       fixedSize: { width, height: 30 },
       child: <BaseText text="重設" style={TextStyleFactory.styleWhite()} />,
@@ -319,13 +320,19 @@ export const TransactionDealWidgets = {
     const reset = handler.payload?.resetDivaButtonState === true;
     return (
       <div style={{ margin: 10, display: 'flex', flexDirection: 'column', height: 'calc(100% - 20px)' }} onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-        <div style={{ flex: 1, overflowY: 'auto' }}>{form}</div>
+        <Listen to={[handler.readOnly]}>
+          {() => (
+            <FormCreateFields readOnly={handler.readOnly.value}>
+              <div style={{ flex: 1, overflowY: 'auto' }}>{form}</div>
+            </FormCreateFields>
+          )}
+        </Listen>
         <Listen to={[handler.errorMessage, handler.msgIsValid]}>
           {() => (handler.errorMessage.value === '' || handler.msgIsValid.value ? null : TransactionDealWidgets.errorTipsWidget(handler.errorMessage.value))}
         </Listen>
         <div style={{ height: 5 }} />
         {TransactionDealWidgets.divaAffordTipsWidget(handler)}
-        <Listen to={[handler.hideActions]}>
+        <Listen to={[handler.hideActions, handler.readOnly]}>
           {() =>
             handler.hideActions.value ? null : (
               <div style={{ display: 'flex', gap: reset ? 20 : 0 }}>

@@ -7,6 +7,31 @@ import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
+import { isPlainObject } from '@/core/mapper/model_values';
+import { dealKeptOf, dealSentOf, type DealSent } from '../entry/transaction_deal_handler';
+
+/** What a conversion's create sent: the deal as its entry form handed it over, and each row's keep (true) or clear. */
+export interface ConversionSent extends DealSent {
+  readonly keep: Readonly<Record<string, boolean>>;
+}
+
+/** What a drawing finds the unit's conversion sent, or null for anything else. */
+export function conversionSentOf(value: unknown): ConversionSent | null {
+  const deal = dealSentOf(value);
+  if (deal === null || !isPlainObject(value) || !isPlainObject(value.keep)) return null;
+  const keep = Object.fromEntries(Object.entries(value.keep).filter((pair): pair is [string, boolean] => typeof pair[1] === 'boolean'));
+  return { ...deal, keep };
+}
+
+/** The rows as the conversion sent them: each keeps or clears its field as it did then. */
+export function applyKept(entries: readonly ClearFieldEntry[], keep: Readonly<Record<string, boolean>>): void {
+  for (const entry of entries) {
+    const kept = keep[entry.field];
+    if (kept === undefined) continue;
+    entry.valueNotifier.value = kept;
+    entry.isClear = !kept;
+  }
+}
 
 /** A row's box: keep clears nothing, drop clears the field. */
 export function chooseKeep(entry: ClearFieldEntry, keep: boolean): void {
@@ -56,7 +81,14 @@ export async function saveConversion(saving: SendGuard, context: ViewContext | n
     const entry = GoRouterService.createEntry();
     // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
     const create = () => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false, { holdsToast: false });
-    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null) : create());
+    const sent: ConversionSent = {
+      data: cubit.data,
+      assignees: cubit.assigneeList,
+      status: cubit.status,
+      self: false,
+      keep: Object.fromEntries(list.map((row) => [row.field, !row.isClear])),
+    };
+    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: { ...dealKeptOf(sent), keep: sent.keep } }) : create());
     if (ownershipId) await cubit.holdToast();
     if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
@@ -134,6 +134,41 @@ describe('one conversion per unit, whichever page of its road draws it', () => {
       expect(sentLate).not.toHaveBeenCalled();
     }
     expect(sentAgain).not.toHaveBeenCalled();
+  });
+
+  it('drawn again while it is on its way, the deal entry and the keep-or-clear page show what was sent, read-only; the entry keeps no identity number', async () => {
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => true });
+    const buyer = { names: [{ givenName: '李大文' }], phoneNumbers: [{ value: '+85291234567', isActive: true }], isActive: true, identityNo: 'A1234563' };
+    const first = new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, {
+      transactionTypeParams: 'transaction',
+      transactionType: 0,
+      data: { transactionStatus: 'Y', transactionPrice: 680, transactionRemark: '連租約' },
+      assigneeList: [buyer],
+      initClearFieldList: true,
+      needRequestDiva: false,
+    });
+    vi.spyOn(first, 'save').mockImplementation(() => new Promise<string | null>(() => undefined));
+    drawnAt(viewKey, first, <TransactionSavePage />);
+    const photo = () => within(screen.getByTestId('keep_or_clear_photo')).getAllByRole('checkbox') as HTMLInputElement[];
+    await screen.findByTestId('keep_or_clear_photo');
+    fireEvent.click(photo()[1]!);
+    fireEvent.click(screen.getByTestId('keep_or_clear_save'));
+    await waitFor(() => expect(first.save).toHaveBeenCalledTimes(1));
+    expect(JSON.stringify(EntryViewState.read(viewKey, 'qmFormCreateSent'))).not.toContain('A1234563');
+    expect(EntryViewState.read(viewKey, 'qmFormCreateSent')).toMatchObject({ data: { transactionPrice: 680 }, keep: { photo: false } });
+    // Back to the deal entry: the deal as it was handed over, read-only.
+    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />));
+    await screen.findByTestId('form_create_on_its_way');
+    await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value).toBe('680'));
+    expect(['transaction_deal_price', 'transaction_deal_remark'].map((testId) => [(screen.getByTestId(testId) as HTMLInputElement).value, screen.getByTestId(testId).matches(':disabled')])).toEqual([
+      ['680', true],
+      ['連租約', true],
+    ]);
+    // A keep-or-clear page opened anew: its rows as they were sent, taking no change.
+    inAnEntryOfItsOwn(() => drawnAt(viewKey, conversion(), <TransactionSavePage />));
+    await screen.findByTestId('form_create_on_its_way');
+    await waitFor(() => expect(photo().map((box) => box.checked)).toEqual([false, true]));
+    expect(photo().map((box) => box.matches(':disabled'))).toEqual([true, true]);
   });
 
   it('a drawing left while its move to the new unit waits moves nothing, though another page now stands at its address', async () => {

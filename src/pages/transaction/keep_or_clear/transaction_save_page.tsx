@@ -3,7 +3,7 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -15,7 +15,7 @@ import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_sav
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
 import { conversionCreateKey } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
-import { chooseAll, chooseKeep, conversionAddressId, goToTenancies, saveConversion } from './keep_or_clear_choice';
+import { applyKept, chooseAll, chooseKeep, conversionAddressId, conversionSentOf, goToTenancies, saveConversion } from './keep_or_clear_choice';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
 
@@ -68,28 +68,39 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
       }),
   });
   const onItsWay = formCreate.fromEarlierDrawing;
+  // Drawn while the conversion is on its way, or after it went unanswered or failed: its rows as they were sent.
+  const [sent] = useState(() => conversionSentOf(formCreate.sent()));
+  const shownAsSent = useRef<readonly ClearFieldEntry[] | null>(null);
+  if (sent !== null && shownAsSent.current !== list) {
+    shownAsSent.current = list;
+    applyKept(list, sent.keep);
+  }
   const save = () => saveConversion(saving, context, cubit, list, formCreate);
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          <BaseText text="是否要保留以下資料?" style={black13()} />
+      <FormCreateFields readOnly={formCreate.readOnly}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            <BaseText text="是否要保留以下資料?" style={black13()} />
+          </div>
+          {BaseButton.elevatedButton({ keyStr: 'keep_or_clear_keep_all', onPressed: () => (chooseAll(list, true), redraw((n) => n + 1)), child: <BaseText text="全保留" style={TextStyleFactory.styleWhite()} /> })}
+          <span style={{ width: 10 }} />
+          {BaseButton.elevatedButton({
+            keyStr: 'keep_or_clear_clear_all',
+            color: 0xfff44336,
+            onPressed: () => (chooseAll(list, false), redraw((n) => n + 1)),
+            child: <BaseText text="全不保留" style={TextStyleFactory.styleWhite()} />,
+          })}
         </div>
-        {BaseButton.elevatedButton({ keyStr: 'keep_or_clear_keep_all', onPressed: () => (chooseAll(list, true), redraw((n) => n + 1)), child: <BaseText text="全保留" style={TextStyleFactory.styleWhite()} /> })}
-        <span style={{ width: 10 }} />
-        {BaseButton.elevatedButton({
-          keyStr: 'keep_or_clear_clear_all',
-          color: 0xfff44336,
-          onPressed: () => (chooseAll(list, false), redraw((n) => n + 1)),
-          child: <BaseText text="全不保留" style={TextStyleFactory.styleWhite()} />,
-        })}
-      </div>
+      </FormCreateFields>
       <FormCreateNotice notice={formCreate.notice} style={{ padding: '6px 0' }} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {list.map((entry) => (
-          <FieldRow key={entry.field} entry={entry} />
-        ))}
-      </div>
+      <FormCreateFields readOnly={formCreate.readOnly}>
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {list.map((entry) => (
+            <FieldRow key={entry.field} entry={entry} />
+          ))}
+        </div>
+      </FormCreateFields>
       {BaseButton.elevatedButton({
         keyStr: 'keep_or_clear_save',
         disable: onItsWay,
