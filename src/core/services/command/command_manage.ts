@@ -76,11 +76,28 @@ const unwrittenLimit = 100;
 const completedObjectListeners = new Set<(command: QmCommand) => void>();
 
 /** The log, then the deletion of the command, neither awaited; a failure is only printed. */
+/**
+ * Each command's log writes, in the order they were made: a command answered is logged "unknown" and then its
+ * outcome, and the outcome must land last, so a write waits for the answer to the one before it.
+ */
+const logLines = new Map<string, Promise<void>>();
+/** Each command's log records being made, in the order they were asked for. */
+const logsMade = new Map<string, Promise<void>>();
+
 function writeLog(writer: CommandLogWriter, record: JsonMap): void {
   try {
     const command = record.command_action_object as JsonMap | undefined;
-    if (typeof command?.commandId === 'string' && command.commandId !== '') writer.willRemove?.(command.commandId);
-    void Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
+    const commandId = typeof command?.commandId === 'string' ? command.commandId : '';
+    if (commandId !== '') writer.willRemove?.(commandId);
+    const update = () => Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
+    if (commandId === '') void update();
+    else {
+      const line = (logLines.get(commandId) ?? Promise.resolve()).then(update);
+      logLines.set(commandId, line);
+      void line.then(() => {
+        if (logLines.get(commandId) === line) logLines.delete(commandId);
+      });
+    }
     void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(`CommandManage removeCommand error: ${String(error)}`));
   } catch (error) {
     LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
@@ -272,7 +289,9 @@ export const CommandManage = {
     try {
       if (command.commandId) logWriter?.willRemove?.(command.commandId);
       const executiondate = Date.now();
-      void (async () => {
+      // Built in the order they are made (the device id is awaited), so the writes keep that order.
+      const id = command.commandId ?? '';
+      const made = (logsMade.get(id) ?? Promise.resolve()).then(async () => {
         const record: JsonMap = {
           userid: User._userStorage.userInfo?.userId ?? null,
           deviceid: await DeviceUtils.getDeviceID(),
@@ -285,7 +304,13 @@ export const CommandManage = {
         const writer = logWriter;
         if (writer) writeLog(writer, record);
         else if (unwritten.push(record) > unwrittenLimit) unwritten.shift();
-      })().catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`));
+      });
+      logsMade.set(id, made.catch(() => undefined));
+      void made
+        .catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`))
+        .then(() => {
+          if (logsMade.get(id) === made) logsMade.delete(id);
+        });
     } catch (error) {
       LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
     }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/core/mapper/model_values';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -330,6 +331,24 @@ describe('CommandManage', () => {
     await CommandManage.commandAction(command({ method: 'showOwnership', commandId: 'E1', create_date: Date.now() - 100 * 3_600_000 }), { complete: (status) => done.push(status) });
     expect(done).toEqual(['SUCCESS']);
     expect(alerts).toHaveLength(0);
+  });
+
+  it("a command's outcome is written after its \"unknown\" has been answered, so a slow first write never lands last", async () => {
+    const calls: string[] = [];
+    let answerFirst = () => {};
+    const updateLog = vi.fn((record: JsonMap) => {
+      calls.push(String(record.executioncode));
+      return calls.length === 1 ? new Promise<void>((resolve) => (answerFirst = resolve)) : undefined;
+    });
+    CommandManage.setLogWriter({ updateLog, removeCommand: () => {} });
+    const ran = command({ method: 'showOwnership', commandId: 'L1' });
+    CommandManage._uploadLog(ran, 'UNKNOWN');
+    CommandManage._uploadLog(ran, 'FAILURE');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['unknown']);
+    answerFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['unknown', 'failure']);
   });
 
   it('the watchdog ends a command after 300 s with FAILURE; its late confirmation changes nothing', async () => {

@@ -501,11 +501,19 @@ export class TransactionDealHandler extends BaseHandler {
       this.leaseStartDate.value = integerOf(data.transactionStartDate);
       this.leaseEndDate.value = integerOf(data.transactionEndDate);
     }
-    const prefill = new Set((this.payload?.cubit.assignees ?? []).map((map) => JSON.stringify(withoutIdentity(map))));
+    // A prefilled party comes back as the prefill holds it: the copy kept over a reload has no identity number,
+    // and a save of it again must not post the party without the one the unit's record gave it.
+    const prefill = new Map((this.payload?.cubit.assignees ?? []).map((map) => [JSON.stringify(withoutIdentity(map)), map] as const));
     const locked = new WeakSet<JsonMap>();
-    for (const map of assignees) if (this.prefillAssignees.has(map) || prefill.has(JSON.stringify(withoutIdentity(map)))) locked.add(map);
+    const parties = assignees.map((map) => {
+      if (this.prefillAssignees.has(map)) return (locked.add(map), map);
+      const own = prefill.get(JSON.stringify(withoutIdentity(map)));
+      if (own === undefined) return map;
+      locked.add(own);
+      return own;
+    });
     this.prefillAssignees = locked;
-    this.assignees.value = [...assignees];
+    this.assignees.value = parties;
     this.keepRemarksAndPhones.value = self;
     if (status !== '') this.afterDealStatus.value = status;
     this.saveEnabled.value = this.checkSaveBtn();
