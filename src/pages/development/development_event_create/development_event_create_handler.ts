@@ -219,19 +219,7 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
 
   saveBody() {
     return developmentEventBody(
-      {
-        developmentId: this.cubit.developmentId,
-        allDay: this.allDayVN.value,
-        title: this.eventTitle.text,
-        description: this.eventDescription.text,
-        location: this.eventLocation.text,
-        allowPublic: this.publicDescriptionVN.value,
-        publicDescription: this.eventPublicDescription.text,
-        startDay: this.startDay,
-        startTime: this.startTime,
-        endDay: this.endDay,
-        endTime: this.endTime,
-      },
+      { developmentId: this.cubit.developmentId, ...this.typed },
       { isEdit: this.isEdit },
     );
   }
