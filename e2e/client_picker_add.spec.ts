@@ -104,6 +104,18 @@ async function pickAfterReload(page: Page, open: () => Promise<void>) {
   return form;
 }
 
+/** 60001's unit list → 更多 → 睇樓紙 → the first unit ticked → 確定: the selected units, their 儲存 ready. */
+async function tickUnitForViewingForm(page: Page): Promise<void> {
+  await openUnitList(page, '60001');
+  await page.getByTestId('secondhand_more_button').click();
+  await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
+  await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_selection_confirm').click();
+  await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -113,14 +125,7 @@ for (const viewport of [
 
     test('the unit list\u2019s 睇樓紙: the picker\u2019s "+" adds a client, and the new form is for that client', async ({ page }) => {
       test.setTimeout(120_000);
-      await openUnitList(page, '60001');
-      await page.getByTestId('secondhand_more_button').click();
-      await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
-      await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
-      await pastNavLock(page);
-      await page.getByTestId('secondhand_selection_confirm').click();
-      await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
+      await tickUnitForViewingForm(page);
       await page.getByTestId('selectedListSave').click();
       await addAndPickClient(page, '區美華', '91230077');
       await expect(page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true })).toContainText('區美華', lazyLoad);
@@ -128,14 +133,7 @@ for (const viewport of [
 
     test('the unit list\u2019s 睇樓紙 reloaded at the picker: the picker again, reading what it read, and its pick reaches the new form with the units', async ({ page }) => {
       test.setTimeout(120_000);
-      await openUnitList(page, '60001');
-      await page.getByTestId('secondhand_more_button').click();
-      await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
-      await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
-      await pastNavLock(page);
-      await page.getByTestId('secondhand_selection_confirm').click();
-      await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
+      await tickUnitForViewingForm(page);
       const form = await pickAfterReload(page, () => page.getByTestId('selectedListSave').click());
       await expect(form).toContainText('你的盤源匯入1.');
     });
