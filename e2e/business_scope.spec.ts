@@ -67,6 +67,16 @@ async function openTaikooShing(page: Page): Promise<void> {
   await expect(row(page, 'AL-TKS')).toBeVisible();
 }
 
+/** As 42001, opens 太古城's detail and its quick add. */
+async function openQuickAdd(page: Page): Promise<void> {
+  await openBusinessScope(page, '42001');
+  await openTaikooShing(page);
+  await row(page, 'AL-TKS').click();
+  await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
+  await pastNavLock(page);
+  await page.getByTestId('business_address_quick_add').click();
+}
+
 /** As 42001, opens 太古城's detail and its draft editor and types the new Chinese name "太古城(新)". */
 async function typeTaikooShingDraft(page: Page): Promise<void> {
   await openBusinessScope(page, '42001');
@@ -237,12 +247,7 @@ for (const viewport of [
     test('a quick add answered 500 stays open as typed with its 確定, which adds the building once', async ({ page }) => {
       const adds = record(page, 'POST', /\/qmAddress\/v5\/Addresses\/quickAdd$/);
       await page.route(/\/qmAddress\/v5\/Addresses\/quickAdd$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '伺服器錯誤' } } }) : route.fallback()), { times: 1 });
-      await openBusinessScope(page, '42001');
-      await openTaikooShing(page);
-      await row(page, 'AL-TKS').click();
-      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
-      await pastNavLock(page);
-      await page.getByTestId('business_address_quick_add').click();
+      await openQuickAdd(page);
       await page.getByTestId('add_address_name_hk').fill('太古新座');
       const confirm = page.getByTestId('add_address_confirm');
       await confirm.click();
@@ -263,12 +268,7 @@ for (const viewport of [
 
     test('a quick add reloaded on its form reopens the same form from its address and adds the same building', async ({ page }) => {
       const adds = record(page, 'POST', /\/qmAddress\/v5\/Addresses\/quickAdd$/);
-      await openBusinessScope(page, '42001');
-      await openTaikooShing(page);
-      await row(page, 'AL-TKS').click();
-      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城');
-      await pastNavLock(page);
-      await page.getByTestId('business_address_quick_add').click();
+      await openQuickAdd(page);
       await expect(page).toHaveURL(/\/assistantGroup\/address\/AL-TKS\/detail\/add\?isQuickAdd=true$/);
       await page.reload();
       await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: 15_000 });
