@@ -1,3 +1,4 @@
+import { entryHolds } from './support/page_rest';
 import type { Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
@@ -190,8 +191,8 @@ test.describe('the cash-out pages opened by their address', () => {
     await page.getByTestId('cash_out_form_consent_confirm').click();
     await fill(page, { expectedLoanAmount: '50000' });
     await next(page);
-    // Past the pause between the page's writes into its entry, as a user's next step is.
-    await page.waitForTimeout(300);
+    // The page writes its draft into its entry a moment after the typing: the user's next step comes after it.
+    await entryHolds(page, '"started":true');
     await pastNavLock(page);
     await page.getByTestId('app_bar_leading').filter({ visible: true }).getByRole('button').first().click();
     await expect(page).toHaveURL(/\/moreGroup\/cashOut$/, settle);

@@ -1,3 +1,4 @@
+import { entryHolds } from './support/page_rest';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastStartNotice, reloaded } from './support/sign_in';
@@ -111,8 +112,8 @@ for (const viewport of [
           await expect(tips(page)).toHaveValue(droppedHint);
           expect(saves).toEqual([droppedHint]);
         }
-        // Past the pause between the page's writes into its entry, as a user's next step is.
-        await page.waitForTimeout(300);
+        // The page writes its draft into its entry a moment after the typing: the user's next step comes after it.
+        await entryHolds(page, droppedHint);
         await pastNavLock(page);
         if (drops) await barBack(page).click();
         else await page.goBack();

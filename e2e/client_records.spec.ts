@@ -1,3 +1,4 @@
+import { entryHolds } from './support/page_rest';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
@@ -325,8 +326,8 @@ for (const viewport of [
         await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
         await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
         await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
-        // Past the pause between the page's writes into its entry, as a user's next step is.
-        await page.waitForTimeout(300);
+        // The page writes its draft into its entry a moment after the typing: the user's next step comes after it.
+        await entryHolds(page, '李小明');
         await pastNavLock(page);
         if (leaving === 'its ←') await page.getByTestId('app_bar_leading').filter({ visible: true }).getByRole('button').first().click();
         else await page.goBack();

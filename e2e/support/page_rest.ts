@@ -56,3 +56,10 @@ export async function pageAtRest(page: Page, timeout = 15_000 * loadFactor()): P
     )
     .toBe('at rest');
 }
+
+/** Until the page's history entry holds `text` (a draft the page writes into its entry a moment after the typing). */
+export async function entryHolds(page: Page, text: string, timeout = 5_000 * loadFactor()): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => JSON.stringify(window.history.state ?? null)), { message: `the history entry holds ${text}`, timeout })
+    .toContain(text);
+}
