@@ -305,12 +305,11 @@ export const CommandManage = {
         if (writer) writeLog(writer, record);
         else if (unwritten.push(record) > unwrittenLimit) unwritten.shift();
       });
-      logsMade.set(id, made.catch(() => undefined));
-      void made
-        .catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`))
-        .then(() => {
-          if (logsMade.get(id) === made) logsMade.delete(id);
-        });
+      const settled = made.catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`));
+      logsMade.set(id, settled);
+      void settled.then(() => {
+        if (logsMade.get(id) === settled) logsMade.delete(id);
+      });
     } catch (error) {
       LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
     }
