@@ -5,6 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FoundHits } from '@/core/helpers/found_hits';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -89,9 +92,15 @@ interface RoadOfTest {
   readonly pages: readonly (readonly [location: string, testId: string, openerOnly?: true])[];
 }
 
+/** A hit's 詳情: the record its search found (as the node list's read notes it), opened on its road. */
+function openHit(road: 'hitUnit' | 'hitDeal' | 'hitClient', args: Record<string, string>, extra: Record<string, unknown>): Promise<unknown> {
+  FoundHits.note(road, args);
+  return openRoad(road, args, extra);
+}
+
 const roads: Readonly<Record<Kind, RoadOfTest>> = {
   hit: {
-    open: () => openRoad('hitUnit', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    open: () => openHit('hitUnit', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [unit, 'unit_detail'],
@@ -100,7 +109,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     ],
   },
   deal: {
-    open: () => openRoad('hitDeal', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    open: () => openHit('hitDeal', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [deal, 'deal_detail'],
@@ -109,7 +118,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
   },
   // A hit's client: the client records' own pages, which the user does not hold beside it.
   client: {
-    open: () => openRoad('hitClient', { personId: 'CL-5' }, { phone: searchedNumber }),
+    open: () => openHit('hitClient', { personId: 'CL-5' }, { phone: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [client, 'client_detail'],
@@ -450,6 +459,7 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345' });
   // The user holds none of the modules whose pages the roads open; the picker's form is the viewing forms' module.
   vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' && rights.clientAgreement) || alsoHeld.has(module));
   vi.spyOn(FeaturePermissionsHelper.instance, 'checkViewPeople').mockImplementation(() => rights.viewPeople);
@@ -462,6 +472,8 @@ afterEach(() => {
   alsoHeld.clear();
   ScreenUtils.setMediaSource();
   window.localStorage.clear();
+  FoundHits.clear();
+  User.resetForTests();
   window.history.replaceState(null, '', '/');
 });
 
@@ -507,6 +519,8 @@ describe('a module dialog in the history', () => {
     ['the picker’s road on a module the user holds that does not offer it', 1024, { top: '/client', pass: { road: 'clientPicker', args: { offeredBy: 'firstHand' } } }, { clientAgreement: false }, 'client_picker'],
     ['the picker’s road at a stored client', 390, { top: '/client/CL-0005', pass: { road: 'clientPicker', args: { offeredBy: 'clientAgreement' } } }, {}, 'client_detail'],
     ['a hit’s road naming another record than the dialog’s', 1024, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
+    ['a hit’s road and its first location rewritten to a unit no search found', 390, { module: 'secondhand', initial: '/secondhand/A/OTHER/info', top: '/secondhand/A/OTHER/info', pass: { road: 'hitUnit', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'unit_detail'],
+    ['a hit’s client rewritten to a client no search found', 1024, { module: 'clientRecord', initial: '/client/CL-0006', top: '/client/CL-0006', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road for a user without 撞盤', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0005' } } }, { viewPeople: false }, 'client_detail'],
     ['a road of no name the app has', 1024, { top: '/client', pass: { road: 'everything', args: {} } }, {}, 'client_picker'],
   ])('a kept road rewritten in the entry opens nothing it does not give: %s (at %i)', async (_name, width, forged, held, page) => {
