@@ -51,6 +51,5 @@ for (const viewport of [
       await expect(dialog).toHaveCount(0, lazyLoad);
       expect(forgedReads).toEqual([]);
     });
-
   });
 }

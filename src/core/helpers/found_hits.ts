@@ -1,4 +1,5 @@
 import { SessionProfile } from '@/models/qm_user/session_profile';
+import { holdsModule } from './module_refusal';
 import { sessionKeyedStore } from './session_keyed_store';
 
 /**
@@ -31,6 +32,25 @@ export const FoundHits = {
   has(road: string, args: Readonly<Record<string, string>>): boolean {
     const user = userId();
     return user !== null && user !== '' && store.readAll()[keyOf(road, args)] === user;
+  },
+
+  /**
+   * Whether the user may see 撞盤 of `subject` as a dialog's history entry keeps it (its page data: a unit's or a
+   * client's contacts, a hit's node; a searched number or name is anyone's search). A record of a module he holds
+   * he could open by its address, and its 撞盤 from it; any other only where a search of his found it.
+   */
+  subjectFound(subject: Readonly<Record<string, unknown>>): boolean {
+    const text = (key: string) => (typeof subject[key] === 'string' ? (subject[key] as string) : '');
+    const resource = text('resource');
+    if (resource === 'ownership') {
+      const ids = { addressId: text('addressId'), ownershipId: text('ownershipId') };
+      const deal = subject.ownershipType === 'Transaction';
+      return holdsModule(deal ? 'transaction' : 'secondhand') || FoundHits.has(deal ? 'hitDeal' : 'hitUnit', ids) || FoundHits.has(deal ? 'hitUnit' : 'hitDeal', ids);
+    }
+    if (resource === 'qmClient') return holdsModule('clientRecord') || FoundHits.has('hitClient', { personId: text('personId') });
+    // A hit's node: its counts and lists are that hit's graph.
+    if (text('id') === '' && text('label') !== '' && text('personId') !== '') return FoundHits.has('hitNode', { personId: text('personId') });
+    return true;
   },
 
   /** Tests only: nothing found, as in a new tab. */

@@ -123,6 +123,8 @@ export class NeighbourhoodListingCubit extends BaseCubit {
       for (const hit of this.hits) {
         const road = hitRoadOf(hit);
         if (road) FoundHits.note(road.road, road.args);
+        // A row's tap opens its node's counts (撞盤 of the hit) by its key.
+        if (hit.key) FoundHits.note('hitNode', { personId: hit.key });
       }
     }
     if (this.hits.length === 0) this.emit(new BaseMessage(nodeCountTexts.nothing));
