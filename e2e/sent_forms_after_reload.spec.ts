@@ -5,6 +5,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openClientList } from './support/open_client_record';
+import { openClientAgreements } from './support/open_client_agreements';
 import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
@@ -144,6 +145,37 @@ test.describe('a new client whose create is unanswered', () => {
       await expect(page.getByText(createUnansweredText)).toBeVisible(lazyLoad);
       await sentShownReadOnly();
       expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['鄺美蓮'])).toHaveLength(1);
+    });
+
+    test(`at ${String(viewport.width)}: added from a viewing form's client picker and reloaded, the picker's add step shows what it sent read-only`, async ({ page }) => {
+      test.setTimeout(150_000);
+      await page.setViewportSize(viewport);
+      await page.route('**/gateway/**', async (route) => {
+        if (!createsClient(route)) return route.fallback();
+        await route.fetch();
+        await new Promise<void>(() => undefined);
+      });
+      await openClientAgreements(page, '60001');
+      await page.getByTestId('client_agreement_add').click();
+      await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+      const dialog = page.getByTestId('module_dialog');
+      await expect(dialog.getByTestId('client_record_picker_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await dialog.getByTestId('client_record_add').click();
+      await dialog.getByTestId('contact_honorific').selectOption('Ms.', lazyLoad);
+      await dialog.getByTestId('contact_chinese_name').fill('林志明');
+      await dialog.getByTestId('contact_phone_number_0').fill('91230099');
+      await dialog.getByTestId('contact_save').click();
+      await expect.poll(() => standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['林志明'])).toHaveLength(1);
+
+      await reloaded(page);
+      await expect(dialog.getByText(createUnansweredText)).toBeVisible(lazyLoad);
+      const name = dialog.getByTestId('contact_chinese_name');
+      await expect(name).toHaveValue('林志明', lazyLoad);
+      await expect(dialog.getByTestId('contact_phone_number_0')).toHaveValue('91230099');
+      await expect(name).not.toBeEditable();
+      await expect(dialog.getByTestId('contact_phone_number_0')).not.toBeEditable();
+      expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['林志明'])).toHaveLength(1);
     });
   }
 });
