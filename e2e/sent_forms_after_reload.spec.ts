@@ -6,6 +6,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openClientList } from './support/open_client_record';
 import { openClientAgreements } from './support/open_client_agreements';
+import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
@@ -178,4 +179,51 @@ test.describe('a new client whose create is unanswered', () => {
       expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['林志明'])).toHaveLength(1);
     });
   }
+});
+
+test.describe('a new electronic viewing form while its create is on its way', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps its purchaser by client id: no phone number of the client in the history entry or the tab\'s storage, one create sent and stored', async ({ page }) => {
+    test.setTimeout(150_000);
+    const client = await standinCall<{ phoneNumbers?: { value?: string }[] }>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', ['CL-0001', 'QM39001']);
+    const numbers = (client.phoneNumbers ?? []).map((phone) => (phone.value ?? '').replace(/\D/g, '').slice(-8)).filter((digits) => digits.length === 8);
+    expect(numbers.length).toBeGreaterThan(0);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = 0;
+    await page.route('**/gateway/**', async (route) => {
+      const request = route.request();
+      if (request.method() !== 'POST' || !/\/ClientAgreements$/.test(new URL(request.url()).pathname)) return route.fallback();
+      held += 1;
+      await released;
+      return route.fallback();
+    });
+    await openClientAgreements(page, '39001');
+    await page.getByTestId('client_agreement_add').click();
+    await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
+    await page.getByTestId('CheckBox-CL-0001').check();
+    await page.getByTestId('client_record_confirm').click();
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
+    await expect(form).toContainText('黃家豪', lazyLoad);
+    await page.getByTestId('intent_drop_down').getByRole('combobox').click();
+    await page.getByRole('option', { name: '購買 (F4)' }).click();
+    await addTypedInspectedUnit(page);
+    await page.getByTestId('send_agreement_button').click();
+    await expect.poll(() => held, lazyLoad).toBe(1);
+
+    // What the entry keeps of the create on its way is written before it leaves.
+    const kept = () => page.evaluate(() => JSON.stringify([history.state, Object.entries(sessionStorage), Object.entries(localStorage)]));
+    await expect.poll(async () => (await kept()).includes('CL-0001'), lazyLoad).toBe(true);
+    const stored = await kept();
+    for (const digits of numbers) expect(stored, `the client's number ${digits}`).not.toContain(digits);
+
+    release();
+    await expect(page).toHaveURL(/\/client-agreement\/CA-[^/?]+$/, lazyLoad);
+    await expect(form).toContainText('黃家豪', lazyLoad);
+    expect(held).toBe(1);
+  });
 });
