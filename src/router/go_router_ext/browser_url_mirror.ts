@@ -51,6 +51,8 @@ const MODULES_KEY = 'qmRouterModules';
  * none keeps one) and its road by name (`KeptRoad`, src/router/kept_pass.ts); never its `extra`.
  */
 export interface KeptModule {
+  /** Which opening of the dialog this is (an opaque id): forward onto its entry finds the one back closed. */
+  readonly id?: string;
   readonly module: string | null;
   readonly initial: string;
   readonly stack: LocationStack;
@@ -603,9 +605,11 @@ export class BrowserUrlMirror {
     this.viewTimer = null;
     this.lastViewWrite = Date.now();
     const label = this.label;
+    // What the entry holds now: written after a traversal under way, it must not take what the next entry shows.
+    const state = this.entryState(label);
     this.run(() => {
       if (readLabel(window.history.state)?.id !== label.id) return;
-      window.history.replaceState(this.stateFor(label), '');
+      window.history.replaceState({ ...(window.history.state as Record<string, unknown>), ...state }, '');
     });
   };
 

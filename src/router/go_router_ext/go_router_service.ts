@@ -411,7 +411,7 @@ export const GoRouterService = {
 
   /** A back gesture that reached an open module dialog: its own back handling decides. */
   offerBackToModule(): void {
-    moduleDialogs?.maybePop(null);
+    moduleDialogs?.maybePop({ historyMove: true });
   },
 
   /** Connects the module dialogs once they exist: the key stack and the dialog that opens modules. */
