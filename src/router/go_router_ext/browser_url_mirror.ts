@@ -79,6 +79,8 @@ let keptModulesPort: KeptModulesPort | null = null;
 let modulesChangedOnInstalled: (() => void) | null = null;
 /** The installed mirror's write of the views after their pause. */
 let viewsChangedOnInstalled: (() => void) | null = null;
+/** The installed mirror's module dialogs of the entry that are still to be opened again (a reload, forward). */
+let awaitingOnInstalled: (() => unknown) | null = null;
 
 export const KeptModuleDialogs = {
   connect(port: KeptModulesPort | null): void {
@@ -93,6 +95,11 @@ export const KeptModuleDialogs = {
   /** A view of a module dialog's page changed: written as the pages' views are, after their pause. */
   viewsChanged(): void {
     viewsChangedOnInstalled?.();
+  },
+
+  /** The entry's module dialogs (as it keeps them, unread) while they are still to be opened again; else none. */
+  awaiting(): unknown {
+    return awaitingOnInstalled?.();
   },
 };
 
@@ -423,8 +430,11 @@ export class BrowserUrlMirror {
     modulesChangedOnInstalled = modulesChanged;
     const viewsChanged = () => this.scheduleViewWrite();
     viewsChangedOnInstalled = viewsChanged;
+    const awaiting = () => this.keptModules ?? this.modulesOpening;
+    awaitingOnInstalled = awaiting;
     return () => {
       this.installed = false;
+      if (awaitingOnInstalled === awaiting) awaitingOnInstalled = null;
       if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
       if (viewsChangedOnInstalled === viewsChanged) viewsChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;

@@ -123,6 +123,8 @@ export class GoRouterModuleDialogNavigatorState {
   private closed = false;
   /** Closed by the browser's back: its entry stays ahead, and nothing answers its opener until forward brings it back. */
   leftByHistory = false;
+  /** Those that asked for this very dialog while it stood (`openModuleDialog`): they take what it closes with. */
+  readonly joined: ((answer: unknown) => void)[] = [];
 
   constructor(readonly widget: GoRouterModuleDialogNavigator) {
     this.views.load(widget.keptViews ?? {});
@@ -408,9 +410,42 @@ export class GoRouterModuleDialogNavigatorState {
  */
 export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
   const road = openingOf(options.pass);
+  const at = road ? road.location : location;
+  const module = road ? road.mainModule : options.mainModule;
+  // The one dialog of its location: where it stands already (opened again from its entry by a reload, or about
+  // to be), this opening takes what it closes with rather than opening a second.
+  const joined = options.once === true ? joinStanding(at, module) : null;
+  if (joined) return joined;
   if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
   const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
   return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass).createState());
+}
+
+function standingKey(initial: string, module: unknown): string {
+  return `${typeof module === 'string' ? module : ''}\n${initial}`;
+}
+
+/** Those waiting for a dialog of the entry that is still to be opened again, by `standingKey`. */
+const joiningReopen = new Map<string, ((answer: unknown) => void)[]>();
+
+/** Whether the module dialog at `initial` of `module` is open, or the entry keeps it to be opened again. */
+export function moduleDialogStands(initial: string, module: unknown): boolean {
+  const key = standingKey(initial, module);
+  return [...openStates.values()].some((state) => standingKey(state.widget.initialLocation, state.widget.mainModule) === key) || awaitingReopen().some((kept) => standingKey(kept.initial, kept.module) === key);
+}
+
+function awaitingReopen(): KeptModule[] {
+  const open = new Set([...openStates.values()].map((state) => state.widget.id));
+  return readKeptModules(KeptModuleDialogs.awaiting()).filter((kept) => kept.id === undefined || !open.has(kept.id));
+}
+
+/** What the standing dialog at `initial` closes with, or null where none stands. */
+function joinStanding(initial: string, module: unknown): Promise<unknown> | null {
+  const key = standingKey(initial, module);
+  const open = [...openStates.values()].find((state) => standingKey(state.widget.initialLocation, state.widget.mainModule) === key);
+  if (open) return new Promise((resolve) => open.joined.push(resolve));
+  if (!awaitingReopen().some((kept) => standingKey(kept.initial, kept.module) === key)) return null;
+  return new Promise((resolve) => joiningReopen.set(key, [...(joiningReopen.get(key) ?? []), resolve]));
 }
 
 /**
@@ -420,9 +455,13 @@ export function openModuleDialog(location: string, options: ModuleOpening = {}):
 async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
   const beneath = pageBeneath();
   const answer = await showModuleDialogOnce(state, reopened);
-  if (!state.leftByHistory) return answer;
+  const answerJoined = (value: unknown) => {
+    for (const join of state.joined.splice(0)) join(value);
+    return value;
+  };
+  if (!state.leftByHistory) return answerJoined(answer);
   // Left by the browser's back: the tap that opened it waits on, for the dialog forward brings back.
-  return new Promise((resolve) => leaveDialog(state.widget, beneath, resolve));
+  return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, resolve)).then(answerJoined);
 }
 
 /**
@@ -529,9 +568,14 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
       ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, kept.stack, kept.views, kept.trail, opening.id).createState()
       : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail, kept.id).createState();
     const beneath = pageBeneath();
+    // Asked for again while it was still to be opened (a reminder of the editor it is): they take its answer.
+    const key = standingKey(state.widget.initialLocation, state.widget.mainModule);
+    const joiners = joiningReopen.get(key) ?? [];
+    joiningReopen.delete(key);
     void showModuleDialog(state, depthOf(at)).then((answer) => {
       if (left && left.beneath !== undefined && left.beneath === beneath && beneath === pageBeneath()) left.answer(answer);
-      else answerBeneath(road, answer);
+      else if (joiners.length === 0) answerBeneath(road, answer);
+      for (const join of joiners) join(answer);
     });
     await state.shown;
   }
@@ -610,4 +654,5 @@ export function resetModuleDialogsForTests(): void {
   openStates.clear();
   for (const left of leftDialogs.values()) left.offSession();
   leftDialogs.clear();
+  joiningReopen.clear();
 }

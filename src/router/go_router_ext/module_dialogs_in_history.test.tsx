@@ -12,7 +12,16 @@ import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { openRoad, roadAnswers } from '@/router/kept_pass';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
+import { CommandDialogs } from '@/core/services/command/command_dialogs';
+import { UpdateAppSetting } from '@/core/services/command/commands/update_app_setting';
+import { AsyncResult } from '@/core/utils/guard';
+import { QmCommand } from '@/models/command/qm_command';
+import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
 import { installNeighbourhoodModuleRoutes } from '@/routes/neighbourhood_routes';
@@ -775,4 +784,85 @@ describe('a module dialog over a page, in the history', () => {
       { numRuns: 6 },
     );
   }, 240_000);
+});
+
+// The due follow-up's editor a command opens ("updateAppSetting"): reloaded before it is saved, the entry opens it
+// again and the command comes again; the reminder is not asked for the editor that stands, and no second editor is
+// stacked over it, whether the command comes before the editor has opened again or after.
+describe('the due follow-up’s editor over a reload', () => {
+  const followUp = { addressId: 'AD-1', ownershipId: 'OW-1', displayName: '陳先生', readPhoneTime: String(Date.UTC(2026, 2, 1, 1, 30)) };
+  let reminders = 0;
+  let done: string[] = [];
+
+  function installEditor(): void {
+    GoRouterRoutesHelper.install('remarkDetail', (key) =>
+      openRoutes(
+        goRoute({ path: '/remarkDetail', parentNavigatorKey: key, builder: () => <button type="button" data-testid="remark_editor" onClick={() => DialogManager.instance.pop(true)}>儲存</button> }),
+        'a stand-in of the unit’s remark editor, which every user in these walks may open',
+      ),
+    );
+  }
+
+  /** The app's run: a reload ends it, with the command it ran. */
+  let appRun = 0;
+
+  function command(): void {
+    const run = appRun;
+    new UpdateAppSetting(QmCommand.fromMap({ method: 'updateAppSetting' }), rootViewContext, (response) => {
+      if (run === appRun) done.push(response.status);
+    });
+  }
+
+  beforeEach(() => {
+    reminders = 0;
+    done = [];
+    vi.spyOn(AppSettingHelper, 'appFollowUpSettings').mockImplementation(async () => {
+      User._userStorage.appFollowUpSetting = AppFollowUpSetting.fromMap({ sectionId: 'needSaveFollowup', data: followUp });
+      return new AsyncResult({ value: User._userStorage.appFollowUpSetting });
+    });
+    CommandDialogs.set({
+      confirm: async () => true,
+      choose: () => ({ close: () => {} }),
+      // The reminder's 確認 at once.
+      alert: async () => {
+        reminders += 1;
+      },
+      inputBox: async () => undefined,
+      toast: () => undefined,
+    });
+  });
+
+  afterEach(() => {
+    CommandDialogs.resetForTests();
+    User.resetForTests();
+  });
+
+  it.each<[string, boolean]>([
+    ['the command comes once the editor is open again', true],
+    ['the command comes while the editor is still to be opened again', false],
+  ])('%s: one editor, the reminder asked once, and its save ends the command', async (_name, settles) => {
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ save_followup_after_call_phone: '1' });
+    window.history.replaceState(null, '', '/home');
+    await startApp();
+    installEditor();
+    await act(async () => command());
+    await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    expect(reminders).toBe(1);
+    await reload({
+      settles: false,
+      meanwhile: () => {
+        installEditor();
+        appRun += 1;
+      },
+    });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ save_followup_after_call_phone: '1' });
+    if (settles) await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    await act(async () => command());
+    await settle();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    expect({ reminders, dialogs: GoRouterModuleKeyManager.keys.length, kept: (window.history.state as { qmRouterModules: unknown[] }).qmRouterModules.length }).toEqual({ reminders: 1, dialogs: 1, kept: 1 });
+    await act(async () => fireEvent.click(screen.getByTestId('remark_editor')));
+    await vi.waitFor(() => expect(done).toEqual(['SUCCESS']));
+    expect(screen.queryAllByTestId('module_dialog')).toHaveLength(0);
+  }, 30_000);
 });
