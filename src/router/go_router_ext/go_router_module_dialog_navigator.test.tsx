@@ -342,6 +342,26 @@ describe('a module over the root router that mirrors the browser history', () =>
     expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
   });
 
+  it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    await settle();
+    const { qmRouterStack: stack, qmRouterView: views } = window.history.state as Record<string, unknown>;
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog' });
+    // As the selected units do when the picker picks nobody: the page closes too.
+    void result.then((answer) => {
+      if (answer === null || answer === undefined) GoRouterService.pop();
+    });
+    await act(async () => void innermostRouter().topPopHost()!.maybePop());
+    await browserSettles();
+    await settle();
+    expect([screen.queryByTestId('module_dialog'), root!.currentUri.path]).toEqual([null, '/home']);
+    // What the form's entry holds, as a reload and then forward would read it.
+    const arrived = new Promise<unknown>((resolve) => window.addEventListener('popstate', (event) => resolve(event.state), { once: true }));
+    await act(async () => window.history.forward());
+    expect(await arrived).toMatchObject({ qmRouterStack: stack, qmRouterView: views, qmRouterModules: [] });
+  });
+
   it('keeps the app when the browser\'s back closes a module over its first entry', async () => {
     await startApp();
     const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
