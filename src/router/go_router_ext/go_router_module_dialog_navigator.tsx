@@ -449,8 +449,9 @@ function joinStanding(initial: string, module: unknown): Promise<unknown> | null
 }
 
 /**
- * `state`'s dialog, holding a history entry of its own (the browser's back closes the module and so answers its
- * opener, never the app): a new one, or where it is opened again, the entry it had, `reopened` below the current.
+ * `state`'s dialog, holding a history entry of its own (the browser's back closes the module, never the app, and
+ * leaves its opener waiting for the dialog forward brings back): a new one, or where it is opened again, the entry
+ * it had, `reopened` below the current.
  */
 async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
   const beneath = pageBeneath();
