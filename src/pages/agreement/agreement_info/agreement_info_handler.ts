@@ -313,6 +313,9 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   skipNextStep(): void {
+    // A save that lands after its step has gone (the agreement left, the page rebuilt) moves no navigator: the
+    // registry's next one (another agreement's, or this one opened again) would take the step as its own.
+    if (this.disposed) return;
     AgreementStepFlowRegistry.instance.notifyStep('next', 'AgreementInfo');
     this.payload.cubit.trackPostScreenView();
   }

@@ -205,6 +205,21 @@ describe('going to the next step', () => {
     expect(cubit.trackPostScreenView).toHaveBeenCalled();
   });
 
+  it('moves no navigator once its step has gone before the save answered', async () => {
+    const { handler, cubit } = makeHandler(savedAgreementMap());
+    await settle();
+    let answer = (_stored: boolean) => undefined as void;
+    cubit.agreementNextStep = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const next = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyStep');
+    const going = handler.nextStepOnPressed(testContext);
+    await vi.waitFor(() => expect(cubit.agreementNextStep).toHaveBeenCalled());
+    // Another agreement's navigator (or this one opened again) would take the step as its own.
+    handler.dispose();
+    answer(true);
+    await going;
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it('answers nextStepFailed when the cubit does not complete', async () => {
     const { handler, cubit } = makeHandler(savedAgreementMap());
     await settle();
