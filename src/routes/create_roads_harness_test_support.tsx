@@ -30,6 +30,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { grantRouteModules } from '../../dev/harness/harness_grants';
 import { gatewayError } from '../../dev/gateway/standin_records';
+import { historyMove } from '@/router/history_step_test_support';
 import { atWidth } from './route_test_support';
 
 /*
@@ -283,11 +284,7 @@ export const shown = async (testId: string) => {
 };
 
 async function popstate(step: () => void): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    step();
-    await arrived;
-  });
+  await historyMove(step, 'back or forward');
   await settle(80);
 }
 
