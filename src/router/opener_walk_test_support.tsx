@@ -704,14 +704,12 @@ export async function walkOpener(app: WalkApp, opener: Opener, given: OpenerPlac
       // What the page does next on its own (a step stored goes on after a pause) is done before the app goes: a
       // timer of its left running would move the next start's page, and its writes land in the next start's records.
       // A chain of writes has quiet gaps between its requests: the page's own sign that it is done is waited for.
-      if (row.wentOn) {
-        const wentOn = row.wentOn;
-        await until(() => wentOn(index), 30_000);
-      }
+      const wentOn = row.wentOn;
+      if (wentOn) await until(() => wentOn(index), 30_000);
       await until(() => {
         if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
       });
-      await settle(700);
+      if (!wentOn) await settle(700);
       await until(() => {
         if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
       });
