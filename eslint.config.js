@@ -9,6 +9,12 @@ import { localRules } from './scripts/eslint_rules/send_answer_truthiness.mjs';
 const routeTableFiles = ['src/routes/**/*.{ts,tsx}', 'src/pages/**/*_route_pages.tsx', 'src/pages/**/*_route_page.tsx', 'src/router/common_routes.tsx', 'src/router/fallback_routes.tsx', 'src/router/page_permission.tsx'];
 // A router state by its usual names ("state", "route", "goRouterState"…).
 const routerStateName = '/^(?:state|route|routerState|\\w+State)$/';
+// A road's pass is made by the roads' own module only (src/router/kept_pass.ts, through `mintRoadPass`): a cast
+// to one is a pass no road made.
+const roadPassCasts = ["TSAsExpression > TSTypeReference.typeAnnotation[typeName.name='RoadPass']", "TSTypeAssertion > TSTypeReference.typeAnnotation[typeName.name='RoadPass']"].map((selector) => ({
+  selector,
+  message: 'A road pass is made only by the roads in src/router/kept_pass.ts (roadOpening, openRoad).',
+}));
 
 export default defineConfig([
   globalIgnores(['dist/**', 'dist-standin/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**']),
@@ -48,6 +54,17 @@ export default defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    ignores: ['src/router/kept_pass.ts', 'src/router/go_router_ext/road_pass.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/road_pass', '@/router/go_router_ext/road_pass'], importNames: ['mintRoadPass'], message: 'A road pass is made only by the roads in src/router/kept_pass.ts.' }] },
+      ],
+      'no-restricted-syntax': ['error', ...roadPassCasts],
+    },
+  },
+  {
     // A route table reads what an opener handed over only through openerExtra / openerMap, which name how the page
     // lives without it (docs/routing.md, "What an opener hands over").
     files: routeTableFiles,
@@ -61,6 +78,7 @@ export default defineConfig([
           `VariableDeclarator[init.name=${routerStateName}] > ObjectPattern > Property[key.name='extra']`,
           "Property[key.name=/^(?:builder|pageBuilder|redirect|allowed)$/] > :function > ObjectPattern > Property[key.name='extra']",
         ].map((selector) => ({ selector, message: "Read a route's extra with openerExtra(state, class) or openerMap(state, class) from '@/router/route_extra'." })),
+        ...roadPassCasts,
       ],
     },
   },

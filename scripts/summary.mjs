@@ -41,8 +41,8 @@ for (const file of existsSync(dir) ? readdirSync(dir) : []) {
 // A failed step with no test report of its own (type check, lint, build) counts as one failure.
 const stepsFailed = Number(stepsFailedText || 0);
 const failedSteps = existsSync(join(dir, 'failed_steps')) ? readFileSync(join(dir, 'failed_steps'), 'utf8').split('\n').filter(Boolean) : [];
-// The build's secret and start-size checks write their own reports, unless they could not run at all.
-const ownReports = { 'bundle-secrets': 'bundle_secrets.json', 'start-size': 'start_size.json' };
+// The build's secret, start-size and first-screen checks write their own reports, unless they could not run at all.
+const ownReports = { 'bundle-secrets': 'bundle_secrets.json', 'start-size': 'start_size.json', 'first-screens': 'first_screens.json' };
 const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'dependencies', 'build', 'build-standin'].includes(s) || (s in ownReports && !existsSync(join(dir, ownReports[s])))).length;
 failed += reportless;
 // Passed only on its retry: counted as passed, named so that it gets looked at.

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every check: type check, lint, the import directions (docs/layers.md), unit and component tests (also under other time zones for
-# the date code), production build with its secret and start-size checks, stand-in build and end-to-end tests in Debian's Chromium.
+# the date code), production build with its secret, start-size and first-screen checks, stand-in build and end-to-end tests in Debian's Chromium.
 # Ends with one line "N passed, N failed" summing every runner.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -67,6 +67,9 @@ step bundle-secrets node scripts/check_bundle_secrets.mjs dist --report "$out/bu
 # The start path (the entry and what it imports statically: router, route tables, sign-in page) within its
 # budget of gzipped JavaScript (docs/startup.md); its check counts in the summary.
 step start-size node scripts/check_start_size.mjs dist --report "$out/start_size.json"
+# Each tab's first screen (the chunks its press fetches before its first row) within its budget
+# (docs/startup.md); a check per screen counts in the summary.
+step first-screens node scripts/check_first_screens.mjs dist --report "$out/first_screens.json"
 step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 
 node scripts/summary.mjs "$out" "$steps_failed"

@@ -7,7 +7,7 @@ export interface RouteTreePage {
   readonly pattern: string;
   /** It lies in a split screen's shell (a list with its details beside it). */
   readonly split: boolean;
-  /** The route check (`RoutePermissions` members, comma-separated when several share it) its builder wraps the page in, if any. */
+  /** The route check (`RoutePermissions` members, comma-separated when several share it) its route asks, if any. */
   readonly gate: string | null;
   /** How the page lives without what its opener hands over, when its builder reads it (`openerExtra`'s class). */
   readonly openerClass: 'address' | 'entry' | 'refused' | null;

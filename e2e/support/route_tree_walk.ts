@@ -1,6 +1,5 @@
 // Loaded by route_tree_cli.mjs through Vite's module loader (it reads the app's own route tables), never by
 // Playwright itself.
-import { isValidElement, type ReactNode } from 'react';
 import { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -20,14 +19,6 @@ const permissionNames = new Map<unknown, string>();
 for (const [name, permission] of Object.entries(RoutePermissions)) {
   const known = permissionNames.get(permission);
   permissionNames.set(permission, known === undefined ? name : `${known},${name}`);
-}
-
-/** The name of the route check a builder's page is wrapped in, if any (the gate sits at most a few elements down). */
-function gateOf(node: ReactNode, depth = 0): string | null {
-  if (!isValidElement(node) || depth > 4) return null;
-  const props = node.props as { permission?: unknown; children?: ReactNode };
-  if (props.permission !== undefined) return permissionNames.get(props.permission) ?? 'unnamed';
-  return gateOf(props.children, depth + 1);
 }
 
 function stateOf(location: string): GoRouterState {
@@ -64,12 +55,13 @@ export function walkRouteTree(width: number): { pages: RouteTreePage[]; patterns
         const known = byDeclaration.get(declaration);
         if (known) known.reachedAs += 1;
         if (!known || rank[0] < known.rank[0] || (rank[0] === known.rank[0] && rank[1] < known.rank[1])) {
-          let gate: string | null = null;
           try {
-            gate = gateOf(node.builder(stateOf(pattern)));
+            // Built for the opener's class it reads; its route check is the node's own.
+            node.builder(stateOf(pattern));
           } catch {
-            gate = null;
+            // a builder that needs a signed-in session's state reads nothing here
           }
+          const gate = node.permission ? (permissionNames.get(node.permission) ?? 'unnamed') : null;
           const openerClass = openerExtraClassesSeen().get(pattern) ?? null;
           byDeclaration.set(declaration, { pattern, split, gate, openerClass, reachedAs: known?.reachedAs ?? 1, rank });
         }

@@ -1,9 +1,11 @@
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FoundHits } from '@/core/helpers/found_hits';
 import { holdsModule } from '@/core/helpers/module_refusal';
 import { DetailPathBuilders } from './go_router_ext/detail_path_builders';
 import { GoRouterService } from './go_router_ext/go_router_service';
-import type { GoRouterState, RoadPass } from './go_router_ext/route_node';
+import { mintRoadPass, type RoadPass } from './go_router_ext/road_pass';
+import type { GoRouterState } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
 
 /**
@@ -48,6 +50,8 @@ interface Road {
   readonly args: (given: Readonly<Record<string, unknown>>) => RoadArgs | undefined;
   /** The right it is offered on, as the user holds it now. */
   readonly holds: (args: RoadArgs) => boolean;
+  /** Whether the record its arguments name is one it may open (a hit's: one its search found); any, where absent. */
+  readonly found?: (args: RoadArgs) => boolean;
   /** Its dialog's row and first location. */
   readonly opens: (args: RoadArgs) => { readonly mainModule: string; readonly location: string };
   /** Whether the page of the road's dialog built at `state` is of the drawing the road makes (`location`, its first). */
@@ -93,12 +97,17 @@ function ids<K extends string>(given: Readonly<Record<string, unknown>>, ...keys
   return taken as Record<K, string>;
 }
 
-/** A 撞盤 hit's record: that record's page and the pages below it, while the user holds 撞盤. */
-function hitRecord(module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Road {
+/**
+ * A 撞盤 hit's record: that record's page and the pages below it, while the user holds 撞盤, and only a record a
+ * search of his found (`FoundHits`): ids rewritten in a kept entry name a record no search found, and the road
+ * refuses it before anything of it is drawn or read.
+ */
+function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Road {
   return {
     module,
     args: (given) => ids(given, ...keys),
     holds: viewPeople,
+    found: (args) => FoundHits.has(name, args),
     opens: (args) => ({ mainModule: module, location: location(args) }),
     covers: (_args, record, state) => atOrBelow(state.matchedLocation, record),
   };
@@ -129,9 +138,9 @@ const roads: Readonly<Record<RoadName, Road>> = {
     opens: () => ({ mainModule: 'neighbourhoodNodeContactPerson', location: '/person' }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },
-  hitUnit: hitRecord('secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
-  hitDeal: hitRecord('transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
-  hitClient: hitRecord('clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })),
+  hitUnit: hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitDeal: hitRecord('hitDeal', 'transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitClient: hitRecord('hitClient', 'clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })),
   // The client picker other modules' forms open: the list as a picker (radio rows, 確定), the pages it picks through
   // and its add step, while the user holds the module of the page that offers it. A stored client's own pages and
   // the list's other pages (its folders, its sharing) stay the client records'.
@@ -172,7 +181,12 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
   const args = road.args(given);
   if (!args) return undefined;
   const opens = road.opens(args);
-  const pass: RoadPass = { module: road.module, held: () => road.holds(args), covers: (state) => road.covers(args, opens.location, state) };
+  const pass = mintRoadPass({
+    module: road.module,
+    held: () => road.holds(args),
+    found: () => road.found?.(args) ?? true,
+    covers: (state) => road.covers(args, opens.location, state),
+  });
   kept.set(pass, { road: name, args });
   return {
     road: name,

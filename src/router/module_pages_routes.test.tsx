@@ -21,6 +21,8 @@ import { installHomeShellRoute } from '@/routes/home_shell_route';
 import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 import { NeighborhoodHandler } from '@/pages/neighbourhood/neighborhood_handler';
+import { hitRoadOf } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
+import { FoundHits } from '@/core/helpers/found_hits';
 import { CommandsUtils, readablePermission } from '@/core/services/command/commands/commands_utils';
 import { CommandDialogs } from '@/core/services/command/command_dialogs';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -440,7 +442,13 @@ describe('a module page only for those who hold the module, wherever it is mount
     return { record, drawn: [...new Set(pages.map((page) => page.matchedLocation))], outside: [...new Set(pages.filter((page) => !below(page.matchedLocation)).map((page) => page.fault))] };
   }
 
-  const hitOf = (fields: Record<string, unknown>) => () => new NeighborhoodHandler().openDetails(NeighbourhoodPeople.fromMap(fields));
+  // The hit as the node list's read finds it (and notes it), then its 詳情.
+  const hitOf = (fields: Record<string, unknown>) => () => {
+    const hit = NeighbourhoodPeople.fromMap(fields);
+    const road = hitRoadOf(hit);
+    if (road) FoundHits.note(road.road, road.args);
+    new NeighborhoodHandler().openDetails(hit);
+  };
   const walkUnit = { addressId: 'walk-addressId', referenceId: 'walk-ownershipId' };
   it.each<[string, string, () => unknown, Record<string, string>?]>([
     ['a 撞盤 hit\u2019s unit', '12345', hitOf({ key: 'P1', resource: 'qmOwnership', remark: { ...walkUnit, ownershipStatus: '售' } })],

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MainModule } from '@/configs/main_module';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { FoundHits, hitNotFoundText } from '@/core/helpers/found_hits';
 import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouter } from './go_router_ext/go_router';
 import { goRouterExceptionHandler } from './go_router_ext/go_router_builder';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -152,13 +154,19 @@ describe('what the road that opened a module lets through of a module the user l
   const holds = { right: true };
   // A 撞盤 hit's unit, on 撞盤's own right; the client picker (its add step), on the right of the module that offers it.
   const hit = roadOpening('hitUnit', { addressId: 'A1', ownershipId: 'O1' })!.pass;
+  // The same road naming a unit no search found (its ids rewritten in a kept entry, its first location with them).
+  const unfound = roadOpening('hitUnit', { addressId: 'A2', ownershipId: 'O2' })!.pass;
   const addStep = roadOpening('clientPicker', { offeredBy: 'clientAgreement' })!.pass;
   beforeEach(() => {
+    // The search that found A1/O1, as the node list's read notes it.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345' });
+    FoundHits.note('hitUnit', { addressId: 'A1', ownershipId: 'O1' });
     vi.spyOn(FeaturePermissionsHelper.instance, 'checkViewPeople').mockImplementation(() => holds.right);
     vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' ? holds.right : without.includes(module)));
   });
   afterEach(() => {
     holds.right = true;
+    FoundHits.clear();
     vi.restoreAllMocks();
   });
 
@@ -168,6 +176,8 @@ describe('what the road that opened a module lets through of a module the user l
     ['a 撞盤 hit: another record of the module', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A2/O2/info', false, []],
     ['a 撞盤 hit: the module’s list', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand', false, []],
     ['a 撞盤 hit: a page below its record that another module gates too', hit, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A1/O1/info/agreements', false, ['record']],
+    ['a 撞盤 hit’s road naming a record no search found, at its own first location', unfound, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A2/O2/info', false, []],
+    ['a 撞盤 hit’s road naming a record no search found, below it', unfound, '/secondhand/:addressId/:ownershipId/info', '/secondhand/A2/O2/info/sub', false, []],
   ])('%s', async (_name, pass, recordPath, location, shown, builtPages) => {
     const built: string[] = [];
     const [list, record] = recordPath.startsWith('/client') ? ['/client', ':personId'] : ['/secondhand', ':addressId/:ownershipId/info'];
@@ -177,6 +187,32 @@ describe('what the road that opened a module lets through of a module the user l
     else await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
     expect(screen.queryByTestId('page-list')).toBeNull();
     expect(built).toEqual(builtPages);
+  });
+
+  it('says a hit its search never found opens from the search again, and lets it through once a search of the user finds it', async () => {
+    const built: string[] = [];
+    await show([recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info')], '/secondhand/A2/O2/info', without, unfound);
+    await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').at(-1)).toHaveTextContent(hitNotFoundText));
+    expect(built).toEqual([]);
+    cleanup();
+    router?.dispose();
+    // Another user's search of the same tab finds nothing for this one.
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM99999' });
+    FoundHits.note('hitUnit', { addressId: 'A2', ownershipId: 'O2' });
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345' });
+    expect(unfound.found()).toBe(false);
+    FoundHits.note('hitUnit', { addressId: 'A2', ownershipId: 'O2' });
+    await show([recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info')], '/secondhand/A2/O2/info', without, unfound);
+    await vi.waitFor(() => expect(screen.getByTestId('page-record')).toBeTruthy());
+  });
+
+  it('takes no pass but one the roads made: an object of its shape lets nothing through', async () => {
+    const built: string[] = [];
+    // eslint-disable-next-line no-restricted-syntax -- the forged pass a page script could build, which the drawing must refuse
+    const forged = { module: 'secondhand', held: () => true, found: () => true, covers: () => true } as unknown as RoadPass;
+    await show([recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info')], '/secondhand/A1/O1/info', without, forged);
+    await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
+    expect(built).toEqual([]);
   });
 
   it('lets nothing through once the user no longer holds the road’s right', async () => {

@@ -5,7 +5,10 @@ import { GoRouter } from './go_router_ext/go_router';
 import { checkMounted, noteTable } from './go_router_ext/mounted_tables';
 import { RouteModuleGate } from './go_router_ext/route_module_gate';
 import type { GoRouterState, ModuleTable, MountedTable, OpenTable, RoadPass, RouteBase } from './go_router_ext/route_node';
+import { isRoadPass } from './go_router_ext/road_pass';
 import { PageRefusal } from './page_refusal';
+import { checkedPage } from './page_permission';
+import { hitNotFoundText } from '@/core/helpers/found_hits';
 
 /**
  * The route table of a module: the table and every node below it, of every kind (a route, a shell, a stateful
@@ -80,27 +83,45 @@ export function missingModules(route: RouteBase): MainModule[] {
   return (route.modules ?? []).filter((module) => !holdsModule(module));
 }
 
+/** Whether `pass` lets `node` through at `state`: a node of the road's module, of its drawing, on its right held now. */
+function passLets(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): pass is RoadPass {
+  return isRoadPass(pass) && missingModules(node).every((module) => module === pass.module) && pass.held() && pass.covers(state);
+}
+
 /**
  * May the signed-in user draw `node` at `state` now, on the road that opened its router (`pass`, none on the main
  * router and in a dialog no road opened): the one answer every drawing asks (the router view's `drawNode`, so a
  * tap, a typed address, a link, a command, a reload, forward and back alike, and a menu's `drawsAt`). A node of
  * modules the user holds draws; one of a module he lacks only where the road is that module's, the user holds the
- * road's right as it stands and the node is of the drawing the road makes (`src/router/kept_pass.ts`).
+ * road's right as it stands, the road may open the record it names and the node is of the drawing the road makes
+ * (`src/router/kept_pass.ts`). A page with a check of its own (`permission`, its button's) draws only for a user who
+ * passes it.
  */
 export function mayDraw(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
-  const missing = missingModules(node);
-  return missing.length === 0 || (pass !== undefined && missing.every((module) => module === pass.module) && pass.held() && pass.covers(state));
+  const modulesLet = missingModules(node).length === 0 || (passLets(node, state, pass) && pass.found());
+  return modulesLet && (node.kind !== 'route' || node.permission === undefined || node.permission.allowed(state));
 }
 
 /**
  * The refusal of a module page: "返回首頁" where the address is the page's own (the main router), "返回" in a
  * module dialog, which that closes.
  */
-export function ModuleRefusal() {
+export function ModuleRefusal({ message = moduleRefusalText }: { message?: string }) {
   const router = useViewContext().lookup(GoRouter);
-  return <PageRefusal title="" message={moduleRefusalText} way={router?.mirrorsUrl === true ? 'start' : 'back'} />;
+  return <PageRefusal title="" message={message} way={router?.mirrorsUrl === true ? 'start' : 'back'} />;
+}
+
+/** A node's module refusal: a hit's record its search never found is told to be opened from the search again. */
+function moduleRefusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) {
+  if (missingModules(node).length === 0) return null;
+  if (!passLets(node, state, pass)) return <ModuleRefusal />;
+  return pass.found() ? null : <ModuleRefusal message={hitNotFoundText} />;
 }
 
 // Installed as this module loads: every node that names a module was made by `moduleRoutes`, so the view has the
-// check before it draws one.
-RouteModuleGate.install((node, state, pass) => (mayDraw(node, state, pass) ? null : <ModuleRefusal />));
+// check before it draws one. A page's own check is asked by the same rule, once, as the page opens.
+RouteModuleGate.install({
+  refusal: moduleRefusalOf,
+  checkedPage: (route, state, pass, build) => checkedPage(state, route.permission!, () => mayDraw(route, state, pass), build),
+  mayDraw,
+});

@@ -54,7 +54,7 @@ function refusalOf(node: ReactNode, depth = 0): PageRefusalProps | undefined {
   return refusalOf((node.props as { children?: ReactNode }).children, depth + 1);
 }
 
-function build(pattern: string, builder: (state: GoRouterState) => ReactNode, shown?: Map<string, TypedBuild>): OpenerExtraClass[] {
+function build(pattern: string, builder: (state: GoRouterState) => ReactNode, shown?: Map<string, TypedBuild>, permission?: PagePermission): OpenerExtraClass[] {
   forgetOpenerExtraClassesSeen();
   const state = typedState(pattern);
   let page: ReactNode = null;
@@ -64,7 +64,8 @@ function build(pattern: string, builder: (state: GoRouterState) => ReactNode, sh
     page = null;
   }
   // A check that reads the opener's record reads it as the page opens, from the same state.
-  for (const check of checksOf(page)) {
+  const checks = [...(permission ? [permission] : []), ...checksOf(page)];
+  for (const check of checks) {
     try {
       check.allowed(state);
     } catch {
@@ -74,7 +75,7 @@ function build(pattern: string, builder: (state: GoRouterState) => ReactNode, sh
   const refusal = refusalOf(page);
   // A refusal the user cannot leave by the bar, or that names no way on, is no opener's refusal.
   const refused = refusal !== undefined && (refusal.way === 'back' || refusal.way === 'start') && refusal.canPop !== false;
-  shown?.set(pattern, refused ? 'refusal' : checksOf(page).length > 0 ? 'check' : 'page');
+  shown?.set(pattern, refused ? 'refusal' : checks.length > 0 ? 'check' : 'page');
   const seen = openerExtraClassesSeen().get(pattern);
   return seen ? [seen] : [];
 }
@@ -92,7 +93,7 @@ function allDeclarations(): Map<string, Declaration> {
         const name = `${node.path}|${node.builder.toString()}`;
         const known = declarations.get(name) ?? { patterns: new Set<string>(), classes: new Set<OpenerExtraClass>(), shown: new Map<string, TypedBuild>() };
         known.patterns.add(pattern);
-        for (const kind of build(pattern, node.builder, known.shown)) known.classes.add(kind);
+        for (const kind of build(pattern, node.builder, known.shown, node.permission)) known.classes.add(kind);
         declarations.set(name, known);
       }
       for (const child of node.routes) visit(child, pattern);

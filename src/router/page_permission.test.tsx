@@ -4,7 +4,8 @@ import { afterEach, expect, it } from 'vitest';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterView } from './go_router_ext/go_router_view';
 import { goRoute } from './go_router_ext/route_node';
-import { permittedPage, type PagePermission } from './page_permission';
+import './module_routes';
+import type { PagePermission } from './page_permission';
 import { StartLocation } from './start_location';
 
 let router: GoRouter | undefined;
@@ -32,7 +33,7 @@ async function openGuarded(permission: PagePermission): Promise<{ built: () => n
         goRoute({
           path: '/tabGroup',
           builder: () => <p data-testid="tab">tab</p>,
-          routes: [goRoute({ path: 'list', builder: () => <p>list</p>, routes: [goRoute({ path: 'guarded', builder: (state) => permittedPage(state, permission, <Guarded />) })] })],
+          routes: [goRoute({ path: 'list', builder: () => <p>list</p>, routes: [goRoute({ path: 'guarded', permission, builder: () => <Guarded /> })] })],
         }),
       ],
     },

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 
 // The new-unit form loads with its first opening.
@@ -15,6 +14,7 @@ export function secondHandAddBuildingsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'addBuildings',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.addBuildings, keyedLazyPage(state, 'addBuildings', (pageKey) => <SecondHandAddBuildingsRoutePage pageKey={pageKey} />)),
+    permission: RoutePermissions.addBuildings,
+    builder: (state) => keyedLazyPage(state, 'addBuildings', (pageKey) => <SecondHandAddBuildingsRoutePage pageKey={pageKey} />),
   });
 }

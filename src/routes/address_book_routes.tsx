@@ -12,7 +12,6 @@ import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { preloadablePage } from '@/router/preloadable_page';
-import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 import { openRoutes } from '@/router/module_routes';
 
@@ -92,7 +91,8 @@ export function addressbookPenalty(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'penalty',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
+    permission: RoutePermissions.colleagueItTools,
+    builder: (state) => keyedLazyPage(state, 'penalty', () => <PenaltyRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />),
   });
 }
 
@@ -101,7 +101,8 @@ export function addressbookChangeIdentity(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'changeIdentity',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
+    permission: RoutePermissions.colleagueItTools,
+    builder: (state) => keyedLazyPage(state, 'changeIdentity', () => <ChangeIdentityRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />),
   });
 }
 
@@ -126,7 +127,8 @@ export function addressbookOpenDevice(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'deviceList',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.colleagueItTools, keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />)),
+    permission: RoutePermissions.colleagueItTools,
+    builder: (state) => keyedLazyPage(state, 'deviceList', () => <DeviceListRoutePage extra={openerExtra(state, 'address')} pathUserId={state.pathParameters.userId} />),
   });
 }
 

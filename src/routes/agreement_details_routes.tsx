@@ -200,7 +200,8 @@ export function agreementChangeRecordRoute(innerKey: NavigatorKey): GoRoute {
  * "edit": the unit analysis editor, its cubit made from the extra map and the agreement of its path. The list
  * writes the analysis being changed and its language in the query ("?commentId=…&language=…"), so a reload
  * reads that analysis again with the agreement and its listing; an address naming none says so, never offering
- * a new analysis in place of the one that was opened.
+ * a new analysis in place of the one that was opened. A new analysis's address (its language alone) opens the
+ * editor again only where that analysis's create was sent from this tab.
  */
 export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
@@ -210,7 +211,10 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
       const extra = openerMap(state, 'address');
       const query = ownQueryOf(state);
       const commentId = (query[commentEditQueryKeys.commentId] ?? '').trim();
-      const byAddress = extra ? null : commentId !== '' ? { commentId, language: query[commentEditQueryKeys.language] } : null;
+      const language = query[commentEditQueryKeys.language];
+      // A new analysis's address names its language only: drawn again there only where its create was sent
+      // (`CommentRoutePage`), so a reload looks for the analysis it may have made and keeps what was sent.
+      const byAddress = extra ? null : commentId !== '' ? { commentId, language } : language ? { commentId: '', language } : null;
       return openerPage(extra ?? byAddress, { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' }, () => (
         <Suspense fallback={<PageCodeLoading />}>
           <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} byAddress={byAddress} />

@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 
 // The batch update and its cubit load with its first opening.
@@ -19,7 +18,8 @@ export function secondHandBatchUpdateRoutes(key: NavigatorKey, children: readonl
   return goRoute({
     path: 'batchUpdate',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.batchUpdate, keyedLazyPage(state, 'batchUpdate', () => <OwnershipBatchUpdateRoutePage />)),
+    permission: RoutePermissions.batchUpdate,
+    builder: (state) => keyedLazyPage(state, 'batchUpdate', () => <OwnershipBatchUpdateRoutePage />),
     routes: children,
   });
 }

@@ -5,7 +5,6 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { navigatorKey as rootNavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { permittedPage } from '@/router/page_permission';
 import { RoutePermissions } from './route_permissions';
 import { filePreviewRoute } from './drive_item_routes';
 import { branchRecordInformationRoutes } from './record_information_routes';
@@ -54,14 +53,14 @@ export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'googleLinking',
     parentNavigatorKey: key,
+    permission: RoutePermissions.branchGoogleBusiness,
     builder: (state) => {
       const pathCode = state.pathParameters.branchCode;
       const extra = openerMap(state, pathCode === undefined ? 'refused' : 'address');
       const branchCode = idOf(extra?.branchCode, pathCode);
-      const page = openerPage(branchCode || undefined, { title: branchOpenerTexts.linkingTitle, message: branchOpenerTexts.linking }, (code) =>
+      return openerPage(branchCode || undefined, { title: branchOpenerTexts.linkingTitle, message: branchOpenerTexts.linking }, (code) =>
         keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={code} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />),
       );
-      return permittedPage(state, RoutePermissions.branchGoogleBusiness, page);
     },
   });
 }
@@ -71,7 +70,8 @@ export function branchLinkStatusRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'linkStatus',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.branchGoogleBusiness, keyedLazyPage(state, 'linkStatus', () => <BranchLinkStatusRoutePage />)),
+    permission: RoutePermissions.branchGoogleBusiness,
+    builder: (state) => keyedLazyPage(state, 'linkStatus', () => <BranchLinkStatusRoutePage />),
     routes: [branchGoogleLinkingRoute(rootNavigatorKey)],
   });
 }

@@ -5,7 +5,6 @@ import type { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreem
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { mapOf, openerMap, type PageMap } from '@/router/route_extra';
 import { contactRoutes } from './contacts_routes';
@@ -90,18 +89,15 @@ export function clientAgreementRecordsRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'records',
     parentNavigatorKey: key,
+    permission: RoutePermissions.clientAgreementRecords,
     // "record" is no segment of the location, so the key covers all of it.
     builder: (state) => {
       const agreementId = state.pathParameters.agreementId ?? '';
-      return permittedPage(
-        state,
-        RoutePermissions.clientAgreementRecords,
-        keyedLazyPage(state, 'record', (pageKey) => (
-          <ClientAgreementRecordGate agreementId={agreementId} title="記錄資訊">
-            <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: agreementId }} />
-          </ClientAgreementRecordGate>
-        )),
-      );
+      return keyedLazyPage(state, 'record', (pageKey) => (
+        <ClientAgreementRecordGate agreementId={agreementId} title="記錄資訊">
+          <RecordInformationRoutePage pageKey={pageKey} args={{ clientAgreementId: agreementId }} />
+        </ClientAgreementRecordGate>
+      ));
     },
   });
 }

@@ -4,7 +4,6 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
@@ -47,6 +46,7 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
       goRoute({
         path: 'json',
         parentNavigatorKey: key,
+        permission: RoutePermissions.keyBoxLogJson,
         // One log entry's record: the log's tap hands it over and writes "?keyNo=&id=", so a reload reads it again
         // with the key number's log; the page draws no title of its own. Its button shows only for the IT team.
         builder: (state) => {
@@ -54,11 +54,7 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
           const query = ownQueryOf(state);
           const entry = { keyNo: (query.keyNo ?? '').trim(), id: (query.id ?? '').trim() };
           const opens = log !== null || (entry.keyNo !== '' && entry.id !== '');
-          return permittedPage(
-            state,
-            RoutePermissions.keyBoxLogJson,
-            openerPage(opens, { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, () => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} entry={entry} keyBoxId={keyBoxIdOf(state.pathParameters.keyBoxId)} />)),
-          );
+          return openerPage(opens, { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, () => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} entry={entry} keyBoxId={keyBoxIdOf(state.pathParameters.keyBoxId)} />));
         },
       }),
     ],
@@ -85,12 +81,12 @@ export function addKeyBoxRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'add',
     parentNavigatorKey: key,
+    permission: RoutePermissions.keyBoxForm,
     builder: (state) => {
       const { isAdd, keyBoxId } = addKeyBoxArgs(state);
       // Keyed by its path alone: the page tells the box it creates (which its query then names) from another box.
       // A box that is not there is said so, never an empty form to manage.
-      const form = keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} gate={gateKeyBoxForm} />);
-      return permittedPage(state, RoutePermissions.keyBoxForm, form);
+      return keyedLazyPage(state, 'add', () => <AddKeyBoxRoutePage isAdd={isAdd} keyBoxId={keyBoxId} gate={gateKeyBoxForm} />);
     },
     routes: [
       goRoute({

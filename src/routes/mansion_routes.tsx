@@ -2,7 +2,6 @@ import { lazy, type ReactNode } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { idOf, mapOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { openerPage } from '@/router/opener_gate';
 import { connectionOpenerText } from '@/cubit/upload/connection_cubit';
@@ -34,20 +33,17 @@ export function preRecordBeforeModificationRoute(key?: NavigatorKey, gate: Histo
   return goRoute({
     path: 'preRecordBeforeModification',
     parentNavigatorKey: key,
+    permission: RoutePermissions.preRecordBeforeModification,
     builder: (state) => {
       const extra = openerMap(state, 'address') ?? {};
-      return permittedPage(
-        state,
-        RoutePermissions.preRecordBeforeModification,
-        keyedLazyPage(state, 'preRecordBeforeModification', (pageKey) => {
-          const query = ownQueryOf(state);
-          return gate(
-            state,
-            '修改前資訊',
-            <TraceLogBeforeRoutePage pageKey={pageKey} type={idOf(extra.type, query.type)} traceLogId={idOf(extra.traceLogId, query.traceLogId)} locationId={idOf(extra.locationId, query.locationId)} />,
-          );
-        }),
-      );
+      return keyedLazyPage(state, 'preRecordBeforeModification', (pageKey) => {
+        const query = ownQueryOf(state);
+        return gate(
+          state,
+          '修改前資訊',
+          <TraceLogBeforeRoutePage pageKey={pageKey} type={idOf(extra.type, query.type)} traceLogId={idOf(extra.traceLogId, query.traceLogId)} locationId={idOf(extra.locationId, query.locationId)} />,
+        );
+      });
     },
   });
 }
@@ -70,12 +66,8 @@ export function mansionRecordInformationRoutes(key?: NavigatorKey, gate: History
   return goRoute({
     path: 'recordInformation',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(
-        state,
-        RoutePermissions.mansionRecordInformation,
-        keyedLazyPage(state, 'recordInformation', (pageKey) => gate(state, '記錄資訊', <TraceLogRoutePage pageKey={pageKey} data={traceLogDataOf(state)} />)),
-      ),
+    permission: RoutePermissions.mansionRecordInformation,
+    builder: (state) => keyedLazyPage(state, 'recordInformation', (pageKey) => gate(state, '記錄資訊', <TraceLogRoutePage pageKey={pageKey} data={traceLogDataOf(state)} />)),
     routes: [preRecordBeforeModificationRoute(key, gate)],
   });
 }

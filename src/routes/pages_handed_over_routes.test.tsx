@@ -7,6 +7,11 @@ import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ex
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal } from '@/router/page_refusal';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { CommentRoutePage } from '@/pages/agreement/unit_analysis/comment/comment_route_page';
 import { openerExtraClassesSeen } from '@/router/route_extra';
 import { agreementCommentEditRoute, agreementDetailsRoutes, agreementImportRoute, agreementSearchRecordRoutes } from './agreement_details_routes';
 import { agreementRecordInformationRoutes } from './agreement_record_information_routes';
@@ -139,8 +144,24 @@ describe('an agreement\u2019s page rebuilt from its address', () => {
     expect(openerExtraClassesSeen().get(fullPath)).toBe('address');
   });
 
-  it('the unit analysis editor whose address names no analysis says so, never a new analysis', () => {
-    expect(refuses(build(editor, stateAt(`${D}/edit?language=HK`, 'c', undefined, { agreementId: 'AG-1' })))).toBe(true);
+  it('the unit analysis editor whose address names no analysis says so, never a new analysis, unless this tab sent that analysis', () => {
+    expect(refuses(build(editor, stateAt(`${D}/edit`, 'c', undefined, { agreementId: 'AG-1' })))).toBe(true);
+    const page = pageIn(build(editor, stateAt(`${D}/edit?language=HK`, 'c', undefined, { agreementId: 'AG-1' })));
+    expect(page.props.byAddress).toEqual({ commentId: '', language: 'HK' });
+    const drawn = () => CommentRoutePage(page.props as Parameters<typeof CommentRoutePage>[0]) as ReactElement;
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    try {
+      expect(drawn().type).toBe(PageRefusal);
+      // Sent from this tab (its answer lost, or a reload since): drawn again to look its analysis up.
+      void FormCreates.send(analysisCreateKey('QM1001', 'AG-1', 'HK') ?? '', () => new Promise<boolean>(() => undefined), (stored) => stored);
+      expect(drawn().type).not.toBe(PageRefusal);
+      // Another agent's, or the other language's, is not this editor's.
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1002' });
+      expect(drawn().type).toBe(PageRefusal);
+    } finally {
+      FormCreates.resetForTests();
+      User._userStorage.userInfo = null;
+    }
   });
 });
 

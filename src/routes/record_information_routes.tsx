@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { idOf, openerMap, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { contactRoutes } from './contacts_routes';
@@ -54,17 +53,14 @@ export function branchRecordInformationRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'record',
     parentNavigatorKey: key,
+    permission: RoutePermissions.branchRecordInformation,
     builder: (state) => {
       const branchCode = branchRecordCode(state);
-      return keyedLazyPage(state, 'record', (pageKey) =>
-        permittedPage(
-          state,
-          RoutePermissions.branchRecordInformation,
-          <BranchRecordGate branchCode={branchCode} title="記錄資訊">
-            <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: branchCode }} />
-          </BranchRecordGate>,
-        ),
-      );
+      return keyedLazyPage(state, 'record', (pageKey) => (
+        <BranchRecordGate branchCode={branchCode} title="記錄資訊">
+          <RecordInformationRoutePage pageKey={pageKey} args={{ qmUserId: branchCode }} />
+        </BranchRecordGate>
+      ));
     },
   });
 }

@@ -8,7 +8,6 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { preloadablePage } from '@/router/preloadable_page';
 import { mapOf, openerExtra, openerMap, type PageMap } from '@/router/route_extra';
 import { recordsByTapText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
@@ -90,14 +89,13 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'teamColleague',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const page = openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => (
+    permission: RoutePermissions.teamColleague,
+    builder: (state) =>
+      openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => (
         <Suspense fallback={<PageCodeLoading />}>
           <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
         </Suspense>
-      ));
-      return permittedPage(state, RoutePermissions.teamColleague, page);
-    },
+      )),
   });
 }
 

@@ -5,7 +5,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type OpenTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage, type PagePermission } from '@/router/page_permission';
+import type { PagePermission } from '@/router/page_permission';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { openRoutes } from '@/router/module_routes';
 
@@ -37,12 +37,8 @@ export function systemSettingEditRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'systemSettingEdit',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(
-        state,
-        systemSettingsWritePermission,
-        keyedLazyPage(state, 'systemSettingEdit', () => <SystemSettingsEditPage searchText={idOf(openerMap(state, 'address')?.searchText, ownQueryOf(state).searchText) || undefined} />),
-      ),
+    permission: systemSettingsWritePermission,
+    builder: (state) => keyedLazyPage(state, 'systemSettingEdit', () => <SystemSettingsEditPage searchText={idOf(openerMap(state, 'address')?.searchText, ownQueryOf(state).searchText) || undefined} />),
   });
 }
 

@@ -8,7 +8,6 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase, type ModuleT
 import { searchAddressRoute } from './search_address_routes';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -33,7 +32,8 @@ export function transactionReportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'report',
     parentNavigatorKey: key,
-    builder: (state) => permittedPage(state, RoutePermissions.transactionReport, keyedLazyPage(state, 'report', () => <TransactionReportRoutePage />)),
+    permission: RoutePermissions.transactionReport,
+    builder: (state) => keyedLazyPage(state, 'report', () => <TransactionReportRoutePage />),
   });
 }
 

@@ -2,7 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage, type PagePermission } from '@/router/page_permission';
+import type { PagePermission } from '@/router/page_permission';
 import { mapOf, openerExtra, openerMap, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 
@@ -35,9 +35,10 @@ export function centralUniCodeRoutes(key: NavigatorKey | undefined, permission: 
   return goRoute({
     path: 'centralUniCode',
     parentNavigatorKey: key,
+    permission,
     builder: (state) => {
       const page = keyedLazyPage(state, 'centralUniCode', () => <OnwershipCentralUnitCodeRoutePage sourceList={sourceListOf(openerExtra(state, 'address'))} />);
-      return permittedPage(state, permission, around ? around(state, page) : page);
+      return around ? around(state, page) : page;
     },
   });
 }

@@ -4,7 +4,6 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { permittedPage } from '@/router/page_permission';
 import { openerPage } from '@/router/opener_gate';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
@@ -42,8 +41,8 @@ export function approvalVideoRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'approvalVideo',
     parentNavigatorKey: key,
-    builder: (state) =>
-      permittedPage(state, RoutePermissions.approvalVideo, keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={openerMap(state, 'refused')?.qmVideo} />)),
+    permission: RoutePermissions.approvalVideo,
+    builder: (state) => keyedLazyPage(state, 'approvalVideo', (pageKey) => <ApprovalVideoRoutePage pageKey={pageKey} qmVideo={openerMap(state, 'refused')?.qmVideo} />),
   });
 }
 

@@ -4,6 +4,7 @@ import { http } from '../standin_http';
 import { standinPosts } from '../listing_records';
 import { filtered, jsonBody, textReply, type Json } from '../standin_records';
 import { handlers as stationHandlers } from './post_listing';
+import { signedInUserId } from '../token_user';
 
 // Listings of units under agreement and their comments. Every record is invented.
 
@@ -19,6 +20,11 @@ const base = '*/gateway/private/qmPost/v3/Posts';
 // The back end knows the comment paths with two slashes before "postComments".
 const commentsPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments$/;
 const commentPath = /\/gateway\/private\/qmPostComment\/v1\/\/postComments\/([^/]+)$/;
+
+/** Tests only: the comments of the listings' agreements as stored now, written ones included. */
+export function listingCommentRecords(): readonly Json[] {
+  return comments;
+}
 
 const registerAgreement = (id: unknown) => typeof id === 'string' && id.startsWith('AG-R');
 const ownComment = (id: unknown) => typeof id === 'string' && /^PC-\d{4}$/.test(id);
@@ -65,10 +71,16 @@ export const handlers: RequestHandler[] = [
     if (registerAgreement(url.searchParams.get('agreementId'))) return undefined;
     return HttpResponse.json({ results: filtered(comments, url, ['agreementId', 'language']) });
   }),
+  // A new analysis is stored as its author's (a paid one's look-up reads it back by author and time); one with an
+  // id is the author's own written again.
   http.post(commentsPath, async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;
     if (registerAgreement(body.agreementId)) return undefined;
-    return textReply(`PC-${String(comments.length + 1).padStart(4, '0')}`);
+    if (typeof body.id === 'string' && body.id !== '') return textReply(body.id);
+    const id = `PC-${String(comments.length + 1).padStart(4, '0')}`;
+    const userId = signedInUserId(request);
+    comments.push({ ...body, id, commentId: id, postCommentId: id, content: body.comment, createdBy: userId, createdByDescription: userId, dateCreated: Date.now(), score: Number(body.boostScore ?? 0) > 0 ? 1 : 0, attachments: [] });
+    return textReply(id);
   }),
   http.put(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),
   http.delete(commentPath, ({ params }) => (ownComment(params[0]) ? HttpResponse.json(true) : undefined)),

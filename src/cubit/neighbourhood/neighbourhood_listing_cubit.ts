@@ -2,6 +2,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmGraphApi } from '@/core/services/apis/qm_graph/qm_graph_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { isPlainObject } from '@/core/mapper/model_values';
+import { FoundHits } from '@/core/helpers/found_hits';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -29,6 +30,20 @@ export function isUnitHit(hit: NeighbourhoodPeople): boolean {
 
 const nonEmpty = (value: string | null | undefined): boolean => value !== null && value !== undefined && value !== '';
 
+const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
+
+/**
+ * The road a hit's 詳情 opens and its ids: a client hit its client, a unit record its deal (a deal's status) or
+ * its unit; none for a unit record without both ids.
+ */
+export function hitRoadOf(hit: NeighbourhoodPeople): { road: 'hitUnit' | 'hitDeal' | 'hitClient'; args: Record<string, string> } | undefined {
+  if (hit.resource === 'qmClient') return { road: 'hitClient', args: { personId: hit.key ?? '' } };
+  const record = hit.remark;
+  const addressId = record?.addressId ?? '';
+  const ownershipId = record?.referenceId ?? '';
+  if (addressId === '' || ownershipId === '') return undefined;
+  return { road: record && dealStatuses.has(record.status) ? 'hitDeal' : 'hitUnit', args: { addressId, ownershipId } };
+}
 
 /**
  * The hits behind one count row: a phone search lists one kind of node linked to a contact; a name search
@@ -104,6 +119,13 @@ export class NeighbourhoodListingCubit extends BaseCubit {
         if (hit.resourceText === '客人') hit.resourceText = `客人, ${hit.remark?.userId ?? ''}`;
       }
       this.hits = hits.filter((hit) => !this.filter(hit));
+      // What the rows' 詳情 may open, from this read only: a hit's road reopened from the history asks it.
+      for (const hit of this.hits) {
+        const road = hitRoadOf(hit);
+        if (road) FoundHits.note(road.road, road.args);
+        // A row's tap opens its node's counts (撞盤 of the hit) by its key.
+        if (hit.key) FoundHits.note('hitNode', { personId: hit.key });
+      }
     }
     if (this.hits.length === 0) this.emit(new BaseMessage(nodeCountTexts.nothing));
     this.emit(new NeighbourhoodListingSuccess([...this.hits]));

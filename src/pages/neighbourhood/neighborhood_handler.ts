@@ -2,15 +2,13 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { neighbourhoodFilterPreferenceKey } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
+import { hitRoadOf, neighbourhoodFilterPreferenceKey } from '@/cubit/neighbourhood/neighbourhood_listing_cubit';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import type { SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
 import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import type { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { openRoad } from '@/router/kept_pass';
-
-const dealStatuses: ReadonlySet<string> = new Set(['Y', 'X', 'YT', 'XT']);
 
 const text = (value: string | null | undefined): string => value ?? '';
 
@@ -32,17 +30,14 @@ export class NeighborhoodHandler {
    * that record and the pages below it, nothing else of its module (the roads `hitClient`, `hitDeal`, `hitUnit`).
    */
   openDetails(hit: NeighbourhoodPeople): void {
-    const record = hit.remark;
-    const type: OwnershipType = record && dealStatuses.has(record.status) ? 'Transaction' : 'SecondHand';
-    if (hit.resource === 'qmClient') {
-      const key = text(hit.key);
-      void openRoad('hitClient', { personId: key }, { personId: key, automaticallyImplyLeading: true });
+    const road = hitRoadOf(hit);
+    if (!road) return;
+    if (road.road === 'hitClient') {
+      void openRoad('hitClient', road.args, { ...road.args, automaticallyImplyLeading: true });
       return;
     }
-    const addressId = text(record?.addressId);
-    const ownershipId = text(record?.referenceId);
-    if (addressId === '' || ownershipId === '') return;
-    void openRoad(type === 'Transaction' ? 'hitDeal' : 'hitUnit', { addressId, ownershipId }, { resource: hit.resource, personId: hit.key, type, addressId, ownershipId, automaticallyImplyLeading: false });
+    const type: OwnershipType = road.road === 'hitDeal' ? 'Transaction' : 'SecondHand';
+    void openRoad(road.road, road.args, { resource: hit.resource, personId: hit.key, type, ...road.args, automaticallyImplyLeading: false });
   }
 
   /** The opened contact person's event: its record ids, never the person's name (personal data). */

@@ -6,7 +6,9 @@ import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { mapOf } from '@/core/utils/unknown_values';
+import { FoundHits, hitNotFoundText } from '@/core/helpers/found_hits';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { PageRefusal } from '@/router/page_refusal';
 import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import type { NeighhourhooodNodeCountCubit } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
 import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
@@ -87,6 +89,8 @@ export function NeighbourhoodResultsRoutePage({ given }: { given: Record<string,
     if (data) view.write('search', data);
   }, [data, view]);
   if (!data) return searchAgainView(context, neighbourhoodTexts.title, 'neighbourhood_results_page');
+  // A subject an entry names (rewritten, or another user's) is asked before anything of it is read.
+  if (!FoundHits.subjectFound(data)) return <PageRefusal title={neighbourhoodTexts.title} message={hitNotFoundText} way="back" />;
   return (
     <CubitProvider create={() => new BasePageDataCubit(data)}>
       <NeighbourhoodDesktopPage />

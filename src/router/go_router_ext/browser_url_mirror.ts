@@ -51,6 +51,8 @@ const MODULES_KEY = 'qmRouterModules';
  * none keeps one) and its road by name (`KeptRoad`, src/router/kept_pass.ts); never its `extra`.
  */
 export interface KeptModule {
+  /** Which opening of the dialog this is (an opaque id): forward onto its entry finds the one back closed. */
+  readonly id?: string;
   readonly module: string | null;
   readonly initial: string;
   readonly stack: LocationStack;
@@ -77,6 +79,8 @@ let keptModulesPort: KeptModulesPort | null = null;
 let modulesChangedOnInstalled: (() => void) | null = null;
 /** The installed mirror's write of the views after their pause. */
 let viewsChangedOnInstalled: (() => void) | null = null;
+/** The installed mirror's module dialogs of the entry that are still to be opened again (a reload, forward). */
+let awaitingOnInstalled: (() => unknown) | null = null;
 
 export const KeptModuleDialogs = {
   connect(port: KeptModulesPort | null): void {
@@ -91,6 +95,11 @@ export const KeptModuleDialogs = {
   /** A view of a module dialog's page changed: written as the pages' views are, after their pause. */
   viewsChanged(): void {
     viewsChangedOnInstalled?.();
+  },
+
+  /** The entry's module dialogs (as it keeps them, unread) while they are still to be opened again; else none. */
+  awaiting(): unknown {
+    return awaitingOnInstalled?.();
   },
 };
 
@@ -421,8 +430,11 @@ export class BrowserUrlMirror {
     modulesChangedOnInstalled = modulesChanged;
     const viewsChanged = () => this.scheduleViewWrite();
     viewsChangedOnInstalled = viewsChanged;
+    const awaiting = () => this.keptModules ?? this.modulesOpening;
+    awaitingOnInstalled = awaiting;
     return () => {
       this.installed = false;
+      if (awaitingOnInstalled === awaiting) awaitingOnInstalled = null;
       if (modulesChangedOnInstalled === modulesChanged) modulesChangedOnInstalled = null;
       if (viewsChangedOnInstalled === viewsChanged) viewsChangedOnInstalled = null;
       if (holdOnInstalled === hold) holdOnInstalled = null;
@@ -603,9 +615,11 @@ export class BrowserUrlMirror {
     this.viewTimer = null;
     this.lastViewWrite = Date.now();
     const label = this.label;
+    // What the entry holds now: written after a traversal under way, it must not take what the next entry shows.
+    const state = this.entryState(label);
     this.run(() => {
       if (readLabel(window.history.state)?.id !== label.id) return;
-      window.history.replaceState(this.stateFor(label), '');
+      window.history.replaceState({ ...(window.history.state as Record<string, unknown>), ...state }, '');
     });
   };
 

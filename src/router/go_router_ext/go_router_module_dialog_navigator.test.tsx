@@ -71,6 +71,14 @@ function innermostRouter(): GoRouter {
   return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey())!;
 }
 
+/** Whether the opener still waits for the dialog once everything has settled (the browser's back answers it nothing). */
+async function stillWaits(result: Promise<unknown>): Promise<boolean> {
+  let answered = false;
+  void result.then(() => (answered = true));
+  await settle();
+  return !answered;
+}
+
 async function back(): Promise<void> {
   await act(async () => {
     handleRouterBack(undefined);
@@ -130,7 +138,8 @@ describe('a module dialog', () => {
     await back();
     expect(screen.queryByTestId('module_dialog')).toBeNull();
     expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
-    await expect(result).resolves.toBeNull();
+    // Left as a page is left by back: its opener does nothing yet (forward may bring the dialog back).
+    expect(await stillWaits(result)).toBe(true);
   });
 
   it('a page\'s own back (its app bar) pops a sub-page, and at the initial location closes the module with its result', async () => {
@@ -162,7 +171,7 @@ describe('a module dialog', () => {
     expect(GoRouterModuleKeyManager.keys).toHaveLength(2);
     expect(GoRouterService.currentPath()).toBe('/changeLog');
     await back();
-    await expect(inner.result).resolves.toBeNull();
+    expect(await stillWaits(inner.result)).toBe(true);
     expect(screen.queryByTestId('change_log')).toBeNull();
     expect(GoRouterModuleKeyManager.keys).toEqual([outer]);
     expect(screen.getByTestId('unit_detail')).toBeDefined();
@@ -305,9 +314,9 @@ describe('a module over the root router that mirrors the browser history', () =>
   }
 
   it.each([
-    ['the browser\'s back', () => window.history.back()],
-    ['its own ←', () => void innermostRouter().topPopHost()!.maybePop('done')],
-  ])('closed by %s, answers its opener and leaves the browser on the page\'s entry', async (_way, close) => {
+    ['the browser\'s back', () => window.history.back(), false],
+    ['its own ←', () => void innermostRouter().topPopHost()!.maybePop('done'), true],
+  ])('closed by %s, answers its opener only by its own close and leaves the browser on the page\'s entry', async (_way, close, answers) => {
     await startApp();
     await act(() => root!.go('/home/form'));
     const entry = JSON.stringify(window.history.state);
@@ -317,7 +326,7 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => close());
     await browserSettles();
     await settle();
-    expect([answered, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([true, null, '/home/form', '/home/form']);
+    expect([answered, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([answers, null, '/home/form', '/home/form']);
     expect(JSON.stringify(window.history.state)).toBe(entry);
     // Forward onto the module's old entry opens it again where it stood; back off it closes it onto the form.
     await act(async () => window.history.forward());
@@ -333,6 +342,26 @@ describe('a module over the root router that mirrors the browser history', () =>
     expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
   });
 
+  it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    await settle();
+    const { qmRouterStack: stack, qmRouterView: views } = window.history.state as Record<string, unknown>;
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog' });
+    // As the selected units do when the picker picks nobody: the page closes too.
+    void result.then((answer) => {
+      if (answer === null || answer === undefined) GoRouterService.pop();
+    });
+    await act(async () => void innermostRouter().topPopHost()!.maybePop());
+    await browserSettles();
+    await settle();
+    expect([screen.queryByTestId('module_dialog'), root!.currentUri.path]).toEqual([null, '/home']);
+    // What the form's entry holds, as a reload and then forward would read it.
+    const arrived = new Promise<unknown>((resolve) => window.addEventListener('popstate', (event) => resolve(event.state), { once: true }));
+    await act(async () => window.history.forward());
+    expect(await arrived).toMatchObject({ qmRouterStack: stack, qmRouterView: views, qmRouterModules: [] });
+  });
+
   it('keeps the app when the browser\'s back closes a module over its first entry', async () => {
     await startApp();
     const { result } = await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
@@ -341,6 +370,6 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => window.history.back());
     await browserSettles();
     await settle();
-    expect([answer, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([null, null, '/home', '/home']);
+    expect([answer, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual(['waiting', null, '/home', '/home']);
   });
 });

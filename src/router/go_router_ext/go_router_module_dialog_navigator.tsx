@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showBaseDialog } from '@/core/base/dialog/base_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import type { AppLocale } from '@/generated/intl/l10n';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -23,6 +24,8 @@ import { RouteUri } from './route_uri';
 import { answerNowhereText } from '@/core/helpers/lost_opener';
 import { keptRoadOf, openingOf, reviveRoad, type RoadOpening } from '@/router/kept_pass';
 import { EntryViewStateStore, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
+import { uuidV4 } from '@/core/utils/uuid_v4';
+import type { PageEntry } from './go_router';
 
 const REDIRECT_LIMIT = 5;
 
@@ -46,6 +49,8 @@ export class GoRouterModuleDialogNavigator {
     readonly keptViews?: EntryViews,
     /** Opened again from a history entry: the stacks of the dialog's entries below it, its first entry's first. */
     readonly keptTrail: readonly LocationStack[] = [],
+    /** Which opening this is: its history entries name it, so forward finds the dialog that back left. */
+    readonly id: string = uuidV4(),
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -56,12 +61,12 @@ export class GoRouterModuleDialogNavigator {
 const openStates = new Map<NavigatorKey, GoRouterModuleDialogNavigatorState>();
 
 /** A pop request's map form: {"result", "backHandlerChecked", "ignoreLocationCheck"}. */
-function readPopRequest(request: unknown): { result: unknown; backHandlerChecked: boolean; ignoreLocationCheck: boolean } {
+function readPopRequest(request: unknown): { result: unknown; backHandlerChecked: boolean; ignoreLocationCheck: boolean; historyMove: boolean } {
   if (typeof request === 'object' && request !== null && !Array.isArray(request)) {
     const map = request as Record<string, unknown>;
-    return { result: map.result, backHandlerChecked: map.backHandlerChecked === true, ignoreLocationCheck: map.ignoreLocationCheck === true };
+    return { result: map.result, backHandlerChecked: map.backHandlerChecked === true, ignoreLocationCheck: map.ignoreLocationCheck === true, historyMove: map.historyMove === true };
   }
-  return { result: undefined, backHandlerChecked: false, ignoreLocationCheck: false };
+  return { result: undefined, backHandlerChecked: false, ignoreLocationCheck: false, historyMove: false };
 }
 
 function pathOf(location: string): string {
@@ -116,6 +121,10 @@ export class GoRouterModuleDialogNavigatorState {
   private shownStack: LocationStack | null = null;
   private lastConfiguration: RouterConfiguration | null = null;
   private closed = false;
+  /** Closed by the browser's back: its entry stays ahead, and nothing answers its opener until forward brings it back. */
+  leftByHistory = false;
+  /** Those that asked for this very dialog while it stood (`openModuleDialog`): they take what it closes with. */
+  readonly joined: ((answer: unknown) => void)[] = [];
 
   constructor(readonly widget: GoRouterModuleDialogNavigator) {
     this.views.load(widget.keptViews ?? {});
@@ -156,6 +165,7 @@ export class GoRouterModuleDialogNavigatorState {
     const keptPass = keptRoadOf(pass);
     const views = this.views.snapshot();
     return {
+      id: this.widget.id,
       module: typeof mainModule === 'string' ? mainModule : null,
       initial: initialLocation,
       stack,
@@ -354,7 +364,7 @@ export class GoRouterModuleDialogNavigatorState {
       if (dialogs.canPopLastCommonDialog()) dialogs.pop();
       return;
     }
-    const { result, backHandlerChecked, ignoreLocationCheck } = readPopRequest(request);
+    const { result, backHandlerChecked, ignoreLocationCheck, historyMove } = readPopRequest(request);
     const key = GoRouterModuleKeyManager.getLastNavigatorKey();
     const location = GoRouterService.currentUri().toString();
     let verdict: BackHandlerResult | undefined;
@@ -369,6 +379,8 @@ export class GoRouterModuleDialogNavigatorState {
     if (this.closed || (verdict && router && router.topPage()?.key !== top)) return;
     if (!ignoreLocationCheck && this.stepBack(value)) return;
     if (router && router.canPop() && !ignoreLocationCheck && this.popIfNotInitial(router, location, value)) return;
+    // The browser's back leaves the dialog as a page is left: the page beneath stays as it stood.
+    if (historyMove && value === undefined) this.leftByHistory = true;
     dialogs.pop(value);
   }
 
@@ -398,16 +410,101 @@ export class GoRouterModuleDialogNavigatorState {
  */
 export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
   const road = openingOf(options.pass);
+  const at = road ? road.location : location;
+  const module = road ? road.mainModule : options.mainModule;
+  // The one dialog of its location: where it stands already (opened again from its entry by a reload, or about
+  // to be), this opening takes what it closes with rather than opening a second.
+  const joined = options.once === true ? joinStanding(at, module) : null;
+  if (joined) return joined;
   if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
   const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
   return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass).createState());
 }
 
+function standingKey(initial: string, module: unknown): string {
+  return `${typeof module === 'string' ? module : ''}\n${initial}`;
+}
+
+/** Those waiting for a dialog of the entry that is still to be opened again, by `standingKey`. */
+const joiningReopen = new Map<string, ((answer: unknown) => void)[]>();
+
+/** Whether the module dialog at `initial` of `module` is open, or the entry keeps it to be opened again. */
+export function moduleDialogStands(initial: string, module: unknown): boolean {
+  const key = standingKey(initial, module);
+  return [...openStates.values()].some((state) => standingKey(state.widget.initialLocation, state.widget.mainModule) === key) || awaitingReopen().some((kept) => standingKey(kept.initial, kept.module) === key);
+}
+
+function awaitingReopen(): KeptModule[] {
+  const open = new Set([...openStates.values()].map((state) => state.widget.id));
+  return readKeptModules(KeptModuleDialogs.awaiting()).filter((kept) => kept.id === undefined || !open.has(kept.id));
+}
+
+/** What the standing dialog at `initial` closes with, or null where none stands. */
+function joinStanding(initial: string, module: unknown): Promise<unknown> | null {
+  const key = standingKey(initial, module);
+  const open = [...openStates.values()].find((state) => standingKey(state.widget.initialLocation, state.widget.mainModule) === key);
+  if (open) return new Promise((resolve) => open.joined.push(resolve));
+  if (!awaitingReopen().some((kept) => standingKey(kept.initial, kept.module) === key)) return null;
+  return new Promise((resolve) => joiningReopen.set(key, [...(joiningReopen.get(key) ?? []), resolve]));
+}
+
 /**
- * `state`'s dialog, holding a history entry of its own (the browser's back closes the module and so answers its
- * opener, never the app): a new one, or where it is opened again, the entry it had, `reopened` below the current.
+ * `state`'s dialog, holding a history entry of its own (the browser's back closes the module, never the app, and
+ * leaves its opener waiting for the dialog forward brings back): a new one, or where it is opened again, the entry
+ * it had, `reopened` below the current.
  */
 async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
+  const beneath = pageBeneath();
+  const answer = await showModuleDialogOnce(state, reopened);
+  const answerJoined = (value: unknown) => {
+    for (const join of state.joined.splice(0)) join(value);
+    return value;
+  };
+  if (!state.leftByHistory) return answerJoined(answer);
+  // Left by the browser's back: the tap that opened it waits on, for the dialog forward brings back.
+  return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, resolve)).then(answerJoined);
+}
+
+/**
+ * A dialog the browser's back closed: forward onto its entry opens it again with what its opener handed over, and
+ * its answer reaches the tap that waits for it while the page that tap was made on still stands beneath.
+ */
+interface LeftDialog {
+  readonly widget: GoRouterModuleDialogNavigator;
+  readonly beneath: PageEntry | undefined;
+  readonly answer: (value: unknown) => void;
+  readonly offSession: () => void;
+}
+
+/** By opening id, oldest first; those whose entries the browser dropped are never asked for again. */
+const leftDialogs = new Map<string, LeftDialog>();
+const LEFT_DIALOGS_KEPT = 20;
+
+function leaveDialog(widget: GoRouterModuleDialogNavigator, beneath: PageEntry | undefined, answer: (value: unknown) => void): void {
+  // What the opener handed over is the session's: a sign-out forgets it.
+  const offSession = SessionOverlays.add(() => leftDialogs.delete(widget.id));
+  leftDialogs.set(widget.id, { widget, beneath, answer, offSession });
+  for (const [id, left] of leftDialogs) {
+    if (leftDialogs.size <= LEFT_DIALOGS_KEPT) break;
+    left.offSession();
+    leftDialogs.delete(id);
+  }
+}
+
+function takeLeftDialog(id: string | undefined): LeftDialog | undefined {
+  const left = id === undefined ? undefined : leftDialogs.get(id);
+  if (!left) return undefined;
+  leftDialogs.delete(id!);
+  left.offSession();
+  return left;
+}
+
+/** The page a dialog opened now stands over: the innermost open dialog's, else the main router's. */
+function pageBeneath(): PageEntry | undefined {
+  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey)?.topPage() ?? undefined;
+}
+
+async function showModuleDialogOnce(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
   // Opened again: its first entry stands below those of its steps.
   const releaseEntry = holdBrowserEntry({ reopened: reopened === undefined ? undefined : reopened + state.widget.keptTrail.length });
   if (reopened !== undefined) state.holdTrail(reopened);
@@ -465,8 +562,22 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
   for (let at = open; at < modules.length; at += 1) {
     const kept = modules[at]!;
     const road = reviveRoad(kept.pass, kept.initial, kept.module);
-    const state = new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail).createState();
-    void showModuleDialog(state, depthOf(at)).then((answer) => answerBeneath(road, answer));
+    const left = takeLeftDialog(kept.id);
+    // Back closed it in this run: it opens again as it was opened, its opener's data and pass with it.
+    const opening = left?.widget;
+    const state = opening
+      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, kept.stack, kept.views, kept.trail, opening.id).createState()
+      : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail, kept.id).createState();
+    const beneath = pageBeneath();
+    // Asked for again while it was still to be opened (a reminder of the editor it is): they take its answer.
+    const key = standingKey(state.widget.initialLocation, state.widget.mainModule);
+    const joiners = joiningReopen.get(key) ?? [];
+    joiningReopen.delete(key);
+    void showModuleDialog(state, depthOf(at)).then((answer) => {
+      if (left && left.beneath !== undefined && left.beneath === beneath && beneath === pageBeneath()) left.answer(answer);
+      else if (joiners.length === 0) answerBeneath(road, answer);
+      for (const join of joiners) join(answer);
+    });
     await state.shown;
   }
 }
@@ -477,7 +588,7 @@ function readKeptModules(value: unknown): KeptModule[] {
   if (!Array.isArray(value)) return modules;
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return modules;
-    const { module, initial, stack, views, pass, trail } = item as Record<string, unknown>;
+    const { id, module, initial, stack, views, pass, trail } = item as Record<string, unknown>;
     const locations = readLocationStack(stack);
     if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
     // An entry of a release that kept no views opens every page in its default view.
@@ -486,6 +597,7 @@ function readKeptModules(value: unknown): KeptModule[] {
     const below = Array.isArray(trail) ? trail.map(readLocationStack) : [];
     const steps = below.every((step) => step !== null) ? (below as LocationStack[]) : [];
     modules.push({
+      ...(typeof id === 'string' ? { id } : {}),
       module,
       initial,
       stack: locations,
@@ -541,4 +653,7 @@ export function maybePopInnermostModule(request: unknown): void {
 /** Tests only. */
 export function resetModuleDialogsForTests(): void {
   openStates.clear();
+  for (const left of leftDialogs.values()) left.offSession();
+  leftDialogs.clear();
+  joiningReopen.clear();
 }

@@ -413,7 +413,7 @@ describe('one back step', () => {
 
     DialogRouteStack.push(routeHandle(true, 'none'));
     expect(handleRouterBack(router)).toBe('dialog');
-    expect(dialogs.maybePop).toHaveBeenCalledWith(null);
+    expect(dialogs.maybePop).toHaveBeenCalledWith({ historyMove: true });
     expect(router.currentUri.path).toBe('/secondhandGroup/secondhand');
     DialogRouteStack.resetForTests();
 

@@ -25,10 +25,17 @@ export interface ModuleOpening {
   readonly mainModule?: unknown;
   readonly extra?: unknown;
   readonly pass?: RoadPass;
+  /**
+   * The one dialog of its location and module: where one stands (open, or kept by the entry to be opened again
+   * after a reload), the opening waits for what that one closes with instead of opening a second.
+   */
+  readonly once?: boolean;
 }
 
 export interface ModuleDialogPort {
   open(location: string, options: ModuleOpening): Promise<unknown>;
+  /** Whether the dialog at `location` of `mainModule` is open, or kept by the entry to be opened again. */
+  stands?(location: string, mainModule: unknown): boolean;
   /** The innermost module dialog's back handling, given a pop request's value. */
   maybePop(result: unknown): void;
 }
@@ -305,6 +312,11 @@ export const GoRouterService = {
     return moduleDialogs.open(location, options);
   },
 
+  /** Whether the module dialog at `location` stands (open, or kept by the history entry to be opened again). */
+  moduleDialogStands(location: string, mainModule: unknown): boolean {
+    return moduleDialogs?.stands?.(location, mainModule) ?? false;
+  },
+
   async goWeb(url: string, options: { title?: string; isCopyUrl?: boolean } = {}): Promise<void> {
     await GoRouterService.goModule('/web', {
       mainModule: webModuleName,
@@ -411,7 +423,7 @@ export const GoRouterService = {
 
   /** A back gesture that reached an open module dialog: its own back handling decides. */
   offerBackToModule(): void {
-    moduleDialogs?.maybePop(null);
+    moduleDialogs?.maybePop({ historyMove: true });
   },
 
   /** Connects the module dialogs once they exist: the key stack and the dialog that opens modules. */

@@ -17,6 +17,12 @@ export const moduleDialogPort: ModuleDialogPort = {
     // Nothing to ask before the first module was opened.
     navigatorModule?.maybePopInnermostModule(result);
   },
+  stands(location, mainModule) {
+    if (navigatorModule) return navigatorModule.moduleDialogStands(location, mainModule);
+    // Before the dialog's code has loaded, only a kept entry can hold it.
+    const kept = KeptModuleDialogs.awaiting();
+    return Array.isArray(kept) && kept.some((item: unknown) => typeof item === 'object' && item !== null && (item as Record<string, unknown>).initial === location && (item as Record<string, unknown>).module === mainModule);
+  },
 };
 
 /** Connects the module dialogs to the navigation service and the dialog registry (once, at start-up). */

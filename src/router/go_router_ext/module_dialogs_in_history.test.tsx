@@ -1,10 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FoundHits } from '@/core/helpers/found_hits';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -12,7 +15,16 @@ import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { useRouteScope } from '@/router/registries/route_scope';
 import { openRoad, roadAnswers } from '@/router/kept_pass';
-import { moduleRoutes } from '@/router/module_routes';
+import { moduleRoutes, openRoutes } from '@/router/module_routes';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
+import { CommandDialogs } from '@/core/services/command/command_dialogs';
+import { UpdateAppSetting } from '@/core/services/command/commands/update_app_setting';
+import { AsyncResult } from '@/core/utils/guard';
+import { QmCommand } from '@/models/command/qm_command';
+import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
 import { installNeighbourhoodModuleRoutes } from '@/routes/neighbourhood_routes';
@@ -89,9 +101,15 @@ interface RoadOfTest {
   readonly pages: readonly (readonly [location: string, testId: string, openerOnly?: true])[];
 }
 
+/** A hit's 詳情: the record its search found (as the node list's read notes it), opened on its road. */
+function openHit(road: 'hitUnit' | 'hitDeal' | 'hitClient', args: Record<string, string>, extra: Record<string, unknown>): Promise<unknown> {
+  FoundHits.note(road, args);
+  return openRoad(road, args, extra);
+}
+
 const roads: Readonly<Record<Kind, RoadOfTest>> = {
   hit: {
-    open: () => openRoad('hitUnit', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    open: () => openHit('hitUnit', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [unit, 'unit_detail'],
@@ -100,7 +118,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     ],
   },
   deal: {
-    open: () => openRoad('hitDeal', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
+    open: () => openHit('hitDeal', { addressId: 'A', ownershipId: 'U' }, { ownersPhoneNumber: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [deal, 'deal_detail'],
@@ -109,7 +127,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
   },
   // A hit's client: the client records' own pages, which the user does not hold beside it.
   client: {
-    open: () => openRoad('hitClient', { personId: 'CL-5' }, { phone: searchedNumber }),
+    open: () => openHit('hitClient', { personId: 'CL-5' }, { phone: searchedNumber }),
     right: 'viewPeople',
     pages: [
       [client, 'client_detail'],
@@ -450,6 +468,7 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(() => {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345' });
   // The user holds none of the modules whose pages the roads open; the picker's form is the viewing forms' module.
   vi.spyOn(FeaturePermissionsHelper.instance, 'checkFeatureModulePermission').mockImplementation((module) => (module === 'clientAgreement' && rights.clientAgreement) || alsoHeld.has(module));
   vi.spyOn(FeaturePermissionsHelper.instance, 'checkViewPeople').mockImplementation(() => rights.viewPeople);
@@ -462,6 +481,8 @@ afterEach(() => {
   alsoHeld.clear();
   ScreenUtils.setMediaSource();
   window.localStorage.clear();
+  FoundHits.clear();
+  User.resetForTests();
   window.history.replaceState(null, '', '/');
 });
 
@@ -507,6 +528,8 @@ describe('a module dialog in the history', () => {
     ['the picker’s road on a module the user holds that does not offer it', 1024, { top: '/client', pass: { road: 'clientPicker', args: { offeredBy: 'firstHand' } } }, { clientAgreement: false }, 'client_picker'],
     ['the picker’s road at a stored client', 390, { top: '/client/CL-0005', pass: { road: 'clientPicker', args: { offeredBy: 'clientAgreement' } } }, {}, 'client_detail'],
     ['a hit’s road naming another record than the dialog’s', 1024, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
+    ['a hit’s road and its first location rewritten to a unit no search found', 390, { module: 'secondhand', initial: '/secondhand/A/OTHER/info', top: '/secondhand/A/OTHER/info', pass: { road: 'hitUnit', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'unit_detail'],
+    ['a hit’s client rewritten to a client no search found', 1024, { module: 'clientRecord', initial: '/client/CL-0006', top: '/client/CL-0006', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road for a user without 撞盤', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0005' } } }, { viewPeople: false }, 'client_detail'],
     ['a road of no name the app has', 1024, { top: '/client', pass: { road: 'everything', args: {} } }, {}, 'client_picker'],
   ])('a kept road rewritten in the entry opens nothing it does not give: %s (at %i)', async (_name, width, forged, held, page) => {
@@ -559,4 +582,301 @@ describe('a module dialog in the history', () => {
       { numRuns: 12 },
     );
   }, 240_000);
+});
+
+// Over a page: every module dialog a page opens (each road's, and a module's dialog opened with no road, as a
+// command's follow-up editor or a message's detail is) holds a browser entry of its own, as do its steps, and so
+// does a dialog opened inside it. The model is the browser's history itself: each entry shows what it showed when
+// it was made, so back closes a dialog onto the page beneath as it stood (the page that opened it, which closes
+// itself should its dialog answer nothing, stays), forward opens it again as it stood, with what its opener handed
+// over while the run that opened it lasts, and a reload at any step draws the entry's dialogs again.
+
+type OverKind = Kind | 'module';
+
+const overPage: Readonly<Record<OverKind, Pick<RoadOfTest, 'open' | 'pages'>>> = {
+  ...roads,
+  module: {
+    open: () => GoRouterService.goModule(unit, { mainModule: 'secondhand', extra: { addressId: 'A', ownershipId: 'U' } }),
+    pages: [
+      [unit, 'unit_detail'],
+      [`${unit}/key`, 'unit_key'],
+    ],
+  },
+};
+
+interface OverDialog {
+  readonly kind: OverKind;
+  readonly pages: readonly number[];
+  /** The run (reloads so far) the dialog was opened in: a later run has nothing its opener handed over. */
+  readonly run: number;
+}
+
+interface OverEntry {
+  readonly main: '/home' | '/home/form';
+  readonly dialogs: readonly OverDialog[];
+}
+
+interface OverModel {
+  entries: OverEntry[];
+  at: number;
+  run: number;
+  answers: number;
+}
+
+type OverStep = `open:${OverKind}` | 'push' | 'back' | 'appBack' | 'forward' | 'reload' | 'pick';
+
+/** Answers that reached no tap: a page that offers a dialog and closes itself when the dialog answers nothing. */
+let pagesClosedByNothing = 0;
+/** The page's run: a reload ends it, and what its dialogs closed with as they went is no one's. */
+let pageRun = 0;
+
+function openFromPage(kind: OverKind): void {
+  const run = pageRun;
+  void overPage[kind].open().then((answer) => {
+    if (run !== pageRun) return;
+    if (answer === undefined || answer === null) {
+      pagesClosedByNothing += 1;
+      GoRouterService.pop();
+    } else tapAnswers.push(answer);
+  });
+}
+
+function overTopTestId(dialog: OverDialog): string {
+  return overPage[dialog.kind].pages[dialog.pages.at(-1)!]![1];
+}
+
+function overDrawn(dialog: OverDialog, model: OverModel): boolean {
+  return !(overPage[dialog.kind].pages[dialog.pages.at(-1)!]![2] === true && dialog.run !== model.run);
+}
+
+interface OverSeen {
+  readonly main: string | undefined;
+  readonly dialogs: readonly (string | null)[];
+  readonly drawn: boolean;
+  readonly refused: boolean;
+}
+
+function overSeen(innermost: OverDialog | undefined): OverSeen {
+  const dialogs = GoRouterModuleKeyManager.keys.map((key) => GoRouter.ofKey(key)?.currentUri.path ?? null);
+  const shown = screen.queryAllByTestId('module_dialog').at(-1);
+  const visible = (element: Element) => element.closest('[aria-hidden="true"]') === null;
+  const drawn = shown !== undefined && innermost !== undefined && within(shown).queryAllByTestId(overTopTestId(innermost)).some(visible);
+  const refused = shown !== undefined && within(shown).queryAllByTestId('page_refusal_message').some(visible);
+  return { main: root?.currentUri.path, dialogs, drawn, refused };
+}
+
+/** Takes a new entry above the one shown: those ahead are gone. */
+function enter(model: OverModel, entry: OverEntry): void {
+  model.entries.splice(model.at + 1, Infinity, entry);
+  model.at += 1;
+}
+
+async function overRun(step: OverStep, model: OverModel): Promise<void> {
+  const entry = model.entries[model.at]!;
+  const top = entry.dialogs.at(-1);
+  if (step.startsWith('open:')) {
+    const kind = step.slice('open:'.length) as OverKind;
+    if (entry.main !== '/home/form' || entry.dialogs.length >= 2 || entry.dialogs.some((dialog) => dialog.kind === kind)) return;
+    await act(async () => openFromPage(kind));
+    enter(model, { ...entry, dialogs: [...entry.dialogs, { kind, pages: [0], run: model.run }] });
+    return;
+  }
+  switch (step) {
+    case 'push': {
+      if (!top || top.pages.at(-1) !== 0 || overPage[top.kind].pages.length < 2) return;
+      await act(() => dialogRouter().go(overPage[top.kind].pages[1]![0]));
+      enter(model, { ...entry, dialogs: [...entry.dialogs.slice(0, -1), { ...top, pages: [0, 1] }] });
+      return;
+    }
+    case 'back':
+      if (model.at === 0) return;
+      await act(async () => window.history.back());
+      model.at -= 1;
+      return;
+    case 'appBack':
+      // The page's own ‹ inside a dialog: back to the page it was opened from, the step left for forward.
+      if (!top || top.pages.length < 2) return;
+      act(() => dialogRouter().topPopHost()!.maybePop());
+      model.at -= 1;
+      return;
+    case 'forward':
+      if (model.at === model.entries.length - 1) return;
+      await act(async () => window.history.forward());
+      model.at += 1;
+      return;
+    case 'reload':
+      pageRun += 1;
+      await reload();
+      model.run += 1;
+      return;
+    case 'pick': {
+      // The picker over the form alone: its pick reaches the tap that waits, else the form's taker.
+      if (entry.dialogs.length !== 1 || top?.kind !== 'picker' || top.pages.length !== 1) return;
+      const picker = screen.getAllByTestId('client_picker').at(-1)!;
+      await act(async () => fireEvent.click(picker));
+      // Closed by its pick, it steps off its entry, which forward opens again.
+      model.at -= 1;
+      model.answers += 1;
+      return;
+    }
+  }
+}
+
+async function overWalk(width: number, steps: readonly OverStep[], { reloadEach = false } = {}): Promise<void> {
+  ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
+  Object.assign(rights, { viewPeople: true, clientAgreement: true });
+  alsoHeld.add('secondhand');
+  tapAnswers.length = 0;
+  formAnswers.length = 0;
+  pagesClosedByNothing = 0;
+  await settle();
+  window.history.replaceState(null, '', '/home');
+  await startApp();
+  await act(() => root!.go('/home/form'));
+  await settle();
+  const model: OverModel = { entries: [{ main: '/home', dialogs: [] }, { main: '/home/form', dialogs: [] }], at: 1, run: 0, answers: 0 };
+  const check = async (told: string) => {
+    await settle();
+    const entry = model.entries[model.at]!;
+    const innermost = entry.dialogs.at(-1);
+    const drawn = innermost !== undefined && overDrawn(innermost, model);
+    const expected: OverSeen = {
+      main: entry.main,
+      dialogs: entry.dialogs.map((dialog) => overPage[dialog.kind].pages[dialog.pages.at(-1)!]![0]),
+      drawn,
+      refused: innermost !== undefined && !drawn,
+    };
+    await vi.waitFor(() => expect(overSeen(innermost), told).toEqual(expected), { timeout: 3000, interval: 30 });
+    expect({ answers: tapAnswers.length + formAnswers.length, pagesClosedByNothing }, told).toEqual({ answers: model.answers, pagesClosedByNothing: 0 });
+    expect(JSON.stringify(window.history.state), told).not.toContain(searchedNumber);
+  };
+  for (const [index, step] of steps.entries()) {
+    const told = `at ${String(width)} after ${steps.slice(0, index + 1).join(', ')}`;
+    await overRun(step, model);
+    await check(told);
+    if (reloadEach && step !== 'reload') {
+      await overRun('reload', model);
+      await check(`${told}, reload`);
+    }
+  }
+}
+
+describe('a module dialog over a page, in the history', () => {
+  afterEach(() => {
+    alsoHeld.clear();
+  });
+
+  it.each<[string, OverStep[]]>([
+    ['back closes the picker onto the form that offers it, back again the form; forward twice opens the picker again, and its pick reaches the form', ['open:picker', 'back', 'back', 'forward', 'forward', 'pick']],
+    ['the picker brought back by forward and reloaded is the picker still, back and forward again too', ['open:picker', 'back', 'forward', 'reload', 'back', 'forward', 'pick']],
+    ['a hit’s contact persons closed by back come back by forward with what their opener handed over; reloaded, they say so in words', ['open:person', 'back', 'forward', 'reload', 'back', 'forward']],
+    ['a dialog over a dialog: back closes the inner onto the outer as it stood, then the outer; forward opens each again', ['open:hit', 'push', 'open:search', 'push', 'back', 'back', 'back', 'back', 'forward', 'forward', 'forward', 'forward']],
+    ['a dialog over a dialog reloaded at its step: back walks the inner, then the outer', ['open:hit', 'open:person', 'push', 'reload', 'back', 'back', 'back', 'forward', 'forward']],
+    ['a module’s dialog opened with no road keeps its entry: back, forward, a reload', ['open:module', 'push', 'back', 'back', 'forward', 'reload', 'forward', 'appBack', 'forward']],
+    ['each road’s dialog, then back and forward over it', ['open:deal', 'push', 'back', 'back', 'forward', 'forward', 'back', 'back', 'open:client', 'back', 'forward']],
+  ])('%s', async (_name, steps) => {
+    for (const width of widths) {
+      await overWalk(width, steps);
+      forgetApp();
+      window.history.replaceState(null, '', '/');
+    }
+  }, 60_000);
+
+  it('stands where the browser’s history says over generated opens of every dialog a page opens, one inside another, steps, backs, ‹, forwards, picks, and a reload at any step', async () => {
+    const kinds = Object.keys(overPage) as OverKind[];
+    const step = fc.constantFrom<OverStep>(...kinds.map((kind) => `open:${kind}` as const), 'push', 'back', 'back', 'appBack', 'forward', 'forward', 'reload', 'pick');
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...widths), fc.constantFrom(...kinds), fc.array(step, { minLength: 1, maxLength: 8 }), fc.boolean(), async (width, first, steps, reloadEach) => {
+        try {
+          await overWalk(width, [`open:${first}`, ...steps], { reloadEach });
+        } finally {
+          forgetApp();
+          alsoHeld.clear();
+          window.localStorage.clear();
+        }
+      }),
+      { numRuns: 6 },
+    );
+  }, 240_000);
+});
+
+// The due follow-up's editor a command opens ("updateAppSetting"): reloaded before it is saved, the entry opens it
+// again and the command comes again; the reminder is not asked for the editor that stands, and no second editor is
+// stacked over it, whether the command comes before the editor has opened again or after.
+describe('the due follow-up’s editor over a reload', () => {
+  const followUp = { addressId: 'AD-1', ownershipId: 'OW-1', displayName: '陳先生', readPhoneTime: String(Date.UTC(2026, 2, 1, 1, 30)) };
+  let reminders = 0;
+  let done: string[] = [];
+
+  function installEditor(): void {
+    GoRouterRoutesHelper.install('remarkDetail', (key) =>
+      openRoutes(
+        goRoute({ path: '/remarkDetail', parentNavigatorKey: key, builder: () => <button type="button" data-testid="remark_editor" onClick={() => DialogManager.instance.pop(true)}>儲存</button> }),
+        'a stand-in of the unit’s remark editor, which every user in these walks may open',
+      ),
+    );
+  }
+
+  /** The app's run: a reload ends it, with the command it ran. */
+  let appRun = 0;
+
+  function command(): void {
+    const run = appRun;
+    new UpdateAppSetting(QmCommand.fromMap({ method: 'updateAppSetting' }), rootViewContext, (response) => {
+      if (run === appRun) done.push(response.status);
+    });
+  }
+
+  beforeEach(() => {
+    reminders = 0;
+    done = [];
+    vi.spyOn(AppSettingHelper, 'appFollowUpSettings').mockImplementation(async () => {
+      User._userStorage.appFollowUpSetting = AppFollowUpSetting.fromMap({ sectionId: 'needSaveFollowup', data: followUp });
+      return new AsyncResult({ value: User._userStorage.appFollowUpSetting });
+    });
+    CommandDialogs.set({
+      confirm: async () => true,
+      choose: () => ({ close: () => {} }),
+      // The reminder's 確認 at once.
+      alert: async () => {
+        reminders += 1;
+      },
+      inputBox: async () => undefined,
+      toast: () => undefined,
+    });
+  });
+
+  afterEach(() => {
+    CommandDialogs.resetForTests();
+    User.resetForTests();
+  });
+
+  it.each<[string, boolean]>([
+    ['the command comes once the editor is open again', true],
+    ['the command comes while the editor is still to be opened again', false],
+  ])('%s: one editor, the reminder asked once, and its save ends the command', async (_name, settles) => {
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ save_followup_after_call_phone: '1' });
+    window.history.replaceState(null, '', '/home');
+    await startApp();
+    installEditor();
+    await act(async () => command());
+    await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    expect(reminders).toBe(1);
+    await reload({
+      settles: false,
+      meanwhile: () => {
+        installEditor();
+        appRun += 1;
+      },
+    });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ save_followup_after_call_phone: '1' });
+    if (settles) await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    await act(async () => command());
+    await settle();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('remark_editor')).toHaveLength(1));
+    expect({ reminders, dialogs: GoRouterModuleKeyManager.keys.length, kept: (window.history.state as { qmRouterModules: unknown[] }).qmRouterModules.length }).toEqual({ reminders: 1, dialogs: 1, kept: 1 });
+    await act(async () => fireEvent.click(screen.getByTestId('remark_editor')));
+    await vi.waitFor(() => expect(done).toEqual(['SUCCESS']));
+    expect(screen.queryAllByTestId('module_dialog')).toHaveLength(0);
+  }, 30_000);
 });

@@ -7,16 +7,37 @@ import type { GoRoute, GoRouterState, RoadPass, RouteBase, ShellRoute, StatefulN
  */
 export type ModuleRefusalOf = (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => ReactNode | null;
 
-// The grants and the refusal's drawing stay off the start path: the nodes that name modules are built by
-// `moduleRoutes` (src/router/module_routes.tsx), which installs the check as it loads.
-let refusalOf: ModuleRefusalOf | undefined;
+/**
+ * A page with a check of its own (`GoRoute.permission`) as the view draws it: `build` (its builder) behind the
+ * check, which is asked as the page opens and stands while the page stays.
+ */
+export type CheckedPageOf = (route: GoRoute, state: GoRouterState, pass: RoadPass | undefined, build: () => ReactNode) => ReactNode;
 
-/** How the router view asks a node's modules; installed once by the module that puts modules on nodes. */
+/** The checks the module that puts modules on nodes installs. */
+export interface RouteChecks {
+  /** The refusal of a node whose modules the user lacks (unless the router's road lets it through), else null. */
+  readonly refusal: ModuleRefusalOf;
+  /** A page with a check of its own, drawn behind it. */
+  readonly checkedPage: CheckedPageOf;
+  /** The one answer whether `node` may be drawn at `state` on the road of `pass` (its modules and its own check). */
+  readonly mayDraw: (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => boolean;
+}
+
+// The grants and the refusal's drawing stay off the start path: the nodes that name modules are built by
+// `moduleRoutes` (src/router/module_routes.tsx), which installs the checks as it loads.
+let checks: RouteChecks | undefined;
+
+/** How the router view asks a node's modules and a page's own check; installed once by the module that puts modules on nodes. */
 export const RouteModuleGate = {
-  install(check: ModuleRefusalOf): void {
-    refusalOf = check;
+  install(installed: RouteChecks): void {
+    checks = installed;
   },
 };
+
+/** Whether `node` is asked anything before it is drawn: modules, or a check of its own. */
+function isChecked(node: RouteBase): boolean {
+  return (node.modules?.length ?? 0) > 0 || (node.kind === 'route' && node.permission !== undefined);
+}
 
 /**
  * What stands in for a node's drawing: undefined when it names no module the user lacks, else its refusal; a
@@ -24,13 +45,17 @@ export const RouteModuleGate = {
  */
 function standIn(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): ReactNode | undefined {
   if (!node.modules || node.modules.length === 0) return undefined;
-  if (!refusalOf) return null;
-  return refusalOf(node, state, pass) ?? undefined;
+  if (!checks) return null;
+  return checks.refusal(node, state, pass) ?? undefined;
 }
 
-/** Whether the view refuses a node at `state` (a module the user lacks that the router's road does not let through). */
+/**
+ * Whether the view refuses a node at `state` (a module the user lacks that the router's road does not let through,
+ * or a page whose own check the user does not pass): the drawing's own rule, for a link or a menu that asks first.
+ */
 export function refusesNode(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
-  return standIn(node, state, pass) !== undefined;
+  if (!isChecked(node)) return false;
+  return checks ? !checks.mayDraw(node, state, pass) : true;
 }
 
 /** One node of a matched stack as the view draws it, with what it draws around. */
@@ -55,8 +80,12 @@ export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: Road
   const refused = standIn(drawing.route, state, pass);
   if (refused !== undefined) return refused;
   switch (drawing.kind) {
-    case 'route':
-      return drawing.route.builder?.(state) ?? null;
+    case 'route': {
+      const { route } = drawing;
+      if (!route.permission) return route.builder?.(state) ?? null;
+      // A page with a check of its own draws nothing before the check is installed.
+      return checks ? checks.checkedPage(route, state, pass, () => route.builder?.(state) ?? null) : null;
+    }
     case 'shell':
       return drawing.route.builder(state, drawing.child);
     case 'statefulShell': {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { MainModule } from '@/configs/main_module';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { NavigatorKey } from './navigator_key';
+import type { RoadPass } from './road_pass';
 import type { RouteUri } from './route_uri';
 
 /** What every builder, redirect and exception handler is told about a location. */
@@ -47,6 +48,24 @@ export interface GoRoute {
    * carried by the node wherever the subtree is mounted (`moduleRoutes`, src/router/module_routes.tsx).
    */
   readonly modules?: readonly MainModule[];
+  /**
+   * What the page asks of the user beyond its modules (the check of the button that opens it): part of the one
+   * answer whether the page may be drawn (`mayDraw`), so a tap, a typed address, a link and a menu see it alike.
+   */
+  readonly permission?: PagePermission;
+}
+
+/**
+ * What a page needs of the user beyond its module. A typed location or a web link reaches the page without
+ * the button that normally opens it, so the page asks the button's check itself.
+ */
+export interface PagePermission {
+  /** The opening button's check; the drawing asks it once, as the page opens. */
+  readonly allowed: (state: GoRouterState) => boolean;
+  /** What the refusal page says (`defaultRefusal` when absent): the page's title and why it does not open. */
+  readonly refusal?: { readonly title: string; readonly message: string };
+  /** Refused with this alert, then back to the page below (in place of `refusal`); the page is never built. */
+  readonly refusalAlert?: string;
 }
 
 /** A shell with one navigator of its own; it adds no path segment. */
@@ -118,18 +137,7 @@ export type OpenTable<N extends RouteBase = RouteBase> = N & { readonly [mounted
 /** What a mounting takes: a module's table or a declared open one, never a bare node. */
 export type MountedTable = ModuleTable<MainModule> | OpenTable;
 
-/**
- * What the road that opened a router (a 撞盤 hit, the client picker: one of the roads of `src/router/kept_pass.ts`)
- * lets through of a module the user lacks: the drawing the road makes, while the user holds the road's own right.
- * The pages' finer checks (edit rights) still hold.
- */
-export interface RoadPass {
-  readonly module: MainModule;
-  /** Whether a node built at this state is of the drawing the road makes (its record and the pages below it). */
-  covers(state: GoRouterState): boolean;
-  /** The road's own right, asked at each drawing. */
-  held(): boolean;
-}
+export type { RoadPass };
 
 export type RedirectFn = (context: ViewContext, state: GoRouterState) => string | null | undefined | Promise<string | null | undefined>;
 
@@ -150,6 +158,7 @@ export function goRoute(options: {
   routes?: readonly RouteBase[];
   opaque?: boolean;
   modules?: readonly MainModule[];
+  permission?: PagePermission;
 }): GoRoute {
   return { kind: 'route', routes: [], opaque: true, ...options };
 }

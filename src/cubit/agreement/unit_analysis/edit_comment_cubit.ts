@@ -37,7 +37,10 @@ export interface EditCommentArgs {
   language?: UnitAnalysisLanguageType | null;
   postComment?: PostComment | null;
   type?: CommentType | null;
-  /** Opened by its address (nothing handed over): the analysis of "?commentId=". */
+  /**
+   * Opened by its address (nothing handed over): the analysis of "?commentId="; an empty id is a new analysis
+   * (reloaded after its create was sent), read with its agreement and listing only.
+   */
   byAddress?: { readonly commentId: string } | null;
 }
 
@@ -106,7 +109,7 @@ export class EditCommentCubit extends BaseCubit {
 
   /** The editor writes a new analysis (its first save creates one, paid while charges are on), not one stored. */
   get writesNewAnalysis(): boolean {
-    return this.byAddress === null && (this.postComment?.id ?? '') === '';
+    return (this.byAddress === null || this.byAddress.commentId === '') && (this.postComment?.id ?? '') === '';
   }
 
   /** What a new analysis's create sends that tells its record: the agreement, the language and the words. */
@@ -172,6 +175,7 @@ export class EditCommentCubit extends BaseCubit {
   /**
    * A reload has only the address: the agreement of the path (its unit and kind), its listing and the user's own
    * analysis the address names. One the user has not written there says so, never a new analysis in its place.
+   * A new analysis (no id) needs the agreement and listing alone: what became of its create its editor looks up.
    */
   private async readByAddress(commentId: string): Promise<boolean> {
     const unit = await readAgreementUnit(this.agreementId ?? '');
@@ -184,19 +188,20 @@ export class EditCommentCubit extends BaseCubit {
       return false;
     }
     const { addressId, postId, type } = unit.value;
-    const [post, comments] = await Promise.all([guard(() => new QmPostApi().getPost(postId, addressId)), this.getCommentList(this.language ?? 'HK')]);
+    const isNew = commentId === '';
+    const [post, comments] = await Promise.all([guard(() => new QmPostApi().getPost(postId, addressId)), isNew ? Promise.resolve([]) : this.getCommentList(this.language ?? 'HK')]);
     if (comments === null) {
       this.emit(new BaseFailure());
       return false;
     }
     const userId = User._userStorage.userInfo?.userId;
-    const comment = comments.find((item) => (item.id ?? '') === commentId && userId !== undefined && item.createdBy === userId);
-    if (!comment) {
+    const comment = isNew ? null : comments.find((item) => (item.id ?? '') === commentId && userId !== undefined && item.createdBy === userId);
+    if (!isNew && !comment) {
       this.emit(new BaseMissingRecord(commentMissingText));
       return false;
     }
     this.byAddress = null;
-    this.postComment = comment;
+    this.postComment = comment ?? null;
     this.post = post.value ?? null;
     this.addressId = addressId || this.addressId;
     this.agreementType = type || this.agreementType;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,7 +17,7 @@ import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { clientAgreementKind, ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess, type ClientAgreementSignatureCallback } from './client_agreement_details_cubit';
+import { agreementKeptOf, clientAgreementKind, ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess, type ClientAgreementSignatureCallback } from './client_agreement_details_cubit';
 
 // The detail cubit through the real API classes against a small gateway of its own: agreements, drive, staff
 // profiles, the blob host, the PDF service and the SMS text. Toasts wait on a fake clock; I/O runs on real turns.
@@ -354,8 +355,36 @@ describe('saving', () => {
     };
     expect(await run(cubit.saveAgreement({ ...formOf({ remark: '第一次睇樓' }), timestamp: 'stale' }))).toBe(true);
     const [sent] = sends as { values: JsonMap; kept: JsonMap }[];
-    expect([sends.length, sent?.values.remark, 'timestamp' in (sent?.values ?? {}), sent?.kept]).toEqual([1, '第一次睇樓', false, sent?.values]);
+    expect([sends.length, sent?.values.remark, 'timestamp' in (sent?.values ?? {}), sent?.kept]).toEqual([1, '第一次睇樓', false, agreementKeptOf(sent?.values ?? {})]);
     expect(requestsTo('POST', '/ClientAgreements')).toHaveLength(1);
+  });
+
+  it('keeps nothing of a person\'s numbers, identity or bank details in the entry, at any depth, and the purchaser by its client id alone', () => {
+    const personal = fc.constantFrom('phoneNumbers', 'purchaserMobile', 'purchaserMobileCountryCode', 'faxNumber', 'hkidNo', 'identityNo', 'passportNo', 'bankAccount', 'password');
+    const plain = fc.constantFrom('remark', 'names', 'type', 'inspectionProperties', 'members', 'agent', 'contacts', 'value');
+    const tree = fc.letrec((tie) => ({
+      node: fc.oneof({ depthSize: 'small' }, fc.string(), fc.integer(), fc.array(tie('node'), { maxLength: 3 }), fc.dictionary(fc.oneof(personal, plain), tie('node'), { maxKeys: 4 })),
+    })).node;
+    const personalKeysIn = (value: unknown): string[] =>
+      Array.isArray(value) ? value.flatMap(personalKeysIn) : value !== null && typeof value === 'object' ? Object.entries(value).flatMap(([key, entry]) => [...(/phone|mobile|fax|hkid|identity|passport|bank|password/i.test(key) ? [key] : []), ...personalKeysIn(entry)]) : [];
+    fc.assert(
+      fc.property(fc.dictionary(fc.oneof(personal, plain), tree, { maxKeys: 6 }), fc.option(fc.constantFrom('CL-9', '')), tree, (form, clientId, purchaserRest) => {
+        const purchaser = { ...(typeof purchaserRest === 'object' && purchaserRest !== null && !Array.isArray(purchaserRest) ? purchaserRest : {}), ...(clientId === null ? {} : { personId: clientId }), phoneNumbers: [{ value: '91234567' }] };
+        const kept = agreementKeptOf({ ...form, purchaser });
+        expect(personalKeysIn(kept)).toEqual([]);
+        expect(JSON.stringify(kept)).not.toContain('91234567');
+        if (clientId === 'CL-9') expect(kept.purchaser).toEqual({ personId: 'CL-9', clientId: 'CL-9' });
+      }),
+    );
+  });
+
+  it('a new form drawn from what its entry kept reads its purchaser again by the client id', async () => {
+    answer('get', `${gw}/qmClient/v2/Clients/:id`, ({ params }) => HttpResponse.json({ personId: params.id, names: [{ displayName: '黃家豪' }], phoneNumbers: [{ value: '91234567', isActive: true }] }));
+    const cubit = cubitOf(null, {}, null, 'add-6');
+    cubit.takeSent(agreementKeptOf({ remark: '第一次睇樓', type: '4', purchaser: { personId: 'CL-9', names: [{ displayName: '黃家豪' }], phoneNumbers: [{ value: '91234567' }] } }));
+    await run(cubit.initialize());
+    expect(requestsTo('GET', '/qmClient/v2/Clients/CL-9')).toHaveLength(1);
+    expect([cubit.clientAgreement.remark, cubit.clientAgreement.getDisplayName(), cubit.clientAgreement.getPhoneNumbers()]).toEqual(['第一次睇樓', '黃家豪', '91234567  ']);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { RecordsSeen } from '@/core/helpers/records_seen';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
 import { QmClientAgreementApi } from '@/core/services/apis/qm_client_agreement/qm_client_agreement_api';
+import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
+import { People } from '@/models/qm_people/people';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
@@ -119,6 +121,39 @@ function copyOfProfile(info: UserInfo | null): UserInfo | null {
 /** The kind under which an agreement the detail has read is one its pages below may skip reading. */
 export const clientAgreementKind = 'clientAgreement';
 
+/** Keys of a person's numbers and papers: never in a history entry or the tab's storage, at any depth. */
+const personalKey = /phone|mobile|fax|identity|hkid|idcard|passport|password|psw|bank/i;
+
+function withoutPersonal(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPersonal);
+  if (!isPlainObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).filter(([key]) => !personalKey.test(key)).map(([key, entry]) => [key, withoutPersonal(entry)]));
+}
+
+/** The client id a purchaser is read again by; null for one made on the form (no client of its own). */
+function purchaserIdOf(purchaser: unknown): string | null {
+  if (!isPlainObject(purchaser)) return null;
+  for (const key of ['personId', 'clientId', 'id'] as const) {
+    const id = purchaser[key];
+    if (typeof id === 'string' && id.trim() !== '') return id;
+  }
+  return null;
+}
+
+/**
+ * What a new form's history entry keeps of the form its create sent (`FormCreateSent.kept`): the purchaser by its
+ * client id alone, read again when the form is drawn from it (`takeSent`), and nothing anywhere of a person's
+ * phone numbers, identity or bank details (a purchaser made on the form keeps its names only).
+ */
+export function agreementKeptOf(form: JsonMap): JsonMap {
+  const { purchaser, ...rest } = form;
+  const kept = withoutPersonal(rest) as JsonMap;
+  const id = purchaserIdOf(purchaser);
+  if (id !== null) kept.purchaser = { personId: id, clientId: id };
+  else if (isPlainObject(purchaser)) kept.purchaser = withoutPersonal(purchaser);
+  return kept;
+}
+
 /**
  * The state holder of one client agreement's detail page: loads the agreement (or starts a new one), its
  * documents and the agent's and owner's profiles; saves, deletes, numbers, signs and sends it, previews its
@@ -156,6 +191,24 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   takeSent(sent: JsonMap): void {
     if (this.draftId === undefined || nonEmpty(this._clientAgreement.agreementId)) return;
     this._clientAgreement = ClientAgreement.fromMap({ ...sent, allowEdit: true });
+    // What an entry kept names its purchaser by id alone: the client is read again before the form is drawn.
+    const purchaser = sent.purchaser;
+    const id = purchaserIdOf(purchaser);
+    this.purchaserToRead = id !== null && isPlainObject(purchaser) && purchaser.names === undefined ? id : null;
+  }
+
+  /** The purchaser the kept form named by its client id, read again on the next load. */
+  private purchaserToRead: string | null = null;
+
+  private async readPurchaser(): Promise<AsyncResult<unknown>> {
+    const id = this.purchaserToRead;
+    if (id === null) return new AsyncResult({ value: null });
+    const result = await guard(() => new QmClientApi().getDetails(id));
+    if (result.value !== undefined) {
+      this.purchaserToRead = null;
+      this._clientAgreement.purchaser = People.fromMap({ ...result.value.rawMapDeepCopy, clientId: id });
+    }
+    return result;
   }
 
   /** The key this new form's create is kept by (its address's "add-…" id); null for a stored agreement. */
@@ -229,6 +282,12 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     const loaded = await this.getClientAgreementDetails();
+    const purchaser = loaded.error === undefined ? await this.readPurchaser() : loaded;
+    if (purchaser.error !== undefined && loaded.error === undefined) {
+      this.alert(purchaser.error.displayMessage);
+      this.emit(new BaseFailure());
+      return false;
+    }
     if (loaded.error !== undefined) {
       // Equal to the alert just shown, so the state holder drops it; kept for the one-button form of the failure.
       this.emit(new BaseAlert({ message: loaded.error.displayMessage, actionCount: 1, canPop: true }));
@@ -394,7 +453,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       // One create per form: a form of the same draft built again while it is on its way joins it.
       const post = () => this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
       const stored = (answer: AsyncResult<string | null | undefined>) => answer.isSuccess;
-      const sent = { values: map, kept: map };
+      const sent = { values: map, kept: agreementKeptOf(map) };
       const created = this.draftId === undefined ? await post() : await (this.formCreate ? this.formCreate.send(post, stored, sent) : FormCreates.send(this.draftId, post, stored, sent));
       if (created.isSuccess) {
         if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '');

@@ -1,13 +1,12 @@
 import { useViewPlace, useViewStateSlot } from '@/core/base/page/use_view_state';
-import { createUnansweredText, useFormCreate, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
-import { createContactCubitOf } from '@/pages/second_hand/contacts/create_contact_route_page';
-import { CreateContactPage } from '@/pages/second_hand/contacts/create_contact_page';
+import { createUnansweredText, useFormCreate } from '@/core/base/page/use_form_create';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
 import { PageRefusal } from '@/router/page_refusal';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
 import type { ClientRecordFolderListLayout } from './folder_list/client_record_folder_list_payload';
@@ -38,6 +37,10 @@ import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
 
 // The lazily loaded part of the client records' routes.
+
+// Drawn only once a new client's create failed or went unanswered: the contact editor (with its phone-number
+// library) loads then, not with the list every client page comes from.
+const NewClientContactPage = lazy(() => import('./new_client_contact_page').then((m) => ({ default: m.NewClientContactPage })));
 
 /** A page below the client `personId` (`title` its own): opened by its address, it first makes sure the client is there. */
 export function ClientRecordGate({ personId, title, children }: { personId: string; title: string; children: ReactNode }) {
@@ -115,21 +118,16 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
       setPresses(presses + 1);
       setPhase('detail');
     };
-    return <NewClientContactPage key={`${pageKey}#${String(presses)}`} contact={contact ?? {}} notice={create.notice} readOnly={status === 'sending' || status === 'unanswered'} send={sendAgain} />;
+    return (
+      <Suspense fallback={<PageCodeLoading />}>
+        <NewClientContactPage key={`${pageKey}#${String(presses)}`} contact={contact ?? {}} notice={create.notice} readOnly={status === 'sending' || status === 'unanswered'} send={sendAgain} />
+      </Suspense>
+    );
   }
   const data: PageData = draftId !== null && contact !== null ? { ...pageData, personId: draftId, createContactData: contact } : pageData;
   return (
     <CubitProvider key={`${pageKey}#${String(presses)}`} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data, pressed: presses > 0 })}>
       <ClientRecordsDetailPage />
-    </CubitProvider>
-  );
-}
-
-/** The contact a new client is made from, as the contact editor draws it, its 儲存 sending the create again. */
-function NewClientContactPage({ contact, notice, readOnly, send }: { contact: JsonMap; notice: FormCreateNoticeKind; readOnly: boolean; send: (contact: JsonMap) => void }) {
-  return (
-    <CubitProvider create={() => createContactCubitOf({ contactModel: contact })}>
-      <CreateContactPage handsTo={{ notice, readOnly, send }} />
     </CubitProvider>
   );
 }

@@ -54,6 +54,9 @@ function moduleDialogDraws(location: string): boolean {
 }
 
 /** The navigations of the commands to the detail pages. */
+/** The module name of the remark page's own dialog. */
+const remarkPageModule = 'remarkDetail';
+
 export const CommandsUtils = {
   /** Whether the page a resource type opens is of a module the signed-in user does not hold. */
   refusesResource(type: string | null | undefined): boolean {
@@ -106,11 +109,22 @@ export const CommandsUtils = {
    * completes when the dialog closes.
    */
   async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
+    // The editor a reload opened again from its entry is the one editor: no second is stacked over it.
+    await GoRouterService.goModule(CommandsUtils.remarkPageModuleLocation(extra), { mainModule: remarkPageModule, extra, once: true });
+  },
+
+  /** The remark page's location in its module dialog: its unit and its due mode in its query. */
+  remarkPageModuleLocation(extra: Record<string, unknown>): string {
     const query = new URLSearchParams();
     for (const key of ['addressId', 'ownershipId'] as const) if (typeof extra[key] === 'string') query.set(requiredRemarkQuery[key], extra[key]);
     if (extra.isRequiredRemark === true) query.set(requiredRemarkQuery.required, 'true');
     const search = query.toString();
-    await GoRouterService.goModule(search === '' ? '/remarkDetail' : `/remarkDetail?${search}`, { mainModule: 'remarkDetail', extra });
+    return search === '' ? '/remarkDetail' : `/remarkDetail?${search}`;
+  },
+
+  /** Whether the remark page for `extra` stands in its module dialog (open, or to be opened again by its entry). */
+  remarkPageModuleStands(extra: Record<string, unknown>): boolean {
+    return GoRouterService.moduleDialogStands(CommandsUtils.remarkPageModuleLocation(extra), remarkPageModule);
   },
 
   async pushSecondhandDetail(context: ViewContext, ownership: CommandOwnership): Promise<void> {

@@ -21,6 +21,7 @@ import type { CommandStatus } from '../command_status';
 import { NewResource, withRewardSession } from './new_resource';
 import { Rpc } from './rpc';
 import { moduleRoutes, openRoutes } from '@/router/module_routes';
+import { secondHandBatchUpdateRoutes } from '@/routes/batch_update_routes';
 import type { MainModule } from '@/configs/main_module';
 
 const server = setupServer();
@@ -236,6 +237,22 @@ describe('NewResource', () => {
       expect(opened).not.toHaveBeenCalled();
       expect(main.locationStack).toEqual({ base: '/messageGroup', pushed: [] });
       expect(done).toEqual(['FAILURE']);
+    });
+
+    // A link to a page whose own check refuses (the unit list's 批量更新, without its right, as for 31001): the page
+    // says "無權限執行此操作", so the command is logged as failed.
+    it.each<[string, string, boolean, CommandStatus]>([
+      ["the batch update at the app's own address, without its right", 'https://app.agency.example.test/secondhandGroup/secondhand/batchUpdate', false, 'FAILURE'],
+      ['the batch update at the web address, without its right', 'https://app.agency.example.test/secondhand/batchUpdate', false, 'FAILURE'],
+      ["the batch update at the app's own address, with its right", 'https://app.agency.example.test/secondhandGroup/secondhand/batchUpdate', true, 'SUCCESS'],
+    ])('%s', async (_name, link, right, status) => {
+      vi.spyOn(FeaturePermissionsHelper.instance, 'checkBatchUpdatePermission').mockReturnValue(right);
+      const main = await started(navigatorKey, [goRoute({ path: '/secondhandGroup', routes: [goRoute({ path: 'secondhand', routes: [secondHandBatchUpdateRoutes(navigatorKey)] })] }), goRoute({ path: '/messageGroup' })], '/messageGroup');
+      const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: link } });
+      confirms[0](true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(main.currentUri.path).toBe('/secondhandGroup/secondhand/batchUpdate');
+      expect(done).toEqual([status]);
     });
 
     // A link to the app's own address of a client (or the list): the module dialog of the client records, whose

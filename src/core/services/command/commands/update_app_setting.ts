@@ -19,6 +19,17 @@ export function alertContent(setting: AppFollowUpSetting | null | undefined, { i
   return `${head} \n${setting?.data?.viewedText ?? ''}`;
 }
 
+/** What the reminder's remark page is opened with: the pending unit, its due mode, the reminder's text. */
+function remarkPageData(setting: AppFollowUpSetting | null): Record<string, unknown> {
+  return {
+    addressId: setting?.data?.addressId,
+    ownershipId: setting?.data?.ownershipId,
+    isRequiredRemark: true,
+    isFull: true,
+    descrption: alertContent(setting, { isShowTitle: false }),
+  };
+}
+
 /**
  * "updateAppSetting", without confirmation: the follow-up setting is read again; when a follow-up is required
  * after viewing or dialling a number and a unit is pending, a reminder leads to that unit's remark page.
@@ -50,20 +61,17 @@ export class UpdateAppSetting extends BaseCommand {
   }
 
   async showAlertDialog(setting: AppFollowUpSetting | null): Promise<void> {
-    await CommandDialogs.port.alert(this.context, alertContent(setting), { title: updateAppSettingTexts.title, canPop: false });
+    // The editor this reminder opened stands already (a reload opened it again from its entry): not asked again.
+    if (!CommandsUtils.remarkPageModuleStands(remarkPageData(setting))) {
+      await CommandDialogs.port.alert(this.context, alertContent(setting), { title: updateAppSettingTexts.title, canPop: false });
+    }
     await this.pushPage(setting);
   }
 
   async pushPage(setting: AppFollowUpSetting | null): Promise<void> {
     commandFloatingNavigator().hide();
     try {
-      await CommandsUtils.pushRemarkPageModule({
-        addressId: setting?.data?.addressId,
-        ownershipId: setting?.data?.ownershipId,
-        isRequiredRemark: true,
-        isFull: true,
-        descrption: alertContent(setting, { isShowTitle: false }),
-      });
+      await CommandsUtils.pushRemarkPageModule(remarkPageData(setting));
     } finally {
       commandFloatingNavigator().show();
     }

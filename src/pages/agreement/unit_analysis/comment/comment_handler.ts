@@ -51,13 +51,15 @@ export class CommentHandler extends BaseHandler {
     super();
   }
 
-  initData(payload: CommentPayload): void {
+  /** `sent`: the words a new analysis's create sent, shown in place of the empty text after a reload. */
+  initData(payload: CommentPayload, sent: string | null = null): void {
     this.payload = payload;
     this.initialText.value = payload.postComment?.comment ?? '';
     this.postComment = payload.postComment;
-    this.textController.text = this.initialText.value;
+    const text = sent !== null && this.initialText.value === '' ? sent : this.initialText.value;
+    this.textController.text = text;
     this.vuskCoins.value = payload.vuskCoins;
-    this.checkInputText(this.initialText.value);
+    this.checkInputText(text);
   }
 
   checkInputText(text: string): void {

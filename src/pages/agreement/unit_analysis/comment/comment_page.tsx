@@ -7,6 +7,7 @@ import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment
 import { PostCommentRegistry, refreshEditCommentKey } from '@/cubit/agreement/unit_analysis/post_comment_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { PaidCreates } from '@/core/helpers/paid_creates';
 import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -37,6 +38,13 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   handler.createKey = createKey;
   const notice = formCreate.notice;
   const { mayPress } = lookup;
+  // A new analysis drawn again after its create went unanswered or failed (a reload, another drawing): the words
+  // it sent, kept with the send, so what was typed is never lost to the look-up.
+  const sentWords = (): string | null => {
+    if (createKey === null || (formCreate.status !== 'unanswered' && formCreate.status !== 'failed')) return null;
+    const words = PaidCreates.sentOf(createKey)?.body.comment;
+    return typeof words === 'string' ? words : null;
+  };
   useEffect(() => {
     handler.createNotice.value = notice;
     handler.createLookup.value = lookup.lookup;
@@ -61,14 +69,14 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
       hiddenAppBar={type === 'none'}
       onCreate={(bloc) => void bloc.initialize()}
       onSuccess={(_context, state) => {
-        handler.initData(new CommentPayload(state, handler));
+        handler.initData(new CommentPayload(state, handler), handler.payload ? null : sentWords());
         if (needRebuild.current) {
           needRebuild.current = false;
           setGeneration((value) => value + 1);
         }
       }}
       builder={(state) => {
-        if (!handler.payload) handler.initData(new CommentPayload(state, handler));
+        if (!handler.payload) handler.initData(new CommentPayload(state, handler), sentWords());
         return <CommentMobilePage key={generation} payload={handler.payload as CommentPayload} />;
       }}
     />

@@ -6,6 +6,10 @@ import { Post } from '@/models/qm_post/post';
 import { PostComment } from '@/models/qm_post/post_comment';
 import { mapOf } from '@/router/route_extra';
 import { CommentPage } from './comment_page';
+import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { User } from '@/models/qm_user/user';
+import { PageRefusal } from '@/router/page_refusal';
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
@@ -26,13 +30,31 @@ export function editCommentArgsOf(extra: unknown, pathParameters: Readonly<Recor
   };
 }
 
-/** Opened by its address: the analysis of its "?commentId=" in its "?language=", read with the path's agreement. */
+/**
+ * Opened by its address: the analysis of its "?commentId=" in its "?language=", read with the path's agreement;
+ * an empty `commentId` is a new analysis of that language.
+ */
 export interface CommentByAddress {
   readonly commentId: string;
   readonly language?: string;
 }
 
+/** What a new analysis's editor opened by its address alone says where it never sent a create. */
+export const newAnalysisByAddressText = '此單位分析只能由單位分析列表打開，請返回上一頁再打開';
+
+/**
+ * Whether a new analysis's editor at this address sent its create from this tab (on its way, unanswered, failed
+ * or stored): reloaded, it is drawn again to look that analysis up, or to send again what it sent.
+ */
+function sentNewAnalysis(agreementId: string | undefined, language: string | undefined): boolean {
+  const key = analysisCreateKey(User._userStorage.userInfo?.userId ?? '', agreementId, UnitAnalysisLanguageType.of(language) ?? 'HK');
+  return FormCreates.status(key) !== 'none';
+}
+
 export function CommentRoutePage({ pageKey, extra, pathParameters, byAddress = null }: { pageKey: string; extra: unknown; pathParameters: Readonly<Record<string, string | undefined>>; byAddress?: CommentByAddress | null }) {
+  if (byAddress?.commentId === '' && !sentNewAnalysis(pathParameters.agreementId, byAddress.language)) {
+    return <PageRefusal title="新增單位分析" message={newAnalysisByAddressText} way="back" />;
+  }
   const args = (): EditCommentArgs =>
     byAddress
       ? { agreementId: pathParameters.agreementId ?? null, language: UnitAnalysisLanguageType.of(byAddress.language) ?? null, type: 'add', byAddress: { commentId: byAddress.commentId } }
