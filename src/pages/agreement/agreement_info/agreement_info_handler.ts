@@ -313,10 +313,10 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   skipNextStep(): void {
-    // A save that lands after its step has gone (the agreement left, the page rebuilt) moves no navigator: the
-    // registry's next one (another agreement's, or this one opened again) would take the step as its own.
+    // A save that lands after its step has gone (the agreement left, the page rebuilt) moves no navigator and
+    // counts no view; the registry refuses the message of a disposed step as well.
     if (this.disposed) return;
-    AgreementStepFlowRegistry.instance.notifyStep('next', 'AgreementInfo');
+    AgreementStepFlowRegistry.instance.notifyStep('next', 'AgreementInfo', this);
     this.payload.cubit.trackPostScreenView();
   }
 

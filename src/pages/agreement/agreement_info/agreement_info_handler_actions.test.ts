@@ -160,7 +160,7 @@ describe('going to the next step', () => {
     const next = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyStep');
     await handler.nextStepOnPressed(testContext);
     expect(bodies).toHaveLength(0);
-    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo');
+    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo', handler);
   });
 
   it('refuses with the first error in an alert "提示"', async () => {
@@ -188,7 +188,7 @@ describe('going to the next step', () => {
     saving(listed.cubit);
     listed.handler.remarkController.text = '改了';
     await listed.handler.nextStepOnPressed(testContext);
-    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo');
+    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo', listed.handler);
   });
 
   it('saves a new agreement without asking, then tells the listing step to reload', async () => {
