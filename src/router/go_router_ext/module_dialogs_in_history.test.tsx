@@ -24,7 +24,6 @@ import { AsyncResult } from '@/core/utils/guard';
 import { QmCommand } from '@/models/command/qm_command';
 import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
-import { User } from '@/models/qm_user/user';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { installClientRecordModuleRoutes } from '@/routes/client_record_routes';
 import { installNeighbourhoodModuleRoutes } from '@/routes/neighbourhood_routes';
