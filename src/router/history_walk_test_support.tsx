@@ -5,6 +5,7 @@ import { HistorySession } from './go_router_ext/browser_url_mirror';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterView } from './go_router_ext/go_router_view';
+import { historyMove } from './history_step_test_support';
 import { navigatorKey } from './go_router_ext/navigator_key';
 import type { RouteBase } from './go_router_ext/route_node';
 import { EntryViewState } from './registries/entry_view_state';
@@ -62,20 +63,12 @@ export class HistoryWalk {
 
   /** One move in the browser's history (`window.history.back()`…), then the router standing at `path`. */
   async step(move: () => void, path: string, timeout = 15_000): Promise<void> {
-    await act(async () => {
-      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      move();
-      await arrived;
-    });
+    await historyMove(move, `the move to ${path}`);
     await waitFor(() => expect(this.router!.currentUri.path).toBe(path), { timeout });
   }
 
   private async traverse(step: () => void): Promise<void> {
-    await act(async () => {
-      const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-      step();
-      await arrived;
-    });
+    await historyMove(step, 'back or forward');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   }
 

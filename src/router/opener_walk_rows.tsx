@@ -65,6 +65,11 @@ export interface OpenerRow {
    * until a save (a reload drops it by design), or it moved the record on (a step stored).
    */
   readonly fresh?: boolean;
+  /**
+   * For a page that goes on by itself after its answer (`goesOn`, `fresh`): throws until it has, so that the walk
+   * stops the app only once everything the answer set off is done.
+   */
+  readonly wentOn?: (index: number) => void;
 }
 
 export type Press = string | { readonly text: string } | (() => Promise<void>);
@@ -332,6 +337,10 @@ export const openerRows = new Map<string, OpenerRow>([
       answer: (index) => [SearchList.fromMap({ orderId: landSearchOrders[index], password: landSearchPassword(index), searchType: 1 })],
       shows: (index) => ({ sends: new RegExp(`(PUT|POST) .*Agreements.*${landSearchOrders[index]!}`) }),
       fresh: true,
+      // The step stores the agreement, creates and reads its listing, and only then shows the listing's step.
+      wentOn: () => {
+        if (new URLSearchParams(window.location.search).get('step') !== '2') throw new Error(`the step did not go on to the listing's: at ${window.location.pathname}${window.location.search}`);
+      },
     },
   ],
   ['pages/agreement/agreement_info/agreement_info_handler_parties.ts searchColleague', { place: agreementStep('searchColleague'), press: ['agent_search'], answer: colleagueIds, shows: (index) => ({ text: colleagues[index]![1] }) }],

@@ -79,6 +79,7 @@ import { resetRewardsStandin } from '../../dev/gateway/handlers/rewards';
 import { resetTransactionDetailStandIn } from '../../dev/gateway/handlers/transaction_detail';
 import { resetTransactionSaveStandIn } from '../../dev/gateway/handlers/transaction_save';
 import { resetUnitContactsStandIn } from '../../dev/gateway/handlers/unit_contacts';
+import { historyMove } from './history_step_test_support';
 import { openerRows, pressedChild, reachedPlace, takerLeft, type OpenerPlace, type OpenerRow, type Press } from './opener_walk_rows';
 
 // Tests only. The walk that drives every opener of the code: the app's tab tree in jsdom with its history mirror and
@@ -456,12 +457,8 @@ export class WalkApp {
 
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function popstate(step: () => void): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    step();
-    await arrived;
-  });
+async function popstate(step: () => void, what: string): Promise<void> {
+  await historyMove(step, what);
   await settle(80);
 }
 
@@ -705,11 +702,14 @@ export async function walkOpener(app: WalkApp, opener: Opener, given: OpenerPlac
       await startAtOpener(app, place, row);
     } else if ((row?.goesOn || row?.fresh) && index < moves.length - 1) {
       // What the page does next on its own (a step stored goes on after a pause) is done before the app goes: a
-      // timer of its left running would move the next start's page.
+      // timer of its left running would move the next start's page, and its writes land in the next start's records.
+      // A chain of writes has quiet gaps between its requests: the page's own sign that it is done is waited for.
+      const wentOn = row.wentOn;
+      if (wentOn) await until(() => wentOn(index), 30_000);
       await until(() => {
         if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
       });
-      await settle(700);
+      if (!wentOn) await settle(700);
       await until(() => {
         if (inFlight > 0) throw new Error(`${move}: the page going on still sends`);
       });
@@ -748,7 +748,7 @@ async function step(app: WalkApp, opener: Opener, place: OpenerPlace, row: Opene
     // child adds at its own address (its tab) is a step of its own: a user presses again, as the walk does. On a busy
     // machine a read can fail on its way, and its alert takes a press of its own as well.
     for (let press = 0; press < 6; press += 1) {
-      await popstate(() => window.history.back());
+      await popstate(() => window.history.back(), `${move}: back`);
       await until(() => {
         if (app.path === null) throw new Error(`${move}: back is still on its way`);
       });
@@ -756,7 +756,7 @@ async function step(app: WalkApp, opener: Opener, place: OpenerPlace, row: Opene
       await quiet(move);
     }
     await at(place.opener, "back, the opener's page");
-    await popstate(() => window.history.forward());
+    await popstate(() => window.history.forward(), `${move}: forward`);
     await at(place.child, 'forward, the child');
     await quiet(move);
   }

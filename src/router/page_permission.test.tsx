@@ -7,6 +7,7 @@ import { goRoute } from './go_router_ext/route_node';
 import './module_routes';
 import type { PagePermission } from './page_permission';
 import { StartLocation } from './start_location';
+import { historyMove } from './history_step_test_support';
 
 let router: GoRouter | undefined;
 
@@ -64,11 +65,7 @@ it('the refusal\u2019s way leads to the start tab in place of the refused entry,
   await waitFor(() => expect(window.location.pathname).toBe('/startGroup'));
   expect(screen.getByTestId('start')).toBeVisible();
 
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.back();
-    await arrived;
-  });
+  await historyMove(() => window.history.back(), 'back from the start group');
   await waitFor(() => expect(router!.currentUri.path).toBe('/tabGroup/list'));
 });
 

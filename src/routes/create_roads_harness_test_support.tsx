@@ -30,6 +30,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { grantRouteModules } from '../../dev/harness/harness_grants';
 import { gatewayError } from '../../dev/gateway/standin_records';
+import { historyMove } from '@/router/history_step_test_support';
 import { atWidth } from './route_test_support';
 
 /*
@@ -283,11 +284,7 @@ export const shown = async (testId: string) => {
 };
 
 async function popstate(step: () => void): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    step();
-    await arrived;
-  });
+  await historyMove(step, 'back or forward');
   await settle(80);
 }
 
@@ -1058,6 +1055,8 @@ interface RowOptions {
 }
 
 const severalForms = (road: Road) => road.forms !== undefined && !road.savesFromList && !road.handsOn;
+/** A record made once, whose every form the list opens reaches its one create. */
+const madeOnceFromList = (road: Road) => severalForms(road) && road.forms === 'record' && road.anewOnceStored !== true && road.opener === undefined;
 
 /** Sequences kept as fixed cases: the roads' named faults, and each failure the generated ones found, shrunk. */
 const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
@@ -1081,6 +1080,7 @@ const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
   ['a page opened over the form and closed, a slow create left by back and forward, answered, then forward onto that page and back', () => [new AboveStep(), new SaveStep('slow'), new BackStep(), new ForwardStep(), new FillStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
   ['a reloaded form filled, a slow create, left by back and shown again by forward', () => [new ReloadStep(), new FillStep(), new SaveStep('slow'), new BackStep(), new ForwardStep()]],
   ['a slow create left for the list, another form of the kind saved there, then the first answered', () => [new SaveStep('slow'), new ToListStep(), new NewFormStep('list'), new SaveStep('answered'), new AnswerStep()], { applies: severalForms }],
+  ['a slow create, another form of the kind from the list, the first answered, reloaded, then forward', () => [new HeldThenAnotherStep('list', null), new AnswerStep(), new ReloadStep(), new ForwardStep()], { applies: madeOnceFromList }],
   ['a slow create reloaded as the gateway stores it, then another form of the kind saved', () => [new SaveStep('slow'), new ReloadStep(true), new ToListStep(), new NewFormStep('list'), new SaveStep('answered')], { tablet: true, applies: severalForms }],
   ['a slow create left for the page that opened the form, a form opened there again and saved, then answered', () => [new SaveStep('slow'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered'), new AnswerStep()], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
   ['a create answered, then back to the page that opened the form, a form opened there again and saved', () => [new SaveStep('answered'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered')], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],

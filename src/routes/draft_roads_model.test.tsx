@@ -23,6 +23,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { historyMove } from '@/router/history_step_test_support';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -444,11 +445,7 @@ class DropStep implements Step {
 }
 
 async function popstate(step: () => void): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    step();
-    await arrived;
-  });
+  await historyMove(step, 'back or forward');
   await settle(80);
 }
 

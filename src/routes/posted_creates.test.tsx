@@ -45,6 +45,7 @@ import { atWidth } from './route_test_support';
 import '@/pages/assistant/client_record/client_record_route_pages';
 import '@/pages/assistant/business_scope/business_scope_route_pages';
 import '@/pages/second_hand/ownership/remark/follow_up_route_pages';
+import { historyMove } from '@/router/history_step_test_support';
 
 // The forms whose record the page that opened them creates from their answer (a new address over the address
 // detail, a client's follow-up, a new public folder), through the pages' own code: the router with its history
@@ -249,11 +250,7 @@ async function reload(road: Road): Promise<void> {
 }
 
 async function historyStep(step: 'back' | 'forward'): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history[step]();
-    await arrived;
-  });
+  await historyMove(() => window.history[step](), step);
   await settle(80);
 }
 const forward = () => historyStep('forward');

@@ -31,7 +31,7 @@ describe('keys and messages', () => {
   });
 
   it('notifyStep and notifyMoreAction post exactly their three keys, after the call has returned', async () => {
-    registry.notifyStep('next', 'PostInfo');
+    registry.notifyStep('next', 'PostInfo', { disposed: false });
     registry.notifyMoreAction('refresh', 'Approval');
     expect(posted).toEqual([]);
     await flush();

@@ -61,6 +61,11 @@ export class StepNavigationMessage {
   }
 }
 
+/** The step page's handler a "next" or "previous" comes from; disposed once its page has gone. */
+export interface StepSender {
+  readonly disposed: boolean;
+}
+
 /** A listener's hold on the channel. */
 export interface StepFlowSubscription {
   cancel(): Promise<void>;
@@ -189,7 +194,13 @@ export class AgreementStepFlowRegistry {
     this.navigatorUuid = '';
   }
 
-  notifyStep(action: NotifyStepAction, module: AgreementStepModule): void {
+  /**
+   * A step's "next" or "previous". A step that has gone sends nothing: its message would travel under the
+   * navigator id current when sent, and that navigator (another agreement's, or this one opened again) would
+   * take it as its own step's and move on.
+   */
+  notifyStep(action: NotifyStepAction, module: AgreementStepModule, from: StepSender): void {
+    if (from.disposed) return;
     this._emitMessage({ type: 'next_step', key: this.moduleKey(module), navAction: action });
   }
 

@@ -12,6 +12,7 @@ import { GoRouterService } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { navigatorKey } from './navigator_key';
 import { goRoute } from './route_node';
+import { historyMove } from '../history_step_test_support';
 
 let router: GoRouter | undefined;
 
@@ -25,11 +26,7 @@ afterEach(() => {
 });
 
 async function popstate(step: () => void): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    step();
-    await arrived;
-  });
+  await historyMove(step, 'the history move');
   // The mirror may put the URL back with a traversal of its own.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

@@ -18,6 +18,7 @@ import { navigatorKey } from './navigator_key';
 import { goRoute } from './route_node';
 import { handleRouterBack } from './router_back';
 import { openRoutes } from '@/router/module_routes';
+import { historyMove } from '../history_step_test_support';
 
 function paramsText(params: unknown): string {
   return JSON.stringify(params ?? null);
@@ -357,9 +358,7 @@ describe('a module over the root router that mirrors the browser history', () =>
     await settle();
     expect([screen.queryByTestId('module_dialog'), root!.currentUri.path]).toEqual([null, '/home']);
     // What the form's entry holds, as a reload and then forward would read it.
-    const arrived = new Promise<unknown>((resolve) => window.addEventListener('popstate', (event) => resolve(event.state), { once: true }));
-    await act(async () => window.history.forward());
-    expect(await arrived).toMatchObject({ qmRouterStack: stack, qmRouterView: views, qmRouterModules: [] });
+    expect(await historyMove(() => window.history.forward(), 'forward onto the form')).toMatchObject({ qmRouterStack: stack, qmRouterView: views, qmRouterModules: [] });
   });
 
   it('keeps the app when the browser\'s back closes a module over its first entry', async () => {

@@ -153,6 +153,13 @@ export function useFormCreate({
     if (status === 'stored' && viewKey !== null && store.read(viewKey, formCreateSentView) !== undefined) store.write(viewKey, formCreateSentView, undefined);
   }, [status, viewKey, store]);
   const fromEarlierDrawing = status === 'sending' && !sentHere.current;
+  // A drawing that finds the create of a record made once (a flat's one sales record) on its way is a drawing of
+  // that create: its entry keeps the key, so drawn again (forward, a reload, before it has read which record it is
+  // for) it finds that create as the form that sent it does. A record made again once stored leaves it a new form.
+  const joins = fromEarlierDrawing && recordKey != null && keptKey !== recordKey && !againOnceStored;
+  useEffect(() => {
+    if (joins) keepKey(recordKey);
+  }, [joins, recordKey, keepKey]);
   const sentValues = <V>(): V | null => {
     if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
     const here = FormCreates.sent<V>(keyRef.current);

@@ -313,7 +313,10 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
   }
 
   skipNextStep(): void {
-    AgreementStepFlowRegistry.instance.notifyStep('next', 'AgreementInfo');
+    // A save that lands after its step has gone (the agreement left, the page rebuilt) moves no navigator and
+    // counts no view; the registry refuses the message of a disposed step as well.
+    if (this.disposed) return;
+    AgreementStepFlowRegistry.instance.notifyStep('next', 'AgreementInfo', this);
     this.payload.cubit.trackPostScreenView();
   }
 

@@ -160,7 +160,7 @@ describe('going to the next step', () => {
     const next = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyStep');
     await handler.nextStepOnPressed(testContext);
     expect(bodies).toHaveLength(0);
-    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo');
+    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo', handler);
   });
 
   it('refuses with the first error in an alert "提示"', async () => {
@@ -188,7 +188,7 @@ describe('going to the next step', () => {
     saving(listed.cubit);
     listed.handler.remarkController.text = '改了';
     await listed.handler.nextStepOnPressed(testContext);
-    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo');
+    expect(next).toHaveBeenCalledWith('next', 'AgreementInfo', listed.handler);
   });
 
   it('saves a new agreement without asking, then tells the listing step to reload', async () => {
@@ -203,6 +203,21 @@ describe('going to the next step', () => {
     expect(bodies).toHaveLength(1);
     expect(more).toHaveBeenCalledWith('refresh', 'PostInfo');
     expect(cubit.trackPostScreenView).toHaveBeenCalled();
+  });
+
+  it('moves no navigator once its step has gone before the save answered', async () => {
+    const { handler, cubit } = makeHandler(savedAgreementMap());
+    await settle();
+    let answer = (_stored: boolean) => undefined as void;
+    cubit.agreementNextStep = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const next = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyStep');
+    const going = handler.nextStepOnPressed(testContext);
+    await vi.waitFor(() => expect(cubit.agreementNextStep).toHaveBeenCalled());
+    // Another agreement's navigator (or this one opened again) would take the step as its own.
+    handler.dispose();
+    answer(true);
+    await going;
+    expect(next).not.toHaveBeenCalled();
   });
 
   it('answers nextStepFailed when the cubit does not complete', async () => {

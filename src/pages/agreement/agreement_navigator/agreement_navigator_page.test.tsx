@@ -107,7 +107,7 @@ describe('AgreementNavigatorPage', () => {
     openAt(0);
     await advance(10);
     const registry = AgreementStepFlowRegistry.instance;
-    registry.notifyStep('next', 'AgreementInfo');
+    registry.notifyStep('next', 'AgreementInfo', { disposed: false });
     await advance(400);
     expect(title()).toBe('2. 放盤詳情');
     const first = stepCubits[0];
@@ -124,7 +124,7 @@ describe('AgreementNavigatorPage', () => {
     openAt(3);
     await advance(400);
     const registry = AgreementStepFlowRegistry.instance;
-    registry.notifyStep('next', 'PostComment');
+    registry.notifyStep('next', 'PostComment', { disposed: false });
     await advance(400);
     expect(title()).toBe('5. 批核中');
     registry.notifyMoreAction('refresh', 'AgreementInfo');
@@ -139,7 +139,7 @@ describe('AgreementNavigatorPage', () => {
     expect(title()).toBe('4. 分析/跟盤');
     const registry = AgreementStepFlowRegistry.instance;
     expect(registry.navigatorUuid).toHaveLength(36);
-    registry.notifyStep('previous', 'PostComment');
+    registry.notifyStep('previous', 'PostComment', { disposed: false });
     await advance(400);
     expect(title()).toBe('3. 增加附件');
     view.unmount();

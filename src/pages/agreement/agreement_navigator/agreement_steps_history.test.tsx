@@ -15,6 +15,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterView } from '@/router/go_router_ext/go_router_view';
 import { goRoute } from '@/router/go_router_ext/route_node';
 import { followAgreementAddressStep } from './agreement_address_step';
+import { historyMove } from '@/router/history_step_test_support';
 
 // Generated walks over an agreement's steps as history entries: 下一步 and the app's own step back, the
 // browser's back and forward, and reloads anywhere. The model is a browser history of step entries: the step
@@ -60,11 +61,7 @@ async function settle(): Promise<void> {
 }
 
 async function traverse(delta: number): Promise<void> {
-  await act(async () => {
-    const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
-    window.history.go(delta);
-    await arrived;
-  });
+  await historyMove(() => window.history.go(delta), `history.go(${delta})`);
   await settle();
 }
 

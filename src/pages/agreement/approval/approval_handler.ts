@@ -19,6 +19,8 @@ export class ApprovalHandler {
   readonly selectedReviewIndexes = new ValueNotifier<number[]>([]);
   readonly starPostBusy = new ValueNotifier(false);
   payload: ApprovalPayload | null = null;
+  /** Set once the step's page has gone: a purchase dialog answering later moves no navigator. */
+  disposed = false;
   /** "批准放盤", "下架" and the iBeacon recommendation, each from its question to its result. */
   private readonly approving = new SendGuard();
   private readonly delisting = new SendGuard();
@@ -165,7 +167,7 @@ export class ApprovalHandler {
     const payload = this.payload;
     if (!payload) return Promise.resolve(false);
     return this.starPosting
-      .run(() => StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval')))
+      .run(() => StarPostHelper.fetchStarPostData(context, payload.addressId, payload.agreementId, () => AgreementStepFlowRegistry.instance.notifyStep('previous', 'Approval', this)))
       .then((done) => done === true);
   }
 
@@ -183,6 +185,7 @@ export class ApprovalHandler {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.sectionIndex.dispose();
     this.galleryIndex.dispose();
     this.selectedReviewIndexes.dispose();

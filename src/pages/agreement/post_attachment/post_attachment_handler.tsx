@@ -5,7 +5,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { FilterPreviewAttachmentHelper } from '@/core/helpers/filter_preview_attachment_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
+import { AgreementStepFlowRegistry, type StepSender } from '@/core/registry/agreement_step_flow_registry';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -89,6 +89,12 @@ export class PostAttachmentHandler {
   private readonly deleting = new SendGuard();
   /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
   private readonly proceeding = new SendGuard();
+
+  /**
+   * The step page: its save reloads the step, which replaces this handler on the way, and the save's answer
+   * still moves the navigator on unless the step itself has gone.
+   */
+  constructor(readonly step: StepSender = { disposed: false }) {}
 
   private get post(): Post | null {
     return this.payload?.post ?? null;
@@ -416,7 +422,7 @@ export class PostAttachmentHandler {
   }
 
   tryProceedToNextStep(): void {
-    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostAttachment');
+    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostAttachment', this.step);
   }
 
   refreshPostCommentPage(): void {

@@ -21,10 +21,13 @@ export function PostAttachmentStepPage(props: AgreementStepPageProps) {
 }
 
 /** The handler and payload of the success state shown last; the step's leave ends that handler. */
-class ShownAttachmentStep {
+export class ShownAttachmentStep {
   current: { state: PostAttachmentStateSuccess; payload: PostAttachmentPayload } | null = null;
+  /** The step's page has gone (not just a handler replaced by a reload). */
+  disposed = false;
 
   dispose(): void {
+    this.disposed = true;
     this.current?.payload.handler.dispose();
     this.current = null;
   }
@@ -54,7 +57,7 @@ export function PostAttachmentPage() {
   const ensurePayload = (state: PostAttachmentStateSuccess, bloc: PostAttachmentCubit): PostAttachmentPayload => {
     if (!current.current || current.current.state !== state) {
       current.current?.payload.handler.dispose();
-      const handler = new PostAttachmentHandler();
+      const handler = new PostAttachmentHandler(current);
       const payload = PostAttachmentPayload.fromState(state, handler, bloc);
       void handler.init(payload);
       current.current = { state, payload };

@@ -92,6 +92,8 @@ export class PostInfoHandler {
   readonly internet = new ValueNotifier(false);
   readonly hasAdvertisement = new ValueNotifier(false);
   payload: PostInfoPayload | null = null;
+  /** Set once the step's page has gone: a save answering later moves no navigator. */
+  disposed = false;
   /** "下架", from the delisting to its result: one at a time. */
   private readonly delisting = new SendGuard();
   /** "下一步": the save and the move on; a tap meanwhile saves nothing a second time. */
@@ -449,7 +451,7 @@ export class PostInfoHandler {
   }
 
   tryProceedToNextStep(): void {
-    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostInfo');
+    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostInfo', this);
   }
 
   async nextStepOnPressed(context: ViewContext): Promise<void> {
@@ -488,6 +490,7 @@ export class PostInfoHandler {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const controller of [this.priceController, this.zorvik44PriceController, this.carparkController]) controller.dispose();
     for (const notifier of [
       this.priceUnitText,

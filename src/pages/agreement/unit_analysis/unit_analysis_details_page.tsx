@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
+import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import type { AgreementStepPageProps } from '@/core/registry/agreement_step_pages';
@@ -15,7 +16,7 @@ const nextFrame = () => new Promise<boolean>((resolve) => schedulePostFrame(() =
 function UnitAnalysisDetailsPageState() {
   const cubit = useCubit(UnitAnalysisCubit);
   const handler = useRef<UnitAnalysisHandler | null>(null);
-  handler.current ??= new UnitAnalysisHandler();
+  handler.current = usePageHandler(() => new UnitAnalysisHandler());
   useEffect(() => {
     const registry = AgreementStepFlowRegistry.instance;
     registry.register('PostComment');

@@ -9,6 +9,8 @@ import type { UnitAnalysisPayload } from './unit_analysis_payload';
 /** The unit analysis step's actions; before the first success (no payload) they do nothing. */
 export class UnitAnalysisHandler extends BaseHandler {
   payload: UnitAnalysisPayload | null = null;
+  /** Set once the step's page has gone: a tap delivered later moves no navigator. */
+  disposed = false;
   /** "申請放盤" and "下架", each from its question to the step's refresh. */
   private readonly applying = new SendGuard();
   private readonly delisting = new SendGuard();
@@ -55,7 +57,11 @@ export class UnitAnalysisHandler extends BaseHandler {
   }
 
   nextStep(): void {
-    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostComment');
+    AgreementStepFlowRegistry.instance.notifyStep('next', 'PostComment', this);
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   /** The listing-portal flow of the listing, below the current location. */
