@@ -21,7 +21,7 @@ import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -91,6 +91,8 @@ export class EditCommentCubit extends BaseCubit {
   uploadedAttachments: Attachment[] = [];
   /** The comment the last save worked on (a new one is made for the first save of a new analysis). */
   lastSavedComment: PostComment | null = null;
+  /** When the comment edited was read: its listing, read here or by the page that handed it on just before. */
+  private commentRead: RecordRead = RecordWrites.reading();
 
   constructor(args: EditCommentArgs = {}) {
     super();
@@ -327,7 +329,7 @@ export class EditCommentCubit extends BaseCubit {
     delete body.rawMap;
     const id = comment.id ?? '';
     // A comment is read only in its listing: a save that had to wait for another write of it is not sent.
-    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
+    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.commentRead, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     if (result.value === true) {
       this.emit(new BaseMessage('更新留言成功'));
       await delayed(toastMs);
@@ -366,7 +368,9 @@ export class EditCommentCubit extends BaseCubit {
   }
 
   async getCommentList(language: UnitAnalysisLanguageType): Promise<PostComment[] | null> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.postCommentListApi.getListing(this.agreementId ?? '', UnitAnalysisLanguageType.text(language)));
+    if (result.value) this.commentRead = read;
     return result.value ?? null;
   }
 

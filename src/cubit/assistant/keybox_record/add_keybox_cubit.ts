@@ -14,7 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class AddKeyboxState extends BaseState {}
 
@@ -74,6 +74,8 @@ export class AddKeyboxCubit extends BaseCubit {
   private unanswered: JsonMap | null = null;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
+  /** When the box edited was read (its own read, or this form's create, which no whole write precedes). */
+  private boxRead: RecordRead = RecordWrites.reading();
 
   constructor(
     readonly isAdd: boolean,
@@ -127,11 +129,13 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   async getKeyBoxDetail(id: string): Promise<BranchKeyBoxes | null> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.branchKeyBoxApi.getDetail(id));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return null;
     }
+    this.boxRead = read;
     return result.value ?? null;
   }
 
@@ -265,7 +269,7 @@ export class AddKeyboxCubit extends BaseCubit {
 
   private async putKeyBox(body: JsonMap, id: string): Promise<boolean> {
     // A box is read only by its name: a save that had to wait for another write of it is not sent.
-    const result = await guard(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) }));
+    const result = await guard(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.boxRead, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) }));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;
