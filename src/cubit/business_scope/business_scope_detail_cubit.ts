@@ -8,6 +8,7 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { AddressDrafts } from '@/models/qm_address/address_drafts';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** What an address the gateway has no record of shows in place of its pages. */
@@ -156,14 +157,15 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
     return result.value === true;
   }
 
-  async createDraft(form: JsonMap): Promise<boolean> {
+  /** `own`: the draft's post is the form's create's own request (the check before it is not). */
+  async createDraft(form: JsonMap, own: OwnRequests = anyRequests): Promise<boolean> {
     if (!(await this.mayWriteDrafts())) return false;
-    return this.postAddressDraft(form);
+    return this.postAddressDraft(form, own);
   }
 
-  async postAddressDraft(form: JsonMap): Promise<boolean> {
+  async postAddressDraft(form: JsonMap, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.draftsApi.createDraft(form));
+    const result = await guard(() => own(() => this.draftsApi.createDraft(form)));
     this.emit(new BaseSuccess());
     const id = result.value ?? '';
     this.emitMessage(id !== '' ? '新增成功' : (result.error?.displayMessage ?? '新增失敗'));

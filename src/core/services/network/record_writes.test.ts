@@ -206,7 +206,7 @@ const pageIndex = fc.nat({ max: 1 });
 const copyStep: fc.Arbitrary<CopyStep> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('read' as const), page: pageIndex }) },
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('edit' as const), page: pageIndex, field: fc.constantFrom<Field>('a', 'b', 'c'), clear: fc.boolean() }) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('save' as const), page: pageIndex, held: fc.boolean(), refused: fc.boolean({ weight: 4 }) }) },
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('save' as const), page: pageIndex, held: fc.boolean(), refused: fc.oneof({ weight: 4, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const) }) },
 );
 const copySeed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);

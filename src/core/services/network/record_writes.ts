@@ -1,5 +1,6 @@
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from './base_error';
+import { CreateRequests } from './create_requests';
 
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
 export interface WrittenRecord {
@@ -17,6 +18,11 @@ export interface RecordWriteTurn {
    * is gone, so it sends nothing more (no second attempt after a refusal).
    */
   readonly current: boolean;
+  /**
+   * Runs a request of the write as the requests of whatever create asked for it (`CreateRequests.own`): the write
+   * waited for its turn, and the create's key does not follow it across that wait on its own.
+   */
+  own<R>(call: () => R): R;
 }
 
 /**
@@ -60,12 +66,14 @@ export const RecordWrites = {
     const key = keyOf(record);
     const asked = start;
     const ahead = lines.get(key);
+    const owners = CreateRequests.owners();
     const turn: RecordWriteTurn = {
       record,
       waited: ahead !== undefined,
       get current() {
         return start === asked;
       },
+      own: (call) => CreateRequests.ownAs(owners, call),
     };
     // A write asked for before the app started again never starts: its page's context is gone.
     const result = ahead === undefined ? new Promise<T>((resolve) => resolve(write(turn))) : ahead.then(() => (turn.current ? write(turn) : new Promise<T>(() => {})));
@@ -187,13 +195,13 @@ export async function writePageCopy<T>(record: WrittenRecord, write: PageCopyWri
   const answer = await RecordWrites.run(record, async (turn) => {
     if (!turn.waited && !RecordWrites.answeredSince(record, write.readAt)) {
       sentWhole = true;
-      return write.send(write.edited);
+      return turn.own(() => write.send(write.edited));
     }
     if (write.read === null) throw recordChangedError();
     const body = await write.read();
     const current = write.view?.(jsonCopy(body)) ?? body;
     if (layChangedKeys(body, write.drawnFrom, write.edited, current) === changedUnderneath) throw recordChangedError();
-    return write.send(body);
+    return turn.own(() => write.send(body));
   });
   // Only a copy sent as it was is now the record: one laid on a fresh read still lacks what that read brought.
   if (sentWhole) RecordWrites.storedFrom(record, write.readAt);

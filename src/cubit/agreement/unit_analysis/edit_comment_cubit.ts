@@ -21,6 +21,7 @@ import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
@@ -270,21 +271,24 @@ export class EditCommentCubit extends BaseCubit {
     return true;
   }
 
-  /** Every save goes through here. The comment passed is the one the editor keeps: a new id is written into it. */
-  async postCommentData(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+  /**
+   * Every save goes through here. The comment passed is the one the editor keeps: a new id is written into it. `own`:
+   * the new analysis's write is the form's create's own request.
+   */
+  async postCommentData(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     const target = comment ?? new PostComment({});
     this.lastSavedComment = target;
     target.comment = text;
     target.attachments ??= [];
     if (images.length > 0) {
-      if ((target.id ?? '') === '' && !(await this.saveComments(target, language))) return false;
-      return this.saveCommentPro(target, images, language);
+      if ((target.id ?? '') === '' && !(await this.saveComments(target, language, own))) return false;
+      return this.saveCommentPro(target, images, language, own);
     }
-    return this.saveComments(target, language);
+    return this.saveComments(target, language, own);
   }
 
-  async saveComments(comment: PostComment, language: UnitAnalysisLanguageType): Promise<boolean> {
+  async saveComments(comment: PostComment, language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     if ((comment.id ?? '') !== '') return this.updateComment(comment);
     // An analysis on no agreement would be stored nowhere anyone can find it.
@@ -305,7 +309,7 @@ export class EditCommentCubit extends BaseCubit {
       body.boostUserIds = [User._userStorage.userInfo?.userId ?? null];
       body.boostDate = Date.now();
     }
-    const posted = await guard(() => this.postCommentApi.postComment(body));
+    const posted = await guard(() => own(() => this.postCommentApi.postComment(body)));
     if (posted.error || (posted.value ?? '') === '') {
       this.emit(new BaseMessage(posted.error?.displayMessage ?? '留言失敗'));
       return false;
@@ -339,7 +343,7 @@ export class EditCommentCubit extends BaseCubit {
     return false;
   }
 
-  async saveCommentPro(comment: PostComment, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+  async saveCommentPro(comment: PostComment, images: readonly FileData[], language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     let target = comment;
     if ((target.id ?? '') === '') {
@@ -353,7 +357,7 @@ export class EditCommentCubit extends BaseCubit {
       return false;
     }
     if (target.attachments) target.attachments = [...target.attachments, ...this.uploadedAttachments];
-    return this.saveComments(target, language);
+    return this.saveComments(target, language, own);
   }
 
   async getUploadImageInfo(fileId: string, agreementId: string): Promise<boolean> {

@@ -16,6 +16,7 @@ import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
@@ -320,7 +321,8 @@ export class FollowUpListingCubit extends BaseCubit {
   }
 
   /** The post of `addRemark` alone: true once the remark is stored, before its toast has been read. */
-  async postRemark(type: string, content: string, date: number | null, subtype: string | null): Promise<boolean> {
+  /** `own`: the remark's post is the form's create's own request (the unit's read before it is not). */
+  async postRemark(type: string, content: string, date: number | null, subtype: string | null, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     if (this.ownership === null && !(await this.getOwnershipData())) {
       this.emit(new BaseMessage(followUpTexts.sendFailed));
@@ -331,7 +333,7 @@ export class FollowUpListingCubit extends BaseCubit {
     body.content = content;
     body.dateOfFollowUp = date ?? Date.now();
     body.subtype = subtype;
-    const result = await guard(() => this.api.postFollowUp(body));
+    const result = await guard(() => own(() => this.api.postFollowUp(body)));
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error!.displayMessage));
       this.emit(new BaseInitial());
