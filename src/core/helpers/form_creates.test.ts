@@ -362,7 +362,7 @@ const besideEvent: fc.Arbitrary<Beside> = fc.oneof(
 describe("a create's own requests, beside whatever else the app sends", () => {
   it('its outcome after a reload is what its own write came to, and another create beside it keeps its own', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(besideEvent, { minLength: 1, maxLength: 4 }), fc.constantFrom<CreateReply | 'never'>('stored', 'refused', 'lost', 'never'), async (events, reply) => {
+      fc.asyncProperty(fc.array(besideEvent, { minLength: 1, maxLength: 4 }), fc.constantFrom('stored' as const, 'refused' as const, 'lost' as const, 'never' as const), async (events, reply) => {
         FormCreates.resetForTests();
         requests = [];
         createReply = reply === 'never' ? 'stored' : reply;
