@@ -330,3 +330,26 @@ describe('a whole-record write while another write of the record is on its way',
     if (road.secondRefused === true) expect([heldCount, refused(secondAnswer)]).toEqual([1, true]);
   });
 });
+
+describe('a whole-record write from a copy read before another write of the record was answered', () => {
+  it.each(roads.map((road) => [road.name, road] as const))('%s: pressed once the first save is answered, with nothing on its way, it undoes nothing of it', async (_name, road) => {
+    store = { ...road.record };
+    let puts = 0;
+    server.use(
+      http.get(`*/gateway/${road.path}`, () => HttpResponse.json({ results: [store] })),
+      http.put(`*/gateway/${road.putPath ?? road.path}`, async ({ request }) => {
+        puts += 1;
+        store = (await request.json()) as JsonMap;
+        return HttpResponse.json(road.stored as JsonMap | boolean);
+      }),
+    );
+    // Both pages hold their copy before either saves.
+    const first = road.save(1);
+    const second = road.save(2);
+    await first.start();
+    expect(road.holds(store)[0], 'the first save stored its change').toBe(true);
+    const secondAnswer = await second.start();
+    expect(road.holds(store)).toEqual([true, road.secondRefused !== true]);
+    if (road.secondRefused === true) expect([puts, refused(secondAnswer)]).toEqual([1, true]);
+  });
+});

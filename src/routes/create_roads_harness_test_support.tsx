@@ -992,6 +992,7 @@ async function walk(road: Road, run: (setup: (width: number) => Promise<{ model:
   try {
     await run(async (width) => {
       app.stop();
+      expect(FormCreates.takeStoredWithoutOwnWrite(), 'creates stored with no write of their own that carried their key').toEqual([]);
       FormCreates.resetForTests();
       PaidCreates.resetForTests();
       gate.modes = [];
@@ -1033,6 +1034,7 @@ async function walk(road: Road, run: (setup: (width: number) => Promise<{ model:
       };
       return { model, real: app };
     });
+    expect(FormCreates.takeStoredWithoutOwnWrite(), 'creates stored with no write of their own that carried their key').toEqual([]);
   } finally {
     app.stop();
   }

@@ -12,6 +12,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { CloudFilePage } from '@/pages/drive/cloud_file_page';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute } from '@/router/go_router_ext/route_node';
+import { couldDriveEditDetailRoute } from '@/routes/drive_item_routes';
 import { couldDriveDetailRoute } from '@/routes/drive_routes';
 import { tagsFilterRoutes } from '@/routes/tags_filter_routes';
 import { harnessRouter } from '../harness_router';
@@ -82,7 +83,7 @@ function UnitDetail() {
   );
 }
 
-const router = harnessRouter(navigatorKey, unit, [goRoute({ path: '/secondhand/:addressId/:ownershipId/info', builder: () => <UnitDetail />, routes: [couldDriveDetailRoute(navigatorKey), tagsFilterRoutes(navigatorKey)] })]);
+const router = harnessRouter(navigatorKey, unit, [goRoute({ path: '/secondhand/:addressId/:ownershipId/info', builder: () => <UnitDetail />, routes: [couldDriveDetailRoute(navigatorKey), couldDriveEditDetailRoute(navigatorKey), tagsFilterRoutes(navigatorKey)] })]);
 
 export default function DriveBrowserHarness() {
   use(catalogue);

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guard } from '@/core/utils/guard';
 import { QmSingleFetcher } from '@/core/services/network/fetcher/qm_single_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
+import { ApiError } from '@/core/services/network/base_error';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { FormCreates, type FormCreateStatus } from './form_creates';
+import { FormCreates, type FormCreateStatus, type OwnRequests } from './form_creates';
 import { reloadedWhileSent } from './form_creates_test_support';
 
 /** A create held until the test answers it. */
@@ -103,12 +105,17 @@ describe('one create per form', () => {
  */
 const creates = 'private/qmKey/v1/KeyBoxes';
 const lists = 'private/qmKey/v1/KeyBoxLists';
+/** A list read by POST (as the unit list's is), and another feature's write. */
+const postedLists = 'private/qmOwnership/v3/Ownerships/Search';
+const otherWrites = 'private/qmUser/v2/Settings';
 const server = setupServer();
 let requests: string[] = [];
 /** How the create's own POST is answered, and how the unrelated read beside it. */
 type CreateReply = 'stored' | 'refused' | 'lost' | 'slow';
 let createReply: CreateReply = 'stored';
 let readReply: 'answered' | 'lost' | 'slow' = 'answered';
+/** How the read by POST and the other feature's write beside the create are answered. */
+let besideReply: 'answered' | 'lost' | 'slow' = 'answered';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -116,7 +123,20 @@ beforeEach(() => {
   requests = [];
   createReply = 'stored';
   readReply = 'answered';
+  besideReply = 'answered';
   server.use(
+    http.post(gateway(postedLists), async () => {
+      requests.push('POST list');
+      if (besideReply === 'lost') return HttpResponse.error();
+      if (besideReply === 'slow') await delay('infinite');
+      return HttpResponse.json({ results: [] });
+    }),
+    http.put(gateway(otherWrites), async () => {
+      requests.push('PUT other');
+      if (besideReply === 'lost') return HttpResponse.error();
+      if (besideReply === 'slow') await delay('infinite');
+      return HttpResponse.json(true);
+    }),
     http.post(gateway(creates), async () => {
       requests.push('POST');
       if (createReply === 'refused') return HttpResponse.json({ error: { code: '40000000', message: '請求格式錯誤' } }, { status: 400 });
@@ -153,6 +173,13 @@ async function fakeWrite(): Promise<boolean> {
   return result.isSuccess;
 }
 
+/** A list read by POST beside the create (the unit list's), or another feature's write: cancellable by the app. */
+function besideBy(kind: 'list' | 'write'): { cancel: () => void; done: Promise<unknown> } {
+  const fetcher = new QmSingleFetcher<unknown>(kind === 'list' ? postedLists : otherWrites, { type: Types.dynamic });
+  const done = guard(() => (kind === 'list' ? fetcher.postData({ body: { keyText: '太古城' } }) : fetcher.putData({ body: { theme: 'dark' } })));
+  return { cancel: () => fetcher.cancelToken.cancel(), done };
+}
+
 /** A read of another page beside the create: a list disposed while it reads is cancelled by the app. */
 function readBeside(): { cancel: () => void; done: Promise<unknown> } {
   const fetcher = new QmSingleFetcher<unknown>(lists, { type: Types.dynamic });
@@ -161,7 +188,7 @@ function readBeside(): { cancel: () => void; done: Promise<unknown> } {
 
 interface OwnRequestsRow {
   readonly name: string;
-  /** What happens beside the create before its write goes out. */
+  /** What the app does beside the create, while it runs and before its write goes out. */
   readonly beside: () => Promise<void>;
   readonly reply: CreateReply;
   /** The app cancels the create's own write once it has left. */
@@ -199,7 +226,35 @@ describe("a create's outcome is read from its own requests", () => {
       reply: 'refused',
       after: 'failed',
     },
+    {
+      name: 'refused while the app cancels a list read by POST (the unit list): failed',
+      beside: async () => {
+        besideReply = 'slow';
+        const read = besideBy('list');
+        await until(() => requests.includes('POST list'));
+        read.cancel();
+        await read.done;
+      },
+      reply: 'refused',
+      after: 'failed',
+    },
+    {
+      name: "refused while another feature's write is lost: failed",
+      beside: async () => {
+        besideReply = 'lost';
+        await besideBy('write').done;
+      },
+      reply: 'refused',
+      after: 'failed',
+    },
+    {
+      name: 'refused while a failure that names no request is read: failed',
+      beside: async () => void ApiError.errorHandle(undefined),
+      reply: 'refused',
+      after: 'failed',
+    },
     { name: 'its own write lost: may have been stored, said so after a reload', beside: async () => undefined, reply: 'lost', after: 'unanswered' },
+    { name: 'its own write, sent after a wait, lost: may have been stored', beside: () => new Promise((resolve) => setTimeout(resolve, 5)), reply: 'lost', after: 'unanswered' },
     {
       name: 'its own write cancelled by the app once it had left: may have been stored',
       beside: async () => undefined,
@@ -210,11 +265,13 @@ describe("a create's outcome is read from its own requests", () => {
   ])('a create $name', async ({ beside, reply, after, cancelOwn }) => {
     createReply = reply;
     const fetcher = new QmSingleFetcher<string>(creates, { type: Types.string });
+    const go = held<void>();
     const sending = FormCreates.send(
       'fc-own',
-      async () => {
-        await beside();
-        const posted = guard(() => fetcher.postData({ body: { name: 'A' } }));
+      async (own) => {
+        await go.promise;
+        // After a wait: its own write goes through `own`, as every create road's does.
+        const posted = guard(() => own(() => fetcher.postData({ body: { name: 'A' } })));
         if (cancelOwn === true) {
           await until(() => requests.includes('POST'));
           fetcher.cancelToken.cancel();
@@ -223,6 +280,9 @@ describe("a create's outcome is read from its own requests", () => {
       },
       (stored) => stored,
     );
+    // What happens beside it is the app's other work, while the create runs.
+    await beside();
+    go.answer();
     await sending;
     FormCreates.resetForTests('start');
     expect(FormCreates.status('fc-own')).toBe(after);
@@ -230,13 +290,17 @@ describe("a create's outcome is read from its own requests", () => {
 
   it('nothing is sent before its first write leaves: reloaded while it waits for a photo, the form is as it was', async () => {
     const photo = held<void>();
-    void FormCreates.send('fc-photo', () => photo.promise.then(fakeWrite), (stored) => stored);
+    void FormCreates.send('fc-photo', (own) => photo.promise.then(() => own(fakeWrite)), (stored) => stored);
+    // Another feature's write goes out while the photo is taken: it is nothing of the clock-in's.
+    besideReply = 'slow';
+    void besideBy('write').done;
+    await until(() => requests.includes('PUT other'));
     FormCreates.resetForTests('start');
     expect(FormCreates.status('fc-photo')).toBe('none');
 
     createReply = 'slow';
     const taken = held<void>();
-    void FormCreates.send('fc-photo', () => taken.promise.then(fakeWrite), (stored) => stored);
+    void FormCreates.send('fc-photo', (own) => taken.promise.then(() => own(fakeWrite)), (stored) => stored);
     taken.answer();
     await until(() => requests.includes('POST'));
     FormCreates.resetForTests('start');
@@ -253,7 +317,7 @@ describe("a create's outcome is read from its own requests", () => {
       }),
     );
     const upload = () => new Promise<void>((resolve, reject) => void QmRequest.instance.put(blob, () => resolve(), reject, new Uint8Array([1, 2]), null, { isBlob: true }).catch(reject));
-    void FormCreates.send('fc-upload', () => upload().then(fakeWrite), (stored) => stored);
+    void FormCreates.send('fc-upload', (own) => upload().then(() => own(fakeWrite)), (stored) => stored);
     await until(() => requests.includes('PUT blob'));
     FormCreates.resetForTests('start');
     expect(FormCreates.status('fc-upload')).toBe('none');
@@ -266,5 +330,64 @@ describe("a create's outcome is read from its own requests", () => {
     expect(requests).toEqual([]);
     FormCreates.resetForTests('start');
     expect(FormCreates.status('fc-gate')).toBe('failed');
+  });
+});
+
+type Beside =
+  | { kind: 'list' | 'write' | 'otherCreate'; reply: 'answered' | 'lost' | 'cancelled' }
+  | { kind: 'unnamed' };
+
+/** One thing the app does beside the create, run to its end; the other create's status where it is one. */
+async function doBeside(event: Beside): Promise<void> {
+  if (event.kind === 'unnamed') {
+    ApiError.errorHandle(undefined);
+    return;
+  }
+  besideReply = event.reply === 'cancelled' ? 'slow' : event.reply;
+  const seen = requests.length;
+  const run = (own?: OwnRequests) => {
+    const request = own ? own(() => besideBy(event.kind === 'list' ? 'list' : 'write')) : besideBy(event.kind === 'list' ? 'list' : 'write');
+    if (event.reply === 'cancelled') void until(() => requests.length > seen).then(request.cancel);
+    return request.done as Promise<{ isSuccess: boolean }>;
+  };
+  if (event.kind === 'otherCreate') await FormCreates.send('fc-other', (own) => run(own), (result) => result.isSuccess);
+  else await run();
+}
+
+const besideEvent: fc.Arbitrary<Beside> = fc.oneof(
+  fc.record({ kind: fc.constantFrom('list' as const, 'write' as const, 'otherCreate' as const), reply: fc.constantFrom('answered' as const, 'lost' as const, 'cancelled' as const) }),
+  fc.constant({ kind: 'unnamed' as const }),
+);
+
+describe("a create's own requests, beside whatever else the app sends", () => {
+  it('its outcome after a reload is what its own write came to, and another create beside it keeps its own', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(besideEvent, { minLength: 1, maxLength: 4 }), fc.constantFrom('stored' as const, 'refused' as const, 'lost' as const, 'never' as const), async (events, reply) => {
+        FormCreates.resetForTests();
+        requests = [];
+        createReply = reply === 'never' ? 'stored' : reply;
+        const go = held<void>();
+        const fetcher = new QmSingleFetcher<string>(creates, { type: Types.string });
+        const sending = FormCreates.send(
+          'fc-model',
+          async (own) => {
+            await go.promise;
+            return (await guard(() => own(() => fetcher.postData({ body: { name: 'A' } })))).isSuccess;
+          },
+          (stored) => stored,
+        );
+        for (const event of events) await doBeside(event);
+        if (reply !== 'never') {
+          go.answer();
+          await sending;
+        }
+        const other = [...events].reverse().find((event) => event.kind === 'otherCreate');
+        FormCreates.resetForTests('start');
+        const expected: Record<typeof reply, FormCreateStatus> = { stored: 'stored', refused: 'failed', lost: 'unanswered', never: 'none' };
+        expect(FormCreates.status('fc-model')).toBe(expected[reply]);
+        if (other !== undefined && other.kind !== 'unnamed') expect(FormCreates.status('fc-other')).toBe(other.reply === 'answered' ? 'stored' : 'unanswered');
+      }),
+      { numRuns: Number(process.env.FC_RUNS ?? 40), seed: process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED) },
+    );
   });
 });

@@ -1,5 +1,5 @@
 import { sessionKeyedStore } from './session_keyed_store';
-import { CreateRequests } from '@/core/services/network/create_requests';
+import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
 
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
@@ -9,11 +9,14 @@ import { CreateRequests } from '@/core/services/network/create_requests';
  * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
  * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
- * read from the create's own requests (`CreateRequests`): a create is sent once its first write has gone out
+ * read from the create's own requests (`CreateRequests`), those its own call starts under its key (`create` is run
+ * so, and is handed `own` for a request it starts only after a wait): a create is sent once its first write has gone out
  * (a clock-in still taking its photo has sent nothing), and its failure leaves it unanswered only when one of its
  * own writes got no answer; an answered refusal is a failure, whatever else the app cancels or loses meanwhile and
  * however soon the page goes after it.
  */
+export { anyRequests, type OwnRequests };
+
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
 /**
@@ -30,14 +33,15 @@ export interface FormCreateSent<V = unknown> {
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
 export interface FormCreateSender {
   readonly status: FormCreateStatus;
-  send<T>(create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T>;
+  /** `create` is the create's own call; a request of it that starts only after a wait goes through `own`. */
+  send<T>(create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T>;
 }
 
 /**
  * How the page that opens a form creates its record from what the form hands on (`FormCreates.receive`): true
  * once stored.
  */
-export type FormCreateReceiver = (form: Record<string, unknown>) => Promise<boolean>;
+export type FormCreateReceiver = (form: Record<string, unknown>, own: OwnRequests) => Promise<boolean>;
 
 type Outcome = 'sent' | 'failed' | 'stored';
 
@@ -55,6 +59,8 @@ const sentValues = new Map<string, unknown>();
 /** The pages that create from what the forms opened over them hand on, by the forms' places (`receive`). */
 const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
+/** The keys of creates of this run stored with no write of their own out: a road whose call does not carry its key. */
+const storedUnowned: string[] = [];
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
 const outcomes = sessionKeyedStore(sessionKey, keptKeys, (value): value is Outcome => value === 'sent' || value === 'failed' || value === 'stored');
@@ -100,7 +106,7 @@ export const FormCreates = {
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
    * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
    */
-  send<T>(key: string, create: () => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T> {
+  send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
     if (sent !== undefined) {
@@ -116,7 +122,8 @@ export const FormCreates = {
     const run = (async () => {
       let outcome: Outcome = 'failed';
       try {
-        const answer = await create();
+        const own: OwnRequests = (call) => CreateRequests.own(key, call);
+        const answer = await own(() => create(own));
         if (storedOf(answer)) outcome = 'stored';
         if (born !== generation) return answer;
         settled.delete(key);
@@ -126,6 +133,7 @@ export const FormCreates = {
       } finally {
         if (born === generation) {
           const requests = CreateRequests.end(key);
+          if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
           // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
           if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome);
           if (outcome === 'stored') sentValues.delete(key);
@@ -162,10 +170,10 @@ export const FormCreates = {
    * The create of a form's handed answer (`handing`), sent under the form's key (joining the one on its way for it),
    * with the answer as the form filled it; sent at once for an answer that carries no key.
    */
-  sendHanded<T>(answer: Record<string, unknown>, create: (form: Record<string, unknown>) => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
+  sendHanded<T>(answer: Record<string, unknown>, create: (form: Record<string, unknown>, own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean): Promise<T> {
     const { [handedKeyField]: key, ...form } = answer;
-    if (typeof key !== 'string' || key === '') return create(form);
-    return FormCreates.send(key, () => create(form), storedOf, { values: form });
+    if (typeof key !== 'string' || key === '') return create(form, anyRequests);
+    return FormCreates.send(key, (own) => create(form, own), storedOf, { values: form });
   },
 
   /**
@@ -187,6 +195,14 @@ export const FormCreates = {
   /** The receiver of the forms at `place` (`receive`); undefined where no page beneath them declared one. */
   receiverAt(place: string): FormCreateReceiver | undefined {
     return receivers.get(place)?.at(-1);
+  },
+
+  /**
+   * Tests only: the creates stored since the last look whose own call sent no write under their key (its request
+   * started after a wait, outside `own`): their outcome would be read from nothing. Taking them empties the list.
+   */
+  takeStoredWithoutOwnWrite(): string[] {
+    return storedUnowned.splice(0);
   },
 
   /** Hears every create that starts or ends. */

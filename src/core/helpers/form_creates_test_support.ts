@@ -10,8 +10,13 @@ export function reloadedWhileSent(key: string): void {
   FormCreates.resetForTests('start');
 }
 
-/** Tests only: a create of no request (a mock) whose write goes out now, answered as `answer` is. */
+/**
+ * Tests only: a create of no request (a mock) whose write goes out now, answered as `answer` is. Called inside the
+ * create's own call (before it first waits), as a gateway client's request would be.
+ */
 export function writeGoesOut<T>(answer: Promise<T>): Promise<T> {
-  CreateRequests.goingOut({ method: 'post' });
+  const config = { method: 'post' };
+  CreateRequests.attach(config);
+  CreateRequests.goingOut(config);
   return answer;
 }

@@ -2,6 +2,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { User } from '@/models/qm_user/user';
 import { FormCreates, type FormCreateSender } from './form_creates';
 import { sessionKeyedStore } from './session_keyed_store';
+import type { OwnRequests } from '@/core/services/network/create_requests';
 
 /**
  * What a create that costs the agent sent, and when and by whom: a land search, a valuation order, a paid
@@ -50,7 +51,7 @@ export const PaidCreates = {
    * (`through`, whose record key is `key`) or, where no form sends it, under the key itself. A create on its way
    * under the key is joined, its kept body left as it was.
    */
-  send<T>(key: string, body: JsonMap, create: () => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender): Promise<T> {
+  send<T>(key: string, body: JsonMap, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender): Promise<T> {
     if (FormCreates.status(key) !== 'sending') PaidCreates.sending(key, body, User._userStorage.userInfo?.userId ?? '');
     return through ? through.send(create, storedOf) : FormCreates.send(key, create, storedOf);
   },

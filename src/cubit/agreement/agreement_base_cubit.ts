@@ -15,7 +15,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** The estate whose listings never advertise on the internet channel. */
 const internetOffEstate = '(XX)HENG FA CHUEN';
@@ -98,6 +98,10 @@ export abstract class AgreementBaseCubit extends BaseCubit {
   onAgreementLoaded: ((agreement: Agreement) => void) | null = null;
   /** Set by the navigator: told each listing loaded. */
   onPostLoaded: ((post: Post) => void) | null = null;
+  /** When the held listing was read: a save of it after another write of it was answered lays its changes on a fresh read. */
+  protected listingRead: RecordRead = RecordWrites.reading();
+  /** When the held agreement was read, as `listingRead` is for its listing. */
+  protected agreementRead: RecordRead = RecordWrites.reading();
 
   constructor(addressId: string | null | undefined, agreementId: string | null | undefined, ownershipId: string | null | undefined, options: AgreementBaseCubitOptions = {}) {
     super();
@@ -137,11 +141,13 @@ export abstract class AgreementBaseCubit extends BaseCubit {
       this.onAgreementLoaded?.(this.agreement);
       return new AsyncResult({ value: this.agreement });
     }
+    const read = RecordWrites.reading();
     const result = await guard(() => this.agreementApi.getSingle(this.addressId ?? '', agreementId));
     const loaded = result.value;
     if (loaded) {
       if (loaded.isActive !== true || loaded.allowEdit === null) loaded.allowEdit = false;
       this.agreement = loaded;
+      this.agreementRead = read;
       this.onAgreementLoaded?.(loaded);
     }
     return result;
@@ -158,10 +164,12 @@ export abstract class AgreementBaseCubit extends BaseCubit {
   private async loadPost(applyInternetRule: boolean): Promise<AsyncResult<Post>> {
     const agreementId = this.agreement.agreementId;
     if (agreementId === null || agreementId === '' || this.agreement.postStatus === null) return new AsyncResult<Post>();
+    const read = RecordWrites.reading();
     const result = await guard(() => this.postApi.getPost(agreementId, this.addressId ?? ''));
     const loaded = result.value;
     if (loaded) {
       this.post = loaded;
+      this.listingRead = read;
       this.onPostLoaded?.(loaded);
       // One reload at most: a server that keeps the bit would otherwise be saved and read in a loop.
       if (applyInternetRule) {
@@ -318,7 +326,13 @@ export abstract class AgreementBaseCubit extends BaseCubit {
     const postId = this.post?.postId ?? this.agreement.agreementId ?? '';
     return writePageCopy(
       { path: this.postApi.baseUrl, id: postId },
-      { read: async () => (await this.postApi.getPost(postId, this.addressId ?? '')).rawMapDeepCopy, drawnFrom, edited, send: (body) => this.postApi.updateData(body, postId) },
+      {
+        read: async () => (await this.postApi.getPost(postId, this.addressId ?? '')).rawMapDeepCopy,
+        drawnFrom,
+        readAt: this.listingRead,
+        edited,
+        send: (body) => this.postApi.updateData(body, postId),
+      },
     );
   }
 

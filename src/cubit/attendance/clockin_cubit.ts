@@ -1,4 +1,5 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
 import { delayed } from '@/core/utils/delay';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -131,14 +132,17 @@ export class ClockinCubit extends BaseCubit {
     this.emit(new BaseInProgress(text));
   }
 
-  /** The outcome once the clock-in was posted; null when a step before the post stopped it. */
-  async clockIn(): Promise<ClockInOutcome | null> {
+  /**
+   * The outcome once the clock-in was posted; null when a step before the post stopped it. `own`: the post is the
+   * form's create's own request (the location, the scan and the photo before it are not).
+   */
+  async clockIn(own: OwnRequests = anyRequests): Promise<ClockInOutcome | null> {
     this.body = {};
     if (!(await this.getLocation())) return null;
     this.emit(new BaseSuccess());
     if (!(await this.startupScanner())) return null;
     if (!(await this.takePhotoForFaceRcognition())) return null;
-    return this.postClockIn(this.type === 'Event');
+    return this.postClockIn(this.type === 'Event', own);
   }
 
   async getLocation(): Promise<boolean> {
@@ -254,7 +258,7 @@ export class ClockinCubit extends BaseCubit {
     return stored;
   }
 
-  async postClockIn(isEvent: boolean): Promise<ClockInOutcome> {
+  async postClockIn(isEvent: boolean, own: OwnRequests = anyRequests): Promise<ClockInOutcome> {
     this.progress(clockInTexts.posting);
     this.body.userId = User._userStorage.userInfo?.userId ?? null;
     this.body.isEvent = isEvent;
@@ -263,7 +267,7 @@ export class ClockinCubit extends BaseCubit {
     this.body.datePosted = now;
     if (this.type !== 'Legwork') this.body.duration = now - (typeof this.body.scanQrTime === 'number' ? this.body.scanQrTime : 0);
     this.trackEvent('started');
-    const result = await guard(() => this.api.clockIn({ ...this.body }));
+    const result = await guard(() => own(() => this.api.clockIn({ ...this.body })));
     if (result.error !== undefined) {
       this.trackEvent('failed', String(result.error.code ?? ''));
       const failure = new ClockinFailure(this.getMessage(result.error));

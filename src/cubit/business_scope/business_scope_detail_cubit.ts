@@ -8,7 +8,8 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { AddressDrafts } from '@/models/qm_address/address_drafts';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** What an address the gateway has no record of shows in place of its pages. */
 export const addressNotFoundText = '找不到此地址';
@@ -40,6 +41,8 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
   title = '';
   parentName = '';
   addressDraft: AddressDrafts | null = null;
+  /** When the held draft was read (or stored from this page, which then holds what it sent). */
+  draftRead: RecordRead = RecordWrites.reading();
   isInit = false;
   isAddressInit = false;
 
@@ -89,6 +92,7 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
       this.emit(new BaseSuccess());
       return true;
     }
+    const read = RecordWrites.reading();
     const result = await guard(() => this.draftsApi.getInfo(this.addressId));
     const draft = result.value;
     if (result.isFailure || !draft || Object.keys(draft.rawMap ?? {}).length === 0 || Array.isArray(draft.rawMap?.results)) {
@@ -96,6 +100,7 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
       return false;
     }
     this.addressDraft = draft;
+    this.draftRead = read;
     this.emit(new BaseSuccess());
     return true;
   }
@@ -130,6 +135,7 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
         {
           read: async () => (await this.draftsApi.getInfo(this.addressId))?.rawMapDeepCopy ?? {},
           drawnFrom,
+          readAt: this.draftRead,
           edited: { ...drawnFrom, ...edits },
           send: (body) => {
             sent = body;
@@ -143,19 +149,23 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
       return false;
     }
     // The stored draft is the one held now: the next edit starts from what was saved.
-    if (result.value === true) this.addressDraft = AddressDrafts.fromMap(sent);
+    if (result.value === true) {
+      this.addressDraft = AddressDrafts.fromMap(sent);
+      this.draftRead = RecordWrites.reading();
+    }
     this.emit(new BaseSuccess());
     return result.value === true;
   }
 
-  async createDraft(form: JsonMap): Promise<boolean> {
+  /** `own`: the draft's post is the form's create's own request (the check before it is not). */
+  async createDraft(form: JsonMap, own: OwnRequests = anyRequests): Promise<boolean> {
     if (!(await this.mayWriteDrafts())) return false;
-    return this.postAddressDraft(form);
+    return this.postAddressDraft(form, own);
   }
 
-  async postAddressDraft(form: JsonMap): Promise<boolean> {
+  async postAddressDraft(form: JsonMap, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.draftsApi.createDraft(form));
+    const result = await guard(() => own(() => this.draftsApi.createDraft(form)));
     this.emit(new BaseSuccess());
     const id = result.value ?? '';
     this.emitMessage(id !== '' ? '新增成功' : (result.error?.displayMessage ?? '新增失敗'));

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '@/core/data/database/database_helper';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
 import { delayed } from '@/core/utils/delay';
 import { guard, type AsyncResult } from '@/core/utils/guard';
@@ -103,14 +104,25 @@ export class DevelopmentViewingsAddExpertCubit extends BaseCubit {
     this.emit(new DevelopmentViewingsAddExpertSuccess([...counts], isAdd));
   }
 
-  /** Reads the profile again for its update time, then stores the slot's four counts; true when stored. */
-  async modifyExpertAttendance(redevarar: number, midland: number, hkp: number, other: number, slot: number, isAdd: boolean, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
+  /**
+   * Reads the profile again for its update time, then stores the slot's four counts; true when stored. `own`: the
+   * store is the form's create's own request (the read before it is not).
+   */
+  async modifyExpertAttendance(
+    redevarar: number,
+    midland: number,
+    hkp: number,
+    other: number,
+    slot: number,
+    isAdd: boolean,
+    { holdsToast = true, own = anyRequests }: { holdsToast?: boolean; own?: OwnRequests } = {},
+  ): Promise<boolean> {
     if ((await this.getExpertCount({ isRefresh: false })).isFailure) return false;
     this.emit(new BaseInProgress());
     const body = new CompetitorAttendanceBook(this.developmentId, this.markerApi).change(slot, { redevarar, midland, hkp, other }, this.latestUpdateTime, {
       recordType: this.recordType ?? OnSiteRecordType.attendance,
     });
-    const result = await guard(() => this.markerApi.putSalesData(body.toMap()));
+    const result = await guard(() => own(() => this.markerApi.putSalesData(body.toMap())));
     if (result.isFailure) {
       this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       return false;

@@ -26,7 +26,7 @@ import { CloudFileSuccess } from './cloud_file_state';
 import type { ImageDataType } from './image_data_type';
 import type { ImageSelectionLayoutMode } from './image_selection_types';
 import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export interface CloudFileCubitOptions {
   driveId?: string | null;
@@ -99,6 +99,8 @@ export class CloudFileCubit extends BaseCubit {
   readonly rights: AttachmentRights;
 
   items: Attachment[] = [];
+  /** When the items shown were read (the listing's first page), to tell at a save whether another write of one came since. */
+  private listingRead: RecordRead = RecordWrites.reading();
   previewableItems: Attachment[] | null = null;
   attachmentTypes: AttachmentType[] | null = null;
   filterTags: string[] = [];
@@ -137,6 +139,7 @@ export class CloudFileCubit extends BaseCubit {
 
   /** Loads and emits the listing; false when the drive listing failed. */
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
+    const read = RecordWrites.reading();
     this.attachmentTypes ??= this.getAttachmentType();
     if (this.tagFilterType !== 'cloudFile' && !this.filterTagsLoaded) {
       this.filterTagsLoaded = true;
@@ -168,6 +171,8 @@ export class CloudFileCubit extends BaseCubit {
       }
     }
     this.items = items;
+    // Rows of a further page are no older than the first page's read, which stands for them all.
+    if (isRefresh) this.listingRead = read;
     this.computeDisabledFlags(items);
     this.previewableItems = this.filterPreviewableAttachments(items);
     if (this.imageDataType === 'customer') this.emit(new CloudFileSuccess(items, this.selectItems, this.previewableItems));
@@ -388,6 +393,7 @@ export class CloudFileCubit extends BaseCubit {
         {
           read: async () => (await this.driveApi.getDetail(id, { driveId: item.parentReference?.driveId ?? null })).rawMapDeepCopy,
           drawnFrom: received.mergeRawMap(received.toMap()),
+          readAt: this.listingRead,
           edited: item.mergeRawMap(item.toMap()),
           view: (raw) => {
             const now = Attachment.fromMap(raw);

@@ -11,7 +11,7 @@ import { rvdQuotaSystemId } from '@/cubit/second_hand/ownership/details/rvd/rvd_
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
 import type { SystemSettingsModel } from '@/models/qm_setting/system_settings_model';
 import { User } from '@/models/qm_user/user';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export const systemSettingsTypes = ['write', 'readOnly'] as const;
 export type SystemSettingsType = (typeof systemSettingsTypes)[number];
@@ -92,6 +92,8 @@ export class SystemSettingsCubit extends BaseCubit {
   failList: AppSettingsSystemBase[] = [];
   readonly advicesApi = new QmAdvicesApi();
   readonly quotasApi = new QmUserQuotasApi();
+  /** When the advices shown were read (their listing, the only read of them). */
+  private listingRead: RecordRead = RecordWrites.reading();
   /** Tests only: the pause before the reload after a save. */
   reloadDelayMs = 2000;
 
@@ -113,12 +115,14 @@ export class SystemSettingsCubit extends BaseCubit {
 
   async getSystemSettingsList(): Promise<void> {
     this.emit(new BaseInProgress());
+    const read = RecordWrites.reading();
     const result = await guard(() => this.advicesApi.getListing({ searchText: this.searchText, offset: 0, limit: 15 }));
     if (result.error) {
       this.emitMessage(result.error.message ?? '');
       this.emit(new BaseFailure());
       return;
     }
+    this.listingRead = read;
     const list = result.value ?? [];
     if (list.length > 0) {
       this.adviceList = list;
@@ -178,7 +182,7 @@ export class SystemSettingsCubit extends BaseCubit {
   putSystemSettings(body: JsonMap): Promise<AsyncResult<boolean>> {
     const id = AppSettingsSystemBase.fromMap(body).adviceId ?? '';
     // An advice is read only in its listing: one that had to wait for another write of it is not sent.
-    return guard(() => writePageCopy({ path: this.advicesApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.advicesApi.putAdvice(id, sent) }));
+    return guard(() => writePageCopy({ path: this.advicesApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.listingRead, edited: body, send: (sent) => this.advicesApi.putAdvice(id, sent) }));
   }
 
   /** Chooses the records of a batch: those whose description holds the area and the level ("全部" or none: all). */

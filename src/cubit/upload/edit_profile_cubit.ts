@@ -6,7 +6,7 @@ import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cub
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class EditProfileState extends BaseState {}
 
@@ -30,6 +30,7 @@ export class EditProfileCubit extends BaseCubit {
   readonly driveApi = new QmDriveApi();
   /** The item as received, for the change check. */
   received: JsonMap | null = null;
+  private receivedRead: RecordRead = RecordWrites.reading();
 
   constructor(
     readonly id: string | null = null,
@@ -44,6 +45,7 @@ export class EditProfileCubit extends BaseCubit {
       this.emit(new BaseEmpty(driveItemMissingText));
       return true;
     }
+    const read = RecordWrites.reading();
     const result = await guard(() => this.driveApi.getDetail(this.id ?? '', { driveId: this.driveId }));
     if (result.isFailure || !result.value) {
       // An item that is not there is said on the page; a toast of its empty answer would say it twice.
@@ -52,6 +54,7 @@ export class EditProfileCubit extends BaseCubit {
       return false;
     }
     this.received = result.value.rawMap ?? null;
+    this.receivedRead = read;
     this.emit(new EditProfileSuccess(result.value));
     return true;
   }
@@ -67,6 +70,7 @@ export class EditProfileCubit extends BaseCubit {
         {
           read: async () => (await this.driveApi.getDetail(id, { driveId: this.driveId })).rawMapDeepCopy,
           drawnFrom: this.received ?? {},
+          readAt: this.receivedRead,
           edited: body,
           send: (written) => this.driveApi.put(id, written),
         },

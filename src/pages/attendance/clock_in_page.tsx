@@ -103,7 +103,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     if (cubit === undefined || started.current || !running) return;
     started.current = true;
     setKept('started');
-    void formCreate.send(() => cubit.clockIn(), (outcome) => outcome?.ok === true);
+    void formCreate.send((own) => cubit.clockIn(own), (outcome) => outcome?.ok === true);
   }, [cubit, running, setKept, formCreate]);
 
   useEffect(() => {

@@ -204,7 +204,7 @@ export function useFormCreate({
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return FormCreates.send(ownKey(sent), () => receiver(answer), (stored) => stored, sent);
+      return FormCreates.send(ownKey(sent), (own) => receiver(answer, own), (stored) => stored, sent);
     },
     answer: () => FormCreates.answer(keyRef.current),
   };
@@ -224,7 +224,7 @@ export function useFormCreateReceiver(segment: string, receive: FormCreateReceiv
   });
   useEffect(() => {
     if (place === null) return undefined;
-    return FormCreates.receive(`${place}/${segment}`, (form) => latest.current(form));
+    return FormCreates.receive(`${place}/${segment}`, (form, own) => latest.current(form, own));
   }, [place, segment]);
 }
 

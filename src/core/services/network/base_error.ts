@@ -288,10 +288,13 @@ export const ApiError = {
     refusedUnsent.add(config);
   },
 
-  /** Builds the error of a failed request from its reply (none: a time-out). Never throws. */
-  errorHandle(response: AxiosResponse | null | undefined): BaseError {
+  /**
+   * Builds the error of a failed request from its reply (none: a time-out) and, where it has one, the request
+   * itself (`request`), whose create is then left possibly stored. Never throws.
+   */
+  errorHandle(response: AxiosResponse | null | undefined, request?: AxiosRequestConfig): BaseError {
     if (!response) {
-      CreateRequests.endedWithoutAnswer(undefined);
+      CreateRequests.endedWithoutAnswer(request);
       return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
     }
 

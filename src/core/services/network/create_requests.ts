@@ -2,13 +2,15 @@ import type { AxiosRequestConfig } from 'axios';
 
 /**
  * Which requests are a form create's own, so that its outcome is read from them alone (`FormCreates`). A create
- * runs between `begin` and `end`; every write that goes out meanwhile is tagged with the creates running then, and
- * a tagged write that ends without an answer (a dropped line, a time-out, the app's own abort once it had left)
- * leaves its creates possibly stored. A read is nobody's create: a list's read disposed or a search superseded
- * changes no create's outcome, nor does another feature's write that went out before the create began, nor bytes
- * put into an outside store. Creates
- * seldom run at once; where two do, a write lost while both run counts for both, which errs towards "may have been
- * stored" rather than towards a second record.
+ * runs between `begin` and `end`, and its own call runs under its key (`own`): every request that call starts is
+ * marked with the key as it is built (`attach`, by the gateway clients), and the key goes with the request through a
+ * replay after a refreshed token. A write of the create that goes out makes it possibly stored; one that ends
+ * without an answer (a dropped line, a time-out, the app's own abort once it had left) leaves it so. Nothing else
+ * is its own: a list's read (also one sent by POST), a search superseded, another feature's write while it runs, a
+ * failure that names no request. JavaScript in a browser has no context that follows a call across its awaits, so
+ * the key is explicit: `own` marks what its call starts before it first waits, and a create whose own request comes
+ * after a wait (a clock-in's photo first, a write waiting for its record's line) runs that request through `own`
+ * again (the line does so for the writes it holds, `RecordWriteTurn.own`).
  */
 interface RunningCreate {
   /** The create's first write is on its way: from now on it may be stored. */
@@ -24,6 +26,12 @@ export interface CreateRequestsOutcome {
   /** A write of it ended without an answer: it may have been stored all the same. */
   readonly unanswered: boolean;
 }
+
+/** Runs a call of a create as that create's own: the requests it starts before it first waits carry the create's key. */
+export type OwnRequests = <R>(call: () => R) => R;
+
+/** The `OwnRequests` of a call that is no create's (a form sent outside `FormCreates`): its requests are nobody's. */
+export const anyRequests: OwnRequests = (call) => call();
 
 const tagField = 'qmCreates';
 const readMethods = new Set(['get', 'head', 'options']);
@@ -45,6 +53,8 @@ function toAnotherHost(config: AxiosRequestConfig): boolean {
 }
 
 const running = new Map<string, RunningCreate>();
+/** The creates whose own call is running now, innermost last. */
+const owning: string[] = [];
 
 function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
   const tags: unknown = config === undefined ? undefined : (config as Record<string, unknown>)[tagField];
@@ -52,7 +62,7 @@ function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
 }
 
 export const CreateRequests = {
-  /** The create of `key` starts: the writes that go out from now until `end` are its own. */
+  /** The create of `key` starts: the requests its own call makes (`own`) until `end` are its own. */
   begin(key: string, wentOut: () => void): void {
     running.set(key, { wentOut, out: false, unanswered: false });
   },
@@ -64,30 +74,62 @@ export const CreateRequests = {
     return { wentOut: create?.out === true, unanswered: create?.unanswered === true };
   },
 
-  /**
-   * A request passes the last check before it goes out (the connection's interceptor, once the request is
-   * admitted): a write is tagged with every create running now. A replay after a refreshed token carries the tags
-   * of the request it replays, and takes those of the creates running at its own start too.
-   */
-  goingOut(config: AxiosRequestConfig): void {
-    if (running.size === 0 || readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return;
-    const tags = new Set(tagsOf(config));
-    for (const [key, create] of running) {
-      tags.add(key);
-      if (create.out) continue;
-      create.out = true;
-      create.wentOut();
+  /** Runs `call` as the create of `key`'s own: every request it starts before it first waits carries the key. */
+  own<R>(key: string, call: () => R): R {
+    owning.push(key);
+    try {
+      return call();
+    } finally {
+      owning.pop();
     }
+  },
+
+  /** The creates whose own call runs now, to run a later step of it as theirs again (`ownAs`). */
+  owners(): readonly string[] {
+    return [...owning];
+  },
+
+  /** Runs `call` as the own call of each of `keys` (`owners`, taken before a wait). */
+  ownAs<R>(keys: readonly string[], call: () => R): R {
+    owning.push(...keys);
+    try {
+      return call();
+    } finally {
+      owning.splice(owning.length - keys.length, keys.length);
+    }
+  },
+
+  /**
+   * A gateway client builds a request: it carries the keys of the creates whose own call starts it. A replay after
+   * a refreshed token is built from the request it replays and carries its keys.
+   */
+  attach(config: AxiosRequestConfig): void {
+    if (owning.length === 0) return;
+    const tags = new Set([...tagsOf(config), ...owning]);
     Object.defineProperty(config, tagField, { value: [...tags], enumerable: true, writable: true, configurable: true });
   },
 
   /**
+   * A request passes the last check before it goes out (the connection's interceptor, once the request is
+   * admitted): a write of a create leaves, and the create may be stored from now on. A read is nobody's create.
+   */
+  goingOut(config: AxiosRequestConfig): void {
+    if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return;
+    for (const key of tagsOf(config)) {
+      const create = running.get(key);
+      if (create === undefined || create.out) continue;
+      create.out = true;
+      create.wentOut();
+    }
+  },
+
+  /**
    * A request ended without an answer (`BaseError.withoutAnswer`): the creates whose write it was may have been
-   * stored. A failure that names no request at all is counted for every create running, as it cannot be told apart.
+   * stored. A failure that names no request belongs to no create.
    */
   endedWithoutAnswer(config: AxiosRequestConfig | undefined): void {
-    const keys = config === undefined ? [...running.keys()] : tagsOf(config);
-    for (const key of keys) {
+    if (config === undefined || readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return;
+    for (const key of tagsOf(config)) {
       const create = running.get(key);
       if (create !== undefined) create.unanswered = true;
     }
@@ -96,5 +138,6 @@ export const CreateRequests = {
   /** Tests only: nothing running, as at a new start. */
   resetForTests(): void {
     running.clear();
+    owning.length = 0;
   },
 };

@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordWrites, type WrittenRecord } from './record_writes';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { BaseError } from './base_error';
+import { RecordWrites, recordChangedText, writePageCopy, type RecordRead, type WrittenRecord } from './record_writes';
 
 // The line of writes per record: what starts when, seen from the writes themselves.
 
@@ -76,5 +79,187 @@ describe('RecordWrites', () => {
     await RecordWrites.run(unit('OW-1'), async (turn) => void waited.push(turn.waited));
     await first;
     expect(waited).toEqual([false, true, false]);
+  });
+});
+
+// Pages' own copies of one record saved as a model: pages read the record (some only as a listing row, which cannot
+// be read alone), change or clear its fields, and save, while the gateway holds each PUT until a later step answers
+// it (storing it as it arrives or as it is answered, or refusing it). Whatever the order, every write the gateway
+// stores changes only what its page changed since the page last knew the record, and lays every change the page made
+// (a cleared field cleared); a save that cannot be laid says so and sends nothing, and only when another write was on
+// its way or stored since the page last knew the record. A failure prints its seed and path: run again
+// with FC_SEED=<seed> (and FC_PATH=<path>); FC_RUNS sets the number of runs.
+
+type Field = 'a' | 'b' | 'c';
+type CopyStep =
+  | { kind: 'read'; page: number }
+  | { kind: 'edit'; page: number; field: Field; clear: boolean }
+  | { kind: 'save'; page: number; held: boolean; refused: boolean }
+  | { kind: 'answer' };
+
+interface Page {
+  /** Read only in a listing: no fresh read of the record alone. */
+  readonly rowOnly: boolean;
+  /** Holds what it sent once stored, read anew (a draft editor); otherwise keeps its first copy and its read. */
+  readonly holdsSent: boolean;
+  drawnFrom: JsonMap | null;
+  edited: JsonMap;
+  /** The record as this page last knew the gateway to hold it. */
+  known: JsonMap;
+  readAt: RecordRead | null;
+  /** How many writes the gateway had stored when this page last knew the record. */
+  sync: number;
+}
+
+const fields: readonly Field[] = ['a', 'b', 'c'];
+const copyRecord: WrittenRecord = { path: 'private/qmAddress/v5/Drafts', id: 'AD-1' };
+const sameField = (left: unknown, right: unknown) => (left ?? null) === (right ?? null);
+
+async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowOnly: boolean; holdsSent: boolean }[], storesOnArrival: boolean): Promise<void> {
+  RecordWrites.resetForTests();
+  let gateway: JsonMap = { id: 'AD-1', a: 'a0', b: 'b0', c: 'c0' };
+  let counter = 0;
+  const held: (() => void)[] = [];
+  const pages: Page[] = pageKinds.map((kind) => ({ ...kind, drawnFrom: null, edited: {}, known: {}, readAt: null, sync: 0 }));
+  const saves: Promise<void>[] = [];
+  const faults: string[] = [];
+  let stores = 0;
+  let onTheirWay = 0;
+
+  /** The gateway takes `body` from `page`: it must change only what the page changed and hold all of it. */
+  const store = (page: Page, intended: Set<string>, edited: JsonMap, body: JsonMap) => {
+    for (const field of fields) {
+      if (intended.has(field) && !sameField(body[field], edited[field])) faults.push(`a change to ${field} was not laid: ${String(body[field])} sent, ${String(edited[field])} meant`);
+      if (!intended.has(field) && !sameField(body[field], gateway[field])) faults.push(`${field} undone: ${String(gateway[field])} stored, ${String(body[field])} sent`);
+    }
+    gateway = { ...body };
+    stores += 1;
+    void page;
+  };
+
+  for (const step of steps) {
+    const page = step.kind === 'answer' ? undefined : pages[step.page % pages.length];
+    if (step.kind === 'read' && page) {
+      page.readAt = RecordWrites.reading();
+      page.drawnFrom = { ...gateway };
+      page.edited = { ...gateway };
+      page.known = { ...gateway };
+      // Read while a write is on its way, the copy may or may not hold it: the app cannot know it fresh.
+      page.sync = onTheirWay > 0 ? -1 : stores;
+    } else if (step.kind === 'edit' && page && page.drawnFrom !== null) {
+      counter += 1;
+      if (step.clear) delete page.edited[step.field];
+      else page.edited[step.field] = `${step.field}${String(counter)}`;
+    } else if (step.kind === 'save' && page && page.drawnFrom !== null && page.readAt !== null) {
+      const edited = { ...page.edited };
+      const intended = new Set(fields.filter((field) => !sameField(edited[field], page.known[field])));
+      let sentWhole = false;
+      const readAt = page.readAt;
+      const mayBeRefused = onTheirWay > 0 || stores > page.sync;
+      onTheirWay += 1;
+      const saved = writePageCopy(copyRecord, {
+        read: page.rowOnly ? null : async () => ({ ...gateway }),
+        drawnFrom: { ...page.drawnFrom },
+        readAt,
+        edited,
+        send: async (body) => {
+          sentWhole = body === edited;
+          if (storesOnArrival && !step.refused) store(page, intended, edited, body);
+          if (step.held) await new Promise<void>((resolve) => held.push(resolve));
+          if (step.refused) throw new BaseError({ statusCode: 500, hk: '系統繁忙', message: '系統繁忙' });
+          if (!storesOnArrival) store(page, intended, edited, body);
+          return true;
+        },
+      }).then(
+        () => {
+          onTheirWay -= 1;
+          // A copy read again meanwhile is the page's copy from then on.
+          if (!sentWhole || page.readAt !== readAt) return;
+          page.known = { ...edited };
+          page.sync = stores;
+          if (!page.holdsSent) return;
+          page.drawnFrom = { ...edited };
+          page.readAt = RecordWrites.reading();
+        },
+        (failure: unknown) => {
+          onTheirWay -= 1;
+          if (failure instanceof BaseError && failure.hk === '系統繁忙') return;
+          if (!(failure instanceof BaseError) || failure.hk !== recordChangedText) faults.push(`a save failed otherwise: ${String(failure)}`);
+          else if (!mayBeRefused) faults.push('a save was refused though nothing else wrote the record since its page knew it');
+        },
+      );
+      saves.push(saved);
+    } else if (step.kind === 'answer') {
+      held.shift()?.();
+    }
+    await turns();
+  }
+  while (held.length > 0) {
+    held.shift()?.();
+    await turns();
+  }
+  await Promise.all(saves);
+  expect(faults).toEqual([]);
+}
+
+const pageIndex = fc.nat({ max: 1 });
+const copyStep: fc.Arbitrary<CopyStep> = fc.oneof(
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('read' as const), page: pageIndex }) },
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('edit' as const), page: pageIndex, field: fc.constantFrom<Field>('a', 'b', 'c'), clear: fc.boolean() }) },
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('save' as const), page: pageIndex, held: fc.boolean(), refused: fc.oneof({ weight: 4, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const) }) },
+);
+const copySeed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
+const copyPath = process.env.FC_PATH;
+const copyRuns = process.env.FC_RUNS === undefined ? 300 : Number(process.env.FC_RUNS);
+
+describe('pages saving their own copies of one record', () => {
+  it('never undo a write answered after their copy was read, lay every change of theirs, a cleared field too, and refuse only after another write', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(copyStep, { minLength: 4, maxLength: 16 }),
+        fc.array(fc.record({ rowOnly: fc.boolean(), holdsSent: fc.boolean() }), { minLength: 2, maxLength: 2 }),
+        fc.boolean(),
+        (steps, kinds, onArrival) => walkCopies(steps, kinds, onArrival),
+      ),
+      { seed: copySeed, path: copyPath, numRuns: copyRuns },
+    );
+  });
+
+  it('a field cleared by a copy read before another answered write is cleared', async () => {
+    await walkCopies(
+      [
+        { kind: 'read', page: 0 },
+        { kind: 'read', page: 1 },
+        { kind: 'edit', page: 0, field: 'a', clear: false },
+        { kind: 'save', page: 0, held: false, refused: false },
+        { kind: 'edit', page: 1, field: 'b', clear: true },
+        { kind: 'save', page: 1, held: false, refused: false },
+      ],
+      [
+        { rowOnly: false, holdsSent: true },
+        { rowOnly: false, holdsSent: true },
+      ],
+      false,
+    );
+  });
+
+  it('a copy read before an answered write that cleared a field keeps it cleared', async () => {
+    // The first page clears b and is answered; the second, read before that, changes a with nothing on its way.
+    await walkCopies(
+      [
+        { kind: 'read', page: 0 },
+        { kind: 'read', page: 1 },
+        { kind: 'edit', page: 0, field: 'b', clear: true },
+        { kind: 'save', page: 0, held: false, refused: false },
+        { kind: 'edit', page: 1, field: 'a', clear: false },
+        { kind: 'save', page: 1, held: false, refused: false },
+      ],
+      [
+        { rowOnly: false, holdsSent: true },
+        { rowOnly: false, holdsSent: true },
+      ],
+      false,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from './base_error';
+import { CreateRequests } from './create_requests';
 
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
 export interface WrittenRecord {
@@ -17,12 +18,36 @@ export interface RecordWriteTurn {
    * is gone, so it sends nothing more (no second attempt after a refusal).
    */
   readonly current: boolean;
+  /**
+   * Runs a request of the write as the requests of whatever create asked for it (`CreateRequests.own`): the write
+   * waited for its turn, and the create's key does not follow it across that wait on its own.
+   */
+  own<R>(call: () => R): R;
+}
+
+/**
+ * When a page's copy of records was read (`RecordWrites.reading`), to tell at its save whether a write of its record
+ * was answered since. A copy the page itself sent whole and had stored is as fresh as that write (`ownWrites`).
+ */
+export interface RecordRead {
+  readonly at: number;
+  /** The records this copy's own whole writes stored, each at the moment its answer came. */
+  readonly ownWrites: Map<string, number>;
 }
 
 let lines = new Map<string, Promise<void>>();
 let start: object = {};
+/** One clock for reads and answers: a read at `at` predates every answer counted after it. */
+let clock = 0;
+/** When the last write of each record that may have changed it was answered (stored, or lost on its way). */
+let answeredAt = new Map<string, number>();
 
 const keyOf = (record: WrittenRecord) => `${record.path}\n${record.id}`;
+
+/** A refusal the gateway answered (or a change that was never sent) left the record as it was. */
+function leftRecordAsItWas(failure: unknown): boolean {
+  return failure instanceof BaseError && !failure.withoutAnswer;
+}
 
 /**
  * One whole-record write of a record at a time, whatever page asked for it. A write that reads a record, changes
@@ -41,30 +66,60 @@ export const RecordWrites = {
     const key = keyOf(record);
     const asked = start;
     const ahead = lines.get(key);
+    const owners = CreateRequests.owners();
     const turn: RecordWriteTurn = {
       record,
       waited: ahead !== undefined,
       get current() {
         return start === asked;
       },
+      own: (call) => CreateRequests.ownAs(owners, call),
     };
     // A write asked for before the app started again never starts: its page's context is gone.
     const result = ahead === undefined ? new Promise<T>((resolve) => resolve(write(turn))) : ahead.then(() => (turn.current ? write(turn) : new Promise<T>(() => {})));
     const own = lines;
+    const answers = answeredAt;
     // The line is free in the first reaction to the answer, before the caller's: a save that follows at once
-    // does not count as waiting.
-    const release = () => {
+    // does not count as waiting. A copy read before this answer is older than the record from then on.
+    const release = (changed: boolean) => {
+      if (changed && answers === answeredAt) answers.set(key, ++clock);
       if (own.get(key) === settled) own.delete(key);
     };
-    const settled: Promise<void> = result.then(release, release);
+    const settled: Promise<void> = result.then(
+      () => release(true),
+      (failure: unknown) => release(!leftRecordAsItWas(failure)),
+    );
     own.set(key, settled);
     return result;
+  },
+
+  /**
+   * A page reads its copy of records now (one record, or every row of a listing): taken as the read is sent, so
+   * that a write answered while the read was on its way counts as newer than the copy.
+   */
+  reading(): RecordRead {
+    return { at: ++clock, ownWrites: new Map() };
+  },
+
+  /** Whether a write of `record` that may have changed it was answered after `read` (and not sent by that copy itself). */
+  answeredSince(record: WrittenRecord, read: RecordRead): boolean {
+    const key = keyOf(record);
+    const last = answeredAt.get(key);
+    if (last === undefined) return false;
+    return last > Math.max(read.at, read.ownWrites.get(key) ?? 0);
+  },
+
+  /** `read`'s copy of `record` was just sent whole and stored: it is the record as the last answer left it. */
+  storedFrom(record: WrittenRecord, read: RecordRead): void {
+    const last = answeredAt.get(keyOf(record));
+    if (last !== undefined) read.ownWrites.set(keyOf(record), last);
   },
 
   /** Tests only: the app as started anew, as after a reload; writes still on their way hold nothing. */
   resetForTests(): void {
     lines = new Map();
     start = {};
+    answeredAt = new Map();
   },
 };
 
@@ -115,6 +170,11 @@ export interface PageCopyWrite<T> {
   read: (() => Promise<JsonMap>) | null;
   /** The record as the page drew its values from it. */
   drawnFrom: JsonMap;
+  /**
+   * When that copy was read (`RecordWrites.reading()`, taken as its read was sent, or as the listing holding it was
+   * read): a write of the record answered since makes it older than the record.
+   */
+  readAt: RecordRead;
   /** The whole record as the page would send it. */
   edited: JsonMap;
   /** The record received in the encoding of `drawnFrom` (a model's fields laid over it), where that is not the JSON as received. */
@@ -123,19 +183,27 @@ export interface PageCopyWrite<T> {
 }
 
 /**
- * Saves a page's copy of a record in the record's turn (`RecordWrites.run`). Sent while no other write of the
- * record was on its way, the copy goes as the page built it. One that had to wait may be older than what the
- * earlier write stored: the record is read again and only the keys the page changed are laid on it; a key the
- * other write changed to something else too, or a record that cannot be read alone, throws `recordChangedError()`
- * with nothing sent, so neither change is lost and none is said to be stored.
+ * Saves a page's copy of a record in the record's turn (`RecordWrites.run`). Sent whole only while the copy is the
+ * record as the app last knew it: no other write of it on its way and none answered since the copy was read. One
+ * older than that (it waited, or another page's save of the record was answered after its read, with nothing on
+ * its way at the press) may lack what that write stored: the record is read again and only the keys the page
+ * changed are laid on it; a key the other write changed to something else too, or a record that cannot be read
+ * alone, throws `recordChangedError()` with nothing sent, so neither change is lost and none is said to be stored.
  */
-export function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
-  return RecordWrites.run(record, async (turn) => {
-    if (!turn.waited) return write.send(write.edited);
+export async function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
+  let sentWhole = false;
+  const answer = await RecordWrites.run(record, async (turn) => {
+    if (!turn.waited && !RecordWrites.answeredSince(record, write.readAt)) {
+      sentWhole = true;
+      return turn.own(() => write.send(write.edited));
+    }
     if (write.read === null) throw recordChangedError();
     const body = await write.read();
     const current = write.view?.(jsonCopy(body)) ?? body;
     if (layChangedKeys(body, write.drawnFrom, write.edited, current) === changedUnderneath) throw recordChangedError();
-    return write.send(body);
+    return turn.own(() => write.send(body));
   });
+  // Only a copy sent as it was is now the record: one laid on a fresh read still lacks what that read brought.
+  if (sentWhole) RecordWrites.storedFrom(record, write.readAt);
+  return answer;
 }

@@ -53,7 +53,7 @@ function toBaseError(failure: unknown): BaseError {
       response.data = new TextDecoder().decode(response.data as ArrayBuffer | ArrayBufferView);
     }
     const formatted = ApiError.formatError(failure);
-    return ApiError.errorHandle(formatted instanceof AxiosError ? formatted.response : undefined);
+    return ApiError.errorHandle(formatted instanceof AxiosError ? formatted.response : undefined, failure instanceof AxiosError ? failure.config : undefined);
   }
   return new BaseError({ message: failure instanceof Error ? failure.message : String(failure) });
 }

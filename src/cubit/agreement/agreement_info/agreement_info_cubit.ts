@@ -516,6 +516,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
         {
           read: async () => (await this.agreementApi.getSingle(this.addressId ?? '', agreementId)).rawMapDeepCopy,
           drawnFrom,
+          readAt: this.agreementRead,
           edited: body,
           view: (raw) => {
             const now = Agreement.fromMap(raw);

@@ -11,7 +11,7 @@ import { User } from '@/models/qm_user/user';
 import { CommentListSuccess } from './comment_list_state';
 import type { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** An image removed from another user's comment stays in its record with this status. */
 export const removedImageStatus = 2;
@@ -28,6 +28,8 @@ const scoreOf = (comment: PostComment): number => {
  */
 export class CommentListCubit extends BaseCubit {
   readonly postCommentApi = new QmPostcommentApi();
+  /** When the comments shown were read (their listing, the only read of them). */
+  private listingRead: RecordRead = RecordWrites.reading();
 
   constructor(
     readonly agreementId: string,
@@ -37,11 +39,13 @@ export class CommentListCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.postCommentApi.getListing(this.agreementId, this.language));
     if (result.error) {
       this.emit(new BaseFailure());
       return false;
     }
+    this.listingRead = read;
     const prepared = this.splitData(result.value ?? []);
     for (const comment of prepared) this.computeDisabledFlags(comment);
     this.emit(new CommentListSuccess(prepared));
@@ -120,7 +124,7 @@ export class CommentListCubit extends BaseCubit {
       (copies[index] as JsonMap).status = removedImageStatus;
       const id = comment.postCommentId ?? '';
       // A comment is read only in its listing: a removal that had to wait for another write of it is not sent.
-      result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: record, edited: record, send: (sent) => this.postCommentApi.putComment(sent, id) }));
+      result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: record, readAt: this.listingRead, edited: record, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     }
     if (result.value === true) {
       this.emit(new BaseMessage('刪除圖片成功'));

@@ -21,7 +21,8 @@ import { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -94,6 +95,8 @@ export class EditCommentCubit extends BaseCubit {
   uploadedAttachments: Attachment[] = [];
   /** The comment the last save worked on (a new one is made for the first save of a new analysis). */
   lastSavedComment: PostComment | null = null;
+  /** When the comment edited was read: its listing, read here or by the page that handed it on just before. */
+  private commentRead: RecordRead = RecordWrites.reading();
 
   constructor(args: EditCommentArgs = {}) {
     super();
@@ -273,21 +276,24 @@ export class EditCommentCubit extends BaseCubit {
     return true;
   }
 
-  /** Every save goes through here. The comment passed is the one the editor keeps: a new id is written into it. */
-  async postCommentData(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+  /**
+   * Every save goes through here. The comment passed is the one the editor keeps: a new id is written into it. `own`:
+   * the new analysis's write is the form's create's own request.
+   */
+  async postCommentData(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     const target = comment ?? new PostComment({});
     this.lastSavedComment = target;
     target.comment = text;
     target.attachments ??= [];
     if (images.length > 0) {
-      if ((target.id ?? '') === '' && !(await this.saveComments(target, language))) return false;
-      return this.saveCommentPro(target, images, language);
+      if ((target.id ?? '') === '' && !(await this.saveComments(target, language, own))) return false;
+      return this.saveCommentPro(target, images, language, own);
     }
-    return this.saveComments(target, language);
+    return this.saveComments(target, language, own);
   }
 
-  async saveComments(comment: PostComment, language: UnitAnalysisLanguageType): Promise<boolean> {
+  async saveComments(comment: PostComment, language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     if ((comment.id ?? '') !== '') return this.updateComment(comment);
     // An analysis on no agreement would be stored nowhere anyone can find it.
@@ -308,7 +314,7 @@ export class EditCommentCubit extends BaseCubit {
       body.boostUserIds = [User._userStorage.userInfo?.userId ?? null];
       body.boostDate = Date.now();
     }
-    const posted = await guard(() => this.postCommentApi.postComment(body));
+    const posted = await guard(() => own(() => this.postCommentApi.postComment(body)));
     if (posted.error || (posted.value ?? '') === '') {
       this.emit(new BaseMessage(posted.error?.displayMessage ?? '留言失敗'));
       return false;
@@ -332,7 +338,7 @@ export class EditCommentCubit extends BaseCubit {
     delete body.rawMap;
     const id = comment.id ?? '';
     // A comment is read only in its listing: a save that had to wait for another write of it is not sent.
-    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
+    const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.commentRead, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     if (result.value === true) {
       this.emit(new BaseMessage('更新留言成功'));
       await delayed(toastMs);
@@ -342,7 +348,7 @@ export class EditCommentCubit extends BaseCubit {
     return false;
   }
 
-  async saveCommentPro(comment: PostComment, images: readonly FileData[], language: UnitAnalysisLanguageType): Promise<boolean> {
+  async saveCommentPro(comment: PostComment, images: readonly FileData[], language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     let target = comment;
     if ((target.id ?? '') === '') {
@@ -356,7 +362,7 @@ export class EditCommentCubit extends BaseCubit {
       return false;
     }
     if (target.attachments) target.attachments = [...target.attachments, ...this.uploadedAttachments];
-    return this.saveComments(target, language);
+    return this.saveComments(target, language, own);
   }
 
   async getUploadImageInfo(fileId: string, agreementId: string): Promise<boolean> {
@@ -371,7 +377,9 @@ export class EditCommentCubit extends BaseCubit {
   }
 
   async getCommentList(language: UnitAnalysisLanguageType): Promise<PostComment[] | null> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.postCommentListApi.getListing(this.agreementId ?? '', UnitAnalysisLanguageType.text(language)));
+    if (result.value) this.commentRead = read;
     return result.value ?? null;
   }
 

@@ -8,7 +8,7 @@ import { BaseListCubit, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { ClientFolderSuccess } from './client_folder_state';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** The target folder id of "every client out of the folder". */
 export const emptyFolderTarget = 'qmnull';
@@ -40,6 +40,8 @@ export class ClientFolderCubit extends BaseListCubit {
   treeDirection = 'up';
   protected readonly registrySubscriptions: ClientRecordSubscription[] = [];
   private clientsApiOfFolders: QmClientApi | undefined;
+  /** When the listing's first page was read: its rows are the only copies of the folders, none newer than that. */
+  private listingRead: RecordRead = RecordWrites.reading();
 
   constructor(options: BaseListCubitOptions = {}) {
     super(options);
@@ -73,12 +75,14 @@ export class ClientFolderCubit extends BaseListCubit {
 
   async getFolderByUserId(userIds: string, { fetchOnly = false, isRefresh = true }: { fetchOnly?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
     const query = { userId: userIds, isEnable: true, isActive: true, treeDepth: this.treeDepth, treeDirection: this.treeDirection };
+    const read = RecordWrites.reading();
     const result = await guard(() => this.foldersApi.getListing(isRefresh, query, { fetchOnly }));
     if (result.error !== undefined) {
       this.emit(new BaseMessage(ClientFolderTexts.requestFailed));
       this.emit(new BaseFailure());
       return false;
     }
+    if (isRefresh) this.listingRead = read;
     this.folderOwners = userIds;
     this.emit(new ClientFolderSuccess(result.value ?? []));
     return true;
@@ -171,7 +175,7 @@ export class ClientFolderCubit extends BaseListCubit {
     if (password !== '' && !(await this.modifyPW(folderId, password))) return false;
     // A folder is read only in its listing: a save that had to wait for another write of it is not sent.
     const result = await guard(() =>
-      writePageCopy({ path: this.foldersApi.baseUrl, id: folderId }, { read: null, drawnFrom: body, edited: { ...body }, send: (sent) => this.foldersApi.putFolder(folderId, sent) }),
+      writePageCopy({ path: this.foldersApi.baseUrl, id: folderId }, { read: null, drawnFrom: body, readAt: this.listingRead, edited: { ...body }, send: (sent) => this.foldersApi.putFolder(folderId, sent) }),
     );
     if (result.error !== undefined) {
       this.emit(new BaseMessage(result.error.displayMessage));

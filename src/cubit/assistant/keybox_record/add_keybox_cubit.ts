@@ -14,7 +14,8 @@ import { User } from '@/models/qm_user/user';
 import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class AddKeyboxState extends BaseState {}
 
@@ -74,6 +75,10 @@ export class AddKeyboxCubit extends BaseCubit {
   private unanswered: JsonMap | null = null;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
+  /** When the box edited was read (its own read, or this form's create, which no whole write precedes). */
+  private boxRead: RecordRead = RecordWrites.reading();
+  /** The requests of the save running now are its form create's (`save`'s `own`). */
+  private ownRequests: OwnRequests = anyRequests;
 
   constructor(
     readonly isAdd: boolean,
@@ -127,11 +132,13 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   async getKeyBoxDetail(id: string): Promise<BranchKeyBoxes | null> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.branchKeyBoxApi.getDetail(id));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return null;
     }
+    this.boxRead = read;
     return result.value ?? null;
   }
 
@@ -161,8 +168,21 @@ export class AddKeyboxCubit extends BaseCubit {
    * stored. `onCreated` hears the new box's id as soon as the box is stored, before its hooks are sent. Nothing
    * is sent without the right.
    */
-  async save(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[], { onCreated }: { onCreated?: (keyBoxId: string) => void } = {}): Promise<SendAnswer<boolean>> {
-    return this.sendGuard.run(() => this.saveOnce(body, batch, keyNumbers, onCreated));
+  async save(
+    body: JsonMap,
+    batch: KeyHookBatch | null,
+    keyNumbers: readonly string[],
+    { onCreated, own = anyRequests }: { onCreated?: (keyBoxId: string) => void; own?: OwnRequests } = {},
+  ): Promise<SendAnswer<boolean>> {
+    return this.sendGuard.run(async () => {
+      // The box, its hooks and a write onto the box made are the form's create's own requests.
+      this.ownRequests = own;
+      try {
+        return await this.saveOnce(body, batch, keyNumbers, onCreated);
+      } finally {
+        this.ownRequests = anyRequests;
+      }
+    });
   }
 
   private async saveOnce(body: JsonMap, batch: KeyHookBatch | null, keyNumbers: readonly string[], onCreated: ((keyBoxId: string) => void) | undefined): Promise<boolean> {
@@ -248,7 +268,7 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   async postKeyBoxes(body: JsonMap): Promise<boolean> {
-    const result = await guard(() => this.keyBoxApi.postKeyBoxes(body));
+    const result = await guard(() => this.ownRequests(() => this.keyBoxApi.postKeyBoxes(body)));
     if (result.error) {
       // Sent, and no answer: the box may be stored all the same.
       if (result.error.withoutAnswer) this.unanswered = { ...body };
@@ -265,7 +285,9 @@ export class AddKeyboxCubit extends BaseCubit {
 
   private async putKeyBox(body: JsonMap, id: string): Promise<boolean> {
     // A box is read only by its name: a save that had to wait for another write of it is not sent.
-    const result = await guard(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) }));
+    const result = await guard(() =>
+      this.ownRequests(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.boxRead, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) })),
+    );
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;
@@ -274,7 +296,7 @@ export class AddKeyboxCubit extends BaseCubit {
   }
 
   async postKeyHooksBatch(batch: KeyHookBatch): Promise<boolean> {
-    const result = await guard(() => this.keyApi.postKeyCheckOut({ keyBoxId: batch.keyBoxId, keyHooks: batch.keyHooks }, { path: 'BatchInsert', deserializeMap: false }));
+    const result = await guard(() => this.ownRequests(() => this.keyApi.postKeyCheckOut({ keyBoxId: batch.keyBoxId, keyHooks: batch.keyHooks }, { path: 'BatchInsert', deserializeMap: false })));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { http, HttpResponse, type HttpResponseResolver, type RequestHandler } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anyRequests } from '@/core/services/network/create_requests';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { RecordsSeen } from '@/core/helpers/records_seen';
@@ -350,7 +351,7 @@ describe('saving', () => {
       status: 'none',
       send: (create, _storedOf, sent) => {
         sends.push(sent);
-        return create();
+        return create(anyRequests);
       },
     };
     expect(await run(cubit.saveAgreement({ ...formOf({ remark: '第一次睇樓' }), timestamp: 'stale' }))).toBe(true);

@@ -14,7 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
@@ -38,6 +38,8 @@ export class TransactionDetailsCubit extends BaseCubit {
   readonly transactionsApi = new QmTransactionsApi();
   /** The deal record as last loaded: the reference of the change check. */
   transaction: Ownership | null = null;
+  /** When the deal record held was read. */
+  private transactionRead: RecordRead = RecordWrites.reading();
   /** Counts the refreshes (0 to 999, round): a refresh's state never equals the one before it. */
   private refreshCount = 0;
 
@@ -70,12 +72,16 @@ export class TransactionDetailsCubit extends BaseCubit {
   }
 
   async getTransactionDetails(): Promise<AsyncResult<Ownership>> {
+    const read = RecordWrites.reading();
     const result = await guard(() => {
       // Without both ids the request would reach the deal listing instead of one deal.
       if (this.addressId === '' || this.ownershipId === '') throw BaseError.fromLocalCode('90002002');
       return this.transactionsApi.getDetails(this.addressId, this.ownershipId);
     });
-    if (result.value) this.transaction = result.value;
+    if (result.value) {
+      this.transaction = result.value;
+      this.transactionRead = read;
+    }
     return result;
   }
 
@@ -135,6 +141,7 @@ export class TransactionDetailsCubit extends BaseCubit {
         {
           read: async () => (await this.transactionsApi.getDetails(this.addressId, this.ownershipId)).rawMapDeepCopy,
           drawnFrom: this.transaction ? encoded(this.transaction) : {},
+          readAt: this.transactionRead,
           edited: unitMap,
           view: (raw) => encoded(Ownership.fromMap(raw)),
           send: (body) => this.transactionsApi.updateData(body, referenceId),

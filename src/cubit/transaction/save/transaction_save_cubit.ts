@@ -1,4 +1,5 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
@@ -203,7 +204,7 @@ export class TransactionSaveCubit extends BaseCubit {
     type: number,
     clearFieldList: readonly ClearFieldEntry[],
     isSelf: boolean,
-    { holdsToast = true }: { holdsToast?: boolean } = {},
+    { holdsToast = true, own = anyRequests }: { holdsToast?: boolean; own?: OwnRequests } = {},
   ): Promise<string | null> {
     // The deal map is the entry form's hand-over: without it (the keep-or-clear page reloaded) the post would
     // record an empty deal and clear the listed unit.
@@ -224,7 +225,8 @@ export class TransactionSaveCubit extends BaseCubit {
     if (status !== '') query.status = status;
     body.divaInfos = this.needRequestDiva && this.useDiva && this.singleDiva ? this.singleDiva.rawMapDeepCopy : null;
     const posted = await guard(async () => {
-      const reply = await this.transactionsApi.postNewTransaction(body, query as never);
+      // The deal's post is the form's create's own request (the unit's read before it is not).
+      const reply = await own(() => this.transactionsApi.postNewTransaction(body, query as never));
       if (!isPlainObject(reply)) throw BaseError.fromLocalCode('90002000');
       return reply;
     });

@@ -100,7 +100,7 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
     // What was typed goes with the create: a drawing of the form while it is on its way shows it, and one after it
     // failed (after a reload too) is filled with it again.
     const typed = form.typed;
-    const saved = await create.send(() => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored }), (answer) => answer === true, { values: typed, kept: typed });
+    const saved = await create.send((own) => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored, own }), (answer) => answer === true, { values: typed, kept: typed });
     if (!isIgnoredTap(saved)) keepUnanswered(cubit.unansweredCreate);
     if (saved === true) entry.closeIfShown(true);
   };

@@ -19,6 +19,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
+import type { OwnRequests } from '@/core/helpers/form_creates';
 
 export interface AfterDealStatusOptions {
   label?: string | null;
@@ -607,7 +608,7 @@ export class TransactionDealHandler extends BaseHandler {
     }
     // Where the deal was sent from: a late answer closes this form only, and not once it was left.
     const entry = GoRouterService.createEntry();
-    const create = () =>
+    const create = (own?: OwnRequests) =>
       payload.cubit.save(
         this.transactionType === 1 ? 'tenancy' : 'transaction',
         unit,
@@ -618,7 +619,7 @@ export class TransactionDealHandler extends BaseHandler {
         [],
         this.isRental ? false : this.keepRemarksAndPhones.value,
         // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
-        { holdsToast: false },
+        { holdsToast: false, own },
       );
     const sent: DealSent = { data, assignees: this.assignees.value, status: this.getAfterTransactionValue(), self: this.isRental ? false : this.keepRemarksAndPhones.value };
     const result = await (this.formCreate ? this.formCreate.send(create, (ownershipId) => ownershipId !== null, { values: sent, kept: dealKeptOf(sent) }) : create());

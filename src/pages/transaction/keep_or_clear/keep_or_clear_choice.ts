@@ -9,6 +9,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { dealKeptOf, dealSentOf, type DealSent } from '../entry/transaction_deal_handler';
+import type { OwnRequests } from '@/core/helpers/form_creates';
 
 /** What a conversion's create sent: the deal as its entry form handed it over, and each row's keep (true) or clear. */
 export interface ConversionSent extends DealSent {
@@ -80,7 +81,7 @@ export async function saveConversion(saving: SendGuard, context: ViewContext | n
   await saving.run(async () => {
     const entry = GoRouterService.createEntry();
     // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
-    const create = () => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false, { holdsToast: false });
+    const create = (own?: OwnRequests) => cubit.save(cubit.transactionTypeParams ?? 'tenancy', cubit.ownership, cubit.data, cubit.assigneeList, cubit.status, cubit.type, list, false, { holdsToast: false, own });
     const sent: ConversionSent = {
       data: cubit.data,
       assignees: cubit.assigneeList,

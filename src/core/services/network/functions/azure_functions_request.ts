@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, BaseError, tokenPath } from '@/core/services/network/base_error';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { ApiOptions, type RequestOptions } from '@/core/services/network/request/api_options';
 import {
   BaseApiClient,
@@ -108,6 +109,8 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     };
+    // Built inside a create's own call, the request is that create's (`CreateRequests.own`).
+    CreateRequests.attach(config);
     // The functions key and the bearer token go only to the configured functions origin.
     if (FunctionsHelper.getOrigin() === '' || (absoluteUrl.test(path) && !path.startsWith(FunctionsHelper.getOrigin()))) {
       onError(exceptionError(new Error('The functions origin is not configured for this path'), config));
@@ -158,7 +161,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
             }
             entry.onSuccess(body);
           },
-          (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply)),
+          (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply, entry.request.config)),
         ),
       );
       return reply;
@@ -170,7 +173,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
         // An error body that is not an envelope is read as it came.
       }
     }
-    onError(ApiError.errorHandle(reply));
+    onError(ApiError.errorHandle(reply, config));
     return reply;
   }
 

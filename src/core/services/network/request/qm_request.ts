@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, tokenPath } from '@/core/services/network/base_error';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { User } from '@/models/qm_user/user';
 import { ApiOptions, type RequestOptions } from './api_options';
@@ -135,12 +136,12 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
         this.park({ failure, request, onSuccess, onError }, () =>
           this.retryFailedRequests(
             (entry, body) => entry.onSuccess(body),
-            (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply)),
+            (entry, failedReply) => entry.onError(ApiError.errorHandle(failedReply, entry.request.config)),
           ),
         );
         return reply;
       }
-      onError(ApiError.errorHandle(reply));
+      onError(ApiError.errorHandle(reply, failure.config ?? request.config));
       return reply;
     }
     onSuccess(response.data);
@@ -181,6 +182,8 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
       config.params = query ?? undefined;
       if (extras.data !== undefined) config.data = exactBody(extras.data);
     }
+    // Built inside a create's own call, the request is that create's (`CreateRequests.own`).
+    CreateRequests.attach(config);
     const { onSendProgress, onReceiveProgress } = extras;
     if (onSendProgress) config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
     if (onReceiveProgress) config.onDownloadProgress = (event) => onReceiveProgress(event.loaded, event.total ?? -1);

@@ -78,7 +78,7 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
      */
     park(entry: RetryEntry, startReplay: () => Promise<void>): void {
       if (SilentTokenRefresh.isSigningOut) {
-        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null)));
+        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null, entry.request.config)));
         return;
       }
       this.refreshQueue.push(entry);
@@ -106,7 +106,7 @@ export function RequestRetryMixin<TBase extends AbstractClient>(Base: TBase) {
         return;
       }
       for (const entry of this.refreshQueue.splice(0)) {
-        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null)));
+        runCallback(() => entry.onError(ApiError.errorHandle(entry.failure.response ?? null, entry.request.config)));
       }
     }
 

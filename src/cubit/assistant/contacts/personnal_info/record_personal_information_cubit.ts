@@ -11,7 +11,7 @@ import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedet
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { checkProtectionLevel, PersonalInformationCubit, personalInformationTexts } from './personal_information_cubit';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export const recordPersonalInfoTexts = { saveFailed: '保存失敗!', updated: '更新成功', updateFailed: '更新失敗' } as const;
 
@@ -49,6 +49,8 @@ export class RecordPersonalInformationCubit extends BaseCubit {
   readonly userApi = new QmUserApi('private/qmuser/v2/users');
   /** Lent for its protection rule and its supervisor and subordinate loads; never initialised. */
   readonly profileCubit: PersonalInformationCubit;
+  /** When the person shown was read: a save after another write of the record was answered lays its change on a fresh read. */
+  private personRead: RecordRead = RecordWrites.reading();
 
   constructor(personId: string | null | undefined) {
     super();
@@ -57,6 +59,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
   }
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.publicApi.getUserInfo(this.personId, { ...recordPersonQuery }));
     if (result.error) {
       this.emit(new BaseMessage(result.error.displayMessage));
@@ -74,11 +77,11 @@ export class RecordPersonalInformationCubit extends BaseCubit {
       return true;
     }
     person.isShowRank = false;
-    await this.getOtherData(person);
+    await this.getOtherData(person, read);
     return true;
   }
 
-  private async getOtherData(person: UserInfo): Promise<void> {
+  private async getOtherData(person: UserInfo, read: RecordRead): Promise<void> {
     const batchId = BuildingMessageDetailsBatchModel._batchStorage.selectedBatchId;
     const results = await Promise.all([this.profileCubit.getSupervisorData(person), this.profileCubit.getSubordinateData(person, batchId)]);
     if (results.includes(false)) {
@@ -87,6 +90,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
       return;
     }
     this.person = person;
+    this.personRead = read;
     const viewerId = User._userStorage.userInfo?.userId ?? null;
     this.emit(new RecordPersonalInformationSuccess(person, viewerId !== null && person.userId === viewerId && person.isInternal === true));
   }
@@ -99,6 +103,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
       {
         read: async () => (await this.userApi.getUserInfo(this.personId)).rawMapDeepCopy,
         drawnFrom,
+        readAt: this.personRead,
         edited: { ...drawnFrom, ...changes },
         send: (body) => this.userApi.updateUser(this.personId, body),
       },

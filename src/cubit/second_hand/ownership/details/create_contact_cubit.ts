@@ -7,7 +7,7 @@ import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState, BaseSucce
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** `request`: the editor saves through the people service itself; `normal`: it hands the record back. */
 export const contactCreateTypeNames = ['normal', 'request'] as const;
@@ -82,6 +82,8 @@ export class CreateContactCubit extends BaseCubit {
   readonly handedOver: boolean;
   /** The fetched record as the service sent it. */
   rawData: JsonMap | null = null;
+  /** When the person record edited was read (here, or by the opener that handed it over as this page opened). */
+  private personRead: RecordRead = RecordWrites.reading();
 
   constructor(args: CreateContactArgs = {}) {
     super();
@@ -121,9 +123,11 @@ export class CreateContactCubit extends BaseCubit {
   async getContactData(): Promise<boolean> {
     const personId = this.contactModel?.personId;
     if (!this.contactModel || !personId) return false;
+    const read = RecordWrites.reading();
     const result = await guard(() => this.api.getInfo(personId, this.contactModel?.referenceApplication ?? '', this.contactModel?.referenceId ?? ''));
     const record = result.value;
     if (!record) return false;
+    this.personRead = read;
     const raw: JsonMap = { ...(record.rawMap ?? record.toMap()) };
     raw.resourceName = this.resourceName ?? 'owner';
     this.rawData = raw;
@@ -144,7 +148,7 @@ export class CreateContactCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const contact = this.contactModel;
     const read = contact ? async () => (await this.api.getInfo(personId, contact.referenceApplication ?? '', contact.referenceId ?? ''))?.rawMapDeepCopy ?? {} : null;
-    const result = await guard(() => writePageCopy({ path: this.api.baseUrl, id: personId }, { read, drawnFrom, edited: map, send: (body) => this.api.put(personId, body) }), {
+    const result = await guard(() => writePageCopy({ path: this.api.baseUrl, id: personId }, { read, drawnFrom, readAt: this.personRead, edited: map, send: (body) => this.api.put(personId, body) }), {
       onError: (error) => this.emit(new BaseMessage(error.displayMessage)),
     });
     this.emit(new BaseSuccess());

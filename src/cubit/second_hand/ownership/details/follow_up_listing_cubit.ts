@@ -16,7 +16,8 @@ import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -76,6 +77,13 @@ export class FollowUpListingCubit extends BaseCubit {
   attentionFilter = false;
   loadedRemarks: OwnershipFollowUp[] = [];
   pinnedRemarks: OwnershipFollowUp[] = [];
+  /**
+   * When each remark held was read (the listing page it came in): a remark is read only in listings, so a save of
+   * one whose record another write changed since cannot be laid on a fresh read. A remark handed in from elsewhere
+   * counts as read as this state holder was made.
+   */
+  private readonly rowsRead = new WeakMap<OwnershipFollowUp, RecordRead>();
+  private readonly madeAt: RecordRead = RecordWrites.reading();
   lastQuery: QueryParameters = {};
   total = 0;
 
@@ -106,11 +114,17 @@ export class FollowUpListingCubit extends BaseCubit {
     return query;
   }
 
+  private stampRows(rows: readonly OwnershipFollowUp[] | null | undefined, read: RecordRead): void {
+    for (const row of rows ?? []) this.rowsRead.set(row, read);
+  }
+
   /** Loads the first page (refresh) or the next one; true when loaded. */
   override async fetchData({ isRefresh = true }: FetchDataOptions = {}): Promise<boolean> {
     const query = this.buildQuery(isRefresh);
     this.lastQuery = query;
+    const read = RecordWrites.reading();
     const result = await guard(() => this.api.getListing(query, { isRefresh }));
+    this.stampRows(result.value, read);
     if (result.isFailure) {
       this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       if (isRefresh) this.emit(new BaseFailure());
@@ -130,7 +144,9 @@ export class FollowUpListingCubit extends BaseCubit {
     if (followUpId === '' || (this.ownershipId ?? '') === '') return null;
     const query: QueryParameters = { ownershipId: this.ownershipId ?? '', addressId: this.addressId ?? '', isActive: true };
     for (let page = 0; page < remarkLookupPages; page += 1) {
+      const read = RecordWrites.reading();
       const result = await guard(() => this.api.getListing(query, { isRefresh: page === 0 }));
+      this.stampRows(result.value, read);
       if (result.isFailure) return null;
       const rows = result.value ?? [];
       const found = rows.find((remark) => remark.followUpId === followUpId);
@@ -183,7 +199,9 @@ export class FollowUpListingCubit extends BaseCubit {
   async getPinnedFollowupList({ isSendState = false, successCallBack }: { isSendState?: boolean; successCallBack?: () => void } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const query: QueryParameters = { ownershipId: this.ownershipId ?? '', addressId: this.addressId ?? '', isToken: true, isActive: true, isPinned: true, isOwnershipGrid: false };
+    const read = RecordWrites.reading();
     const result = await guard(() => this.api.getListing(query, { fetchOnly: true }));
+    this.stampRows(result.value, read);
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error!.message ?? result.error!.displayMessage));
       this.emit(new BaseFailure());
@@ -209,7 +227,7 @@ export class FollowUpListingCubit extends BaseCubit {
     const body: JsonMap = Object.fromEntries(Object.entries({ ...received, ...remark.toMap() }).filter(([key, value]) => value !== null || key in received));
     const id = remark.followUpId ?? '';
     // A remark is read only in its unit's listing: one that had to wait for another write of it is not sent.
-    const result = await guard(() => writePageCopy({ path: QmOwnershipPaths.followUps, id }, { read: null, drawnFrom: received, edited: body, send: (sent) => this.api.putFollowUp(sent, id) }));
+    const result = await guard(() => writePageCopy({ path: QmOwnershipPaths.followUps, id }, { read: null, drawnFrom: received, readAt: this.rowsRead.get(remark) ?? this.madeAt, edited: body, send: (sent) => this.api.putFollowUp(sent, id) }));
     const error = result.error ?? (result.value === true ? undefined : new BaseError({ message: followUpTexts.saveFailed }));
     if (error !== undefined) {
       errorCallback?.(error);
@@ -303,7 +321,8 @@ export class FollowUpListingCubit extends BaseCubit {
   }
 
   /** The post of `addRemark` alone: true once the remark is stored, before its toast has been read. */
-  async postRemark(type: string, content: string, date: number | null, subtype: string | null): Promise<boolean> {
+  /** `own`: the remark's post is the form's create's own request (the unit's read before it is not). */
+  async postRemark(type: string, content: string, date: number | null, subtype: string | null, own: OwnRequests = anyRequests): Promise<boolean> {
     this.emit(new BaseInProgress());
     if (this.ownership === null && !(await this.getOwnershipData())) {
       this.emit(new BaseMessage(followUpTexts.sendFailed));
@@ -314,7 +333,7 @@ export class FollowUpListingCubit extends BaseCubit {
     body.content = content;
     body.dateOfFollowUp = date ?? Date.now();
     body.subtype = subtype;
-    const result = await guard(() => this.api.postFollowUp(body));
+    const result = await guard(() => own(() => this.api.postFollowUp(body)));
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error!.displayMessage));
       this.emit(new BaseInitial());

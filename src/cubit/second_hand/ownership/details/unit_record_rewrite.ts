@@ -114,7 +114,7 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
         prepared = true;
         if ((await options.beforeSend?.(unit)) === false) return { step: 'declined', unit };
       }
-      const put = await guard(() => api.putData(record, { ownershipId: ids.ownershipId }));
+      const put = await guard(() => turn.own(() => api.putData(record, { ownershipId: ids.ownershipId })));
       if (put.error === undefined) return { step: 'done', unit, reply: put.value };
       if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
     }

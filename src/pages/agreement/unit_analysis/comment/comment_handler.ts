@@ -15,6 +15,7 @@ import type { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comm
 import { FileData } from '@/models/qm_attachment/file_data';
 import type { PostComment } from '@/models/qm_post/post_comment';
 import type { CommentPayload } from './comment_payload';
+import type { OwnRequests } from '@/core/helpers/form_creates';
 
 /** The shortest analysis accepted, in UTF-16 code units. */
 export const minimumAnalysisLength = 10;
@@ -121,7 +122,7 @@ export class CommentHandler extends BaseHandler {
   async _postAndHandle(comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
     const target = comment ?? this.postComment;
     const images = this.images.value;
-    const send = () => this.cubit.postCommentData(target, text, images, this.payload?.language ?? 'HK');
+    const send = (own?: OwnRequests) => this.cubit.postCommentData(target, text, images, this.payload?.language ?? 'HK', own);
     const creates = (target?.id ?? '') === '' && this.formCreate !== null;
     const key = this.createKey;
     const language = this.payload?.language ?? 'HK';

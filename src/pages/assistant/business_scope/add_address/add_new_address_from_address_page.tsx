@@ -1,5 +1,6 @@
 import { SuccessView } from '@/core/base/page/success_view';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { OwnRequests } from '@/core/helpers/form_creates';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MessageBox } from '@/core/utils/message_box';
 import { useSendGuard } from '@/core/utils/use_send_guard';
@@ -18,7 +19,7 @@ async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: J
   // One create per form: a form drawn again while its address is on its way sends nothing.
   if (formCreate.status === 'sending') return;
   const entry = GoRouterService.createEntry();
-  const create = () => (quick ? cubit.quickAddBuildingAddress(form) : cubit.createDraft(form));
+  const create = (own: OwnRequests) => (quick ? cubit.quickAddBuildingAddress(form) : cubit.createDraft(form, own));
   const stored = await formCreate.send(create, (answer) => answer, { values, kept: { ...values } });
   if (quick) MessageBox.show(stored ? '新增地址成功' : '新增地址失敗');
   if (stored) entry.closeIfShown(null);

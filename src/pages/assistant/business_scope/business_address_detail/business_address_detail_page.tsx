@@ -101,7 +101,7 @@ function DetailBody({ context, cubit, address, page }: { context: ViewContext; c
   const addDraft = async () => {
     // Sent under the form's key: an answer of the form drawn again while its address is on its way joins it.
     const apply = async (form: unknown) => {
-      if (isPlainObject(form)) await FormCreates.sendHanded(form, (handed) => cubit.createDraft(handed), (stored) => stored);
+      if (isPlainObject(form)) await FormCreates.sendHanded(form, (handed, own) => cubit.createDraft(handed, own), (stored) => stored);
     };
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add`, { extra: addDraftExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
@@ -134,10 +134,10 @@ function DetailBody({ context, cubit, address, page }: { context: ViewContext; c
     await apply(await GoRouterService.goAsync<unknown>(context, `${location()}/add?${quickAddKey}=true`, { extra: quickAddExtra(address, cubit.title), take: (answer) => void apply(answer) }));
   };
   // The form opened here sends through the detail and stays, with what was typed, until its address is stored.
-  useFormCreateReceiver('add', async (form) => {
+  useFormCreateReceiver('add', async (form, own) => {
     const { quick, address: typed } = form as Partial<AddressHanded>;
     if (!isPlainObject(typed)) return false;
-    if (quick !== true) return cubit.createDraft(typed);
+    if (quick !== true) return cubit.createDraft(typed, own);
     const stored = await cubit.quickAddBuildingAddress(typed);
     quickAdded(stored, page.quickAddFrom);
     return stored;

@@ -5,6 +5,7 @@ import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { DevelopmentViewingsAddExpertCubit, DevelopmentViewingsAddExpertSuccess } from '@/cubit/development/development_viewings_add_expert_cubit';
 import { currentHalfHour } from '../development_viewings_detail/widgets/report_range';
 import type { ViewingsEntryPorts } from '../viewings_entry_ports';
+import type { OwnRequests } from '@/core/helpers/form_creates';
 
 /** The competitor agencies in the order of the counts, with their ring colours (top, bottom and label). */
 export const expertAgencies = [
@@ -145,7 +146,7 @@ export class DevelopmentViewingsAddExpertHandler {
       const close = this.ports.closeWhenAnswered?.() ?? ((result: unknown) => this.ports.pop(result));
       const slot = this.slot.value;
       // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
-      const send = () => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd, { holdsToast: false });
+      const send = (own?: OwnRequests) => this.cubit.modifyExpertAttendance(redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0, slot, this.isAdd, { holdsToast: false, own });
       const sent = { slot, counts: [redevarar ?? 0, midland ?? 0, hkp ?? 0, other ?? 0] };
       if (!(await (creates ? creates.send(send, (stored) => stored, { values: sent, kept: sent }) : send()))) return;
       await this.cubit.holdToast();

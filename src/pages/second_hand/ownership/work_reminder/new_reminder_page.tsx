@@ -95,7 +95,7 @@ function NewReminderForm({ cubit }: { cubit: WorkReminderCubit }) {
     if (formCreate.status === 'sending') return;
     const recipient = reminderRecipient(chosen);
     const typed: ReminderSent = { content, date, popUp: popUp.value, range: rangeValue ? ([...rangeValue.values()][0] ?? null) : null, nextReminder: nextReminder.value };
-    void formCreate.send(() => cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time), (stored) => stored, { values: typed, kept: typed });
+    void formCreate.send((own) => cubit.addMessage(recipient.id, recipient.type, content, popUp.value, time, own), (stored) => stored, { values: typed, kept: typed });
   };
   return (
     <div data-testid="new_reminder_page" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 12 }} onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()}>

@@ -1,4 +1,5 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
@@ -176,15 +177,16 @@ export class WorkReminderCubit extends BaseCubit {
   }
 
   /** True once the reminder is stored; a tap while one is on its way sends nothing and answers false. */
-  async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<boolean> {
-    return (await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime))) === true;
+  /** `own`: the reminder's post is the form's create's own request (what its body reads first is not). */
+  async addMessage(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number, own: OwnRequests = anyRequests): Promise<boolean> {
+    return (await this.adding.run(() => this.addOnce(recipientId, recipientType, content, needNotification, scheduleTime, own))) === true;
   }
 
-  private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number): Promise<boolean> {
+  private async addOnce(recipientId: string, recipientType: string, content: string, needNotification: boolean, scheduleTime: number, own: OwnRequests): Promise<boolean> {
     void this.addMessageTrackEvent(recipientId);
     const body = await this.messageBody(recipientId, recipientType, content, needNotification, scheduleTime);
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.api.postMessage(body));
+    const result = await guard(() => own(() => this.api.postMessage(body)));
     if (result.value === true) {
       this.emit(new BaseMessage(workReminderTexts.added));
       void delayed(workReminderReloadMs).then(() => this.emit(new BasePop(true)));

@@ -8,6 +8,7 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { MessageBox } from '@/core/utils/message_box';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { anyRequests, type OwnRequests } from '@/core/helpers/form_creates';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -235,9 +236,9 @@ export class RemarkDetailHandler {
         const subtype = preset ? this.chosenSubtype() : null;
         // The due remark is marked done with the remark, whichever drawing of the editor is shown by then.
         // The create is answered once the remark is stored: its toast is read after, so a reload meanwhile finds it stored.
-        const create = async () => (await cubit.postRemark(type, html, date, subtype)) && (await cubit.updateAppSettings(), true);
+        const create = async (own: OwnRequests) => (await cubit.postRemark(type, html, date, subtype, own)) && (await cubit.updateAppSettings(), true);
         const sent: RemarkSent = { type: this.typeValueNotifier.value, content: html };
-        const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: sent, kept: sent }) : create());
+        const added = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: sent, kept: sent }) : create(anyRequests));
         if (!this.isMounted() || !added) return false;
         await cubit.remarkAdded(type);
         if (!this.isMounted()) return false;
