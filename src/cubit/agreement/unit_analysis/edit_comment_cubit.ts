@@ -91,6 +91,8 @@ export class EditCommentCubit extends BaseCubit {
   uploadedAttachments: Attachment[] = [];
   /** The comment the last save worked on (a new one is made for the first save of a new analysis). */
   lastSavedComment: PostComment | null = null;
+  /** The analyses this editor has read: none of them is what a later send of it made. */
+  readonly seenAnalysisIds = new Set<string>();
 
   constructor(args: EditCommentArgs = {}) {
     super();
@@ -116,8 +118,8 @@ export class EditCommentCubit extends BaseCubit {
 
   /**
    * The analysis a send whose answer never came made: this user's of the agreement and language sent, with the
-   * words sent, made no earlier than the send; never a colleague's. Null for none; undefined when the list did not
-   * answer.
+   * words sent, made no earlier than the send, and none the editor had read before it; never a colleague's. Null
+   * for none; undefined when the list did not answer. Each look-up is a request of its own.
    */
   async findLostAnalysis(sent: PaidCreateSent): Promise<PostComment | null | undefined> {
     const agreementId = typeof sent.body.agreementId === 'string' ? sent.body.agreementId : '';
@@ -127,7 +129,7 @@ export class EditCommentCubit extends BaseCubit {
     if (result.error) return undefined;
     const made = (result.value ?? []).filter(
       (comment) =>
-        PaidCreates.madeBySend(sent, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
+        PaidCreates.madeBySend(sent, comment.id, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
     );
     made.sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
     return made[0] ?? null;
@@ -367,6 +369,7 @@ export class EditCommentCubit extends BaseCubit {
 
   async getCommentList(language: UnitAnalysisLanguageType): Promise<PostComment[] | null> {
     const result = await guard(() => this.postCommentListApi.getListing(this.agreementId ?? '', UnitAnalysisLanguageType.text(language)));
+    for (const comment of result.value ?? []) if ((comment.id ?? '') !== '') this.seenAnalysisIds.add(comment.id!);
     return result.value ?? null;
   }
 
