@@ -212,7 +212,7 @@ for (const viewport of [
   test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
     test.use({ viewport });
 
-    test('"放售FORM 3" reloaded while its order’s answer is on its way finds the order: one order stored, none placed again', async ({ page }) => {
+    test('"放售FORM 3" reloaded while its order’s answer is on its way says it cannot look: 新增查冊 orders again only once the risk of paying twice is confirmed', async ({ page }) => {
       test.setTimeout(120_000);
       const orderPosts: string[] = [];
       page.on('request', (request) => {
@@ -238,17 +238,32 @@ for (const viewport of [
       await reloaded(page);
       release();
       await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
-      // A user takes whatever the page offers: its statement, then 新增查冊.
       const statement = dialog(page).getByRole('button', { name: '同意' });
       if (await statement.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await statement.click();
-      const apply = page.getByTestId('land_search_apply');
-      if ((await apply.count()) > 0 && (await apply.isEnabled())) await apply.click();
-      // The page shows the order it found, ready for 繼續, and places no second one.
-      await expect(page.getByTestId('land_search_order_id')).toHaveValue('LS-5610', { timeout: 15_000 });
-      await expect(page.getByTestId('paid_create_found')).toBeVisible();
-      await expect(page.getByTestId('land_search_next')).toBeVisible();
+      // No read finds what the lost answer made: the page says so, and 新增查冊 is offered, behind a question.
+      await expect(page.getByTestId('paid_create_cannot_look')).toHaveText('剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費', { timeout: 15_000 });
+      await expect(page.getByTestId('land_search_apply')).toBeEnabled();
+      const risk = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
+      await pastNavLock(page);
+      await page.getByTestId('land_search_apply').click();
+      await expect(dialog(page)).toContainText(risk);
+      await dialog(page).getByTestId('showAlertDialog_cancel').click();
+      await expect(dialog(page)).toHaveCount(0);
       expect(orderPosts).toHaveLength(1);
       expect(await placedOrders(page)).toEqual([{ orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' }]);
+
+      // Confirmed, the agent's second order is placed and shown for 繼續.
+      await page.getByTestId('land_search_apply').click();
+      await expect(dialog(page)).toContainText(risk);
+      await dialog(page).getByTestId('showAlertDialog_ok').click();
+      await expect(dialog(page).getByText('新增查冊成功')).toBeVisible({ timeout: 15_000 });
+      await dialog(page).getByTestId('showAlertDialog_ok').click();
+      await expect(page.getByTestId('land_search_order_id')).toHaveValue('LS-5611');
+      expect(orderPosts).toHaveLength(2);
+      expect(await placedOrders(page)).toEqual([
+        { orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' },
+        { orderId: 'LS-5611', searchTypeId: 1, userId: 'QM31001' },
+      ]);
     });
   });
 }

@@ -4,9 +4,10 @@ import { landOrderCreate, landSearchRoad, recordsStandin } from './create_roads_
 
 // A unit's new land search on the create-roads walk, its generated sequences (the fixed rows:
 // create_roads_records_land_search_model.test.tsx). The statement and the order's dialog are agreed to at once, as a
-// user does; every other alert is the page's own.
+// user does, and so is the question of ordering again after an order whose answer never came; every other alert is
+// the page's own.
 vi.mock('@/core/base/dialog/base_alert_dialog', async (importOriginal) =>
-  (await import('./create_roads_agreed_alerts_test_support')).agreeingTo(importOriginal, ['聲明', '新增查冊成功']),
+  (await import('./create_roads_agreed_alerts_test_support')).agreeingTo(importOriginal, ['聲明', '新增查冊成功', '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？']),
 );
 
 walkRoads([landSearchRoad], { ...recordsStandin(landOrderCreate()), only: 'generated' });

@@ -53,9 +53,12 @@ const landUnit = '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info';
  */
 export const landSearchRoad: Road = {
   name: 'a new land search (新增 → 新增住宅物業查冊 → 同意 → 新增查冊, which closes once its order is told)',
-  // An order whose answer was lost is looked up by what was sent before another press, and found.
+  // An order whose answer was lost cannot be looked up (the gateway lists no orders): the form says so, and its
+  // user, told another press may pay twice, does not press.
   modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
-  findsLost: true,
+  saysUnanswered: true,
+  lostSaysUnanswered: true,
+  cannotLookUp: true,
   // The unit's residential search is kept by the unit (and the user): every form opened for it reaches the one
   // order on its way or unanswered; once it is stored, a form opened anew is the unit's next order.
   forms: 'record',
@@ -151,9 +154,12 @@ export const remarkRoad: Road = {
  */
 export const rvdOrderRoad: Road = {
   name: 'a new RVD order (⋯ → 前往 RVD → 新增RVD → 確認新增RVD查冊？, the page staying)',
-  // An order whose answer was lost is looked up by what was sent before another press, and found.
+  // An order whose answer was lost cannot be looked up (the gateway lists no orders): the page says so, and its
+  // user, told another press may pay twice, does not press.
   modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
-  findsLost: true,
+  saysUnanswered: true,
+  lostSaysUnanswered: true,
+  cannotLookUp: true,
   // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order.
   forms: 'record',
   widths: [390, 1024],

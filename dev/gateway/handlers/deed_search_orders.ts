@@ -1,14 +1,14 @@
 import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
-import { gatewayError, type Json, jsonBody, own, page } from '../standin_records';
+import { gatewayError, type Json, jsonBody, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 
 // Land-search orders and the central property unit (with its PRN) of the valuation stand-in's unit
 // (assessment_rvd.ts). Orders are checked as the order service would: the body's four texts, a known key,
 // and the order's password on reading it back. Sorts before the general land-registry and property
-// stand-ins; everything not about this unit falls through to them. Every order records who placed it, and the
-// listing gives each user only their own orders, as the order service does. Every value is invented.
+// stand-ins; everything not about this unit falls through to them. Every order records who placed it. The order
+// service reads an order by its id only, and lists none. Every value is invented.
 
 const cuntcode = 'CU-SH-0215B';
 const prn = 'P56015020';
@@ -86,19 +86,6 @@ export const handlers: RequestHandler[] = [
     orders.push(order);
     const { request: _request, ...reply } = order;
     return HttpResponse.json(reply);
-  }),
-  // The signed-in user's orders, by the key (a PRN or an assessment number) and the kind asked for.
-  http.get(`${orderBase}/`, ({ request }) => {
-    const url = new URL(request.url);
-    const userId = signedInUserId(request);
-    const keyText = url.searchParams.get('keyText') ?? '';
-    const searchTypeId = url.searchParams.get('searchTypeId') ?? '';
-    const rows = orders
-      .filter((order) => userId !== '' && order.userId === userId)
-      .filter((order) => keyText === '' || order.prn === keyText || (order.request as Json | undefined)?.keyText === keyText)
-      .filter((order) => searchTypeId === '' || String(order.searchTypeId) === searchTypeId)
-      .map(({ request: _request, ...row }) => row);
-    return page(rows, url);
   }),
   http.get(`${orderBase}/:orderId`, ({ request, params }) => {
     const order = orders.find((row) => row.orderId === params.orderId);

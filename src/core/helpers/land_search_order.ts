@@ -1,8 +1,4 @@
-import type { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
-import { guard } from '@/core/utils/guard';
-import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
-import { PaidCreates, type PaidCreateSent } from './paid_creates';
 
 /** The body of one land-search order as the page sends it: the four keys of the order request, as a plain map. */
 export type LandSearchOrderBody = {
@@ -37,7 +33,8 @@ export function rvdOrderBody(assessmentNo: string | null, unit: Ownership): Land
 // One paid order per thing: a unit's land search for a form (a search only, a sale or a lease agreement), and a
 // unit's valuation order, each the signed-in user's. Every page that orders it sends under that key (the land search
 // page, the valuation page, the valuation reminder), so a second page reaching the order finds it on its way or
-// stored, and a lost answer is looked up (`findLostOrder`). Null where the unit is not known.
+// stored. A lost answer cannot be looked up: the gateway reads an order only by its id and password, which the
+// lost answer held, and lists none. Null where the unit is not known.
 
 /** The create key of `userId`'s land search of the unit for the form (`agreementType` 0, 3 or 5). */
 export function landSearchOrderKey(userId: string, ownershipId: string | null | undefined, form: number): string | null {
@@ -47,32 +44,4 @@ export function landSearchOrderKey(userId: string, ownershipId: string | null | 
 /** The create key of `userId`'s valuation (RVD) order of the unit. */
 export function rvdOrderKey(userId: string, ownershipId: string | null | undefined): string | null {
   return userId === '' || !ownershipId ? null : `rvdOrder:${userId}:${ownershipId}`;
-}
-
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The order a lost send made: one of this user's orders of the key, kind and address sent, made no earlier than
- * the send, the first of them; never a colleague's order of the same unit. An order the registry refused (status 9)
- * is no order made: the form may order again, as after its refusal. Null for none; undefined when the listing did
- * not answer.
- */
-export async function findLostOrder(api: QmOrdersApi, sent: PaidCreateSent): Promise<LandSearchResponse | null | undefined> {
-  const searchType = textOf(sent.body.searchType);
-  const keyType = textOf(sent.body.keyType);
-  const keyText = textOf(sent.body.keyText);
-  const orderInfo = textOf(sent.body.orderInfo);
-  if (searchType === null || keyText === null || orderInfo === null) return null;
-  const listed = await guard(() => api.findOrders({ keyText, searchTypeId: searchType, userId: sent.by }));
-  if (listed.error) return undefined;
-  const made = (listed.value ?? []).filter(
-    (order) =>
-      PaidCreates.madeBySend(sent, order.userId, order.dateCreated) &&
-      String(order.searchTypeId ?? '') === searchType &&
-      order.address === orderInfo &&
-      (keyType !== 'Prn' || order.prn === keyText) &&
-      order.status !== 9,
-  );
-  made.sort((a, b) => (a.dateCreated ?? 0) - (b.dateCreated ?? 0));
-  return made[0] ?? null;
 }

@@ -8,7 +8,8 @@ import type { OwnRequests } from '@/core/services/network/create_requests';
  * What a create that costs the agent sent, and when and by whom: a land search, a valuation order, a paid
  * analysis. A form that finds such a create unanswered (reloaded while it was on its way, or its answer lost)
  * looks its record up before it takes a second press, and the look-up needs what was sent: it matches a record
- * this user made of that body no earlier than the send (`madeBySend`), never a colleague's that looks alike.
+ * this user made of that body no earlier than the send (`madeBySend`), never a colleague's that looks alike, and
+ * never one the app had already seen before the send.
  */
 export interface PaidCreateSent {
   readonly body: JsonMap;
@@ -16,6 +17,11 @@ export interface PaidCreateSent {
   readonly at: number;
   /** The signed-in user who sent it. */
   readonly by: string;
+  /**
+   * The ids of the records of its kind the app had read before the send: none of them is what the send made,
+   * however alike (an earlier record of the same body made within the clock's skew of the send).
+   */
+  readonly seen?: readonly string[];
 }
 
 /** What a form says while it looks for the record of its create whose answer never came. */
@@ -24,8 +30,12 @@ export const paidCreateLookingText = '剛才的儲存未有回覆，正在查看
 export const paidCreateFoundText = '剛才的儲存已新增記錄，毋須再次儲存';
 /** Looked for and not there: the gateway never stored it, and the press is offered again. */
 export const paidCreateNotFoundText = '剛才的儲存未有新增記錄，可再次儲存';
-/** The look-up itself failed: nothing is known, so the press that would pay again is not offered. */
+/** The look-up itself failed: nothing is known; the press is taken again only once the risk is confirmed. */
 export const paidCreateLookupFailedText = '未能查看剛才的儲存是否已新增記錄，請稍後再查看';
+/** No read finds what the send made: the form says so, and takes the press only once the risk is confirmed. */
+export const paidCreateCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費';
+/** The confirmation of a paid press while a send before it may have been stored, naming the risk of paying twice. */
+export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
 
 /**
  * How far the gateway's clock may run behind the device's. A record's time is the gateway's, the send's the
@@ -40,7 +50,8 @@ const sessionKey = 'qmPaidCreates';
 const keptKeys = 40;
 
 function isSent(value: unknown): value is PaidCreateSent {
-  return isPlainObject(value) && isPlainObject(value.body) && typeof value.at === 'number' && typeof value.by === 'string';
+  const seen = isPlainObject(value) ? value.seen : undefined;
+  return isPlainObject(value) && isPlainObject(value.body) && typeof value.at === 'number' && typeof value.by === 'string' && (seen === undefined || (Array.isArray(seen) && seen.every((id) => typeof id === 'string')));
 }
 
 const kept = sessionKeyedStore(sessionKey, keptKeys, isSent);
@@ -49,16 +60,16 @@ export const PaidCreates = {
   /**
    * Sends the paid create of `key` with `body`, keeping what it sends first, through the form's own handle
    * (`through`, whose record key is `key`) or, where no form sends it, under the key itself. A create on its way
-   * under the key is joined, its kept body left as it was.
+   * under the key is joined, its kept body left as it was. `seen`: the ids of the records of the kind read before.
    */
-  send<T>(key: string, body: JsonMap, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender): Promise<T> {
-    if (FormCreates.status(key) !== 'sending') PaidCreates.sending(key, body, User._userStorage.userInfo?.userId ?? '');
+  send<T>(key: string, body: JsonMap, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender, seen?: readonly string[]): Promise<T> {
+    if (FormCreates.status(key) !== 'sending') PaidCreates.sending(key, body, User._userStorage.userInfo?.userId ?? '', Date.now(), seen);
     return through ? through.send(create, storedOf) : FormCreates.send(key, create, storedOf);
   },
 
   /** The create of `key` is being sent with `body` by `by`: kept until the next send under the key. */
-  sending(key: string, body: JsonMap, by: string, at: number = Date.now()): void {
-    kept.set(key, { body: { ...body }, at, by });
+  sending(key: string, body: JsonMap, by: string, at: number = Date.now(), seen?: readonly string[]): void {
+    kept.set(key, { body: { ...body }, at, by, ...(seen === undefined ? {} : { seen: [...seen] }) });
   },
 
   /** What the last create of `key` sent; null where none was kept (another tab, an older build). */
@@ -67,8 +78,9 @@ export const PaidCreates = {
     return kept.readAll()[key] ?? null;
   },
 
-  /** Whether a record made by `madeBy` at the gateway's `madeAt` can be what `sent` made. */
-  madeBySend(sent: PaidCreateSent, madeBy: string | null | undefined, madeAt: number | null | undefined): boolean {
+  /** Whether the record `id`, made by `madeBy` at the gateway's `madeAt`, can be what `sent` made. */
+  madeBySend(sent: PaidCreateSent, id: string | null | undefined, madeBy: string | null | undefined, madeAt: number | null | undefined): boolean {
+    if (id !== null && id !== undefined && id !== '' && (sent.seen ?? []).includes(id)) return false;
     return madeBy === sent.by && typeof madeAt === 'number' && madeAt >= sent.at - gatewayClockSkewMs;
   },
 

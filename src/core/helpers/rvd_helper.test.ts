@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BaseAlertDialogOptions } from '@/core/base/dialog/base_alert_dialog';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -50,8 +50,6 @@ const backend = {
   submits: [] as unknown[],
   /** The next order is taken and its answer lost on the line. */
   loseSubmit: false,
-  /** The orders listing's answer: the caller's orders, or a failure. */
-  listing: [] as object[] | 'fails',
 };
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams);
@@ -72,7 +70,6 @@ const server = setupServer(
     const refusal = backend.statusRefusal;
     return refusal ? HttpResponse.json({ code: refusal.code, message: { hk: refusal.hk } }, { status: 400 }) : HttpResponse.json(true);
   }),
-  http.get(`${orders}/`, () => (backend.listing === 'fails' ? HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 }) : HttpResponse.json({ results: backend.listing, total: backend.listing.length }))),
   http.post(`${orders}/submit`, async ({ request }) => {
     backend.submits.push(await request.json());
     if (backend.loseSubmit) {
@@ -107,7 +104,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
   signIn('QM1001');
-  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [], loseSubmit: false, listing: [] });
+  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [], loseSubmit: false });
   dialogs.shown.length = 0;
   dialogs.answer = 'cancel';
   RvdLinks.setForTests({ intranetUrl: 'https://intranet.test/rvd', articleApplyUrl: 'https://help.test/rvd#apply', articleUrl: 'https://help.test/rvd#about' });
@@ -217,28 +214,23 @@ describe('RvdHelper on the unit detail page (only for the agents of an on-market
 });
 
 describe('the reminder’s valuation order, one per unit', () => {
-  // The order the first 繼續 placed, as the order service lists it: made by `userId` `ago` ms before now.
-  const listed = (userId: string, ago = 0) => [{ orderId: 'OR1', searchTypeId: 3, status: 0, address: '九龍\\旺角\\彌敦道600號12樓A室', userId, dateCreated: Date.now() - ago }];
-
-  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one unless one is known.
+  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one unless one is known. An
+  // order whose answer never came cannot be looked for: the second asks with the risk of paying twice first.
   it.each([
-    ['its first order answered: the second orders nothing', false, [], 1, '已新增RVD查冊'],
-    ['its first answer lost, the order found: the second orders nothing', true, listed('QM1001'), 1, '已新增RVD查冊'],
-    ['its first answer lost and nothing found: the second orders', true, [], 2, '已新增RVD查冊'],
-    ['its first answer lost, only a colleague’s order listed: the second orders', true, listed('QM2001'), 2, '已新增RVD查冊'],
-    ['its first answer lost, only this user’s order of before listed: the second orders', true, listed('QM1001', 10 * 60_000), 2, '已新增RVD查冊'],
-    ['its first answer lost and the look-up failing: the second orders nothing', true, 'fails', 1, '未能查看剛才的儲存是否已新增記錄，請稍後再查看'],
-  ] as const)('%s', async (_name, lose, listing, submits, told) => {
+    ['its first order answered: the second orders nothing', false, 'cancel', { submits: 1, asked: 0, told: '已新增RVD查冊' }],
+    ['its first answer lost, the risk refused: the second orders nothing', true, 'cancel', { submits: 1, asked: 1, told: null }],
+    ['its first answer lost, the risk confirmed: the second orders', true, 'confirm', { submits: 2, asked: 1, told: '已新增RVD查冊' }],
+  ] as const)('%s', async (_name, lose, answer, expected) => {
     backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
     backend.loseSubmit = lose;
-    backend.listing = listing === 'fails' ? 'fails' : [...listing];
     const helper = new RvdHelper();
     await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
     expect(backend.submits).toHaveLength(1);
     vi.mocked(MessageBox.show).mockClear();
+    dialogs.answer = answer;
     await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
-    expect(backend.submits).toHaveLength(submits);
-    expect(MessageBox.show).toHaveBeenLastCalledWith(told);
+    const told = vi.mocked(MessageBox.show).mock.calls.at(-1)?.[0] ?? null;
+    expect({ submits: backend.submits.length, asked: dialogs.shown.filter(({ message }) => message === paidCreateRepeatRiskText).length, told }).toEqual(expected);
   });
 });
 

@@ -14,10 +14,11 @@ import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
-import { findLostOrder, rvdOrderBody, rvdOrderKey } from './land_search_order';
+import { rvdOrderBody, rvdOrderKey } from './land_search_order';
 import { FormCreates } from './form_creates';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
-import { paidCreateLookupFailedText, PaidCreates } from './paid_creates';
+import { PaidCreates } from './paid_creates';
+import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -293,8 +294,9 @@ export class RvdHelper {
 
   /**
    * The reminder's valuation order, under the unit's valuation order key as the pages' orders are (`rvdOrderKey`):
-   * nothing is ordered while one is on its way or once one is stored, and one whose answer never came is looked
-   * for first; the look-up failing orders nothing. True when the unit's order is placed or found.
+   * nothing is ordered while one is on its way or once one is stored; after one whose answer never came, which no
+   * read the gateway serves can find, it orders only once the agent confirms the risk of paying twice. True when
+   * the unit's order is placed.
    */
   async orderRvdOnce(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
     const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
@@ -304,14 +306,7 @@ export class RvdHelper {
       MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
       return status === 'stored';
     }
-    const sent = status === 'unanswered' ? PaidCreates.sentOf(key) : null;
-    if (sent !== null) {
-      const found = await findLostOrder(this.ordersApi, sent);
-      if (found !== null) {
-        MessageBox.show(found === undefined ? paidCreateLookupFailedText : rvdOrderedText);
-        return found !== undefined;
-      }
-    }
+    if (status === 'unanswered' && !(await confirmPaidRepeat(context))) return false;
     return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);
   }
 

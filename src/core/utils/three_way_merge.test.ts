@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MergeConflict, mergeCopies, pairEntries, type Copy, type EntryRules } from './three_way_merge';
 
@@ -35,7 +36,7 @@ const list = (ours: Json, key: string) => ours[key] as Json[];
 describe('merging our edit and theirs, both made from one base', () => {
   it.each<{ name: string; base: Json; edit: (ours: Json) => void; theirs: Json; merged: Json }>([
     { name: 'a field only they changed keeps theirs', base: { a: 1, b: 1 }, edit: (o) => (o.a = 2), theirs: { a: 1, b: 3 }, merged: { a: 2, b: 3 } },
-    { name: 'a field both changed takes ours', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 3 }, merged: { a: 2 } },
+    { name: 'a field both changed alike is one change', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 2 }, merged: { a: 2 } },
     { name: 'keys only they have survive', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 1, extra: 'x' }, merged: { a: 2, extra: 'x' } },
     { name: 'a missing key and null are the same base', base: { a: null }, edit: (o) => (o.b = 1), theirs: { a: 'set', b: 1 }, merged: { a: 'set', b: 1 } },
     { name: 'tags: our addition and removal go onto theirs', base: { tags: ['甲', '乙'] }, edit: (o) => (o.tags = ['甲', '丙']), theirs: { tags: ['甲', '乙', '丁'] }, merged: { tags: ['甲', '丁', '丙'] } },
@@ -61,14 +62,14 @@ describe('merging our edit and theirs, both made from one base', () => {
       merged: { needs: [need('A', 30), { opportunityId: 'N1', stage: 10, budget: { room: 2, salesPriceTo: 8000000 } }, { opportunityId: '', stage: 10, budget: { room: 2 } }] },
     },
     {
-      name: 'needs: one I removed stays removed, one they removed goes unless I changed it',
+      name: 'needs: one I removed stays removed, one they removed goes, the one I changed has my change',
       base: { needs: [need('A', 30), need('B', 20), need('D', 10)] },
       edit: (o) => {
         list(o, 'needs').splice(0, 1);
         list(o, 'needs')[1].stage = 40;
       },
-      theirs: { needs: [need('A', 30, '改'), need('D', 10)] },
-      merged: { needs: [need('D', 40)] },
+      theirs: { needs: [need('A', 30), need('D', 10, '近地鐵')] },
+      merged: { needs: [need('D', 40, '近地鐵')] },
     },
     {
       name: 'contacts without an id: by their key; one the store gave an id since still pairs by it',
@@ -78,18 +79,11 @@ describe('merging our edit and theirs, both made from one base', () => {
       merged: { contacts: [{ id: 'OC-1', name: '何', remark: '公司' }, { name: '林', remark: '改' }] },
     },
     {
-      name: 'contacts without an id or key, changed on both sides: the list is one value, ours (never one entry twice)',
-      base: { contacts: [{ remark: '舊' }] },
-      edit: (o) => (list(o, 'contacts')[0].remark = '新'),
-      theirs: { contacts: [{ remark: '舊', isOptOut: true }] },
-      merged: { contacts: [{ remark: '新' }] },
-    },
-    {
-      name: 'names (a list without ids or key): each side changes a key of the one entry: one entry, ours as read with our change',
+      name: 'names (a list without ids or key) changed by us only: one value, ours as read with our change',
       base: { names: [{ displayName: '李', honorificPrefix: null, given: null }] },
       edit: (o) => (list(o, 'names')[0].given = 'Chan'),
-      theirs: { names: [{ displayName: '李', honorificPrefix: 'Mr.', given: null }] },
-      merged: { names: [{ displayName: '李', honorificPrefix: null, given: 'Chan' }] },
+      theirs: { names: [{ displayName: '李', honorificPrefix: null, given: null }], title: '急' },
+      merged: { names: [{ displayName: '李', honorificPrefix: null, given: 'Chan' }], title: '急' },
     },
     {
       name: 'needs: they reorder, I change one: their order, my change',
@@ -133,8 +127,8 @@ describe('merging our edit and theirs, both made from one base', () => {
         list(o, 'contacts').splice(0, 1);
         list(o, 'contacts')[0].phone = '2';
       },
-      theirs: { contacts: [{ name: '何', remark: '只收短訊' }, { name: '李', phone: '1' }] },
-      merged: { contacts: [{ name: '李', phone: '2' }] },
+      theirs: { contacts: [{ name: '何', remark: '' }, { name: '李', phone: '1', remark: '只收短訊' }] },
+      merged: { contacts: [{ name: '李', phone: '2', remark: '只收短訊' }] },
     },
     {
       name: 'a phone-book contact new on both sides is one entry, by any id it carries',
@@ -157,7 +151,38 @@ describe('merging our edit and theirs, both made from one base', () => {
       edit: (o) => (list(o, 'contacts')[0].remark = '只收短訊'),
       theirs: { contacts: [{ name: '何生', remark: '' }] },
     },
-  ])('stops rather than store one entry twice: $name', ({ base, edit, theirs }) => {
+    { name: 'a field both changed', base: { a: 1 }, edit: (o) => (o.a = 2), theirs: { a: 3 } },
+    {
+      name: 'one need’s remark on both sides',
+      base: { needs: [need('A', 30, '舊'), need('B', 20)] },
+      edit: (o) => ((list(o, 'needs')[0].budget as Json).remark = '我的'),
+      theirs: { needs: [need('A', 30, '她的'), need('B', 20)] },
+    },
+    {
+      name: 'a need I removed that they changed',
+      base: { needs: [need('A', 30), need('B', 20)] },
+      edit: (o) => list(o, 'needs').splice(0, 1),
+      theirs: { needs: [need('A', 30, '改'), need('B', 20)] },
+    },
+    {
+      name: 'a need they removed that I changed',
+      base: { needs: [need('A', 30), need('B', 20)] },
+      edit: (o) => (list(o, 'needs')[0].stage = 40),
+      theirs: { needs: [need('B', 20)] },
+    },
+    {
+      name: 'contacts without an id or key (one value), changed on both sides',
+      base: { contacts: [{ remark: '舊' }] },
+      edit: (o) => (list(o, 'contacts')[0].remark = '新'),
+      theirs: { contacts: [{ remark: '舊', isOptOut: true }] },
+    },
+    {
+      name: 'names (a list without ids or key): each side changes a key of the one entry',
+      base: { names: [{ displayName: '李', honorificPrefix: null, given: null }] },
+      edit: (o) => (list(o, 'names')[0].given = 'Chan'),
+      theirs: { names: [{ displayName: '李', honorificPrefix: 'Mr.', given: null }] },
+    },
+  ])('stops rather than lose a change or store one entry twice: $name', ({ base, edit, theirs }) => {
     const { ours, originOf } = pageCopy(base, edit);
     expect(() => mergeCopies(read(base), ours, read(theirs), { rules, originOf })).toThrow(MergeConflict);
   });
@@ -177,8 +202,7 @@ describe('merging our edit and theirs, both made from one base', () => {
       list(o, 'phones')[0].remark = '手提';
       list(o, 'phones').push({ value: '3', remark: null, isChecked: false });
     });
-    const theirs = { model: { phones: [...model.phones, { value: '4', remark: null, isChecked: false }] }, raw: { phones: [...raw.phones, { value: '4' }] } };
-    expect(mergeCopies({ model, raw }, ours, theirs, { rules, originOf })).toEqual({ phones: [{ value: '1', unknown: 'kept', remark: '手提' }, { value: '3', remark: null, isChecked: false }] });
+    expect(mergeCopies({ model, raw }, ours, { model, raw }, { rules, originOf })).toEqual({ phones: [{ value: '1', unknown: 'kept', remark: '手提' }, { value: '3', remark: null, isChecked: false }] });
   });
 
   describe('a new entry the fresh copy already holds', () => {
@@ -198,6 +222,90 @@ describe('merging our edit and theirs, both made from one base', () => {
       const sentOf = (entry: unknown) => (entry === ourNew && unanswered !== undefined ? unanswered.needs[1] : undefined);
       expect(mergeCopies(read(base), ours, read({ needs: theirs }), { rules, filled, originOf, sentOf, unanswered: unanswered === undefined ? undefined : read(unanswered) })).toEqual({ needs: merged });
     });
+  });
+});
+
+describe('a value both sides changed, at any depth, generated', () => {
+  // Records with entries named by ids inside entries named by ids; each side sets leaves and removes entries.
+  const nested: EntryRules = { needs: { ids: ['opportunityId'] }, units: { ids: ['addressId'] } };
+  const leaf = fc.constantFrom<unknown>('甲', '乙', '丙', 1, 2);
+  const unitOf = (id: string) => fc.record({ addressId: fc.constant(id), remark: leaf, price: leaf });
+  const needOf = (id: string) =>
+    fc.record({ opportunityId: fc.constant(id), stage: leaf, budget: fc.record({ remark: leaf, room: leaf }), units: fc.uniqueArray(fc.constantFrom('U1', 'U2', 'U3'), { maxLength: 3 }).chain((ids) => fc.tuple(...ids.map(unitOf))) });
+  const record = fc.record({
+    title: leaf,
+    hints: fc.record({ a: leaf, b: leaf }),
+    needs: fc.uniqueArray(fc.constantFrom('N1', 'N2', 'N3'), { maxLength: 3 }).chain((ids) => fc.tuple(...ids.map(needOf))),
+  });
+  const edit = fc.oneof(fc.record({ kind: fc.constant('set' as const), pick: fc.nat(), value: leaf }), fc.record({ kind: fc.constant('remove' as const), pick: fc.nat() }));
+  const edits = fc.array(edit, { maxLength: 4 });
+
+  /** Every leaf (its holder and key) and every entry (its list and index) of a record. */
+  function places(value: unknown, leaves: Array<[Json, string]> = [], entries: Array<[unknown[], number]> = []) {
+    if (Array.isArray(value)) {
+      value.forEach((entry, at) => {
+        entries.push([value, at]);
+        places(entry, leaves, entries);
+      });
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, entry] of Object.entries(value as Json)) {
+        if (typeof entry === 'object' && entry !== null) places(entry, leaves, entries);
+        else if (!key.endsWith('Id')) leaves.push([value as Json, key]);
+      }
+    }
+    return { leaves, entries };
+  }
+  const apply = (steps: readonly (typeof edit extends fc.Arbitrary<infer T> ? T : never)[]) => (ours: Json) => {
+    for (const step of steps) {
+      const { leaves, entries } = places(ours);
+      if (step.kind === 'set' && leaves.length > 0) {
+        const [holder, key] = leaves[step.pick % leaves.length];
+        holder[key] = step.value;
+      } else if (step.kind === 'remove' && entries.length > 0) {
+        const [list, at] = entries[step.pick % entries.length];
+        list.splice(at, 1);
+      }
+    }
+  };
+  /** A record as its entries (by the ids of their path) and its leaves (by path), order aside. */
+  function flat(value: unknown, path = '', out = new Map<string, unknown>()): Map<string, unknown> {
+    if (Array.isArray(value)) for (const entry of value as Json[]) flat(entry, `${path}[${String(entry.opportunityId ?? entry.addressId)}]`, out.set(`${path}[${String(entry.opportunityId ?? entry.addressId)}]`, 'entry'));
+    else if (typeof value === 'object' && value !== null) for (const [key, entry] of Object.entries(value as Json)) flat(entry, `${path}.${key}`, out);
+    else out.set(path, value);
+    return out;
+  }
+  /** The merge the rule asks for, or null where a value (a leaf, an entry removed beside a change of it) was changed by both. */
+  function expected(base: Json, ours: Json, theirs: Json): Map<string, unknown> | null {
+    const [b, o, t] = [flat(base), flat(ours), flat(theirs)];
+    const under = (side: Map<string, unknown>, entry: string) => [...b.keys(), ...side.keys()].filter((path) => path.startsWith(entry));
+    const changedUnder = (side: Map<string, unknown>, entry: string) => under(side, entry).some((path) => side.get(path) !== b.get(path));
+    const out = new Map<string, unknown>();
+    for (const path of b.keys()) {
+      const entries = [...path.matchAll(/\[[^\]]*\]/g)].map((match) => path.slice(0, match.index + match[0].length));
+      const goneO = entries.find((entry) => !o.has(entry));
+      const goneT = entries.find((entry) => !t.has(entry));
+      if ((goneO !== undefined && goneT === undefined && changedUnder(t, goneO)) || (goneT !== undefined && goneO === undefined && changedUnder(o, goneT))) return null;
+      if (goneO !== undefined || goneT !== undefined) continue;
+      const [bv, ov, tv] = [b.get(path), o.get(path), t.get(path)];
+      if (ov !== bv && tv !== bv && ov !== tv) return null;
+      out.set(path, ov !== bv ? ov : tv);
+    }
+    return out;
+  }
+
+  it('stops where both changed one value, else keeps each side’s change', () => {
+    fc.assert(
+      fc.property(record, edits, edits, (base, mine, hers) => {
+        const { ours, originOf } = pageCopy(base, apply(mine));
+        const theirs = structuredClone(base) as Json;
+        apply(hers)(theirs);
+        const meant = expected(base, ours, theirs);
+        const merge = () => mergeCopies(read(base), ours, read(theirs), { rules: nested, originOf });
+        if (meant === null) expect(merge).toThrow(MergeConflict);
+        else expect(flat(merge())).toEqual(meant);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

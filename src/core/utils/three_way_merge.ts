@@ -189,10 +189,11 @@ function placeAll(ours: unknown, sent: unknown, options: MergeOptions): void {
  * that change; maps merge key by key on the server's copy (theirs as read, with only what we changed written
  * on it, so keys the model does not know stay and keys never sent are not added); lists merge entry by entry,
  * ours paired with the base by `originOf`, the base with theirs by `pairEntries`, in our order unless only they
- * reordered; a list whose entries carry no id or key of their rule is one value; where both changed one value,
- * ours wins, and an entry one side removed and the other changed follows ours. `ours` is in the model's encoding.
- * Answers undefined for a key to leave out. Throws `MergeConflict` rather than store one entry twice. Inputs are
- * not changed.
+ * reordered; a list whose entries carry no id or key of their rule is one value. A value both changed since the
+ * base, at any depth (a field inside an entry, a list that is one value, an entry one side removed and the other
+ * changed), is neither side's to drop: `MergeConflict` is thrown, as it is rather than store one entry twice. What
+ * the fresh copy holds as this page's own unanswered send sent it is no change of theirs. `ours` is in the model's
+ * encoding. Answers undefined for a key to leave out. Inputs are not changed.
  */
 export function mergeCopies(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, options: MergeOptions = {}, key?: string): unknown {
   return merge(base, ours, theirs, options.unanswered, options, key);
@@ -224,9 +225,15 @@ function merge(base: Copy | undefined, ours: unknown, theirs: Copy | undefined, 
     return out;
   }
   if (Array.isArray(ours) && Array.isArray(theirs.model)) return mergeList(base, ours, theirs, unanswered, options, key);
+  if (changedByThem(base, theirs, unanswered)) throw new MergeConflict(key);
   const value = written(ours);
   placeAll(ours, value, options);
   return value;
+}
+
+/** Whether their copy of a value differs from the base, and not as this page's own unanswered send wrote it. */
+function changedByThem(base: Copy | undefined, theirs: Copy, unanswered: Copy | undefined): boolean {
+  return !same(theirs.model, base?.model) && !(unanswered !== undefined && same(theirs.model, unanswered.model));
 }
 
 /** Each entry of ours with the index of the base entry it came from: its origin, else an id both carry. */
@@ -247,7 +254,8 @@ function originPairs(was: readonly unknown[], ours: readonly unknown[], rule: En
 }
 
 /**
- * A save that would store one entry twice, once with each side's change: an entry of the loaded copy without an
+ * A save that would lose one side's change or store one entry twice: a value both sides changed since the base
+ * (laying ours over theirs loses a colleague's change without a word); or an entry of the loaded copy without an
  * id that the page changed, which no rule finds in the fresh copy for certain, while the fresh copy holds entries
  * no rule pairs (one of them may be it, changed by them).
  */
@@ -307,8 +315,9 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   };
 
   // Changed by us (merge answers theirs before it gets here when only they changed it, or both alike): ours, each
-  // entry on the JSON it was read as.
+  // entry on the JSON it was read as; changed by them too, neither's.
   if (!scalars && isOneValue(rule, baseModels, ours, theirModels)) {
+    if (changedByThem(base, theirs, unanswered)) throw new MergeConflict(key);
     return ours.map((entry, at) => {
       const from = ofOurs.get(at);
       return place(entry, from === undefined ? merge(undefined, entry, undefined, undefined, options, undefined) : merge(was[from], entry, was[from], undefined, options, undefined));
@@ -344,8 +353,17 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
   const claimed = new Set(newTheirs.values());
   const unpairedTheirs = theirsNew.filter((at) => !claimed.has(at));
 
-  // Each entry of ours merged with theirs. One they removed, or that no rule finds in theirs for certain, stays only
-  // when we changed it: our save is the later one. One we removed goes, though they changed it.
+  // An entry we removed that they changed: their change would go without a word. Not where theirs holds it as our
+  // own unanswered send wrote it.
+  const oursOfBase = new Set(ofOurs.values());
+  for (const [from, to] of ofTheirs) {
+    if (oursOfBase.has(from) || same(now[to].model, was[from].model)) continue;
+    if (!sent.some((entry) => same(entry.model, now[to].model))) throw new MergeConflict(key);
+  }
+
+  // Each entry of ours merged with theirs. One they removed, or that no rule finds in theirs for certain, goes when
+  // we left it as read; one we changed that they removed is a change of both (neither's), one no rule finds for
+  // certain beside entries of theirs no rule pairs may be stored twice.
   const kept: Woven[] = [];
   ours.forEach((entry, at) => {
     const from = ofOurs.get(at);
@@ -359,6 +377,7 @@ function mergeList(base: Copy | undefined, ours: readonly unknown[], theirs: Cop
       if (same(entry, before.model)) return;
       // Theirs may hold it changed beyond what tells it apart: sent beside that copy it would be stored twice.
       if (!isScalar(entry) && idsOf(before.model, rule).length === 0 && unpairedTheirs.length > 0) throw new MergeConflict(key);
+      if (!isScalar(entry)) throw new MergeConflict(key);
       value = merge(before, entry, before, earlier, options, undefined);
     } else value = merge(undefined, entry, undefined, undefined, options, undefined);
     kept.push({ value: place(entry, value), ours: at, theirs: theirsAt });

@@ -17,7 +17,8 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText } from '@/core/services/network/record_writes';
+import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
 
@@ -52,6 +53,16 @@ export function changedEntries(loaded: JsonMap, edited: JsonMap): JsonMap {
     if (!DeepCollectionEqualityUtils.equals({ [key]: loaded[key] }, { [key]: value })) changed[key] = value;
   }
   return changed;
+}
+
+/**
+ * The record as read now (`fresh`) with a page's `changes` (values, or maps of changed keys, made on `loaded`, the
+ * copy the page was drawn from) laid on it; null where a key the page changed was changed since `loaded` too, to
+ * something else: laying the page's over it would lose that change without a word.
+ */
+export function changesOnFresh(fresh: BaseModel, loaded: JsonMap, changes: JsonMap): JsonMap | null {
+  const body = fresh.mergeRawMap({});
+  return layChangedKeys(body, loaded, BaseModel.deepMergeMaps(loaded, changes)) === changedUnderneath ? null : body;
 }
 
 function isEmpty(id: Id): id is '' | null | undefined {
@@ -287,8 +298,9 @@ export class BaseDevelopmentCubit extends BaseCubit {
   /**
    * An editor's save. Its working copy was made when the page opened, so sending it whole would undo whatever
    * a colleague saved since: the record is read afresh and only the keys whose value in `copy` differs from
-   * `loaded` (the record the page opened with) are laid over it. The two map points go out of the copy itself,
-   * as `saveData` takes them out of its map. A failed fresh read is a failed save.
+   * `loaded` (the record the page opened with) are laid over it; a key a colleague changed meanwhile too is
+   * neither's to drop: nothing is sent and the page says so. The two map points go out of the copy itself, as
+   * `saveData` takes them out of its map. A failed fresh read is a failed save.
    */
   async saveEditedData(loaded: JsonMap, copy: JsonMap, developmentId: unknown): Promise<boolean> {
     this.emit(new BaseInProgress());
@@ -306,7 +318,12 @@ export class BaseDevelopmentCubit extends BaseCubit {
         this.emitMessage('儲存失敗');
         return false;
       }
-      return this.saveData(fresh.mergeRawMap(changedEntries(loaded, copy)), developmentId);
+      const body = changesOnFresh(fresh, loaded, changedEntries(loaded, copy));
+      if (body === null) {
+        this.emitMessage(recordChangedText);
+        return false;
+      }
+      return this.saveData(body, developmentId);
     });
   }
 

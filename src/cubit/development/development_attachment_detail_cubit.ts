@@ -4,8 +4,8 @@ import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import type { Attachment } from '@/models/qm_attachment/attachment';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { BaseDevelopmentCubit, changedEntries } from './base_development_cubit';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { BaseDevelopmentCubit, changedEntries, changesOnFresh } from './base_development_cubit';
+import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
 
 export { changedEntries };
 
@@ -71,7 +71,8 @@ export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
   /**
    * Saves the user's edits. The working copy was made when the page opened, so sending it whole would undo
    * whatever another colleague saved since: the record is read afresh and only the keys the user changed are
-   * laid over it. A failed fresh read is a failed save; the edits stay on the page.
+   * laid over it (none a colleague changed meanwhile too: then nothing is sent, in words). A failed fresh read is
+   * a failed save; the edits stay on the page.
    */
   async putAttachment(attachmentId: string, changes: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
@@ -80,7 +81,9 @@ export class DevelopmentAttachmentDetailCubit extends BaseDevelopmentCubit {
       RecordWrites.run({ path: this.detailApi.baseUrl, id: attachmentId }, async () => {
         const fresh = await this.detailApi.getInfo(attachmentId, { isRefreshed: true });
         if (fresh === null) return false;
-        return this.detailApi.putInfo(attachmentId, fresh.mergeRawMap(edits), { isRefreshed: true });
+        const body = changesOnFresh(fresh, this.attachment?.rawMap ?? {}, edits);
+        if (body === null) throw recordChangedError();
+        return this.detailApi.putInfo(attachmentId, body, { isRefreshed: true });
       }),
     );
     if (result.error !== undefined) {

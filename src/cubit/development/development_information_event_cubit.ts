@@ -7,10 +7,10 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_event';
-import { developmentNotFoundText, developmentPresence } from './base_development_cubit';
+import { changesOnFresh, developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -52,6 +52,15 @@ export class DevelopmentInformationEventIdSuccess extends DevelopmentInformation
 /** The start of a development's event list: a month before now, as a Hong Kong date ("Tue Mar 03 2026"). */
 export function eventListStartTime(now: number = Date.now()): string {
   return DateTimeUtils.timeTransformationEMDY(now) ?? '';
+}
+
+/** The keys of a form's body that differ from the body it made of the record as read (a key it left out is null). */
+function formChanges(drawn: JsonMap, body: JsonMap): JsonMap {
+  const changes: JsonMap = {};
+  for (const key of new Set([...Object.keys(drawn), ...Object.keys(body)])) {
+    if (JSON.stringify(drawn[key] ?? null) !== JSON.stringify(body[key] ?? null)) changes[key] = body[key] ?? null;
+  }
+  return changes;
 }
 
 /**
@@ -178,9 +187,11 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
 
   /**
    * Saves an edit. The record is read again right before the write and the body's keys are laid over that
-   * fresh copy, so a change a colleague saved since the page opened is kept. A failed re-read sends nothing.
+   * fresh copy, so a change a colleague saved since the page opened is kept. With `drawn` (the body the form made
+   * of the event as it was read, and that event's JSON), only the keys the form changed are laid, and a key a
+   * colleague changed meanwhile too is neither's to drop: nothing is sent, in words. A failed re-read sends nothing.
    */
-  async putEventEdit(body: JsonMap): Promise<boolean> {
+  async putEventEdit(body: JsonMap, drawn?: { readonly body: JsonMap; readonly raw: JsonMap }): Promise<boolean> {
     this.emit(new BaseInProgress());
     const eventId = this.eventId;
     return this.written(
@@ -189,7 +200,10 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
         return RecordWrites.run({ path: this.eventApi.baseUrl, id: String(eventId) }, async () => {
           const fresh = await this.eventApi.getInfo(eventId, { developmentId: this.developmentId, isRefreshed: true });
           if (fresh === null) return false;
-          return this.eventApi.putInfo(eventId, fresh.mergeRawMap(body), { isRefreshed: true });
+          if (drawn === undefined) return this.eventApi.putInfo(eventId, fresh.mergeRawMap(body), { isRefreshed: true });
+          const laid = changesOnFresh(fresh, drawn.raw, formChanges(drawn.body, body));
+          if (laid === null) throw recordChangedError();
+          return this.eventApi.putInfo(eventId, laid, { isRefreshed: true });
         });
       },
       '儲存成功',

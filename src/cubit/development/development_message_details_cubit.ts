@@ -11,8 +11,8 @@ import { guard, unexpectedExceptionCode, type AsyncResult } from '@/core/utils/g
 import type { FileData } from '@/models/qm_attachment/file_data';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { BaseDevelopmentCubit } from './base_development_cubit';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { BaseDevelopmentCubit, changesOnFresh } from './base_development_cubit';
+import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" shows before a changed message counts as saved. */
 export const messageSavedToastMs = 2000;
@@ -167,7 +167,8 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
   /**
    * Saves the changed fields. The working copy was taken when the page opened, so sending it whole would undo
    * what colleagues saved since: the message is read again right before the update and only the editable keys
-   * this page changed are laid over the fresh record. A failed re-read sends nothing.
+   * this page changed are laid over the fresh record, none a colleague changed meanwhile too (then nothing is
+   * sent, in words). A failed re-read sends nothing.
    */
   async putMessage(messageId: string, body: JsonMap): Promise<boolean> {
     if (messageId === '') return false;
@@ -176,7 +177,9 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
         const fresh = await this.detailApi.getInfo(messageId, { isRefreshed: true });
         const changes = changedMessageFields(this.message?.rawMap ?? {}, body);
         if (Object.keys(changes).length === 0) return false;
-        return this.detailApi.putInfo(messageId, withoutRawMaps(fresh.mergeRawMap(changes)), { isRefreshed: true });
+        const laid = changesOnFresh(fresh, this.message?.rawMap ?? {}, changes);
+        if (laid === null) throw recordChangedError();
+        return this.detailApi.putInfo(messageId, withoutRawMaps(laid), { isRefreshed: true });
       }),
     );
     const error = result.error;

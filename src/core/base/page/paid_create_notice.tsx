@@ -1,20 +1,22 @@
 import type { CSSProperties } from 'react';
+import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { FormCreateNotice } from './form_create_notice';
 import type { FormCreateNoticeKind } from './use_form_create';
-import { paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import { paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import type { PaidCreateLookup } from './use_paid_create_lookup';
 
-const testIds = { looking: 'paid_create_looking', found: 'paid_create_found', notFound: 'paid_create_not_found', failed: 'paid_create_lookup_failed' } as const;
-const texts = { looking: paidCreateLookingText, found: paidCreateFoundText, notFound: paidCreateNotFoundText, failed: paidCreateLookupFailedText } as const;
+const testIds = { looking: 'paid_create_looking', found: 'paid_create_found', notFound: 'paid_create_not_found', failed: 'paid_create_lookup_failed', cannotLook: 'paid_create_cannot_look' } as const;
+const texts = { looking: paidCreateLookingText, found: paidCreateFoundText, notFound: paidCreateNotFoundText, failed: paidCreateLookupFailedText, cannotLook: paidCreateCannotLookText } as const;
 
 /**
  * What a paid form says of its create: the look-up of a create whose answer never came (`usePaidCreateLookup`),
- * with "再查看" after a look-up that failed; otherwise what every form says (`FormCreateNotice`), the "may have been
- * stored" words only where nothing of the send was kept to look with.
+ * with "再查看" after a look-up that failed, and that no look-up can be made where none can; otherwise what every
+ * form says (`FormCreateNotice`).
  */
 export function PaidCreateNotice({ lookup, notice, foundText, onLookAgain, style }: { lookup: PaidCreateLookup<unknown> | undefined; notice: FormCreateNoticeKind | undefined; foundText?: string; onLookAgain?: () => void; style?: CSSProperties }) {
   const step = lookup?.step ?? 'none';
-  if (step === 'none' || step === 'cannotLook') return <FormCreateNotice notice={notice} style={style} />;
+  if (step === 'none') return <FormCreateNotice notice={notice} style={style} />;
   const color = step === 'notFound' || step === 'found' ? '#616161' : '#f44336';
   return (
     <div data-testid={testIds[step]} style={{ fontSize: 13, color, ...style }}>
@@ -26,4 +28,12 @@ export function PaidCreateNotice({ lookup, notice, foundText, onLookAgain, style
       ) : null}
     </div>
   );
+}
+
+/**
+ * Asks before a paid press while the send before it may have been stored (`confirmFirst` of the look-up): true
+ * only on the agent's confirmation that names the risk of paying twice.
+ */
+export async function confirmPaidRepeat(context: ViewContext): Promise<boolean> {
+  return (await showBaseAlertDialog(context, paidCreateRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
 }

@@ -6,8 +6,8 @@ import type { FormCreateHandle } from './use_form_create';
 /**
  * Where a paid form stands with its create whose answer never came: `none` where there is no such create (or it
  * is on its way, stored or failed, which the form's handle says), `looking`, `found` (the record the lost send
- * made), `notFound`, `failed` (the look-up did not answer), or `cannotLook` where nothing of the send was kept
- * (another tab, an older build): the form says only that it may have been stored.
+ * made), `notFound`, `failed` (the look-up did not answer), or `cannotLook` where no read can find it (nothing of
+ * the send was kept, or no resource the gateway serves lists what such a send makes): the form says so.
  */
 export type PaidCreateLookup<R> =
   | { readonly step: 'none' }
@@ -23,45 +23,55 @@ export type PaidCreateLookup<R> =
  */
 export type PaidCreateFinder<R> = (sent: PaidCreateSent) => Promise<R | null | undefined>;
 
+/** In place of a finder: nothing the gateway serves finds what such a send made (a land-search or valuation order). */
+export const noPaidCreateLookup = 'none';
+
 export interface PaidCreateLookupHandle<R> {
   readonly lookup: PaidCreateLookup<R>;
   /**
-   * The paid press may be taken now: nothing of the record is on its way or stored, and a lost send was looked for
-   * and not found (or cannot be looked for). A press while it is false sends nothing.
+   * The paid press may be taken now: nothing of the record is on its way or stored, being looked for or found. A
+   * press while it is false sends nothing. A press is never withheld for good: where the lost send cannot be
+   * looked for, or its look-up failed, it is taken after `confirmFirst`.
    */
   readonly mayPress: boolean;
+  /**
+   * The press pays again for what may be stored already: the form asks `paidCreateRepeatRiskText` first and sends
+   * only on its confirmation.
+   */
+  readonly confirmFirst: boolean;
   /** The look-up again, after it failed. */
   lookAgain(): void;
 }
 
-function initialStep<R>(status: FormCreateHandle['status'], key: string | null): PaidCreateLookup<R> {
+function initialStep<R>(status: FormCreateHandle['status'], key: string | null, find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup): PaidCreateLookup<R> {
   if (status !== 'unanswered' || key === null) return { step: 'none' };
-  return PaidCreates.sentOf(key) === null ? { step: 'cannotLook' } : { step: 'looking' };
+  return find === noPaidCreateLookup || PaidCreates.sentOf(key) === null ? { step: 'cannotLook' } : { step: 'looking' };
 }
 
 /**
  * The look-up of a paid create whose answer never came, before a second press is taken: words are not enough
  * where a press spends money. Whenever the create of `key` is unanswered (a reload while it was on its way, or
  * its own write lost), the form looks its record up with `find`, given what the send kept (`PaidCreates.send`);
- * `find` is null while the form cannot look yet (its record not read). `onFound` hears the record once per
- * drawing, for the form to show it as it shows a stored record.
+ * `find` is null while the form cannot look yet (its record not read), `noPaidCreateLookup` where no read finds
+ * it. `onFound` hears the record once per drawing, for the form to show it as it shows a stored record.
  */
-export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | null, find: PaidCreateFinder<R> | null, { onFound }: { onFound?: (record: R) => void } = {}): PaidCreateLookupHandle<R> {
+export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | null, find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup, { onFound }: { onFound?: (record: R) => void } = {}): PaidCreateLookupHandle<R> {
   const { status } = handle;
-  const [lookup, setLookup] = useState<PaidCreateLookup<R>>(() => initialStep(status, key));
+  const lookable = find !== noPaidCreateLookup;
+  const [lookup, setLookup] = useState<PaidCreateLookup<R>>(() => initialStep(status, key, find));
   const [attempt, setAttempt] = useState(0);
   const latest = useRef({ find, onFound });
   latest.current = { find, onFound };
   const ready = find !== null;
   useEffect(() => {
-    const first = initialStep<R>(status, key);
+    const first = initialStep<R>(status, key, lookable ? null : noPaidCreateLookup);
     // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again). A
     // record found and then marked stored (`FormCreates.foundStored`) is still the one this drawing found.
     setLookup((previous) => (previous.step === first.step || (previous.step === 'found' && status === 'stored') ? previous : first));
     if (first.step !== 'looking' || key === null || !ready) return;
     const sent = PaidCreates.sentOf(key);
     const finder = latest.current.find;
-    if (sent === null || finder === null) return;
+    if (sent === null || finder === null || finder === noPaidCreateLookup) return;
     let current = true;
     void finder(sent).then(
       (record) => {
@@ -83,8 +93,8 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
     return () => {
       current = false;
     };
-  }, [status, key, ready, attempt]);
+  }, [status, key, ready, lookable, attempt]);
   const step = lookup.step;
-  const mayPress = status !== 'sending' && status !== 'stored' && (step === 'none' || step === 'notFound' || step === 'cannotLook');
-  return { lookup, mayPress, lookAgain: () => setAttempt((value) => value + 1) };
+  const mayPress = status !== 'sending' && status !== 'stored' && step !== 'looking' && step !== 'found';
+  return { lookup, mayPress, confirmFirst: mayPress && (step === 'cannotLook' || step === 'failed'), lookAgain: () => setAttempt((value) => value + 1) };
 }

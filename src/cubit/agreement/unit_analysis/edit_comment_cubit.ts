@@ -97,6 +97,8 @@ export class EditCommentCubit extends BaseCubit {
   lastSavedComment: PostComment | null = null;
   /** When the comment edited was read: its listing, read here or by the page that handed it on just before. */
   private commentRead: RecordRead = RecordWrites.reading();
+  /** The analyses this editor has read: none of them is what a later send of it made. */
+  readonly seenAnalysisIds = new Set<string>();
 
   constructor(args: EditCommentArgs = {}) {
     super();
@@ -122,8 +124,8 @@ export class EditCommentCubit extends BaseCubit {
 
   /**
    * The analysis a send whose answer never came made: this user's of the agreement and language sent, with the
-   * words sent, made no earlier than the send; never a colleague's. Null for none; undefined when the list did not
-   * answer.
+   * words sent, made no earlier than the send, and none the editor had read before it; never a colleague's. Null
+   * for none; undefined when the list did not answer. Each look-up is a request of its own.
    */
   async findLostAnalysis(sent: PaidCreateSent): Promise<PostComment | null | undefined> {
     const agreementId = typeof sent.body.agreementId === 'string' ? sent.body.agreementId : '';
@@ -133,7 +135,7 @@ export class EditCommentCubit extends BaseCubit {
     if (result.error) return undefined;
     const made = (result.value ?? []).filter(
       (comment) =>
-        PaidCreates.madeBySend(sent, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
+        PaidCreates.madeBySend(sent, comment.id, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
     );
     made.sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
     return made[0] ?? null;
@@ -380,6 +382,7 @@ export class EditCommentCubit extends BaseCubit {
     const read = RecordWrites.reading();
     const result = await guard(() => this.postCommentListApi.getListing(this.agreementId ?? '', UnitAnalysisLanguageType.text(language)));
     if (result.value) this.commentRead = read;
+    for (const comment of result.value ?? []) if ((comment.id ?? '') !== '') this.seenAnalysisIds.add(comment.id!);
     return result.value ?? null;
   }
 

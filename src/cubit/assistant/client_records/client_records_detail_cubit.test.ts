@@ -23,7 +23,7 @@ import { ClientRecordsDetailHandler } from '@/pages/assistant/client_record/deta
 import { CreateContactHandler } from '@/pages/second_hand/contacts/create_contact_handler';
 import { createContactCubitOf } from '@/pages/second_hand/contacts/create_contact_route_page';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { clientRecordKind, ClientRecordsDetailCubit, detailSavePauseMs } from './client_records_detail_cubit';
+import { clientRecordKind, ClientRecordsDetailCubit, ClientRecordsDetailTexts, detailSavePauseMs } from './client_records_detail_cubit';
 import { ClientRecordsDetailInfoSuccess } from './client_records_detail_state';
 
 // One client record against the client stand-in, through the real API classes: load, save, create, delete.
@@ -37,6 +37,9 @@ server.events.on('request:start', ({ request }) => {
     .text()
     .then((text) => seen.push({ method: request.method, path, body: text === '' ? null : (JSON.parse(text) as unknown) }));
 });
+let puts = 0;
+server.events.on('request:start', ({ request }) => void (request.method === 'PUT' && (puts += 1)));
+const putCount = () => puts;
 let states: BaseState[];
 const cubits: ClientRecordsDetailCubit[] = [];
 
@@ -274,15 +277,15 @@ describe('saving', () => {
       expect(budget.addresses.map((address) => address.addressId)).toEqual(['AD-TK', 'AD-MF', 'AD-HY', 'AD-HF']);
     });
 
-    it('a need one agent removed and a colleague then changed comes back as it was loaded, with the change on it', async () => {
+    it('a need one agent removed and a colleague then changed: the change is refused in words, the removal stays', async () => {
       const remover = await loaded('CL-0005');
       const changer = await loaded('CL-0005');
-      const loadedNeed = needOf(changer.clientRecordDetailModel.rawMap!, 'OP-CL-0005-B')!;
       remover.clientRecordDetailModel.opportunities!.splice(1, 1);
       expect((await remover.putCustomerRecordsClients({}, remover.clientRecordDetailModel)).success).toBe(true);
       changer.clientRecordDetailModel.opportunities![1]!.remark = '改為租兩房';
-      expect((await changer.putCustomerRecordsClients({}, changer.clientRecordDetailModel)).success).toBe(true);
-      expect(needOf(await stored(), 'OP-CL-0005-B')).toEqual({ ...loadedNeed, remark: '改為租兩房' });
+      expect((await changer.putCustomerRecordsClients({}, changer.clientRecordDetailModel)).success).toBe(false);
+      expect(lastMessage()).toBe(ClientRecordsDetailTexts.entriesChangedMeanwhile);
+      expect(needOf(await stored(), 'OP-CL-0005-B')).toBeUndefined();
     });
 
     it('a retry after a save stored without its answer sends the new need and contact person once', async () => {
@@ -369,9 +372,10 @@ describe('two agents on one client: the whole record the server ends with', () =
   /**
    * An edit of the page's record, in place or through the page's own editors (its handler, the contact card); a
    * save stored ("save"), stored without its answer ("lose"), or answered 500 ("refuse"); "page save" and "page
-   * lose" are the page's own "儲存", which first writes its inputs into the record.
+   * lose" are the page's own "儲存", which first writes its inputs into the record; "stopped" and "page stopped"
+   * a save refused in words because a value it changed was changed by the colleague too, nothing sent.
    */
-  type Step = [Agent, (record: ClientRecordsDetail, page: ClientRecordsDetailHandler) => unknown] | [Agent, 'save' | 'lose' | 'refuse' | 'page save' | 'page lose'];
+  type Step = [Agent, (record: ClientRecordsDetail, page: ClientRecordsDetailHandler) => unknown] | [Agent, 'save' | 'lose' | 'refuse' | 'page save' | 'page lose' | 'stopped' | 'page stopped'];
   const context = { mounted: true, navigator: null, lookup: () => undefined } as unknown as ViewContext;
 
   /** The contact card the page opens (its editor's own handler over what the page hands it), edited and saved. */
@@ -534,17 +538,17 @@ describe('two agents on one client: the whole record the server ends with', () =
       },
     },
     {
-      name: 'the main contact’s names (no ids): her honorific, then my English name: one name, mine',
-      steps: [['her', (r) => (r.names![0]!.honorificPrefix = 'Dr')], ['her', 'save'], ['me', (r) => (r.names![0]!.givenName = 'Chan')], ['me', 'save']],
-      stored: (r) => ((r.names as Json[])[0].givenName = 'Chan'),
+      name: 'the main contact’s names (no ids, one value): her honorific, then my English name: mine stopped in words, hers kept',
+      steps: [['her', (r) => (r.names![0]!.honorificPrefix = 'Dr')], ['her', 'save'], ['me', (r) => (r.names![0]!.givenName = 'Chan')], ['me', 'stopped']],
+      stored: (r) => ((r.names as Json[])[0].honorificPrefix = 'Dr'),
     },
     {
-      name: 'the main contact’s numbers (no ids): her remark on the first, then mine: one number, with my remark',
-      steps: [['her', (r) => (r.phoneNumbers![0]!.remark = '公司')], ['her', 'save'], ['me', (r) => (r.phoneNumbers![0]!.remark = '手提')], ['me', 'save']],
-      stored: (r) => ((r.phoneNumbers as Json[])[0].remark = '手提'),
+      name: 'the main contact’s numbers (no ids): her remark on the first, then mine: mine stopped in words, hers kept',
+      steps: [['her', (r) => (r.phoneNumbers![0]!.remark = '公司')], ['her', 'save'], ['me', (r) => (r.phoneNumbers![0]!.remark = '手提')], ['me', 'stopped']],
+      stored: (r) => ((r.phoneNumbers as Json[])[0].remark = '公司'),
     },
     {
-      name: 'the main contact’s card on both pages (Mr./Lee, then Dr/Chan): one name, mine',
+      name: 'the main contact’s card on both pages (Mr./Lee, then Dr/Chan): mine stopped in words, hers kept',
       steps: [
         ['her', (_r, page) => throughCard((c) => page.pushContactDetail(c), (card) => {
           card.setHonorific('Mr.');
@@ -555,11 +559,11 @@ describe('two agents on one client: the whole record the server ends with', () =
           card.setHonorific('Dr');
           card.setText('englishName', 'Chan');
         })],
-        ['me', 'page save'],
+        ['me', 'page stopped'],
       ],
       stored: (r) => {
         const name = (r.names as Json[])[0];
-        Object.assign(name, { honorificPrefix: 'Dr', givenName: 'Chan', displayName: 'Dr Lee Chan 李國強' });
+        Object.assign(name, { honorificPrefix: 'Mr.', givenName: 'Lee', displayName: 'Mr. Lee Lee 李國強' });
       },
     },
     {
@@ -575,7 +579,7 @@ describe('two agents on one client: the whole record the server ends with', () =
       stored: (r) => contacts(r).splice(0, 2, sibling('子，她改')),
     },
     {
-      name: 'paper form P-0001’s units 3A and 3B without ids: she removes 3A and changes 3B, I change 3A: each remark on its own unit',
+      name: 'paper form P-0001’s units 3A and 3B without ids: she removes 3A and changes 3B, I change 3A: mine stopped in words, hers kept',
       server: (r) => {
         const changed = structuredClone(needs(r));
         (changed[0].agreements as Json[])[0].inspections = [unit('A', '景觀開揚'), unit('B', '')];
@@ -585,20 +589,20 @@ describe('two agents on one client: the whole record the server ends with', () =
         ['her', (r) => { const units = r.opportunities![0]!.agreements[0]!.inspections!; units.splice(0, 1); units[0]!.remark = '她：要裝修'; }],
         ['her', 'save'],
         ['me', (r) => (r.opportunities![0]!.agreements[0]!.inspections![0]!.remark = '我：望山')],
-        ['me', 'save'],
+        ['me', 'stopped'],
       ],
-      stored: (r) => inspections(r).splice(0, 2, unit('A', '我：望山'), unit('B', '她：要裝修')),
+      stored: (r) => inspections(r).splice(0, 2, unit('B', '她：要裝修')),
     },
     {
-      name: 'I remove 何先生 and correct 李小姐’s number, she writes a remark on 何先生: 李小姐 stored with my number and nothing of his',
+      name: 'I remove 何先生 and correct 李小姐’s number, she writes a remark on 何先生: mine stopped in words, her remark kept',
       server: () => ({ otherContacts: [sibling(''), { names: [{ displayName: '李小姐' }], phoneNumbers: [{ value: '+85291110000', isActive: true }] }] }),
       steps: [
         ['her', (r) => (r.otherContacts![0]!.remark = '只收短訊')],
         ['her', 'save'],
         ['me', (r) => { r.otherContacts!.splice(0, 1); r.otherContacts![0]!.phoneNumbers![0]!.value = '+85291110001'; }],
-        ['me', 'save'],
+        ['me', 'stopped'],
       ],
-      stored: (r) => contacts(r).splice(0, 2, { names: [{ displayName: '李小姐' }], phoneNumbers: [{ value: '+85291110001', isActive: true }] }),
+      stored: (r) => (contacts(r)[0].remark = '只收短訊'),
     },
     {
       name: 'needs: each adds one (hers with a price, mine without): both stored',
@@ -619,9 +623,9 @@ describe('two agents on one client: the whole record the server ends with', () =
       },
     },
     {
-      name: 'needs: she removes one that I then change: it comes back as read, with my change',
-      steps: [['her', (r) => r.opportunities!.splice(1, 1)], ['her', 'save'], ['me', (r) => (r.opportunities![1]!.remark = '改為租兩房')], ['me', 'save']],
-      stored: (r) => (needs(r)[1].remark = '改為租兩房'),
+      name: 'needs: she removes one that I then change: mine stopped in words, hers kept',
+      steps: [['her', (r) => r.opportunities!.splice(1, 1)], ['her', 'save'], ['me', (r) => (r.opportunities![1]!.remark = '改為租兩房')], ['me', 'stopped']],
+      stored: (r) => needs(r).splice(1, 1),
     },
     {
       name: 'needs: I remove one she left alone: gone',
@@ -735,6 +739,17 @@ describe('two agents on one client: the whole record the server ends with', () =
       }
       if (step === 'lose' || step === 'page lose') loseNextSaveAnswer();
       if (step === 'refuse') refuseOnce();
+      if (step === 'stopped' || step === 'page stopped') {
+        const said: string[] = [];
+        const listening = cubit.listen((state) => void (state instanceof BaseMessage && said.push(state.message ?? '')));
+        const sent = putCount();
+        closed.length = 0;
+        if (step === 'page stopped') await pageOf(who).save(context);
+        else expect((await cubit.putCustomerRecordsClients({}, cubit.clientRecordDetailModel)).success).toBe(false);
+        listening();
+        expect({ said, sent: putCount() - sent, closed }).toEqual({ said: [ClientRecordsDetailTexts.entriesChangedMeanwhile], sent: 0, closed: [] });
+        continue;
+      }
       if (step === 'page save' || step === 'page lose') {
         closed.length = 0;
         await pageOf(who).save(context);

@@ -29,9 +29,10 @@ import { ClientRecordsDetailCubit, ClientRecordsDetailTexts } from './client_rec
 
 // The client record's save as a model, checked by generated records and two agents' generated edits through the
 // page's own editors and the state holder, against the client stand-in. The model: an agent's edits are what
-// differs from the record the page was drawn from; the later save wins a value both changed; lists of entries with
-// ids or a key merge entry by entry (an entry one side removed and the other changed follows the later save);
-// lists without either (names, numbers, e-mails) are one value. A failure prints its seed and path: run again
+// differs from the record the page was drawn from; a value both changed (a field at any depth, a list that is one
+// value, an entry one side removed and the other changed) stops the later save in words, leaving the earlier's;
+// lists of entries with ids or a key merge entry by entry; lists without either (names, numbers, e-mails) are one
+// value. A failure prints its seed and path: run again
 // with FC_SEED=<seed> (and FC_PATH=<path>) to replay it; FC_RUNS sets the number of runs.
 
 // The page's toasts and closes wait; here nothing waits.
@@ -818,6 +819,43 @@ function checkEntries(b: Both, e: Both, l: Both, s: Both, path: string, key: str
   if (alike(kept) !== alike(order(source, kept))) problems.push(`${path}: order ${kept.join()}, not ${order(source, kept).join()}`);
 }
 
+/**
+ * The values both saves changed, each to another value: `must` where the later save has to stop rather than lay its
+ * value over the earlier's; `may` where an entry without an id that one removed may not be found for certain, so
+ * the later save may also keep it.
+ */
+function clashes(b: Both, e: Both, l: Both, path: string, key: string | undefined, found: { must: string[]; may: string[] }): void {
+  if (same(e, b) || same(l, b) || same(e, l)) return;
+  if (key === 'hashTags') return;
+  if (key !== undefined && entryLists.includes(key)) {
+    const byMark = (list: Both) => new Map(entriesOf(list).map((entry) => [markOf(entry.raw), entry]));
+    const [was, early, late] = [b, e, l].map(byMark);
+    for (const [mark, bx] of was) {
+      if (mark === undefined) continue;
+      const [ex, lx] = [early.get(mark), late.get(mark)];
+      const at = `${path}[${mark}]`;
+      if (ex === undefined && lx === undefined) continue;
+      if (ex !== undefined && lx !== undefined) clashes(bx, ex, lx, at, undefined, found);
+      else if (!same(ex ?? lx!, bx)) (keyedLists.includes(key) && isObject(bx.raw) && bx.raw.id === undefined ? found.may : found.must).push(at);
+    }
+    return;
+  }
+  if (isObject(l.model) && isObject(e.model) && (isObject(b.model) || b.model === undefined || b.model === null)) {
+    const names = [b, e, l].flatMap((value) => [...Object.keys(isObject(value.raw) ? value.raw : {}), ...Object.keys(isObject(value.model) ? value.model : {})]);
+    for (const name of new Set(names)) if (name !== '__added' && name !== '_k' && name !== 'rawMap') clashes(childOf(b, name), childOf(e, name), childOf(l, name), `${path}.${name}`, name, found);
+    return;
+  }
+  found.must.push(path);
+}
+
+/** The later save's outcome against the values both saves changed: stopped where it must be, and only where it may. */
+function stopsOnClashes(b: Json, e: Json, l: Json, conflict: boolean, problems: string[], save = 'the later save'): void {
+  const found = { must: [] as string[], may: [] as string[] };
+  clashes(bothOf(b), bothOf(e), bothOf(l), 'record', undefined, found);
+  if (!conflict && found.must.length > 0) problems.push(`${save} laid its value over one both changed, without a word: ${found.must.join(', ')}`);
+  if (conflict && found.must.length === 0 && found.may.length === 0 && !conflictPossible(b, e, l)) problems.push(`${save} was stopped, though no value of it was changed by both and no entry of it could be taken for two`);
+}
+
 /** Whether the later save may be stopped: it changed an entry without an id that the earlier save touched or may have. */
 function conflictPossible(b: Json, e: Json, l: Json): boolean {
   let possible = false;
@@ -895,12 +933,12 @@ async function run(input: Scenario): Promise<void> {
   const late = pages[later].view;
   // A stopped second save leaves the earlier's new entries as its first save stored them.
   const added = new Map([...(stoppedOwn ? [] : earlier.added), ...pages[later].added]);
-  if (conflict && !conflictPossible(base, early, late)) problems.push('the later save was stopped, though no entry of it could be taken for two');
+  stopsOnClashes(base, early, late, conflict, problems);
   check(bothOf(base), bothOf(early), bothOf(conflict ? base : late), bothOf(stored), 'record', undefined, { added, savedTwice: again?.after === 'own' }, problems);
   if (again?.after === 'colleague') {
     const conflictAgain = await saveAgain(again.edits);
     const meant = earlier.view;
-    if (conflictAgain && !madeEntries && !conflictPossible(ownStored!, stored, meant)) problems.push('the second save was stopped, though no entry of it could be taken for two');
+    if (!madeEntries) stopsOnClashes(ownStored!, stored, meant, conflictAgain, problems, 'the second save');
     check(bothOf(ownStored!), bothOf(stored), bothOf(conflictAgain ? ownStored! : meant), bothOf(await storedRecord()), 'record', undefined, { added: new Map([...pages.me.added, ...pages.her.added]) }, problems);
   }
   for (const agent of [pages.me, pages.her]) await agent.cubit.close();
@@ -939,7 +977,7 @@ describe('two agents’ saves of one client, generated', () => {
       },
     },
     {
-      name: 'the main contact’s card on both pages, her title, then my English name: one name, mine',
+      name: 'the main contact’s card on both pages, her title, then my English name: stopped in words, hers kept',
       scenario: {
         record: { ...minimal, names: [{ displayName: '李國強', honorificPrefix: 'Ms.', phoneticFullName: '李國強' }] },
         first: 'her',
@@ -949,7 +987,7 @@ describe('two agents’ saves of one client, generated', () => {
       },
     },
     {
-      name: 'one number’s remark on both pages: one number, mine',
+      name: 'one number’s remark on both pages: stopped in words, hers kept',
       scenario: {
         record: { ...minimal, phoneNumbers: [{ value: '+85291234567', remark: '' }] },
         first: 'her',
@@ -1032,7 +1070,7 @@ describe('two agents’ saves of one client, generated', () => {
     await run(input);
   });
 
-  it('keeps each agent’s change (the later save’s where both changed one value), doubles nothing, removes only what was removed and leaves the rest as held', async () => {
+  it('keeps each agent’s change (a value both changed stops the later save in words), doubles nothing, removes only what was removed and leaves the rest as held', async () => {
     await fc.assert(fc.asyncProperty(scenario, run), { seed, path, numRuns });
   }, 600_000);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layBodyOver, layChangesOverFresh } from './branch_write_back';
+import { changedOnBothSides, layBodyOver, layChangesOverFresh } from './branch_write_back';
 
 const loaded = { branchCode: 'MK01', remark: '舊', legacy: { a: 1 }, attachments: [{ id: 'P1' }, { id: 'P2' }, { id: 'P1', copy: true }] };
 
@@ -35,5 +35,14 @@ describe('layChangesOverFresh (the body laid over the record as read again)', ()
 
   it('an unchanged body sends the fresh record as it is', () => {
     expect(layChangesOverFresh(loaded, { ...loaded }, fresh)).toEqual(fresh);
+  });
+
+  it.each([
+    ['a key only the page changed', { remark: '新' }, fresh, []],
+    ['a key both changed alike', { remark: '新' }, { ...fresh, remark: '新' }, []],
+    ['a key both changed, each to another value', { remark: '新' }, { ...fresh, remark: '他人改' }, ['remark']],
+    ['a map both changed', { legacy: { a: 2 } }, { ...fresh, legacy: { a: 3 } }, ['legacy']],
+  ])('changed on both sides: %s', (_name, body, now, keys) => {
+    expect(changedOnBothSides(loaded, layBodyOver(loaded, body), now)).toEqual(keys);
   });
 });

@@ -36,6 +36,17 @@ export function layBodyOver(base: JsonMap | null | undefined, body: JsonMap, att
 }
 
 /**
+ * The keys (but the attachments, which merge by id) the page changed against `loaded` that `fresh` holds changed
+ * too, to another value: laying the page's over them would lose the other user's change without a word.
+ */
+export function changedOnBothSides(loaded: JsonMap, edited: JsonMap, fresh: JsonMap): string[] {
+  return Object.keys(edited).filter((key) => {
+    if (key === 'attachments' || key === 'rawMap' || key === 'vuskCustomDisplay' || jsonDeepEqual(edited[key], loaded[key])) return false;
+    return !jsonDeepEqual(fresh[key], loaded[key]) && !jsonDeepEqual(fresh[key], edited[key]);
+  });
+}
+
+/**
  * The update body for the record as freshly read: what the page changed against the copy it loaded (`loaded`
  * → `edited`) laid over `fresh`, so that what another user saved meanwhile is kept. A changed key replaces the
  * fresh one whole; attachments travel as the ones added and the ids removed, applied to the fresh list.

@@ -9,7 +9,7 @@ import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches
 import { QmUserTeamApi } from '@/core/services/apis/qm_user/qm_user_team_api';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
+import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -21,11 +21,11 @@ import { ContactsUserBanchesDetailGoogleAddress } from '@/models/qm_contactsuser
 import type { LocationV3 } from '@/models/qm_location/location_v3';
 import type { UserBranches } from '@/models/qm_user/user_branches';
 import type { UserTeam } from '@/models/qm_user/user_team';
-import { layBodyOver, layChangesOverFresh } from './branch_write_back';
+import { changedOnBothSides, layBodyOver, layChangesOverFresh } from './branch_write_back';
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -161,7 +161,10 @@ export class UserbranchesDetailCubit extends BaseCubit {
     const result = await RecordWrites.run({ path: this.branchesApi.baseUrl, id: code }, async () => {
       const fresh = await guard(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } }));
       if (fresh.error) return fresh;
-      return guard(() => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, fresh.value?.rawMap ?? {})));
+      const now = fresh.value?.rawMap ?? {};
+      // A field another user changed too since the page's read is neither's to drop: nothing is sent, in words.
+      if (changedOnBothSides(loaded, body, now).length > 0) return new AsyncResult<boolean>({ error: recordChangedError() });
+      return guard(() => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, now)));
     });
     if (result.error) {
       this.emit(alertOf(result.error.displayMessage));

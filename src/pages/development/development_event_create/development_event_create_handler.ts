@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/core/mapper/model_values';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
@@ -123,7 +124,12 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
     this.eventLocation.text = event.location ?? '';
     this.eventDescription.text = event.description ?? '';
     this.eventPublicDescription.text = event.publicDescription ?? '';
+    // What an edit's save measures its changes against, and the event as read for the colleague's.
+    this.drawn = { body: this.saveBody(), raw: event.rawMap ?? {} };
   }
+
+  /** The body the form made of the event as read, and that event's JSON; null for a new event. */
+  private drawn: { body: JsonMap; raw: JsonMap } | null = null;
 
   /** What the form holds as filled: what its create sends, shown again by a later drawing of the form. */
   get typed(): DevelopmentEventSent {
@@ -236,7 +242,7 @@ export class DevelopmentEventCreateHandler extends BaseHandler {
         () => {
           entry = this.isEdit ? null : GoRouterService.createEntry();
           const body = this.saveBody();
-          if (this.isEdit) return this.cubit.putEventEdit(body);
+          if (this.isEdit) return this.cubit.putEventEdit(body, this.drawn ?? undefined);
           // The create is over once stored, before the toast's while: a reload then finds it stored, not unanswered.
           const create = () => this.cubit.saveEventCreate(body, { holdsToast: false });
           const typed = this.typed;

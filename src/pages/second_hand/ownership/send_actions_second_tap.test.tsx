@@ -323,7 +323,7 @@ const landSearchOrder = async (): Promise<SendAction> => {
 const landSearchRvdOrder = async (): Promise<SendAction> => {
   const order = storedCounting(true, false);
   const { handler, payload } = landSearchPage({ accessementNo: 'A-1', submitLandRegistry: order.send });
-  return { tap: () => void handler.submitRvdOrder(payload as never), closes: order.stored, perSend: 1 };
+  return { tap: () => void handler.submitRvdOrder(context, payload as never), closes: order.stored, perSend: 1 };
 };
 
 function rvdPage(cubit: Record<string, unknown>) {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paidCreateGate, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
+import { paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { handlers as gatewayHandlers } from '../../../../dev/gateway/handlers';
@@ -147,11 +148,12 @@ describe('a star listing bought while its answer never came', () => {
   };
 
   // Found: the listing is a star listing now, so the dialog says so and closes as a purchase does, buying nothing
-  // more. Not found: said so, and 確認 buys it once. The look-up failing: said so, and no 確認.
+  // more. Not found: said so, and 確認 buys it once. The look-up failing: said so, and 確認 asks first with the risk
+  // of paying twice (left unanswered here: nothing more is bought).
   it.each([
     ['taken, its answer lost', 'lost', false, { words: 'paid_create_found', writes: 1, paid: 50, closes: true }],
     ['lost on the line before the coin service had it', 'dropped', false, { words: 'paid_create_not_found', writes: 2, paid: 50, closes: true }],
-    ['taken, its answer lost, the look-up failing', 'lost', true, { words: 'paid_create_lookup_failed', writes: 1, paid: 50, closes: null }],
+    ['taken, its answer lost, the look-up failing', 'lost', true, { words: 'paid_create_lookup_failed', writes: 1, paid: 50, closes: null, asks: paidCreateRepeatRiskText }],
   ] as const)('%s', async (_name, mode: PaidWriteMode, lookupFails, expected) => {
     const before = standinCoinBalance();
     const { result } = await opened(() => StarPostHelper._showConfigPage(rootViewContext, post, standinShop));
@@ -165,6 +167,7 @@ describe('a star listing bought while its answer never came', () => {
     // Found, the dialog has closed already; otherwise it says what it found.
     if (expected.words !== 'paid_create_found') await screen.findByTestId(expected.words, {}, { timeout: 5000 });
     await buyIfOffered();
+    if ('asks' in expected) await screen.findByText(expected.asks);
     const closed = await Promise.race([result, new Promise<null>((resolve) => setTimeout(() => resolve(null), 500))]);
     expect({ writes: paid.gate.writes, paid: before - standinCoinBalance(), starred: starredPostIds().has('AG-1'), closed }).toEqual({ writes: expected.writes, paid: expected.paid, starred: true, closed: expected.closes });
   });

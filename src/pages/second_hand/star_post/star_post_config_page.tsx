@@ -6,12 +6,13 @@ import { BaseText } from '@/components/text/base_text';
 import { buildSettingText } from '@/configs/build_setting_list';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
-import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
+import { confirmPaidRepeat, PaidCreateNotice } from '@/core/base/page/paid_create_notice';
 import type { PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { AppTheme } from '@/core/styles/app_theme';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { argbToCss } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
+import { useViewContext } from '@/core/utils/provider_utils';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { StarPostCubit } from '@/cubit/second_hand/star_post/star_post_cubit';
 import { StarPostSuccess } from '@/cubit/second_hand/star_post/star_post_state';
@@ -76,7 +77,9 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
   const balance = balanceOf();
 
   // "確認" spends coins: a second tap while the purchase runs buys nothing more and closes nothing more. A purchase
-  // whose answer never came is looked for (is the listing starred now?) before 確認 is offered again.
+  // whose answer never came is looked for (is the listing starred now?) before 確認 is offered again; where that
+  // look-up failed, 確認 buys only once the agent confirms the risk of paying twice.
+  const context = useViewContext();
   const buying = useSendGuard();
   const [lookup, setLookup] = useState<PaidCreateLookup<true>>({ step: 'none' });
   const lookUp = async () => {
@@ -88,7 +91,7 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
       DialogManager.instance.pop(true);
     } else setLookup({ step: starred === false ? 'notFound' : 'failed' });
   };
-  const mayBuy = lookup.step === 'none' || lookup.step === 'notFound';
+  const mayBuy = lookup.step === 'none' || lookup.step === 'notFound' || lookup.step === 'failed';
   const save = () =>
     buying.run(async () => {
       if (shopIndex === null || sloganIndex === null || !mayBuy) return;
@@ -99,6 +102,7 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
         MessageBox.show(starPostTexts.insufficient);
         return;
       }
+      if (lookup.step === 'failed' && !(await confirmPaidRepeat(context))) return;
       if (await cubit.postRedeemItem(shop, slogan, post)) DialogManager.instance.pop(true);
       else if (cubit.lostAnswer) await lookUp();
     });

@@ -28,17 +28,6 @@ export class QmOrdersApi extends QmApiModel<LandSearchResponse> {
     return response.data ?? this._throwError('90011000');
   }
 
-  /**
-   * The signed-in user's orders the listing gives for `query` (an order's key and kind), read page after page: how
-   * a form finds the order of a send whose answer never came.
-   */
-  async findOrders(query: QueryParameters): Promise<LandSearchResponse[]> {
-    let response = await this.listingFetcher.fetchData({ queryParameters: query });
-    // A gateway that never ends its pages is cut short rather than followed for good.
-    for (let page = 1; this.listingFetcher.hasMore && page < 50; page += 1) response = await this.listingFetcher.fetchData({}, { loadMore: true });
-    return response.results ?? [];
-  }
-
   async checkRvdStatus(addressId: string, assessmentNo: string, ownershipId: string): Promise<boolean> {
     const response = await getSingle({
       url: `${this.baseUrl}/checkRvdStatus`,

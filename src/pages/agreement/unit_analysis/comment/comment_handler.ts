@@ -1,3 +1,4 @@
+import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
@@ -46,6 +47,8 @@ export class CommentHandler extends BaseHandler {
   /** The look-up of a new analysis whose answer never came, and whether 儲存 may create (and pay) now. */
   readonly createLookup = new ValueNotifier<PaidCreateLookup<unknown>>({ step: 'none' });
   readonly mayCreate = new ValueNotifier(true);
+  /** A new analysis whose last send may be stored unseen: its paid save asks with the risk of paying twice first. */
+  confirmCreate = false;
   lookAgain: () => void = () => undefined;
 
   constructor(readonly cubit: EditCommentCubit) {
@@ -94,8 +97,8 @@ export class CommentHandler extends BaseHandler {
 
   /** An update saves at once; a new analysis asks to pay first while charges are on. */
   async saveComment(context: ViewContext, comment: PostComment | null, text: string, onSuccess: () => void): Promise<void> {
-    // One new analysis: an editor drawn again while it is on its way, or while one whose answer never came is still
-    // to be looked for, asks and sends nothing (an analysis stored already is written again freely).
+    // One new analysis: an editor drawn again while it is on its way, or while one whose answer never came is being
+    // looked for, asks and sends nothing (an analysis stored already is written again freely).
     if ((comment?.id ?? this.postComment?.id ?? '') === '' && (this.formCreate?.status === 'sending' || !this.mayCreate.value)) return;
     await this.saving.run(() => this.saveRun(context, comment, text, onSuccess));
   }
@@ -105,6 +108,8 @@ export class CommentHandler extends BaseHandler {
       await this._postAndHandle(comment, text, onSuccess);
       return;
     }
+    // One whose answer never came may be stored, unseen: paid for again only once the agent confirms the risk.
+    if (this.confirmCreate && !(await confirmPaidRepeat(context))) return;
     if (!this.cubit.requirement && !(await this.cubit.getVuskCoinData())) {
       MessageBox.show('未能取得個人 VuskCoin 資訊,請重試');
       return;
@@ -127,7 +132,7 @@ export class CommentHandler extends BaseHandler {
     const key = this.createKey;
     const language = this.payload?.language ?? 'HK';
     const create = (handle: FormCreateHandle) =>
-      key !== null ? PaidCreates.send(key, this.cubit.newAnalysisBody(text, language), send, (stored) => stored, handle) : handle.send(send, (stored) => stored);
+      key !== null ? PaidCreates.send(key, this.cubit.newAnalysisBody(text, language), send, (stored) => stored, handle, [...this.cubit.seenAnalysisIds]) : handle.send(send, (stored) => stored);
     const saved = await (creates && this.formCreate ? create(this.formCreate) : send());
     // A new comment is created inside the cubit on the first save; keep it for the retry.
     if (!target && this.cubit.lastSavedComment) this.postComment = this.cubit.lastSavedComment;

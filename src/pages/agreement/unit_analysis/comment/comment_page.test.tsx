@@ -3,7 +3,7 @@ import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -21,9 +21,11 @@ import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment
 import { CommentPage } from './comment_page';
 import { drawnAgainWhileOnItsWay, drawnAt, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 
-// The coins' question is agreed to, as a user agrees.
+// The coins' question, and the one of paying again, are agreed to, as a user agrees; each is kept.
+const asked = vi.hoisted(() => [] as string[]);
 vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
-  showBaseAlertDialog: (_context: unknown, _message: string, options: { confirmCallback?: () => void } = {}) => {
+  showBaseAlertDialog: (_context: unknown, message: string, options: { confirmCallback?: () => void } = {}) => {
+    asked.push(message);
     options.confirmCallback?.();
     return Promise.resolve(true);
   },
@@ -94,6 +96,7 @@ async function writeIfOffered(): Promise<void> {
 }
 
 describe('a paid analysis that went unanswered is looked up before the editor pays again', () => {
+  const askedAgain = () => asked.filter((message) => message === paidCreateRepeatRiskText).length;
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     useTestSettings();
@@ -104,6 +107,7 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
     resetRewardsStandin();
     Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
     paymentsStarted = 0;
+    asked.length = 0;
     vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     vi.spyOn(GoRouterService, 'currentPath').mockImplementation(() => '/secondhandGroup/agreement/AG-R031/details/edit');
   });
@@ -120,12 +124,13 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
   afterAll(() => server.close());
 
   // Found: the editor closes as a stored analysis's does, and pays nothing more. Not found: said so, and written
-  // and paid again once. The look-up failing: said so, and no 儲存.
+  // and paid again once. The look-up failing: said so, and 儲存 pays again only after the question that names the
+  // risk of paying twice (agreed to here).
   it.each([
     ['another editor after a reload, the analysis stored and its answer lost', 'held', true, { words: 'paid_create_found', writes: 1, payments: 1, stored: 1, closes: [true] }],
     ['the editor shown, its answer lost on the line', 'lost', false, { words: 'paid_create_found', writes: 1, payments: 1, stored: 1, closes: [true] }],
     ['another editor after a reload, the analysis never reaching the gateway', 'unreached', true, { words: 'paid_create_not_found', writes: 2, payments: 2, stored: 1, closes: [true] }],
-    ['another editor after a reload, the look-up failing', 'held', true, { words: 'paid_create_lookup_failed', writes: 1, payments: 1, stored: 1, closes: [], lookupFails: true }],
+    ['another editor after a reload, the look-up failing', 'held', true, { words: 'paid_create_lookup_failed', writes: 2, payments: 2, stored: 2, closes: [true], askedAgain: 1, lookupFails: true }],
   ] as const)('%s', async (_name, mode: PaidWriteMode, reload, expected) => {
     const closes: unknown[] = [];
     vi.spyOn(GoRouterService, 'pop').mockImplementation((result?: unknown) => void closes.push(result));
@@ -142,6 +147,6 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
     }
     await screen.findByTestId(expected.words, {}, { timeout: 5000 });
     await writeIfOffered();
-    await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length, closes }).toEqual({ writes: expected.writes, payments: expected.payments, stored: expected.stored, closes: expected.closes }), { timeout: 8000 });
+    await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length, closes, askedAgain: askedAgain() }).toEqual({ writes: expected.writes, payments: expected.payments, stored: expected.stored, closes: expected.closes, askedAgain: 'askedAgain' in expected ? expected.askedAgain : 0 }), { timeout: 8000 });
   }, 20_000);
 });

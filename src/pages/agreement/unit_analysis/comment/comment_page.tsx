@@ -49,6 +49,7 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
     handler.createNotice.value = notice;
     handler.createLookup.value = lookup.lookup;
     handler.mayCreate.value = mayPress;
+    handler.confirmCreate = lookup.confirmFirst;
     handler.lookAgain = lookup.lookAgain;
   });
   const needRebuild = useRef(false);

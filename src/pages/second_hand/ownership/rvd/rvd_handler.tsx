@@ -1,7 +1,6 @@
 import { RvdHelper } from '@/core/helpers/rvd_helper';
 import { rvdOrderBody } from '@/core/helpers/land_search_order';
-import { PaidCreates } from '@/core/helpers/paid_creates';
-import type { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
+import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -56,10 +55,12 @@ export class RvdHandler extends RvdHelper {
   formCreate: FormCreateHandle | null = null;
   orderKey: string | null = null;
   /**
-   * Whether 新增RVD may order now: nothing of the unit's order on its way or stored, and an order whose answer never
-   * came looked for and not found (`usePaidCreateLookup`). A press while it is false orders nothing.
+   * Whether 新增RVD may order now: nothing of the unit's order on its way or stored (`usePaidCreateLookup`). A press
+   * while it is false orders nothing.
    */
   mayOrder: () => boolean = () => this.formCreate?.status !== 'sending';
+  /** Whether an order before it may have been stored unseen: the press asks with the risk of paying twice. */
+  confirmOrder: () => boolean = () => false;
   rvdList: readonly RvdInformation[] = [];
   currentRvd: RvdInformation | null = null;
   ownership: Ownership | null = null;
@@ -67,11 +68,6 @@ export class RvdHandler extends RvdHelper {
   isSearched = false;
   cubit: RvdCubit | null = null;
   readonly ocrApi = new OcrFunctionsV1Api();
-
-  /** The orders client the valuation order is placed and looked up with. */
-  get orders(): QmOrdersApi {
-    return this.ordersApi;
-  }
 
   /** Takes a new load: the layout, dates, values, rows and the document. */
   initData(payload: RvdPayload, screenWidth: number): void {
@@ -212,9 +208,10 @@ export class RvdHandler extends RvdHelper {
     const cubit = this.cubit;
     const unit = cubit?.ownership;
     if (!cubit?.isSearched || !unit) return;
-    // One order per unit: a page drawn again while its order is on its way, or once it is stored, or while an
-    // order whose answer never came is still to be looked for, orders nothing.
+    // One order per unit: a page drawn again while its order is on its way, or once it is stored, orders nothing;
+    // after one whose answer never came (which no read can find) it orders once the risk is confirmed.
     if (!this.mayOrder()) return;
+    const question = this.confirmOrder() ? paidCreateRepeatRiskText : '確認新增RVD查冊？';
     const assessmentNo = cubit.assessmentNo ?? '';
     const order = () => this.newRvd(context, unit, assessmentNo, { pageLooksUp: this.orderKey !== null });
     const send = (): Promise<boolean> => {
@@ -224,7 +221,7 @@ export class RvdHandler extends RvdHelper {
     };
     await this.ordering.run(() =>
       askThenSend(
-        () => showBaseAlertDialog(context, '確認新增RVD查冊？', { title: '提示', actionCount: 2 }),
+        () => showBaseAlertDialog(context, question, { title: '提示', actionCount: 2 }),
         send,
         () => cubit.initialize(),
       ),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { paidCreateCannotLookText, PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -29,11 +29,14 @@ import { RVDPage } from './rvd_page';
 // jsdom lays nothing out: the tab pager's scroll has nothing to do.
 Element.prototype.scrollTo ??= () => undefined;
 
-// Every question is answered yes; each is kept.
+// Every question is answered yes, but the one whose message is `refused.message`; each is kept (by its title, the
+// confirmation of paying again by its words).
 const dialogs: string[] = [];
+const refused = { message: null as string | null };
 vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
   showBaseAlertDialog: (_context: unknown, message: string, options: { title?: string; confirmCallback?: () => void } = {}) => {
-    dialogs.push(options.title || message);
+    dialogs.push(message.includes('重複收費') ? message : options.title || message);
+    if (message === refused.message) return Promise.resolve(false);
     options.confirmCallback?.();
     return Promise.resolve(true);
   },
@@ -125,7 +128,7 @@ async function orderIfOffered(testId = 'rvd_new'): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
 
-describe('an RVD order that went unanswered is looked up before 新增RVD orders again', () => {
+describe('an RVD order that went unanswered, which no read finds, is ordered again only once the risk is confirmed', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     useTestSettings();
@@ -146,18 +149,22 @@ describe('an RVD order that went unanswered is looked up before 新增RVD orders
     EntryViewState.resetForTests();
     FormCreates.resetForTests();
     PaidCreates.resetForTests();
+    refused.message = null;
     vi.restoreAllMocks();
   });
   afterAll(() => server.close());
 
   const rvdNew = () => screen.findByTestId('rvd_new', {}, { timeout: 5000 });
 
+  // 新增RVD's own question is then the one naming the risk of paying twice: confirmed, it orders; refused, nothing.
   it.each([
-    ['reloaded, its order stored and its answer lost', 'held', true, { words: 'paid_create_found', writes: 1, stored: ['LS-5610'], ordered: true }],
-    ['shown, its answer lost on the line', 'lost', false, { words: 'paid_create_found', writes: 1, stored: ['LS-5610'], ordered: true }],
-    ['reloaded, its order never reaching the gateway', 'unreached', true, { words: 'paid_create_not_found', writes: 2, stored: ['LS-5610'], ordered: true }],
-  ] as const)('%s', async (_name, mode: PaidWriteMode, reload, expected) => {
+    ['reloaded, its order stored and its answer lost; the risk confirmed', 'held', true, true, { writes: 2, stored: ['LS-5610', 'LS-5611'] }],
+    ['reloaded, its order stored and its answer lost; the risk refused', 'held', true, false, { writes: 1, stored: ['LS-5610'] }],
+    ['shown, its answer lost on the line; the risk refused', 'lost', false, false, { writes: 1, stored: ['LS-5610'] }],
+    ['reloaded, its order never reaching the gateway; the risk confirmed', 'unreached', true, true, { writes: 2, stored: ['LS-5610'] }],
+  ] as const)('%s', async (_name, mode: PaidWriteMode, reload, confirmed, expected) => {
     paid.gate.mode = mode;
+    if (!confirmed) refused.message = paidCreateRepeatRiskText;
     const first = drawnRvdPage();
     await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
     await orderIfOffered();
@@ -168,30 +175,11 @@ describe('an RVD order that went unanswered is looked up before 新增RVD orders
       reloadedCreates();
       drawnRvdPage();
     }
-    await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    expect((await screen.findByTestId('paid_create_cannot_look', {}, { timeout: 5000 })).textContent).toBe(paidCreateCannotLookText);
+    dialogs.length = 0;
     await orderIfOffered();
-    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedRvdOrders(), ordered: screen.queryByTestId('rvd_ordered') !== null }).toEqual({ writes: expected.writes, stored: expected.stored, ordered: expected.ordered }));
-    // Once ordered, 新增RVD orders nothing more.
-    expect((await rvdNew()).hasAttribute('disabled')).toBe(true);
-  });
-
-  it('a look-up that fails offers no order; looked up again, it finds the order', async () => {
-    paid.gate.mode = 'held';
-    const first = drawnRvdPage();
-    await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
-    await orderIfOffered();
-    await waitFor(() => expect(storedRvdOrders()).toEqual(['LS-5610']));
-    Object.assign(paid.gate, { mode: 'answered', lookupFails: true });
-    first.unmount();
-    reloadedCreates();
-    drawnRvdPage();
-    await screen.findByTestId('paid_create_lookup_failed', {}, { timeout: 5000 });
-    await orderIfOffered();
-    expect({ writes: paid.gate.writes, disabled: (await rvdNew()).hasAttribute('disabled') }).toEqual({ writes: 1, disabled: true });
-    paid.gate.lookupFails = false;
-    fireEvent.click(screen.getByTestId('paid_create_look_again'));
-    await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
-    expect({ writes: paid.gate.writes, stored: storedRvdOrders() }).toEqual({ writes: 1, stored: ['LS-5610'] });
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedRvdOrders(), asked: dialogs.filter((said) => said === paidCreateRepeatRiskText).length, ordered: screen.queryByTestId('rvd_ordered') !== null }).toEqual({ writes: expected.writes, stored: expected.stored, asked: 1, ordered: confirmed }));
+    if (confirmed) expect((await rvdNew()).hasAttribute('disabled')).toBe(true);
   });
 
   it('the land search of the unit finds the RVD page’s order: its 新增RVD orders nothing more', async () => {

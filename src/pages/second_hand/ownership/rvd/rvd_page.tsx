@@ -2,9 +2,9 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useFormCreate } from '@/core/base/page/use_form_create';
-import { usePaidCreateLookup, type PaidCreateLookupHandle } from '@/core/base/page/use_paid_create_lookup';
+import { noPaidCreateLookup, usePaidCreateLookup, type PaidCreateLookupHandle } from '@/core/base/page/use_paid_create_lookup';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
-import { findLostOrder, rvdOrderKey } from '@/core/helpers/land_search_order';
+import { rvdOrderKey } from '@/core/helpers/land_search_order';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -41,18 +41,20 @@ const rvdTitle = 'RVD 資料';
 export function RVDPage() {
   const cubit = useCubit(RvdCubit);
   const handler = usePageHandler(() => new RvdHandler());
-  // Rebuilt once the unit is read: its valuation order is kept by the unit, and looked up by what was sent.
+  // Rebuilt once the unit is read: its valuation order is kept by the unit.
   useCubitState(cubit, (_previous, current) => current instanceof RvdSuccess);
   const unitId = cubit.ownership?.ownershipId ?? (cubit.ownershipId || null);
   // One valuation order per unit, whichever page orders it (this page, the land search's 新增RVD, the reminder):
   // drawn again while it is on its way, the page says so, orders nothing, and reads the unit's RVD again once it
-  // is ordered; an order whose answer never came is looked for before 新增RVD is offered again.
+  // is ordered; after an order whose answer never came, which no read the gateway serves can find, it says so
+  // and 新增RVD asks with the risk of paying twice.
   const orderKey = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', unitId);
   const formCreate = useFormCreate({ recordKey: orderKey, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
-  const lookup = usePaidCreateLookup(formCreate, orderKey, cubit.ownership ? (sent) => findLostOrder(handler.orders, sent) : null, { onFound: () => void cubit.initialize() });
+  const lookup = usePaidCreateLookup<LandSearchResponse>(formCreate, orderKey, noPaidCreateLookup);
   handler.formCreate = formCreate;
   handler.orderKey = orderKey;
   handler.mayOrder = () => lookup.mayPress;
+  handler.confirmOrder = () => lookup.confirmFirst;
   const order = { create: formCreate, lookup };
   return (
     <SuccessView<RvdCubit, RvdSuccess>

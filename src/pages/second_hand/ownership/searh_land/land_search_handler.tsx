@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { useDialogScope } from '@/core/base/dialog/dialog_route';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { PropertyHelper } from '@/core/helpers/property_helper';
 import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper';
@@ -107,11 +108,14 @@ export class LandSearchHandler extends PropertyHelper {
   rvdCreate: FormCreateHandle | null = null;
   orderKeys: { order: string | null; rvd: string | null } = { order: null, rvd: null };
   /**
-   * Whether 新增查冊 and 新增RVD may order now: nothing of the order on its way or stored, and an order whose answer
-   * never came looked for and not found (`usePaidCreateLookup`). A press while it is false orders nothing.
+   * Whether 新增查冊 and 新增RVD may order now: nothing of the order on its way or stored, being looked for or
+   * found (`usePaidCreateLookup`). A press while it is false orders nothing.
    */
   mayOrder: () => boolean = () => this.formCreate?.status !== 'sending';
   mayOrderRvd: () => boolean = () => this.rvdCreate?.status !== 'sending';
+  /** Whether an order before it may have been stored unseen: the press orders only once the risk is confirmed. */
+  confirmOrder: () => boolean = () => false;
+  confirmOrderRvd: () => boolean = () => false;
   /**
    * Taken as an order is sent: the page it was sent from, whose late answer shows and closes nothing once it
    * was left (`GoRouterService.pop` and never left where the page gives none).
@@ -235,6 +239,7 @@ export class LandSearchHandler extends PropertyHelper {
       MessageBox.show('請先勾選同意條款');
       return;
     }
+    if (this.confirmOrder() && !(await confirmPaidRepeat(context))) return;
     if (payload.prn === '') {
       await this.applyIntranet(context, payload);
       return;
@@ -278,18 +283,6 @@ export class LandSearchHandler extends PropertyHelper {
     return key !== null && body !== null ? PaidCreates.send(key, body, create, isStoredOrder, handle) : handle.send(create, isStoredOrder);
   }
 
-  /**
-   * The order a send whose answer never came made, found by its look-up, shown as its answer shows it: a new
-   * residential search tells it and closes; an agreement's search takes it into its inputs for 繼續.
-   */
-  async takeFoundOrder(context: ViewContext, order: LandSearchResponse, payload: LandSearchPayload): Promise<void> {
-    const index = order.searchTypeId === 2 ? 1 : 0;
-    this.searchTypeIndex.value = index;
-    this.searchTypeText.value = this.searchTypeOptions[index];
-    if (payload.agreementType === 0) await this.updateLandSearchInputData(context, order, payload);
-    else this.takeOrder(order);
-  }
-
   /** An order made: into the inputs of the order held, for 繼續. */
   takeOrder(reply: LandSearchResponse): void {
     this.isManualInput.value = true;
@@ -318,8 +311,9 @@ export class LandSearchHandler extends PropertyHelper {
   }
 
   /** "新增RVD": a valuation order by the number the valuation helper found, else the unit's own. */
-  async submitRvdOrder(payload: LandSearchPayload): Promise<void> {
+  async submitRvdOrder(context: ViewContext, payload: LandSearchPayload): Promise<void> {
     if (!this.mayOrderRvd()) return;
+    if (this.confirmOrderRvd() && !(await confirmPaidRepeat(context))) return;
     const assessmentNo = this.aen ?? payload.cubit.accessementNo;
     await this.rvdOrdering.run(() => this.order(this.rvdCreate, this.orderKeys.rvd, () => payload.cubit.rvdBody(assessmentNo), { kind: 'rvd', send: () => payload.cubit.submitLandRegistry(assessmentNo) }));
   }

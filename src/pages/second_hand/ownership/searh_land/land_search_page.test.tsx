@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { paidCreateCannotLookText, PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -24,11 +24,14 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { LandSearchPage } from './land_search_page';
 
-// Every dialog is agreed to at once (the statement first); the ones the order shows are kept.
+// Every dialog is agreed to at once (the statement first), but the one whose message is `refused.message`; the
+// ones the order shows are kept (by their title, the confirmation of paying again by its words).
 const dialogs: string[] = [];
+const refused = { message: null as string | null };
 vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
   showBaseAlertDialog: (_context: unknown, message: string, options: { title?: string; confirmCallback?: () => void } = {}) => {
-    dialogs.push(options.title ?? message);
+    dialogs.push(message.includes('重複收費') ? message : (options.title ?? message));
+    if (message === refused.message) return Promise.resolve(false);
     options.confirmCallback?.();
     return Promise.resolve(true);
   },
@@ -208,7 +211,7 @@ async function orderWhatIsOffered(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
 
-describe('a land search whose order went unanswered looks it up before it orders again', () => {
+describe('a land search whose order went unanswered, which no read finds, orders again only once the risk is confirmed', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => {
     useTestSettings();
@@ -228,21 +231,23 @@ describe('a land search whose order went unanswered looks it up before it orders
     FormCreates.resetForTests();
     PaidCreates.resetForTests();
     dialogs.length = 0;
+    refused.message = null;
     vi.restoreAllMocks();
   });
   afterAll(() => server.close());
 
-  // `found`: the order shown as its answer shows it (FORM 0: told, then closed; FORM 3: in the inputs for 繼續),
-  // with no statement asked and no second order; `not found`: said so, the statement asked and the order
-  // offered again; `look-up failed`: said so and no order offered.
+  // Nothing the gateway serves lists the orders placed: the page says it cannot look, and its 新增查冊 asks with the
+  // risk of paying twice before it orders (`confirmed`), never withheld for good; refused, nothing is ordered.
   it.each([
-    ['FORM 3 reloaded, its order stored and its answer lost', 3, 'held', true, { words: 'paid_create_found', dialogs: [], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
-    ['FORM 0 reloaded, its order stored and its answer lost', 0, 'held', true, { words: 'paid_create_found', dialogs: ['新增查冊成功'], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 1 }],
-    ['FORM 3 shown, its answer lost on the line', 3, 'lost', false, { words: 'paid_create_found', dialogs: [], writes: 1, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
-    ['FORM 3 reloaded, its order never reaching the gateway', 3, 'unreached', true, { words: 'paid_create_not_found', dialogs: ['聲明', '新增查冊成功'], writes: 2, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
-    ['FORM 0 reloaded, its order never reaching the gateway', 0, 'unreached', true, { words: 'paid_create_not_found', dialogs: ['聲明', '新增查冊成功'], writes: 2, stored: ['LS-5610'], orderId: 'LS-5610', pops: 1 }],
-  ] as const)('%s', async (_name, form, mode: PaidWriteMode, reload, expected) => {
+    ['FORM 3 reloaded, its order stored and its answer lost; the risk confirmed', 3, 'held', true, true, { writes: 2, stored: ['LS-5610', 'LS-5611'], orderId: 'LS-5611', pops: 0 }],
+    ['FORM 3 reloaded, its order stored and its answer lost; the risk refused', 3, 'held', true, false, { writes: 1, stored: ['LS-5610'], orderId: null, pops: 0 }],
+    ['FORM 0 reloaded, its order stored and its answer lost; the risk refused', 0, 'held', true, false, { writes: 1, stored: ['LS-5610'], orderId: null, pops: 0 }],
+    ['FORM 3 shown, its answer lost on the line; the risk confirmed', 3, 'lost', false, true, { writes: 2, stored: ['LS-5610', 'LS-5611'], orderId: 'LS-5611', pops: 0 }],
+    ['FORM 3 reloaded, its order never reaching the gateway; the risk confirmed', 3, 'unreached', true, true, { writes: 2, stored: ['LS-5610'], orderId: 'LS-5610', pops: 0 }],
+    ['FORM 0 reloaded, its order never reaching the gateway; the risk confirmed', 0, 'unreached', true, true, { writes: 2, stored: ['LS-5610'], orderId: null, pops: 1 }],
+  ] as const)('%s', async (_name, form, mode: PaidWriteMode, reload, confirmed, expected) => {
     paid.gate.mode = mode;
+    if (!confirmed) refused.message = paidCreateRepeatRiskText;
     const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const first = drawnLandSearch(form);
     fireEvent.click(await screen.findByTestId('land_search_apply', {}, { timeout: 5000 }));
@@ -254,32 +259,13 @@ describe('a land search whose order went unanswered looks it up before it orders
       dialogs.length = 0;
       drawnLandSearch(form);
     }
-    await screen.findByTestId(expected.words, {}, { timeout: 5000 });
+    expect((await screen.findByTestId('paid_create_cannot_look', {}, { timeout: 5000 })).textContent).toBe(paidCreateCannotLookText);
+    expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(false);
     await orderWhatIsOffered();
-    const value = (testId: string) => (screen.queryByTestId(testId) as HTMLInputElement | null)?.value ?? null;
-    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs: reload ? dialogs : dialogs.slice(1), pops: pops.mock.calls.length }).toEqual({ writes: expected.writes, stored: expected.stored, dialogs: expected.dialogs, pops: expected.pops }));
+    const asked = ['聲明', paidCreateRepeatRiskText, ...(confirmed ? ['新增查冊成功'] : [])];
+    const value = (testId: string) => (screen.queryByTestId(testId) as HTMLInputElement | null)?.value || null;
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs, pops: pops.mock.calls.length }).toEqual({ writes: expected.writes, stored: expected.stored, dialogs: asked, pops: expected.pops }));
     if (form !== 0) expect(value('land_search_order_id')).toBe(expected.orderId);
-  });
-
-  it('a look-up that fails offers no order; looked up again, it finds the order', async () => {
-    paid.gate.mode = 'held';
-    const first = drawnLandSearch(3);
-    fireEvent.click(await screen.findByTestId('land_search_apply', {}, { timeout: 5000 }));
-    await waitFor(() => expect(storedOrders()).toEqual(['LS-5610']));
-    paid.gate.mode = 'answered';
-    paid.gate.lookupFails = true;
-    first.unmount();
-    reloadedCreates();
-    dialogs.length = 0;
-    drawnLandSearch(3);
-    expect((await screen.findByTestId('paid_create_lookup_failed', {}, { timeout: 5000 })).textContent).toContain('未能查看剛才的儲存是否已新增記錄');
-    expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(true);
-    await orderWhatIsOffered();
-    expect({ writes: paid.gate.writes, dialogs }).toEqual({ writes: 1, dialogs: [] });
-    paid.gate.lookupFails = false;
-    fireEvent.click(screen.getByTestId('paid_create_look_again'));
-    await waitFor(() => expect((screen.queryByTestId('land_search_order_id') as HTMLInputElement | null)?.value).toBe('LS-5610'));
-    expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs }).toEqual({ writes: 1, stored: ['LS-5610'], dialogs: [] });
   });
 
   it('a second page of the same unit’s form finds the order on its way, asks nothing and takes its answer', async () => {

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
-import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
-import { findLostOrder, landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
-import { PaidCreates } from '@/core/helpers/paid_creates';
-import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
+import { noPaidCreateLookup, usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_state';
+import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { User } from '@/models/qm_user/user';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -23,9 +23,6 @@ export function LandSearchPage() {
   const handler = usePageHandler(() => new LandSearchHandler());
   const shown = useRef<LandSearchPayload | null>(null);
   const shownNow = useShownNow();
-  // Rebuilt once the unit is read: the orders' look-ups need it.
-  useCubitState(cubit, (_previous, current) => current instanceof OwnershipLandsearchSuccess);
-  const loaded = cubit.state instanceof OwnershipLandsearchSuccess || shown.current !== null;
   const form = cubit.agreementType ?? 3;
   const me = User._userStorage.userInfo?.userId ?? '';
   // One order per thing, whichever page reaches it: the unit's search for this form, and the unit's valuation order
@@ -47,41 +44,31 @@ export function LandSearchPage() {
     },
   });
   const rvdCreate = useFormCreate({ recordKey: rvdKey });
-  // An order whose answer never came is looked for before the page takes a second, paid, press.
-  const orderLookup = usePaidCreateLookup(formCreate, orderKey, loaded ? (sent) => findLostOrder(cubit.ordersApi, sent) : null, {
-    onFound: (order) => {
-      const payload = shown.current;
-      if (payload !== null && shownNow()) void handler.takeFoundOrder(context, order, payload);
-    },
-  });
-  const rvdLookup = usePaidCreateLookup(rvdCreate, rvdKey, loaded ? (sent) => findLostOrder(cubit.ordersApi, sent) : null);
+  // No resource the gateway serves lists the orders an agent placed (an order is read only by its id and
+  // password, which a lost answer never gave): an order whose answer never came cannot be looked for. The page
+  // says so and orders again only once the agent has confirmed the risk of paying twice.
+  const orderLookup = usePaidCreateLookup<LandSearchResponse>(formCreate, orderKey, noPaidCreateLookup);
+  const rvdLookup = usePaidCreateLookup<LandSearchResponse>(rvdCreate, rvdKey, noPaidCreateLookup);
   handler.formCreate = formCreate;
   handler.rvdCreate = rvdCreate;
   handler.orderKeys = { order: orderKey, rvd: rvdKey };
   handler.mayOrder = () => orderLookup.mayPress;
   handler.mayOrderRvd = () => rvdLookup.mayPress;
+  handler.confirmOrder = () => orderLookup.confirmFirst;
+  handler.confirmOrderRvd = () => rvdLookup.confirmFirst;
   // Drawn again once its order is stored (back or forward onto it, a reload, another page of the same order), its
   // form there would order, and pay for, the search again: a new residential search closes at once; an agreement's
   // search (FORM 3, FORM 5), which stays once ordered for its 繼續, shows the stored order in its inputs: the answer
-  // this run holds, else the order looked up by what was sent (its password is kept nowhere but in memory), else
-  // it closes.
+  // this run holds (its password is kept nowhere but in memory), else it closes.
   const drawnStored = useRef(formCreate.status === 'stored');
   useEffect(() => {
     if (!drawnStored.current || !shownNow()) return;
     const known = formCreate.answer<unknown>();
-    const sent = PaidCreates.sentOf(orderKey);
-    if (cubit.agreementType === 0 || (known === undefined && sent === null)) {
+    if (cubit.agreementType === 0 || known === undefined) {
       GoRouterService.pop();
       return;
     }
-    if (known === undefined && sent !== null) {
-      void findLostOrder(cubit.ordersApi, sent).then((order) => {
-        if (order) handler.takeOrder(order);
-        else if (shownNow()) GoRouterService.pop();
-      });
-      return;
-    }
-    void known?.then((order) => {
+    void known.then((order) => {
       if (isLandSearchOrder(order) && isStoredOrder(order) && order.result.value) handler.takeOrder(order.result.value);
     });
     // Once, as the drawing opens.

@@ -204,7 +204,7 @@ function RvdButtons({ context, payload }: { context: ViewContext; payload: LandS
               void showBaseAlertDialog(context, '沒有中央數據庫編號', { title: '新增失敗', actionCount: 1 });
               return;
             }
-            void payload.handler.submitRvdOrder(payload);
+            void payload.handler.submitRvdOrder(context, payload);
           }}
         >
           新增RVD

@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,9 +6,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
-import { findLostOrder, landSearchOrderAddress, landSearchOrderBody, rvdOrderAddress, rvdOrderBody } from '@/core/helpers/land_search_order';
-import { gatewayClockSkewMs, type PaidCreateSent } from '@/core/helpers/paid_creates';
-import { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
+import { landSearchOrderAddress, landSearchOrderBody, rvdOrderAddress, rvdOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchCubit } from './ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
 
@@ -21,7 +18,6 @@ let orders: Array<{ body: unknown }>;
 let orderReply: JsonBodyType;
 let orderStatus: number;
 let orderLost: boolean;
-let listedOrders: Json[] | 'fails';
 let unitsFail: boolean;
 let seenOrderUrls: string[];
 
@@ -33,7 +29,6 @@ beforeEach(() => {
   orderReply = { orderId: 'LS-1', password: 'pw-1', status: 0, searchTypeId: 1 };
   orderStatus = 200;
   orderLost = false;
-  listedOrders = [];
   unitsFail = false;
   seenOrderUrls = [];
   server.use(
@@ -45,9 +40,6 @@ beforeEach(() => {
       orders.push({ body: await request.json() });
       return orderLost ? HttpResponse.error() : HttpResponse.json(orderReply, { status: orderStatus });
     }),
-    http.get(gateway('private/qmLandRegistry/v1/Orders/'), () =>
-      listedOrders === 'fails' ? HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙' } } }, { status: 500 }) : HttpResponse.json({ results: listedOrders, total: listedOrders.length }),
-    ),
     http.get(gateway('private/qmLandRegistry/v1/Orders/:id'), ({ request, params }) => {
       seenOrderUrls.push(request.url);
       if (new URL(request.url).searchParams.get('password') !== 'pw-1') return HttpResponse.json({ error: { code: '40300011', message: { hk: '密碼錯誤' } } }, { status: 403 });
@@ -152,7 +144,7 @@ describe('OwnershipLandsearchCubit orders', () => {
   it.each([
     ['a search', (cubit: OwnershipLandsearchCubit) => cubit.applyLandSearch(1)],
     ['a valuation search', (cubit: OwnershipLandsearchCubit) => cubit.submitLandRegistry('1-22')],
-  ])('%s whose answer never came raises no failure alert: the page looks the order up and says what it found', async (_name, order) => {
+  ])('%s whose answer never came raises no failure alert: the page says what became of it', async (_name, order) => {
     orderLost = true;
     const { cubit, states } = await loaded();
     const result = await order(cubit);
@@ -178,39 +170,5 @@ describe('OwnershipLandsearchCubit orders', () => {
     expect(await cubit.validateOrder('LS-1', 'wrong')).toBeNull();
     const alert = states.find((state): state is BaseAlert => state instanceof BaseAlert);
     expect([alert?.title, alert?.message, alert?.actionCount]).toEqual(['申請失敗', '密碼錯誤', 1]);
-  });
-});
-
-describe('the order a lost send made', () => {
-  const sentAt = Date.UTC(2026, 5, 1, 2);
-  const sent: PaidCreateSent = { body: landSearchOrderBody(1, 'P-1', Ownership.fromMap({ addressFullPath: '太古城\\海天閣', floor: '25', flat: 'A' })), at: sentAt, by: 'QM31001' };
-  // Orders the listing may give: this user's or a colleague's, of the key, kind and address sent or another, made
-  // before or after the send (the gateway's clock a little behind the device's included), taken or refused.
-  const listed = fc.record({
-    userId: fc.constantFrom('QM31001', 'QM31002'),
-    searchTypeId: fc.constantFrom(1, 2),
-    address: fc.constantFrom('太古城\\海天閣25樓A室', '太古城\\海天閣25樓B室'),
-    prn: fc.constantFrom('P-1', 'P-2'),
-    dateCreated: fc.integer({ min: sentAt - 3 * gatewayClockSkewMs, max: sentAt + 3 * gatewayClockSkewMs }),
-    status: fc.constantFrom(0, 1, 9),
-  });
-  const madeBySend = (order: { userId: string; searchTypeId: number; address: string; prn: string; dateCreated: number; status: number }) =>
-    order.userId === 'QM31001' && order.searchTypeId === 1 && order.address === '太古城\\海天閣25樓A室' && order.prn === 'P-1' && order.dateCreated >= sentAt - gatewayClockSkewMs && order.status !== 9;
-
-  it('is the first of this user’s orders of what was sent since the send, never a colleague’s or an earlier one; none is null', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(listed, { maxLength: 6 }), async (rows) => {
-        listedOrders = rows.map((row, index) => ({ ...row, orderId: `LS-${String(index)}` }));
-        const found = await findLostOrder(new QmOrdersApi(), sent);
-        const made = listedOrders.filter((row) => madeBySend(row as Parameters<typeof madeBySend>[0])).sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
-        expect(found?.orderId ?? null).toBe(made[0]?.orderId ?? null);
-      }),
-      { numRuns: 60 },
-    );
-  });
-
-  it('a listing that fails is undefined: nothing is known', async () => {
-    listedOrders = 'fails';
-    expect(await findLostOrder(new QmOrdersApi(), sent)).toBeUndefined();
   });
 });
