@@ -187,7 +187,7 @@ const electronicAgreement: CreateRoad = {
     await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
     await page.getByTestId('CheckBox-CL-0001').check();
     await page.getByTestId('client_record_confirm').click();
-    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-0001$/, lazyLoad);
     await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
   },
   async store(page) {

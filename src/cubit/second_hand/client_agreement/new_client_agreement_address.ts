@@ -43,3 +43,10 @@ export function newClientAgreementOpeningIn(query: Readonly<Record<string, strin
   const ownershipIds = (query[newClientAgreementQueryKeys.ownershipIds] ?? '').split(',').map(idText).filter((id) => id !== '');
   return { isEAgreement: form === 'e', ...(clientId !== '' ? { clientId } : {}), ...(ownershipIds.length > 0 ? { ownershipIds } : {}) };
 }
+
+/** A query text without a new form's keys: a stored agreement's address names its record only. */
+export function withoutNewClientAgreementQuery(query: string): string {
+  const params = new URLSearchParams(query);
+  for (const key of Object.values(newClientAgreementQueryKeys)) params.delete(key);
+  return params.toString();
+}
