@@ -33,7 +33,7 @@ for (const viewport of [
   test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
     test.use({ viewport });
 
-    test('the new viewing form the picker filled comes back with its client and unit after a reload, back and forward; nothing is sent', async ({ page }) => {
+    test('the new viewing form the picker filled comes back with its client and unit after a reload, back and forward and its address typed; nothing is sent', async ({ page }) => {
       test.setTimeout(120_000);
       const writes = watchAgreementWrites(page);
       await openUnitList(page, '60001');
@@ -60,9 +60,12 @@ for (const viewport of [
       const unitLine = (await form.innerText()).split('\n').find((line) => line.includes('\\')) ?? '';
       expect(unitLine).not.toBe('');
 
-      for (const move of ['reload', 'back and forward'] as const) {
+      for (const move of ['reload', 'back and forward', 'the address typed'] as const) {
         if (move === 'reload') await reload(page);
-        else {
+        else if (move === 'the address typed') {
+          await page.goto(page.url());
+          await pastStartNotice(page);
+        } else {
           await page.goBack();
           await expect(form).toHaveCount(0, lazyLoad);
           await page.goForward();
