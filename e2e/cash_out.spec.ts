@@ -146,10 +146,10 @@ test.describe('the cash-out pages opened by their address', () => {
   test('the confirmation page, typed, says its application is gone and sends nothing', async ({ page }) => {
     await signIn(page, '39001');
     await page.goto('/moreGroup/cashOut/apply/cashOut-info', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', settle);
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟', settle);
     await expect(page.getByTestId('cash_out_info_send')).toHaveCount(0);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', settle);
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟', settle);
     expect(await sentBodies(page)).toEqual([]);
   });
 

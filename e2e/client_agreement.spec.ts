@@ -102,13 +102,14 @@ for (const viewport of [
       await page.getByTestId('CheckBox-CL-0001').check();
       await page.getByTestId('client_record_confirm').click();
       await expect(page.getByTestId('client_record_picker_page')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+      // The address names the form and its client by id only.
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-0001$/, lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪');
       expect(errors).toEqual([]);
     });
 
-    test('a new e-agreement and the inspection-property editor, reloaded, say in words they open only from their form, and save nothing', async ({ page }) => {
+    test('a new e-agreement reloaded reads its client again; the inspection-property editor reloaded says in words it opens only from its form; neither saves', async ({ page }) => {
       // Two reloads and a start, about 17 s alone: a budget of its own, stretched under load (docs/tests.md).
       test.setTimeout(60_000);
       const errors = await openRegister(page);
@@ -122,9 +123,9 @@ for (const viewport of [
       await page.getByTestId('client_record_confirm').click();
       await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
       await reloaded(page);
-      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/);
-      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
-      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-0001$/);
+      await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
 
       await page.goto('/secondhandGroup/client-agreement');
       await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
@@ -136,7 +137,7 @@ for (const viewport of [
       await expect(page.getByTestId('create_property_page')).toBeVisible(lazyLoad);
       await expect(page).toHaveURL(/\/CA-0004\/inspect$/);
       await page.reload();
-      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟', lazyLoad);
       await expect(page.getByTestId('create_property_page')).toHaveCount(0);
       expect(writes).toEqual([]);
       expect(errors).toEqual([]);

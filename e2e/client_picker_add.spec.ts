@@ -143,7 +143,7 @@ for (const viewport of [
       await openClientAgreements(page, '60001');
       await page.getByTestId('client_agreement_add').click();
       await pickAfterReload(page, () => page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click());
-      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=[^&]+$/, lazyLoad);
     });
 
     test('the register\u2019s 電子睇樓紙: the picker\u2019s "+" adds a client, and the new form is for that client', async ({ page }) => {
@@ -152,7 +152,7 @@ for (const viewport of [
       await page.getByTestId('client_agreement_add').click();
       await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
       await addAndPickClient(page, '林志明', '91230088');
-      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=[^&]+$/, lazyLoad);
       await expect(page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true })).toContainText('林志明', lazyLoad);
     });
   });

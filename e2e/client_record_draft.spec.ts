@@ -150,7 +150,7 @@ for (const viewport of [
       await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
       await page.reload();
       // The card reloaded says that only its opener can feed it; its 返回 goes down to the client's page.
-      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toBeVisible(lazyLoad);
+      await expect(page.getByText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟')).toBeVisible(lazyLoad);
       await pastStartNotice(page);
       await page.getByRole('main').getByRole('button', { name: '返回' }).click();
       await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible(lazyLoad);

@@ -182,7 +182,7 @@ for (const viewport of [
       await expect(page.getByTestId('client_records_detail_mobile_page')).toContainText('區美華', lazyLoad);
       expect(creates).toHaveLength(1);
       await page.goto('/assistantGroup/client/add-3f0c2a5e-0000-4000-8000-000000000000');
-      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', lazyLoad);
+      await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟', lazyLoad);
       await expect(page.getByText('重試')).toHaveCount(0);
       expect(creates).toHaveLength(1);
       expect(errors).toEqual([]);
@@ -259,7 +259,7 @@ for (const viewport of [
       await expect(page).toHaveURL(new RegExp(`${form}$`), lazyLoad);
       await expect(page.getByTestId('form_create_unanswered').filter({ visible: true })).toHaveText('剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存', lazyLoad);
       await expect(page.getByTestId('page_refusal_message')).toHaveCount(0);
-      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toHaveCount(0);
+      await expect(page.getByText(/^此頁的資料已遺失/)).toHaveCount(0);
       // What was sent, read-only.
       await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toHaveValue('區美華');
       await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toBeDisabled();

@@ -1,5 +1,4 @@
 import type { Page, Request } from '@playwright/test';
-import { lostOpenerText } from '../src/core/helpers/lost_opener';
 import { expect, test } from './support/standin';
 import { loadFactor } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
@@ -188,7 +187,7 @@ const electronicAgreement: CreateRoad = {
     await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
     await page.getByTestId('CheckBox-CL-0001').check();
     await page.getByTestId('client_record_confirm').click();
-    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-0001$/, lazyLoad);
     await expect(page.getByTestId('client_agreement_detail_page_mobile')).toContainText('黃家豪', lazyLoad);
   },
   async store(page) {
@@ -493,7 +492,7 @@ for (const viewport of [
         const stored = road.afterRead ?? road;
         await stepUntil(page, 'forward', stored.stored, true);
         await stored.shows(page);
-        await expect(page.getByText(lostOpenerText)).toHaveCount(0);
+        await expect(page.getByText(/^此頁的資料已遺失/)).toHaveCount(0);
         await page.reload();
         await expect(page).toHaveURL(stored.stored);
         await stored.shows(page);
@@ -537,7 +536,7 @@ for (const viewport of [
             if (!stored.stored.test(page.url())) await stepUntil(page, 'forward', stored.stored, true);
             await expect(page).toHaveURL(stored.stored, lazyLoad);
             await stored.shows(page);
-            await expect(page.getByText(lostOpenerText)).toHaveCount(0);
+            await expect(page.getByText(/^此頁的資料已遺失/)).toHaveCount(0);
           };
           if (read === 'fails') {
             // Back and forward after the failed read: the stored record again, never a second create.

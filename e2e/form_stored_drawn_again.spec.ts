@@ -124,7 +124,7 @@ for (const viewport of [
       // Reloaded while the editor holds its toast, before it closes.
       await page.reload({ waitUntil: 'domcontentloaded' });
       await expect(page).toHaveURL(/\/OW-5101\/info(\?tab=contacts)?$/, lazyLoad);
-      await expect(page.getByText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟')).toHaveCount(0);
+      await expect(page.getByText(/^此頁的資料已遺失/)).toHaveCount(0);
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
       const people = await standinCall<unknown[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
       expect(people.filter((person) => JSON.stringify(person).includes('駱小姐')).length, JSON.stringify(people.slice(-1))).toBe(1);

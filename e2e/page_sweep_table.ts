@@ -166,7 +166,7 @@ const routingDoc = readFileSync(fileURLToPath(new URL('../docs/routing.md', impo
 
 /** Pages that answer their address otherwise than the rule says, on purpose, and why. */
 export const listedExceptions: readonly ListedFault[] = [
-  ...Object.entries(answerTheirOpener).map(([pattern, reason]) => ({ pattern, fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/, reason })),
+  ...Object.entries(answerTheirOpener).map(([pattern, reason]) => ({ pattern, fault: /^refused: 此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟/, reason })),
   ...refusedByDesign(routingDoc),
   {
     pattern: '/secondhandGroup/agreement/moreAction',
@@ -185,7 +185,7 @@ export const listedExceptions: readonly ListedFault[] = [
       "a picker or filter whose choice goes back to its opener (colleagues, tags, an address search, a key number), or a page over records only its opener holds (the ticked units' comparison or proposal, a collect-list import, a neighbourhood node, a ceding-commission entry, a unit's owner lists): opened by its address it says so and sends nothing",
   },
   {
-    fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/,
+    fault: /^refused: 此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟/,
     reason: "a form only its opener fills (the contact editor's mode, person and save target; the keep-or-clear page's deal map) says on arrival that it lost them, rather than taking entries it could not save",
   },
   {
@@ -206,7 +206,7 @@ export const listedExceptions: readonly ListedFault[] = [
   },
   {
     pattern: '/moreGroup/cashOut/apply/cashOut-info',
-    fault: /^refused: 此頁的資料已遺失，未能儲存，請返回上一頁重新開啟/,
+    fault: /^refused: 此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟/,
     reason: 'the application it shows and sends (identity and bank entries among it) travels only from the form, never in an address or history entry; eight filled steps are no tap road',
   },
   {

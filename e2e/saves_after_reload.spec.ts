@@ -10,7 +10,7 @@ import { openSaleConversion } from './support/open_sale_conversion';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const lostOpener = '此頁的資料已遺失，未能儲存，請返回上一頁重新開啟';
+const lostOpener = '此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟';
 
 function watch(page: Page): { errors: string[]; requests: Request[] } {
   const errors: string[] = [];

@@ -83,7 +83,7 @@ test('a conversion whose contact editor was reloaded never comes back as a past 
   await page.getByTestId('transaction_deal_add_assignee').click();
   await expect(page).toHaveURL(/\/preTransaction\/contact$/);
   await page.reload();
-  await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未能儲存，請返回上一頁重新開啟', { timeout: 15_000 });
+  await expect(page.getByTestId('page_refusal_message')).toHaveText('此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟', { timeout: 15_000 });
   await pastStartNotice(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/preTransaction(\?|$)/);

@@ -28,7 +28,7 @@ export async function openClientAgreements(page: Page, account = '31001'): Promi
 export async function startPaperViewingForm(page: Page): Promise<void> {
   await page.getByTestId('client_agreement_add').click();
   await page.getByTestId('cupertino_action_sheet_item_實體睇樓紙').click();
-  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+  await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=paper$/, lazyLoad);
   await expect(page.getByTestId('client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
   await page.getByTestId('intent_drop_down').getByRole('combobox').click();
   await page.getByRole('option', { name: '購買 (F4)' }).click();

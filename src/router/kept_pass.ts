@@ -131,11 +131,12 @@ const roads: Readonly<Record<RoadName, Road>> = {
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },
   // A unit hit's contact persons and the node lists below them, while the user holds 撞盤.
+  // Its first page draws the persons of the unit its ids name, so a reload and forward draw them again.
   neighbourhoodPerson: {
     module: 'neighbourhood',
-    args: () => ({}),
+    args: (given) => ids(given, 'addressId', 'ownershipId'),
     holds: viewPeople,
-    opens: () => ({ mainModule: 'neighbourhoodNodeContactPerson', location: '/person' }),
+    opens: (args) => ({ mainModule: 'neighbourhoodNodeContactPerson', location: `/person?addressId=${encodeURIComponent(args.addressId!)}&ownershipId=${encodeURIComponent(args.ownershipId!)}` }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },
   hitUnit: hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),

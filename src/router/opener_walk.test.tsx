@@ -86,6 +86,7 @@ const nameOf = (site: OpenerCallSite, segment = site.segment) => `${site.file} $
 const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/agreement/list/agreement_list_handler.ts moreAction', ['pages/agreement/list/agreement_list_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', ['pages/transaction/list/transaction_list_page.tsx', 'moreAction']],
+  ['pages/post/post_list_handler.ts moreAction', ['pages/post/post_list_page.tsx', 'moreAction']],
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
@@ -109,7 +110,6 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
  * child does (the segment is shared by many lists, or the child answers by a road of its own).
  */
 const ownChildRoad = new Map<string, string>([
-  ['pages/post/post_list_handler.ts moreAction', '/secondhandGroup/post/moreAction refuses after a reload'],
   ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts moreAction', '/secondhandGroup/client-agreement/moreAction refuses after a reload'],
   ['pages/assistant/client_record/tradition_paper/client_records_tradition_paper_handler.ts client-moreAction', '…/traditionPaper/client-moreAction refuses after a reload'],
   ['pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler', 'its 確定 only closes; no list awaits it'],

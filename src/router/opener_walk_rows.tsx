@@ -366,6 +366,7 @@ export const openerRows = new Map<string, OpenerRow>([
     'pages/post/filter/post_filter_widgets.tsx searchColleague',
     { place: postFilter('searchColleague'), reach: { from: '/secondhandGroup/post', press: ['post_filter_search_button'] }, press: [{ text: '搜尋同事' }], answer: colleagueIds, shows: (index) => ({ text: colleagueId(index) }) },
   ],
+  ['pages/post/post_list_handler.ts moreAction', { answer: (index) => ({ postNo: `P${String(index + 1)}00001` }), shows: (index) => ({ sends: new RegExp(`postNo=P${String(index + 1)}00001|"postNo":"P${String(index + 1)}00001"`) }) }],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', { answer: (index) => ({ agreementNo: `F3A00000000${index + 1}` }), shows: (index) => ({ sends: new RegExp(`agreementNo=F3A00000000${index + 1}|"agreementNo":"F3A00000000${index + 1}"`) }) }],
   ['pages/transaction/list/transaction_list_handler.ts report', { answer: () => ({ fields: ['address'] }), shows: () => ({ sends: /Transactions/ }) }],
   [

@@ -3,6 +3,8 @@ import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
 import { createStoredText, createUnansweredText, useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
+import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
+import type { FormCreateStatus } from '@/core/helpers/form_creates';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -41,12 +43,17 @@ const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '�
  * What `PageRefusal` draws, loaded with the first refusal. A refused entry whose form sent its create (a form only
  * its opener fills, reloaded) says what became of it in the words every form says it in: stored, it closes as a
  * stored form drawn again does; on its way at the reload, the record may have been stored. Failed, its own words
- * are true: nothing was stored, and the form is opened again from its opener.
+ * are true: nothing was stored, and the form is opened again from its opener. With nothing sent, it says so.
  */
 export function PageRefusalView(props: PageRefusalProps) {
   const status = useEntryFormCreateStatus(props.recordKey);
   if (status === 'stored') return <StoredFormClosing {...props} />;
-  return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : props.message} />;
+  return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : refusedMessage(props.message, status)} />;
+}
+
+/** "未能儲存" only where a save of the entry's form failed: a page drawn again with nothing sent says nothing was. */
+function refusedMessage(message: string, status: FormCreateStatus): string {
+  return message === lostOpenerText && status !== 'failed' ? lostUnsentText : message;
 }
 
 function StoredFormClosing(props: PageRefusalProps) {

@@ -6,7 +6,8 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
-import { mapOf, openerMap, type PageMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
+import { newClientAgreementOpeningIn, type NewClientAgreementOpening } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { contactRoutes } from './contacts_routes';
 import { filePreviewRoute } from './drive_item_routes';
 import { RoutePermissions } from './route_permissions';
@@ -22,6 +23,7 @@ const registerPages = () => import('@/pages/second_hand/client_agreement/client_
 const ClientAgreementFilterRoutePage = lazy(() => registerPages().then((m) => ({ default: m.ClientAgreementFilterRoutePage })));
 const detailPages = () => import('@/pages/second_hand/client_agreement/client_agreement_detail_route_pages');
 const ClientAgreementDetailRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementDetailRoutePage })));
+const NewClientAgreementRoutePage = lazy(() => detailPages().then((m) => ({ default: m.NewClientAgreementRoutePage })));
 const ClientAgreementChangeLogRoutePage = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementChangeLogRoutePage })));
 const CreatePropertyRoutePage = lazy(() => detailPages().then((m) => ({ default: m.CreatePropertyRoutePage })));
 const ClientAgreementRecordGate = lazy(() => detailPages().then((m) => ({ default: m.ClientAgreementRecordGate })));
@@ -41,29 +43,37 @@ export interface ClientAgreementDetailArgs {
   /** The path id: every new form has its own ("add-" and a UUID), so its own page. */
   tag: string;
   /**
-   * A new form opened by its address: whether it is electronic and for which client lived only in its opener, so
-   * it says so rather than offering a paper form.
+   * A new form opened by its address that names neither its opener's data nor its own (`opening`): whether it is
+   * electronic and for which client are unknown, so it says so rather than offering a paper form.
    */
   lost: boolean;
+  /**
+   * A new form without its opener's data whose own query names what it was opened with (its kind, the picked
+   * client's and units' ids): read again before it is drawn.
+   */
+  opening?: NewClientAgreementOpening;
 }
 
 /**
  * The form's arguments: the navigation's extra wins when it says "useExtra" (an opener inside a module-mounted
  * register), else the module's page data, else the extra.
  */
-export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & { readonly fullPath?: string | null }, params?: PageMap): ClientAgreementDetailArgs {
+export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathParameters' | 'extra'> & Partial<Pick<GoRouterState, 'uri' | 'matchedLocation' | 'ownQuery'>> & { readonly fullPath?: string | null }, params?: PageMap): ClientAgreementDetailArgs {
   const tag = state.pathParameters.agreementId ?? '';
   const isNew = tag.startsWith('add');
-  const extra = openerMap(state, isNew ? 'refused' : 'address');
+  const extra = openerMap(state, 'address');
   const chosen = extra?.useExtra === true ? extra : (params ?? extra);
   const pageData: PageMap = { ...(chosen ?? {}) };
   const purchaser = pageData.purchaser;
+  const handed = typeof pageData.isEAgreement === 'boolean';
+  const opening = isNew && !handed ? newClientAgreementOpeningIn(ownQueryOf(state)) : undefined;
   return {
     agreementId: isNew ? null : tag,
     pageData,
     purchaser: isPlainObject(purchaser) ? purchaser : null,
     tag,
-    lost: isNew && typeof pageData.isEAgreement !== 'boolean',
+    lost: isNew && !handed && opening === undefined,
+    ...(opening ? { opening } : {}),
   };
 }
 
@@ -136,8 +146,16 @@ export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined
     parentNavigatorKey: detailKey,
     builder: (state) => {
       const args = clientAgreementDetailArgsOf(state, params);
+      const draftId = args.agreementId === null ? args.tag : undefined;
+      const { opening } = args;
       return openerPage(!args.lost, { title: '新增睇樓紙', message: lostOpenerText }, () =>
-        keyedLazyPage(state, args.tag, (pageKey) => <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} draftId={args.agreementId === null ? args.tag : undefined} />),
+        keyedLazyPage(state, args.tag, (pageKey) =>
+          opening ? (
+            <NewClientAgreementRoutePage pageKey={pageKey} opening={opening} pageData={args.pageData} draftId={args.tag} />
+          ) : (
+            <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} draftId={draftId} />
+          ),
+        ),
       );
     },
     routes: [

@@ -10,6 +10,8 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { clientAgreementDetailArgsOf } from './client_agreement_details_routes';
+import { newClientAgreementLocation, newClientAgreementOpeningIn, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
+import { Ownership } from '@/models/qm_ownership/ownership';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from './client_agreement_routes';
 import { clientRecordRoutes, installClientRecordModuleRoutes } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf } from './route_test_support';
@@ -131,6 +133,33 @@ describe('one agreement\u2019s form', () => {
     ['a new one without its opener (a reload, a typed address) is lost', { agreementId: 'add-1' }, undefined, undefined, { agreementId: null, lost: true }],
   ])('%s', (_name, pathParameters, extra, params, expected) => {
     expect(clientAgreementDetailArgsOf({ pathParameters, extra }, params)).toMatchObject(expected);
+  });
+
+  // A reload, forward or the address typed has only the address: a new form's own query names what it was opened
+  // with, by ids, and the form reads them again; a query naming no form is no opening.
+  it.each<[string, string, object | undefined]>([
+    ['an e-form of a client and two units', '?form=e&clientId=CL-1&ownershipIds=OW-1,OW-2', { isEAgreement: true, clientId: 'CL-1', ownershipIds: ['OW-1', 'OW-2'] }],
+    ['a paper form', '?form=paper', { isEAgreement: false }],
+    ['ids without the form', '?clientId=CL-1', undefined],
+    ['a form of no kind', '?form=x&clientId=CL-1', undefined],
+  ])('a new form at its address alone: %s', (_name, query, opening) => {
+    const uri = RouteUri.parse(`${R}/add-1${query}`);
+    const args = clientAgreementDetailArgsOf({ pathParameters: { agreementId: 'add-1' }, extra: undefined, uri, matchedLocation: uri.path });
+    expect(args.opening).toEqual(opening);
+    expect(args.lost).toBe(opening === undefined);
+    // A stored agreement's address names its record: its query opens nothing new.
+    const stored = RouteUri.parse(`${R}/CA-1${query}`);
+    expect(clientAgreementDetailArgsOf({ pathParameters: { agreementId: 'CA-1' }, extra: undefined, uri: stored, matchedLocation: stored.path }).opening).toBeUndefined();
+  });
+
+  it('the openers write the picked client and units into a new form’s address by their ids, never the client’s names or numbers', () => {
+    const client = { id: 'CL-1', names: [{ chineseFullName: '黃家豪' }], phoneNumbers: [{ value: '+85267890123' }] };
+    const units = [Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1' }), { ownershipId: 'OW-2' }, {}];
+    const location = newClientAgreementLocation(`${R}/add-1`, newClientAgreementOpeningOf(true, client, units));
+    expect(location).toBe(`${R}/add-1?form=e&clientId=CL-1&ownershipIds=OW-1%2COW-2`);
+    expect(location).not.toMatch(/黃家豪|67890123/);
+    expect(newClientAgreementOpeningIn(RouteUri.parse(location).queryParameters)).toEqual({ isEAgreement: true, clientId: 'CL-1', ownershipIds: ['OW-1', 'OW-2'] });
+    expect(newClientAgreementLocation(`${R}/add-2`, newClientAgreementOpeningOf(false, null, null))).toBe(`${R}/add-2?form=paper`);
   });
 
   it('gives every new form a page of its own, and its sub-pages keep the form\u2019s page', () => {

@@ -12,7 +12,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
+import { lostOpenerText, lostUnsentText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetailsRoutes, clientMoreActionRoutes, clientRecordListArgsOf, clientRecordRoutes, folderDetailRoute, importClientRoute, recordLogRoute, traditionPaperFilterRoute, traditionPaperRoute } from './client_record_routes';
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
@@ -119,7 +119,8 @@ describe('the client detail route', () => {
       FormCreates.resetForTests();
       User._userStorage.appSettingsSystem = null;
     });
-    const refused = async () => expect(await screen.findByText(lostOpenerText, {}, { timeout: 15_000 })).toBeTruthy();
+    // Nothing was sent: it says so, not that a save failed.
+    const refused = async () => expect(await screen.findByText(lostUnsentText, {}, { timeout: 15_000 })).toBeTruthy();
 
     it('says so in words and creates nothing when nothing was sent from its entry', async () => {
       shown();
@@ -145,7 +146,7 @@ describe('the client detail route', () => {
       reload();
       await screen.findByTestId('form_create_failed', {}, { timeout: 15_000 });
       await typedShown();
-      expect(screen.queryByText(lostOpenerText)).toBeNull();
+      expect(screen.queryByText(/^此頁的資料已遺失/)).toBeNull();
       expect(create).toHaveBeenCalledTimes(1);
       // The entry keeps the contact without its identity number.
       expect(EntryViewState.read(viewKey, 'sentCreateContact')).toEqual({ names: contact.names, phoneNumbers: contact.phoneNumbers });
@@ -162,7 +163,7 @@ describe('the client detail route', () => {
       reload();
       await screen.findByTestId('form_create_unanswered', {}, { timeout: 15_000 });
       await typedShown();
-      expect(screen.queryByText(lostOpenerText)).toBeNull();
+      expect(screen.queryByText(/^此頁的資料已遺失/)).toBeNull();
       expect(readOnly()).toBe('true');
       expect(save().disabled).toBe(false);
       expect(create).toHaveBeenCalledTimes(1);

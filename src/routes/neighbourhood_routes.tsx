@@ -4,7 +4,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, openerMap } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
@@ -81,13 +81,27 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
   });
 }
 
-/** "/person": the contact persons of a unit or client found by the node list. */
+/**
+ * The contact persons' page data: the unit of its own query (the road `neighbourhoodPerson` opens it at its ids,
+ * so a reload and forward read the same unit again); the opener's extra adds only the ancestors (searched numbers,
+ * which the page keeps in its history entry). None where the query names no unit.
+ */
+export function contactPersonDataOf(state: Pick<GoRouterState, 'extra'> & Partial<Pick<GoRouterState, 'fullPath' | 'uri' | 'matchedLocation' | 'ownQuery'>>, params?: Record<string, unknown>): Record<string, unknown> | undefined {
+  const handed = openerMap(state, 'address', params) ?? {};
+  const query = ownQueryOf(state);
+  const addressId = (query.addressId ?? '').trim();
+  const ownershipId = (query.ownershipId ?? '').trim();
+  if (addressId === '' || ownershipId === '') return undefined;
+  return { ...(typeof handed.ancestors === 'string' ? { ancestors: handed.ancestors } : {}), addressId, ownershipId, resource: 'ownership' };
+}
+
+/** "/person": the contact persons of a unit found by the node list. */
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
   return goRoute({
     path: '/person',
     builder: (state) => {
-      const data = openerMap(state, 'refused', params);
-      return openerPage(data && Object.keys(data).length > 0 && data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
+      const data = contactPersonDataOf(state, params);
+      return openerPage(data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
     },
     routes: [neighbourhoodNodeRoutes(key)],
   });

@@ -21,7 +21,7 @@ import { fileGalleryRoute } from './file_gallery_routes';
 import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
-import { postMoreActionRoutes, postUpdateRoutes } from './post_routes';
+import { postUpdateRoutes } from './post_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { ownershipCollectListFilterRoute } from './second_hand_search_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
@@ -63,7 +63,6 @@ describe('a page its opener fills', () => {
     ['the collect-list import filter', ownershipCollectListFilterRoute(key), '/secondhandGroup/client-agreement/CA-1/import/filter', { filterParm: { floor: '3' } }],
     ['the collect-list import\u2019s selected units', ownershipSelectedListRoutes(key, { openerOnly: true }), '/secondhandGroup/client-agreement/CA-1/import/ownershipSelectedList?maxSelectCount=5&selectionType=collection', { ownerships: [] }],
     ['the portal title editor', zorvik44TitleLexiconRoutes(key), `${D}/zorvik44/zorvik44TitleLexicon`, { defaultAddress: '海濱', editAddress: '', zorvik44TitleLexicon: [] }],
-    ['the listing station filter', postMoreActionRoutes(key), '/post/moreAction', { filterParm: {} }],
     ['the batch owner update', postUpdateRoutes(key), '/post/postUpdateInfo', { datas: [Post.fromMap({ postId: 'P-1' })] }],
     ['the poster template choice', postDisplayRoutes(key), '/post/display', { data: { postId: 'P-1' } }],
     ['a drive item\u2019s details', couldDriveDetailRoute(key), '/companyDocuments/cloudDetails', { attachmentModel: { id: 'A-1' } }],

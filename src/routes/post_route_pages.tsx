@@ -1,3 +1,6 @@
+import { useCallback, useState } from 'react';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { mapOf } from '@/core/utils/unknown_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { PostListingCubit, postListingOptionsOf } from '@/cubit/post/post_listing_cubit';
@@ -19,11 +22,20 @@ export function PostListRoutePage({ pageKey, args, query }: { pageKey: string; a
   );
 }
 
-/** The filter page over a page-data cubit holding the station's conditions. */
-export function PostFilterRoutePage({ pageKey, filterParm }: { pageKey: string; filterParm: PageMap }) {
+/**
+ * The filter page over a page-data cubit holding the station's conditions: from the history entry, which keeps
+ * them as handed over and what was chosen since, else from what the station hands over ("filterParm"); a bare
+ * link starts from an empty filter, whose 搜尋 filters the station beneath it.
+ */
+export function PostFilterRoutePage({ pageKey, handed }: { pageKey: string; handed: PageMap | null }) {
+  const view = useViewStateSlot();
+  // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
+  // which back and forward hand over again as the station handed it.
+  const [filterParm] = useState<PageMap>(() => mapOf(view.read('filter')) ?? { ...(mapOf(handed?.filterParm) ?? {}) });
+  const keep = useCallback((filter: PageMap) => view.write('filter', filter), [view]);
   return (
     <CubitProvider key={pageKey} create={() => new BasePageDataCubit(filterParm)}>
-      <PostFilterPage layoutType="grid" />
+      <PostFilterPage layoutType="grid" onChanged={keep} />
     </CubitProvider>
   );
 }

@@ -5,7 +5,7 @@ import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_spl
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type RouteBase, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
+import { openerMap, ownQueryOf } from '@/router/route_extra';
 import { agreementDetailsRoutes } from './agreement_details_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postProposalRoutes } from './proposal_routes';
@@ -25,16 +25,14 @@ const PostUpdateRoutePage = lazy(() => import('./post_route_pages').then((m) => 
 
 
 /**
- * "moreAction": the listing filter over the station's conditions ("filterParm"); it answers the station that
- * opened it, so without that map it says so.
+ * "moreAction": the listing filter over the station's conditions ("filterParm"), kept in the history entry with
+ * what was chosen since; its 搜尋 answers the station beneath, which takes it after a reload and forward too.
  */
 export function postMoreActionRoutes(key: NavigatorKey, shellKey?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
     parentNavigatorKey: shellKey,
-    builder: (state) => {
-      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: '此搜尋條件只能由列表打開，請返回上一頁再打開' }, (filterParm) => keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} filterParm={filterParm} />));
-    },
+    builder: (state) => keyedLazyPage(state, 'moreAction', (pageKey) => <PostFilterRoutePage pageKey={pageKey} handed={openerMap(state, 'entry') ?? null} />),
     routes: [searchColleagueRoute(key), tagsFilterRoutes(key)],
   });
 }

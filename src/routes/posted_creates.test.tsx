@@ -10,7 +10,6 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -368,7 +367,7 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     if (road.reloaded === 'refused') {
       // Not that nothing could be stored: the create may have reached the gateway.
       await until(() => expect(screen.queryAllByText(createUnansweredText).length).toBeGreaterThan(0));
-      expect(screen.queryAllByText(lostOpenerText)).toHaveLength(0);
+      expect(screen.queryAllByText(/^此頁的資料已遺失/)).toHaveLength(0);
       await settle(150);
       expect(gate.reached, 'a reload sends nothing').toBe(0);
       return;

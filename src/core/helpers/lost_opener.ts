@@ -4,6 +4,12 @@
  */
 export const lostOpenerText = '此頁的資料已遺失，未能儲存，請返回上一頁重新開啟';
 
+/**
+ * What such a page says when it cannot be drawn again (a reload, forward, a typed address) and nothing of it was
+ * sent: no save was tried, so none failed.
+ */
+export const lostUnsentText = '此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟';
+
 /** What a search's conditions say when opened by their address: they answer the list that opened them. */
 export const searchConditionsByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
 

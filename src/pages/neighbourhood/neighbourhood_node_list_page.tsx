@@ -32,7 +32,9 @@ export function canOpenDetail(hit: NeighbourhoodPeople): boolean {
 /** A row's tap: a unit hit opens its contact persons, any other hit the counts of its own node. */
 export function openHitNextLevel(cubit: NeighbourhoodListingCubit, hit: NeighbourhoodPeople, index: number): void {
   if (isUnitHit(hit)) {
-    void openRoad('neighbourhoodPerson', {}, { addressId: hit.remark?.addressId ?? '', ownershipId: hit.remark?.referenceId ?? '', ancestors: cubit.getAncestors(index), resource: 'ownership' });
+    // The unit's ids are the road's (its first page reads the persons from them again); the ancestors, a chain of
+    // searched numbers, only travel with the tap and stay in the page's history entry.
+    void openRoad('neighbourhoodPerson', { addressId: hit.remark?.addressId, ownershipId: hit.remark?.referenceId }, { ancestors: cubit.getAncestors(index), resource: 'ownership' });
     return;
   }
   void openRoad('neighbourhoodSearch', {}, { label: hit.label, ancestors: cubit.getAncestors(index), personId: hit.key, resource: hit.resource });

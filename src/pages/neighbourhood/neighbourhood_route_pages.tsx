@@ -65,8 +65,15 @@ export function NeighbourhoodNodeListRoutePage({ given }: { given: PageMap | und
 }
 
 export function NeighbourhoodContactPersonRoutePage({ data }: { data: PageMap }) {
+  const view = useViewStateSlot();
+  // The ancestors (the searched numbers above the unit) come with the tap only: the entry keeps them for a reload
+  // and forward, never the road's arguments.
+  const [ancestors] = useState(() => optionalText(data.ancestors) ?? optionalText(view.read('ancestors')));
+  useEffect(() => {
+    if (ancestors !== null) view.write('ancestors', ancestors);
+  }, [ancestors, view]);
   return (
-    <CubitProvider create={() => contactPersonCubitOf(data)}>
+    <CubitProvider create={() => contactPersonCubitOf({ ...data, ancestors })}>
       <NeighbourhoodContactPersonListPage />
     </CubitProvider>
   );

@@ -46,6 +46,11 @@ export const postReportLimit = 300;
  * The station page's own state: the selection mode and its selection, keyed by agreement number (two listings
  * of one agreement share an entry), and what the confirm button does.
  */
+/** The filter page's answer: a returned map is merged into the station's conditions and the station reloads. */
+export async function applyPostFilter(cubit: PostListingCubit, result: unknown): Promise<void> {
+  if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
+}
+
 export class PostListHandler extends BaseHandler {
   /** The report's export, from the request to its share menu: one file per tap. */
   private readonly exporting = new SendGuard();
@@ -188,10 +193,8 @@ export class PostListHandler extends BaseHandler {
 
   /** The advanced filter; the conditions it closes with are merged and the station reloads. */
   async morePostAction(context: ViewContext, cubit: PostListingCubit): Promise<void> {
-    const apply = async (result: unknown) => {
-      if (typeof result === 'object' && result !== null && !Array.isArray(result)) await cubit.setFilterData({ ...(result as Record<string, unknown>) });
-    };
-    await apply(await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    // An answer no tap waits for (forward after back, a reload of the filter) goes to the station's own taker.
+    await applyPostFilter(cubit, await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** The chip bar's callback: "全下屬" toggles, every other chip removes its condition. */

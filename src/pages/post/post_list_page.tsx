@@ -3,7 +3,9 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { PostListingCubit } from '@/cubit/post/post_listing_cubit';
 import { PostListingSuccess } from '@/cubit/post/post_listing_state';
 import { PostListMobilePage } from './mobile/post_list_mobile_page';
-import { PostListHandler } from './post_list_handler';
+import { applyPostFilter, PostListHandler } from './post_list_handler';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { PostListPayload } from './post_list_payload';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 
@@ -13,6 +15,9 @@ const payloadOf = (state: PostListingSuccess, handler: PostListHandler) => new P
 export function PostListPage() {
   const handler = usePageHandler(() => new PostListHandler());
   const payload = useRef<PostListPayload | null>(null);
+  const cubit = useCubit(PostListingCubit);
+  // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
+  useAnswersOfPagesAbove('moreAction', (answer) => void applyPostFilter(cubit, answer));
   return (
     <SuccessView<PostListingCubit, PostListingSuccess>
       cubitType={PostListingCubit}

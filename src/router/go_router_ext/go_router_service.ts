@@ -70,9 +70,10 @@ export interface CreateEntry {
   /**
    * `showStored` at the page's location with its segment `draft` (the "add-…" id the page was opened at;
    * followed by `tail` where the page's own path goes on after the id, as "add/info") naming `storedId`;
-   * nothing when the location does not read so.
+   * nothing when the location does not read so. `query` gives the stored record's query from the draft's (what
+   * named only the draft, left out).
    */
-  showStoredInPlaceOf(draft: string, storedId: string, options?: { tail?: string }): void;
+  showStoredInPlaceOf(draft: string, storedId: string, options?: { tail?: string; query?: (query: string) => string }): void;
   /**
    * Closes the page with `result` (`GoRouterService.pop`) while it is the page on top, the one the create was
    * sent from; nothing once the user has left it: a close that comes after a slow save closes no other page.
@@ -375,8 +376,9 @@ export const GoRouterService = {
     return {
       uri: page.uri,
       showStored,
-      showStoredInPlaceOf: (draft, storedId, { tail = '' } = {}) => {
-        const location = storedId === '' ? null : locationNaming(page.uri, draft, storedId, tail);
+      showStoredInPlaceOf: (draft, storedId, { tail = '', query } = {}) => {
+        const uri = query ? RouteUri.parse(joinQuery(page.uri.path, query(page.uri.query))) : page.uri;
+        const location = storedId === '' ? null : locationNaming(uri, draft, storedId, tail);
         if (location !== null) showStored(location);
       },
       closeIfShown: (result) => {
@@ -485,6 +487,10 @@ export function answerOfLeft(left: PageEntry | null, result: unknown): unknown {
  * `uri` with the segment before `tail` (its last one when `tail` is empty), when it reads `draft`, reading
  * `storedId` instead; null otherwise.
  */
+function joinQuery(path: string, query: string): string {
+  return query === '' ? path : `${path}?${query}`;
+}
+
 export function locationNaming(uri: RouteUri, draft: string, storedId: string, tail = ''): string | null {
   const ending = tail === '' ? '' : `/${tail}`;
   if (!uri.path.endsWith(ending)) return null;

@@ -77,7 +77,9 @@ vi.mock('@/pages/assistant/client_record/client_record_route_pages', () => {
 vi.mock('@/pages/neighbourhood/neighbourhood_desktop_page', () => ({ NeighbourhoodResultsRoutePage: () => <p data-testid="count_page">count</p> }));
 vi.mock('@/pages/neighbourhood/neighbourhood_route_pages', () => ({
   NeighbourhoodNodeListRoutePage: () => <p data-testid="node_page">node</p>,
-  NeighbourhoodContactPersonRoutePage: () => <p data-testid="person_page">person</p>,
+  // Drawn only with the unit its road names: opened again from its entry, it reads the unit from the road's ids.
+  NeighbourhoodContactPersonRoutePage: ({ data }: { data: Record<string, unknown> }) =>
+    data.addressId === 'A' && data.ownershipId === 'U' ? <p data-testid="person_page">person</p> : <p>no unit</p>,
   NeighbourhoodFilterRoutePage: () => <p data-testid="node_filter">filter</p>,
 }));
 
@@ -150,11 +152,11 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     ],
   },
   person: {
-    open: () => openRoad('neighbourhoodPerson', {}, { addressId: 'A', ownershipId: 'U', phone: searchedNumber, resource: 'ownership' }),
+    open: () => openRoad('neighbourhoodPerson', { addressId: 'A', ownershipId: 'U' }, { ancestors: searchedNumber, resource: 'ownership' }),
     right: 'viewPeople',
-    // The node list below them draws from its own entry.
+    // The persons read their unit from the road's ids; the node list below them draws from its own entry.
     pages: [
-      ['/person', 'person_page', true],
+      ['/person', 'person_page'],
       ['/person/node', 'node_page'],
     ],
   },
@@ -505,7 +507,7 @@ describe('a module dialog in the history', () => {
     ['a hit’s client reopened for a user who lost 撞盤 refuses it and its sharing, though the picker’s module is held', ['open:client', 'push', 'reload', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopened for a user who lost 撞盤 refuses it, its node list too', ['open:search', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopens on 撞盤’s right, not on the picker’s', ['open:search', 'revoke:clientAgreement', 'push', 'reload']],
-    ['a hit’s contact persons are drawn on the tap only: reopened they say so in words', ['open:person', 'reload', 'back', 'forward']],
+    ['a hit’s contact persons come back by a reload, back and forward, read again from the unit of the road’s ids', ['open:person', 'reload', 'back', 'forward']],
     ['a hit’s contact persons and the node list below them reopened for a user who lost 撞盤 are refused', ['open:person', 'push', 'revoke:viewPeople', 'grant:viewPeople', 'back']],
     ['back from a page that closes itself on back shows the unit beneath, and forward brings the page back', ['open:hit', 'goRemark', 'back', 'forward', 'reload', 'back', 'forward']],
     ['back from a page opened below no page it was opened from shows that page; forward and ‹ walk the same way', ['open:hit', 'push', 'goRemark', 'back', 'forward', 'appBack', 'back', 'forward', 'forward']],

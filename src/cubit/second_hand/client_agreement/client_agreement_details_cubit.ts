@@ -22,6 +22,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuc
 import { Agent } from '@/models/qm_agent/agent';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
+import { withoutNewClientAgreementQuery } from './new_client_agreement_address';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -456,7 +457,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       const sent = { values: map, kept: agreementKeptOf(map) };
       const created = this.draftId === undefined ? await post() : await (this.formCreate ? this.formCreate.send(post, stored, sent) : FormCreates.send(this.draftId, post, stored, sent));
       if (created.isSuccess) {
-        if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '');
+        if (this.draftId !== undefined) entry.showStoredInPlaceOf(this.draftId, created.value ?? '', { query: withoutNewClientAgreementQuery });
         this.emit(new BaseMessage('生成睇樓紙成功'));
         await delayed(clientAgreementToastMs);
         this._clientAgreement.agreementId = created.value ?? '';

@@ -56,6 +56,8 @@ export class PostFilterHandler extends BaseHandler {
   orderByMap: PostOrderByMap | null = null;
   usageItems: CheckBoxListViewItemModel[] = [];
   controllersReady = false;
+  private readonly changeListeners = new Set<() => void>();
+  private inputsHeard: (() => void)[] = [];
 
   get getUsages(): readonly string[] {
     return postFilterUsages;
@@ -112,6 +114,42 @@ export class PostFilterHandler extends BaseHandler {
     this.publishFilter = PostFiltration.fromMap(conditions);
     this.initTecData();
     this.controllersReady = true;
+    // The text inputs are new: heard again.
+    this.hearInputs();
+  }
+
+  /**
+   * Hears every change of the form (a typed input, a choice, the sort, a refill) until the function returned is
+   * called.
+   */
+  watch(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    if (this.changeListeners.size === 1) this.hearInputs();
+    return () => {
+      this.changeListeners.delete(listener);
+      if (this.changeListeners.size === 0) this.stopHearing();
+    };
+  }
+
+  /** The sort chosen in the form. */
+  setOrderBy(order: PostOrderByMap | null): void {
+    this.orderByMap = order;
+    this.changed();
+  }
+
+  private readonly changed = (): void => {
+    for (const listener of [...this.changeListeners]) listener();
+  };
+
+  private hearInputs(): void {
+    this.stopHearing();
+    if (!this.controllersReady || this.changeListeners.size === 0) return;
+    this.inputsHeard = [...this.ownControllers.map((controller) => controller.addListener(this.changed)), ...[...this.notifiers.values()].map((notifier) => notifier.addListener(this.changed))];
+  }
+
+  private stopHearing(): void {
+    for (const stop of this.inputsHeard) stop();
+    this.inputsHeard = [];
   }
 
   initTecData(): void {
@@ -302,6 +340,8 @@ export class PostFilterHandler extends BaseHandler {
   }
 
   dispose(): void {
+    this.stopHearing();
+    this.changeListeners.clear();
     if (this.controllersReady) for (const controller of this.ownControllers) controller.dispose();
     this.disposeOwned();
   }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DefaultBaseStatefulWidgetState } from '@/core/base/page/default_base_stateful_widget_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -22,7 +22,7 @@ function resolveFilterData(context: ViewContext): JsonMap {
  * changes, so a rebuild keeps what the agent has typed.
  */
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
-export function PostFilterPage({ layoutType }: { layoutType?: FilterLayoutType }) {
+export function PostFilterPage({ layoutType, onChanged }: { layoutType?: FilterLayoutType; onChanged?: (filter: JsonMap) => void }) {
   const context = useViewContext();
   const handler = usePageHandler(() => new PostFilterHandler());
   const lastFilterJson = useRef('');
@@ -32,5 +32,14 @@ export function PostFilterPage({ layoutType }: { layoutType?: FilterLayoutType }
     lastFilterJson.current = json;
     handler.initData(filterData);
   }
+  const conditions = useRef(filterData);
+  conditions.current = filterData;
+  useEffect(() => {
+    if (!onChanged) return undefined;
+    const keep = () => onChanged(handler.search(conditions.current));
+    // What it was opened with, before anything is changed.
+    keep();
+    return handler.watch(keep);
+  }, [handler, onChanged]);
   return <DefaultBaseStatefulWidgetState build={() => <PostFilterMobilePage payload={{ handler, filterData: { ...filterData } }} />} />;
 }

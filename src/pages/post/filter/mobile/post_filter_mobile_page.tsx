@@ -66,7 +66,7 @@ export function PostFilterMobilePage({ payload }: { payload: PostFilterPayload }
       currentOrder={handler.orderByMap}
       layout="dropDownMenu"
       callback={(value) => {
-        handler.orderByMap = value.length === 0 ? null : { displayText: value[0], sort: value[value.length - 1] };
+        handler.setOrderBy(value.length === 0 ? null : { displayText: value[0], sort: value[value.length - 1] });
       }}
     />,
     FilterPageWidget.rowWidget(typeWidget(0), typeWidget(1)),

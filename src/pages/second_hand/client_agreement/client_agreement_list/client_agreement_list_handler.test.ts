@@ -58,7 +58,8 @@ describe('the register opening agreements', () => {
     await handler.restorePageAndPush(context(), false);
     await handler.restorePageAndPush(context(), false);
     const [first, second] = goAsync.mock.calls.map((call: unknown[]) => call[1] as string);
-    expect(first).toMatch(/^\/secondhandGroup\/client-agreement\/add-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The address names the paper form, so a reload draws the same form.
+    expect(first).toMatch(/^\/secondhandGroup\/client-agreement\/add-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\?form=paper$/);
     expect(first).not.toBe(second);
     expect(goAsync.mock.calls[0][2]).toMatchObject({ extra: { isEAgreement: false, automaticallyImplyLeading: true } });
   });

@@ -1,3 +1,4 @@
+import { newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject } from '@/core/mapper/model_values';
@@ -64,7 +65,10 @@ export class ClientAgreementListHandler extends BaseHandler {
       useExtra: true,
       module: 'clientAgreement',
     };
-    const result = await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(agreementId), { extra, readsAgain: true });
+    const path = GoRouterLocationHelper.clientAgreementDetailsPath(agreementId);
+    // A new form's address names its kind and its client by id, so a reload and forward draw the same form.
+    const location = id === undefined || id === null ? newClientAgreementLocation(path, newClientAgreementOpeningOf(isEAgreement, data, null)) : path;
+    const result = await GoRouterService.goAsync<unknown>(context, location, { extra, readsAgain: true });
     if (result !== undefined && result !== null && cubit) await cubit.initialize();
   }
 

@@ -120,7 +120,8 @@ describe('the viewing form for a client', () => {
     await pending;
     expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
     expect(nav.pop).toHaveBeenCalledTimes(1);
-    expect(nav.go).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/client-agreement/add', {
+    // The address names the client and the units by their ids, so a reload draws the same form.
+    expect(nav.go).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/client-agreement/add?form=e&clientId=PE-1&ownershipIds=A%2CB%2CC', {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });
     expect(nav.pop.mock.invocationCallOrder[0]).toBeLessThan(nav.go.mock.invocationCallOrder[0]);

@@ -1,3 +1,4 @@
+import { newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseHandler } from '@/core/base/page/base_handler';
@@ -134,7 +135,9 @@ export class OwnershipSelectedListHandler extends BaseHandler {
     await delayed(handOverDelayMs);
     GoRouterService.pop();
     await delayed(handOverDelayMs);
-    GoRouterService.go(rootViewContext, GoRouterLocationHelper.clientAgreementDetailsFullPath(), {
+    // The address names the client and the units by their ids, so a reload and forward draw the same form.
+    const location = newClientAgreementLocation(GoRouterLocationHelper.clientAgreementDetailsFullPath(), newClientAgreementOpeningOf(true, client, units));
+    GoRouterService.go(rootViewContext, location, {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });
   }
