@@ -136,6 +136,8 @@ const roads: Readonly<Record<RoadName, Road>> = {
     module: 'neighbourhood',
     args: (given) => ids(given, 'addressId', 'ownershipId'),
     holds: viewPeople,
+    // Only a unit a search of the user found: its ids in a kept entry are as rewritable as a hit's.
+    found: (args) => FoundHits.has('hitUnit', args) || FoundHits.has('hitDeal', args),
     opens: (args) => ({ mainModule: 'neighbourhoodNodeContactPerson', location: `/person?addressId=${encodeURIComponent(args.addressId!)}&ownershipId=${encodeURIComponent(args.ownershipId!)}` }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },

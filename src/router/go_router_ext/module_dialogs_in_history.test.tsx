@@ -152,7 +152,11 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     ],
   },
   person: {
-    open: () => openRoad('neighbourhoodPerson', { addressId: 'A', ownershipId: 'U' }, { ancestors: searchedNumber, resource: 'ownership' }),
+    open: () => {
+      // The node list's read notes its unit hits, as it does a hit's 詳情.
+      FoundHits.note('hitUnit', { addressId: 'A', ownershipId: 'U' });
+      return openRoad('neighbourhoodPerson', { addressId: 'A', ownershipId: 'U' }, { ancestors: searchedNumber, resource: 'ownership' });
+    },
     right: 'viewPeople',
     // The persons read their unit from the road's ids; the node list below them draws from its own entry.
     pages: [
@@ -530,6 +534,7 @@ describe('a module dialog in the history', () => {
     ['the picker’s road at a stored client', 390, { top: '/client/CL-0005', pass: { road: 'clientPicker', args: { offeredBy: 'clientAgreement' } } }, {}, 'client_detail'],
     ['a hit’s road naming another record than the dialog’s', 1024, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road and its first location rewritten to a unit no search found', 390, { module: 'secondhand', initial: '/secondhand/A/OTHER/info', top: '/secondhand/A/OTHER/info', pass: { road: 'hitUnit', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'unit_detail'],
+    ['a hit’s contact persons rewritten to a unit no search found', 1024, { module: 'neighbourhoodNodeContactPerson', initial: '/person?addressId=A&ownershipId=OTHER', top: '/person?addressId=A&ownershipId=OTHER', pass: { road: 'neighbourhoodPerson', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'person_page'],
     ['a hit’s client rewritten to a client no search found', 1024, { module: 'clientRecord', initial: '/client/CL-0006', top: '/client/CL-0006', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road for a user without 撞盤', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0005' } } }, { viewPeople: false }, 'client_detail'],
     ['a road of no name the app has', 1024, { top: '/client', pass: { road: 'everything', args: {} } }, {}, 'client_picker'],
