@@ -130,7 +130,7 @@ describe('the save button', () => {
     expect([...handler.presetFlags.value.values()]).toEqual([false, false, false, true]);
     handler.togglePreset(1);
     await handler.save(rootViewContext);
-    expect(add).toHaveBeenCalledWith('預設訊息', '<p>VOICE MESSAGE</p>', null, 'VM');
+    expect(add).toHaveBeenCalledWith('預設訊息', '<p>VOICE MESSAGE</p>', null, 'VM', expect.any(Function));
   });
 });
 
