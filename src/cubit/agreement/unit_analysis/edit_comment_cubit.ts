@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
@@ -22,6 +24,11 @@ import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
 import { writePageCopy } from '@/core/services/network/record_writes';
+
+/** The words of an analysis as its lost send is told by: a digest, never the words themselves. */
+function wordsDigest(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -109,9 +116,12 @@ export class EditCommentCubit extends BaseCubit {
     return this.byAddress === null && (this.postComment?.id ?? '') === '';
   }
 
-  /** What a new analysis's create sends that tells its record: the agreement, the language and the words. */
+  /**
+   * What a new analysis's create sends that tells its record: the agreement, the language and a digest of the
+   * words. The session's tabs share it (`PaidCreates`), and the words may name the unit's owner.
+   */
   newAnalysisBody(text: string, language: UnitAnalysisLanguageType): JsonMap {
-    return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), comment: text };
+    return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), commentDigest: wordsDigest(text) };
   }
 
   /**
@@ -127,7 +137,7 @@ export class EditCommentCubit extends BaseCubit {
     if (result.error) return undefined;
     const made = (result.value ?? []).filter(
       (comment) =>
-        PaidCreates.madeBySend(sent, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
+        PaidCreates.madeBySend(sent, comment.createdBy, Number(comment.dateCreated)) && wordsDigest(comment.comment ?? '') === sent.body.commentDigest && (comment.agreementId ?? agreementId) === agreementId,
     );
     made.sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
     return made[0] ?? null;
