@@ -19,6 +19,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
+import { dealCreateWithheld } from '../categories/confirm_type';
 
 export interface AfterDealStatusOptions {
   label?: string | null;
@@ -589,8 +590,10 @@ export class TransactionDealHandler extends BaseHandler {
     const unit = payload.ownership;
     // One deal per form, and one conversion per unit: a form drawn again while its deal (or the unit's conversion,
     // from a keep-or-clear page it opened) is on its way sends nothing and opens nothing.
-    if (this.formCreate?.status === 'sending') return;
+    if (this.formCreate && dealCreateWithheld(this.formCreate.status)) return;
     if (this.confirmType !== 0) {
+      const anewAfterStored = this.formCreate?.opensAnew === true;
+      this.formCreate?.join();
       GoRouterService.go(context, `${GoRouterService.currentPath()}/transactionRecordSave`, {
         extra: {
           transactionType: this.transactionType,
@@ -601,6 +604,9 @@ export class TransactionDealHandler extends BaseHandler {
           addressId: unit?.addressId ?? '',
           ownershipId: unit?.ownershipId ?? '',
           needRequestDiva: payload.resetDivaButtonState && !this.divaResetDone.value,
+          // A conversion begun anew once the unit's last one (of this side, by this user) is stored: its
+          // keep-or-clear page is a new conversion, not the stored one drawn again.
+          anewAfterStored,
         },
       });
       return;

@@ -48,7 +48,7 @@ export function RVDPage() {
   // drawn again while it is on its way, the page says so, orders nothing, and reads the unit's RVD again once it
   // is ordered; an order whose answer never came is looked for before 新增RVD is offered again.
   const orderKey = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', unitId);
-  const formCreate = useFormCreate({ recordKey: orderKey, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  const formCreate = useFormCreate({ recordKey: orderKey, againOnceStored: true, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
   const lookup = usePaidCreateLookup(formCreate, orderKey, cubit.ownership ? (sent) => findLostOrder(handler.orders, sent) : null, { onFound: () => void cubit.initialize() });
   handler.formCreate = formCreate;
   handler.orderKey = orderKey;
