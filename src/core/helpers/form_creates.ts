@@ -6,7 +6,8 @@ import { CreateRequests } from '@/core/services/network/create_requests';
  * (the "add-…" id of its address, or a key the form keeps in its history entry, `useFormCreate`); the create
  * is sent through `send` under that key, so a form drawn again while it is on its way (back and forward, the
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
- * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
+ * one. What became of each key outlives a reload, shared by the session's tabs (`sessionKeyedStore`, and a lock per
+ * create on its way, below): a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
  * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
  * read from the create's own requests (`CreateRequests`): a create is sent once its first write has gone out
@@ -274,7 +275,7 @@ export const FormCreates = {
   },
 
   /**
-   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in `sessionStorage`),
+   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the session's store),
    * `all` a new browser tab.
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {

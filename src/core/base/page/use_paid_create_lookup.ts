@@ -7,7 +7,7 @@ import type { FormCreateHandle } from './use_form_create';
  * Where a paid form stands with its create whose answer never came: `none` where there is no such create (or it
  * is on its way, stored or failed, which the form's handle says), `looking`, `found` (the record the lost send
  * made), `notFound`, `failed` (the look-up did not answer), or `cannotLook` where nothing of the send was kept
- * (another tab, an older build): the form says only that it may have been stored.
+ * (another session's, an older build): the form says only that it may have been stored.
  */
 export type PaidCreateLookup<R> =
   | { readonly step: 'none' }
