@@ -154,8 +154,10 @@ export const rvdOrderRoad: Road = {
   // An order whose answer was lost is looked up by what was sent before another press, and found.
   modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
   findsLost: true,
-  // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order.
+  // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order,
+  // and once it is stored, a page opened anew orders the next.
   forms: 'record',
+  anewOnceStored: true,
   widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,
