@@ -249,6 +249,11 @@ export interface Road {
    * have been stored (`saysUnanswered`'s words), and the walk's user, told to look first, looks rather than saves.
    */
   readonly lostSaysUnanswered?: boolean;
+  /**
+   * A form whose create went unanswered, and which cannot look its record up, takes no press beside its words that
+   * it may have been stored: a press there sends nothing (a new form of the kind is the way on).
+   */
+  readonly withholdsUnanswered?: boolean;
   /** A page over the form, opened and closed by its own taps; undefined where the form opens none. */
   readonly above?: { open(): Promise<void>; close(): Promise<void>; at: RegExp };
   /** Clears what the road's pages keep beyond the page (a cubit's own memory), as a reload does. */
@@ -480,6 +485,13 @@ class SaveStep implements Step {
   };
   async run(m: Model, app: App) {
     const before = gate.sent;
+    if (m.road.withholdsUnanswered && m.unanswered && !m.known && !m.sending && m.entries[m.at] === 'form') {
+      await m.road.save();
+      await settle(150);
+      expect(gate.sent, 'no press beside the words that the record may have been stored').toBe(before);
+      await holdRules(m, app);
+      return;
+    }
     if (m.sending) {
       await m.road.save();
       await settle(150);

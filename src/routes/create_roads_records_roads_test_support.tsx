@@ -160,8 +160,10 @@ export const rvdOrderRoad: Road = {
   saysUnanswered: true,
   lostSaysUnanswered: true,
   cannotLookUp: true,
-  // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order.
+  // The unit's valuation order is kept by the unit (and the user): the page opened again reaches the one order,
+  // and once it is stored, a page opened anew orders the next.
   forms: 'record',
+  anewOnceStored: true,
   widths: [390, 1024],
   routes: tabRoutes,
   list: landUnit,

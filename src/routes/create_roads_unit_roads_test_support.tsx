@@ -192,6 +192,7 @@ export const pastDealRoad: Road = {
   name: 'a past deal (樓盤成交 → 轉成交 → the code → 過往成交 → 成交價 → 儲存, which closes)',
   // A deal stored with its answer lost is not looked for before the next press sends it again (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
+  withholdsUnanswered: true,
   // A unit's past deals are several: each form records one of its own, at a price of its own.
   forms: 'own',
   widths: [390, 1024],
@@ -286,6 +287,7 @@ export const conversionRoad: Road = {
   name: 'a sale conversion (樓盤成交 → 轉成交 → the code → 轉成交 → 成交價 → 儲存 → 成交記錄 → 儲存, which goes on to the new unit record)',
   // A conversion stored with its answer lost is not looked for before the next press converts again (no lost mode).
   modes: ['answered', 'refused', 'failed', 'slow'],
+  withholdsUnanswered: true,
   // The conversion is the unit's: every keep-or-clear page the deal entry opens for it reaches the one record.
   forms: 'record',
   widths: [390, 1024],

@@ -16,6 +16,7 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
+import { User } from '@/models/qm_user/user';
 
 // The deal detail and a unit's deal categories load with their first opening.
 const TransactionDetailRoutePage = lazy(() =>
@@ -138,7 +139,7 @@ export function transactionSaveArguments(extra: PageMap | undefined): { type: nu
 }
 
 /** "transactionRecordSave": the keep-or-clear page of a conversion, below either entry page. */
-export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
+export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoRoute {
   return goRoute({
     path: 'transactionRecordSave',
     parentNavigatorKey: innerKey,
@@ -146,12 +147,13 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey): GoRoute {
       // The deal map is the entry form's hand-over: without it the page would record an empty deal.
       const extra = openerMap(state, 'refused');
       // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
-      const recordKey = conversionCreateKey(state.pathParameters.ownershipId ?? '');
+      const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease);
       return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey }, (handed) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);
-        return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} />);
+        const anew = handed.anewAfterStored === true;
+        return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} anew={anew} />);
       });
     },
   });
@@ -205,7 +207,7 @@ export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', inn
         )),
       );
     },
-    routes: [tenanciesSaveRoutes(innerKey), contactRoutes(innerKey)],
+    routes: [tenanciesSaveRoutes(innerKey, segment === 'reTransaction'), contactRoutes(innerKey)],
   });
 }
 

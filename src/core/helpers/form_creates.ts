@@ -6,7 +6,8 @@ import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/n
  * (the "add-…" id of its address, or a key the form keeps in its history entry, `useFormCreate`); the create
  * is sent through `send` under that key, so a form drawn again while it is on its way (back and forward, the
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
- * one. What became of each key outlives a reload in `sessionStorage`: a form reloaded while its create was on
+ * one. What became of each key outlives a reload, shared by the session's tabs (`sessionKeyedStore`, and a lock per
+ * create on its way, below): a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
  * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
  * read from the create's own requests (`CreateRequests`), those its own call starts under its key (`create` is run
@@ -72,6 +73,81 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/**
+ * A create on its way holds a Web Lock of its key for as long as its tab runs it, so that another tab of the
+ * session, which reads it sent, can tell one on its way there (wait for it, sending nothing) from one whose tab was
+ * reloaded or closed before its answer came (unanswered): the browser lets the lock go with its tab.
+ */
+const lockPrefix = 'qm-create:';
+
+function locks(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
+/** Keys read sent that this tab does not run: whether another tab runs them (`true`), or none does (`false`). */
+const elsewhere = new Map<string, boolean>();
+
+/** Asks whether another tab runs the create of `key`, and hears it end there. */
+function probeElsewhere(key: string, lockManager: LockManager): void {
+  elsewhere.set(key, true);
+  const born = generation;
+  const settle = (held: boolean) => {
+    if (born !== generation) return;
+    if (held) return;
+    elsewhere.set(key, false);
+    notify();
+  };
+  void lockManager
+    .request(`${lockPrefix}${key}`, { ifAvailable: true }, (lock) => lock !== null)
+    .then((free) => {
+      if (free) return settle(false);
+      // Held by another tab: its end lets the lock go (answered, or the tab gone), and what it wrote is read then.
+      return lockManager.request(`${lockPrefix}${key}`, () => undefined).then(() => settle(false));
+    })
+    .catch(() => settle(false));
+}
+
+/** The create of `key`, read sent and not run here, is on its way in another tab of the session. */
+function onItsWayElsewhere(key: string): boolean {
+  const lockManager = locks();
+  if (lockManager === undefined) return false;
+  const known = elsewhere.get(key);
+  if (known !== undefined) return known;
+  probeElsewhere(key, lockManager);
+  return true;
+}
+
+/** Runs `run` holding the lock of `key` where the browser has locks; `run`'s own promise either way. */
+function holdingLock<T>(key: string, run: () => Promise<T>): Promise<T> {
+  const lockManager = locks();
+  if (lockManager === undefined) return run();
+  let started: Promise<T> | undefined;
+  const granted = lockManager.request(`${lockPrefix}${key}`, () => {
+    started = run();
+    return started.then(
+      () => undefined,
+      () => undefined,
+    );
+  });
+  return granted.then(
+    () => started as Promise<T>,
+    // No lock to be had (a locked-down frame): the create runs all the same.
+    () => started ?? run(),
+  );
+}
+
+// Another tab of the session wrote: every form reads its create again (a create answered there, or sent there).
+let watchingOtherTabs = false;
+function watchOtherTabs(): void {
+  if (watchingOtherTabs) return;
+  watchingOtherTabs = true;
+  outcomes.subscribe(() => {
+    // A key sent again there is probed again.
+    elsewhere.clear();
+    notify();
+  });
+}
+
 export const FormCreates = {
   /** A key for a form that has none yet (a form at an address of no draft id). */
   newKey(): string {
@@ -85,7 +161,8 @@ export const FormCreates = {
     if (running.has(key)) return 'sending';
     const outcome = readOutcomes()[key];
     if (outcome === undefined) return 'none';
-    return outcome === 'sent' ? 'unanswered' : outcome;
+    if (outcome !== 'sent') return outcome;
+    return onItsWayElsewhere(key) ? 'sending' : 'unanswered';
   },
 
   /** The answer of the create of `key`, on its way or answered in this run; undefined when none was sent. */
@@ -119,7 +196,8 @@ export const FormCreates = {
     CreateRequests.begin(key, () => {
       if (born === generation) writeOutcome(key, 'sent');
     });
-    const run = (async () => {
+    elsewhere.delete(key);
+    const run = holdingLock(key, async () => {
       let outcome: Outcome = 'failed';
       try {
         const own: OwnRequests = (call) => CreateRequests.own(key, call);
@@ -141,7 +219,7 @@ export const FormCreates = {
           notify();
         }
       }
-    })();
+    });
     running.set(key, run);
     notify();
     return run;
@@ -207,12 +285,13 @@ export const FormCreates = {
 
   /** Hears every create that starts or ends. */
   subscribe(listener: () => void): () => void {
+    watchOtherTabs();
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 
   /**
-   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in `sessionStorage`),
+   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the session's store),
    * `all` a new browser tab.
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
@@ -223,6 +302,7 @@ export const FormCreates = {
     sentValues.clear();
     receivers.clear();
     listeners.clear();
+    elsewhere.clear();
     if (scope === 'start') return;
     outcomes.clear();
   },

@@ -44,8 +44,8 @@ export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新
 export const gatewayClockSkewMs = 60_000;
 
 // Beside `FormCreates`' outcomes ("qmFormCreates"), by the same create keys, so every page reaching a record key
-// (another entry, a reload) finds what was sent. What a paid create sends names a unit, an agreement or an
-// analysis's words, never a password or a person's details.
+// (another entry, a reload, another tab of the session) finds what was sent. What a paid create keeps names a
+// unit, an agreement or a digest of an analysis's words, never a password or a person's details.
 const sessionKey = 'qmPaidCreates';
 const keptKeys = 40;
 
@@ -72,7 +72,7 @@ export const PaidCreates = {
     kept.set(key, { body: { ...body }, at, by, ...(seen === undefined ? {} : { seen: [...seen] }) });
   },
 
-  /** What the last create of `key` sent; null where none was kept (another tab, an older build). */
+  /** What the last create of `key` sent; null where none was kept (another session's, an older build). */
   sentOf(key: string | null | undefined): PaidCreateSent | null {
     if (key === null || key === undefined || key === '') return null;
     return kept.readAll()[key] ?? null;

@@ -233,6 +233,14 @@ export const HistorySession = {
     forgetOnInstalled?.(previous);
   },
 
+  /**
+   * The session this tab belongs to, as an opaque tag (null before any sign-in of this release): what the session's
+   * tabs share is kept under it, so a sign-out or another account's sign-in leaves nothing of it to the next.
+   */
+  tag(): string | null {
+    return currentSession();
+  },
+
   /** Before anything reads the address a page was (re)loaded at. */
   leaveOtherSessionEntry(): void {
     leaveOtherSessionEntry('');

@@ -25,6 +25,10 @@ function Form({
       <button type="button" data-testid="save" onClick={() => void handle.send(create, (stored) => stored)}>
         儲存
       </button>
+      <button type="button" data-testid="hand_on" onClick={() => handle.join()}>
+        儲存 (to a page that sends it)
+      </button>
+      <span data-testid="anew">{String(handle.opensAnew)}</span>
     </div>
   );
 }
@@ -128,5 +132,38 @@ describe('a form drawn again while its create is on its way', () => {
     expect(screen.getByTestId('status').textContent).toBe('sending');
     await second.answer(true);
     expect(screen.getByTestId('status').textContent).toBe('stored');
+  });
+
+  it('made again once stored: a form opened anew waits for another new create of the record begun meanwhile, and an entry that handed its create on shows it stored', async () => {
+    const key = 'conversion:QM6100:OW-6001:sale';
+    const first = heldCreate();
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@1');
+    fireEvent.click(screen.getByTestId('save'));
+    await first.answer(true);
+    cleanup();
+    // The deal entry opened anew from the menu hands its conversion on to the page it opens (a new one, as it is).
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@2');
+    expect([screen.getByTestId('status').textContent, screen.getByTestId('anew').textContent]).toEqual(['none', 'true']);
+    fireEvent.click(screen.getByTestId('hand_on'));
+    cleanup();
+    // Another form opened anew meanwhile (another tab's, a list's).
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@3');
+    expect(screen.getByTestId('status').textContent).toBe('none');
+    // The page the deal entry opened sends the new conversion: the form opened anew waits for it.
+    const second = heldCreate();
+    void FormCreates.send(key, second.sent, (stored) => stored);
+    await act(async () => undefined);
+    expect(screen.getByTestId('status').textContent).toBe('sending (earlier drawing)');
+    await second.answer(true);
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    // The deal entry it came from, drawn again (back, a reload): stored, not a third conversion.
+    FormCreates.resetForTests('start');
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@2');
+    expect(screen.getByTestId('status').textContent).toBe('stored');
+    cleanup();
+    // Opened anew once more: a new conversion of the unit.
+    drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@4');
+    expect(screen.getByTestId('status').textContent).toBe('none');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { EntryViewState } from '@/router/registries/entry_view_state';
+import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { useViewPlace, useViewState } from './use_view_state';
 
@@ -10,10 +10,40 @@ const formCreateView = 'qmFormCreate';
 const formCreateAtView = 'qmFormCreateAt';
 /** What the form's entry keeps of what its create sent (`FormCreateSent.kept`), for a drawing after a reload. */
 const formCreateSentView = 'qmFormCreateSent';
+/**
+ * The record keys whose create the entry's forms sent or handed on (`useFormCreate`'s `againOnceStored`; the deal
+ * entry whose keep-or-clear page sends the unit's conversion, `FormCreateHandle.join`). Once it is stored, a
+ * drawing of such an entry shows it stored; a form in an entry that never joined it is a new record of the kind.
+ */
+const formCreateJoinedView = 'qmFormCreateJoined';
 // The stored record's page built at the form's place while the rest of the create is on its way (a key box's
 // hooks) waits for it too.
 EntryViewState.keepWhenNamed(formCreateView);
 EntryViewState.keepWhenNamed(formCreateAtView);
+EntryViewState.keepWhenNamed(formCreateJoinedView);
+
+function joinedKeys(raw: unknown): readonly string[] {
+  return Array.isArray(raw) ? raw.filter((key): key is string => typeof key === 'string') : [];
+}
+
+/** Keys joined kept per entry: a page of several record-keyed forms (a unit's search and its valuation order). */
+const joinedKept = 8;
+
+/**
+ * Whether the entry at `viewKey` joined the create of `recordKey`: its kept create is that key, or it handed the
+ * create on to a page that sends it.
+ */
+function entryJoined(store: EntryViewStateStore, viewKey: string | null, keptKey: string | null, recordKey: string): boolean {
+  if (keptKey === recordKey) return true;
+  return viewKey !== null && joinedKeys(store.read(viewKey, formCreateJoinedView)).includes(recordKey);
+}
+
+function joinEntry(store: EntryViewStateStore, viewKey: string | null, recordKey: string): void {
+  if (viewKey === null) return;
+  const joined = joinedKeys(store.read(viewKey, formCreateJoinedView));
+  if (joined.includes(recordKey)) return;
+  store.write(viewKey, formCreateJoinedView, [...joined, recordKey].slice(-joinedKept));
+}
 
 /** What a form shows while a create sent from an earlier drawing of it is on its way. */
 export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…';
@@ -43,6 +73,11 @@ export interface FormCreateHandle extends FormCreateSender {
   readonly status: FormCreateStatus;
   /** A create of an earlier drawing of this form is on its way: the form shows so and sends nothing. */
   readonly fromEarlierDrawing: boolean;
+  /**
+   * The form makes a new record of its kind, though the last one of its record key is stored (`againOnceStored`,
+   * opened anew): a page it opens to send the create (a conversion's keep-or-clear page) is a new one too.
+   */
+  readonly opensAnew: boolean;
   /** What the form says of its create (`FormCreateNotice`). */
   readonly notice: FormCreateNoticeKind;
   /**
@@ -71,6 +106,11 @@ export interface FormCreateHandle extends FormCreateSender {
   handOn(answer: Record<string, unknown>, kept?: Record<string, unknown> | null, shown?: unknown): Promise<boolean> | null;
   /** The answer of this form's create, on its way or answered in this run; undefined after a reload or before a send. */
   answer<T>(): Promise<T> | undefined;
+  /**
+   * The form hands its record's create on to a page it opens, which sends it under the same record key (a deal
+   * entry's keep-or-clear page): once stored, this entry drawn again shows it stored, as if it had sent it.
+   */
+  join(): void;
 }
 
 /**
@@ -111,8 +151,10 @@ export function useFormCreate({
   anew?: boolean;
   /**
    * The record may be made again on purpose once it is stored (a unit's next land search, its next valuation
-   * order): a form opened anew, whose own entry did not send the stored create, is a new form; one on its way or
-   * unanswered it still finds, and drawn again in the entry that sent it, the form still finds it stored.
+   * order, a lease after a sale's conversion): a form opened anew, whose entry neither sent the stored create nor
+   * drew the form while it was on its way, is a new form; one on its way or unanswered it still finds, and drawn
+   * again in an entry that joined it (back, forward, a reload, the deal entry a keep-or-clear page sent it from),
+   * the form still finds it stored.
    */
   againOnceStored?: boolean;
 } = {}): FormCreateHandle {
@@ -129,8 +171,15 @@ export function useFormCreate({
   const keyRef = useRef(key);
   keyRef.current = key;
   const [heard, setStatus] = useState(() => FormCreates.status(key));
-  // Decided as the form is first drawn: a stored create of another entry is then no create of this form's.
-  const anewAfterStored = useRef(againOnceStored && recordKey != null && keptKey !== recordKey && heard === 'stored');
+  // Decided as the form is first drawn: a stored create of an entry that did not join it is no create of this form's.
+  // A record key known only once the form has read its record (or chosen it: a flat) is decided as it comes.
+  const anewOf = (heardNow: FormCreateStatus) => againOnceStored && recordKey != null && heardNow === 'stored' && !entryJoined(store, viewKey, keptKey, recordKey);
+  const anewAfterStored = useRef(anewOf(heard));
+  const decidedFor = useRef(recordKey);
+  if (decidedFor.current !== recordKey) {
+    decidedFor.current = recordKey;
+    anewAfterStored.current = anewOf(FormCreates.status(key));
+  }
   const status: FormCreateStatus = anewAfterStored.current && heard === 'stored' ? 'none' : heard;
   const sentHere = useRef(false);
   const answered = useRef(onAnswered);
@@ -141,6 +190,8 @@ export function useFormCreate({
     return FormCreates.subscribe(() => {
       const now = FormCreates.status(keyRef.current);
       if (now === last) return;
+      // A new create of the record begun elsewhere (another form, another tab): this drawing waits for it.
+      if (now !== 'stored') anewAfterStored.current = false;
       const fromEarlier = last === 'sending' && !sentHere.current;
       last = now;
       setStatus(now);
@@ -182,6 +233,7 @@ export function useFormCreate({
     }
     const sending = FormCreates.status(own) === 'sending';
     if (!sending) sentHere.current = true;
+    if (againOnceStored) joinEntry(store, viewKey, own);
     if (viewKey !== null && !sending) {
       store.write(viewKey, formCreateAtView, viewKey);
       if (sent !== undefined) store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
@@ -194,6 +246,7 @@ export function useFormCreate({
   return {
     status,
     fromEarlierDrawing,
+    opensAnew: anewAfterStored.current && heard === 'stored',
     notice,
     readOnly,
     sent: sentValues,
@@ -207,6 +260,11 @@ export function useFormCreate({
       return FormCreates.send(ownKey(sent), (own) => receiver(answer, own), (stored) => stored, sent);
     },
     answer: () => FormCreates.answer(keyRef.current),
+    join: () => {
+      if (recordKey == null || !againOnceStored) return;
+      joinEntry(store, viewKey, recordKey);
+      store.writeNow();
+    },
   };
 }
 
@@ -233,7 +291,11 @@ export function useFormCreateReceiver(segment: string, receive: FormCreateReceiv
  * by its record), for a page that draws the form only after checks of its own: a form whose record is stored is
  * drawn at once, to close as `useClosingFormCreate` says.
  */
-export function useEntryFormCreateStatus(recordKey?: string | null): FormCreateStatus {
+export function useEntryFormCreateStatus(recordKey?: string | null, { againOnceStored = false }: { againOnceStored?: boolean } = {}): FormCreateStatus {
   const [key] = useViewState<string | null>(formCreateView, null);
-  return FormCreates.status(recordKey ?? key);
+  const { viewKey, store } = useViewPlace();
+  const status = FormCreates.status(recordKey ?? key);
+  // A record made again once stored: an entry that never joined the stored one opens a new form.
+  if (againOnceStored && recordKey != null && status === 'stored' && !entryJoined(store, viewKey, key, recordKey)) return 'none';
+  return status;
 }

@@ -117,7 +117,10 @@ export class EditCommentCubit extends BaseCubit {
     return (this.byAddress === null || this.byAddress.commentId === '') && (this.postComment?.id ?? '') === '';
   }
 
-  /** What a new analysis's create sends that tells its record: the agreement, the language and the words. */
+  /**
+   * What a new analysis's create sends that tells its record: the agreement, the language and the words, which the
+   * editor drawn again after a reload shows as sent.
+   */
   newAnalysisBody(text: string, language: UnitAnalysisLanguageType): JsonMap {
     return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), comment: text };
   }

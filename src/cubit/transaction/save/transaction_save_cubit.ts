@@ -96,7 +96,7 @@ export class TransactionSaveCubit extends BaseCubit {
   }
 
   /** A lease holder: the entry page's kind, else the keep-or-clear page's. */
-  private get isLease(): boolean {
+  get isLease(): boolean {
     if (this.transactionTypeParams !== undefined) return this.transactionTypeParams === 'tenancy';
     return (this.transactionType ?? 0) !== 0;
   }

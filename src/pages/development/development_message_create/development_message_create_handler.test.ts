@@ -245,6 +245,8 @@ describe('a new message drawn again while its create is on its way', () => {
       get status() {
         return FormCreates.status(key);
       },
+      opensAnew: false,
+      join: () => undefined,
       get fromEarlierDrawing() {
         return FormCreates.status(key) === 'sending' && !sentHere;
       },

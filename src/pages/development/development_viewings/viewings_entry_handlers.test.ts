@@ -128,6 +128,8 @@ describe('own-staff entry page', () => {
         return FormCreates.status(key);
       },
       fromEarlierDrawing: false,
+      opensAnew: false,
+      join: () => undefined,
       notice: null,
       readOnly: false,
       sent: () => null,
@@ -240,6 +242,8 @@ describe('competitor counts page', () => {
         return FormCreates.status(key);
       },
       fromEarlierDrawing: false,
+      opensAnew: false,
+      join: () => undefined,
       notice: null,
       readOnly: false,
       sent: () => null,

@@ -1,3 +1,5 @@
+import type { FormCreateStatus } from '@/core/helpers/form_creates';
+
 /** How a deal is entered: a past deal, or the listed unit converted; on routes 0 and 1. */
 export const confirmTypeNames = ['PastTransaction', 'TransferTransaction'] as const;
 export type ConfirmType = (typeof confirmTypeNames)[number];
@@ -12,10 +14,20 @@ export function dealEntryTitle(kind: number | null, lease: boolean): string {
 }
 
 /**
- * The create of a unit record's conversion, kept by the record it converts rather than by the page that sends it:
- * the deal entry drawn again and every keep-or-clear page it opens for the unit find the one conversion on its
- * way or stored, so a unit is converted once.
+ * The create of a unit record's conversion, kept by the record it makes rather than by the page that sends it:
+ * the signed-in user's deal of the unit on its side (a sale, a lease), so the deal entry drawn again and every
+ * keep-or-clear page it opens find the one conversion on its way or stored, while a lease after a sale, or a
+ * colleague's conversion of the unit, is another record.
  */
-export function conversionCreateKey(ownershipId: string): string | null {
-  return ownershipId === '' ? null : `conversion:${ownershipId}`;
+export function conversionCreateKey(userId: string, ownershipId: string, lease: boolean): string | null {
+  return userId === '' || ownershipId === '' ? null : `conversion:${userId}:${ownershipId}:${lease ? 'lease' : 'sale'}`;
+}
+
+/**
+ * Whether a deal's 儲存 is withheld: its create on its way (in any tab of the session), sent with no answer (it
+ * may have been stored: its words say to look first), or stored. A press beside words that warn against it is
+ * one an agent in a hurry takes.
+ */
+export function dealCreateWithheld(status: FormCreateStatus): boolean {
+  return status === 'sending' || status === 'unanswered' || status === 'stored';
 }

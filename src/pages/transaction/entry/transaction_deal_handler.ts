@@ -20,6 +20,7 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 import type { OwnRequests } from '@/core/helpers/form_creates';
+import { dealCreateWithheld } from '../categories/confirm_type';
 
 export interface AfterDealStatusOptions {
   label?: string | null;
@@ -590,8 +591,10 @@ export class TransactionDealHandler extends BaseHandler {
     const unit = payload.ownership;
     // One deal per form, and one conversion per unit: a form drawn again while its deal (or the unit's conversion,
     // from a keep-or-clear page it opened) is on its way sends nothing and opens nothing.
-    if (this.formCreate?.status === 'sending') return;
+    if (this.formCreate && dealCreateWithheld(this.formCreate.status)) return;
     if (this.confirmType !== 0) {
+      const anewAfterStored = this.formCreate?.opensAnew === true;
+      this.formCreate?.join();
       GoRouterService.go(context, `${GoRouterService.currentPath()}/transactionRecordSave`, {
         extra: {
           transactionType: this.transactionType,
@@ -602,6 +605,9 @@ export class TransactionDealHandler extends BaseHandler {
           addressId: unit?.addressId ?? '',
           ownershipId: unit?.ownershipId ?? '',
           needRequestDiva: payload.resetDivaButtonState && !this.divaResetDone.value,
+          // A conversion begun anew once the unit's last one (of this side, by this user) is stored: its
+          // keep-or-clear page is a new conversion, not the stored one drawn again.
+          anewAfterStored,
         },
       });
       return;

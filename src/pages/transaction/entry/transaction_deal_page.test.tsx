@@ -126,8 +126,8 @@ describe('a deal entry drawn under its words shows what its create sent', () => 
       viewKey: `${unit}/preTransaction`,
       kind: 1,
       transactionType: 0,
-      recordKey: conversionCreateKey('OW-6001'),
-      page: () => <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />,
+      recordKey: conversionCreateKey('QM6100', 'OW-6001', false),
+      page: () => <TransactionDealPage recordKey={conversionCreateKey('QM6100', 'OW-6001', false)} />,
       sent: { data: saleData, assignees: [buyer], status: '', self: false, keep: { hints: true } },
       fields: saleFields,
       checked: {},
@@ -163,10 +163,11 @@ describe('a deal entry drawn under its words shows what its create sent', () => 
     }
     for (const [testId, checked] of Object.entries(row.checked)) expect((screen.getByTestId(testId) as HTMLInputElement).checked, testId).toBe(checked && !blank);
     if (!blank) expect(screen.getAllByTestId('transaction_deal_assignee').map((chip) => chip.textContent)).toEqual([expect.stringMatching(/^李/)]);
-    // Its save: taken while on its way, offered again where it may have been stored or failed.
+    // Its save: withheld while on its way and where it may have been stored (the words warn against it), offered
+    // again where it failed.
     const button = screen.getByTestId('transaction_deal_save') as HTMLButtonElement;
-    expect(button.disabled).toBe(state === 'onItsWay');
-    if (state === 'onItsWay') {
+    expect(button.disabled).toBe(state !== 'failed');
+    if (state !== 'failed') {
       fireEvent.click(button);
       expect(save).not.toHaveBeenCalled();
     }

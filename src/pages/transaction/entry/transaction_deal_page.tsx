@@ -15,7 +15,7 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   const handler = usePageHandler(() => new TransactionDealHandler());
   // Drawn again while its past deal (or the unit's conversion) is on its way, the form waits for it and closes once
   // it is stored, while it is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
-  const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey });
+  const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey, againOnceStored: recordKey !== null });
   handler.formCreate = formCreate;
   const notice = formCreate.notice;
   const readOnly = formCreate.readOnly;

@@ -15,6 +15,7 @@ import { PageRefusal } from '@/router/page_refusal';
 import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle, type ConfirmType } from '../categories/confirm_type';
 import { mayRecordPastDeal, showConversionCode } from '../categories/transaction_category_list_handler';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
+import { User } from '@/models/qm_user/user';
 
 /** What the entry opened by its address says before its code is typed: the conversion link asks it first. */
 export const dealEntryCodeText = '此成交須先輸入確認碼，確認此樓盤轉為成交紀錄';
@@ -102,8 +103,8 @@ export function TransactionDealRoutePage({
   // A past deal already stored from this entry, or on its way from an earlier drawing of it, needs no checks: its
   // form closes as it is drawn, or says its deal is on its way and sends nothing. So does a conversion of the unit,
   // whichever keep-or-clear page sent it.
-  const recordKey = kind === 1 ? conversionCreateKey(ownershipId) : null;
-  const createStatus = useEntryFormCreateStatus(recordKey);
+  const recordKey = kind === 1 ? conversionCreateKey(User._userStorage.userInfo?.userId ?? '', ownershipId, lease) : null;
+  const createStatus = useEntryFormCreateStatus(recordKey, { againOnceStored: true });
   const [checked, setChecked] = useState(handedOver || createStatus === 'stored' || createStatus === 'sending');
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);

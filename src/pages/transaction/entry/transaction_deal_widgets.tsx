@@ -275,7 +275,7 @@ export const TransactionDealWidgets = {
             <FormCreateNotice notice={handler.createNotice.value} style={{ paddingBottom: 6 }} />
             {BaseButton.elevatedButton({
               keyStr: 'transaction_deal_save',
-              disable: !(handler.saveEnabled.value && handler.msgIsValid.value) || handler.createNotice.value === 'onItsWay',
+              disable: !(handler.saveEnabled.value && handler.msgIsValid.value) || (handler.createNotice.value !== null && handler.createNotice.value !== 'failed'),
               onPressed: () => void handler.save(context),
               fixedSize: { width, height: 30 },
               child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,

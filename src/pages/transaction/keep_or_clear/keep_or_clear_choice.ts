@@ -1,5 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { FormCreateSender } from '@/core/helpers/form_creates';
+import { dealCreateWithheld } from '../categories/confirm_type';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { SendGuard } from '@/core/utils/send_guard';
 import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry';
@@ -76,8 +77,9 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
  * deal was sent from is still the one shown; `saving` is the page's, spanning the post and the move.
  */
 export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[], formCreate: FormCreateSender | null = null): Promise<void> {
-  // One deal per form: a page drawn again while its deal is on its way sends nothing.
-  if (formCreate?.status === 'sending') return;
+  // One deal per form: a page drawn again while its deal is on its way (in any tab), may have been stored or is
+  // stored sends nothing; its words say why.
+  if (formCreate !== null && dealCreateWithheld(formCreate.status)) return;
   await saving.run(async () => {
     const entry = GoRouterService.createEntry();
     // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.

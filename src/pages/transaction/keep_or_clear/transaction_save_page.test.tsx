@@ -109,7 +109,7 @@ describe('one conversion per unit, whichever page of its road draws it', () => {
     const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     // Back to the deal entry: drawn again, it says the unit's conversion is on its way and its 儲存 is taken.
-    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />));
+    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('QM6100', 'OW-6001', false)} />));
     await screen.findByTestId('form_create_on_its_way');
     fireEvent.change(await screen.findByTestId('transaction_deal_price'), { target: { value: '680' } });
     expect((screen.getByTestId('transaction_deal_save') as HTMLButtonElement).disabled).toBe(true);
@@ -157,7 +157,7 @@ describe('one conversion per unit, whichever page of its road draws it', () => {
     expect(JSON.stringify(EntryViewState.read(viewKey, 'qmFormCreateSent'))).not.toContain('A1234563');
     expect(EntryViewState.read(viewKey, 'qmFormCreateSent')).toMatchObject({ data: { transactionPrice: 680 }, keep: { photo: false } });
     // Back to the deal entry: the deal as it was handed over, read-only.
-    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('OW-6001')} />));
+    inAnEntryOfItsOwn(() => drawnAt(entryKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={conversionCreateKey('QM6100', 'OW-6001', false)} />));
     await screen.findByTestId('form_create_on_its_way');
     await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value).toBe('680'));
     expect(['transaction_deal_price', 'transaction_deal_remark'].map((testId) => [(screen.getByTestId(testId) as HTMLInputElement).value, screen.getByTestId(testId).matches(':disabled')])).toEqual([

@@ -13,9 +13,10 @@ import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
-import { conversionCreateKey } from '../categories/confirm_type';
+import { conversionCreateKey, dealCreateWithheld } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
 import { applyKept, chooseAll, chooseKeep, conversionAddressId, conversionSentOf, goToTenancies, saveConversion } from './keep_or_clear_choice';
+import { User } from '@/models/qm_user/user';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
 
@@ -52,7 +53,7 @@ function FieldRow({ entry }: { entry: ClearFieldEntry }) {
   );
 }
 
-function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[]; saving: SendGuard }) {
+function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; list: ClearFieldEntry[]; saving: SendGuard; anew: boolean }) {
   const context = useViewContext();
   const [, redraw] = useState(0);
   // The conversion is the unit's, not this page's: every keep-or-clear page of the unit (drawn again, or opened
@@ -61,7 +62,8 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
   // its 儲存 would convert the unit again.
   const shownNow = useShownNow();
   const formCreate = useClosingFormCreate(undefined, {
-    recordKey: conversionCreateKey(cubit.ownershipId ?? ''),
+    recordKey: conversionCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.ownershipId ?? '', cubit.isLease),
+    againOnceStored: anew,
     goesOn: (answer) =>
       void answer?.then((ownershipId) => {
         if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());
@@ -103,7 +105,7 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
       </FormCreateFields>
       {BaseButton.elevatedButton({
         keyStr: 'keep_or_clear_save',
-        disable: onItsWay,
+        disable: onItsWay || dealCreateWithheld(formCreate.status),
         onPressed: () => void save(),
         fixedSize: { width: ScreenUtils.screenSize.width - 20, height: 36 },
         child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,
@@ -113,8 +115,11 @@ function SaveBody({ cubit, list, saving }: { cubit: TransactionSaveCubit; list: 
   return ScaffoldWidget('成交記錄', body);
 }
 
-/** "transactionRecordSave": which unit fields a conversion keeps, then the deal is posted. */
-export function TransactionSavePage() {
+/**
+ * "transactionRecordSave": which unit fields a conversion keeps, then the deal is posted. `anew`: opened by a deal
+ * entry that makes a new conversion after the unit's last one was stored (`FormCreateHandle.opensAnew`).
+ */
+export function TransactionSavePage({ anew = false }: { anew?: boolean } = {}) {
   const clearFieldList = useRef<ClearFieldEntry[]>([]);
   const saving = useSendGuard();
   return (
@@ -126,7 +131,7 @@ export function TransactionSavePage() {
       onSuccess={(_context, state) => {
         clearFieldList.current = state.clearFieldList;
       }}
-      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} saving={saving} />}
+      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} saving={saving} anew={anew} />}
     />
   );
 }

@@ -3,10 +3,10 @@ import { TransactionSaveCubit, type TransactionSaveCubitOptions } from '@/cubit/
 import { TransactionSavePage } from './transaction_save_page';
 
 /** The lazily loaded part of "transactionRecordSave": the keep-or-clear page's own state holder. */
-export function TransactionSaveRoutePage({ addressId, ownershipId, type, options }: { addressId: string; ownershipId: string; type: number; options: TransactionSaveCubitOptions }) {
+export function TransactionSaveRoutePage({ addressId, ownershipId, type, options, anew }: { addressId: string; ownershipId: string; type: number; options: TransactionSaveCubitOptions; anew: boolean }) {
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, type, options)}>
-      <TransactionSavePage />
+      <TransactionSavePage anew={anew} />
     </CubitProvider>
   );
 }

@@ -28,7 +28,7 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   // answer never came is looked for before the editor takes a second, paid, press, and closes once found.
   const shownNow = useShownNow();
   const createKey = cubit.writesNewAnalysis ? analysisCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.agreementId, cubit.language ?? 'HK') : null;
-  const formCreate = useClosingFormCreate(true, { recordKey: createKey });
+  const formCreate = useClosingFormCreate(true, { recordKey: createKey, againOnceStored: true });
   const lookup = usePaidCreateLookup(formCreate, createKey, (sent) => cubit.findLostAnalysis(sent), {
     onFound: () => {
       if (shownNow()) GoRouterService.pop(true);

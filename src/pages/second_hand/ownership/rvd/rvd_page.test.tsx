@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { paidCreateCannotLookText, PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
+import { rvdOrderKey } from '@/core/helpers/land_search_order';
 import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -182,21 +183,37 @@ describe('an RVD order that went unanswered, which no read finds, is ordered aga
     if (confirmed) expect((await rvdNew()).hasAttribute('disabled')).toBe(true);
   });
 
-  it('the land search of the unit finds the RVD page’s order: its 新增RVD orders nothing more', async () => {
+  it('the land search of the unit waits for the RVD page’s order on its way, and once it is stored offers a second valuation', async () => {
+    paid.gate.mode = 'held';
     const rvd = drawnRvdPage();
     await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
     await orderIfOffered();
-    await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
+    await waitFor(() => expect(paid.gate.writes).toBe(1));
     rvd.unmount();
     // The unit page's 查冊 + → 放售FORM 3: the listing agreement's land search, with its own 新增RVD.
-    drawnAt(
-      `${unitInfo}/landSearch?agreementType=3`,
-      <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: 3 })}>
-        <LandSearchPage />
-      </CubitProvider>,
-    );
-    await screen.findByTestId('land_search_rvd_stored', {}, { timeout: 5000 });
+    const landSearch = (entry: string) =>
+      drawnAt(
+        `${unitInfo}/landSearch?agreementType=3#${entry}`,
+        <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: 3 })}>
+          <LandSearchPage />
+        </CubitProvider>,
+      );
+    const waiting = landSearch('first');
+    await within(await screen.findByTestId('land_search_rvd_row', {}, { timeout: 5000 })).findByTestId('form_create_on_its_way');
     await orderIfOffered('land_search_new_rvd');
-    expect({ writes: paid.gate.writes, stored: storedRvdOrders() }).toEqual({ writes: 1, stored: ['LS-5610'] });
+    expect(paid.gate.writes).toBe(1);
+    waiting.unmount();
+    // Its answer lost, the RVD page drawn again finds the order stored; the land search opened anew then is a new
+    // valuation order.
+    paid.gate.mode = 'answered';
+    paid.release();
+    await waitFor(() => expect(FormCreates.status(rvdOrderKey('QM31001', 'OW-5601') ?? '')).toBe('unanswered'));
+    const rvdAgain = drawnRvdPage();
+    await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
+    rvdAgain.unmount();
+    landSearch('anew');
+    await waitFor(async () => expect((await screen.findByTestId('land_search_new_rvd')).hasAttribute('disabled')).toBe(false), { timeout: 5000 });
+    await orderIfOffered('land_search_new_rvd');
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: storedRvdOrders().length }).toEqual({ writes: 2, stored: 2 }));
   });
 });

@@ -49,7 +49,7 @@ export function RVDPage() {
   // is ordered; after an order whose answer never came, which no read the gateway serves can find, it says so
   // and 新增RVD asks with the risk of paying twice.
   const orderKey = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', unitId);
-  const formCreate = useFormCreate({ recordKey: orderKey, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  const formCreate = useFormCreate({ recordKey: orderKey, againOnceStored: true, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
   const lookup = usePaidCreateLookup<LandSearchResponse>(formCreate, orderKey, noPaidCreateLookup);
   handler.formCreate = formCreate;
   handler.orderKey = orderKey;

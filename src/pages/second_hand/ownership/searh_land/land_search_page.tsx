@@ -28,13 +28,13 @@ export function LandSearchPage() {
   // One order per thing, whichever page reaches it: the unit's search for this form, and the unit's valuation order
   // (which the valuation page orders too). Drawn again while an order is on its way, the page says so, orders
   // nothing, asks no statement, and takes that order's answer as its own drawing would have, while it is the page
-  // shown. A residential search the agent opens anew once the unit's last one is stored is a new order (the full
-  // register after the current one); an agreement's search opened anew shows the stored order for its 繼續.
+  // shown. A search or a valuation order the agent opens anew once the unit's last one is stored is a new order (the
+  // full register after the current one, a second valuation); drawn again where it was ordered, the stored one.
   const orderKey = landSearchOrderKey(me, cubit.ownershipId, form);
   const rvdKey = rvdOrderKey(me, cubit.ownershipId);
   const formCreate = useFormCreate({
     recordKey: orderKey,
-    againOnceStored: form === 0,
+    againOnceStored: true,
     onAnswered: (_status, answer) => {
       void answer?.then((order) => {
         const payload = shown.current;
@@ -43,7 +43,7 @@ export function LandSearchPage() {
       });
     },
   });
-  const rvdCreate = useFormCreate({ recordKey: rvdKey });
+  const rvdCreate = useFormCreate({ recordKey: rvdKey, againOnceStored: true });
   // No resource the gateway serves lists the orders an agent placed (an order is read only by its id and
   // password, which a lost answer never gave): an order whose answer never came cannot be looked for. The page
   // says so and orders again only once the agent has confirmed the risk of paying twice.
@@ -56,7 +56,7 @@ export function LandSearchPage() {
   handler.mayOrderRvd = () => rvdLookup.mayPress;
   handler.confirmOrder = () => orderLookup.confirmFirst;
   handler.confirmOrderRvd = () => rvdLookup.confirmFirst;
-  // Drawn again once its order is stored (back or forward onto it, a reload, another page of the same order), its
+  // Drawn again once its order is stored (back or forward onto it, a reload of the entry that ordered it), its
   // form there would order, and pay for, the search again: a new residential search closes at once; an agreement's
   // search (FORM 3, FORM 5), which stays once ordered for its 繼續, shows the stored order in its inputs: the answer
   // this run holds (its password is kept nowhere but in memory), else it closes.
