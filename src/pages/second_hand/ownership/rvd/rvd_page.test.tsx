@@ -183,34 +183,40 @@ describe('an RVD order that went unanswered, which no read finds, is ordered aga
     if (confirmed) expect((await rvdNew()).hasAttribute('disabled')).toBe(true);
   });
 
-  it('the land search of the unit waits for the RVD page’s order on its way, and once it is stored offers a second valuation', async () => {
+  // The unit page's 查冊 + → 放售FORM 3: the listing agreement's land search, with its own 新增RVD.
+  const landSearch = (entry: string) =>
+    drawnAt(
+      `${unitInfo}/landSearch?agreementType=3#${entry}`,
+      <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: 3 })}>
+        <LandSearchPage />
+      </CubitProvider>,
+    );
+
+  it('the land search of the unit waits for the RVD page’s order on its way; its answer lost, the RVD page says it cannot look', async () => {
     paid.gate.mode = 'held';
     const rvd = drawnRvdPage();
     await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
     await orderIfOffered();
     await waitFor(() => expect(paid.gate.writes).toBe(1));
     rvd.unmount();
-    // The unit page's 查冊 + → 放售FORM 3: the listing agreement's land search, with its own 新增RVD.
-    const landSearch = (entry: string) =>
-      drawnAt(
-        `${unitInfo}/landSearch?agreementType=3#${entry}`,
-        <CubitProvider value={new OwnershipLandsearchCubit({ addressId: 'AD-SH-2-15B', ownershipId: 'OW-5601', agreementType: 3 })}>
-          <LandSearchPage />
-        </CubitProvider>,
-      );
     const waiting = landSearch('first');
     await within(await screen.findByTestId('land_search_rvd_row', {}, { timeout: 5000 })).findByTestId('form_create_on_its_way');
     await orderIfOffered('land_search_new_rvd');
     expect(paid.gate.writes).toBe(1);
     waiting.unmount();
-    // Its answer lost, the RVD page drawn again finds the order stored; the land search opened anew then is a new
-    // valuation order.
-    paid.gate.mode = 'answered';
     paid.release();
     await waitFor(() => expect(FormCreates.status(rvdOrderKey('QM31001', 'OW-5601') ?? '')).toBe('unanswered'));
-    const rvdAgain = drawnRvdPage();
+    drawnRvdPage();
+    await screen.findByTestId('paid_create_cannot_look', {}, { timeout: 5000 });
+    expect(paid.gate.writes).toBe(1);
+  });
+
+  it('once the unit’s valuation order is stored, the land search opened anew orders a second one', async () => {
+    const rvd = drawnRvdPage();
+    await waitFor(async () => expect((await rvdNew()).getAttribute('style')).toContain('rgb(244, 67, 54)'), { timeout: 5000 });
+    await orderIfOffered();
     await screen.findByTestId('rvd_ordered', {}, { timeout: 5000 });
-    rvdAgain.unmount();
+    rvd.unmount();
     landSearch('anew');
     await waitFor(async () => expect((await screen.findByTestId('land_search_new_rvd')).hasAttribute('disabled')).toBe(false), { timeout: 5000 });
     await orderIfOffered('land_search_new_rvd');
