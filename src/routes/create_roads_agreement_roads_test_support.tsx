@@ -157,7 +157,8 @@ export const paidAnalysisRoad: Road = {
   type: (text) => typeInto('comment_text_field', `${analysisText}${text}`),
   typed: () => {
     const value = inputValue('comment_text_field');
-    return value?.startsWith(analysisText) === true ? value.slice(analysisText.length) : value;
+    // A blank field is none of the walk's words: read as such, not as nothing typed after them.
+    return value?.startsWith(analysisText) === true ? value.slice(analysisText.length) : value === '' ? null : value;
   },
   async save() {
     await tap(await shown('comment_save_button'));
@@ -167,8 +168,10 @@ export const paidAnalysisRoad: Road = {
   // The coins' toast and the analysis's are each held 2 s before the editor closes.
   answerMs: 4_500,
   refills: true,
-  // The editor of a new analysis opens only from its list (its opener hands the listing over): a reload refuses.
+  // The editor of a new analysis opens only from its list (its opener hands the listing over): a reload refuses,
+  // unless this tab sent its create: then it is drawn again from its address to look that analysis up.
   refusesReloaded: true,
+  keepsSentReloaded: true,
   stored: () => postCommentsStandInRecords().filter((comment) => comment.agreementId === 'AG-R031' && String(comment.comment).startsWith(analysisText)).map((comment) => String(comment.id)),
   storedAt: /^\/secondhandGroup\/agreement\/AG-R031\/details\/edit\?language=HK$/,
   async showsStored() {

@@ -218,6 +218,11 @@ export interface Road {
    * says the record may have been stored, not that it could not be.
    */
   readonly refusesReloaded?: boolean;
+  /**
+   * A form reloaded after this tab sent its create (`refusesReloaded` only where it never sent one) is drawn again
+   * from its address with the words it sent, and looks its record up as before the reload.
+   */
+  readonly keepsSentReloaded?: boolean;
   /** The records of this kind of form the stand-in holds, of every form the walk opened. */
   stored(): readonly string[];
   /** The records of form `form` the stand-in holds, where the road fills its forms apart. */
@@ -353,6 +358,8 @@ interface Model {
    * it finds it so, where a form of another entry is a new form (`Road.anewOnceStored`).
    */
   sentHere: boolean;
+  /** What was typed when the form last sent its create (`sentHere`). */
+  sentTyped: string;
   /** The page that opens the form (`Road.opener`) is as the user filled it, not built afresh since. */
   openerFilled: boolean;
 }
@@ -424,7 +431,8 @@ class App {
 }
 
 /** The form's entry, drawn after a reload, refuses for want of its opener (`Road.refusesReloaded`). */
-const refusedWithoutOpener = (m: Readonly<Model>) => m.road.refusesReloaded === true && m.reloaded === true && (!m.known || m.road.refusesStoredReloaded === true);
+const refusedWithoutOpener = (m: Readonly<Model>) =>
+  m.road.refusesReloaded === true && m.reloaded === true && (!m.known || m.road.refusesStoredReloaded === true) && !(m.road.keepsSentReloaded === true && m.sentHere);
 
 /** The rules, held after every step. */
 async function holdRules(model: Model, app: App): Promise<void> {
@@ -503,7 +511,10 @@ class SaveStep implements Step {
     // Another write of the record on its way (an earlier form's): this one waits for it to be answered.
     const waits = m.road.writesInLine === true && (m.earlier.length > 0 || m.line.length > 0);
     if (!finds) gate.modes.push(this.mode);
-    if (!finds) m.sentHere = true;
+    if (!finds) {
+      m.sentHere = true;
+      m.sentTyped = m.typed;
+    }
     m.senderShown = true;
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
@@ -779,6 +790,11 @@ class ReloadStep implements Step {
     await anewOnDrawing(m, app);
     await closedOnceStored(m, app);
     await foundOnDrawing(m, app);
+    if (m.road.keepsSentReloaded && m.sentHere && !m.known && m.entries[m.at] === 'form') {
+      m.drawn = true;
+      m.typed = m.sentTyped;
+      await until(() => expect(m.road.typed(), 'the form reloaded keeps the words it sent').toBe(m.typed));
+    }
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);
   }
@@ -816,7 +832,7 @@ class ToListStep implements Step {
 
 /** A new form drawn again (a reload, forward onto it) is filled again, as a user starts over. */
 class FillStep implements Step {
-  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills && !(m.road.refusesReloaded && m.reloaded);
+  check = (m: Readonly<Model>) => m.entries[m.at] === 'form' && !m.drawn && !m.known && m.road.refills && !refusedWithoutOpener(m);
   async run(m: Model, app: App) {
     await m.road.fill(m.form);
     m.drawn = true;
@@ -1047,6 +1063,7 @@ async function walk(road: Road, run: (setup: (width: number) => Promise<{ model:
         earlier: [],
         line: [],
         sentHere: false,
+        sentTyped: '',
         openerFilled: true,
       };
       return { model, real: app };
