@@ -206,7 +206,7 @@ test.describe('a new electronic viewing form while its create is on its way', ()
     await page.getByTestId('cupertino_action_sheet_item_電子睇樓紙').click();
     await page.getByTestId('CheckBox-CL-0001').check();
     await page.getByTestId('client_record_confirm').click();
-    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}$/, lazyLoad);
+    await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-0001$/, lazyLoad);
     const form = page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true });
     await expect(form).toContainText('黃家豪', lazyLoad);
     await page.getByTestId('intent_drop_down').getByRole('combobox').click();
