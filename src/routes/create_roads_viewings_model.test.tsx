@@ -51,14 +51,13 @@ const 中原 = (counts: Slots, slot: string) => counts[slot]?.redevarar?.count ?
 let seededSlots: Slots = {};
 
 /**
- * The form's creates the stand-in holds: each adds 8 to 中原 in its slot (on what the slot held), so a slot
- * counts one create per 8 added.
+ * The form's creates the stand-in holds: each sets 中原 in its slot (the current half hour) to 8, whatever the slot
+ * held; the stand-in seeds some slots of today with counts of their own (10:00 holds 3), so a slot counts one
+ * create once its 中原 was changed to 8.
  */
 const expertCreatesStored = () => {
   const now = slots();
-  return Object.keys(now)
-    .filter((slot) => /^\d+$/.test(slot))
-    .flatMap((slot) => Array.from({ length: Math.floor((中原(now, slot) - 中原(seededSlots, slot)) / 8) }, () => slot));
+  return Object.keys(now).filter((slot) => /^\d+$/.test(slot) && 中原(now, slot) === 8 && 中原(seededSlots, slot) !== 8);
 };
 
 const expertRoad: Road = {

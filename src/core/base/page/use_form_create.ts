@@ -141,6 +141,7 @@ export function useFormCreate({
   recordKey,
   anew = false,
   againOnceStored = false,
+  keyInAddress = false,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -157,6 +158,11 @@ export function useFormCreate({
    * the form still finds it stored.
    */
   againOnceStored?: boolean;
+  /**
+   * `recordKey` is read from the page's own address (a new client's draft id): every drawing of the entry finds the
+   * create by it, so the entry keeps no key of it, which would go on to the page drawn there next.
+   */
+  keyInAddress?: boolean;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
   // Before the entry's values are read below: once, as the form is first drawn.
@@ -207,7 +213,7 @@ export function useFormCreate({
   // A drawing that finds the create of a record made once (a flat's one sales record) on its way is a drawing of
   // that create: its entry keeps the key, so drawn again (forward, a reload, before it has read which record it is
   // for) it finds that create as the form that sent it does. A record made again once stored leaves it a new form.
-  const joins = fromEarlierDrawing && recordKey != null && keptKey !== recordKey && !againOnceStored;
+  const joins = fromEarlierDrawing && recordKey != null && keptKey !== recordKey && !againOnceStored && !keyInAddress;
   useEffect(() => {
     if (joins) keepKey(recordKey);
   }, [joins, recordKey, keepKey]);

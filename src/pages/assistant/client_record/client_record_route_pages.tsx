@@ -86,7 +86,9 @@ const sentCreateContact = 'sentCreateContact';
 export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null, lost = false, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; draftId?: string | null; lost?: boolean; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
   const view = useViewStateSlot();
   const { store } = useViewPlace();
-  const create = useFormCreate({ recordKey: draftId });
+  // The draft id is in the page's address: kept in the entry too, the contact form drawn there would take the
+  // client's create for its own and close at its answer.
+  const create = useFormCreate({ recordKey: draftId, keyInAddress: true });
   const status = draftId === null ? 'none' : create.status;
   const [contact, setContact] = useState<JsonMap | null>(() => (lost ? (mapOf(view.read(sentCreateContact)) ?? null) : (mapOf(pageData.createContactData) ?? null)));
   // The detail, which sends the create as it opens (or at a press of the contact's 儲存) and shows the stored client;
