@@ -1,4 +1,6 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
+import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { mapOf } from '@/core/utils/unknown_values';
@@ -57,7 +59,25 @@ export function DevelopmentFilterRoutePage({ handed }: { handed: JsonMap | null 
   // back and forward hand over again as the list handed it.
   const [kept] = useState(() => keptFilterOf(view.read('filter')));
   const keep = useCallback((answer: DevelopmentFilterAnswer) => view.write('filter', answer), [view]);
+  // Drawn first by a reload, it may come before the launch has loaded the location tree its areas are named from.
+  const [ready, setReady] = useState(locationTreeLoaded);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    const loaded = () => void (live && setReady(true));
+    QmDevelopmentLocation.qmDevelopmentLocation.loadJsonFromAssets().then(loaded, loaded);
+    return () => void (live = false);
+  }, [ready]);
+  if (!ready) return <PageCodeLoading />;
   return <DevelopmentFilterPage filterParm={{ ...(mapOf(handed?.filterParm) ?? {}) }} kept={kept} onChanged={keep} />;
+}
+
+function locationTreeLoaded(): boolean {
+  try {
+    return typeof QmDevelopmentLocation.qmDevelopmentLocation.parentId === 'string';
+  } catch {
+    return false;
+  }
 }
 
 function keptFilterOf(value: unknown): DevelopmentFilterAnswer | undefined {

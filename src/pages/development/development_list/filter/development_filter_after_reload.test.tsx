@@ -53,7 +53,11 @@ const walk = new HistoryWalk(
       routes: [firstHandListFilterRoutes(navigatorKey)],
     }),
   ],
-  { wrap: (app) => <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 120 }}>{app}</VirtuosoMockContext.Provider> },
+  {
+    wrap: (app) => <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 120 }}>{app}</VirtuosoMockContext.Provider>,
+    // A reload draws the filter before the launch has loaded the location tree again.
+    redrawn: () => QmDevelopmentLocation.resetForTests(),
+  },
 );
 
 beforeAll(() => {
