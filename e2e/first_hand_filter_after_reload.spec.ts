@@ -51,7 +51,18 @@ for (const viewport of [
         await openFilter(page);
         await sales(page).selectOption('終止銷售');
         await release(page).selectOption('未發佈');
+        // The list beneath reads its saved last query again as the reload builds it: held until after 搜尋, as a slow
+        // gateway would, so that the answer comes first.
+        let letRead = () => undefined as void;
+        const held = new Promise<void>((resolve) => (letRead = resolve));
         if (road === 'a reload of the filter page') {
+          await page.route(
+            (url) => url.pathname.endsWith('/qmAppSettings/v2/appSettings') && url.searchParams.get('sectionId') === 'firsthandLatestParameters',
+            async (route) => {
+              if (route.request().method() === 'GET') await held;
+              await route.fallback();
+            },
+          );
           await reloaded(page);
         } else {
           await page.goBack();
@@ -67,6 +78,7 @@ for (const viewport of [
         await pastNavLock(page);
         await page.getByTestId('one_hand_filter_search_button').click();
         await expect(page).toHaveURL(/\/firsthandGroup\/firsthand\/property$/, lazyLoad);
+        letRead();
         await expect.poll(() => queries.slice(count).at(-1), lazyLoad).toMatchObject({ salesStatusId: '0', isActive: 'false' });
         await expect(page.getByTestId('development_list_filter_bar')).toContainText('終止銷售', lazyLoad);
         await expect(page.getByTestId('development_list_item_0')).toContainText('灣仔雲匯', lazyLoad);
