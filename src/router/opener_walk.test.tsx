@@ -87,6 +87,7 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/agreement/list/agreement_list_handler.ts moreAction', ['pages/agreement/list/agreement_list_page.tsx', 'moreAction']],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', ['pages/transaction/list/transaction_list_page.tsx', 'moreAction']],
   ['pages/post/post_list_handler.ts moreAction', ['pages/post/post_list_page.tsx', 'moreAction']],
+  ['pages/development/development_page.tsx listSearchFilter', ['pages/development/development_route_pages.tsx', 'listSearchFilter']],
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],

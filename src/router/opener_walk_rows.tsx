@@ -70,6 +70,8 @@ export interface OpenerRow {
    * stops the app only once everything the answer set off is done.
    */
   readonly wentOn?: (index: number) => void;
+  /** The child reopens from its history entry: refused after a reload, it fails the walk. */
+  readonly reopens?: boolean;
 }
 
 export type Press = string | { readonly text: string } | (() => Promise<void>);
@@ -499,7 +501,7 @@ export const openerRows = new Map<string, OpenerRow>([
   ['pages/development/development_basic_info/development_basic_info_handler.ts searchEmployee', { press: ['basic_info_eaaSupervisor'], answer: employees, shows: (index) => ({ testId: 'basic_info_eaaSupervisor', text: colleagues[index]![1] }) }],
   ['pages/development/development_message_create/development_message_create_handler.ts searchEmployee', { press: ['message_sender'], answer: employees, shows: (index) => ({ testId: 'message_sender', text: colleagues[index]![1] }) }],
   ['pages/development/development_message_detail/development_message_detail_handler.ts searchEmployee', { press: ['message_detail_sender'], answer: employees, shows: (index) => ({ testId: 'message_detail_sender', text: colleagues[index]![1] }) }],
-  ['pages/development/development_page.tsx listSearchFilter', { press: ['first_hand_list_filter_button'], answer: (index) => ({ params: { inChargeUserId: colleagueId(index) }, articleChecked: false }), shows: (index) => ({ sends: new RegExp(colleagueId(index)) }) }],
+  ['pages/development/development_page.tsx listSearchFilter', { reopens: true, press: ['first_hand_list_filter_button'], answer: (index) => ({ params: { inChargeUserId: colleagueId(index) }, articleChecked: false }), shows: (index) => ({ sends: new RegExp(colleagueId(index)) }) }],
   // The staff number is asked for a sale of the agency's own.
   ['pages/development/development_sales/development_sales_add_status/development_sales_add_status_ports.ts searchEmployee', { press: ['sales_agency', { text: 'Quillmar' }, 'sales_staff_no'], answer: employees, shows: (index) => ({ testId: 'sales_staff_no', text: employeeNo(index) }) }],
   ['pages/development/development_sales/development_sales_add_status/widgets/development_sales_select_pages.tsx floorFlat', { press: ['sales_entry_floor'], answer: (index) => salesFloors[index], shows: (index) => ({ testId: 'sales_entry_floor', text: salesFloors[index]! }) }],

@@ -856,6 +856,7 @@ export function allowed(opener: Opener, move: Move, row: OpenerRow | undefined):
   if (answersNone(opener, row)) return ['its tap', 'its taker', 'read again', 'refused up front', 'nothing'];
   if (lostOnMove.get(opener.name) === move) return ['said lost', 'refused up front'];
   // A row's child that answers nothing on a move says so by its answer (null).
+  if (row?.reopens) return ['its tap', 'its taker', 'read again', 'answered nothing'];
   return ['its tap', 'its taker', 'read again', 'refused up front', 'answered nothing'];
 }
 

@@ -102,26 +102,16 @@ export function firstHandSearchRoutes(key?: NavigatorKey): GoRoute {
 }
 
 /**
- * "listSearchFilter" on the stacked sheet, over the list's filter map ("filterParm"). The conditions go back to
- * the list that opened it: without that list's map (a reload, a typed address) it says so, in place of an empty
- * filter whose "搜尋" reaches no list.
+ * "listSearchFilter" on the stacked sheet, over the list's filter map ("filterParm"), kept in the history entry
+ * with what was chosen since; its "搜尋" answers the list beneath, which takes it after a reload and forward too.
  */
 export function firstHandListFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'listSearchFilter',
-    builder: (state) => {
-      return openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: listFilterRefusal }, (filterParm) => (
-        <Suspense fallback={<PageCodeLoading />}>
-          <DevelopmentFilterRoutePage filterParm={{ ...filterParm }} />
-        </Suspense>
-      ));
-    },
+    builder: (state) => keyedLazyPage(state, 'listSearchFilter', () => <DevelopmentFilterRoutePage handed={openerMap(state, 'entry') ?? null} />),
     routes: [searchColleagueRoute(key)],
   });
 }
-
-/** What a filter page says when the list that opened it is gone. */
-export const listFilterRefusal = '此搜尋條件只能由列表打開，請返回上一頁再打開';
 
 export function firstHandListFilterShellRoutes(key?: NavigatorKey): RouteBase {
   return StackedShellRoute.pageBuilder(key, [firstHandListFilterRoutes(key)]);

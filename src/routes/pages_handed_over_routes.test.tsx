@@ -18,7 +18,7 @@ import { agreementRecordInformationRoutes } from './agreement_record_information
 import { cloudDriveRoutes, couldDriveDetailRoute, standardFileRoute } from './drive_routes';
 import { filePreviewRoute, uploadFilePreSetRoute } from './drive_item_routes';
 import { fileGalleryRoute } from './file_gallery_routes';
-import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandListFilterRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
+import { firstHandDevelopmentsContactsRoutes, firstHandDevelopmentsEventRoutes, firstHandTradingDetailRoutes, firstHandTradingRoutes } from './firsthand_routes';
 import { firstHandAddExpertAttendanceRoutes, firstHandDevelopmentsFloorFlatRoutes, firstHandDevelopmentsTextReportRoutes } from './firsthand_onsite_routes';
 import { postDisplayRoutes } from './post_display_routes';
 import { postUpdateRoutes } from './post_routes';
@@ -56,7 +56,6 @@ afterEach(() => (openerExtraClassesSeen() as Map<string, unknown>).clear());
 describe('a page its opener fills', () => {
   const D = '/agreement/AG-1/details';
   it.each([
-    ['the development list filter', firstHandListFilterRoutes(key), `/firsthand/property/listSearchFilter`, { filterParm: { area: 'K' } }],
     ['the floor and flat list', firstHandDevelopmentsFloorFlatRoutes(key), `${HUB}/d/sales/add/floorFlat`, { title: '座號', floorList: ['1座'] }],
     ['a book\u2019s text report', firstHandDevelopmentsTextReportRoutes(key), `${HUB}/viewings/textReport`, { textReport: '睇樓量 3', developmentId: '101' }],
     ['the seller import', agreementImportRoute(key), `${D}/agreement-import`, { ownership: {}, enterFromSeller: true }],

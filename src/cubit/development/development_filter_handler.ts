@@ -126,6 +126,17 @@ export class DevelopmentFilterHandler {
 
   /** Bumped by every area or school-net choice, so a path lookup started before it cannot overwrite it. */
   private choiceCount = 0;
+  private readonly changeListeners = new Set<() => void>();
+
+  /** Hears every choice made in the form until the function returned is called. */
+  watch(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
 
   /** Starts from the list's filter; school-net paths arrive later and land only if nothing was chosen since. */
   initData(filter: QueryParams): Promise<void> {
@@ -161,6 +172,7 @@ export class DevelopmentFilterHandler {
     if (choice === null || choice === '') this.params.isActive = true;
     else this.params.isActive = index === 0 ? null : index === 1;
     this.releaseIndex.value = Math.max(0, index);
+    this.changed();
     return index;
   }
 
@@ -168,6 +180,7 @@ export class DevelopmentFilterHandler {
     const index = salesOptions.indexOf(choice as (typeof salesOptions)[number]);
     this.params.salesStatusId = index < 0 ? '' : salesStatusValues[index];
     this.salesIndex.value = Math.max(0, index);
+    this.changed();
     return index;
   }
 
@@ -175,6 +188,7 @@ export class DevelopmentFilterHandler {
     const index = orderOptions.indexOf(choice as (typeof orderOptions)[number]);
     this.params.orderBy = index < 0 ? '' : orderByValues[index];
     this.orderIndex.value = Math.max(0, index);
+    this.changed();
     return index;
   }
 
@@ -182,22 +196,26 @@ export class DevelopmentFilterHandler {
   setLocationId(paths: readonly AddressPickerNode[][]): void {
     this.choiceCount += 1;
     this.applyLocation(paths);
+    this.changed();
   }
 
   /** The user's school-net choice; it drops any districts. */
   setSchoolNet(paths: readonly AddressPickerNode[][]): void {
     this.choiceCount += 1;
     this.applySchoolNet(paths);
+    this.changed();
   }
 
   setInChargeUserId(ids: string): void {
     this.inChargeUserIds.value = ids;
     if (ids === '') delete this.params.inChargeUserId;
     else this.params.inChargeUserId = ids;
+    this.changed();
   }
 
   articleChange(current: boolean): void {
     this.articleChecked.value = !current;
+    this.changed();
   }
 
   /** The page's result. */

@@ -26,6 +26,11 @@ export function moreMenuEntries(teamCode: string | null | undefined): string[] {
 
 const iconButton = { border: 'none', background: 'none', color: 'white', padding: '0 8px', cursor: 'pointer', lineHeight: 0 } as const;
 
+/** The filter page's answer {"params", "articleChecked"}: the list's conditions become them and it reloads. */
+export async function applyDevelopmentFilter(cubit: DevelopmentListCubit, result: unknown): Promise<void> {
+  if (result !== null && typeof result === 'object' && !Array.isArray(result)) await cubit.resetFilterData({ ...(result as QueryParams) });
+}
+
 /** "新盤資訊": the first-hand tabs under one app bar with search, filter and the more menu of the main list. */
 export function DevelopmentPage({ navigationShell, children }: { navigationShell: StatefulNavigationShell; children: readonly ReactNode[] }) {
   const context = useViewContext();
@@ -37,10 +42,8 @@ export function DevelopmentPage({ navigationShell, children }: { navigationShell
   const base = () => GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
 
   const pushFilterPage = async () => {
-    const apply = async (result: QueryParams | undefined) => {
-      if (result !== null && result !== undefined && typeof result === 'object') await cubit.resetFilterData({ ...result });
-    };
-    await apply(await GoRouterService.goAsync<QueryParams>(context, `${base()}/listSearchFilter`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    // An answer no tap waits for (forward after back, a reload of the filter) goes to the list's own taker.
+    await applyDevelopmentFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${base()}/listSearchFilter`, { extra: { filterParm: cubit.queryFilter } }));
   };
   const more = () => {
     const entries = moreMenuEntries(user.userInfo?.teamCode);

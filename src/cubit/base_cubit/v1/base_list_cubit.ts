@@ -155,6 +155,8 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   private readonly subscriptions: Array<() => void>;
   /** Set while the reload after a status-500 failure runs, so a second 500 ends in the failure state. */
   private reloadingAfterServerError = false;
+  /** Counts the conditions given by a filter's answer: a saved query read meanwhile must not replace them. */
+  private conditionsGiven = 0;
 
   constructor(options: BaseListCubitOptions = {}) {
     super({ pageData: options.pageData });
@@ -183,6 +185,9 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
 
   /** A new set of conditions from the filter page; the address filter survives unless `isClean`. */
   async setFilterData(params: QueryParams, options: { isClean?: boolean; isRequest?: boolean } = {}): Promise<void> {
+    // Conditions chosen now (a filter reloaded over a list not yet loaded answers first) outrank the saved query.
+    this.conditionsGiven += 1;
+    this.historyPending = false;
     if (options.isClean) {
       this.clean();
     } else {
@@ -328,12 +333,15 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   }
 
   private async restoreLastQuery(conditionsKey: string, module: MainModule): Promise<void> {
+    const given = this.conditionsGiven;
     const server = await this.getLastParams(conditionsKey, module);
+    if (given !== this.conditionsGiven) return;
     let candidate: QueryParams | undefined;
     let candidateAddresses: FilterAddress[] = [];
     let lookup: JsonMap = {};
     if (server === null || server.parameters === null) {
       const local = await PreferencesStorage.getOwnershipListFilterData(conditionsKey);
+      if (given !== this.conditionsGiven) return;
       if (local !== '') {
         const decoded: unknown = JSON.parse(local);
         if (!isPlainObject(decoded)) throw new TypeError('saved query is not an object');

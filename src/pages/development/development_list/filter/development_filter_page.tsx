@@ -55,16 +55,34 @@ function dropDown(title: string, testId: string, options: readonly string[], ind
 
 const divider = <div style={{ height: 1, background: '#e0e0e0', margin: '12px 0' }} />;
 
-/** "搜尋條件": edits a working copy of the list filter and closes with {"params", "articleChecked"}. */
-export function DevelopmentFilterPage({ filterParm }: { filterParm: JsonMap }) {
+/** What the filter page closes with: the list's conditions and whether only developments without articles are asked. */
+export interface DevelopmentFilterAnswer {
+  readonly params: JsonMap;
+  readonly articleChecked: boolean;
+}
+
+/**
+ * "搜尋條件": edits a working copy of the list filter and closes with {"params", "articleChecked"}; `kept` (what was
+ * chosen before a reload) stands in for the list's filter, and `onChanged` hears each choice.
+ */
+export function DevelopmentFilterPage({ filterParm, kept, onChanged }: { filterParm: JsonMap; kept?: DevelopmentFilterAnswer; onChanged?: (answer: DevelopmentFilterAnswer) => void }) {
   const context = useViewContext();
   const [handler] = useState(() => new DevelopmentFilterHandler());
   useEffect(() => {
-    void handler.initData(filterParm);
+    void handler.initData(kept?.params ?? filterParm);
+    if (kept) handler.articleChecked.value = kept.articleChecked;
     // The list's filter as the page opened: its route hands a fresh copy at every drawing (a colleague picked above
     // it draws the route again), which must not undo what was chosen since.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handler]);
+  useEffect(() => {
+    if (!onChanged) return undefined;
+    const keep = () => {
+      const { params, articleChecked } = handler.putParams();
+      onChanged({ params: { ...params }, articleChecked });
+    };
+    return handler.watch(keep);
+  }, [handler, onChanged]);
   const cancel = (
     <button type="button" data-testid="one_hand_filter_cancel_button" onClick={() => GoRouterService.pop()} style={{ border: 'none', background: 'none', color: 'white', fontSize: 15 }}>
       取消
