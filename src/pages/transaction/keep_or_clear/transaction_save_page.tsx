@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -76,7 +77,10 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   // the unit's deals before 儲存 is taken again: found, the page moves on as its answer would have.
   const lookup = usePaidCreateLookup(formCreate, recordKey, findLostConversion, {
     onFound: (deal) => {
-      if (shownNow() && deal.ownershipId) void goToTenancies(context, conversionAddressId(cubit), deal.ownershipId, () => !shownNow());
+      if (!deal.ownershipId) return;
+      // The alert of the lost answer stands over the page; the deal found answers it.
+      DialogManager.instance.closeAllDialogs({ keepPages: true });
+      void goToTenancies(context, conversionAddressId(cubit), deal.ownershipId, () => !shownNow());
     },
   });
   const onItsWay = formCreate.fromEarlierDrawing;
