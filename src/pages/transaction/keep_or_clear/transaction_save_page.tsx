@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
@@ -64,6 +65,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   // the unit's deals once it is stored, while it is the page shown; drawn once it is stored, it closes at once, as
   // its 儲存 would convert the unit again.
   const shownNow = useShownNow();
+  const [drawnAtPath] = useState(() => GoRouterService.currentPath());
   const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.ownershipId ?? '', cubit.isLease);
   const formCreate = useClosingFormCreate(undefined, {
     recordKey,
@@ -78,9 +80,10 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   const lookup = usePaidCreateLookup(formCreate, recordKey, findLostConversion, {
     onFound: (deal) => {
       if (!deal.ownershipId) return;
-      // The alert of the lost answer stands over the page; the deal found answers it.
+      // The alert of the lost answer may stand over the page (drawn before or after the look-up): the deal found
+      // answers it, so only a move to another address leaves the page.
       DialogManager.instance.closeAllDialogs({ keepPages: true });
-      void goToTenancies(context, conversionAddressId(cubit), deal.ownershipId, () => !shownNow());
+      void goToTenancies(context, conversionAddressId(cubit), deal.ownershipId, () => GoRouterService.currentPath() !== drawnAtPath);
     },
   });
   const onItsWay = formCreate.fromEarlierDrawing;
