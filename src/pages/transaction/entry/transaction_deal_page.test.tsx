@@ -17,7 +17,7 @@ import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../.
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
 import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/transactions';
-import { PaidCreates, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import { createCannotLookText, PaidCreates, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
 import * as waits from '@/core/utils/delay';
 import { conversionCreateKey } from '../categories/confirm_type';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
@@ -157,7 +157,9 @@ describe('a deal entry drawn under its words shows what its create sent', () => 
     const save = vi.spyOn(cubit, 'save');
     drawnAt(row.viewKey, cubit, row.page());
     // The unit's conversion kept nothing of its send here to look it up by: the entry says it cannot look.
-    await screen.findByTestId(row.recordKey && state === 'unanswered' ? 'paid_create_cannot_look' : words[state]);
+    const said = await screen.findByTestId(row.recordKey && state === 'unanswered' ? 'paid_create_cannot_look' : words[state]);
+    // A conversion charges nothing: its risk is a second record.
+    if (row.recordKey && state === 'unanswered') expect(said.textContent).toBe(createCannotLookText);
     const blank = row.memoryOnly && state === 'unanswered';
     const readOnly = state !== 'failed' && !blank;
     await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value === row.fields.transaction_deal_price).toBe(!blank));

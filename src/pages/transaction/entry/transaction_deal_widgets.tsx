@@ -273,7 +273,7 @@ export const TransactionDealWidgets = {
       <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createNotice, handler.createLookup]}>
         {() => (
           <>
-            <PaidCreateNotice lookup={handler.createLookup.value} notice={handler.createNotice.value} onLookAgain={() => handler.lookAgain()} style={{ paddingBottom: 6 }} />
+            <PaidCreateNotice lookup={handler.createLookup.value} notice={handler.createNotice.value} onLookAgain={() => handler.lookAgain()} costsNothing style={{ paddingBottom: 6 }} />
             {BaseButton.elevatedButton({
               keyStr: 'transaction_deal_save',
               disable:

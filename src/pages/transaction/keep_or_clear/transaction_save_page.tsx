@@ -96,7 +96,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   }
   const save = async () => {
     if (!lookup.mayPress) return;
-    if (lookup.confirmFirst && !(await confirmPaidRepeat(context))) return;
+    if (lookup.confirmFirst && !(await confirmPaidRepeat(context, true))) return;
     await saveConversion(saving, context, cubit, list, formCreate, recordKey);
   };
   const body = (
@@ -116,7 +116,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
           })}
         </div>
       </FormCreateFields>
-      <PaidCreateNotice lookup={lookup.lookup} notice={formCreate.notice} onLookAgain={lookup.lookAgain} style={{ padding: '6px 0' }} />
+      <PaidCreateNotice lookup={lookup.lookup} notice={formCreate.notice} onLookAgain={lookup.lookAgain} costsNothing style={{ padding: '6px 0' }} />
       <FormCreateFields readOnly={formCreate.readOnly}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {list.map((entry) => (
