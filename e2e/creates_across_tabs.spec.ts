@@ -102,6 +102,29 @@ for (const viewport of [
       await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
       expect(posts).toHaveLength(1);
     });
+
+    test('a conversion stored with its answer lost on the line is found among the unit’s deals: the new unit opens, one deal stored', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      const posts: string[] = [];
+      context.on('request', (request) => {
+        if (isConversion(request.method(), request.url())) posts.push(request.url());
+      });
+      // Stored by the stand-in, its answer dropped.
+      await context.route('**/gateway/private/qmTransaction/v3/Transactions**', async (route) => {
+        if (!isConversion(route.request().method(), route.request().url())) return route.fallback();
+        await route.fetch();
+        await route.abort('failed');
+      });
+      await openSaleConversion(page);
+      await page.getByTestId('transaction_deal_price').fill('680');
+      await pastNavLock(page);
+      await page.getByTestId('transaction_deal_save').click();
+      await page.getByTestId('keep_or_clear_save').click(lazyLoad);
+      await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
+      await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
+      await noPressBesideTheWords(page);
+      expect(posts).toHaveLength(1);
+    });
   });
 }
 

@@ -285,9 +285,9 @@ export const workReminderRoad: Road = {
 
 export const conversionRoad: Road = {
   name: 'a sale conversion (樓盤成交 → 轉成交 → the code → 轉成交 → 成交價 → 儲存 → 成交記錄 → 儲存, which goes on to the new unit record)',
-  // A conversion stored with its answer lost is not looked for before the next press converts again (no lost mode).
-  modes: ['answered', 'refused', 'failed', 'slow'],
-  withholdsUnanswered: true,
+  modes: ['answered', 'refused', 'failed', 'slow', 'lost'],
+  // A conversion whose answer never came is looked for among the unit's deals as its pages are drawn.
+  findsLost: true,
   // The conversion is the unit's: every keep-or-clear page the deal entry opens for it reaches the one record.
   forms: 'record',
   widths: [390, 1024],

@@ -4,6 +4,7 @@ import { http } from '../standin_http';
 import { gatewayError, jsonBody, type Json, own } from '../standin_records';
 import { transactionSaveUnits } from '../unit_seed_records';
 import { ownershipStandInRecords } from './ownership';
+import { signedInUserId, staffNameOf } from '../signed_in_user';
 
 // New deals of the stand-in gateway: the DIVA prefill of a unit and the new-deal POST. A deal on a unit
 // record turns that record into the deal and makes a fresh record of the unit without the cleared fields,
@@ -124,7 +125,16 @@ export const handlers: RequestHandler[] = [
       replyOwnershipId = String(fresh.ownershipId);
       dealOwnershipId = replyOwnershipId;
     }
-    const deal: Json = { ...body.transaction, transactionId, transactionIsActive: true };
+    // As the deal service does, the deal is stamped with who made it and when, by the bearer of the request.
+    const by = signedInUserId(request);
+    const deal: Json = {
+      ...body.transaction,
+      transactionId,
+      transactionIsActive: true,
+      transactionCreatedBy: by,
+      transactionCreatedByDescription: staffNameOf(by),
+      transactionDateCreated: Date.now(),
+    };
     const row: Json = {
       ...body,
       id: transactionId,

@@ -36,6 +36,9 @@ export const paidCreateLookupFailedText = '未能查看剛才的儲存是否已�
 export const paidCreateCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費';
 /** The confirmation of a paid press while a send before it may have been stored, naming the risk of paying twice. */
 export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
+/** The same two for a create that costs nothing (a deal's conversion): the risk is a second record, not a charge. */
+export const createCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複新增記錄';
+export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
 
 /**
  * How far the gateway's clock may run behind the device's. A record's time is the gateway's, the send's the

@@ -43,6 +43,13 @@ export interface PaidCreateLookupHandle<R> {
   lookAgain(): void;
 }
 
+/**
+ * The record each key's look-up found, with the send it was found for: every drawing that was looking for that send
+ * hears it, as the drawing whose look-up answered first marks the create stored and so ends the others' look-ups (a
+ * page and the form beneath it that sent the create both look).
+ */
+const foundOfSend = new Map<string, { readonly at: number; readonly by: string; readonly record: unknown }>();
+
 function initialStep<R>(status: FormCreateHandle['status'], key: string | null, find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup): PaidCreateLookup<R> {
   if (status !== 'unanswered' || key === null) return { step: 'none' };
   return find === noPaidCreateLookup || PaidCreates.sentOf(key) === null ? { step: 'cannotLook' } : { step: 'looking' };
@@ -63,7 +70,17 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
   const latest = useRef({ find, onFound });
   latest.current = { find, onFound };
   const ready = find !== null;
+  // The send this drawing is looking for, until its look-up answers.
+  const lookingFor = useRef<PaidCreateSent | null>(null);
   useEffect(() => {
+    const awaited = lookingFor.current;
+    const foundElsewhere = key === null || awaited === null ? undefined : foundOfSend.get(key);
+    if (status === 'stored' && awaited !== null && foundElsewhere !== undefined && foundElsewhere.at === awaited.at && foundElsewhere.by === awaited.by) {
+      lookingFor.current = null;
+      setLookup({ step: 'found', record: foundElsewhere.record as R });
+      latest.current.onFound?.(foundElsewhere.record as R);
+      return;
+    }
     const first = initialStep<R>(status, key, lookable ? null : noPaidCreateLookup);
     // The same step is the same state: a page drawn again for nothing redraws its frame (and may load again). A
     // record found and then marked stored (`FormCreates.foundStored`) is still the one this drawing found.
@@ -73,13 +90,16 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
     const finder = latest.current.find;
     if (sent === null || finder === null || finder === noPaidCreateLookup) return;
     let current = true;
+    lookingFor.current = sent;
     void finder(sent).then(
       (record) => {
         if (!current) return;
+        lookingFor.current = null;
         if (record === undefined) setLookup({ step: 'failed' });
         else if (record === null) setLookup({ step: 'notFound' });
         else {
           setLookup({ step: 'found', record });
+          foundOfSend.set(key, { at: sent.at, by: sent.by, record });
           // Stored, as if its answer had come: no later drawing looks again, and where the record is made again
           // once stored (a unit's next residential search) the next form is a new one, not this record found again.
           FormCreates.foundStored(key);
@@ -87,7 +107,9 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
         }
       },
       () => {
-        if (current) setLookup({ step: 'failed' });
+        if (!current) return;
+        lookingFor.current = null;
+        setLookup({ step: 'failed' });
       },
     );
     return () => {

@@ -21,6 +21,8 @@ import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 import type { OwnRequests } from '@/core/helpers/form_creates';
 import { dealCreateWithheld } from '../categories/confirm_type';
+import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
+import type { PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 
 export interface AfterDealStatusOptions {
   label?: string | null;
@@ -155,6 +157,11 @@ export class TransactionDealHandler extends BaseHandler {
   readonly createNotice = this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
   /** Showing what its create sent (`FormCreateHandle.readOnly`): the form takes no edits, picks or resets. */
   readonly readOnly = this.getValueNotifier<boolean>('readOnlyVN', false);
+  /** The look-up of the unit's conversion whose answer never came (`usePaidCreateLookup`); the page gives it. */
+  readonly createLookup = this.getValueNotifier<PaidCreateLookup<unknown>>('createLookupVN', { step: 'none' });
+  /** 儲存 may be taken again while the conversion may have been stored only after the agent confirms the risk. */
+  confirmCreate = false;
+  lookAgain: () => void = () => undefined;
   /** The buyer maps that came from the prefill: they stay locked for users without the prefill's right. */
   private prefillAssignees = new WeakSet<JsonMap>();
 
@@ -591,7 +598,8 @@ export class TransactionDealHandler extends BaseHandler {
     const unit = payload.ownership;
     // One deal per form, and one conversion per unit: a form drawn again while its deal (or the unit's conversion,
     // from a keep-or-clear page it opened) is on its way sends nothing and opens nothing.
-    if (this.formCreate && dealCreateWithheld(this.formCreate.status)) return;
+    if (this.formCreate && dealCreateWithheld(this.formCreate.status) && !(this.formCreate.status === 'unanswered' && conversionLookedFor(this.createLookup.value))) return;
+    if (this.formCreate?.status === 'unanswered' && this.confirmCreate && !(await confirmPaidRepeat(context, true))) return;
     if (this.confirmType !== 0) {
       const anewAfterStored = this.formCreate?.opensAnew === true;
       this.formCreate?.join();
@@ -652,4 +660,12 @@ export class TransactionDealHandler extends BaseHandler {
     this.controllers.clear();
     this.notifiers.clear();
   }
+}
+
+/**
+ * Whether the unit's conversion whose answer never came has been looked for and is not known stored: not found,
+ * or the look-up failed or cannot be made (the press then asks first). Until then its 儲存 stays withheld.
+ */
+export function conversionLookedFor(lookup: PaidCreateLookup<unknown>): boolean {
+  return lookup.step === 'notFound' || lookup.step === 'failed' || lookup.step === 'cannotLook';
 }

@@ -16,13 +16,16 @@ import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
+import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/transactions';
+import { createCannotLookText, PaidCreates, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import * as waits from '@/core/utils/delay';
 import { conversionCreateKey } from '../categories/confirm_type';
 import { TransactionDealPage, TransactionRentalPage } from './transaction_deal_page';
 import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 
 // A past sale of a unit the stand-in holds (OW-6001 and its sale prefill), posted from the entry form itself.
 
-const server = setupServer(...saveHandlers, ...detailHandlers, ...ownershipHandlers);
+const server = setupServer(...saveHandlers, ...detailHandlers, ...ownershipHandlers, ...listingHandlers);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
@@ -36,6 +39,7 @@ afterEach(() => {
   server.resetHandlers();
   EntryViewState.resetForTests();
   FormCreates.resetForTests();
+  PaidCreates.resetForTests();
   vi.restoreAllMocks();
   QmRequest.resetForTests();
   User.resetForTests();
@@ -152,7 +156,10 @@ describe('a deal entry drawn under its words shows what its create sent', () => 
     const cubit = new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', row.kind, { transactionType: row.transactionType });
     const save = vi.spyOn(cubit, 'save');
     drawnAt(row.viewKey, cubit, row.page());
-    await screen.findByTestId(words[state]);
+    // The unit's conversion kept nothing of its send here to look it up by: the entry says it cannot look.
+    const said = await screen.findByTestId(row.recordKey && state === 'unanswered' ? 'paid_create_cannot_look' : words[state]);
+    // A conversion charges nothing: its risk is a second record.
+    if (row.recordKey && state === 'unanswered') expect(said.textContent).toBe(createCannotLookText);
     const blank = row.memoryOnly && state === 'unanswered';
     const readOnly = state !== 'failed' && !blank;
     await waitFor(() => expect((screen.getByTestId('transaction_deal_price') as HTMLInputElement).value === row.fields.transaction_deal_price).toBe(!blank));
@@ -164,12 +171,48 @@ describe('a deal entry drawn under its words shows what its create sent', () => 
     for (const [testId, checked] of Object.entries(row.checked)) expect((screen.getByTestId(testId) as HTMLInputElement).checked, testId).toBe(checked && !blank);
     if (!blank) expect(screen.getAllByTestId('transaction_deal_assignee').map((chip) => chip.textContent)).toEqual([expect.stringMatching(/^李/)]);
     // Its save: withheld while on its way and where it may have been stored (the words warn against it), offered
-    // again where it failed.
+    // again where it failed, and where it cannot be looked for only after the risk is confirmed (never here).
     const button = screen.getByTestId('transaction_deal_save') as HTMLButtonElement;
-    expect(button.disabled).toBe(state !== 'failed');
+    expect(button.disabled).toBe(state !== 'failed' && !(row.recordKey && state === 'unanswered'));
     if (state !== 'failed') {
       fireEvent.click(button);
       expect(save).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('the deal entry of a unit whose conversion went unanswered looks it up before its 儲存', () => {
+  const viewKey = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies/preTransaction';
+  const key = conversionCreateKey('QM6100', 'OW-6001', false)!;
+  /** The conversion as the keep-or-clear page sent it, then the tab reloaded; `stored`: the gateway had it. */
+  async function unanswered(stored: boolean): Promise<void> {
+    PaidCreates.sending(key, { addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', lease: false }, 'QM6100', Date.now() - 1_000, []);
+    if (stored) {
+      const post = await fetch('https://gw.example.test/gateway/private/qmTransaction/v3/Transactions?ownershipId=OW-6001&addressId=AD-CW-T6-01A', {
+        method: 'POST',
+        headers: { Authorization: 'Bearer standin.QM6100.0123456789ab', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ownershipId: 'OW-6001', addressId: 'AD-CW-T6-01A', transaction: { transactionStatus: 'Y' } }),
+      });
+      expect(post.ok).toBe(true);
+    }
+    reloadedWhileSent(key);
+  }
+
+  it('found, the entry goes on to the new unit’s deals; not found, it says so beside its 儲存', async () => {
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    await unanswered(false);
+    drawnAt(viewKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={key} />);
+    expect((await screen.findByTestId('paid_create_not_found')).textContent).toBe(paidCreateNotFoundText);
+    expect(screen.queryByTestId('form_create_unanswered')).toBeNull();
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    await unanswered(true);
+    drawnAt(viewKey, new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionType: 0 }), <TransactionDealPage recordKey={key} />);
+    await waitFor(() => expect(go.mock.calls.map(([, location]) => location)).toEqual(['/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6101/info/tenancies']));
+    expect(FormCreates.status(key)).toBe('stored');
   });
 });

@@ -4,7 +4,9 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
-import { useClosingFormCreate } from '@/router/use_closing_form_create';
+import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
+import { findLostConversion, goToTenancies } from '../keep_or_clear/keep_or_clear_choice';
 import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
 import { TransactionRentalMobilePage } from './mobile/transaction_rental_mobile_page';
 import { TransactionDealHandler, dealSentOf } from './transaction_deal_handler';
@@ -17,12 +19,24 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   // it is stored, while it is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
   const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey, againOnceStored: recordKey !== null });
   handler.formCreate = formCreate;
+  // The unit's conversion whose answer never came is looked for among its deals before 儲存 is taken again: found,
+  // the entry closes and the new unit's deals are shown, as after its answer.
+  const shownNow = useShownNow();
+  const lookup = usePaidCreateLookup(formCreate, recordKey, recordKey === null ? null : findLostConversion, {
+    onFound: (deal) => {
+      if (shownNow() && deal.addressId && deal.ownershipId) void goToTenancies(null, deal.addressId, deal.ownershipId, () => !shownNow());
+    },
+  });
+  handler.confirmCreate = lookup.confirmFirst;
+  handler.lookAgain = lookup.lookAgain;
   const notice = formCreate.notice;
   const readOnly = formCreate.readOnly;
+  const looked = lookup.lookup;
   useEffect(() => {
     handler.createNotice.value = notice;
     handler.readOnly.value = readOnly;
-  }, [handler, notice, readOnly]);
+    handler.createLookup.value = looked;
+  }, [handler, notice, readOnly, looked]);
   // Drawn while its deal (or the unit's conversion, sent from a keep-or-clear page) is on its way, or after it went
   // unanswered or failed: as it was sent.
   const [sent] = useState(() => dealSentOf(formCreate.sent()));

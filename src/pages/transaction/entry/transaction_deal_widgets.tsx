@@ -1,7 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
-import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields } from '@/core/base/page/form_create_notice';
+import { PaidCreateNotice } from '@/core/base/page/paid_create_notice';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import type { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
@@ -14,7 +15,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { People } from '@/models/qm_people/people';
-import { dealAmountFormatter, divaTip, type TransactionDealHandler } from './transaction_deal_handler';
+import { conversionLookedFor, dealAmountFormatter, divaTip, type TransactionDealHandler } from './transaction_deal_handler';
 import { AppIcon } from '@/components/icons/app_icon';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -269,13 +270,15 @@ export const TransactionDealWidgets = {
 
   saveButton(context: ViewContext, handler: TransactionDealHandler, width: number): ReactNode {
     return (
-      <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createNotice]}>
+      <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createNotice, handler.createLookup]}>
         {() => (
           <>
-            <FormCreateNotice notice={handler.createNotice.value} style={{ paddingBottom: 6 }} />
+            <PaidCreateNotice lookup={handler.createLookup.value} notice={handler.createNotice.value} onLookAgain={() => handler.lookAgain()} costsNothing style={{ paddingBottom: 6 }} />
             {BaseButton.elevatedButton({
               keyStr: 'transaction_deal_save',
-              disable: !(handler.saveEnabled.value && handler.msgIsValid.value) || (handler.createNotice.value !== null && handler.createNotice.value !== 'failed'),
+              disable:
+                !(handler.saveEnabled.value && handler.msgIsValid.value) ||
+                (handler.createNotice.value !== null && handler.createNotice.value !== 'failed' && !(handler.createNotice.value === 'unanswered' && conversionLookedFor(handler.createLookup.value))),
               onPressed: () => void handler.save(context),
               fixedSize: { width, height: 30 },
               child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,

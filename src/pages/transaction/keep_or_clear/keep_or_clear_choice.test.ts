@@ -6,7 +6,9 @@ import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { chooseAll, chooseKeep, goToTenancies, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
+import { chooseAll, chooseKeep, goToTenancies, lostConversionOf, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
+import { Transactions } from '@/models/qm_transactions/transactions';
+import { gatewayClockSkewMs, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import * as waits from '@/core/utils/delay';
 
 // The keep-or-clear page's choices, its way back to the unit's deal categories and its route's arguments.
@@ -101,5 +103,43 @@ describe('transactionRecordSave arguments', () => {
     expect(options.data).toEqual(sourceData);
     expect(options.data).not.toBe(sourceData);
     expect(options.needRequestDiva).toBe(false);
+  });
+});
+
+describe('the deal a conversion whose answer never came made', () => {
+  const at = 1_800_000_000_000;
+  const sent: PaidCreateSent = { body: { addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', lease: false }, at, by: 'QM6100', seen: ['TX-SEEN'] };
+  const deal = (id: string, change: { by?: string | null; name?: string; status?: string; made?: number; addressId?: string } = {}) =>
+    Transactions.fromMap({
+      id,
+      addressId: change.addressId ?? 'AD-CW-T6-01A',
+      ownershipId: `OW-${id}`,
+      transactionStatus: change.status ?? 'Y',
+      transaction: {
+        transactionId: id,
+        transactionStatus: change.status ?? 'Y',
+        transactionDateCreated: change.made ?? at + 2_000,
+        transactionCreatedByDescription: change.name ?? '何經紀',
+        ...(change.by === null ? {} : { transactionCreatedBy: change.by ?? 'QM6100' }),
+      },
+    });
+
+  // Each row is a deal that looks like the lost one but is not; beside it, the one the send made.
+  it.each([
+    ['read before the send', deal('TX-SEEN')],
+    ['another user’s', deal('TX-OTHER', { by: 'QM6200', name: '陳同事' })],
+    ['another user’s of the same name, by id', deal('TX-NAMESAKE', { by: 'QM6200' })],
+    ['the other side (a lease)', deal('TX-LEASE', { status: 'YT' })],
+    ['made before the send, beyond the clock’s skew', deal('TX-EARLY', { made: at - gatewayClockSkewMs - 1 })],
+    ['of another unit', deal('TX-ELSEWHERE', { addressId: 'AD-CW-T6-02B' })],
+  ])('a deal %s is never the lost one', (_name, decoy) => {
+    expect(lostConversionOf(sent, [decoy], '何經紀')).toBeNull();
+    expect(lostConversionOf(sent, [decoy, deal('TX-MADE')], '何經紀')?.id).toBe('TX-MADE');
+  });
+
+  it('a record naming no creator id is matched by the sender’s name, within the clock’s skew', () => {
+    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null, made: at - gatewayClockSkewMs })], '何經紀')?.id).toBe('TX-BYNAME');
+    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null })], '陳同事')).toBeNull();
+    expect(lostConversionOf({ ...sent, body: { ...sent.body, lease: true } }, [deal('TX-LEASE', { status: 'XT' })], '何經紀')?.id).toBe('TX-LEASE');
   });
 });

@@ -11,6 +11,12 @@ import { delayed } from '@/core/utils/delay';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { dealKeptOf, dealSentOf, type DealSent } from '../entry/transaction_deal_handler';
 import type { OwnRequests } from '@/core/helpers/form_creates';
+import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
+import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
+import { BaseError } from '@/core/services/network/base_error';
+import { transactionDefaultQuery } from '@/cubit/transaction/transaction_list_cubit';
+import type { Transactions } from '@/models/qm_transactions/transactions';
+import { User } from '@/models/qm_user/user';
 
 /** What a conversion's create sent: the deal as its entry form handed it over, and each row's keep (true) or clear. */
 export interface ConversionSent extends DealSent {
@@ -76,10 +82,17 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
  * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories while the page the
  * deal was sent from is still the one shown; `saving` is the page's, spanning the post and the move.
  */
-export async function saveConversion(saving: SendGuard, context: ViewContext | null, cubit: TransactionSaveCubit, list: readonly ClearFieldEntry[], formCreate: FormCreateSender | null = null): Promise<void> {
-  // One deal per form: a page drawn again while its deal is on its way (in any tab), may have been stored or is
-  // stored sends nothing; its words say why.
-  if (formCreate !== null && dealCreateWithheld(formCreate.status)) return;
+export async function saveConversion(
+  saving: SendGuard,
+  context: ViewContext | null,
+  cubit: TransactionSaveCubit,
+  list: readonly ClearFieldEntry[],
+  formCreate: FormCreateSender | null = null,
+  recordKey: string | null = null,
+): Promise<void> {
+  // One deal per form: a page drawn again while its deal is on its way (in any tab) or stored sends nothing, and
+  // one that may have been stored sends only once the page has looked it up (`recordKey`); its words say why.
+  if (formCreate !== null && (recordKey === null ? dealCreateWithheld(formCreate.status) : formCreate.status === 'sending' || formCreate.status === 'stored')) return;
   await saving.run(async () => {
     const entry = GoRouterService.createEntry();
     // The create ends at its answer, not after the toast: a reload during the toast finds the deal stored.
@@ -91,6 +104,14 @@ export async function saveConversion(saving: SendGuard, context: ViewContext | n
       self: false,
       keep: Object.fromEntries(list.map((row) => [row.field, !row.isClear])),
     };
+    if (formCreate !== null && recordKey !== null) {
+      // What the look-up of a lost answer needs: the unit, the side, who and when, and the deals already there,
+      // none of which the send made. A failed read leaves the look-up to who and when alone.
+      const addressId = conversionAddressId(cubit);
+      const before = await readUnitDeals(addressId, cubit.isLease);
+      const seen = before?.map((row) => row.id ?? row.transaction?.transactionId ?? '').filter((id) => id !== '');
+      PaidCreates.sending(recordKey, { addressId, ownershipId: cubit.ownershipId ?? '', lease: cubit.isLease }, User._userStorage.userInfo?.userId ?? '', Date.now(), seen);
+    }
     const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: { ...dealKeptOf(sent), keep: sent.keep } }) : create());
     if (ownershipId) await cubit.holdToast();
     if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
@@ -100,4 +121,56 @@ export async function saveConversion(saving: SendGuard, context: ViewContext | n
 /** The address of the unit a conversion leaves its deal on. */
 export function conversionAddressId(cubit: TransactionSaveCubit): string {
   return cubit.ownership?.addressId ?? cubit.addressId ?? '';
+}
+
+/** The deal statuses of a side: a sale's ("Y" by the agency, "X" by others) or a lease's. */
+export function dealStatusesOf(lease: boolean): readonly string[] {
+  return lease ? ['YT', 'XT'] : ['Y', 'X'];
+}
+
+/** Who made a deal row: the creator's id where the record carries it, else the creator's name. */
+function dealMadeBy(row: Transactions): { readonly id: string | null; readonly name: string | null } {
+  const raw = row.transaction?.rawMap;
+  const id = isPlainObject(raw) && typeof raw.transactionCreatedBy === 'string' && raw.transactionCreatedBy !== '' ? raw.transactionCreatedBy : null;
+  return { id, name: row.transaction?.transactionCreatedByDescription ?? null };
+}
+
+/**
+ * The deal a conversion whose answer never came made, among the unit's deals read after it (`rows`): one of its
+ * address, of its side, made by the user who sent it no earlier than the send (less the gateway clock's skew),
+ * and not among the deals read before the send. `byName`: the sender's name, for a record that names no id.
+ */
+export function lostConversionOf(sent: PaidCreateSent, rows: readonly Transactions[], byName: string | null = null): Transactions | null {
+  const addressId = typeof sent.body.addressId === 'string' ? sent.body.addressId : '';
+  const statuses = dealStatusesOf(sent.body.lease === true);
+  const made = rows.filter((row) => {
+    if (addressId === '' || (row.addressId !== addressId && !(row.addressIds ?? []).includes(addressId))) return false;
+    if (!statuses.includes(row.transaction?.transactionStatus ?? row.transactionStatus ?? '')) return false;
+    const by = dealMadeBy(row);
+    const madeBy = by.id ?? (by.name !== null && by.name !== '' && by.name === byName ? sent.by : null);
+    return PaidCreates.madeBySend(sent, row.id ?? row.transaction?.transactionId, madeBy, row.transaction?.transactionDateCreated);
+  });
+  made.sort((a, b) => (a.transaction?.transactionDateCreated ?? 0) - (b.transaction?.transactionDateCreated ?? 0));
+  return made[0] ?? null;
+}
+
+/** The ids of the unit's deals of a side, each read by its own request; undefined where the read failed. */
+export async function readUnitDeals(addressId: string, lease: boolean): Promise<Transactions[] | undefined> {
+  if (addressId === '') return [];
+  try {
+    // A fresh client per read: two reads at once never answer each other's listing.
+    return await new QmTransactionsApi().getListing(true, { ...transactionDefaultQuery(), addressId, transactionStatus: dealStatusesOf(lease).join(','), orderBy: 'transactionDateCreated desc' });
+  } catch (error) {
+    if (error instanceof BaseError) return undefined;
+    throw error;
+  }
+}
+
+/** The look-up of a conversion whose answer never came: its deal, null where none was made, undefined where the read failed. */
+export async function findLostConversion(sent: PaidCreateSent): Promise<Transactions | null | undefined> {
+  const addressId = typeof sent.body.addressId === 'string' ? sent.body.addressId : '';
+  const rows = await readUnitDeals(addressId, sent.body.lease === true);
+  if (rows === undefined) return undefined;
+  const profile = User._userStorage.userInfo;
+  return lostConversionOf(sent, rows, profile?.chineseName ?? profile?.displayName ?? null);
 }

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { setupServer } from 'msw/node';
+import { gatewayError } from '../../../../dev/gateway/standin_records';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
@@ -16,14 +18,18 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { drawnAt } from '@/router/go_router_ext/create_form_test_support';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from '../../../../dev/gateway/handlers/ownership';
 import { handlers as detailHandlers } from '../../../../dev/gateway/handlers/transaction_detail';
-import { handlers as saveHandlers, resetTransactionSaveStandIn } from '../../../../dev/gateway/handlers/transaction_save';
+import { handlers as saveHandlers, resetTransactionSaveStandIn, savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
+import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/transactions';
+import { PaidCreates, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/helpers/paid_creates_test_support';
 import { conversionCreateKey } from '../categories/confirm_type';
 import { TransactionDealPage } from '../entry/transaction_deal_page';
 import { TransactionSavePage } from './transaction_save_page';
 
 // A sale converted from the deal entry of a unit the stand-in holds (OW-6001), posted from the keep-or-clear page.
 
-const server = setupServer(...saveHandlers, ...detailHandlers, ...ownershipHandlers);
+const paid = paidCreateGate('*/gateway/private/qmTransaction/v3/Transactions', '*/gateway/private/qmTransaction/v3/Transactions/', saveHandlers);
+const server = setupServer(...paid.handlers, ...saveHandlers, ...detailHandlers, ...ownershipHandlers, ...listingHandlers);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
@@ -35,6 +41,9 @@ beforeEach(() => {
   vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  paid.release();
+  Object.assign(paid.gate, { mode: 'answered', lookupFails: false, writes: 0 });
+  PaidCreates.resetForTests();
   server.resetHandlers();
   EntryViewState.resetForTests();
   FormCreates.resetForTests();
@@ -193,5 +202,74 @@ describe('one conversion per unit, whichever page of its road draws it', () => {
       for (const resolve of waiting.splice(0)) resolve();
     });
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('a conversion whose answer never came is looked for among the unit’s deals before 儲存 is taken again', () => {
+  const viewKey = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info/tenancies/preTransaction/transactionRecordSave';
+  const conversion = () =>
+    new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionTypeParams: 'transaction', transactionType: 0, data: { transactionStatus: 'Y', transactionPrice: 680 }, initClearFieldList: true, needRequestDiva: false });
+  const save = () => screen.findByTestId('keep_or_clear_save') as Promise<HTMLButtonElement>;
+  const stored = () => savedStandInDeals().map((deal) => deal.row.ownershipId);
+  beforeEach(() => {
+    // The stand-in knows the sender by the bearer, and stamps the deal with who made it.
+    User._userStorage.accessToken = 'standin.QM6100.0123456789ab';
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => false });
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+  });
+
+  /** The first 儲存, answered as `mode` says; `reload`: the tab reloaded before the look-up (its create unanswered). */
+  async function firstSave(mode: PaidWriteMode, reload: boolean): Promise<void> {
+    paid.gate.mode = mode;
+    const first = drawnAt(viewKey, conversion(), <TransactionSavePage />);
+    fireEvent.click(await save());
+    await waitFor(() => expect(paid.gate.writes).toBe(1));
+    paid.gate.mode = 'answered';
+    if (!reload) return;
+    first.unmount();
+    reloadedCreates();
+    EntryViewState.resetForTests();
+    drawnAt(viewKey, conversion(), <TransactionSavePage />);
+  }
+
+  it.each([
+    ['its answer lost on the line', 'lost', false],
+    ['the tab reloaded while it was on its way', 'held', true],
+  ] as const)('stored (%s): found, the page goes on to the new unit’s deals and sends nothing again', async (_name, mode, reload) => {
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    await firstSave(mode, reload);
+    await screen.findByTestId('paid_create_found');
+    await waitFor(() => expect(go.mock.calls.map(([, location]) => location)).toEqual(['/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6101/info/tenancies']));
+    expect((await save()).disabled).toBe(true);
+    fireEvent.click(await save());
+    expect({ writes: paid.gate.writes, stored: stored() }).toEqual({ writes: 1, stored: ['OW-6101'] });
+  });
+
+  it.each([
+    ['lost before the gateway had it', 'dropped', false],
+    ['never reaching the gateway before a reload', 'unreached', true],
+  ] as const)('not stored (%s): the page says so and 儲存 converts the unit once', async (_name, mode, reload) => {
+    vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    await firstSave(mode, reload);
+    expect((await screen.findByTestId('paid_create_not_found')).textContent).toBe(paidCreateNotFoundText);
+    await waitFor(async () => expect((await save()).disabled).toBe(false));
+    fireEvent.click(await save());
+    await waitFor(() => expect({ writes: paid.gate.writes, stored: stored() }).toEqual({ writes: 2, stored: ['OW-6101'] }));
+  });
+
+  it('a look-up that fails says so with 再查看, which looks again and finds the stored deal', async () => {
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    // The unit's deals read before the send answer, the look-up after the lost answer fails, 再查看's answers.
+    let reads = 0;
+    server.use(http.get('*/gateway/private/qmTransaction/v3/Transactions/', () => (++reads === 2 ? gatewayError(500, '50000000', '伺服器錯誤') : undefined)));
+    paid.gate.mode = 'lost';
+    drawnAt(viewKey, conversion(), <TransactionSavePage />);
+    fireEvent.click(await save());
+    await screen.findByTestId('paid_create_lookup_failed');
+    expect((await save()).disabled).toBe(false);
+    fireEvent.click(screen.getByTestId('paid_create_look_again'));
+    await screen.findByTestId('paid_create_found');
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+    expect({ writes: paid.gate.writes, stored: stored() }).toEqual({ writes: 1, stored: ['OW-6101'] });
   });
 });

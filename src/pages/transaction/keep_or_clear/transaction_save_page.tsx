@@ -1,9 +1,13 @@
 import { useRef, useState } from 'react';
 import { BaseButton } from '@/components/button/base_button';
+import { DialogManager } from '@/core/base/dialog/dialog_manager';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseText } from '@/components/text/base_text';
 import { SuccessView } from '@/core/base/page/success_view';
-import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
+import { FormCreateFields } from '@/core/base/page/form_create_notice';
+import { confirmPaidRepeat, PaidCreateNotice } from '@/core/base/page/paid_create_notice';
+import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -13,9 +17,9 @@ import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
-import { conversionCreateKey, dealCreateWithheld } from '../categories/confirm_type';
+import { conversionCreateKey } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
-import { applyKept, chooseAll, chooseKeep, conversionAddressId, conversionSentOf, goToTenancies, saveConversion } from './keep_or_clear_choice';
+import { applyKept, chooseAll, chooseKeep, conversionAddressId, conversionSentOf, findLostConversion, goToTenancies, saveConversion } from './keep_or_clear_choice';
 import { User } from '@/models/qm_user/user';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
@@ -61,13 +65,26 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   // the unit's deals once it is stored, while it is the page shown; drawn once it is stored, it closes at once, as
   // its 儲存 would convert the unit again.
   const shownNow = useShownNow();
+  const [drawnAtPath] = useState(() => GoRouterService.currentPath());
+  const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.ownershipId ?? '', cubit.isLease);
   const formCreate = useClosingFormCreate(undefined, {
-    recordKey: conversionCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.ownershipId ?? '', cubit.isLease),
+    recordKey,
     againOnceStored: anew,
     goesOn: (answer) =>
       void answer?.then((ownershipId) => {
         if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());
       }),
+  });
+  // A conversion whose answer never came (lost, or the tab reloaded while it was on its way) is looked for among
+  // the unit's deals before 儲存 is taken again: found, the page moves on as its answer would have.
+  const lookup = usePaidCreateLookup(formCreate, recordKey, findLostConversion, {
+    onFound: (deal) => {
+      if (!deal.ownershipId) return;
+      // The alert of the lost answer may stand over the page (drawn before or after the look-up): the deal found
+      // answers it, so only a move to another address leaves the page.
+      DialogManager.instance.closeAllDialogs({ keepPages: true });
+      void goToTenancies(context, conversionAddressId(cubit), deal.ownershipId, () => GoRouterService.currentPath() !== drawnAtPath);
+    },
   });
   const onItsWay = formCreate.fromEarlierDrawing;
   // Drawn while the conversion is on its way, or after it went unanswered or failed: its rows as they were sent.
@@ -77,7 +94,11 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
     shownAsSent.current = list;
     applyKept(list, sent.keep);
   }
-  const save = () => saveConversion(saving, context, cubit, list, formCreate);
+  const save = async () => {
+    if (!lookup.mayPress) return;
+    if (lookup.confirmFirst && !(await confirmPaidRepeat(context, true))) return;
+    await saveConversion(saving, context, cubit, list, formCreate, recordKey);
+  };
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 10, boxSizing: 'border-box' }}>
       <FormCreateFields readOnly={formCreate.readOnly}>
@@ -95,7 +116,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
           })}
         </div>
       </FormCreateFields>
-      <FormCreateNotice notice={formCreate.notice} style={{ padding: '6px 0' }} />
+      <PaidCreateNotice lookup={lookup.lookup} notice={formCreate.notice} onLookAgain={lookup.lookAgain} costsNothing style={{ padding: '6px 0' }} />
       <FormCreateFields readOnly={formCreate.readOnly}>
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {list.map((entry) => (
@@ -105,7 +126,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
       </FormCreateFields>
       {BaseButton.elevatedButton({
         keyStr: 'keep_or_clear_save',
-        disable: onItsWay || dealCreateWithheld(formCreate.status),
+        disable: onItsWay || !lookup.mayPress,
         onPressed: () => void save(),
         fixedSize: { width: ScreenUtils.screenSize.width - 20, height: 36 },
         child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,

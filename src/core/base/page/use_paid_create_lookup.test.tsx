@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PaidCreates } from '@/core/helpers/paid_creates';
+import type { FormCreateHandle } from './use_form_create';
+import { usePaidCreateLookup, type PaidCreateFinder } from './use_paid_create_lookup';
+
+const key = 'conversion:QM6001:OW-6001:sale';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+afterEach(() => PaidCreates.resetForTests());
+
+describe('two drawings looking up one lost create', () => {
+  // The form that sent it and the page above it both look; the first to find it marks it stored, which ends the
+  // other's look-up: that one still hears the record, whichever answers first.
+  it.each([['the page beneath answers first'], ['the page shown answers first']])('%s: both hear the record found', async (order) => {
+    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    const reads = [deferred<string | null>(), deferred<string | null>()];
+    const finders = reads.map((read): PaidCreateFinder<string> => () => read.promise);
+    const heard = [vi.fn(), vi.fn()];
+    const drawings = finders.map((find, index) =>
+      renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, find, { onFound: heard[index] }), {
+        initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
+      }),
+    );
+    const first = order === 'the page beneath answers first' ? 0 : 1;
+    await act(async () => reads[first]!.resolve('OW-6101'));
+    // Its find marks the create stored: every drawing reads that status.
+    for (const drawing of drawings) drawing.rerender({ status: 'stored' });
+    await act(async () => reads[1 - first]!.resolve('OW-6101'));
+    for (const [index, drawing] of drawings.entries()) {
+      expect(drawing.result.current.lookup).toEqual({ step: 'found', record: 'OW-6101' });
+      expect(heard[index]).toHaveBeenCalledWith('OW-6101');
+      expect(heard[index]).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a record found for an earlier send is not heard by a drawing looking for a later one', async () => {
+    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    const earlier = renderHook(() => usePaidCreateLookup({ status: 'unanswered' } as FormCreateHandle, key, () => Promise.resolve('OW-6101')));
+    await vi.waitFor(() => expect(earlier.result.current.lookup.step).toBe('found'));
+    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 2_000);
+    const heard = vi.fn();
+    const later = renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, () => new Promise<string | null>(() => {}), { onFound: heard }), {
+      initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
+    });
+    later.rerender({ status: 'stored' });
+    expect(later.result.current.lookup.step).toBe('none');
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
