@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientAgreements } from './support/open_client_agreements';
-import { openUnitList } from './support/open_unit_list';
 import { pastStartNotice } from './support/sign_in';
+import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
 
 // The client picker a viewing form opens, for an agent who holds the property function and may save contact
 // persons but holds no client records ("60001"): the picker is whole for him, its "+" included. He adds a client
@@ -104,17 +104,6 @@ async function pickAfterReload(page: Page, open: () => Promise<void>) {
   return form;
 }
 
-/** 60001's unit list → 更多 → 睇樓紙 → the first unit ticked → 確定: the selected units, their 儲存 ready. */
-async function tickUnitForViewingForm(page: Page): Promise<void> {
-  await openUnitList(page, '60001');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
-  await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-}
 
 for (const viewport of [
   { width: 390, height: 844 },

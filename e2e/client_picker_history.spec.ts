@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { openUnitList } from './support/open_unit_list';
 import { pastStartNotice } from './support/sign_in';
+import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
 
 // The client picker 60001's 睇樓紙 opens over the selected units holds a history entry of its own: back closes it
 // onto 已選擇盤口 as it stood (the page does not close with it), forward opens it again, a reload there keeps it, and
@@ -12,14 +12,7 @@ const lazyLoad = { timeout: 15_000 };
 const selectedList = /\/secondhandGroup\/secondhand\/ownershipSelectedList\?/;
 
 async function openPicker(page: Page): Promise<void> {
-  await openUnitList(page, '60001');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
-  await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
-  await pastNavLock(page);
-  await page.getByTestId('secondhand_selection_confirm').click();
-  await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await tickUnitForViewingForm(page);
   await page.getByTestId('selectedListSave').click();
   await expectPicker(page);
 }

@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openUnitList } from './support/open_unit_list';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
 
 // Pages whose first drawing takes its data from the page that opened them, reached by a reload and by forward:
 // the new viewing form the client picker filled (60001), a unit hit's contact persons in 撞盤 (12345) and the
@@ -36,14 +37,7 @@ for (const viewport of [
     test('the new viewing form the picker filled comes back with its client and unit after a reload, back and forward and its address typed; nothing is sent', async ({ page }) => {
       test.setTimeout(120_000);
       const writes = watchAgreementWrites(page);
-      await openUnitList(page, '60001');
-      await page.getByTestId('secondhand_more_button').click();
-      await page.getByTestId('cupertino_action_sheet_item_睇樓紙').click();
-      await page.getByTestId('secondhand_list_item_0').locator('input[type=checkbox]').check();
-      await pastNavLock(page);
-      await page.getByTestId('secondhand_selection_confirm').click();
-      await expect(page.getByTestId('selectedListSave')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
+      await tickUnitForViewingForm(page);
       await page.getByTestId('selectedListSave').click();
       const dialog = page.getByTestId('module_dialog');
       const first = dialog.getByTestId('client_record_list_item_0');
