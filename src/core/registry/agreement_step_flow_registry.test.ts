@@ -7,6 +7,7 @@ import { AgreementStepFlowRegistry, StepNavigationMessage, type StepMessage } fr
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let registry: AgreementStepFlowRegistry;
 let posted: StepMessage[];
+const live = { disposed: false };
 
 beforeEach(() => {
   AgreementStepFlowRegistry.resetForTests();
@@ -32,7 +33,7 @@ describe('keys and messages', () => {
 
   it('notifyStep and notifyMoreAction post exactly their three keys, after the call has returned', async () => {
     registry.notifyStep('next', 'PostInfo', { disposed: false });
-    registry.notifyMoreAction('refresh', 'Approval');
+    registry.notifyMoreAction('refresh', 'Approval', live);
     expect(posted).toEqual([]);
     await flush();
     expect(posted).toEqual([
@@ -88,9 +89,9 @@ describe('delivery filters', () => {
     const early: string[] = [];
     const late: string[] = [];
     registry.listenMoreActions((_key, message) => early.push(String(message.actionType)));
-    registry.notifyMoreAction('search', 'AgreementInfo');
+    registry.notifyMoreAction('search', 'AgreementInfo', live);
     registry.listenMoreActions((_key, message) => late.push(String(message.actionType)));
-    registry.notifyMoreAction('refresh', 'AgreementInfo');
+    registry.notifyMoreAction('refresh', 'AgreementInfo', live);
     await flush();
     expect([early, late]).toEqual([['search', 'refresh'], ['refresh']]);
   });
@@ -101,8 +102,8 @@ describe('delivery filters', () => {
       seen.push(String(message.actionType));
       if (seen.length === 1) throw new Error('boom');
     });
-    registry.notifyMoreAction('search', 'AgreementInfo');
-    registry.notifyMoreAction('refresh', 'AgreementInfo');
+    registry.notifyMoreAction('search', 'AgreementInfo', live);
+    registry.notifyMoreAction('refresh', 'AgreementInfo', live);
     await flush();
     expect(seen).toEqual(['search', 'refresh']);
   });
@@ -111,8 +112,8 @@ describe('delivery filters', () => {
     registry.register('PostComment');
     const seen: string[] = [];
     const bundle = registry.listenModuleEvents('PostComment', () => true, (key) => seen.push(key));
-    registry.notifyMoreAction('refresh', 'PostComment');
-    registry.notifyMoreAction('refresh', 'PostInfo');
+    registry.notifyMoreAction('refresh', 'PostComment', live);
+    registry.notifyMoreAction('refresh', 'PostInfo', live);
     await flush();
     expect(seen).toEqual([`post_comment/${registry.navigatorUuid}`]);
     // A message addressed under the old id that arrives after a new navigator started is not the step's.
@@ -123,7 +124,7 @@ describe('delivery filters', () => {
     expect(seen).toHaveLength(1);
     expect(bundle.subscriptions).toHaveLength(2);
     await bundle.cancel();
-    registry.notifyMoreAction('refresh', 'PostComment');
+    registry.notifyMoreAction('refresh', 'PostComment', live);
     await flush();
     expect(seen).toHaveLength(1);
   });
@@ -131,6 +132,28 @@ describe('delivery filters', () => {
   it('before register, listenStepSwitchRequest gives none and listenModuleEvents only the more-action subscription', () => {
     expect(registry.listenStepSwitchRequest('Approval', () => true)).toBeNull();
     expect(registry.listenModuleEvents('Approval', () => true, () => {}).subscriptions).toHaveLength(1);
+  });
+});
+
+describe('a step that has gone', () => {
+  // A step's late send (a dialog's confirm, a save answered after its page went) arrives while the navigator is
+  // another agreement's, or this one opened again: that navigator's step must not take it as its own.
+  it.each([
+    ['its "next"', (from: { disposed: boolean }) => registry.notifyStep('next', 'AgreementInfo', from)],
+    ['its "refresh"', (from: { disposed: boolean }) => registry.notifyMoreAction('refresh', 'AgreementInfo', from)],
+  ])('%s reaches the navigator opened again only while the step stands', async (_name, send) => {
+    const step = { disposed: false };
+    registry.initUuid();
+    registry.register('AgreementInfo');
+    const heard: string[] = [];
+    registry.listenModuleEvents('AgreementInfo', null, (_key, message) => heard.push(String(message.actionType)));
+    registry.listenStepActions((_key, message) => heard.push(message.navAction));
+    send(step);
+    await flush();
+    step.disposed = true;
+    send(step);
+    await flush();
+    expect(heard).toHaveLength(1);
   });
 });
 

@@ -204,7 +204,12 @@ export class AgreementStepFlowRegistry {
     this._emitMessage({ type: 'next_step', key: this.moduleKey(module), navAction: action });
   }
 
-  notifyMoreAction(action: AgreementActionType, module: AgreementStepModule): void {
+  /**
+   * A step's (or the navigator's) "refresh" or "search" for `module`: dropped once its sender has gone, for the
+   * reason `notifyStep` gives (the step of another agreement, or of this one opened again, would reload for it).
+   */
+  notifyMoreAction(action: AgreementActionType, module: AgreementStepModule, from: StepSender): void {
+    if (from.disposed) return;
     this._emitMessage({ type: 'more_action', key: this.moduleKey(module), actionType: action });
   }
 

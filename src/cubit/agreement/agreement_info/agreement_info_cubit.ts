@@ -885,7 +885,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
 
   /** Asks the approval step to reload: its attachment rules depend on the documents. */
   refreshApproval(): void {
-    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'Approval');
+    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'Approval', { disposed: this.isClosed });
   }
 
   private _shouldRefreshApprovalForAttachmentChange(agreementId: string, list: readonly Attachment[]): boolean {

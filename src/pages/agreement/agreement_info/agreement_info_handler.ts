@@ -308,7 +308,7 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     await this.flushPendingEdits();
     const changed = this.isListed ? false : this.hasDataChanged;
     const result = await this.proceedToNextStep(context, { reminderOfChange });
-    if (result === 'success' && changed) AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'PostInfo');
+    if (result === 'success' && changed) AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'PostInfo', this);
     if (result === 'success' || (result === 'canceledByConfirmDialog' && this.payload.post !== null)) this.skipNextStep();
   }
 
@@ -366,7 +366,7 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
       if (!(await this.payload.cubit.offTheShelf())) return;
       await showBaseAlertDialog(context, agreementInfoTexts.offShelfDone, {
         actionCount: 1,
-        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this),
       });
     });
   }

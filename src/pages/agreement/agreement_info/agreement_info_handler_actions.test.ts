@@ -201,7 +201,7 @@ describe('going to the next step', () => {
     await handler.nextStepOnPressed(testContext);
     expect(alerts.map((a) => a.message)).not.toContain('確認修改委託書數據嗎');
     expect(bodies).toHaveLength(1);
-    expect(more).toHaveBeenCalledWith('refresh', 'PostInfo');
+    expect(more).toHaveBeenCalledWith('refresh', 'PostInfo', expect.anything());
     expect(cubit.trackPostScreenView).toHaveBeenCalled();
   });
 
@@ -327,7 +327,7 @@ describe('sending, signing, SMS, delisting and land-search records', () => {
     const more = vi.spyOn(AgreementStepFlowRegistry.instance, 'notifyMoreAction');
     await handler.offShelf(testContext);
     expect(alerts.at(-1)?.message).toBe('該物業已成功下架!');
-    expect(more).toHaveBeenCalledWith('refresh', 'AgreementInfo');
+    expect(more).toHaveBeenCalledWith('refresh', 'AgreementInfo', expect.anything());
   });
 
   it('keeps saved and active land-search records, then saves without asking', async () => {
@@ -402,7 +402,7 @@ describe('documents', () => {
     expect(remove).toHaveBeenCalledWith('DOC-1', { driveId: 'agreements:AG-1' });
     expect(listing).toHaveBeenCalledTimes(2);
     expect(handler.attachmentsNotifier.value.map((d) => d.id)).toEqual(['DOC-2']);
-    expect(more).toHaveBeenCalledWith('refresh', 'Approval');
+    expect(more).toHaveBeenCalledWith('refresh', 'Approval', expect.anything());
   });
 
   it('keeps the list when the deletion fails', async () => {

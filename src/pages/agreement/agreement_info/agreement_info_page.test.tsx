@@ -69,7 +69,7 @@ describe('agreement-information step page', () => {
     expect([...registry().registeredKeys].some((key) => key.startsWith('agreement_info'))).toBe(true);
     const before = initialize.mock.calls.length;
     await act(async () => {
-      registry().notifyMoreAction('refresh', 'AgreementInfo');
+      registry().notifyMoreAction('refresh', 'AgreementInfo', { disposed: false });
       await settle();
     });
     expect(initialize.mock.calls.length).toBe(before + 1);
@@ -89,7 +89,7 @@ describe('agreement-information step page', () => {
       answer = await pending;
     });
     expect(proceed).toHaveBeenCalledTimes(1);
-    expect(notify.mock.calls).toEqual([['refresh', 'PostInfo']]);
+    expect(notify.mock.calls.map((call) => call.slice(0, 2))).toEqual([['refresh', 'PostInfo']]);
     expect(answer).toEqual(expect.objectContaining({ canSwitch: true }));
   });
 

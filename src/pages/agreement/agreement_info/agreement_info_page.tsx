@@ -46,7 +46,7 @@ export function AgreementInfoPage() {
       await handler.flushPendingEdits();
       const changed = handler.hasDataChanged;
       const result = await handler.proceedToNextStep(contextRef.current);
-      if (changed && result === 'success') registry.notifyMoreAction('refresh', 'PostInfo');
+      if (changed && result === 'success') registry.notifyMoreAction('refresh', 'PostInfo', handler);
       if (result === 'canceledByConfirmDialog' && payload.current.post !== null) return true;
       return result === 'success';
     };

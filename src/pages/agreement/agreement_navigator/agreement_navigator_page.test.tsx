@@ -111,10 +111,10 @@ describe('AgreementNavigatorPage', () => {
     await advance(400);
     expect(title()).toBe('2. 放盤詳情');
     const first = stepCubits[0];
-    registry.notifyMoreAction('refresh', 'PostInfo');
+    registry.notifyMoreAction('refresh', 'PostInfo', { disposed: false });
     await advance(10);
     expect([title(), first.isClosed]).toEqual(['2. 放盤詳情', false]);
-    registry.notifyMoreAction('refresh', 'AgreementInfo');
+    registry.notifyMoreAction('refresh', 'AgreementInfo', { disposed: false });
     await advance(400);
     expect([title(), first.isClosed, stepCubits.length]).toEqual(['1. 委託書詳情', true, 2]);
     expect(screen.getByTestId('info_step').textContent).toBe('AG-R001');
@@ -127,7 +127,7 @@ describe('AgreementNavigatorPage', () => {
     registry.notifyStep('next', 'PostComment', { disposed: false });
     await advance(400);
     expect(title()).toBe('5. 批核中');
-    registry.notifyMoreAction('refresh', 'AgreementInfo');
+    registry.notifyMoreAction('refresh', 'AgreementInfo', { disposed: false });
     await advance(400);
     const built = [...document.querySelectorAll('[data-testid^="agreement_step_placeholder_"], [data-testid="info_step"]')].map((element) => element.getAttribute('data-testid'));
     expect([title(), built, stepCubits.length]).toEqual(['1. 委託書詳情', ['info_step'], 2]);

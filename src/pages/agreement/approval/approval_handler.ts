@@ -119,7 +119,7 @@ export class ApprovalHandler {
   async _showApprovalSuccessDialog(context: ViewContext): Promise<void> {
     await this._showSingleActionDialog(context, '該物業已成功發佈!', '發佈成功');
     this.payload?.cubit.trackQmPostApproval();
-    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this);
   }
 
   async _showDecisionDialog(context: ViewContext, message: string, title: string): Promise<boolean> {
@@ -140,7 +140,7 @@ export class ApprovalHandler {
       const cubit = this.payload?.cubit;
       if (!cubit || !(await cubit.offTheShelf())) return;
       await this._showSingleActionDialog(context, '該物業已成功下架!', '提示');
-      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this);
     });
   }
 
@@ -158,7 +158,7 @@ export class ApprovalHandler {
 
   async _submitIBeaconRecommend(): Promise<boolean> {
     const done = (await this.payload?.cubit.setRecommends()) === true;
-    if (done) AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+    if (done) AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this);
     return done;
   }
 

@@ -106,7 +106,7 @@ export class AgreementNavigatorActionsHandler {
 
   /** Step 1 opens the records (the agreement and its records are its own). */
   goSearchRecordPage(): void {
-    AgreementStepFlowRegistry.instance.notifyMoreAction('search', 'AgreementInfo');
+    AgreementStepFlowRegistry.instance.notifyMoreAction('search', 'AgreementInfo', { disposed: this.cubit.isClosed });
   }
 
   private recordExtra(): Record<string, string> {

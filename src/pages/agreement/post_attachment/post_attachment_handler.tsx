@@ -426,7 +426,7 @@ export class PostAttachmentHandler {
   }
 
   refreshPostCommentPage(): void {
-    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'PostComment');
+    AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'PostComment', this.step);
   }
 
   confirmVr360Message(): void {

@@ -467,7 +467,7 @@ export class PostInfoHandler {
       if (!(await cubit.offTheShelf())) return;
       await showBaseAlertDialog(context, '該物業已成功下架!', {
         actionCount: 1,
-        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this),
       });
     });
   }

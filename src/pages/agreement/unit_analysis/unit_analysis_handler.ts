@@ -22,7 +22,7 @@ export class UnitAnalysisHandler extends BaseHandler {
       if (!(await this._showDecisionDialog(context))) return false;
       if (!(await this._submitApprovalPost())) return false;
       if (!(await this._showApprovalSuccessDialog(context))) return false;
-      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo');
+      AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this);
       return true;
     });
     return applied;
@@ -51,7 +51,7 @@ export class UnitAnalysisHandler extends BaseHandler {
       if (!cubit || !(await cubit.offTheShelf())) return;
       await showBaseAlertDialog(context, '該物業已成功下架!', {
         actionCount: 1,
-        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo'),
+        confirmCallback: () => AgreementStepFlowRegistry.instance.notifyMoreAction('refresh', 'AgreementInfo', this),
       });
     });
   }
