@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -63,6 +64,7 @@ afterEach(async () => {
   FeaturePermissionsHelper.resetForTests();
   User.resetForTests();
   RecordsSeen.clear();
+  FormCreates.resetForTests();
 });
 afterAll(() => server.close());
 
@@ -134,6 +136,21 @@ describe('loading', () => {
     const bare = holder(null, {});
     await bare.initialize();
     expect(states.at(-1)).toBeInstanceOf(BaseFailure);
+  });
+});
+
+describe('a new client’s create, read from its own POST', () => {
+  // What became of it is read from its POST alone, wherever that POST comes in the create's call: stored once
+  // answered, "may have been stored" once its answer is lost.
+  it.each([
+    ['answered', 'stored', false],
+    ['its answer lost', 'unanswered', true],
+  ] as const)('%s: the create is %s', async (_name, status, lose) => {
+    if (lose) server.use(http.post(/\/qmClient\/v2\/Clients$/, () => HttpResponse.error(), { once: true }));
+    const contact = { names: [{ displayName: '新客人' }], phoneNumbers: [{ value: '+85291234567' }], referenceApplication: 'qmClient' };
+    await holder(null, { personId: 'add-1', createContactData: contact }).initialize();
+    expect(FormCreates.status('add-1')).toBe(status);
+    expect(FormCreates.takeStoredWithoutOwnWrite()).toEqual([]);
   });
 });
 

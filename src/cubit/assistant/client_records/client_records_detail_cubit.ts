@@ -1,6 +1,6 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { anyRequests, FormCreates, type OwnRequests } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
@@ -218,9 +218,9 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       this.failureSaid = true;
       return false;
     }
-    const create = () => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie).then((stored) => (stored ? this.personId : null));
+    const create = (own: OwnRequests) => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie, own).then((stored) => (stored ? this.personId : null));
     // The contact goes with the create: a drawing of the page while it is on its way shows it.
-    const id = draft === null ? await create() : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact });
+    const id = draft === null ? await create(anyRequests) : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact });
     this.failureSaid = true;
     if (id !== null) this.personId = id;
     return id !== null;
@@ -285,14 +285,14 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   }
 
   /** Creates the client from a contact with one default need; true once the server stored it. */
-  async createCustomerRecordsClients(contact: JsonMap, defaultNeed: JsonMap): Promise<boolean> {
+  async createCustomerRecordsClients(contact: JsonMap, defaultNeed: JsonMap, own: OwnRequests = anyRequests): Promise<boolean> {
     const body: JsonMap = {};
     for (const key of ['referenceId', 'partitionKey', 'referenceApplication', 'names', 'organizations', 'remark', 'isOptOut', 'phoneNumbers', 'emailAddresses', 'imClients', 'relations', 'nicknames', 'addresses']) body[key] = contact[key] ?? null;
     body.otherContacts = [];
     body.owner = { pathIds: [], roleGroupIds: [] };
     body.opportunities = [Opportunity.fromMap(defaultNeed).toMap()];
     if (Array.isArray(contact.names) && contact.names.length > 0) body.displayText = '';
-    return (await this.putCustomerRecordsClients(body, new ClientRecordsDetail())).success;
+    return (await this.putCustomerRecordsClients(body, new ClientRecordsDetail(), { own })).success;
   }
 
   /**
@@ -396,10 +396,15 @@ export class ClientRecordsDetailCubit extends BaseCubit {
    * came from, inside the needs and contacts entry by entry and field by field), and "clientId" and
    * "opportunityId" when the body has them. Only a stored save moves that base, to what it stored.
    */
-  async putCustomerRecordsClients(body: JsonMap, edited: ClientRecordsDetail, { isNeedPop = true, forms = false }: { isNeedPop?: boolean; forms?: boolean } = {}): Promise<SaveOutcome> {
+  async putCustomerRecordsClients(
+    body: JsonMap,
+    edited: ClientRecordsDetail,
+    { isNeedPop = true, forms = false, own = anyRequests }: { isNeedPop?: boolean; forms?: boolean; own?: OwnRequests } = {},
+  ): Promise<SaveOutcome> {
     this.emit(new BaseInProgress());
     if (this.personId === null) {
-      const posted = await guard(() => this.clientApi.postClient(body));
+      // The POST is the new client's create's own request, wherever it stands after a wait.
+      const posted = await guard(() => own(() => this.clientApi.postClient(body)));
       const id = posted.value;
       if (id === undefined || id === null || id === '') {
         this.emit(new BaseMessage(ClientRecordsDetailTexts.saveFailed));
