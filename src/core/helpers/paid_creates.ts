@@ -1,5 +1,6 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { User } from '@/models/qm_user/user';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { FormCreates, type FormCreateSender } from './form_creates';
 import { sessionKeyedStore } from './session_keyed_store';
 import type { OwnRequests } from '@/core/services/network/create_requests';
@@ -59,6 +60,12 @@ function isSent(value: unknown): value is PaidCreateSent {
 
 const kept = sessionKeyedStore(sessionKey, keptKeys, isSent);
 
+/**
+ * The record each key's look-up found in this run, with the send it was found for and the session it was found
+ * in: a record of a session signed out since is nothing of the next one's, as what `kept` holds of it.
+ */
+const foundOfSend = new Map<string, { readonly session: string | null; readonly at: number; readonly by: string; readonly record: unknown }>();
+
 export const PaidCreates = {
   /**
    * Sends the paid create of `key` with `body`, keeping what it sends first, through the form's own handle
@@ -87,8 +94,24 @@ export const PaidCreates = {
     return madeBy === sent.by && typeof madeAt === 'number' && madeAt >= sent.at - gatewayClockSkewMs;
   },
 
-  /** Tests only: nothing kept, as in a new tab. */
+  /**
+   * A look-up found `record` for the send `sent` of `key`: every drawing of this session looking for that send hears
+   * it (`foundFor`), as the first to find it marks the create stored and so ends the others' look-ups.
+   */
+  found(key: string, sent: PaidCreateSent, record: unknown): void {
+    foundOfSend.set(key, { session: HistorySession.tag(), at: sent.at, by: sent.by, record });
+  },
+
+  /** What a look-up of this session found for the send `sent` of `key`; undefined where none has. */
+  foundFor<R>(key: string | null, sent: PaidCreateSent | null): R | undefined {
+    const found = key === null || sent === null ? undefined : foundOfSend.get(key);
+    if (found === undefined || found.session !== HistorySession.tag() || found.at !== sent?.at || found.by !== sent.by) return undefined;
+    return found.record as R;
+  },
+
+  /** Tests only: nothing kept or found, as in a new tab. */
   resetForTests(): void {
     kept.clear();
+    foundOfSend.clear();
   },
 };

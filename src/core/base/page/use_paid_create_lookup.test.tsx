@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaidCreates } from '@/core/helpers/paid_creates';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import type { FormCreateHandle } from './use_form_create';
 import { usePaidCreateLookup, type PaidCreateFinder } from './use_paid_create_lookup';
 
@@ -50,6 +51,25 @@ describe('two drawings looking up one lost create', () => {
     });
     later.rerender({ status: 'stored' });
     expect(later.result.current.lookup.step).toBe('none');
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a record found in a session signed out since is not heard by a drawing of the next session', async () => {
+    HistorySession.change('QM6001');
+    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    const before = renderHook(() => usePaidCreateLookup({ status: 'unanswered' } as FormCreateHandle, key, () => Promise.resolve('OW-6101')));
+    await vi.waitFor(() => expect(before.result.current.lookup.step).toBe('found'));
+    before.unmount();
+    // Signed out and in again: the same user's send of the same body, kept with the same clock reading.
+    HistorySession.change();
+    HistorySession.change('QM6001');
+    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    const heard = vi.fn();
+    const after = renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, () => new Promise<string | null>(() => {}), { onFound: heard }), {
+      initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
+    });
+    after.rerender({ status: 'stored' });
+    expect(after.result.current.lookup.step).toBe('none');
     expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -43,13 +43,6 @@ export interface PaidCreateLookupHandle<R> {
   lookAgain(): void;
 }
 
-/**
- * The record each key's look-up found, with the send it was found for: every drawing that was looking for that send
- * hears it, as the drawing whose look-up answered first marks the create stored and so ends the others' look-ups (a
- * page and the form beneath it that sent the create both look).
- */
-const foundOfSend = new Map<string, { readonly at: number; readonly by: string; readonly record: unknown }>();
-
 function initialStep<R>(status: FormCreateHandle['status'], key: string | null, find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup): PaidCreateLookup<R> {
   if (status !== 'unanswered' || key === null) return { step: 'none' };
   return find === noPaidCreateLookup || PaidCreates.sentOf(key) === null ? { step: 'cannotLook' } : { step: 'looking' };
@@ -73,12 +66,12 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
   // The send this drawing is looking for, until its look-up answers.
   const lookingFor = useRef<PaidCreateSent | null>(null);
   useEffect(() => {
-    const awaited = lookingFor.current;
-    const foundElsewhere = key === null || awaited === null ? undefined : foundOfSend.get(key);
-    if (status === 'stored' && awaited !== null && foundElsewhere !== undefined && foundElsewhere.at === awaited.at && foundElsewhere.by === awaited.by) {
+    // Another drawing found the record of the send this one was looking for: this one hears it too.
+    const foundElsewhere = status === 'stored' ? PaidCreates.foundFor<R>(key, lookingFor.current) : undefined;
+    if (foundElsewhere !== undefined) {
       lookingFor.current = null;
-      setLookup({ step: 'found', record: foundElsewhere.record as R });
-      latest.current.onFound?.(foundElsewhere.record as R);
+      setLookup({ step: 'found', record: foundElsewhere });
+      latest.current.onFound?.(foundElsewhere);
       return;
     }
     const first = initialStep<R>(status, key, lookable ? null : noPaidCreateLookup);
@@ -99,7 +92,7 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
         else if (record === null) setLookup({ step: 'notFound' });
         else {
           setLookup({ step: 'found', record });
-          foundOfSend.set(key, { at: sent.at, by: sent.by, record });
+          PaidCreates.found(key, sent, record);
           // Stored, as if its answer had come: no later drawing looks again, and where the record is made again
           // once stored (a unit's next residential search) the next form is a new one, not this record found again.
           FormCreates.foundStored(key);
