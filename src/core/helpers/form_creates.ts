@@ -165,6 +165,22 @@ export const FormCreates = {
     return onItsWayElsewhere(key) ? 'sending' : 'unanswered';
   },
 
+  /**
+   * A record made again on purpose once it is stored (`againOnceStored`: a unit's next land search or valuation
+   * order, a lease after a sale): its stored create is no create of a form opened anew, one whose entry neither sent
+   * it nor drew it on its way (`joined`), which then makes a new record; one on its way or unanswered every form
+   * still waits for or looks up. The one rule for every form of such a record, with a history entry or without one.
+   */
+  opensAnew(status: FormCreateStatus, { againOnceStored, joined }: { againOnceStored: boolean; joined: boolean }): boolean {
+    return againOnceStored && !joined && status === 'stored';
+  },
+
+  /** `status` of `key` for a form of it opened anew, with no history entry of its own (`opensAnew`). */
+  statusOpenedAnew(key: string | null | undefined, { againOnceStored }: { againOnceStored: boolean }): FormCreateStatus {
+    const status = FormCreates.status(key);
+    return FormCreates.opensAnew(status, { againOnceStored, joined: false }) ? 'none' : status;
+  },
+
   /** The answer of the create of `key`, on its way or answered in this run; undefined when none was sent. */
   answer<T>(key: string | null | undefined): Promise<T> | undefined {
     if (!key) return undefined;

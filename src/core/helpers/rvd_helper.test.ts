@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BaseAlertDialogOptions } from '@/core/base/dialog/base_alert_dialog';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { createOnItsWayText } from '@/core/base/page/use_form_create';
 import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
@@ -50,6 +51,8 @@ const backend = {
   submits: [] as unknown[],
   /** The next order is taken and its answer lost on the line. */
   loseSubmit: false,
+  /** The orders' answers wait for this. */
+  submitHeld: null as Promise<void> | null,
 };
 
 const query = (request: Request) => Object.fromEntries(new URL(request.url).searchParams);
@@ -72,6 +75,7 @@ const server = setupServer(
   }),
   http.post(`${orders}/submit`, async ({ request }) => {
     backend.submits.push(await request.json());
+    await backend.submitHeld;
     if (backend.loseSubmit) {
       backend.loseSubmit = false;
       return HttpResponse.error();
@@ -104,7 +108,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   useTestSettings();
   signIn('QM1001');
-  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [], loseSubmit: false });
+  Object.assign(backend, { units: {}, unitReads: [], agreements: [], statusRefusal: null, submitReply: { orderId: 'OR1', status: 1 }, rvdInfo: null, statusQueries: [], agreementQueries: [], submits: [], loseSubmit: false, submitHeld: null });
   dialogs.shown.length = 0;
   dialogs.answer = 'cancel';
   RvdLinks.setForTests({ intranetUrl: 'https://intranet.test/rvd', articleApplyUrl: 'https://help.test/rvd#apply', articleUrl: 'https://help.test/rvd#about' });
@@ -213,11 +217,12 @@ describe('RvdHelper on the unit detail page (only for the agents of an on-market
   });
 });
 
-describe('the reminder’s valuation order, one per unit', () => {
-  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one unless one is known. An
-  // order whose answer never came cannot be looked for: the second asks with the risk of paying twice first.
+describe('the reminder’s valuation order, a new one each time, never beside one on its way', () => {
+  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one; one stored is no bar to
+  // the next, as on the RVD page opened anew. An order whose answer never came cannot be looked for: the second
+  // asks with the risk of paying twice first.
   it.each([
-    ['its first order answered: the second orders nothing', false, 'cancel', { submits: 1, asked: 0, told: '已新增RVD查冊' }],
+    ['its first order answered: the second orders again', false, 'cancel', { submits: 2, asked: 0, told: '已新增RVD查冊' }],
     ['its first answer lost, the risk refused: the second orders nothing', true, 'cancel', { submits: 1, asked: 1, told: null }],
     ['its first answer lost, the risk confirmed: the second orders', true, 'confirm', { submits: 2, asked: 1, told: '已新增RVD查冊' }],
   ] as const)('%s', async (_name, lose, answer, expected) => {
@@ -231,6 +236,24 @@ describe('the reminder’s valuation order, one per unit', () => {
     await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
     const told = vi.mocked(MessageBox.show).mock.calls.at(-1)?.[0] ?? null;
     expect({ submits: backend.submits.length, asked: dialogs.shown.filter(({ message }) => message === paidCreateRepeatRiskText).length, told }).toEqual(expected);
+  });
+
+  it('a reminder while the first order is on its way orders nothing and says so; once it is answered the next orders', async () => {
+    backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
+    let answer = () => {};
+    backend.submitHeld = new Promise<void>((resolve) => (answer = resolve));
+    const first = new RvdHelper().checkRvdInfoStatus(context, unit(), { showIndicator: true });
+    await vi.waitFor(() => expect(backend.submits).toHaveLength(1));
+    const second = new RvdHelper().checkRvdInfoStatus(context, unit(), { showIndicator: true });
+    try {
+      await vi.waitFor(() => expect(MessageBox.show).toHaveBeenCalledWith(createOnItsWayText));
+    } finally {
+      answer();
+    }
+    await Promise.all([first, second]);
+    expect(backend.submits).toHaveLength(1);
+    await new RvdHelper().checkRvdInfoStatus(context, unit(), { showIndicator: true });
+    expect(backend.submits).toHaveLength(2);
   });
 });
 

@@ -293,18 +293,19 @@ export class RvdHelper {
   }
 
   /**
-   * The reminder's valuation order, under the unit's valuation order key as the pages' orders are (`rvdOrderKey`):
-   * nothing is ordered while one is on its way or once one is stored; after one whose answer never came, which no
-   * read the gateway serves can find, it orders only once the agent confirms the risk of paying twice. True when
-   * the unit's order is placed.
+   * The reminder's valuation order, under the unit's valuation order key as the pages' orders are (`rvdOrderKey`),
+   * and by their rule: each reminder is a new order, opened anew, so one stored before is no bar to it; nothing is
+   * ordered while one is on its way (in any tab of the session); after one whose answer never came, which no read
+   * the gateway serves can find, it orders only once the agent confirms the risk of paying twice. True when the
+   * unit's order is placed.
    */
   async orderRvdOnce(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
     const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
     if (key === null || aen === '') return this.newRvd(context, record, aen);
-    const status = FormCreates.status(key);
-    if (status === 'sending' || status === 'stored') {
-      MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
-      return status === 'stored';
+    const status = FormCreates.statusOpenedAnew(key, { againOnceStored: true });
+    if (status === 'sending') {
+      MessageBox.show(createOnItsWayText);
+      return false;
     }
     if (status === 'unanswered' && !(await confirmPaidRepeat(context))) return false;
     return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);

@@ -179,7 +179,7 @@ export function useFormCreate({
   const [heard, setStatus] = useState(() => FormCreates.status(key));
   // Decided as the form is first drawn: a stored create of an entry that did not join it is no create of this form's.
   // A record key known only once the form has read its record (or chosen it: a flat) is decided as it comes.
-  const anewOf = (heardNow: FormCreateStatus) => againOnceStored && recordKey != null && heardNow === 'stored' && !entryJoined(store, viewKey, keptKey, recordKey);
+  const anewOf = (heardNow: FormCreateStatus) => recordKey != null && FormCreates.opensAnew(heardNow, { againOnceStored, joined: entryJoined(store, viewKey, keptKey, recordKey) });
   const anewAfterStored = useRef(anewOf(heard));
   const decidedFor = useRef(recordKey);
   if (decidedFor.current !== recordKey) {
@@ -302,6 +302,6 @@ export function useEntryFormCreateStatus(recordKey?: string | null, { againOnceS
   const { viewKey, store } = useViewPlace();
   const status = FormCreates.status(recordKey ?? key);
   // A record made again once stored: an entry that never joined the stored one opens a new form.
-  if (againOnceStored && recordKey != null && status === 'stored' && !entryJoined(store, viewKey, key, recordKey)) return 'none';
+  if (recordKey != null && FormCreates.opensAnew(status, { againOnceStored, joined: entryJoined(store, viewKey, key, recordKey) })) return 'none';
   return status;
 }
