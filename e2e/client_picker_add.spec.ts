@@ -118,6 +118,8 @@ for (const viewport of [
       await page.getByTestId('selectedListSave').click();
       await addAndPickClient(page, '區美華', '91230077');
       await expect(page.getByTestId('client_agreement_detail_page_mobile').filter({ visible: true })).toContainText('區美華', lazyLoad);
+      // A draft id of its own, as every opener of a new form gives: the form is a create of its own.
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=[^&]+&ownershipIds=[^&]+$/);
     });
 
     test('the unit list\u2019s 睇樓紙 reloaded at the picker: the picker again, reading what it read, and its pick reaches the new form with the units', async ({ page }) => {

@@ -363,7 +363,11 @@ describe('the viewing forms and the more menu', () => {
     const open = vi.spyOn(GoPageUtils, 'goClientAgreementDetails').mockResolvedValue(null);
     await handler.newAgreement(true);
     const [id, extra] = open.mock.calls[0] as [string, { isEAgreement: boolean; purchaser: Record<string, unknown> }];
-    expect([id, extra.isEAgreement, extra.purchaser.clientId, extra.purchaser.opportunityId, extra.purchaser.displayName]).toEqual(['add', true, 'CL-0002', 'OP-CL-0002', '林太']);
+    expect([id, extra.isEAgreement, extra.purchaser.clientId, extra.purchaser.opportunityId, extra.purchaser.displayName]).toEqual([expect.stringMatching(/^add-[0-9a-f-]{36}$/), true, 'CL-0002', 'OP-CL-0002', '林太']);
+    // The next new form has a draft id of its own, so a create of its own.
+    await handler.newAgreement(false);
+    expect(open.mock.calls[1]?.[0]).toMatch(/^add-/);
+    expect(open.mock.calls[1]?.[0]).not.toBe(id);
     handler.tips.text = '已開睇樓紙';
     await savedOnPhone(handler);
     expect(putBody()).toMatchObject({ clientId: 'CL-0002', opportunityId: 'OP-CL-0002', hints: '已開睇樓紙' });

@@ -121,10 +121,24 @@ describe('the viewing form for a client', () => {
     expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
     expect(nav.pop).toHaveBeenCalledTimes(1);
     // The address names the client and the units by their ids, so a reload draws the same form.
-    expect(nav.go).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/client-agreement/add?form=e&clientId=PE-1&ownershipIds=A%2CB%2CC', {
+    expect(nav.go).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/^\/secondhandGroup\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=PE-1&ownershipIds=A%2CB%2CC$/), {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });
     expect(nav.pop.mock.invocationCallOrder[0]).toBeLessThan(nav.go.mock.invocationCallOrder[0]);
+  });
+
+  it('two forms opened in turn are two creates: each at a draft id of its own, which keeps its create', async () => {
+    nav.goModule.mockResolvedValue({ personId: 'PE-1' });
+    for (let form = 0; form < 2; form += 1) {
+      const pending = handlerFor('newClientAgreement').save(context);
+      await vi.advanceTimersByTimeAsync(1);
+      await pending;
+    }
+    // The form's path id is the key its create is kept by.
+    const keys: string[] = nav.go.mock.calls.map((call: unknown[]) => new URL(String(call[1]), 'https://app.test').pathname.split('/').at(-1) ?? '');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys.every((key) => key.startsWith('add-'))).toBe(true);
   });
 
   it.each([[null], [true]])('leaving the client picker with %s closes the page only', async (answer) => {

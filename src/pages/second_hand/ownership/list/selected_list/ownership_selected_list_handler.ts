@@ -11,6 +11,7 @@ import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_modul
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PrintEntry } from './print_entry';
 import { delayed } from '@/core/utils/delay';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -135,8 +136,11 @@ export class OwnershipSelectedListHandler extends BaseHandler {
     await delayed(handOverDelayMs);
     GoRouterService.pop();
     await delayed(handOverDelayMs);
-    // The address names the client and the units by their ids, so a reload and forward draw the same form.
-    const location = newClientAgreementLocation(GoRouterLocationHelper.clientAgreementDetailsFullPath(), newClientAgreementOpeningOf(true, client, units));
+    // The address names the client and the units by their ids, so a reload and forward draw the same form; and a
+    // draft id of its own ("add-" and a UUID, as every opener of a new form gives), which keeps its create: the
+    // form opened next is a create of its own, never this one's stored record.
+    const draft = `${GoRouterLocationHelper.clientAgreementDetailsFullPath()}-${uuidV4()}`;
+    const location = newClientAgreementLocation(draft, newClientAgreementOpeningOf(true, client, units));
     GoRouterService.go(rootViewContext, location, {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
     });
