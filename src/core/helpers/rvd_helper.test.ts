@@ -217,12 +217,12 @@ describe('RvdHelper on the unit detail page (only for the agents of an on-market
   });
 });
 
-describe('the reminder’s valuation order, a new one each time, never beside one on its way', () => {
-  // The land search's 繼續 twice: the unit has no RVD record, so each reminder orders one; one stored is no bar to
-  // the next, as on the RVD page opened anew. An order whose answer never came cannot be looked for: the second
-  // asks with the risk of paying twice first.
+describe('the reminder’s valuation order, a new one for each 新增RVD, never beside one on its way', () => {
+  // The land search's 繼續 twice: the unit has no RVD record, so the first orders one at once, unasked. The second,
+  // unasked too, orders nothing once that one is stored (the check may not see it yet). An order whose answer never
+  // came cannot be looked for: the second asks with the risk of paying twice first.
   it.each([
-    ['its first order answered: the second orders again', false, 'cancel', { submits: 2, asked: 0, told: '已新增RVD查冊' }],
+    ['its first order answered: the second, unasked, orders nothing and says it is ordered', false, 'cancel', { submits: 1, asked: 0, told: '已新增RVD查冊' }],
     ['its first answer lost, the risk refused: the second orders nothing', true, 'cancel', { submits: 1, asked: 1, told: null }],
     ['its first answer lost, the risk confirmed: the second orders', true, 'confirm', { submits: 2, asked: 1, told: '已新增RVD查冊' }],
   ] as const)('%s', async (_name, lose, answer, expected) => {
@@ -238,7 +238,18 @@ describe('the reminder’s valuation order, a new one each time, never beside on
     expect({ submits: backend.submits.length, asked: dialogs.shown.filter(({ message }) => message === paidCreateRepeatRiskText).length, told }).toEqual(expected);
   });
 
-  it('a reminder while the first order is on its way orders nothing and says so; once it is answered the next orders', async () => {
+  it('the unit page’s reminder confirmed again once its first order is stored orders again, as 新增RVD opened anew does', async () => {
+    backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
+    backend.agreements = [{ agreementId: 'AG1', userIds: ['QM1001'] }];
+    dialogs.answer = 'confirm';
+    await new RvdHelper().checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
+    await vi.waitFor(() => expect(MessageBox.show).toHaveBeenCalledWith('已新增RVD查冊'));
+    await new RvdHelper().checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
+    await vi.waitFor(() => expect(backend.submits).toHaveLength(2));
+    expect(dialogs.shown.filter(({ message }) => message === paidCreateRepeatRiskText)).toEqual([]);
+  });
+
+  it('a reminder while the first order is on its way orders nothing and says so; once it is answered a confirmed one orders', async () => {
     backend.statusRefusal = { code: '25301020', hk: '未有RVD記錄' };
     let answer = () => {};
     backend.submitHeld = new Promise<void>((resolve) => (answer = resolve));
@@ -252,8 +263,11 @@ describe('the reminder’s valuation order, a new one each time, never beside on
     }
     await Promise.all([first, second]);
     expect(backend.submits).toHaveLength(1);
-    await new RvdHelper().checkRvdInfoStatus(context, unit(), { showIndicator: true });
-    expect(backend.submits).toHaveLength(2);
+    // The unit page's reminder, confirmed.
+    backend.agreements = [{ agreementId: 'AG1', userIds: ['QM1001'] }];
+    dialogs.answer = 'confirm';
+    await new RvdHelper().checkRvdInfoStatus(context, unit(), { enableAllTipMessage: false });
+    await vi.waitFor(() => expect(backend.submits).toHaveLength(2));
   });
 });
 

@@ -233,7 +233,7 @@ export class RvdHelper {
     const hasNumber = this.aen !== null && this.aen !== '';
     if (this.noRvdCodes.includes(code) && hasNumber) {
       if (enableAllTipMessage) {
-        await this.orderRvdOnce(context, record, this.aen ?? '');
+        await this.orderRvdOnce(context, record, this.aen ?? '', { pressed: false });
         return true;
       }
       text = this.rvdTipMessage ?? '';
@@ -251,7 +251,7 @@ export class RvdHelper {
       confirmTitle,
       contentWidget: this.buildContent(this.buildContentMessage(`提提你：${text}`)),
       confirmCallback: () => {
-        if (action === 'order') void this.orderRvdOnce(context, record, this.aen ?? '');
+        if (action === 'order') void this.orderRvdOnce(context, record, this.aen ?? '', { pressed: true });
         else void GoRouterService.goWeb(RvdLinks.values.intranetUrl);
       },
     });
@@ -294,18 +294,20 @@ export class RvdHelper {
 
   /**
    * The reminder's valuation order, under the unit's valuation order key as the pages' orders are (`rvdOrderKey`),
-   * and by their rule: each reminder is a new order, opened anew, so one stored before is no bar to it; nothing is
-   * ordered while one is on its way (in any tab of the session); after one whose answer never came, which no read
-   * the gateway serves can find, it orders only once the agent confirms the risk of paying twice. True when the
-   * unit's order is placed.
+   * and by their rule: a reminder's 新增RVD (`pressed`) is a new order, opened anew, so one stored before is no bar
+   * to it. The order placed at once, with no press, is not: the status check may still find no record just after
+   * an order, and the agent never asked for a second paid one, so once the unit's order is stored it says so and
+   * orders nothing. Nothing is ordered while one is on its way (in any tab of the session); after one whose answer
+   * never came, which no read the gateway serves can find, it orders only once the agent confirms the risk of
+   * paying twice. True when the unit's order is placed (or, unpressed, already stored).
    */
-  async orderRvdOnce(context: ViewContext, record: Ownership, aen: string): Promise<boolean> {
+  async orderRvdOnce(context: ViewContext, record: Ownership, aen: string, { pressed }: { pressed: boolean }): Promise<boolean> {
     const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
     if (key === null || aen === '') return this.newRvd(context, record, aen);
-    const status = FormCreates.statusOpenedAnew(key, { againOnceStored: true });
-    if (status === 'sending') {
-      MessageBox.show(createOnItsWayText);
-      return false;
+    const status = FormCreates.statusOpenedAnew(key, { againOnceStored: pressed });
+    if (status === 'sending' || status === 'stored') {
+      MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
+      return status === 'stored';
     }
     if (status === 'unanswered' && !(await confirmPaidRepeat(context))) return false;
     return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);
