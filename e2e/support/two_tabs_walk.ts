@@ -20,7 +20,7 @@ import { pastStartNotice, reloaded } from './sign_in';
 // - words that warn against a press never stand beside it offered, in either tab.
 // Each run starts a new browser context (a new browser session) on the state begun again. FC_SEED and FC_PATH
 // replay a failure fast-check printed; it stops at the first failure (a shrink would start the browser for every
-// try).
+// try); WALK_DEBUG=1 prints each move as it starts.
 
 const lazyLoad = { timeout: 15_000 };
 
@@ -241,7 +241,6 @@ class Walk {
         return this.openB(move.by, 0);
       case 'open': {
         const page = await this.tab(move.tab, move.record);
-        await this.family.settle?.(page);
         await pastNavLock(page);
         await openInApp(page, this.family.unitLocation(move.record));
         await expect(page.getByTestId('ownership_detail_mobile_page').filter({ visible: true }), this.says('the unit shows')).toBeVisible(lazyLoad);
