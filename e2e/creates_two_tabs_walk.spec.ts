@@ -7,7 +7,8 @@ import { moveArbitrary, walk, warningWords, type Move, type WalkFamily } from '.
 
 // The record-keyed creates walked in two tabs of one session (e2e/support/two_tabs_walk.ts): a sale's conversion
 // of two units (OW-6001 and OW-6002, as "60001"), and the land searches of OW-5601 (as "31001"): FORM 3's current
-// and full registers, FORM 5's current one, and a valuation (RVD) order. Each test walks its fixed rows, the pairs
+// and full registers, FORM 5's current one and a valuation (RVD) order, beside FORM 3's current search of its
+// neighbour OW-5602. Each test walks its fixed rows, the pairs
 // that broke before (one record in both tabs while its create is held, two units, two forms), then runs of its
 // own; FC_SEED (and FC_PATH) replay a run fast-check printed, FC_RUNS sets the runs beside the rows.
 
@@ -93,20 +94,25 @@ const conversions: WalkFamily = {
   },
 };
 
-// ---- OW-6001's land searches and valuation orders ----
+// ---- the land searches and valuation orders of OW-5601 and of its neighbour OW-5602 ----
 
-const landRecords = [
-  { name: 'FORM 3 current', form: 3, full: false },
-  { name: 'FORM 3 full', form: 3, full: true },
-  { name: 'FORM 5 current', form: 5, full: false },
-  { name: 'RVD', form: 3, full: false },
-] as const;
-const rvd = 3;
+const landUnits = {
+  'OW-5601': { address: 'AD-SH-2-15B', prn: 'P56015020', aen: '5-56-1501-02' },
+  'OW-5602': { address: 'AD-SH-2-15C', prn: 'P56015030', aen: '5-56-1503-04' },
+} as const;
+type LandUnit = keyof typeof landUnits;
+const landRecords: readonly { name: string; unit: LandUnit; form: 3 | 5; full: boolean; rvd?: true }[] = [
+  { name: 'OW-5601 FORM 3 current', unit: 'OW-5601', form: 3, full: false },
+  { name: 'OW-5601 FORM 3 full', unit: 'OW-5601', form: 3, full: true },
+  { name: 'OW-5601 FORM 5 current', unit: 'OW-5601', form: 5, full: false },
+  { name: 'OW-5601 RVD', unit: 'OW-5601', form: 3, full: false, rvd: true },
+  { name: 'OW-5602 FORM 3 current', unit: 'OW-5602', form: 3, full: false },
+];
 
-function searchTypeOf(request: Request): string | null {
+function orderGroupOf(request: Request): string | null {
   if (request.method() !== 'POST' || !new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) return null;
-  const body = request.postDataJSON() as { searchType?: unknown } | null;
-  return String(body?.searchType ?? '');
+  const body = request.postDataJSON() as { keyText?: unknown; searchType?: unknown } | null;
+  return `${String(body?.keyText)}:${String(body?.searchType)}`;
 }
 
 const landSearches: WalkFamily = {
@@ -114,24 +120,37 @@ const landSearches: WalkFamily = {
   records: landRecords.map((record) => record.name),
   // A form's searches share its key: the search type is chosen in the form, after its key is drawn, so while a
   // FORM 3 current search is on its way a FORM 3 opened for the full register waits for it too.
-  keyOf: (record) => (record === rvd ? 'rvd' : `form ${String(landRecords[record]!.form)}`),
-  // FORM 3 and FORM 5 send the same body: the stand-in tells their orders apart by search type only.
-  groupOf: (record) => (record === rvd ? '3' : landRecords[record]!.full ? '2' : '1'),
-  unitLocation: () => '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info',
-  createGroup: searchTypeOf,
+  keyOf: (record) => {
+    const { unit, form, rvd: valuation } = landRecords[record]!;
+    return valuation ? `${unit} RVD` : `${unit} FORM ${String(form)}`;
+  },
+  // FORM 3 and FORM 5 send the same body: the stand-in tells a unit's orders apart by search type only.
+  groupOf: (record) => {
+    const { unit, full, rvd: valuation } = landRecords[record]!;
+    return valuation ? `${landUnits[unit].aen}:3` : `${landUnits[unit].prn}:${full ? '2' : '1'}`;
+  },
+  unitLocation: (record) => {
+    const unit = landRecords[record]!.unit;
+    return `/secondhandGroup/secondhand/${landUnits[unit].address}/${unit}/info`;
+  },
+  createGroup: orderGroupOf,
   createRoute: '**/gateway/private/qmLandRegistry/v1/Orders/submit',
   async stored(page) {
-    const orders = await standinCall<{ searchTypeId: number; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
+    const orders = await standinCall<{ request?: { keyText?: unknown; searchType?: unknown } }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
     const counts: Record<string, number> = {};
-    for (const order of orders) if (order.request !== undefined) counts[String(order.searchTypeId)] = (counts[String(order.searchTypeId)] ?? 0) + 1;
+    for (const { request } of orders) {
+      if (request === undefined) continue;
+      const group = `${String(request.keyText)}:${String(request.searchType)}`;
+      counts[group] = (counts[group] ?? 0) + 1;
+    }
     return counts;
   },
   async openForm(page, record, mayBeWithheld) {
-    const { form, full } = landRecords[record]!;
+    const { unit, form, full } = landRecords[record]!;
     await pastNavLock(page);
     await visible(page, 'ownership_detail_add_button').click(lazyLoad);
     await page.getByText(form === 3 ? '放售FORM 3' : '放租FORM 5', { exact: true }).click(lazyLoad);
-    await expect(page).toHaveURL(new RegExp(`/OW-5601/info/landSearch\\?agreementType=${String(form)}$`), lazyLoad);
+    await expect(page).toHaveURL(new RegExp(`/${unit}/info/landSearch\\?agreementType=${String(form)}$`), lazyLoad);
     await expect(visible(page, 'land_search_page')).toBeVisible(lazyLoad);
     // Drawn while an order of the form is on its way or unanswered, the page asks no statement.
     const statement = dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' });
@@ -146,17 +165,16 @@ const landSearches: WalkFamily = {
     await expect(visible(page, 'land_search_type')).toContainText('物業查冊-Full');
   },
   async shownRecord(page, target) {
-    const form = /\/OW-5601\/info\/landSearch\?agreementType=([35])$/.exec(page.url())?.[1];
-    if (form === undefined || (await visible(page, 'land_search_page').count()) === 0) return null;
-    if (target === 'second') return rvd;
-    const full = (await visible(page, 'land_search_type').innerText().catch(() => '')).includes('Full');
-    if (form === '3') return full ? 1 : 0;
-    return full ? null : 2;
+    const [, unit, form] = /\/(OW-560[12])\/info\/landSearch\?agreementType=([35])$/.exec(page.url()) ?? [];
+    if (unit === undefined || (await visible(page, 'land_search_page').count()) === 0) return null;
+    const full = target === 'form' && (await visible(page, 'land_search_type').innerText().catch(() => '')).includes('Full');
+    const index = landRecords.findIndex((record) => record.unit === unit && (target === 'second' ? record.rvd === true : record.rvd !== true && String(record.form) === form && record.full === full));
+    return index < 0 ? null : index;
   },
-  targetOf: (record) => (record === rvd ? 'second' : 'form'),
+  targetOf: (record) => (landRecords[record]!.rvd ? 'second' : 'form'),
   press: (page, target) => visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply'),
   async answerTaken(page, record) {
-    if (record === rvd) {
+    if (landRecords[record]!.rvd) {
       await expect(visible(page, 'land_search_rvd_stored')).toHaveText('已新增RVD查冊', lazyLoad);
       return;
     }
@@ -211,11 +229,11 @@ const walks: { name: string; family: WalkFamily; viewport: { width: number; heig
     rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'lost'), { kind: 'reload', tab: 'B' }, open('B', 0), release]],
   },
   {
-    name: 'two forms’ land searches across the tabs while one is held',
+    name: 'two forms’ and two units’ land searches across the tabs while one is held',
     family: landSearches,
     viewport: { width: 390, height: 844 },
-    biased: [0, 2],
-    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), open('B', 2), press('B', 'answered'), release, { kind: 'back', tab: 'A' }, { kind: 'forward', tab: 'A' }]],
+    biased: [0, 2, 4],
+    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), open('B', 2), press('B', 'answered'), open('B', 4), press('B', 'held'), release, { kind: 'back', tab: 'A' }, { kind: 'forward', tab: 'A' }, release]],
   },
   {
     name: 'the full register beside the current one, and a second valuation order',

@@ -321,6 +321,8 @@ class Walk {
     if (record === null) return;
     const press = this.family.press(page, target);
     if ((await press.count()) === 0 || !(await press.isEnabled())) return;
+    // Covered (the page's loading layer while its own create is on its way): not offered either.
+    if (!(await press.click({ trial: true, timeout: 3_000 }).then(() => true, () => false))) return;
     const state = this.stateOf(record);
     const label = this.family.records[record]!;
     expect(state.held, this.says(`${label}'s press offered while its create is on its way`)).toBe(0);
