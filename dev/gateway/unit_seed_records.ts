@@ -40,6 +40,32 @@ export function rvdStandInUnits(): Json[] {
   ];
 }
 
+/**
+ * The valuation unit's neighbour on the floor, whose land searches (deed_search_orders.ts) are ordered beside the
+ * first one's; it has no valuation records.
+ */
+export function landSearchNeighbourUnits(): Json[] {
+  const [unit] = rvdStandInUnits();
+  return [
+    {
+      ...unit,
+      ownershipId: 'OW-5602',
+      addressId: 'AD-SH-2-15C',
+      displayAddress: '海怡半島 第2座 15樓 C室',
+      flat: 'C',
+      price: 9_200_000,
+      salesPrice: 9_200_000,
+      accessementNos: ['5-56-1503-04'],
+      cuntcodes: ['CU-SH-0215C'],
+      haveRvd: false,
+      saleableArea: 680,
+      grossArea: 900,
+      owners: [{ personId: 'PE-5602', names: [{ displayName: '業主5602' }], phoneNumbers: [{ value: '9***5602', hashKey: 'HK-5602' }] }],
+      dateModified: 1_765_900_000_000,
+    },
+  ];
+}
+
 /** The new-deal stand-in's units (transaction_save.ts): what the entry pages need: one unit with a sale and a lease DIVA record, one with two sale records. */
 export function transactionSaveUnits(): Json[] {
   const [template] = standInUnits();

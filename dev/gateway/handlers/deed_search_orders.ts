@@ -4,10 +4,10 @@ import { http } from '../standin_http';
 import { gatewayError, type Json, jsonBody, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 
-// Land-search orders and the central property unit (with its PRN) of the valuation stand-in's unit
+// Land-search orders and the central property units (with their PRNs) of the valuation stand-in's unit and its neighbour
 // (assessment_rvd.ts). Orders are checked as the order service would: the body's four texts, a known key,
 // and the order's password on reading it back. Sorts before the general land-registry and property
-// stand-ins; everything not about this unit falls through to them. Every order records who placed it. The order
+// stand-ins; everything not about these units falls through to them. Every order records who placed it. The order
 // service reads an order by its id only, and lists none. Every value is invented.
 
 const cuntcode = 'CU-SH-0215B';
@@ -24,6 +24,12 @@ export const deedStandInPropertyUnit: Json = {
   displayFullAddress: '海怡半島 第2座 15樓 B室',
   occupationDate: 662_659_200_000,
 };
+
+/** Its neighbour's on the floor (OW-5602, unit_seed_records.ts). */
+const neighbourPropertyUnit: Json = { ...deedStandInPropertyUnit, unitId: 'CU-SH-0215C', cuntcode: 'CU-SH-0215C', prn: 'P56015030', aen: '5-56-1503-04', displayFullAddress: '海怡半島 第2座 15樓 C室' };
+
+const propertyUnits = [deedStandInPropertyUnit, neighbourPropertyUnit];
+const propertyUnitOf = (request: Request): Json | undefined => propertyUnits.find((unit) => unit.cuntcode === new URL(request.url).searchParams.get('unitId'));
 
 /** Orders agents already hold: one done, one the registry refused. */
 const seedOrders = (): Json[] => [
@@ -49,20 +55,20 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 export const handlers: RequestHandler[] = [
   http.get('*/gateway/private/qmProperty/v1/Units', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.searchParams.get('unitId') !== cuntcode) return undefined;
-    return HttpResponse.json({ results: [deedStandInPropertyUnit] });
+    const unit = propertyUnitOf(request);
+    if (!unit) return undefined;
+    return HttpResponse.json({ results: [unit] });
   }),
   http.get('*/gateway/private/qmProperty/v1/Units/', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.searchParams.get('unitId') !== cuntcode) return undefined;
-    return HttpResponse.json({ results: [deedStandInPropertyUnit], total: 1 });
+    const unit = propertyUnitOf(request);
+    if (!unit) return undefined;
+    return HttpResponse.json({ results: [unit], total: 1 });
   }),
   http.post(`${orderBase}/submit`, async ({ request }) => {
     const body = (await jsonBody(request)) as Json | null;
     const keyText = body?.keyText;
     // Orders for other units are the general stand-in's.
-    if (keyText !== prn && keyText !== aen) return undefined;
+    if (!propertyUnits.some((unit) => keyText === unit.prn || keyText === unit.aen)) return undefined;
     const { searchType, keyType, orderInfo } = body ?? {};
     if (!isText(searchType) || !isText(keyType) || !isText(keyText) || !isText(orderInfo) || !(searchType in searchTypeNames)) {
       return gatewayError(400, '40011001', '查冊資料不完整');

@@ -36,10 +36,10 @@ afterAll(() => server.close());
 const raw = (record: { rawMap: Record<string, unknown> | null } | null | undefined) => record?.rawMap ?? {};
 
 describe('unit record stand-in', () => {
-  it('pages 77 units: 50 then 27 on GET, and the POST listing by search text', async () => {
+  it('pages 78 units: 50 then 28 on GET, and the POST listing by search text', async () => {
     const api = new QmOwnershipApi();
     expect(await api.getOwnershipListing(false, {})).toHaveLength(50);
-    expect(await api.getOwnershipListing(true, {})).toHaveLength(77);
+    expect(await api.getOwnershipListing(true, {})).toHaveLength(78);
     const found = await new QmOwnershipApi().getListing({ searchText: '沙田第一城' });
     expect([found.length, raw(found[0]).displayAddress]).toEqual([15, '沙田第一城 第12座 3樓 A室']);
   });

@@ -4,7 +4,7 @@ import { http } from '../standin_http';
 import { jsonBody } from '../standin_records';
 import { standInFollowUps, standInUnits } from '../unit_records';
 import { placeIdsOf, queryUnits } from '../unit_listing_query';
-import { rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
+import { landSearchNeighbourUnits, rvdStandInUnits, transactionSaveUnits } from '../unit_seed_records';
 import { detailBasicUnits } from './detail_basic_unit';
 import { doorKeyUnits, stampNewUnitEntries, storedWith500 } from './door_keys';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
@@ -71,7 +71,7 @@ const seedOwnerships = (): Json[] =>
   );
 
 /** The 60 plain units, the twelve shaped as the unit service sends them (unit_records.ts) and the price-card unit. */
-const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits(), ...unitContactsUnits(), ...doorKeyUnits(), ...rvdStandInUnits()];
+const seedUnits = (): Json[] => [...seedOwnerships(), ...standInUnits(), ...detailBasicUnits(), ...unitContactsUnits(), ...doorKeyUnits(), ...rvdStandInUnits(), ...landSearchNeighbourUnits()];
 
 let ownerships = seedUnits();
 let nextOwnership = 61;

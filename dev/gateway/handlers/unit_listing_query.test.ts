@@ -39,7 +39,7 @@ describe('stand-in unit search', () => {
   it('pages the matches with their total', async () => {
     const api = new QmOwnershipApi();
     expect(await api.getListing({ isActive: true, subStatus: 'all' })).toHaveLength(15);
-    expect(api.listingFetcher.total).toBe(77);
+    expect(api.listingFetcher.total).toBe(78);
     expect((await api.getListing({ isActive: true, subStatus: 'all' }, { loadMore: true })).length).toBe(30);
   });
 });

@@ -1,0 +1,385 @@
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
+import fc from 'fast-check';
+import { expect, type StandinState } from './standin';
+import { loadFactor } from './load_factor';
+import { pastNavLock } from './nav_lock';
+import { openInApp } from './open_in_app';
+import { openUnit } from './open_unit';
+import { pastStartNotice, reloaded } from './sign_in';
+
+// A generated walk of two tabs of one signed-in session over one stand-in state: tab A signs in, tab B is opened
+// from it (`window.open`) or by its address typed in, and both open forms of records whose keys could collide,
+// press their saves with the answer given, held until a later move or lost on the line (stored by the stand-in),
+// reload, and go back and forward. The tabs share what the browser shares (local storage, Web Locks) and nothing
+// else. After every move the walk holds what a record's create must be in every tab:
+// - the stand-in holds exactly one record per press the walk made on an offered press, and a create's request
+//   goes out for nothing else (a reload, a history move, a press withheld);
+// - while a record's create is on its way, no tab offers its press, and a form of it opened anew says why;
+// - a form of another record (another unit, form or search type), and the next record of a kind once the first is
+//   stored, opened anew, offers its press;
+// - words that warn against a press never stand beside it offered, in either tab.
+// Each run starts a new browser context (a new browser session) on the state begun again. FC_SEED and FC_PATH
+// replay a failure fast-check printed; it stops at the first failure (a shrink would start the browser for every
+// try); WALK_DEBUG=1 prints each move as it starts.
+
+const lazyLoad = { timeout: 15_000 };
+
+export type TabName = 'A' | 'B';
+export type Answer = 'answered' | 'held' | 'lost';
+
+export type Move =
+  | { readonly kind: 'open'; readonly tab: TabName; readonly record: number }
+  | { readonly kind: 'press'; readonly tab: TabName; readonly answer: Answer; readonly target: 'form' | 'second' }
+  | { readonly kind: 'release' }
+  | { readonly kind: 'reload'; readonly tab: TabName }
+  | { readonly kind: 'back'; readonly tab: TabName }
+  | { readonly kind: 'forward'; readonly tab: TabName }
+  | { readonly kind: 'openB'; readonly by: 'window.open' | 'typed' };
+
+/** What the walk needs of one family of records whose creates' keys could collide. */
+export interface WalkFamily {
+  readonly account: string;
+  /** Record names, for the moves and the messages; a move's `record` is an index. */
+  readonly records: readonly string[];
+  /**
+   * The create key a record's form sends under, where records share one: while a create of the key is on its
+   * way, every form of it waits.
+   */
+  keyOf(record: number): string;
+  /** The stand-in count each record adds to: records sending the same body count together. */
+  groupOf(record: number): string;
+  /** The unit's detail of the record, opened inside the app. */
+  unitLocation(record: number): string;
+  /** Whether a request is a create of the family, and of which group. */
+  createGroup(request: Request): string | null;
+  readonly createRoute: string;
+  /** The stand-in's records by group. */
+  stored(page: Page): Promise<Record<string, number>>;
+  /** From the unit's detail, the record's form, opened anew; `mayBeWithheld` while a create of the family may be withheld. */
+  openForm(page: Page, record: number, mayBeWithheld: boolean): Promise<void>;
+  /** The record the tab's shown form creates by `target`'s press; null where none is shown. */
+  shownRecord(page: Page, target: 'form' | 'second'): Promise<number | null>;
+  /** Which press of its form makes the record. */
+  targetOf(record: number): 'form' | 'second';
+  /** The press of the shown form's `target`. */
+  press(page: Page, target: 'form' | 'second'): ReturnType<Page['getByTestId']>;
+  /** After the first press, the steps on to the create's request (a keep-or-clear page's 儲存). */
+  pressOn?(page: Page): Promise<void>;
+  /** Waits until the tab that pressed has taken its answered create in (its success said and closed, or the page moved on). */
+  answerTaken(page: Page, record: number): Promise<void>;
+  /** Whether a lost answer leaves the record unknown (no look-up can find it). */
+  readonly lostStaysUnknown: boolean;
+  /** After a lost answer the sending tab has looked it up (where it can). */
+  lostTaken(page: Page, record: number): Promise<void>;
+  /** Answers what the tab asks over a form drawn again (a statement), before the walk taps elsewhere. */
+  settle?(page: Page): Promise<void>;
+  /** Warning words and the presses they warn against, for the tab as shown. */
+  wordsAndPresses(page: Page): Promise<{ words: boolean; presses: ReturnType<Page['getByTestId']>[] }[]>;
+}
+
+export const warningWords = ['form_create_on_its_way', 'form_create_unanswered', 'paid_create_looking', 'paid_create_lookup_failed'] as const;
+
+const riskWords = /再次儲存可能重複/;
+
+interface RecordState {
+  held: number;
+  /** A create of it whose answer never came to a page that could take it in: it may or may not be stored. */
+  unknown: boolean;
+}
+
+/** A held answer at the route: given once opened. */
+interface Gate {
+  open: () => void;
+  answered: boolean;
+}
+
+interface Held {
+  record: number;
+  tab: TabName;
+  gate: Gate;
+  /** Its tab was reloaded first: the answer finds no page. */
+  orphaned: boolean;
+}
+
+export function moveArbitrary(family: WalkFamily, biased: readonly number[]): fc.Arbitrary<Move[]> {
+  const tab = fc.constantFrom<TabName>('A', 'B');
+  // Colliding records come up more often than the others.
+  const record = fc.oneof({ arbitrary: fc.constantFrom(...biased), weight: 3 }, { arbitrary: fc.nat({ max: family.records.length - 1 }), weight: 1 });
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    { arbitrary: fc.record({ kind: fc.constant('open' as const), tab, record }), weight: 4 },
+    { arbitrary: fc.record({ kind: fc.constant('press' as const), tab, answer: fc.constantFrom<Answer>('answered', 'held', 'held', 'lost'), target: fc.constantFrom<'form' | 'second'>('form', 'form', 'second') }), weight: 4 },
+    { arbitrary: fc.constant({ kind: 'release' as const }), weight: 2 },
+    { arbitrary: fc.record({ kind: fc.constant('reload' as const), tab }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constant('back' as const), tab }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constant('forward' as const), tab }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constant('openB' as const), by: fc.constantFrom<'window.open' | 'typed'>('window.open', 'typed') }), weight: 1 },
+  );
+  // Every walk starts with a form of tab A pressed with its answer held: what the other moves are about.
+  const first = fc.tuple(record, move, move, move, move).map(([r, ...rest]): Move[] => [{ kind: 'open', tab: 'A', record: r }, { kind: 'press', tab: 'A', answer: 'held', target: 'form' }, ...rest]);
+  return fc.oneof(first, first.chain((moves) => move.map((last) => [...moves, last])));
+}
+
+export interface WalkRun {
+  browser: Browser;
+  standin: StandinState;
+  baseURL: string;
+  viewport: { width: number; height: number };
+}
+
+/** Walks `moves` from a new browser session, asserting the rules above after each. */
+export async function walk(family: WalkFamily, run: WalkRun, moves: readonly Move[]): Promise<void> {
+  await run.standin.reset();
+  const context = await run.browser.newContext({ baseURL: run.baseURL, viewport: run.viewport });
+  try {
+    await run.standin.join(context);
+    await new Walk(family, context).go(moves);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+class Walk {
+  private readonly tabs = new Map<TabName, Page>();
+  /** By create key. */
+  private readonly states: Map<string, RecordState>;
+  /** Presses offered and made, by stand-in group. */
+  private readonly pressed: Record<string, number> = {};
+  /** Create requests the app sent, by group. */
+  private readonly posts: Record<string, number> = {};
+  private readonly answers: Answer[] = [];
+  private readonly held: Held[] = [];
+  private readonly gates: Gate[] = [];
+  private step = '';
+
+  constructor(
+    private readonly family: WalkFamily,
+    private readonly context: BrowserContext,
+  ) {
+    this.states = new Map(family.records.map((_, record) => [family.keyOf(record), { held: 0, unknown: false }]));
+  }
+
+  async go(moves: readonly Move[]): Promise<void> {
+    this.context.on('request', (request) => {
+      const group = this.family.createGroup(request);
+      if (group !== null) this.posts[group] = (this.posts[group] ?? 0) + 1;
+    });
+    await this.context.route(this.family.createRoute, async (route) => {
+      if (this.family.createGroup(route.request()) === null) return route.fallback();
+      const answer = this.answers.shift() ?? 'answered';
+      if (answer === 'answered') return route.fallback();
+      // Stored by the stand-in at once; its answer held until a later move, or lost on the line.
+      const response = await route.fetch().catch(() => undefined);
+      if (answer === 'lost' || response === undefined) return route.abort('failed').catch(() => undefined);
+      const gate: Gate = { open: () => undefined, answered: false };
+      const opened = new Promise<void>((resolve) => (gate.open = resolve));
+      this.gates.push(gate);
+      await opened;
+      await route.fulfill({ response }).catch(() => undefined);
+      gate.answered = true;
+    });
+    const a = await this.context.newPage();
+    this.tabs.set('A', a);
+    await this.prepare(a);
+    await openUnit(a, this.family.account, { location: this.family.unitLocation(0) });
+    for (const [index, move] of moves.entries()) {
+      this.step = `move ${String(index + 1)} ${JSON.stringify(move)}`;
+      if (process.env.WALK_DEBUG) console.log(new Date().toISOString(), this.step);
+      await this.move(move);
+      await this.holds();
+    }
+  }
+
+  private async prepare(page: Page): Promise<void> {
+    // No step waits past a budget: a tap or a navigation that cannot happen fails the move that asked it.
+    page.setDefaultTimeout(15_000 * loadFactor());
+    // A success said over the page closes before the walk's next tap.
+    const success = page.getByTestId('base_alert_dialog').filter({ hasText: /新增查冊成功|新增RVD成功|成功/ });
+    await page.addLocatorHandler(success, async (dialog) => {
+      await dialog.getByRole('button').last().click({ timeout: 2_000 }).catch(() => undefined);
+    }, { noWaitAfter: true });
+  }
+
+  private stateOf(record: number): RecordState {
+    return this.states.get(this.family.keyOf(record))!;
+  }
+
+  private says(message: string): string {
+    return `${this.step}: ${message}`;
+  }
+
+  private async tab(name: TabName, record: number): Promise<Page> {
+    const known = this.tabs.get(name);
+    if (known !== undefined) return known;
+    await this.openB('window.open', record);
+    return this.tabs.get(name)!;
+  }
+
+  private async openB(by: 'window.open' | 'typed', record: number): Promise<void> {
+    if (this.tabs.has('B')) return;
+    const a = this.tabs.get('A')!;
+    const at = this.family.unitLocation(record);
+    let b: Page;
+    if (by === 'window.open') {
+      [b] = await Promise.all([this.context.waitForEvent('page'), a.evaluate((location) => void window.open(location), at)]);
+    } else {
+      b = await this.context.newPage();
+      await b.goto(at);
+    }
+    this.tabs.set('B', b);
+    await this.prepare(b);
+    await expect(b.getByTestId('ownership_detail_mobile_page'), this.says('tab B opens at the unit')).toBeVisible(lazyLoad);
+    await pastStartNotice(b);
+  }
+
+  private familyWithheld(): boolean {
+    return [...this.states.values()].some((state) => state.held > 0 || state.unknown);
+  }
+
+  private async move(move: Move): Promise<void> {
+    switch (move.kind) {
+      case 'openB':
+        return this.openB(move.by, 0);
+      case 'open': {
+        const page = await this.tab(move.tab, move.record);
+        await pastNavLock(page);
+        await openInApp(page, this.family.unitLocation(move.record));
+        await expect(page.getByTestId('ownership_detail_mobile_page').filter({ visible: true }), this.says('the unit shows')).toBeVisible(lazyLoad);
+        await this.family.openForm(page, move.record, this.familyWithheld());
+        const state = this.stateOf(move.record);
+        const press = this.family.press(page, this.family.targetOf(move.record));
+        if (state.held > 0) {
+          // On its way in a tab: withheld, and the form says why.
+          await expect(press, this.says(`${this.family.records[move.record]!} opened anew while its create is on its way offers no press`)).toBeDisabled(lazyLoad);
+          await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true }).first(), this.says('a withheld press says why')).toBeVisible(lazyLoad);
+        } else if (!state.unknown) {
+          // Another record's create, or the last of its kind stored, withholds nothing.
+          await expect(press, this.says(`${this.family.records[move.record]!} opened anew offers its press`)).toBeEnabled(lazyLoad);
+        }
+        return;
+      }
+      case 'press':
+        return this.press(move.tab, move.answer, move.target);
+      case 'release': {
+        const next = this.held.find((held) => !held.gate.answered && !held.orphaned);
+        if (next === undefined) return;
+        next.gate.open();
+        await expect.poll(() => next.gate.answered, { ...lazyLoad, message: this.says('the held answer is given') }).toBe(true);
+        this.stateOf(next.record).held -= 1;
+        // Answered, every drawing of it in every tab takes it in: none says it is on its way any more.
+        if (this.held.every((held) => held.gate.answered || held.orphaned)) {
+          for (const [name, page] of this.tabs) {
+            await expect.poll(() => page.getByTestId('form_create_on_its_way').filter({ visible: true }).count(), { ...lazyLoad, message: this.says(`tab ${name} hears the answer`) }).toBe(0);
+          }
+        }
+        return;
+      }
+      case 'reload': {
+        const page = this.tabs.get(move.tab);
+        if (page === undefined) return;
+        await this.quiet(async () => {
+          await pastNavLock(page);
+          await reloaded(page);
+          await this.family.settle?.(page);
+        });
+        // A held create of this tab now answers no page: what it became is not known to the app.
+        for (const held of this.held) {
+          if (held.tab !== move.tab || held.gate.answered || held.orphaned) continue;
+          held.orphaned = true;
+          this.stateOf(held.record).held -= 1;
+          this.stateOf(held.record).unknown = true;
+          held.gate.open();
+        }
+        return;
+      }
+      case 'back':
+      case 'forward': {
+        const page = this.tabs.get(move.tab);
+        if (page === undefined) return;
+        await this.quiet(async () => {
+          await pastNavLock(page);
+          if (move.kind === 'back') await page.goBack().catch(() => null);
+          else await page.goForward().catch(() => null);
+          await pastNavLock(page);
+          await this.family.settle?.(page);
+        });
+        return;
+      }
+    }
+  }
+
+  /** Runs a move that must send no create. */
+  private async quiet(run: () => Promise<void>): Promise<void> {
+    const before = JSON.stringify(this.posts);
+    await run();
+    expect(JSON.stringify(this.posts), this.says('a reload or a history move sends no create')).toBe(before);
+  }
+
+  private async press(name: TabName, answer: Answer, target: 'form' | 'second'): Promise<void> {
+    const page = this.tabs.get(name);
+    if (page === undefined) return;
+    const record = await this.family.shownRecord(page, target);
+    if (record === null) return;
+    const press = this.family.press(page, target);
+    if ((await press.count()) === 0 || !(await press.isEnabled())) return;
+    // Covered (the page's loading layer while its own create is on its way): not offered either.
+    if (!(await press.click({ trial: true, timeout: 3_000 }).then(() => true, () => false))) return;
+    const state = this.stateOf(record);
+    const label = this.family.records[record]!;
+    expect(state.held, this.says(`${label}'s press offered while its create is on its way`)).toBe(0);
+    // Whether a press on a record that may be stored sends is the app's to ask; the walk does not press it.
+    if (state.unknown) return;
+    const group = this.family.groupOf(record);
+    const before = this.posts[group] ?? 0;
+    this.answers.push(answer);
+    const gates = this.gates.length;
+    await pastNavLock(page);
+    await press.click();
+    await this.family.pressOn?.(page);
+    const risk = page.getByTestId('base_alert_dialog').filter({ hasText: riskWords });
+    await expect
+      .poll(async () => (this.posts[group] ?? 0) > before || (await risk.count()) > 0, { ...lazyLoad, message: this.says(`${label}'s offered press sends its create`) })
+      .toBe(true);
+    if ((this.posts[group] ?? 0) === before) {
+      // Asked first, as the record may be stored already: not confirmed.
+      this.answers.pop();
+      await risk.getByTestId('showAlertDialog_cancel').click();
+      return;
+    }
+    this.pressed[group] = (this.pressed[group] ?? 0) + 1;
+    if (answer === 'answered') {
+      await this.family.answerTaken(page, record);
+    } else if (answer === 'held') {
+      await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
+      this.held.push({ record, tab: name, gate: this.gates[gates]!, orphaned: false });
+      state.held += 1;
+    } else {
+      await expect.poll(async () => (await this.family.stored(page))[group] ?? 0, { ...lazyLoad, message: this.says('a lost create is stored') }).toBe(this.pressed[group]);
+      if (this.family.lostStaysUnknown) state.unknown = true;
+      else await this.family.lostTaken(page, record);
+    }
+  }
+
+  /** What every move leaves true. */
+  private async holds(): Promise<void> {
+    const a = this.tabs.get('A')!;
+    await expect
+      .poll(async () => {
+        const stored = await this.family.stored(a);
+        const groups = new Set([...Object.keys(stored), ...Object.keys(this.pressed), ...Object.keys(this.posts)]);
+        return [...groups].sort().map((group) => `${group}: ${String(stored[group] ?? 0)} stored, ${String(this.posts[group] ?? 0)} sent`);
+      }, { ...lazyLoad, message: this.says('one record per offered press, and a create sent for nothing else') })
+      .toEqual(
+        [...new Set([...Object.keys(this.pressed), ...Object.keys(this.posts), ...Object.keys(await this.family.stored(a))])]
+          .sort()
+          .map((group) => `${group}: ${String(this.pressed[group] ?? 0)} stored, ${String(this.pressed[group] ?? 0)} sent`),
+      );
+    for (const [name, page] of this.tabs) {
+      for (const { words, presses } of await this.family.wordsAndPresses(page)) {
+        if (!words) continue;
+        for (const press of presses) {
+          for (const button of await press.filter({ visible: true }).all()) await expect(button, this.says(`tab ${name}: words that warn stand beside an offered press`)).toBeDisabled();
+        }
+      }
+    }
+  }
+}
