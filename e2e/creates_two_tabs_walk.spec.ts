@@ -118,11 +118,11 @@ function orderGroupOf(request: Request): string | null {
 const landSearches: WalkFamily = {
   account: '31001',
   records: landRecords.map((record) => record.name),
-  // A form's searches share its key: the search type is chosen in the form, after its key is drawn, so while a
-  // FORM 3 current search is on its way a FORM 3 opened for the full register waits for it too.
+  // Each register of a form is a record of its own: while a FORM 3 current search is on its way, a FORM 3 opened
+  // for the full register orders it.
   keyOf: (record) => {
-    const { unit, form, rvd: valuation } = landRecords[record]!;
-    return valuation ? `${unit} RVD` : `${unit} FORM ${String(form)}`;
+    const { unit, form, full, rvd: valuation } = landRecords[record]!;
+    return valuation ? `${unit} RVD` : `${unit} FORM ${String(form)} ${full ? 'full' : 'current'}`;
   },
   // FORM 3 and FORM 5 send the same body: the stand-in tells a unit's orders apart by search type only.
   groupOf: (record) => {
@@ -161,6 +161,10 @@ const landSearches: WalkFamily = {
     await visible(page, 'land_search_type').click({ timeout: 5_000 });
     await page.getByText('物業查冊-Full', { exact: true }).click(lazyLoad);
     const tip = dialog(page).filter({ hasText: '小貼士' });
+    await expect(tip).toBeVisible(lazyLoad);
+    // A page drawn withheld by the current register's order asks its statement, over the tip, once the full
+    // register frees it.
+    if (mayBeWithheld && (await statement.waitFor({ timeout: 2_000 }).then(() => true, () => false))) await statement.click();
     await tip.getByRole('button').first().click(lazyLoad);
     await expect(visible(page, 'land_search_type')).toContainText('物業查冊-Full');
   },

@@ -67,21 +67,25 @@ async function loadTab(): Promise<TabRun> {
   return { FormCreates, writeGoesOut, HistorySession };
 }
 
-/** Records whose keys could collide: two units, both sides of a conversion, two forms of a land search, a valuation. */
+/**
+ * Records whose keys could collide: two units, both sides of a conversion, two forms and both registers of a land
+ * search, a valuation.
+ */
 const records = [
   { kind: 'conversion', unit: 'OW-6001', lease: false },
   { kind: 'conversion', unit: 'OW-6001', lease: true },
   { kind: 'conversion', unit: 'OW-6002', lease: false },
-  { kind: 'landSearch', unit: 'OW-5601', form: 3 },
-  { kind: 'landSearch', unit: 'OW-5601', form: 5 },
-  { kind: 'landSearch', unit: 'OW-5602', form: 3 },
+  { kind: 'landSearch', unit: 'OW-5601', form: 3, register: 1 },
+  { kind: 'landSearch', unit: 'OW-5601', form: 3, register: 2 },
+  { kind: 'landSearch', unit: 'OW-5601', form: 5, register: 1 },
+  { kind: 'landSearch', unit: 'OW-5602', form: 3, register: 1 },
   { kind: 'rvd', unit: 'OW-5601' },
   { kind: 'rvd', unit: 'OW-5602' },
 ] as const;
 type RecordOf = (typeof records)[number];
 
 function keyOf(record: RecordOf, user: string): string {
-  const key = record.kind === 'conversion' ? conversionCreateKey(user, record.unit, record.lease) : record.kind === 'landSearch' ? landSearchOrderKey(user, record.unit, record.form) : rvdOrderKey(user, record.unit);
+  const key = record.kind === 'conversion' ? conversionCreateKey(user, record.unit, record.lease) : record.kind === 'landSearch' ? landSearchOrderKey(user, record.unit, record.form, record.register) : rvdOrderKey(user, record.unit);
   if (key === null) throw new Error('a record key of a known unit and user');
   return key;
 }

@@ -36,9 +36,13 @@ export function rvdOrderBody(assessmentNo: string | null, unit: Ownership): Land
 // stored. A lost answer cannot be looked up: the gateway reads an order only by its id and password, which the
 // lost answer held, and lists none. Null where the unit is not known.
 
-/** The create key of `userId`'s land search of the unit for the form (`agreementType` 0, 3 or 5). */
-export function landSearchOrderKey(userId: string, ownershipId: string | null | undefined, form: number): string | null {
-  return userId === '' || !ownershipId ? null : `landSearch:${userId}:${ownershipId}:${String(form)}`;
+/**
+ * The create key of `userId`'s land search of the unit for the form (`agreementType` 0, 3 or 5) and the register
+ * searched (`searchType` 1, the current one, or 2, the full one): the full register after the current one is a
+ * record of its own, never withheld by it.
+ */
+export function landSearchOrderKey(userId: string, ownershipId: string | null | undefined, form: number, searchType: 1 | 2): string | null {
+  return userId === '' || !ownershipId ? null : `landSearch:${userId}:${ownershipId}:${String(form)}:${String(searchType)}`;
 }
 
 /** The create key of `userId`'s valuation (RVD) order of the unit. */

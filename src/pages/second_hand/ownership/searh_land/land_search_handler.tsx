@@ -2,6 +2,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { useDialogScope } from '@/core/base/dialog/dialog_route';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { PropertyHelper } from '@/core/helpers/property_helper';
@@ -80,6 +81,9 @@ export function isLandSearchOrder(value: unknown): value is LandSearchOrder {
   return typeof value === 'object' && value !== null && ((value as LandSearchOrder).kind === 'landSearch' || (value as LandSearchOrder).kind === 'rvd');
 }
 
+/** The register chosen (`searchTypeIndex`), kept in the page's history entry. */
+const searchTypeView = 'landSearchType';
+
 /** The land-search page's controllers, notifiers and actions; one per page. */
 export class LandSearchHandler extends PropertyHelper {
   /** The close after the listing agreement returns: the page's own, called off when it goes first. */
@@ -121,6 +125,20 @@ export class LandSearchHandler extends PropertyHelper {
    * was left (`GoRouterService.pop` and never left where the page gives none).
    */
   sentFrom: (() => Pick<CreateEntry, 'left' | 'closeIfShown'>) | null = null;
+
+  /**
+   * `view` keeps the register chosen in the page's history entry: it is part of what the page orders (its record
+   * key), so a reload or a history move onto the entry finds the order it made, not the other register's.
+   */
+  constructor(private readonly view?: ViewStateSlot) {
+    super();
+    if (view?.read(searchTypeView) === 1) this.chooseSearchType(1);
+  }
+
+  private chooseSearchType(index: number): void {
+    this.searchTypeIndex.value = index;
+    this.searchTypeText.value = this.searchTypeOptions[index] ?? this.searchTypeOptions[0];
+  }
 
   /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
   showStatement(context: ViewContext, payload: LandSearchPayload): void {
@@ -195,9 +213,9 @@ export class LandSearchHandler extends PropertyHelper {
 
   landSearchTypeSheetAction(context: ViewContext): void {
     showBaseModalPopup(context, '請選擇查冊類型', [...this.searchTypeOptions], (index) => {
-      this.searchTypeIndex.value = index;
+      this.chooseSearchType(index);
+      this.view?.write(searchTypeView, index);
       if (index === 1) void this.showWarningTips(context);
-      this.searchTypeText.value = this.searchTypeOptions[index];
     });
   }
 

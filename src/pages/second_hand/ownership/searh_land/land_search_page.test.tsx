@@ -37,6 +37,13 @@ vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
   },
 }));
 
+// The register picker answers with the full register at once.
+vi.mock('@/core/base/picker/base_modal_popup', () => ({
+  showBaseModalPopup: (_context: unknown, title: string, _options: unknown, onSelected: (index: number) => void) => {
+    if (title === '請選擇查冊類型') onSelected(1);
+  },
+}));
+
 /** A unit of a new listing agreement's search, read at once, with its PRN and its occupation long past. */
 class ReadUnitCubit extends OwnershipLandsearchCubit {
   constructor(readonly form = 0) {
@@ -179,6 +186,48 @@ describe('a land search drawn again once its order is stored', () => {
     expect([pops.mock.calls.length, screen.queryByTestId('form_create_on_its_way')]).toEqual([0, null]);
     fireEvent.click(apply);
     await waitFor(() => expect(orderedNext).toHaveBeenCalledTimes(1));
+    expect(orderedAgain).not.toHaveBeenCalled();
+  });
+});
+
+describe('the register chosen names the order', () => {
+  const viewKey = '/agreementGroup/agreement/AG-1/landSearch';
+  const drawn = drawnAt(viewKey);
+  const drawnAnew = drawnAt(`${viewKey}@2`, viewKey);
+
+  it('while the current register’s order is on its way, a page of the form chosen for the full register orders it; reloaded, that page keeps its register and its order', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+    onTestFinished(() => void (User._userStorage.userInfo = null));
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    let answer!: () => void;
+    const first = new ReadUnitCubit(3);
+    const current = vi.spyOn(first, 'applyLandSearch').mockImplementation(() => new Promise((resolve) => (answer = () => void orderLs9().then(resolve))));
+    const drawing = drawn(first);
+    fireEvent.click(await screen.findByTestId('land_search_apply'));
+    await waitFor(() => expect(current).toHaveBeenCalledWith(1));
+    drawing.unmount();
+    // 查冊 + of the same form again, for the full register.
+    const second = new ReadUnitCubit(3);
+    const full = vi.spyOn(second, 'applyLandSearch').mockImplementation(orderLs9);
+    const again = drawnAnew(second);
+    await screen.findByTestId('form_create_on_its_way');
+    fireEvent.click(screen.getByTestId('land_search_type'));
+    await waitFor(() => expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(false));
+    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
+    fireEvent.click(screen.getByTestId('land_search_apply'));
+    await waitFor(() => expect(full).toHaveBeenCalledWith(2));
+    await act(async () => answer());
+    again.unmount();
+    // That entry reloaded: its full register's order is stored, and its answer gone with the page, so it closes
+    // rather than offer the current register it did not order.
+    FormCreates.resetForTests('start');
+    pops.mockClear();
+    const reloaded = new ReadUnitCubit(3);
+    const orderedAgain = vi.spyOn(reloaded, 'applyLandSearch').mockImplementation(orderLs9);
+    drawnAnew(reloaded);
+    await waitFor(() => expect(pops).toHaveBeenCalledTimes(1));
     expect(orderedAgain).not.toHaveBeenCalled();
   });
 });

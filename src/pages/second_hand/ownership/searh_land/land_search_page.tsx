@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { noPaidCreateLookup, usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -20,17 +22,20 @@ import { LandSearchMobilePage } from './mobile/land_search_mobile_page';
 export function LandSearchPage() {
   const cubit = useCubit(OwnershipLandsearchCubit);
   const context = useViewContext();
-  const handler = usePageHandler(() => new LandSearchHandler());
+  const view = useViewStateSlot();
+  const handler = usePageHandler(() => new LandSearchHandler(view));
+  const searchType = useValueNotifier(handler.searchTypeIndex) !== 0 ? 2 : 1;
   const shown = useRef<LandSearchPayload | null>(null);
   const shownNow = useShownNow();
   const form = cubit.agreementType ?? 3;
   const me = User._userStorage.userInfo?.userId ?? '';
-  // One order per thing, whichever page reaches it: the unit's search for this form, and the unit's valuation order
-  // (which the valuation page orders too). Drawn again while an order is on its way, the page says so, orders
-  // nothing, asks no statement, and takes that order's answer as its own drawing would have, while it is the page
-  // shown. A search or a valuation order the agent opens anew once the unit's last one is stored is a new order (the
-  // full register after the current one, a second valuation); drawn again where it was ordered, the stored one.
-  const orderKey = landSearchOrderKey(me, cubit.ownershipId, form);
+  // One order per thing, whichever page reaches it: the unit's search of the register chosen for this form (another
+  // register is another order), and the unit's valuation order (which the valuation page orders too). Drawn again
+  // while an order is on its way, the page says so, orders nothing, asks no statement, and takes that order's answer
+  // as its own drawing would have, while it is the page shown. A search or a valuation order the agent opens anew
+  // once the unit's last one is stored is a new order (a second valuation); drawn again where it was ordered, the
+  // stored one.
+  const orderKey = landSearchOrderKey(me, cubit.ownershipId, form, searchType);
   const rvdKey = rvdOrderKey(me, cubit.ownershipId);
   const formCreate = useFormCreate({
     recordKey: orderKey,
