@@ -70,7 +70,7 @@ for (const viewport of [
       }
       expect(writes).toEqual([]);
       // The address names the client and the unit by their ids, never the client's names or numbers.
-      await expect(page).toHaveURL(/\/client-agreement\/add\?form=e&clientId=CL-[^&]+&ownershipIds=OW-[^&]+$/);
+      await expect(page).toHaveURL(/\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-[^&]+&ownershipIds=OW-[^&]+$/);
       expect(page.url()).not.toContain(phone);
     });
 

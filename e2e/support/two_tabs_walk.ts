@@ -85,12 +85,22 @@ interface RecordState {
   held: number;
   /** A create of it whose answer never came to a page that could take it in: it may or may not be stored. */
   unknown: boolean;
+  /**
+   * Its held answer was given: the app's create goes on past it (the reads that follow the write) and is still on
+   * its way for a moment, so a form drawn then waits for it and takes its end as its own.
+   */
+  settling: boolean;
 }
 
 /** A held answer at the route: given once opened. */
 interface Gate {
   open: () => void;
   answered: boolean;
+  /**
+   * The app gave up waiting for it (its requests time out after 30 s without an answer, which a slow machine's
+   * walk can outlast): the create's answer never comes, so what became of it is the app's look-up's to find.
+   */
+  abandoned: boolean;
 }
 
 interface Held {
@@ -155,7 +165,7 @@ class Walk {
     private readonly family: WalkFamily,
     private readonly context: BrowserContext,
   ) {
-    this.states = new Map(family.records.map((_, record) => [family.keyOf(record), { held: 0, unknown: false }]));
+    this.states = new Map(family.records.map((_, record) => [family.keyOf(record), { held: 0, unknown: false, settling: false }]));
   }
 
   async go(moves: readonly Move[]): Promise<void> {
@@ -170,8 +180,12 @@ class Walk {
       // Stored by the stand-in at once; its answer held until a later move, or lost on the line.
       const response = await route.fetch().catch(() => undefined);
       if (answer === 'lost' || response === undefined) return route.abort('failed').catch(() => undefined);
-      const gate: Gate = { open: () => undefined, answered: false };
+      const gate: Gate = { open: () => undefined, answered: false, abandoned: false };
       const opened = new Promise<void>((resolve) => (gate.open = resolve));
+      const held = route.request();
+      this.context.on('requestfailed', (failed) => {
+        if (failed === held && !gate.answered) gate.abandoned = true;
+      });
       this.gates.push(gate);
       await opened;
       await route.fulfill({ response }).catch(() => undefined);
@@ -184,7 +198,9 @@ class Walk {
     for (const [index, move] of moves.entries()) {
       this.step = `move ${String(index + 1)} ${JSON.stringify(move)}`;
       if (process.env.WALK_DEBUG) console.log(new Date().toISOString(), this.step);
+      this.takeAbandoned();
       await this.move(move);
+      this.takeAbandoned();
       await this.holds();
     }
   }
@@ -197,6 +213,21 @@ class Walk {
     await page.addLocatorHandler(success, async (dialog) => {
       await dialog.getByRole('button').last().click({ timeout: 2_000 }).catch(() => undefined);
     }, { noWaitAfter: true });
+  }
+
+  /** Held creates the app stopped waiting for: no longer on their way, and maybe stored (found by a look-up). */
+  private takeAbandoned(): void {
+    for (const held of this.held) {
+      if (!held.gate.abandoned || held.gate.answered || held.orphaned) continue;
+      held.orphaned = true;
+      this.stateOf(held.record).held -= 1;
+      this.stateOf(held.record).unknown = true;
+      held.gate.open();
+    }
+  }
+
+  private abandonedOf(record: number): boolean {
+    return this.held.some((held) => held.record === record && held.gate.abandoned && !held.orphaned);
   }
 
   private stateOf(record: number): RecordState {
@@ -248,9 +279,26 @@ class Walk {
         const state = this.stateOf(move.record);
         const press = this.family.press(page, this.family.targetOf(move.record));
         if (state.held > 0) {
-          // On its way in a tab: withheld, and the form says why.
-          await expect(press, this.says(`${this.family.records[move.record]!} opened anew while its create is on its way offers no press`)).toBeDisabled(lazyLoad);
-          await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true }).first(), this.says('a withheld press says why')).toBeVisible(lazyLoad);
+          // On its way in a tab: withheld, and the form says why (unless the app gave up on it meanwhile).
+          const words = page.getByTestId('form_create_on_its_way').filter({ visible: true }).first();
+          await expect
+            .poll(async () => (this.abandonedOf(move.record) ? 'given up' : !(await press.isEnabled().catch(() => false)) ? ((await words.isVisible()) ? 'withheld, saying why' : 'withheld in silence') : 'offered'), {
+              ...lazyLoad,
+              message: this.says(`${this.family.records[move.record]!} opened anew while its create is on its way offers no press, and says why`),
+            })
+            .toMatch(/^(withheld, saying why|given up)$/);
+        } else if (state.settling) {
+          // Offered, or, drawn while the create whose answer was just given was still ending, it waited for that
+          // create (saying so) and was taken over by it. Withheld without having waited is not allowed.
+          const words = page.getByTestId('form_create_on_its_way').filter({ visible: true });
+          let waited = false;
+          await expect
+            .poll(async () => {
+              if ((await press.count()) > 0 && (await press.isEnabled())) return 'offered';
+              if ((await words.count()) > 0) return (waited = true), 'waiting';
+              return waited ? 'taken by the create it waited for' : 'withheld';
+            }, { ...lazyLoad, message: this.says(`${this.family.records[move.record]!} opened anew as its last create ends offers its press or waits for it`) })
+            .toMatch(/^(offered|taken by the create it waited for)$/);
         } else if (!state.unknown) {
           // Another record's create, or the last of its kind stored, withholds nothing.
           await expect(press, this.says(`${this.family.records[move.record]!} opened anew offers its press`)).toBeEnabled(lazyLoad);
@@ -265,6 +313,7 @@ class Walk {
         next.gate.open();
         await expect.poll(() => next.gate.answered, { ...lazyLoad, message: this.says('the held answer is given') }).toBe(true);
         this.stateOf(next.record).held -= 1;
+        this.stateOf(next.record).settling = true;
         // Answered, every drawing of it in every tab takes it in: none says it is on its way any more.
         if (this.held.every((held) => held.gate.answered || held.orphaned)) {
           for (const [name, page] of this.tabs) {
@@ -323,6 +372,7 @@ class Walk {
     if ((await press.count()) === 0 || !(await press.isEnabled())) return;
     // Covered (the page's loading layer while its own create is on its way): not offered either.
     if (!(await press.click({ trial: true, timeout: 3_000 }).then(() => true, () => false))) return;
+    this.takeAbandoned();
     const state = this.stateOf(record);
     const label = this.family.records[record]!;
     expect(state.held, this.says(`${label}'s press offered while its create is on its way`)).toBe(0);
@@ -346,6 +396,7 @@ class Walk {
       return;
     }
     this.pressed[group] = (this.pressed[group] ?? 0) + 1;
+    state.settling = false;
     if (answer === 'answered') {
       await this.family.answerTaken(page, record);
     } else if (answer === 'held') {
