@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
-import { openSaleConversion } from './support/open_sale_conversion';
+import { convertFromUnitPage, openSaleConversion } from './support/open_sale_conversion';
 import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
@@ -19,21 +19,6 @@ const isConversion = (method: string, url: string) => method === 'POST' && new U
 async function storedConversions(page: Page): Promise<string[]> {
   const deals = await standinCall<{ query: Record<string, string>; row: { id: string } }[]>(page, 'dev/gateway/handlers/transaction_save.ts', 'savedStandInDeals');
   return deals.filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => deal.row.id);
-}
-
-/** The unit's deal categories → 轉成交 → its code, in a tab already signed in. */
-async function openConversionHere(page: Page): Promise<void> {
-  await pastNavLock(page);
-  await page.getByTestId('ownership_detail_menu_button').click(lazyLoad);
-  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click(lazyLoad);
-  const link = page.getByTestId('transaction_category_convert_transaction');
-  await expect(link).toHaveAttribute('data-enabled', 'true', lazyLoad);
-  await link.click(lazyLoad);
-  const shown = await page.getByTestId('transaction_category_code_shown').innerText(lazyLoad);
-  // A date is typed back as its digits (the dialog's own example): the unit's last deal, once one is stored.
-  const date = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(shown);
-  await page.getByTestId('base_input_box_field').fill(date ? date.slice(1).join('') : shown);
-  await page.getByRole('button', { name: '轉成交', exact: true }).click();
 }
 
 /** Words that warn against a press never stand beside it: wherever the tab says them, its 儲存 is withheld. */
@@ -83,7 +68,7 @@ for (const viewport of [
       const [tabB] = await Promise.all([context.waitForEvent('page'), page.evaluate((at) => void window.open(at), unitOf6001)]);
       await expect(tabB.getByTestId('ownership_detail_mobile_page')).toBeVisible(lazyLoad);
       await pastStartNotice(tabB);
-      await openConversionHere(tabB);
+      await convertFromUnitPage(tabB);
       await expect(tabB.getByTestId('form_create_on_its_way').filter({ visible: true })).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
       await expect(tabB.getByTestId('transaction_deal_save').filter({ visible: true })).toBeDisabled();
       await tabB.getByTestId('transaction_deal_save').filter({ visible: true }).click({ force: true });

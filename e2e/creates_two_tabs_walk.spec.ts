@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { convertFromUnitPage } from './support/open_sale_conversion';
 import { standinCall } from './support/standin_records';
 import { moveArbitrary, walk, warningWords, type Move, type WalkFamily } from './support/two_tabs_walk';
 
@@ -49,17 +50,7 @@ const conversions: WalkFamily = {
     return counts;
   },
   async openForm(page, record) {
-    await pastNavLock(page);
-    await visible(page, 'ownership_detail_menu_button').click(lazyLoad);
-    await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click(lazyLoad);
-    const link = visible(page, 'transaction_category_convert_transaction');
-    await expect(link).toHaveAttribute('data-enabled', 'true', lazyLoad);
-    await link.click(lazyLoad);
-    const shown = await page.getByTestId('transaction_category_code_shown').innerText(lazyLoad);
-    // A date is typed back as its digits (the dialog's own example): the unit's last deal, once one is stored.
-    const date = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(shown);
-    await page.getByTestId('base_input_box_field').fill(date ? date.slice(1).join('') : shown);
-    await page.getByRole('button', { name: '轉成交', exact: true }).click();
+    await convertFromUnitPage(page);
     await expect(visible(page, 'transaction_deal_app_bar')).toHaveText('轉成交-出售', lazyLoad);
     const price = visible(page, 'transaction_deal_price');
     if (!(await price.isEditable().catch(() => false))) return;

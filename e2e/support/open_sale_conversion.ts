@@ -18,3 +18,22 @@ export async function openSaleConversion(page: Page): Promise<void> {
   await page.getByTestId('base_input_box_field').fill(code);
   await page.getByRole('button', { name: '轉成交', exact: true }).click();
 }
+
+/**
+ * In a tab already signed in, on a unit's detail: its deal categories → 轉成交 → the code shown, typed back (a date
+ * as its digits, the dialog's own example: the unit's last deal, once one is stored).
+ */
+export async function convertFromUnitPage(page: Page): Promise<void> {
+  const lazyLoad = { timeout: 15_000 };
+  const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+  await pastNavLock(page);
+  await visible('ownership_detail_menu_button').click(lazyLoad);
+  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click(lazyLoad);
+  const link = visible('transaction_category_convert_transaction');
+  await expect(link).toHaveAttribute('data-enabled', 'true', lazyLoad);
+  await link.click(lazyLoad);
+  const shown = await page.getByTestId('transaction_category_code_shown').innerText(lazyLoad);
+  const date = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(shown);
+  await page.getByTestId('base_input_box_field').fill(date ? date.slice(1).join('') : shown);
+  await page.getByRole('button', { name: '轉成交', exact: true }).click();
+}
