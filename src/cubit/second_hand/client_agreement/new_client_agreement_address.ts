@@ -1,4 +1,5 @@
 import { isPlainObject } from '@/core/mapper/model_values';
+import { uuidV4 } from '@/core/utils/uuid_v4';
 
 // A new viewing form ("add…" in its path) is named by its address alone after a reload, forward or a typed
 // address: whether it is electronic, the picked client and the picked units travel in its query by their ids.
@@ -16,6 +17,14 @@ export interface NewClientAgreementOpening {
 }
 
 const idText = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * A new viewing form's draft id, the path segment of its address: "add-" and a UUID of its own, which keeps the
+ * form's create, so the next new form is a create of its own and never this one's stored record.
+ */
+export function newClientAgreementDraftId(): string {
+  return `add-${uuidV4()}`;
+}
 
 /** `location` (a new form's location without a query) with what the form is opened with in its query. */
 export function newClientAgreementLocation(location: string, opening: NewClientAgreementOpening): string {

@@ -34,7 +34,7 @@ import type { ContactEntryOrigins } from '@/cubit/second_hand/ownership/details/
 import { peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
 import { contactCardAnswer, type ContactCardAnswer } from './contact_card_answer';
-import { uuidV4 } from '@/core/utils/uuid_v4';
+import { newClientAgreementDraftId } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 
 /** How long after a save on a phone the page closes. */
 export const closeAfterSaveMs = 500;
@@ -576,8 +576,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     if ((held.id ?? '') !== '') purchaser.clientId = held.id;
     const opportunityId = this.selected?.opportunityId ?? '';
     if (opportunityId !== '') purchaser.opportunityId = opportunityId;
-    // A draft id of its own, which keeps its create: the next new form is a create of its own.
-    await GoPageUtils.goClientAgreementDetails(`add-${uuidV4()}`, { isEAgreement, purchaser });
+    await GoPageUtils.goClientAgreementDetails(newClientAgreementDraftId(), { isEAgreement, purchaser });
     const need = this.selected;
     if (need !== undefined) await this.getClientAgreementByOpportunityId(need);
   }

@@ -1,9 +1,8 @@
-import { newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
+import { newClientAgreementDraftId, newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { uuidV4 } from '@/core/utils/uuid_v4';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreement/client_agreement_list_cubit';
 import type { ClientAgreement } from '@/models/qm_client_agreement/client_agreement';
@@ -56,7 +55,7 @@ export class ClientAgreementListHandler extends BaseHandler {
    */
   async pushClientAgreement(context: ViewContext, isEAgreement: boolean, id?: string | null, { data }: { data?: unknown } = {}): Promise<void> {
     const cubit = ProviderUtils.queryOrNull(context, ClientAgreementListCubit);
-    const agreementId = id === undefined || id === null ? `add-${uuidV4()}` : id;
+    const agreementId = id === undefined || id === null ? newClientAgreementDraftId() : id;
     const extra = {
       isEAgreement,
       purchaser: data ?? null,

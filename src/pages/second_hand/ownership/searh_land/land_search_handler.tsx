@@ -135,6 +135,11 @@ export class LandSearchHandler extends PropertyHelper {
     if (view?.read(searchTypeView) === 1) this.chooseSearchType(1);
   }
 
+  /** The register chosen, as an order names it: 1 the current one, 2 the full one. */
+  get searchType(): 1 | 2 {
+    return this.searchTypeIndex.value !== 0 ? 2 : 1;
+  }
+
   private chooseSearchType(index: number): void {
     this.searchTypeIndex.value = index;
     this.searchTypeText.value = this.searchTypeOptions[index] ?? this.searchTypeOptions[0];
@@ -263,7 +268,7 @@ export class LandSearchHandler extends PropertyHelper {
       return;
     }
     const entry = this.entryOfSend();
-    const searchType = this.searchTypeIndex.value !== 0 ? 2 : 1;
+    const searchType = this.searchType;
     const answer = await this.order(this.formCreate, this.orderKeys.order, () => payload.cubit.landSearchBody(searchType), { kind: 'landSearch', send: () => payload.cubit.applyLandSearch(searchType) });
     if (entry.left()) return;
     await this.takeLandSearchAnswer(context, answer.result, payload, entry);
@@ -312,7 +317,7 @@ export class LandSearchHandler extends PropertyHelper {
   async updateLandSearchInputData(context: ViewContext, reply: LandSearchResponse, payload: LandSearchPayload, entry = this.entryOfSend()): Promise<void> {
     this.takeOrder(reply);
     const text =
-      this.searchTypeIndex.value !== 0
+      this.searchType === 2
         ? '系統正在進行「Full」物業查冊，完成後訊息中心會收到通知。'
         : `系統正在進行「Current」物業查冊，完成後訊息中心會收到通知。\n\n請注意，確保符合 EAA 規例 - 成交時請進行「Full」物業查冊。\n了解詳情： ${helpCentreArticleUrl(landSearchArticleId)}`;
     await showBaseAlertDialog(context, '', {
@@ -394,7 +399,7 @@ export class LandSearchHandler extends PropertyHelper {
    * address, the browser history or a log.
    */
   async pushAgreementDetails(context: ViewContext, payload: LandSearchPayload, reply: LandSearchResponse | null): Promise<void> {
-    const searchType = reply?.searchTypeId ?? (this.searchTypeIndex.value !== 0 ? 2 : 1);
+    const searchType = reply?.searchTypeId ?? this.searchType;
     const agreementType = String(payload.agreementType);
     const orderId = reply?.orderId ?? null;
     const location = newAgreementLocation(GoRouterLocationHelper.agreementDetailsLocation('     '), { agreementType, orderId, searchType });

@@ -24,7 +24,8 @@ export function LandSearchPage() {
   const context = useViewContext();
   const view = useViewStateSlot();
   const handler = usePageHandler(() => new LandSearchHandler(view));
-  const searchType = useValueNotifier(handler.searchTypeIndex) !== 0 ? 2 : 1;
+  // Heard, so the page's order key follows the register chosen.
+  useValueNotifier(handler.searchTypeIndex);
   const shown = useRef<LandSearchPayload | null>(null);
   const shownNow = useShownNow();
   const form = cubit.agreementType ?? 3;
@@ -35,7 +36,7 @@ export function LandSearchPage() {
   // as its own drawing would have, while it is the page shown. A search or a valuation order the agent opens anew
   // once the unit's last one is stored is a new order (a second valuation); drawn again where it was ordered, the
   // stored one.
-  const orderKey = landSearchOrderKey(me, cubit.ownershipId, form, searchType);
+  const orderKey = landSearchOrderKey(me, cubit.ownershipId, form, handler.searchType);
   const rvdKey = rvdOrderKey(me, cubit.ownershipId);
   const formCreate = useFormCreate({
     recordKey: orderKey,

@@ -1,4 +1,4 @@
-import { newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
+import { newClientAgreementDraftId, newClientAgreementLocation, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseHandler } from '@/core/base/page/base_handler';
@@ -11,7 +11,6 @@ import { GoRouterModuleKeyManager } from '@/router/go_router_ext/go_router_modul
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import type { PrintEntry } from './print_entry';
 import { delayed } from '@/core/utils/delay';
-import { uuidV4 } from '@/core/utils/uuid_v4';
 import { pickClient } from '@/pages/assistant/client_record/list/client_picker';
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -136,10 +135,9 @@ export class OwnershipSelectedListHandler extends BaseHandler {
     await delayed(handOverDelayMs);
     GoRouterService.pop();
     await delayed(handOverDelayMs);
-    // The address names the client and the units by their ids, so a reload and forward draw the same form; and a
-    // draft id of its own ("add-" and a UUID, as every opener of a new form gives), which keeps its create: the
-    // form opened next is a create of its own, never this one's stored record.
-    const draft = `${GoRouterLocationHelper.clientAgreementDetailsFullPath()}-${uuidV4()}`;
+    // The address names the client and the units by their ids, so a reload and forward draw the same form, under a
+    // draft id of its own, as every opener of a new form gives.
+    const draft = GoRouterLocationHelper.clientAgreementDetailsFullPath().replace(/add$/, newClientAgreementDraftId());
     const location = newClientAgreementLocation(draft, newClientAgreementOpeningOf(true, client, units));
     GoRouterService.go(rootViewContext, location, {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
