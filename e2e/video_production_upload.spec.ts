@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { generatedClip } from './support/generated_clip';
 import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
@@ -9,6 +9,14 @@ async function standinCall<T>(page: Page, module: string, name: string, args: un
   const response = await page.request.post('/__standin/call', { data: { module, name, args } });
   expect(response.ok()).toBe(true);
   return ((await response.json()) as { value: T }).value;
+}
+
+/**
+ * The tags page proposes its three seconds after its first frame; a range moved before that would be put back,
+ * so a move waits until the proposal is drawn.
+ */
+async function proposedRange(tagsPage: Locator, start: string, end: string): Promise<void> {
+  await expect(tagsPage).toContainText(new RegExp(`開始時間\\s*${start}[\\s\\S]*結束時間\\s*${end}`));
 }
 
 test('an agent\'s production from a picked clip goes through every step and uploads the clip, the cover and one job', async ({ page }) => {
@@ -71,6 +79,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await editStep.getByTestId('video_edit_add_tag').click();
   const tagsPage = page.getByTestId('video_tags_page');
   await expect(tagsPage.getByTestId('video_tags_selected')).toHaveText('客廳');
+  await proposedRange(tagsPage, '00:00:00', '00:00:03');
   await tagsPage.getByTestId('video_range_end').fill('0.25');
   await page.getByTestId('video_tags_save').click();
   await expect(editStep.getByTestId('video_tag_row')).toHaveCount(1);
@@ -79,6 +88,8 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   // A second tag reaching into the first is refused until it is moved off it.
   await pastNavLock(page);
   await editStep.getByTestId('video_edit_add_tag').click();
+  // The next tag is proposed past the first.
+  await proposedRange(tagsPage, '00:00:11', '00:00:14');
   await tagsPage.getByTestId('video_range_start').fill('0.125');
   await expect(tagsPage.getByTestId('video_tags_error')).toHaveText('標籤重疊 : living 0 - 10');
   await expect(page.getByTestId('video_tags_save')).toHaveCount(0);
