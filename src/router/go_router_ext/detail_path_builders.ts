@@ -140,8 +140,9 @@ export const DetailPathBuilders = {
     return `${list}/${seg(clientAgreementId)}`;
   },
 
-  clientAgreementDetailsFullPath(): string {
-    return '/secondhandGroup/client-agreement/add';
+  /** A viewing form under the module's own list; `clientAgreementId` a new form's draft id ("add" when none is given). */
+  clientAgreementDetailsFullPath(clientAgreementId = 'add'): string {
+    return `/secondhandGroup/client-agreement/${seg(clientAgreementId)}`;
   },
 
   clientRecordDetailsPath(clientId: string, { goModule = false }: ModuleFlag = {}): string {

@@ -137,7 +137,7 @@ export class OwnershipSelectedListHandler extends BaseHandler {
     await delayed(handOverDelayMs);
     // The address names the client and the units by their ids, so a reload and forward draw the same form, under a
     // draft id of its own, as every opener of a new form gives.
-    const draft = GoRouterLocationHelper.clientAgreementDetailsFullPath().replace(/add$/, newClientAgreementDraftId());
+    const draft = GoRouterLocationHelper.clientAgreementDetailsFullPath(newClientAgreementDraftId());
     const location = newClientAgreementLocation(draft, newClientAgreementOpeningOf(true, client, units));
     GoRouterService.go(rootViewContext, location, {
       extra: { isEAgreement: true, purchaser: client, ownerships: units, useExtra: true },
