@@ -217,13 +217,16 @@ class Walk {
 
   /** Held creates the app stopped waiting for: no longer on their way, and maybe stored (found by a look-up). */
   private takeAbandoned(): void {
-    for (const held of this.held) {
-      if (!held.gate.abandoned || held.gate.answered || held.orphaned) continue;
-      held.orphaned = true;
-      this.stateOf(held.record).held -= 1;
-      this.stateOf(held.record).unknown = true;
-      held.gate.open();
-    }
+    for (const held of this.held) if (held.gate.abandoned) this.orphan(held);
+  }
+
+  /** A held create whose answer no page takes in any more: no longer on its way, and maybe stored. */
+  private orphan(held: Held): void {
+    if (held.gate.answered || held.orphaned) return;
+    held.orphaned = true;
+    this.stateOf(held.record).held -= 1;
+    this.stateOf(held.record).unknown = true;
+    held.gate.open();
   }
 
   private abandonedOf(record: number): boolean {
@@ -331,13 +334,7 @@ class Walk {
           await this.family.settle?.(page);
         });
         // A held create of this tab now answers no page: what it became is not known to the app.
-        for (const held of this.held) {
-          if (held.tab !== move.tab || held.gate.answered || held.orphaned) continue;
-          held.orphaned = true;
-          this.stateOf(held.record).held -= 1;
-          this.stateOf(held.record).unknown = true;
-          held.gate.open();
-        }
+        for (const held of this.held) if (held.tab === move.tab) this.orphan(held);
         return;
       }
       case 'back':
@@ -413,17 +410,17 @@ class Walk {
   /** What every move leaves true. */
   private async holds(): Promise<void> {
     const a = this.tabs.get('A')!;
+    // Every group where the stand-in's records or the creates sent differ from the presses made.
     await expect
       .poll(async () => {
         const stored = await this.family.stored(a);
         const groups = new Set([...Object.keys(stored), ...Object.keys(this.pressed), ...Object.keys(this.posts)]);
-        return [...groups].sort().map((group) => `${group}: ${String(stored[group] ?? 0)} stored, ${String(this.posts[group] ?? 0)} sent`);
-      }, { ...lazyLoad, message: this.says('one record per offered press, and a create sent for nothing else') })
-      .toEqual(
-        [...new Set([...Object.keys(this.pressed), ...Object.keys(this.posts), ...Object.keys(await this.family.stored(a))])]
+        return [...groups]
           .sort()
-          .map((group) => `${group}: ${String(this.pressed[group] ?? 0)} stored, ${String(this.pressed[group] ?? 0)} sent`),
-      );
+          .filter((group) => (stored[group] ?? 0) !== (this.pressed[group] ?? 0) || (this.posts[group] ?? 0) !== (this.pressed[group] ?? 0))
+          .map((group) => `${group}: ${String(stored[group] ?? 0)} stored, ${String(this.posts[group] ?? 0)} sent, ${String(this.pressed[group] ?? 0)} pressed`);
+      }, { ...lazyLoad, message: this.says('one record per offered press, and a create sent for nothing else') })
+      .toEqual([]);
     for (const [name, page] of this.tabs) {
       for (const { words, presses } of await this.family.wordsAndPresses(page)) {
         if (!words) continue;
