@@ -15,6 +15,17 @@ function deferred<T>() {
 
 afterEach(() => PaidCreates.resetForTests());
 
+/** A drawing of the send kept last, whose look-up never answers: the create marked stored, it hears no find. */
+function expectNoFindHeard(): void {
+  const heard = vi.fn();
+  const drawing = renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, () => new Promise<string | null>(() => {}), { onFound: heard }), {
+    initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
+  });
+  drawing.rerender({ status: 'stored' });
+  expect(drawing.result.current.lookup.step).toBe('none');
+  expect(heard).not.toHaveBeenCalled();
+}
+
 describe('two drawings looking up one lost create', () => {
   // The form that sent it and the page above it both look; the first to find it marks it stored, which ends the
   // other's look-up: that one still hears the record, whichever answers first.
@@ -45,13 +56,7 @@ describe('two drawings looking up one lost create', () => {
     const earlier = renderHook(() => usePaidCreateLookup({ status: 'unanswered' } as FormCreateHandle, key, () => Promise.resolve('OW-6101')));
     await vi.waitFor(() => expect(earlier.result.current.lookup.step).toBe('found'));
     PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 2_000);
-    const heard = vi.fn();
-    const later = renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, () => new Promise<string | null>(() => {}), { onFound: heard }), {
-      initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
-    });
-    later.rerender({ status: 'stored' });
-    expect(later.result.current.lookup.step).toBe('none');
-    expect(heard).not.toHaveBeenCalled();
+    expectNoFindHeard();
   });
 
   it('a record found in a session signed out since is not heard by a drawing of the next session', async () => {
@@ -64,12 +69,6 @@ describe('two drawings looking up one lost create', () => {
     HistorySession.change();
     HistorySession.change('QM6001');
     PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
-    const heard = vi.fn();
-    const after = renderHook(({ status }: { status: FormCreateHandle['status'] }) => usePaidCreateLookup({ status } as FormCreateHandle, key, () => new Promise<string | null>(() => {}), { onFound: heard }), {
-      initialProps: { status: 'unanswered' as FormCreateHandle['status'] },
-    });
-    after.rerender({ status: 'stored' });
-    expect(after.result.current.lookup.step).toBe('none');
-    expect(heard).not.toHaveBeenCalled();
+    expectNoFindHeard();
   });
 });

@@ -60,6 +60,15 @@ class ReadUnitCubit extends OwnershipLandsearchCubit {
 const orderLs9 = () => Promise.resolve(new AsyncResult<LandSearchResponse | null>({ value: LandSearchResponse.fromMap({ orderId: 'LS-9', password: 'pw-9' }) }));
 
 /** The page drawn from `cubit` as the page at `viewKey`; each case starts with no views, creates nor dialogs. */
+/** Signed in as QM1001 (the unit's orders are kept by the user) on the page at `viewKey`; the page's closes, counted. */
+function signedInAt(viewKey: string) {
+  User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
+  onTestFinished(() => void (User._userStorage.userInfo = null));
+  vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+  vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+  return vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+}
+
 function drawnAt(viewKey: string, uri = viewKey) {
   afterEach(() => {
     EntryViewState.resetForTests();
@@ -157,12 +166,7 @@ describe('a land search drawn again once its order is stored', () => {
   });
 
   it('a residential search (0) closes drawn again in its own entry, and opened anew once stored is the agent\u2019s next order of the unit', async () => {
-    // Signed in: the unit's order is kept by the unit.
-    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
-    onTestFinished(() => void (User._userStorage.userInfo = null));
-    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
-    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const pops = signedInAt(viewKey);
     const first = new ReadUnitCubit(0);
     vi.spyOn(first, 'applyLandSearch').mockImplementation(orderLs9);
     const { unmount } = drawn(first);
@@ -196,11 +200,7 @@ describe('the register chosen names the order', () => {
   const drawnAnew = drawnAt(`${viewKey}@2`, viewKey);
 
   it('while the current register’s order is on its way, a page of the form chosen for the full register orders it; reloaded, that page keeps its register and its order', async () => {
-    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001' });
-    onTestFinished(() => void (User._userStorage.userInfo = null));
-    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
-    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
-    const pops = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const pops = signedInAt(viewKey);
     let answer!: () => void;
     const first = new ReadUnitCubit(3);
     const current = vi.spyOn(first, 'applyLandSearch').mockImplementation(() => new Promise((resolve) => (answer = () => void orderLs9().then(resolve))));
