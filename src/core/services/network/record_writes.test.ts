@@ -86,15 +86,19 @@ describe('RecordWrites', () => {
 // be read alone), change or clear its fields, and save, while the gateway holds each PUT until a later step answers
 // it (storing it as it arrives or as it is answered, or refusing it). Whatever the order, every write the gateway
 // stores changes only what its page changed since the page last knew the record, and lays every change the page made
-// (a cleared field cleared); a save that cannot be laid says so and sends nothing, and only when another write was on
-// its way or stored since the page last knew the record. A failure prints its seed and path: run again
+// (a cleared field cleared); a save that cannot be laid says so and sends nothing, and only when another page's write
+// was on its way or stored (or lost its answer) since the page last knew the record: a page's own write whose answer
+// was lost, stored or not, never refuses its retry. A press while the page's own save runs is not taken, as pages
+// take none. A failure prints its seed and path: run again
 // with FC_SEED=<seed> (and FC_PATH=<path>); FC_RUNS sets the number of runs.
 
 type Field = 'a' | 'b' | 'c';
+/** Stored and answered; refused in an answer (nothing stored); or its answer lost, stored or not as `arrives` says. */
+type SaveOutcome = 'stored' | 'refused' | 'lost';
 type CopyStep =
   | { kind: 'read'; page: number }
   | { kind: 'edit'; page: number; field: Field; clear: boolean }
-  | { kind: 'save'; page: number; held: boolean; refused: boolean }
+  | { kind: 'save'; page: number; held: boolean; outcome: SaveOutcome; arrives: boolean }
   | { kind: 'answer' };
 
 interface Page {
@@ -107,8 +111,11 @@ interface Page {
   /** The record as this page last knew the gateway to hold it. */
   known: JsonMap;
   readAt: RecordRead | null;
-  /** How many writes the gateway had stored when this page last knew the record. */
-  sync: number;
+  /** Another page's write was stored or lost its answer since this page last knew the record, or was on its way then. */
+  foreign: boolean;
+  /** What this page sent whole since it last knew the record, whose answers were lost: any may be stored. */
+  lost: JsonMap[];
+  saving: boolean;
 }
 
 const fields: readonly Field[] = ['a', 'b', 'c'];
@@ -120,11 +127,10 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
   let gateway: JsonMap = { id: 'AD-1', a: 'a0', b: 'b0', c: 'c0' };
   let counter = 0;
   const held: (() => void)[] = [];
-  const pages: Page[] = pageKinds.map((kind) => ({ ...kind, drawnFrom: null, edited: {}, known: {}, readAt: null, sync: 0 }));
+  const pages: Page[] = pageKinds.map((kind) => ({ ...kind, drawnFrom: null, edited: {}, known: {}, readAt: null, foreign: false, lost: [], saving: false }));
   const saves: Promise<void>[] = [];
   const faults: string[] = [];
-  let stores = 0;
-  let onTheirWay = 0;
+  const othersOf = (page: Page) => pages.filter((other) => other !== page);
 
   /** The gateway takes `body` from `page`: it must change only what the page changed and hold all of it. */
   const store = (page: Page, intended: Set<string>, edited: JsonMap, body: JsonMap) => {
@@ -133,8 +139,7 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
       if (!intended.has(field) && !sameField(body[field], gateway[field])) faults.push(`${field} undone: ${String(gateway[field])} stored, ${String(body[field])} sent`);
     }
     gateway = { ...body };
-    stores += 1;
-    void page;
+    for (const other of othersOf(page)) other.foreign = true;
   };
 
   for (const step of steps) {
@@ -145,18 +150,22 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
       page.edited = { ...gateway };
       page.known = { ...gateway };
       // Read while a write is on its way, the copy may or may not hold it: the app cannot know it fresh.
-      page.sync = onTheirWay > 0 ? -1 : stores;
+      page.foreign = pages.some((any) => any.saving);
+      page.lost = [];
     } else if (step.kind === 'edit' && page && page.drawnFrom !== null) {
       counter += 1;
       if (step.clear) delete page.edited[step.field];
       else page.edited[step.field] = `${step.field}${String(counter)}`;
-    } else if (step.kind === 'save' && page && page.drawnFrom !== null && page.readAt !== null) {
+    } else if (step.kind === 'save' && page && page.drawnFrom !== null && page.readAt !== null && !page.saving) {
       const edited = { ...page.edited };
-      const intended = new Set(fields.filter((field) => !sameField(edited[field], page.known[field])));
+      // A field a lost send of the page set is the page's to lay as it is now, even back to what was read.
+      const intended = new Set(fields.filter((field) => [page.known, ...page.lost].some((side) => !sameField(edited[field], side[field]))));
       let sentWhole = false;
       const readAt = page.readAt;
-      const mayBeRefused = onTheirWay > 0 || stores > page.sync;
-      onTheirWay += 1;
+      const mayBeRefused = page.foreign || othersOf(page).some((other) => other.saving);
+      const lostAtSave = page.lost;
+      page.saving = true;
+      const { outcome } = step;
       const saved = writePageCopy(copyRecord, {
         read: page.rowOnly ? null : async () => ({ ...gateway }),
         drawnFrom: { ...page.drawnFrom },
@@ -164,28 +173,39 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
         edited,
         send: async (body) => {
           sentWhole = body === edited;
-          if (storesOnArrival && !step.refused) store(page, intended, edited, body);
+          const stores = outcome === 'stored' || (outcome === 'lost' && step.arrives);
+          if (storesOnArrival && stores) store(page, intended, edited, body);
           if (step.held) await new Promise<void>((resolve) => held.push(resolve));
-          if (step.refused) throw new BaseError({ statusCode: 500, hk: '系統繁忙', message: '系統繁忙' });
-          if (!storesOnArrival) store(page, intended, edited, body);
+          if (outcome === 'refused') throw new BaseError({ statusCode: 500, hk: '系統繁忙', message: '系統繁忙' });
+          if (!storesOnArrival && stores) store(page, intended, edited, body);
+          if (outcome === 'lost') {
+            // Stored or not, the app cannot tell: every other page's copy may be older than the record now.
+            for (const other of othersOf(page)) other.foreign = true;
+            throw Object.assign(new BaseError({ statusCode: 408, hk: '逾時', message: '逾時' }), { withoutAnswer: true });
+          }
           return true;
         },
       }).then(
         () => {
-          onTheirWay -= 1;
+          page.saving = false;
           // A copy read again meanwhile is the page's copy from then on.
           if (!sentWhole || page.readAt !== readAt) return;
           page.known = { ...edited };
-          page.sync = stores;
+          page.foreign = false;
+          page.lost = [];
           if (!page.holdsSent) return;
           page.drawnFrom = { ...edited };
           page.readAt = RecordWrites.reading();
         },
         (failure: unknown) => {
-          onTheirWay -= 1;
+          page.saving = false;
           if (failure instanceof BaseError && failure.hk === '系統繁忙') return;
+          if (failure instanceof BaseError && failure.withoutAnswer) {
+            if (sentWhole && page.readAt === readAt) page.lost = [...lostAtSave, { ...edited }];
+            return;
+          }
           if (!(failure instanceof BaseError) || failure.hk !== recordChangedText) faults.push(`a save failed otherwise: ${String(failure)}`);
-          else if (!mayBeRefused) faults.push('a save was refused though nothing else wrote the record since its page knew it');
+          else if (!mayBeRefused) faults.push('a save was refused though no other page wrote the record since its page knew it');
         },
       );
       saves.push(saved);
@@ -206,7 +226,16 @@ const pageIndex = fc.nat({ max: 1 });
 const copyStep: fc.Arbitrary<CopyStep> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('read' as const), page: pageIndex }) },
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('edit' as const), page: pageIndex, field: fc.constantFrom<Field>('a', 'b', 'c'), clear: fc.boolean() }) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('save' as const), page: pageIndex, held: fc.boolean(), refused: fc.oneof({ weight: 4, arbitrary: fc.constant(false) }, { weight: 1, arbitrary: fc.constant(true) }) }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('save' as const),
+      page: pageIndex,
+      held: fc.boolean(),
+      outcome: fc.oneof({ weight: 3, arbitrary: fc.constant<SaveOutcome>('stored') }, { weight: 1, arbitrary: fc.constant<SaveOutcome>('refused') }, { weight: 2, arbitrary: fc.constant<SaveOutcome>('lost') }),
+      arrives: fc.boolean(),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('answer' as const) }) },
 );
 const copySeed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
@@ -232,9 +261,9 @@ describe('pages saving their own copies of one record', () => {
         { kind: 'read', page: 0 },
         { kind: 'read', page: 1 },
         { kind: 'edit', page: 0, field: 'a', clear: false },
-        { kind: 'save', page: 0, held: false, refused: false },
+        { kind: 'save', page: 0, held: false, outcome: 'stored', arrives: true },
         { kind: 'edit', page: 1, field: 'b', clear: true },
-        { kind: 'save', page: 1, held: false, refused: false },
+        { kind: 'save', page: 1, held: false, outcome: 'stored', arrives: true },
       ],
       [
         { rowOnly: false, holdsSent: true },
@@ -251,9 +280,9 @@ describe('pages saving their own copies of one record', () => {
         { kind: 'read', page: 0 },
         { kind: 'read', page: 1 },
         { kind: 'edit', page: 0, field: 'b', clear: true },
-        { kind: 'save', page: 0, held: false, refused: false },
+        { kind: 'save', page: 0, held: false, outcome: 'stored', arrives: true },
         { kind: 'edit', page: 1, field: 'a', clear: false },
-        { kind: 'save', page: 1, held: false, refused: false },
+        { kind: 'save', page: 1, held: false, outcome: 'stored', arrives: true },
       ],
       [
         { rowOnly: false, holdsSent: true },
@@ -261,5 +290,44 @@ describe('pages saving their own copies of one record', () => {
       ],
       false,
     );
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const rowOnly = [
+    { rowOnly: true, holdsSent: false },
+    { rowOnly: true, holdsSent: false },
+  ];
+  const read = (page: number): CopyStep => ({ kind: 'read', page });
+  const edit = (page: number, field: Field, clear = false): CopyStep => ({ kind: 'edit', page, field, clear });
+  const save = (page: number, outcome: SaveOutcome, arrives = true): CopyStep => ({ kind: 'save', page, held: false, outcome, arrives });
+
+  it.each<[string, CopyStep[]]>([
+    ['stored, then its own retry from the same copy', [read(0), edit(0, 'a'), save(0, 'lost'), edit(0, 'b'), save(0, 'stored')]],
+    ['never arrived, then its own retry from the same copy', [read(0), edit(0, 'a'), save(0, 'lost', false), save(0, 'stored')]],
+    ['lost twice, then its retry sets a field back to what was read', [read(0), edit(0, 'a'), save(0, 'lost'), edit(0, 'a', true), save(0, 'lost'), save(0, 'stored')]],
+    ['then a colleague stores, then its retry (refused, or the colleague is undone)', [read(0), read(1), edit(0, 'a'), save(0, 'lost'), edit(1, 'b'), save(1, 'stored'), save(0, 'stored')]],
+    ['of a colleague, then a copy read before it', [read(0), read(1), edit(1, 'b'), save(1, 'lost'), edit(0, 'a'), save(0, 'stored')]],
+    [
+      'set back to what was read, then a colleague stores, then its retry laid on a fresh read',
+      [read(1), edit(1, 'a', true), save(1, 'stored'), read(0), edit(0, 'a'), save(0, 'lost'), edit(0, 'a', true), edit(1, 'b'), save(1, 'stored'), save(0, 'stored')],
+    ],
+  ])('%s', async (_name, steps) => {
+    await walkCopies(steps, rowOnly, false);
+    await walkCopies(steps, [{ rowOnly: false, holdsSent: false }, rowOnly[1]!], true);
+    await walkCopies(steps, [{ rowOnly: false, holdsSent: false }, { rowOnly: false, holdsSent: true }], false);
+  });
+
+  it('is retried and stored, not refused as a colleague\'s change', async () => {
+    const record = unit('OW-9');
+    const copy = { id: 'OW-9', remark: '舊' };
+    const readAt = RecordWrites.reading();
+    const sent: JsonMap[] = [];
+    const lost = Object.assign(new BaseError({ statusCode: 408, message: '逾時' }), { withoutAnswer: true });
+    const saveFrom = (remark: string, answer: () => Promise<boolean>) =>
+      writePageCopy(record, { read: null, drawnFrom: copy, readAt, edited: { ...copy, remark }, send: (body) => (sent.push(body), answer()) });
+    await expect(saveFrom('新', () => Promise.reject(lost))).rejects.toBe(lost);
+    await expect(saveFrom('新', () => Promise.resolve(true))).resolves.toBe(true);
+    expect(sent.map((body) => body.remark)).toEqual(['新', '新']);
   });
 });

@@ -31,8 +31,10 @@ export interface RecordWriteTurn {
  */
 export interface RecordRead {
   readonly at: number;
-  /** The records this copy's own whole writes stored, each at the moment its answer came. */
+  /** The records this copy's own whole writes stored or lost the answer of, each at the moment that answer came. */
   readonly ownWrites: Map<string, number>;
+  /** What this copy sent whole of each record since it was last stored, where the answer was lost: it may be stored. */
+  readonly lostSends: Map<string, JsonMap[]>;
 }
 
 let lines = new Map<string, Promise<void>>();
@@ -98,7 +100,7 @@ export const RecordWrites = {
    * that a write answered while the read was on its way counts as newer than the copy.
    */
   reading(): RecordRead {
-    return { at: ++clock, ownWrites: new Map() };
+    return { at: ++clock, ownWrites: new Map(), lostSends: new Map() };
   },
 
   /** Whether a write of `record` that may have changed it was answered after `read` (and not sent by that copy itself). */
@@ -113,6 +115,18 @@ export const RecordWrites = {
   storedFrom(record: WrittenRecord, read: RecordRead): void {
     const last = answeredAt.get(keyOf(record));
     if (last !== undefined) read.ownWrites.set(keyOf(record), last);
+    read.lostSends.delete(keyOf(record));
+  },
+
+  /**
+   * `read`'s copy of `record` was just sent whole as `sent` and its answer lost: the record is now either as the
+   * copy was read or as sent, both the copy's own doing, so the lost answer is no other write's change.
+   */
+  lostFrom(record: WrittenRecord, read: RecordRead, sent: JsonMap): void {
+    const key = keyOf(record);
+    const last = answeredAt.get(key);
+    if (last !== undefined) read.ownWrites.set(key, last);
+    read.lostSends.set(key, [...(read.lostSends.get(key) ?? []), jsonCopy(sent)]);
   },
 
   /** Tests only: the app as started anew, as after a reload; writes still on their way hold nothing. */
@@ -149,11 +163,15 @@ function sameValue(a: unknown, b: unknown): boolean {
  * Lays onto `target` the keys a page changed: those whose value in `edited` differs from `drawnFrom`, the copy the
  * page's values were drawn from. `current` is the record as it is now, in the encoding of `drawnFrom` (`target`
  * itself unless given). A key changed on both sides to different values is neither side's to drop: nothing is
- * laid and the answer is `changedUnderneath`. Keys the page left alone keep what `current` holds.
+ * laid and the answer is `changedUnderneath`. Keys the page left alone keep what `current` holds. `ownSent` are
+ * bodies the page sent whole whose answers were lost: each may be the record now, so a key that differs from one
+ * of them is the page's change too, and a value one of them holds is the page's own, not another write's.
  */
-export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: JsonMap, current: JsonMap = target): true | ChangedUnderneath {
-  const changed = [...new Set([...Object.keys(drawnFrom), ...Object.keys(edited)])].filter((key) => key !== 'rawMap' && !sameValue(drawnFrom[key], edited[key]));
-  if (changed.some((key) => !sameValue(current[key], drawnFrom[key]) && !sameValue(current[key], edited[key]))) return changedUnderneath;
+export function layChangedKeys(target: JsonMap, drawnFrom: JsonMap, edited: JsonMap, current: JsonMap = target, ownSent: readonly JsonMap[] = []): true | ChangedUnderneath {
+  const sides = [drawnFrom, ...ownSent];
+  const keys = new Set([...Object.keys(edited), ...sides.flatMap((side) => Object.keys(side))]);
+  const changed = [...keys].filter((key) => key !== 'rawMap' && sides.some((side) => !sameValue(side[key], edited[key])));
+  if (changed.some((key) => !sameValue(current[key], edited[key]) && sides.every((side) => !sameValue(current[key], side[key])))) return changedUnderneath;
   for (const key of changed) {
     if (key in edited) target[key] = edited[key]!;
     else delete target[key];
@@ -192,7 +210,7 @@ export interface PageCopyWrite<T> {
  */
 export async function writePageCopy<T>(record: WrittenRecord, write: PageCopyWrite<T>): Promise<T> {
   let sentWhole = false;
-  const answer = await RecordWrites.run(record, async (turn) => {
+  const sent = RecordWrites.run(record, async (turn) => {
     if (!turn.waited && !RecordWrites.answeredSince(record, write.readAt)) {
       sentWhole = true;
       return turn.own(() => write.send(write.edited));
@@ -200,10 +218,16 @@ export async function writePageCopy<T>(record: WrittenRecord, write: PageCopyWri
     if (write.read === null) throw recordChangedError();
     const body = await write.read();
     const current = write.view?.(jsonCopy(body)) ?? body;
-    if (layChangedKeys(body, write.drawnFrom, write.edited, current) === changedUnderneath) throw recordChangedError();
+    const lost = write.readAt.lostSends.get(keyOf(record)) ?? [];
+    if (layChangedKeys(body, write.drawnFrom, write.edited, current, lost) === changedUnderneath) throw recordChangedError();
     return turn.own(() => write.send(body));
   });
   // Only a copy sent as it was is now the record: one laid on a fresh read still lacks what that read brought.
+  // A whole send whose answer was lost is the copy's own write too, or its retry is refused as another's change.
+  const answer = await sent.catch((failure: unknown) => {
+    if (sentWhole && !leftRecordAsItWas(failure)) RecordWrites.lostFrom(record, write.readAt, write.edited);
+    throw failure;
+  });
   if (sentWhole) RecordWrites.storedFrom(record, write.readAt);
   return answer;
 }
