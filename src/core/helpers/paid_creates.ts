@@ -49,7 +49,8 @@ export const gatewayClockSkewMs = 60_000;
 
 // Beside `FormCreates`' outcomes ("qmFormCreates"), by the same create keys, so every page reaching a record key
 // (another entry, a reload, another tab of the session) finds what was sent. What a paid create keeps names a
-// unit, an agreement or a digest of an analysis's words, never a password or a person's details.
+// unit, an agreement or a digest of an analysis's words (the words never: this store outlives the tab and the
+// sign-out), never a password or a person's details.
 const sessionKey = 'qmPaidCreates';
 const keptKeys = 40;
 

@@ -23,6 +23,7 @@ import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { delayed } from '@/core/utils/delay';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { analysisWordsDigest, SentAnalysisWords } from './sent_analysis_words';
 
 /** Listings created after this instant (24 August 2021, 23:59:59 Hong Kong) fall under the Kowloon image rule. */
 export const kowloonImageRuleAfter = 1629820799000;
@@ -118,11 +119,14 @@ export class EditCommentCubit extends BaseCubit {
   }
 
   /**
-   * What a new analysis's create sends that tells its record: the agreement, the language and the words, which the
-   * editor drawn again after a reload shows as sent.
+   * What is kept of a new analysis's create as it is sent, to tell its record: the agreement, the language and a
+   * digest of the words, which every tab of the session may read. The words themselves stay with this tab
+   * (`SentAnalysisWords`), for the editor drawn again after a reload to show as sent.
    */
   newAnalysisBody(text: string, language: UnitAnalysisLanguageType): JsonMap {
-    return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), comment: text };
+    const key = analysisCreateKey(User._userStorage.userInfo?.userId ?? '', this.agreementId, language);
+    if (key !== null) SentAnalysisWords.keep(key, text);
+    return { agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language), commentDigest: analysisWordsDigest(text) };
   }
 
   /**
@@ -138,7 +142,10 @@ export class EditCommentCubit extends BaseCubit {
     if (result.error) return undefined;
     const made = (result.value ?? []).filter(
       (comment) =>
-        PaidCreates.madeBySend(sent, comment.id, comment.createdBy, Number(comment.dateCreated)) && comment.comment === sent.body.comment && (comment.agreementId ?? agreementId) === agreementId,
+        PaidCreates.madeBySend(sent, comment.id, comment.createdBy, Number(comment.dateCreated)) &&
+        typeof comment.comment === 'string' &&
+        analysisWordsDigest(comment.comment) === sent.body.commentDigest &&
+        (comment.agreementId ?? agreementId) === agreementId,
     );
     made.sort((a, b) => Number(a.dateCreated) - Number(b.dateCreated));
     return made[0] ?? null;

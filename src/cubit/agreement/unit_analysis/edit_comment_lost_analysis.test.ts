@@ -6,6 +6,7 @@ import { gatewayClockSkewMs, type PaidCreateSent } from '@/core/helpers/paid_cre
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { EditCommentCubit } from './edit_comment_cubit';
+import { analysisWordsDigest } from './sent_analysis_words';
 
 // The look-up of a paid analysis whose answer never came, as a model over generated listings: the analysis a send
 // made is this user's of the agreement, language and words sent, made no earlier than the send (the gateway's clock
@@ -39,7 +40,7 @@ const listing = (agreementId: string) => fc.array(fc.tuple(row(agreementId), fc.
 /** What the model says the send made: the first of the rows it can be, by their time; null for none. */
 function madeBy(sent: PaidCreateSent, rows: readonly Row[]): string | null {
   const made = rows
-    .filter((entry) => entry.createdBy === sent.by && entry.comment === sent.body.comment && entry.agreementId === sent.body.agreementId && entry.dateCreated >= sent.at - gatewayClockSkewMs && !(sent.seen ?? []).includes(entry.id))
+    .filter((entry) => entry.createdBy === sent.by && analysisWordsDigest(entry.comment) === sent.body.commentDigest && entry.agreementId === sent.body.agreementId && entry.dateCreated >= sent.at - gatewayClockSkewMs && !(sent.seen ?? []).includes(entry.id))
     .sort((a, b) => a.dateCreated - b.dateCreated);
   return made[0]?.id ?? null;
 }
@@ -59,7 +60,7 @@ describe('the analysis a lost send made, generated', () => {
         const [one, two] = [rows(first, 'A'), rows(second, 'B')];
         listings = { 'AG-1': one.map((entry) => entry.row), 'AG-2': two.map((entry) => entry.row) };
         const sentOf = (agreementId: string, entries: typeof one): PaidCreateSent => ({
-          body: { agreementId, language: 'HK', comment: words },
+          body: { agreementId, language: 'HK', commentDigest: analysisWordsDigest(words) },
           at: sentAt,
           by: 'QM31002',
           seen: entries.filter((entry) => entry.seen).map((entry) => entry.row.id),

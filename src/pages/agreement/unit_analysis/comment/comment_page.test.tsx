@@ -19,6 +19,9 @@ import { postCommentsStandInRecords, resetPostCommentsStandIn } from '../../../.
 import { resetRewardsStandin } from '../../../../../dev/gateway/handlers/rewards';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { CommentPage } from './comment_page';
+import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { analysisWordsDigest, SentAnalysisWords } from '@/cubit/agreement/unit_analysis/sent_analysis_words';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { drawnAgainWhileOnItsWay, drawnAt, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 
 // The coins' question, and the one of paying again, are agreed to, as a user agrees; each is kept.
@@ -79,6 +82,7 @@ const server = setupServer(
   ...gatewayHandlers,
 );
 const analysisText = '單位望全海景，鄰近港鐵站，交通方便';
+const createKeyOf = (userId: string) => analysisCreateKey(userId, 'AG-R031', 'HK') ?? '';
 const editor = (entry: string) => `/secondhandGroup/agreement/AG-R031/details/edit?language=HK#${entry}`;
 const storedAnalyses = () => postCommentsStandInRecords().filter((comment) => comment.agreementId === 'AG-R031' && comment.comment === analysisText).map((comment) => String(comment.id));
 
@@ -148,5 +152,32 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
     await screen.findByTestId(expected.words, {}, { timeout: 5000 });
     await writeIfOffered();
     await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length, closes, askedAgain: askedAgain() }).toEqual({ writes: expected.writes, payments: expected.payments, stored: expected.stored, closes: expected.closes, askedAgain: 'askedAgain' in expected ? expected.askedAgain : 0 }), { timeout: 8000 });
+  }, 20_000);
+
+  // The browser's shared store outlives the tab and the sign-out on a shared phone: it keeps a digest of the words,
+  // enough for the look-up; only the tab that sent them draws them again after its reload, and no later session.
+  it('keeps nothing of the words where every tab and the next session can read them, and draws them again in the tab that sent them', async () => {
+    paid.gate.mode = 'unreached';
+    const first = drawnEditor('1');
+    await writeIfOffered();
+    await waitFor(() => expect(paid.gate.writes).toBe(1), { timeout: 5000 });
+    const shared = () => Object.keys(localStorage).map((name) => localStorage.getItem(name) ?? '');
+    expect(shared().some((text) => text.includes(analysisWordsDigest(analysisText)))).toBe(true);
+    expect(shared().filter((text) => text.includes(analysisText) || text.includes(JSON.stringify(analysisText).slice(1, -1)))).toEqual([]);
+    first.unmount();
+    reloadedCreates();
+    drawnEditor('2');
+    await screen.findByTestId('paid_create_not_found', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('comment_text_field')).toHaveProperty('value', analysisText));
+    expect(SentAnalysisWords.of(createKeyOf('QM31002'))).toBe(analysisText);
+    try {
+      HistorySession.change('QM31003');
+      expect(SentAnalysisWords.of(createKeyOf('QM31002'))).toBeNull();
+      expect(Object.keys(sessionStorage).map((name) => sessionStorage.getItem(name) ?? '').filter((text) => text.includes(analysisText))).toEqual([]);
+    } finally {
+      localStorage.clear();
+      sessionStorage.clear();
+      HistorySession.resetForTests();
+    }
   }, 20_000);
 });

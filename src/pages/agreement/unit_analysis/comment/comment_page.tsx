@@ -7,7 +7,7 @@ import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment
 import { PostCommentRegistry, refreshEditCommentKey } from '@/cubit/agreement/unit_analysis/post_comment_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { SentAnalysisWords } from '@/cubit/agreement/unit_analysis/sent_analysis_words';
 import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -39,11 +39,10 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   const notice = formCreate.notice;
   const { mayPress } = lookup;
   // A new analysis drawn again after its create went unanswered or failed (a reload, another drawing): the words
-  // it sent, kept with the send, so what was typed is never lost to the look-up.
+  // this tab sent, kept with the send, so what was typed is never lost to the look-up.
   const sentWords = (): string | null => {
     if (createKey === null || (formCreate.status !== 'unanswered' && formCreate.status !== 'failed')) return null;
-    const words = PaidCreates.sentOf(createKey)?.body.comment;
-    return typeof words === 'string' ? words : null;
+    return SentAnalysisWords.of(createKey);
   };
   useEffect(() => {
     handler.createNotice.value = notice;
