@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
 import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
+import { watchRecordWrites } from './support/history_writes';
 
 // The client picker 60001's 睇樓紙 opens over the selected units holds a history entry of its own: back closes it
 // onto 已選擇盤口 as it stood (the page does not close with it), forward opens it again, a reload there keeps it, and
@@ -47,14 +48,6 @@ async function pickFirstClient(page: Page): Promise<void> {
   await expect(form).toContainText('你的盤源匯入1.');
 }
 
-/** Writes sent while the walk moves through the history: none. */
-function watchWrites(page: Page): string[] {
-  const writes: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'GET' && /\/(?:gateway|functions)\//.test(new URL(request.url()).pathname)) writes.push(`${request.method()} ${request.url()}`);
-  });
-  return writes;
-}
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -66,7 +59,7 @@ for (const viewport of [
     test('back closes the picker onto 已選擇盤口, back again shows the unit list, forward twice opens the picker again and its pick reaches the form', async ({ page }) => {
       test.setTimeout(120_000);
       await openPicker(page);
-      const writes = watchWrites(page);
+      const writes = watchRecordWrites(page);
       await page.goBack();
       await expectSelectedUnits(page);
       await page.goBack();
@@ -83,7 +76,7 @@ for (const viewport of [
     test('the picker brought back by forward and reloaded is the picker still, and its pick reaches the form', async ({ page }) => {
       test.setTimeout(120_000);
       await openPicker(page);
-      const writes = watchWrites(page);
+      const writes = watchRecordWrites(page);
       await page.goBack();
       await expectSelectedUnits(page);
       await page.goForward();
@@ -94,9 +87,9 @@ for (const viewport of [
       await expectPicker(page);
       // One dialog: the reload brings the picker back once.
       await expect(page.getByTestId('module_dialog')).toHaveCount(1);
-      // The start-up's own sends (the device, the settings) are the reload's, not the history's.
+      // A reload writes nothing either: the start-up's own sends are no record writes, whenever they come.
+      expect(writes).toEqual([]);
       await pastNavLock(page);
-      writes.length = 0;
       await page.goBack();
       await expectSelectedUnits(page);
       await page.goForward();
