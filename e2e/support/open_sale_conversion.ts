@@ -2,15 +2,26 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnit } from './open_unit';
 import { pastNavLock } from './nav_lock';
+import { loadFactor } from './load_factor';
 
 /** As "60001", a DIVA user of unit OW-6001: the unit's deal categories → 轉成交 → its code, up to the sale page. */
 export async function openSaleConversion(page: Page): Promise<void> {
   // The stand-in unit has no list row of its own: its detail opens by location, inside the app.
   await openUnit(page, '60001', { location: '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info' });
-  await pastNavLock(page);
-  await page.getByTestId('ownership_detail_menu_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_樓盤成交').click();
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+  // On a busy machine the menu's tap can land in the page's tap guard, or the sheet's while it still rises: the
+  // categories are asked for again until they open, never a second time once their address is reached.
+  const categories = page.getByTestId('transaction_category_page');
+  const item = page.getByTestId('cupertino_action_sheet_item_樓盤成交');
+  await expect(async () => {
+    if (!/\/OW-6001\/info\/tenancies$/.test(new URL(page.url()).pathname)) {
+      if (!(await item.isVisible())) {
+        await pastNavLock(page);
+        await page.getByTestId('ownership_detail_menu_button').click({ timeout: 5_000 });
+      }
+      await item.click({ timeout: 5_000 });
+    }
+    await expect(categories).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 60_000 * loadFactor() });
   const link = page.getByTestId('transaction_category_convert_transaction');
   await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
   await link.click();
