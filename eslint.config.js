@@ -9,7 +9,7 @@ import { localRules } from './scripts/eslint_rules/send_answer_truthiness.mjs';
 const routeTableFiles = ['src/routes/**/*.{ts,tsx}', 'src/pages/**/*_route_pages.tsx', 'src/pages/**/*_route_page.tsx', 'src/router/common_routes.tsx', 'src/router/fallback_routes.tsx', 'src/router/page_permission.tsx'];
 // A router state by its usual names ("state", "route", "goRouterState"…).
 const routerStateName = '/^(?:state|route|routerState|\\w+State)$/';
-// A road's pass is made by the roads' own module only (src/router/kept_pass.ts, through `mintRoadPass`): a cast
+// A road's pass is made by the roads' own module only (src/router/kept_pass.ts, whose mint is not exported): a cast
 // to one is a pass no road made.
 const roadPassCasts = ["TSAsExpression > TSTypeReference.typeAnnotation[typeName.name='RoadPass']", "TSTypeAssertion > TSTypeReference.typeAnnotation[typeName.name='RoadPass']"].map((selector) => ({
   selector,
@@ -57,11 +57,16 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'e2e/**/*.ts'],
     ignores: ['src/router/kept_pass.ts', 'src/router/go_router_ext/road_pass.ts'],
     rules: {
+      // The mint is the roads' own: a file that names it (an export put back, a dynamic import's member) makes passes.
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/road_pass', '@/router/go_router_ext/road_pass'], importNames: ['mintRoadPass'], message: 'A road pass is made only by the roads in src/router/kept_pass.ts.' }] },
+        { patterns: [{ group: ['**/kept_pass', '@/router/kept_pass', '**/road_pass', '@/router/go_router_ext/road_pass'], importNames: ['mintRoadPass'], message: 'A road pass is made only by the roads in src/router/kept_pass.ts.' }] },
       ],
-      'no-restricted-syntax': ['error', ...roadPassCasts],
+      'no-restricted-syntax': [
+        'error',
+        ...roadPassCasts,
+        { selector: "MemberExpression[property.name='mintRoadPass']", message: 'A road pass is made only by the roads in src/router/kept_pass.ts.' },
+      ],
     },
   },
   {

@@ -4,7 +4,7 @@ import { FoundHits } from '@/core/helpers/found_hits';
 import { holdsModule } from '@/core/helpers/module_refusal';
 import { DetailPathBuilders } from './go_router_ext/detail_path_builders';
 import { GoRouterService } from './go_router_ext/go_router_service';
-import { mintRoadPass, type RoadPass } from './go_router_ext/road_pass';
+import type { RoadPass } from './go_router_ext/road_pass';
 import type { GoRouterState } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
 
@@ -50,8 +50,12 @@ interface Road {
   readonly args: (given: Readonly<Record<string, unknown>>) => RoadArgs | undefined;
   /** The right it is offered on, as the user holds it now. */
   readonly holds: (args: RoadArgs) => boolean;
-  /** Whether the record its arguments name is one it may open (a hit's: one its search found); any, where absent. */
-  readonly found?: (args: RoadArgs) => boolean;
+  /**
+   * Whether the record its arguments name is one it may open (a hit's: one its search found), asked of every user
+   * at every drawing of a page it covers. Every road says it: a road whose arguments name no record says so
+   * (`namesNoRecord`), so a road added with ids cannot leave it out by omission.
+   */
+  readonly found: (args: RoadArgs) => boolean;
   /** Its dialog's row and first location. */
   readonly opens: (args: RoadArgs) => { readonly mainModule: string; readonly location: string };
   /** Whether the page of the road's dialog built at `state` is of the drawing the road makes (`location`, its first). */
@@ -70,6 +74,9 @@ export const clientPickerPages: readonly string[] = ['client-moreAction', 'tag',
 const pickerOfferers: readonly MainModule[] = ['secondhand', 'clientAgreement'];
 
 const viewPeople = () => FeaturePermissionsHelper.instance.checkViewPeople();
+
+/** The found-check of a road whose arguments name no record (none, or a module's name): nothing to find. */
+const namesNoRecord = (): boolean => true;
 
 function pathOf(location: string): string {
   return RouteUri.parse(location).path.replace(/\/+$/, '');
@@ -127,6 +134,8 @@ const roads: Readonly<Record<RoadName, Road>> = {
     module: 'neighbourhood',
     args: () => ({}),
     holds: viewPeople,
+    // Its subject (a unit, a client, a hit's node) is page data its page checks against what was found.
+    found: namesNoRecord,
     opens: () => ({ mainModule: 'neighbourhood', location: '/neighbourhoodCount' }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },
@@ -151,6 +160,7 @@ const roads: Readonly<Record<RoadName, Road>> = {
     module: 'clientRecord',
     args: (given) => (pickerOfferers.includes(given.offeredBy as MainModule) ? { offeredBy: given.offeredBy as string } : undefined),
     holds: (args) => holdsModule(args.offeredBy as MainModule),
+    found: namesNoRecord,
     opens: () => ({ mainModule: 'clientRecord', location: '/client' }),
     covers: (_args, list, state) => {
       if (isAddStep(list, state)) return true;
@@ -168,6 +178,21 @@ const roads: Readonly<Record<RoadName, Road>> = {
 
 const kept = new WeakMap<RoadPass, KeptRoad>();
 
+// The passes the roads made: a pass is one of these or none. The mint stays in this module (not exported), so no
+// other file (nor a page script's dynamic import) makes one.
+const made = new WeakSet<object>();
+
+function mintRoadPass(fields: Omit<RoadPass, keyof RoadPass & symbol>): RoadPass {
+  const pass = Object.freeze({ ...fields }) as RoadPass;
+  made.add(pass);
+  return pass;
+}
+
+/** Whether `value` is a pass a road made (a forged object of the same shape is none). */
+export function isRoadPass(value: unknown): value is RoadPass {
+  return typeof value === 'object' && value !== null && made.has(value);
+}
+
 function isRoadName(value: unknown): value is RoadName {
   return typeof value === 'string' && (roadNames as readonly string[]).includes(value);
 }
@@ -183,11 +208,13 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
   const road = roads[name];
   const args = road.args(given);
   if (!args) return undefined;
+  // A definition that lost its found-check (a plain object in place of this table's type) opens nothing.
+  if (typeof road.found !== 'function') return undefined;
   const opens = road.opens(args);
   const pass = mintRoadPass({
     module: road.module,
     held: () => road.holds(args),
-    found: () => road.found?.(args) ?? true,
+    found: () => road.found(args),
     covers: (state) => road.covers(args, opens.location, state),
   });
   kept.set(pass, { road: name, args });

@@ -206,6 +206,33 @@ describe('what the road that opened a module lets through of a module the user l
     await vi.waitFor(() => expect(screen.getByTestId('page-record')).toBeTruthy());
   });
 
+  // A unit's contact persons: the road is 撞盤's, whose holders hold its module, and a hit's record: the road of a
+  // user who holds the module too. Each road's record found and not, for a user holding its module and one without.
+  it.each<[string, () => RoadPass, MainModule[], string, boolean]>([
+    ['contact persons, found, holding 撞盤', () => roadOpening('neighbourhoodPerson', { addressId: 'A1', ownershipId: 'O1' })!.pass, ['neighbourhood'], '/person?addressId=A1&ownershipId=O1', true],
+    ['contact persons, rewritten, holding 撞盤', () => roadOpening('neighbourhoodPerson', { addressId: 'A2', ownershipId: 'O2' })!.pass, ['neighbourhood'], '/person?addressId=A2&ownershipId=O2', false],
+    ['contact persons, rewritten, without 撞盤', () => roadOpening('neighbourhoodPerson', { addressId: 'A2', ownershipId: 'O2' })!.pass, [], '/person?addressId=A2&ownershipId=O2', false],
+    ['a hit’s unit, rewritten, holding the second-hand module', () => unfound, ['secondhand'], '/secondhand/A2/O2/info', false],
+    ['a hit’s unit, found, holding the second-hand module', () => hit, ['secondhand'], '/secondhand/A1/O1/info', true],
+  ])('asks a road’s found-check of every user: %s', async (_name, passOf, granted, location, shown) => {
+    const built: string[] = [];
+    const pass = passOf();
+    const page = (name: string) => () => {
+      built.push(name);
+      return <div data-testid={`page-${name}`} />;
+    };
+    const group =
+      pass.module === 'neighbourhood'
+        ? moduleRoutes('neighbourhood', goRoute({ path: '/person', builder: page('record'), routes: [goRoute({ path: 'node', builder: page('sub') })] }))
+        : recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info');
+    vi.mocked(FeaturePermissionsHelper.instance.checkFeatureModulePermission).mockImplementation((module) => granted.includes(module));
+    await show([group], location, granted, pass);
+    if (shown) await vi.waitFor(() => expect(screen.getByTestId('page-record')).toBeTruthy());
+    else await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').at(-1)).toHaveTextContent(hitNotFoundText));
+    // A holder of the module draws its list beneath; the road's record is what the check decides.
+    expect(built.filter((name) => name !== 'list')).toEqual(shown ? ['record'] : []);
+  });
+
   it('takes no pass but one the roads made: an object of its shape lets nothing through', async () => {
     const built: string[] = [];
     // eslint-disable-next-line no-restricted-syntax -- the forged pass a page script could build, which the drawing must refuse
@@ -213,6 +240,12 @@ describe('what the road that opened a module lets through of a module the user l
     await show([recordsGroup(built, 'secondhand', '/secondhand', ':addressId/:ownershipId/info')], '/secondhand/A1/O1/info', without, forged);
     await vi.waitFor(() => expect(screen.getAllByTestId('page_refusal_message').length).toBeGreaterThan(0));
     expect(built).toEqual([]);
+  });
+
+  it('leaves no way to mint a pass outside the roads: neither module a page script can import offers one', async () => {
+    const modules: Record<string, unknown>[] = [await import('./kept_pass'), await import('./go_router_ext/road_pass')];
+    const mints = modules.flatMap((module) => Object.entries(module).filter(([name, value]) => typeof value === 'function' && /mint|make|pass$/i.test(name) && name !== 'isRoadPass'));
+    expect(mints.map(([name]) => name)).toEqual([]);
   });
 
   it('lets nothing through once the user no longer holds the road’s right', async () => {

@@ -5,7 +5,7 @@ import { GoRouter } from './go_router_ext/go_router';
 import { checkMounted, noteTable } from './go_router_ext/mounted_tables';
 import { RouteModuleGate } from './go_router_ext/route_module_gate';
 import type { GoRouterState, ModuleTable, MountedTable, OpenTable, RoadPass, RouteBase } from './go_router_ext/route_node';
-import { isRoadPass } from './go_router_ext/road_pass';
+import { isRoadPass } from './kept_pass';
 import { PageRefusal } from './page_refusal';
 import { checkedPage } from './page_permission';
 import { hitNotFoundText } from '@/core/helpers/found_hits';
@@ -89,16 +89,26 @@ function passLets(node: RouteBase, state: GoRouterState, pass: RoadPass | undefi
 }
 
 /**
+ * Whether the road that opened the router names, at `state`, a record it may not open: a node of the road's drawing
+ * whose record no search of the user found. Asked of every user, whatever modules he holds: a kept road's ids are
+ * as rewritable for a holder of its module as for anyone.
+ */
+function unfoundOnRoad(state: GoRouterState, pass: RoadPass | undefined): boolean {
+  return isRoadPass(pass) && pass.covers(state) && !pass.found();
+}
+
+/**
  * May the signed-in user draw `node` at `state` now, on the road that opened its router (`pass`, none on the main
  * router and in a dialog no road opened): the one answer every drawing asks (the router view's `drawNode`, so a
- * tap, a typed address, a link, a command, a reload, forward and back alike, and a menu's `drawsAt`). A node of
- * modules the user holds draws; one of a module he lacks only where the road is that module's, the user holds the
- * road's right as it stands, the road may open the record it names and the node is of the drawing the road makes
- * (`src/router/kept_pass.ts`). A page with a check of its own (`permission`, its button's) draws only for a user who
- * passes it.
+ * tap, a typed address, a link, a command, a reload, forward and back alike, and a menu's `drawsAt`). A node of the
+ * road's drawing draws only while the road may open the record it names, for every user; beyond that a node of
+ * modules the user holds draws, and one of a module he lacks only where the road is that module's, the user holds
+ * the road's right as it stands and the node is of the drawing the road makes (`src/router/kept_pass.ts`). A page
+ * with a check of its own (`permission`, its button's) draws only for a user who passes it.
  */
 export function mayDraw(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
-  const modulesLet = missingModules(node).length === 0 || (passLets(node, state, pass) && pass.found());
+  if (unfoundOnRoad(state, pass)) return false;
+  const modulesLet = missingModules(node).length === 0 || passLets(node, state, pass);
   return modulesLet && (node.kind !== 'route' || node.permission === undefined || node.permission.allowed(state));
 }
 
@@ -111,11 +121,11 @@ export function ModuleRefusal({ message = moduleRefusalText }: { message?: strin
   return <PageRefusal title="" message={message} way={router?.mirrorsUrl === true ? 'start' : 'back'} />;
 }
 
-/** A node's module refusal: a hit's record its search never found is told to be opened from the search again. */
+/** A node's module refusal: a record its road's search never found is told to be opened from the search again. */
 function moduleRefusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) {
-  if (missingModules(node).length === 0) return null;
-  if (!passLets(node, state, pass)) return <ModuleRefusal />;
-  return pass.found() ? null : <ModuleRefusal message={hitNotFoundText} />;
+  if (unfoundOnRoad(state, pass)) return <ModuleRefusal message={hitNotFoundText} />;
+  if (missingModules(node).length === 0 || passLets(node, state, pass)) return null;
+  return <ModuleRefusal />;
 }
 
 // Installed as this module loads: every node that names a module was made by `moduleRoutes`, so the view has the

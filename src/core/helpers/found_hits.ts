@@ -3,16 +3,43 @@ import { holdsModule } from './module_refusal';
 import { sessionKeyedStore } from './session_keyed_store';
 
 /**
- * The records 撞盤's searches found in this tab, by the road that opens each (a hit's unit, deal or client) and its
- * ids, each the signed-in user's: a hit's road kept in a history entry reopens only a record found here, so an entry
- * rewritten to name another record opens nothing. Kept in the tab's session store, so a reload of the tab finds the
- * hits its searches found before it (the search beneath is never asked again there: it names a person). Ids of the
- * app's own only, never a person's name or number.
+ * The records 撞盤's searches found, by the road that opens each (a hit's unit, deal or client, a hit's node) and
+ * its ids, each the signed-in user's: a hit's road kept in a history entry reopens only a record found, so an entry
+ * rewritten to name another record opens nothing. Kept in `localStorage` under the session's tag
+ * (`sessionKeyedStore`), so every tab of the session and a reload find the hits its searches found (the search
+ * beneath is never asked again there: it names a person). Ids of the app's own only, never a person's name or number:
+ * every tab of the browser can read it.
+ *
+ * Kept by the list that found them: one read's hits are one entry, and the budget drops whole lists, the oldest
+ * first, never a list a page of this tab still shows (a list's hits stay found while it is on the screen, however
+ * many lists were read since).
  */
 /** A hit's record reopened from the history that no search of the user found. */
 export const hitNotFoundText = '此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開';
 
-const store = sessionKeyedStore<string>('qmFoundHits', 500, (value): value is string => typeof value === 'string');
+/** One list's hits as kept: whose search found them and their keys. */
+interface FoundList {
+  readonly user: string;
+  readonly keys: readonly string[];
+}
+
+function isFoundList(value: unknown): value is FoundList {
+  if (typeof value !== 'object' || value === null) return false;
+  const { user, keys } = value as Record<string, unknown>;
+  return typeof user === 'string' && Array.isArray(keys) && keys.every((key) => typeof key === 'string');
+}
+
+/** The hits kept for all lists together: what localStorage spends on them (an entry's keys are about 60 characters). */
+export const foundKeysBudget = 3000;
+
+// Lists are dropped by the key budget; this bound only keeps a run of empty reads from growing the store.
+const store = sessionKeyedStore<FoundList>('qmFoundHits', 1000, isFoundList);
+
+/** The lists a page of this tab shows now: never dropped for the budget. */
+const shown = new Set<string>();
+
+let listCount = 0;
+const tabMark = Math.random().toString(36).slice(2, 10);
 
 function keyOf(road: string, args: Readonly<Record<string, string>>): string {
   return JSON.stringify([road, ...Object.keys(args).sort().map((key) => [key, args[key]])]);
@@ -20,18 +47,60 @@ function keyOf(road: string, args: Readonly<Record<string, string>>): string {
 
 const userId = (): string | null => SessionProfile.current?.userId ?? null;
 
+/** `list` kept with `keys`, the lists no page of this tab shows dropped (oldest first) while over the budget. */
+function keep(list: string, user: string, keys: readonly string[]): void {
+  store.set(list, { user, keys: [...new Set(keys)] });
+  const all = Object.entries(store.readAll());
+  let total = all.reduce((sum, [, kept]) => sum + kept.keys.length, 0);
+  const dropped: string[] = [];
+  for (const [id, kept] of all) {
+    if (total <= foundKeysBudget) break;
+    if (id === list || shown.has(id)) continue;
+    dropped.push(id);
+    total -= kept.keys.length;
+  }
+  if (dropped.length > 0) store.remove(dropped);
+}
+
+/** The hits one list shows, kept found while it shows them (`FoundHits.list`). */
+export interface FoundHitsList {
+  /** The list's read: these hits, in place of those of its earlier read. */
+  show(hits: readonly (readonly [road: string, args: Readonly<Record<string, string>>])[]): void;
+  /** The list left the page: its hits stay found until the budget needs their room. */
+  end(): void;
+}
+
 export const FoundHits = {
-  /** A search found the record the road `road` opens with `args`. */
+  /** A list of hits a page shows (a node list's read, a row expanded in place): its hits found while it stays. */
+  list(): FoundHitsList {
+    listCount += 1;
+    const id = `${tabMark}:${String(listCount)}`;
+    return {
+      show(hits) {
+        const user = userId();
+        if (user === null || user === '') return;
+        shown.add(id);
+        keep(id, user, hits.map(([road, args]) => keyOf(road, args)));
+      },
+      end() {
+        shown.delete(id);
+      },
+    };
+  },
+
+  /** A search found the record the road `road` opens with `args` (a list of that one hit, no longer shown). */
   note(road: string, args: Readonly<Record<string, string>>): void {
-    const user = userId();
-    if (user === null || user === '') return;
-    store.set(keyOf(road, args), user);
+    const found = FoundHits.list();
+    found.show([[road, args]]);
+    found.end();
   },
 
   /** Whether a search of the signed-in user found the record `road` opens with `args`. */
   has(road: string, args: Readonly<Record<string, string>>): boolean {
     const user = userId();
-    return user !== null && user !== '' && store.readAll()[keyOf(road, args)] === user;
+    if (user === null || user === '') return false;
+    const key = keyOf(road, args);
+    return Object.values(store.readAll()).some((kept) => kept.user === user && kept.keys.includes(key));
   },
 
   /**
@@ -55,6 +124,7 @@ export const FoundHits = {
 
   /** Tests only: nothing found, as in a new tab. */
   clear(): void {
+    shown.clear();
     store.clear();
   },
 } as const;

@@ -13,6 +13,8 @@ export interface SessionKeyedStore<T> {
   readAll(): Record<string, T>;
   /** `key` set to `value` as the newest key. */
   set(key: string, value: T): void;
+  /** `keys` taken out, the others kept in their order. */
+  remove(keys: readonly string[]): void;
   /** Hears a change another tab of the browser made; the returned function stops it. */
   subscribe(listener: () => void): () => void;
   /** Tests only: nothing kept, as in a new session. */
@@ -49,25 +51,33 @@ export function sessionKeyedStore<T>(sessionKey: string, keptKeys: number, isVal
       return {};
     }
   };
+  const write = (kept: Record<string, T>) => {
+    const store = storage();
+    if (store === null) {
+      fallback = kept;
+      return;
+    }
+    try {
+      store.setItem(sessionKey, JSON.stringify({ session: sessionOf(), values: kept }));
+      refused = false;
+    } catch {
+      fallback = kept;
+      refused = true;
+    }
+  };
   return {
     readAll,
     set(key, value) {
       const all = readAll();
       delete all[key];
       all[key] = value;
-      const kept = Object.fromEntries(Object.entries(all).slice(-keptKeys));
-      const store = storage();
-      if (store === null) {
-        fallback = kept;
-        return;
-      }
-      try {
-        store.setItem(sessionKey, JSON.stringify({ session: sessionOf(), values: kept }));
-        refused = false;
-      } catch {
-        fallback = kept;
-        refused = true;
-      }
+      write(Object.fromEntries(Object.entries(all).slice(-keptKeys)));
+    },
+    remove(keys) {
+      const all = readAll();
+      if (!keys.some((key) => key in all)) return;
+      for (const key of keys) delete all[key];
+      write(all);
     },
     subscribe(listener) {
       if (typeof window === 'undefined') return () => undefined;

@@ -52,6 +52,8 @@ export function hitRoadOf(hit: NeighbourhoodPeople): { road: 'hitUnit' | 'hitDea
 export class NeighbourhoodListingCubit extends BaseCubit {
   hits: NeighbourhoodPeople[] = [];
   filterParameters: Record<string, unknown> = {};
+  /** What the rows' 詳情 and taps may open, found while this list is shown. */
+  private readonly found = FoundHits.list();
 
   constructor(
     readonly label: string | null,
@@ -119,17 +121,23 @@ export class NeighbourhoodListingCubit extends BaseCubit {
         if (hit.resourceText === '客人') hit.resourceText = `客人, ${hit.remark?.userId ?? ''}`;
       }
       this.hits = hits.filter((hit) => !this.filter(hit));
-      // What the rows' 詳情 may open, from this read only: a hit's road reopened from the history asks it.
-      for (const hit of this.hits) {
-        const road = hitRoadOf(hit);
-        if (road) FoundHits.note(road.road, road.args);
-        // A row's tap opens its node's counts (撞盤 of the hit) by its key.
-        if (hit.key) FoundHits.note('hitNode', { personId: hit.key });
-      }
+      // What the rows' 詳情 may open, from this read only: a hit's road reopened from the history asks it. A row's
+      // tap opens its node's counts (撞盤 of the hit) by its key.
+      this.found.show(
+        this.hits.flatMap((hit) => {
+          const road = hitRoadOf(hit);
+          return [...(road ? [[road.road, road.args] as const] : []), ...(hit.key ? [['hitNode', { personId: hit.key }] as const] : [])];
+        }),
+      );
     }
     if (this.hits.length === 0) this.emit(new BaseMessage(nodeCountTexts.nothing));
     this.emit(new NeighbourhoodListingSuccess([...this.hits]));
     return true;
+  }
+
+  override async close(): Promise<void> {
+    this.found.end();
+    await super.close();
   }
 
   async setFilterData(filter: Record<string, unknown>): Promise<void> {

@@ -158,6 +158,16 @@ export const DeepLinkParser = {
     return query === undefined || query === null ? location : `${location}?${encodeKeepingEscapes(query, queryChar)}`;
   },
 
+  /**
+   * Whether `parseWebUrl` reads the web path as a page it knows (an app address, or a page of a module it parses),
+   * not its fallback start tab: a link that must open the page it names asks this first.
+   */
+  placesWebUrl(path: string): boolean {
+    const segments = splitPathSegments(path.startsWith('/') ? path : `/${path}`);
+    if (segments.length === 0 || segments.some(isDotSegment)) return false;
+    return appGroupSegment.test(segments[0]!) || moduleParsers.has(segments[0]!);
+  },
+
   parseSecondhandUrl(path: string): string {
     let s = withGroup('secondhandGroup', path);
     if (s.length === 3 && s[2] === 'area') return 'secondhandGroup/secondhand';

@@ -68,8 +68,9 @@ export const CommandsUtils = {
    * Opens an app location (an agency web address turned into one): on the main router, over whatever module
    * or dialog is open, when its tree holds the page; else in the module dialog of its first segment below the
    * tab group, as the record commands open their pages (a user without that tab). Answers what it came to: the
-   * page shown, the page refused in words (a page of a module the user lacks: a link carries no road's pass),
-   * or `none` where neither router has the page (nothing opened).
+   * page shown, or the page refused in words (a page of a module the user lacks: a link carries no road's pass; a
+   * location neither router holds, which the main router's unknown-address page says of: a module page the user
+   * lacks, else not found). `none` only where no main router is there to say so (nothing opened).
    */
   goAppLocation(appLocation: string): AppLocationOutcome {
     const location = appLocation.startsWith('/') ? appLocation : `/${appLocation}`;
@@ -83,7 +84,13 @@ export const CommandsUtils = {
     const [path = '', query] = location.split(/\?(.*)/s);
     const segments = path.split('/').filter((segment) => segment !== '');
     const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
-    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) return 'none';
+    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) {
+      if (!main || !navigatorKey.mounted) return 'none';
+      // At its own address the unknown-address page says why in words, and a reload says it again.
+      DialogManager.instance.closeAllDialogs({ keepPages: true });
+      GoRouterService.go(mainContext(main), location);
+      return 'refused';
+    }
     const moduleLocation = `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
     const over = main !== undefined && navigatorKey.mounted && main.hasPageAt(moduleLocation);
     const outcome = (over ? main.drawsAt(moduleLocation) : moduleDialogDraws(moduleLocation)) ? 'shown' : 'refused';

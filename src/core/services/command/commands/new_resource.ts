@@ -6,6 +6,7 @@ import { Tool } from '@/core/utils/tool';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
 import { parseWebLocation } from '@/router/go_router_ext/go_router_location_helper';
+import { DeepLinkParser } from '@/router/go_router_ext/deep_link_parser';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from '../base_command';
 import { CommandDialogs } from '../command_dialogs';
@@ -17,6 +18,9 @@ export const newResourceTexts = {
   confirm: '是否打開詳情?',
   unitNotFound: '未找到該樓盤信息',
 } as const;
+
+/** What a link to no page of the app is told, as the unknown-address page says it. */
+const notFoundText = (location: string) => `頁面未發現:\n${location}`;
 
 const pageDelayMs = 500;
 const detailTypes = new Set([
@@ -137,8 +141,13 @@ export class NewResource extends BaseCommand {
       url = null;
     }
     if (url && AgencyWebAppDomains.containsDomain(url)) {
-      // A page refused in words is no page opened: the command is logged as failed.
-      if (CommandsUtils.goAppLocation(parseWebLocation(`${url.pathname}${url.search}`)) !== 'shown') {
+      const web = `${url.pathname}${url.search}`;
+      // A web address the parser places nowhere is not its fallback start tab: the link opens what it names or
+      // says why not. A page refused in words is no page opened: the command is logged as failed.
+      const location = DeepLinkParser.placesWebUrl(url.pathname) ? parseWebLocation(web) : web;
+      const outcome = CommandsUtils.goAppLocation(location);
+      if (outcome === 'none') await CommandDialogs.port.alert(this.context, notFoundText(location), { signal: this.commandRun.signal });
+      if (outcome !== 'shown') {
         this.callback({ status: 'FAILURE' });
         return;
       }

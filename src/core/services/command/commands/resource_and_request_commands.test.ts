@@ -255,6 +255,26 @@ describe('NewResource', () => {
       expect(done).toEqual([status]);
     });
 
+    // A link that names no page the user's routers hold opens nothing else in its place (the parser's start tab for a
+    // web address it does not place): the main router's unknown-address page says why at the link's own address, and
+    // with no main router to say it the command does; logged as failed either way.
+    it.each<[string, string, boolean, string | null, string[]]>([
+      ['a web address the parser places nowhere', 'https://app.agency.example.test/setting/systemSettings/systemSettingEdit', true, '/setting/systemSettings/systemSettingEdit', []],
+      ["the app's own address of a page of a module the user's tabs lack", 'https://app.agency.example.test/assistantGroup/branch/MK01/record', true, '/assistantGroup/branch/MK01/record', []],
+      ['a web address the parser places nowhere, before the tabs are there', 'https://app.agency.example.test/setting/systemSettings/systemSettingEdit', false, null, ['頁面未發現:\n/setting/systemSettings/systemSettingEdit']],
+    ])('%s: says why, opens nothing else and fails', async (_name, link, tabs, shownAt, said) => {
+      const main = await started(navigatorKey, [goRoute({ path: '/firsthandGroup' }), goRoute({ path: '/messageGroup' }), goRoute({ path: '/*' })], '/messageGroup');
+      navigatorKey.mounted = tabs;
+      const opened = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(null);
+      const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: link } });
+      confirms[0](true);
+      await until(() => done.length > 0);
+      expect(main.currentUri.path).toBe(shownAt ?? '/messageGroup');
+      expect(opened).not.toHaveBeenCalled();
+      expect(alerts).toEqual(said);
+      expect(done).toEqual(['FAILURE']);
+    });
+
     // A link to the app's own address of a client (or the list): the module dialog of the client records, whose
     // refusal says why to a user without them; the command is logged as failed, never "success" on another page.
     it.each<[string, string, readonly MainModule[], string, CommandStatus]>([

@@ -1,0 +1,73 @@
+import { expect, test } from './support/standin';
+import { pastNavLock } from './support/nav_lock';
+import { searchNeighbourhood } from './support/search_neighbourhood';
+import { signIn } from './support/sign_in';
+
+// The contact persons of a unit 撞盤 found reopen from their history entry only for that unit, also for a user who
+// holds 撞盤 (the road's own module). 12345 searches 91234567 / 陳大文 and opens 聯絡人 of 太古城 金星閣 3樓 A室
+// (AD-TK-3A / OW-0001); a page script rewrites the dialog's entry (the road's ids, its first location, its stack) to
+// 杏花新城 (AD-CW-10B / OW-5501) and reloads: the dialog says so in words and no request names that unit. Through
+// it all, the searched number and name reach neither the address, localStorage nor a log line.
+
+const lazyLoad = { timeout: 20_000 };
+const forgedUnit = /AD-CW-10B|OW-5501/;
+const searched = ['91234567', '陳大文'];
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test("a contact-persons entry rewritten to a unit no search found is refused in words for a holder of 撞盤, naming that unit in no request", async ({ page }) => {
+  test.setTimeout(120_000);
+  const forgedReads: string[] = [];
+  const addresses: string[] = [];
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text()));
+  page.on('request', (request) => {
+    if (forgedUnit.test(decodeURIComponent(request.url())) || forgedUnit.test(request.postData() ?? '')) forgedReads.push(request.url());
+  });
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(decodeURIComponent(frame.url()));
+  });
+  const stored = () => page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(window.localStorage))));
+
+  await signIn(page, '12345');
+  await searchNeighbourhood(page);
+  await pastNavLock(page);
+  await page.getByTestId('neighbourhood_phone_root').getByTestId('neighbourhood_count_row').first().click();
+  await expect(page.getByTestId('displayText_0')).toHaveText('符合聯絡人:太古城 金星閣 3樓 A室', lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('getDetails_0').click();
+  const dialog = page.getByTestId('module_dialog');
+  await expect(dialog.getByTestId('neighbourhood_contact_person')).toHaveCount(15, lazyLoad);
+  await expect.poll(() => page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown> | null)?.qmRouterModules ?? null)), lazyLoad).toContain('"neighbourhoodPerson"');
+  addresses.push(decodeURIComponent(page.url()));
+  for (const text of searched) {
+    expect(addresses.filter((address) => address.includes(text))).toEqual([]);
+    expect(await stored()).not.toContain(text);
+  }
+
+  // Rewritten as the page goes, after the app's own last write of the entry.
+  await page.evaluate(() => {
+    window.addEventListener('beforeunload', () => {
+      const state = window.history.state as Record<string, unknown>;
+      const forged = JSON.stringify(state.qmRouterModules).replaceAll('AD-TK-3A', 'AD-CW-10B').replaceAll('OW-0001', 'OW-5501');
+      window.history.replaceState({ ...state, qmRouterModules: JSON.parse(forged) as unknown }, '', window.location.href);
+    });
+  });
+  await page.reload();
+  expect(await page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown>).qmRouterModules))).toContain('OW-5501');
+
+  await expect(dialog).toHaveCount(1, lazyLoad);
+  await expect(dialog.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開', lazyLoad);
+  await expect(dialog.getByTestId('neighbourhood_contact_person')).toHaveCount(0);
+  await expect(page.locator('[data-loading]').filter({ visible: true })).toHaveCount(0, lazyLoad);
+  expect(forgedReads).toEqual([]);
+  for (const text of searched) expect(await stored()).not.toContain(text);
+
+  await dialog.getByTestId('page_refusal_way').filter({ visible: true }).click();
+  await expect(dialog).toHaveCount(0, lazyLoad);
+  expect(forgedReads).toEqual([]);
+  for (const text of searched) {
+    expect(addresses.filter((address) => address.includes(text))).toEqual([]);
+    expect(logLines.filter((line) => line.includes(text))).toEqual([]);
+  }
+});
