@@ -3,7 +3,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { FoundHits } from '@/core/helpers/found_hits';
 import { holdsModule } from '@/core/helpers/module_refusal';
 import { DetailPathBuilders } from './go_router_ext/detail_path_builders';
-import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterService, type BackAtDialog } from './go_router_ext/go_router_service';
 import { mintRoadPass, type RoadPass } from './go_router_ext/road_pass';
 import type { GoRouterState } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
@@ -41,6 +41,8 @@ export interface RoadOpening {
    * beneath declared at this name (`useAnswersOfPagesAbove`), which no location's segment can be.
    */
   readonly answersAt?: string;
+  /** What the browser's back means for the opener awaiting its dialog. */
+  readonly back: BackAtDialog;
 }
 
 interface Road {
@@ -58,6 +60,8 @@ interface Road {
   readonly covers: (args: RoadArgs, location: string, state: GoRouterState) => boolean;
   readonly mode?: Readonly<Record<string, unknown>>;
   readonly answers?: true;
+  /** What the browser's back means for the opener awaiting the road's dialog; where absent, the wait ends. */
+  readonly back?: BackAtDialog;
 }
 
 /**
@@ -163,6 +167,9 @@ const roads: Readonly<Record<RoadName, Road>> = {
     },
     mode: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
     answers: true,
+    // Back closes it onto the form or the selected units, which forward brings it back over: the pick still
+    // goes on with the tap that opened it.
+    back: 'kept',
   },
 };
 
@@ -197,6 +204,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
     ...(road.mode ? { mode: road.mode } : {}),
     pass,
     ...(road.answers ? { answersAt: roadAnswers(name) } : {}),
+    back: road.back ?? 'ends',
   };
 }
 
@@ -208,7 +216,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
 export async function openRoad(name: RoadName, args: Readonly<Record<string, unknown>> = {}, extra?: Readonly<Record<string, unknown>>): Promise<unknown> {
   const opening = roadOpening(name, args);
   if (!opening) return null;
-  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass });
+  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass, back: opening.back });
 }
 
 /** The road `pass` was made for, as a history entry keeps it; none for a pass no road made. */
