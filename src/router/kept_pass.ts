@@ -216,7 +216,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
 export async function openRoad(name: RoadName, args: Readonly<Record<string, unknown>> = {}, extra?: Readonly<Record<string, unknown>>): Promise<unknown> {
   const opening = roadOpening(name, args);
   if (!opening) return null;
-  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass, back: opening.back });
+  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass });
 }
 
 /** The road `pass` was made for, as a history entry keeps it; none for a pass no road made. */
