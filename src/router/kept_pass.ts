@@ -3,7 +3,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { FoundHits } from '@/core/helpers/found_hits';
 import { holdsModule } from '@/core/helpers/module_refusal';
 import { DetailPathBuilders } from './go_router_ext/detail_path_builders';
-import { GoRouterService } from './go_router_ext/go_router_service';
+import { GoRouterService, type BackAtDialog } from './go_router_ext/go_router_service';
 import type { RoadPass } from './go_router_ext/road_pass';
 import type { GoRouterState } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
@@ -41,6 +41,8 @@ export interface RoadOpening {
    * beneath declared at this name (`useAnswersOfPagesAbove`), which no location's segment can be.
    */
   readonly answersAt?: string;
+  /** What the browser's back means for the opener awaiting its dialog. */
+  readonly back: BackAtDialog;
 }
 
 interface Road {
@@ -62,6 +64,8 @@ interface Road {
   readonly covers: (args: RoadArgs, location: string, state: GoRouterState) => boolean;
   readonly mode?: Readonly<Record<string, unknown>>;
   readonly answers?: true;
+  /** What the browser's back means for the opener awaiting the road's dialog; where absent, the wait ends. */
+  readonly back?: BackAtDialog;
 }
 
 /**
@@ -173,6 +177,9 @@ const roads: Readonly<Record<RoadName, Road>> = {
     },
     mode: { isRadio: true, isSelf: true, automaticallyImplyLeading: true },
     answers: true,
+    // Back closes it onto the form or the selected units, which forward brings it back over: the pick still
+    // goes on with the tap that opened it.
+    back: 'kept',
   },
 };
 
@@ -224,6 +231,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
     ...(road.mode ? { mode: road.mode } : {}),
     pass,
     ...(road.answers ? { answersAt: roadAnswers(name) } : {}),
+    back: road.back ?? 'ends',
   };
 }
 

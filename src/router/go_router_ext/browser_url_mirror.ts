@@ -81,6 +81,8 @@ let modulesChangedOnInstalled: (() => void) | null = null;
 let viewsChangedOnInstalled: (() => void) | null = null;
 /** The installed mirror's module dialogs of the entry that are still to be opened again (a reload, forward). */
 let awaitingOnInstalled: (() => unknown) | null = null;
+/** Those that hear when entries ahead of the current one leave the browser's history. */
+const droppedListeners = new Set<() => void>();
 
 export const KeptModuleDialogs = {
   connect(port: KeptModulesPort | null): void {
@@ -95,6 +97,17 @@ export const KeptModuleDialogs = {
   /** A view of a module dialog's page changed: written as the pages' views are, after their pause. */
   viewsChanged(): void {
     viewsChangedOnInstalled?.();
+  },
+
+  /**
+   * `listener` hears each time entries ahead of the current one leave the browser's history (a page or a layer
+   * opened over them): forward can no longer reach a dialog one of them kept.
+   */
+  onEntriesDropped(listener: () => void): () => void {
+    droppedListeners.add(listener);
+    return () => {
+      droppedListeners.delete(listener);
+    };
   },
 
   /** The entry's module dialogs (as it keeps them, unread) while they are still to be opened again; else none. */
@@ -572,7 +585,9 @@ export class BrowserUrlMirror {
 
   /** Forgets the entries from `index` on: the browser's history no longer holds them. */
   private dropFrom(index: number): void {
-    for (const dropped of this.ids.splice(index)) {
+    const gone = this.ids.splice(index);
+    if (gone.some(Boolean)) for (const listener of [...droppedListeners]) listener();
+    for (const dropped of gone) {
       if (!dropped) continue;
       if (this.storedEntries.delete(dropped)) this.keepStoredEntries();
       this.snapshots.delete(dropped);

@@ -5,13 +5,14 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
+import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter } from './go_router';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import { GoRouterRoutesHelper } from './go_router_routes_helper';
-import { GoRouterService } from './go_router_service';
+import { GoRouterService, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { connectModuleDialogs, moduleDialogPort } from './module_dialogs';
 import { navigatorKey } from './navigator_key';
@@ -53,7 +54,7 @@ async function settle(): Promise<void> {
   }
 }
 
-async function openModule(location: string, options: { mainModule?: string; extra?: unknown } = {}): Promise<{ result: Promise<unknown> }> {
+async function openModule(location: string, options: ModuleOpening = {}): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   const open = GoRouterModuleKeyManager.keys.length;
   await act(async () => {
@@ -139,8 +140,8 @@ describe('a module dialog', () => {
     await back();
     expect(screen.queryByTestId('module_dialog')).toBeNull();
     expect(GoRouterModuleKeyManager.isNotEmpty).toBe(false);
-    // Left as a page is left by back: its opener does nothing yet (forward may bring the dialog back).
-    expect(await stillWaits(result)).toBe(true);
+    // Nothing declared: back ends the opener's wait without a result.
+    await expect(result).resolves.toBeNull();
   });
 
   it('a page\'s own back (its app bar) pops a sub-page, and at the initial location closes the module with its result', async () => {
@@ -172,7 +173,7 @@ describe('a module dialog', () => {
     expect(GoRouterModuleKeyManager.keys).toHaveLength(2);
     expect(GoRouterService.currentPath()).toBe('/changeLog');
     await back();
-    expect(await stillWaits(inner.result)).toBe(true);
+    await expect(inner.result).resolves.toBeNull();
     expect(screen.queryByTestId('change_log')).toBeNull();
     expect(GoRouterModuleKeyManager.keys).toEqual([outer]);
     expect(screen.getByTestId('unit_detail')).toBeDefined();
@@ -314,20 +315,25 @@ describe('a module over the root router that mirrors the browser history', () =>
     for (let i = 0; i < 4; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   }
 
-  it.each([
-    ['the browser\'s back', () => window.history.back(), false],
-    ['its own ←', () => void innermostRouter().topPopHost()!.maybePop('done'), true],
-  ])('closed by %s, answers its opener only by its own close and leaves the browser on the page\'s entry', async (_way, close, answers) => {
+  // What the browser's back means for each opener, as it declares it; forward opens the dialog again either way.
+  it.each<[string, ModuleOpening, 'back' | 'own', 'ends' | 'waits']>([
+    ['declaring nothing, left by the browser\'s back', {}, 'back', 'ends'],
+    ['declaring that back ends it', { back: 'ends' }, 'back', 'ends'],
+    ['kept for forward, left by the browser\'s back', { back: 'kept' }, 'back', 'waits'],
+    ['kept for forward, closed by its own ←', { back: 'kept' }, 'own', 'ends'],
+    ['declaring nothing, closed by its own ←', {}, 'own', 'ends'],
+  ])('an opener %s: answered at once or waiting as declared, the browser on the page\'s entry; forward opens it again', async (_name, declared, way, expected) => {
     await startApp();
     await act(() => root!.go('/home/form'));
     const entry = JSON.stringify(window.history.state);
-    const { result } = await openModule('/changeLog', { mainModule: 'changeLog' });
-    let answered = false;
-    void result.then(() => (answered = true));
-    await act(async () => close());
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', ...declared });
+    const answers: unknown[] = [];
+    void result.then((value) => answers.push(value));
+    await act(async () => (way === 'back' ? window.history.back() : void innermostRouter().topPopHost()!.maybePop('done')));
     await browserSettles();
     await settle();
-    expect([answered, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([answers, null, '/home/form', '/home/form']);
+    const closedWith = way === 'own' ? 'done' : null;
+    expect([answers, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([expected === 'ends' ? [closedWith] : [], null, '/home/form', '/home/form']);
     expect(JSON.stringify(window.history.state)).toBe(entry);
     // Forward onto the module's old entry opens it again where it stood; back off it closes it onto the form.
     await act(async () => window.history.forward());
@@ -337,10 +343,41 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => window.history.back());
     await browserSettles();
     expect([screen.queryByTestId('module_dialog'), root!.currentUri.path, JSON.stringify(window.history.state)]).toEqual([null, '/home/form', entry]);
-    // The next back is the page's: it closes the form.
+    // The next back is the page's: it closes the form, and a wait kept for forward ends with it.
     await act(async () => window.history.back());
     await browserSettles();
-    expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
+    expect([root!.currentUri.path, window.location.pathname, answers]).toEqual(['/home', '/home', [closedWith]]);
+  });
+
+  // A wait kept for forward ends without a result once forward can no longer bring the dialog back.
+  it.each<[string, () => Promise<void>]>([
+    ['another page opened from the page beneath', () => act(async () => void root!.push('/home/form'))],
+    ['another dialog opened from the page beneath', async () => void (await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' }))],
+    ['the page beneath closed', () => act(async () => GoRouterService.pop())],
+    ['a sign-out', () => act(async () => SessionOverlays.closeAll())],
+  ])('a wait kept for forward ends by %s', async (_name, move) => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', back: 'kept' });
+    await act(async () => window.history.back());
+    await browserSettles();
+    expect(await stillWaits(result)).toBe(true);
+    await move();
+    await browserSettles();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('a wait kept for forward, brought back by forward, takes the dialog\'s answer', async () => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', back: 'kept' });
+    await act(async () => window.history.back());
+    await browserSettles();
+    await act(async () => window.history.forward());
+    await browserSettles();
+    await vi.waitFor(() => expect(screen.getByTestId('change_log')).toBeDefined());
+    await act(async () => void innermostRouter().topPopHost()!.maybePop('picked'));
+    await expect(result).resolves.toBe('picked');
   });
 
   it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {
@@ -369,6 +406,6 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => window.history.back());
     await browserSettles();
     await settle();
-    expect([answer, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual(['waiting', null, '/home', '/home']);
+    expect([answer, screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([null, null, '/home', '/home']);
   });
 });

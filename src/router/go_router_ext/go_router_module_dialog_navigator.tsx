@@ -13,7 +13,7 @@ import { GoRouter } from './go_router';
 import { goRouterExceptionHandler } from './go_router_builder';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import { GoRouterRoutesHelper } from './go_router_routes_helper';
-import { GoRouterService, type ModuleOpening } from './go_router_service';
+import { GoRouterService, type BackAtDialog, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import type { GoRouterState, RoadPass } from './route_node';
@@ -51,6 +51,8 @@ export class GoRouterModuleDialogNavigator {
     readonly keptTrail: readonly LocationStack[] = [],
     /** Which opening this is: its history entries name it, so forward finds the dialog that back left. */
     readonly id: string = uuidV4(),
+    /** What the browser's back means for the opener awaiting it (`BackAtDialog`). */
+    readonly back: BackAtDialog = 'ends',
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -121,7 +123,7 @@ export class GoRouterModuleDialogNavigatorState {
   private shownStack: LocationStack | null = null;
   private lastConfiguration: RouterConfiguration | null = null;
   private closed = false;
-  /** Closed by the browser's back: its entry stays ahead, and nothing answers its opener until forward brings it back. */
+  /** Closed by the browser's back: its entry stays ahead (a dialog kept for forward answers its opener only then). */
   leftByHistory = false;
   /** Those that asked for this very dialog while it stood (`openModuleDialog`): they take what it closes with. */
   readonly joined: ((answer: unknown) => void)[] = [];
@@ -399,8 +401,17 @@ export class GoRouterModuleDialogNavigatorState {
     if (!key) return;
     openStates.delete(key);
     if (GoRouterModuleKeyManager.keys.includes(key)) GoRouterModuleKeyManager.remove(key);
+    endLeftOver(this.moduleRouter);
     this.moduleRouter?.dispose();
   }
+}
+
+/**
+ * What the browser's back means for the opener of a dialog opened with `options`: a road's definition says it for
+ * its dialog, whoever opens it; else the opening's own word; else the wait ends.
+ */
+export function backAtDialogOf(options: ModuleOpening): BackAtDialog {
+  return openingOf(options.pass)?.back ?? options.back ?? 'ends';
 }
 
 /**
@@ -416,9 +427,10 @@ export function openModuleDialog(location: string, options: ModuleOpening = {}):
   // to be), this opening takes what it closes with rather than opening a second.
   const joined = options.once === true ? joinStanding(at, module) : null;
   if (joined) return joined;
-  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass).createState());
+  const back = backAtDialogOf(options);
+  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass, undefined, undefined, [], undefined, back).createState());
   const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
-  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass).createState());
+  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass, undefined, undefined, [], undefined, back).createState());
 }
 
 function standingKey(initial: string, module: unknown): string {
@@ -449,59 +461,110 @@ function joinStanding(initial: string, module: unknown): Promise<unknown> | null
 }
 
 /**
- * `state`'s dialog, holding a history entry of its own (the browser's back closes the module, never the app, and
- * leaves its opener waiting for the dialog forward brings back): a new one, or where it is opened again, the entry
- * it had, `reopened` below the current.
+ * `state`'s dialog, holding a history entry of its own (the browser's back closes the module, never the app): a
+ * new one, or where it is opened again, the entry it had, `reopened` below the current. Left by the browser's back
+ * it stays for forward, which opens it again with what its opener handed over; its opener hears nothing at once,
+ * unless it was opened kept for forward (`BackAtDialog`): then it waits on for the answer of the dialog forward
+ * brings back, until forward can no longer bring it.
  */
 async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
   const beneath = pageBeneath();
+  const under = beneathRouter();
   const answer = await showModuleDialogOnce(state, reopened);
   const answerJoined = (value: unknown) => {
     for (const join of state.joined.splice(0)) join(value);
     return value;
   };
   if (!state.leftByHistory) return answerJoined(answer);
-  // Left by the browser's back: the tap that opened it waits on, for the dialog forward brings back.
-  return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, resolve)).then(answerJoined);
+  if (state.widget.back !== 'kept') {
+    leaveDialog(state.widget, beneath, under, undefined);
+    return answerJoined(answer);
+  }
+  return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, under, resolve)).then(answerJoined);
 }
 
 /**
  * A dialog the browser's back closed: forward onto its entry opens it again with what its opener handed over, and
- * its answer reaches the tap that waits for it while the page that tap was made on still stands beneath.
+ * where its opener still waits (`answer`), its answer reaches that tap while the page the tap was made on still
+ * stands beneath.
  */
 interface LeftDialog {
   readonly widget: GoRouterModuleDialogNavigator;
-  readonly beneath: PageEntry | undefined;
-  readonly answer: (value: unknown) => void;
-  readonly offSession: () => void;
+  readonly beneath: PageEntry;
+  /** The router of the page beneath. */
+  readonly under: GoRouter;
+  readonly answer: ((value: unknown) => void) | undefined;
+  /** Stops watching for the end of the wait and lets the dialog go (forward took it, or it ended). */
+  readonly forget: () => void;
 }
 
 /** By opening id, oldest first; those whose entries the browser dropped are never asked for again. */
 const leftDialogs = new Map<string, LeftDialog>();
 const LEFT_DIALOGS_KEPT = 20;
 
-function leaveDialog(widget: GoRouterModuleDialogNavigator, beneath: PageEntry | undefined, answer: (value: unknown) => void): void {
-  // What the opener handed over is the session's: a sign-out forgets it.
-  const offSession = SessionOverlays.add(() => leftDialogs.delete(widget.id));
-  leftDialogs.set(widget.id, { widget, beneath, answer, offSession });
-  for (const [id, left] of leftDialogs) {
-    if (leftDialogs.size <= LEFT_DIALOGS_KEPT) break;
-    left.offSession();
-    leftDialogs.delete(id);
+function endLeft(left: LeftDialog): void {
+  left.forget();
+  left.answer?.(null);
+}
+
+/**
+ * Keeps the dialog back closed for forward. A wait of its opener on it ends without a result as soon as forward can
+ * no longer bring it back: the page it was opened on has gone (back past it, closed, the dialog holding it closed),
+ * its entry has left the history (a page or another dialog opened from the page beneath), the session ends, or
+ * more dialogs than are kept were left since.
+ */
+function leaveDialog(widget: GoRouterModuleDialogNavigator, beneath: PageEntry | undefined, under: GoRouter | undefined, answer: ((value: unknown) => void) | undefined): void {
+  if (!beneath || !under) {
+    answer?.(null);
+    return;
   }
+  const offs: (() => void)[] = [];
+  const left: LeftDialog = {
+    widget,
+    beneath,
+    under,
+    answer,
+    forget: () => {
+      for (const off of offs.splice(0)) off();
+      if (leftDialogs.get(widget.id) === left) leftDialogs.delete(widget.id);
+    },
+  };
+  const end = () => endLeft(left);
+  offs.push(
+    // What the opener handed over is the session's: a sign-out forgets it.
+    SessionOverlays.add(end),
+    KeptModuleDialogs.onEntriesDropped(end),
+    under.onCommit(() => {
+      if (under.drawnPage(beneath.key) === undefined) end();
+    }),
+  );
+  leftDialogs.set(widget.id, left);
+  for (const kept of [...leftDialogs.values()]) {
+    if (leftDialogs.size <= LEFT_DIALOGS_KEPT) break;
+    endLeft(kept);
+  }
+}
+
+/** The dialog whose router is `router` closed: the dialogs back closed over its pages can come back no more. */
+function endLeftOver(router: GoRouter | undefined): void {
+  for (const left of [...leftDialogs.values()]) if (left.under === router) endLeft(left);
 }
 
 function takeLeftDialog(id: string | undefined): LeftDialog | undefined {
   const left = id === undefined ? undefined : leftDialogs.get(id);
   if (!left) return undefined;
-  leftDialogs.delete(id!);
-  left.offSession();
+  left.forget();
   return left;
+}
+
+/** The router a dialog opened now stands over: the innermost open dialog's, else the main router. */
+function beneathRouter(): GoRouter | undefined {
+  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey) ?? undefined;
 }
 
 /** The page a dialog opened now stands over: the innermost open dialog's, else the main router's. */
 function pageBeneath(): PageEntry | undefined {
-  return GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey)?.topPage() ?? undefined;
+  return beneathRouter()?.topPage() ?? undefined;
 }
 
 async function showModuleDialogOnce(state: GoRouterModuleDialogNavigatorState, reopened?: number): Promise<unknown> {
@@ -566,15 +629,18 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
     // Back closed it in this run: it opens again as it was opened, its opener's data and pass with it.
     const opening = left?.widget;
     const state = opening
-      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, kept.stack, kept.views, kept.trail, opening.id).createState()
-      : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail, kept.id).createState();
+      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, kept.stack, kept.views, kept.trail, opening.id, opening.back).createState()
+      : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail, kept.id, road?.back).createState();
     const beneath = pageBeneath();
     // Asked for again while it was still to be opened (a reminder of the editor it is): they take its answer.
     const key = standingKey(state.widget.initialLocation, state.widget.mainModule);
     const joiners = joiningReopen.get(key) ?? [];
     joiningReopen.delete(key);
     void showModuleDialog(state, depthOf(at)).then((answer) => {
-      if (left && left.beneath !== undefined && left.beneath === beneath && beneath === pageBeneath()) left.answer(answer);
+      // The page is the same page where its key is: its entry object is made anew as its router commits. A wait
+      // that ended (nothing) ends the tap's too, though its page has gone.
+      const waits = left?.answer !== undefined && beneath !== undefined && left.beneath.key === beneath.key;
+      if (waits && (answer === null || answer === undefined || beneath.key === pageBeneath()?.key)) left.answer!(answer);
       else if (joiners.length === 0) answerBeneath(road, answer);
       for (const join of joiners) join(answer);
     });
@@ -653,7 +719,7 @@ export function maybePopInnermostModule(request: unknown): void {
 /** Tests only. */
 export function resetModuleDialogsForTests(): void {
   openStates.clear();
-  for (const left of leftDialogs.values()) left.offSession();
+  for (const left of [...leftDialogs.values()]) left.forget();
   leftDialogs.clear();
   joiningReopen.clear();
 }

@@ -19,12 +19,22 @@ export interface ModuleKeySource {
   readonly isNotEmpty: boolean;
 }
 
-/** Opens a module dialog and carries pop requests to the innermost one. */
+/**
+ * What the browser's back at a module dialog's first page means for the opener that awaits it. 'ends' (the
+ * default): the opener hears "closed without a result" at once, as from the dialog's own close. 'kept': the
+ * dialog is kept for forward, which opens it again with what the opener handed over, and its answer still reaches
+ * the opener; the wait ends without a result once forward can no longer bring it back (the page it was opened
+ * on goes, the entry leaves the history, the session ends).
+ */
+export type BackAtDialog = 'ends' | 'kept';
+
 /** How a module dialog is opened: its module, its page data, and what the road opening it lets through. */
 export interface ModuleOpening {
   readonly mainModule?: unknown;
   readonly extra?: unknown;
   readonly pass?: RoadPass;
+  /** What the browser's back means for the opener (`BackAtDialog`); a road's own definition says it for its dialog. */
+  readonly back?: BackAtDialog;
   /**
    * The one dialog of its location and module: where one stands (open, or kept by the entry to be opened again
    * after a reload), the opening waits for what that one closes with instead of opening a second.

@@ -611,6 +611,8 @@ const overPage: Readonly<Record<OverKind, Pick<RoadOfTest, 'open' | 'pages'>>> =
 };
 
 interface OverDialog {
+  /** Which opening it is: its steps and the entries forward reopens it on are the same opening. */
+  readonly id: number;
   readonly kind: OverKind;
   readonly pages: readonly number[];
   /** The run (reloads so far) the dialog was opened in: a later run has nothing its opener handed over. */
@@ -627,24 +629,53 @@ interface OverModel {
   at: number;
   run: number;
   answers: number;
+  opened: number;
+  /** The openings whose tap still waits, each with the entry it was opened over (the page beneath). */
+  waiting: Map<number, { readonly kind: OverKind; readonly beneath: OverEntry }>;
+  /** Of those, the ones back closed that wait for forward. */
+  left: Set<number>;
+  /** The openings whose tap heard nothing (back closed it, or forward could bring it back no more), in order. */
+  ended: number[];
 }
+
+/** What the browser's back means for each kind's opener: only the picker is kept for forward. */
+const keptForForward: ReadonlySet<OverKind> = new Set(['picker']);
 
 type OverStep = `open:${OverKind}` | 'push' | 'back' | 'appBack' | 'forward' | 'reload' | 'pick';
 
-/** Answers that reached no tap: a page that offers a dialog and closes itself when the dialog answers nothing. */
-let pagesClosedByNothing = 0;
+/** The openings whose tap heard nothing, in the order they heard it. */
+const endedByNothing: number[] = [];
 /** The page's run: a reload ends it, and what its dialogs closed with as they went is no one's. */
 let pageRun = 0;
 
-function openFromPage(kind: OverKind): void {
+function openFromPage(kind: OverKind, id: number): void {
   const run = pageRun;
   void overPage[kind].open().then((answer) => {
     if (run !== pageRun) return;
-    if (answer === undefined || answer === null) {
-      pagesClosedByNothing += 1;
-      GoRouterService.pop();
-    } else tapAnswers.push(answer);
+    if (answer === undefined || answer === null) endedByNothing.push(id);
+    else tapAnswers.push(answer);
   });
+}
+
+/** Whether `entry` still shows the page `beneath` shows on top (a dialog's own pages above it aside). */
+function holdsPageOf(entry: OverEntry, beneath: OverEntry): boolean {
+  const under = entry.dialogs.slice(0, beneath.dialogs.length);
+  return entry.main === beneath.main && JSON.stringify(under) === JSON.stringify(beneath.dialogs);
+}
+
+function endWait(model: OverModel, id: number): void {
+  model.waiting.delete(id);
+  model.left.delete(id);
+  model.ended.push(id);
+}
+
+/** After a move: a wait kept for forward ends once the page it was opened over is shown no more, and where forward brought its dialog back it is no longer left. */
+function settleWaits(model: OverModel): void {
+  const entry = model.entries[model.at]!;
+  for (const id of [...model.left]) {
+    if (!holdsPageOf(entry, model.waiting.get(id)!.beneath)) endWait(model, id);
+    else if (entry.dialogs.some((dialog) => dialog.id === id)) model.left.delete(id);
+  }
 }
 
 function overTopTestId(dialog: OverDialog): string {
@@ -671,8 +702,9 @@ function overSeen(innermost: OverDialog | undefined): OverSeen {
   return { main: root?.currentUri.path, dialogs, drawn, refused };
 }
 
-/** Takes a new entry above the one shown: those ahead are gone. */
+/** Takes a new entry above the one shown: those ahead are gone, and with them every dialog back left for forward. */
 function enter(model: OverModel, entry: OverEntry): void {
+  if (model.entries.length > model.at + 1) for (const id of [...model.left]) endWait(model, id);
   model.entries.splice(model.at + 1, Infinity, entry);
   model.at += 1;
 }
@@ -683,8 +715,10 @@ async function overRun(step: OverStep, model: OverModel): Promise<void> {
   if (step.startsWith('open:')) {
     const kind = step.slice('open:'.length) as OverKind;
     if (entry.main !== '/home/form' || entry.dialogs.length >= 2 || entry.dialogs.some((dialog) => dialog.kind === kind)) return;
-    await act(async () => openFromPage(kind));
-    enter(model, { ...entry, dialogs: [...entry.dialogs, { kind, pages: [0], run: model.run }] });
+    const id = ++model.opened;
+    await act(async () => openFromPage(kind, id));
+    model.waiting.set(id, { kind, beneath: entry });
+    enter(model, { ...entry, dialogs: [...entry.dialogs, { id, kind, pages: [0], run: model.run }] });
     return;
   }
   switch (step) {
@@ -694,26 +728,39 @@ async function overRun(step: OverStep, model: OverModel): Promise<void> {
       enter(model, { ...entry, dialogs: [...entry.dialogs.slice(0, -1), { ...top, pages: [0, 1] }] });
       return;
     }
-    case 'back':
+    case 'back': {
       if (model.at === 0) return;
       await act(async () => window.history.back());
       model.at -= 1;
+      // Back closed the top dialog: its opener hears nothing at once unless it is kept for forward.
+      const closed = top && !model.entries[model.at]!.dialogs.some((dialog) => dialog.id === top.id) ? top : undefined;
+      if (closed && model.waiting.has(closed.id)) {
+        if (keptForForward.has(closed.kind)) model.left.add(closed.id);
+        else endWait(model, closed.id);
+      }
+      settleWaits(model);
       return;
+    }
     case 'appBack':
       // The page's own ‹ inside a dialog: back to the page it was opened from, the step left for forward.
       if (!top || top.pages.length < 2) return;
       act(() => dialogRouter().topPopHost()!.maybePop());
       model.at -= 1;
+      settleWaits(model);
       return;
     case 'forward':
       if (model.at === model.entries.length - 1) return;
       await act(async () => window.history.forward());
       model.at += 1;
+      settleWaits(model);
       return;
     case 'reload':
       pageRun += 1;
       await reload();
       model.run += 1;
+      // No tap of the run before waits on.
+      model.waiting.clear();
+      model.left.clear();
       return;
     case 'pick': {
       // The picker over the form alone: its pick reaches the tap that waits, else the form's taker.
@@ -723,6 +770,7 @@ async function overRun(step: OverStep, model: OverModel): Promise<void> {
       // Closed by its pick, it steps off its entry, which forward opens again.
       model.at -= 1;
       model.answers += 1;
+      model.waiting.delete(top.id);
       return;
     }
   }
@@ -734,13 +782,13 @@ async function overWalk(width: number, steps: readonly OverStep[], { reloadEach 
   alsoHeld.add('secondhand');
   tapAnswers.length = 0;
   formAnswers.length = 0;
-  pagesClosedByNothing = 0;
+  endedByNothing.length = 0;
   await settle();
   window.history.replaceState(null, '', '/home');
   await startApp();
   await act(() => root!.go('/home/form'));
   await settle();
-  const model: OverModel = { entries: [{ main: '/home', dialogs: [] }, { main: '/home/form', dialogs: [] }], at: 1, run: 0, answers: 0 };
+  const model: OverModel = { entries: [{ main: '/home', dialogs: [] }, { main: '/home/form', dialogs: [] }], at: 1, run: 0, answers: 0, opened: 0, waiting: new Map(), left: new Set(), ended: [] };
   const check = async (told: string) => {
     await settle();
     const entry = model.entries[model.at]!;
@@ -753,7 +801,8 @@ async function overWalk(width: number, steps: readonly OverStep[], { reloadEach 
       refused: innermost !== undefined && !drawn,
     };
     await vi.waitFor(() => expect(overSeen(innermost), told).toEqual(expected), { timeout: 3000, interval: 30 });
-    expect({ answers: tapAnswers.length + formAnswers.length, pagesClosedByNothing }, told).toEqual({ answers: model.answers, pagesClosedByNothing: 0 });
+    // Each opener ends or waits as it declares, at once: no opener waits for a dialog forward can no longer bring.
+    await vi.waitFor(() => expect({ answers: tapAnswers.length + formAnswers.length, ended: [...endedByNothing].sort() }, told).toEqual({ answers: model.answers, ended: [...model.ended].sort() }), { timeout: 3000, interval: 30 });
     expect(JSON.stringify(window.history.state), told).not.toContain(searchedNumber);
   };
   for (const [index, step] of steps.entries()) {
@@ -780,6 +829,8 @@ describe('a module dialog over a page, in the history', () => {
     ['a dialog over a dialog reloaded at its step: back walks the inner, then the outer', ['open:hit', 'open:person', 'push', 'reload', 'back', 'back', 'back', 'forward', 'forward']],
     ['a module’s dialog opened with no road keeps its entry: back, forward, a reload', ['open:module', 'push', 'back', 'back', 'forward', 'reload', 'forward', 'appBack', 'forward']],
     ['each road’s dialog, then back and forward over it', ['open:deal', 'push', 'back', 'back', 'forward', 'forward', 'back', 'back', 'open:client', 'back', 'forward']],
+    ['the picker left by back waits; another dialog opened from the form ends that wait, and back at that one ends its own', ['open:picker', 'back', 'open:hit', 'back', 'forward', 'back', 'back']],
+    ['the picker left by back inside a hit’s unit: closing the unit by back ends both waits', ['open:hit', 'open:picker', 'back', 'back', 'forward', 'forward']],
   ])('%s', async (_name, steps) => {
     for (const width of widths) {
       await overWalk(width, steps);

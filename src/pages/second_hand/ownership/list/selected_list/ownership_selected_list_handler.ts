@@ -120,7 +120,12 @@ export class OwnershipSelectedListHandler extends BaseHandler {
 
   /** "睇樓紙": pick one of the user's clients, then open a new viewing form for the client and the units. */
   async gotoClientAgreementListPage(units: Ownership[]): Promise<void> {
-    await this.openAgreementFor(units, await pickClient('secondhand'));
+    const here = GoRouterService.currentUri().toString();
+    const client = await pickClient('secondhand');
+    // The picker is kept for forward after back, and its wait ends with nothing once this page has gone (back past
+    // it): that end closes no page that stands now.
+    if (!isMap(client) && GoRouterService.currentUri().toString() !== here) return;
+    await this.openAgreementFor(units, client);
   }
 
   /**
