@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useFormCreate, type FormCreateHandle } from '@/core/base/page/use_form_create';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { useRouteScope } from '@/router/registries/route_scope';
@@ -31,10 +33,10 @@ export function useShownNow(): () => boolean {
  * The create of a form whose record has no page of its own: drawn again while a create of an earlier drawing is
  * on its way, the form closes with `result` once that create is stored, as its own drawing would have, and only
  * while it is the page shown. Drawn again once its create is stored (back or forward onto it, a reload), it
- * closes at once, back where it was opened from: a new form there would make the record again. `result` may be a
- * function, asked as the form closes (what the page holds by then). `goesOn`: a form that goes on elsewhere once
- * stored (a conversion's new unit, a page built anew) does so from the drawing shown when the create of an earlier
- * drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`);
+ * closes as soon as it is the page shown, back where it was opened from: a new form there would make the record
+ * again. `result` may be a function, asked as the form closes (what the page holds by then). `goesOn`: a form that
+ * goes on elsewhere once stored (a conversion's new unit, a page built anew) does so from the drawing shown when the
+ * create of an earlier drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`);
  * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new.
  */
 export function useClosingFormCreate(
@@ -52,10 +54,26 @@ export function useClosingFormCreate(
       else GoRouterService.pop(closing());
     },
   });
+  const context = useViewContext();
   const drawnStored = useRef(handle.status === 'stored');
   useEffect(() => {
-    if (drawnStored.current && shown()) GoRouterService.pop(closing());
-    // Once, as the drawing opens: its own create's answer closes it through its page.
+    if (!drawnStored.current) return undefined;
+    // Drawn stored beneath another page (a back past several, a reload), it closes once it comes to the top, and
+    // never from beneath: it would close the page above it. Its own create's answer closes it through its page.
+    const closeIfShown = () => {
+      if (!drawnStored.current || !shown()) return;
+      drawnStored.current = false;
+      GoRouterService.pop(closing());
+    };
+    closeIfShown();
+    if (!drawnStored.current) return undefined;
+    // After the router's change has reached the history too: a pop within it would come before it.
+    let live = true;
+    const stop = context.lookup(GoRouter)?.subscribe(() => queueMicrotask(() => live && closeIfShown()));
+    return () => {
+      live = false;
+      stop?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return handle;
