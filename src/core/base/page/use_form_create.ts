@@ -5,6 +5,7 @@ import { EntryViewState, type EntryViewStateStore } from '@/router/registries/en
 import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { useViewPlace, useViewState } from './use_view_state';
 import { CreateNotSent } from '@/core/utils/create_not_sent';
+import { createRepeatRiskText } from '@/core/helpers/paid_creates';
 import { useViewContext } from '@/core/utils/provider_utils';
 
 const formCreateView = 'qmFormCreate';
@@ -264,11 +265,12 @@ export function useFormCreate({
       // Unanswered, with no look-up that found nothing: a bare press is taken only once the risk is confirmed.
       if (pressedKey !== null && FormCreates.status(pressedKey) === 'unanswered' && !FormCreates.isCleared(pressedKey)) {
         FormCreates.press(pressedKey);
-        const { confirmPaidRepeat } = await import('./paid_create_notice');
-        if (!(await confirmPaidRepeat(context, true, pressedKey))) {
+        const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
+        if ((await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) !== true) {
           FormCreates.dropPress(pressedKey);
           throw new CreateNotSent('unanswered');
         }
+        FormCreates.clearRepeat(pressedKey);
       }
       return FormCreates.send(ownKey(sent), create, storedOf, sent);
     },
