@@ -1,6 +1,7 @@
 import { CrashReporting } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp } from '@/core/services/firebase/firebase_app';
 import { LogUtils } from '@/core/utils/log_utils';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { FrameworkErrorReport, imageResourceServiceLibrary } from './framework_error_report';
 
 /** Takes an uncaught error once Firebase is up; answers whether the error was handled. */
@@ -52,7 +53,11 @@ export function installGuardedZone(target: Window = window): () => void {
     void zoneErrorHandler(error, stack);
   };
   const onError = (event: Event) => handle(errorOfEvent(event), event);
-  const onRejection = (event: PromiseRejectionEvent) => handle(event.reason, event);
+  const onRejection = (event: PromiseRejectionEvent) => {
+    // A press whose create was decided against where it was sent: its form draws why; nothing failed.
+    if (isCreateNotSent(event.reason)) return void event.preventDefault();
+    handle(event.reason, event);
+  };
   // Resource failures do not bubble: only a capturing listener sees them.
   target.addEventListener('error', onError, true);
   target.addEventListener('unhandledrejection', onRejection);

@@ -350,7 +350,11 @@ async function doBeside(event: Beside): Promise<void> {
     if (event.reply === 'cancelled') void until(() => requests.length > seen).then(request.cancel);
     return request.done as Promise<{ isSuccess: boolean }>;
   };
-  if (event.kind === 'otherCreate') await FormCreates.send('fc-other', (own) => run(own), (result) => result.isSuccess);
+  if (event.kind === 'otherCreate') {
+    // Sent again after a lost answer only as a form does: once the risk is confirmed.
+    FormCreates.clearRepeat('fc-other');
+    await FormCreates.send('fc-other', (own) => run(own), (result) => result.isSuccess);
+  }
   else await run();
 }
 

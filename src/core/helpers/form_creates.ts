@@ -1,5 +1,6 @@
-import { sessionKeyedStore } from './session_keyed_store';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { CreateNotSent } from '@/core/utils/create_not_sent';
+import { currentStoreSession, sessionKeyedStore } from './session_keyed_store';
 
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
@@ -36,6 +37,10 @@ export interface FormCreateSender {
   readonly status: FormCreateStatus;
   /** `create` is the create's own call; a request of it that starts only after a wait goes through `own`. */
   send<T>(create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T>;
+  /** The press, taken before any of the page's waits: the send decides against what was known then (`FormCreates.press`). */
+  press?(): void;
+  /** The create read unanswered may be sent again: its look-up found nothing, or the risk was confirmed. */
+  clearRepeat?(): void;
 }
 
 /**
@@ -45,6 +50,30 @@ export interface FormCreateSender {
 export type FormCreateReceiver = (form: Record<string, unknown>, own: OwnRequests) => Promise<boolean>;
 
 type Outcome = 'sent' | 'failed' | 'stored';
+
+/** A key's outcome in the session's store, with a stamp of its write: a press can tell whether it changed since. */
+interface KeptOutcome {
+  readonly o: Outcome;
+  readonly n: string;
+}
+
+function isKeptOutcome(value: unknown): value is KeptOutcome {
+  if (value === null || typeof value !== 'object') return false;
+  const { o, n } = value as Record<string, unknown>;
+  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string';
+}
+
+/**
+ * What a press knew of its record's create as it was pressed, before any of its page's waits (a read, a question,
+ * a look-up): the send decides against it under the record's lock (`FormCreates.send`).
+ */
+export interface FormCreateTicket {
+  readonly key: string;
+  /** The stamp of the key's outcome in the session's store; null where it held none. */
+  readonly stamp: string | null;
+  /** Another tab held the key's lock: its create was on its way. */
+  readonly lockHeld: boolean;
+}
 
 const sessionKey = 'qmFormCreates';
 /** The field of a form's answer that names the form's create, where the page that opened the form sends it. */
@@ -62,21 +91,37 @@ const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
 /** The keys of creates of this run stored with no write of their own out: a road whose call does not carry its key. */
 const storedUnowned: string[] = [];
+/** The ticket of each key's last press not sent yet (`press`). */
+const pressed = new Map<string, FormCreateTicket>();
+/**
+ * The unanswered outcome (its stamp) each key may be sent again over: its look-up found nothing, or its user
+ * confirmed the risk (`clearRepeat`). Another write of the key since clears nothing.
+ */
+const clearedOver = new Map<string, string>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
-const outcomes = sessionKeyedStore(sessionKey, keptKeys, (value): value is Outcome => value === 'sent' || value === 'failed' || value === 'stored');
+// A create sending or unanswered is never dropped to make room, whichever tab wrote it: ended ones go first.
+const outcomes = sessionKeyedStore<KeptOutcome>(sessionKey, keptKeys, isKeptOutcome, (_key, value) => value.o !== 'sent');
 
-const readOutcomes = () => outcomes.readAll();
-const writeOutcome = (key: string, outcome: Outcome) => outcomes.set(key, outcome);
+let stamps = 0;
+function newStamp(): string {
+  stamps += 1;
+  const random = globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2);
+  return `${stamps.toString(36)}-${random}`;
+}
+
+const readOutcome = (key: string): KeptOutcome | undefined => outcomes.readAll()[key];
+/** Written under `session`, the session the create was sent in: an answer after it ended lands in no later one. */
+const writeOutcome = (key: string, outcome: Outcome, session: string) => outcomes.set(key, { o: outcome, n: newStamp() }, session);
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
 /**
- * A create on its way holds a Web Lock of its key for as long as its tab runs it, so that another tab of the
- * session, which reads it sent, can tell one on its way there (wait for it, sending nothing) from one whose tab was
- * reloaded or closed before its answer came (unanswered): the browser lets the lock go with its tab.
+ * A create on its way holds a Web Lock of its key for as long as its tab runs it: a held lock is "on its way"
+ * whatever the store says (the store of a new session of the same user knows nothing of it), and the browser lets
+ * the lock go with its tab (a create whose tab was reloaded or closed before its answer came is unanswered).
  */
 const lockPrefix = 'qm-create:';
 
@@ -84,56 +129,140 @@ function locks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
-/** Keys read sent that this tab does not run: whether another tab runs them (`true`), or none does (`false`). */
-const elsewhere = new Map<string, boolean>();
+/** The keys whose lock some tab held at the last `query` (`refreshHeld`); null before it answered. */
+let heldKeys: ReadonlySet<string> | null = null;
+/** A write or an event since the last `query` answered: a key read sent may be on its way until it answers again. */
+let heldStale = true;
+let querying = false;
+let queryAgain = false;
+/** The keys held elsewhere whose release this tab waits to hear (`hearRelease`). */
+const hearing = new Set<string>();
 
-/** Asks whether another tab runs the create of `key`, and hears it end there. */
-function probeElsewhere(key: string, lockManager: LockManager): void {
-  elsewhere.set(key, true);
+function sameKeys(a: ReadonlySet<string> | null, b: ReadonlySet<string>): boolean {
+  return a !== null && a.size === b.size && [...b].every((key) => a.has(key));
+}
+
+/** Asks the browser which creates' locks are held now, and redraws the forms when that changed. */
+function refreshHeld(): void {
+  const lockManager = locks();
+  if (lockManager === undefined) return;
+  heldStale = true;
+  if (querying) {
+    queryAgain = true;
+    return;
+  }
+  querying = true;
   const born = generation;
-  const settle = (held: boolean) => {
-    if (born !== generation) return;
-    if (held) return;
-    elsewhere.set(key, false);
-    notify();
-  };
+  void Promise.resolve()
+    .then(() => lockManager.query())
+    .then(
+      // A create holds its lock exclusively; a tab hearing for its release holds it shared, for a moment.
+      (snapshot) => new Set((snapshot.held ?? []).filter((lock) => lock.mode !== 'shared').map((lock) => lock.name ?? '').filter((name) => name.startsWith(lockPrefix)).map((name) => name.slice(lockPrefix.length))),
+      () => new Set<string>(),
+    )
+    .then((held) => {
+      querying = false;
+      if (born !== generation) return;
+      if (queryAgain) {
+        queryAgain = false;
+        refreshHeld();
+        return;
+      }
+      const changed = !sameKeys(heldKeys, held) || heldStale;
+      heldKeys = held;
+      heldStale = false;
+      for (const key of held) if (!running.has(key)) hearRelease(key, lockManager);
+      if (changed) notify();
+    });
+}
+
+/** Waits for another tab's lock of `key` to go (its create answered, or its tab gone), then asks again. */
+function hearRelease(key: string, lockManager: LockManager): void {
+  if (hearing.has(key)) return;
+  hearing.add(key);
+  const born = generation;
   void lockManager
-    .request(`${lockPrefix}${key}`, { ifAvailable: true }, (lock) => lock !== null)
-    .then((free) => {
-      if (free) return settle(false);
-      // Held by another tab: its end lets the lock go (answered, or the tab gone), and what it wrote is read then.
-      return lockManager.request(`${lockPrefix}${key}`, () => undefined).then(() => settle(false));
-    })
-    .catch(() => settle(false));
+    .request(`${lockPrefix}${key}`, { mode: 'shared' }, () => undefined)
+    .catch(() => undefined)
+    .then(() => {
+      hearing.delete(key);
+      if (born !== generation) return;
+      // Granted: no create held it then. Asking the browser again here would see other tabs' hearing and hear on.
+      if (heldKeys?.has(key) === true) {
+        const left = new Set(heldKeys);
+        left.delete(key);
+        heldKeys = left;
+      }
+      notify();
+    });
 }
 
-/** The create of `key`, read sent and not run here, is on its way in another tab of the session. */
-function onItsWayElsewhere(key: string): boolean {
-  const lockManager = locks();
-  if (lockManager === undefined) return false;
-  const known = elsewhere.get(key);
-  if (known !== undefined) return known;
-  probeElsewhere(key, lockManager);
-  return true;
+/** Another tab holds the lock of `key`, as this tab last heard. */
+function heldElsewhere(key: string): boolean {
+  return !running.has(key) && heldKeys?.has(key) === true;
 }
 
-/** Runs `run` holding the lock of `key` where the browser has locks; `run`'s own promise either way. */
-function holdingLock<T>(key: string, run: () => Promise<T>): Promise<T> {
+/**
+ * Runs `run` holding the lock of `key`, once `decide` (asked inside the lock, `waited`: another tab held it first)
+ * found nothing against it; otherwise rejects with what the create became, sending nothing.
+ */
+function underLock<T>(key: string, decide: (waited: boolean) => CreateNotSent | null, run: () => Promise<T>): Promise<T> {
   const lockManager = locks();
-  if (lockManager === undefined) return run();
+  if (lockManager === undefined) {
+    const against = decide(false);
+    return against === null ? run() : Promise.reject(against);
+  }
   let started: Promise<T> | undefined;
-  const granted = lockManager.request(`${lockPrefix}${key}`, () => {
+  let refused: CreateNotSent | null = null;
+  const inside = (waited: boolean) => {
+    refused = decide(waited);
+    if (refused !== null) return undefined;
     started = run();
     return started.then(
       () => undefined,
       () => undefined,
     );
+  };
+  const name = `${lockPrefix}${key}`;
+  const granted = lockManager.request(name, { ifAvailable: true }, (lock) => {
+    if (lock !== null) return inside(false);
+    // Held: by a create of another tab, or only for a moment by a tab hearing for a release (shared).
+    return lockManager
+      .query()
+      .then(
+        (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
+        () => true,
+      )
+      .then((byCreate) => lockManager.request(name, () => inside(byCreate)));
   });
   return granted.then(
-    () => started as Promise<T>,
-    // No lock to be had (a locked-down frame): the create runs all the same.
-    () => started ?? run(),
+    () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),
+    // No lock to be had (a locked-down frame): decided on what the store says.
+    () => {
+      if (started !== undefined) return started;
+      const against = decide(false);
+      return against === null ? run() : Promise.reject(against);
+    },
   );
+}
+
+function becameOf(outcome: KeptOutcome | undefined): CreateNotSent['became'] {
+  return outcome?.o === 'stored' ? 'stored' : 'unanswered';
+}
+
+/**
+ * Whether the press of `ticket` may send, decided inside the record's lock against what the session knows now: a
+ * create sent there since the press (the lock held then or waited for now, the outcome written since) or one read
+ * unanswered that the press was not cleared for sends nothing.
+ */
+function decideAgainst(ticket: FormCreateTicket, waited: boolean): CreateNotSent | null {
+  const now = readOutcome(ticket.key);
+  if (waited || ticket.lockHeld) return new CreateNotSent(becameOf(now));
+  const stamp = now?.n ?? null;
+  if (now === undefined) return null;
+  if (stamp !== ticket.stamp && now.o !== 'failed') return new CreateNotSent(becameOf(now));
+  if (now.o === 'sent' && clearedOver.get(ticket.key) !== stamp) return new CreateNotSent('unanswered');
+  return null;
 }
 
 // Another tab of the session wrote: every form reads its create again (a create answered there, or sent there).
@@ -142,10 +271,15 @@ function watchOtherTabs(): void {
   if (watchingOtherTabs) return;
   watchingOtherTabs = true;
   outcomes.subscribe(() => {
-    // A key sent again there is probed again.
-    elsewhere.clear();
+    refreshHeld();
     notify();
   });
+  if (typeof window !== 'undefined') {
+    // A lock taken or let go in another tab says nothing here: asked again as the tab comes back to the user.
+    window.addEventListener('focus', refreshHeld);
+    window.addEventListener('visibilitychange', refreshHeld);
+  }
+  refreshHeld();
 }
 
 export const FormCreates = {
@@ -155,14 +289,54 @@ export const FormCreates = {
     return `fc-${random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`;
   },
 
-  /** What became of the create of `key`: on its way in this run, sent before a reload and never answered, and so on. */
+  /**
+   * What became of the create of `key`: on its way (in this run, or holding its lock in another tab, whatever the
+   * store says), sent before a reload and never answered, and so on. The store's answer is asked only when the
+   * lock is free.
+   */
   status(key: string | null | undefined): FormCreateStatus {
     if (key === null || key === undefined || key === '') return 'none';
-    if (running.has(key)) return 'sending';
-    const outcome = readOutcomes()[key];
+    if (running.has(key) || heldElsewhere(key)) return 'sending';
+    const outcome = readOutcome(key)?.o;
     if (outcome === undefined) return 'none';
     if (outcome !== 'sent') return outcome;
-    return onItsWayElsewhere(key) ? 'sending' : 'unanswered';
+    // Read sent while what the locks say is not known yet: on its way in another tab until they answer.
+    if (locks() !== undefined && (heldKeys === null || heldStale)) {
+      if (heldKeys === null && !querying) refreshHeld();
+      return 'sending';
+    }
+    return 'unanswered';
+  },
+
+  /**
+   * The press of the create of `key`, taken at the press, before any of its page's waits: its send (`send`) decides
+   * against what the session knew then. A send with no press takes its ticket at its call.
+   */
+  press(key: string): FormCreateTicket {
+    const ticket: FormCreateTicket = { key, stamp: readOutcome(key)?.n ?? null, lockHeld: heldElsewhere(key) };
+    pressed.set(key, ticket);
+    return ticket;
+  },
+
+  /**
+   * The create of `key`, read unanswered, may be sent again: its look-up found nothing, or its user confirmed the
+   * question that names the risk. Only over the unanswered outcome read now; any later write of the key ends it.
+   */
+  /** Whether the create of `key`, read unanswered, was cleared to be sent again (`clearRepeat`). */
+  isCleared(key: string | null | undefined): boolean {
+    const outcome = key ? readOutcome(key) : undefined;
+    return outcome?.o === 'sent' && clearedOver.get(key as string) === outcome.n;
+  },
+
+  /** The press of `key` ended sending nothing (its question declined): the next press is a new one. */
+  dropPress(key: string): void {
+    pressed.delete(key);
+  },
+
+  clearRepeat(key: string | null | undefined): void {
+    if (!key) return;
+    const outcome = readOutcome(key);
+    if (outcome?.o === 'sent') clearedOver.set(key, outcome.n);
   },
 
   /**
@@ -199,42 +373,53 @@ export const FormCreates = {
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
    * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
    */
-  send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent): Promise<T> {
+  send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent, ticket?: FormCreateTicket): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
-    if (sent !== undefined) {
-      sentValues.delete(key);
-      sentValues.set(key, sent.values);
-      for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
-    }
+    const press = ticket ?? pressed.get(key) ?? FormCreates.press(key);
+    pressed.delete(key);
     const born = generation;
-    // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
-    CreateRequests.begin(key, () => {
-      if (born === generation) writeOutcome(key, 'sent');
-    });
-    elsewhere.delete(key);
-    const run = holdingLock(key, async () => {
-      let outcome: Outcome = 'failed';
-      try {
-        const own: OwnRequests = (call) => CreateRequests.own(key, call);
-        const answer = await own(() => create(own));
-        if (storedOf(answer)) outcome = 'stored';
-        if (born !== generation) return answer;
-        settled.delete(key);
-        settled.set(key, answer);
-        for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
-        return answer;
-      } finally {
-        if (born === generation) {
-          const requests = CreateRequests.end(key);
-          if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
-          // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
-          if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome);
-          if (outcome === 'stored') sentValues.delete(key);
-          running.delete(key);
-          notify();
+    // The create's outcome belongs to the session it was sent in, wherever the answer finds the tab.
+    const session = currentStoreSession();
+    const run = underLock(
+      key,
+      (waited) => decideAgainst(press, waited),
+      async () => {
+        if (sent !== undefined) {
+          sentValues.delete(key);
+          sentValues.set(key, sent.values);
+          for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
         }
-      }
+        // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
+        CreateRequests.begin(key, () => {
+          if (born === generation) writeOutcome(key, 'sent', session);
+        });
+        clearedOver.delete(key);
+        let outcome: Outcome = 'failed';
+        try {
+          const own: OwnRequests = (call) => CreateRequests.own(key, call);
+          const answer = await own(() => create(own));
+          if (storedOf(answer)) outcome = 'stored';
+          if (born !== generation) return answer;
+          settled.delete(key);
+          settled.set(key, answer);
+          for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
+          return answer;
+        } finally {
+          if (born === generation) {
+            const requests = CreateRequests.end(key);
+            if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
+            // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
+            if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome, session);
+            if (outcome === 'stored') sentValues.delete(key);
+          }
+        }
+      },
+    ).finally(() => {
+      if (born !== generation) return;
+      if (running.get(key) === run) running.delete(key);
+      refreshHeld();
+      notify();
     });
     running.set(key, run);
     notify();
@@ -247,7 +432,7 @@ export const FormCreates = {
    */
   foundStored(key: string): void {
     if (FormCreates.status(key) !== 'unanswered') return;
-    writeOutcome(key, 'stored');
+    writeOutcome(key, 'stored', currentStoreSession());
     sentValues.delete(key);
     notify();
   },
@@ -318,7 +503,13 @@ export const FormCreates = {
     sentValues.clear();
     receivers.clear();
     listeners.clear();
-    elsewhere.clear();
+    pressed.clear();
+    clearedOver.clear();
+    heldKeys = null;
+    heldStale = true;
+    querying = false;
+    queryAgain = false;
+    hearing.clear();
     if (scope === 'start') return;
     outcomes.clear();
   },

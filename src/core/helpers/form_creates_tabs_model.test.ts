@@ -14,7 +14,7 @@ type Grant = () => void;
 
 /** The browser's lock manager, as each tab sees it: exclusive locks by name, let go with their tab. */
 class BrowserLocks {
-  private readonly held = new Map<string, { tab: number; release: () => void }>();
+  private readonly held = new Map<string, { tab: number; mode: string; release: () => void }>();
   private readonly waiting = new Map<string, Grant[]>();
 
   of(tab: number): LockManager {
@@ -30,18 +30,23 @@ class BrowserLocks {
             if (this.held.get(name)?.release === release) this.held.delete(name);
             this.waiting.get(name)?.shift()?.();
           };
-          this.held.set(name, { tab, release });
+          this.held.set(name, { tab, mode: options.mode ?? 'exclusive', release });
           Promise.resolve(callback({ name, mode: 'exclusive' } as Lock)).then(
             (value) => (release(), resolve(value)),
             (error: unknown) => (release(), reject(error)),
           );
         };
-        if (!this.held.has(name)) return void queueMicrotask(grant);
+        if (!this.held.has(name)) {
+          // Taken at the request, granted a moment later: a second request meanwhile waits, as the browser's does.
+          this.held.set(name, { tab, mode: options.mode ?? 'exclusive', release: () => undefined });
+          return void queueMicrotask(grant);
+        }
         if (options.ifAvailable) return void Promise.resolve(callback(null)).then(resolve, reject);
         this.waiting.set(name, [...(this.waiting.get(name) ?? []), grant]);
       });
     };
-    return { request, query: () => Promise.resolve({}) } as unknown as LockManager;
+    const query = () => Promise.resolve({ held: [...this.held].map(([name, { mode }]) => ({ name, mode })), pending: [] });
+    return { request, query } as unknown as LockManager;
   }
 
   /** A tab reloaded or closed: its locks go, its creates' answers never come. */
@@ -62,8 +67,9 @@ async function loadTab(): Promise<TabRun> {
   const { FormCreates } = await import('./form_creates');
   const { writeGoesOut } = await import('./form_creates_test_support');
   const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
-  // Heard from the first status read on, as every form of the app does.
+  // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
   FormCreates.subscribe(() => undefined);
+  HistorySession.onEndedElsewhere(() => undefined);
   return { FormCreates, writeGoesOut, HistorySession };
 }
 
@@ -236,4 +242,190 @@ describe('what became of a record’s create, in both tabs of one signed-in sess
       { kind: 'press', tab: 1, record: 0 },
     ]);
   });
+});
+
+// The moves between a press and its send: both tabs in one tick, a press whose read or question is held while the
+// other tab sends, a send with no page check (a reload then a bare press), the same user signing in again in the
+// other tab, forty other creates, an answer after its session ended. A fake gateway counts what it stores.
+
+/** Two records of a user's key and one naming no user (a sales status), which two sessions share. */
+const interleaved = [{ key: (user: string) => keyOf(records[0], user) }, { key: (user: string) => keyOf(records[6], user) }, { key: () => 'salesStatus:[OW-6001]' }] as const;
+
+type Move =
+  | { kind: 'pressBoth'; record: number }
+  | { kind: 'pressHeld'; tab: number; record: number }
+  | { kind: 'release'; tab: number }
+  | { kind: 'bareSend'; tab: number; record: number }
+  | { kind: 'answer'; record: number; outcome: Answer }
+  | { kind: 'reload'; tab: number }
+  | { kind: 'signInAgain'; tab: number }
+  | { kind: 'otherUser' }
+  | { kind: 'fortyOthers'; tab: number };
+
+const moves: fc.Arbitrary<Move> = fc.oneof(
+  fc.record({ kind: fc.constant('pressBoth' as const), record: fc.integer({ min: 0, max: 2 }) }),
+  fc.record({ kind: fc.constant('pressHeld' as const), tab: fc.integer({ min: 0, max: 1 }), record: fc.integer({ min: 0, max: 2 }) }),
+  fc.record({ kind: fc.constant('release' as const), tab: fc.integer({ min: 0, max: 1 }) }),
+  fc.record({ kind: fc.constant('bareSend' as const), tab: fc.integer({ min: 0, max: 1 }), record: fc.integer({ min: 0, max: 2 }) }),
+  fc.record({ kind: fc.constant('answer' as const), record: fc.integer({ min: 0, max: 2 }), outcome: fc.constantFrom<Answer>('stored', 'failed', 'lost') }),
+  fc.record({ kind: fc.constant('reload' as const), tab: fc.integer({ min: 0, max: 1 }) }),
+  fc.record({ kind: fc.constant('signInAgain' as const), tab: fc.integer({ min: 0, max: 1 }) }),
+  fc.constant({ kind: 'otherUser' as const }),
+  fc.record({ kind: fc.constant('fortyOthers' as const), tab: fc.integer({ min: 0, max: 1 }) }),
+);
+
+type Step = 'none' | 'onItsWay' | 'unanswered' | 'failed' | 'stored';
+
+async function walkInterleaved(steps: readonly Move[]): Promise<void> {
+  window.localStorage.clear();
+  const locks = new BrowserLocks();
+  const tabs: TabRun[] = [];
+  const inTab = (tab: number) => {
+    Object.defineProperty(window.navigator, 'locks', { value: locks.of(tab), configurable: true });
+    return tabs[tab]!;
+  };
+  let user = 'QM6100';
+  inTab(0);
+  tabs[0] = await loadTab();
+  tabs[0].HistorySession.change(user);
+  inTab(1);
+  tabs[1] = await loadTab();
+  const broadcast = (key: string) => window.dispatchEvent(new StorageEvent('storage', { key, newValue: window.localStorage.getItem(key) }));
+  // What the session knows of each record's key, and the create on its way of each key (its tab, its answer).
+  let known = new Map<string, Step>();
+  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void }>();
+  const stepOf = (key: string): Step => (onItsWay.has(key) ? 'onItsWay' : (known.get(key) ?? 'none'));
+  const sendable = (key: string) => stepOf(key) === 'none' || stepOf(key) === 'failed';
+  const stored = new Map<string, number>();
+  const expected = new Map<string, number>();
+  const held = new Map<number, { key: string; at: Step }>();
+  const send = (tab: number, key: string) => {
+    let answer!: (outcome: Answer) => void;
+    const reply = new Promise<Answer>((resolve) => (answer = resolve));
+    void inTab(tab)
+      .FormCreates.send(
+        key,
+        () => {
+          // The fake gateway: the write arrives (its answer may still be lost on the way back).
+          stored.set(key, (stored.get(key) ?? 0) + 1);
+          onItsWay.set(key, { tab, answer });
+          return tabs[tab]!.writeGoesOut(reply.then((outcome) => (outcome === 'lost' ? Promise.reject(Object.assign(new Error('lost'), { lost: true })) : outcome === 'stored')));
+        },
+        (ok) => ok,
+      )
+      .catch(() => undefined);
+  };
+  const expectSent = (key: string) => expected.set(key, (expected.get(key) ?? 0) + 1);
+
+  for (const step of steps) {
+    if (step.kind === 'pressBoth') {
+      const key = interleaved[step.record]!.key(user);
+      // Both pages' own checks pass in the same tick; the sends decide.
+      const pressing = [0, 1].filter((tab) => !dealCreateWithheld(inTab(tab).FormCreates.status(key)));
+      for (const tab of pressing) inTab(tab).FormCreates.press(key);
+      for (const tab of pressing) send(tab, key);
+      if (pressing.length > 0 && sendable(key)) expectSent(key);
+    } else if (step.kind === 'pressHeld') {
+      const key = interleaved[step.record]!.key(user);
+      if (held.has(step.tab) || dealCreateWithheld(inTab(step.tab).FormCreates.status(key))) continue;
+      inTab(step.tab).FormCreates.press(key);
+      held.set(step.tab, { key, at: stepOf(key) });
+    } else if (step.kind === 'release') {
+      const press = held.get(step.tab);
+      if (press === undefined) continue;
+      held.delete(step.tab);
+      if (sendable(press.key)) expectSent(press.key);
+      send(step.tab, press.key);
+    } else if (step.kind === 'bareSend') {
+      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides.
+      const key = interleaved[step.record]!.key(user);
+      if (sendable(key)) expectSent(key);
+      send(step.tab, key);
+    } else if (step.kind === 'answer') {
+      const key = interleaved[step.record]!.key(user);
+      const create = onItsWay.get(key);
+      if (create === undefined) continue;
+      inTab(create.tab);
+      create.answer(step.outcome);
+      onItsWay.delete(key);
+      await settled();
+      broadcast('qmFormCreates');
+      // The fake's lost answer is no request of its own left unanswered: it counts as failed (a reload makes one unanswered).
+      if (!ended.has(key)) known.set(key, step.outcome === 'stored' ? 'stored' : 'failed');
+      ended.delete(key);
+    } else if (step.kind === 'reload') {
+      locks.leave(step.tab);
+      held.delete(step.tab);
+      for (const [key, create] of [...onItsWay]) {
+        if (create.tab !== step.tab) continue;
+        onItsWay.delete(key);
+        if (!ended.has(key)) known.set(key, 'unanswered');
+        ended.delete(key);
+      }
+      inTab(step.tab);
+      tabs[step.tab] = await loadTab();
+    } else if (step.kind === 'signInAgain' || step.kind === 'otherUser') {
+      // A sign-out in the tab and a sign-in (the same user again, or another): a new session, its store empty; the
+      // other tab follows it. The creates on their way keep their locks, and answer into the session they were sent in.
+      const tab = step.kind === 'otherUser' ? 0 : step.tab;
+      inTab(tab).HistorySession.change();
+      if (step.kind === 'otherUser') user = user === 'QM6100' ? 'QM6200' : 'QM6100';
+      inTab(tab).HistorySession.change(user);
+      broadcast('qmHistorySession');
+      for (const key of onItsWay.keys()) ended.add(key);
+      known = new Map();
+      held.clear();
+    } else {
+      const tab = inTab(step.tab);
+      for (let other = 0; other < 40; other += 1) await tab.FormCreates.send(`other-${String(other)}`, () => tab.writeGoesOut(Promise.resolve(true)), (ok) => ok);
+      // The store's budget drops the ended keys older than the forty, never one on its way or unanswered.
+      for (const [key, was] of [...known]) if (was === 'stored' || was === 'failed') known.delete(key);
+    }
+    await settled();
+    // The browser tells the other tab of every write to the shared store.
+    broadcast('qmFormCreates');
+    await settled();
+    for (const [record, each] of interleaved.entries()) {
+      const key = each.key(user);
+      for (const tab of [0, 1]) {
+        inTab(tab).FormCreates.status(key);
+        await settled();
+        expect(tabs[tab]!.FormCreates.status(key), `record ${String(record)} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(key)]);
+      }
+      expect(stored.get(key) ?? 0, `${key} stored at the gateway after ${JSON.stringify(step)}`).toBe(expected.get(key) ?? 0);
+    }
+  }
+}
+
+/** Keys whose create was on its way when its session ended: its answer lands in no later session. */
+const ended = new Set<string>();
+
+describe('a create decided where it is sent, whatever the tabs do between a press and its send', () => {
+  afterEach(() => {
+    vi.resetModules();
+    window.localStorage.clear();
+    ended.clear();
+  });
+
+  it('the gateway stores what the model says, and every tab draws what the session knows', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(moves, { minLength: 2, maxLength: 10 }), async (steps) => {
+        ended.clear();
+        await walkInterleaved(steps);
+      }),
+      { numRuns: Number(process.env.FC_RUNS ?? 15) },
+    );
+  }, 240_000);
+
+  it.each<[string, Move[]]>([
+    ['both tabs press in one tick', [{ kind: 'pressBoth', record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['a read held while the other tab sends and stores', [{ kind: 'pressHeld', tab: 1, record: 1 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'release', tab: 1 }]],
+    ['a question open while the other tab sends', [{ kind: 'pressHeld', tab: 1, record: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'release', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['a reload, then a bare press', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
+    ['the same user signs in again beside a create on its way', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'signInAgain', tab: 1 }, { kind: 'pressBoth', record: 0 }]],
+    ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
+    ['an answer after its session ended', [{ kind: 'bareSend', tab: 1, record: 2 }, { kind: 'otherUser' }, { kind: 'answer', record: 2, outcome: 'stored' }]],
+  ])('%s', async (_name, steps) => {
+    await walkInterleaved(steps);
+  }, 30_000);
 });

@@ -305,11 +305,12 @@ export class RvdHelper {
     const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
     if (key === null || aen === '') return this.newRvd(context, record, aen);
     const status = FormCreates.statusOpenedAnew(key, { againOnceStored: pressed });
+    FormCreates.press(key);
     if (status === 'sending' || status === 'stored') {
       MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
       return status === 'stored';
     }
-    if (status === 'unanswered' && !(await confirmPaidRepeat(context))) return false;
+    if (status === 'unanswered' && !(await confirmPaidRepeat(context, false, key))) return false;
     return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);
   }
 

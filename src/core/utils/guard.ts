@@ -1,4 +1,5 @@
 import { BaseError } from '@/core/services/network/base_error';
+import { isCreateNotSent } from './create_not_sent';
 
 /** The outcome of a guarded call: its value, or the `BaseError` it failed with. Never both. */
 export class AsyncResult<T> {
@@ -66,6 +67,8 @@ export async function guard<T>(call: () => T | Promise<T>, options: GuardOptions
   try {
     return new AsyncResult<T>({ value: await call() });
   } catch (thrown) {
+    // A create decided against where it was sent failed nothing: the press it came from hears it, not a failure.
+    if (isCreateNotSent(thrown)) throw thrown;
     const error = thrown instanceof BaseError ? thrown : errorFromException(thrown, new Error().stack);
     options.onError?.(error);
     return new AsyncResult<T>({ error });

@@ -1,3 +1,4 @@
+import { isCreateNotSent } from './create_not_sent';
 /**
  * One send at a time for one action ("提交", "儲存", "確認", "送出", "刪除", an app-bar send). A second tap
  * arrives while the first send is in flight on any slow phone; the loading box does not cover the app bar, so
@@ -82,6 +83,10 @@ export class SendGuard<Held extends boolean = false> {
         const result = await send();
         if (this.options.holdAfterSuccess === true && result === true && !this.releasedMidRun) this.held = true;
         return result;
+      } catch (thrown) {
+        // The create was decided against where it was sent: the press sent nothing, and its form draws why.
+        if (isCreateNotSent(thrown)) return ignoredTap;
+        throw thrown;
       } finally {
         this.running = null;
         finish();

@@ -28,9 +28,13 @@ export function FormCreateNotice({ notice, style }: { notice: FormCreateNoticeKi
  * picking, nothing that a create already on its way would throw away. The save stays outside, offered where the
  * form offers it. It adds no box of its own to the layout unless given a style.
  */
+// Drawn as the key box draws a field it sent: grey, not white and editable-looking, whatever the page's own style.
+const readOnlyFieldsCss = `fieldset[data-read-only="true"] :is(input, textarea, select, [contenteditable]) { background: #f5f5f5 !important; color: #9e9e9e !important; -webkit-text-fill-color: #9e9e9e; }`;
+
 export function FormCreateFields({ readOnly, style, children }: { readOnly: boolean; style?: CSSProperties; children: ReactNode }) {
   return (
     <fieldset data-testid="form_create_fields" data-read-only={String(readOnly)} disabled={readOnly} inert={readOnly} style={{ display: 'contents', border: 'none', margin: 0, padding: 0, minWidth: 0, ...style }}>
+      {readOnly ? <style>{readOnlyFieldsCss}</style> : null}
       {children}
     </fieldset>
   );

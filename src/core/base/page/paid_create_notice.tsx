@@ -3,6 +3,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { FormCreateNotice } from './form_create_notice';
 import type { FormCreateNoticeKind } from './use_form_create';
+import { FormCreates, type FormCreateSender } from '@/core/helpers/form_creates';
 import { createCannotLookText, createRepeatRiskText, paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import type { PaidCreateLookup } from './use_paid_create_lookup';
 
@@ -34,6 +35,12 @@ export function PaidCreateNotice({ lookup, notice, foundText, onLookAgain, costs
  * Asks before a paid press while the send before it may have been stored (`confirmFirst` of the look-up): true
  * only on the agent's confirmation that names the risk of paying twice (of a second record, where it `costsNothing`).
  */
-export async function confirmPaidRepeat(context: ViewContext, costsNothing = false): Promise<boolean> {
-  return (await showBaseAlertDialog(context, costsNothing ? createRepeatRiskText : paidCreateRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+export async function confirmPaidRepeat(context: ViewContext, costsNothing = false, clears: FormCreateSender | string | null = null): Promise<boolean> {
+  const confirmed = (await showBaseAlertDialog(context, costsNothing ? createRepeatRiskText : paidCreateRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+  // Confirmed, the create read unanswered may be sent again: its send decides so under its lock.
+  if (confirmed) {
+    if (typeof clears === 'string' || clears === null) FormCreates.clearRepeat(clears);
+    else clears.clearRepeat?.();
+  }
+  return confirmed;
 }

@@ -1,10 +1,21 @@
+import * as React from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
-import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { createRepeatRiskText } from '@/core/helpers/paid_creates';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
+
+const asked = vi.hoisted(() => ({ answer: false as boolean | null, texts: [] as string[] }));
+vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
+  showBaseAlertDialog: (_context: unknown, message: string) => {
+    asked.texts.push(message);
+    return Promise.resolve(asked.answer);
+  },
+}));
 
 /** A form of one history entry: its 儲存 sends `create`; what it shows of a create on its way. */
 function Form({
@@ -165,5 +176,43 @@ describe('a form drawn again while its create is on its way', () => {
     // Opened anew once more: a new conversion of the unit.
     drawn(<Form create={first.sent} recordKey={key} againOnceStored />, '/unit/entry@4');
     expect(screen.getByTestId('status').textContent).toBe('none');
+  });
+});
+
+describe('a form reloaded while its create was unanswered, with no look-up of its own', () => {
+  /** A new client's form: its 儲存 sends through the handle, and says what the send answered. */
+  function ClientForm({ create }: { create: () => Promise<boolean> }) {
+    const handle = useFormCreate({ recordKey: 'add-client-1', keyInAddress: true });
+    const [said, say] = React.useState('');
+    const press = () =>
+      handle.send(create, (stored) => stored).then(
+        (stored) => say(String(stored)),
+        (thrown: unknown) => say(isCreateNotSent(thrown) ? `not sent: ${thrown.became}` : 'failed'),
+      );
+    return (
+      <div>
+        <span data-testid="status">{handle.status}</span>
+        <span data-testid="said">{said}</span>
+        <button type="button" data-testid="save" onClick={() => void press()}>
+          儲存
+        </button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['declined: nothing is sent', false, 0, 'not sent: unanswered'],
+    ['confirmed: sent once', true, 1, 'true'],
+  ] as const)('a press asks the question naming the risk first (%s)', async (_name, answer, sends, said) => {
+    asked.answer = answer;
+    asked.texts = [];
+    reloadedWhileSent('add-client-1');
+    const create = vi.fn(() => writeGoesOut(Promise.resolve(true)));
+    drawn(<ClientForm create={create} />, '/assistantGroup/client/add-client-1');
+    expect(screen.getByTestId('status').textContent).toBe('unanswered');
+    fireEvent.click(screen.getByTestId('save'));
+    await screen.findByText(said);
+    expect(asked.texts).toEqual([createRepeatRiskText]);
+    expect(create).toHaveBeenCalledTimes(sends);
   });
 });

@@ -4,6 +4,9 @@ import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { useViewPlace, useViewState } from './use_view_state';
+import { CreateNotSent } from '@/core/utils/create_not_sent';
+import { createRepeatRiskText } from '@/core/helpers/paid_creates';
+import { useViewContext } from '@/core/utils/provider_utils';
 
 const formCreateView = 'qmFormCreate';
 /** Where the form stood when it sent (its view key): the stored record's page built at its place is no such form. */
@@ -174,6 +177,7 @@ export function useFormCreate({
   const [keptKey, keepKey] = useViewState<string | null>(formCreateView, null);
   const key = recordKey ?? keptKey;
   const scope = useRouteScope();
+  const context = useViewContext();
   const keyRef = useRef(key);
   keyRef.current = key;
   const [heard, setStatus] = useState(() => FormCreates.status(key));
@@ -256,7 +260,24 @@ export function useFormCreate({
     notice,
     readOnly,
     sent: sentValues,
-    send: (create, storedOf, sent) => FormCreates.send(ownKey(sent), create, storedOf, sent),
+    send: async (create, storedOf, sent) => {
+      const pressedKey = keyRef.current;
+      // Unanswered, with no look-up that found nothing: a bare press is taken only once the risk is confirmed.
+      if (pressedKey !== null && FormCreates.status(pressedKey) === 'unanswered' && !FormCreates.isCleared(pressedKey)) {
+        FormCreates.press(pressedKey);
+        const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
+        if ((await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) !== true) {
+          FormCreates.dropPress(pressedKey);
+          throw new CreateNotSent('unanswered');
+        }
+        FormCreates.clearRepeat(pressedKey);
+      }
+      return FormCreates.send(ownKey(sent), create, storedOf, sent);
+    },
+    press: () => {
+      if (keyRef.current !== null) FormCreates.press(keyRef.current);
+    },
+    clearRepeat: () => FormCreates.clearRepeat(keyRef.current),
     hand: (answer) => FormCreates.handing(answer, ownKey()),
     handOn: (answer, kept, shown) => {
       const place = placeOf(scope);

@@ -89,7 +89,11 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
         if (!current) return;
         lookingFor.current = null;
         if (record === undefined) setLookup({ step: 'failed' });
-        else if (record === null) setLookup({ step: 'notFound' });
+        else if (record === null) {
+          // Looked up and not there: the create read unanswered may be sent again, under its lock.
+          FormCreates.clearRepeat(key);
+          setLookup({ step: 'notFound' });
+        }
         else {
           setLookup({ step: 'found', record });
           PaidCreates.found(key, sent, record);

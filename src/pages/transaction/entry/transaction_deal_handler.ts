@@ -599,7 +599,8 @@ export class TransactionDealHandler extends BaseHandler {
     // One deal per form, and one conversion per unit: a form drawn again while its deal (or the unit's conversion,
     // from a keep-or-clear page it opened) is on its way sends nothing and opens nothing.
     if (this.formCreate && dealCreateWithheld(this.formCreate.status) && !(this.formCreate.status === 'unanswered' && conversionLookedFor(this.createLookup.value))) return;
-    if (this.formCreate?.status === 'unanswered' && this.confirmCreate && !(await confirmPaidRepeat(context, true))) return;
+    this.formCreate?.press?.();
+    if (this.formCreate?.status === 'unanswered' && this.confirmCreate && !(await confirmPaidRepeat(context, true, this.formCreate))) return;
     if (this.confirmType !== 0) {
       const anewAfterStored = this.formCreate?.opensAnew === true;
       this.formCreate?.join();

@@ -96,7 +96,9 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   }
   const save = async () => {
     if (!lookup.mayPress) return;
-    if (lookup.confirmFirst && !(await confirmPaidRepeat(context, true))) return;
+    // Before the question and the read of the unit's deals: the send decides against what was known now.
+    formCreate.press?.();
+    if (lookup.confirmFirst && !(await confirmPaidRepeat(context, true, formCreate))) return;
     await saveConversion(saving, context, cubit, list, formCreate, recordKey);
   };
   const body = (

@@ -109,7 +109,8 @@ export class CommentHandler extends BaseHandler {
       return;
     }
     // One whose answer never came may be stored, unseen: paid for again only once the agent confirms the risk.
-    if (this.confirmCreate && !(await confirmPaidRepeat(context))) return;
+    this.formCreate?.press?.();
+    if (this.confirmCreate && !(await confirmPaidRepeat(context, false, this.formCreate))) return;
     if (!this.cubit.requirement && !(await this.cubit.getVuskCoinData())) {
       MessageBox.show('未能取得個人 VuskCoin 資訊,請重試');
       return;

@@ -211,11 +211,15 @@ export class RvdHandler extends RvdHelper {
     // One order per unit: a page drawn again while its order is on its way, or once it is stored, orders nothing;
     // after one whose answer never came (which no read can find) it orders once the risk is confirmed.
     if (!this.mayOrder()) return;
-    const question = this.confirmOrder() ? paidCreateRepeatRiskText : '確認新增RVD查冊？';
+    // Before the question: a question answered after another tab ordered orders nothing (decided where it is sent).
+    this.formCreate?.press?.();
+    const repeatRisk = this.confirmOrder();
+    const question = repeatRisk ? paidCreateRepeatRiskText : '確認新增RVD查冊？';
     const assessmentNo = cubit.assessmentNo ?? '';
     const order = () => this.newRvd(context, unit, assessmentNo, { pageLooksUp: this.orderKey !== null });
     const send = (): Promise<boolean> => {
       if (!this.formCreate) return order();
+      if (repeatRisk) this.formCreate.clearRepeat?.();
       const key = this.orderKey;
       return key !== null ? PaidCreates.send(key, rvdOrderBody(assessmentNo, unit), order, (ordered) => ordered, this.formCreate) : this.formCreate.send(order, (ordered) => ordered);
     };

@@ -258,11 +258,12 @@ export class LandSearchHandler extends PropertyHelper {
     // One order per unit's form: a page drawn again while its order is on its way, or once it is stored, or
     // while an order whose answer never came is still to be looked for, orders nothing.
     if (!this.mayOrder()) return;
+    this.formCreate?.press?.();
     if (!this.isAgreed.value) {
       MessageBox.show('請先勾選同意條款');
       return;
     }
-    if (this.confirmOrder() && !(await confirmPaidRepeat(context))) return;
+    if (this.confirmOrder() && !(await confirmPaidRepeat(context, false, this.formCreate))) return;
     if (payload.prn === '') {
       await this.applyIntranet(context, payload);
       return;
@@ -336,7 +337,8 @@ export class LandSearchHandler extends PropertyHelper {
   /** "新增RVD": a valuation order by the number the valuation helper found, else the unit's own. */
   async submitRvdOrder(context: ViewContext, payload: LandSearchPayload): Promise<void> {
     if (!this.mayOrderRvd()) return;
-    if (this.confirmOrderRvd() && !(await confirmPaidRepeat(context))) return;
+    this.rvdCreate?.press?.();
+    if (this.confirmOrderRvd() && !(await confirmPaidRepeat(context, false, this.rvdCreate))) return;
     const assessmentNo = this.aen ?? payload.cubit.accessementNo;
     await this.rvdOrdering.run(() => this.order(this.rvdCreate, this.orderKeys.rvd, () => payload.cubit.rvdBody(assessmentNo), { kind: 'rvd', send: () => payload.cubit.submitLandRegistry(assessmentNo) }));
   }
