@@ -91,6 +91,7 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
+  ['pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler', ['pages/transaction/categories/mobile/transaction_category_list_mobile_page.tsx', 'tenanciesFitler']],
   ['pages/second_hand/ownership/list/second_hand_handler.ts search', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'search']],
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'ownershipSelectedList']],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_page.tsx', 'editGatePass']],
@@ -113,7 +114,6 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
 const ownChildRoad = new Map<string, string>([
   ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts moreAction', '/secondhandGroup/client-agreement/moreAction refuses after a reload'],
   ['pages/assistant/client_record/tradition_paper/client_records_tradition_paper_handler.ts client-moreAction', '…/traditionPaper/client-moreAction refuses after a reload'],
-  ['pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler', 'its 確定 only closes; no list awaits it'],
   ['pages/transaction/categories/transaction_category_list_handler.ts preTransaction', 'a create road: the stored deal is named in its entry and answers the categories by the create road'],
   ['pages/development/development_information_details/development_information_details_handler.tsx add', 'a create road (its stored record answers by the create road)'],
   ['pages/development/development_information_details/development_information_details_handler.tsx newMessage', 'a create road (its stored record answers by the create road)'],

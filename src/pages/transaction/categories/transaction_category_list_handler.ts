@@ -199,15 +199,18 @@ export class TransactionCategoryListHandler {
   /** "進階": the deal-date page over the shown list's filter; its dates apply to the list shown on return. */
   async showFilterPage(context: ViewContext): Promise<void> {
     const holder = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-    const apply = (result: unknown) => {
-      if (!isPlainObject(result)) return;
-      const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-      target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
-        transactionDateFrom: result.transactionDateFrom ?? undefined,
-        transactionDateTo: result.transactionDateTo ?? undefined,
-      });
-    };
-    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter }, take: apply }));
+    // No taker of the tap's own: the page declares one that a page built again by a reload declares again.
+    this.applyFilterAnswer(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter } }));
+  }
+
+  /** The date page's answer (a filter map; anything else is a close without one) on the list of the tab shown now. */
+  applyFilterAnswer(result: unknown): void {
+    if (!isPlainObject(result) || !this.isInitialised) return;
+    const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
+    target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
+      transactionDateFrom: result.transactionDateFrom ?? undefined,
+      transactionDateTo: result.transactionDateTo ?? undefined,
+    });
   }
 
   /** A key-box key not cancelled on the sale list's unit (also for a lease): the unit may not be converted. */
