@@ -116,6 +116,8 @@ export class TransactionCategoryListHandler {
   /** Counts the set-ups, so the views of a new pair of lists are built anew. */
   generation = 0;
   private disposed = false;
+  /** A range that came while the address bar was still moving to its tab: applied once that tab has applied. */
+  private pendingRange: Record<string, unknown> | null = null;
   private stopAddressListener: (() => void) | null = null;
   private readonly createTabController: TabControllerFactory;
 
@@ -143,6 +145,7 @@ export class TransactionCategoryListHandler {
     this.recordTabIndex.value = 0;
     this.addressTabIndex.value = 0;
     this.selectedAddressId.value = null;
+    this.pendingRange = null;
     this.saleConvertEnabled.value = false;
     this.rentConvertEnabled.value = false;
     const addresses = payload.ownership.addresses ?? [];
@@ -154,6 +157,9 @@ export class TransactionCategoryListHandler {
       // Only a settled bar applies its tab, once.
       if (controller.index !== controller.animation.value || controller.index === this.addressTabIndex.value) return;
       this.addressTabChange(sale, rent, controller.index, this.addressTabs, prn, this.addressTabIndex, this.selectedAddressId, this.saleConvertEnabled, this.rentConvertEnabled);
+      const range = this.pendingRange;
+      this.pendingRange = null;
+      if (range) this.applyFilterAnswer(range);
     };
     const stops = [controller.addListener(onTab), controller.animation.addListener(onTab)];
     this.stopAddressListener = () => stops.forEach((stop) => stop());
@@ -206,6 +212,12 @@ export class TransactionCategoryListHandler {
   /** The date page's answer (a filter map; anything else is a close without one) on the list of the tab shown now. */
   applyFilterAnswer(result: unknown): void {
     if (!isPlainObject(result) || !this.isInitialised) return;
+    // A page built again by a reload puts its address tab back by moving the bar: the range is for the level it
+    // moves to, and that tab's own read (no range) must not come after it.
+    if (this.addressTabController && this.addressTabController.index !== this.addressTabIndex.value) {
+      this.pendingRange = result;
+      return;
+    }
     const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
     target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
       transactionDateFrom: result.transactionDateFrom ?? undefined,
