@@ -171,7 +171,7 @@ describe('TransactionCategoryListHandler set-up and address tabs', () => {
     const saleCount = queries.filter((query) => query.transactionStatus === 'X,Y').length;
     await handler.showFilterPage(context);
     await settle();
-    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { extra: { pageData: handler.rentCubit.queryFilter } });
+    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { answers: 'conditions', extra: { pageData: handler.rentCubit.queryFilter } });
     expect(lastQuery('XT,YT')).toMatchObject({ addressId: 'AD-CW', transactionDateFrom: '1700000000000', transactionDateTo: '1710000000000' });
     expect(queries.filter((query) => query.transactionStatus === 'X,Y').length).toBe(saleCount);
   });

@@ -206,7 +206,7 @@ export class TransactionCategoryListHandler {
   async showFilterPage(context: ViewContext): Promise<void> {
     const holder = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
     // No taker of the tap's own: the page declares one that a page built again by a reload declares again.
-    this.applyFilterAnswer(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter } }));
+    this.applyFilterAnswer(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { answers: 'conditions', extra: { pageData: holder.queryFilter } }));
   }
 
   /** The date page's answer (a filter map; anything else is a close without one) on the list of the tab shown now. */
