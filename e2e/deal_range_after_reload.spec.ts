@@ -8,7 +8,8 @@ import { standinCall } from './support/standin_records';
 // still reaches the list beneath, and the read the stand-in receives carries the range as the tap's road sends it.
 
 const lazyLoad = { timeout: 15_000 };
-const lostAnswer = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
+// Either words of an answer that reached no page: of added data, or of a search's conditions.
+const lostAnswer = /剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次|剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次/;
 const dealsPath = /\/AD-CW-T2-03A\/OW-2002\/info\/tenancies$/;
 const rangePath = /\/AD-CW-T2-03A\/OW-2002\/info\/tenancies\/tenanciesFitler$/;
 
