@@ -10,7 +10,8 @@ import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 
 const lazyLoad = { timeout: 15_000 };
 const listPath = '/private/qmTransaction/v3/Transactions/';
-const lostAnswer = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
+// Either words of an answer that reached no page: of added data, or of a search's conditions.
+const lostAnswer = /剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次|剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次/;
 
 /** The query of every list request, newest last. */
 function recordQueries(page: Page): Array<Record<string, string>> {

@@ -8,7 +8,8 @@ import { pastNavLock } from './support/nav_lock';
 
 const lazyLoad = { timeout: 15_000 };
 const listingPath = '/private/qmOwnership/v3/Ownerships/getListing';
-const lostAnswer = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
+// Either words of an answer that reached no page: of added data, or of a search's conditions.
+const lostAnswer = /剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次|剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次/;
 
 /** The bodies of the list's requests, newest last. */
 function recordListings(page: Page): Record<string, unknown>[] {

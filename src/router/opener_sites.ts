@@ -14,6 +14,8 @@ export interface OpenerCallSite {
   readonly take: boolean;
   /** The call asks its page to be drawn afresh on such an answer. */
   readonly readsAgain: boolean;
+  /** The call says its child answers a search's conditions (`answers: 'conditions'`). */
+  readonly answersConditions: boolean;
   /** The segments its file declares a taker for that a rebuilt page declares again (`useAnswersOfPagesAbove`). */
   readonly fileTakers: readonly string[];
   /** The call as written, its white space folded. */
@@ -78,7 +80,7 @@ function sitesOf(file: string, source: string): OpenerCallSite[] {
   for (const match of source.matchAll(callStart)) {
     const text = callText(source, match.index, match.index + match[0].length);
     const segment = segmentOf(text) ?? namedSegmentOf(source, match.index, text);
-    sites.push({ file, segment, take: /\btake\b/.test(text), readsAgain: /\breadsAgain\b/.test(text), fileTakers: takersIn(source), text });
+    sites.push({ file, segment, take: /\btake\b/.test(text), answersConditions: /\banswers:/.test(text), readsAgain: /\breadsAgain\b/.test(text), fileTakers: takersIn(source), text });
   }
   return sites;
 }

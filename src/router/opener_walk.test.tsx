@@ -91,6 +91,7 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
   ['pages/remark_record/remark_handler.ts moreAction', ['pages/remark_record/remark_page.tsx', 'moreAction']],
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts zorvik44Filter', ['pages/zorvik44/post_list/zv44_post_list_page.tsx', 'zorvik44Filter']],
   ['pages/transaction/list/transaction_list_handler.ts report', ['pages/transaction/list/transaction_list_page.tsx', 'report']],
+  ['pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler', ['pages/transaction/categories/mobile/transaction_category_list_mobile_page.tsx', 'tenanciesFitler']],
   ['pages/second_hand/ownership/list/second_hand_handler.ts search', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'search']],
   ['pages/second_hand/ownership/list/second_hand_handler.ts ownershipSelectedList', ['pages/second_hand/ownership/list/second_hand_page.tsx', 'ownershipSelectedList']],
   ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_handler.ts editGatePass', ['pages/second_hand/ownership/door_key/second_hand_gate_pass/second_hand_gate_pass_page.tsx', 'editGatePass']],
@@ -113,7 +114,6 @@ const takenElsewhere = new Map<string, readonly [string, string]>([
 const ownChildRoad = new Map<string, string>([
   ['pages/second_hand/client_agreement/client_agreement_list/client_agreement_list_handler.ts moreAction', '/secondhandGroup/client-agreement/moreAction refuses after a reload'],
   ['pages/assistant/client_record/tradition_paper/client_records_tradition_paper_handler.ts client-moreAction', '…/traditionPaper/client-moreAction refuses after a reload'],
-  ['pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler', 'its 確定 only closes; no list awaits it'],
   ['pages/transaction/categories/transaction_category_list_handler.ts preTransaction', 'a create road: the stored deal is named in its entry and answers the categories by the create road'],
   ['pages/development/development_information_details/development_information_details_handler.tsx add', 'a create road (its stored record answers by the create road)'],
   ['pages/development/development_information_details/development_information_details_handler.tsx newMessage', 'a create road (its stored record answers by the create road)'],
@@ -153,7 +153,7 @@ const answersNoTaker = new Map<string, string>([
 const childBuiltElsewhere: ReadonlyArray<readonly [string, string, string]> = [
   ['pages/assistant/client_record/detail/client_records_detail_handler.ts', '{ extra, take }', 'contact'],
   ['pages/assistant/client_record/detail/client_records_detail_handler.ts', '{ extra: { personId } }', 'recordLog'],
-  ['pages/assistant/client_record/list/client_record_handler.ts', '{ extra, take }', 'client-moreAction'],
+  ['pages/assistant/client_record/list/client_record_handler.ts', '{ extra, take, answers', 'client-moreAction'],
   ['pages/development/development_sales/development_sales_add_status/development_sales_add_status_ports.ts', 'take', 'searchEmployee'],
   ['pages/development/development_viewings/viewings_entry_app_ports.ts', 'take', 'searchEmployee'],
   ['pages/post/post_list_handler.ts', 'postMoreLocation()', 'moreAction'],
@@ -166,6 +166,9 @@ const childBuiltElsewhere: ReadonlyArray<readonly [string, string, string]> = [
   ['pages/zorvik44/post_list/zv44_post_list_handler.ts', 'getFilterLocation()', 'zorvik44Filter'],
   ['pages/file_gallery/image_preview_handler.ts', "childLocation('attachmentDetail')", 'attachmentDetail'],
 ];
+
+/** The last segments of the pages that answer a search's conditions (a list's filter, its date range). */
+const conditionsPages = new Set(['moreAction', 'client-moreAction', 'listSearchFilter', 'zorvik44Filter', 'tenanciesFitler', 'search', 'filter', 'advancedSearch']);
 
 function childOf(site: OpenerCallSite): string | null {
   if (site.segment !== null) return site.segment;
@@ -200,6 +203,16 @@ describe('every opener', () => {
   it('whose taker another file declares has it declared there', () => {
     const missing = [...takenElsewhere].filter(([, [file, segment]]) => !takersIn(readFileSync(resolve(process.cwd(), 'src', file), 'utf8')).includes(segment));
     expect(missing.map(([name, [file, segment]]) => `${name}: ${file} declares no taker for "${segment}"`)).toEqual([]);
+  });
+
+  it('that opens a search\u2019s conditions says so, so that conditions lost are never said to be added data', () => {
+    const faults = sites.flatMap((site) => {
+      const child = childOf(site);
+      const opensConditions = child !== null && conditionsPages.has(child);
+      if (opensConditions === site.answersConditions) return [];
+      return [`${nameOf(site, child)}: ${opensConditions ? "opens a search's conditions without `answers: 'conditions'`" : "says it opens a search's conditions"}`];
+    });
+    expect(faults).toEqual([]);
   });
 
   it('listed is still in the code', () => {

@@ -88,6 +88,9 @@ export type Holding =
 
 // ---- the children's answers ----
 
+/** A deal-date range of its own per move: the end day, as the date page gives it, names the move's answer. */
+const dealDays = (index: number) => ({ transactionDateFrom: 1_700_000_000_000 + index * 86_400_000, transactionDateTo: 1_700_600_000_000 + index * 86_400_000 });
+
 /** Colleagues of the stand-in's staff records, by id and name: the colleague pickers' answers, one per move. */
 const colleagues = [
   ['QM1002', '李小明'],
@@ -370,6 +373,16 @@ export const openerRows = new Map<string, OpenerRow>([
   ],
   ['pages/post/post_list_handler.ts moreAction', { answer: (index) => ({ postNo: `P${String(index + 1)}00001` }), shows: (index) => ({ sends: new RegExp(`postNo=P${String(index + 1)}00001|"postNo":"P${String(index + 1)}00001"`) }) }],
   ['pages/transaction/list/transaction_list_handler.ts moreAction', { answer: (index) => ({ agreementNo: `F3A00000000${index + 1}` }), shows: (index) => ({ sends: new RegExp(`agreementNo=F3A00000000${index + 1}|"agreementNo":"F3A00000000${index + 1}"`) }) }],
+  [
+    'pages/transaction/categories/transaction_category_list_handler.ts tenanciesFitler',
+    {
+      // A unit of more than three address levels: 進階 stands on its second address tab.
+      place: { opener: '/secondhandGroup/secondhand/AD-CW-T2-03A/OW-2002/info/tenancies', child: '/secondhandGroup/secondhand/AD-CW-T2-03A/OW-2002/info/tenancies/tenanciesFitler' },
+      press: ['transaction_category_address_tab_1', 'transaction_category_filter'],
+      answer: (index) => dealDays(index),
+      shows: (index) => ({ sends: new RegExp(`transactionDateTo=${dealDays(index).transactionDateTo}|"transactionDateTo":${dealDays(index).transactionDateTo}`) }),
+    },
+  ],
   ['pages/transaction/list/transaction_list_handler.ts report', { answer: () => ({ fields: ['address'] }), shows: () => ({ sends: /Transactions/ }) }],
   [
     'pages/transaction/filter/transaction_filter_handler.ts searchColleague',

@@ -19,7 +19,7 @@ import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { ProtectedStorage } from '@/core/data/storage/protected_storage';
 import { memoryProtectedStore } from '@/core/data/storage/protected_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { answerNowhereText, conditionsNowhereText } from '@/core/helpers/lost_opener';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -410,7 +410,7 @@ export class WalkApp {
     this.routes = tabRoutes();
     this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { routes: this.routes, redirectLimit: 5 } });
     GoRouterService.installNowhereToGo((text) => {
-      if (text === answerNowhereText) seen.lost += 1;
+      if (text === answerNowhereText || text === conditionsNowhereText) seen.lost += 1;
     });
     await act(async () => {
       render(
@@ -651,7 +651,7 @@ async function openChild(app: WalkApp, opener: Opener, place: OpenerPlace, row: 
   } else {
     await act(async () => {
       const handed = handedOver.get(opener.name);
-      void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.take ? { take: () => undefined } : {}) });
+      void GoRouterService.goAsync(null, `${place.child}${handed?.query ?? ''}`, { extra: handed?.extra, readsAgain: opener.site.readsAgain, ...(opener.site.answersConditions ? { answers: 'conditions' as const } : {}), ...(opener.site.take ? { take: () => undefined } : {}) });
     });
   }
   if (place.child === pressedChild) {

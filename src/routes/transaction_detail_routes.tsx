@@ -85,8 +85,9 @@ export function transactionFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tenanciesFitler',
     parentNavigatorKey: key,
-    // Opened by its address it starts from no dates (for a unit that exists, which it reads first: no list is
-    // there to say the unit is gone); its 確定 only closes it (no list awaits it) and sends nothing.
+    // Without the list's filter handed over (a reload, a link) it reads the unit first: no list is there yet to
+    // say the unit is gone. A reload shows the filter its entry keeps; its 搜尋 reaches the deals beneath, which
+    // take the answer of a page built again.
     builder: (state) => {
       const pageData = mapOf(openerMap(state, 'address')?.pageData) ?? null;
       const page = <DetailsTransactionFilterRoutePage pageData={pageData} />;

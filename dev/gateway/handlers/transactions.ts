@@ -284,9 +284,18 @@ function ordered(rows: Deal[], query: URLSearchParams): Deal[] {
 
 const base = '*/gateway/private/qmTransaction/v3/Transactions';
 
+// The listing reads this state received, each as its query: what a page asked for, not what it drew.
+const listingQueries: Record<string, string>[] = [];
+
+/** Tests: the query of every deal listing read received, oldest first. */
+export function dealListingQueries(): Record<string, string>[] {
+  return listingQueries;
+}
+
 /** The deal listing's reply; the agreement stand-in, which held the older rows, hands its listing here. */
 export function transactionListing(request: Request): Response {
   const url = new URL(request.url);
+  listingQueries.push(Object.fromEntries(url.searchParams));
   // The floor "ERROR500" stands for a condition the server cannot run.
   if (url.searchParams.get('floor') === 'ERROR500') return gatewayError(500, '50000000', '伺服器錯誤');
   return page(ordered(withDealChanges(standInDeals()).filter((row) => matches(row, url.searchParams)), url.searchParams), url);

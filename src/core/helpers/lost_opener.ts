@@ -24,3 +24,9 @@ export const recordsByTapText = '此頁的資料只由上一頁提供，請返�
  * again since (a reload, or back and forward with the page rebuilt): it cannot take it.
  */
 export const answerNowhereText = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
+
+/**
+ * What the page shown says when a search's conditions page answers and the list that opened it has been built again
+ * since without taking them: nothing was added, the list is not filtered by them.
+ */
+export const conditionsNowhereText = '剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次';

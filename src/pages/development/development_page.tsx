@@ -43,7 +43,7 @@ export function DevelopmentPage({ navigationShell, children }: { navigationShell
 
   const pushFilterPage = async () => {
     // An answer no tap waits for (forward after back, a reload of the filter) goes to the list's own taker.
-    await applyDevelopmentFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${base()}/listSearchFilter`, { extra: { filterParm: cubit.queryFilter } }));
+    await applyDevelopmentFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${base()}/listSearchFilter`, { answers: 'conditions', extra: { filterParm: cubit.queryFilter } }));
   };
   const more = () => {
     const entries = moreMenuEntries(user.userInfo?.teamCode);

@@ -62,7 +62,7 @@ export function NeighbourhoodNodeListPage() {
   // The filter's 搜尋 also after a reload of the filter page, or by forward after back, when no tap waits for it.
   useAnswersOfPagesAbove('moreAction', (answer) => void applyNodeFilter(cubit, answer));
   const openFilter = async () => {
-    await applyNodeFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, { extra: { parm: { ...cubit.filterParameters } } }));
+    await applyNodeFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/moreAction`, { answers: 'conditions', extra: { parm: { ...cubit.filterParameters } } }));
   };
   const hits = success?.hits ?? null;
   const body =

@@ -194,7 +194,7 @@ export class PostListHandler extends BaseHandler {
   /** The advanced filter; the conditions it closes with are merged and the station reloads. */
   async morePostAction(context: ViewContext, cubit: PostListingCubit): Promise<void> {
     // An answer no tap waits for (forward after back, a reload of the filter) goes to the station's own taker.
-    await applyPostFilter(cubit, await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { extra: { filterParm: cubit.queryFilter } }));
+    await applyPostFilter(cubit, await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.postMoreLocation(), { answers: 'conditions', extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** The chip bar's callback: "全下屬" toggles, every other chip removes its condition. */

@@ -20,7 +20,7 @@ export class RemarkHandler extends BaseHandler {
   /** Opens the filter page on the list's conditions and applies its answer. */
   async moreAction(context: ViewContext, cubit: RemarkListCubit): Promise<void> {
     const location = `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`;
-    await applyRemarkFilter(cubit, await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter } }));
+    await applyRemarkFilter(cubit, await GoRouterService.goAsync<unknown>(context, location, { answers: 'conditions', extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** Opens the unit of a remark in the remark detail view. */

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { mapOf } from '@/core/utils/unknown_values';
@@ -43,10 +43,19 @@ export function TransactionFilterRoutePage({ handed }: { handed: JsonMap | null 
   return <TransactionFilterPage filterParm={filterParm} layoutType="grid" onChanged={keep} />;
 }
 
-/** "tenanciesFitler": the deal-date range over a page-data cubit holding the category list's filter map. */
+/**
+ * "tenanciesFitler": the deal-date range over a page-data cubit holding the category list's filter map, kept in the
+ * history entry as handed over, so a reload shows the dates the list holds (a bare link has none).
+ */
 export function DetailsTransactionFilterRoutePage({ pageData }: { pageData: JsonMap | null }) {
+  const view = useViewStateSlot();
+  // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra.
+  const [data] = useState<JsonMap | null>(() => mapOf(view.read('pageData')) ?? pageData);
+  useEffect(() => {
+    if (data !== null) view.write('pageData', data);
+  }, [view, data]);
   return (
-    <CubitProvider create={() => new BasePageDataCubit(pageData ?? undefined)}>
+    <CubitProvider create={() => new BasePageDataCubit(data ?? undefined)}>
       <DetailsTransactionFilterPage />
     </CubitProvider>
   );

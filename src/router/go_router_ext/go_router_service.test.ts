@@ -9,7 +9,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { answerNowhereText, conditionsNowhereText } from '@/core/helpers/lost_opener';
 import { GoRouter, viewKeyOf } from './go_router';
 import { GoRouterService, locationNaming, type ModuleDialogPort } from './go_router_service';
 import { GoRouterPageKeys } from './go_router_page_keys';
@@ -488,9 +488,11 @@ describe('an answer no tap waits for', () => {
     ['a value it adds is said to be lost', { contact: 'Lam' }, [answerNowhereText]],
     ['a plain yes is nothing to add', true, []],
     ['nothing is nothing to add', undefined, []],
-  ])('never draws any other opener afresh, its draft kept: %s', async (_case, answer, words) => {
+    ['search conditions are said lost as conditions, not as added data', { status: 'Y' }, [conditionsNowhereText], { answers: 'conditions' }],
+    ['a plain yes of a conditions page is nothing to add', true, [], { answers: 'conditions' }],
+  ] as const)('never draws any other opener afresh, its draft kept: %s', async (_case, answer, words, options: Parameters<typeof GoRouterService.goAsync>[2] = {}) => {
     const router = await listRouter('/list');
-    await answerLost(router, answer);
+    await answerLost(router, answer, options);
     expect(drawings(router)).toEqual(['/list:0']);
     expect(said).toEqual(words);
   });
@@ -553,6 +555,24 @@ describe('an answer no tap waits for', () => {
     await settle();
     expect(taken).toEqual([{ contact: 'Lam' }]);
     expect(drawings(router)).toEqual(['/list:0']);
+  });
+
+  it.each([
+    ['added data', {}, answerNowhereText],
+    ['search conditions', { answers: 'conditions' }, conditionsNowhereText],
+  ] as const)('says %s lost in their own words when the taker declared again is never declared', async (_case, options, words) => {
+    const router = await listRouter('/list');
+    const stop = router.takeAnswers(listPage(router), 'edit', () => undefined, { again: true });
+    void GoRouterService.goAsync(null, '/list/edit', options);
+    await settle();
+    GoRouterResultRegistry.clear();
+    stop();
+    GoRouterService.pop({ status: 'Y' });
+    await settle();
+    // The held answer goes when the user moves on from the page it came to.
+    await router.go('/other');
+    await settle();
+    expect(said).toEqual([words]);
   });
 
   it('forgets a taker once its page has left: a page built anew declares its own', async () => {

@@ -1,6 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
-import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { answerNowhereText, conditionsNowhereText } from '@/core/helpers/lost_opener';
 import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
@@ -58,12 +58,17 @@ const LOCK_MS = 500;
 /**
  * The value of its history entry's view by which a page opened for its answer (`goAsync`) says so, kept over a
  * reload: true, `readsAgainMark` where its opener shows a list the page's save changes, or `takenAgainMark` where
- * its opener declared a taker that a page built again declares again. A reload or a move through the history
- * leaves no tap waiting beneath it; its answer then goes to what the opener declared (`GoRouterService.pop`).
+ * its opener declared a taker that a page built again declares again; for a page that answers search conditions
+ * (`goAsync`'s `answers`), `conditionsMark` and `conditionsTakerMark` in place of true and `takenAgainMark`. A
+ * reload or a move through the history leaves no tap waiting beneath it; its answer then goes to what the opener
+ * declared (`GoRouterService.pop`).
  */
 const answersOpener = 'qmAnswersOpener';
 const readsAgainMark = 'list';
 const takenAgainMark = 'taker';
+const conditionsMark = 'conditions';
+const conditionsTakerMark = 'conditions taker';
+type AnswerMark = true | typeof readsAgainMark | typeof takenAgainMark | typeof conditionsMark | typeof conditionsTakerMark;
 // Still the page its opener waits for once it names the record it created: its later save reaches the opener
 // after a reload too.
 EntryViewState.keepWhenNamed(answersOpener);
@@ -99,7 +104,7 @@ export interface CreateEntry {
 // Where no router tracks the page, nothing tells that it was left: its close stays as it was.
 const nowhere: CreateEntry = { uri: RouteUri.parse('/'), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: (result) => GoRouterService.pop(result), left: () => false };
 
-function markAnswering(router: GoRouter, location: string, mark: true | typeof readsAgainMark | typeof takenAgainMark): void {
+function markAnswering(router: GoRouter, location: string, mark: AnswerMark): void {
   const top = router.topPage();
   if (!router.mirrorsUrl || !top || router.currentUri.path !== RouteUri.parse(location).path) return;
   EntryViewState.write(viewKeyOf(top), answersOpener, mark);
@@ -135,15 +140,16 @@ function answerOpener(router: GoRouter, opener: PageEntry, opened: string, from:
   if (!isAnswer(answer)) return;
   const take = router.answerTakerFor(opener, opened);
   // A module dialog's router too: a reload opens the dialog again at the pages it stood at, no tap waiting.
+  // Conditions that reach no list added nothing: the words about added data are for added data only.
   const lost = () => {
-    if (answer !== true) sayNowhereToGo(answerNowhereText);
+    if (answer !== true) sayNowhereToGo(mark === conditionsMark || mark === conditionsTakerMark ? conditionsNowhereText : answerNowhereText);
   };
   if (take) take(answer, from);
   else if (!router.mirrorsUrl) return;
   else if (mark === readsAgainMark) router.drawAgain(opener.key);
   // Built again, the opener declares its taker as it draws, which may be once it has read its record.
-  else if (mark === takenAgainMark) router.holdAnswer(opener, opened, answer, from, lost);
-  else if (mark === true) lost();
+  else if (mark === takenAgainMark || mark === conditionsTakerMark) router.holdAnswer(opener, opened, answer, from, lost);
+  else if (mark === true || mark === conditionsMark) lost();
 }
 
 /** The pages left in this back step whose answer has gone to their opener (`deliverLeftAnswer`). */
@@ -247,12 +253,13 @@ export const GoRouterService = {
    * unless it says so: `take`, what the opener does with it while it stays drawn (give the function that handles
    * the wait's value too); a taker the page declares for itself (`useAnswersOfPagesAbove`), which a rebuilt page
    * declares again; or `readsAgain`, for an opener that shows a list the page's save changes, which is then drawn
-   * afresh so that it reads everything again.
+   * afresh so that it reads everything again. `answers: 'conditions'`: the page answers a search's conditions, so
+   * an answer that reaches no list is said lost in words about conditions, not about added data.
    */
   async goAsync<T = unknown>(
     context: ViewContext | null | undefined,
     location: string,
-    options: { extra?: unknown; readsAgain?: boolean; take?: (answer: T) => void } = {},
+    options: { extra?: unknown; readsAgain?: boolean; take?: (answer: T) => void; answers?: 'conditions' } = {},
   ): Promise<T | undefined> {
     if (!tryLock()) return undefined;
     const router = resolveGoRouterOrNull(context);
@@ -269,7 +276,8 @@ export const GoRouterService = {
       if (segment !== null) router.takeAnswers(viewKeyOf(opener), segment, (answer) => take(answer as T), { again: takenAgain });
     }
     LogUtils.d(`going to : ${location}`);
-    const mark = options.readsAgain === true ? readsAgainMark : takenAgain ? takenAgainMark : true;
+    const conditions = options.answers === 'conditions';
+    const mark: AnswerMark = options.readsAgain === true ? readsAgainMark : takenAgain ? (conditions ? conditionsTakerMark : takenAgainMark) : conditions ? conditionsMark : true;
     void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location, mark));
     return GoRouterResultRegistry.awaitResult<T>(key);
   },

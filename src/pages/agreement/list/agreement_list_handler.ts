@@ -16,7 +16,7 @@ export async function applyAgreementFilter(cubit: AgreementListCubit, result: un
 export class AgreementListHandler extends BaseHandler {
   async moreAction(context: ViewContext): Promise<void> {
     const cubit = ProviderUtils.query(context, AgreementListCubit);
-    await applyAgreementFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { extra: { filterParm: cubit.queryFilter } }));
+    await applyAgreementFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath().replace(/\/$/, '')}/moreAction`, { answers: 'conditions', extra: { filterParm: cubit.queryFilter } }));
   }
 
   removeFilter(context: ViewContext, chip: FilterText): void {

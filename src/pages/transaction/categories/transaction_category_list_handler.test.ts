@@ -148,6 +148,18 @@ describe('TransactionCategoryListHandler set-up and address tabs', () => {
     expect(handler.transactionCubit).not.toBe(oldSale);
   });
 
+  it('a range that comes while the bar still moves to its tab (put back after a reload) applies to that tab, after its own read', async () => {
+    const { handler, tabs } = setUp(await unitCubit());
+    await settle();
+    tabs[0].move(2, 0.5);
+    handler.applyFilterAnswer({ transactionDateFrom: 1_700_000_000_000, transactionDateTo: 1_710_000_000_000 });
+    await settle();
+    tabs[0].move(2, 2);
+    await settle();
+    expect(lastQuery('X,Y')).toMatchObject({ addressId: 'AD-CW', transactionDateFrom: '1700000000000', transactionDateTo: '1710000000000' });
+    expect(lastQuery('XT,YT').transactionDateTo).toBeUndefined();
+  });
+
   it('進階 on the lease tab hands the lease filter to the date page and applies its dates to the lease list only', async () => {
     const { handler, tabs } = setUp(await unitCubit());
     await settle();
@@ -159,7 +171,7 @@ describe('TransactionCategoryListHandler set-up and address tabs', () => {
     const saleCount = queries.filter((query) => query.transactionStatus === 'X,Y').length;
     await handler.showFilterPage(context);
     await settle();
-    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { extra: { pageData: handler.rentCubit.queryFilter }, take: expect.any(Function) });
+    expect(go).toHaveBeenCalledWith(context, '/secondhandGroup/secondhand/AD/OW/info/tenancies/tenanciesFitler', { answers: 'conditions', extra: { pageData: handler.rentCubit.queryFilter } });
     expect(lastQuery('XT,YT')).toMatchObject({ addressId: 'AD-CW', transactionDateFrom: '1700000000000', transactionDateTo: '1710000000000' });
     expect(queries.filter((query) => query.transactionStatus === 'X,Y').length).toBe(saleCount);
   });

@@ -116,6 +116,8 @@ export class TransactionCategoryListHandler {
   /** Counts the set-ups, so the views of a new pair of lists are built anew. */
   generation = 0;
   private disposed = false;
+  /** A range that came while the address bar was still moving to its tab: applied once that tab has applied. */
+  private pendingRange: Record<string, unknown> | null = null;
   private stopAddressListener: (() => void) | null = null;
   private readonly createTabController: TabControllerFactory;
 
@@ -143,6 +145,7 @@ export class TransactionCategoryListHandler {
     this.recordTabIndex.value = 0;
     this.addressTabIndex.value = 0;
     this.selectedAddressId.value = null;
+    this.pendingRange = null;
     this.saleConvertEnabled.value = false;
     this.rentConvertEnabled.value = false;
     const addresses = payload.ownership.addresses ?? [];
@@ -154,6 +157,9 @@ export class TransactionCategoryListHandler {
       // Only a settled bar applies its tab, once.
       if (controller.index !== controller.animation.value || controller.index === this.addressTabIndex.value) return;
       this.addressTabChange(sale, rent, controller.index, this.addressTabs, prn, this.addressTabIndex, this.selectedAddressId, this.saleConvertEnabled, this.rentConvertEnabled);
+      const range = this.pendingRange;
+      this.pendingRange = null;
+      if (range) this.applyFilterAnswer(range);
     };
     const stops = [controller.addListener(onTab), controller.animation.addListener(onTab)];
     this.stopAddressListener = () => stops.forEach((stop) => stop());
@@ -199,15 +205,24 @@ export class TransactionCategoryListHandler {
   /** "進階": the deal-date page over the shown list's filter; its dates apply to the list shown on return. */
   async showFilterPage(context: ViewContext): Promise<void> {
     const holder = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-    const apply = (result: unknown) => {
-      if (!isPlainObject(result)) return;
-      const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
-      target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
-        transactionDateFrom: result.transactionDateFrom ?? undefined,
-        transactionDateTo: result.transactionDateTo ?? undefined,
-      });
-    };
-    apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { extra: { pageData: holder.queryFilter }, take: apply }));
+    // No taker of the tap's own: the page declares one that a page built again by a reload declares again.
+    this.applyFilterAnswer(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/tenanciesFitler`, { answers: 'conditions', extra: { pageData: holder.queryFilter } }));
+  }
+
+  /** The date page's answer (a filter map; anything else is a close without one) on the list of the tab shown now. */
+  applyFilterAnswer(result: unknown): void {
+    if (!isPlainObject(result) || !this.isInitialised) return;
+    // A page built again by a reload puts its address tab back by moving the bar: the range is for the level it
+    // moves to, and that tab's own read (no range) must not come after it.
+    if (this.addressTabController && this.addressTabController.index !== this.addressTabIndex.value) {
+      this.pendingRange = result;
+      return;
+    }
+    const target = this.recordTabIndex.value !== 0 ? this.rentCubit : this.transactionCubit;
+    target.setAddressIdAndDate(this.selectedAddressId.value ?? '', {
+      transactionDateFrom: result.transactionDateFrom ?? undefined,
+      transactionDateTo: result.transactionDateTo ?? undefined,
+    });
   }
 
   /** A key-box key not cancelled on the sale list's unit (also for a lease): the unit may not be converted. */

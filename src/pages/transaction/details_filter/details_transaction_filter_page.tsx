@@ -1,7 +1,9 @@
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { useRef } from 'react';
 import { BaseText } from '@/components/text/base_text';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
+import { useViewState } from '@/core/base/page/use_view_state';
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -21,6 +23,10 @@ function resolveData(context: ViewContext): Record<string, unknown> {
   return data ? { ...data } : {};
 }
 
+/** Two whole numbers of epoch milliseconds (0: no day), else nothing kept. */
+const keptDays = (raw: unknown): number[] | undefined =>
+  Array.isArray(raw) && raw.length === 2 && raw.every((day) => Number.isSafeInteger(day) && (day as number) >= 0) ? (raw as number[]) : undefined;
+
 function DateRow({ caption, notifier, onTap, index }: { caption: string; notifier: ValueNotifier<number>; onTap: () => void; index: number }) {
   const value = useValueNotifier(notifier);
   return (
@@ -38,12 +44,23 @@ function DateRow({ caption, notifier, onTap, index }: { caption: string; notifie
 export function DetailsTransactionFilterPage() {
   const context = useViewContext();
   const state = usePageHandler(() => new DetailsTransactionFilterState());
+  // The days chosen since it opened are its view: a reload and back/forward show them again.
+  const [chosen, keepChosen] = useViewState<number[] | null>('chosenDays', null, keptDays);
+  const restored = useRef(false);
   state.syncFilterData(resolveData(context));
+  if (!restored.current) {
+    restored.current = true;
+    if (chosen) [state.transactionDateFromVN.value, state.transactionDateToVN.value] = chosen;
+  }
   const showPicker = (row: 0 | 1) => {
     const notifier = row === 0 ? state.transactionDateFromVN : state.transactionDateToVN;
     void BasePicker.showDateTimePicker(
       context,
-      (milliseconds) => (row === 0 ? state.setTransactionFromValue(milliseconds) : state.setTransactionToValue(milliseconds)),
+      (milliseconds) => {
+        if (row === 0) state.setTransactionFromValue(milliseconds);
+        else state.setTransactionToValue(milliseconds);
+        keepChosen([state.transactionDateFromVN.value, state.transactionDateToVN.value]);
+      },
       { model: 'date', initialDateTime: notifier.value === 0 ? Date.now() : notifier.value, leftTitle: '取消', title: captions[row] },
     );
   };

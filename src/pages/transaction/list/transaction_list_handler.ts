@@ -29,7 +29,7 @@ export class TransactionListHandler extends BaseHandler {
 
   /** "進階": the filter page over a copy of the list's filter map; a returned map replaces the filter. */
   async moreTransactionAction(context: ViewContext, cubit: TransactionListCubit): Promise<void> {
-    await applyTransactionFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { extra: { filterParm: cubit.queryFilter } }));
+    await applyTransactionFilter(cubit, await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentPath()}/moreAction`, { answers: 'conditions', extra: { filterParm: cubit.queryFilter } }));
   }
 
   /** A closed chip: "依大廈搜尋" toggles, every other chip removes its condition. */

@@ -50,7 +50,7 @@ describe('portal post list page logic', () => {
     await handler.searchFilter(rootViewContext);
     expect(handler.selectedPost.value).toBeNull();
     expect(setFilter).toHaveBeenCalledWith({ zorvik44PmsQuotaTypeV2: 3 });
-    expect(goAsync.mock.calls[0][2]).toEqual({ extra: { filterParam: { zorvik44PmsQuotaTypeV2: 1 } } });
+    expect(goAsync.mock.calls[0][2]).toEqual({ answers: 'conditions', extra: { filterParam: { zorvik44PmsQuotaTypeV2: 1 } } });
   });
 
   it('an address answer always clears the selection and filters by its addresses; no answer changes nothing', async () => {

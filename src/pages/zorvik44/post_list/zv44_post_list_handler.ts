@@ -83,7 +83,7 @@ export class ZV44PostListHandler extends ZV44FilterHandler {
   }
 
   async searchFilter(context: ViewContext): Promise<void> {
-    await this.applyFilter(await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { extra: { filterParam: this.getFilterParam() } }));
+    await this.applyFilter(await GoRouterService.goAsync<unknown>(context, this.getFilterLocation(), { answers: 'conditions', extra: { filterParam: this.getFilterParam() } }));
   }
 
   async searchAddressFilter(context: ViewContext): Promise<void> {

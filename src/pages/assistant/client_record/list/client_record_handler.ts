@@ -61,7 +61,8 @@ export class ClientRecordHandler extends BaseHandler {
   private async openChild(context: ViewContext, base: string, segment: string, extra?: unknown, take?: (answer: unknown) => void): Promise<unknown> {
     const location = `${base.replace(/\/+$/, '')}/${segment}`;
     if (!GoRouterService.hasPageAt(context, location)) return undefined;
-    return GoRouterService.goAsync<unknown>(context, location, { extra, take });
+    // The filter answers the list's conditions, never data added to it.
+    return GoRouterService.goAsync<unknown>(context, location, { extra, take, answers: segment === 'client-moreAction' ? 'conditions' : undefined });
   }
 
   /** "進階": the filter page over the query; its "body" becomes the query. */

@@ -90,7 +90,7 @@ describe('ticking units', () => {
     await handler.pushClientRecordsTraditionPaperFilterPage(context);
     expect([handler.selectedListNotifier.value.length, list.setFilterData.mock.calls.length]).toEqual([1, 0]);
     await handler.pushClientRecordsTraditionPaperFilterPage(context);
-    expect(go.mock.calls[1].slice(1)).toEqual(['/assistantGroup/client/CL-0005/traditionPaper/client-moreAction', { extra: { salesPriceFrom: 5_000_000, battlefield: 'incharge' }, take: expect.any(Function) }]);
+    expect(go.mock.calls[1].slice(1)).toEqual(['/assistantGroup/client/CL-0005/traditionPaper/client-moreAction', { answers: 'conditions', extra: { salesPriceFrom: 5_000_000, battlefield: 'incharge' }, take: expect.any(Function) }]);
     expect(list.setFilterData).toHaveBeenCalledWith({ room: 2, salesPriceFrom: null });
     expect(handler.selectedListNotifier.value).toEqual([]);
   });

@@ -100,7 +100,7 @@ export class ClientRecordsTraditionPaperHandler extends BaseHandler {
       this.clearSelect();
       await cubit.setFilterData({ ...result.body });
     };
-    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/client-moreAction`, { extra: { ...cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation().replace(/\/+$/, '')}/client-moreAction`, { answers: 'conditions', extra: { ...cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   removeFilter(chip: FilterText): Promise<void> {

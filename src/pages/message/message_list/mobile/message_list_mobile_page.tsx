@@ -166,6 +166,7 @@ async function showConditionPage(context: ViewContext, cubit: MessageCubit): Pro
     if (typeof result === 'object' && result !== null && !Array.isArray(result)) cubit.searchMessage(result as Record<string, unknown>);
   };
   apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/search`, {
+    answers: 'conditions',
     extra: {
       channelId: cubit.channelIdParams,
       data: { startDate: cubit.startDate, endDate: cubit.endDate, searchText: cubit.searchText, contains: cubit.contains },

@@ -102,7 +102,7 @@ describe('the register\u2019s filter page and chips', () => {
     path = at;
     const { cubit } = registerCubit({ agreementNo: 'F4' });
     await new ClientAgreementListHandler().moreAction(context(cubit));
-    expect(goAsync).toHaveBeenCalledWith(expect.anything(), location, { extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) });
+    expect(goAsync).toHaveBeenCalledWith(expect.anything(), location, { answers: 'conditions', extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) });
   });
 
   it('applies the page\u2019s answer with the register\u2019s colleagues; keys it does not carry are gone', async () => {

@@ -35,7 +35,7 @@ export class ClientAgreementListHandler extends BaseHandler {
       const query = { ...result, userIds: cubit.queryFilter.userIds };
       await cubit.setFilterData(query);
     };
-    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+    await apply(await GoRouterService.goAsync<unknown>(context, location, { answers: 'conditions', extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
   }
 
   removeFilter(context: ViewContext, chip: FilterText): void {

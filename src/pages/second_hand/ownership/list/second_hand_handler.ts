@@ -221,6 +221,7 @@ export class SecondHandHandler extends BaseHandler {
     // The page's answer that no tap waits for (after a reload of the filter, or by forward after back) goes to
     // the taker the list page declares (`applySecondhandFilter`).
     await applySecondhandFilter(cubit, await GoRouterService.goAsync(context, location, {
+      answers: 'conditions',
       extra: { data: cubit.queryFilter, addresses: cubit.addresses, preferenceAddresses: cubit.preferenceAddresses, requestParam: cubit.saveData, cubit },
     }));
   }

@@ -219,7 +219,7 @@ describe('the filter pages and the review', () => {
     const goAsync = vi.spyOn(GoRouterService, 'goAsync').mockResolvedValueOnce(answer).mockResolvedValueOnce(undefined);
     const setFilterData = vi.spyOn(cubit, 'setFilterData').mockResolvedValue();
     await handler().goAdvancedSearchPage(context);
-    expect(goAsync.mock.calls[0]?.slice(1)).toEqual(['/secondhandGroup/my-video/advancedSearch', { extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) }]);
+    expect(goAsync.mock.calls[0]?.slice(1)).toEqual(['/secondhandGroup/my-video/advancedSearch', { answers: 'conditions', extra: { filterParm: cubit.queryFilter }, take: expect.any(Function) }]);
     expect(setFilterData).toHaveBeenCalledWith(answer);
     expect(setFilterData.mock.calls[0]?.[0]).not.toBe(answer);
     await handler().goAdvancedSearchPage(context);

@@ -335,7 +335,7 @@ export class VideoHandler extends BaseHandler {
       const apply = async (result: unknown) => {
         if (isPlainObject(result)) await cubit.setFilterData({ ...result });
       };
-      await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/advancedSearch`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+      await apply(await GoRouterService.goAsync<unknown>(context, `${GoRouterService.currentMatchedLocation()}/advancedSearch`, { answers: 'conditions', extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
     } catch (error) {
       MessageBox.show(`進階搜索失敗: ${errorTextOf(error)}`);
     }

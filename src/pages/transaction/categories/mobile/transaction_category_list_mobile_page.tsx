@@ -18,6 +18,7 @@ import { TransactionListBodyPage } from '@/pages/transaction/list/transaction_li
 import { TransactionListHandler } from '@/pages/transaction/list/transaction_list_handler';
 import type { TransactionCategoryListPayload } from '../transaction_category_list_payload';
 import type { TransactionType } from '@/cubit/transaction/save/transaction_type';
+import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
 const enabledColor = '#F44336';
 const disabledColor = '#9E9E9E';
@@ -130,6 +131,9 @@ export function TransactionCategoryListMobilePage({ payload }: { payload: Transa
     restored.current = true;
     if (keptAddressTab > 0 && keptAddressTab < handler.addressTabs.length) handler.addressTabController?.animateTo(keptAddressTab);
   }, [handler, keptAddressTab]);
+  // 進階's dates, also when the date page answers after a reload or by forward after back: declared after the
+  // address tab is put back, so an answer held for the page built again lands on the address level it shows.
+  useAnswersOfPagesAbove('tenanciesFitler', (answer) => handler.applyFilterAnswer(answer));
   const pages: ReactNode[] = [
     <RecordTab key={`成交${addressId}`} payload={payload} cubit={handler.transactionCubit} type="transaction" enabled={handler.saleConvertEnabled} listHandler={listHandler} />,
     <RecordTab key={`出租${addressId}`} payload={payload} cubit={handler.rentCubit} type="tenancy" enabled={handler.rentConvertEnabled} listHandler={listHandler} />,

@@ -42,7 +42,7 @@ async function openFilter(context: ViewContext, cubit: SecondhandListCubit): Pro
     const body = result.body;
     if (typeof body === 'object' && body !== null) await cubit.setFilterData({ ...(body as Record<string, unknown>) });
   };
-  await apply(await GoRouterService.goAsync<Record<string, unknown> | null>(context, `${GoRouterService.currentMatchedLocation()}/filter`, { extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
+  await apply(await GoRouterService.goAsync<Record<string, unknown> | null>(context, `${GoRouterService.currentMatchedLocation()}/filter`, { answers: 'conditions', extra: { filterParm: cubit.queryFilter }, take: (answer) => void apply(answer) }));
 }
 
 function SelectAllIcon({ state }: { state: 'none' | 'partial' | 'all' }) {
