@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
-import { openSaleConversion } from './support/open_sale_conversion';
-import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // A page that cannot be drawn again (a second tab, a typed address, a reload) says what became of its record's
@@ -15,14 +12,6 @@ const clients = 'dev/gateway/handlers/clients.ts';
 const lostWords = /^此頁的資料已遺失/;
 const refusalWords = (page: Page) => page.getByTestId('page_refusal_message').filter({ visible: true });
 const isClientCreate = (method: string, url: string) => method === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(url).pathname);
-const isConversion = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/qmTransaction/v3/Transactions') && new URL(url).searchParams.get('ownershipId') === 'OW-6001';
-
-/** The deals the stand-in stored that convert OW-6001. */
-async function storedConversions(page: Page): Promise<string[]> {
-  const deals = await standinCall<{ query: Record<string, string>; row: { id: string } }[]>(page, 'dev/gateway/handlers/transaction_save.ts', 'savedStandInDeals');
-  return deals.filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => deal.row.id);
-}
-
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
@@ -79,34 +68,6 @@ for (const viewport of [
       await expect(tabD.getByText(lostWords)).toHaveCount(0);
       expect(creates).toHaveLength(1);
       expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);
-      await context.unrouteAll({ behavior: 'ignoreErrors' });
-    });
-
-    test('a conversion whose post never reached the gateway, reloaded on 成交記錄, says it was not stored, as before the reload; nothing stored', async ({ page, context }) => {
-      test.setTimeout(150_000);
-      const posts: string[] = [];
-      context.on('request', (request) => {
-        if (isConversion(request.method(), request.url())) posts.push(request.url());
-      });
-      // Cut before the gateway: the stand-in never hears of it.
-      await context.route('**/gateway/private/qmTransaction/v3/Transactions**', (route) => (isConversion(route.request().method(), route.request().url()) ? route.abort('failed') : route.fallback()));
-      await openSaleConversion(page);
-      await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', lazyLoad);
-      await page.getByTestId('transaction_deal_price').fill('680');
-      await pastNavLock(page);
-      await page.getByTestId('transaction_deal_save').click();
-      await page.getByTestId('keep_or_clear_save').click(lazyLoad);
-      await expect.poll(() => posts.length, lazyLoad).toBe(1);
-      await expect(page.getByTestId('paid_create_words').filter({ visible: true })).toHaveText('剛才的儲存未有新增記錄，可再次儲存', lazyLoad);
-      await expect(page).toHaveURL(/\/OW-6001\/info\/tenancies\/preTransaction\/transactionRecordSave$/);
-
-      await reloaded(page);
-      await expect(page).toHaveURL(/\/OW-6001\/info\/tenancies\/preTransaction\/transactionRecordSave$/, lazyLoad);
-      await expect(refusalWords(page)).toHaveText('剛才的儲存未有新增記錄，可再次儲存', lazyLoad);
-      await expect(page.getByText('剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存')).toHaveCount(0);
-      await expect(page.getByText(lostWords)).toHaveCount(0);
-      expect(posts).toHaveLength(1);
-      expect(await storedConversions(page)).toEqual([]);
       await context.unrouteAll({ behavior: 'ignoreErrors' });
     });
   });

@@ -16,8 +16,6 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
-import type { RefusalLookUp } from '@/router/page_refusal';
-import type { Transactions } from '@/models/qm_transactions/transactions';
 import { User } from '@/models/qm_user/user';
 
 // The deal detail and a unit's deal categories load with their first opening.
@@ -140,24 +138,6 @@ export function transactionSaveArguments(extra: PageMap | undefined): { type: nu
   };
 }
 
-// The look-up and the way on load with the first refused keep-or-clear page, not with the route tables.
-const keepOrClear = () => import('@/pages/transaction/keep_or_clear/keep_or_clear_choice');
-
-/**
- * A refused keep-or-clear page whose conversion went unanswered looks it up among the unit's deals, as the page
- * itself does: found, it goes on to the deal categories of the unit the deal left, as the answer would have.
- */
-function lostConversionLookUp(addressId: string): RefusalLookUp {
-  return {
-    find: (sent) => keepOrClear().then((m) => m.findLostConversion(sent)),
-    onFound: (record) => {
-      const ownershipId = (record as Transactions | null)?.ownershipId ?? '';
-      if (ownershipId !== '') void keepOrClear().then((m) => m.goToTenancies(null, addressId, ownershipId));
-    },
-    costsNothing: true,
-  };
-}
-
 /** "transactionRecordSave": the keep-or-clear page of a conversion, below either entry page. */
 export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoRoute {
   return goRoute({
@@ -168,8 +148,7 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoR
       const extra = openerMap(state, 'refused');
       // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
       const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease);
-      const lookUp = lostConversionLookUp(state.pathParameters.addressId ?? '');
-      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey, lookUp }, (handed) => {
+      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey }, (handed) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);
