@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageRefusal } from './page_refusal';
+import type { RefusalLookUp } from './page_refusal_view';
 
 /** What a page only its opener can fill says without it: the page's own title and why it does not open. */
 export interface OpenerRefusal {
@@ -10,6 +11,8 @@ export interface OpenerRefusal {
   readonly way?: 'back' | 'start';
   /** The create of the page's road where it is kept by its record (`PageRefusalProps.recordKey`). */
   readonly recordKey?: string | null;
+  /** The look-up of that create's record once its answer never came (`PageRefusalProps.lookUp`). */
+  readonly lookUp?: RefusalLookUp;
 }
 
 /**
@@ -19,6 +22,6 @@ export interface OpenerRefusal {
  * a module dialog's group hands over after a bare first build makes that build the page.
  */
 export function openerPage<T>(handed: T | false | null | undefined, refusal: OpenerRefusal, page: (handed: T) => ReactNode): ReactNode {
-  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} />;
+  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} />;
   return page(handed);
 }

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import type { PageRefusalProps } from './page_refusal_view';
 
-export type { PageRefusalProps, RefusalWay } from './page_refusal_view';
+export type { PageRefusalProps, RefusalLookUp, RefusalWay } from './page_refusal_view';
 
 // The route tables build refusals, and they are on the start path: the refusal's drawing (the scaffold, the app
 // bar, the button) loads with the first refusal shown.

@@ -2,9 +2,11 @@ import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
-import { createStoredText, createUnansweredText, useEntryFormCreateStatus } from '@/core/base/page/use_form_create';
+import { createOnItsWayText, createStoredText, createUnansweredText, useFormCreate } from '@/core/base/page/use_form_create';
+import { usePaidCreateLookup, type PaidCreateFinder, type PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
 import type { FormCreateStatus } from '@/core/helpers/form_creates';
+import { createCannotLookText, paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -35,20 +37,62 @@ export interface PageRefusalProps {
   readonly wayTo?: { readonly title: string; readonly location: string };
   /** The create of the refused page's road where it is kept by its record (`useFormCreate`'s `recordKey`), not by the entry. */
   readonly recordKey?: string | null;
+  /** How the record of `recordKey`'s create is looked up once its answer never came (`RefusalLookUp`). */
+  readonly lookUp?: RefusalLookUp;
+}
+
+/**
+ * The record's own look-up for a refused page whose create went unanswered (`usePaidCreateLookup`'s finder, with
+ * what the send kept): found, `onFound` opens it; not there, the refusal says it may be made again from the page
+ * beneath. Without one, the refusal can only say the record may have been stored.
+ */
+export interface RefusalLookUp {
+  readonly find: PaidCreateFinder<unknown>;
+  readonly onFound?: (record: unknown) => void;
+  /** The create charges nothing: a repeat risks a second record, not a second charge. */
+  readonly costsNothing?: boolean;
 }
 
 const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '返回', root: '關閉' };
 
 /**
  * What `PageRefusal` draws, loaded with the first refusal. A refused entry whose form sent its create (a form only
- * its opener fills, reloaded) says what became of it in the words every form says it in: stored, it closes as a
- * stored form drawn again does; on its way at the reload, the record may have been stored. Failed, its own words
- * are true: nothing was stored, and the form is opened again from its opener. With nothing sent, it says so.
+ * its opener fills, reloaded, or drawn in another tab of the session) says what became of it in the words every
+ * form says it in, and follows it as it goes on: on its way (here or in another tab); stored, it closes as a
+ * stored form drawn again does; unanswered, the record's own look-up says whether it was stored, and only where
+ * there is none, that it may have been. Failed, its own words are true: nothing was stored, and the form is opened
+ * again from its opener. With nothing sent, it says so. One set of words at every width: what they follow is the
+ * shared outcome of the record's key, heard as it changes, never a reading taken once as the page is built.
  */
 export function PageRefusalView(props: PageRefusalProps) {
-  const status = useEntryFormCreateStatus(props.recordKey);
+  // The key is in the refused page's address (or its record's), never kept in this entry for the page drawn next.
+  const formCreate = useFormCreate({ recordKey: props.recordKey, keyInAddress: true });
+  const lookUp = props.lookUp;
+  const lookup = usePaidCreateLookup(formCreate, lookUp ? (props.recordKey ?? null) : null, lookUp?.find ?? null, { onFound: lookUp?.onFound });
+  const { status } = formCreate;
+  if (lookup.lookup.step === 'found') return <RefusalView {...props} message={paidCreateFoundText} />;
   if (status === 'stored') return <StoredFormClosing {...props} />;
-  return <RefusalView {...props} message={status === 'unanswered' ? createUnansweredText : refusedMessage(props.message, status)} />;
+  return <RefusalView {...props} message={refusalWords(props.message, status, lookup.lookup, lookUp?.costsNothing === true)} />;
+}
+
+/** The refusal's words for a create of `status` not stored, where `lookup` is the record's own look-up. */
+export function refusalWords(message: string, status: FormCreateStatus, lookup: PaidCreateLookup<unknown>, costsNothing: boolean): string {
+  if (status === 'sending') return createOnItsWayText;
+  if (status === 'unanswered') {
+    switch (lookup.step) {
+      case 'looking':
+        return paidCreateLookingText;
+      case 'notFound':
+        return paidCreateNotFoundText;
+      case 'failed':
+        return paidCreateLookupFailedText;
+      case 'cannotLook':
+        return costsNothing ? createCannotLookText : paidCreateCannotLookText;
+      default:
+        return createUnansweredText;
+    }
+  }
+  return refusedMessage(message, status);
 }
 
 /** "未能儲存" only where a save of the entry's form failed: a page drawn again with nothing sent says nothing was. */
@@ -61,7 +105,7 @@ function StoredFormClosing(props: PageRefusalProps) {
   return <RefusalView {...props} message={createStoredText} />;
 }
 
-function RefusalView({ title, message, way = 'start', canPop, wayTo }: PageRefusalProps) {
+function RefusalView({ title, message, way = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey'>) {
   const context = useViewContext();
   const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {

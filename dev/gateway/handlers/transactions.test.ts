@@ -1,11 +1,11 @@
 import ExcelJS from 'exceljs';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { QmRequest } from '@/core/services/network/request/qm_request';
-import { useTestSettings } from '@/core/services/network/request/test_support';
+import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { ExcelUtils } from '@/core/utils/share/excel_utils';
 import { LogUtils } from '@/core/utils/log_utils';
 import { TransactionReportCubit, type TransactionReportSuccess } from '@/cubit/transaction/transaction_report_cubit';
@@ -18,8 +18,9 @@ import { handlers as blobHandlers, StandinBlobStore } from './blob_host';
 import { standInUnits } from '../unit_records';
 import { handlers as driveHandlers } from './drive_media';
 import { handlers, standInDeals } from './transactions';
+import { handlers as saveHandlers, resetTransactionSaveStandIn } from './transaction_save';
 
-const server = setupServer(...handlers, ...appSettingsHandlers, ...driveHandlers, ...blobHandlers);
+const server = setupServer(...handlers, ...saveHandlers, ...appSettingsHandlers, ...driveHandlers, ...blobHandlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -86,6 +87,23 @@ describe('deal listing stand-in', () => {
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const paths = (await all({ isAddressOrdering: true })).map((row) => row.addressFullPath ?? '');
     expect(paths).toEqual([...paths].sort((a, b) => a.localeCompare(b, 'zh-Hant')));
+  });
+
+  it('filters by creator id: a deal the gateway stamped with its creator, and no one else’s', async () => {
+    resetTransactionSaveStandIn();
+    onTestFinished(resetTransactionSaveStandIn);
+    const post = (by: string) =>
+      fetch(gateway('private/qmTransaction/v3/Transactions?ownershipId=OW-NONE&addressId=AD-NONE'), {
+        method: 'POST',
+        headers: { Authorization: `Bearer standin.${by}.t`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ addressId: 'AD-NONE', transaction: { transactionStatus: 'Y' } }),
+      });
+    await post('QM31001');
+    await post('QM31002');
+    const mine = await all({ transactionCreatedBy: 'QM31001' });
+    expect(mine.map((row) => [row.transaction?.rawMap?.transactionCreatedBy, row.transaction?.transactionCreatedByDescription])).toEqual([['QM31001', '陳大文']]);
+    // An id is matched whole, never as a part of another.
+    expect(await all({ transactionCreatedBy: 'QM3100' })).toEqual([]);
   });
 
   it('answers 500 for the floor "ERROR500"', async () => {

@@ -252,13 +252,19 @@ function matches(row: Deal, query: URLSearchParams): boolean {
   const texts: ReadonlyArray<readonly [string, unknown]> = [
     ['commissionInternalBys', deal.commissionInternalBys],
     ['commissionExternalBys', deal.commissionExternalBys],
-    ['transactionCreatedBy', [deal.transactionEmployeeName, deal.transactionCreatedByDescription].filter((name) => typeof name === 'string')],
     ['transactionModifiedBy', deal.transactionModifiedByDescription],
     ['transactionStatusRemark', deal.transactionStatusRemark],
   ];
   for (const [key, field] of texts) {
     const names = get(key);
     if (names && !mentions(field, names)) return false;
+  }
+  // The creator filter takes creator ids (a deal's own stamp, matched whole) as well as the names the filter page
+  // has the agent type (the handler's or the creator's, matched within).
+  const createdBy = get('transactionCreatedBy');
+  if (createdBy) {
+    const byId = typeof deal.transactionCreatedBy === 'string' && list(createdBy).includes(deal.transactionCreatedBy);
+    if (!byId && !mentions([deal.transactionEmployeeName, deal.transactionCreatedByDescription].filter((name) => typeof name === 'string'), createdBy)) return false;
   }
   const active = get('isActive');
   if (active === 'true' && deal.transactionIsActive === false) return false;

@@ -163,6 +163,16 @@ describe('saving an edit', () => {
     expect(cubit.files).toHaveLength(1);
   });
 
+  it('a field another user changed since the read stops the save in one statement with one button and no code; nothing is sent', async () => {
+    const cubit = await loadedCubit();
+    stored = { ...stored, primaryPhone: '2388 9999' };
+    const list = states(cubit);
+    expect(await cubit.putBranchesDetail(cubit.putModifyParamsBy({ primaryPhone: '2388 2222' }))).toBe(false);
+    const shown = list.filter((state): state is BaseAlert => state instanceof BaseAlert);
+    expect(shown.map((alert) => [alert.message, alert.actionCount])).toEqual([['資料已被更新，未有儲存，請重新載入後再試', 1]]);
+    expect(puts).toHaveLength(0);
+  });
+
   it('a failed re-read sends nothing', async () => {
     const cubit = await loadedCubit();
     detailReply = () => HttpResponse.json({ code: '50000000' }, { status: 500 });

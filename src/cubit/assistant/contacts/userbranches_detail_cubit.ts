@@ -25,7 +25,7 @@ import { changedOnBothSides, layBodyOver, layChangesOverFresh } from './branch_w
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
-import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedError, recordChangedText } from '@/core/services/network/record_writes';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -166,6 +166,11 @@ export class UserbranchesDetailCubit extends BaseCubit {
       if (changedOnBothSides(loaded, body, now).length > 0) return new AsyncResult<boolean>({ error: recordChangedError() });
       return guard(() => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, now)));
     });
+    // The app's own refusal, nothing sent: one statement with its one button, and no server code to show.
+    if (result.error?.hk === recordChangedText) {
+      this.emit(new BaseAlert({ message: recordChangedText, actionCount: 1, canPop: true }));
+      return false;
+    }
     if (result.error) {
       this.emit(alertOf(result.error.displayMessage));
       return false;

@@ -1,5 +1,5 @@
 import { useViewPlace, useViewStateSlot } from '@/core/base/page/use_view_state';
-import { createUnansweredText, useFormCreate } from '@/core/base/page/use_form_create';
+import { useFormCreate } from '@/core/base/page/use_form_create';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
@@ -111,7 +111,8 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
     }
   }, [draftId, status, phase, contact, view, store]);
   if (draftId !== null && contact === null) {
-    return <PageRefusal title="客戶記錄詳情" message={status === 'unanswered' ? createUnansweredText : lostOpenerText} way="back" />;
+    // The refusal follows the client's create by its draft id: on its way or stored in another tab, it says so.
+    return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={draftId} />;
   }
   if (draftId !== null && phase === 'contact') {
     const sendAgain = (edited: JsonMap) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { clearFieldEntry, clearFieldsText } from '@/cubit/transaction/save/clear_field_entry';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -6,7 +6,10 @@ import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { chooseAll, chooseKeep, goToTenancies, lostConversionOf, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
+import { chooseAll, chooseKeep, describesUser, findLostConversion, goToTenancies, lostConversionOf, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
+import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
 import { Transactions } from '@/models/qm_transactions/transactions';
 import { gatewayClockSkewMs, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import * as waits from '@/core/utils/delay';
@@ -109,6 +112,7 @@ describe('transactionRecordSave arguments', () => {
 describe('the deal a conversion whose answer never came made', () => {
   const at = 1_800_000_000_000;
   const sent: PaidCreateSent = { body: { addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', lease: false }, at, by: 'QM6100', seen: ['TX-SEEN'] };
+  const names = ['何經紀', 'Ho King Kei'];
   const deal = (id: string, change: { by?: string | null; name?: string; status?: string; made?: number; addressId?: string } = {}) =>
     Transactions.fromMap({
       id,
@@ -133,13 +137,42 @@ describe('the deal a conversion whose answer never came made', () => {
     ['made before the send, beyond the clock’s skew', deal('TX-EARLY', { made: at - gatewayClockSkewMs - 1 })],
     ['of another unit', deal('TX-ELSEWHERE', { addressId: 'AD-CW-T6-02B' })],
   ])('a deal %s is never the lost one', (_name, decoy) => {
-    expect(lostConversionOf(sent, [decoy], '何經紀')).toBeNull();
-    expect(lostConversionOf(sent, [decoy, deal('TX-MADE')], '何經紀')?.id).toBe('TX-MADE');
+    expect(lostConversionOf(sent, [decoy], names)).toBeNull();
+    expect(lostConversionOf(sent, [decoy, deal('TX-MADE')], names)?.id).toBe('TX-MADE');
   });
 
   it('a record naming no creator id is matched by the sender’s name, within the clock’s skew', () => {
-    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null, made: at - gatewayClockSkewMs })], '何經紀')?.id).toBe('TX-BYNAME');
-    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null })], '陳同事')).toBeNull();
-    expect(lostConversionOf({ ...sent, body: { ...sent.body, lease: true } }, [deal('TX-LEASE', { status: 'XT' })], '何經紀')?.id).toBe('TX-LEASE');
+    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null, made: at - gatewayClockSkewMs })], names)?.id).toBe('TX-BYNAME');
+    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null })], ['陳同事'])).toBeNull();
+    expect(lostConversionOf({ ...sent, body: { ...sent.body, lease: true } }, [deal('TX-LEASE', { status: 'XT' })], names)?.id).toBe('TX-LEASE');
+  });
+
+  // The row's description of its creator as the gateway writes it, against the user's names (Chinese, English).
+  it.each([
+    ['何經紀', true],
+    ['Ho King Kei 何經紀', true],
+    ['何經紀 Ho King Kei', true],
+    ['  Ho   King Kei  ', true],
+    ['Ho King Kei', true],
+    ['何經紀2', false],
+    ['何經', false],
+    ['Ho King', false],
+    ['Ho King Keith 陳同事', false],
+    ['', false],
+  ])('a record naming no id, described as “%s”, is the user’s: %s', (description, mine) => {
+    expect(describesUser(description, names)).toBe(mine);
+    expect(lostConversionOf(sent, [deal('TX-BYNAME', { by: null, name: description })], names)?.id ?? null).toBe(mine ? 'TX-BYNAME' : null);
+  });
+
+  it('a name the user has not (empty, absent) matches no description', () => {
+    expect(describesUser('何經紀', [null, undefined, '', '  '])).toBe(false);
+  });
+
+  it('the look-up asks the unit’s deals of the sender by creator id, and finds the one described in English and Chinese', async () => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM6100', chineseName: '何經紀', englishName: 'Ho King Kei' });
+    onTestFinished(() => void (User._userStorage.userInfo = null));
+    const listing = vi.spyOn(QmTransactionsApi.prototype, 'getListing').mockResolvedValue([deal('TX-SEEN'), deal('TX-BYNAME', { by: null, name: '何經紀 Ho King Kei' })]);
+    expect((await findLostConversion(sent))?.id).toBe('TX-BYNAME');
+    expect(listing.mock.calls[0][1]).toMatchObject({ addressId: 'AD-CW-T6-01A', transactionStatus: 'Y,X', transactionCreatedBy: 'QM6100' });
   });
 });

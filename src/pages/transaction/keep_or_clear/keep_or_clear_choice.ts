@@ -128,49 +128,76 @@ export function dealStatusesOf(lease: boolean): readonly string[] {
   return lease ? ['YT', 'XT'] : ['Y', 'X'];
 }
 
-/** Who made a deal row: the creator's id where the record carries it, else the creator's name. */
-function dealMadeBy(row: Transactions): { readonly id: string | null; readonly name: string | null } {
+/** Who made a deal row: the creator's id where the record carries it, else the creator's name as the row describes them. */
+export function dealMadeBy(row: Transactions): { readonly id: string | null; readonly name: string | null } {
   const raw = row.transaction?.rawMap;
   const id = isPlainObject(raw) && typeof raw.transactionCreatedBy === 'string' && raw.transactionCreatedBy !== '' ? raw.transactionCreatedBy : null;
   return { id, name: row.transaction?.transactionCreatedByDescription ?? null };
 }
 
+const wordsOf = (text: string): string[] => text.trim().split(/\s+/).filter((word) => word !== '');
+
+/**
+ * Whether a row's description of its creator names the user by one of `names`: the description may carry both
+ * languages in either order ("Ho King Kei 何經紀", "何經紀 Ho King Kei"), so a name matches a run of whole words
+ * of it, never a part of one (a "何經" is not "何經紀").
+ */
+export function describesUser(description: string | null, names: readonly (string | null | undefined)[]): boolean {
+  if (description === null) return false;
+  const words = wordsOf(description);
+  return names.some((name) => {
+    const wanted = wordsOf(name ?? '');
+    if (wanted.length === 0) return false;
+    for (let start = 0; start + wanted.length <= words.length; start += 1) {
+      if (wanted.every((word, at) => words[start + at] === word)) return true;
+    }
+    return false;
+  });
+}
+
 /**
  * The deal a conversion whose answer never came made, among the unit's deals read after it (`rows`): one of its
  * address, of its side, made by the user who sent it no earlier than the send (less the gateway clock's skew),
- * and not among the deals read before the send. `byName`: the sender's name, for a record that names no id.
+ * and not among the deals read before the send. `names`: the sender's names, for a record that names no id.
  */
-export function lostConversionOf(sent: PaidCreateSent, rows: readonly Transactions[], byName: string | null = null): Transactions | null {
+export function lostConversionOf(sent: PaidCreateSent, rows: readonly Transactions[], names: readonly (string | null | undefined)[] = []): Transactions | null {
   const addressId = typeof sent.body.addressId === 'string' ? sent.body.addressId : '';
   const statuses = dealStatusesOf(sent.body.lease === true);
   const made = rows.filter((row) => {
     if (addressId === '' || (row.addressId !== addressId && !(row.addressIds ?? []).includes(addressId))) return false;
     if (!statuses.includes(row.transaction?.transactionStatus ?? row.transactionStatus ?? '')) return false;
     const by = dealMadeBy(row);
-    const madeBy = by.id ?? (by.name !== null && by.name !== '' && by.name === byName ? sent.by : null);
+    const madeBy = by.id ?? (describesUser(by.name, names) ? sent.by : null);
     return PaidCreates.madeBySend(sent, row.id ?? row.transaction?.transactionId, madeBy, row.transaction?.transactionDateCreated);
   });
   made.sort((a, b) => (a.transaction?.transactionDateCreated ?? 0) - (b.transaction?.transactionDateCreated ?? 0));
   return made[0] ?? null;
 }
 
-/** The ids of the unit's deals of a side, each read by its own request; undefined where the read failed. */
-export async function readUnitDeals(addressId: string, lease: boolean): Promise<Transactions[] | undefined> {
+/**
+ * The unit's deals of a side, each read by its own request; undefined where the read failed. `createdBy`: only
+ * the deals that user created (the listing's creator-id filter).
+ */
+export async function readUnitDeals(addressId: string, lease: boolean, createdBy: string | null = null): Promise<Transactions[] | undefined> {
   if (addressId === '') return [];
   try {
+    const query = { ...transactionDefaultQuery(), addressId, transactionStatus: dealStatusesOf(lease).join(','), orderBy: 'transactionDateCreated desc' };
     // A fresh client per read: two reads at once never answer each other's listing.
-    return await new QmTransactionsApi().getListing(true, { ...transactionDefaultQuery(), addressId, transactionStatus: dealStatusesOf(lease).join(','), orderBy: 'transactionDateCreated desc' });
+    return await new QmTransactionsApi().getListing(true, createdBy === null || createdBy === '' ? query : { ...query, transactionCreatedBy: createdBy });
   } catch (error) {
     if (error instanceof BaseError) return undefined;
     throw error;
   }
 }
 
-/** The look-up of a conversion whose answer never came: its deal, null where none was made, undefined where the read failed. */
+/**
+ * The look-up of a conversion whose answer never came: its deal, null where none was made, undefined where the
+ * read failed. The user's deals are asked for by the creator's id; a row that names no id is matched by name.
+ */
 export async function findLostConversion(sent: PaidCreateSent): Promise<Transactions | null | undefined> {
   const addressId = typeof sent.body.addressId === 'string' ? sent.body.addressId : '';
-  const rows = await readUnitDeals(addressId, sent.body.lease === true);
+  const rows = await readUnitDeals(addressId, sent.body.lease === true, sent.by);
   if (rows === undefined) return undefined;
   const profile = User._userStorage.userInfo;
-  return lostConversionOf(sent, rows, profile?.chineseName ?? profile?.displayName ?? null);
+  return lostConversionOf(sent, rows, [profile?.chineseName, profile?.englishName, profile?.displayName]);
 }

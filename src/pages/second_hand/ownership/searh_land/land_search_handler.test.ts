@@ -78,6 +78,32 @@ afterEach(() => {
   FeaturePermissionsHelper.resetForTests();
 });
 
+describe('the statement', () => {
+  it('is asked once per order: agreed to, the page built again on its entry (a reload) asks it no second time and may order', async () => {
+    const kept = new Map<string, unknown>();
+    const view = { read: (name: string) => kept.get(name), write: (name: string, value: unknown) => void kept.set(name, value) };
+    const first = new LandSearchHandler(view);
+    first.showStatement(context, payloadOf(first, {}));
+    first.showStatement(context, payloadOf(first, {}));
+    expect(alerts.map((alert) => alert.title)).toEqual(['聲明']);
+    alerts[0].confirmCallback?.();
+    expect(first.isAgreed.value).toBe(true);
+    alerts.length = 0;
+
+    const reloaded = new LandSearchHandler(view);
+    reloaded.ownershipHasAen = vi.fn(() => Promise.resolve());
+    reloaded.showStatement(context, payloadOf(reloaded, {}));
+    expect(alerts.map((alert) => alert.title)).toEqual([]);
+    expect(reloaded.isAgreed.value).toBe(true);
+    expect(reloaded.ownershipHasAen).toHaveBeenCalled();
+
+    // An entry whose statement was never agreed to asks it again.
+    const refused = new LandSearchHandler({ read: () => undefined, write: () => undefined });
+    refused.showStatement(context, payloadOf(refused, {}));
+    expect(alerts.map((alert) => alert.title)).toEqual(['聲明']);
+  });
+});
+
 describe('ordering', () => {
   it('without the statement accepted: "請先勾選同意條款" and no order', async () => {
     const applyLandSearch = vi.fn();

@@ -83,6 +83,8 @@ export function isLandSearchOrder(value: unknown): value is LandSearchOrder {
 
 /** The register chosen (`searchTypeIndex`), kept in the page's history entry. */
 const searchTypeView = 'landSearchType';
+/** The statement agreed to for the page's order, kept in its history entry: a reload asks it no second time. */
+const statementAgreedView = 'landSearchStatementAgreed';
 
 /** The land-search page's controllers, notifiers and actions; one per page. */
 export class LandSearchHandler extends PropertyHelper {
@@ -133,6 +135,7 @@ export class LandSearchHandler extends PropertyHelper {
   constructor(private readonly view?: ViewStateSlot) {
     super();
     if (view?.read(searchTypeView) === 1) this.chooseSearchType(1);
+    if (view?.read(statementAgreedView) === true) this.isAgreed.value = true;
   }
 
   /** The register chosen, as an order names it: 1 the current one, 2 the full one. */
@@ -145,9 +148,18 @@ export class LandSearchHandler extends PropertyHelper {
     this.searchTypeText.value = this.searchTypeOptions[index] ?? this.searchTypeOptions[0];
   }
 
-  /** The statement, once per page: refused, the page closes; accepted, the reminders follow. */
+  /**
+   * The statement, once per order: refused, the page closes; accepted, the reminders follow. Agreed to already in
+   * this entry (the page reloaded, or built again by back and forward), it is not asked again: the page only reads
+   * what its rows show of the unit.
+   */
   showStatement(context: ViewContext, payload: LandSearchPayload): void {
     if (this.statementShown) return;
+    if (this.isAgreed.value) {
+      void this.readUnitChecks(payload);
+      this.statementShown = true;
+      return;
+    }
     this.statementShown = true;
     void showBaseAlertDialog(context, '', {
       title: '聲明',
@@ -158,6 +170,7 @@ export class LandSearchHandler extends PropertyHelper {
       cancelCallback: () => GoRouterService.pop(),
       confirmCallback: () => {
         this.isAgreed.value = true;
+        this.view?.write(statementAgreedView, true);
         void this.checkOpDate(context, payload);
       },
     });

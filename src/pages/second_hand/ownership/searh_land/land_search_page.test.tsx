@@ -311,7 +311,8 @@ describe('a land search whose order went unanswered, which no read finds, orders
     expect((await screen.findByTestId('paid_create_cannot_look', {}, { timeout: 5000 })).textContent).toBe(paidCreateCannotLookText);
     expect((screen.getByTestId('land_search_apply') as HTMLButtonElement).disabled).toBe(false);
     await orderWhatIsOffered();
-    const asked = ['聲明', paidCreateRepeatRiskText, ...(confirmed ? ['新增查冊成功'] : [])];
+    // The statement was agreed to for this order before the reload: the entry keeps it, and it is asked no second time.
+    const asked = [...(reload ? [] : ['聲明']), paidCreateRepeatRiskText, ...(confirmed ? ['新增查冊成功'] : [])];
     const value = (testId: string) => (screen.queryByTestId(testId) as HTMLInputElement | null)?.value || null;
     await waitFor(() => expect({ writes: paid.gate.writes, stored: storedOrders(), dialogs, pops: pops.mock.calls.length }).toEqual({ writes: expected.writes, stored: expected.stored, dialogs: asked, pops: expected.pops }));
     if (form !== 0) expect(value('land_search_order_id')).toBe(expected.orderId);

@@ -1,0 +1,77 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
+import { createCannotLookText, paidCreateFoundText, paidCreateLookupFailedText, paidCreateNotFoundText, PaidCreates } from '@/core/helpers/paid_creates';
+import { createOnItsWayText, createStoredText, createUnansweredText } from '@/core/base/page/use_form_create';
+import { EntryViewState } from './registries/entry_view_state';
+import { GoRouterService } from './go_router_ext/go_router_service';
+import { PageRefusalView, type RefusalLookUp } from './page_refusal_view';
+
+// A refused page whose road's create is kept by its record: its words follow what became of that create.
+
+const key = 'client:add-1234';
+const words = () => screen.getByTestId('page_refusal_message').textContent;
+
+beforeEach(() => {
+  vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  FormCreates.resetForTests();
+  PaidCreates.resetForTests();
+  EntryViewState.resetForTests();
+});
+
+const refusal = (lookUp?: RefusalLookUp) => render(<PageRefusalView title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={key} lookUp={lookUp} />);
+
+describe('a refused page whose record’s create was sent from another drawing', () => {
+  it('says the create is on its way while it is, then that it is stored once its answer comes, and closes', async () => {
+    let answer!: (stored: boolean) => void;
+    void FormCreates.send(key, () => writeGoesOut(new Promise<boolean>((resolve) => (answer = resolve))), (stored) => stored);
+    refusal();
+    await waitFor(() => expect(words()).toBe(createOnItsWayText));
+    await act(async () => answer(true));
+    await waitFor(() => expect(words()).toBe(createStoredText));
+    expect(GoRouterService.pop).toHaveBeenCalled();
+  });
+
+  it('with nothing sent under its key says nothing was sent; after a failure, that it was not stored', async () => {
+    refusal();
+    await waitFor(() => expect(words()).toBe(lostUnsentText));
+    cleanup();
+    await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored);
+    refusal();
+    await waitFor(() => expect(words()).toBe(lostOpenerText));
+  });
+});
+
+describe('a refused page whose record’s create went unanswered', () => {
+  const sent = () => PaidCreates.sending(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
+  const found = { ownershipId: 'OW-61' };
+
+  it.each([
+    ['no look-up: it may have been stored', null, undefined, createUnansweredText],
+    ['looked up and not there: offered again', 'kept', () => Promise.resolve(null), paidCreateNotFoundText],
+    ['looked up and found', 'kept', () => Promise.resolve(found), paidCreateFoundText],
+    ['a look-up that did not answer', 'kept', () => Promise.resolve(undefined), paidCreateLookupFailedText],
+    ['nothing of the send kept to look with', null, () => Promise.resolve(found), createCannotLookText],
+  ] as const)('%s', async (_name, kept, find, expected) => {
+    reloadedWhileSent(key);
+    if (kept !== null) sent();
+    const onFound = vi.fn();
+    refusal(find === undefined ? undefined : { find, onFound, costsNothing: true });
+    await waitFor(() => expect(words()).toBe(expected));
+    expect(onFound.mock.calls).toEqual(expected === paidCreateFoundText ? [[found]] : []);
+  });
+
+  it('found, the create is stored for every drawing from then on', async () => {
+    reloadedWhileSent(key);
+    sent();
+    refusal({ find: () => Promise.resolve(found) });
+    await waitFor(() => expect(words()).toBe(paidCreateFoundText));
+    expect(FormCreates.status(key)).toBe('stored');
+  });
+});
