@@ -1,4 +1,4 @@
-import { entryHolds } from './support/page_rest';
+import { entryHolds, pageAtRest, trackRequests } from './support/page_rest';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
@@ -235,6 +235,7 @@ for (const viewport of [
 
     test('a new client reloaded while its create is on its way says it may have been stored and shows its contact read-only; the stand-in holds the one client', async ({ page }) => {
       test.setTimeout(60_000);
+      trackRequests(page);
       const errors = await openWatchedList(page);
       const creates: unknown[] = [];
       page.on('request', (request) => {
@@ -265,6 +266,18 @@ for (const viewport of [
       await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toBeDisabled();
       await expect(page.getByTestId('contact_phone_number_0').filter({ visible: true })).toHaveValue('91230077');
       await expect(page.getByTestId('contact_phone_number_0').filter({ visible: true })).toBeDisabled();
+      // Grey, as the key box draws what it sent: not white, as if it could be typed into.
+      await expect(page.getByTestId('contact_chinese_name').filter({ visible: true })).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+      expect(creates).toHaveLength(1);
+      // A bare 儲存 of the plain reload (no history move before it) asks the question naming the risk; declined, nothing goes.
+      await pastNavLock(page);
+      await page.getByTestId('contact_save').filter({ visible: true }).click();
+      const question = page.getByTestId('base_alert_dialog');
+      await expect(question).toContainText('未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？', lazyLoad);
+      await question.getByRole('button', { name: '取消' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(page.getByTestId('form_create_unanswered').filter({ visible: true })).toBeVisible();
+      await pageAtRest(page);
       expect(creates).toHaveLength(1);
       expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);
       // The list below shows the stored client: one more than its 22.

@@ -10,7 +10,7 @@ import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { createRepeatRiskText, FormCreates } from '@/core/helpers/form_creates';
 import { PaidCreates } from '@/core/helpers/paid_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
@@ -275,6 +275,17 @@ export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setT
  * Waits for `check` to pass, failing with its own words (not the whole page). A whole test run keeps every core
  * busy, and a list read and redrawn there can take several seconds.
  */
+/**
+ * A save over a create read unanswered asks the question naming the risk before anything goes: the walk's user
+ * confirms it (a press after a look-up that found nothing is asked nothing).
+ */
+export async function confirmRepeatRisk(): Promise<void> {
+  await settle(50);
+  const dialog = screen.queryAllByTestId('base_alert_dialog').find((found) => found.textContent?.includes(createRepeatRiskText));
+  const button = [...(dialog?.querySelectorAll('button') ?? [])].find((found) => found.textContent === '確認');
+  if (button) await tap(button);
+}
+
 export const until = <T,>(check: () => T, timeout = 15_000) => waitFor(check, { timeout, onTimeout: (error) => error });
 /** Elements of the page shown (pages below keep theirs drawn, hidden). */
 export const visible = (testId: string) => screen.queryAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'));
@@ -519,6 +530,7 @@ class SaveStep implements Step {
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
+    await confirmRepeatRisk();
     if (m.road.handsOn === 'always' || (m.road.handsOn === 'withOpener' && m.openerFeeds)) {
       // The form closes onto its opener as it hands its answer on; its entry stays ahead.
       await until(() => expect(app.location, 'the form closes as it hands its answer on').toBe(m.road.list));

@@ -9,7 +9,7 @@ import { resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { createRepeatRiskText, FormCreates } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -375,10 +375,18 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await shown('form_create_unanswered');
     await settle(150);
     expect(gate.reached, 'a reload sends nothing').toBe(0);
-    // Its save is still offered, and stores the record once.
+    // Its save is still offered, and stores the record once, but only once the risk is confirmed.
     gate.hold = false;
     await road.fill();
     await tap(await shown(road.save));
+    const confirm = await until(() => {
+      const dialog = screen.getAllByTestId('base_alert_dialog').find((found) => found.textContent?.includes(createRepeatRiskText));
+      const button = [...(dialog?.querySelectorAll('button') ?? [])].find((found) => found.textContent === '確認');
+      if (!button) throw new Error('no question naming the risk');
+      return button;
+    });
+    expect(gate.reached, 'nothing sent before the question is answered').toBe(0);
+    await tap(confirm);
     await until(() => expect(gate.reached).toBe(1));
     await settle(150);
     expect(gate.reached, 'one record stored').toBe(1);

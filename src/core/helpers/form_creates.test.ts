@@ -395,3 +395,47 @@ describe("a create's own requests, beside whatever else the app sends", () => {
     );
   });
 });
+
+describe('a create read unanswered, sent again from a road with no form handle (a cubit, a handed answer)', () => {
+  it.each([
+    { name: 'declined: nothing goes out', confirmed: false, sent: 0, outcome: 'not sent: unanswered' },
+    { name: 'confirmed: sent once', confirmed: true, sent: 1, outcome: 'CL-0902' },
+  ])('asks the question naming the risk before its send; $name', async ({ confirmed, sent, outcome }) => {
+    reloadedWhileSent('add-c');
+    await vi.waitFor(() => expect(FormCreates.status('add-c')).toBe('unanswered'));
+    const asked = vi.fn(async () => confirmed);
+    FormCreates.askRepeatWith(asked);
+    let creates = 0;
+    const create = () => {
+      creates += 1;
+      return Promise.resolve<string | null>('CL-0902');
+    };
+    // Two presses while the question is open: one question, and at most one create.
+    const results = await Promise.all(
+      [0, 1].map(() =>
+        FormCreates.send('add-c', create, (id) => id !== null).then(
+          (id) => id,
+          (thrown: Error) => `not sent: ${(thrown as Error & { became?: string }).became ?? thrown.message}`,
+        ),
+      ),
+    );
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(creates).toBe(sent);
+    expect(results[0]).toBe(outcome);
+    expect(FormCreates.status('add-c')).toBe(confirmed ? 'stored' : 'unanswered');
+  });
+
+  it('a write of the key while the question is open (another tab stored it) sends nothing on its yes', async () => {
+    reloadedWhileSent('add-d');
+    await vi.waitFor(() => expect(FormCreates.status('add-d')).toBe('unanswered'));
+    let answer!: (yes: boolean) => void;
+    FormCreates.askRepeatWith(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let creates = 0;
+    const sending = FormCreates.send('add-d', () => Promise.resolve(String((creates += 1))), () => true).catch((thrown: Error) => thrown.name);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    FormCreates.foundStored('add-d');
+    answer(true);
+    expect(await sending).toBe('CreateNotSent');
+    expect(creates).toBe(0);
+  });
+});

@@ -98,6 +98,25 @@ const pressed = new Map<string, FormCreateTicket>();
  * confirmed the risk (`clearRepeat`). Another write of the key since clears nothing.
  */
 const clearedOver = new Map<string, string>();
+/**
+ * Asks the user the question that names the risk of a create read unanswered (`askRepeatWith`): true once
+ * confirmed. Null where nothing can ask (no app drawn): such a press sends nothing.
+ */
+export type FormCreateRepeatAsker = () => Promise<boolean>;
+
+/** The question that names the risk of sending again a create read unanswered. */
+export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
+
+/** Over the app's root, for a road that sends with no form of its own to ask over (a cubit's, a handed answer's). */
+const rootAsker: FormCreateRepeatAsker = async () => {
+  const [{ rootContext }, { showBaseAlertDialog }] = await Promise.all([import('@/main/root_navigation'), import('@/core/base/dialog/base_alert_dialog')]);
+  const context = rootContext();
+  if (context === null) return false;
+  return (await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+};
+let defaultAsker: FormCreateRepeatAsker | null = rootAsker;
+/** The question open for each key: a second press while it is open waits for the same answer. */
+const asking = new Map<string, Promise<boolean>>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
 // A create sending or unanswered is never dropped to make room, whichever tab wrote it: ended ones go first.
@@ -333,6 +352,43 @@ export const FormCreates = {
     pressed.delete(key);
   },
 
+  /** The question every road's send asks over an unanswered create it was not cleared for (the app's alert). */
+  askRepeatWith(asker: FormCreateRepeatAsker | null): void {
+    defaultAsker = asker;
+  },
+
+  /**
+   * Whether a press of `key` may go on to its send: true where its create is not read unanswered, or was cleared
+   * for it (its look-up found nothing, or this question was confirmed); otherwise the question that names the
+   * risk is asked (`ask`, else the app's), and confirmed, the press is cleared. A page that must know before it
+   * goes on (a form it closes for the send) asks here at its press; every send asks here again, so no road
+   * sends an unanswered create from a bare press.
+   */
+  confirmRepeat(key: string | null | undefined, ask?: FormCreateRepeatAsker): Promise<boolean> {
+    if (!key || FormCreates.status(key) !== 'unanswered' || FormCreates.isCleared(key)) return Promise.resolve(true);
+    const open = asking.get(key);
+    if (open !== undefined) return open;
+    const asker = ask ?? defaultAsker;
+    if (asker === null) return Promise.resolve(false);
+    // The press is the one before the question: a write of the key while it is open still refuses the send.
+    if (!pressed.has(key)) FormCreates.press(key);
+    const stamp = readOutcome(key)?.n;
+    const born = generation;
+    const answer = asker()
+      .catch(() => false)
+      .then((confirmed) => {
+        if (born === generation && asking.get(key) === answer) asking.delete(key);
+        if (!confirmed) {
+          pressed.delete(key);
+          return false;
+        }
+        if (stamp !== undefined) clearedOver.set(key, stamp);
+        return true;
+      });
+    asking.set(key, answer);
+    return answer;
+  },
+
   clearRepeat(key: string | null | undefined): void {
     if (!key) return;
     const outcome = readOutcome(key);
@@ -373,9 +429,17 @@ export const FormCreates = {
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
    * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
    */
-  send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent, ticket?: FormCreateTicket): Promise<T> {
+  send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent, ticket?: FormCreateTicket, ask?: FormCreateRepeatAsker): Promise<T> {
     const earlier = running.get(key);
     if (earlier !== undefined) return earlier as Promise<T>;
+    // Read unanswered and not cleared: no road sends it from a bare press, only once the risk is confirmed.
+    if (FormCreates.status(key) === 'unanswered' && !FormCreates.isCleared(key)) {
+      const press = ticket ?? pressed.get(key) ?? FormCreates.press(key);
+      return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
+        if (!confirmed) throw new CreateNotSent('unanswered');
+        return FormCreates.send(key, create, storedOf, sent, press, ask);
+      });
+    }
     const press = ticket ?? pressed.get(key) ?? FormCreates.press(key);
     pressed.delete(key);
     const born = generation;
@@ -505,6 +569,8 @@ export const FormCreates = {
     listeners.clear();
     pressed.clear();
     clearedOver.clear();
+    asking.clear();
+    defaultAsker = rootAsker;
     heldKeys = null;
     heldStale = true;
     querying = false;

@@ -39,7 +39,7 @@ export const paidCreateCannotLookText = '剛才的儲存未有回覆，未能查
 export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
 /** The same two for a create that costs nothing (a deal's conversion): the risk is a second record, not a charge. */
 export const createCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複新增記錄';
-export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
+export { createRepeatRiskText } from './form_creates';
 
 /**
  * How far the gateway's clock may run behind the device's. A record's time is the gateway's, the send's the

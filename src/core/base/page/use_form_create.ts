@@ -252,6 +252,20 @@ export function useFormCreate({
     store.writeNow();
     return own;
   };
+  // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
+  const askHere = async () => {
+    const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
+    return (await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+  };
+  // Asked before the form takes its key as sent, so that declined, this drawing sent nothing; at once otherwise.
+  const afterRepeatConfirmed = <T>(go: () => Promise<T>): Promise<T> => {
+    const pressedKey = keyRef.current;
+    if (FormCreates.status(pressedKey) !== 'unanswered' || FormCreates.isCleared(pressedKey)) return go();
+    return FormCreates.confirmRepeat(pressedKey, askHere).then((confirmed) => {
+      if (!confirmed) throw new CreateNotSent('unanswered');
+      return go();
+    });
+  };
   const readOnly = notice === 'onItsWay' || (notice === 'unanswered' && sentValues() !== null);
   return {
     status,
@@ -260,20 +274,7 @@ export function useFormCreate({
     notice,
     readOnly,
     sent: sentValues,
-    send: async (create, storedOf, sent) => {
-      const pressedKey = keyRef.current;
-      // Unanswered, with no look-up that found nothing: a bare press is taken only once the risk is confirmed.
-      if (pressedKey !== null && FormCreates.status(pressedKey) === 'unanswered' && !FormCreates.isCleared(pressedKey)) {
-        FormCreates.press(pressedKey);
-        const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
-        if ((await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) !== true) {
-          FormCreates.dropPress(pressedKey);
-          throw new CreateNotSent('unanswered');
-        }
-        FormCreates.clearRepeat(pressedKey);
-      }
-      return FormCreates.send(ownKey(sent), create, storedOf, sent);
-    },
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => FormCreates.send(ownKey(sent), create, storedOf, sent, undefined, askHere)),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
     },
@@ -284,7 +285,7 @@ export function useFormCreate({
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return FormCreates.send(ownKey(sent), (own) => receiver(answer, own), (stored) => stored, sent);
+      return afterRepeatConfirmed(() => FormCreates.send(ownKey(sent), (own) => receiver(answer, own), (stored) => stored, sent, undefined, askHere));
     },
     answer: () => FormCreates.answer(keyRef.current),
     join: () => {

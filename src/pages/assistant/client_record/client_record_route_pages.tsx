@@ -117,9 +117,13 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   if (draftId !== null && phase === 'contact') {
     const sendAgain = (edited: JsonMap) => {
       if (FormCreates.status(draftId) === 'sending') return;
-      setContact(edited);
-      setPresses(presses + 1);
-      setPhase('detail');
+      // Unanswered, it goes on only once the risk is confirmed; declined, the form stays as it is, sending nothing.
+      void FormCreates.confirmRepeat(draftId).then((confirmed) => {
+        if (!confirmed) return;
+        setContact(edited);
+        setPresses((pressed) => pressed + 1);
+        setPhase('detail');
+      });
     };
     return (
       <Suspense fallback={<PageCodeLoading />}>
