@@ -11,7 +11,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { createRepeatRiskText, PaidCreates } from '@/core/helpers/paid_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { RecordWrites } from '@/core/services/network/record_writes';
@@ -515,10 +515,14 @@ class SaveStep implements Step {
       m.sentHere = true;
       m.sentTyped = m.typed;
     }
+    // Unanswered with no look-up to clear it (the form's as drawn, or its create's before it posts): the press asks
+    // the question that names the risk, and the user agrees.
+    const asksRisk = !finds && m.unanswered && !m.known && !looksUp(m.road) && m.road.findsLost !== true && m.road.cannotLookUp !== true;
     m.senderShown = true;
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
+    if (asksRisk) await agreeToRisk();
     if (m.road.handsOn === 'always' || (m.road.handsOn === 'withOpener' && m.openerFeeds)) {
       // The form closes onto its opener as it hands its answer on; its entry stays ahead.
       await until(() => expect(app.location, 'the form closes as it hands its answer on').toBe(m.road.list));
@@ -556,6 +560,18 @@ class SaveStep implements Step {
     await holdRules(m, app);
   }
   toString = () => `save(${this.mode})`;
+}
+
+/** The question a press over an unanswered create asks before it sends: shown with its words, then agreed to. */
+async function agreeToRisk(): Promise<void> {
+  const question = await until(() => {
+    const found = visible('base_alert_dialog').find((dialog) => dialog.textContent?.includes(createRepeatRiskText));
+    expect(found, 'the press over an unanswered create asks first, naming the risk').toBeDefined();
+    return found!;
+  });
+  const [agree] = [...question.querySelectorAll('[data-testid="showAlertDialog_ok"]')];
+  expect(agree, 'the question offers its 確認').toBeDefined();
+  await act(async () => void fireEvent.click(agree!));
 }
 
 /**
