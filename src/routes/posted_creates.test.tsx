@@ -10,6 +10,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { createRepeatRiskText } from '@/core/helpers/paid_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -375,10 +376,18 @@ describe.each(roads)('$name, whose opener creates from what the form hands back'
     await shown('form_create_unanswered');
     await settle(150);
     expect(gate.reached, 'a reload sends nothing').toBe(0);
-    // Its save is still offered, and stores the record once.
+    // Its save is still offered, asks first with the risk of a second record, and, agreed to, stores the record once.
     gate.hold = false;
     await road.fill();
     await tap(await shown(road.save));
+    const question = await until(() => {
+      const found = screen.queryAllByTestId('base_alert_dialog').find((dialog) => dialog.textContent?.includes(createRepeatRiskText));
+      expect(found, 'the press asks first, naming the risk').toBeDefined();
+      return found!;
+    });
+    await settle(150);
+    expect(gate.reached, 'nothing is sent before the question is answered').toBe(0);
+    await tap(question.querySelector('[data-testid="showAlertDialog_ok"]')!);
     await until(() => expect(gate.reached).toBe(1));
     await settle(150);
     expect(gate.reached, 'one record stored').toBe(1);
