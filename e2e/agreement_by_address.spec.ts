@@ -27,20 +27,6 @@ async function agreeToStatement(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: '同意' }).click();
 }
 
-/** After a reload at the land search: its statement taken and the start's notice closed, whichever comes on top. */
-async function closeNoticeAndStatement(page: Page): Promise<void> {
-  const statement = page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' });
-  await expect(statement).toBeVisible(lazyLoad);
-  const notice = page.getByRole('button', { name: '明白', exact: true });
-  await expect(async () => {
-    for (const button of [statement.getByRole('button', { name: '同意' }), notice]) {
-      if (await button.isVisible()) await button.click({ timeout: 1000 }).catch(() => undefined);
-    }
-    await expect(statement).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-  await pastStartNotice(page);
-}
-
 /** The land search's road for 31001: unit OW-5601 → "+" → 放售FORM 3 → 同意 → 切換 → 手動輸入查冊 → the order → 繼續. */
 async function openNewSaleAgreement(page: Page): Promise<void> {
   await openLandUnit(page);
@@ -133,8 +119,9 @@ for (const viewport of [
       await expect(whatsApp).toHaveText(/透過Whatsapp要求業主提供資訊/, lazyLoad);
       await page.reload();
       await expect(page).toHaveURL(lease);
-      // The reload is a new start: its notice comes with the statement, either above the other.
-      await closeNoticeAndStatement(page);
+      // The statement agreed to is kept with the page: the reload asks it no second time.
+      await pastStartNotice(page);
+      await expect(page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' })).toHaveCount(0);
       await expect(whatsApp).toHaveText(/透過Whatsapp要求業主提供資訊/, lazyLoad);
 
       // An empty agreement segment sends its order with the create; no address keeps the order's password.

@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
 import { openClient, swipe } from './support/open_client_record';
 import { standinCall } from './support/standin_records';
+import { agreeToRepeatRisk } from './support/repeat_risk';
 
 // A form whose record the page that opened it creates from its answer: a client's follow-up, posted by the client's
 // page from what the remark editor hands it. The editor stays until the follow-up is stored: saved while the post
@@ -146,6 +147,7 @@ for (const viewport of [
       await expect(editorText(page)).toHaveAttribute('contenteditable', 'false');
       await expect(page.getByTestId('remark_save')).toBeEnabled();
       await page.getByTestId('remark_save').click();
+      await agreeToRepeatRisk(page, () => posts.length, 1);
       // The client's page beneath, built again by the reload, posts it and lists it.
       await expect(page.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
       await expect.poll(() => posts.length, lazyLoad).toBe(2);

@@ -5,6 +5,7 @@ import { openHitUnit } from './support/open_hit_unit';
 import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { pageAtRest, trackRequests } from './support/page_rest';
+import { agreeToRepeatRisk } from './support/repeat_risk';
 
 // A form drawn in a module dialog keeps its create in the dialog's history entry: a 撞盤 hit's unit in its dialog
 // (12345, who lacks the second-hand module, here with the system's right to save remarks), 備註 → 新增, saved while
@@ -95,6 +96,7 @@ for (const viewport of [
       // Looked at, saved again as it was sent: stored once, and the editor closes onto the unit.
       await pastNavLock(page);
       await dialog.getByTestId('remark_save').click();
+      await agreeToRepeatRisk(page, () => posts.length, 1);
       await expect(dialog.getByTestId('remark_detail_page')).toHaveCount(0, lazyLoad);
       await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible(lazyLoad);
       expect(posts).toHaveLength(2);

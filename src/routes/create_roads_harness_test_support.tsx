@@ -275,17 +275,6 @@ export const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setT
  * Waits for `check` to pass, failing with its own words (not the whole page). A whole test run keeps every core
  * busy, and a list read and redrawn there can take several seconds.
  */
-/**
- * A save over a create read unanswered asks the question naming the risk before anything goes: the walk's user
- * confirms it (a press after a look-up that found nothing is asked nothing).
- */
-export async function confirmRepeatRisk(): Promise<void> {
-  await settle(50);
-  const dialog = screen.queryAllByTestId('base_alert_dialog').find((found) => found.textContent?.includes(createRepeatRiskText));
-  const button = [...(dialog?.querySelectorAll('button') ?? [])].find((found) => found.textContent === '確認');
-  if (button) await tap(button);
-}
-
 export const until = <T,>(check: () => T, timeout = 15_000) => waitFor(check, { timeout, onTimeout: (error) => error });
 /** Elements of the page shown (pages below keep theirs drawn, hidden). */
 export const visible = (testId: string) => screen.queryAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'));
@@ -526,11 +515,14 @@ class SaveStep implements Step {
       m.sentHere = true;
       m.sentTyped = m.typed;
     }
+    // Unanswered with no look-up to clear it (the form's as drawn, or its create's before it posts): the press asks
+    // the question that names the risk, and the user agrees.
+    const asksRisk = !finds && m.unanswered && !m.known && !looksUp(m.road) && m.road.findsLost !== true && m.road.cannotLookUp !== true;
     m.senderShown = true;
     m.unanswered = false;
     const retrying = m.road.savesFromList === true && m.entries[m.at] === 'form';
     await (retrying ? m.road.retry!() : m.road.save());
-    await confirmRepeatRisk();
+    if (asksRisk) await agreeToRisk();
     if (m.road.handsOn === 'always' || (m.road.handsOn === 'withOpener' && m.openerFeeds)) {
       // The form closes onto its opener as it hands its answer on; its entry stays ahead.
       await until(() => expect(app.location, 'the form closes as it hands its answer on').toBe(m.road.list));
@@ -568,6 +560,18 @@ class SaveStep implements Step {
     await holdRules(m, app);
   }
   toString = () => `save(${this.mode})`;
+}
+
+/** The question a press over an unanswered create asks before it sends: shown with its words, then agreed to. */
+async function agreeToRisk(): Promise<void> {
+  const question = await until(() => {
+    const found = visible('base_alert_dialog').find((dialog) => dialog.textContent?.includes(createRepeatRiskText));
+    expect(found, 'the press over an unanswered create asks first, naming the risk').toBeDefined();
+    return found!;
+  });
+  const [agree] = [...question.querySelectorAll('[data-testid="showAlertDialog_ok"]')];
+  expect(agree, 'the question offers its 確認').toBeDefined();
+  await act(async () => void fireEvent.click(agree!));
 }
 
 /**
