@@ -101,7 +101,7 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
     // failed (after a reload too) is filled with it again.
     const typed = form.typed;
     // Its create looks its box up before it posts (`AddKeyboxCubit.save`): that look-up, not a question, clears the press.
-    if (cubit.unansweredCreate !== null) create.clearRepeat();
+    if (cubit.unansweredCreate !== null) create.clearRepeat?.();
     const saved = await create.send((own) => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored, own }), (answer) => answer === true, { values: typed, kept: typed });
     if (!isIgnoredTap(saved)) keepUnanswered(cubit.unansweredCreate);
     if (saved === true) entry.closeIfShown(true);
