@@ -6,7 +6,7 @@ import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useViewState } from '@/core/base/page/use_view_state';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { FormCreates } from '@/core/helpers/form_creates';
+import { createRepeatRiskText, FormCreates } from '@/core/helpers/form_creates';
 import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
@@ -204,6 +204,8 @@ async function run(step: Step, model: Model, placement: Placement): Promise<void
       const button = shownInDialog('record_save') as HTMLButtonElement;
       // Pressed while the create is on its way: taken where an earlier drawing sent it, nothing sent either way.
       if (!button.disabled) fireEvent.click(button);
+      // Cut off by a reload, the create may have been stored: the press asks first, naming the risk, and the user agrees.
+      if (model.create === 'cut') await agreeToRepeatRisk();
       if (model.create === 'none' || model.create === 'cut') Object.assign(model, { create: 'held', sender: true });
       return;
     }
@@ -226,6 +228,20 @@ async function run(step: Step, model: Model, placement: Placement): Promise<void
       closeStored(model, placement);
       return;
   }
+}
+
+/** The question a press over an unanswered create asks before it sends, shown and agreed to. */
+async function agreeToRepeatRisk(): Promise<void> {
+  const question = await vi.waitFor(
+    () => {
+      const found = screen.queryAllByTestId('base_alert_dialog').find((dialog) => dialog.textContent?.includes(createRepeatRiskText));
+      expect(found, 'the press over a create cut off by a reload asks first').toBeDefined();
+      return found!;
+    },
+    { timeout: 3000, interval: 30 },
+  );
+  expect(creates.length, 'nothing goes out before the question is answered').toBe(0);
+  await act(async () => void fireEvent.click(question.querySelector('[data-testid="showAlertDialog_ok"]')!));
 }
 
 /** Lets the held create through: stored once, and the form shown then closes. */
