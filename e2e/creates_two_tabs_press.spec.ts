@@ -99,8 +99,9 @@ for (const held of [false, true]) {
       await expect.poll(() => pressEnded(tab), { ...lazyLoad, message: `tab ${name} ends its press` }).toMatch(/^(closed onto the deals|withheld)$/);
       await noPressBesideTheWords(tab, ['keep_or_clear_save', 'transaction_deal_save']);
     }
-    await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
+    // Both presses ended: whatever either tab sent has left it.
     expect(posts).toHaveLength(1);
+    await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
   });
 }
 
