@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { signIn } from './support/sign_in';
+import { reloadedWithForgedUnit } from './support/forged_entry';
 
 // The contact persons of a unit 撞盤 found reopen from their history entry only for that unit, also for a user who
 // holds 撞盤 (the road's own module). 12345 searches 91234567 / 陳大文 and opens 聯絡人 of 太古城 金星閣 3樓 A室
@@ -45,15 +46,7 @@ test("a contact-persons entry rewritten to a unit no search found is refused in 
     expect(await stored()).not.toContain(text);
   }
 
-  // Rewritten as the page goes, after the app's own last write of the entry.
-  await page.evaluate(() => {
-    window.addEventListener('beforeunload', () => {
-      const state = window.history.state as Record<string, unknown>;
-      const forged = JSON.stringify(state.qmRouterModules).replaceAll('AD-TK-3A', 'AD-CW-10B').replaceAll('OW-0001', 'OW-5501');
-      window.history.replaceState({ ...state, qmRouterModules: JSON.parse(forged) as unknown }, '', window.location.href);
-    });
-  });
-  await page.reload();
+  await reloadedWithForgedUnit(page);
   expect(await page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown>).qmRouterModules))).toContain('OW-5501');
 
   await expect(dialog).toHaveCount(1, lazyLoad);

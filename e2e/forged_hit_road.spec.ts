@@ -1,5 +1,6 @@
 import { expect, test } from './support/standin';
 import { openHitUnit } from './support/open_hit_unit';
+import { reloadedWithForgedUnit } from './support/forged_entry';
 
 // A 撞盤 hit's unit reopens from its history entry only where the user's search found it. 12345, who lacks the
 // second-hand module, opens 太古城 金星閣 3樓 A室 (AD-TK-3A / OW-0001) from the search of 91234567 / 陳大文; a page
@@ -27,16 +28,7 @@ for (const viewport of [
       // The dialog's entry names the hit's road once the dialog has written it.
       await expect.poll(() => page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown> | null)?.qmRouterModules ?? null)), lazyLoad).toContain('"hitUnit"');
 
-      // Rewritten as the page goes, after the app's own last write of the entry (its listener came first; a write on
-      // pagehide is lost on a reload).
-      await page.evaluate(() => {
-        window.addEventListener('beforeunload', () => {
-          const state = window.history.state as Record<string, unknown>;
-          const forged = JSON.stringify(state.qmRouterModules).replaceAll('AD-TK-3A', 'AD-CW-10B').replaceAll('OW-0001', 'OW-5501');
-          window.history.replaceState({ ...state, qmRouterModules: JSON.parse(forged) as unknown }, '', window.location.href);
-        });
-      });
-      await page.reload();
+      await reloadedWithForgedUnit(page);
       expect(await page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown>).qmRouterModules))).toContain('"ownershipId":"OW-5501"');
 
       const dialog = page.getByTestId('module_dialog');
