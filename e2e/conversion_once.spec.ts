@@ -70,6 +70,41 @@ for (const viewport of [
       expect(posts).toHaveLength(1);
     });
 
+    // Reloaded on 成交記錄 while its conversion was on its way, the page cannot be filled again (its deal was the
+    // entry's), but it still looks the unit's deals up: the words say what the gateway holds, the same at each width.
+    for (const reached of [false, true]) {
+      test(`reloaded on 成交記錄 while its conversion ${reached ? 'was stored with its answer held' : 'never reached the gateway'}: ${reached ? 'the deal is found and the unit’s deals open' : 'it says nothing was stored'}; nothing is sent again`, async ({ page }) => {
+        test.setTimeout(120_000);
+        const posts: string[] = [];
+        page.on('request', (request) => {
+          if (isConversion(request.method(), request.url())) posts.push(request.url());
+        });
+        let held = false;
+        await page.route('**/gateway/private/qmTransaction/v3/Transactions**', async (route) => {
+          if (!isConversion(route.request().method(), route.request().url())) return route.fallback();
+          // Stored at the gateway (or not) before the reload cuts the page off from its answer.
+          if (reached) await route.fetch().catch(() => undefined);
+          held = true;
+          // Never let through: the reload ends the page's wait (an unrouted handler would send it on).
+          await new Promise<void>(() => undefined);
+        });
+        await openKeepOrClear(page);
+        await page.getByTestId('keep_or_clear_save').click();
+        await expect.poll(() => held, lazyLoad).toBe(true);
+        await page.reload({ waitUntil: 'domcontentloaded' });
+        if (reached) {
+          await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
+          await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
+        } else {
+          await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
+          await expect(page.getByTestId('page_refusal_message')).toHaveText('剛才的儲存未有新增記錄，可再次儲存', lazyLoad);
+          await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
+          expect(await storedConversions(page)).toHaveLength(0);
+        }
+        expect(posts).toHaveLength(1);
+      });
+    }
+
     if (viewport.width < 768) return;
 
     test('once the conversion is stored and its new unit shown, back to the deal entry closes it; nothing is converted again', async ({ page }) => {

@@ -11,7 +11,7 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { createRepeatRiskText, FormCreates } from '@/core/helpers/form_creates';
-import { PaidCreates } from '@/core/helpers/paid_creates';
+import { PaidCreates, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { RecordWrites } from '@/core/services/network/record_writes';
@@ -218,6 +218,11 @@ export interface Road {
    * says the record may have been stored, not that it could not be.
    */
   readonly refusesReloaded?: boolean;
+  /**
+   * The refusal of `refusesReloaded` looks the record of an unanswered create up as the form does: found, it goes
+   * on as the answer would have; not there, it says nothing was stored.
+   */
+  readonly refusalLooksUp?: boolean;
   /**
    * A form reloaded after this tab sent its create (`refusesReloaded` only where it never sent one) is drawn again
    * from its address with the words it sent, and looks its record up as before the reload.
@@ -445,7 +450,8 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (entry === 'opener' && model.sending && road.forms === 'record') await shown('form_create_on_its_way');
   if (entry === 'form' && refusedWithoutOpener(model)) {
     await shown('page_refusal');
-    if (model.unanswered) await until(() => expect(visible('page_refusal_message')[0]?.textContent, 'a refusal over a create on its way at the reload').toBe(createUnansweredText));
+    const words = road.refusalLooksUp === true ? paidCreateNotFoundText : createUnansweredText;
+    if (model.unanswered) await until(() => expect(visible('page_refusal_message')[0]?.textContent, 'a refusal over a create on its way at the reload').toBe(words));
     return;
   }
   if (model.known && entry === 'form') {
@@ -668,7 +674,7 @@ async function closedOnceStored(m: Model, app: App): Promise<void> {
  * app, finds it and shows it as the answer would have, closing where a stored form drawn again closes.
  */
 async function foundOnDrawing(m: Model, app: App): Promise<void> {
-  if (!m.road.findsLost || !m.stored || m.known || m.sending || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
+  if (!m.road.findsLost || !m.stored || m.known || m.sending || m.entries[m.at] !== 'form' || (refusedWithoutOpener(m) && m.road.refusalLooksUp !== true)) return;
   m.unanswered = false;
   await answered(m, app);
 }

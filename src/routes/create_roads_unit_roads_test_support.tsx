@@ -328,6 +328,8 @@ export const conversionRoad: Road = {
   refills: true,
   // The deal is the entry's hand-over, kept in the page's memory only: a reload loses it.
   refusesReloaded: true,
+  // Refused, it still looks the unit's deals up for a conversion whose answer never came.
+  refusalLooksUp: true,
   stored: () => savedStandInDeals().filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => String(deal.row.id)),
   storedAt: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-6001\/info\/tenancies\/preTransaction\/transactionRecordSave$/,
   async showsStored() {

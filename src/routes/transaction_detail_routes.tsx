@@ -16,6 +16,8 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
+import type { RefusalLookUp } from '@/router/page_refusal_view';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { User } from '@/models/qm_user/user';
 
 // The deal detail and a unit's deal categories load with their first opening.
@@ -139,6 +141,24 @@ export function transactionSaveArguments(extra: PageMap | undefined): { type: nu
   };
 }
 
+/**
+ * The refused keep-or-clear page's look-up of its conversion: the page's own finder, loaded with it (the route
+ * tables never pull the network layer), and the unit's deals opened once the deal is found.
+ */
+function conversionLookUp(addressId: string): RefusalLookUp {
+  const choice = () => import('@/pages/transaction/keep_or_clear/keep_or_clear_choice');
+  return {
+    find: async (sent) => (await choice()).findLostConversion(sent),
+    costsNothing: true,
+    onFound: (deal) => {
+      const ownershipId = mapOf(deal)?.ownershipId;
+      if (typeof ownershipId !== 'string' || ownershipId === '') return;
+      const drawnAt = GoRouterService.currentPath();
+      void choice().then((m) => m.goToTenancies(null, addressId, ownershipId, () => GoRouterService.currentPath() !== drawnAt));
+    },
+  };
+}
+
 /** "transactionRecordSave": the keep-or-clear page of a conversion, below either entry page. */
 export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoRoute {
   return goRoute({
@@ -149,7 +169,9 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoR
       const extra = openerMap(state, 'refused');
       // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
       const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease);
-      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey }, (handed) => {
+      // Its answer lost, the unit's deals are looked up as the page itself would: found, the unit's deals are shown.
+      const lookUp = conversionLookUp(state.pathParameters.addressId ?? '');
+      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey, lookUp }, (handed) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);
