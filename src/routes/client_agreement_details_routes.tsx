@@ -5,7 +5,7 @@ import type { ClientAgreementListCubit } from '@/cubit/second_hand/client_agreem
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { mapOf, openerMap, ownQueryOf, type PageMap } from '@/router/route_extra';
 import { newClientAgreementOpeningIn, type NewClientAgreementOpening } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { contactRoutes } from './contacts_routes';
@@ -82,7 +82,8 @@ export function clientAgreementMoreActionRoutes(): GoRoute {
   return goRoute({
     path: 'moreAction',
     builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: lostOpenerText }, (extra) =>
+      // Reloaded, it has no conditions to start from nor a register to hand them to: it says where it opens.
+      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) =>
         keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />),
       );
     },

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenUtils } from '@/core/utils/screen_utils';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
+import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
@@ -9,7 +9,7 @@ import { matchRoutes } from '@/router/go_router_ext/route_matcher';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
-import { clientAgreementDetailArgsOf } from './client_agreement_details_routes';
+import { clientAgreementDetailArgsOf, clientAgreementMoreActionRoutes } from './client_agreement_details_routes';
 import { newClientAgreementLocation, newClientAgreementOpeningIn, newClientAgreementOpeningOf } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { clientAgreementRoutes, installClientAgreementModuleRoutes } from './client_agreement_routes';
@@ -259,5 +259,15 @@ describe('the client picker', () => {
     installClientRecordModuleRoutes();
     const [group] = GoRouterRoutesHelper.getRoutes('/client', new NavigatorKey('M'), {}, 'clientRecord');
     expect((group as GoRoute).path).toBe('/client');
+  });
+});
+
+describe('the register’s search conditions opened by their address', () => {
+  it('say where they open and speak of no saving; opened by the register they are its filter', () => {
+    const location = '/secondhandGroup/client-agreement/moreAction';
+    const refused = JSON.stringify(clientAgreementMoreActionRoutes().builder?.(stateOf(location)));
+    expect(refused).toContain(searchConditionsByTapText);
+    expect(refused).not.toContain('儲存');
+    expect(JSON.stringify(clientAgreementMoreActionRoutes().builder?.(stateOf(location, {}, { filterParm: { pageSize: 20 } })))).not.toContain(searchConditionsByTapText);
   });
 });
