@@ -16,7 +16,7 @@ const searched = ['91234567', '陳大文'];
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test("a contact-persons entry rewritten to a unit no search found is refused in words for a holder of 撞盤, naming that unit in no request", async ({ page }) => {
+for (const withoutRoad of [false, true]) test(`a contact-persons entry rewritten to a unit no search found${withoutRoad ? ', its road taken out,' : ''} is refused in words for a holder of 撞盤, naming that unit in no request`, async ({ page }) => {
   test.setTimeout(120_000);
   const forgedReads: string[] = [];
   const addresses: string[] = [];
@@ -46,8 +46,10 @@ test("a contact-persons entry rewritten to a unit no search found is refused in 
     expect(await stored()).not.toContain(text);
   }
 
-  await reloadedWithForgedUnit(page);
-  expect(await page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown>).qmRouterModules))).toContain('OW-5501');
+  await reloadedWithForgedUnit(page, { withoutRoad });
+  const kept = await page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown>).qmRouterModules));
+  expect(kept).toContain('OW-5501');
+  if (withoutRoad) expect(kept).not.toContain('neighbourhoodPerson');
 
   await expect(dialog).toHaveCount(1, lazyLoad);
   await expect(dialog.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開', lazyLoad);

@@ -6,6 +6,8 @@ import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/rou
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
+import { FoundHits, hitNotFoundText } from '@/core/helpers/found_hits';
+import { PageRefusal } from '@/router/page_refusal';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
@@ -95,12 +97,19 @@ export function contactPersonDataOf(state: Pick<GoRouterState, 'extra'> & Partia
   return { ...(typeof handed.ancestors === 'string' ? { ancestors: handed.ancestors } : {}), addressId, ownershipId, resource: 'ownership' };
 }
 
+const unitFound = (data: Record<string, unknown>) => {
+  const ids = { addressId: String(data.addressId), ownershipId: String(data.ownershipId) };
+  return FoundHits.has('hitUnit', ids) || FoundHits.has('hitDeal', ids);
+};
+
 /** "/person": the contact persons of a unit found by the node list. */
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
   return goRoute({
     path: '/person',
     builder: (state) => {
       const data = contactPersonDataOf(state, params);
+      // Whatever reached it (its road, or an entry or link with none), it draws only a unit a search of the user found.
+      if (data !== undefined && !unitFound(data)) return <PageRefusal title="聯絡人" message={hitNotFoundText} way="back" />;
       return openerPage(data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
     },
     routes: [neighbourhoodNodeRoutes(key)],

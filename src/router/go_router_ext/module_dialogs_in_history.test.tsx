@@ -535,6 +535,7 @@ describe('a module dialog in the history', () => {
     ['a hit’s road naming another record than the dialog’s', 1024, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road and its first location rewritten to a unit no search found', 390, { module: 'secondhand', initial: '/secondhand/A/OTHER/info', top: '/secondhand/A/OTHER/info', pass: { road: 'hitUnit', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'unit_detail'],
     ['a hit’s contact persons rewritten to a unit no search found', 1024, { module: 'neighbourhoodNodeContactPerson', initial: '/person?addressId=A&ownershipId=OTHER', top: '/person?addressId=A&ownershipId=OTHER', pass: { road: 'neighbourhoodPerson', args: { addressId: 'A', ownershipId: 'OTHER' } } }, {}, 'person_page'],
+    ['a hit’s contact persons kept with no road, at a unit no search found', 390, { module: 'neighbourhoodNodeContactPerson', initial: '/person?addressId=A&ownershipId=OTHER', top: '/person?addressId=A&ownershipId=OTHER', pass: undefined }, {}, 'person_page'],
     ['a hit’s client rewritten to a client no search found', 1024, { module: 'clientRecord', initial: '/client/CL-0006', top: '/client/CL-0006', pass: { road: 'hitClient', args: { personId: 'CL-0006' } } }, {}, 'client_detail'],
     ['a hit’s road for a user without 撞盤', 390, { module: 'clientRecord', initial: '/client/CL-0005', top: '/client/CL-0005', pass: { road: 'hitClient', args: { personId: 'CL-0005' } } }, { viewPeople: false }, 'client_detail'],
     ['a road of no name the app has', 1024, { top: '/client', pass: { road: 'everything', args: {} } }, {}, 'client_picker'],
@@ -542,6 +543,8 @@ describe('a module dialog in the history', () => {
     await walk(width, ['open:picker']);
     Object.assign(rights, held);
     alsoHeld.add('firstHand');
+    // A holder of the neighbourhood tab's module reaches its tables by that module, with a road or none.
+    alsoHeld.add('neighbourhood');
     // Rewritten as the page goes, after the app's own last write of the entry.
     await reload({
       meanwhile: () => {
