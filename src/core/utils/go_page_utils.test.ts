@@ -115,6 +115,15 @@ describe('a tapped link', () => {
     expect(go).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a settings page of the web app', 'https://app.quillmar.example/setting/systemSettings/systemSettingEdit', '/setting/systemSettings/systemSettingEdit'],
+    ['a path that climbs out of its segment', 'https://app.quillmar.example/secondhand/../setting/x?y=1', '/setting/x?y=1'],
+  ])('of the agency to %s the app places nowhere opens that address (which says it names no page), not the start tab', async (_name, link, location) => {
+    await tap(link);
+    expect(go).toHaveBeenCalledWith(context, location);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
   it('of the agency opens its page in the app', async () => {
     await tap('https://WWW.quillmar.example/secondhand/A/U/follow-up');
     expect(go).toHaveBeenCalledWith(context, 'secondhandGroup/secondhand/A/U/info');

@@ -7,6 +7,7 @@ import { Tool } from '@/core/utils/tool';
 import type { MainModule } from '@/configs/main_module';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
+import { DeepLinkParser } from '@/router/go_router_ext/deep_link_parser';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { decodeSegment } from '@/router/go_router_ext/route_uri';
 import { delayed } from '@/core/utils/delay';
@@ -112,6 +113,12 @@ export const GoPageUtils = {
     const { path, query } = rawPathAndQuery(link);
     if (!AgencyWebAppDomains.containsDomain(uri) || path.trim() === '') {
       await Tool.launchURL(link, { mode: 'externalApplication' });
+      return;
+    }
+    // A web address the parser places nowhere is not its fallback start tab: the app shows the address as it stands,
+    // which names no page and says so, as a link command does.
+    if (!DeepLinkParser.placesWebUrl(path)) {
+      GoRouterService.go(context, `${uri.pathname}${uri.search}`);
       return;
     }
     const location = GoRouterLocationHelper.parseWebUrl(path, query);
