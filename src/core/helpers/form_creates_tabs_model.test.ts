@@ -347,9 +347,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (sendable(press.key)) expectSent(press.key);
       send(step.tab, press.key);
     } else if (step.kind === 'bareSend') {
-      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides.
+      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. It
+      // refuses what is on its way or unanswered; a record stored before its press is made anew (the form's own check
+      // is what offers no press over it).
       const key = interleaved[step.record]!.key(user);
-      if (sendable(key)) expectSent(key);
+      if (sendable(key) || stepOf(key) === 'stored') expectSent(key);
       send(step.tab, key);
     } else if (step.kind === 'answer') {
       const key = interleaved[step.record]!.key(user);
@@ -439,6 +441,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['both tabs press in one tick, it fails, and the other tab sends again', [{ kind: 'pressBoth', record: 1 }, { kind: 'answer', record: 1, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 1 }]],
     ['a read held while the other tab sends and stores', [{ kind: 'pressHeld', tab: 1, record: 1 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'release', tab: 1 }]],
     ['a question open while the other tab sends', [{ kind: 'pressHeld', tab: 1, record: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'release', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['a bare press over a record stored before it', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a reload, then a bare press', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['the same user signs in again beside a create on its way', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'signInAgain', tab: 1 }, { kind: 'pressBoth', record: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
