@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { sentUnanswered } from '@/core/helpers/paid_creates_test_support';
 import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
 import { createCannotLookText, paidCreateFoundText, paidCreateLookupFailedText, paidCreateNotFoundText, PaidCreates } from '@/core/helpers/paid_creates';
 import { createOnItsWayText, createStoredText, createUnansweredText } from '@/core/base/page/use_form_create';
@@ -49,7 +50,7 @@ describe('a refused page whose record’s create was sent from another drawing',
 });
 
 describe('a refused page whose record’s create went unanswered', () => {
-  const sent = () => PaidCreates.sending(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
+  const sent = () => sentUnanswered(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
   const found = { ownershipId: 'OW-61' };
 
   it.each([

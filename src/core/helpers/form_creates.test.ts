@@ -197,6 +197,18 @@ interface OwnRequestsRow {
   readonly after: FormCreateStatus;
 }
 
+describe('what a create sent for its look-up, kept with its outcome', () => {
+  // An older build kept paid sends apart, and once with an analysis's words: in a store that outlives the sign-out.
+  it('an older build’s store of what paid creates sent is dropped as the outcomes are first read', async () => {
+    localStorage.setItem('qmPaidCreates', JSON.stringify({ session: '', values: { 'analysis:QM6100:AG-1:HK': { body: { agreementId: 'AG-1', comment: '單位景觀開揚' }, at: 1, by: 'QM6100' } } }));
+    vi.resetModules();
+    const { FormCreates: inNewTab } = await import('./form_creates');
+    inNewTab.status('fc-any');
+    expect(localStorage.getItem('qmPaidCreates')).toBeNull();
+    expect(inNewTab.sentBody('analysis:QM6100:AG-1:HK')).toBeNull();
+  });
+});
+
 describe("a create's outcome is read from its own requests", () => {
   it.each<OwnRequestsRow>([
     {

@@ -1,3 +1,4 @@
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { CreateNotSent } from '@/core/utils/create_not_sent';
 import { currentStoreSession, sessionKeyedStore } from './session_keyed_store';
@@ -22,14 +23,38 @@ export { anyRequests, type OwnRequests };
 export type FormCreateStatus = 'none' | 'sending' | 'unanswered' | 'failed' | 'stored';
 
 /**
+ * What a create whose lost answer is looked up (a paid order, a conversion) sends, for the look-up to tell the record
+ * it made: the body (ids, a digest of words; never a person's details: every tab of the browser reads it), who
+ * sends it, and the ids of the records of its kind read before the send.
+ */
+export interface CreateLookupSend {
+  readonly body: JsonMap;
+  /** The signed-in user who sends it. */
+  readonly by: string;
+  /**
+   * The ids of the records of its kind the app had read before the send: none of them is what the send made,
+   * however alike (an earlier record of the same body made within the clock's skew of the send).
+   */
+  readonly seen?: readonly string[];
+}
+
+/** A `CreateLookupSend` as it went out, kept with the create's outcome (`FormCreates.sentBody`). */
+export interface CreateLookupSent extends CreateLookupSend {
+  /** The device's clock as the send went out, read under the record's lock. */
+  readonly at: number;
+}
+
+/**
  * What a form sent with its create (`FormCreates.send`): `values` as the form shows them, kept for this run, so a
  * drawing of the form while the create is on its way shows them read-only, and one after it failed shows them as
  * typed; `kept`, what the form's history entry keeps of them across a reload (`useFormCreate`): never identity
- * numbers, bank details or passwords; nothing when left out.
+ * numbers, bank details or passwords; nothing when left out. `lookup`: what the look-up of a lost answer needs,
+ * kept with the outcome only once the send goes out, so a press that sends nothing never replaces it.
  */
 export interface FormCreateSent<V = unknown> {
-  readonly values: V;
+  readonly values?: V;
   readonly kept?: V | null;
+  readonly lookup?: CreateLookupSend;
 }
 
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
@@ -51,16 +76,27 @@ export type FormCreateReceiver = (form: Record<string, unknown>, own: OwnRequest
 
 type Outcome = 'sent' | 'failed' | 'stored';
 
-/** A key's outcome in the session's store, with a stamp of its write: a press can tell whether it changed since. */
+/**
+ * A key's outcome in the session's store, with a stamp of its write (a press can tell whether it changed since) and
+ * what the send it is the outcome of sent for a look-up (`s`): one record, so no reader meets the outcome of one
+ * send beside the body of another.
+ */
 interface KeptOutcome {
   readonly o: Outcome;
   readonly n: string;
+  readonly s?: CreateLookupSent;
+}
+
+function isLookupSent(value: unknown): value is CreateLookupSent {
+  if (!isPlainObject(value)) return false;
+  const { body, at, by, seen } = value;
+  return isPlainObject(body) && typeof at === 'number' && typeof by === 'string' && (seen === undefined || (Array.isArray(seen) && seen.every((id) => typeof id === 'string')));
 }
 
 function isKeptOutcome(value: unknown): value is KeptOutcome {
   if (value === null || typeof value !== 'object') return false;
-  const { o, n } = value as Record<string, unknown>;
-  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string';
+  const { o, n, s } = value as Record<string, unknown>;
+  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string' && (s === undefined || isLookupSent(s));
 }
 
 /**
@@ -76,10 +112,18 @@ export interface FormCreateTicket {
 }
 
 const sessionKey = 'qmFormCreates';
+/** Where an older build kept what paid creates sent, apart from their outcomes (an analysis's words, once). */
+const olderSentKey = 'qmPaidCreates';
 /** The field of a form's answer that names the form's create, where the page that opened the form sends it. */
 const handedKeyField = 'qmFormCreate';
 /** Keys remembered over a reload: the forms of a few recent history entries. */
 const keptKeys = 40;
+/**
+ * The record each key's look-up found in this run, for the send it was found for (its time and sender) in the
+ * session it was found in: a record of a session signed out since is nothing of the next one's. Kept in this tab
+ * only: a record may name a person.
+ */
+const foundOfSend = new Map<string, { readonly session: string; readonly at: number; readonly by: string; readonly record: unknown }>();
 
 const running = new Map<string, Promise<unknown>>();
 /** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
@@ -129,9 +173,23 @@ function newStamp(): string {
   return `${stamps.toString(36)}-${random}`;
 }
 
-const readOutcome = (key: string): KeptOutcome | undefined => outcomes.readAll()[key];
-/** Written under `session`, the session the create was sent in: an answer after it ended lands in no later one. */
-const writeOutcome = (key: string, outcome: Outcome, session: string) => outcomes.set(key, { o: outcome, n: newStamp() }, session);
+let olderDropped = false;
+function readOutcome(key: string): KeptOutcome | undefined {
+  if (!olderDropped) {
+    olderDropped = true;
+    try {
+      if (typeof window !== 'undefined') window.localStorage.removeItem(olderSentKey);
+    } catch {
+      // A refused store holds nothing of ours to drop.
+    }
+  }
+  return outcomes.readAll()[key];
+}
+/**
+ * Written under `session`, the session the create was sent in: an answer after it ended lands in no later one.
+ * `sent`: what the send this is the outcome of sent for a look-up, written with it.
+ */
+const writeOutcome = (key: string, outcome: Outcome, session: string, sent: CreateLookupSent | undefined) => outcomes.set(key, { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }) }, session);
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
@@ -425,9 +483,30 @@ export const FormCreates = {
   },
 
   /**
+   * What the last create of `key` that went out sent for its look-up (`FormCreateSent.lookup`), kept with its
+   * outcome; null where it sent none, or where the session's store holds nothing of the key.
+   */
+  sentBody(key: string | null | undefined): CreateLookupSent | null {
+    return key ? (readOutcome(key)?.s ?? null) : null;
+  },
+
+  /** A look-up found `record` for the send `sent` of `key`: every drawing of this session looking for it hears it. */
+  noteFound(key: string, sent: CreateLookupSent, record: unknown): void {
+    foundOfSend.set(key, { session: currentStoreSession(), at: sent.at, by: sent.by, record });
+  },
+
+  /** What a look-up of this session found for the send `sent` of `key`; undefined where none has. */
+  foundFor<R>(key: string | null, sent: CreateLookupSent | null): R | undefined {
+    const found = key === null || sent === null ? undefined : foundOfSend.get(key);
+    if (found === undefined || found.session !== currentStoreSession() || found.at !== sent?.at || found.by !== sent.by) return undefined;
+    return found.record as R;
+  },
+
+  /**
    * Sends the create of `key`, or joins the one on its way for it: its answer, never a second create. `storedOf`
    * tells a stored answer from a failure (a failed or refused create may be sent again by the form's next press).
-   * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed.
+   * `sent`: what the form sent, shown by a drawing of it while the create is on its way or after it failed, and
+   * what its look-up needs, kept with the outcome once the send goes out.
    */
   send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent, ticket?: FormCreateTicket, ask?: FormCreateRepeatAsker): Promise<T> {
     const earlier = running.get(key);
@@ -449,14 +528,16 @@ export const FormCreates = {
       key,
       (waited) => decideAgainst(press, waited),
       async () => {
-        if (sent !== undefined) {
+        if (sent?.values !== undefined) {
           sentValues.delete(key);
           sentValues.set(key, sent.values);
           for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
         }
+        // Taken here, as the send goes out: a record its look-up finds was made no earlier.
+        const lookup = sent?.lookup === undefined ? undefined : { body: { ...sent.lookup.body }, at: Date.now(), by: sent.lookup.by, ...(sent.lookup.seen === undefined ? {} : { seen: [...sent.lookup.seen] }) };
         // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
         CreateRequests.begin(key, () => {
-          if (born === generation) writeOutcome(key, 'sent', session);
+          if (born === generation) writeOutcome(key, 'sent', session, lookup);
         });
         clearedOver.delete(key);
         let outcome: Outcome = 'failed';
@@ -474,7 +555,7 @@ export const FormCreates = {
             const requests = CreateRequests.end(key);
             if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
-            if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome, session);
+            if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome, session, lookup);
             if (outcome === 'stored') sentValues.delete(key);
           }
         }
@@ -496,7 +577,7 @@ export const FormCreates = {
    */
   foundStored(key: string): void {
     if (FormCreates.status(key) !== 'unanswered') return;
-    writeOutcome(key, 'stored', currentStoreSession());
+    writeOutcome(key, 'stored', currentStoreSession(), readOutcome(key)?.s);
     sentValues.delete(key);
     notify();
   },
@@ -548,6 +629,11 @@ export const FormCreates = {
     return storedUnowned.splice(0);
   },
 
+  /** Tests only: what a send of `sent` left under `key` once its tab was reloaded before its answer came. */
+  leftSentForTests(key: string, sent: CreateLookupSent): void {
+    writeOutcome(key, 'sent', currentStoreSession(), sent);
+  },
+
   /** Hears every create that starts or ends. */
   subscribe(listener: () => void): () => void {
     watchOtherTabs();
@@ -569,6 +655,7 @@ export const FormCreates = {
     listeners.clear();
     pressed.clear();
     clearedOver.clear();
+    foundOfSend.clear();
     asking.clear();
     defaultAsker = rootAsker;
     heldKeys = null;

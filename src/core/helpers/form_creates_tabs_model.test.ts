@@ -5,6 +5,7 @@ import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
 import type { FormCreates as FormCreatesOfTab } from './form_creates';
+import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
 
 // Two tabs of one browser, each its own run of the app's modules, sharing the browser's localStorage and its Web
@@ -57,6 +58,7 @@ class BrowserLocks {
 
 interface TabRun {
   readonly FormCreates: typeof FormCreatesOfTab;
+  readonly PaidCreates: typeof PaidCreatesOfTab;
   readonly writeGoesOut: typeof writeGoesOutOfTab;
   readonly HistorySession: typeof HistorySessionOfTab;
 }
@@ -65,12 +67,13 @@ interface TabRun {
 async function loadTab(): Promise<TabRun> {
   vi.resetModules();
   const { FormCreates } = await import('./form_creates');
+  const { PaidCreates } = await import('./paid_creates');
   const { writeGoesOut } = await import('./form_creates_test_support');
   const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
   // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
   FormCreates.subscribe(() => undefined);
   HistorySession.onEndedElsewhere(() => undefined);
-  return { FormCreates, writeGoesOut, HistorySession };
+  return { FormCreates, PaidCreates, writeGoesOut, HistorySession };
 }
 
 /**
@@ -299,15 +302,22 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
   const held = new Map<number, { key: string; at: Step }>();
+  // Every press sends a body of its own; the body of the send that last went out under each key, as the gateway got it.
+  let presses = 0;
+  let lastBody = new Map<string, number>();
   const send = (tab: number, key: string) => {
     let answer!: (outcome: Answer) => void;
     const reply = new Promise<Answer>((resolve) => (answer = resolve));
+    presses += 1;
+    const press = presses;
     void inTab(tab)
-      .FormCreates.send(
+      .PaidCreates.send(
         key,
+        { press },
         () => {
           // The fake gateway: the write arrives (its answer may still be lost on the way back).
           stored.set(key, (stored.get(key) ?? 0) + 1);
+          lastBody.set(key, press);
           onItsWay.set(key, { tab, answer });
           return tabs[tab]!.writeGoesOut(reply.then((outcome) => (outcome === 'lost' ? Promise.reject(Object.assign(new Error('lost'), { lost: true })) : outcome === 'stored')));
         },
@@ -337,9 +347,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (sendable(press.key)) expectSent(press.key);
       send(step.tab, press.key);
     } else if (step.kind === 'bareSend') {
-      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides.
+      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. It
+      // refuses what is on its way or unanswered; a record stored before its press is made anew (the form's own check
+      // is what offers no press over it).
       const key = interleaved[step.record]!.key(user);
-      if (sendable(key)) expectSent(key);
+      if (sendable(key) || stepOf(key) === 'stored') expectSent(key);
       send(step.tab, key);
     } else if (step.kind === 'answer') {
       const key = interleaved[step.record]!.key(user);
@@ -374,12 +386,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       broadcast('qmHistorySession');
       for (const key of onItsWay.keys()) ended.add(key);
       known = new Map();
+      lastBody = new Map();
       held.clear();
     } else {
       const tab = inTab(step.tab);
       for (let other = 0; other < 40; other += 1) await tab.FormCreates.send(`other-${String(other)}`, () => tab.writeGoesOut(Promise.resolve(true)), (ok) => ok);
       // The store's budget drops the ended keys older than the forty, never one on its way or unanswered.
-      for (const [key, was] of [...known]) if (was === 'stored' || was === 'failed') known.delete(key);
+      for (const [key, was] of [...known]) {
+        if (was !== 'stored' && was !== 'failed') continue;
+        known.delete(key);
+        if (!onItsWay.has(key)) lastBody.delete(key);
+      }
     }
     await settled();
     // The browser tells the other tab of every write to the shared store.
@@ -391,6 +408,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         inTab(tab).FormCreates.status(key);
         await settled();
         expect(tabs[tab]!.FormCreates.status(key), `record ${String(record)} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(key)]);
+        // What a look-up of a lost answer matches against: never a body a refused press would have sent.
+        expect(tabs[tab]!.PaidCreates.sentOf(key)?.body.press ?? null, `the body kept for record ${String(record)} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(lastBody.get(key) ?? null);
       }
       expect(stored.get(key) ?? 0, `${key} stored at the gateway after ${JSON.stringify(step)}`).toBe(expected.get(key) ?? 0);
     }
@@ -407,7 +426,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ended.clear();
   });
 
-  it('the gateway stores what the model says, and every tab draws what the session knows', async () => {
+  it('the gateway stores what the model says, every tab draws what the session knows and reads the body of the send that went out last', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(moves, { minLength: 2, maxLength: 10 }), async (steps) => {
         ended.clear();
@@ -419,8 +438,10 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
 
   it.each<[string, Move[]]>([
     ['both tabs press in one tick', [{ kind: 'pressBoth', record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['both tabs press in one tick, it fails, and the other tab sends again', [{ kind: 'pressBoth', record: 1 }, { kind: 'answer', record: 1, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 1 }]],
     ['a read held while the other tab sends and stores', [{ kind: 'pressHeld', tab: 1, record: 1 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'release', tab: 1 }]],
     ['a question open while the other tab sends', [{ kind: 'pressHeld', tab: 1, record: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'release', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['a bare press over a record stored before it', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a reload, then a bare press', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['the same user signs in again beside a create on its way', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'signInAgain', tab: 1 }, { kind: 'pressBoth', record: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],

@@ -1,5 +1,6 @@
 import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
 import { gatewayError } from '../../../dev/gateway/standin_records';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { FormCreates } from './form_creates';
 
 /**
@@ -47,4 +48,12 @@ export function paidCreateGate(path: string | RegExp, lookupPath: string | RegEx
 /** Tests only: what a reload does to the creates (nothing on its way; what was sent stays in `sessionStorage`). */
 export function reloadedCreates(): void {
   FormCreates.resetForTests('start');
+}
+
+/**
+ * Tests only: a paid create of `key` that went out with `body` (by `by`, at `at`, the records `seen` before it) and
+ * whose tab was reloaded before its answer came: unanswered, with what it sent for its look-up.
+ */
+export function sentUnanswered(key: string, body: JsonMap, by: string, at: number, seen?: readonly string[]): void {
+  FormCreates.leftSentForTests(key, { body, by, at, ...(seen === undefined ? {} : { seen }) });
 }

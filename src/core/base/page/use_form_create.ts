@@ -246,7 +246,8 @@ export function useFormCreate({
     if (againOnceStored) joinEntry(store, viewKey, own);
     if (viewKey !== null && !sending) {
       store.write(viewKey, formCreateAtView, viewKey);
-      if (sent !== undefined) store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
+      // A send that shows nothing of its own (a paid order's, whose look-up body is all it gives) keeps nothing here.
+      if (sent?.values !== undefined) store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
     }
     // Back at once after the press: the entry must hold the key (and what it sent) before it is left.
     store.writeNow();

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PaidCreates } from '@/core/helpers/paid_creates';
+import { sentUnanswered } from '@/core/helpers/paid_creates_test_support';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import type { FormCreateHandle } from './use_form_create';
 import { usePaidCreateLookup, type PaidCreateFinder } from './use_paid_create_lookup';
@@ -30,7 +31,7 @@ describe('two drawings looking up one lost create', () => {
   // The form that sent it and the page above it both look; the first to find it marks it stored, which ends the
   // other's look-up: that one still hears the record, whichever answers first.
   it.each([['the page beneath answers first'], ['the page shown answers first']])('%s: both hear the record found', async (order) => {
-    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    sentUnanswered(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
     const reads = [deferred<string | null>(), deferred<string | null>()];
     const finders = reads.map((read): PaidCreateFinder<string> => () => read.promise);
     const heard = [vi.fn(), vi.fn()];
@@ -52,23 +53,23 @@ describe('two drawings looking up one lost create', () => {
   });
 
   it('a record found for an earlier send is not heard by a drawing looking for a later one', async () => {
-    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    sentUnanswered(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
     const earlier = renderHook(() => usePaidCreateLookup({ status: 'unanswered' } as FormCreateHandle, key, () => Promise.resolve('OW-6101')));
     await vi.waitFor(() => expect(earlier.result.current.lookup.step).toBe('found'));
-    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 2_000);
+    sentUnanswered(key, { addressId: 'AD-1' }, 'QM6001', 2_000);
     expectNoFindHeard();
   });
 
   it('a record found in a session signed out since is not heard by a drawing of the next session', async () => {
     HistorySession.change('QM6001');
-    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    sentUnanswered(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
     const before = renderHook(() => usePaidCreateLookup({ status: 'unanswered' } as FormCreateHandle, key, () => Promise.resolve('OW-6101')));
     await vi.waitFor(() => expect(before.result.current.lookup.step).toBe('found'));
     before.unmount();
     // Signed out and in again: the same user's send of the same body, kept with the same clock reading.
     HistorySession.change();
     HistorySession.change('QM6001');
-    PaidCreates.sending(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
+    sentUnanswered(key, { addressId: 'AD-1' }, 'QM6001', 1_000);
     expectNoFindHeard();
   });
 });

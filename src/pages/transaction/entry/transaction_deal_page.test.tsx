@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { sentUnanswered } from '@/core/helpers/paid_creates_test_support';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -186,7 +187,8 @@ describe('the deal entry of a unit whose conversion went unanswered looks it up 
   const key = conversionCreateKey('QM6100', 'OW-6001', false)!;
   /** The conversion as the keep-or-clear page sent it, then the tab reloaded; `stored`: the gateway had it. */
   async function unanswered(stored: boolean): Promise<void> {
-    PaidCreates.sending(key, { addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', lease: false }, 'QM6100', Date.now() - 1_000, []);
+    reloadedWhileSent(key);
+    sentUnanswered(key, { addressId: 'AD-CW-T6-01A', ownershipId: 'OW-6001', lease: false }, 'QM6100', Date.now() - 1_000, []);
     if (stored) {
       const post = await fetch('https://gw.example.test/gateway/private/qmTransaction/v3/Transactions?ownershipId=OW-6001&addressId=AD-CW-T6-01A', {
         method: 'POST',
@@ -195,7 +197,6 @@ describe('the deal entry of a unit whose conversion went unanswered looks it up 
       });
       expect(post.ok).toBe(true);
     }
-    reloadedWhileSent(key);
   }
 
   it('found, the entry goes on to the new unit’s deals; not found, it says so beside its 儲存', async () => {

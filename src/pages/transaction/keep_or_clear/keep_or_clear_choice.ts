@@ -1,5 +1,5 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import type { FormCreateSender } from '@/core/helpers/form_creates';
+import type { CreateLookupSend, FormCreateSender } from '@/core/helpers/form_creates';
 import { dealCreateWithheld } from '../categories/confirm_type';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { SendGuard } from '@/core/utils/send_guard';
@@ -104,15 +104,16 @@ export async function saveConversion(
       self: false,
       keep: Object.fromEntries(list.map((row) => [row.field, !row.isClear])),
     };
+    let lookup: CreateLookupSend | undefined;
     if (formCreate !== null && recordKey !== null) {
-      // What the look-up of a lost answer needs: the unit, the side, who and when, and the deals already there,
-      // none of which the send made. A failed read leaves the look-up to who and when alone.
+      // What the look-up of a lost answer needs: the unit, the side, who (when is taken as it goes out), and the
+      // deals already there, none of which the send made. A failed read leaves the look-up to who and when alone.
       const addressId = conversionAddressId(cubit);
       const before = await readUnitDeals(addressId, cubit.isLease);
       const seen = before?.map((row) => row.id ?? row.transaction?.transactionId ?? '').filter((id) => id !== '');
-      PaidCreates.sending(recordKey, { addressId, ownershipId: cubit.ownershipId ?? '', lease: cubit.isLease }, User._userStorage.userInfo?.userId ?? '', Date.now(), seen);
+      lookup = { body: { addressId, ownershipId: cubit.ownershipId ?? '', lease: cubit.isLease }, by: User._userStorage.userInfo?.userId ?? '', ...(seen === undefined ? {} : { seen }) };
     }
-    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: { ...dealKeptOf(sent), keep: sent.keep } }) : create());
+    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: { ...dealKeptOf(sent), keep: sent.keep }, lookup }) : create());
     if (ownershipId) await cubit.holdToast();
     if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
   });
