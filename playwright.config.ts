@@ -25,8 +25,18 @@ const dist = process.env.E2E_DIST ? ` --outDir ${process.env.E2E_DIST}` : '';
 // (which load this file too), the stand-in server's and every page's (e2e/support/standin.ts), all one clock.
 const testDayClock = installTestDay() === 0 ? '' : '--import ./scripts/test_day_clock.mjs ';
 
+// The files whose single jobs are longest (a sweep lane, a serial road of one record, a two-tab walk: 45 s to a few
+// minutes each, where most jobs take seconds): queued before every other file, so that none of them starts near
+// the end of the run and leaves the other workers idle while it finishes. The queue otherwise follows the files'
+// names. A file whose job grows that long belongs here.
+const longJobs = /(?:^|\/)(?:page_sweep|opener_extra_routes|create_roads|remote_commands|creates_two_tabs_walk|colleague_profile)\.spec\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
+  projects: [
+    { name: 'long', testMatch: longJobs },
+    { name: 'short', testIgnore: longJobs },
+  ],
   fullyParallel: true,
   // Much of a test's time is the browser waiting on the app's own timers and the stand-in, so a worker per core
   // pays even with the app and stand-in servers beside them. Every worker is busy to the end of the run (the

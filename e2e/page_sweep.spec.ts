@@ -61,7 +61,6 @@ const trees = routeTrees([phone.width, tablet.width]);
 // The marker worker holds the first-hand tab, attendance and the settings only: every other module is his refusal.
 const moduleLacker = '9001';
 const moduleLackerHolds = ['/firsthandGroup', '/attendanceGroup', '/moreGroup', '/moreGroup/setting'];
-const pagesPerTest = 8;
 
 
 type Kind = 'holder' | 'missing' | 'refusal' | 'tap' | 'road';
@@ -127,6 +126,15 @@ const roadRows: Row[] = Object.entries(historyRoads)
   .filter(([name, road]) => !only || only.test(name) || only.test(road.at ?? road.from))
   .map(([name, road]) => ({ kind: 'road' as const, page: { pattern: name, split: false, gate: null, openerClass: null, reachedAs: 1 }, path: road.at ?? road.from, account: road.account, viewport: phone }));
 
+// About the seconds a row of each kind takes alone (measured at eight workers), to share the tests out evenly: it
+// orders them, it judges nothing. A holder's row at the phone's width is opened in the app, reloaded and its save
+// pressed on both roads (up to twenty seconds where every press is answered late); at the split screen's, typed.
+const rowSeconds = (row: Row) => (row.kind === 'holder' ? (row.viewport === tablet ? 2.5 : 5.5) : { missing: 2.5, refusal: 2.5, tap: 14, road: 10 }[row.kind]);
+const groupSeconds = (group: readonly Row[]) => group.reduce((sum, row) => sum + rowSeconds(row), 0);
+// A test of a few pages, so that no single test holds a worker for minutes at the end of the run: the rows that
+// press and reload in fewer to a test.
+const pagesPerTest = (row: Row) => (rowSeconds(row) > 5 ? 4 : 8);
+
 /** Rows of one account and size in tests of a few pages, so the workers share them. */
 function chunks(rows: readonly Row[]): Row[][] {
   const groups = new Map<string, Row[]>();
@@ -134,12 +142,11 @@ function chunks(rows: readonly Row[]): Row[][] {
     const key = `${row.kind}:${row.account}@${String(row.viewport.width)}`;
     groups.set(key, [...(groups.get(key) ?? []), row]);
   }
-  return [...groups.values()].flatMap((group) => Array.from({ length: Math.ceil(group.length / pagesPerTest) }, (_, index) => group.slice(index * pagesPerTest, (index + 1) * pagesPerTest)));
+  return [...groups.values()].flatMap((group) => {
+    const size = pagesPerTest(group[0]);
+    return Array.from({ length: Math.ceil(group.length / size) }, (_, index) => group.slice(index * size, (index + 1) * size));
+  });
 }
-
-// About the seconds a row of each kind takes, to share the tests out evenly: it orders them, it judges nothing.
-const rowSeconds: Record<Kind, number> = { holder: 4, missing: 3.5, refusal: 3, tap: 10, road: 10 };
-const groupSeconds = (group: readonly Row[]) => group.reduce((sum, row) => sum + rowSeconds[row.kind], 0);
 
 /** A row's faults, less those the table lists as the page's by design. */
 function listedAs(row: Row, fault: string): string | undefined {

@@ -269,12 +269,22 @@ export async function pressSave(session: Session, text: string): Promise<SaveOut
   await quietGateway(session);
   session.writes.length = 0;
   const before = await readPage(page);
-  await page.locator('[data-sweep-save]').first().click({ timeout: 3_000 }).catch(() => undefined);
-  // Until it sends, answers or moves on (a slow machine takes a while), at most a few seconds.
-  for (let waited = 0; waited < 4_000; waited += 250) {
+  const toasts = page.locator('[data-testid="message_box_layer"]');
+  const toastsBefore = await toasts.count();
+  const target = page.locator('[data-sweep-save]').first();
+  // A button that stays disabled is never pressed (the click waits for it to be enabled, then gives up): nothing
+  // can answer it, so its wait below would only let the page's own later writes pass for the press's.
+  const pressed = await target.click({ timeout: 3_000 }).then(
+    () => true,
+    async () => !(await target.isDisabled({ timeout: 1_000 }).catch(() => false)),
+  );
+  // Until it sends, answers (a dialog, or a toast: a form's own check says what is missing in one, and stays on
+  // the page) or moves on (a slow machine takes a while), at most a few seconds.
+  for (let waited = 0; pressed && waited < 4_000; waited += 250) {
     await page.waitForTimeout(250);
     const now = await readPage(page).catch(() => before);
     if (session.writes.length > 0 || now.alerts.length > before.alerts.length || now.location !== before.location) break;
+    if ((await toasts.count().catch(() => 0)) > toastsBefore) break;
   }
   await page.waitForTimeout(500);
   const after = await settle(page, 5_000);
