@@ -4,7 +4,7 @@ import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
-import { requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
+import { pathValuesOf, requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -61,12 +61,12 @@ export function holdsPersonalData(config: AxiosRequestConfig | undefined): boole
 
 /**
  * A request's path as a log line or a usage event may name it: without its query, and for a feature that handles
- * people without the segments holding a digit (`requestValuesOf`), which may be what the user typed.
+ * people without the segments holding a digit (`pathValuesOf`), which may be what the user typed.
  */
-export function loggablePath(config: AxiosRequestConfig | undefined): string {
+export function loggablePath(config: AxiosRequestConfig | undefined, path: string = requestPath(config)): string {
   if (config === undefined || config === null) return '';
-  const path = requestPath(config).split(/[?#]/)[0]!;
-  return holdsPersonalData(config) ? redactText(path, requestValuesOf(config)) : path;
+  const withoutQuery = path.split(/[?#]/)[0]!;
+  return holdsPersonalData(config) ? redactText(withoutQuery, pathValuesOf(config)) : withoutQuery;
 }
 
 function isTokenRequest(config: AxiosRequestConfig): boolean {

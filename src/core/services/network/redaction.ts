@@ -162,8 +162,9 @@ function bodyValue(data: unknown): unknown {
 }
 
 /** The segments of a request's path that hold a digit: the ids it names, and what a search names by its path. */
-function pathValuesOf(url: string | undefined, into: Set<string>): void {
-  for (const segment of (url ?? '').split(/[?#]/)[0]!.split('/')) {
+export function pathValuesOf(config: AxiosRequestConfig | undefined): string[] {
+  const values = new Set<string>();
+  for (const segment of (config?.url ?? '').split(/[?#]/)[0]!.split('/')) {
     if (!/\d/.test(segment)) continue;
     let text = segment;
     try {
@@ -171,9 +172,10 @@ function pathValuesOf(url: string | undefined, into: Set<string>): void {
     } catch {
       // A segment that is no valid escape is masked as written.
     }
-    collectLeaves(text, into);
-    if (text !== segment) collectLeaves(segment, into);
+    collectLeaves(text, values);
+    if (text !== segment) collectLeaves(segment, values);
   }
+  return [...values];
 }
 
 /**
@@ -182,9 +184,8 @@ function pathValuesOf(url: string | undefined, into: Set<string>): void {
  * through.
  */
 export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
-  const values = new Set<string>();
+  const values = new Set<string>(pathValuesOf(config));
   try {
-    pathValuesOf(config?.url, values);
     collectLeaves(config?.params, values);
     collectLeaves(bodyValue(config?.data), values);
   } catch {
