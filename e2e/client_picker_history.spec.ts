@@ -70,11 +70,23 @@ const historyMoves = (page: Page) => page.evaluate(() => (window as unknown as {
 const newForm = /\/secondhandGroup\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=CL-\d+&ownershipIds=OW-0001$/;
 const register = /\/secondhandGroup\/client-agreement$/;
 
-// When the back comes: as soon as the reloaded page has loaded (before the app has taken over), or while the start
-// shows its splash.
+// When the back comes: as soon as the reloaded page has loaded (before the app has taken over), or as the start
+// draws its splash (taken inside the page: the splash passes within a poll of the test's on a busy machine).
 const backsDuringStart = [
-  { when: 'as the page loads', before: async () => undefined },
-  { when: 'on the splash', before: async (page: Page) => expect(page.getByTestId('splash_page')).toBeVisible(lazyLoad) },
+  { when: 'as the page loads', arm: async () => undefined, back: (page: Page) => page.evaluate(() => history.back()) },
+  {
+    when: 'on the splash',
+    arm: (page: Page) =>
+      page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="splash_page"]')) return;
+          observer.disconnect();
+          history.back();
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      }),
+    back: async () => undefined,
+  },
 ];
 
 for (const viewport of [
@@ -127,7 +139,7 @@ for (const viewport of [
       await pickFirstClient(page);
     });
 
-    for (const { when, before } of backsDuringStart) {
+    for (const { when, arm, back } of backsDuringStart) {
       test(`the new form reloaded and left by back ${when} shows the register beneath in one step, and forward returns to the form`, async ({ page }) => {
         test.setTimeout(120_000);
         await countHistoryMoves(page);
@@ -137,9 +149,9 @@ for (const viewport of [
         const form = page.url();
         await pastNavLock(page);
         const writes = watchRecordWrites(page);
+        await arm(page);
         await page.reload();
-        await before(page);
-        await page.evaluate(() => history.back());
+        await back(page);
         await expect(page).toHaveURL(register, lazyLoad);
         await expect(page.getByTestId('client_agreement_list_item_0')).toBeVisible(lazyLoad);
         await pastStartNotice(page);
