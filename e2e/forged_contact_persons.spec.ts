@@ -3,12 +3,14 @@ import { pastNavLock } from './support/nav_lock';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { signIn } from './support/sign_in';
 import { reloadedWithForgedUnit } from './support/forged_entry';
+import { usageEvents, watchSentBodies } from './support/usage_events';
 
 // The contact persons of a unit 撞盤 found reopen from their history entry only for that unit, also for a user who
 // holds 撞盤 (the road's own module). 12345 searches 91234567 / 陳大文 and opens 聯絡人 of 太古城 金星閣 3樓 A室
 // (AD-TK-3A / OW-0001); a page script rewrites the dialog's entry (the road's ids, its first location, its stack) to
 // 杏花新城 (AD-CW-10B / OW-5501) and reloads: the dialog says so in words and no request names that unit. Through
-// it all, the searched number and name reach neither the address, localStorage nor a log line.
+// it all, the searched number and name reach neither the address, localStorage, a log line, a usage event nor a
+// body sent; nor does the usage event or the log line of a count the gateway refused, echoing the number.
 
 const lazyLoad = { timeout: 20_000 };
 const forgedUnit = /AD-CW-10B|OW-5501/;
@@ -29,6 +31,7 @@ for (const withoutRoad of [false, true]) test(`a contact-persons entry rewritten
     if (frame === page.mainFrame()) addresses.push(decodeURIComponent(frame.url()));
   });
   const stored = () => page.evaluate(() => JSON.stringify(Object.fromEntries(Object.entries(window.localStorage))));
+  const sentBodies = watchSentBodies(page);
 
   await signIn(page, '12345');
   await searchNeighbourhood(page);
@@ -41,9 +44,11 @@ for (const withoutRoad of [false, true]) test(`a contact-persons entry rewritten
   await expect(dialog.getByTestId('neighbourhood_contact_person')).toHaveCount(15, lazyLoad);
   await expect.poll(() => page.evaluate(() => JSON.stringify((window.history.state as Record<string, unknown> | null)?.qmRouterModules ?? null)), lazyLoad).toContain('"neighbourhoodPerson"');
   addresses.push(decodeURIComponent(page.url()));
+  const eventsBeforeReload = await usageEvents(page);
   for (const text of searched) {
     expect(addresses.filter((address) => address.includes(text))).toEqual([]);
     expect(await stored()).not.toContain(text);
+    expect(eventsBeforeReload).not.toContain(text);
   }
 
   await reloadedWithForgedUnit(page, { withoutRoad });
@@ -61,8 +66,32 @@ for (const withoutRoad of [false, true]) test(`a contact-persons entry rewritten
   await dialog.getByTestId('page_refusal_way').filter({ visible: true }).click();
   await expect(dialog).toHaveCount(0, lazyLoad);
   expect(forgedReads).toEqual([]);
+  const eventsAfterReload = await usageEvents(page);
   for (const text of searched) {
     expect(addresses.filter((address) => address.includes(text))).toEqual([]);
     expect(logLines.filter((line) => line.includes(text))).toEqual([]);
+    expect(eventsAfterReload).not.toContain(text);
+    expect(sentBodies.filter((body) => body.includes(text))).toEqual([]);
+  }
+});
+
+test('a count of the searched number the gateway refuses, echoing the number, is a usage event and a log line without it', async ({ page }) => {
+  test.setTimeout(60_000);
+  const logLines: string[] = [];
+  page.on('console', (message) => logLines.push(message.text()));
+  const sentBodies = watchSentBodies(page);
+  const echo = { hk: '找不到聯絡方法 85291234567 (9123 4567)', en: 'node 85291234567 not found' };
+  // The number searched is the node's id in the path: the count's failure names it where an API error keeps its path.
+  await page.route(/\/qmGraph\/v2\/Nodes\/\d*91234567\/neighbourhood\/count/, (route) => route.fulfill({ status: 500, json: { error: { code: '50000000', message: echo } } }));
+
+  await signIn(page, '12345');
+  await searchNeighbourhood(page);
+  await expect(page.getByText(echo.hk, { exact: false }).first()).toBeVisible(lazyLoad);
+  await expect.poll(async () => JSON.parse(await usageEvents(page)).filter((event: { eventName: string; attributes: { apiPath?: string } }) => event.eventName === 'qmApi' && event.attributes.apiPath?.includes('/neighbourhood/count')).length, lazyLoad).toBe(1);
+  const events = await usageEvents(page);
+  for (const text of [...searched, '9123 4567']) {
+    expect(events).not.toContain(text);
+    expect(logLines.filter((line) => line.includes(text))).toEqual([]);
+    expect(sentBodies.filter((body) => body.includes(text))).toEqual([]);
   }
 });

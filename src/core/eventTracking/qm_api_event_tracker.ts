@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
-import { holdsPersonalData, type BaseError } from '@/core/services/network/base_error';
+import { holdsPersonalData, loggablePath, type BaseError } from '@/core/services/network/base_error';
 import { isPlainObject, withoutSecrets } from '@/core/services/network/redaction';
 import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -39,8 +39,8 @@ function attributesOf(error: BaseError): EventAttributes {
     // Only the error's kept request is read: it has no headers, where the bearer token travels.
     const options = error.requestOptions;
     // The error text of a feature that handles people can echo any of the person's fields, not only those under
-    // secret keys; its body and query stay out too.
-    if (holdsPersonalData(options)) return { errorCode: error.code ?? null, apiPath: options ? requestPath(options) : null, statusCode: error.statusCode ?? null, apiError: null, extra: null };
+    // secret keys; its body and query stay out too, and its path without what it names (a searched number).
+    if (holdsPersonalData(options)) return { errorCode: error.code ?? null, apiPath: options ? loggablePath(options, requestPath(options)) : null, statusCode: error.statusCode ?? null, apiError: null, extra: null };
     return {
       errorCode: error.code ?? null,
       apiPath: options ? requestPath(options) : null,

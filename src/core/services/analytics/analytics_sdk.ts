@@ -68,6 +68,11 @@ export class RecordingAnalyticsSdk implements AnalyticsSdk {
 
 let sdk: AnalyticsSdk = new RecordingAnalyticsSdk();
 
+// The end-to-end tests on the stand-in read what the recording stand-in holds; production builds drop it.
+if (import.meta.env.VITE_GATEWAY_STANDIN === 'true') {
+  (globalThis as { __analyticsEvents?: () => readonly RecordedAnalyticsEvent[] }).__analyticsEvents = () => (sdk instanceof RecordingAnalyticsSdk ? sdk.events : []);
+}
+
 /** The installed analytics SDK: the recording stand-in until a device adapter is installed. */
 export const Analytics = {
   get sdk(): AnalyticsSdk {

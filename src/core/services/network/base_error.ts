@@ -4,7 +4,7 @@ import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
-import { requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
+import { pathValuesOf, requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -49,13 +49,24 @@ function withoutSecretParams(params: unknown): unknown {
 // The features that handle people, whose bodies and queries are a person's data through and through (names,
 // remarks, contacts, bank accounts, identity numbers) under keys the key redaction cannot all know: the cash-out
 // application (the lender's paths and the gateway's forwarding path), client records and their follow-ups,
-// on-site registrations and viewings, HR requests, unit contacts and the people search, attendance.
+// on-site registrations and viewings, HR requests, unit contacts, the people search and the neighbourhood graph
+// (撞盤: a searched number is a node's id in the path, and the numbers above it travel in the query), attendance.
 const personalDataPaths =
-  /(^|\/)(api\/CashOut|private\/qmCashOut|private\/qmClient|private\/qmClientFollowUp|developmentOnsiteMarker|private\/qmuser\/v2\/HrDataRequests|private\/qmPeople|private\/qmGraph\/v2\/People|qmAttendance)(\/|$)/;
+  /(^|\/)(api\/CashOut|private\/qmCashOut|private\/qmClient|private\/qmClientFollowUp|developmentOnsiteMarker|private\/qmuser\/v2\/HrDataRequests|private\/qmPeople|private\/qmGraph|qmAttendance)(\/|$)/;
 
 /** Whether a request belongs to a feature that handles people: its errors keep no body and its usage event no text of it. */
 export function holdsPersonalData(config: AxiosRequestConfig | undefined): boolean {
   return config !== undefined && personalDataPaths.test(requestPath(config).split(/[?#]/)[0]);
+}
+
+/**
+ * A request's path as a log line or a usage event may name it: without its query, and for a feature that handles
+ * people without the segments holding a digit (`pathValuesOf`), which may be what the user typed.
+ */
+export function loggablePath(config: AxiosRequestConfig | undefined, path: string = requestPath(config)): string {
+  if (config === undefined || config === null) return '';
+  const withoutQuery = path.split(/[?#]/)[0]!;
+  return holdsPersonalData(config) ? redactText(withoutQuery, pathValuesOf(config)) : withoutQuery;
 }
 
 function isTokenRequest(config: AxiosRequestConfig): boolean {

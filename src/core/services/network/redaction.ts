@@ -76,7 +76,22 @@ export function redactText(text: string, values: readonly string[] = []): string
   let result = text;
   const forms = values.flatMap(echoedForms).sort((a, b) => b.length - a.length);
   for (const form of forms) result = result.split(form).join(mask);
+  for (const pattern of values.map(phoneForms)) if (pattern) result = result.replace(pattern, mask);
   return maskNamedValues(result).replace(hkidNumber, mask);
+}
+
+/**
+ * A phone number as a service may write it back, other than as sent: its local eight digits spaced or run
+ * together, with or without its country code ("+852 9123 4567", "85291234567", "9123-4567"). None for a value
+ * that is not a number.
+ */
+function phoneForms(value: string): RegExp | null {
+  if (!/^[+\d\s()-]+$/.test(value)) return null;
+  const digits = value.replace(/\D/g, '');
+  if (digits.length < 8 || digits.length > 15) return null;
+  const local = digits.slice(-8).split('').join('[\\s-]?');
+  const code = digits.slice(0, -8);
+  return new RegExp(`${code === '' ? '' : `(?:\\+?${code}[\\s-]?)?`}${local}`, 'g');
 }
 
 /**
@@ -146,9 +161,30 @@ function bodyValue(data: unknown): unknown {
   }
 }
 
-/** Every value of a request's query and body (four characters or more, two for Chinese), for a request that is personal through and through. */
-export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
+/** The segments of a request's path that hold a digit: the ids it names, and what a search names by its path. */
+export function pathValuesOf(config: AxiosRequestConfig | undefined): string[] {
   const values = new Set<string>();
+  for (const segment of (config?.url ?? '').split(/[?#]/)[0]!.split('/')) {
+    if (!/\d/.test(segment)) continue;
+    let text = segment;
+    try {
+      text = decodeURIComponent(segment);
+    } catch {
+      // A segment that is no valid escape is masked as written.
+    }
+    collectLeaves(text, values);
+    if (text !== segment) collectLeaves(segment, values);
+  }
+  return [...values];
+}
+
+/**
+ * Every value of a request's query and body (four characters or more, two for Chinese), and the path's segments
+ * holding a digit (a searched number can be a node's id in the path), for a request that is personal through and
+ * through.
+ */
+export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
+  const values = new Set<string>(pathValuesOf(config));
   try {
     collectLeaves(config?.params, values);
     collectLeaves(bodyValue(config?.data), values);

@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
+import { loggablePath } from '@/core/services/network/base_error';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
-import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { RateLimiter } from './rate_limiter';
@@ -79,7 +79,7 @@ export const CaptchaGate = {
         offer = locking || !captchaOnScreen;
       });
       if (allowed) return true;
-      LogUtils.i(`[RateLimit] Blocked: ${(config.method ?? 'get').toUpperCase()} ${withoutQuery(config.url ?? '')}`);
+      LogUtils.i(`[RateLimit] Blocked: ${(config.method ?? 'get').toUpperCase()} ${loggablePath(config)}`);
       if (offer && !captchaOnScreen) void CaptchaGate._showCaptcha();
       return false;
     } catch (error) {
