@@ -318,6 +318,7 @@ async function editRemark(page: Page, words: string): Promise<void> {
 
 const remarkWalks: { name: string; colleague: boolean }[] = [
   { name: 'its own retry from the same copy is sent and stored', colleague: false },
+  { name: 'the other tab’s save in between refuses the retry in words, and its text stays stored', colleague: true },
 ];
 
 test.describe('a remark whose save lost its answer, at 390×844', () => {

@@ -518,8 +518,9 @@ class Walk {
     await expect(page.getByTestId('home_tab_bar').filter({ visible: true }), this.says('signed in again')).toBeVisible(lazyLoad);
     // A sign-in shows the start-up notice again, though the document's launch said its notes were over long ago.
     const notice = page.getByRole('button', { name: '明白', exact: true });
+    // A tab signed in by the walk closes it with its own handler (`signIn`) as soon as an action meets it.
     if (await notice.waitFor({ timeout: 5_000 * loadFactor() }).then(() => true, () => false)) {
-      await notice.click();
+      await notice.click({ timeout: 2_000 }).catch(() => undefined);
       await notice.waitFor({ state: 'hidden' });
     }
     await pastNavLock(page);
