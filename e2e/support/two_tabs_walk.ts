@@ -514,10 +514,21 @@ class Walk {
     await page.getByTestId('login_username_text_field').fill(this.family.account);
     await expect(page.getByTestId('login_welcome')).toBeVisible(lazyLoad);
     page.once('dialog', (dialog) => void dialog.accept());
-    await page.getByTestId('login_action_button').click();
-    await expect(page.getByTestId('home_tab_bar').filter({ visible: true }), this.says('signed in again')).toBeVisible(lazyLoad);
-    // A sign-in shows the start-up notice again, though the document's launch said its notes were over long ago.
+    // Over the form of a tab the sign-out ended there can still come the launch's start-up notice, or, under load,
+    // the old session's device check answered after the sign-out ("未找到當前賬號的設備記錄"): closed first.
+    const overForm = page.getByTestId('root_overlay').getByRole('dialog');
     const notice = page.getByRole('button', { name: '明白', exact: true });
+    const noDevice = overForm.filter({ hasText: '未找到當前賬號的設備記錄' }).getByRole('button', { name: '確認' });
+    await expect(async () => {
+      if ((await overForm.count()) > 0) {
+        if (await notice.isVisible()) await notice.click({ timeout: 1_000 }).catch(() => undefined);
+        if (await noDevice.isVisible()) await noDevice.click({ timeout: 1_000 }).catch(() => undefined);
+        if (!(await overForm.first().waitFor({ state: 'detached', timeout: 2_000 }).then(() => true, () => false))) throw new Error(this.says(`a dialog over the sign-in form: ${await overForm.first().innerText().catch(() => '')}`));
+      }
+      await page.getByTestId('login_action_button').click({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 * loadFactor() });
+    await expect(page.getByTestId('home_tab_bar').filter({ visible: true }), this.says('signed in again')).toBeVisible({ timeout: 15_000 * loadFactor() });
+    // A sign-in shows the start-up notice again, though the document's launch said its notes were over long ago.
     // A tab signed in by the walk closes it with its own handler (`signIn`) as soon as an action meets it.
     if (await notice.waitFor({ timeout: 5_000 * loadFactor() }).then(() => true, () => false)) {
       await notice.click({ timeout: 2_000 }).catch(() => undefined);
