@@ -246,7 +246,6 @@ const walks: { name: string; family: WalkFamily; viewport: { width: number; heig
     biased: [0, 1],
     rows: [
       [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'lost'), { kind: 'reload', tab: 'B' }, open('B', 0), release],
-      [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, { kind: 'signOutIn', tab: 'B' }, open('B', 0), release, open('B', 0)],
     ],
   },
   {

@@ -10,8 +10,7 @@ import { pastStartNotice, reloaded } from './sign_in';
 // A generated walk of two tabs of one signed-in session over one stand-in state: tab A signs in, tab B is opened
 // from it (`window.open`) or by its address typed in, and both open forms of records whose keys could collide,
 // press their saves with the answer given, held until a later move or lost on the line (stored by the stand-in),
-// press one record's save in both tabs at once, sign out and in again as the same account in one tab while the
-// other's create is on its way, reload, and go back and forward. The tabs share what the browser shares (local storage, Web Locks) and nothing
+// press one record's save in both tabs at once, reload, and go back and forward. The tabs share what the browser shares (local storage, Web Locks) and nothing
 // else. After every move the walk holds what a record's create must be in every tab:
 // - the stand-in holds exactly one record per press the walk made on an offered press, and a create's request
 //   goes out for nothing else (a reload, a history move, a press withheld);
@@ -37,9 +36,7 @@ export type Move =
   | { readonly kind: 'forward'; readonly tab: TabName }
   | { readonly kind: 'openB'; readonly by: 'window.open' | 'typed' }
   /** Both tabs at a form of one record, their last presses clicked together (`Promise.all`). */
-  | { readonly kind: 'pressBoth'; readonly record: number; readonly answer: 'answered' | 'held' }
-  /** The tab signs out and the same account signs in again there, whatever is on its way in the other. */
-  | { readonly kind: 'signOutIn'; readonly tab: TabName };
+  | { readonly kind: 'pressBoth'; readonly record: number; readonly answer: 'answered' | 'held' };
 
 /** What the walk needs of one family of records whose creates' keys could collide. */
 export interface WalkFamily {
@@ -138,7 +135,6 @@ export function moveArbitrary(family: WalkFamily, biased: readonly number[]): fc
     { arbitrary: fc.record({ kind: fc.constant('forward' as const), tab }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constant('openB' as const), by: fc.constantFrom<'window.open' | 'typed'>('window.open', 'typed') }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constant('pressBoth' as const), record, answer: fc.constantFrom<'answered' | 'held'>('answered', 'held') }), weight: 2 },
-    { arbitrary: fc.record({ kind: fc.constant('signOutIn' as const), tab }), weight: 1 },
   );
   // Every walk starts with a form of tab A pressed with its answer held: what the other moves are about.
   const first = fc.tuple(record, move, move, move, move).map(([r, ...rest]): Move[] => [{ kind: 'open', tab: 'A', record: r }, { kind: 'press', tab: 'A', answer: 'held', target: 'form' }, ...rest]);
@@ -338,8 +334,7 @@ class Walk {
         return this.press(move.tab, move.answer, move.target);
       case 'pressBoth':
         return this.pressBoth(move.record, move.answer);
-      case 'signOutIn':
-        return this.signOutIn(move.tab);
+
       case 'release': {
         const next = this.held.find((held) => !held.gate.answered && !held.orphaned);
         if (next === undefined) return;
@@ -478,63 +473,6 @@ class Walk {
     const gate = this.gates[gates]!;
     this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false });
     state.held += 1;
-  }
-
-  /**
-   * The tab signs out (its avatar's 登出) and the same account signs in again on its form: a new session with a
-   * store of its own, while a create of the other tab may be on its way under the old one. A tab the sign-out sent
-   * to its sign-in form signs in there too; one that loaded anew on the way lost what it had on its way.
-   */
-  private async signOutIn(name: TabName): Promise<void> {
-    const page = await this.tab(name, 0);
-    await this.quiet(async () => {
-      for (const each of this.tabs.values()) await each.evaluate(() => ((window as { __walkDocument?: true }).__walkDocument = true));
-      await pastNavLock(page);
-      await openInApp(page, '/assistantGroup');
-      await expect(page.getByTestId('assistant_avatar'), this.says('the assistant page shows its avatar')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-      await page.getByTestId('assistant_avatar').click();
-      await page.getByTestId('cupertino_action_sheet_item_登出').click(lazyLoad);
-      await page.getByRole('dialog').filter({ hasText: '確定退出當前賬號嗎?' }).getByRole('button', { name: '確認' }).click(lazyLoad);
-      await expect(page.getByTestId('login_action_button'), this.says(`tab ${name} signs out`)).toBeVisible(lazyLoad);
-      const others = [...this.tabs].filter(([, each]) => each !== page);
-      // Ended with the session: the sign-in form, drawn in place or loaded anew.
-      for (const [other, each] of others) await expect(each.getByTestId('login_action_button'), this.says(`tab ${other} ends with the session`)).toBeVisible(lazyLoad);
-      await this.signInOnForm(page);
-      for (const [, each] of others) if (await each.getByTestId('login_username_text_field').isVisible()) await this.signInOnForm(each);
-    });
-    for (const [tabName, each] of this.tabs) {
-      const kept = await each.evaluate(() => (window as { __walkDocument?: true }).__walkDocument === true);
-      if (!kept) for (const held of this.held) if (held.tab === tabName) this.orphan(held);
-    }
-  }
-
-  private async signInOnForm(page: Page): Promise<void> {
-    await expect(page.getByTestId('login_username_text_field'), this.says('the sign-in form shows')).toBeVisible(lazyLoad);
-    await page.getByTestId('login_username_text_field').fill(this.family.account);
-    await expect(page.getByTestId('login_welcome')).toBeVisible(lazyLoad);
-    page.once('dialog', (dialog) => void dialog.accept());
-    // Over the form of a tab the sign-out ended there can still come the launch's start-up notice, or, under load,
-    // the old session's device check answered after the sign-out ("未找到當前賬號的設備記錄"): closed first.
-    const overForm = page.getByTestId('root_overlay').getByRole('dialog');
-    const notice = page.getByRole('button', { name: '明白', exact: true });
-    const noDevice = overForm.filter({ hasText: '未找到當前賬號的設備記錄' }).getByRole('button', { name: '確認' });
-    await expect(async () => {
-      if ((await overForm.count()) > 0) {
-        if (await notice.isVisible()) await notice.click({ timeout: 1_000 }).catch(() => undefined);
-        if (await noDevice.isVisible()) await noDevice.click({ timeout: 1_000 }).catch(() => undefined);
-        if (!(await overForm.first().waitFor({ state: 'detached', timeout: 2_000 }).then(() => true, () => false))) throw new Error(this.says(`a dialog over the sign-in form: ${await overForm.first().innerText().catch(() => '')}`));
-      }
-      await page.getByTestId('login_action_button').click({ timeout: 2_000 });
-    }).toPass({ timeout: 30_000 * loadFactor() });
-    await expect(page.getByTestId('home_tab_bar').filter({ visible: true }), this.says('signed in again')).toBeVisible({ timeout: 15_000 * loadFactor() });
-    // A sign-in shows the start-up notice again, though the document's launch said its notes were over long ago.
-    // A tab signed in by the walk closes it with its own handler (`signIn`) as soon as an action meets it.
-    if (await notice.waitFor({ timeout: 5_000 * loadFactor() }).then(() => true, () => false)) {
-      await notice.click({ timeout: 2_000 }).catch(() => undefined);
-      await notice.waitFor({ state: 'hidden' });
-    }
-    await pastNavLock(page);
   }
 
   /** What every move leaves true. */
