@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { convertFromUnitPage } from './support/open_sale_conversion';
 import { openUnit } from './support/open_unit';
@@ -332,7 +333,8 @@ test.describe('a remark whose save lost its answer, at 390×844', () => {
       await openUnit(page, '31001', { location: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info' });
       const before = await storedRemarks(page);
       const [b] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => void window.open(window.location.pathname))]);
-      await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible(lazyLoad);
+      // A second start of the app: its own budget, stretched under load (docs/tests.md).
+      await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
       await pastStartNotice(b);
 
       await editRemark(page, ' 甲');
@@ -374,6 +376,7 @@ test.describe('a remark whose save lost its answer, at 390×844', () => {
         // Tab B reads it again: the one remark, with the text once.
         await b.bringToFront();
         await b.reload();
+        await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
         await pastStartNotice(b);
         await editRemarkList(b);
         await expect(b.locator('[data-testid^="follow_up_content_"]').filter({ visible: true, hasText: '甲 丙' })).toHaveCount(1, lazyLoad);
