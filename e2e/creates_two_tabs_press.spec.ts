@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { convertFromUnitPage, openSaleConversion } from './support/open_sale_conversion';
 import { openUnit } from './support/open_unit';
@@ -113,6 +114,36 @@ async function placedRvdOrders(page: Page): Promise<string[]> {
   return orders.filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => order.orderId);
 }
 
+/** Whether the tab holds or waits for a create's lock: a send it decided on is still going (docs/sends.md). */
+const createLockBusy = (page: Page) =>
+  page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    return [...held, ...pending].some((lock) => lock.mode !== 'shared' && (lock.name ?? '').startsWith('qm-create:'));
+  });
+
+/**
+ * The valuation orders the stand-in holds once they have stayed the same, with no create's lock held or asked for
+ * in either tab, for a second (stretched by the load factor): a send that was to go out has gone and been stored.
+ */
+async function settledRvdOrders(page: Page, tabs: readonly Page[]): Promise<string[]> {
+  let last = '';
+  let since = Date.now();
+  const quiet = 1_000 * loadFactor();
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await placedRvdOrders(page));
+        let busy = false;
+        for (const tab of tabs) busy ||= await createLockBusy(tab);
+        if (now !== last || busy) [last, since] = [now, Date.now()];
+        return Date.now() - since >= quiet ? 'settled' : 'changing';
+      },
+      { ...lazyLoad, intervals: [100], message: 'the stand-in’s valuation orders settle' },
+    )
+    .toBe('settled');
+  return JSON.parse(last) as string[];
+}
+
 async function openRvdQuestion(page: Page): Promise<void> {
   await pastNavLock(page);
   await visible(page, 'ownership_detail_menu_button').click();
@@ -126,6 +157,10 @@ async function openRvdQuestion(page: Page): Promise<void> {
 
 test('a valuation question left open in tab B, answered after tab A ordered, orders nothing and says it is ordered', async ({ page, context }) => {
   test.setTimeout(150_000);
+  const orderPosts: string[] = [];
+  context.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) orderPosts.push(request.url());
+  });
   await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
   const b = await openTabB(context, page, new URL(page.url()).pathname);
   await openRvdQuestion(page);
@@ -140,5 +175,7 @@ test('a valuation question left open in tab B, answered after tab A ordered, ord
   await expect(visible(b, 'rvd_new')).toBeDisabled();
   await expect(dialog(b)).toHaveCount(0, lazyLoad);
   for (const tab of [page, b]) await noPressBesideTheWords(tab, ['rvd_new']);
-  expect(await placedRvdOrders(page)).toHaveLength(1);
+  // Tab B's yes decides inside the unit's lock a moment after its question closes: wait until nothing more can go out.
+  expect(await settledRvdOrders(page, [page, b])).toHaveLength(1);
+  expect(orderPosts).toHaveLength(1);
 });

@@ -1,8 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { convertFromUnitPage } from './support/open_sale_conversion';
+import { openUnit } from './support/open_unit';
+import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { moveArbitrary, walk, warningWords, type Move, type WalkFamily } from './support/two_tabs_walk';
 
@@ -70,6 +73,18 @@ const conversions: WalkFamily = {
     await expect(save).toBeEnabled(lazyLoad);
     await pastNavLock(page);
     await save.click();
+  },
+  async upToSend(page) {
+    await visible(page, 'transaction_deal_save').click();
+    const save = visible(page, 'keep_or_clear_save');
+    await expect(save).toBeEnabled(lazyLoad);
+    return save;
+  },
+  async pressEnded(page) {
+    // Closed onto a unit's deals, or its 儲存 withheld.
+    if (/\/info\/tenancies$/.test(new URL(page.url()).pathname)) return true;
+    const save = visible(page, 'keep_or_clear_save');
+    return (await save.count()) > 0 && (await save.first().isDisabled());
   },
   async answerTaken(page) {
     // Converted, the tab goes on to the unit's new record.
@@ -168,6 +183,11 @@ const landSearches: WalkFamily = {
   },
   targetOf: (record) => (landRecords[record]!.rvd ? 'second' : 'form'),
   press: (page, target) => visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply'),
+  upToSend: async (page, target) => visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply'),
+  async pressEnded(page, target) {
+    const press = visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply');
+    return (await press.count()) === 0 || (await press.first().isDisabled());
+  },
   async answerTaken(page, record) {
     if (landRecords[record]!.rvd) {
       await expect(visible(page, 'land_search_rvd_stored')).toHaveText('已新增RVD查冊', lazyLoad);
@@ -207,6 +227,7 @@ const landSearches: WalkFamily = {
 const open = (tab: 'A' | 'B', record: number): Move => ({ kind: 'open', tab, record });
 const press = (tab: 'A' | 'B', answer: 'answered' | 'held' | 'lost', target: 'form' | 'second' = 'form'): Move => ({ kind: 'press', tab, answer, target });
 const release: Move = { kind: 'release' };
+const pressBoth = (record: number, answer: 'answered' | 'held'): Move => ({ kind: 'pressBoth', record, answer });
 
 const walks: { name: string; family: WalkFamily; viewport: { width: number; height: number }; biased: number[]; rows: Move[][] }[] = [
   {
@@ -214,21 +235,29 @@ const walks: { name: string; family: WalkFamily; viewport: { width: number; heig
     family: conversions,
     viewport: { width: 390, height: 844 },
     biased: [0],
-    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), press('B', 'answered'), release, open('B', 0), press('B', 'answered')]],
+    rows: [
+      [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), press('B', 'answered'), release, open('B', 0), press('B', 'answered')],
+      [pressBoth(0, 'answered')],
+    ],
   },
   {
     name: 'two units’ conversions across the tabs, one held, one lost',
     family: conversions,
     viewport: { width: 1024, height: 768 },
     biased: [0, 1],
-    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'lost'), { kind: 'reload', tab: 'B' }, open('B', 0), release]],
+    rows: [
+      [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'lost'), { kind: 'reload', tab: 'B' }, open('B', 0), release],
+    ],
   },
   {
     name: 'two forms’ and two units’ land searches across the tabs while one is held',
     family: landSearches,
     viewport: { width: 390, height: 844 },
     biased: [0, 2, 4],
-    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), open('B', 2), press('B', 'answered'), open('B', 4), press('B', 'held'), release, { kind: 'back', tab: 'A' }, { kind: 'forward', tab: 'A' }, release]],
+    rows: [
+      [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), open('B', 2), press('B', 'answered'), open('B', 4), press('B', 'held'), release, { kind: 'back', tab: 'A' }, { kind: 'forward', tab: 'A' }, release],
+      [pressBoth(3, 'answered')],
+    ],
   },
   {
     name: 'the full register beside the current one, and a second valuation order',
@@ -249,3 +278,110 @@ for (const { name, family, viewport, biased, rows } of walks) {
     );
   });
 }
+
+// ---- a whole-record write whose answer was lost, then its own retry ----
+
+// 31001 edits OW-0001's remark FU-0001 in tab A, whose save is stored by the stand-in with its answer lost on the
+// line, then presses 儲存 again from the same copy; tab B, opened from A on the unit, is the one other writer. The
+// retry is the page's own write again: sent and stored, never refused as another's. A save of B's in between is
+// another's write: A's retry is refused in words, sends nothing, and the stand-in keeps B's.
+
+const remarkPut = '**/gateway/private/qmOwnershipFollowUp/v3/OwnershipFollowUps/FU-0001';
+const isRemarkPut = (request: Request) => request.method() === 'PUT' && new URL(request.url()).pathname.endsWith('/qmOwnershipFollowUp/v3/OwnershipFollowUps/FU-0001');
+const refusalWords = '資料已被更新，未有儲存，請重新載入後再試';
+
+/** The unit's remarks the stand-in holds, and FU-0001's text. */
+async function storedRemarks(page: Page): Promise<{ count: number; text: string }> {
+  const rows = await standinCall<{ followUpId: string; ownershipId: string; content?: unknown }[]>(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInFollowUps');
+  const unit = rows.filter((row) => row.ownershipId === 'OW-0001');
+  return { count: unit.length, text: String(unit.find((row) => row.followUpId === 'FU-0001')?.content ?? '') };
+}
+
+/** From the unit's detail: its 備註. */
+async function editRemarkList(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await page.getByRole('tab', { name: '備註', exact: true }).filter({ visible: true }).click();
+  await expect(visible(page, 'follow_up_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+/** From the unit's detail: 備註 → FU-0001's editor, its text typed on with `words`. */
+async function editRemark(page: Page, words: string): Promise<void> {
+  await editRemarkList(page);
+  await page.locator('[data-testid^="follow_up_content_"]').filter({ visible: true, hasText: '業主表示可減價十萬' }).click();
+  await expect(page.getByText('備註詳情', { exact: true })).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await visible(page, 'remark_editor').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(words);
+}
+
+const remarkWalks: { name: string; colleague: boolean }[] = [
+  { name: 'its own retry from the same copy is sent and stored', colleague: false },
+  { name: 'the other tab’s save in between refuses the retry in words, and its text stays stored', colleague: true },
+];
+
+test.describe('a remark whose save lost its answer, at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const { name, colleague } of remarkWalks) {
+    test(name, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      const puts: Page[] = [];
+      context.on('request', (request) => {
+        if (isRemarkPut(request)) puts.push(request.frame().page());
+      });
+      await openUnit(page, '31001', { location: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info' });
+      const before = await storedRemarks(page);
+      const [b] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => void window.open(window.location.pathname))]);
+      // A second start of the app: its own budget, stretched under load (docs/tests.md).
+      await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
+      await pastStartNotice(b);
+
+      await editRemark(page, ' 甲');
+      // Stored by the stand-in, its answer lost on the line.
+      await page.route(remarkPut, async (route) => {
+        if (route.request().method() !== 'PUT') return route.fallback();
+        await route.fetch().catch(() => undefined);
+        await route.abort('failed');
+      });
+      await visible(page, 'remark_save').click();
+      await expect.poll(async () => (await storedRemarks(page)).text, { ...lazyLoad, message: 'the lost save is stored' }).toContain('甲');
+      await expect(page.getByTestId('message_box').filter({ visible: true })).toHaveText('儲存失敗', lazyLoad);
+      await page.unroute(remarkPut);
+
+      if (colleague) {
+        await b.bringToFront();
+        await editRemark(b, ' 乙');
+        await visible(b, 'remark_save').click();
+        await expect(b.getByText('儲存成功')).toBeVisible(lazyLoad);
+        await expect.poll(async () => (await storedRemarks(page)).text, lazyLoad).toContain('乙');
+        await page.bringToFront();
+      }
+      const stored = await storedRemarks(page);
+      // The editor offers 儲存 again once its text changes: typed on, from the same copy.
+      await pastNavLock(page);
+      await visible(page, 'remark_editor').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' 丙');
+      await visible(page, 'remark_save').click();
+      if (colleague) {
+        await expect(page.getByText(refusalWords)).toBeVisible(lazyLoad);
+        await expect(visible(page, 'remark_detail_page')).toBeVisible();
+        expect(puts.filter((tab) => tab === page)).toHaveLength(1);
+        expect(await storedRemarks(page)).toEqual(stored);
+      } else {
+        await expect(page.getByText('儲存成功')).toBeVisible(lazyLoad);
+        await expect.poll(() => puts.length, lazyLoad).toBe(2);
+        await expect.poll(() => storedRemarks(page), lazyLoad).toEqual({ count: before.count, text: stored.text.replace('甲', '甲 丙') });
+        // Tab B reads it again: the one remark, with the text once.
+        await b.bringToFront();
+        await b.reload();
+        await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
+        await pastStartNotice(b);
+        await editRemarkList(b);
+        await expect(b.locator('[data-testid^="follow_up_content_"]').filter({ visible: true, hasText: '甲 丙' })).toHaveCount(1, lazyLoad);
+      }
+      for (const tab of [page, b]) await expect(tab.getByText(refusalWords)).toHaveCount(colleague && tab === page ? 1 : 0);
+    });
+  }
+});

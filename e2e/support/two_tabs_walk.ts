@@ -10,7 +10,7 @@ import { pastStartNotice, reloaded } from './sign_in';
 // A generated walk of two tabs of one signed-in session over one stand-in state: tab A signs in, tab B is opened
 // from it (`window.open`) or by its address typed in, and both open forms of records whose keys could collide,
 // press their saves with the answer given, held until a later move or lost on the line (stored by the stand-in),
-// reload, and go back and forward. The tabs share what the browser shares (local storage, Web Locks) and nothing
+// press one record's save in both tabs at once, reload, and go back and forward. The tabs share what the browser shares (local storage, Web Locks) and nothing
 // else. After every move the walk holds what a record's create must be in every tab:
 // - the stand-in holds exactly one record per press the walk made on an offered press, and a create's request
 //   goes out for nothing else (a reload, a history move, a press withheld);
@@ -34,7 +34,9 @@ export type Move =
   | { readonly kind: 'reload'; readonly tab: TabName }
   | { readonly kind: 'back'; readonly tab: TabName }
   | { readonly kind: 'forward'; readonly tab: TabName }
-  | { readonly kind: 'openB'; readonly by: 'window.open' | 'typed' };
+  | { readonly kind: 'openB'; readonly by: 'window.open' | 'typed' }
+  /** Both tabs at a form of one record, their last presses clicked together (`Promise.all`). */
+  | { readonly kind: 'pressBoth'; readonly record: number; readonly answer: 'answered' | 'held' };
 
 /** What the walk needs of one family of records whose creates' keys could collide. */
 export interface WalkFamily {
@@ -65,6 +67,13 @@ export interface WalkFamily {
   press(page: Page, target: 'form' | 'second'): ReturnType<Page['getByTestId']>;
   /** After the first press, the steps on to the create's request (a keep-or-clear page's 儲存). */
   pressOn?(page: Page): Promise<void>;
+  /**
+   * From the shown form of `target` with its press offered, up to the press that sends (the press itself, or past
+   * it a keep-or-clear page's 儲存), offered and not clicked: both tabs click theirs together.
+   */
+  upToSend(page: Page, target: 'form' | 'second'): Promise<ReturnType<Page['getByTestId']>>;
+  /** The tab is done with a press of `target` that another tab's create took: the press withheld, or the page moved on. */
+  pressEnded(page: Page, target: 'form' | 'second'): Promise<boolean>;
   /** Waits until the tab that pressed has taken its answered create in (its success said and closed, or the page moved on). */
   answerTaken(page: Page, record: number): Promise<void>;
   /** Whether a lost answer leaves the record unknown (no look-up can find it). */
@@ -95,6 +104,8 @@ interface RecordState {
 /** A held answer at the route: given once opened. */
 interface Gate {
   open: () => void;
+  /** The tab whose create it is. */
+  page: Page;
   answered: boolean;
   /**
    * The app gave up waiting for it (its requests time out after 30 s without an answer, which a slow machine's
@@ -123,6 +134,7 @@ export function moveArbitrary(family: WalkFamily, biased: readonly number[]): fc
     { arbitrary: fc.record({ kind: fc.constant('back' as const), tab }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constant('forward' as const), tab }), weight: 1 },
     { arbitrary: fc.record({ kind: fc.constant('openB' as const), by: fc.constantFrom<'window.open' | 'typed'>('window.open', 'typed') }), weight: 1 },
+    { arbitrary: fc.record({ kind: fc.constant('pressBoth' as const), record, answer: fc.constantFrom<'answered' | 'held'>('answered', 'held') }), weight: 2 },
   );
   // Every walk starts with a form of tab A pressed with its answer held: what the other moves are about.
   const first = fc.tuple(record, move, move, move, move).map(([r, ...rest]): Move[] => [{ kind: 'open', tab: 'A', record: r }, { kind: 'press', tab: 'A', answer: 'held', target: 'form' }, ...rest]);
@@ -156,6 +168,8 @@ class Walk {
   private readonly pressed: Record<string, number> = {};
   /** Create requests the app sent, by group. */
   private readonly posts: Record<string, number> = {};
+  /** The tab that sent each group's last create request. */
+  private readonly senders: Record<string, Page> = {};
   private readonly answers: Answer[] = [];
   private readonly held: Held[] = [];
   private readonly gates: Gate[] = [];
@@ -171,7 +185,10 @@ class Walk {
   async go(moves: readonly Move[]): Promise<void> {
     this.context.on('request', (request) => {
       const group = this.family.createGroup(request);
-      if (group !== null) this.posts[group] = (this.posts[group] ?? 0) + 1;
+      if (group === null) return;
+      this.posts[group] = (this.posts[group] ?? 0) + 1;
+      const sender = request.frame().page();
+      if (sender !== null) this.senders[group] = sender;
     });
     await this.context.route(this.family.createRoute, async (route) => {
       if (this.family.createGroup(route.request()) === null) return route.fallback();
@@ -180,7 +197,7 @@ class Walk {
       // Stored by the stand-in at once; its answer held until a later move, or lost on the line.
       const response = await route.fetch().catch(() => undefined);
       if (answer === 'lost' || response === undefined) return route.abort('failed').catch(() => undefined);
-      const gate: Gate = { open: () => undefined, answered: false, abandoned: false };
+      const gate: Gate = { open: () => undefined, page: route.request().frame().page(), answered: false, abandoned: false };
       const opened = new Promise<void>((resolve) => (gate.open = resolve));
       const held = route.request();
       this.context.on('requestfailed', (failed) => {
@@ -265,6 +282,11 @@ class Walk {
     await pastStartNotice(b);
   }
 
+  private nameOf(page: Page): TabName {
+    for (const [name, each] of this.tabs) if (each === page) return name;
+    throw new Error(this.says('a create from a tab the walk did not open'));
+  }
+
   private familyWithheld(): boolean {
     return [...this.states.values()].some((state) => state.held > 0 || state.unknown);
   }
@@ -310,6 +332,9 @@ class Walk {
       }
       case 'press':
         return this.press(move.tab, move.answer, move.target);
+      case 'pressBoth':
+        return this.pressBoth(move.record, move.answer);
+
       case 'release': {
         const next = this.held.find((held) => !held.gate.answered && !held.orphaned);
         if (next === undefined) return;
@@ -405,6 +430,49 @@ class Walk {
       if (this.family.lostStaysUnknown) state.unknown = true;
       else await this.family.lostTaken(page, record);
     }
+  }
+
+  /**
+   * Both tabs at a form of `record`, each up to the press that sends, clicked together: whatever either page
+   * checked at its press, one create goes out, and the other tab ends drawing what that create became.
+   */
+  private async pressBoth(record: number, answer: 'answered' | 'held'): Promise<void> {
+    await this.tab('B', record);
+    for (const name of ['A', 'B'] as const) await this.move({ kind: 'open', tab: name, record });
+    const state = this.stateOf(record);
+    const target = this.family.targetOf(record);
+    const pages = [this.tabs.get('A')!, this.tabs.get('B')!];
+    if (state.held > 0 || state.unknown) return;
+    for (const page of pages) if (!(await this.family.press(page, target).isEnabled().catch(() => false))) return;
+    const sends: ReturnType<Page['getByTestId']>[] = [];
+    for (const page of pages) {
+      await pastNavLock(page);
+      sends.push(await this.family.upToSend(page, target));
+    }
+    for (const page of pages) await pastNavLock(page);
+    const group = this.family.groupOf(record);
+    const label = this.family.records[record]!;
+    const before = this.posts[group] ?? 0;
+    const gates = this.gates.length;
+    // One answer for the one create that may go out; a second one would be answered as the route's default.
+    this.answers.push(answer);
+    await Promise.all(sends.map((send) => send.click()));
+    await expect.poll(() => this.posts[group] ?? 0, { ...lazyLoad, message: this.says(`${label} pressed in both tabs at once sends its create`) }).toBeGreaterThan(before);
+    this.pressed[group] = (this.pressed[group] ?? 0) + 1;
+    state.settling = false;
+    const sender = this.senders[group]!;
+    const other = pages.find((page) => page !== sender)!;
+    // The tab whose send was refused draws what the other's create became, and sends nothing.
+    await expect.poll(() => this.family.pressEnded(other, target), { ...lazyLoad, message: this.says(`tab ${this.nameOf(other)} ends its press of ${label}, the other tab’s create taking it`) }).toBe(true);
+    if (answer === 'answered') {
+      await this.family.answerTaken(sender, record);
+      await expect.poll(() => this.family.pressEnded(other, target), { ...lazyLoad, message: this.says(`tab ${this.nameOf(other)} draws ${label} stored`) }).toBe(true);
+      return;
+    }
+    await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
+    const gate = this.gates[gates]!;
+    this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false });
+    state.held += 1;
   }
 
   /** What every move leaves true. */

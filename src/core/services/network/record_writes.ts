@@ -46,6 +46,62 @@ let answeredAt = new Map<string, number>();
 
 const keyOf = (record: WrittenRecord) => `${record.path}\n${record.id}`;
 
+/**
+ * The records whose writes that may have changed them were answered in the browser's tabs, each marked with the
+ * tab and a count: a tab's own lines never see another tab's write, so a copy read there before it heard one is
+ * older than the record. Paths and ids only, never a body.
+ */
+const answeredKey = 'qmRecordWrites';
+const answeredKept = 100;
+const thisTab = globalThis.crypto?.randomUUID?.() ?? Math.random().toString(36).slice(2);
+let marks = 0;
+
+function browserStore(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function answeredMarks(text: string | null | undefined): Record<string, string> {
+  try {
+    const parsed: unknown = JSON.parse(text ?? '{}');
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    return Object.fromEntries(Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  } catch {
+    return {};
+  }
+}
+
+/** Tells the browser's other tabs that a write of `key` was answered here. */
+function tellOtherTabs(key: string): void {
+  const store = browserStore();
+  if (store === null) return;
+  const all = answeredMarks(store.getItem(answeredKey));
+  delete all[key];
+  marks += 1;
+  all[key] = `${thisTab}:${String(marks)}`;
+  const keys = Object.keys(all);
+  for (const old of keys.slice(0, Math.max(0, keys.length - answeredKept))) delete all[old];
+  try {
+    store.setItem(answeredKey, JSON.stringify(all));
+  } catch {
+    // Without the store only the gateway's own checks keep the tabs' writes apart.
+  }
+}
+
+let heardMarks = answeredMarks(browserStore()?.getItem(answeredKey));
+if (typeof window !== 'undefined') {
+  window.addEventListener('storage', (event) => {
+    if (event.key !== answeredKey) return;
+    const now = answeredMarks(event.newValue);
+    // A write answered in another tab is answered now, as far as this tab's copies can tell.
+    for (const [key, mark] of Object.entries(now)) if (heardMarks[key] !== mark && !mark.startsWith(`${thisTab}:`)) answeredAt.set(key, ++clock);
+    heardMarks = now;
+  });
+}
+
 /** A refusal the gateway answered (or a change that was never sent) left the record as it was. */
 function leftRecordAsItWas(failure: unknown): boolean {
   return failure instanceof BaseError && !failure.withoutAnswer;
@@ -56,8 +112,8 @@ function leftRecordAsItWas(failure: unknown): boolean {
  * it and sends it back whole is built from that read: sent while an earlier write of the record is on its way, it
  * lands after it and undoes it. So each write waits for every write of its record asked for before it to be
  * answered (stored, refused or lost), and only then reads and sends. The line lives in the module, not in a page:
- * a write left behind by its page still holds the record. A second tab of the browser has lines of its own; there
- * the record's update time, which the gateway checks, keeps writes apart.
+ * a write left behind by its page still holds the record. A second tab of the browser has lines of its own, but
+ * hears each write answered there (`tellOtherTabs`): its copies read before it are older than the record.
  */
 export const RecordWrites = {
   /**
@@ -84,7 +140,10 @@ export const RecordWrites = {
     // The line is free in the first reaction to the answer, before the caller's: a save that follows at once
     // does not count as waiting. A copy read before this answer is older than the record from then on.
     const release = (changed: boolean) => {
-      if (changed && answers === answeredAt) answers.set(key, ++clock);
+      if (changed && answers === answeredAt) {
+        answers.set(key, ++clock);
+        tellOtherTabs(key);
+      }
       if (own.get(key) === settled) own.delete(key);
     };
     const settled: Promise<void> = result.then(
@@ -134,6 +193,7 @@ export const RecordWrites = {
     lines = new Map();
     start = {};
     answeredAt = new Map();
+    heardMarks = answeredMarks(browserStore()?.getItem(answeredKey));
   },
 };
 

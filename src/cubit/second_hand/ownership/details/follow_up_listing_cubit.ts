@@ -17,7 +17,7 @@ import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -265,8 +265,10 @@ export class FollowUpListingCubit extends BaseCubit {
 
   async saveRemark(remark: OwnershipFollowUp): Promise<boolean> {
     this.emit(new BaseInProgress());
-    if (!(await this.putFollowupDetail(remark))) {
-      this.emit(new BaseMessage(followUpTexts.saveFailed));
+    let failure: BaseError | undefined;
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
+      // Another write changed the remark since it was read: said so, not as a failure of the line.
+      this.emit(new BaseMessage(failure?.hk === recordChangedText ? recordChangedText : followUpTexts.saveFailed));
       this.emit(new BaseInitial());
       return false;
     }
