@@ -221,12 +221,6 @@ export function useFormCreate({
   useEffect(() => {
     if (joins) keepKey(recordKey);
   }, [joins, recordKey, keepKey]);
-  // A record made again once stored: a drawing that waited for its create on its way is a drawing of that create, so
-  // drawn again once it is stored (forward onto its entry) it closes as it did, not a new form of the next record.
-  const waitsForIt = fromEarlierDrawing && recordKey != null && againOnceStored && !keyInAddress;
-  useEffect(() => {
-    if (waitsForIt && recordKey != null) joinEntry(store, viewKey, recordKey);
-  }, [waitsForIt, recordKey, store, viewKey]);
   const sentValues = <V>(): V | null => {
     if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
     const here = FormCreates.sent<V>(keyRef.current);

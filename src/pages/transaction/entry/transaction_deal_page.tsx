@@ -19,6 +19,14 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   // it is stored, while it is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
   const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey, againOnceStored: recordKey !== null });
   handler.formCreate = formCreate;
+  // An entry that waited for the unit's conversion on its way is that conversion's, as the one that handed it on:
+  // drawn again once it is stored (forward onto it), it closes rather than offer a second conversion.
+  const waitsForConversion = recordKey !== null && formCreate.fromEarlierDrawing;
+  const joinConversion = useRef(formCreate.join);
+  joinConversion.current = formCreate.join;
+  useEffect(() => {
+    if (waitsForConversion) joinConversion.current();
+  }, [waitsForConversion]);
   // The unit's conversion whose answer never came is looked for among its deals before 儲存 is taken again: found,
   // the entry closes and the new unit's deals are shown, as after its answer.
   const shownNow = useShownNow();
