@@ -9,7 +9,6 @@ import { goRoute, statefulShellRoute } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches, type MobileBranch } from '@/router/mobile/app_mobile_branches';
 import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
-import { StartLocation } from '@/router/start_location';
 import { mobileInitRouteName, splashGo } from './splash_navigation';
 
 function branch(path: string): MobileBranch {
@@ -28,7 +27,6 @@ beforeEach(() => {
   GoRouterBuilder.instance.refreshRoutingConfig();
 });
 afterEach(() => {
-  StartLocation.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -147,16 +145,6 @@ describe('splashGo', () => {
       User._userStorage.deepLink = `${origin}${path}`;
       const { go: goSpy } = await go();
       expect(goSpy).toHaveBeenCalledWith(expect.anything(), target, { replace: true });
-      expect(User._userStorage.deepLink).toBe('');
-    });
-
-    it('opens the entry a back or forward during the start reached, once, in place of the address the start began at', async () => {
-      FeaturePermissionsHelper.instance.grantedModules = ['secondhand'] as never;
-      User._userStorage.deepLink = `${origin}/secondhandGroup/secondhand/AD-1/OW-1/info`;
-      StartLocation.steppedTo('/secondhandGroup/post');
-      const { go: goSpy } = await go();
-      expect(goSpy).toHaveBeenCalledWith(expect.anything(), '/secondhandGroup/post', { replace: true });
-      expect(StartLocation.takeStepped()).toBeNull();
       expect(User._userStorage.deepLink).toBe('');
     });
 

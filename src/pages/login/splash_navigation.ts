@@ -63,13 +63,7 @@ export async function splashGo(): Promise<void> {
   const user = User._userStorage;
   let target: string | null = null;
   const link = user.deepLink ?? '';
-  // Back or forward during the start moved the browser onto another of the app's entries: that one opens.
-  const stepped = StartLocation.takeStepped();
-  const steppedLocation = stepped === null ? null : ownLocation(stepped);
-  if (steppedLocation !== null) {
-    await SplashDeepLinkHooks.getLocalTagsCache();
-    target = steppedLocation;
-  } else if (link !== '') {
+  if (link !== '') {
     try {
       target = await deepLinkLocation(link);
     } catch (error) {

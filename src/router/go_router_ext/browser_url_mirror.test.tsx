@@ -132,9 +132,6 @@ function Counter({ name, draft = false }: { name: string; draft?: boolean }) {
   );
 }
 
-/** Held, the splash waits for `release`, which opens what the app's splash opens: a stepped-to entry first. */
-const splash = { held: false, release: null as (() => void) | null };
-
 /** Signed out, every address shows /login, and the first one asked for is what the sign-in's splash opens. */
 const signIn = { signedOut: false, firstLink: null as string | null };
 
@@ -165,8 +162,7 @@ function viewRouter(): GoRouter {
           builder: (state) => {
             booted = true;
             const to = state.uri.queryParameters.to ?? '/list';
-            if (splash.held) splash.release = () => void router?.go(StartLocation.takeStepped() ?? to, { replace: true });
-            else setTimeout(() => void router?.go(to, { replace: true }), 0);
+            setTimeout(() => void router?.go(to, { replace: true }), 0);
             return <p>splash</p>;
           },
         }),
@@ -223,36 +219,6 @@ async function tap(testId: string, times = 1): Promise<void> {
 }
 
 const shown = (testId: string) => screen.getAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'))[0]?.textContent;
-
-describe('a back step while the start is under way', () => {
-  afterEach(() => {
-    splash.held = false;
-    splash.release = null;
-    StartLocation.resetForTests();
-    EntryViewState.resetForTests();
-  });
-
-  it('is the start\u2019s to open: the entry it reached shows once the splash goes on, and forward finds the page left as it was', async () => {
-    await startAt('/list');
-    await act(() => router!.go('/list/U1'));
-    await tap('count_unit_U1', 3);
-    splash.held = true;
-    await reload();
-    expect(screen.getByText('splash')).toBeTruthy();
-    // The splash leaves no entry: the entry keeps the address the start opens.
-    expect(window.location.pathname).toBe('/list/U1');
-    await popstate(() => window.history.back());
-    expect(window.location.pathname).toBe('/list');
-    await act(async () => splash.release!());
-    await waitFor(() => expect(router!.currentUri.location).toBe('/list'));
-    expect(window.location.pathname).toBe('/list');
-    await popstate(() => window.history.forward());
-    await waitFor(() => expect(router!.currentUri.location).toBe('/list/U1'));
-    expect(shown('count_unit_U1')).toBe('3');
-    await popstate(() => window.history.back());
-    expect(router!.currentUri.location).toBe('/list');
-  });
-});
 
 describe('the view kept in the history entry', () => {
   afterEach(() => EntryViewState.resetForTests());

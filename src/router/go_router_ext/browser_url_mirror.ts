@@ -1,6 +1,6 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { EntryViewState, readEntryViews, viewsNamed, type EntryViews } from '@/router/registries/entry_view_state';
-import { splashPath, StartLocation } from '@/router/start_location';
+import { StartLocation } from '@/router/start_location';
 import { locationStackOf, type CommitKind, type CreatePage, type GoRouter, type LocationStack, type RouterConfiguration, type StoredNaming } from './go_router';
 import { RouteUri } from './route_uri';
 
@@ -191,20 +191,6 @@ function currentSession(): string | null {
 }
 
 /** Whether `state`'s entry was written in the current session (an entry of an older release counts as of none). */
-/** A mirror was installed in this document already: its start is over. */
-let installedInDocument = false;
-
-/** The app location of the address this document was loaded at, where the browser tells it. */
-function loadedLocation(basePath: string): string | null {
-  const entry = typeof performance === 'undefined' ? undefined : performance.getEntriesByType?.('navigation')[0];
-  if (!entry) return null;
-  const url = new URL(entry.name);
-  let path = url.pathname;
-  if (basePath !== '' && path.startsWith(basePath)) path = path.slice(basePath.length);
-  if (!path.startsWith('/')) path = `/${path}`;
-  return `${path}${url.search}`;
-}
-
 function isOwnEntry(state: unknown): boolean {
   const tag = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[SESSION_KEY] : undefined;
   return (typeof tag === 'string' ? tag : null) === currentSession();
@@ -420,8 +406,6 @@ export class BrowserUrlMirror {
 
   install(): () => void {
     this.installed = true;
-    const firstInstall = !installedInDocument;
-    installedInDocument = true;
     leaveOtherSessionEntry(this.options.basePath ?? '');
     const found = readLabel(window.history.state);
     if (found) {
@@ -431,10 +415,6 @@ export class BrowserUrlMirror {
       this.keptModules = keptModulesOf(window.history.state);
       this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
-      // A back or forward taken while the page was still loading moved the browser off the address this start
-      // began at (and recorded as the link it opens): the start opens the entry the browser stands on.
-      const loaded = firstInstall ? loadedLocation(this.options.basePath ?? '') : null;
-      if (loaded !== null && loaded !== this.browserLocation() && isOwnEntry(window.history.state)) StartLocation.steppedTo(this.keptModulesAt);
     } else {
       // An entry of no state (a typed address, a link) is a new navigation, so the last of the history: its
       // position counts on from the entries before it, which a back step then reaches as the one just before.
@@ -747,9 +727,6 @@ export class BrowserUrlMirror {
   }
 
   private replace(): void {
-    // The splash passes and leaves no entry: the entry keeps the address the start opens, which back or forward
-    // during the start may leave and find again.
-    if (this.router.currentUri.path === splashPath) return;
     const label = this.label;
     const url = this.url();
     const state = this.entryState(label);
@@ -820,11 +797,6 @@ export class BrowserUrlMirror {
     });
   }
 
-  /** The entry the user is on shows `conf`; the splash, which passes, is not what it shows. */
-  private remember(conf: RouterConfiguration | null): void {
-    if (conf && this.router.currentUri.path !== splashPath) this.snapshots.set(this.label.id, conf);
-  }
-
   private onCommit(kind: CommitKind): void {
     const drawnBefore = this.lastDrawn;
     this.lastDrawn = this.router.drawnViewKeys();
@@ -834,7 +806,7 @@ export class BrowserUrlMirror {
     if (kind === 'push' || kind === 'pop') this.fresh = false;
     if (this.fresh && this.expandFresh()) {
       const conf = this.router.currentConfiguration;
-      this.remember(conf);
+      if (conf) this.snapshots.set(this.label.id, conf);
       return;
     }
     if (kind !== 'push' && this.rebuildKeptStack()) {
@@ -848,7 +820,7 @@ export class BrowserUrlMirror {
       this.arrived = null;
       if (kind === 'pop' || kind === 'restore') {
         if (kind === 'pop' && this.restoreRemembered()) return;
-        this.remember(conf);
+        if (conf) this.snapshots.set(this.label.id, conf);
         if (this.browserLocation() !== this.router.currentUri.location) this.replace();
         return;
       }
@@ -915,7 +887,7 @@ export class BrowserUrlMirror {
         if (!this.pending && this.browserLocation() !== this.router.currentUri.location) this.replace();
         break;
     }
-    this.remember(conf);
+    if (conf) this.snapshots.set(this.label.id, conf);
   }
 
   /** Back or forward onto `state`'s entry: its views for the pages not drawn now, its stack for a rebuild. */
@@ -926,26 +898,6 @@ export class BrowserUrlMirror {
     if (stored && !(label && this.leftViews.has(label.id))) views = viewsNamed(views, stored.views.from, stored.views.to);
     EntryViewState.arrive(views, this.router.drawnViewKeys());
     this.keptStack = withStack ? (stored?.stack ?? readStack(state)) : null;
-  }
-
-  /** No page of the app stands yet: the start is still reading the session (or showing the splash). */
-  private starting(): boolean {
-    return this.router.currentConfiguration === null || this.router.currentUri.path === splashPath;
-  }
-
-  /**
-   * Back or forward while the start is under way: no page stands to take the step, and the start would open the
-   * address it began at over this entry (the page the user left, again, on the entry of the one beneath). The
-   * entry arrived at is taken as a reload's is, and the start opens its location instead.
-   */
-  private arriveWhileStarting(label: EntryLabel, state: unknown): void {
-    this.adopt(label);
-    this.keptStack = readStack(state);
-    this.keptModules = keptModulesOf(state);
-    this.modulesOpening = undefined;
-    this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
-    EntryViewState.load(readEntryViews(readViews(state)));
-    StartLocation.steppedTo(this.keptModulesAt);
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -972,10 +924,6 @@ export class BrowserUrlMirror {
     // Another session's entry gives nothing of itself: no views, no stack, no remembered state, no entry below.
     const own = isOwnEntry(event.state);
     if (own) this.learnBelow(label, event.state);
-    if (own && this.starting()) {
-      this.arriveWhileStarting(label, event.state);
-      return;
-    }
     const from = this.label;
     if (label.index === from.index - 1 && this.spentLayers.has(from.id)) {
       // Back off the entry of a layer closed before: the app already shows the page beneath.
