@@ -14,9 +14,13 @@ const dealsPath = /\/AD-CW-T2-03A\/OW-2002\/info\/tenancies$/;
 const rangePath = /\/AD-CW-T2-03A\/OW-2002\/info\/tenancies\/tenanciesFitler$/;
 
 /** The sale list's reads the stand-in received that carry a deal-date end, oldest first. */
-async function rangedSaleReads(page: Page): Promise<Record<string, string>[]> {
+async function saleReads(page: Page): Promise<Record<string, string>[]> {
   const queries = await standinCall<Record<string, string>[]>(page, 'dev/gateway/handlers/transactions.ts', 'dealListingQueries');
-  return queries.filter((query) => query.transactionStatus === 'X,Y' && query.transactionDateTo !== undefined);
+  return queries.filter((query) => query.transactionStatus === 'X,Y');
+}
+
+async function rangedSaleReads(page: Page): Promise<Record<string, string>[]> {
+  return (await saleReads(page)).filter((query) => query.transactionDateTo !== undefined);
 }
 
 async function openRange(page: Page): Promise<void> {
@@ -59,10 +63,13 @@ for (const viewport of [
       await expect(page.getByTestId('details_transaction_filter_value_0')).toHaveText(shownFrom, lazyLoad);
       await expect(page.getByTestId('details_transaction_filter_value_1')).toHaveText(shownTo);
       await pastNavLock(page);
+      // The list beneath, rebuilt by the reload with the range it held, may read with it too: the press's own read
+      // is the one after the press.
+      const beforeSearch = (await saleReads(page)).length;
       await page.getByTestId('details_transaction_filter_search').click();
       await expect(page).toHaveURL(dealsPath, lazyLoad);
-      await expect.poll(async () => (await rangedSaleReads(page)).length, lazyLoad).toBe(2);
-      const [, reloaded] = await rangedSaleReads(page);
+      await expect.poll(async () => (await saleReads(page)).length, lazyLoad).toBeGreaterThan(beforeSearch);
+      const reloaded = (await saleReads(page)).at(-1);
       expect(reloaded).toMatchObject({ addressId: tapped!.addressId, transactionDateFrom: tapped!.transactionDateFrom, transactionDateTo: tapped!.transactionDateTo });
       await expect(page.getByText(lostAnswer)).toHaveCount(0);
     });
