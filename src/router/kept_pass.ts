@@ -150,7 +150,7 @@ const roads: Readonly<Record<RoadName, Road>> = {
     args: (given) => ids(given, 'addressId', 'ownershipId'),
     holds: viewPeople,
     // Only a unit a search of the user found: its ids in a kept entry are as rewritable as a hit's.
-    found: (args) => FoundHits.has('hitUnit', args) || FoundHits.has('hitDeal', args),
+    found: (args) => FoundHits.unitFound(args),
     opens: (args) => ({ mainModule: 'neighbourhoodNodeContactPerson', location: `/person?addressId=${encodeURIComponent(args.addressId!)}&ownershipId=${encodeURIComponent(args.ownershipId!)}` }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
   },

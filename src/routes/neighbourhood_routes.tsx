@@ -97,10 +97,7 @@ export function contactPersonDataOf(state: Pick<GoRouterState, 'extra'> & Partia
   return { ...(typeof handed.ancestors === 'string' ? { ancestors: handed.ancestors } : {}), addressId, ownershipId, resource: 'ownership' };
 }
 
-const unitFound = (data: Record<string, unknown>) => {
-  const ids = { addressId: String(data.addressId), ownershipId: String(data.ownershipId) };
-  return FoundHits.has('hitUnit', ids) || FoundHits.has('hitDeal', ids);
-};
+const unitFound = (data: Record<string, unknown>) => FoundHits.unitFound({ addressId: String(data.addressId), ownershipId: String(data.ownershipId) });
 
 /** "/person": the contact persons of a unit found by the node list. */
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {

@@ -103,6 +103,11 @@ export const FoundHits = {
     return Object.values(store.readAll()).some((kept) => kept.user === user && kept.keys.includes(key));
   },
 
+  /** Whether a search of the signed-in user found the unit of `ids` as a unit's or a deal's hit. */
+  unitFound(ids: Readonly<Record<string, string>>): boolean {
+    return FoundHits.has('hitUnit', ids) || FoundHits.has('hitDeal', ids);
+  },
+
   /**
    * Whether the user may see 撞盤 of `subject` as a dialog's history entry keeps it (its page data: a unit's or a
    * client's contacts, a hit's node; a searched number or name is anyone's search). A record of a module he holds
