@@ -158,10 +158,14 @@ const landSearches: WalkFamily = {
     await page.getByText(form === 3 ? '放售FORM 3' : '放租FORM 5', { exact: true }).click(lazyLoad);
     await expect(page).toHaveURL(new RegExp(`/${unit}/info/landSearch\\?agreementType=${String(form)}$`), lazyLoad);
     await expect(visible(page, 'land_search_page')).toBeVisible(lazyLoad);
-    // Drawn while an order of the form is on its way or unanswered, the page asks no statement.
+    // Drawn while an order of the form is on its way, the page asks no statement and says why instead.
     const statement = dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' });
     if (!mayBeWithheld) await statement.click(lazyLoad);
-    else if (await statement.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await statement.click();
+    else {
+      const onItsWay = visible(page, 'form_create_on_its_way');
+      await expect.poll(async () => (await statement.isVisible()) || (await onItsWay.count()) > 0, { ...lazyLoad, message: `${landRecords[record]!.name} asks its statement or says its order is on its way` }).toBe(true);
+      if (await statement.isVisible()) await statement.click();
+    }
     if (!full) return;
     await pastNavLock(page);
     await visible(page, 'land_search_type').click({ timeout: 5_000 });

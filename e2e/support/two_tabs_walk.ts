@@ -456,7 +456,11 @@ class Walk {
     const gates = this.gates.length;
     // One answer for the one create that may go out; a second one would be answered as the route's default.
     this.answers.push(answer);
-    await Promise.all(sends.map((send) => send.click()));
+    // Both still, offered and uncovered before either goes: then the two clicks follow at once, neither waiting on
+    // what the other tab's press makes this one draw. A click that lands after this page drew the other's create
+    // meets a disabled press: the app ending it before it was taken, which the checks below allow.
+    await Promise.all(sends.map((send) => send.click({ trial: true })));
+    await Promise.all(sends.map((send) => send.click({ force: true })));
     await expect.poll(() => this.posts[group] ?? 0, { ...lazyLoad, message: this.says(`${label} pressed in both tabs at once sends its create`) }).toBeGreaterThan(before);
     this.pressed[group] = (this.pressed[group] ?? 0) + 1;
     state.settling = false;
