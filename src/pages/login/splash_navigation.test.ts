@@ -9,6 +9,7 @@ import { goRoute, statefulShellRoute } from '@/router/go_router_ext/route_node';
 import { AppMobileBranches, type MobileBranch } from '@/router/mobile/app_mobile_branches';
 import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { OwnAddressLinks } from '@/router/go_router_ext/own_address_links';
+import { StartLocation } from '@/router/start_location';
 import { mobileInitRouteName, splashGo } from './splash_navigation';
 
 function branch(path: string): MobileBranch {
@@ -27,6 +28,7 @@ beforeEach(() => {
   GoRouterBuilder.instance.refreshRoutingConfig();
 });
 afterEach(() => {
+  StartLocation.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -145,6 +147,19 @@ describe('splashGo', () => {
       User._userStorage.deepLink = `${origin}${path}`;
       const { go: goSpy } = await go();
       expect(goSpy).toHaveBeenCalledWith(expect.anything(), target, { replace: true });
+      expect(User._userStorage.deepLink).toBe('');
+    });
+
+    it.each([
+      ['an entry of the session: its location', '/secondhandGroup/post', '/secondhandGroup/post'],
+      ['another session\'s entry: the start tab', null, '/moreGroup'],
+    ])('opens, once, what a back or forward during the start reached in place of the address the start began at: %s', async (_case, stepped, opened) => {
+      FeaturePermissionsHelper.instance.grantedModules = ['secondhand'] as never;
+      User._userStorage.deepLink = `${origin}/secondhandGroup/secondhand/AD-1/OW-1/info`;
+      StartLocation.steppedTo(stepped);
+      const { go: goSpy } = await go();
+      expect(goSpy).toHaveBeenCalledWith(expect.anything(), opened, { replace: true });
+      expect(StartLocation.takeStepped()).toBeUndefined();
       expect(User._userStorage.deepLink).toBe('');
     });
 

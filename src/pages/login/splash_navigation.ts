@@ -63,7 +63,13 @@ export async function splashGo(): Promise<void> {
   const user = User._userStorage;
   let target: string | null = null;
   const link = user.deepLink ?? '';
-  if (link !== '') {
+  // A back or forward during the start moved the browser onto another entry: that one opens, or the start tab
+  // for another session's entry, never the address the start began at over it.
+  const stepped = StartLocation.takeStepped();
+  if (stepped !== undefined) {
+    target = stepped.location === null ? null : ownLocation(stepped.location);
+    if (target !== null) await SplashDeepLinkHooks.getLocalTagsCache();
+  } else if (link !== '') {
     try {
       target = await deepLinkLocation(link);
     } catch (error) {

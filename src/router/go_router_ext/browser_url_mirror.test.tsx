@@ -132,6 +132,13 @@ function Counter({ name, draft = false }: { name: string; draft?: boolean }) {
   );
 }
 
+/**
+ * Held, the splash waits for `release`, which opens what the app's splash opens: the entry a step during the start
+ * reached first (`StartLocation`'s start page for another session's), else `link` (the address the start began at, as the app
+ * records it before the mirror is installed), else the location asked for. `gate`, while set, holds every redirect.
+ */
+const splash = { held: false, release: null as (() => void) | null, link: null as string | null, gate: null as Promise<void> | null };
+
 /** Signed out, every address shows /login, and the first one asked for is what the sign-in's splash opens. */
 const signIn = { signedOut: false, firstLink: null as string | null };
 
@@ -146,7 +153,8 @@ function viewRouter(): GoRouter {
     navigatorKey,
     config: {
       redirectLimit: 5,
-      redirect: (_context, state) => {
+      redirect: async (_context, state) => {
+        if (splash.gate) await splash.gate;
         if (signIn.signedOut) {
           if (state.uri.path === '/login') return null;
           signIn.firstLink ??= state.uri.location;
@@ -161,8 +169,13 @@ function viewRouter(): GoRouter {
           path: '/splash',
           builder: (state) => {
             booted = true;
-            const to = state.uri.queryParameters.to ?? '/list';
-            setTimeout(() => void router?.go(to, { replace: true }), 0);
+            const to = splash.link ?? state.uri.queryParameters.to ?? '/list';
+            if (splash.held) {
+              splash.release = () => {
+                const stepped = StartLocation.takeStepped();
+                void router?.go(stepped === undefined ? to : (stepped.location ?? StartLocation.current()), { replace: true });
+              };
+            } else setTimeout(() => void router?.go(to, { replace: true }), 0);
             return <p>splash</p>;
           },
         }),
@@ -200,12 +213,14 @@ async function startAt(location: string | null): Promise<void> {
  * What a reload does: the page goes (writing its entry first), a new app starts on the same entry and reads the
  * session anew.
  */
-async function reload(): Promise<void> {
+async function reload(loading: () => Promise<void> = async () => undefined): Promise<void> {
   window.dispatchEvent(new Event('pagehide'));
   cleanup();
   router?.dispose();
   EntryViewState.resetForTests();
   HistorySession.resetForTests();
+  // The new document before its mirror is installed.
+  await loading();
   await startAt(null);
 }
 
@@ -219,6 +234,100 @@ async function tap(testId: string, times = 1): Promise<void> {
 }
 
 const shown = (testId: string) => screen.getAllByTestId(testId).filter((element) => !element.closest('[aria-hidden="true"]'))[0]?.textContent;
+
+describe('a back step while the start is under way', () => {
+  afterEach(() => {
+    Object.assign(splash, { held: false, release: null, link: null, gate: null });
+    StartLocation.resetForTests();
+    EntryViewState.resetForTests();
+    HistorySession.resetForTests();
+    localStorage.clear();
+  });
+
+  /** A reload of the page at `/list/U1` whose start is held on its splash; `loading` runs before its mirror. */
+  async function reloadHeld(loading?: () => Promise<void>): Promise<void> {
+    splash.held = true;
+    await reload(loading);
+    expect(screen.getByText('splash')).toBeTruthy();
+  }
+
+  const back = () => popstate(() => window.history.back());
+  let open = () => undefined as void;
+
+  it.each<[string, { loading?: () => Promise<void>; beforeRelease?: () => Promise<void>; afterRelease?: () => Promise<void> }]>([
+    [
+      'as the page loads (no mirror yet, the start\u2019s address already read)',
+      {
+        loading: async () => {
+          splash.link = window.location.pathname;
+          HistorySession.leaveOtherSessionEntry();
+          await historyMove(() => window.history.back(), 'back as the page loads');
+        },
+      },
+    ],
+    ['on the splash', { beforeRelease: back }],
+    [
+      'after the splash went on, before its page was opened',
+      {
+        beforeRelease: async () => {
+          splash.gate = new Promise<void>((resolve) => (open = resolve));
+        },
+        afterRelease: async () => {
+          await back();
+          splash.gate = null;
+          await act(async () => open());
+        },
+      },
+    ],
+  ])('taken %s opens the entry it reached, and forward finds the page left as it was', async (_when, { loading, beforeRelease, afterRelease }) => {
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    await reloadHeld(loading);
+    // The splash over a reloaded entry leaves it at the address the start opens.
+    if (!loading) expect(window.location.pathname).toBe('/list/U1');
+    await beforeRelease?.();
+    await act(async () => splash.release!());
+    await afterRelease?.();
+    await waitFor(() => expect(router!.currentUri.location).toBe('/list'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect([router!.currentUri.location, window.location.pathname]).toEqual(['/list', '/list']);
+    await popstate(() => window.history.forward());
+    await waitFor(() => expect(router!.currentUri.location).toBe('/list/U1'));
+    expect(shown('count_unit_U1')).toBe('3');
+    await back();
+    expect([router!.currentUri.location, window.location.pathname]).toEqual(['/list', '/list']);
+  });
+
+  it.each<[string, boolean]>([
+    ['as the page loads', true],
+    ['on the splash', false],
+  ])('taken %s onto another session\u2019s entry opens the start page there, with nothing of that entry', async (_when, loading) => {
+    StartLocation.install(() => '/other');
+    HistorySession.change('QM1');
+    await startAt('/list');
+    await act(() => router!.go('/list/U7'));
+    await tap('count_unit_U7', 2);
+    // Another account signs in on the same tab and opens a unit, which is then reloaded.
+    HistorySession.change('QM2');
+    await act(() => router!.go('/list/U1'));
+    const onto = () => historyMove(() => window.history.back(), 'back onto the first account\u2019s entry');
+    await reloadHeld(
+      loading
+        ? async () => {
+            HistorySession.leaveOtherSessionEntry();
+            await onto();
+          }
+        : undefined,
+    );
+    if (!loading) await act(async () => void (await onto()));
+    await act(async () => splash.release!());
+    await waitFor(() => expect(router!.currentUri.location).toBe('/other'));
+    expect(window.location.pathname).toBe('/other');
+    expect(screen.queryByTestId('count_unit_U7')).toBeNull();
+    expect(JSON.stringify(window.history.state)).not.toContain('U7');
+  });
+});
 
 describe('the view kept in the history entry', () => {
   afterEach(() => EntryViewState.resetForTests());

@@ -1,6 +1,6 @@
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { EntryViewState, readEntryViews, viewsNamed, type EntryViews } from '@/router/registries/entry_view_state';
-import { StartLocation } from '@/router/start_location';
+import { splashPath, StartLocation } from '@/router/start_location';
 import { locationStackOf, type CommitKind, type CreatePage, type GoRouter, type LocationStack, type RouterConfiguration, type StoredNaming } from './go_router';
 import { RouteUri } from './route_uri';
 
@@ -208,6 +208,13 @@ let endedElsewhere: (() => void) | null = null;
 let watching = false;
 
 /**
+ * The entry this document started on, as the first thing that reads the address saw it (`main.tsx`, through
+ * `HistorySession.leaveOtherSessionEntry`): the first mirror installed finds the browser elsewhere when a back or
+ * forward was taken while the page was still loading. Undefined: not read, or taken by that mirror already.
+ */
+let documentStart: { readonly id: string | null } | undefined;
+
+/**
  * Another session's entry keeps its place and nothing else, at the start address: whatever reads the address
  * next (the first link, the router's start) sees no page of it.
  */
@@ -256,6 +263,7 @@ export const HistorySession = {
 
   /** Before anything reads the address a page was (re)loaded at. */
   leaveOtherSessionEntry(): void {
+    documentStart = { id: readLabel(window.history.state)?.id ?? null };
     leaveOtherSessionEntry('');
   },
 
@@ -283,6 +291,7 @@ export const HistorySession = {
 
   resetForTests(): void {
     sessionTag = undefined;
+    documentStart = undefined;
   },
 };
 
@@ -406,6 +415,14 @@ export class BrowserUrlMirror {
 
   install(): () => void {
     this.installed = true;
+    // A back or forward taken while the page was loading (no listener yet) moved the browser off the entry the
+    // start read its address from: the start opens the entry the browser is on instead (the start tab for another
+    // session's, which keeps nothing of itself). Asked before that entry is emptied below.
+    const start = documentStart;
+    documentStart = undefined;
+    const loadedOn = readLabel(window.history.state);
+    const stepped = start !== undefined && loadedOn !== null && loadedOn.id !== start.id;
+    const steppedOwn = stepped && isOwnEntry(window.history.state);
     leaveOtherSessionEntry(this.options.basePath ?? '');
     const found = readLabel(window.history.state);
     if (found) {
@@ -415,6 +432,7 @@ export class BrowserUrlMirror {
       this.keptModules = keptModulesOf(window.history.state);
       this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
       EntryViewState.load(readEntryViews(readViews(window.history.state)));
+      if (stepped) StartLocation.steppedTo(steppedOwn ? this.keptModulesAt : null);
     } else {
       // An entry of no state (a typed address, a link) is a new navigation, so the last of the history: its
       // position counts on from the entries before it, which a back step then reaches as the one just before.
@@ -614,6 +632,8 @@ export class BrowserUrlMirror {
     this.ids.length = 0;
     this.keptStack = null;
     this.keptModules = this.modulesOpening = undefined;
+    // A step the ended session's start was told of names an entry of that session: the next start opens its own.
+    StartLocation.takeStepped();
     // `fresh` stays: an address opened afresh while signed out is still the last entry of the history, and the
     // sign-in's splash opens it, so its pages beneath get entries of the new session when it arrives there.
     EntryViewState.load({});
@@ -727,6 +747,9 @@ export class BrowserUrlMirror {
   }
 
   private replace(): void {
+    // The splash over a reloaded entry leaves the entry at the address the start is to open again: a back or
+    // forward during the start leaves it, and arriving on it later opens that page, not the splash.
+    if (this.router.currentUri.path === splashPath && this.keptStack !== null) return;
     const label = this.label;
     const url = this.url();
     const state = this.entryState(label);
@@ -802,11 +825,19 @@ export class BrowserUrlMirror {
     this.lastDrawn = this.router.drawnViewKeys();
     const stackBefore = this.lastStackPaths;
     this.lastStackPaths = stackPaths(this.router.currentConfiguration);
+    if (kind === 'replace' && stackBefore.has(splashPath)) {
+      // The splash had already gone on with its location when a back or forward during the start came: the entry
+      // arrived at opens its own, and the splash's is written nowhere.
+      const late = StartLocation.takeStepped();
+      if (late !== undefined) {
+        void this.router.arriveFromHistory(late.location ?? StartLocation.current());
+        return;
+      }
+    }
     // The start-up's own steps (the splash, a configuration installed) replace; the user's first step ends it.
     if (kind === 'push' || kind === 'pop') this.fresh = false;
     if (this.fresh && this.expandFresh()) {
-      const conf = this.router.currentConfiguration;
-      if (conf) this.snapshots.set(this.label.id, conf);
+      this.remember(this.router.currentConfiguration);
       return;
     }
     if (kind !== 'push' && this.rebuildKeptStack()) {
@@ -820,7 +851,7 @@ export class BrowserUrlMirror {
       this.arrived = null;
       if (kind === 'pop' || kind === 'restore') {
         if (kind === 'pop' && this.restoreRemembered()) return;
-        if (conf) this.snapshots.set(this.label.id, conf);
+        this.remember(conf);
         if (this.browserLocation() !== this.router.currentUri.location) this.replace();
         return;
       }
@@ -887,7 +918,35 @@ export class BrowserUrlMirror {
         if (!this.pending && this.browserLocation() !== this.router.currentUri.location) this.replace();
         break;
     }
-    if (conf) this.snapshots.set(this.label.id, conf);
+    this.remember(conf);
+  }
+
+  /** The entry the user is on shows `conf`; the splash, which passes, is never what an entry shows. */
+  private remember(conf: RouterConfiguration | null): void {
+    if (conf && this.router.currentUri.path !== splashPath) this.snapshots.set(this.label.id, conf);
+  }
+
+  /** No page of the app stands yet: the start is still reading the session, or shows the splash. */
+  private starting(): boolean {
+    return this.router.currentConfiguration === null || this.router.currentUri.path === splashPath;
+  }
+
+  /**
+   * Back or forward while the start is under way: no page stands to take the step, and the start would open the
+   * address it began at over the entry arrived at (the page left, again, on the entry beneath it, so the next back
+   * is taken too). The entry arrived at is taken as a reload's is (its stack, views and module dialogs kept to be
+   * rebuilt), and the start opens its location instead; another session's (`state` null) gives nothing of itself.
+   */
+  private arriveWhileStarting(label: EntryLabel, state: unknown): void {
+    this.adopt(label);
+    const stored = this.storedEntries.get(label.id);
+    this.keptStack = stored?.stack ?? readStack(state);
+    this.keptModules = keptModulesOf(state);
+    this.modulesOpening = undefined;
+    this.keptModulesAt = this.keptStack ? stackTop(this.keptStack) : this.browserLocation();
+    const views = readEntryViews(readViews(state));
+    EntryViewState.load(stored ? viewsNamed(views, stored.views.from, stored.views.to) : views);
+    StartLocation.steppedTo(state === null ? null : this.keptModulesAt);
   }
 
   /** Back or forward onto `state`'s entry: its views for the pages not drawn now, its stack for a rebuild. */
@@ -925,6 +984,15 @@ export class BrowserUrlMirror {
     const own = isOwnEntry(event.state);
     if (own) this.learnBelow(label, event.state);
     const from = this.label;
+    if (this.starting()) {
+      // A dialog up during the start (the splash's alert) takes a back step as at any time; nothing else can.
+      if (label.index === from.index - 1 && this.options.onBack() === 'dialog') {
+        this.traverse(from.index, -1);
+        return;
+      }
+      this.arriveWhileStarting(label, own ? event.state : null);
+      return;
+    }
     if (label.index === from.index - 1 && this.spentLayers.has(from.id)) {
       // Back off the entry of a layer closed before: the app already shows the page beneath.
       this.adopt(label);
