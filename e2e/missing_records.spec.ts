@@ -14,6 +14,8 @@ const settle = { timeout: 20_000 };
 const details = (id: string) => `/firsthandGroup/firsthand/property/${id}/${encodeURIComponent('海濱豪庭')}/details`;
 
 test.describe('a development that does not exist', () => {
+  // One worker in turn, so its one sign-in serves them all.
+  test.describe.configure({ mode: 'default' });
   test('its registration form is not offered: the page says so, typed and reloaded', async ({ signedInTab }) => {
     test.setTimeout(90_000);
     const page = await signedInTab('49001');
@@ -221,32 +223,37 @@ test.describe('a typed address whose record is not there says so, with a way bac
     });
   }
 
-  test('the way back leaves the page for the one below it', async ({ signedInTab }) => {
-    test.setTimeout(90_000);
-    const page = await signedInTab('54001');
-    await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
-    await pastStartNotice(page);
-    await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
-    await expect(page).not.toHaveURL(/assorted-units/, settle);
-  });
+  // A unit's pages as 54001, one worker in turn, so its one sign-in serves them all.
+  test.describe('as 54001', () => {
+    test.describe.configure({ mode: 'default' });
 
-  test('the deal-date filter of a unit that exists still opens by its address', async ({ signedInTab }) => {
-    test.setTimeout(90_000);
-    const page = await signedInTab('54001');
-    await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/tenanciesFitler', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible(settle);
-    // Its unit read has answered by the time the list below it has.
-    await expect(page.getByTestId('page_loading').filter({ visible: true })).toHaveCount(0, settle);
-    await expect(page.getByTestId('missing_record')).toHaveCount(0);
-    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible();
-  });
+    test('the way back leaves the page for the one below it', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
+      await pastStartNotice(page);
+      await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
+      await expect(page).not.toHaveURL(/assorted-units/, settle);
+    });
 
-  test('a failing gateway still offers its retry', async ({ signedInTab }) => {
-    test.setTimeout(90_000);
-    const page = await signedInTab('54001');
-    await page.route(/\/qmOwnership\/v3\/Ownerships\//, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '50000000' }) }));
-    await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/assorted-units', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('page_retry_button').filter({ visible: true })).toBeVisible(settle);
-    await expect(page.getByTestId('missing_record')).toHaveCount(0);
+    test('the deal-date filter of a unit that exists still opens by its address', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/tenanciesFitler', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible(settle);
+      // Its unit read has answered by the time the list below it has.
+      await expect(page.getByTestId('page_loading').filter({ visible: true })).toHaveCount(0, settle);
+      await expect(page.getByTestId('missing_record')).toHaveCount(0);
+      await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible();
+    });
+
+    test('a failing gateway still offers its retry', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.route(/\/qmOwnership\/v3\/Ownerships\//, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '50000000' }) }));
+      await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/assorted-units', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('page_retry_button').filter({ visible: true })).toBeVisible(settle);
+      await expect(page.getByTestId('missing_record')).toHaveCount(0);
+    });
   });
 });
