@@ -474,10 +474,15 @@ for (const viewport of [
         page.on('requestfailed', (request) => {
           if (road.creates(request)) ended(`failed: ${request.failure()?.errorText ?? ''}`);
         });
-        // The create reaches the stand-in 5 s after it is sent.
+        // The create reaches the stand-in once back has left its form, or 5 s after it is sent where a road's
+        // press waits for its answer before the back (its answer then comes before the back, as it always has).
+        let leftByBack!: () => void;
+        const held = new Promise<void>((resolve) => {
+          leftByBack = resolve;
+        });
         await page.route('**/gateway/**', async (route) => {
           if (!road.creates(route.request())) return route.fallback();
-          await new Promise((resolve) => setTimeout(resolve, 5_000));
+          await Promise.race([held, new Promise((resolve) => setTimeout(resolve, 5_000))]);
           return route.fallback().catch(() => undefined);
         });
         await road.open(page);
@@ -487,6 +492,7 @@ for (const viewport of [
         await expect.poll(() => creates.length, lazyLoad).toBe(1);
         await page.goBack();
         await expect(page).not.toHaveURL(draft);
+        leftByBack();
         expect(await answer).toBe('answered');
         await pageAtRest(page);
         const stored = road.afterRead ?? road;

@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
-import { expect, test } from './support/standin';
-import { pastStartNotice, signIn } from './support/sign_in';
+import { pastStartNotice } from './support/sign_in';
+import { expect, test } from './support/signed_in_tab';
+import { inLanes } from './support/sweep_session';
 
-// Addresses that name a record the gateway does not hold (development 999): the page says so in words,
+// Addresses that name a record the gateway does not hold (development 999), typed in a tab of a signed-in
+// browser (support/signed_in_tab.ts: one sign-in per account in a worker): the page says so in words,
 // never an empty form ready to save, nor another record in its place. 49001 holds the first-hand pages.
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -12,9 +14,11 @@ const settle = { timeout: 20_000 };
 const details = (id: string) => `/firsthandGroup/firsthand/property/${id}/${encodeURIComponent('海濱豪庭')}/details`;
 
 test.describe('a development that does not exist', () => {
-  test('its registration form is not offered: the page says so, typed and reloaded', async ({ page }) => {
+  // One worker in turn, so its one sign-in serves them all.
+  test.describe.configure({ mode: 'default' });
+  test('its registration form is not offered: the page says so, typed and reloaded', async ({ signedInTab }) => {
     test.setTimeout(90_000);
-    await signIn(page, '49001');
+    const page = await signedInTab('49001');
     for (const open of [() => page.goto(`${details('999')}/999/development/applications/details`, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
       await open();
       // The pages the address builds below (the details, the hub) say so too: the top one is the last.
@@ -24,13 +28,13 @@ test.describe('a development that does not exist', () => {
     }
   });
 
-  test('its news says so and shows no other development\u2019s articles', async ({ page }) => {
+  test('its news says so and shows no other development\u2019s articles', async ({ signedInTab }) => {
     test.setTimeout(90_000);
+    const page = await signedInTab('49001');
     const articleReads: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/qmArticle/')) articleReads.push(request.url());
     });
-    await signIn(page, '49001');
     await page.goto(`${details('999')}/news`, { waitUntil: 'domcontentloaded' });
     // The pages the address builds below (the details, the hub) say so too: the top one is the last.
       await expect(page.getByTestId('no_data_text').last()).toHaveText('找不到此樓盤', settle);
@@ -57,9 +61,9 @@ test.describe('a development that does not exist', () => {
     ['行家睇樓', 'viewings/addExpertViewings'],
     ['修改睇樓量', 'viewings/modifyEmployeesViewings?recordId=AT-0001'],
   ];
-  test('its pages below the hub say so and offer nothing to save', async ({ page }) => {
+  test('its pages below the hub say so and offer nothing to save', async ({ signedInTab }) => {
     test.setTimeout(240_000);
-    await signIn(page, '49001');
+    const page = await signedInTab('49001');
     for (const [name, below, words] of [...pagesBelowIt, ['聯絡人', null] as const]) {
       await test.step(name, async () => {
         await page.goto(below === null ? `${details('999')}/contacts` : `${hub999}/${below}`, { waitUntil: 'domcontentloaded' });
@@ -70,9 +74,9 @@ test.describe('a development that does not exist', () => {
     }
   });
 
-  test('an event of another development asked under it is not shown', async ({ page }) => {
+  test('an event of another development asked under it is not shown', async ({ signedInTab }) => {
     test.setTimeout(90_000);
-    await signIn(page, '49001');
+    const page = await signedInTab('49001');
     await page.goto('/firsthandGroup/calendar/1/999/details', { waitUntil: 'domcontentloaded' });
     await expect(page.getByTestId('no_data_text')).toHaveText('找不到此活動', settle);
     await expect(page.getByText('開放示範單位')).toHaveCount(0);
@@ -172,19 +176,26 @@ async function saysMissing(page: Page, words: string, password: boolean, title?:
 }
 
 test.describe('a typed address whose record is not there says so, with a way back and no retry', () => {
-  for (const [account, address, words, title] of typedMissing) {
-    test(`${address} as ${account}`, async ({ page }) => {
-      test.setTimeout(120_000);
-      await signIn(page, account);
-      await page.goto(address, { waitUntil: 'domcontentloaded', ...settle });
-      // The HR forms ask the personal password before any read, as the "人事資料" tab does; then only the words.
-      const password = address.endsWith('/bank');
-      await saysMissing(page, words, password, title);
-      await page.reload({ waitUntil: 'domcontentloaded', ...settle });
-      const back = await saysMissing(page, words, password, title);
-      await pastNavLock(page);
-      await back.click(settle);
-      await expect(page).not.toHaveURL((url) => `${url.pathname}${url.search}` === address, settle);
+  // An account's addresses in lanes of a few that one worker runs in turn, each in a tab of its own: the worker
+  // signs in once per lane's account rather than once per address.
+  for (const [index, lane] of inLanes(typedMissing, ([account]) => account, () => 4, 30).entries()) {
+    test.describe(`lane ${String(index + 1)}: ${lane[0][0]}`, () => {
+      test.describe.configure({ mode: 'default' });
+      for (const [account, address, words, title] of lane) {
+        test(`${address} as ${account}`, async ({ signedInTab }) => {
+          test.setTimeout(120_000);
+          const page = await signedInTab(account);
+          await page.goto(address, { waitUntil: 'domcontentloaded', ...settle });
+          // The HR forms ask the personal password before any read, as the "人事資料" tab does; then only the words.
+          const password = address.endsWith('/bank');
+          await saysMissing(page, words, password, title);
+          await page.reload({ waitUntil: 'domcontentloaded', ...settle });
+          const back = await saysMissing(page, words, password, title);
+          await pastNavLock(page);
+          await back.click(settle);
+          await expect(page).not.toHaveURL((url) => `${url.pathname}${url.search}` === address, settle);
+        });
+      }
     });
   }
 
@@ -197,9 +208,9 @@ test.describe('a typed address whose record is not there says so, with a way bac
     ['59001', '/secondhandGroup/transaction/AD-TK-3A/OW-0001/key/editKey/keyType', '此頁只能由上一頁打開，請返回後重新選擇'],
   ];
   for (const account of [...new Set(settles.map(([who]) => who))]) {
-    test(`settles as ${account}`, async ({ page }) => {
+    test(`settles as ${account}`, async ({ signedInTab }) => {
       test.setTimeout(180_000);
-      await signIn(page, account);
+      const page = await signedInTab(account);
       for (const [, address, shows] of settles.filter(([who]) => who === account)) {
         await test.step(address, async () => {
           for (const open of [() => page.goto(address, { waitUntil: 'domcontentloaded' }), () => page.reload({ waitUntil: 'domcontentloaded' })]) {
@@ -212,32 +223,37 @@ test.describe('a typed address whose record is not there says so, with a way bac
     });
   }
 
-  test('the way back leaves the page for the one below it', async ({ page }) => {
-    test.setTimeout(90_000);
-    await signIn(page, '54001');
-    await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
-    await pastStartNotice(page);
-    await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
-    await expect(page).not.toHaveURL(/assorted-units/, settle);
-  });
+  // A unit's pages as 54001, one worker in turn, so its one sign-in serves them all.
+  test.describe('as 54001', () => {
+    test.describe.configure({ mode: 'default' });
 
-  test('the deal-date filter of a unit that exists still opens by its address', async ({ page }) => {
-    test.setTimeout(90_000);
-    await signIn(page, '54001');
-    await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/tenanciesFitler', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible(settle);
-    // Its unit read has answered by the time the list below it has.
-    await expect(page.getByTestId('page_loading').filter({ visible: true })).toHaveCount(0, settle);
-    await expect(page.getByTestId('missing_record')).toHaveCount(0);
-    await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible();
-  });
+    test('the way back leaves the page for the one below it', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.goto(`${unit9999}/assorted-units`, { waitUntil: 'domcontentloaded' });
+      await pastStartNotice(page);
+      await page.getByTestId('missing_record_back').filter({ visible: true }).last().click();
+      await expect(page).not.toHaveURL(/assorted-units/, settle);
+    });
 
-  test('a failing gateway still offers its retry', async ({ page }) => {
-    test.setTimeout(90_000);
-    await signIn(page, '54001');
-    await page.route(/\/qmOwnership\/v3\/Ownerships\//, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '50000000' }) }));
-    await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/assorted-units', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('page_retry_button').filter({ visible: true })).toBeVisible(settle);
-    await expect(page.getByTestId('missing_record')).toHaveCount(0);
+    test('the deal-date filter of a unit that exists still opens by its address', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/tenancies/tenanciesFitler', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible(settle);
+      // Its unit read has answered by the time the list below it has.
+      await expect(page.getByTestId('page_loading').filter({ visible: true })).toHaveCount(0, settle);
+      await expect(page.getByTestId('missing_record')).toHaveCount(0);
+      await expect(page.getByText('成交日期由').filter({ visible: true })).toBeVisible();
+    });
+
+    test('a failing gateway still offers its retry', async ({ signedInTab }) => {
+      test.setTimeout(90_000);
+      const page = await signedInTab('54001');
+      await page.route(/\/qmOwnership\/v3\/Ownerships\//, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ code: '50000000' }) }));
+      await page.goto('/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info/assorted-units', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('page_retry_button').filter({ visible: true })).toBeVisible(settle);
+      await expect(page.getByTestId('missing_record')).toHaveCount(0);
+    });
   });
 });

@@ -18,17 +18,24 @@ export async function signIn(page: Page, account: string): Promise<void> {
   // The notice comes once the device is posted, at a time of its own: closed here, it cannot turn up later under
   // a layer the test opens (the Go drawer's scrim took the handler's click).
   await closeStartNotice(page);
-  const notice = startNotice(page);
-  // A dialog a page opens once it has read its record (a password it asks) may come over a later notice: the
-  // notice then waits below it until the dialog is answered, rather than holding up every step.
+  await closeLaterNotices(page);
+  await pastNavLock(page);
+}
+
+/**
+ * Closes the start-up notice whenever it shows over what the test does next (a reload, a typed address, another
+ * tab of the signed-in browser). A dialog a page opens once it has read its record (a password it asks) may come
+ * over a later notice: the notice then waits below it until the dialog is answered, rather than holding up every
+ * step.
+ */
+export async function closeLaterNotices(page: Page): Promise<void> {
   await page.addLocatorHandler(
-    notice,
+    startNotice(page),
     async (button) => {
       if (await button.click({ timeout: 1_000 }).then(() => true, () => false)) await button.waitFor({ state: 'hidden' });
     },
     { noWaitAfter: true },
   );
-  await pastNavLock(page);
 }
 
 /** The start-up notice's own button. */

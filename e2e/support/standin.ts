@@ -57,21 +57,32 @@ async function slowDown(context: BrowserContext): Promise<void> {
   }
 }
 
+// The state each joined context names now: a context kept from an earlier test (a signed-in browser a worker
+// keeps) is pointed at the next test's state by joining it again, without a second set of routes.
+const joined = new WeakMap<BrowserContext, { key: string }>();
+
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
+  await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
+  const known = joined.get(context);
+  if (known) {
+    known.key = key;
+    return;
+  }
+  const state = { key };
+  joined.set(context, state);
   if (pageClock !== '') await context.addInitScript({ content: pageClock });
   await slowDown(context);
-  await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
   await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
     const request = route.request();
     // A simple read (a picture, a download) is sent on to the app's origin, so its answer streams as it comes.
     if ((request.method() === 'GET' || request.method() === 'HEAD') && Object.keys(request.headers()).every((name) => simpleHeaders.test(name))) {
-      const query = new URLSearchParams({ url: request.url(), state: key });
+      const query = new URLSearchParams({ url: request.url(), state: state.key });
       await route.fulfill({ status: 307, headers: { location: new URL(`/__standin/outside?${query.toString()}`, appUrl).href } });
       return;
     }
     const answer = await route.fetch({
       url: `${standinUrl}/__standin/outside`,
-      headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': key },
+      headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': state.key },
       maxRedirects: 0,
     }).catch(() => undefined);
     // No handler for it: on to the network (where an invented host does not resolve), as a page without the
