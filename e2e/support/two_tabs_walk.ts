@@ -120,6 +120,8 @@ interface Held {
   gate: Gate;
   /** Its tab was reloaded first: the answer finds no page. */
   orphaned: boolean;
+  /** Its tab moved off the form that sent it (another page opened, back, forward): the answer opens nothing there. */
+  left: boolean;
 }
 
 export function moveArbitrary(family: WalkFamily, biased: readonly number[]): fc.Arbitrary<Move[]> {
@@ -246,6 +248,10 @@ class Walk {
     held.gate.open();
   }
 
+  private leave(tab: TabName): void {
+    for (const held of this.held) if (held.tab === tab) held.left = true;
+  }
+
   private abandonedOf(record: number): boolean {
     return this.held.some((held) => held.record === record && held.gate.abandoned && !held.orphaned);
   }
@@ -297,6 +303,7 @@ class Walk {
         return this.openB(move.by, 0);
       case 'open': {
         const page = await this.tab(move.tab, move.record);
+        this.leave(move.tab);
         await pastNavLock(page);
         await openInApp(page, this.family.unitLocation(move.record));
         await expect(page.getByTestId('ownership_detail_mobile_page').filter({ visible: true }), this.says('the unit shows')).toBeVisible(lazyLoad);
@@ -340,6 +347,8 @@ class Walk {
         if (next === undefined) return;
         next.gate.open();
         await expect.poll(() => next.gate.answered, { ...lazyLoad, message: this.says('the held answer is given') }).toBe(true);
+        // The form that sent it, still shown, takes its answer (it may go on to the new record) before the next move.
+        if (!next.left) await this.family.answerTaken(this.tabs.get(next.tab)!, next.record);
         this.stateOf(next.record).held -= 1;
         this.stateOf(next.record).settling = true;
         // Answered, every drawing of it in every tab takes it in: none says it is on its way any more.
@@ -366,6 +375,7 @@ class Walk {
       case 'forward': {
         const page = this.tabs.get(move.tab);
         if (page === undefined) return;
+        this.leave(move.tab);
         await this.quiet(async () => {
           await pastNavLock(page);
           if (move.kind === 'back') await page.goBack().catch(() => null);
@@ -423,7 +433,7 @@ class Walk {
       await this.family.answerTaken(page, record);
     } else if (answer === 'held') {
       await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
-      this.held.push({ record, tab: name, gate: this.gates[gates]!, orphaned: false });
+      this.held.push({ record, tab: name, gate: this.gates[gates]!, orphaned: false, left: false });
       state.held += 1;
     } else {
       await expect.poll(async () => (await this.family.stored(page))[group] ?? 0, { ...lazyLoad, message: this.says('a lost create is stored') }).toBe(this.pressed[group]);
@@ -475,7 +485,7 @@ class Walk {
     }
     await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
     const gate = this.gates[gates]!;
-    this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false });
+    this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false, left: false });
     state.held += 1;
   }
 
