@@ -69,11 +69,12 @@ describe('the way back after a saved conversion', () => {
 });
 
 describe('a saved conversion answered late', () => {
-  // Left meanwhile: at once, or during the toast's wait before the move.
+  // Left meanwhile: at once, during the toast's wait, or once the dialogs closed, before the move.
   it.each([
-    ['shown throughout', [false, false], ['/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']],
+    ['shown throughout', [false, false, false], ['/secondhandGroup/secondhand/AD-A/OW-C/info/tenancies']],
     ['left before its answer', [true], []],
     ['left during the wait after its answer', [false, true], []],
+    ['left during the wait after the dialogs closed', [false, false, true], []],
   ])('%s', async (_name, leftSeen, goes) => {
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue('/secondhandGroup/secondhand/AD-A/OW-B/info/tenancies/preTransaction/transactionRecordSave');
     vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);

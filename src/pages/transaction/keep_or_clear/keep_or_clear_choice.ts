@@ -71,10 +71,11 @@ export function tenanciesLocation(addressId: string, ownershipId: string): strin
 export async function goToTenancies(context: ViewContext | null, addressId: string, ownershipId: string, left: () => boolean = () => false): Promise<void> {
   const location = tenanciesLocation(addressId, ownershipId);
   await delayed(500);
-  // A page the user has left by then moves nothing of what stands there now.
+  // A page the user has left by then (before either wait ends) moves nothing of what stands there now.
   if (left()) return;
   DialogManager.instance.closeAllDialogs({ keepPages: true });
   await delayed(500);
+  if (left()) return;
   GoRouterService.go(context, location);
 }
 
