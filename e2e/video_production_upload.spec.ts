@@ -101,7 +101,11 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await module.getByRole('button', { name: '下一步' }).click();
   await expect(module.getByText('確認並上載影片 (6/6)')).toBeVisible();
   const summary = module.getByTestId('video_upload_page');
-  for (const box of await summary.getByRole('checkbox').all()) await box.check();
+  // The step's title comes before its summary is drawn: every box there (its five sections and the agreement)
+  // before each is ticked.
+  const boxes = summary.getByRole('checkbox');
+  await expect(boxes).toHaveCount(6);
+  for (const box of await boxes.all()) await box.check();
   await module.getByRole('button', { name: '開始上載' }).click();
   await expect(page.getByText('影片上傳成功')).toBeVisible({ timeout: 30_000 });
   const blobs = await standinCall<{ path: string; contentType: string | null; bytes: Record<string, number> }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list');
