@@ -349,7 +349,7 @@ test.describe('saves of CL-0005 as the client-record manager 37001 at 390×844',
       await route.abort('connectionreset');
     });
     await page.getByTestId('client_record_detail_save').click();
-    await expect(page.getByText('網絡異常,請稍後重試').first()).toBeVisible();
+    await expect(page.getByText('剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次').first()).toBeVisible();
     await expect(page.getByTestId('client_records_detail_mobile_page')).toBeVisible();
     await pastNavLock(page);
     const readsBefore = reads.length;

@@ -15,6 +15,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** The estate whose listings never advertise on the internet channel. */
@@ -223,7 +224,8 @@ export abstract class AgreementBaseCubit extends BaseCubit {
         if (raw) Object.assign(raw, changes);
         return this.writeListing(drawnFrom, raw ?? {});
       },
-      { onError: (error) => this.emit(new BaseAlert({ title: '更新失敗', message: error.displayMessage, actionCount: 2, canPop: true })) },
+      // A lost answer is no failure: its words say what became of the update.
+      { onError: (error) => this.emit(new BaseAlert({ title: isLostWrite(error) ? undefined : '更新失敗', message: error.displayMessage, actionCount: 2, canPop: true })) },
     );
     if (result.value !== true) return false;
     this.emit(new BaseMessage('更新成功'));

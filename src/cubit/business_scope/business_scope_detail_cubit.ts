@@ -9,7 +9,8 @@ import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
 import { AddressDrafts } from '@/models/qm_address/address_drafts';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import type { BaseError } from '@/core/services/network/base_error';
+import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** What an address the gateway has no record of shows in place of its pages. */
 export const addressNotFoundText = '找不到此地址';
@@ -43,6 +44,8 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
   addressDraft: AddressDrafts | null = null;
   /** When the held draft was read (or stored from this page, which then holds what it sent). */
   draftRead: RecordRead = RecordWrites.reading();
+  /** Why the last draft write did not store, for the save's words (a lost answer is no failure). */
+  putFailure: BaseError | undefined;
   isInit = false;
   isAddressInit = false;
 
@@ -118,13 +121,14 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
   async saveDraft(edits: JsonMap): Promise<boolean> {
     if (!(await this.mayWriteDrafts())) return false;
     const saved = await this.putAddressDraft(edits);
-    this.emitMessage(saved ? '儲存成功' : '存儲失敗');
+    this.emitMessage(saved ? '儲存成功' : writeFailureText(this.putFailure, '存儲失敗'));
     return saved;
   }
 
   /** The held draft as received with the edits written over it; every other key goes back unchanged. */
   async putAddressDraft(edits: JsonMap): Promise<boolean> {
     const draft = this.addressDraft;
+    this.putFailure = undefined;
     if (!draft?.rawMap) return false;
     this.emit(new BaseInProgress());
     const drawnFrom = draft.rawMapDeepCopy;
@@ -145,6 +149,7 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
       ),
     );
     if (result.isFailure) {
+      this.putFailure = result.error;
       this.emitMessage(result.error?.displayMessage ?? '');
       return false;
     }

@@ -17,7 +17,7 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText } from '@/core/services/network/record_writes';
+import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
@@ -291,7 +291,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
     delete changes.salesPlaceGeographyPoint;
     const result = await guard(() => this.developmentApi.putInfo(String(developmentId), changes, { isRefreshed: true }));
     const saved = result.value === true;
-    this.emitMessage(saved ? '儲存成功' : '儲存失敗');
+    this.emitMessage(saved ? '儲存成功' : writeFailureText(result.error, '儲存失敗'));
     return saved;
   }
 

@@ -2,7 +2,7 @@ import { QmTags } from '@/configs/data_templates/qm_tags';
 import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDevelopmentMessageApi } from '@/core/services/apis/qm_development/qm_development_message_api';
-import { errorTextOf } from '@/core/services/network/base_error';
+import { errorTextOf, type BaseError } from '@/core/services/network/base_error';
 import { removeRawMapFromBody } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { delayed } from '@/core/utils/delay';
@@ -12,7 +12,7 @@ import type { FileData } from '@/models/qm_attachment/file_data';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit, changesOnFresh } from './base_development_cubit';
-import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedError, writeFailureText } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" shows before a changed message counts as saved. */
 export const messageSavedToastMs = 2000;
@@ -64,6 +64,8 @@ const textOf = (value: unknown): string => (value === null || value === undefine
 export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
   readonly detailApi = new QmDevelopmentMessageApi();
   message: DevelopmentMessage | null = null;
+  /** Why the last field update did not store, for the save's words (a lost answer is no failure). */
+  private putFailure: BaseError | undefined;
   updatePermission = false;
   attachmentCreatePermission = false;
   showDisclaimer = false;
@@ -156,7 +158,7 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
     }
     const updated = await this.putMessage(messageId, body);
     if (!updated) {
-      this.emitMessage('儲存失敗，請重試');
+      this.emitMessage(writeFailureText(this.putFailure, '儲存失敗，請重試'));
       return false;
     }
     this.emitMessage('儲存成功');
@@ -171,6 +173,7 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
    * sent, in words). A failed re-read sends nothing.
    */
   async putMessage(messageId: string, body: JsonMap): Promise<boolean> {
+    this.putFailure = undefined;
     if (messageId === '') return false;
     const result = await guard(() =>
       RecordWrites.run({ path: this.detailApi.baseUrl, id: messageId }, async () => {
@@ -183,6 +186,7 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
       }),
     );
     const error = result.error;
+    this.putFailure = error;
     if (error !== undefined) {
       // A refusal of the gateway shows its text; a fault of our own gets the alert with its display text.
       if (error.code === unexpectedExceptionCode) this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 1, canPop: true }));

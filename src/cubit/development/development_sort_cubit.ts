@@ -4,6 +4,7 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
 import { getEveryDevelopment } from './every_development';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** One row of the hot order. */
@@ -99,6 +100,8 @@ const sortFields = 'results(allowPublic,developmentId,displayName,displayPriorit
 /** The hot order of every active development, and the saves of the moved rows. */
 export class DevelopmentSortCubit extends BaseCubit {
   readonly api = new QmDevelopmentApi();
+  /** What each row the last save could not store came to: its failure, or null for a refusal without one. */
+  private failures: unknown[] = [];
 
   constructor() {
     super({ pageData: {} });
@@ -138,6 +141,7 @@ export class DevelopmentSortCubit extends BaseCubit {
   async updateItems(items: readonly DevelopmentSortItem[]): Promise<boolean> {
     if (items.length === 0) return false;
     this.emit(new BaseInProgress());
+    this.failures = [];
     try {
       const saved = await Promise.all(items.map((item) => this._updateDisplayPriority(item.developmentId, item.displayPriority)));
       return saved.every((ok) => ok);
@@ -148,10 +152,19 @@ export class DevelopmentSortCubit extends BaseCubit {
     }
   }
 
+  /**
+   * Why the last `updateItems` did not store, where every row it could not save lost its answer (then the order
+   * may be stored and saving again is safe); none where any row failed.
+   */
+  get saveFailure(): BaseError | undefined {
+    const [first] = this.failures;
+    return this.failures.every(isLostWrite) ? (first as BaseError | undefined) : undefined;
+  }
+
   /** Reads the development afresh and puts that record back with the new priority, map points left out. */
   async _updateDisplayPriority(developmentId: number, priority: number): Promise<boolean> {
     try {
-      return await RecordWrites.run({ path: this.api.baseUrl, id: String(developmentId) }, async () => {
+      const saved = await RecordWrites.run({ path: this.api.baseUrl, id: String(developmentId) }, async () => {
         const fresh = await this.api.getInfo(developmentId, { queryParameters: { showCommission: true } });
         if (fresh === null) return false;
         const body: Record<string, unknown> = fresh.mergeRawMap({ displayPriority: priority });
@@ -159,7 +172,10 @@ export class DevelopmentSortCubit extends BaseCubit {
         delete body.geographyPoint;
         return this.api.putInfo(developmentId, body, { isRefreshed: true });
       });
-    } catch {
+      if (!saved) this.failures.push(null);
+      return saved;
+    } catch (failure) {
+      this.failures.push(failure);
       return false;
     }
   }

@@ -26,7 +26,7 @@ import { CloudFileSuccess } from './cloud_file_state';
 import type { ImageDataType } from './image_data_type';
 import type { ImageSelectionLayoutMode } from './image_selection_types';
 import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export interface CloudFileCubitOptions {
   driveId?: string | null;
@@ -407,7 +407,7 @@ export class CloudFileCubit extends BaseCubit {
       this.emit(new BaseSuccess());
       return true;
     }
-    this.emit(new BaseMessage('請求失敗'));
+    this.emit(new BaseMessage(writeFailureText(result.error, '請求失敗')));
     return false;
   }
 

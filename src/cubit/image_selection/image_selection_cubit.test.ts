@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lostWriteText } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
+import { MessageBox } from '@/core/utils/message_box';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
@@ -214,6 +216,14 @@ describe('save', () => {
     await cubit.save(context, [plan]);
     expect(dialogs.shown).toEqual([]);
     expect((backend.puts[0].attachments as unknown[]).length).toBe(1);
+  });
+
+  it('a write whose answer was lost says it may not be stored and may be saved again, and the page stays', async () => {
+    server.use(http.put(gw('qmPost/v3/Posts/:id'), () => HttpResponse.error()));
+    const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
+    const toasts = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    await new ImageSelectionCubit(config()).save(context, [photo]);
+    expect([toasts.mock.calls.map(([text]) => text), pop.mock.calls.length]).toEqual([[lostWriteText], 0]);
   });
 
   it('cancelling the tip leaves the page open and writes nothing', async () => {

@@ -25,7 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ImageSelectionSuccess } from './image_selection_state';
 import { nonEmpty } from '@/core/utils/presence';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 
 /** Listings created after these instants (epoch ms, Hong Kong time) follow the district selection rules. */
 export const kowloonRuleAfter = 1629820799000;
@@ -81,6 +81,8 @@ export class ImageSelectionCubit extends BaseLocationCubit {
   readonly postApi = new QmPostApi();
 
   private fetchRound = 0;
+  /** Why the last write of the listing's pictures did not store, for the words (a lost answer is no failure). */
+  private putFailure: BaseError | undefined;
   /** "選擇" once at a time, from the floor-plan tip to the close: a second tap would write the listing twice. */
   private readonly saving = new SendGuard();
 
@@ -459,12 +461,13 @@ export class ImageSelectionCubit extends BaseLocationCubit {
     const confirmed = await showBaseAlertDialog(context, '建議加入平面圖', { title: '提示' });
     if (confirmed !== true) return;
     if (await this._saveAttachmentsToAgreement(savable)) GoRouterService.pop(savable);
-    else MessageBox.show('添加失敗,請稍候再試');
+    else MessageBox.show(writeFailureText(this.putFailure, '添加失敗,請稍候再試'));
   }
 
   async _saveAttachmentsToAgreement(savable: Attachment[]): Promise<boolean> {
     // Read afresh right before the write, in the listing's turn, so that changes made since the picker opened (or
     // by a write still on its way) are not overwritten.
+    this.putFailure = undefined;
     return RecordWrites.run({ path: this.postApi.baseUrl, id: this.agreementId ?? '' }, async () => {
       const fresh = await this.readListing();
       if (fresh !== null) this.realEstate = fresh;
@@ -480,6 +483,7 @@ export class ImageSelectionCubit extends BaseLocationCubit {
     this.emit(new BaseInProgress());
     const body = { ...(listing.rawMap ?? {}), attachments: savable.map((item) => item.rawMap ?? {}) };
     const result = await guard(() => this.postApi.updateData(body, postId));
+    this.putFailure = result.error;
     if (result.isFailure) {
       this.emit(new BaseMessage(result.error!.displayMessage));
       return false;

@@ -2,7 +2,7 @@ import axios, { AxiosError, CanceledError, type AxiosResponse, type InternalAxio
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, BaseError, errorTextOf, transportErrorTexts } from './base_error';
+import { ApiError, BaseError, errorTextOf, isLostWrite, lostWriteText, transportErrorTexts } from './base_error';
 
 const config = { url: 'private/qmPost/v2/posts', method: 'get', headers: {} } as unknown as InternalAxiosRequestConfig;
 
@@ -48,6 +48,24 @@ describe('ApiError.formatError gives every transport failure a status and a text
     expect(error.message).toBe(`${text} (${status} - )`);
     expect(error.displayMessage).toBe(`${text}\n(${status}-)`);
     expect(error.withoutAnswer).toBe(maybeStored);
+  });
+
+  // A PUT replaces what it names: lost on its way, it may be stored or not, and the same PUT again stores the same.
+  it.each([
+    ['a PUT whose line dropped', 'put', new AxiosError('Network Error', 'ERR_NETWORK'), lostWriteText],
+    ['a PUT that timed out', 'PUT', new AxiosError('timeout', 'ECONNABORTED'), lostWriteText],
+    ['a PUT never connected, which cannot have been stored', 'put', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), transportErrorTexts.network],
+    ['a POST whose line dropped, which may have created a record', 'post', new AxiosError('Network Error', 'ERR_NETWORK'), transportErrorTexts.network],
+    ['a GET whose line dropped', 'get', new AxiosError('Network Error', 'ERR_NETWORK'), transportErrorTexts.network],
+  ])('%s (%s): the user is shown its own words; its log line keeps the transport\u2019s text', (_name, method, failure, words) => {
+    failure.config = { ...config, method } as InternalAxiosRequestConfig;
+    const logged: unknown[] = [];
+    vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void logged.push(...args));
+    const error = ApiError.errorHandle((ApiError.formatError(failure) as AxiosError<string>).response);
+    expect([error.hk, error.message?.startsWith(words), isLostWrite(error)]).toEqual([words, true, words === lostWriteText]);
+    expect(error.displayMessage.split('\n')[0]).toBe(words);
+    expect(JSON.stringify(logged)).not.toContain(lostWriteText);
+    expect(tracked).toEqual([error]);
   });
 
   it('keeps the failed request and nothing else of the original failure', () => {

@@ -208,6 +208,33 @@ export const transportErrorTexts = {
   certificate: '安全連接驗證失敗，請切換穩定網絡或稍後重試',
 } as const;
 
+/**
+ * What a replacing write (a PUT) whose answer was lost says: the record holds either what it held or what was
+ * sent, and the same write sent again stores the same, so it is neither a failure nor a risk to repeat.
+ */
+export const lostWriteText = '剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次';
+/** The same for a write that adds an entry to what it read: sent again after it was stored, it adds a second. */
+export const lostAddText = '剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存';
+
+/** Whether a failure is a replacing write (a PUT) that was sent and got no answer, and so says `lostWriteText`. */
+export function isLostWrite(failure: unknown): failure is BaseError {
+  return failure instanceof BaseError && failure.withoutAnswer && replacesRecord(failure.requestOptions);
+}
+
+/**
+ * Gives a lost write the words the user is shown (`hk`, and `message`, which pages show too, here without the
+ * transport's status, which tells nothing more); the log line and the usage event were made from the transport's
+ * own text before.
+ */
+export function sayLostWrite(error: BaseError, words: string): void {
+  error.hk = words;
+  error.message = words;
+}
+
+function replacesRecord(config: AxiosRequestConfig | undefined): boolean {
+  return (config?.method ?? '').toLowerCase() === 'put';
+}
+
 const sessionExpiredText = '登錄時效過期';
 
 const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -306,7 +333,9 @@ export const ApiError = {
   errorHandle(response: AxiosResponse | null | undefined, request?: AxiosRequestConfig): BaseError {
     if (!response) {
       CreateRequests.endedWithoutAnswer(request);
-      return Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout }), { withoutAnswer: true });
+      const lost = Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout, requestOptions: request }), { withoutAnswer: true });
+      if (isLostWrite(lost)) sayLostWrite(lost, lostWriteText);
+      return lost;
     }
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
@@ -328,6 +357,7 @@ export const ApiError = {
 
     ApiError.track(error);
     LogUtils.i(error.redacted(error.message ?? ''));
+    if (isLostWrite(error)) sayLostWrite(error, lostWriteText);
     return error;
   },
 

@@ -1,5 +1,5 @@
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
-import { BaseError } from './base_error';
+import { BaseError, isLostWrite, lostWriteText } from './base_error';
 import { CreateRequests } from './create_requests';
 
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
@@ -203,6 +203,17 @@ export type ChangedUnderneath = typeof changedUnderneath;
 
 /** What a save says when another write changed the record so that its change cannot be laid on: nothing was written. */
 export const recordChangedText = '資料已被更新，未有儲存，請重新載入後再試';
+
+/**
+ * The words of a save that did not store, where the page's own words would say it failed: a write whose answer was
+ * lost says so (it may be stored, and saving again is safe), one another write made impossible says that; any
+ * other failure takes the page's `failed`.
+ */
+export function writeFailureText(failure: unknown, failed: string): string {
+  if (isLostWrite(failure)) return failure.hk ?? lostWriteText;
+  if (failure instanceof BaseError && failure.hk === recordChangedText) return recordChangedText;
+  return failed;
+}
 
 /** The failure of a save whose change another write made impossible to lay on (nothing sent), as pages show failures. */
 export function recordChangedError(): BaseError {

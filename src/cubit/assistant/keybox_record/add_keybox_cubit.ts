@@ -15,7 +15,8 @@ import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import type { BaseError } from '@/core/services/network/base_error';
+import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class AddKeyboxState extends BaseState {}
 
@@ -73,6 +74,8 @@ export class AddKeyboxCubit extends BaseCubit {
   private keysStored = false;
   /** The body of a create whose answer never came: its box may be stored, and is looked for before another is made. */
   private unanswered: JsonMap | null = null;
+  /** Why the box's last whole write did not store, for the save's words (a lost answer is no failure). */
+  private putFailure: BaseError | undefined;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
   /** When the box edited was read (its own read, or this form's create, which no whole write precedes). */
@@ -191,16 +194,17 @@ export class AddKeyboxCubit extends BaseCubit {
       return false;
     }
     this.emit(new BaseInProgress());
+    this.putFailure = undefined;
     let outcome: boolean;
     if (this.managing && !this.keysToStore) {
       const updated = await this.updateKeyBoxes(body);
       outcome = updated && batch !== null ? await this.postKeyHooksBatch(batch) : updated;
-      this.emitMessage(outcome ? '編輯成功' : '編輯失敗');
+      this.emitMessage(outcome ? '編輯成功' : writeFailureText(updated ? undefined : this.putFailure, '編輯失敗'));
     } else {
       const boxId = await this.storeNewBox(body, onCreated);
       outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
       if (outcome) this.keysStored = true;
-      this.emitMessage(outcome ? '新增成功' : '新增失敗');
+      this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
     }
     return outcome;
   }
@@ -289,6 +293,7 @@ export class AddKeyboxCubit extends BaseCubit {
       this.ownRequests(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.boxRead, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) })),
     );
     if (result.error) {
+      this.putFailure = result.error;
       this.emitMessage(result.error.displayMessage);
       return false;
     }

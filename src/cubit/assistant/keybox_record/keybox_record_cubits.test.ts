@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lostWriteText } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -238,6 +239,15 @@ describe('key-box form', () => {
     expect(await cubit.save({ keyBoxId: 'KB-MK02' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
     expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02', 'PUT qmKey/v1/KeyBoxes/KB-MK02']);
     expect(messages(states)).toEqual(['編輯成功', '更新匙箱失敗\n(200-90009004)', '編輯失敗']);
+  });
+
+  it('an update whose answer was lost says it may not be stored and may be saved again, not that it failed', async () => {
+    server.use(http.put(gateway('private/qmKey/v1/KeyBoxes/:id'), () => HttpResponse.error()));
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    const states = record(cubit);
+    expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
+    expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02']);
+    expect(messages(states)).toEqual([`${lostWriteText}\n(503-)`, lostWriteText]);
   });
 
   it.each([

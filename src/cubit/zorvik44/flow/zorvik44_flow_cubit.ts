@@ -29,7 +29,7 @@ import type { Zorvik44QuotaType } from '@/models/zorvik44/zorvik44_quota_type';
 import { buildPropertyDetailsUrl, Zorvik44FlowSettings } from './zorvik44_flow_settings';
 import { CountdownUserInfo, type QuotaRemain, RefreshZorvik44PriceNF, Zorvik44Arguments, Zorvik44FlowSuccess } from './zorvik44_flow_state';
 import { delayed } from '@/core/utils/delay';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 
 const dayMs = 86_400_000;
 /** Permission answers that say nothing about the user: the portal was slow or away, so the user is let through. */
@@ -685,7 +685,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
       return false;
     }
     const result = written;
-    this.emit(new BaseMessage(result.isSuccess ? '修改成功' : '修改失敗'));
+    this.emit(new BaseMessage(result.isSuccess ? '修改成功' : writeFailureText(result.error, '修改失敗')));
     EventBusUtils.eventBus.fire(new RefreshZorvik44PriceNF());
     return result.isSuccess && result.value === true;
   }

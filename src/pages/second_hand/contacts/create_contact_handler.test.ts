@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lostWriteText } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { Rxn } from '@/core/utils/rx';
@@ -269,12 +270,15 @@ describe('saving', () => {
     expect(ui.toasts).toEqual(['儲存成功，但保密至限期日期儲存失敗']);
   });
 
-  it('shows "儲存失敗" and stays when the service refuses', async () => {
-    server.use(http.put('*/gateway/private/qmPeople/v2/People/:id', () => HttpResponse.json(false)));
+  it.each([
+    ['shows "儲存失敗" when the service refuses', () => HttpResponse.json(false), '儲存失敗'],
+    ['says a save whose answer was lost may not be stored and may be saved again', () => HttpResponse.error(), lostWriteText],
+  ])('%s, and stays', async (_name, reply, toast) => {
+    server.use(http.put('*/gateway/private/qmPeople/v2/People/:id', reply));
     const { handler, ui } = await open(existing({ initEditMode: true, requiredFieldList: [] }));
     handler.setText('remark', 'x');
     await handler.checkAllDataFormat();
-    expect([ui.toasts, ui.pops]).toEqual([['儲存失敗'], []]);
+    expect([ui.toasts, ui.pops]).toEqual([[toast], []]);
   });
 
   it('keeps the stored date when the box is ticked without picking one', async () => {

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import type { ContactEntryOrigins, CreateContactCubit } from '@/cubit/second_hand/ownership/details/create_contact_cubit';
 import { Names } from '@/models/qm_client/names';
@@ -608,7 +609,7 @@ export class CreateContactHandler extends BaseHandler {
       if (raw) success = await cubit.putContactModel(body, personId ?? '', raw);
     }
     if (!success) {
-      this.ui.toast(saveFailedText);
+      this.ui.toast(cubit.isCreateContact ? saveFailedText : writeFailureText(cubit.putFailure, saveFailedText));
       return;
     }
     let expiryStored = true;

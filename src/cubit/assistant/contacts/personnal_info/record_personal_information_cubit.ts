@@ -11,6 +11,7 @@ import { BuildingMessageDetailsBatchModel } from '@/models/qm_buildingmessagedet
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { checkProtectionLevel, PersonalInformationCubit, personalInformationTexts } from './personal_information_cubit';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export const recordPersonalInfoTexts = { saveFailed: '保存失敗!', updated: '更新成功', updateFailed: '更新失敗' } as const;
@@ -116,7 +117,8 @@ export class RecordPersonalInformationCubit extends BaseCubit {
     const result = await guard(() => this.putWith({ summary }));
     if (result.error) {
       this.emit(new BaseMessage(result.error.displayMessage));
-      this.emitMessage(recordPersonalInfoTexts.saveFailed);
+      // A lost answer's words stand: it may be stored.
+      if (!isLostWrite(result.error)) this.emitMessage(recordPersonalInfoTexts.saveFailed);
       return false;
     }
     if (result.value !== true) {
@@ -136,7 +138,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.putWith({ showMobile, showWhatsapp }));
     if (result.error) {
-      this.emit(new BaseAlert({ title: recordPersonalInfoTexts.updateFailed, message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: isLostWrite(result.error) ? undefined : recordPersonalInfoTexts.updateFailed, message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     this.emitMessage(result.value === true ? recordPersonalInfoTexts.updated : recordPersonalInfoTexts.updateFailed);

@@ -7,6 +7,7 @@ import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState, BaseSucce
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { People } from '@/models/qm_people/people';
 import { delayed } from '@/core/utils/delay';
+import type { BaseError } from '@/core/services/network/base_error';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** `request`: the editor saves through the people service itself; `normal`: it hands the record back. */
@@ -84,6 +85,8 @@ export class CreateContactCubit extends BaseCubit {
   rawData: JsonMap | null = null;
   /** When the person record edited was read (here, or by the opener that handed it over as this page opened). */
   private personRead: RecordRead = RecordWrites.reading();
+  /** Why the last update did not store, for the editor's words (a lost answer is no failure). */
+  putFailure: BaseError | undefined;
 
   constructor(args: CreateContactArgs = {}) {
     super();
@@ -146,11 +149,13 @@ export class CreateContactCubit extends BaseCubit {
    */
   async putContactModel(map: JsonMap, personId: string, drawnFrom: JsonMap = map): Promise<boolean> {
     this.emit(new BaseInProgress());
+    this.putFailure = undefined;
     const contact = this.contactModel;
     const read = contact ? async () => (await this.api.getInfo(personId, contact.referenceApplication ?? '', contact.referenceId ?? ''))?.rawMapDeepCopy ?? {} : null;
     const result = await guard(() => writePageCopy({ path: this.api.baseUrl, id: personId }, { read, drawnFrom, readAt: this.personRead, edited: map, send: (body) => this.api.put(personId, body) }), {
       onError: (error) => this.emit(new BaseMessage(error.displayMessage)),
     });
+    this.putFailure = result.error;
     this.emit(new BaseSuccess());
     return result.value === true;
   }

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
 import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, isLostWrite } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
@@ -17,7 +17,7 @@ import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { RecordWrites, recordChangedText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -240,9 +240,12 @@ export class FollowUpListingCubit extends BaseCubit {
   /** Saves every remark of the hand-made order at once; success only when every save succeeded. */
   async saveRemarkList(list: readonly OwnershipFollowUp[]): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const results = await Promise.all(list.map((remark) => this.putFollowupDetail(remark)));
+    const failures: BaseError[] = [];
+    const results = await Promise.all(list.map((remark) => this.putFollowupDetail(remark, { errorCallback: (error) => failures.push(error) })));
     const allSaved = results.every((saved) => saved);
-    this.emit(new BaseMessage(allSaved ? followUpTexts.saved : followUpTexts.saveFailed));
+    // Only an order every unsaved remark of which lost its answer may be stored whole.
+    const words = failures.length > 0 && failures.every(isLostWrite) ? writeFailureText(failures[0], followUpTexts.saveFailed) : followUpTexts.saveFailed;
+    this.emit(new BaseMessage(allSaved ? followUpTexts.saved : words));
     return allSaved;
   }
 
@@ -268,7 +271,7 @@ export class FollowUpListingCubit extends BaseCubit {
     let failure: BaseError | undefined;
     if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
       // Another write changed the remark since it was read: said so, not as a failure of the line.
-      this.emit(new BaseMessage(failure?.hk === recordChangedText ? recordChangedText : followUpTexts.saveFailed));
+      this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.saveFailed)));
       this.emit(new BaseInitial());
       return false;
     }
@@ -283,9 +286,10 @@ export class FollowUpListingCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const before = remark.isHidden;
     remark.isHidden = true;
-    if (!(await this.putFollowupDetail(remark))) {
+    let failure: BaseError | undefined;
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
       remark.isHidden = before;
-      this.emit(new BaseMessage(followUpTexts.hideFailed));
+      this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.hideFailed)));
       this.emit(new BaseInitial());
       return false;
     }

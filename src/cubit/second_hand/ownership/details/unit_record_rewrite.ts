@@ -1,6 +1,6 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, lostAddText, sayLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { changedUnderneath, type ChangedUnderneath, layChangedKeys, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
@@ -84,6 +84,11 @@ export type UnitRecordChange = (record: JsonMap, unit: Ownership) => boolean | v
 export interface UnitRecordRewriteOptions {
   /** Work between the first change and its PUT (a key-box check-in), done once; false sends nothing. */
   beforeSend?: (unit: Ownership) => Promise<boolean | void>;
+  /**
+   * The change adds an entry to a list of the fresh read: the same save again after a lost answer that was stored
+   * adds a second, so the lost answer's words ask for a look first.
+   */
+  adds?: boolean;
 }
 
 /** How often a write refused as stale is built again on a fresh read before the refusal is the answer. */
@@ -116,6 +121,7 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
       }
       const put = await guard(() => turn.own(() => api.putData(record, { ownershipId: ids.ownershipId })));
       if (put.error === undefined) return { step: 'done', unit, reply: put.value };
+      if (options.adds === true && isLostWrite(put.error)) sayLostWrite(put.error, lostAddText);
       if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
     }
   });

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { lostAddText, lostWriteText } from '@/core/services/network/base_error';
 import { Commission } from '@/models/qm_ownership/commission';
 import { standinDay } from '../../../../../../dev/gateway/standin_records';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
@@ -170,6 +171,18 @@ describe('CedingCommissionCubit replies', () => {
     const { cubit, states } = await loaded();
     await cubit.updateList(newEntry('Internal', 10.5));
     expect((states.at(-1) as BaseMessage).message).not.toBe('');
+  });
+
+  // A changed entry is written the same again; a new one is appended to a fresh read, so sent again once stored
+  // it would be there twice: the words ask for a look first.
+  it.each([
+    ['a new entry', () => newEntry('Internal', 10.5), lostAddText],
+    ['a changed entry', (cubit: CedingCommissionCubit) => Object.assign(cubit.internalList![0]!, { percent: 12 }), lostWriteText],
+  ])('a write of %s whose answer was lost says what may have become of it', async (_name, entryOf, words) => {
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
+    const { cubit, states } = await loaded();
+    await cubit.updateList(entryOf(cubit));
+    expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual([words]);
   });
 
   it('reloads at once, without a toast, when the 500 estate’s write fails', async () => {

@@ -137,14 +137,21 @@ export class CedingCommissionCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     let sent: { item: { entry: Commission; internal: boolean }; map: JsonMap }[] = [];
     let sentBody: JsonMap = {};
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (body) => {
-      this.takeStoredIds(body, 'commissionExternals', false);
-      this.takeStoredIds(body, 'commissionInternals', true);
-      sent = this.changedEntries.map((item) => ({ item, map: item.entry.toMap() as JsonMap }));
-      this.putChanged(body, 'commissionExternals', false);
-      this.putChanged(body, 'commissionInternals', true);
-      sentBody = body;
-    });
+    // A new entry (no id yet) is appended: sent again after a lost answer that was stored, it would be there twice.
+    const adds = this.changedEntries.some(({ entry }) => (entry.commissionId ?? '') === '');
+    const rewrite = await rewriteUnitRecord(
+      this.ownershipApi,
+      { addressId: this.addressId, ownershipId: this.ownershipId },
+      (body) => {
+        this.takeStoredIds(body, 'commissionExternals', false);
+        this.takeStoredIds(body, 'commissionInternals', true);
+        sent = this.changedEntries.map((item) => ({ item, map: item.entry.toMap() as JsonMap }));
+        this.putChanged(body, 'commissionExternals', false);
+        this.putChanged(body, 'commissionInternals', true);
+        sentBody = body;
+      },
+      { adds },
+    );
     if (rewrite.step === 'read' || rewrite.step === 'put') {
       this.handlePutError(rewrite.error);
       return;

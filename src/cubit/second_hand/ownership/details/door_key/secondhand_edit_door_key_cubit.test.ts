@@ -5,6 +5,7 @@ import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { SecondhandEditDoorKeyForm } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_form';
+import { lostAddText, lostWriteText } from '@/core/services/network/base_error';
 import { recordChangedText } from '@/core/services/network/record_writes';
 import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
 
@@ -151,6 +152,25 @@ describe('SecondhandEditDoorKeyCubit saves', () => {
     expect([outcomes, puts, messages(states)]).toEqual([[], [], ['請求失敗，請重試！']]);
   });
 });
+
+// The unit's write left and got no answer. A changed key is written the same again; a new key is appended to a
+// fresh read, so sent again once stored it would be there twice: the words ask for a look first.
+describe('SecondhandEditDoorKeyCubit saves whose answer was lost', () => {
+  it.each([
+    ['a new key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfo(newKey('L-300', false), done), lostAddText],
+    ['a new key into a key box', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-05', true), { keyNo: '柴灣分行匙箱-05', ownershipId: 'OW-5501', status: 0 }, done), lostAddText],
+    ['a changed key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putModifyDoorKeys({ ...(cubit.doorKeys!.toMap() as Json), remark: '新備註' }, done, cubit.doorKeys!.toMap() as Json), lostWriteText],
+  ])('%s says what may have become of it, not that it failed', async (_name, save, words) => {
+    const { cubit, states } = editor('DK-OW-5501-1');
+    await cubit.fetchData();
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
+    await save(cubit, () => undefined);
+    // A failure's display text ends with its status on a line of its own.
+    expect(messages(states).map((text) => text?.split('\n')[0])).toEqual([words]);
+  });
+});
+
+type Callback = (value: boolean) => void;
 
 /** Another client's stored write of the unit (a second tab, a colleague): the stand-in's record and its update time move on. */
 function writtenElsewhere(change: (unit: Json) => void): void {

@@ -179,7 +179,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   }
 
   putInfo(keyMap: JsonMap, callback: Callback): Promise<void> {
-    return this.putKeyData((record) => appendListElement(record, 'doorKeys', keyMap), callback);
+    return this.putKeyData((record) => appendListElement(record, 'doorKeys', keyMap), callback, { adds: true });
   }
 
   /**
@@ -192,7 +192,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
 
   /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
   putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
-    return this.putKeyBoxRecord((record) => appendListElement(record, 'doorKeys', keyMap), this.keyService(checkInBody, 'CheckIn'), '新增成功', callback);
+    return this.putKeyBoxRecord((record) => appendListElement(record, 'doorKeys', keyMap), this.keyService(checkInBody, 'CheckIn'), '新增成功', callback, { adds: true });
   }
 
   /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
@@ -210,8 +210,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   }
 
   // Only a true reply is a stored write, as for the plain saves.
-  private async putKeyBoxRecord(change: UnitRecordChange, beforeSend: () => Promise<boolean>, success: string, callback: Callback): Promise<void> {
-    const rewrite = await this.rewrite(change, { beforeSend });
+  private async putKeyBoxRecord(change: UnitRecordChange, beforeSend: () => Promise<boolean>, success: string, callback: Callback, options: UnitRecordRewriteOptions = {}): Promise<void> {
+    const rewrite = await this.rewrite(change, { ...options, beforeSend });
     if (!rewrite) return;
     if (rewrite.step === 'put') {
       this.emit(new BaseMessage(rewrite.error.displayMessage));
@@ -227,8 +227,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   }
 
   /** Writes the changed record of a fresh read; the callback gets whether it was stored. */
-  async putKeyData(change: UnitRecordChange, callback: Callback): Promise<void> {
-    const rewrite = await this.rewrite(change);
+  async putKeyData(change: UnitRecordChange, callback: Callback, options: UnitRecordRewriteOptions = {}): Promise<void> {
+    const rewrite = await this.rewrite(change, options);
     if (!rewrite) return;
     if (rewrite.step === 'put') {
       this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, rewrite.error) ? rewrite.error.toString() : failureText(rewrite.error)));

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { lostAddText, lostWriteText } from '@/core/services/network/base_error';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { SecondHandEditGatePassHandler } from '@/pages/second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
@@ -107,6 +108,21 @@ describe('adding a gate pass', () => {
     expect(await cubit.getGatePass('GP-NONE')).toBeNull();
     delete passes()[0]!.dateCreated;
     expect(await cubit.getGatePass('GP-NEW')).toBeNull();
+  });
+});
+
+// The unit's write left and got no answer. A changed pass is written the same again; a new one is appended to a
+// fresh read, so sent again once stored it would be there twice: the words ask for a look first.
+describe('a gate pass save whose answer was lost', () => {
+  it.each([
+    ['an added pass', 'add_x', (cubit: SecondhandEditGatePassCubit) => cubit.putAddGatePass(entry('GP-NEW')), lostAddText],
+    ['a changed pass', 'GP-OW-5501-1', (cubit: SecondhandEditGatePassCubit) => cubit.putModifyGatePass({ ...cubit.gatePass!.toMap(), remark: '新備註' }, cubit.gatePass!.toMap()), lostWriteText],
+  ])('%s says what may have become of it, not that it failed', async (_name, paperId, save, words) => {
+    const { cubit, states } = editor(paperId);
+    await cubit.fetchData();
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
+    expect(await settled(save(cubit))).toBeNull();
+    expect(new Set(messages(states))).toEqual(new Set([words]));
   });
 });
 

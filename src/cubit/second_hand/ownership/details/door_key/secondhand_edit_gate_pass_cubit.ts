@@ -7,8 +7,9 @@ import { GatePass } from '@/models/qm_ownership/gate_pass';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
-import { appendListElement, failureText, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
-import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
+import { appendListElement, failureText, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
+import type { BaseError } from '@/core/services/network/base_error';
+import { changedUnderneath, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export const gatePassMissingText = '找不到此閘紙';
@@ -32,6 +33,8 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   readonly ownershipApi = new QmOwnershipApi();
   /** The lookup after an add has an object of its own, so it never shares a fetcher with a save. */
   readonly lookupApi = new QmOwnershipApi();
+  /** Why the last write of the unit did not store, for the words (a lost answer is no failure). */
+  private putFailure: BaseError | undefined;
 
   constructor(
     readonly ownershipId: string,
@@ -74,11 +77,15 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
    * read failed, the change sent nothing, or the PUT failed (toasted). `changed` when another write changed the
    * pass where this change changes it too (nothing sent).
    */
-  private async rewrite(change: UnitRecordChange): Promise<{ unit: Ownership; reply: unknown } | typeof changedUnderneath | null> {
+  private async rewrite(change: UnitRecordChange, options: UnitRecordRewriteOptions = {}): Promise<{ unit: Ownership; reply: unknown } | typeof changedUnderneath | null> {
+    this.putFailure = undefined;
     // A unit without an id is never asked for.
     if (this.ownershipId === '') return null;
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, change);
-    if (rewrite.step === 'put') this.emit(new BaseMessage(failureText(rewrite.error)));
+    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, change, options);
+    if (rewrite.step === 'put') {
+      this.putFailure = rewrite.error;
+      this.emit(new BaseMessage(failureText(rewrite.error)));
+    }
     if (rewrite.step === 'changed') return changedUnderneath;
     return rewrite.step === 'done' ? rewrite : null;
   }
@@ -90,9 +97,9 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
    */
   async putAddGatePass(entry: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<true | null> {
     this.emit(new BaseInProgress());
-    const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry));
+    const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry), { adds: true });
     if (written === changedUnderneath || written?.reply !== true) {
-      this.emitMessage('請求失敗,請重試');
+      this.emitMessage(writeFailureText(this.putFailure, '請求失敗,請重試'));
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
@@ -122,7 +129,7 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
       return null;
     }
     if (written?.reply !== true) {
-      this.emitMessage('修改失敗');
+      this.emitMessage(writeFailureText(this.putFailure, '修改失敗'));
       return null;
     }
     this.ownership = written.unit;
