@@ -6,7 +6,7 @@ import { NeighbourhoodContactPersonCubit, NeighbourhoodContactPersonSuccess } fr
 import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_people';
 import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { ContactPersonView, contactPersonText, getAncestor, isHiddenContactPerson, PhoneNumberRoot, PropertyNodeCountView } from './neighborhood_widgets';
+import { ContactPersonView, contactPersonText, getAncestor, isHiddenContactPerson, nodeText, PhoneNumberRoot, PropertyNodeCountView } from './neighborhood_widgets';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,12 +23,23 @@ describe('the counts of a node and its nested levels', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['搜尋到 (聯絡方法-1)']);
     fireEvent.click(rows[0]);
     const node = await screen.findByTestId('neighbourhood_node');
-    expect(node.textContent).toBe(' 6123 4567');
+    expect(node.textContent).toBe('6123 4567');
     fireEvent.click(node.firstElementChild as Element);
     rerender(view());
     await screen.findByText('搜尋到 (物業-1)');
     expect(counts).toHaveBeenLastCalledWith('85261234567', { label: 'GContact', ancestors: '' });
     expect(byNode).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a leading "+852 " goes with its blank', '+852 6123 4567', '6123 4567'],
+    ['a "+852" anywhere goes, the blanks around it stay', '陳先生 +852 6123 4567', '陳先生  6123 4567'],
+    ['every "+852" goes', '+852 6123 4567 / +85291234567', '6123 4567 / 91234567'],
+    ['a leading "+852" without a blank goes alone', '+85261234567', '61234567'],
+    ['a text without it stays', '6123 4567', '6123 4567'],
+    ['no text is the empty text', null, ''],
+  ])('a node\u2019s text: %s', (_case, displayText, text) => {
+    expect(nodeText(displayText)).toBe(text);
   });
 
   it.each([

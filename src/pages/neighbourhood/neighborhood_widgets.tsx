@@ -134,6 +134,15 @@ export interface NodeCountViewProps {
   ownershipType?: OwnershipType | null;
 }
 
+/**
+ * A node's row text: its display text without any "+852", and a text that starts with "+852 " shows what follows
+ * the blank.
+ */
+export function nodeText(displayText: string | null | undefined): string {
+  const text = displayText ?? '';
+  return (text.startsWith('+852 ') ? text.slice('+852 '.length) : text).replaceAll('+852', '');
+}
+
 /** A node under a count row, and its own counts nested below while it is open. */
 function NodeBlock({ node, props }: { node: NeighbourhoodPeople; props: NodeCountViewProps }) {
   const counts = node.nodeCountCubit as NeighhourhooodNodeCountCubit | null | undefined;
@@ -143,7 +152,7 @@ function NodeBlock({ node, props }: { node: NeighbourhoodPeople; props: NodeCoun
       <ContactCommandRow
         indent={props.indent + 25}
         icon={phonePortraitOutline}
-        text={(node.displayText ?? '').replaceAll('+852', '')}
+        text={nodeText(node.displayText)}
         arrowVisible={!emptyCounts}
         open={node.isShow}
         spinner={node.isShow && !counts}

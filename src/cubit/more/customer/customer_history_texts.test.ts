@@ -22,6 +22,8 @@ describe('history texts', () => {
     ['a sale search with price, area and equal rooms', search({ agreementType: '3', priceFrom: '5000000', priceTo: '8000000', saleableAreaFrom: '600', saleableAreaTo: '800', roomFrom: '2', roomTo: '2' }), '售 $500.0至$800.0萬 • 實用600至800呎 • 間隔2房'],
     ['a rent search has no 萬', search({ agreementType: '1', priceFrom: '15000', priceTo: '20000' }), '租 $15000.0至$20000.0'],
     ['only the tags: kept ones, renamed, the last "•" cut', search({ agreementType: '3', postTags: '地鐵沿線, kol,海景' }), '售 地鐵沿線•KOL'],
+    ['a repeated tag is renamed each time', search({ agreementType: '3', postTags: 'kol,vr360,地鐵,kol,tfivideo,vr360,tfivideo' }), '售 KOL•VR360•地鐵•KOL•影片•VR360•影片'],
+    ['a name inside a kept piece is renamed too', search({ agreementType: '3', postTags: '地鐵kol,kol' }), '售 地鐵KOL•KOL'],
     ['no criteria', search({ agreementType: '3' }), '售 '],
     ['open ends and the listing number', search({ priceFrom: '9000', yearTo: '20', postNo: 'P1' }), '租 $9000.0或以上 • 樓齡20年或以下 • 物業編號 P1'],
     ['a viewed rental listing (not trimmed)', event({ historyType: 'browsing', resourceInfo: { rentPrice: '18000', saleableArea: '450' } }), '租 $18000.0 • 實用450呎 '],

@@ -83,9 +83,9 @@ export function filterPostTags(tags: string): string {
   return kept
     .map((piece) => `${piece}•`)
     .join('')
-    .replace('kol', 'KOL')
-    .replace('vr360', 'VR360')
-    .replace('tfivideo', '影片');
+    .replaceAll('kol', 'KOL')
+    .replaceAll('vr360', 'VR360')
+    .replaceAll('tfivideo', '影片');
 }
 
 /** One criterion in its four forms: equal, a range, from, up to; nothing when neither end is given. */
