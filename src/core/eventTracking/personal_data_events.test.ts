@@ -14,9 +14,10 @@ import { NeighborhoodHandler } from '@/pages/neighbourhood/neighborhood_handler'
 import { installUsageTrackers } from './install_usage_trackers';
 
 // What a person typed on the roads that keep it in their own history entry only (a new client's contact, an
-// agreement's vendors, a deal's parties, 撞盤's searched number and names) reaches no usage event and no log line:
-// not through the events of those roads, and not through an API error of their requests, whatever the gateway
-// echoes of them.
+// agreement's vendors, a deal's parties, 撞盤's searched number and names), and the contact details other requests
+// carry (the agent's on a print sheet, a member's in the membership answer), reach no usage event and no log line:
+// not through the events of those roads, and not through an API error of their requests or their answers,
+// whatever the gateway echoes of them.
 
 const surnames = ['陳', '黃', '李', '張', '何', '周', '歐陽'];
 const given = ['大文', '家豪', '志明', '美玲', '嘉欣', '偉'];
@@ -25,29 +26,40 @@ const englishName = fc
   .tuple(fc.constantFrom('Chan', 'Wong', 'Lee', 'Cheung', 'Ho'), fc.constantFrom('Tai Man', 'Ka Ho', 'Chi Ming', 'Mei Ling'))
   .map(([a, b]) => `${a} ${b}`);
 const phone = fc.tuple(fc.constantFrom('5', '6', '9'), fc.stringMatching(/^\d{7}$/)).map(([first, rest]) => first + rest);
+const email = fc
+  .tuple(fc.constantFrom('chan.taiman', 'kaho_wong', 'mei-ling', 'lee+work', 'tm'), fc.nat(99), fc.constantFrom('example.com', 'mail.example.hk', 'example.com.hk'))
+  .map(([local, n, domain]) => `${local}${String(n)}@${domain}`);
 
 interface Typed {
   name: string;
   english: string;
   phone: string;
+  email: string;
 }
 
-const typed = fc.record({ name: chineseName, english: englishName, phone });
+const typed = fc.record({ name: chineseName, english: englishName, phone, email });
 
 /** Every form the typed values may travel in: as typed, with the country code, spaced as an agent writes them. */
-function formsOf({ name, english, phone: number }: Typed, kinds: readonly Kind[] = ['name', 'phone']): string[] {
-  return [...(kinds.includes('name') ? [name, english] : []), ...(kinds.includes('phone') ? [number, `852${number}`, `+852 ${number}`, `${number.slice(0, 4)} ${number.slice(4)}`] : [])];
+function formsOf({ name, english, phone: number, email: address }: Typed, kinds: readonly Kind[] = ['name', 'phone', 'email']): string[] {
+  return [
+    ...(kinds.includes('name') ? [name, english] : []),
+    ...(kinds.includes('phone') ? [number, `852${number}`, `+852 ${number}`, `${number.slice(0, 4)} ${number.slice(4)}`] : []),
+    ...(kinds.includes('email') ? [address] : []),
+  ];
 }
 
-type Kind = 'name' | 'phone';
+type Kind = 'name' | 'phone' | 'email';
 
 const contactOf = ({ name, english, phone: number }: Typed) => ({
   names: [{ displayName: name, familyName: name.slice(0, 1), givenName: name.slice(1) }, { displayName: english }],
   phoneNumbers: [{ value: `+852 ${number}`, type: 'Mobile' }],
 });
 
-/** The requests of the roads, as they send them, and what of the person each carries. */
-const roads: readonly [string, readonly Kind[], (person: Typed) => AxiosRequestConfig][] = [
+/**
+ * The requests of the roads, as they send them, and what of the person each carries (in the request, or in what
+ * its failure answers beside the error's text).
+ */
+const roads: readonly [string, readonly Kind[], (person: Typed) => AxiosRequestConfig, ((person: Typed) => Record<string, unknown>)?][] = [
   ['a new client', ['name', 'phone'], (person) => ({ method: 'post', url: 'private/qmClient/v2/Clients', data: JSON.stringify({ ...contactOf(person), displayText: '' }) })],
   [
     'an agreement step with its vendors',
@@ -62,6 +74,27 @@ const roads: readonly [string, readonly Kind[], (person: Typed) => AxiosRequestC
     (person) => ({ method: 'get', url: 'private/qmGraph/v2/Nodes/PE-0001/neighbourhood', params: { ancestors: `852${person.phone}`, label: 'gperson', slaveType: 'gproperty', skip: 0, limit: 99 } }),
   ],
   ['撞盤\u2019s name search', ['name'], (person) => ({ method: 'get', url: 'private/qmGraph/v2/People/', params: { allowPartialMatch: false, label: 'GPerson,GOrganization', englishName: person.english, chineseName: person.name } })],
+  [
+    'a print sheet with the agent\u2019s details',
+    ['name', 'phone', 'email'],
+    (person) => ({
+      method: 'post',
+      url: 'private/qmPdf/v1/proposal',
+      params: { template: 'proposal', version: 2 },
+      data: JSON.stringify({
+        user: { userId: 'QM55001', displayName: person.name, name: person.english, mobile: person.phone, email: person.email, teamName: '柴灣分行' },
+        postList: [],
+        attn: { name: null, tel: null, fax: null },
+        url: './server/report-template/proposal.html',
+      }),
+    }),
+  ],
+  [
+    'a member\u2019s look-up, answered with the member\u2019s contacts',
+    ['name', 'phone', 'email'],
+    () => ({ method: 'get', url: 'private/membership/membership', params: { memberNo: '10023' } }),
+    (person) => ({ results: [{ id: 'MB-1', displayName: person.name, englishName: person.english, contacts: { email: person.email, phone: { countryCode: '852', phoneNumber: person.phone } } }] }),
+  ],
 ];
 
 /** What the gateway may say back: a failure whose text repeats, in some form, what was sent, or the address. */
@@ -101,7 +134,7 @@ function leaked(person: Typed): string[] {
 }
 
 describe('personal data on its roads', () => {
-  it.each(roads)('an API error of %s names none of it in its usage event or its log line', (_road, kinds, request) => {
+  it.each(roads)('an API error of %s names none of it in its usage event or its log line', (_road, kinds, request, answered) => {
     fc.assert(
       fc.property(typed, failure, (person, { status, wording, pick, address }) => {
         sdk.events.length = 0;
@@ -109,7 +142,7 @@ describe('personal data on its roads', () => {
         const config = { baseURL: 'https://gateway.example/gateway/', ...request(person) };
         const sent = formsOf(person, kinds);
         const echo = `${wording(sent[pick % sent.length]!)}${address ? ` at ${String(config.url)}` : ''}`;
-        const reply = { status, statusText: '', headers: {}, config, data: { error: { code: '30000001', message: { hk: echo, en: echo } } } };
+        const reply = { status, statusText: '', headers: {}, config, data: { error: { code: '30000001', message: { hk: echo, en: echo }, ...answered?.(person) } } };
         ApiError.errorHandle(reply as unknown as AxiosResponse, config);
         expect(sdk.events.map((event) => event.eventName)).toEqual(['qmApi']);
         expect(leaked(person)).toEqual([]);

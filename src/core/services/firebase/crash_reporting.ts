@@ -16,7 +16,6 @@ const messageLength = 300;
 /** Masks what a message or a frame may carry of people or sessions: numbers, e-mail addresses, a URL's query. */
 function withoutPersonalData(text: string): string {
   return redactText(text)
-    .replace(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, '***')
     .replace(/(\b[a-z][\w+.-]*:\/\/[^\s?)]*)\?[^\s)]*/gi, '$1')
     .replace(/\+?\d[\d\s-]{6,}\d/g, '***');
 }

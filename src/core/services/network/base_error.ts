@@ -4,7 +4,7 @@ import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { LogUtils } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
-import { pathValuesOf, requestValuesOf, isSecretKey, redactText, secretValuesOf, withoutSecrets } from './redaction';
+import { pathValuesOf, requestValuesOf, isSecretKey, redactText, secretValuesIn, secretValuesOf, withoutSecrets } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -119,10 +119,17 @@ export class BaseError {
 
   /**
    * A text of this error (its message, a reply's text) as logs and usage events may carry it: the request's
-   * secret and personal values masked wherever they are echoed, and the values of such named fields too.
+   * secret and personal values, and those its answer holds beside the text (a member's contacts), masked wherever
+   * they are echoed, and the values of such named fields too.
    */
   redacted(text: string): string {
-    return redactText(text, this.#secretValues);
+    return redactText(text, this.#maskedValues());
+  }
+
+  /** The request's secret and personal values, and those the answer's error object holds under such keys. */
+  #maskedValues(): readonly string[] {
+    const answered = secretValuesIn(this.error);
+    return answered.length === 0 ? this.#secretValues : [...this.#secretValues, ...answered];
   }
 
   /**
@@ -152,7 +159,7 @@ export class BaseError {
 
   #withoutSecrets(value: unknown): unknown {
     try {
-      return withoutSecrets(value, this.#secretValues);
+      return withoutSecrets(value, this.#maskedValues());
     } catch {
       // A cyclic value cannot be encoded at all.
       return {};

@@ -40,6 +40,8 @@ const fields: readonly (readonly [string, string])[] = [
   ['dateOfBirth', '31/01/1990'],
   ['address', '香港中環德輔道中100號'],
   ['mobilePhone', '9123 4567'],
+  ['email', 'chan.tm@example.com'],
+  ['agentEmail', 'lee+work@mail.example.hk'],
 ];
 
 // The ways a gateway error echoes a field of the request.

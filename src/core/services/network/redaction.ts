@@ -1,14 +1,15 @@
 import type { AxiosRequestConfig } from 'axios';
 
 // What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and people's
-// data (identity card and passport numbers, birth dates, addresses, phone numbers, names, bank accounts and the
-// free texts agents type about them: remarks, hints, notes, comments, descriptions, a record's title).
+// data (identity card and passport numbers, birth dates, addresses, phone numbers, e-mail addresses, names, bank
+// accounts and the free texts agents type about them: remarks, hints, notes, comments, descriptions, a record's
+// title).
 const secretWords = [
   'password', 'pwd', 'psw', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth',
   'contactno', 'name', 'displaytext', 'remark', 'hint', 'note', 'memo', 'comment', 'content', 'description', 'bank',
 ];
-// The id of an address, phone or account record ("addressId", "accountIds") names a record, not the person's data.
-const contactWords = ['address', 'phone', 'mobile', 'account'];
+// The id of an address, phone, mail or account record ("addressId", "accountIds") names a record, not the person's data.
+const contactWords = ['address', 'phone', 'mobile', 'mail', 'account'];
 
 /** Whether an attribute, body or query key names a secret or personal data ("remarks", "customerName", "bankAccount"). */
 export function isSecretKey(key: string): boolean {
@@ -32,6 +33,8 @@ const mask = '***';
 
 // A Hong Kong identity card number: one or two letters, six digits and the check digit, in brackets or not.
 const hkidNumber = /\b[A-Z]{1,2}\d{6}\s?(?:\([0-9A]\)|[0-9A])(?![0-9A-Za-z])/g;
+// An e-mail address, wherever a service writes one (a member's contacts, an agent's details echoed back).
+const emailAddress = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const nameToken = /(["']?)\b([A-Za-z_][\w-]*)\1/g;
 // After a name: "=" or ":" and a value (quoted, or running to the next separator), or a space and a value
 // holding a digit ("hkid A1234567 invalid", "phone 9123 4567"); a word without digits after a space is prose.
@@ -70,14 +73,14 @@ function echoedForms(value: string): string[] {
 /**
  * A text for a log or a usage event: the values given (the request's secret and personal fields) masked
  * wherever they appear, the values of secret or personal names ("hkid=…", `"idCard":"…"`, "phone 9123 4567")
- * masked, and identity card numbers masked wherever they are.
+ * masked, and identity card numbers and e-mail addresses masked wherever they are.
  */
 export function redactText(text: string, values: readonly string[] = []): string {
   let result = text;
   const forms = values.flatMap(echoedForms).sort((a, b) => b.length - a.length);
   for (const form of forms) result = result.split(form).join(mask);
   for (const pattern of values.map(phoneForms)) if (pattern) result = result.replace(pattern, mask);
-  return maskNamedValues(result).replace(hkidNumber, mask);
+  return maskNamedValues(result.replace(emailAddress, mask)).replace(hkidNumber, mask);
 }
 
 /**
@@ -191,6 +194,16 @@ export function requestValuesOf(config: AxiosRequestConfig | undefined): string[
   } catch {
     // A body the reader cannot walk gives what was found so far.
   }
+  return [...values];
+}
+
+/**
+ * The values a JSON-like value (an answer's error object) holds under secret or personal keys, at every depth: its
+ * own texts may repeat them.
+ */
+export function secretValuesIn(value: unknown): string[] {
+  const values = new Set<string>();
+  collectSecretValues(value, values);
   return [...values];
 }
 
