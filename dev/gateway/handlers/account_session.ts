@@ -241,11 +241,34 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     settings: { ...sharedSettings, enable_contacts_function: true },
   },
   {
-    // A phone-book user who may read attendance: her own profile's group 旺角一組 (its data access answered yes)
-    // offers "每日組別出席報告"; 銅鑼灣三組 is not hers.
+    // A phone-book user who may read attendance: her own profile's group 旺角一組 (team K01, its data access
+    // answered yes) offers "每日組別出席報告"; 銅鑼灣三組 is not hers. She may not download team lists, so the same
+    // group offers her no download.
     login: 'qm.38006',
-    profile: profile('QM38006', { displayName: 'Lee Wing Yan', chineseName: '李詠欣', upn: 'wingyan.lee@quillmar.example', roleGroups: [{ roleGroupId: 'RG-K01', name: '旺角一組', description: '旺角一組', type: 1 }] }),
+    profile: profile('QM38006', { displayName: 'Lee Wing Yan', chineseName: '李詠欣', upn: 'wingyan.lee@quillmar.example', roleGroups: [{ roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', type: 1 }] }),
     settings: { ...sharedSettings, enable_contacts_function: true, enable_read_attendance: true },
+  },
+  {
+    // A team head who may download team lists: on her own profile 旺角一組 (team K01, data access answered yes)
+    // offers "下載組別資料" and 旺角九組 (no data access answered) does not; her 人事資料 → 管理組別 lists the three
+    // teams she handles under "全組別", whose download takes them all, 沙田十二組's code (N-12) being no team code.
+    login: 'qm.38007',
+    profile: profile('QM38007', {
+      displayName: 'Cheng Ka Man',
+      chineseName: '鄭嘉敏',
+      upn: 'kaman.cheng@quillmar.example',
+      roleGroupIds: ['RG-K01', 'TK09'],
+      roleGroups: [
+        { roleGroupId: 'RG-K01', name: 'K01', description: '旺角一組', type: 1 },
+        { roleGroupId: 'TK09', name: 'K09', description: '旺角九組', type: 1 },
+      ],
+      hrTeamHandle: [
+        { roleGroupId: 'HR-K01', name: 'K01', description: '旺角一組', type: 2 },
+        { roleGroupId: 'HR-H03', name: 'H03', description: '銅鑼灣三組', type: 2 },
+        { roleGroupId: 'HR-N12', name: 'N-12', description: '沙田十二組', type: 2 },
+      ],
+    }),
+    settings: { ...sharedSettings, enable_contacts_function: true, enable_download_team_list: true },
   },
   {
     // An IT-grade business-scope editor of team DIT1: all three tabs of "營業範圍" (focus areas of 旺角一組 and

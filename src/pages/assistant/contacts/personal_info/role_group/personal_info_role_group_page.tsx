@@ -82,7 +82,7 @@ export function PersonalInfoRoleGroupPage({ user, groupType, cubit }: { user: Us
   return (
     <div data-testid="personal_info_role_group_page">
       {handler.checkDownloadAllTeamInfoPermission(user, groupType) ? (
-        <div style={row}>
+        <div data-testid="personal_info_role_group_all" style={row}>
           <span style={{ flex: 1 }}>全組別</span>
           <IconButton icon={download} label="下載組別資料" onPress={() => void handler.downloadAllTeamInfo(context, user)} />
         </div>
