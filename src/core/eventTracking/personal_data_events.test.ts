@@ -90,6 +90,16 @@ const roads: readonly [string, readonly Kind[], (person: Typed) => AxiosRequestC
     }),
   ],
   [
+    'a print sheet to the recipient the agent typed',
+    ['phone'],
+    (person) => ({
+      method: 'post',
+      url: 'private/qmPdf/v1/proposal',
+      params: { template: 'traditional', version: 1 },
+      data: JSON.stringify({ user: { userId: 'QM55001', mobile: '9234 5678' }, propertyList: [], attn: { name: person.name, tel: person.phone, fax: `2${person.phone.slice(1)}` }, url: './server/report-template/proposal.html' }),
+    }),
+  ],
+  [
     'a member\u2019s look-up, answered with the member\u2019s contacts',
     ['name', 'phone', 'email'],
     () => ({ method: 'get', url: 'private/membership/membership', params: { memberNo: '10023' } }),

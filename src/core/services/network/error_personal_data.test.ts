@@ -108,6 +108,7 @@ describe('redactText', () => {
     ['a number after the name and a space', 'mobile 9123 4567 is taken', 'mobile *** is taken'],
     ['a card number wherever it is', '持證人 Y654321(0) 與 AB9876543 不符', '持證人 *** 與 *** 不符'],
     ['no card number in a longer code', 'order OR12345678 failed', 'order OR12345678 failed'],
+    ['an e-mail address wherever it is', '會員 chan.tm+1@mail.example.hk 已登記', '會員 *** 已登記'],
   ])('%s', (_name, text, redacted) => {
     expect(redactText(text)).toBe(redacted);
   });
@@ -121,7 +122,9 @@ describe('redactText', () => {
     ['dateOfBirth', true], ['address', true], ['emailAddress', true], ['mobile', true], ['sid', true], ['psw', true],
     ['name', true], ['names', true], ['customerName', true], ['firstName', true], ['lastName', true], ['displayText', true],
     ['remark', true], ['remarks', true], ['hints', true], ['content', true], ['bankAccount', true], ['accountNo', true], ['contactNo', true],
+    ['email', true], ['agentEmail', true], ['tel', true], ['fax', true], ['teamTel', true], ['officeFaxNo', true], ['office_tel', true],
     ['addressId', false], ['addressIds', false], ['accountId', false], ['sidebar', false], ['keyNo', false], ['developmentId', false],
+    ['hotel', false], ['hotelType', false], ['intel', false], ['emailId', false],
   ])('%s names a secret or personal data: %s', (key, secret) => {
     expect(isSecretKey(key)).toBe(secret);
   });

@@ -1,9 +1,9 @@
 import type { AxiosRequestConfig } from 'axios';
 
 // What never reaches a log line or a usage event: secrets (passwords, tokens, keys, session ids) and people's
-// data (identity card and passport numbers, birth dates, addresses, phone numbers, e-mail addresses, names, bank
-// accounts and the free texts agents type about them: remarks, hints, notes, comments, descriptions, a record's
-// title).
+// data (identity card and passport numbers, birth dates, addresses, phone and fax numbers, e-mail addresses,
+// names, bank accounts and the free texts agents type about them: remarks, hints, notes, comments, descriptions,
+// a record's title).
 const secretWords = [
   'password', 'pwd', 'psw', 'token', 'secret', 'authorization', 'identity', 'idcard', 'id_card', 'hkid', 'passport', 'birth',
   'contactno', 'name', 'displaytext', 'remark', 'hint', 'note', 'memo', 'comment', 'content', 'description', 'bank',
@@ -11,10 +11,13 @@ const secretWords = [
 // The id of an address, phone, mail or account record ("addressId", "accountIds") names a record, not the person's data.
 const contactWords = ['address', 'phone', 'mobile', 'mail', 'account'];
 
+// A telephone or fax number's key ("tel", "fax", "teamTel", "office_fax"), as a word of its own: "hotel" is none.
+const numberKeys = [/(?:^|_)(?:tel|fax)(?:_?no)?$/i, /[a-z0-9](?:Tel|Fax)(?:No)?$/];
+
 /** Whether an attribute, body or query key names a secret or personal data ("remarks", "customerName", "bankAccount"). */
 export function isSecretKey(key: string): boolean {
   const lower = key.toLowerCase();
-  if (lower === 'sid' || secretWords.some((word) => lower.includes(word))) return true;
+  if (lower === 'sid' || secretWords.some((word) => lower.includes(word)) || numberKeys.some((pattern) => pattern.test(key))) return true;
   return contactWords.some((word) => lower.includes(word)) && !/ids?$/.test(lower);
 }
 
