@@ -1,26 +1,27 @@
 import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
 import { signIn } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // 分行打咭 ("12345"): the scanner left by the browser's back (a phone's back key) ends the clock-in at once, as
-// a scan closed without a code does: the failure's words, the clock-in page again, and the next press opens one
-// scanner. Nothing is sent for a clock-in.
+// a scan closed without a code does: the failure's words, the clock-in page again; forward then brings back no
+// scanner that nobody waits for, only words; and the next press opens one scanner. Nothing is sent for a clock-in.
 
 for (const width of [390, 1024]) {
   test.describe(`at ${String(width)}`, () => {
     test.use({ viewport: { width, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 22.3193, longitude: 114.1694, accuracy: 30 } });
 
-    test('back at the clock-in\'s scanner ends the clock-in with its failure, and the next press opens one scanner', async ({ page }) => {
+    test('back at the clock-in\'s scanner ends the clock-in with its failure, forward brings back words and no scanner, and the next press opens one scanner', async ({ page }) => {
       const posts: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'POST' && request.url().includes('qmAttendance/v1/attendance')) posts.push(request.url());
       });
       await signIn(page, '12345');
       await page.getByTestId('tabIcon:手機打咭:item').click();
-      await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+      await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 * loadFactor() });
       await page.getByTestId('attendance_clock_in_0').click();
       const scanner = page.getByTestId('qr_scanner_camera_failure');
-      await expect(scanner).toBeVisible({ timeout: 10_000 });
+      await expect(scanner).toBeVisible({ timeout: 10_000 * loadFactor() });
 
       await page.goBack();
       await expect(scanner).toBeHidden();
@@ -30,8 +31,23 @@ for (const width of [390, 1024]) {
       await expect(ended).toBeHidden();
       await expect(page).toHaveURL(/\/attendanceGroup$/);
 
+      // Forward onto the clock-in page shows its failure as it ended; forward again onto the scanner's entry brings
+      // back no camera for a clock-in that has ended, only the words; back twice returns to the attendance page.
+      await page.goForward();
+      await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?/);
+      await expect(page.getByText('二維碼有誤')).toBeVisible({ timeout: 10_000 * loadFactor() });
+      await page.goForward();
+      const words = page.getByTestId('module_dialog').getByTestId('page_refusal_message');
+      await expect(words).toHaveText('開啟此頁的操作已結束，請返回上一頁重新開啟', { timeout: 10_000 * loadFactor() });
+      await expect(scanner).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('module_dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/attendanceGroup$/);
+
       await page.getByTestId('attendance_clock_in_0').click();
-      await expect(scanner).toBeVisible({ timeout: 10_000 });
+      await expect(scanner).toBeVisible({ timeout: 10_000 * loadFactor() });
       await expect(scanner).toHaveCount(1);
       await expect(page.getByTestId('module_dialog')).toHaveCount(1);
       expect(posts).toEqual([]);

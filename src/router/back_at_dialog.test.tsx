@@ -1,61 +1,232 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScannerUtils } from '@/components/scanner/scanner_utils';
-import { CommandsUtils } from '@/core/services/command/commands/commands_utils';
-import { GoPageUtils } from '@/core/utils/go_page_utils';
-import { RegionUploadFileUtil } from '@/pages/district_photos/region_upload_file_util';
-import { LocationV3 } from '@/models/qm_location/location_v3';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
 import { backAtDialogOf } from './go_router_ext/go_router_module_dialog_navigator';
-import { GoRouterService, type ModuleOpening } from './go_router_ext/go_router_service';
-import { rootViewContext } from '@/core/base/dialog/root_context';
-import { mountOverlay } from '@/core/base/dialog/test_overlay';
-import { openRoad, roadOpening } from './kept_pass';
+import { backAtDialogValues, type ModuleOpening } from './go_router_ext/go_router_service';
+import { roadNames, roadOpening } from './kept_pass';
 
-/** What each awaiting opener declares the browser's back means for it, as docs/dialogs.md lists them. */
-const openers: readonly [string, () => Promise<unknown>, 'ends' | 'kept'][] = [
-  ['the scanner (the clock-in, the general QR scan, the remote scan commands, the reward scans)', () => ScannerUtils.scan(), 'ends'],
-  ['the upload page (a command\'s document upload too)', () => GoPageUtils.pushUploadPage({ driveId: 'D1' }), 'ends'],
-  ['a development\'s video upload', () => GoPageUtils.pushUploadVideoPage('A', null, 'R1', 0), 'ends'],
-  ['the district photo upload', () => RegionUploadFileUtil.pushPage([], new LocationV3({ locationId: 'L1' }), false), 'ends'],
-  ['the due follow-up\'s editor', () => CommandsUtils.pushRemarkPageModule({ addressId: 'A', ownershipId: 'U', isRequiredRemark: true }), 'ends'],
-  ['a unit\'s detail from a message', () => GoPageUtils.goSecondhandDetails('A', 'U'), 'ends'],
-  ['the client picker', () => openRoad('clientPicker', { offeredBy: 'secondhand' }), 'kept'],
-  ['a 撞盤 hit\'s unit', () => openRoad('hitUnit', { addressId: 'A', ownershipId: 'U' }), 'ends'],
-  ['a 撞盤 hit\'s contact persons', () => openRoad('neighbourhoodPerson', { addressId: 'A', ownershipId: 'U' }), 'ends'],
-  ['撞盤\'s count', () => openRoad('neighbourhoodSearch'), 'ends'],
-];
+// docs/dialogs.md lists every opener of a module dialog with what the browser's back means for it. The code's
+// declarations are read from the source: each call that opens a dialog names `back` as a literal where it is
+// opened, or hands on its own caller's (`{ back }`), whose calls then declare it; a road's dialog is declared by
+// the road's definition. The two lists must agree both ways.
 
-describe('what the browser\'s back means for each awaiting opener', () => {
-  let opened: ModuleOpening[] = [];
+const repo = process.cwd();
+const opening = 'GoRouterService.goModule';
 
-  beforeEach(() => {
-    mountOverlay();
-    opened = [];
-    GoRouterService.connectModules({
-      dialogs: {
-        open: (_location, options) => {
-          opened.push(options);
-          return Promise.resolve(null);
-        },
-        maybePop: () => undefined,
-      },
-    });
+interface Declared {
+  readonly back: string;
+  readonly at: string;
+}
+
+/** Every source file of the app (no test, no test support). */
+function appSources(dir = join(repo, 'src')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$|test_support|test_overlay/.test(entry.name) ? [path] : [];
   });
+}
 
-  afterEach(() => {
-    GoRouterService.resetForTests();
-  });
+const parsed = new Map<string, ts.SourceFile>();
+function parse(path: string): ts.SourceFile {
+  let file = parsed.get(path);
+  if (!file) {
+    file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    parsed.set(path, file);
+  }
+  return file;
+}
 
-  it.each(openers)('%s: %s', async (_name, open, declared) => {
-    expect(rootViewContext.mounted).toBe(true);
-    await open();
-    expect(opened.map(backAtDialogOf)).toEqual([declared]);
-  });
+const isFunction = (node: ts.Node | undefined): boolean => node !== undefined && (ts.isArrowFunction(node) || ts.isFunctionExpression(node));
 
-  it.each<[string, ModuleOpening, 'ends' | 'kept']>([
-    ['nothing declared', {}, 'ends'],
-    ['the opening\'s own word', { back: 'kept' }, 'kept'],
-    ['a road\'s definition over the opening\'s word', { back: 'ends', pass: roadOpening('clientPicker', { offeredBy: 'clientAgreement' })!.pass }, 'kept'],
-    ['a road that declares nothing', { back: 'kept', pass: roadOpening('hitClient', { personId: 'CL-1' })!.pass }, 'ends'],
+/** An expression without the casts around it (`{ … } as const`, `satisfies`). */
+function bare(node: ts.Expression | undefined): ts.Expression | undefined {
+  return node && (ts.isAsExpression(node) || ts.isSatisfiesExpression(node) || ts.isParenthesizedExpression(node)) ? bare(node.expression) : node;
+}
+
+/** The constant an object literal's method belongs to ("Owner" of "Owner.method"). */
+function ownerOf(method: ts.MethodDeclaration): string | undefined {
+  let node: ts.Node = method.parent;
+  while (ts.isAsExpression(node.parent) || ts.isSatisfiesExpression(node.parent) || ts.isParenthesizedExpression(node.parent)) node = node.parent;
+  return ts.isObjectLiteralExpression(method.parent) && ts.isVariableDeclaration(node.parent) ? node.parent.name.getText() : undefined;
+}
+
+/** The name a node gives the code inside it, where it gives one. */
+function nameOf(node: ts.Node): string | undefined {
+  if ((ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node) || ts.isMethodDeclaration(node)) && node.name) return node.name.getText();
+  if ((ts.isPropertyAssignment(node) || ts.isPropertyDeclaration(node)) && isFunction(node.initializer)) return node.name.getText();
+  const initializer = ts.isVariableDeclaration(node) ? bare(node.initializer) : undefined;
+  if (ts.isVariableDeclaration(node) && initializer && (isFunction(initializer) || ts.isObjectLiteralExpression(initializer))) return node.name.getText();
+  return undefined;
+}
+
+/** Where a call stands, by the named code around it, outermost first ("Class.method", "Component.handler"). */
+function openerOf(call: ts.Node): string {
+  const names: string[] = [];
+  for (let node = call.parent; node !== undefined; node = node.parent) {
+    const name = nameOf(node);
+    if (name !== undefined) names.unshift(name);
+  }
+  return names.join('.');
+}
+
+/** How the code outside calls the function a call stands in: "Owner.method" of an object, or a function's name. */
+function calleeOf(call: ts.Node): string {
+  for (let node = call.parent; node !== undefined; node = node.parent) {
+    const owner = ts.isMethodDeclaration(node) ? ownerOf(node) : undefined;
+    if (ts.isMethodDeclaration(node) && owner !== undefined) return `${owner}.${node.name.getText()}`;
+    if (ts.isFunctionDeclaration(node) && node.name) return node.name.getText();
+    if (nameOf(node) !== undefined) throw new Error(`${where(call)}: hands its caller's back on from ${openerOf(call)}, whose callers this test cannot find`);
+  }
+  throw new Error(`${where(call)}: hands on a back from no function`);
+}
+
+function where(node: ts.Node): string {
+  const file = node.getSourceFile();
+  return `${relative(repo, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
+}
+
+function property(call: ts.CallExpression, key: string): ts.ObjectLiteralElementLike | undefined {
+  for (const argument of call.arguments) {
+    if (!ts.isObjectLiteralExpression(argument)) continue;
+    const found = argument.properties.find((element) => element.name?.getText() === key);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A text an expression stands for: a literal, or a constant of its own file set to one. */
+function textOf(node: ts.Expression | undefined): string | undefined {
+  if (node === undefined) return undefined;
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (!ts.isIdentifier(node)) return undefined;
+  let text: string | undefined;
+  const visit = (child: ts.Node): void => {
+    if (ts.isVariableDeclaration(child) && child.name.getText() === node.text && child.initializer && ts.isStringLiteral(child.initializer)) text = child.initializer.text;
+    else ts.forEachChild(child, visit);
+  };
+  visit(node.getSourceFile());
+  return text;
+}
+
+/** The module row a dialog opening names: its module, else its location's first segment; "*" where neither is written. */
+function dialogOf(call: ts.CallExpression): string {
+  const module = property(call, 'mainModule');
+  const named = module && ts.isPropertyAssignment(module) ? textOf(module.initializer) : undefined;
+  if (named !== undefined) return named;
+  const location = textOf(call.arguments[0]);
+  return location === undefined ? '*' : (location.replace(/^\//, '').split(/[/?]/)[0] ?? '*');
+}
+
+/** The code's declarations, "opener → dialog" to its back, and the openings that declare none. */
+function declarationsInCode(): { declared: Map<string, Declared[]>; undeclared: string[] } {
+  const sources = appSources().map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+  const callees = new Map<string, string>([[opening, '']]);
+  const declared = new Map<string, Declared[]>();
+  const undeclared: string[] = [];
+  const done = new Set<string>();
+  for (let pending = [opening]; pending.length > 0; ) {
+    const callee = pending.shift()!;
+    done.add(callee);
+    const name = callee.split('.').at(-1)!;
+    for (const { path, text } of sources) {
+      if (!text.includes(name)) continue;
+      const visit = (node: ts.Node): void => {
+        ts.forEachChild(node, visit);
+        if (!ts.isCallExpression(node) || node.expression.getText() !== callee) return;
+        // A road's own opening: its definition declares it.
+        if (property(node, 'pass') !== undefined) return;
+        const back = property(node, 'back');
+        const dialog = callee === opening ? dialogOf(node) : callees.get(callee)!;
+        if (back === undefined) undeclared.push(`${where(node)} (${node.expression.getText()})`);
+        else if (ts.isPropertyAssignment(back) && textOf(back.initializer) !== undefined) {
+          const key = `${openerOf(node)} → ${dialog}`;
+          declared.set(key, [...(declared.get(key) ?? []), { back: textOf(back.initializer)!, at: where(node) }]);
+        } else {
+          const wrapper = calleeOf(node);
+          callees.set(wrapper, dialog);
+          if (!done.has(wrapper) && !pending.includes(wrapper)) pending.push(wrapper);
+        }
+      };
+      visit(parse(path));
+    }
+  }
+  return { declared, undeclared };
+}
+
+/** The rows of the table under "What the browser's back means for an opener": "opener → dialog" to its back. */
+function declarationsInDocs(): { rows: Map<string, string[]> } {
+  const docs = readFileSync(join(repo, 'docs', 'dialogs.md'), 'utf8');
+  const section = docs.slice(docs.indexOf("## What the browser's back means for an opener"));
+  const rows = new Map<string, string[]>();
+  for (const line of section.split('\n')) {
+    if (!line.startsWith('| `')) continue;
+    const cells = line.split('|').slice(1, -1).map((cell) => cell.trim());
+    const code = (cell: string | undefined) => /`([^`]+)`/.exec(cell ?? '')?.[1] ?? '';
+    const key = `${code(cells[0])} → ${code(cells[1])}`;
+    rows.set(key, [...(rows.get(key) ?? []), cells[2] ?? '']);
+  }
+  return { rows };
+}
+
+/** Every road's dialog as its definition declares it ("openRoad('name') → module"). */
+function declarationsOfRoads(): Map<string, string> {
+  const roads = new Map<string, string>();
+  for (const name of roadNames) {
+    // Each road takes its own keys of these.
+    const road = roadOpening(name, { addressId: 'A', ownershipId: 'U', personId: 'P', offeredBy: 'secondhand' })!;
+    roads.set(`openRoad('${name}') → ${road.mainModule}`, road.back);
+  }
+  return roads;
+}
+
+/** Where the code and the table disagree, in words. */
+function disagreements(): string[] {
+  const { declared, undeclared } = declarationsInCode();
+  const { rows } = declarationsInDocs();
+  const said: string[] = undeclared.map((at) => `opens a dialog declaring no back: ${at}`);
+  const code = new Map<string, string>(declarationsOfRoads());
+  for (const [key, sites] of declared) {
+    const backs = new Set(sites.map((site) => site.back));
+    if (backs.size > 1) said.push(`${key} declares ${[...backs].join(' and ')} (${sites.map((site) => site.at).join(', ')})`);
+    for (const site of sites) if (!(backAtDialogValues as readonly string[]).includes(site.back)) said.push(`${key} declares "${site.back}", no meaning of back (${site.at})`);
+    code.set(key, sites[0]!.back);
+  }
+  for (const [key, backs] of rows) if (backs.length > 1) said.push(`docs/dialogs.md has ${String(backs.length)} rows for ${key}`);
+  for (const [key, back] of code) {
+    const row = rows.get(key)?.[0];
+    if (row === undefined) said.push(`docs/dialogs.md has no row for ${key} (${back})`);
+    else if (row !== back) said.push(`${key}: the code declares ${back}, docs/dialogs.md says ${row}`);
+  }
+  for (const key of rows.keys()) if (!code.has(key)) said.push(`docs/dialogs.md lists ${key}, which no code opens`);
+  return said;
+}
+
+describe("what the browser's back means for each opener of a module dialog", () => {
+  it('every opening declares it, and docs/dialogs.md lists each opener with the same declaration', () => {
+    expect(existsSync(join(repo, 'docs', 'dialogs.md'))).toBe(true);
+    expect(disagreements()).toEqual([]);
+  }, 60_000);
+
+  it('finds the openers the app has: a road, a direct opening, one through a shortcut, one through a pass-through', () => {
+    const { declared } = declarationsInCode();
+    expect([...declared.keys()]).toEqual(
+      expect.arrayContaining([
+        'ClientAgreementDetailActions.multipleAdditions → secondhand',
+        'ClockinCubit.startupScanner → qr',
+        'GoPageUtils.goSecondhandDetails → secondhand',
+        'MediaCallPage.upload → azureBlobUpload',
+        'WebNavigator.pushWeb → web',
+      ]),
+    );
+    expect(declarationsOfRoads().get("openRoad('clientPicker') → clientRecord")).toBe('kept');
+  }, 60_000);
+
+  it.each<[string, ModuleOpening, string]>([
+    ["the opening's own word", { back: 'kept' }, 'kept'],
+    ["a road's definition over the opening's word", { back: 'ends', pass: roadOpening('clientPicker', { offeredBy: 'clientAgreement' })!.pass }, 'kept'],
+    ["a road's definition over the opening's word, the other way", { back: 'kept', pass: roadOpening('hitClient', { personId: 'CL-1' })!.pass }, 'ends'],
   ])('the one rule: %s', (_name, options, expected) => {
     expect(backAtDialogOf(options)).toBe(expected);
   });

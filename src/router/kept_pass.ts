@@ -64,8 +64,8 @@ interface Road {
   readonly covers: (args: RoadArgs, location: string, state: GoRouterState) => boolean;
   readonly mode?: Readonly<Record<string, unknown>>;
   readonly answers?: true;
-  /** What the browser's back means for the opener awaiting the road's dialog; where absent, the wait ends. */
-  readonly back?: BackAtDialog;
+  /** What the browser's back means for the opener awaiting the road's dialog, whoever opens it. */
+  readonly back: BackAtDialog;
 }
 
 /**
@@ -113,7 +113,7 @@ function ids<K extends string>(given: Readonly<Record<string, unknown>>, ...keys
  * search of his found (`FoundHits`): ids rewritten in a kept entry name a record no search found, and the road
  * refuses it before anything of it is drawn or read.
  */
-function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Road {
+function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Omit<Road, 'back'> {
   return {
     module,
     args: (given) => ids(given, ...keys),
@@ -142,6 +142,8 @@ const roads: Readonly<Record<RoadName, Road>> = {
     found: namesNoRecord,
     opens: () => ({ mainModule: 'neighbourhood', location: '/neighbourhoodCount' }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
+    // The count answers nothing: back leaves the page beneath as it stood.
+    back: 'ends',
   },
   // A unit hit's contact persons and the node lists below them, while the user holds 撞盤.
   // Its first page draws the persons of the unit its ids name, so a reload and forward draw them again.
@@ -153,10 +155,12 @@ const roads: Readonly<Record<RoadName, Road>> = {
     found: (args) => FoundHits.unitFound(args),
     opens: (args) => ({ mainModule: 'neighbourhoodNodeContactPerson', location: `/person?addressId=${encodeURIComponent(args.addressId!)}&ownershipId=${encodeURIComponent(args.ownershipId!)}` }),
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
+    back: 'ends',
   },
-  hitUnit: hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
-  hitDeal: hitRecord('hitDeal', 'transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
-  hitClient: hitRecord('hitClient', 'clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })),
+  // A hit's record is a page of its own: nothing of it goes back to the hits.
+  hitUnit: { ...hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })), back: 'ends' },
+  hitDeal: { ...hitRecord('hitDeal', 'transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })), back: 'ends' },
+  hitClient: { ...hitRecord('hitClient', 'clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })), back: 'ends' },
   // The client picker other modules' forms open: the list as a picker (radio rows, 確定), the pages it picks through
   // and its add step, while the user holds the module of the page that offers it. A stored client's own pages and
   // the list's other pages (its folders, its sharing) stay the client records'.
@@ -231,7 +235,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
     ...(road.mode ? { mode: road.mode } : {}),
     pass,
     ...(road.answers ? { answersAt: roadAnswers(name) } : {}),
-    back: road.back ?? 'ends',
+    back: road.back,
   };
 }
 
@@ -243,7 +247,7 @@ export function roadOpening(name: RoadName, given: Readonly<Record<string, unkno
 export async function openRoad(name: RoadName, args: Readonly<Record<string, unknown>> = {}, extra?: Readonly<Record<string, unknown>>): Promise<unknown> {
   const opening = roadOpening(name, args);
   if (!opening) return null;
-  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass });
+  return GoRouterService.goModule(opening.location, { mainModule: opening.mainModule, extra: { ...extra, ...opening.mode }, pass: opening.pass, back: opening.back });
 }
 
 /** The road `pass` was made for, as a history entry keeps it; none for a pass no road made. */

@@ -79,7 +79,7 @@ function UnitDetail({ state }: { state: GoRouterState }) {
       <BaseText text={`單位 ${state.pathParameters.ownershipId ?? ''}`} keyStr="unit_detail" />
       <BaseText text={`模組 ${GoRouterModuleKeyManager.keys.length}`} keyStr="module_depth" />
       {BaseButton.elevatedButton({ title: '鎖匙', keyStr: 'to_key', onPressed: () => GoRouterService.go(context, '/secondhand/A1/U1/info/key') })}
-      {BaseButton.elevatedButton({ title: '版本記錄', keyStr: 'open_nested', onPressed: () => void GoRouterService.goModule('/changeLog') })}
+      {BaseButton.elevatedButton({ title: '版本記錄', keyStr: 'open_nested', onPressed: () => void GoRouterService.goModule('/changeLog', { back: 'ends' }) })}
       {BaseButton.elevatedButton({ title: '提示', keyStr: 'open_alert', onPressed: () => void showBaseAlertDialog(context, '要離開嗎？') })}
       {BaseButton.elevatedButton({ title: '推送', keyStr: 'module_push_message', onPressed: pushMessageCentre })}
     </div>,

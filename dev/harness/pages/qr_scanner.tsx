@@ -51,7 +51,7 @@ function Home() {
         keyStr: 'harness_scan',
         onPressed: () => {
           setScanned('(scanning)');
-          void ScannerUtils.scan().then((text) => setScanned(JSON.stringify(text)));
+          void ScannerUtils.scan({ back: 'closes' }).then((text) => setScanned(JSON.stringify(text)));
         },
       })}
       <BaseText text={scanned} keyStr="harness_scan_result" />

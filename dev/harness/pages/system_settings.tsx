@@ -41,8 +41,8 @@ function Hub() {
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
       {go('open_permissions', '身份權限', { isLoginUserInfo: true, settingsType: 'readOnly' })}
       {go('open_area_settings', '本區設定', { settingsType: 'write', title: null })}
-      {BaseButton.elevatedButton({ title: '更新日誌', keyStr: 'open_change_log', onPressed: () => void GoRouterService.goModule('/changeLog', { mainModule: 'changeLog' }) })}
-      {BaseButton.elevatedButton({ title: '系統設定', keyStr: 'open_preferences', onPressed: () => void GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings' }) })}
+      {BaseButton.elevatedButton({ title: '更新日誌', keyStr: 'open_change_log', onPressed: () => void GoRouterService.goModule('/changeLog', { mainModule: 'changeLog', back: 'ends' }) })}
+      {BaseButton.elevatedButton({ title: '系統設定', keyStr: 'open_preferences', onPressed: () => void GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings', back: 'ends' }) })}
     </div>,
   );
 }

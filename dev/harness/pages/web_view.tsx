@@ -34,9 +34,9 @@ function Home() {
   return ScaffoldWidget(
     '網頁',
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {go('open_report', '報表匯出', () => void GoRouterService.goWeb(`${intranet}/exports/report.aspx`, { title: '報表匯出' }))}
-      {go('open_http', '不安全網頁', () => void GoRouterService.goWeb('http://intranet.quillmar.example/', { title: '不安全網頁' }))}
-      {go('open_secure', '內部記錄', () => void GoRouterService.goWeb(`${intranet}/secure/records.aspx`, { title: '內部記錄' }))}
+      {go('open_report', '報表匯出', () => void GoRouterService.goWeb(`${intranet}/exports/report.aspx`, { title: '報表匯出', back: 'ends' }))}
+      {go('open_http', '不安全網頁', () => void GoRouterService.goWeb('http://intranet.quillmar.example/', { title: '不安全網頁', back: 'ends' }))}
+      {go('open_secure', '內部記錄', () => void GoRouterService.goWeb(`${intranet}/secure/records.aspx`, { title: '內部記錄', back: 'ends' }))}
       {go('open_intranet', '內聯網', () => void WebNavigator.push('intranet', context))}
     </div>,
   );

@@ -1,14 +1,14 @@
 import type { MainModule } from '@/configs/main_module';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type BackAtDialog } from '@/router/go_router_ext/go_router_service';
 
 const qrModule: MainModule = 'qr';
 
 /** Opens the camera scanner and the QR code page. */
 export const ScannerUtils = {
-  /** The scanned text; null when the scanner closed without a code. */
-  async scan(): Promise<string | null> {
-    const result = await GoRouterService.goModule('/qr', { mainModule: qrModule });
+  /** The scanned text; null when the scanner closed without a code. `back` is what the browser's back means for the caller. */
+  async scan({ back }: { back: BackAtDialog }): Promise<string | null> {
+    const result = await GoRouterService.goModule('/qr', { mainModule: qrModule, back });
     return typeof result === 'string' ? result : null;
   },
 

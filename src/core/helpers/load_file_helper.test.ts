@@ -199,6 +199,7 @@ describe('LoadFileHelper.load', () => {
     await LoadFileHelper.imagePreview([{ name: 'a' }], 'a1', { title: 't' });
     expect(goModule).toHaveBeenCalledWith('/imagePreview', {
       extra: { attachments: [{ name: 'a' }], id: 'a1', shouldDeleteFile: true, shouldHasMore: false, registryKey: undefined, enterType: undefined, title: 't', extraData: undefined },
+      back: 'ends',
     });
   });
 });

@@ -192,6 +192,8 @@ export class LoadFileHelper {
     const { enterType, extraData, registryKey, shouldDeleteFile = true, shouldHasMore = false, title } = options;
     return GoRouterService.goModule('/imagePreview', {
       extra: { attachments, id, shouldDeleteFile, shouldHasMore, registryKey, enterType, title, extraData },
+      // The gallery shows what it was handed; nothing of it goes back to its opener's wait.
+      back: 'ends',
     });
   }
 

@@ -26,6 +26,18 @@ export const recordsByTapText = '此頁的資料只由上一頁提供，請返�
 export const answerNowhereText = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
 
 /**
+ * What the page shown says when a dialog that back closed, and forward opened again, hands back what was added
+ * there: back ended the wait of the tap that opened it (the page itself was not built again), so nothing takes it.
+ */
+export const answerAfterWaitText = '剛才開啟的視窗已在返回時結束，其結果未能交回此頁，請在此頁重新開啟';
+
+/**
+ * What a dialog that was nothing but its opener's wait (the scanner) says in its place when forward or a reload
+ * opens it again: the tap that opened it has ended, so nothing it did would reach anyone.
+ */
+export const openerEndedText = '開啟此頁的操作已結束，請返回上一頁重新開啟';
+
+/**
  * What the page shown says when a search's conditions page answers and the list that opened it has been built again
  * since without taking them: nothing was added, the list is not filtered by them.
  */

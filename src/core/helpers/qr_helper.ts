@@ -80,7 +80,7 @@ async function handleExchange(reply: JsonMap | null): Promise<void> {
 /** The general QR scan, and short links of the agency's QR service. */
 export class QrHelper {
   static async scanning(): Promise<void> {
-    const text = await ScannerUtils.scan();
+    const text = await ScannerUtils.scan({ back: 'closes' });
     if (text === null) return;
     if (Tool.matches(text)) {
       await delayed(1000);

@@ -297,7 +297,7 @@ describe('RvdHelper in the land search (every reminder, under the indicator)', (
     // The error's Hong Kong text is the code's text of the error table.
     expect(helper.rvdTipMessage).not.toBe('');
     expect(html(options.contentWidget)).toContain(`提提你：${helper.rvdTipMessage ?? ''}${ending}<a data-testid="rvd_tip_link" href="${link}"`);
-    expect(GoRouterService.goWeb).toHaveBeenCalledWith('https://intranet.test/rvd');
+    expect(GoRouterService.goWeb).toHaveBeenCalledWith('https://intranet.test/rvd', { back: 'ends' });
     expect(backend.submits).toEqual([]);
   });
 

@@ -252,7 +252,7 @@ export class RvdHelper {
       contentWidget: this.buildContent(this.buildContentMessage(`提提你：${text}`)),
       confirmCallback: () => {
         if (action === 'order') void this.orderRvdOnce(context, record, this.aen ?? '', { pressed: true });
-        else void GoRouterService.goWeb(RvdLinks.values.intranetUrl);
+        else void GoRouterService.goWeb(RvdLinks.values.intranetUrl, { back: 'ends' });
       },
     });
     return true;

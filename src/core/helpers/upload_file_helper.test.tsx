@@ -53,7 +53,7 @@ describe('UploadFileHelper', () => {
       content: '內容',
       checkPixel: null,
       eventTrackParams: { category: 'region', actionFrom: 'details' },
-    });
+    }, { back: 'kept' });
     expect(callback).toHaveBeenCalledWith({ uploaded: 2 });
   });
 

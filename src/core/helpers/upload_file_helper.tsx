@@ -123,7 +123,7 @@ export class UploadFileHelper {
       content,
       checkPixel: null,
       eventTrackParams: uploadEventTrackParams(driveType, eventTrackParams),
-    });
+    }, { back: 'kept' });
     if (result !== null && result !== undefined) callback?.(result);
   }
 

@@ -97,7 +97,7 @@ export const WebNavigator = {
     address: string,
     { externalApplication = false, isInAppWebview = false, title }: { context?: ViewContext | null; externalApplication?: boolean; isInAppWebview?: boolean; title?: string } = {},
   ): Promise<void> {
-    if (isInAppWebview) await GoRouterService.goWeb(address, { title });
+    if (isInAppWebview) await GoRouterService.goWeb(address, { title, back: 'ends' });
     else if (externalApplication) await Tool.launchURL(address, { mode: 'externalApplication' });
     // The session id is added by the browser session, and only for the agency's own hosts.
     else await GoRouterService.startWebBrowserSession(address);

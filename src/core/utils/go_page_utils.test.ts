@@ -31,31 +31,33 @@ afterEach(() => {
 });
 
 describe('page shortcuts open their page in a module dialog', () => {
-  it.each<[string, () => Promise<unknown>, string, string | undefined, unknown]>([
-    ['a unit without extra gets the two ids', () => GoPageUtils.goSecondhandDetails('A', 'U'), '/secondhand/A/U/info', 'secondhand', { addressId: 'A', ownershipId: 'U' }],
-    ['a unit with extra gets only the extra', () => GoPageUtils.goSecondhandDetails('A', 'U', { extra: { from: 'compare' } }), '/secondhand/A/U/info', 'secondhand', { from: 'compare' }],
-    ['an agreement', () => GoPageUtils.goMobileAgreementDetails('G', { k: 1 }), '/agreement/G/details', 'agreement', { k: 1 }],
-    ['a client agreement', () => GoPageUtils.goClientAgreementDetails('add', { k: 2 }), '/client-agreement/add', 'clientAgreementDetails', { k: 2 }],
-    ['a deal: extra second, ownership id third', () => GoPageUtils.goTranscationDetails('A', { k: 3 }, 'U'), '/transaction/A/U', 'transaction', { k: 3 }],
-    ['a development', () => GoPageUtils.goFirsthandDetails('12', ' Harbour Park ', { k: 4 }), '/firsthand/property/12/Harbour-Park/details', 'calendar', { k: 4 }],
-    ['a client record, no module', () => GoPageUtils.goClientRecordDetails('P1'), '/client/P1', undefined, { personId: 'P1' }],
-    ['a profile', () => GoPageUtils.goPersonalInformatioDetails('u1', { extra: { k: 5 } }), '/account/u1/info', 'personalInformation', { k: 5 }],
-    ['a video preview', () => GoPageUtils.goVideoPreview('https://v/1.mp4'), '/video-details', 'videoPreview', { videoUrl: 'https://v/1.mp4' }],
-    ['the upload page', () => GoPageUtils.pushUploadPage({ k: 6 }), '/azureBlobUpload', 'azureBlobUpload', { k: 6 }],
-  ])('%s', async (_name, open, location, mainModule, extra) => {
+  // A record's page declares for every opener that back ends the wait; the upload and the client agreement's form
+  // answer what their opener takes, so each opener says it.
+  it.each<[string, () => Promise<unknown>, string, string | undefined, unknown, string]>([
+    ['a unit without extra gets the two ids', () => GoPageUtils.goSecondhandDetails('A', 'U'), '/secondhand/A/U/info', 'secondhand', { addressId: 'A', ownershipId: 'U' }, 'ends'],
+    ['a unit with extra gets only the extra', () => GoPageUtils.goSecondhandDetails('A', 'U', { extra: { from: 'compare' } }), '/secondhand/A/U/info', 'secondhand', { from: 'compare' }, 'ends'],
+    ['an agreement', () => GoPageUtils.goMobileAgreementDetails('G', { k: 1 }), '/agreement/G/details', 'agreement', { k: 1 }, 'ends'],
+    ['a client agreement', () => GoPageUtils.goClientAgreementDetails('add', { k: 2 }, { back: 'kept' }), '/client-agreement/add', 'clientAgreementDetails', { k: 2 }, 'kept'],
+    ['a deal: extra second, ownership id third', () => GoPageUtils.goTranscationDetails('A', { k: 3 }, 'U'), '/transaction/A/U', 'transaction', { k: 3 }, 'ends'],
+    ['a development', () => GoPageUtils.goFirsthandDetails('12', ' Harbour Park ', { k: 4 }), '/firsthand/property/12/Harbour-Park/details', 'calendar', { k: 4 }, 'ends'],
+    ['a client record, no module', () => GoPageUtils.goClientRecordDetails('P1'), '/client/P1', undefined, { personId: 'P1' }, 'ends'],
+    ['a profile', () => GoPageUtils.goPersonalInformatioDetails('u1', { extra: { k: 5 } }), '/account/u1/info', 'personalInformation', { k: 5 }, 'ends'],
+    ['a video preview', () => GoPageUtils.goVideoPreview('https://v/1.mp4'), '/video-details', 'videoPreview', { videoUrl: 'https://v/1.mp4' }, 'ends'],
+    ['the upload page', () => GoPageUtils.pushUploadPage({ k: 6 }, { back: 'kept' }), '/azureBlobUpload', 'azureBlobUpload', { k: 6 }, 'kept'],
+  ])('%s', async (_name, open, location, mainModule, extra, back) => {
     await expect(open()).resolves.toBe('closed with');
     expect(goModule).toHaveBeenCalledTimes(1);
-    expect(goModule).toHaveBeenCalledWith(location, { mainModule, extra });
+    expect(goModule).toHaveBeenCalledWith(location, { mainModule, extra, back });
   });
 
   it('a marker worker\'s development opens the information hub', async () => {
     User._userStorage.isMarkerWorker = true;
     await GoPageUtils.goFirsthandDetails('12', 'A', null);
-    expect(goModule).toHaveBeenCalledWith('/firsthand/property/12/development', { mainModule: 'calendar', extra: null });
+    expect(goModule).toHaveBeenCalledWith('/firsthand/property/12/development', { mainModule: 'calendar', extra: null, back: 'ends' });
   });
 
   it("the video upload page gets the defaults in order, the caller's entries replacing them", async () => {
-    await GoPageUtils.pushUploadVideoPage('海景大廈', { address2: '二座', floor: 3 }, 'R1', 'development');
+    await GoPageUtils.pushUploadVideoPage('海景大廈', { address2: '二座', floor: 3 }, 'R1', 'development', { back: 'kept' });
     const extra = (goModule.mock.calls[0]![1] as { extra: Record<string, unknown> }).extra;
     expect(goModule.mock.calls[0]![0]).toBe('/aliYunUpload');
     expect(Object.entries(extra)).toEqual([

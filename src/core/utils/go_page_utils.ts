@@ -4,19 +4,14 @@ import { LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
-import type { MainModule } from '@/configs/main_module';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { DeepLinkParser } from '@/router/go_router_ext/deep_link_parser';
-import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouterService, type BackAtDialog } from '@/router/go_router_ext/go_router_service';
 import { decodeSegment } from '@/router/go_router_ext/route_uri';
 import { delayed } from '@/core/utils/delay';
 
 type PageData = Record<string, unknown>;
-
-function openModule<T>(location: string, mainModule: MainModule | undefined, extra: unknown): Promise<T | null> {
-  return GoRouterService.goModule(location, { mainModule, extra }) as Promise<T | null>;
-}
 
 /** Path and query of a link as written; the path is empty for "https://host" and "https://host?x". */
 function rawPathAndQuery(link: string): { path: string; query: string | undefined } {
@@ -30,49 +25,51 @@ function rawPathAndQuery(link: string): { path: string; query: string | undefine
  * links in message texts.
  */
 export const GoPageUtils = {
+  // A record's own page answers nothing its opener keeps: back ends the wait of whoever awaits it (a command, a list
+  // that reads again once it closes), and forward brings the page back as a page of its own.
   goSecondhandDetails<T = unknown>(addressId: string, ownershipId: string, { extra }: { extra?: PageData } = {}): Promise<T | null> {
     const location = GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId, { goModule: true });
-    return openModule<T>(location, 'secondhand', extra ?? { addressId, ownershipId });
+    return GoRouterService.goModule(location, { mainModule: 'secondhand', extra: extra ?? { addressId, ownershipId }, back: 'ends' }) as Promise<T | null>;
   },
 
   goMobileAgreementDetails<T = unknown>(agreementId: string, extra?: unknown): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.agreementDetailsLocation(agreementId, { goModule: true }), 'agreement', extra);
+    return GoRouterService.goModule(GoRouterLocationHelper.agreementDetailsLocation(agreementId, { goModule: true }), { mainModule: 'agreement', extra, back: 'ends' }) as Promise<T | null>;
   },
 
-  /** `clientAgreementId` is "add" for a new client agreement. */
-  goClientAgreementDetails<T = unknown>(clientAgreementId: string, extra?: unknown): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.clientAgreementDetailsPath(clientAgreementId, { goModule: true }), 'clientAgreementDetails', extra);
+  /** `clientAgreementId` is "add" for a new client agreement; `back` is the caller's (its form may answer it). */
+  goClientAgreementDetails<T = unknown>(clientAgreementId: string, extra: unknown, { back }: { back: BackAtDialog }): Promise<T | null> {
+    return GoRouterService.goModule(GoRouterLocationHelper.clientAgreementDetailsPath(clientAgreementId, { goModule: true }), { mainModule: 'clientAgreementDetails', extra, back }) as Promise<T | null>;
   },
 
   /** The page data comes second and the ownership id third. */
   goTranscationDetails<T = unknown>(addressId: string, extra: unknown, ownershipId: string): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId, { goModule: true }), 'transaction', extra);
+    return GoRouterService.goModule(GoRouterLocationHelper.transactionDetailsLocation(addressId, ownershipId, { goModule: true }), { mainModule: 'transaction', extra, back: 'ends' }) as Promise<T | null>;
   },
 
   goFirsthandDetails<T = unknown>(developmentId: string, displayName: string, extra?: unknown): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.firstHandDetailsLocation(developmentId, displayName, { goMoudle: true }), 'calendar', extra);
+    return GoRouterService.goModule(GoRouterLocationHelper.firstHandDetailsLocation(developmentId, displayName, { goMoudle: true }), { mainModule: 'calendar', extra, back: 'ends' }) as Promise<T | null>;
   },
 
   /** No module: the location's first segment ("client") picks the group. */
   goClientRecordDetails<T = unknown>(personId: string): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.clientRecordDetailsPath(personId, { goModule: true }), undefined, { personId });
+    return GoRouterService.goModule(GoRouterLocationHelper.clientRecordDetailsPath(personId, { goModule: true }), { extra: { personId }, back: 'ends' }) as Promise<T | null>;
   },
 
   goPersonalInformatioDetails<T = unknown>(userId: string, { extra }: { extra?: unknown } = {}): Promise<T | null> {
-    return openModule<T>(GoRouterLocationHelper.personalDetailsPath(userId), 'personalInformation', extra);
+    return GoRouterService.goModule(GoRouterLocationHelper.personalDetailsPath(userId), { mainModule: 'personalInformation', extra, back: 'ends' }) as Promise<T | null>;
   },
 
   goVideoPreview(videoUrl: string): Promise<unknown> {
-    return openModule('/video-details', 'videoPreview', { videoUrl });
+    return GoRouterService.goModule('/video-details', { mainModule: 'videoPreview', extra: { videoUrl }, back: 'ends' });
   },
 
-  /** The upload page closes with the list of uploaded file records. */
-  pushUploadPage<T = unknown>(args: PageData): Promise<T | null> {
-    return openModule<T>('/azureBlobUpload', 'azureBlobUpload', { ...args });
+  /** The upload page closes with the list of uploaded file records; `back` is the caller's. */
+  pushUploadPage<T = unknown>(args: PageData, { back }: { back: BackAtDialog }): Promise<T | null> {
+    return GoRouterService.goModule('/azureBlobUpload', { mainModule: 'azureBlobUpload', extra: { ...args }, back }) as Promise<T | null>;
   },
 
-  /** A development's video upload; the caller's entries replace the defaults. */
-  pushUploadVideoPage<T = unknown>(address1: string, extra: PageData | null | undefined, resourceId: string, videoType: unknown): Promise<T | null> {
+  /** A development's video upload; the caller's entries replace the defaults, and `back` is the caller's. */
+  pushUploadVideoPage<T = unknown>(address1: string, extra: PageData | null | undefined, resourceId: string, videoType: unknown, { back }: { back: BackAtDialog }): Promise<T | null> {
     const data: PageData = {
       resourceId,
       videoType,
@@ -84,7 +81,7 @@ export const GoPageUtils = {
       flatDropdownMenuItem: null,
       ...(extra ?? {}),
     };
-    return openModule<T>('/aliYunUpload', 'aliYunUpload', data);
+    return GoRouterService.goModule('/aliYunUpload', { mainModule: 'aliYunUpload', extra: data, back }) as Promise<T | null>;
   },
 
   /** Closes every dialog and module, then goes to the location on the next turn of the event loop. */

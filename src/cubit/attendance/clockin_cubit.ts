@@ -190,7 +190,7 @@ export class ClockinCubit extends BaseCubit {
 
   async startupScanner(): Promise<boolean> {
     if (this.type === 'Legwork') return true;
-    const scanned = (await ScannerUtils.scan()) ?? '';
+    const scanned = (await ScannerUtils.scan({ back: 'closes' })) ?? '';
     await delayed(scanSettle);
     const code = ClockinCubit.decodeQr(scanned);
     if (code === null) {

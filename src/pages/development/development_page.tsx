@@ -56,7 +56,7 @@ export function DevelopmentPage({ navigationShell, children }: { navigationShell
   };
   const actions: ReactNode[] = [];
   if (tab === 0) {
-    actions.push(<span key="search">{WidgetFactory.searchWidget(() => void GoRouterService.goModule('/search', { mainModule: 'firstHandSearch' }))}</span>);
+    actions.push(<span key="search">{WidgetFactory.searchWidget(() => void GoRouterService.goModule('/search', { mainModule: 'firstHandSearch', back: 'ends' }))}</span>);
     actions.push(
       <button key="filter" type="button" aria-label="搜尋條件" data-testid="first_hand_list_filter_button" style={iconButton} onClick={() => void pushFilterPage()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

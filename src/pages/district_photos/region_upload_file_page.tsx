@@ -63,7 +63,7 @@ export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadF
       type="button"
       aria-label="search"
       data-testid="district_open_search"
-      onClick={() => void GoRouterService.goModule('/searchPhoto', { mainModule: 'searchPhotos' })}
+      onClick={() => void GoRouterService.goModule('/searchPhoto', { mainModule: 'searchPhotos', back: 'ends' })}
       style={{ border: 'none', background: 'none', color: '#ffffff', fontSize: 16, padding: '0 15px 0 0' }}
     >
       <AppIcon icon={searchOutline} />

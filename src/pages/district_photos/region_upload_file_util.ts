@@ -7,6 +7,8 @@ export const RegionUploadFileUtil = {
     return GoRouterService.goModule('/photo', {
       mainModule: 'regionalPhotos',
       extra: { regionsModels: [...regionsModels, location], isRoot: false, isSearch, locationId: location.locationId ?? '' },
+      // A level of the tree is a page of its own: nobody awaits what it closes with.
+      back: 'ends',
     });
   },
 };

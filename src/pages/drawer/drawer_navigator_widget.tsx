@@ -158,7 +158,7 @@ function DrawerPanel({ rows, selectedIndex, open, width, onClose, onClosed, onMo
           selected={false}
           onTap={() => {
             onClose();
-            void GoRouterService.goModule('goMenuSetting', { mainModule: 'goMenuSetting' });
+            void GoRouterService.goModule('goMenuSetting', { mainModule: 'goMenuSetting', back: 'ends' });
           }}
         />
       </div>

@@ -145,7 +145,7 @@ function LoginContent() {
         data-testid="login_tutorial_link"
         onClick={() => {
           const url = tutorialUrl();
-          if (url !== '') void GoRouterService.goWeb(url, { title: loginPageTexts.tutorial });
+          if (url !== '') void GoRouterService.goWeb(url, { title: loginPageTexts.tutorial, back: 'ends' });
         }}
       >
         {loginPageTexts.tutorial}

@@ -186,7 +186,7 @@ function SettingBody({ cubit }: { cubit: SettingCubit }) {
       case 'areaSettings':
         return <Row id={id} title={settingPageTexts.areaSettings} onTap={() => GoRouterService.go(context, `${currentLocation()}/systemSettings?settingsType=write`, { extra: { settingsType: 'write', title: null } })} />;
       case 'goButton':
-        return <Row id={id} title={settingPageTexts.goButton} onTap={() => void GoRouterService.goModule('goMenuSetting', { mainModule: 'goMenuSetting' })} />;
+        return <Row id={id} title={settingPageTexts.goButton} onTap={() => void GoRouterService.goModule('goMenuSetting', { mainModule: 'goMenuSetting', back: 'ends' })} />;
       case 'fontSize':
         return <Row id={id} title={settingPageTexts.fontSize} subtitle={`${settingPageTexts.current}${scaleText(ScreenUtils.getTextScale())}`} onTap={() => GoRouterService.go(context, `${currentLocation()}/fontSizeSettings`)} />;
       case 'clearCache':

@@ -18,16 +18,16 @@ const hit = (fields: Record<string, unknown>) => NeighbourhoodPeople.fromMap(fie
 
 describe('opening the record of a hit', () => {
   it.each<[string, Record<string, unknown>, unknown[] | null]>([
-    ['a client hit opens the client even with a unit record', { key: 'CL-1', resource: 'qmClient', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } }, ['/client/CL-1', { mainModule: 'clientRecord', extra: { personId: 'CL-1', automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) }]],
+    ['a client hit opens the client even with a unit record', { key: 'CL-1', resource: 'qmClient', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } }, ['/client/CL-1', { mainModule: 'clientRecord', extra: { personId: 'CL-1', automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }), back: 'ends' }]],
     [
       'a unit with status YT opens the deal',
       { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1', referenceId: 'OW-1', transactionStatus: 'YT' } },
-      ['/transaction/AD-1/OW-1', { mainModule: 'transaction', extra: { resource: 'qmOwnership', personId: 'P1', type: 'Transaction', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'transaction' }) }],
+      ['/transaction/AD-1/OW-1', { mainModule: 'transaction', extra: { resource: 'qmOwnership', personId: 'P1', type: 'Transaction', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'transaction' }), back: 'ends' }],
     ],
     [
       'a unit with another status opens the unit',
       { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1', referenceId: 'OW-1', ownershipStatus: '售' } },
-      ['/secondhand/AD-1/OW-1/info', { mainModule: 'secondhand', extra: { resource: 'qmOwnership', personId: 'P1', type: 'SecondHand', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'secondhand' }) }],
+      ['/secondhand/AD-1/OW-1/info', { mainModule: 'secondhand', extra: { resource: 'qmOwnership', personId: 'P1', type: 'SecondHand', addressId: 'AD-1', ownershipId: 'OW-1', automaticallyImplyLeading: false }, pass: expect.objectContaining({ module: 'secondhand' }), back: 'ends' }],
     ],
     ['a unit without referenceId opens nothing', { key: 'P1', resource: 'qmOwnership', remark: { addressId: 'AD-1' } }, null],
   ])('%s', (_name, fields, expected) => {

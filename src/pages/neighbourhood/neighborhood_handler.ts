@@ -21,7 +21,7 @@ export class NeighborhoodHandler {
   }
 
   gotoOwnershipList(phone: string): void {
-    void GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { ownersPhoneNumber: phone, isPreset: true } });
+    void GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { ownersPhoneNumber: phone, isPreset: true }, back: 'ends' });
   }
 
   /**

@@ -11,7 +11,7 @@ export function wechatQrCodeHelpUrl(): string {
 /** The alert for a picture without an accepted WeChat QR code: the help article's link and "前往". */
 export function wechatQrCodeHelpAlert(context: ViewContext): void {
   const url = wechatQrCodeHelpUrl();
-  const open = () => void GoRouterService.goWeb(url);
+  const open = () => void GoRouterService.goWeb(url, { back: 'ends' });
   void showBaseAlertDialog(context, '', {
     title: '提示',
     actionCount: 1,

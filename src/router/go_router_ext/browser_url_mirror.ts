@@ -60,6 +60,8 @@ export interface KeptModule {
   readonly pass?: unknown;
   /** The stacks of the dialog's own entries below this one (its steps), its first entry's first. */
   readonly trail?: readonly LocationStack[];
+  /** Its opener declared it nothing but the wait back ends (`BackAtDialog`): opened again, it is drawn in words. */
+  readonly back?: 'closes';
 }
 
 /** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */

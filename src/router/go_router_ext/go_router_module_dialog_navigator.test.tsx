@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -6,6 +6,8 @@ import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { SessionOverlays } from '@/core/base/dialog/session_overlays';
+import { answerAfterWaitText, openerEndedText } from '@/core/helpers/lost_opener';
+import { MessageBox } from '@/core/utils/message_box';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
@@ -54,11 +56,12 @@ async function settle(): Promise<void> {
   }
 }
 
-async function openModule(location: string, options: ModuleOpening = {}): Promise<{ result: Promise<unknown> }> {
+/** Opens a module dialog; what back means is 'ends' unless the test declares otherwise. */
+async function openModule(location: string, options: Partial<ModuleOpening> = {}): Promise<{ result: Promise<unknown> }> {
   let result!: Promise<unknown>;
   const open = GoRouterModuleKeyManager.keys.length;
   await act(async () => {
-    result = GoRouterService.goModule(location, options);
+    result = GoRouterService.goModule(location, { back: 'ends', ...options });
   });
   // The dialog's code loads with the first module.
   await vi.waitFor(async () => {
@@ -316,12 +319,11 @@ describe('a module over the root router that mirrors the browser history', () =>
   }
 
   // What the browser's back means for each opener, as it declares it; forward opens the dialog again either way.
-  it.each<[string, ModuleOpening, 'back' | 'own', 'ends' | 'waits']>([
-    ['declaring nothing, left by the browser\'s back', {}, 'back', 'ends'],
+  it.each<[string, Pick<ModuleOpening, 'back'>, 'back' | 'own', 'ends' | 'waits']>([
     ['declaring that back ends it', { back: 'ends' }, 'back', 'ends'],
     ['kept for forward, left by the browser\'s back', { back: 'kept' }, 'back', 'waits'],
     ['kept for forward, closed by its own ←', { back: 'kept' }, 'own', 'ends'],
-    ['declaring nothing, closed by its own ←', {}, 'own', 'ends'],
+    ['declaring that back ends it, closed by its own ←', { back: 'ends' }, 'own', 'ends'],
   ])('an opener %s: answered at once or waiting as declared, the browser on the page\'s entry; forward opens it again', async (_name, declared, way, expected) => {
     await startApp();
     await act(() => root!.go('/home/form'));
@@ -378,6 +380,44 @@ describe('a module over the root router that mirrors the browser history', () =>
     await vi.waitFor(() => expect(screen.getByTestId('change_log')).toBeDefined());
     await act(async () => void innermostRouter().topPopHost()!.maybePop('picked'));
     await expect(result).resolves.toBe('picked');
+  });
+
+  it('an opener whose wait back ended: what the dialog forward brought back answers is said to have come after the wait, not after a reload', async () => {
+    const said = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', back: 'ends' });
+    await act(async () => window.history.back());
+    await browserSettles();
+    await expect(result).resolves.toBeNull();
+    await act(async () => window.history.forward());
+    await browserSettles();
+    await vi.waitFor(() => expect(screen.getByTestId('change_log')).toBeDefined());
+    await act(async () => void innermostRouter().topPopHost()!.maybePop('picked'));
+    await vi.waitFor(() => expect(said.mock.calls).toEqual([[answerAfterWaitText]]));
+    expect(root!.currentUri.path).toBe('/home/form');
+  });
+
+  it('a dialog that was nothing but its opener\'s wait: back answers at once, and forward opens it in words, none of its pages drawn', async () => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const entry = JSON.stringify(window.history.state);
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', back: 'closes' });
+    // A reload reads this from the entry, as forward does.
+    expect((window.history.state as { qmRouterModules: { back?: string }[] }).qmRouterModules.map((kept) => kept.back)).toEqual(['closes']);
+    await act(async () => window.history.back());
+    await browserSettles();
+    await expect(result).resolves.toBeNull();
+    expect([screen.queryByTestId('module_dialog'), JSON.stringify(window.history.state)]).toEqual([null, entry]);
+    await act(async () => window.history.forward());
+    await browserSettles();
+    await vi.waitFor(() => expect(screen.getByTestId('page_refusal_message').textContent).toBe(openerEndedText));
+    expect([screen.getAllByTestId('module_dialog').length, screen.queryByTestId('change_log'), root!.currentUri.path]).toEqual([1, null, '/home/form']);
+    // Its one way closes it onto the page beneath.
+    await act(async () => fireEvent.click(screen.getByTestId('page_refusal_way')));
+    await browserSettles();
+    await settle();
+    expect([screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([null, '/home/form', '/home/form']);
   });
 
   it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {

@@ -16,12 +16,14 @@ import { GoRouterRoutesHelper } from './go_router_routes_helper';
 import { GoRouterService, type BackAtDialog, type ModuleOpening } from './go_router_service';
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
-import type { GoRouterState, RoadPass } from './route_node';
+import { goRoute, type GoRouterState, type RoadPass, type RouteBase } from './route_node';
 import { holdBrowserEntry, KeptModuleDialogs, readLocationStack, type KeptModule } from './browser_url_mirror';
 import { locationStackOf, type LocationStack, type RouterConfiguration } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
-import { answerNowhereText } from '@/core/helpers/lost_opener';
+import { answerAfterWaitText, answerNowhereText, openerEndedText } from '@/core/helpers/lost_opener';
+import { openRoutes } from '@/router/module_routes';
+import { PageRefusal } from '@/router/page_refusal';
 import { keptRoadOf, openingOf, reviveRoad, type RoadOpening } from '@/router/kept_pass';
 import { EntryViewStateStore, readEntryViews, type EntryViews } from '@/router/registries/entry_view_state';
 import { uuidV4 } from '@/core/utils/uuid_v4';
@@ -40,9 +42,11 @@ export const moduleSupportedLocales: readonly AppLocale[] = [{ languageCode: 'en
 export class GoRouterModuleDialogNavigator {
   constructor(
     readonly initialLocation: string,
-    readonly mainModule?: unknown,
-    readonly extra?: unknown,
-    readonly pass?: RoadPass,
+    readonly mainModule: unknown,
+    readonly extra: unknown,
+    readonly pass: RoadPass | undefined,
+    /** What the browser's back means for the opener awaiting it (`BackAtDialog`). */
+    readonly back: BackAtDialog,
     /** Opened again from a history entry: the stack its router stood at. */
     readonly keptStack?: LocationStack,
     /** Opened again from a history entry: the views of the pages of `keptStack`. */
@@ -51,8 +55,8 @@ export class GoRouterModuleDialogNavigator {
     readonly keptTrail: readonly LocationStack[] = [],
     /** Which opening this is: its history entries name it, so forward finds the dialog that back left. */
     readonly id: string = uuidV4(),
-    /** What the browser's back means for the opener awaiting it (`BackAtDialog`). */
-    readonly back: BackAtDialog = 'ends',
+    /** Opened again from its entry after the wait it was nothing but had ended (`'closes'`): words in its place. */
+    readonly ended = false,
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -174,6 +178,8 @@ export class GoRouterModuleDialogNavigatorState {
       ...(Object.keys(views).length > 0 ? { views } : {}),
       ...(keptPass ? { pass: keptPass } : {}),
       ...(this.steps.length > 0 ? { trail: this.steps.map((step) => step.leftStack) } : {}),
+      // A reload opens it again as forward does: in words, not as the wait it was.
+      ...(this.widget.back === 'closes' ? { back: 'closes' as const } : {}),
     };
   }
 
@@ -305,7 +311,7 @@ export class GoRouterModuleDialogNavigatorState {
     const key = GoRouterModuleKeyManager.getLastNavigatorKey()!;
     this.key = key;
     openStates.set(key, this);
-    const routes = GoRouterRoutesHelper.getRoutes(initialLocation, key, this.widget.extra, this.widget.mainModule);
+    const routes = this.widget.ended ? [endedDialogRoutes(key)] : GoRouterRoutesHelper.getRoutes(initialLocation, key, this.widget.extra, this.widget.mainModule);
     const router = this.newGoRouter(initialLocation, key, routes);
     let restoring = this.widget.keptStack;
     router.onCommit((kind) => {
@@ -408,10 +414,10 @@ export class GoRouterModuleDialogNavigatorState {
 
 /**
  * What the browser's back means for the opener of a dialog opened with `options`: a road's definition says it for
- * its dialog, whoever opens it; else the opening's own word; else the wait ends.
+ * its dialog, whoever opens it; else the opening's own word, which every opening gives.
  */
 export function backAtDialogOf(options: ModuleOpening): BackAtDialog {
-  return openingOf(options.pass)?.back ?? options.back ?? 'ends';
+  return openingOf(options.pass)?.back ?? options.back;
 }
 
 /**
@@ -419,7 +425,7 @@ export function backAtDialogOf(options: ModuleOpening): BackAtDialog {
  * road's own dialog, its first location and its mode over the opener's page data, whatever else was asked: a pass
  * covers only the drawing its road makes.
  */
-export function openModuleDialog(location: string, options: ModuleOpening = {}): Promise<unknown> {
+export function openModuleDialog(location: string, options: ModuleOpening): Promise<unknown> {
   const road = openingOf(options.pass);
   const at = road ? road.location : location;
   const module = road ? road.mainModule : options.mainModule;
@@ -428,9 +434,9 @@ export function openModuleDialog(location: string, options: ModuleOpening = {}):
   const joined = options.once === true ? joinStanding(at, module) : null;
   if (joined) return joined;
   const back = backAtDialogOf(options);
-  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass, undefined, undefined, [], undefined, back).createState());
+  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass, back).createState());
   const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
-  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass, undefined, undefined, [], undefined, back).createState());
+  return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass, back).createState());
 }
 
 function standingKey(initial: string, module: unknown): string {
@@ -476,11 +482,16 @@ async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reope
     return value;
   };
   if (!state.leftByHistory) return answerJoined(answer);
-  if (state.widget.back !== 'kept') {
-    leaveDialog(state.widget, beneath, under, undefined);
-    return answerJoined(answer);
+  switch (state.widget.back) {
+    case 'kept':
+      return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, under, resolve)).then(answerJoined);
+    case 'ends':
+      leaveDialog(state.widget, beneath, under, undefined);
+      return answerJoined(answer);
+    case 'closes':
+      // Nothing of it is kept for forward: its entry opens it again in words, as a reload does.
+      return answerJoined(answer);
   }
-  return new Promise<unknown>((resolve) => leaveDialog(state.widget, beneath, under, resolve)).then(answerJoined);
 }
 
 /**
@@ -628,9 +639,12 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
     const left = takeLeftDialog(kept.id);
     // Back closed it in this run: it opens again as it was opened, its opener's data and pass with it.
     const opening = left?.widget;
+    // Nobody waits for a dialog opened again from its entry alone: back then ends it, unless its road says more.
     const state = opening
-      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, kept.stack, kept.views, kept.trail, opening.id, opening.back).createState()
-      : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, kept.stack, kept.views, kept.trail, kept.id, road?.back).createState();
+      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, opening.back, kept.stack, kept.views, kept.trail, opening.id).createState()
+      : kept.back === 'closes'
+        ? new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, undefined, 'closes', kept.stack, kept.views, kept.trail, kept.id, true).createState()
+        : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, road?.back ?? 'ends', kept.stack, kept.views, kept.trail, kept.id).createState();
     const beneath = pageBeneath();
     // Asked for again while it was still to be opened (a reminder of the editor it is): they take its answer.
     const key = standingKey(state.widget.initialLocation, state.widget.mainModule);
@@ -641,7 +655,8 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
       // that ended (nothing) ends the tap's too, though its page has gone.
       const waits = left?.answer !== undefined && beneath !== undefined && left.beneath.key === beneath.key;
       if (waits && (answer === null || answer === undefined || beneath.key === pageBeneath()?.key)) left.answer!(answer);
-      else if (joiners.length === 0) answerBeneath(road, answer);
+      // Back in this run ended its opener's wait ('ends'): the page beneath was not built again.
+      else if (joiners.length === 0) answerBeneath(road, answer, left !== undefined && left.answer === undefined ? answerAfterWaitText : answerNowhereText);
       for (const join of joiners) join(answer);
     });
     await state.shown;
@@ -654,7 +669,7 @@ function readKeptModules(value: unknown): KeptModule[] {
   if (!Array.isArray(value)) return modules;
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return modules;
-    const { id, module, initial, stack, views, pass, trail } = item as Record<string, unknown>;
+    const { id, module, initial, stack, views, pass, trail, back } = item as Record<string, unknown>;
     const locations = readLocationStack(stack);
     if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
     // An entry of a release that kept no views opens every page in its default view.
@@ -670,6 +685,7 @@ function readKeptModules(value: unknown): KeptModule[] {
       ...(Object.keys(pageViews).length > 0 ? { views: pageViews } : {}),
       ...(pass === undefined ? {} : { pass }),
       ...(steps.length > 0 ? { trail: steps } : {}),
+      ...(back === 'closes' ? { back } : {}),
     });
   }
   return modules;
@@ -680,24 +696,35 @@ function readKeptModules(value: unknown): KeptModule[] {
  * at once or as it declares it while it stays on top (the router's held answers), as a page opened below it at
  * that name would answer; said to be lost where none comes.
  */
-function answerBeneath(road: RoadOpening | undefined, answer: unknown): void {
+function answerBeneath(road: RoadOpening | undefined, answer: unknown, lostText: string): void {
   const beneath = GoRouter.ofKey(GoRouterModuleKeyManager.getLastNavigatorKey() ?? navigatorKey);
   const top = beneath?.topPage();
   if (!road?.answersAt || !beneath || !top || answer === undefined || answer === null || answer === false) {
-    answerNobodyWaitsFor(answer);
+    answerNobodyWaitsFor(answer, lostText);
     return;
   }
   // A segment that decodes to the road's name: a name with a "/", at which no page the app opens below answers.
   const at = `${top.state.matchedLocation.replace(/\/+$/, '')}/${encodeURIComponent(road.answersAt)}`;
   const take = beneath.answerTakerFor(top, at);
   if (take) take(answer, beneath.currentUri);
-  else beneath.holdAnswer(top, at, answer, beneath.currentUri, () => answerNobodyWaitsFor(answer));
+  else beneath.holdAnswer(top, at, answer, beneath.currentUri, () => answerNobodyWaitsFor(answer, lostText));
 }
 
-function answerNobodyWaitsFor(answer: unknown): void {
+function answerNobodyWaitsFor(answer: unknown, lostText: string): void {
   if (answer === undefined || answer === null || answer === false) return;
   if (answer === true) GoRouter.ofKey(navigatorKey)?.drawTopAgain();
-  else void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(answerNowhereText));
+  else void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(lostText));
+}
+
+/**
+ * The only drawing of a dialog opened again after the wait it was nothing but had ended (`'closes'`): what opened
+ * it is over, so none of its pages is drawn, at its first location or any it had stepped to.
+ */
+function endedDialogRoutes(key: NavigatorKey): RouteBase {
+  return openRoutes(
+    goRoute({ path: '/*', parentNavigatorKey: key, builder: () => <PageRefusal title="" message={openerEndedText} way="back" /> }),
+    'it draws only the words that its opener has ended, nothing of a module',
+  );
 }
 
 function ModuleDialogContent({ state }: { state: GoRouterModuleDialogNavigatorState }) {

@@ -271,14 +271,14 @@ describe('locations and page keys', () => {
 
 describe('modules and outside pages', () => {
   it('goModule opens through the module dialog; without one it completes with nothing', async () => {
-    await expect(GoRouterService.goModule('/changeLog')).resolves.toBeNull();
+    await expect(GoRouterService.goModule('/changeLog', { back: 'ends' })).resolves.toBeNull();
     const dialogs: ModuleDialogPort = { open: vi.fn().mockResolvedValue('closed'), maybePop: vi.fn() };
     GoRouterService.connectModules({ dialogs });
     const { RootOverlay } = await import('@/core/base/dialog/overlay');
     vi.spyOn(RootOverlay, 'state', 'get').mockReturnValue({} as never);
-    await expect(GoRouterService.goModule('/changeLog', { extra: { a: 1 } })).resolves.toBe('closed');
-    await GoRouterService.goWeb('https://x.example/p', { title: 'T' });
-    expect(dialogs.open).toHaveBeenLastCalledWith('/web', { mainModule: 'web', extra: { url: 'https://x.example/p', title: 'T', isCopyUrl: false } });
+    await expect(GoRouterService.goModule('/changeLog', { extra: { a: 1 }, back: 'ends' })).resolves.toBe('closed');
+    await GoRouterService.goWeb('https://x.example/p', { title: 'T', back: 'kept' });
+    expect(dialogs.open).toHaveBeenLastCalledWith('/web', { mainModule: 'web', extra: { url: 'https://x.example/p', title: 'T', isCopyUrl: false }, back: 'kept' });
   });
 
   it.each([

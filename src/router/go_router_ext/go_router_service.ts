@@ -20,13 +20,20 @@ export interface ModuleKeySource {
 }
 
 /**
- * What the browser's back at a module dialog's first page means for the opener that awaits it. 'ends' (the
- * default): the opener hears "closed without a result" at once, as from the dialog's own close. 'kept': the
- * dialog is kept for forward, which opens it again with what the opener handed over, and its answer still reaches
- * the opener; the wait ends without a result once forward can no longer bring it back (the page it was opened
- * on goes, the entry leaves the history, the session ends).
+ * What the browser's back at a module dialog's first page means for the opener that awaits it. Every opening
+ * declares it (a road's definition for the road's dialog, whoever opens it); nothing stands in for a missing one.
+ * - 'ends': the opener hears "closed without a result" at once, as from the dialog's own close. Forward opens the
+ *   dialog again with what the opener handed over, as a page of its own: its answer reaches no tap, and a value is
+ *   said to have come after the wait ended.
+ * - 'kept': the dialog is kept for forward, which opens it again with what the opener handed over, and its answer
+ *   still reaches the opener; the wait ends without a result once forward can no longer bring it back (the page it
+ *   was opened on goes, the entry leaves the history, the session ends).
+ * - 'closes': as 'ends' for the opener, for a dialog that is nothing but that wait (the scanner answers only the
+ *   tap that opened it): forward and a reload draw, in its place, words that what opened it has ended, and nothing
+ *   of the dialog.
  */
-export type BackAtDialog = 'ends' | 'kept';
+export const backAtDialogValues = ['ends', 'kept', 'closes'] as const;
+export type BackAtDialog = (typeof backAtDialogValues)[number];
 
 /** How a module dialog is opened: its module, its page data, and what the road opening it lets through. */
 export interface ModuleOpening {
@@ -34,7 +41,7 @@ export interface ModuleOpening {
   readonly extra?: unknown;
   readonly pass?: RoadPass;
   /** What the browser's back means for the opener (`BackAtDialog`); a road's own definition says it for its dialog. */
-  readonly back?: BackAtDialog;
+  readonly back: BackAtDialog;
   /**
    * The one dialog of its location and module: where one stands (open, or kept by the entry to be opened again
    * after a reload), the opening waits for what that one closes with instead of opening a second.
@@ -326,7 +333,7 @@ export const GoRouterService = {
     GoRouterService.pop(options.result);
   },
 
-  async goModule(location: string, options: ModuleOpening = {}): Promise<unknown> {
+  async goModule(location: string, options: ModuleOpening): Promise<unknown> {
     if (!moduleDialogs || !rootViewContext.mounted) return null;
     return moduleDialogs.open(location, options);
   },
@@ -336,10 +343,12 @@ export const GoRouterService = {
     return moduleDialogs?.stands?.(location, mainModule) ?? false;
   },
 
-  async goWeb(url: string, options: { title?: string; isCopyUrl?: boolean } = {}): Promise<void> {
+  /** The in-app web view of `url`; `back` is its opener's (`BackAtDialog`). */
+  async goWeb(url: string, options: { title?: string; isCopyUrl?: boolean; back: BackAtDialog }): Promise<void> {
     await GoRouterService.goModule('/web', {
       mainModule: webModuleName,
       extra: { url, title: options.title ?? '', isCopyUrl: options.isCopyUrl ?? false },
+      back: options.back,
     });
   },
 

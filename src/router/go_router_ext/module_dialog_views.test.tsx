@@ -176,9 +176,9 @@ interface Model {
 
 function openForm(placement: Placement): Promise<void> {
   return act(async () => {
-    if (placement === 'first') void GoRouterService.goModule('/add-record', { mainModule: 'traditionAdd' });
+    if (placement === 'first') void GoRouterService.goModule('/add-record', { mainModule: 'traditionAdd', back: 'ends' });
     else {
-      void GoRouterService.goModule('/client', { mainModule: 'clientRecord' });
+      void GoRouterService.goModule('/client', { mainModule: 'clientRecord', back: 'ends' });
       await settle();
       await dialogRouter()!.go('/client/add');
     }
@@ -371,7 +371,7 @@ describe("a page in a module dialog keeps its view in the dialog's entry", () =>
     window.history.replaceState(null, '', '/home');
     await startApp();
     await act(async () => {
-      void GoRouterService.goModule(location, { mainModule: 'clientRecord' });
+      void GoRouterService.goModule(location, { mainModule: 'clientRecord', back: 'ends' });
     });
     await settle();
     if (location === '/client') {

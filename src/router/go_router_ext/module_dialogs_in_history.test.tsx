@@ -605,7 +605,7 @@ type OverKind = Kind | 'module';
 const overPage: Readonly<Record<OverKind, Pick<RoadOfTest, 'open' | 'pages'>>> = {
   ...roads,
   module: {
-    open: () => GoRouterService.goModule(unit, { mainModule: 'secondhand', extra: { addressId: 'A', ownershipId: 'U' } }),
+    open: () => GoRouterService.goModule(unit, { mainModule: 'secondhand', extra: { addressId: 'A', ownershipId: 'U' }, back: 'ends' }),
     pages: [
       [unit, 'unit_detail'],
       [`${unit}/key`, 'unit_key'],

@@ -44,7 +44,7 @@ function showReminder(): void {
     confirmTitle: electronicNoticeTexts.view,
     optionTitle: electronicNoticeTexts.acknowledge,
     keyStr: 'electronic_notice_reminder',
-    cancelCallback: () => void GoRouterService.goWeb(helpArticle()).finally(() => ElectronicNoticeDatabase._check()),
+    cancelCallback: () => void GoRouterService.goWeb(helpArticle(), { back: 'ends' }).finally(() => ElectronicNoticeDatabase._check()),
     confirmCallback: () => void GoRouterService.startWebBrowserSession(`${electronicNoticeSite()}zh-hk`).finally(() => ElectronicNoticeDatabase._check()),
     optionCallback: () => void PreferencesStorage.setAlreadyEnoticeRemind(),
   }).catch((error: unknown) => LogUtils.d(`e-notice reminder failed: ${String(error)}`));

@@ -116,7 +116,7 @@ export abstract class AgreementInfoDocumentsSection extends AgreementInfoParties
         agreementId: agreement.agreementId,
         ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
       },
-    });
+    }, { back: 'kept' });
     if (result === null || result === undefined) return;
     const cubit = this.payload.cubit;
     const list = await cubit.getDriveList({ emitInProgress: true });

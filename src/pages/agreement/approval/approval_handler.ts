@@ -176,7 +176,7 @@ export class ApprovalHandler {
     const url = await this.payload?.cubit.checkRvdDoc();
     if (!url) return;
     const target = documentUrlOf(url);
-    if (target) await GoRouterService.goWeb(target);
+    if (target) await GoRouterService.goWeb(target, { back: 'ends' });
   }
 
   pushDrive(documents: readonly Attachment[]): void {

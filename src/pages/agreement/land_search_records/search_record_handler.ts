@@ -143,7 +143,7 @@ export class SearchRecordHandler {
       case searchRecordTexts.view: {
         const url = order?.url ?? '';
         const target = url === '' ? null : documentUrlOf(url);
-        if (target) await GoRouterService.goWeb(target);
+        if (target) await GoRouterService.goWeb(target, { back: 'ends' });
         return;
       }
       case searchRecordTexts.edit:

@@ -64,7 +64,7 @@ export function MediaCallPage() {
       title: '上傳附件',
       isAddDescription: false,
       eventTrackParams: { category: 'couldDrive', actionFrom: 'media_call' },
-    });
+    }, { back: 'kept' });
     setForm((current) => ({ ...current, inquireInfo: withUploadedLinks(current.inquireInfo, result) }));
   };
   const next = () => {

@@ -53,7 +53,7 @@ export function sections(development: Development, handler: DevelopmentAllInfoHa
         { label: '樓盤名(英文)', value: d.engName },
         { label: '地址', value: d.displayAddress },
         { label: '關鍵日期', value: d.estimatedMaterialDateText },
-        { label: '官網', value: site, onTap: site === '' ? undefined : () => void GoRouterService.goWeb(site) },
+        { label: '官網', value: site, onTap: site === '' ? undefined : () => void GoRouterService.goWeb(site, { back: 'ends' }) },
         { label: '發展商', value: d.vendor },
         { label: '單位', value: `${present(d.totalBuildings)}座 共${present(d.totalUnits)}單位` },
         { label: '港鐵站', value: d.mtr },

@@ -43,7 +43,7 @@ export class DevelopmentCompanyDocumentsHandler {
       title: '上傳附件',
       uploadFileType: 'Documents',
       eventTrackParams: { category: 'firsthand', actionFrom: 'company_documents' },
-    });
+    }, { back: 'kept' });
     if (result !== null && result !== undefined) void this.cubit.initialize();
   }
 

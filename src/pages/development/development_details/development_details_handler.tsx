@@ -142,7 +142,7 @@ export class DevelopmentDetailsHandler {
       return;
     }
     address.searchParams.set('platform', 'apps');
-    await GoRouterService.goWeb(address.toString(), { title: '戶型圖' });
+    await GoRouterService.goWeb(address.toString(), { title: '戶型圖', back: 'ends' });
   }
 
   goMap(development: Development): void {

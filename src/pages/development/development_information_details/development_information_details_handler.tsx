@@ -258,7 +258,7 @@ export class DevelopmentInformationDetailsHandler {
         const chosen = options[index];
         if (!chosen) return;
         if (chosen.address === undefined) this.pushNewUploadPage(context, entry, development);
-        else void GoRouterService.goWeb(chosen.address, { title: chosen.text, isCopyUrl: true });
+        else void GoRouterService.goWeb(chosen.address, { title: chosen.text, isCopyUrl: true, back: 'ends' });
       },
     );
   }

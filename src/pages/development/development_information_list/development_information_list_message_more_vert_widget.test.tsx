@@ -105,7 +105,7 @@ describe('DevelopmentInformationListMessageMoreVertWidget', () => {
     menu!.pick(items.indexOf('詳情/附件'));
     const call = newUploadPage ? module : pushed;
     await vi.waitFor(() => expect(call).toHaveBeenCalledOnce());
-    if (newUploadPage) expect(module.mock.calls[0]).toEqual(['/501/detail', { mainModule: 'firstHand', extra: expect.objectContaining({ messageId: '501', isInCurrentDevelopment: true, isSplitScreen: false, automaticallyImplyLeading: true }) }]);
+    if (newUploadPage) expect(module.mock.calls[0]).toEqual(['/501/detail', { mainModule: 'firstHand', extra: expect.objectContaining({ messageId: '501', isInCurrentDevelopment: true, isSplitScreen: false, automaticallyImplyLeading: true }), back: 'ends' }]);
     else expect(pushed.mock.calls[0]![1]).toBe('/firsthandGroup/firsthand/message/501/detail');
     await vi.waitFor(() => expect(reload.mock.calls.length).toBe(reloads));
   });

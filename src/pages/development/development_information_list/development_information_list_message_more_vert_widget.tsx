@@ -42,7 +42,7 @@ export async function runMessageMoreAction(
       return;
     default: {
       const { location, extra } = messageDetailTarget(message, openInFirstHandModule);
-      const result = openInFirstHandModule ? await GoRouterService.goModule(location, { mainModule: 'firstHand', extra }) : await GoRouterService.goAsync(context, location, { extra, readsAgain: true });
+      const result = openInFirstHandModule ? await GoRouterService.goModule(location, { mainModule: 'firstHand', extra, back: 'ends' }) : await GoRouterService.goAsync(context, location, { extra, readsAgain: true });
       if (result === true) void cubit.initialize();
     }
   }

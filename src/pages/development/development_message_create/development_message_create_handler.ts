@@ -292,7 +292,7 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
     let files: FileData[] | null;
     if (this.getVideoType(categoryId) !== '') {
       const address = this.cubit.development?.locationHma?.displayTexts?.hk ?? null;
-      files = await GoPageUtils.pushUploadVideoPage<FileData[]>(address ?? '', { address1: address, extraData: { categoryId } }, developmentId, `development_${categoryId}`);
+      files = await GoPageUtils.pushUploadVideoPage<FileData[]>(address ?? '', { address1: address, extraData: { categoryId } }, developmentId, `development_${categoryId}`, { back: 'kept' });
     } else {
       const single = singleVideoCategories.has(categoryId);
       files = await GoPageUtils.pushUploadPage<FileData[]>({
@@ -303,7 +303,7 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
         title: '上傳附件',
         isAddDescription: false,
         eventTrackParams: { category: 'firsthand', actionFrom: 'message_create', developmentId, categoryId },
-      });
+      }, { back: 'kept' });
     }
     if (Array.isArray(files) && files.length > 0) this.modelsVN.value = [...this.modelsVN.value, ...files];
   }

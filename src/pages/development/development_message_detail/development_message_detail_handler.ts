@@ -188,7 +188,7 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
     if (this.getVideoType(categoryId) !== '') {
       const loaded = await this.cubit.getDevelopmentData(String(developmentId));
       const address = loaded ? (this.cubit.development?.locationHma?.displayTexts?.hk ?? null) : null;
-      files = await GoPageUtils.pushUploadVideoPage<FileData[]>(address ?? '', { address1: address, extraData: { categoryId } }, String(developmentId), `development_${categoryId}`);
+      files = await GoPageUtils.pushUploadVideoPage<FileData[]>(address ?? '', { address1: address, extraData: { categoryId } }, String(developmentId), `development_${categoryId}`, { back: 'kept' });
     } else {
       const single = singleVideoCategories.has(categoryId);
       files = await GoPageUtils.pushUploadPage<FileData[]>({
@@ -198,7 +198,7 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
         isMultipleSelect: !single,
         title: single ? '上傳影片' : '上傳附件',
         eventTrackParams: { category: 'firsthand', actionFrom: 'message_detail', developmentId, categoryId },
-      });
+      }, { back: 'kept' });
     }
     if (Array.isArray(files) && files.length > 0) this.updateUploadFile([...this.modelsVN.value, ...files]);
   }

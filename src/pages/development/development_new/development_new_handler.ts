@@ -16,7 +16,7 @@ export class DevelopmentNewHandler {
       MessageBox.show('無效鏈接');
       return;
     }
-    void GoRouterService.goWeb(link);
+    void GoRouterService.goWeb(link, { back: 'ends' });
   }
 
   /** The article site's category page of the development, in an outside application. */

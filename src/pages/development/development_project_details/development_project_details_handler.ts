@@ -117,7 +117,7 @@ export class DevelopmentProjectDetailsHandler extends DevelopmentEditorHandler<D
       driveId: fieldText(developmentId),
       title: '上傳附件',
       eventTrackParams: { category: 'firsthand', actionFrom: 'project_details', developmentId },
-    });
+    }, { back: 'kept' });
     if (!Array.isArray(result) || result.length === 0) return;
     const files = result.map((file) => (file instanceof FileData ? file : FileData.fromMap(file as Record<string, unknown>)));
     await delayed(uploadSettleMs);

@@ -51,7 +51,7 @@ describe('the avatar menu', () => {
     await handler.headPortraitOnClick(2);
     expect(go).toHaveBeenCalledWith(expect.anything(), '/assistantGroup/systemSettings', { extra: { isLoginUserInfo: true, settingsType: 'readOnly' } });
     await handler.headPortraitOnClick(3);
-    expect(goModule).toHaveBeenCalledWith('/changeLog', { mainModule: 'changeLog' });
+    expect(goModule).toHaveBeenCalledWith('/changeLog', { mainModule: 'changeLog', back: 'ends' });
   });
 
   it.each([

@@ -151,10 +151,10 @@ export class AssistantHandler {
         this.systemSettingsAction(rootViewContext);
         return;
       case 'changeLog':
-        await GoRouterService.goModule('/changeLog', { mainModule: 'changeLog' });
+        await GoRouterService.goModule('/changeLog', { mainModule: 'changeLog', back: 'ends' });
         return;
       case 'call':
-        await GoRouterService.goModule('/changePhone');
+        await GoRouterService.goModule('/changePhone', { back: 'ends' });
         return;
       case 'systemSetting':
         return this.applicationSettingsAction();
@@ -175,7 +175,7 @@ export class AssistantHandler {
 
   /** The preferences; a true result means the profile may have changed, so the header is drawn again. */
   async applicationSettingsAction(): Promise<void> {
-    const result = await GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings' });
+    const result = await GoRouterService.goModule('/applicationSettings', { mainModule: 'applicationSettings', back: 'ends' });
     if (result === true) this.headerRefresh.value = Date.now();
   }
 

@@ -80,7 +80,7 @@ export const PostRewardActions = {
   action(context: ViewContext, postNo: string, agreementId: string | null, addressId: string | null, redeeming: SendGuard): void {
     showBaseModalPopup(context, '確認選項', ['掃瞄會員QR code', '輸入會員號碼'], (index) => {
       if (index === 0) {
-        void ScannerUtils.scan().then((scanned) => {
+        void ScannerUtils.scan({ back: 'closes' }).then((scanned) => {
           if (scanned === null || scanned === '' || scanned === 'null') return;
           void PostRewardActions.menbershipInfo(context, scanned, postNo, agreementId, addressId, redeeming);
         });

@@ -183,8 +183,8 @@ describe('navigation to the sub-pages', () => {
     handler.openMortgage();
     // 撞盤 goes by its road, on its own right: the pass is the road's, asked again on every drawing.
     expect(goModule.mock.calls.map(([location, { pass, ...opening } = {}]) => [location, { ...opening, road: keptRoadOf(pass) }])).toEqual([
-      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { addressId: 'AD-1', ownershipId: 'OW-1', resource: 'ownership', ownershipType: 'SecondHand' }, road: { road: 'neighbourhoodSearch', args: {} } }],
-      ['/web', { mainModule: 'web', extra: { url: 'https://www.example.test/mortgagecal/?propertyPrice=0&mortgageRatio=50&loanYear=20&interestRate=3' }, road: undefined }],
+      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { addressId: 'AD-1', ownershipId: 'OW-1', resource: 'ownership', ownershipType: 'SecondHand' }, back: 'ends', road: { road: 'neighbourhoodSearch', args: {} } }],
+      ['/web', { mainModule: 'web', extra: { url: 'https://www.example.test/mortgagecal/?propertyPrice=0&mortgageRatio=50&loanYear=20&interestRate=3' }, back: 'ends', road: undefined }],
     ]);
   });
 
@@ -247,7 +247,7 @@ describe('plus-button choices', () => {
     const noPrn = makeHandler({ cuntcodes: ['CU1'] });
     noPrn.handler.addProperty(context);
     await vi.runAllTimersAsync();
-    expect(goWeb).toHaveBeenCalledWith('https://intranet.example.test/databank2/home.aspx?ref=quillmar&cuntcode=CU1&costcentre=K01&staffname=Chan+Tai+Man&staffid=123', { title: '住宅物業查冊' });
+    expect(goWeb).toHaveBeenCalledWith('https://intranet.example.test/databank2/home.aspx?ref=quillmar&cuntcode=CU1&costcentre=K01&staffname=Chan+Tai+Man&staffid=123', { title: '住宅物業查冊', back: 'ends' });
 
     const noCodes = makeHandler({ cuntcodes: [] });
     noCodes.handler.addProperty(context);

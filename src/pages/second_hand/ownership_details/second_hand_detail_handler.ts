@@ -387,7 +387,7 @@ export class SecondHandDetailHandler extends BaseHandler {
   openMortgage(): void {
     const url = SecondHandDetailLinks.mortgage(this.record);
     if (url === null) return;
-    void GoRouterService.goModule('/web', { mainModule: 'web', extra: { url } });
+    void GoRouterService.goModule('/web', { mainModule: 'web', extra: { url }, back: 'ends' });
   }
 
   async reminder(context: ViewContext): Promise<void> {
@@ -452,7 +452,7 @@ export class SecondHandDetailHandler extends BaseHandler {
       return;
     }
     const url = SecondHandDetailLinks.landSearch(cuntcodes, user);
-    if (url !== null) await GoRouterService.goWeb(url, { title: '住宅物業查冊' });
+    if (url !== null) await GoRouterService.goWeb(url, { title: '住宅物業查冊', back: 'ends' });
   }
 
   applayAssortedUnits(): void {

@@ -148,7 +148,7 @@ describe('UploadVideoHelper.fetchVideoTemplates', () => {
     expect(editing.videoOrientation).toBe('landscape');
     expect(editing.videoFile?.path).toBe('/downloads/u1/clip.mp4');
     await expect(editing.initVideoFuture).resolves.toBe(true);
-    expect(ui.modules).toEqual([{ location: '/video-template-selector', options: { mainModule: 'videoUpload' } }]);
+    expect(ui.modules).toEqual([{ location: '/video-template-selector', options: { mainModule: 'videoUpload', back: 'ends' } }]);
     expect(editing.floorOptions).toEqual(['未選擇', '高層', '隱藏']);
     expect(editing.includeUploadStep).toBe(false);
     editing.selectedTemplate = editing.candidateTemplates[0]!;

@@ -182,7 +182,7 @@ export class UploadVideoHelper {
     editing.videoFile = clip;
     const handler = editing.videoUploadHandler;
     editing.initVideoFuture = handler.initVideoPlayerController(clip.path ?? '', handler.trimRangeNotifier);
-    void GoRouterService.goModule('/video-template-selector', { mainModule: 'videoUpload' });
+    void GoRouterService.goModule('/video-template-selector', { mainModule: 'videoUpload', back: 'ends' });
   }
 
   /** Writes the four match flags of every template (the last clip wins); the full matches, once per clip. */

@@ -94,7 +94,7 @@ export const CommandsUtils = {
     const moduleLocation = `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
     const over = main !== undefined && navigatorKey.mounted && main.hasPageAt(moduleLocation);
     const outcome = (over ? main.drawsAt(moduleLocation) : moduleDialogDraws(moduleLocation)) ? 'shown' : 'refused';
-    if (!CommandsUtils.pushOverPage(moduleLocation)) void GoRouterService.goModule(moduleLocation);
+    if (!CommandsUtils.pushOverPage(moduleLocation)) void GoRouterService.goModule(moduleLocation, { back: 'ends' });
     return outcome;
   },
 
@@ -117,7 +117,7 @@ export const CommandsUtils = {
    */
   async pushRemarkPageModule(extra: Record<string, unknown>): Promise<void> {
     // The editor a reload opened again from its entry is the one editor: no second is stacked over it.
-    await GoRouterService.goModule(CommandsUtils.remarkPageModuleLocation(extra), { mainModule: remarkPageModule, extra, once: true });
+    await GoRouterService.goModule(CommandsUtils.remarkPageModuleLocation(extra), { mainModule: remarkPageModule, extra, once: true, back: 'ends' });
   },
 
   /** The remark page's location in its module dialog: its unit and its due mode in its query. */
@@ -187,7 +187,7 @@ export const CommandsUtils = {
   },
 
   pushClientAgreement(agreementId: string | null): void {
-    void GoPageUtils.goClientAgreementDetails(agreementId ?? '', { agreementId, isEAgreement: true, purchaser: null });
+    void GoPageUtils.goClientAgreementDetails(agreementId ?? '', { agreementId, isEAgreement: true, purchaser: null }, { back: 'ends' });
   },
 
   pushClientDetail(personId: string | null): void {

@@ -19,7 +19,7 @@ export class LaunchQRScannerForRPC extends BaseCommand {
   }
 
   private async scan(): Promise<void> {
-    const text = await ScannerUtils.scan();
+    const text = await ScannerUtils.scan({ back: 'closes' });
     if (this.ended) return;
     if (!text || text === 'null') {
       this.callback({ status: 'FAILURE' });

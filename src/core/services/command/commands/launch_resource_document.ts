@@ -49,7 +49,7 @@ export class LaunchResourceDocument extends BaseCommand {
       content: command.descriptor ?? params.description ?? '',
       isMultipleSelect: params.isMultipleSelect,
       shouldCompressImage: params.shouldCompressImage,
-    });
+    }, { back: 'ends' });
     callback({ status: 'SUCCESS' });
   }
 }

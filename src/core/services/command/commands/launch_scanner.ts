@@ -33,7 +33,7 @@ export class LaunchScanner extends BaseCommand {
   }
 
   private async scan(): Promise<void> {
-    const text = (await ScannerUtils.scan().catch(() => null)) ?? '';
+    const text = (await ScannerUtils.scan({ back: 'closes' }).catch(() => null)) ?? '';
     if (isOpenableLink(text)) {
       void CommandDialogs.port.confirm(this.context, { message: launchScannerTexts.openLink, title: '提示' }).then((open) => {
         if (open) void Tool.launchURL(text);

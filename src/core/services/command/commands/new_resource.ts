@@ -117,7 +117,7 @@ export class NewResource extends BaseCommand {
       return;
     }
     if (type === 'qmIntranet/ecCentre') {
-      await GoRouterService.goWeb(content?.mobile ?? '');
+      await GoRouterService.goWeb(content?.mobile ?? '', { back: 'ends' });
       this.callback({ status: 'SUCCESS' });
       return;
     }
@@ -165,7 +165,7 @@ export class NewResource extends BaseCommand {
     if (params?.openMode === 'inApp' || params?.isInternalLaunch === true) {
       // The browser session adds the session itself for the agency's hosts; the link already has its "sid".
       if (reward) await GoRouterService.startWebBrowserSession(link);
-      else await GoRouterService.goWeb(link);
+      else await GoRouterService.goWeb(link, { back: 'ends' });
       this.callback({ status: 'SUCCESS' });
       return;
     }

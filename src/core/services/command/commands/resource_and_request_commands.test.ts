@@ -209,7 +209,7 @@ describe('NewResource', () => {
       const unknown = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: 'https://app.agency.example.test/transaction/A1/O1' } });
       confirms.forEach((confirm) => confirm(true));
       await vi.advanceTimersByTimeAsync(0);
-      expect(opened.mock.calls).toEqual([['/secondhand/A1/O1/info']]);
+      expect(opened.mock.calls).toEqual([['/secondhand/A1/O1/info', { back: 'ends' }]]);
       expect([done, unknown]).toEqual([['SUCCESS'], ['FAILURE']]);
     });
 
@@ -290,7 +290,7 @@ describe('NewResource', () => {
       const done = run(NewResource, { method: 'newResource', params: { type: 'text/url', content: link } });
       confirms[0](true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(opened.mock.calls).toEqual([[dialogAt]]);
+      expect(opened.mock.calls).toEqual([[dialogAt, { back: 'ends' }]]);
       expect(main.currentUri.path).toBe('/messageGroup');
       expect(done).toEqual([status]);
     });
@@ -319,7 +319,7 @@ describe('NewResource', () => {
     run(NewResource, { method: 'newResource', params: { type: 'text/url', isInternalLaunch: true, content: 'https://rewards.agency.example.test/p' } });
     confirms.forEach((confirm) => confirm(true));
     await vi.advanceTimersByTimeAsync(0);
-    expect(web).toHaveBeenCalledWith('https://news.example.test/a');
+    expect(web).toHaveBeenCalledWith('https://news.example.test/a', { back: 'ends' });
     expect(session).toHaveBeenCalledWith('https://rewards.agency.example.test/p?sid=SID9');
   });
 });

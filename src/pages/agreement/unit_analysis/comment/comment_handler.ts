@@ -168,7 +168,7 @@ export class CommentHandler extends BaseHandler {
       usage: field('usage'),
       ownershipTags: field('ownershipTags'),
     };
-    const result = await GoPageUtils.pushUploadPage<unknown[]>({ driveId: this.payload?.agreementId ?? '', uploadFileType: 'UnitAnalysis', eventTrackParams });
+    const result = await GoPageUtils.pushUploadPage<unknown[]>({ driveId: this.payload?.agreementId ?? '', uploadFileType: 'UnitAnalysis', eventTrackParams }, { back: 'kept' });
     if (result === null || result === undefined) return;
     const files = (Array.isArray(result) ? result : []).map((item) => (item instanceof FileData ? item : FileData.fromMap(item as Record<string, unknown>)));
     this.images.value = [...this.images.value, ...files];

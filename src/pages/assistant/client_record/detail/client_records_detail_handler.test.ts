@@ -354,7 +354,7 @@ describe('the viewing forms and the more menu', () => {
     const open = vi.spyOn(GoPageUtils, 'goClientAgreementDetails').mockResolvedValue(null);
     cubit.clientAgreements = [];
     await handler.pushBulidingPaperCellDetail(ClientAgreement.fromMap({ agreementId: 'CA-9', agreementNo }));
-    expect(open.mock.calls).toEqual([['CA-9', { isEAgreement, splitScreen: false }]]);
+    expect(open.mock.calls).toEqual([['CA-9', { isEAgreement, splitScreen: false }, { back: 'kept' }]]);
     expect(vi.mocked(MessageBox.show).mock.calls).toEqual([[ClientRecordsDetailHandlerTexts.notImported]]);
   });
 
@@ -362,7 +362,10 @@ describe('the viewing forms and the more menu', () => {
     const { handler } = await loadedPage();
     const open = vi.spyOn(GoPageUtils, 'goClientAgreementDetails').mockResolvedValue(null);
     await handler.newAgreement(true);
-    const [id, extra] = open.mock.calls[0] as [string, { isEAgreement: boolean; purchaser: Record<string, unknown> }];
+    const [id, handed, declared] = open.mock.calls[0]!;
+    const extra = handed as { isEAgreement: boolean; purchaser: Record<string, unknown> };
+    // The form's page beneath reads its forms again once it closes, at back too.
+    expect(declared).toEqual({ back: 'ends' });
     expect([id, extra.isEAgreement, extra.purchaser.clientId, extra.purchaser.opportunityId, extra.purchaser.displayName]).toEqual([expect.stringMatching(/^add-[0-9a-f-]{36}$/), true, 'CL-0002', 'OP-CL-0002', '林太']);
     // The next new form has a draft id of its own, so a create of its own.
     await handler.newAgreement(false);
@@ -412,7 +415,7 @@ describe('the viewing forms and the more menu', () => {
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
     await handler.moreAction(context, 'searchpropertyItem');
     expect(goModule.mock.calls.map(([location, { pass, ...opening } = {}]) => [location, { ...opening, road: keptRoadOf(pass) }])).toEqual([
-      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: 'CL-0002', resource: 'qmClient' }, road: { road: 'neighbourhoodSearch', args: {} } }],
+      ['/neighbourhoodCount', { mainModule: 'neighbourhood', extra: { personId: 'CL-0002', resource: 'qmClient' }, back: 'ends', road: { road: 'neighbourhoodSearch', args: {} } }],
     ]);
   });
 

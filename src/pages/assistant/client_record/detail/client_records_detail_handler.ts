@@ -542,7 +542,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   /** A system form's card: its agreement page (electronic for a 12-character number); any answer reloads. */
   async pushBulidingPaperCellDetail(form: ClientAgreement): Promise<void> {
     if ((this.cubit.clientAgreements ?? []).length === 0) MessageBox.show(ClientRecordsDetailHandlerTexts.notImported);
-    const result = await GoPageUtils.goClientAgreementDetails(form.agreementId ?? 'add', { isEAgreement: ClientAgreement.isEAgreementNo(form.agreementNo), splitScreen: false });
+    const result = await GoPageUtils.goClientAgreementDetails(form.agreementId ?? 'add', { isEAgreement: ClientAgreement.isEAgreementNo(form.agreementNo), splitScreen: false }, { back: 'kept' });
     if (result !== null && result !== undefined) await this.cubit.initialize();
   }
 
@@ -576,7 +576,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
     if ((held.id ?? '') !== '') purchaser.clientId = held.id;
     const opportunityId = this.selected?.opportunityId ?? '';
     if (opportunityId !== '') purchaser.opportunityId = opportunityId;
-    await GoPageUtils.goClientAgreementDetails(newClientAgreementDraftId(), { isEAgreement, purchaser });
+    await GoPageUtils.goClientAgreementDetails(newClientAgreementDraftId(), { isEAgreement, purchaser }, { back: 'ends' });
     const need = this.selected;
     if (need !== undefined) await this.getClientAgreementByOpportunityId(need);
   }

@@ -127,7 +127,7 @@ describe('handing the ticked units over', () => {
     const module = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(made);
     handler.toggle(units()[0]);
     await handler.addForm(new Budget());
-    expect(module).toHaveBeenCalledWith('/add-viewing-form', { mainModule: 'traditionAdd', extra: { budget: expect.any(Budget), isSearchPush: true } });
+    expect(module).toHaveBeenCalledWith('/add-viewing-form', { mainModule: 'traditionAdd', extra: { budget: expect.any(Budget), isSearchPush: true }, back: 'kept' });
     expect(handler.agreementsList.map((form) => form.agreementNo)).toEqual(['P-NEW', 'P-0001', 'P-0002']);
     expect(given.map((form) => form.agreementNo)).toEqual(['P-0001', 'P-0002']);
     expect(handler.selectedListNotifier.value).toHaveLength(1);

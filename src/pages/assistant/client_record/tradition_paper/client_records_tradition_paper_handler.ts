@@ -149,7 +149,7 @@ export class ClientRecordsTraditionPaperHandler extends BaseHandler {
 
   /** "新增睇樓紙" of the chooser: a new form in the editor's module dialog heads the forms; the ticks stay. */
   async addForm(budget: Budget): Promise<void> {
-    const form = await GoRouterService.goModule('/add-viewing-form', { mainModule: 'traditionAdd', extra: { budget, isSearchPush: true } });
+    const form = await GoRouterService.goModule('/add-viewing-form', { mainModule: 'traditionAdd', extra: { budget, isSearchPush: true }, back: 'kept' });
     if (!(form instanceof OpportunityAgreement)) return;
     this.forms ??= [];
     this.forms.unshift(form);

@@ -164,7 +164,7 @@ function SubmitButton({ props }: { props: HrdataBaseWidgetProps }) {
 function UploadButton({ row, props }: { row: HrdataRow; props: HrdataBaseWidgetProps }) {
   const colour = row.UploadfileVN === true ? red : '#2196f3';
   const upload = async () => {
-    const files = await GoPageUtils.pushUploadPage<FileData[]>({ title: '上傳附件', uploadFileType: 'PersonnelInfo' });
+    const files = await GoPageUtils.pushUploadPage<FileData[]>({ title: '上傳附件', uploadFileType: 'PersonnelInfo' }, { back: 'kept' });
     if (!Array.isArray(files)) return;
     props.uploadFileCallback?.(files.map((file) => file.blocUrl ?? '').filter((url) => url !== ''));
   };

@@ -125,7 +125,7 @@ describe('resolving a category\'s actions', () => {
 describe('opening a message', () => {
   it('flow 0 opens the development field appended to the base, in the in-app web page', async () => {
     await handler().openAttachments(context, development, message({ categoryId: 2 }));
-    expect(web).toHaveBeenCalledWith('https://vr.quillmar.example/harbour-crest');
+    expect(web).toHaveBeenCalledWith('https://vr.quillmar.example/harbour-crest', { back: 'ends' });
     expect(launched).not.toHaveBeenCalled();
   });
 
@@ -134,7 +134,7 @@ describe('opening a message', () => {
     ['no development', null],
   ])('flow 0 with %s fails and the next flow runs', async (_case, record) => {
     await handler().openAttachments(context, record, message({ categoryId: 2, messageContent: 'https://news.quillmar.example/a' }));
-    expect(web).toHaveBeenCalledWith('https://news.quillmar.example/a');
+    expect(web).toHaveBeenCalledWith('https://news.quillmar.example/a', { back: 'ends' });
   });
 
   it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'ftp://files.quillmar.example/a', '//no-scheme.example/x'])(

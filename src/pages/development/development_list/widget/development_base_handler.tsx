@@ -105,7 +105,7 @@ export class DevelopmentBaseHandler {
     }
     // The in-app web view is the app's own web page; anything else leaves for an outside application.
     const launch = async (url: string) => {
-      if (action.inAppWebView === true) await GoRouterService.goWeb(url);
+      if (action.inAppWebView === true) await GoRouterService.goWeb(url, { back: 'ends' });
       else await Tool.launchURL(url, { mode: 'externalApplication' });
     };
     for (const step of orderedFlows(action.flows)) {

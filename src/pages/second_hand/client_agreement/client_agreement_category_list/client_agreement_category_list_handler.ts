@@ -30,7 +30,7 @@ export class ClientAgreementCategoryListHandler extends BaseHandler {
     const result =
       ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth
         ? await GoRouterService.goAsync<unknown>(context, GoRouterLocationHelper.clientAgreementDetailsPath(id), { extra, readsAgain: true })
-        : await GoRouterService.goModule(GoRouterLocationHelper.clientAgreementDetailsPath(id, { goModule: true }), { mainModule: 'clientAgreement', extra });
+        : await GoRouterService.goModule(GoRouterLocationHelper.clientAgreementDetailsPath(id, { goModule: true }), { mainModule: 'clientAgreement', extra, back: 'kept' });
     if (result === undefined || result === null) return;
     await delayed(tabReloadDelayMs);
     await listCubit.initialize();

@@ -107,6 +107,6 @@ describe('a unit\u2019s agreements', () => {
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
     mount();
     await act(async () => fireEvent.click(await screen.findByTestId('client_agreement_category_list_item_widget_item_3')));
-    await waitFor(() => expect(goModule).toHaveBeenCalledWith('/client-agreement/CA-4', { mainModule: 'clientAgreement', extra: { isEAgreement: true } }));
+    await waitFor(() => expect(goModule).toHaveBeenCalledWith('/client-agreement/CA-4', { mainModule: 'clientAgreement', extra: { isEAgreement: true }, back: 'kept' }));
   });
 });

@@ -76,7 +76,7 @@ beforeEach(() => {
     routed.push({ location, extra: options.extra as Record<string, unknown> });
     return routeResult as never;
   });
-  vi.spyOn(GoRouterService, 'goModule').mockImplementation(async (location, options = {}) => {
+  vi.spyOn(GoRouterService, 'goModule').mockImplementation(async (location, options) => {
     routed.push({ location, extra: options.extra as Record<string, unknown> });
     return routeResult;
   });

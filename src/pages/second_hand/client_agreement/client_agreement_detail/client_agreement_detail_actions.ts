@@ -305,6 +305,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
     const result = await GoRouterService.goModule('/secondhand', {
       mainModule: 'secondhand',
       extra: { inspectionProperties: true, type: 'clientAgreement', maxSelectedCount: this.remainingPropertyRoom },
+      // The pick goes on while the agreement stands: back closes the picker onto it, and forward's 確定 adds here.
+      back: 'kept',
     });
     this.processingReturnData(unitsOf(result), { showMessage: true });
   }
@@ -544,7 +546,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
         agreementId: agreement.agreementId,
         agreementType: agreement.type,
       },
-    });
+    }, { back: 'kept' });
     if (isNone(result)) return;
     await delayed(reloadAfterUploadMs);
     await this.cubit.initialize();

@@ -80,7 +80,7 @@ describe('the register opening agreements', () => {
     goModule.mockResolvedValueOnce(client);
     const done = new ClientAgreementListHandler().pushClientRecord(context());
     await vi.advanceTimersByTimeAsync(999);
-    expect(goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
+    expect(goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }), back: 'kept' });
     expect(goAsync).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
@@ -166,7 +166,7 @@ describe('a unit\u2019s agreements opening one', () => {
     atWidth(390);
     const { handler, rent, rentInit } = await unitHandler();
     await handler.pushClientAgreementDetail(context(), false, rent, 'CA-6');
-    expect(goModule).toHaveBeenCalledWith('/client-agreement/CA-6', { mainModule: 'clientAgreement', extra: { isEAgreement: false } });
+    expect(goModule).toHaveBeenCalledWith('/client-agreement/CA-6', { mainModule: 'clientAgreement', extra: { isEAgreement: false }, back: 'kept' });
     expect(rentInit).not.toHaveBeenCalled();
   });
 });

@@ -142,7 +142,7 @@ export class RvdHandler extends RvdHelper {
       isMultipleSelect: false,
       attachSystemTags: [`ownerships:${unit?.ownershipId ?? ''}`],
       eventTrackParams: { category: 'rvd', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(unit) },
-    });
+    }, { back: 'kept' });
     const first: unknown = Array.isArray(files) ? files[0] : undefined;
     if (typeof first !== 'object' || first === null || !unit) return;
     await this.checkOcr(context, first as RvdUploadedFile);

@@ -340,7 +340,7 @@ export class LandSearchHandler extends PropertyHelper {
       textAlign: 'left',
       contentWidget: (
         <div data-testid="land_search_ordered" style={{ whiteSpace: 'pre-wrap', textAlign: 'left' }}>
-          <LinkifyText text={text} linkStyle={orderedLinkStyle} onOpen={(url) => void GoRouterService.goWeb(url)} />
+          <LinkifyText text={text} linkStyle={orderedLinkStyle} onOpen={(url) => void GoRouterService.goWeb(url, { back: 'ends' })} />
         </div>
       ),
     });
@@ -380,7 +380,7 @@ export class LandSearchHandler extends PropertyHelper {
       confirmCallback: () => {
         setTimeout(() => {
           const url = intranetLandSearchUrl({ teamCode: user?.teamCode ?? null, displayName: user?.displayName ?? null }, staffId);
-          if (url !== null) void GoRouterService.goWeb(url, { title: '查冊申請' });
+          if (url !== null) void GoRouterService.goWeb(url, { title: '查冊申請', back: 'ends' });
         }, 500);
       },
     });

@@ -157,7 +157,7 @@ export function changePriceWidget(context: ViewContext, showAskingVN: ValueNotif
           <LinkifyText
             data-testid="price_help_text"
             text={`${helpText}\n教學LINK: ${priceTutorialUrl()}`}
-            onOpen={(link) => void GoRouterService.goWeb(link)}
+            onOpen={(link) => void GoRouterService.goWeb(link, { back: 'ends' })}
             linkStyle={{ color: 0xff2196f3, fontSize: 13, decoration: 'none' }}
           />
         </div>

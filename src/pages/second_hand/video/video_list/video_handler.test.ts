@@ -103,7 +103,7 @@ describe('the row menu', () => {
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue(undefined);
     await handler().videoMoreOnTap(context, video({ userId: 'QM1001', supervisorReview: { reviewResult: 'reject', supervisorComment: '畫面太暗', reviewedByUserId: reviewer } }), 3);
     expect(toasts).toEqual(shown);
-    if (location) expect(goModule).toHaveBeenCalledWith(location, { mainModule: 'contact', extra: { userId: 'QM0001' } });
+    if (location) expect(goModule).toHaveBeenCalledWith(location, { mainModule: 'contact', extra: { userId: 'QM0001' }, back: 'ends' });
     else expect(goModule).not.toHaveBeenCalled();
   });
 

@@ -179,7 +179,7 @@ export class VideoHandler extends BaseHandler {
       MessageBox.show('審批者聯絡方式不存在');
       return;
     }
-    await GoRouterService.goModule(GoRouterLocationHelper.contactDetailsPath(reviewerId, { goModule: true }), { mainModule: 'contact', extra: { userId: reviewerId } });
+    await GoRouterService.goModule(GoRouterLocationHelper.contactDetailsPath(reviewerId, { goModule: true }), { mainModule: 'contact', extra: { userId: reviewerId }, back: 'ends' });
   }
 
   propertyAdUrl(video: QmVideo): string | null {

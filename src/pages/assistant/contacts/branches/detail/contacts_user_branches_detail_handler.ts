@@ -699,7 +699,7 @@ export class ContactsUserBranchesDetailHandler {
       uploadFileType: 'Branches',
       driveType: 'branches',
       eventTrackParams: { category: 'branches', actionFrom: 'details' },
-    });
+    }, { back: 'kept' });
     if (!Array.isArray(answer) || answer.length === 0) return;
     const files = answer.filter((file): file is FileData => file instanceof FileData);
     if (files.length === 0) return;

@@ -32,7 +32,7 @@ export class PersonalInfoEmployeeHandler {
       GoRouterService.go(context, `/assistantGroup/contacts/${encodeURIComponent(user.userId ?? '')}/info`);
       return;
     }
-    void GoRouterService.goModule(GoRouterLocationHelper.contactDetailsPath(user.userId ?? '', { goModule: true }), { mainModule: 'contact', extra: { userId: user.userId } });
+    void GoRouterService.goModule(GoRouterLocationHelper.contactDetailsPath(user.userId ?? '', { goModule: true }), { mainModule: 'contact', extra: { userId: user.userId }, back: 'ends' });
   }
 
   navigateToRankDetail(context: ViewContext, report: Performances, index: number): void {

@@ -62,7 +62,7 @@ export class UpdateTelHandler extends HrdataFormHandler<UpdateHrdataTelCubit> {
       title: '上載二維碼',
       isAddDescription: false,
       isMultipleSelect: false,
-    });
+    }, { back: 'kept' });
     if (!Array.isArray(files) || files.length === 0) return;
     const address = files[0].blocUrl ?? '';
     this.qrNotifier.value = address;

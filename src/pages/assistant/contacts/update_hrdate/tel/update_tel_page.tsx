@@ -34,7 +34,7 @@ function QrBlock({ payload }: { payload: UpdateTelPayload }) {
   const { handler } = payload;
   const address = useValueNotifier(handler.qrNotifier);
   const shown = (address ?? '') !== '';
-  const help = () => void GoRouterService.goWeb(wechatQrCodeHelpUrl());
+  const help = () => void GoRouterService.goWeb(wechatQrCodeHelpUrl(), { back: 'ends' });
   return (
     <div data-testid="update_tel_qr" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -62,7 +62,7 @@ export const ClientAgreementRewardActions = {
   action(context: ViewContext, cubit: ClientAgreementRewardCubit, memberNo: string | null | undefined): void {
     ClientAgreementRewardActions.actionSheet(context, (index) => {
       if (index === 0) {
-        ScannerUtils.scan().then(
+        ScannerUtils.scan({ back: 'closes' }).then(
           (scanned) => {
             if (scanned === null || scanned === '' || scanned === 'null') return;
             void ClientAgreementRewardActions.menbershipInfo(context, cubit, scanned, 'scan');

@@ -69,7 +69,7 @@ export class SecondHandGatePassHandler {
         uploadFileType: 'OwnershipGatePass',
         attachSystemTags: gatePassAttachmentTags(returned),
         eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
-      });
+      }, { back: 'ends' });
       GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
         extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },
       });

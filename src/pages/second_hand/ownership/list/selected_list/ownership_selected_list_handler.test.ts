@@ -118,7 +118,7 @@ describe('the viewing form for a client', () => {
     const pending = handlerFor('newClientAgreement').save(context);
     await vi.advanceTimersByTimeAsync(1);
     await pending;
-    expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }) });
+    expect(nav.goModule).toHaveBeenCalledWith('/client', { mainModule: 'clientRecord', extra: { isRadio: true, isSelf: true, automaticallyImplyLeading: true }, pass: expect.objectContaining({ module: 'clientRecord' }), back: 'kept' });
     expect(nav.pop).toHaveBeenCalledTimes(1);
     // The address names the client and the units by their ids, so a reload draws the same form.
     expect(nav.go).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/^\/secondhandGroup\/client-agreement\/add-[0-9a-f-]{36}\?form=e&clientId=PE-1&ownershipIds=A%2CB%2CC$/), {

@@ -36,8 +36,9 @@ export class SecondHandEditGatePassAttachmentHandler {
       uploadFileType: 'OwnershipGatePass',
       attachSystemTags: gatePassAttachmentTags(paperId),
       eventTrackParams: { category: 'gatePass', actionFrom: 'details', ownershipId },
-    });
-    void this.cubit.initialize();
+    }, { back: 'kept' });
+    // A wait kept for forward may end after the page has gone: nothing is left to read again then.
+    if (!this.cubit.isClosed) void this.cubit.initialize();
   }
 
   openAttachment(context: ViewContext, item: Attachment): void {

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standin';
+import { loadFactor } from './support/load_factor';
+import { pastNavLock } from './support/nav_lock';
+import { openClientAgreements } from './support/open_client_agreements';
+
+// 31001's draft e-agreement CA-0004 (no inspected unit yet): its unit picker (選擇多個盤口) left by the browser's back
+// closes onto the agreement as it stood, and forward brings the picker back with the agreement still waiting for
+// it: the unit picked and confirmed there is added to the agreement, and no toast says that anything was lost.
+
+const lazyLoad = { timeout: 15_000 * loadFactor() };
+
+/** Records every toast's words from the page's start (a toast is gone two seconds after it shows). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid="message_box"]')) {
+        const text = toast.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+async function openPicker(page: Page): Promise<void> {
+  await page.getByTestId('add_property').click();
+  await page.getByTestId('cupertino_action_sheet_item_選擇多個盤口').click();
+  await expect(page.getByTestId('module_dialog').getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('back closes the unit picker onto the agreement, forward brings it back, and its 確定 adds the unit there', async ({ page }) => {
+      await openClientAgreements(page);
+      await page.getByTestId('client_agreement_list_expanded').getByText('F6E000000004', { exact: true }).click();
+      const agreement = page.getByTestId('client_agreement_detail_page_mobile');
+      await expect(page.getByTestId('agreement_no_field')).toHaveValue('F6E000000004', lazyLoad);
+      await expect(page.getByTestId('inspection_empty')).toBeVisible();
+      const address = page.url();
+      await pastNavLock(page);
+      await openPicker(page);
+      const toasts = await recordToasts(page);
+
+      await page.goBack();
+      const picker = page.getByTestId('module_dialog');
+      await expect(picker).toHaveCount(0, lazyLoad);
+      await expect(agreement).toBeVisible();
+      expect(page.url()).toBe(address);
+
+      await page.goForward();
+      await expect(picker.getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await picker.getByTestId('floor_unit_chip').click();
+      await picker.getByTestId('pageViewLeft_filter_floor').fill('8');
+      await picker.getByTestId('pageViewRight_filter_flat').fill('B');
+      await picker.getByTestId('ownership_search_button').click();
+      await expect(picker.getByTestId('secondhand_list_item_0')).toContainText('8 / B', lazyLoad);
+      await picker.locator('[data-testid^="secondhand_list_check_"]').first().click();
+      await picker.getByTestId('secondhand_selection_confirm').click();
+      await picker.getByTestId('selectedListSave').click();
+      await expect(picker).toHaveCount(0, lazyLoad);
+      await expect(page.getByTestId('property_card_0')).toContainText('8樓B室', lazyLoad);
+      await expect(page.getByTestId('property_card_1')).toHaveCount(0);
+      expect(page.url()).toBe(address);
+      expect((await toasts()).filter((text) => /未能交回/.test(text))).toEqual([]);
+    });
+  });
+}
