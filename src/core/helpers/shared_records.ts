@@ -125,7 +125,7 @@ function indexedBackend(factory: IDBFactory): Backend {
       return rowsOf(await done(store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]))));
     },
     async change(kind, scope, plan, otherScopes) {
-      const transaction = (await db()).transaction(rowsName, 'readwrite');
+      const transaction = (await db()).transaction(rowsName, 'readwrite', { durability: 'relaxed' });
       const store = transaction.objectStore(rowsName);
       const committed = new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
@@ -243,6 +243,8 @@ function notifyAll(): void {
 }
 
 let channel: BroadcastChannel | null | undefined;
+/** The scopes (kind and scope) whose read for a broadcast is in line and not begun. */
+const readsWaiting = new Set<string>();
 function broadcastChannel(): BroadcastChannel | null {
   if (channel !== undefined) return channel;
   try {
@@ -254,8 +256,15 @@ function broadcastChannel(): BroadcastChannel | null {
     const { kind, scope } = (event.data ?? {}) as { kind?: unknown; scope?: unknown };
     const state = typeof kind === 'string' ? kinds.get(kind) : undefined;
     if (state === undefined || typeof kind !== 'string' || typeof scope !== 'string' || inMemory) return;
+    // A read of the scope still waiting its turn will hold this commit too: one read for a run of broadcasts.
+    const id = JSON.stringify([kind, scope]);
+    if (readsWaiting.has(id)) return;
+    readsWaiting.add(id);
     // Told after the other tab's commit: what is read now holds it.
-    void inLine(() => backend.scope(kind, scope)).then(
+    void inLine(() => {
+      readsWaiting.delete(id);
+      return backend.scope(kind, scope);
+    }).then(
       (rows) => {
         if (heardScope(state, scope, rows)) notifyKind(state);
       },
