@@ -79,7 +79,7 @@ export type FormCreateReceiver = (form: Record<string, unknown>, own: OwnRequest
 type Outcome = 'sent' | 'failed' | 'stored';
 
 /**
- * A key's outcome in the session's store, with a stamp of its write (a press can tell whether it changed since) and
+ * A key's outcome in the account's store, with a stamp of its write (a press can tell whether it changed since) and
  * what the send it is the outcome of sent for a look-up (`s`): one record, so no reader meets the outcome of one
  * send beside the body of another.
  */
@@ -473,7 +473,7 @@ export const FormCreates = {
 
   /**
    * The press of the create of `key`, taken at the press, before any of its page's waits: its send (`send`) decides
-   * against what the session knew then. A send with no press takes its ticket at its call.
+   * against what the tab knew then. A send with no press takes its ticket at its call.
    */
   press(key: string): FormCreateTicket {
     const ticket: FormCreateTicket = { key, stamp: readOutcome(key)?.n ?? null };
@@ -739,7 +739,7 @@ export const FormCreates = {
   },
 
   /**
-   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the session's store),
+   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the account's store),
    * `all` a new browser tab.
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
