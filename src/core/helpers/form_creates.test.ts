@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import fc from 'fast-check';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -11,7 +12,7 @@ import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_inte
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { FormCreates, type FormCreateStatus, type OwnRequests } from './form_creates';
-import { reloadedWhileSent } from './form_creates_test_support';
+import { reloadedWhileSent, writeGoesOut } from './form_creates_test_support';
 
 /** A create held until the test answers it. */
 function held<T>() {
@@ -206,6 +207,49 @@ describe('what a create sent for its look-up, kept with its outcome', () => {
     inNewTab.status('fc-any');
     expect(localStorage.getItem('qmPaidCreates')).toBeNull();
     expect(inNewTab.sentBody('analysis:QM6100:AG-1:HK')).toBeNull();
+  });
+
+  // An older build rewrote one value of the session per change: what it knew of this session is the account's,
+  // taken in once; another session's (signed out since) is nothing of it. The value goes either way.
+  it.each([
+    { name: 'of this session is taken in for its account', sameSession: true, read: ['unanswered', 'stored'], body: { addressId: 'AD-1' } },
+    { name: 'of a session signed out since is dropped unread', sameSession: false, read: ['none', 'none'], body: null },
+  ])('an older build’s outcomes $name', async ({ sameSession, read, body }) => {
+    vi.resetModules();
+    const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
+    HistorySession.change('QM6100');
+    const sent = { body: { addressId: 'AD-1' }, at: 1, by: 'QM6100' };
+    localStorage.setItem('qmFormCreates', JSON.stringify({ session: sameSession ? HistorySession.tag() : 'ended', values: { 'rvd:QM6100:OW-1': { o: 'sent', n: '1-a', s: sent }, 'fc-b': { o: 'stored', n: '2-b' } } }));
+    const { FormCreates: inNewTab } = await import('./form_creates');
+    expect([inNewTab.status('rvd:QM6100:OW-1'), inNewTab.status('fc-b')]).toEqual(read);
+    expect(inNewTab.sentBody('rvd:QM6100:OW-1')?.body ?? null).toEqual(body);
+    expect(localStorage.getItem('qmFormCreates')).toBeNull();
+    HistorySession.resetForTests();
+    localStorage.clear();
+  });
+});
+
+describe('what an account’s creates became, read from the browser’s store before it is drawn', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('a tab that has not read the store yet knows nothing of a create (never "nothing was sent"); read, it draws it stored', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+    const load = async () => {
+      vi.resetModules();
+      const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
+      HistorySession.change('QM6100');
+      return (await import('./form_creates')).FormCreates;
+    };
+    const first = await load();
+    await vi.waitFor(() => expect(first.status('fc-none')).toBe('none'));
+    await first.send('fc-stored', () => writeGoesOut(Promise.resolve(true)), (stored) => stored);
+    const next = await load();
+    expect(next.status('fc-stored')).toBe('sending');
+    await vi.waitFor(() => expect(next.status('fc-stored')).toBe('stored'));
   });
 });
 

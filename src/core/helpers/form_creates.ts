@@ -1,15 +1,17 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { CreateNotSent } from '@/core/utils/create_not_sent';
-import { currentStoreSession, sessionKeyedStore } from './session_keyed_store';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
+import { SharedRecords, sharedRecords } from './shared_records';
 
 /**
  * One create per form, on every road that makes a record from a form. Each form's create has a key of its own
  * (the "add-…" id of its address, or a key the form keeps in its history entry, `useFormCreate`); the create
  * is sent through `send` under that key, so a form drawn again while it is on its way (back and forward, the
  * stored record's page built at its place) finds it on its way and waits for it rather than sending a second
- * one. What became of each key outlives a reload, shared by the session's tabs (`sessionKeyedStore`, and a lock per
- * create on its way, below): a form reloaded while its create was on
+ * one. What became of each key is the signed-in account's: it outlives a reload and the session, shared by every tab
+ * and every later sign-in of the account on the device, and by no other account (`sharedRecords`, one entry per
+ * account and key, and a lock per create on its way, below): a form reloaded while its create was on
  * its way finds it sent and never answered (`unanswered`), and looks its record up or says so; so does a form
  * whose create failed for want of an answer (a dropped line), which may have been stored all the same. Both are
  * read from the create's own requests (`CreateRequests`), those its own call starts under its key (`create` is run
@@ -77,7 +79,7 @@ export type FormCreateReceiver = (form: Record<string, unknown>, own: OwnRequest
 type Outcome = 'sent' | 'failed' | 'stored';
 
 /**
- * A key's outcome in the session's store, with a stamp of its write (a press can tell whether it changed since) and
+ * A key's outcome in the account's store, with a stamp of its write (a press can tell whether it changed since) and
  * what the send it is the outcome of sent for a look-up (`s`): one record, so no reader meets the outcome of one
  * send beside the body of another.
  */
@@ -105,26 +107,42 @@ function isKeptOutcome(value: unknown): value is KeptOutcome {
  */
 export interface FormCreateTicket {
   readonly key: string;
-  /** The stamp of the key's outcome in the session's store; null where it held none. */
+  /** The stamp of the key's outcome in the account's store as this tab knew it; null where it knew none. */
   readonly stamp: string | null;
-  /** Another tab held the key's lock: its create was on its way. */
-  readonly lockHeld: boolean;
 }
 
-const sessionKey = 'qmFormCreates';
-/** Where an older build kept what paid creates sent, apart from their outcomes (an analysis's words, once). */
+/** Where an older build kept every outcome, in one localStorage value of the session that each tab rewrote whole. */
+const olderKey = 'qmFormCreates';
+/** Where a build older still kept what paid creates sent, apart from their outcomes (an analysis's words, once). */
 const olderSentKey = 'qmPaidCreates';
 /** The field of a form's answer that names the form's create, where the page that opened the form sends it. */
 const handedKeyField = 'qmFormCreate';
-/** Keys remembered over a reload: the forms of a few recent history entries. */
+/** Keys remembered per account over a reload and a sign-in again: the forms of a few recent history entries. */
 const keptKeys = 40;
-/**
- * The record each key's look-up found in this run, for the send it was found for (its time and sender) in the
- * session it was found in: a record of a session signed out since is nothing of the next one's. Kept in this tab
- * only: a record may name a person.
- */
-const foundOfSend = new Map<string, { readonly session: string; readonly at: number; readonly by: string; readonly record: unknown }>();
 
+/** The account signed in in this tab now: what its creates became is its own, whichever session sent them. */
+function accountNow(): string {
+  return HistorySession.account() ?? '';
+}
+
+/**
+ * A record key as this tab tells creates apart: the same key (a unit's sales status, a draft id) of two accounts is
+ * two creates, which neither share an outcome nor wait for each other's lock.
+ */
+function scopedId(account: string, key: string): string {
+  return `${encodeURIComponent(account)}:${key}`;
+}
+
+const idNow = (key: string) => scopedId(accountNow(), key);
+
+/**
+ * The record each create's look-up found in this run, for the send it was found for (its time and sender) in the
+ * session it was found in, by `scopedId`: kept in this tab only, for a record may name a person, and nothing of a
+ * session signed out since (a later session of the account looks it up again).
+ */
+const foundOfSend = new Map<string, { readonly session: string | null; readonly at: number; readonly by: string; readonly record: unknown }>();
+
+/** The creates of this run on their way, by `scopedId`; so are the maps below. */
 const running = new Map<string, Promise<unknown>>();
 /** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
 const settled = new Map<string, unknown>();
@@ -163,8 +181,25 @@ let defaultAsker: FormCreateRepeatAsker | null = rootAsker;
 const asking = new Map<string, Promise<boolean>>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
-// A create sending or unanswered is never dropped to make room, whichever tab wrote it: ended ones go first.
-const outcomes = sessionKeyedStore<KeptOutcome>(sessionKey, keptKeys, isKeptOutcome, (_key, value) => value.o !== 'sent');
+
+/**
+ * The keys to drop to keep an account's outcomes within `keptKeys`, asked inside the write's transaction: a create
+ * sending or unanswered is never dropped to make room, whichever tab wrote it; ended ones go first, oldest first.
+ */
+function overBudget(entries: readonly (readonly [string, KeptOutcome])[], newest: string): string[] {
+  let excess = entries.length - keptKeys;
+  const dropped: string[] = [];
+  for (const [key, value] of entries) {
+    if (excess <= 0) break;
+    if (key === newest || value.o === 'sent') continue;
+    dropped.push(key);
+    excess -= 1;
+  }
+  return dropped;
+}
+
+// Each account's outcomes, one entry per record key: every tab and every later session of the account reads them.
+const outcomes = sharedRecords<KeptOutcome>('formCreates', { isValue: isKeptOutcome, overBudget });
 
 let stamps = 0;
 function newStamp(): string {
@@ -173,32 +208,68 @@ function newStamp(): string {
   return `${stamps.toString(36)}-${random}`;
 }
 
-let olderDropped = false;
-function readOutcome(key: string): KeptOutcome | undefined {
-  if (!olderDropped) {
-    olderDropped = true;
-    try {
-      if (typeof window !== 'undefined') window.localStorage.removeItem(olderSentKey);
-    } catch {
-      // A refused store holds nothing of ours to drop.
-    }
-  }
-  return outcomes.readAll()[key];
-}
 /**
- * Written under `session`, the session the create was sent in: an answer after it ended lands in no later one.
- * `sent`: what the send this is the outcome of sent for a look-up, written with it.
+ * An older build's outcomes, one localStorage value per session: those of the session this tab belongs to are the
+ * signed-in account's, and are taken in once (a key the store knows already keeps its own); the value goes either
+ * way, with the older store of paid sends.
  */
-const writeOutcome = (key: string, outcome: Outcome, session: string, sent: CreateLookupSent | undefined) => outcomes.set(key, { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }) }, session);
+function takeInOlder(): void {
+  if (typeof window === 'undefined') return;
+  let text: string | null = null;
+  try {
+    text = window.localStorage.getItem(olderKey);
+    window.localStorage.removeItem(olderKey);
+    window.localStorage.removeItem(olderSentKey);
+  } catch {
+    return;
+  }
+  const account = HistorySession.account();
+  if (text === null || account === null) return;
+  try {
+    const kept: unknown = JSON.parse(text);
+    if (!isPlainObject(kept) || kept.session !== HistorySession.tag() || !isPlainObject(kept.values)) return;
+    for (const [key, value] of Object.entries(kept.values).slice(-keptKeys)) {
+      if (isKeptOutcome(value)) void outcomes.change(account, key, (now) => (now === undefined ? value : undefined));
+    }
+  } catch {
+    // Not readable: nothing of it is taken in.
+  }
+}
+
+/** The outcomes are read (and an older build's taken in): until then no key's is known. */
+let outcomesKnown = false;
+function known(): boolean {
+  if (outcomesKnown) return true;
+  if (!outcomes.loaded()) {
+    void outcomes.whenLoaded();
+    return false;
+  }
+  outcomesKnown = true;
+  takeInOlder();
+  return true;
+}
+
+function readOutcome(key: string): KeptOutcome | undefined {
+  return known() ? outcomes.get(accountNow(), key) : undefined;
+}
+
+/**
+ * Written for `account`, the account the create was sent by, whichever session is signed in when its answer comes;
+ * answers once committed. `sent`: what the send this is the outcome of sent for a look-up, written with it.
+ */
+function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined): Promise<unknown> {
+  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }) };
+  return outcomes.change(account, key, () => value).catch(() => undefined);
+}
 
 function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
 /**
- * A create on its way holds a Web Lock of its key for as long as its tab runs it: a held lock is "on its way"
- * whatever the store says (the store of a new session of the same user knows nothing of it), and the browser lets
- * the lock go with its tab (a create whose tab was reloaded or closed before its answer came is unanswered).
+ * A create on its way holds a Web Lock of its account and key for as long as its tab runs it: a held lock is "on its
+ * way" whatever the store says, and the browser lets the lock go with its tab (a create whose tab was reloaded or
+ * closed before its answer came is unanswered). Another account's create of the same key holds another lock.
  */
 const lockPrefix = 'qm-create:';
 
@@ -206,17 +277,31 @@ function locks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
-/** The keys whose lock some tab held at the last `query` (`refreshHeld`); null before it answered. */
+/** The creates (`scopedId`) whose lock some tab held at the last `query` (`refreshHeld`); null before it answered. */
 let heldKeys: ReadonlySet<string> | null = null;
 /** A write or an event since the last `query` answered: a key read sent may be on its way until it answers again. */
 let heldStale = true;
 let querying = false;
 let queryAgain = false;
-/** The keys held elsewhere whose release this tab waits to hear (`hearRelease`). */
+/** The creates held elsewhere whose release this tab waits to hear (`hearRelease`). */
 const hearing = new Set<string>();
 
 function sameKeys(a: ReadonlySet<string> | null, b: ReadonlySet<string>): boolean {
   return a !== null && a.size === b.size && [...b].every((key) => a.has(key));
+}
+
+/** The account and key of a create's `scopedId`. */
+function partsOf(id: string): { account: string; key: string } {
+  const at = id.indexOf(':');
+  return { account: decodeURIComponent(id.slice(0, at)), key: id.slice(at + 1) };
+}
+
+/**
+ * The outcome of the creates whose lock went read again, before anything is drawn of them: the tab that held it
+ * wrote the outcome before letting go, so the read finds it, never the state before it.
+ */
+function readLetGo(ids: readonly string[]): Promise<unknown> {
+  return Promise.all(ids.map((id) => partsOf(id)).map(({ account, key }) => outcomes.read(account, key)));
 }
 
 /** Asks the browser which creates' locks are held now, and redraws the forms when that changed. */
@@ -237,6 +322,11 @@ function refreshHeld(): void {
       (snapshot) => new Set((snapshot.held ?? []).filter((lock) => lock.mode !== 'shared').map((lock) => lock.name ?? '').filter((name) => name.startsWith(lockPrefix)).map((name) => name.slice(lockPrefix.length))),
       () => new Set<string>(),
     )
+    .then(async (held) => {
+      const letGo = [...(heldKeys ?? [])].filter((id) => !held.has(id));
+      if (letGo.length > 0) await readLetGo(letGo);
+      return held;
+    })
     .then((held) => {
       querying = false;
       if (born !== generation) return;
@@ -248,101 +338,94 @@ function refreshHeld(): void {
       const changed = !sameKeys(heldKeys, held) || heldStale;
       heldKeys = held;
       heldStale = false;
-      for (const key of held) if (!running.has(key)) hearRelease(key, lockManager);
+      for (const id of held) if (!running.has(id)) hearRelease(id, lockManager);
       if (changed) notify();
     });
 }
 
-/** Waits for another tab's lock of `key` to go (its create answered, or its tab gone), then asks again. */
-function hearRelease(key: string, lockManager: LockManager): void {
-  if (hearing.has(key)) return;
-  hearing.add(key);
+/** Waits for another tab's lock of `id` to go (its create answered, or its tab gone), then asks again. */
+function hearRelease(id: string, lockManager: LockManager): void {
+  if (hearing.has(id)) return;
+  hearing.add(id);
   const born = generation;
   void lockManager
-    .request(`${lockPrefix}${key}`, { mode: 'shared' }, () => undefined)
+    .request(`${lockPrefix}${id}`, { mode: 'shared' }, () => undefined)
     .catch(() => undefined)
+    .then(() => readLetGo([id]))
     .then(() => {
-      hearing.delete(key);
+      hearing.delete(id);
       if (born !== generation) return;
       // Granted: no create held it then. Asking the browser again here would see other tabs' hearing and hear on.
-      if (heldKeys?.has(key) === true) {
+      if (heldKeys?.has(id) === true) {
         const left = new Set(heldKeys);
-        left.delete(key);
+        left.delete(id);
         heldKeys = left;
       }
       notify();
     });
 }
 
-/** Another tab holds the lock of `key`, as this tab last heard. */
-function heldElsewhere(key: string): boolean {
-  return !running.has(key) && heldKeys?.has(key) === true;
+/** Another tab holds the lock of `id`, as this tab last heard. */
+function heldElsewhere(id: string): boolean {
+  return !running.has(id) && heldKeys?.has(id) === true;
 }
 
 /**
- * Runs `run` holding the lock of `key`, once `decide` (asked inside the lock, `waited`: another tab held it first)
- * found nothing against it; otherwise rejects with what the create became, sending nothing.
+ * Runs `run` holding the lock of `id`, once `decide` (asked inside the lock) found nothing against it; otherwise
+ * rejects with what the create became, sending nothing.
  */
-function underLock<T>(key: string, decide: (waited: boolean) => CreateNotSent | null, run: () => Promise<T>): Promise<T> {
+function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<CreateNotSent | null>, run: () => Promise<T>): Promise<T> {
+  const unlocked = (): Promise<T> => {
+    const against = decide();
+    if (against === null) return run();
+    if (against instanceof CreateNotSent) return Promise.reject(against);
+    return against.then((found) => {
+      if (found !== null) throw found;
+      return run();
+    });
+  };
   const lockManager = locks();
-  if (lockManager === undefined) {
-    const against = decide(false);
-    return against === null ? run() : Promise.reject(against);
-  }
+  if (lockManager === undefined) return unlocked();
   let started: Promise<T> | undefined;
   let refused: CreateNotSent | null = null;
-  const inside = (waited: boolean) => {
-    refused = decide(waited);
-    if (refused !== null) return undefined;
+  const granted = lockManager.request(`${lockPrefix}${id}`, async () => {
+    refused = await decide();
+    if (refused !== null) return;
     started = run();
-    return started.then(
+    // Held until the create has ended and its outcome is written.
+    await started.then(
       () => undefined,
       () => undefined,
     );
-  };
-  const name = `${lockPrefix}${key}`;
-  const granted = lockManager.request(name, { ifAvailable: true }, (lock) => {
-    if (lock !== null) return inside(false);
-    // Held: by a create of another tab, or only for a moment by a tab hearing for a release (shared).
-    return lockManager
-      .query()
-      .then(
-        (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
-        () => true,
-      )
-      .then((byCreate) => lockManager.request(name, () => inside(byCreate)));
   });
   return granted.then(
     () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),
     // No lock to be had (a locked-down frame): decided on what the store says.
-    () => {
-      if (started !== undefined) return started;
-      const against = decide(false);
-      return against === null ? run() : Promise.reject(against);
-    },
+    () => started ?? unlocked(),
   );
 }
 
-function becameOf(outcome: KeptOutcome | undefined): CreateNotSent['became'] {
-  return outcome?.o === 'stored' ? 'stored' : 'unanswered';
+/**
+ * Whether the press of `ticket` may send, decided inside the record's lock against the outcome read from the store
+ * there (written by whichever tab sent before it let the lock go): a create stored since the press refuses it as
+ * stored; one sent since the press, or read unanswered when the press was not cleared for it, as unanswered. A
+ * create that failed, or nothing that went out, leaves the press to send, as a press after a failure does, though
+ * it waited for another tab's create on its way.
+ */
+function decideAgainst(account: string, ticket: FormCreateTicket): CreateNotSent | null | Promise<CreateNotSent | null> {
+  // This run's records only (no browser's store): the mirror is the store, and the decision is taken at once.
+  const known = outcomes.readNow(account, ticket.key);
+  return known !== null ? decideOn(known.value, account, ticket) : outcomes.read(account, ticket.key).then((now) => decideOn(now, account, ticket));
 }
 
-/**
- * Whether the press of `ticket` may send, decided inside the record's lock against what the session knows now: a
- * create sent there since the press (the lock held then or waited for now, the outcome written since) or one read
- * unanswered that the press was not cleared for sends nothing.
- */
-function decideAgainst(ticket: FormCreateTicket, waited: boolean): CreateNotSent | null {
-  const now = readOutcome(ticket.key);
-  if (waited || ticket.lockHeld) return new CreateNotSent(becameOf(now));
-  const stamp = now?.n ?? null;
-  if (now === undefined) return null;
-  if (stamp !== ticket.stamp && now.o !== 'failed') return new CreateNotSent(becameOf(now));
-  if (now.o === 'sent' && clearedOver.get(ticket.key) !== stamp) return new CreateNotSent('unanswered');
+function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
+  if (now === undefined || now.o === 'failed') return null;
+  if (now.n !== ticket.stamp) return new CreateNotSent(now.o === 'stored' ? 'stored' : 'unanswered');
+  if (now.o === 'sent' && clearedOver.get(scopedId(account, ticket.key)) !== now.n) return new CreateNotSent('unanswered');
   return null;
 }
 
-// Another tab of the session wrote: every form reads its create again (a create answered there, or sent there).
+// Another tab wrote: every form reads its create again (a create answered there, or sent there).
 let watchingOtherTabs = false;
 function watchOtherTabs(): void {
   if (watchingOtherTabs) return;
@@ -373,7 +456,10 @@ export const FormCreates = {
    */
   status(key: string | null | undefined): FormCreateStatus {
     if (key === null || key === undefined || key === '') return 'none';
-    if (running.has(key) || heldElsewhere(key)) return 'sending';
+    const id = idNow(key);
+    if (running.has(id) || heldElsewhere(id)) return 'sending';
+    // Not read yet from the account's store: nothing is known of it, which is never "nothing was sent".
+    if (!known()) return 'sending';
     const outcome = readOutcome(key)?.o;
     if (outcome === undefined) return 'none';
     if (outcome !== 'sent') return outcome;
@@ -387,11 +473,11 @@ export const FormCreates = {
 
   /**
    * The press of the create of `key`, taken at the press, before any of its page's waits: its send (`send`) decides
-   * against what the session knew then. A send with no press takes its ticket at its call.
+   * against what the tab knew then. A send with no press takes its ticket at its call.
    */
   press(key: string): FormCreateTicket {
-    const ticket: FormCreateTicket = { key, stamp: readOutcome(key)?.n ?? null, lockHeld: heldElsewhere(key) };
-    pressed.set(key, ticket);
+    const ticket: FormCreateTicket = { key, stamp: readOutcome(key)?.n ?? null };
+    pressed.set(idNow(key), ticket);
     return ticket;
   },
 
@@ -402,12 +488,12 @@ export const FormCreates = {
   /** Whether the create of `key`, read unanswered, was cleared to be sent again (`clearRepeat`). */
   isCleared(key: string | null | undefined): boolean {
     const outcome = key ? readOutcome(key) : undefined;
-    return outcome?.o === 'sent' && clearedOver.get(key as string) === outcome.n;
+    return outcome?.o === 'sent' && clearedOver.get(idNow(key as string)) === outcome.n;
   },
 
   /** The press of `key` ended sending nothing (its question declined): the next press is a new one. */
   dropPress(key: string): void {
-    pressed.delete(key);
+    pressed.delete(idNow(key));
   },
 
   /** The question every road's send asks over an unanswered create it was not cleared for (the app's alert). */
@@ -424,33 +510,34 @@ export const FormCreates = {
    */
   confirmRepeat(key: string | null | undefined, ask?: FormCreateRepeatAsker): Promise<boolean> {
     if (!key || FormCreates.status(key) !== 'unanswered' || FormCreates.isCleared(key)) return Promise.resolve(true);
-    const open = asking.get(key);
+    const id = idNow(key);
+    const open = asking.get(id);
     if (open !== undefined) return open;
     const asker = ask ?? defaultAsker;
     if (asker === null) return Promise.resolve(false);
     // The press is the one before the question: a write of the key while it is open still refuses the send.
-    if (!pressed.has(key)) FormCreates.press(key);
+    if (!pressed.has(id)) FormCreates.press(key);
     const stamp = readOutcome(key)?.n;
     const born = generation;
     const answer = asker()
       .catch(() => false)
       .then((confirmed) => {
-        if (born === generation && asking.get(key) === answer) asking.delete(key);
+        if (born === generation && asking.get(id) === answer) asking.delete(id);
         if (!confirmed) {
-          pressed.delete(key);
+          pressed.delete(id);
           return false;
         }
-        if (stamp !== undefined) clearedOver.set(key, stamp);
+        if (stamp !== undefined) clearedOver.set(id, stamp);
         return true;
       });
-    asking.set(key, answer);
+    asking.set(id, answer);
     return answer;
   },
 
   clearRepeat(key: string | null | undefined): void {
     if (!key) return;
     const outcome = readOutcome(key);
-    if (outcome?.o === 'sent') clearedOver.set(key, outcome.n);
+    if (outcome?.o === 'sent') clearedOver.set(idNow(key), outcome.n);
   },
 
   /**
@@ -472,19 +559,20 @@ export const FormCreates = {
   /** The answer of the create of `key`, on its way or answered in this run; undefined when none was sent. */
   answer<T>(key: string | null | undefined): Promise<T> | undefined {
     if (!key) return undefined;
-    const pending = running.get(key);
+    const id = idNow(key);
+    const pending = running.get(id);
     if (pending !== undefined) return pending as Promise<T>;
-    return settled.has(key) ? Promise.resolve(settled.get(key) as T) : undefined;
+    return settled.has(id) ? Promise.resolve(settled.get(id) as T) : undefined;
   },
 
   /** What the create of `key` sent, as its form showed it, while it is not stored in this run; undefined after a reload. */
   sent<V>(key: string | null | undefined): V | undefined {
-    return key ? (sentValues.get(key) as V | undefined) : undefined;
+    return key ? (sentValues.get(idNow(key)) as V | undefined) : undefined;
   },
 
   /**
    * What the last create of `key` that went out sent for its look-up (`FormCreateSent.lookup`), kept with its
-   * outcome; null where it sent none, or where the session's store holds nothing of the key.
+   * outcome; null where it sent none, or where the account's store holds nothing of the key.
    */
   sentBody(key: string | null | undefined): CreateLookupSent | null {
     return key ? (readOutcome(key)?.s ?? null) : null;
@@ -492,13 +580,13 @@ export const FormCreates = {
 
   /** A look-up found `record` for the send `sent` of `key`: every drawing of this session looking for it hears it. */
   noteFound(key: string, sent: CreateLookupSent, record: unknown): void {
-    foundOfSend.set(key, { session: currentStoreSession(), at: sent.at, by: sent.by, record });
+    foundOfSend.set(idNow(key), { session: HistorySession.tag(), at: sent.at, by: sent.by, record });
   },
 
   /** What a look-up of this session found for the send `sent` of `key`; undefined where none has. */
   foundFor<R>(key: string | null, sent: CreateLookupSent | null): R | undefined {
-    const found = key === null || sent === null ? undefined : foundOfSend.get(key);
-    if (found === undefined || found.session !== currentStoreSession() || found.at !== sent?.at || found.by !== sent.by) return undefined;
+    const found = key === null || sent === null ? undefined : foundOfSend.get(idNow(key));
+    if (found === undefined || found.session !== HistorySession.tag() || found.at !== sent?.at || found.by !== sent.by) return undefined;
     return found.record as R;
   },
 
@@ -509,64 +597,70 @@ export const FormCreates = {
    * what its look-up needs, kept with the outcome once the send goes out.
    */
   send<T>(key: string, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, sent?: FormCreateSent, ticket?: FormCreateTicket, ask?: FormCreateRepeatAsker): Promise<T> {
-    const earlier = running.get(key);
+    // The create is the account's that sends it, wherever its answer finds the tab (signed out, another sign-in).
+    const account = accountNow();
+    const id = scopedId(account, key);
+    const earlier = running.get(id);
     if (earlier !== undefined) return earlier as Promise<T>;
     // Read unanswered and not cleared: no road sends it from a bare press, only once the risk is confirmed.
     if (FormCreates.status(key) === 'unanswered' && !FormCreates.isCleared(key)) {
-      const press = ticket ?? pressed.get(key) ?? FormCreates.press(key);
+      const press = ticket ?? pressed.get(id) ?? FormCreates.press(key);
       return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);
       });
     }
-    const press = ticket ?? pressed.get(key) ?? FormCreates.press(key);
-    pressed.delete(key);
+    const press = ticket ?? pressed.get(id) ?? FormCreates.press(key);
+    pressed.delete(id);
     const born = generation;
-    // The create's outcome belongs to the session it was sent in, wherever the answer finds the tab.
-    const session = currentStoreSession();
     const run = underLock(
-      key,
-      (waited) => decideAgainst(press, waited),
+      id,
+      () => decideAgainst(account, press),
       async () => {
         if (sent?.values !== undefined) {
-          sentValues.delete(key);
-          sentValues.set(key, sent.values);
+          sentValues.delete(id);
+          sentValues.set(id, sent.values);
           for (const old of sentValues.keys()) if (sentValues.size > keptKeys) sentValues.delete(old);
         }
         // Taken here, as the send goes out: a record its look-up finds was made no earlier.
         const lookup = sent?.lookup === undefined ? undefined : { body: { ...sent.lookup.body }, at: Date.now(), by: sent.lookup.by, ...(sent.lookup.seen === undefined ? {} : { seen: [...sent.lookup.seen] }) };
-        // Sent from the moment its first write leaves: a reload from then on finds it unanswered.
-        CreateRequests.begin(key, () => {
-          if (born === generation) writeOutcome(key, 'sent', session, lookup);
+        // Sent from the moment its first write leaves, which waits for this to be written: a reload from then on
+        // finds it unanswered.
+        CreateRequests.begin(id, () => {
+          if (born !== generation) return undefined;
+          const written = writeOutcome(account, key, 'sent', lookup);
+          // This run's records only: written at once, nothing to wait for.
+          return SharedRecords.inMemory() ? undefined : written;
         });
-        clearedOver.delete(key);
+        clearedOver.delete(id);
         let outcome: Outcome = 'failed';
         try {
-          const own: OwnRequests = (call) => CreateRequests.own(key, call);
+          const own: OwnRequests = (call) => CreateRequests.own(id, call);
           const answer = await own(() => create(own));
           if (storedOf(answer)) outcome = 'stored';
           if (born !== generation) return answer;
-          settled.delete(key);
-          settled.set(key, answer);
+          settled.delete(id);
+          settled.set(id, answer);
           for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
           return answer;
         } finally {
           if (born === generation) {
-            const requests = CreateRequests.end(key);
+            const requests = CreateRequests.end(id);
             if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
+            if (outcome === 'stored') sentValues.delete(id);
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
-            if (outcome !== 'failed' || !requests.unanswered) writeOutcome(key, outcome, session, lookup);
-            if (outcome === 'stored') sentValues.delete(key);
+            // Written before the lock goes: a tab that takes it next reads this, never what came before.
+            if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup);
           }
         }
       },
     ).finally(() => {
       if (born !== generation) return;
-      if (running.get(key) === run) running.delete(key);
+      if (running.get(id) === run) running.delete(id);
       refreshHeld();
       notify();
     });
-    running.set(key, run);
+    running.set(id, run);
     notify();
     return run;
   },
@@ -577,8 +671,11 @@ export const FormCreates = {
    */
   foundStored(key: string): void {
     if (FormCreates.status(key) !== 'unanswered') return;
-    writeOutcome(key, 'stored', currentStoreSession(), readOutcome(key)?.s);
-    sentValues.delete(key);
+    const account = accountNow();
+    const lost = readOutcome(key);
+    // Only over the unanswered send that was looked up: a send of another tab since keeps its own outcome.
+    void outcomes.change(account, key, (now) => (now?.o === 'sent' && now.n === lost?.n ? { o: 'stored', n: newStamp(), ...(now.s === undefined ? {} : { s: now.s }) } : undefined)).catch(() => undefined);
+    sentValues.delete(idNow(key));
     notify();
   },
 
@@ -630,8 +727,8 @@ export const FormCreates = {
   },
 
   /** Tests only: what a send of `sent` left under `key` once its tab was reloaded before its answer came. */
-  leftSentForTests(key: string, sent: CreateLookupSent): void {
-    writeOutcome(key, 'sent', currentStoreSession(), sent);
+  leftSentForTests(key: string, sent?: CreateLookupSent): void {
+    void writeOutcome(accountNow(), key, 'sent', sent);
   },
 
   /** Hears every create that starts or ends. */
@@ -642,7 +739,7 @@ export const FormCreates = {
   },
 
   /**
-   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the session's store),
+   * Tests only: `start` is what a reload does (nothing on its way; what was sent stays in the account's store),
    * `all` a new browser tab.
    */
   resetForTests(scope: 'start' | 'all' = 'all'): void {
@@ -664,6 +761,7 @@ export const FormCreates = {
     queryAgain = false;
     hearing.clear();
     if (scope === 'start') return;
-    outcomes.clear();
+    outcomesKnown = false;
+    outcomes.clearForTests();
   },
 };

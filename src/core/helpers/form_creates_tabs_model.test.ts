@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
@@ -8,12 +10,18 @@ import type { FormCreates as FormCreatesOfTab } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
 
-// Two tabs of one browser, each its own run of the app's modules, sharing the browser's localStorage and its Web
-// Locks (a tab reloaded or closed lets its locks go), and hearing each other's writes as storage events.
+// Two tabs of one browser in separate renderers, each its own run of the app's modules. They share what a browser
+// shares across renderers: its IndexedDB (one store, atomic transactions), its Web Locks (a tab reloaded or closed
+// lets its locks go and its waiting requests drop), broadcasts, and localStorage, which each renderer keeps a copy
+// of that reaches the others late: a tab reads and writes its own copy, and the others see the change (and hear
+// its storage event) only once the moment is over. Whatever a tab runs, however long after, runs in that tab.
 
-type Grant = () => void;
+const tabOf = new AsyncLocalStorage<number>();
+const currentTab = () => tabOf.getStore() ?? 0;
 
-/** The browser's lock manager, as each tab sees it: exclusive locks by name, let go with their tab. */
+type Grant = { readonly tab: number; readonly grant: () => void };
+
+/** The browser's lock manager, as each tab sees it: locks by name, let go with their tab. */
 class BrowserLocks {
   private readonly held = new Map<string, { tab: number; mode: string; release: () => void }>();
   private readonly waiting = new Map<string, Grant[]>();
@@ -29,10 +37,10 @@ class BrowserLocks {
             if (released) return;
             released = true;
             if (this.held.get(name)?.release === release) this.held.delete(name);
-            this.waiting.get(name)?.shift()?.();
+            this.waiting.get(name)?.shift()?.grant();
           };
           this.held.set(name, { tab, mode: options.mode ?? 'exclusive', release });
-          Promise.resolve(callback({ name, mode: 'exclusive' } as Lock)).then(
+          Promise.resolve(callback({ name, mode: options.mode ?? 'exclusive' } as Lock)).then(
             (value) => (release(), resolve(value)),
             (error: unknown) => (release(), reject(error)),
           );
@@ -43,16 +51,122 @@ class BrowserLocks {
           return void queueMicrotask(grant);
         }
         if (options.ifAvailable) return void Promise.resolve(callback(null)).then(resolve, reject);
-        this.waiting.set(name, [...(this.waiting.get(name) ?? []), grant]);
+        this.waiting.set(name, [...(this.waiting.get(name) ?? []), { tab, grant }]);
       });
     };
     const query = () => Promise.resolve({ held: [...this.held].map(([name, { mode }]) => ({ name, mode })), pending: [] });
     return { request, query } as unknown as LockManager;
   }
 
-  /** A tab reloaded or closed: its locks go, its creates' answers never come. */
+  /** A tab reloaded or closed: its locks go, its waiting requests with it, its creates' answers never come. */
   leave(tab: number): void {
+    for (const [name, queue] of this.waiting) this.waiting.set(name, queue.filter((each) => each.tab !== tab));
     for (const { tab: holder, release } of [...this.held.values()]) if (holder === tab) release();
+  }
+}
+
+/** localStorage as renderers keep it: the browser's copy, each tab's own, and what the others have not seen yet. */
+class LateStorage {
+  private readonly truth = new Map<string, string>();
+  private readonly views = [new Map<string, string>(), new Map<string, string>()];
+  private unseen: { tab: number; key: string }[] = [];
+  private readonly heard = new Map<number, Set<(event: StorageEvent) => void>>();
+
+  /** The `localStorage` of whichever tab runs. */
+  readonly storage = {
+    getItem: (key: string) => this.views[currentTab()]!.get(key) ?? null,
+    setItem: (key: string, value: string) => this.write(key, String(value)),
+    removeItem: (key: string) => this.write(key, null),
+    clear: () => {
+      for (const key of [...this.views[currentTab()]!.keys()]) this.write(key, null);
+    },
+    key: (index: number) => [...this.views[currentTab()]!.keys()][index] ?? null,
+    get length() {
+      return 0;
+    },
+  };
+
+  private write(key: string, value: string | null): void {
+    const tab = currentTab();
+    const view = this.views[tab]!;
+    if (value === null) view.delete(key);
+    else view.set(key, value);
+    // The browser takes each renderer's writes in the order they arrive: the last whole value wins.
+    if (value === null) this.truth.delete(key);
+    else this.truth.set(key, value);
+    this.unseen.push({ tab, key });
+  }
+
+  listen(type: string, listener: (event: StorageEvent) => void): void {
+    if (type !== 'storage') return;
+    const tab = currentTab();
+    this.heard.set(tab, new Set([...(this.heard.get(tab) ?? []), listener]));
+  }
+
+  unlisten(listener: (event: StorageEvent) => void): void {
+    for (const listeners of this.heard.values()) listeners.delete(listener);
+  }
+
+  /** The moment is over: every tab's copy is the browser's, and each hears the others' writes. */
+  deliver(): void {
+    const unseen = this.unseen;
+    this.unseen = [];
+    for (const view of this.views) {
+      view.clear();
+      for (const [key, value] of this.truth) view.set(key, value);
+    }
+    for (const { tab: writer, key } of unseen) {
+      for (const tab of [0, 1]) {
+        if (tab === writer) continue;
+        const newValue = this.truth.get(key) ?? null;
+        tabOf.run(tab, () => {
+          for (const listener of [...(this.heard.get(tab) ?? [])]) listener(new StorageEvent('storage', { key, newValue }));
+        });
+      }
+    }
+  }
+
+  /** A tab's page load: its copy read from the browser's, and nothing it listened to before. */
+  reloaded(tab: number): void {
+    this.heard.delete(tab);
+    this.views[tab] = new Map(this.truth);
+  }
+}
+
+/** Broadcasts between the tabs of one browser: to every other channel of the name, after the moment, in order. */
+class TabChannels {
+  readonly open = new Set<{ name: string; tab: number; listeners: Set<(event: MessageEvent) => void>; closed: boolean }>();
+
+  /** The browser's `BroadcastChannel`, of whichever browser the walk runs now. */
+  static readonly Channel = (() => {
+    return class {
+      private readonly me: { name: string; tab: number; listeners: Set<(event: MessageEvent) => void>; closed: boolean };
+      private readonly channels = browser.channels.open;
+      constructor(name: string) {
+        this.me = { name, tab: currentTab(), listeners: new Set(), closed: false };
+        this.channels.add(this.me);
+      }
+      addEventListener(_type: string, listener: (event: MessageEvent) => void): void {
+        this.me.listeners.add(listener);
+      }
+      removeEventListener(_type: string, listener: (event: MessageEvent) => void): void {
+        this.me.listeners.delete(listener);
+      }
+      postMessage(data: unknown): void {
+        for (const other of this.channels) {
+          if (other === this.me || other.name !== this.me.name || other.closed) continue;
+          setTimeout(() => tabOf.run(other.tab, () => other.listeners.forEach((listener) => listener(new MessageEvent('message', { data: structuredClone(data) })))), 0);
+        }
+      }
+      close(): void {
+        this.me.closed = true;
+      }
+    };
+  })();
+
+  /** A tab reloaded: its page's channels hear nothing more. */
+  reloaded(tab: number): void {
+    for (const channel of this.open) if (channel.tab === tab) channel.closed = true;
   }
 }
 
@@ -63,17 +177,76 @@ interface TabRun {
   readonly HistorySession: typeof HistorySessionOfTab;
 }
 
-/** A tab's page load: the app's modules anew, the session read from the browser's storage. */
-async function loadTab(): Promise<TabRun> {
-  vi.resetModules();
-  const { FormCreates } = await import('./form_creates');
-  const { PaidCreates } = await import('./paid_creates');
-  const { writeGoesOut } = await import('./form_creates_test_support');
-  const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
-  // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
-  FormCreates.subscribe(() => undefined);
-  HistorySession.onEndedElsewhere(() => undefined);
-  return { FormCreates, PaidCreates, writeGoesOut, HistorySession };
+/** One browser: two tabs, their storage, locks and broadcasts. */
+class Browser {
+  readonly locks = new BrowserLocks();
+  readonly storage = new LateStorage();
+  readonly channels = new TabChannels();
+  readonly tabs: TabRun[] = [];
+  /** Told in the tab each time the tab's forms hear of a create (`FormCreates.subscribe`). */
+  heard: (tab: number) => void = () => undefined;
+
+  /** The browser's own, a store no walk has used: every walk starts on a new device. */
+  readonly indexedDB = new IDBFactory();
+
+  /** The window's storage, locks, IndexedDB and broadcasts are those of whichever browser the walk runs now. */
+  static install(): void {
+    Object.defineProperty(window, 'localStorage', { get: () => browser.storage.storage, configurable: true });
+    Object.defineProperty(window.navigator, 'locks', { get: () => browser.locks.of(currentTab()), configurable: true });
+    Object.defineProperty(globalThis, 'indexedDB', { get: () => browser.indexedDB, configurable: true });
+    vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+    vi.stubGlobal('BroadcastChannel', TabChannels.Channel);
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: unknown, options?: unknown) => {
+      if (type === 'storage') browser.storage.listen(type, listener as (event: StorageEvent) => void);
+      else add(type, listener as EventListener, options as AddEventListenerOptions);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type: string, listener: unknown, options?: unknown) => {
+      if (type === 'storage') browser.storage.unlisten(listener as (event: StorageEvent) => void);
+      else remove(type, listener as EventListener, options as EventListenerOptions);
+    });
+  }
+
+  /** A tab's page load: the app's modules anew, the session read from its copy of the browser's storage. */
+  async load(tab: number): Promise<void> {
+    this.locks.leave(tab);
+    this.storage.reloaded(tab);
+    this.channels.reloaded(tab);
+    this.tabs[tab] = await tabOf.run(tab, async () => {
+      vi.resetModules();
+      const { FormCreates } = await import('./form_creates');
+      const { PaidCreates } = await import('./paid_creates');
+      const { writeGoesOut } = await import('./form_creates_test_support');
+      const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
+      // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
+      FormCreates.subscribe(() => this.heard(tab));
+      HistorySession.onEndedElsewhere(() => undefined);
+      // As the splash does, no form is drawn before the tab has read what the tabs share: a key never sent reads none.
+      await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
+      return { FormCreates, PaidCreates, writeGoesOut, HistorySession };
+    });
+  }
+
+  /** `run` in `tab`, and whatever it leaves to run later. */
+  in<T>(tab: number, run: (inTab: TabRun) => T): T {
+    return tabOf.run(tab, () => run(this.tabs[tab]!));
+  }
+
+  /** The moment is over: every task the tabs started runs, and the tabs' copies of localStorage meet. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 12; round += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.storage.deliver();
+    for (let round = 0; round < 12; round += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** A tab signs out and signs `account` in: a new session, which the other tab follows. */
+function signIn(browser: Browser, tab: number, account: string): void {
+  browser.in(tab, ({ HistorySession }) => {
+    HistorySession.change();
+    HistorySession.change(account);
+  });
 }
 
 /**
@@ -100,138 +273,118 @@ function keyOf(record: RecordOf, user: string): string {
 }
 
 type Answer = 'stored' | 'failed' | 'lost';
-/** What became of a record's create, as the gateway and the tabs know it. */
-type Known = { step: 'none' } | { step: 'onItsWay'; tab: number; answer: (outcome: Answer) => void } | { step: 'unanswered' } | { step: 'failed' } | { step: 'stored' };
+type Step = 'none' | 'onItsWay' | 'unanswered' | 'failed' | 'stored';
+/** What the tab's form shows of the create, given what the tabs know of it. */
+const expectedStatus: Record<Step, string> = { none: 'none', onItsWay: 'sending', unanswered: 'unanswered', failed: 'failed', stored: 'stored' };
 
-type Command =
-  | { kind: 'press'; tab: number; record: number }
-  | { kind: 'answer'; record: number; outcome: Answer }
-  | { kind: 'reload'; tab: number }
-  | { kind: 'signOut'; user: string };
+/** A create's write as the fake gateway takes it: held until the model answers it. */
+function heldCreate(browser: Browser, tab: number, arrived: () => void): { create: () => Promise<boolean>; answer: (outcome: Answer) => void } {
+  let answer!: (outcome: Answer) => void;
+  const reply = new Promise<Answer>((resolve) => (answer = resolve));
+  const create = () => {
+    arrived();
+    return browser.tabs[tab]!.writeGoesOut(
+      reply.then((outcome) => {
+        if (outcome === 'lost') throw Object.assign(new Error('lost'), { lost: true });
+        return outcome === 'stored';
+      }),
+    );
+  };
+  return { create, answer };
+}
+
+let browser: Browser;
+beforeEach(() => {
+  browser = new Browser();
+  Browser.install();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+// ---- every record's rule, whoever signs in: a press withheld exactly while its create is on its way, unanswered or stored ----
+
+type Command = { kind: 'press'; tab: number; record: number } | { kind: 'answer'; record: number; outcome: Answer } | { kind: 'reload'; tab: number } | { kind: 'signIn'; tab: number; user: string };
 
 const commands: fc.Arbitrary<Command> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('press' as const), tab: fc.integer({ min: 0, max: 1 }), record: fc.integer({ min: 0, max: records.length - 1 }) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('answer' as const), record: fc.integer({ min: 0, max: records.length - 1 }), outcome: fc.constantFrom<Answer>('stored', 'failed', 'lost') }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('reload' as const), tab: fc.integer({ min: 0, max: 1 }) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('signOut' as const), user: fc.constantFrom('QM6100', 'QM6200') }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('signIn' as const), tab: fc.integer({ min: 0, max: 1 }), user: fc.constantFrom('QM6100', 'QM6200') }) },
 );
 
-/** Every task the tabs started (lock grants, storage events, answers) run to its end. */
-async function settled(): Promise<void> {
-  for (let round = 0; round < 6; round += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
-/** What the tab's form shows of the create, given what the tabs know of it. */
-const expectedStatus: Record<Known['step'], string> = { none: 'none', onItsWay: 'sending', unanswered: 'unanswered', failed: 'failed', stored: 'stored' };
-
 async function walk(steps: readonly Command[]): Promise<void> {
-  window.localStorage.clear();
-  window.sessionStorage.clear();
-  const locks = new BrowserLocks();
-  const tabs: TabRun[] = [];
   let user = 'QM6100';
-  const inTab = (tab: number) => {
-    Object.defineProperty(window.navigator, 'locks', { value: locks.of(tab), configurable: true });
-    return tabs[tab]!;
-  };
-  inTab(0);
-  tabs[0] = await loadTab();
-  tabs[0].HistorySession.change(user);
+  await browser.load(0);
+  browser.in(0, ({ HistorySession }) => HistorySession.change(user));
+  await browser.settle();
   // Tab B opened from tab A: the same session.
-  inTab(1);
-  tabs[1] = await loadTab();
-  // By the record itself (its place in `records`), never by its key: a key too wide joins two records.
-  let known: Map<number, Known> = new Map();
-  const knownOf = (record: number): Known => known.get(record) ?? { step: 'none' };
-  // The browser tells the other tabs of every write to the shared store.
-  const broadcast = () => window.dispatchEvent(new StorageEvent('storage', { key: 'qmFormCreates', newValue: window.localStorage.getItem('qmFormCreates') }));
-  const sends: string[] = [];
+  await browser.load(1);
+  // By the record itself (its place in `records`) and the account, never by its key: a key too wide joins two records.
+  const known = new Map<string, Map<number, Step>>();
+  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void }>();
+  const knownOf = (account: string) => known.get(account) ?? known.set(account, new Map()).get(account)!;
+  const stepOf = (account: string, record: number): Step => (onItsWay.has(`${account}|${String(record)}`) ? 'onItsWay' : (knownOf(account).get(record) ?? 'none'));
 
   for (const step of steps) {
     if (step.kind === 'press') {
       const key = keyOf(records[step.record]!, user);
-      const tab = inTab(step.tab);
-      tab.FormCreates.status(key);
-      await settled();
+      const before = stepOf(user, step.record);
       // The deal entry's, the keep-or-clear page's and the paid forms' rule: no press while on its way anywhere,
       // unanswered or stored; a record of which nothing is on its way or stored is always pressed.
-      const before = knownOf(step.record).step;
-      const withheld = dealCreateWithheld(tab.FormCreates.status(key));
+      const withheld = browser.in(step.tab, ({ FormCreates }) => dealCreateWithheld(FormCreates.status(key)));
       expect(withheld, `${key} in tab ${String(step.tab)} while ${before}: withheld`).toBe(before !== 'none' && before !== 'failed');
       if (withheld) continue;
-      let answer!: (outcome: Answer) => void;
-      const reply = new Promise<Answer>((resolve) => (answer = resolve));
-      sends.push(key);
-      void tab.FormCreates.send(
-        key,
-        () =>
-          tab.writeGoesOut(
-            reply.then((outcome) => {
-              if (outcome === 'lost') throw Object.assign(new Error('lost'), { lost: true });
-              return outcome === 'stored';
-            }),
-          ),
-        (stored) => stored,
-      ).catch(() => undefined);
-      await settled();
-      broadcast();
-      known.set(step.record, { step: 'onItsWay', tab: step.tab, answer });
+      const held = heldCreate(browser, step.tab, () => undefined);
+      browser.in(step.tab, ({ FormCreates }) => void FormCreates.send(key, held.create, (stored) => stored).catch(() => undefined));
+      onItsWay.set(`${user}|${String(step.record)}`, { tab: step.tab, answer: held.answer });
     } else if (step.kind === 'answer') {
-      const now = knownOf(step.record);
-      if (now.step !== 'onItsWay') continue;
-      inTab(now.tab);
-      now.answer(step.outcome);
-      await settled();
-      broadcast();
+      const at = [...onItsWay.keys()].find((id) => id.endsWith(`|${String(step.record)}`));
+      if (at === undefined) continue;
+      onItsWay.get(at)!.answer(step.outcome);
+      onItsWay.delete(at);
       // A lost answer leaves the create unanswered only where its own write got none: the test's create rejects
       // without a request, so it counts as failed.
-      known.set(step.record, { step: step.outcome === 'stored' ? 'stored' : 'failed' });
+      const [account] = at.split('|');
+      knownOf(account!).set(step.record, step.outcome === 'stored' ? 'stored' : 'failed');
     } else if (step.kind === 'reload') {
-      locks.leave(step.tab);
-      inTab(step.tab);
-      tabs[step.tab] = await loadTab();
-      // What the reloaded tab had on its way is unanswered now, in every tab.
-      known = new Map([...known].map(([key, value]) => [key, value.step === 'onItsWay' && value.tab === step.tab ? { step: 'unanswered' } : value]));
-      broadcast();
-    } else {
-      // A sign-out in tab A and the next sign-in there: the other tab follows the session the browser holds.
-      for (const tab of [0, 1]) locks.leave(tab);
-      inTab(0);
-      tabs[0].HistorySession.change();
-      user = step.user;
-      tabs[0].HistorySession.change(user);
-      for (const tab of [0, 1]) {
-        inTab(tab);
-        tabs[tab] = await loadTab();
+      await browser.load(step.tab);
+      // What the reloaded tab had on its way is unanswered now, in every tab and every later session of its account.
+      for (const [at, create] of [...onItsWay]) {
+        if (create.tab !== step.tab) continue;
+        onItsWay.delete(at);
+        const [account, record] = at.split('|');
+        knownOf(account!).set(Number(record), 'unanswered');
       }
-      known = new Map();
-      broadcast();
+    } else {
+      signIn(browser, step.tab, step.user);
+      user = step.user;
     }
-    await settled();
-    // Every tab's form of every record says what the tabs know of it.
+    await browser.settle();
+    // Every tab's form of every record says what the account signed in knows of it.
     for (const [record, each] of records.entries()) {
       const key = keyOf(each, user);
       for (const tab of [0, 1]) {
-        inTab(tab);
-        tabs[tab]!.FormCreates.status(key);
-        await settled();
-        expect(tabs[tab]!.FormCreates.status(key), `${key} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(expectedStatus[knownOf(record).step]);
+        await vi.waitFor(() => expect(browser.in(tab, ({ FormCreates }) => FormCreates.status(key)), `${key} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(user, record)]), { timeout: 2_000, interval: 5 });
       }
     }
   }
 }
 
-describe('what became of a record’s create, in both tabs of one signed-in session', () => {
-  afterEach(() => {
-    vi.resetModules();
-    window.localStorage.clear();
-  });
-
+describe('what became of a record’s create, in both tabs and in every session of its account', () => {
   it('a create on its way in one tab is waited for in the other; unanswered or stored, no tab presses; another record is never held by it', async () => {
-    await fc.assert(fc.asyncProperty(fc.array(commands, { minLength: 3, maxLength: 12 }), (steps) => walk(steps)), { numRuns: 25 });
-  }, 120_000);
+    await fc.assert(
+      fc.asyncProperty(fc.array(commands, { minLength: 3, maxLength: 12 }), async (steps) => {
+        browser = new Browser();
+        await walk(steps);
+      }),
+      { numRuns: Number(process.env.FC_RUNS ?? 20) },
+    );
+  }, 240_000);
 
-  it('a second tab draws the first tab’s create on its way, and after its answer the record stored', async () => {
+  it('a second tab draws the first tab’s create on its way, and after its answer the record stored; a sign-in again reads it, another account’s reads nothing', async () => {
     await walk([
       { kind: 'press', tab: 0, record: 0 },
       { kind: 'press', tab: 1, record: 0 },
@@ -241,195 +394,259 @@ describe('what became of a record’s create, in both tabs of one signed-in sess
       { kind: 'press', tab: 1, record: 0 },
       { kind: 'reload', tab: 0 },
       { kind: 'press', tab: 1, record: 2 },
-      { kind: 'signOut', user: 'QM6100' },
+      { kind: 'signIn', tab: 1, user: 'QM6100' },
       { kind: 'press', tab: 1, record: 0 },
+      { kind: 'signIn', tab: 0, user: 'QM6200' },
+      { kind: 'press', tab: 0, record: 2 },
+      { kind: 'signIn', tab: 0, user: 'QM6100' },
+      { kind: 'press', tab: 0, record: 2 },
     ]);
   });
 });
 
-// The moves between a press and its send: both tabs in one tick, a press whose read or question is held while the
-// other tab sends, a send with no page check (a reload then a bare press), the same user signing in again in the
-// other tab, forty other creates, an answer after its session ended. A fake gateway counts what it stores.
+// ---- the moves between a press and its send, counted at the gateway ----
 
-/** Two records of a user's key and one naming no user (a sales status), which two sessions share. */
+// Both tabs in one tick, on one record or on two; a press whose read or question is held while the other tab sends;
+// a send with no page check (a reload then a bare press); a press that waits for the other tab's create, which
+// fails; the same account signing in again in either tab between a send and its answer; another account signing
+// in (a key that names no user is two creates then); forty other creates. A fake gateway counts what it stores.
+
+/** Two records of a user's key and one naming no user (a sales status), which two accounts share by name. */
 const interleaved = [{ key: (user: string) => keyOf(records[0], user) }, { key: (user: string) => keyOf(records[6], user) }, { key: () => 'salesStatus:[OW-6001]' }] as const;
 
 type Move =
   | { kind: 'pressBoth'; record: number }
+  | { kind: 'pressEach'; records: readonly [number, number] }
   | { kind: 'pressHeld'; tab: number; record: number }
   | { kind: 'release'; tab: number }
   | { kind: 'bareSend'; tab: number; record: number }
   | { kind: 'answer'; record: number; outcome: Answer }
+  | { kind: 'answerAll'; outcome: Answer }
   | { kind: 'reload'; tab: number }
   | { kind: 'signInAgain'; tab: number }
-  | { kind: 'otherUser' }
+  | { kind: 'otherUser'; tab: number }
   | { kind: 'fortyOthers'; tab: number };
 
+const tab = fc.integer({ min: 0, max: 1 });
+const record = fc.integer({ min: 0, max: 2 });
 const moves: fc.Arbitrary<Move> = fc.oneof(
-  fc.record({ kind: fc.constant('pressBoth' as const), record: fc.integer({ min: 0, max: 2 }) }),
-  fc.record({ kind: fc.constant('pressHeld' as const), tab: fc.integer({ min: 0, max: 1 }), record: fc.integer({ min: 0, max: 2 }) }),
-  fc.record({ kind: fc.constant('release' as const), tab: fc.integer({ min: 0, max: 1 }) }),
-  fc.record({ kind: fc.constant('bareSend' as const), tab: fc.integer({ min: 0, max: 1 }), record: fc.integer({ min: 0, max: 2 }) }),
-  fc.record({ kind: fc.constant('answer' as const), record: fc.integer({ min: 0, max: 2 }), outcome: fc.constantFrom<Answer>('stored', 'failed', 'lost') }),
-  fc.record({ kind: fc.constant('reload' as const), tab: fc.integer({ min: 0, max: 1 }) }),
-  fc.record({ kind: fc.constant('signInAgain' as const), tab: fc.integer({ min: 0, max: 1 }) }),
-  fc.constant({ kind: 'otherUser' as const }),
-  fc.record({ kind: fc.constant('fortyOthers' as const), tab: fc.integer({ min: 0, max: 1 }) }),
+  fc.record({ kind: fc.constant('pressBoth' as const), record }),
+  fc.record({ kind: fc.constant('pressEach' as const), records: fc.tuple(record, record) }),
+  fc.record({ kind: fc.constant('pressHeld' as const), tab, record }),
+  fc.record({ kind: fc.constant('release' as const), tab }),
+  fc.record({ kind: fc.constant('bareSend' as const), tab, record }),
+  fc.record({ kind: fc.constant('answer' as const), record, outcome: fc.constantFrom<Answer>('stored', 'failed', 'lost') }),
+  fc.record({ kind: fc.constant('answerAll' as const), outcome: fc.constantFrom<Answer>('stored', 'failed') }),
+  fc.record({ kind: fc.constant('reload' as const), tab }),
+  fc.record({ kind: fc.constant('signInAgain' as const), tab }),
+  fc.record({ kind: fc.constant('otherUser' as const), tab }),
+  fc.record({ kind: fc.constant('fortyOthers' as const), tab }),
 );
 
-type Step = 'none' | 'onItsWay' | 'unanswered' | 'failed' | 'stored';
+const accounts = ['QM6100', 'QM6200'] as const;
+/** A create of an account, by the account and its key. */
+const idOf = (account: string, key: string) => `${account}|${key}`;
 
 async function walkInterleaved(steps: readonly Move[]): Promise<void> {
-  window.localStorage.clear();
-  const locks = new BrowserLocks();
-  const tabs: TabRun[] = [];
-  const inTab = (tab: number) => {
-    Object.defineProperty(window.navigator, 'locks', { value: locks.of(tab), configurable: true });
-    return tabs[tab]!;
-  };
   let user = 'QM6100';
-  inTab(0);
-  tabs[0] = await loadTab();
-  tabs[0].HistorySession.change(user);
-  inTab(1);
-  tabs[1] = await loadTab();
-  const broadcast = (key: string) => window.dispatchEvent(new StorageEvent('storage', { key, newValue: window.localStorage.getItem(key) }));
-  // What the session knows of each record's key, and the create on its way of each key (its tab, its answer).
-  let known = new Map<string, Step>();
-  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void }>();
-  const stepOf = (key: string): Step => (onItsWay.has(key) ? 'onItsWay' : (known.get(key) ?? 'none'));
-  const sendable = (key: string) => stepOf(key) === 'none' || stepOf(key) === 'failed';
+  await browser.load(0);
+  browser.in(0, ({ HistorySession }) => HistorySession.change(user));
+  await browser.settle();
+  await browser.load(1);
+  // What each account knows of each key, the write stamp's count (a press can tell a write since), the create on
+  // its way (its tab, its answer) and the sends waiting for its lock, each with the count its press saw.
+  const known = new Map<string, Step>();
+  const version = new Map<string, number>();
+  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void; body: number }>();
+  const waiting = new Map<string, { tab: number; seen: number; go: () => void }[]>();
+  const stepOf = (id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (known.get(id) ?? 'none'));
+  // Every step each create was at during the move: a tab's form may draw any of them as the move goes on, and
+  // "on its way" while it has not read the tabs' store yet; never a state the create was not in (a read between
+  // the other tab letting its lock go and writing what its create became).
+  const during = new Map<string, Set<Step>>();
+  const passed = (id: string) => during.set(id, new Set([...(during.get(id) ?? []), stepOf(id)]));
+  const drawn: { tab: number; id: string; status: string }[] = [];
+  browser.heard = (tabIndex) => {
+    for (const each of interleaved) {
+      const key = each.key(user);
+      drawn.push({ tab: tabIndex, id: idOf(user, key), status: browser.tabs[tabIndex]!.FormCreates.status(key) });
+    }
+  };
+  const written = (id: string, step: Step) => {
+    known.set(id, step);
+    version.set(id, (version.get(id) ?? 0) + 1);
+    passed(id);
+  };
+  // What each refused send names, as the model decided it and as the app said it.
+  const refusals: { expected: string; named?: string }[] = [];
+  // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
-  const held = new Map<number, { key: string; at: Step }>();
-  // Every press sends a body of its own; the body of the send that last went out under each key, as the gateway got it.
+  // The body of the send that last went out under each account and key, as the gateway got it.
+  const lastBody = new Map<string, number>();
+  const held = new Map<number, { id: string; key: string; seen: number }>();
   let presses = 0;
-  let lastBody = new Map<string, number>();
-  const send = (tab: number, key: string) => {
-    let answer!: (outcome: Answer) => void;
-    const reply = new Promise<Answer>((resolve) => (answer = resolve));
+
+  /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
+  const send = (tabIndex: number, key: string, id: string, seen: number) => {
     presses += 1;
-    const press = presses;
-    void inTab(tab)
-      .PaidCreates.send(
-        key,
-        { press },
-        () => {
-          // The fake gateway: the write arrives (its answer may still be lost on the way back).
-          stored.set(key, (stored.get(key) ?? 0) + 1);
-          lastBody.set(key, press);
-          onItsWay.set(key, { tab, answer });
-          return tabs[tab]!.writeGoesOut(reply.then((outcome) => (outcome === 'lost' ? Promise.reject(Object.assign(new Error('lost'), { lost: true })) : outcome === 'stored')));
-        },
-        (ok) => ok,
-      )
-      .catch(() => undefined);
+    const body = presses;
+    const create = heldCreate(browser, tabIndex, () => {
+      stored.set(id, (stored.get(id) ?? 0) + 1);
+    });
+    // Whether it sends is the model's own decision, taken where the app takes it: under the lock, on what was
+    // written since the press.
+    // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
+    const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
+    if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok).catch(() => undefined));
+    const refusal: { expected: string; named?: string } = { expected: '' };
+    const decide = () => {
+      const now = stepOf(id);
+      const sends = now === 'none' || now === 'failed' || (now === 'stored' && (version.get(id) ?? 0) === seen);
+      if (!sends) {
+        // It names what the create became: stored since the press, else sent and never answered.
+        refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
+        return void refusals.push(refusal);
+      }
+      expected.set(id, (expected.get(id) ?? 0) + 1);
+      onItsWay.set(id, { tab: tabIndex, answer: create.answer, body });
+      known.set(id, 'unanswered');
+      version.set(id, (version.get(id) ?? 0) + 1);
+      lastBody.set(id, body);
+      passed(id);
+    };
+    if (onItsWay.has(id)) waiting.set(id, [...(waiting.get(id) ?? []), { tab: tabIndex, seen, go: decide }]);
+    else decide();
+    browser.in(
+      tabIndex,
+      ({ PaidCreates }) =>
+        void PaidCreates.send(key, { press: body }, create.create, (ok) => ok).catch((thrown: unknown) => {
+          const { name, became } = thrown as { name?: string; became?: string };
+          if (name === 'CreateNotSent') refusal.named = became;
+        }),
+    );
   };
-  const expectSent = (key: string) => expected.set(key, (expected.get(key) ?? 0) + 1);
+  /** The create on its way under `id` ended (answered, or its tab gone): the sends waiting for its lock decide in turn. */
+  const ended = (id: string) => {
+    for (let next = waiting.get(id)?.shift(); next !== undefined && !onItsWay.has(id); next = waiting.get(id)?.shift()) next.go();
+  };
+  const answer = (id: string, outcome: Answer) => {
+    const create = onItsWay.get(id);
+    if (create === undefined) return;
+    onItsWay.delete(id);
+    create.answer(outcome);
+    // The fake's lost answer is no request of its own left unanswered: it counts as failed (a reload makes one unanswered).
+    written(id, outcome === 'stored' ? 'stored' : 'failed');
+    ended(id);
+  };
+  const pressable = (tabIndex: number, key: string) => !browser.in(tabIndex, ({ FormCreates }) => dealCreateWithheld(FormCreates.status(key)));
+  const ticket = (tabIndex: number, key: string, id: string) => {
+    browser.in(tabIndex, ({ FormCreates }) => FormCreates.press(key));
+    return version.get(id) ?? 0;
+  };
 
   for (const step of steps) {
-    if (step.kind === 'pressBoth') {
-      const key = interleaved[step.record]!.key(user);
+    during.clear();
+    drawn.length = 0;
+    for (const each of interleaved) for (const account of accounts) passed(idOf(account, each.key(account)));
+    if (step.kind === 'pressBoth' || step.kind === 'pressEach') {
+      const pairs = step.kind === 'pressBoth' ? [0, 1].map((tabIndex) => [tabIndex, step.record] as const) : ([[0, step.records[0]], [1, step.records[1]]] as const);
       // Both pages' own checks pass in the same tick; the sends decide.
-      const pressing = [0, 1].filter((tab) => !dealCreateWithheld(inTab(tab).FormCreates.status(key)));
-      for (const tab of pressing) inTab(tab).FormCreates.press(key);
-      for (const tab of pressing) send(tab, key);
-      if (pressing.length > 0 && sendable(key)) expectSent(key);
+      const pressing = pairs.filter(([tabIndex, index]) => pressable(tabIndex, interleaved[index]!.key(user)));
+      const tickets = pressing.map(([tabIndex, index]) => {
+        const key = interleaved[index]!.key(user);
+        return { tabIndex, key, id: idOf(user, key), seen: ticket(tabIndex, key, idOf(user, key)) };
+      });
+      for (const { tabIndex, key, id, seen } of tickets) send(tabIndex, key, id, seen);
     } else if (step.kind === 'pressHeld') {
       const key = interleaved[step.record]!.key(user);
-      if (held.has(step.tab) || dealCreateWithheld(inTab(step.tab).FormCreates.status(key))) continue;
-      inTab(step.tab).FormCreates.press(key);
-      held.set(step.tab, { key, at: stepOf(key) });
+      if (held.has(step.tab) || !pressable(step.tab, key)) continue;
+      const id = idOf(user, key);
+      held.set(step.tab, { id, key, seen: ticket(step.tab, key, id) });
     } else if (step.kind === 'release') {
       const press = held.get(step.tab);
       if (press === undefined) continue;
       held.delete(step.tab);
-      if (sendable(press.key)) expectSent(press.key);
-      send(step.tab, press.key);
+      send(step.tab, press.key, press.id, press.seen);
     } else if (step.kind === 'bareSend') {
-      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. It
-      // refuses what is on its way or unanswered; a record stored before its press is made anew (the form's own check
-      // is what offers no press over it).
+      // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. A
+      // record stored before its press is made anew (the form's own check is what offers no press over it).
       const key = interleaved[step.record]!.key(user);
-      if (sendable(key) || stepOf(key) === 'stored') expectSent(key);
-      send(step.tab, key);
+      send(step.tab, key, idOf(user, key), version.get(idOf(user, key)) ?? 0);
     } else if (step.kind === 'answer') {
-      const key = interleaved[step.record]!.key(user);
-      const create = onItsWay.get(key);
-      if (create === undefined) continue;
-      inTab(create.tab);
-      create.answer(step.outcome);
-      onItsWay.delete(key);
-      await settled();
-      broadcast('qmFormCreates');
-      // The fake's lost answer is no request of its own left unanswered: it counts as failed (a reload makes one unanswered).
-      if (!ended.has(key)) known.set(key, step.outcome === 'stored' ? 'stored' : 'failed');
-      ended.delete(key);
+      // The oldest create on its way of the record, of whichever account sent it.
+      const ids = accounts.map((account) => idOf(account, interleaved[step.record]!.key(account)));
+      const id = [...onItsWay.keys()].find((each) => ids.includes(each));
+      if (id === undefined) continue;
+      browser.in(onItsWay.get(id)!.tab, () => answer(id, step.outcome));
+    } else if (step.kind === 'answerAll') {
+      // Every create on its way answers in the same moment, whichever tab sent it.
+      for (const id of [...onItsWay.keys()]) browser.in(onItsWay.get(id)!.tab, () => answer(id, step.outcome));
     } else if (step.kind === 'reload') {
-      locks.leave(step.tab);
       held.delete(step.tab);
-      for (const [key, create] of [...onItsWay]) {
+      for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
+      await browser.load(step.tab);
+      // Its creates on their way are unanswered from now on; the sends that waited for them find them so.
+      for (const [id, create] of [...onItsWay]) {
         if (create.tab !== step.tab) continue;
-        onItsWay.delete(key);
-        if (!ended.has(key)) known.set(key, 'unanswered');
-        ended.delete(key);
+        onItsWay.delete(id);
+        passed(id);
+        ended(id);
       }
-      inTab(step.tab);
-      tabs[step.tab] = await loadTab();
     } else if (step.kind === 'signInAgain' || step.kind === 'otherUser') {
-      // A sign-out in the tab and a sign-in (the same user again, or another): a new session, its store empty; the
-      // other tab follows it. The creates on their way keep their locks, and answer into the session they were sent in.
-      const tab = step.kind === 'otherUser' ? 0 : step.tab;
-      inTab(tab).HistorySession.change();
-      if (step.kind === 'otherUser') user = user === 'QM6100' ? 'QM6200' : 'QM6100';
-      inTab(tab).HistorySession.change(user);
-      broadcast('qmHistorySession');
-      for (const key of onItsWay.keys()) ended.add(key);
-      known = new Map();
-      lastBody = new Map();
+      // A sign-out in the tab and a sign-in (the same account again, or another): a new session, which the other tab
+      // follows, and the pages of the one that ended go. The creates on their way keep their locks and answer for the
+      // account they were sent by; what an account's creates became is its own in every session of it.
+      if (step.kind === 'otherUser') user = user === accounts[0] ? accounts[1] : accounts[0];
+      signIn(browser, step.tab, user);
       held.clear();
     } else {
-      const tab = inTab(step.tab);
-      for (let other = 0; other < 40; other += 1) await tab.FormCreates.send(`other-${String(other)}`, () => tab.writeGoesOut(Promise.resolve(true)), (ok) => ok);
-      // The store's budget drops the ended keys older than the forty, never one on its way or unanswered.
-      for (const [key, was] of [...known]) {
-        if (was !== 'stored' && was !== 'failed') continue;
-        known.delete(key);
-        if (!onItsWay.has(key)) lastBody.delete(key);
+      await browser.in(step.tab, async ({ FormCreates, writeGoesOut }) => {
+        for (let other = 0; other < 40; other += 1) await FormCreates.send(`other-${String(other)}`, () => writeGoesOut(Promise.resolve(true)), (ok) => ok);
+      });
+      // The budget drops the account's ended keys older than the forty, never one on its way or unanswered.
+      for (const [id, was] of [...known]) {
+        if (!id.startsWith(`${user}|`) || (was !== 'stored' && was !== 'failed') || onItsWay.has(id)) continue;
+        known.delete(id);
+        lastBody.delete(id);
       }
     }
-    await settled();
-    // The browser tells the other tab of every write to the shared store.
-    broadcast('qmFormCreates');
-    await settled();
-    for (const [record, each] of interleaved.entries()) {
+    await browser.settle();
+    for (const [index, each] of interleaved.entries()) {
       const key = each.key(user);
-      for (const tab of [0, 1]) {
-        inTab(tab).FormCreates.status(key);
-        await settled();
-        expect(tabs[tab]!.FormCreates.status(key), `record ${String(record)} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(key)]);
-        // What a look-up of a lost answer matches against: never a body a refused press would have sent.
-        expect(tabs[tab]!.PaidCreates.sentOf(key)?.body.press ?? null, `the body kept for record ${String(record)} in tab ${String(tab)} after ${JSON.stringify(step)}`).toBe(lastBody.get(key) ?? null);
+      const id = idOf(user, key);
+      for (const tabIndex of [0, 1]) {
+        await vi.waitFor(
+          () => {
+            expect(browser.in(tabIndex, ({ FormCreates }) => FormCreates.status(key)), `record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(id)]);
+            // What a look-up of a lost answer matches against: never a body a refused press would have sent.
+            expect(browser.in(tabIndex, ({ PaidCreates }) => PaidCreates.sentOf(key)?.body.press ?? null), `the body kept for record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(lastBody.get(id) ?? null);
+          },
+          { timeout: 2_000, interval: 5 },
+        );
       }
-      expect(stored.get(key) ?? 0, `${key} stored at the gateway after ${JSON.stringify(step)}`).toBe(expected.get(key) ?? 0);
     }
+    await vi.waitFor(
+      () => {
+        expect(Object.fromEntries(stored), `stored at the gateway after ${JSON.stringify(step)}`).toEqual(Object.fromEntries(expected));
+        expect(
+          refusals.map((each) => each.named),
+          `what the refused sends name after ${JSON.stringify(step)}`,
+        ).toEqual(refusals.map((each) => each.expected));
+      },
+      { timeout: 2_000, interval: 5 },
+    );
+    for (const each of interleaved) for (const account of accounts) passed(idOf(account, each.key(account)));
+    const untrue = drawn.filter(({ id, status }) => status !== 'sending' && ![...(during.get(id) ?? [])].some((each) => expectedStatus[each] === status));
+    expect(untrue, `drawn after ${JSON.stringify(step)}, of what the creates were during it`).toEqual([]);
   }
 }
 
-/** Keys whose create was on its way when its session ended: its answer lands in no later session. */
-const ended = new Set<string>();
-
 describe('a create decided where it is sent, whatever the tabs do between a press and its send', () => {
-  afterEach(() => {
-    vi.resetModules();
-    window.localStorage.clear();
-    ended.clear();
-  });
-
-  it('the gateway stores what the model says, every tab draws what the session knows and reads the body of the send that went out last', async () => {
+  it('the gateway stores what the model says, every tab draws what the account knows and reads the body of the send that went out last', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(moves, { minLength: 2, maxLength: 10 }), async (steps) => {
-        ended.clear();
+        browser = new Browser();
         await walkInterleaved(steps);
       }),
       { numRuns: Number(process.env.FC_RUNS ?? 15) },
@@ -438,15 +655,21 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
 
   it.each<[string, Move[]]>([
     ['both tabs press in one tick', [{ kind: 'pressBoth', record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
-    ['both tabs press in one tick, it fails, and the other tab sends again', [{ kind: 'pressBoth', record: 1 }, { kind: 'answer', record: 1, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 1 }]],
+    ['both tabs press in one tick, it fails, and the press that waited for it sends', [{ kind: 'pressBoth', record: 1 }, { kind: 'answer', record: 1, outcome: 'failed' }, { kind: 'answer', record: 1, outcome: 'stored' }]],
+    ['a press waits for the other tab’s create, which fails with an answer: it sends', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'answer', record: 0, outcome: 'stored' }]],
+    ['a press waits for the other tab’s create, whose tab goes: it sends nothing', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'reload', tab: 0 }]],
+    ['two tabs send creates of different records in the same moments, then one reloads', [{ kind: 'pressEach', records: [0, 1] }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answerAll', outcome: 'stored' }]],
+    ['two tabs’ creates of different records answered in the same moments', [{ kind: 'pressEach', records: [1, 2] }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'reload', tab: 1 }]],
     ['a read held while the other tab sends and stores', [{ kind: 'pressHeld', tab: 1, record: 1 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'release', tab: 1 }]],
     ['a question open while the other tab sends', [{ kind: 'pressHeld', tab: 1, record: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'release', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
     ['a bare press over a record stored before it', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a reload, then a bare press', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
-    ['the same user signs in again beside a create on its way', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'signInAgain', tab: 1 }, { kind: 'pressBoth', record: 0 }]],
+    ['the same account signs in again in the sending tab between the send and its answer', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'signInAgain', tab: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'pressBoth', record: 0 }]],
+    ['the same account signs in again in the other tab between the send and its answer', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'signInAgain', tab: 1 }, { kind: 'pressBoth', record: 2 }, { kind: 'answer', record: 2, outcome: 'stored' }, { kind: 'reload', tab: 1 }]],
+    ['the same account signs in again after a reload left its create unanswered', [{ kind: 'bareSend', tab: 1, record: 1 }, { kind: 'reload', tab: 1 }, { kind: 'signInAgain', tab: 0 }, { kind: 'bareSend', tab: 0, record: 1 }]],
+    ['another account signs in beside a create on its way: it learns nothing and never waits, and the first account finds it again', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'otherUser', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'answer', record: 2, outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
-    ['an answer after its session ended', [{ kind: 'bareSend', tab: 1, record: 2 }, { kind: 'otherUser' }, { kind: 'answer', record: 2, outcome: 'stored' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
-  }, 30_000);
+  }, 60_000);
 });

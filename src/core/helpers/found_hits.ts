@@ -1,12 +1,13 @@
 import { SessionProfile } from '@/models/qm_user/session_profile';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { holdsModule } from './module_refusal';
-import { sessionKeyedStore } from './session_keyed_store';
+import { sharedRecords } from './shared_records';
 
 /**
  * The records 撞盤's searches found, by the road that opens each (a hit's unit, deal or client, a hit's node) and
  * its ids, each the signed-in user's: a hit's road kept in a history entry reopens only a record found, so an entry
- * rewritten to name another record opens nothing. Kept in `localStorage` under the session's tag
- * (`sessionKeyedStore`), so every tab of the session and a reload find the hits its searches found (the search
+ * rewritten to name another record opens nothing. Kept in the browser's shared records under the session's tag, one
+ * entry per list (`sharedRecords`), so every tab of the session and a reload find the hits its searches found (the search
  * beneath is never asked again there: it names a person). Ids of the app's own only, never a person's name or number:
  * every tab of the browser can read it.
  *
@@ -29,14 +30,48 @@ function isFoundList(value: unknown): value is FoundList {
   return typeof user === 'string' && Array.isArray(keys) && keys.every((key) => typeof key === 'string');
 }
 
-/** The hits kept for all lists together: what localStorage spends on them (an entry's keys are about 60 characters). */
+/** The hits kept for all lists together: what the store spends on them (an entry's keys are about 60 characters). */
 export const foundKeysBudget = 3000;
-
-// Lists are dropped by the key budget; this bound only keeps a run of empty reads from growing the store.
-const store = sessionKeyedStore<FoundList>('qmFoundHits', 1000, isFoundList);
+/** Lists are dropped by the key budget; this bound only keeps a run of empty reads from growing the store. */
+const keptLists = 1000;
 
 /** The lists a page of this tab shows now: never dropped for the budget. */
 const shown = new Set<string>();
+
+/**
+ * The lists to drop, oldest first, while over the budget, asked inside the write's transaction: never the one just
+ * read, nor one a page of this tab shows (another tab's are its own to keep shown: it reads them again as it draws).
+ */
+function overBudget(entries: readonly (readonly [string, FoundList])[], newest: string): string[] {
+  let total = entries.reduce((sum, [, kept]) => sum + kept.keys.length, 0);
+  let lists = entries.length;
+  const dropped: string[] = [];
+  for (const [id, kept] of entries) {
+    if (total <= foundKeysBudget && lists <= keptLists) break;
+    if (id === newest || shown.has(id)) continue;
+    dropped.push(id);
+    total -= kept.keys.length;
+    lists -= 1;
+  }
+  return dropped;
+}
+
+// A session's hits are nothing of the next one's: a write of a new session drops the lists of the ended ones.
+const store = sharedRecords<FoundList>('foundHits', { isValue: isFoundList, overBudget, oneScope: true });
+const sessionOf = () => HistorySession.tag() ?? '';
+
+/** Where an older build kept the hits, one localStorage value per session rewritten whole: dropped once. */
+const olderKey = 'qmFoundHits';
+let olderDropped = false;
+function dropOlder(): void {
+  if (olderDropped || typeof window === 'undefined') return;
+  olderDropped = true;
+  try {
+    window.localStorage.removeItem(olderKey);
+  } catch {
+    // A refused store holds nothing of ours to drop.
+  }
+}
 
 let listCount = 0;
 const tabMark = Math.random().toString(36).slice(2, 10);
@@ -49,17 +84,9 @@ const userId = (): string | null => SessionProfile.current?.userId ?? null;
 
 /** `list` kept with `keys`, the lists no page of this tab shows dropped (oldest first) while over the budget. */
 function keep(list: string, user: string, keys: readonly string[]): void {
-  store.set(list, { user, keys: [...new Set(keys)] });
-  const all = Object.entries(store.readAll());
-  let total = all.reduce((sum, [, kept]) => sum + kept.keys.length, 0);
-  const dropped: string[] = [];
-  for (const [id, kept] of all) {
-    if (total <= foundKeysBudget) break;
-    if (id === list || shown.has(id)) continue;
-    dropped.push(id);
-    total -= kept.keys.length;
-  }
-  if (dropped.length > 0) store.remove(dropped);
+  dropOlder();
+  const value: FoundList = { user, keys: [...new Set(keys)] };
+  void store.change(sessionOf(), list, () => value).catch(() => undefined);
 }
 
 /** The hits one list shows, kept found while it shows them (`FoundHits.list`). */
@@ -100,7 +127,7 @@ export const FoundHits = {
     const user = userId();
     if (user === null || user === '') return false;
     const key = keyOf(road, args);
-    return Object.values(store.readAll()).some((kept) => kept.user === user && kept.keys.includes(key));
+    return store.entries(sessionOf()).some(([, kept]) => kept.user === user && kept.keys.includes(key));
   },
 
   /** Whether a search of the signed-in user found the unit of `ids` as a unit's or a deal's hit. */
@@ -130,6 +157,6 @@ export const FoundHits = {
   /** Tests only: nothing found, as in a new tab. */
   clear(): void {
     shown.clear();
-    store.clear();
+    store.clearForTests();
   },
 } as const;

@@ -36,7 +36,7 @@ export { createRepeatRiskText } from './form_creates';
 export const gatewayClockSkewMs = 60_000;
 
 // What a paid create sends names a unit, an agreement or a digest of an analysis's words (the words never: the
-// session's store outlives the tab and the sign-out), never a password or a person's details.
+// account's store outlives the tab and the sign-out), never a password or a person's details.
 export const PaidCreates = {
   /**
    * Sends the paid create of `key` with `body`, through the form's own handle (`through`, whose record key is
@@ -49,7 +49,7 @@ export const PaidCreates = {
     return through ? through.send(create, storedOf, { lookup }) : FormCreates.send(key, create, storedOf, { lookup });
   },
 
-  /** What the last create of `key` that went out sent; null where none was kept (another session's, an older build). */
+  /** What the last create of `key` that went out sent; null where none was kept (another account's). */
   sentOf(key: string | null | undefined): PaidCreateSent | null {
     return FormCreates.sentBody(key);
   },

@@ -1,10 +1,11 @@
 /**
- * A press whose create was not sent: by the time it held its record's lock, the record had been sent, stored or
- * left unanswered by another press (another tab's, or this form's before a reload). `became` is what the create
- * is now; the form draws that, as it draws any status of its create: it is no failure, and no failure is shown.
+ * A press whose create was not sent: under its record's lock the record read stored since the press, or sent and
+ * never answered (another tab's send, or this form's before a reload) with the press not cleared for it. `became`
+ * is what the create is now; the form draws that, as it draws any status of its create: it is no failure, and no
+ * failure is shown. A create that failed since the press is no bar: that press sends.
  */
 export class CreateNotSent extends Error {
-  constructor(readonly became: 'sending' | 'unanswered' | 'stored') {
+  constructor(readonly became: 'unanswered' | 'stored') {
     super(`create not sent: ${became}`);
     this.name = 'CreateNotSent';
   }

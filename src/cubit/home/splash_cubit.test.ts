@@ -11,6 +11,7 @@ import { UserStorage } from '@/core/data/storage/user_storage';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { SharedRecords } from '@/core/helpers/shared_records';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -88,6 +89,23 @@ describe('SplashCubit', () => {
       '/firsthandGroup',
       '/moreGroup',
     ]);
+  });
+
+  // The pages it opens draw what the account's creates became from what the tabs share: read before any of them.
+  it('completes the session only once what the browser\u2019s tabs share has been read', async () => {
+    signedInAs('QM12345');
+    let read!: () => void;
+    vi.spyOn(SharedRecords, 'load').mockReturnValue(new Promise<void>((resolve) => (read = resolve)));
+    const cubit = new SplashCubit(installSessionRoutes);
+    const states = run(cubit);
+    const done = cubit.initialize();
+    // The profile and the configurations are in; what follows them runs in the next task at the latest.
+    await vi.waitFor(() => expect([User._userStorage.userInfo?.userId, User._userStorage.appSettingsSystem !== null]).toEqual(['QM12345', true]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.some((state) => state instanceof SplashSuccess)).toBe(false);
+    read();
+    expect(await done).toBe(true);
+    expect(states.at(-1)).toBeInstanceOf(SplashSuccess);
   });
 
   it('marks a listed first-hand worker, whose branches are his three tabs', async () => {

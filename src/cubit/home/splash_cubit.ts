@@ -3,6 +3,7 @@ import { UserStorage } from '@/core/data/storage/user_storage';
 import { delayed } from '@/core/utils/delay';
 import { AppSettingHelper } from '@/core/helpers/app_setting_helper';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
+import { SharedRecords } from '@/core/helpers/shared_records';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { RemoteHelper } from '@/core/helpers/remote_helper';
@@ -47,8 +48,11 @@ export class SplashCubit extends BaseCubit {
   }
 
   override async fetchData(): Promise<boolean> {
+    // What the tabs share (what the account's creates became) is read beside the profile: no page is drawn before it.
+    const shared = SharedRecords.load();
     if (!(await this.getAccountInfo())) return false;
     await this.getConfigs();
+    await shared;
     this.emit(new SplashSuccess());
     this.authSuccess();
     return true;

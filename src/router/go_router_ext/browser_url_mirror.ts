@@ -186,9 +186,15 @@ function storedSession(): StoredSession | null {
  * load: the tab's pages belong to the session it was signed into, whatever another tab has begun since.
  */
 let sessionTag: string | null | undefined;
+/** The account this tab's session is of (null while signed out, or for a session of a release that kept none). */
+let sessionAccount: string | null = null;
 
 function currentSession(): string | null {
-  if (sessionTag === undefined) sessionTag = storedSession()?.tag ?? null;
+  if (sessionTag === undefined) {
+    const stored = storedSession();
+    sessionTag = stored?.tag ?? null;
+    sessionAccount = stored?.account ?? null;
+  }
   return sessionTag;
 }
 
@@ -244,8 +250,10 @@ export const HistorySession = {
     const live = storedSession();
     if (account !== null && account !== '' && live?.account === account) {
       sessionTag = live.tag;
+      sessionAccount = account;
     } else {
       sessionTag = uuidV4();
+      sessionAccount = account === '' ? null : account;
       try {
         window.localStorage.setItem(SESSION_STORE_KEY, JSON.stringify({ tag: sessionTag, account: account === '' ? null : account }));
       } catch {
@@ -261,6 +269,15 @@ export const HistorySession = {
    */
   tag(): string | null {
     return currentSession();
+  },
+
+  /**
+   * The account this tab's session is of (the staff id signed in), null while signed out: what outlives a session
+   * but is the account's (what its creates became) is kept under it.
+   */
+  account(): string | null {
+    currentSession();
+    return sessionAccount;
   },
 
   /** Before anything reads the address a page was (re)loaded at. */
@@ -286,6 +303,7 @@ export const HistorySession = {
       const live = storedSession();
       if (!live || live.tag === previous) return;
       sessionTag = live.tag;
+      sessionAccount = live.account;
       forgetOnInstalled?.(previous);
       endedElsewhere?.();
     });
@@ -293,6 +311,7 @@ export const HistorySession = {
 
   resetForTests(): void {
     sessionTag = undefined;
+    sessionAccount = null;
     documentStart = undefined;
   },
 };

@@ -13,8 +13,11 @@ import type { AxiosRequestConfig } from 'axios';
  * again (the line does so for the writes it holds, `RecordWriteTurn.own`).
  */
 interface RunningCreate {
-  /** The create's first write is on its way: from now on it may be stored. */
-  readonly wentOut: () => void;
+  /**
+   * The create's first write is on its way: from now on it may be stored. What it answers (the outcome "sent"
+   * written where every tab reads it) is waited for before the write leaves.
+   */
+  readonly wentOut: () => Promise<unknown> | undefined;
   out: boolean;
   unanswered: boolean;
 }
@@ -63,7 +66,7 @@ function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
 
 export const CreateRequests = {
   /** The create of `key` starts: the requests its own call makes (`own`) until `end` are its own. */
-  begin(key: string, wentOut: () => void): void {
+  begin(key: string, wentOut: () => Promise<unknown> | undefined): void {
     running.set(key, { wentOut, out: false, unanswered: false });
   },
 
@@ -112,15 +115,19 @@ export const CreateRequests = {
   /**
    * A request passes the last check before it goes out (the connection's interceptor, once the request is
    * admitted): a write of a create leaves, and the create may be stored from now on. A read is nobody's create.
+   * Answers what the request waits for before it leaves (the creates' "sent" written), or nothing to wait for.
    */
-  goingOut(config: AxiosRequestConfig): void {
-    if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return;
+  goingOut(config: AxiosRequestConfig): Promise<void> | undefined {
+    if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return undefined;
+    const writes: Promise<unknown>[] = [];
     for (const key of tagsOf(config)) {
       const create = running.get(key);
       if (create === undefined || create.out) continue;
       create.out = true;
-      create.wentOut();
+      const written = create.wentOut();
+      if (written !== undefined) writes.push(written);
     }
+    return writes.length === 0 ? undefined : Promise.all(writes).then(() => undefined, () => undefined);
   },
 
   /**

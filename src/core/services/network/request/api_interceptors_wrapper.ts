@@ -31,7 +31,7 @@ export class ApiInterceptorsWrapper {
     return requestGate !== undefined;
   }
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> => {
     if (!EndedSessions.admits(config.headers)) throw refused('session_ended', config);
     let allowed = true;
     try {
@@ -41,8 +41,9 @@ export class ApiInterceptorsWrapper {
       allowed = true;
     }
     if (!allowed) throw refused('rate_limited', config);
-    CreateRequests.goingOut(config);
-    return config;
+    // A create's first write leaves once its "sent" is written: a reload from then on finds it unanswered.
+    const written = CreateRequests.goingOut(config);
+    return written === undefined ? config : written.then(() => config);
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => response;

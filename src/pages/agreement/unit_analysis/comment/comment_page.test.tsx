@@ -20,6 +20,7 @@ import { resetRewardsStandin } from '../../../../../dev/gateway/handlers/rewards
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import { CommentPage } from './comment_page';
 import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
+import { SharedRecords } from '@/core/helpers/shared_records';
 import { analysisWordsDigest, SentAnalysisWords } from '@/cubit/agreement/unit_analysis/sent_analysis_words';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { drawnAgainWhileOnItsWay, drawnAt, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
@@ -161,9 +162,9 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
     const first = drawnEditor('1');
     await writeIfOffered();
     await waitFor(() => expect(paid.gate.writes).toBe(1), { timeout: 5000 });
-    const shared = () => Object.keys(localStorage).map((name) => localStorage.getItem(name) ?? '');
-    expect(shared().some((text) => text.includes(analysisWordsDigest(analysisText)))).toBe(true);
-    expect(shared().filter((text) => text.includes(analysisText) || text.includes(JSON.stringify(analysisText).slice(1, -1)))).toEqual([]);
+    const shared = [...Object.keys(localStorage).map((name) => localStorage.getItem(name) ?? ''), ...(await SharedRecords.storedForTests()).map((row) => JSON.stringify(row))];
+    expect(shared.some((text) => text.includes(analysisWordsDigest(analysisText)))).toBe(true);
+    expect(shared.filter((text) => text.includes(analysisText) || text.includes(JSON.stringify(analysisText).slice(1, -1)))).toEqual([]);
     first.unmount();
     reloadedCreates();
     drawnEditor('2');

@@ -1,0 +1,465 @@
+/**
+ * Small records that every tab of the browser shares, one entry per record: kept in IndexedDB, whose readwrite
+ * transactions are atomic and ordered across tabs, also tabs in separate renderers (localStorage is not: each
+ * renderer keeps a copy of it that reaches the others late, so a read-change-write of one value drops another
+ * tab's change made in the same moments). Each kind of record lives in scopes (an account, a session), each scope
+ * with a budget enforced inside the write's own transaction.
+ *
+ * Drawing reads a mirror in memory (`get`): loaded once (`SharedRecords.load`, which the splash waits for), told
+ * of other tabs' commits (a broadcast after each commit, and a read again as the tab comes back to the user),
+ * and changed at once by this tab's own writes. A decision reads the browser's store itself (`read`), under
+ * whatever lock guards the record. Where IndexedDB is missing or refuses (Node, a locked-down frame), the records
+ * are this run's only. Nothing naming a person goes in: every tab of the browser can read it.
+ */
+
+interface Row {
+  readonly kind: string;
+  readonly scope: string;
+  readonly key: string;
+  /** The order of writes within the row's scope: the budget drops the oldest first. */
+  readonly seq: number;
+  readonly value: unknown;
+}
+
+/** What a change of one scope does: rows put (their values) and keys dropped. */
+interface ScopeChange {
+  readonly put: readonly { readonly key: string; readonly value: unknown }[];
+  readonly drop: readonly string[];
+}
+
+interface Backend {
+  all(): Promise<Row[]>;
+  scope(kind: string, scope: string): Promise<Row[]>;
+  /**
+   * One transaction: `plan` is given the scope's rows (oldest first) and answers what to change; answers the
+   * scope's rows once committed. `otherScopes`: the kind's rows of every other scope are dropped in it too.
+   */
+  change(kind: string, scope: string, plan: (rows: readonly Row[]) => ScopeChange, otherScopes: boolean): Promise<Row[]>;
+  /** Every row of `kind` taken out; of every kind, without one. */
+  clear(kind?: string): Promise<void>;
+}
+
+const databaseName = 'qm_shared_records';
+const rowsName = 'rows';
+const scopeIndex = 'scope';
+const channelName = 'qm-shared-records';
+
+const bySeq = (a: Row, b: Row) => a.seq - b.seq;
+
+function planned(kind: string, scope: string, rows: readonly Row[], change: ScopeChange): Row[] {
+  const dropped = new Set([...change.drop, ...change.put.map((row) => row.key)]);
+  let seq = rows.reduce((max, row) => Math.max(max, row.seq), 0);
+  const left = rows.filter((row) => !dropped.has(row.key));
+  for (const { key, value } of change.put) left.push({ kind, scope, key, seq: (seq += 1), value });
+  return left;
+}
+
+function memoryBackend(seed: readonly Row[]): Backend {
+  const id = (row: Pick<Row, 'kind' | 'scope' | 'key'>) => JSON.stringify([row.kind, row.scope, row.key]);
+  let rows = new Map<string, Row>(seed.map((row) => [id(row), row]));
+  const ofScope = (kind: string, scope: string) => [...rows.values()].filter((row) => row.kind === kind && row.scope === scope).sort(bySeq);
+  return {
+    all: () => Promise.resolve([...rows.values()].sort(bySeq)),
+    scope: (kind, scope) => Promise.resolve(ofScope(kind, scope)),
+    change(kind, scope, plan, otherScopes) {
+      const before = ofScope(kind, scope);
+      const after = planned(kind, scope, before, plan(before));
+      for (const row of [...rows.values()]) if (row.kind === kind && (row.scope === scope || otherScopes)) rows.delete(id(row));
+      for (const row of after) rows.set(id(row), row);
+      return Promise.resolve(after);
+    },
+    clear(kind) {
+      rows = kind === undefined ? new Map() : new Map([...rows].filter(([, row]) => row.kind !== kind));
+      return Promise.resolve();
+    },
+  };
+}
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function isRow(value: unknown): value is Row {
+  if (value === null || typeof value !== 'object') return false;
+  const { kind, scope, key, seq } = value as Record<string, unknown>;
+  return typeof kind === 'string' && typeof scope === 'string' && typeof key === 'string' && typeof seq === 'number';
+}
+
+function indexedBackend(factory: IDBFactory): Backend {
+  let database: Promise<IDBDatabase> | undefined;
+  const db = () => {
+    database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = factory.open(databaseName, 1);
+      open.onupgradeneeded = () => {
+        const rows = open.result.createObjectStore(rowsName, { keyPath: ['kind', 'scope', 'key'] });
+        rows.createIndex(scopeIndex, ['kind', 'scope']);
+      };
+      open.onsuccess = () => {
+        const opened = open.result;
+        // A later version opened elsewhere: this connection gives way, and the next use opens it again.
+        opened.onversionchange = () => {
+          opened.close();
+          database = undefined;
+        };
+        resolve(opened);
+      };
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
+      open.onblocked = () => reject(new Error('IndexedDB open blocked'));
+    }).catch((error: unknown) => {
+      database = undefined;
+      throw error;
+    });
+    return database;
+  };
+  const rowsOf = (found: unknown[]) => found.filter(isRow).sort(bySeq);
+  return {
+    async all() {
+      const store = (await db()).transaction(rowsName).objectStore(rowsName);
+      return rowsOf(await done(store.getAll()));
+    },
+    async scope(kind, scope) {
+      const store = (await db()).transaction(rowsName).objectStore(rowsName);
+      return rowsOf(await done(store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]))));
+    },
+    async change(kind, scope, plan, otherScopes) {
+      const transaction = (await db()).transaction(rowsName, 'readwrite', { durability: 'relaxed' });
+      const store = transaction.objectStore(rowsName);
+      const committed = new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+      });
+      let after: Row[] = [];
+      // Read and written in the one transaction, with no other wait between: the browser runs no other tab's
+      // readwrite transaction of the store in between.
+      const read = store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]));
+      read.onsuccess = () => {
+        const before = rowsOf(read.result);
+        after = planned(kind, scope, before, plan(before));
+        const kept = new Set(after.map((row) => row.key));
+        for (const row of before) if (!kept.has(row.key)) store.delete([kind, scope, row.key]);
+        for (const row of after) store.put(row);
+        if (otherScopes) {
+          const others = store.openCursor(IDBKeyRange.bound([kind], [kind, []]));
+          others.onsuccess = () => {
+            const cursor = others.result;
+            if (cursor === null) return;
+            if (isRow(cursor.value) && cursor.value.scope !== scope) cursor.delete();
+            cursor.continue();
+          };
+        }
+      };
+      await committed;
+      return after;
+    },
+    async clear(kind) {
+      const store = (await db()).transaction(rowsName, 'readwrite').objectStore(rowsName);
+      await done(kind === undefined ? store.clear() : store.delete(IDBKeyRange.bound([kind], [kind, []])));
+    },
+  };
+}
+
+function browserBackend(): Backend | null {
+  try {
+    return typeof indexedDB === 'undefined' ? null : indexedBackend(indexedDB);
+  } catch {
+    return null;
+  }
+}
+
+const browser = browserBackend();
+let inMemory = browser === null;
+let backend: Backend = browser ?? memoryBackend([]);
+/** The browser's store refused (a private window, a locked-down frame): from then on, this run's records only. */
+function fallBack(seed: readonly Row[]): void {
+  if (inMemory) return;
+  inMemory = true;
+  backend = memoryBackend(seed);
+}
+
+/**
+ * This tab's reads and writes of the browser's store, one after another: a read answered later than a write
+ * that started after it would lay an older state over the mirror.
+ */
+let line: Promise<unknown> = Promise.resolve();
+function inLine<T>(work: () => Promise<T>): Promise<T> {
+  const next = line.then(work, work);
+  line = next.catch(() => undefined);
+  return next;
+}
+
+interface KindState {
+  /** The rows of each scope as last heard, oldest first. */
+  readonly scopes: Map<string, Row[]>;
+  /** This tab's writes of each scope not committed yet: a read answered meanwhile is older than the mirror. */
+  readonly writing: Map<string, number>;
+  readonly listeners: Set<() => void>;
+  readonly isValue: (value: unknown) => boolean;
+}
+
+const kinds = new Map<string, KindState>();
+/** Rows read before their kind was registered (the splash's load reads every kind at once). */
+let unclaimed: Row[] = [];
+let loaded = inMemory;
+let loading: Promise<void> | undefined;
+
+function setScope(state: KindState, scope: string, rows: readonly Row[]): void {
+  state.scopes.set(
+    scope,
+    rows.filter((row) => state.isValue(row.value)),
+  );
+}
+
+const contentOf = (rows: readonly Row[] | undefined) => JSON.stringify((rows ?? []).map((row) => [row.key, row.value]));
+
+/**
+ * What a read found of `scope`, unless a write of this tab is still to land over it: true where that changed what
+ * the mirror held.
+ */
+function heardScope(state: KindState, scope: string, rows: readonly Row[]): boolean {
+  if ((state.writing.get(scope) ?? 0) !== 0) return false;
+  const before = contentOf(state.scopes.get(scope));
+  setScope(state, scope, rows);
+  return contentOf(state.scopes.get(scope)) !== before;
+}
+
+function notifyKind(state: KindState | undefined): void {
+  for (const listener of [...(state?.listeners ?? [])]) listener();
+}
+
+function takeAll(rows: readonly Row[]): void {
+  for (const [kind, state] of kinds) {
+    const own = rows.filter((row) => row.kind === kind);
+    for (const scope of new Set([...state.scopes.keys(), ...own.map((row) => row.scope)])) heardScope(state, scope, own.filter((row) => row.scope === scope));
+  }
+  unclaimed = rows.filter((row) => !kinds.has(row.kind));
+}
+
+function notifyAll(): void {
+  for (const state of kinds.values()) notifyKind(state);
+}
+
+let channel: BroadcastChannel | null | undefined;
+/** The scopes (kind and scope) whose read for a broadcast is in line and not begun. */
+const readsWaiting = new Set<string>();
+function broadcastChannel(): BroadcastChannel | null {
+  if (channel !== undefined) return channel;
+  try {
+    channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
+  } catch {
+    channel = null;
+  }
+  channel?.addEventListener('message', (event: MessageEvent) => {
+    const { kind, scope } = (event.data ?? {}) as { kind?: unknown; scope?: unknown };
+    const state = typeof kind === 'string' ? kinds.get(kind) : undefined;
+    if (state === undefined || typeof kind !== 'string' || typeof scope !== 'string' || inMemory) return;
+    // A read of the scope still waiting its turn will hold this commit too: one read for a run of broadcasts.
+    const id = JSON.stringify([kind, scope]);
+    if (readsWaiting.has(id)) return;
+    readsWaiting.add(id);
+    // Told after the other tab's commit: what is read now holds it.
+    void inLine(() => {
+      readsWaiting.delete(id);
+      return backend.scope(kind, scope);
+    }).then(
+      (rows) => {
+        if (heardScope(state, scope, rows)) notifyKind(state);
+      },
+      () => undefined,
+    );
+  });
+  return channel;
+}
+
+let watching = false;
+function watchOtherTabs(): void {
+  if (watching) return;
+  watching = true;
+  broadcastChannel();
+  if (typeof window === 'undefined') return;
+  // A broadcast missed while the tab slept (a phone's tab in the background) is made good as it comes back.
+  const again = () => {
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
+    void SharedRecords.readAgain();
+  };
+  window.addEventListener('focus', again);
+  window.addEventListener('visibilitychange', again);
+}
+
+export const SharedRecords = {
+  /**
+   * Reads every kind's records from the browser's store, once; every later call answers the same wait. The start
+   * (the splash) waits for it, so no form is drawn from a mirror not read yet.
+   */
+  load(): Promise<void> {
+    watchOtherTabs();
+    if (loading !== undefined) return loading;
+    loading = inLine(() => backend.all())
+      .catch(() => {
+        fallBack([]);
+        return [] as Row[];
+      })
+      .then((rows) => {
+        loaded = true;
+        takeAll(rows);
+        notifyAll();
+      });
+    return loading;
+  },
+
+  /** Whether `load` has read the browser's store. */
+  loaded(): boolean {
+    return loaded;
+  },
+
+  /**
+   * Whether the records are this run's only (no browser's store to be had): the mirror is then the store itself,
+   * read and written at once, with no other tab to share it.
+   */
+  inMemory(): boolean {
+    return inMemory;
+  },
+
+  /** Every kind read again (the tab comes back to the user), each kind's listeners told. */
+  async readAgain(): Promise<void> {
+    if (!loaded) return SharedRecords.load();
+    if (inMemory) return;
+    const rows = await inLine(() => backend.all()).catch(() => null);
+    if (rows === null) return;
+    takeAll(rows);
+    notifyAll();
+  },
+
+  /** Tests only: every record the browser's store (or this run) holds, as stored: kind, scope, key and value. */
+  storedForTests(): Promise<readonly Row[]> {
+    return inLine(() => backend.all());
+  },
+};
+
+/** A kind of shared record, its values of type `T` (`sharedRecords`). */
+export interface SharedRecordKind<T> {
+  /** Whether the mirror has been read from the browser's store; before that, `get` knows nothing. */
+  loaded(): boolean;
+  /** The mirror read (`SharedRecords.load`). */
+  whenLoaded(): Promise<void>;
+  /** The value of `key` in `scope` as this tab last heard it. */
+  get(scope: string, key: string): T | undefined;
+  /** The values of `scope`, oldest write first. */
+  entries(scope: string): [string, T][];
+  /** The value of `key` in `scope` read from the browser's store now (a decision's read, under the record's lock). */
+  read(scope: string, key: string): Promise<T | undefined>;
+  /** `read` at once where the records are this run's only (`SharedRecords.inMemory`); null where it must wait. */
+  readNow(scope: string, key: string): { readonly value: T | undefined } | null;
+  /**
+   * Sets `key` in `scope` to what `next` makes of the value stored now, in one transaction with the budget's drops;
+   * `next` answering undefined changes nothing. The mirror takes it at once (the listeners are told of it only where
+   * the stored rows turn out otherwise); resolves once committed and the other tabs told, with the value stored then.
+   */
+  change(scope: string, key: string, next: (now: T | undefined) => T | undefined): Promise<T | undefined>;
+  /** `keys` of `scope` taken out. */
+  remove(scope: string, keys: readonly string[]): Promise<void>;
+  /** Hears every change of the kind: this tab's, another tab's as it is told of it, the first load. */
+  subscribe(listener: () => void): () => void;
+  /** Tests only: nothing of the kind kept, in the mirror or the store, as on a new device. */
+  clearForTests(): void;
+}
+
+export interface SharedRecordOptions<T> {
+  readonly isValue: (value: unknown) => value is T;
+  /**
+   * The keys to drop from a scope's entries (oldest first, `newest` just written) to keep it within its budget,
+   * asked inside the write's transaction.
+   */
+  readonly overBudget: (entries: readonly (readonly [string, T])[], newest: string) => readonly string[];
+  /** Only the newest scope is kept (a session's): a write drops the kind's entries of every other scope. */
+  readonly oneScope?: boolean;
+}
+
+/** The kind `kind` of shared records (one per module that keeps them). */
+export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope = false }: SharedRecordOptions<T>): SharedRecordKind<T> {
+  const state: KindState = { scopes: new Map(), writing: new Map(), listeners: new Set(), isValue };
+  kinds.set(kind, state);
+  const mine = unclaimed.filter((row) => row.kind === kind);
+  unclaimed = unclaimed.filter((row) => row.kind !== kind);
+  for (const scope of new Set(mine.map((row) => row.scope))) setScope(state, scope, mine.filter((row) => row.scope === scope));
+  const rowsOf = (scope: string) => state.scopes.get(scope) ?? [];
+  const valueIn = (rows: readonly Row[], key: string) => rows.find((row) => row.key === key)?.value as T | undefined;
+  const validOf = (rows: readonly Row[]) => rows.filter((row) => isValue(row.value));
+  const planOf =
+    (key: string, next: (now: T | undefined) => T | undefined) =>
+    (rows: readonly Row[]): ScopeChange => {
+      const valid = validOf(rows);
+      const value = next(valueIn(valid, key));
+      if (value === undefined) return { put: [], drop: [] };
+      const entries = [...valid.filter((row) => row.key !== key).map((row) => [row.key, row.value as T] as const), [key, value] as const];
+      // Rows of another shape (an older build's) make no room for anyone: they go first.
+      return { put: [{ key, value }], drop: [...overBudget(entries, key), ...rows.filter((row) => !isValue(row.value)).map((row) => row.key)] };
+    };
+  const commit = (scope: string, plan: (rows: readonly Row[]) => ScopeChange): Promise<Row[]> => {
+    state.writing.set(scope, (state.writing.get(scope) ?? 0) + 1);
+    // Told only where the stored rows are not what this tab's own change made of its mirror (another tab's
+    // write landed between): this tab's writer tells its own drawing of its own change.
+    const landed = (rows: Row[]) => {
+      state.writing.set(scope, (state.writing.get(scope) ?? 1) - 1);
+      const changed = heardScope(state, scope, rows);
+      if (oneScope) for (const other of [...state.scopes.keys()]) if (other !== scope) state.scopes.delete(other);
+      if (changed) notifyKind(state);
+      return rows;
+    };
+    return inLine(() => backend.change(kind, scope, plan, oneScope)).then(
+      (rows) => {
+        if (!inMemory) broadcastChannel()?.postMessage({ kind, scope });
+        return landed(rows);
+      },
+      () => {
+        // Refused: this run keeps its records from now on, from the mirror as it stands.
+        fallBack([...kinds].flatMap(([name, each]) => [...each.scopes].flatMap(([, rows]) => rows.filter((row) => row.kind === name))));
+        return inLine(() => backend.change(kind, scope, plan, oneScope)).then(landed);
+      },
+    );
+  };
+  return {
+    loaded: () => loaded,
+    whenLoaded: () => SharedRecords.load(),
+    get: (scope, key) => valueIn(rowsOf(scope), key),
+    entries: (scope) => rowsOf(scope).map((row) => [row.key, row.value as T]),
+    read(scope, key) {
+        return inLine(() => backend.scope(kind, scope)).then(
+        (rows) => {
+          // What the read learned is drawn too: a broadcast of it may still be on its way.
+          if (loaded && heardScope(state, scope, rows)) notifyKind(state);
+          return valueIn(validOf(rows), key);
+        },
+        () => valueIn(rowsOf(scope), key),
+      );
+    },
+    readNow: (scope, key) => (inMemory ? { value: valueIn(rowsOf(scope), key) } : null),
+    change(scope, key, next) {
+      const plan = planOf(key, next);
+      // Seen at once by this tab's drawing; the transaction decides what is stored.
+      const mirrored = rowsOf(scope);
+      state.scopes.set(scope, planned(kind, scope, mirrored, plan(mirrored)));
+      return commit(scope, plan).then((rows) => valueIn(rows, key));
+    },
+    remove(scope, keys) {
+      state.scopes.set(
+        scope,
+        rowsOf(scope).filter((row) => !keys.includes(row.key)),
+      );
+      return commit(scope, () => ({ put: [], drop: keys })).then(() => undefined);
+    },
+    subscribe(listener) {
+      watchOtherTabs();
+      state.listeners.add(listener);
+      return () => state.listeners.delete(listener);
+    },
+    clearForTests() {
+      state.scopes.clear();
+      state.writing.clear();
+      void inLine(() => backend.clear(kind)).catch(() => undefined);
+    },
+  };
+}
