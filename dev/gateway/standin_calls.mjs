@@ -12,7 +12,7 @@ export const standinCalls = uniqueModules([
     ['writeCommand', 'commandState', 'remoteRequests', 'registeredDeviceIds', 'sentCommands', 'isDeviceDocumentWatched', 'signOutDevices'],
   ],
   ['dev/gateway/handlers/day_book.ts', ['webViewPage']],
-  ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders']],
+  ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders', 'refuseNextRvdOrder']],
   ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
   ['dev/gateway/handlers/listings.ts', ['listingCommentRecords']],

@@ -577,6 +577,7 @@ const branchDelete = async (): Promise<SendAction> => {
 const branchCreate = async (): Promise<SendAction> => {
   const cubit = new UserbranchesDetailCubit(newBranchCode);
   vi.spyOn(cubit, 'postBranchesDetail').mockImplementation(heldWrite(true, false));
+  vi.spyOn(cubit, 'holdToast').mockResolvedValue(undefined);
   const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
   const handler = new ContactsUserBranchesDetailHandler(cubit);

@@ -15,7 +15,7 @@ afterEach(() => {
 describe('the clock-in route', () => {
   it.each([undefined, -1, 3, 1.5, '1'])('refuses the kind %j: says where a clock-in opens from, sends nothing, and goes back on its button', async (index) => {
     const back = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
-    const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn');
+    const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn');
     render(<ClockInRoutePage index={index} locationStrategy="geolocator" title="分行打咭" />);
     expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁只能由打咭頁的分行、外勤或活動打咭打開');
     fireEvent.click(screen.getByTestId('page_refusal_way'));
@@ -24,7 +24,7 @@ describe('the clock-in route', () => {
   });
 
   it('index 1 without a strategy starts a field clock-in read by the location plug-in', async () => {
-    const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(null);
+    const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn').mockResolvedValue(false);
     render(<ClockInRoutePage index={1} locationStrategy={undefined} title="外勤打咭" />);
     await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
     const cubit = clockIn.mock.contexts[0] as ClockinCubit;
@@ -41,7 +41,7 @@ describe('the clock-in route', () => {
     ])('%s', async (_name, kind, tags, permitted, refusal, started, asked) => {
       User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags });
       const permission = vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(permitted);
-      const clockIn = vi.spyOn(ClockinCubit.prototype, 'clockIn').mockResolvedValue(null);
+      const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn').mockResolvedValue(false);
       render(<ClockInRoutePage index={undefined} kind={kind} locationStrategy="geolocator" title="" />);
       if (refusal !== null) expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(refusal);
       else {

@@ -84,8 +84,8 @@ export const cashOutRoad: Road = {
   // The application travels as page data only: the confirmation reloaded says it is gone, and so does every drawing
   // of it after that reload.
   refusesReloaded: true,
-  // Left: the application's create ends after its 2 s toast, so a reload within it leaves the create on its way:
-  // the refusal then says the application may have been sent (nothing can be sent again there).
+  // The confirmation reloaded refuses for want of its application, whatever its create became (nothing can be sent
+  // again there).
   refusesStoredReloaded: true,
   stored: () => cashOutSentBodies().filter((body) => body.expectedLoanAmount === Number(loan)).map((_body, index) => String(index)),
   storedAt: /^\/moreGroup\/cashOut\/apply$/,

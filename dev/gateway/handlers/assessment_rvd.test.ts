@@ -19,7 +19,7 @@ import { rvdUploadRecord } from '@/cubit/second_hand/ownership/details/rvd/rvd_r
 import { handlers as rvdHandlers, resetRvdStandIn, rvdDocumentPdf, rvdStandInAen, rvdStandInDocumentFields, rvdStandInSystemId, rvdStandInUnit } from './assessment_rvd';
 import { StandinBlobStore, handlers as blobHandlers } from './blob_host';
 import { dayBookStandInHost, handlers as dayBookHandlers } from './day_book';
-import { handlers as orderHandlers, resetDeedSearchStandIn } from './deed_search_orders';
+import { deedStandInOrders, handlers as orderHandlers, refuseNextRvdOrder, resetDeedSearchStandIn } from './deed_search_orders';
 import { handlers as functionsHandlers } from './functions';
 import { handlers as ownershipHandlers, resetOwnershipStandIn } from './ownership';
 
@@ -102,6 +102,18 @@ describe('land-search order stand-in', () => {
     await expect(orders.getOrderDetails(placed.orderId ?? '', { queryParameters: { needValidation: true, password: 'wrong' } })).rejects.toMatchObject({ statusCode: 403 });
     expect((await orders.getOrderDetails('LS-5609', { queryParameters: { needValidation: true, password: 'Ls-5609-pw' } })).errorDisplayText).toBe('查冊失敗(9 - 土地註冊處沒有記錄)');
     await expect(orders.getSubmitLandSearchOrder({ searchType: '3', keyType: 'Prn', keyText: 'P56015020', orderInfo: 'x' })).rejects.toMatchObject({ statusCode: 400 });
+  });
+
+  it('refuses the next valuation order when told to, with status 9, and takes the one after it', async () => {
+    const orders = new QmOrdersApi();
+    const rvd = { searchType: '3', keyType: 'Aen', keyText: rvdStandInAen, orderInfo: '香港\\香港島\\鴨脷洲\\海怡半島\\第2座15樓B室' };
+    refuseNextRvdOrder();
+    // A land search in between is no valuation order: it is taken, and the refusal waits for the valuation order.
+    expect((await orders.getSubmitLandSearchOrder({ searchType: '1', keyType: 'Prn', keyText: 'P56015020', orderInfo: rvd.orderInfo })).status).toBe(0);
+    const refused = await orders.getSubmitLandSearchOrder(rvd);
+    expect([refused.status, refused.statusName]).toEqual([9, '查冊失敗']);
+    expect((await orders.getSubmitLandSearchOrder(rvd)).status).toBe(0);
+    expect(deedStandInOrders().filter((order) => order.searchTypeId === 3 && order.request !== undefined).map((order) => order.status)).toEqual([9, 0]);
   });
 });
 

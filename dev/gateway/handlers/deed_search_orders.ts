@@ -39,10 +39,21 @@ const seedOrders = (): Json[] => [
 
 let orders = seedOrders();
 let nextOrder = 5610;
+/** The next valuation order is refused by the valuation office, as a real one may be (`refuseNextRvdOrder`). */
+let refuseNextRvd = false;
 
 export function resetDeedSearchStandIn(): void {
   orders = seedOrders();
   nextOrder = 5610;
+  refuseNextRvd = false;
+}
+
+/**
+ * The next valuation order (search type 3) of these units is refused: recorded and answered with status 9
+ * ("查冊失敗"), nothing ordered; the orders after it are taken again.
+ */
+export function refuseNextRvdOrder(): void {
+  refuseNextRvd = true;
 }
 
 /** The orders placed in the session, with their bodies as received. */
@@ -75,14 +86,16 @@ export const handlers: RequestHandler[] = [
     }
     if ((searchType === '3') !== (keyType === 'Aen')) return gatewayError(400, '40011002', '查冊類型與編號不符');
     const id = nextOrder++;
+    const refused = searchType === '3' && refuseNextRvd;
+    if (refused) refuseNextRvd = false;
     const order: Json = {
       orderId: `LS-${String(id)}`,
       password: `Ls-${String(id)}-pw`,
       searchTypeId: Number(searchType),
       searchTypeName: own(searchTypeNames, searchType),
-      status: 0,
-      statusName: '處理中',
-      remark: '',
+      status: refused ? 9 : 0,
+      statusName: refused ? '查冊失敗' : '處理中',
+      remark: refused ? '差餉物業估價署沒有記錄' : '',
       prn: keyType === 'Prn' ? keyText : null,
       address: orderInfo,
       dateCreated: Date.now(),

@@ -34,6 +34,15 @@ export interface RvdLinkSettings {
   articleUrl: string;
 }
 
+/**
+ * What a valuation order came to at the gateway: ordered, or not, with the failure's words (`waited`: the page
+ * waits for its alert to close), said by the page once the order's create has ended (`RvdHelper.sayRvdOrder`).
+ */
+export interface RvdOrderAnswer {
+  readonly ordered: boolean;
+  readonly failure: { readonly text: string; readonly waited: boolean } | null;
+}
+
 /** A central-database unit as a page's load read it: its code and its `aen` (none when it has none). */
 export interface CentralUnitRead {
   cuntcode: string;
@@ -311,36 +320,45 @@ export class RvdHelper {
       return status === 'stored';
     }
     if (status === 'unanswered' && !(await confirmPaidRepeat(context, false, key))) return false;
-    return PaidCreates.send(key, rvdOrderBody(aen, record), () => this.newRvd(context, record, aen), (ordered) => ordered);
+    const answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered);
+    return this.sayRvdOrder(context, answer);
+  }
+
+  /** Orders a new RVD search for the number and says what came of it (`orderRvd`, then `sayRvdOrder`); true when ordered. */
+  async newRvd(context: ViewContext, record: Ownership, aen: string, { pageLooksUp = false }: { pageLooksUp?: boolean } = {}): Promise<boolean> {
+    return this.sayRvdOrder(context, await this.orderRvd(record, aen, { pageLooksUp }));
   }
 
   /**
-   * Orders a new RVD search for the number; true when ordered. `pageLooksUp`: the page that sent it looks an order
-   * whose answer never came up and says what it found, so no failure alert stands over that.
+   * The order itself, as a create sends it: it ends at the gateway's answer, with the words the page says of it
+   * after the create (`sayRvdOrder`). `pageLooksUp`: the page that sent it looks an order whose answer never came up
+   * and says what it found, so no failure alert stands over that.
    */
-  async newRvd(context: ViewContext, record: Ownership, aen: string, { pageLooksUp = false }: { pageLooksUp?: boolean } = {}): Promise<boolean> {
-    if (aen === '') {
-      // The order is never sent without a number.
-      void showBaseAlertDialog(context, orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
-      return false;
-    }
+  async orderRvd(record: Ownership, aen: string, { pageLooksUp = false }: { pageLooksUp?: boolean } = {}): Promise<RvdOrderAnswer> {
+    // The order is never sent without a number.
+    if (aen === '') return { ordered: false, failure: { text: orderFailedTitle, waited: false } };
     DialogIndicator.showIndicator();
     const result = await guard(() => this.ordersApi.getSubmitLandSearchOrder(rvdOrderBody(aen, record)));
     DialogIndicator.dismiss();
     const response = result.value;
     if (response instanceof LandSearchResponse) {
-      if (response.status === 9) {
-        await showBaseAlertDialog(context, `${response.statusName ?? orderFailedTitle}(${String(response.status)})`, {
-          title: orderFailedTitle,
-          actionCount: 1,
-        });
-        return false;
-      }
+      if (response.status === 9) return { ordered: false, failure: { text: `${response.statusName ?? orderFailedTitle}(${String(response.status)})`, waited: true } };
+      return { ordered: true, failure: null };
+    }
+    if (pageLooksUp && result.error?.withoutAnswer === true) return { ordered: false, failure: null };
+    return { ordered: false, failure: { text: result.error?.displayMessage ?? orderFailedTitle, waited: false } };
+  }
+
+  /** What the page says of an order once its create has ended: the ordered toast, else its failure's alert. True when ordered. */
+  async sayRvdOrder(context: ViewContext, answer: RvdOrderAnswer): Promise<boolean> {
+    if (answer.ordered) {
       MessageBox.show(rvdOrderedText);
       return true;
     }
-    if (pageLooksUp && result.error?.withoutAnswer === true) return false;
-    void showBaseAlertDialog(context, result.error?.displayMessage ?? orderFailedTitle, { title: orderFailedTitle, actionCount: 1 });
+    const failure = answer.failure;
+    if (failure === null) return false;
+    const shown = showBaseAlertDialog(context, failure.text, { title: orderFailedTitle, actionCount: 1 });
+    if (failure.waited) await shown;
     return false;
   }
 

@@ -137,11 +137,25 @@ export class ClockinCubit extends BaseCubit {
    * form's create's own request (the location, the scan and the photo before it are not).
    */
   async clockIn(own: OwnRequests = anyRequests): Promise<ClockInOutcome | null> {
+    if (!(await this.prepareClockIn())) return null;
+    return this.postPrepared(own);
+  }
+
+  /**
+   * The steps of a clock-in before its post, which wait on the agent (the position's notice, the site's code, the
+   * photo and its upload): true once ready to post; false once one stopped it (its failure emitted). A create sends
+   * only the post (`postPrepared`), so none of it holds the clock-in's lock.
+   */
+  async prepareClockIn(): Promise<boolean> {
     this.body = {};
-    if (!(await this.getLocation())) return null;
+    if (!(await this.getLocation())) return false;
     this.emit(new BaseSuccess());
-    if (!(await this.startupScanner())) return null;
-    if (!(await this.takePhotoForFaceRcognition())) return null;
+    if (!(await this.startupScanner())) return false;
+    return this.takePhotoForFaceRcognition();
+  }
+
+  /** The post of a clock-in `prepareClockIn` made ready; `own` as `clockIn`'s. */
+  postPrepared(own: OwnRequests = anyRequests): Promise<ClockInOutcome> {
     return this.postClockIn(this.type === 'Event', own);
   }
 

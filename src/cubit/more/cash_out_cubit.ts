@@ -205,14 +205,22 @@ export class CashOutCubit extends BaseCubit {
 
   /**
    * Sends an encoded application with a fresh "Token" after its 48 keys; nothing is retried. A second send
-   * while one runs (up to the page's close) is ignored (false): each is a new application.
+   * while one runs (up to the page's close) is ignored (false): each is a new application. `holdsToast: false`:
+   * it answers at the gateway's answer, as a form's create does, and the page goes on after it (`goOnAfterSent`).
    */
-  async postForm(map: JsonMap): Promise<boolean> {
-    return (await this.sending.run(() => this.send(map))) === true;
+  async postForm(map: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
+    return (await this.sending.run(() => this.send(map, holdsToast))) === true;
   }
 
-  /** True once the application is taken (after its toast's wait and `CashOutPostSuccess`). */
-  private async send(map: JsonMap): Promise<boolean> {
+  /** What follows a taken application: its toast's wait, every live list read again, then `CashOutPostSuccess`. */
+  async goOnAfterSent(): Promise<void> {
+    await delayed(cashOutSentWaitMs);
+    EventBusUtils.eventBus.fire(new RefreshNF());
+    this.emit(new CashOutPostSuccess());
+  }
+
+  /** True once the application is taken (with `holdsToast`, after `goOnAfterSent`). */
+  private async send(map: JsonMap, holdsToast: boolean): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body: JsonMap = { ...map };
     delete body.Token;
@@ -228,9 +236,7 @@ export class CashOutCubit extends BaseCubit {
       return false;
     }
     this.emitMessage(cashOutTexts.sent);
-    await delayed(cashOutSentWaitMs);
-    EventBusUtils.eventBus.fire(new RefreshNF());
-    this.emit(new CashOutPostSuccess());
+    if (holdsToast) await this.goOnAfterSent();
     return true;
   }
 

@@ -1,6 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showBaseDialog } from '@/core/base/dialog/base_dialog';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
+import { rootViewContext } from '@/core/base/dialog/root_context';
+import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { ClockinCubit, type ClockInOutcome } from '@/cubit/attendance/clockin_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -29,13 +34,14 @@ describe('a clock-in drawn again while it is on its way', () => {
   it('says so, offers no second clock-in, and shows the outcome once it is posted', async () => {
     let answer!: (outcome: ClockInOutcome) => void;
     const first = new ClockinCubit('Branch');
-    const sent = vi.spyOn(first, 'clockIn').mockImplementation(() => new Promise<ClockInOutcome | null>((resolve) => (answer = resolve)));
+    vi.spyOn(first, 'prepareClockIn').mockResolvedValue(true);
+    const sent = vi.spyOn(first, 'postPrepared').mockImplementation(() => new Promise<ClockInOutcome>((resolve) => (answer = resolve)));
     const { unmount } = drawn(first, true);
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     // Back, then forward: the entry is drawn again while its clock-in is on its way.
     unmount();
     const again = new ClockinCubit('Branch');
-    const sentAgain = vi.spyOn(again, 'clockIn');
+    const sentAgain = vi.spyOn(again, 'prepareClockIn');
     vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
     drawn(again, false);
     await screen.findByTestId('form_create_on_its_way');
@@ -46,22 +52,42 @@ describe('a clock-in drawn again while it is on its way', () => {
     expect(sentAgain).not.toHaveBeenCalled();
   });
 
+  it('takes the site’s code and the photo before its create: under the scanner nothing of it is on its way, and its create is the post alone', async () => {
+    mountOverlay();
+    const cubit = new ClockinCubit('Branch');
+    vi.spyOn(cubit, 'getLocation').mockResolvedValue(true);
+    // The scanner stands over the page until the agent has scanned the site's code.
+    vi.spyOn(cubit, 'startupScanner').mockImplementation(async () => {
+      await showBaseDialog(rootViewContext, <div data-testid="scanner_standin" />);
+      return true;
+    });
+    vi.spyOn(cubit, 'takePhotoForFaceRcognition').mockResolvedValue(true);
+    const posted = vi.spyOn(cubit, 'postClockIn').mockResolvedValue({ ok: true, message: '員工:\nQM1001' });
+    drawn(cubit, true);
+    await screen.findByTestId('scanner_standin');
+    expect(CreateRequests.runningKeys()).toEqual([]);
+    await act(async () => DialogRouteStack.top?.close(null));
+    await waitFor(() => expect(posted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(FormCreates.status(EntryViewState.read(viewKey, 'qmFormCreate') as string)).toBe('stored'));
+  });
+
   it.each([
     ['forward onto it', false, '員工:\nQM1001'],
     ['a reload', true, '此頁的打咭已記錄，詳情請查看打咭記錄'],
   ])('recorded while no drawing of it stood, then drawn again by %s: its outcome, never the button', async (_name, reloaded, message) => {
     let answer!: (outcome: ClockInOutcome) => void;
     const first = new ClockinCubit('Branch');
-    vi.spyOn(first, 'clockIn').mockImplementation(() => new Promise<ClockInOutcome | null>((resolve) => (answer = resolve)));
+    vi.spyOn(first, 'prepareClockIn').mockResolvedValue(true);
+    vi.spyOn(first, 'postPrepared').mockImplementation(() => new Promise<ClockInOutcome>((resolve) => (answer = resolve)));
     const { unmount } = drawn(first, true);
-    await waitFor(() => expect(first.clockIn).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(first.postPrepared).toHaveBeenCalledTimes(1));
     // Back: the clock-in answers while its entry is left.
     unmount();
     await act(async () => answer({ ok: true, message: '員工:\nQM1001' }));
     // What a reload keeps of it: its outcome in the tab's store, not its answer.
     if (reloaded) FormCreates.resetForTests('start');
     const again = new ClockinCubit('Branch');
-    const sentAgain = vi.spyOn(again, 'clockIn');
+    const sentAgain = vi.spyOn(again, 'prepareClockIn');
     vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
     drawn(again, false);
     expect((await screen.findByTestId('clock_in_result')).dataset.ok).toBe('true');
@@ -75,14 +101,15 @@ describe('a clock-in drawn again while it is on its way', () => {
     ['once its post had left, unanswered', true, 'form_create_unanswered'],
   ] as const)('reloaded %s: says only what happened', async (_name, wentOut, words) => {
     const first = new ClockinCubit('Branch');
-    const pending = new Promise<ClockInOutcome | null>(() => undefined);
-    vi.spyOn(first, 'clockIn').mockImplementation(() => (wentOut ? writeGoesOut(pending) : pending));
+    const pending = new Promise<ClockInOutcome>(() => undefined);
+    vi.spyOn(first, 'prepareClockIn').mockImplementation(() => (wentOut ? Promise.resolve(true) : new Promise<boolean>(() => undefined)));
+    vi.spyOn(first, 'postPrepared').mockImplementation(() => writeGoesOut(pending));
     const { unmount } = drawn(first, true);
-    await waitFor(() => expect(first.clockIn).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(wentOut ? first.postPrepared : first.prepareClockIn).toHaveBeenCalledTimes(1));
     unmount();
     FormCreates.resetForTests('start');
     const again = new ClockinCubit('Branch');
-    const sentAgain = vi.spyOn(again, 'clockIn');
+    const sentAgain = vi.spyOn(again, 'prepareClockIn');
     vi.spyOn(again, 'addressRefusal').mockResolvedValue(null);
     drawn(again, false);
     // The page as it was before the press: its button, and nothing sent.

@@ -99,11 +99,19 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     else void answer.then((outcome) => setKept(isOutcome(outcome) ? outcome : shown));
   }, [recorded, formCreate, setKept]);
 
+  // The handle of the drawing that stands as the steps end: the create is sent from it.
+  const latestCreate = useRef(formCreate);
+  useEffect(() => {
+    latestCreate.current = formCreate;
+  });
   useEffect(() => {
     if (cubit === undefined || started.current || !running) return;
     started.current = true;
     setKept('started');
-    void formCreate.send((own) => cubit.clockIn(own), (outcome) => outcome?.ok === true);
+    // The steps with the agent (the scan, the photo) come before the create: it holds its lock for the post alone.
+    void cubit.prepareClockIn().then((ready) => {
+      if (ready) void latestCreate.current.send((own) => cubit.postPrepared(own), (outcome) => outcome?.ok === true);
+    });
   }, [cubit, running, setKept, formCreate]);
 
   useEffect(() => {

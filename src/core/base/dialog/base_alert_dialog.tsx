@@ -90,6 +90,10 @@ export class BaseAlertDialog extends BaseDialog<boolean> {
     return false;
   }
 
+  protected override describe(): string {
+    return `alert "${this.title}": "${this.message}"`;
+  }
+
   /** What a press of the button does: its closing step, then its callback. */
   press(kind: AlertButtonKind): void {
     switch (kind) {

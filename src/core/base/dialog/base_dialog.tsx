@@ -64,6 +64,11 @@ export class BaseDialog<T = unknown> extends PlatformView<Promise<T | null>> {
     return this.barrierDismissible;
   }
 
+  /** What the dialog is, in a few words, for the check that no create waits on a dialog. */
+  protected describe(): string {
+    return this.isModule ? `${this.constructor.name} of a module` : this.constructor.name;
+  }
+
   /** The content shown; subclasses that build their view per platform set `child` before opening. */
   protected buildChild(): ReactNode {
     return this.child;
@@ -107,6 +112,7 @@ export class BaseDialog<T = unknown> extends PlatformView<Promise<T | null>> {
       selectable: !this.isModule,
       register: (context) => this.register(context),
       content: () => this.buildChild(),
+      describe: () => this.describe(),
     });
   }
 

@@ -5,6 +5,7 @@ import { argbToCss, type Argb } from '@/core/utils/argb';
 import { LogUtils } from '@/core/utils/log_utils';
 import { NavigatorScope, useViewContext, type ViewContext, type ViewNavigator } from '@/core/utils/provider_utils';
 import { DialogRouteStack, type DialogRouteHandle } from './dialog_route_stack';
+import { DialogsInCreates } from './dialogs_in_creates';
 import { OverlayEntry, RootOverlay } from './overlay';
 
 export interface DialogRouteOptions {
@@ -22,6 +23,8 @@ export interface DialogRouteOptions {
   /** Records the dialog's view context with the registry; called on every build of the content. */
   register: (context: ViewContext) => void;
   content: () => ReactNode;
+  /** What the dialog is, in a few words (an alert's title and text): for the check that no create waits on it. */
+  describe?: () => string;
 }
 
 /** What a dialog's content knows of the dialog it is shown in. */
@@ -164,5 +167,6 @@ export function openDialogRoute<T>(options: DialogRouteOptions): Promise<T | nul
   const route = new DialogRoute(options);
   DialogRouteStack.push(route);
   overlay.insert(route.entry);
+  DialogsInCreates.drawn(options.describe ?? (() => 'a dialog'), route.done);
   return route.done as Promise<T | null>;
 }

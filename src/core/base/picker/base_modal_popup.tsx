@@ -121,6 +121,7 @@ export class BaseModalPopup extends PlatformView<void> {
       selectable: false,
       register: () => {},
       content: () => <ActionSheet popup={this} />,
+      describe: () => `action sheet "${this.title}"`,
     }).then(() => this.onClosed?.());
   }
 

@@ -20,6 +20,26 @@ interface RunningCreate {
   readonly wentOut: () => Promise<unknown> | undefined;
   out: boolean;
   unanswered: boolean;
+  ended: boolean;
+}
+
+/**
+ * A create whose own call is running where it is asked (`runningCall`): a dialog opened there keeps the create's
+ * lock for as long as the create waits on it.
+ */
+export interface RunningCreateCall {
+  readonly key: string;
+  /** The create has ended (its answer taken, its outcome written); a reset for tests ends nothing. */
+  readonly ended: () => boolean;
+}
+
+/**
+ * Follows a create's own call across its awaits, where the platform offers a context that does (the tests'):
+ * `current`, asked anywhere inside the call or what it awaits, answers the key `run` ran it under.
+ */
+export interface CreateCallFollower {
+  run<R>(key: string, call: () => R): R;
+  current(): string | undefined;
 }
 
 /** What a create's own requests came to, as it ends. */
@@ -58,6 +78,7 @@ function toAnotherHost(config: AxiosRequestConfig): boolean {
 const running = new Map<string, RunningCreate>();
 /** The creates whose own call is running now, innermost last. */
 const owning: string[] = [];
+let follower: CreateCallFollower | null = null;
 
 function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
   const tags: unknown = config === undefined ? undefined : (config as Record<string, unknown>)[tagField];
@@ -67,13 +88,14 @@ function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
 export const CreateRequests = {
   /** The create of `key` starts: the requests its own call makes (`own`) until `end` are its own. */
   begin(key: string, wentOut: () => Promise<unknown> | undefined): void {
-    running.set(key, { wentOut, out: false, unanswered: false });
+    running.set(key, { wentOut, out: false, unanswered: false, ended: false });
   },
 
   /** The create of `key` has ended: what its own writes came to. */
   end(key: string): CreateRequestsOutcome {
     const create = running.get(key);
     running.delete(key);
+    if (create !== undefined) create.ended = true;
     return { wentOut: create?.out === true, unanswered: create?.unanswered === true };
   },
 
@@ -81,10 +103,30 @@ export const CreateRequests = {
   own<R>(key: string, call: () => R): R {
     owning.push(key);
     try {
-      return call();
+      return follower === null ? call() : follower.run(key, call);
     } finally {
       owning.pop();
     }
+  },
+
+  /**
+   * The create whose own call is running here, between its `begin` and `end`: known across the call's awaits only
+   * where a follower is set (`followCallsWith`), else only before its first wait. Null outside every create.
+   */
+  runningCall(): RunningCreateCall | null {
+    const key = follower?.current() ?? owning.at(-1);
+    const create = key === undefined ? undefined : running.get(key);
+    return key === undefined || create === undefined ? null : { key, ended: () => create.ended };
+  },
+
+  /** The keys of the creates running in this tab, whatever call asks. */
+  runningKeys(): readonly string[] {
+    return [...running.keys()];
+  },
+
+  /** Tests: follow each create's own call across its awaits (`runningCall`); null follows none. */
+  followCallsWith(next: CreateCallFollower | null): void {
+    follower = next;
   },
 
   /** The creates whose own call runs now, to run a later step of it as theirs again (`ownAs`). */

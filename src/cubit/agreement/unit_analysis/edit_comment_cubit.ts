@@ -96,6 +96,8 @@ export class EditCommentCubit extends BaseCubit {
   uploadedAttachments: Attachment[] = [];
   /** The comment the last save worked on (a new one is made for the first save of a new analysis). */
   lastSavedComment: PostComment | null = null;
+  /** The toasts of the save a create runs, held until that create has ended (`postCommentCreate`); null otherwise. */
+  private heldToasts: (() => void)[] | null = null;
   /** When the comment edited was read: its listing, read here or by the page that handed it on just before. */
   private commentRead: RecordRead = RecordWrites.reading();
   /** The analyses this editor has read: none of them is what a later send of it made. */
@@ -283,9 +285,37 @@ export class EditCommentCubit extends BaseCubit {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
-    this.emit(new BaseMessage('成功扣除 VuskCoin'));
-    await delayed(toastMs);
+    await this.toast(() => this.emit(new BaseMessage('成功扣除 VuskCoin')));
     return true;
+  }
+
+  /** A save's toast, then its while to be read; a save sent as a create holds both until it has ended (`postCommentCreate`). */
+  private async toast(show: () => void): Promise<void> {
+    if (this.heldToasts !== null) {
+      this.heldToasts.push(show);
+      return;
+    }
+    show();
+    await delayed(toastMs);
+  }
+
+  /**
+   * `postCommentData` as a new analysis's create sends it: it answers at the gateway's last answer, its toasts held,
+   * so that no tab waits on them for the analysis's outcome; `sayHeldToasts` says them once the create has ended.
+   */
+  postCommentCreate(comment: PostComment | null, text: string, images: readonly FileData[], language: UnitAnalysisLanguageType, own: OwnRequests = anyRequests): Promise<boolean> {
+    this.heldToasts = [];
+    return this.postCommentData(comment, text, images, language, own);
+  }
+
+  /** The toasts a create held (`postCommentCreate`), in turn, each for its while. */
+  async sayHeldToasts(): Promise<void> {
+    const held = this.heldToasts ?? [];
+    this.heldToasts = null;
+    for (const show of held) {
+      show();
+      await delayed(toastMs);
+    }
   }
 
   /**
@@ -336,10 +366,11 @@ export class EditCommentCubit extends BaseCubit {
     comment.postCommentId ??= posted.value ?? null;
     comment.rawMap = { ...body, id: comment.id, postCommentId: comment.postCommentId };
     const finished = transactionId === '' ? true : await this.postFinishTransaction(transactionId);
-    // A toast equal to the one just shown would not be published again.
-    this.emit(new BaseInProgress());
-    this.emit(new BaseMessage(finished ? '留言成功' : '留言失敗'));
-    await delayed(toastMs);
+    await this.toast(() => {
+      // A toast equal to the one just shown would not be published again.
+      this.emit(new BaseInProgress());
+      this.emit(new BaseMessage(finished ? '留言成功' : '留言失敗'));
+    });
     return finished;
   }
 
@@ -352,8 +383,7 @@ export class EditCommentCubit extends BaseCubit {
     // A comment is read only in its listing: a save that had to wait for another write of it is not sent.
     const result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.commentRead, edited: body, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     if (result.value === true) {
-      this.emit(new BaseMessage('更新留言成功'));
-      await delayed(toastMs);
+      await this.toast(() => this.emit(new BaseMessage('更新留言成功')));
       return true;
     }
     this.emit(new BaseMessage(result.error?.displayMessage ?? '更新留言失敗'));

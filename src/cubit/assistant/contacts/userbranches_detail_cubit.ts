@@ -126,8 +126,11 @@ export class UserbranchesDetailCubit extends BaseCubit {
     return result;
   }
 
-  /** Creates the branch; `entry` is where the press sent it from, which names the stored branch. */
-  async postBranchesDetail(body: JsonMap, entry: CreateEntry = GoRouterService.createEntry()): Promise<boolean> {
+  /**
+   * Creates the branch; `entry` is where the press sent it from, which names the stored branch. `holdsToast: false`:
+   * it answers at the gateway's answer, the page holding "新增成功" after it (`holdToast`), as a form's create does.
+   */
+  async postBranchesDetail(body: JsonMap, entry: CreateEntry = GoRouterService.createEntry(), { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.branchesApi.createBranch(body));
     if (result.error) {
@@ -140,8 +143,13 @@ export class UserbranchesDetailCubit extends BaseCubit {
       entry.showStoredInPlaceOf('add', result.value, { tail: 'info' });
     }
     this.emitMessage(userbranchesDetailTexts.created);
-    await delayed(writeWait);
+    if (holdsToast) await this.holdToast();
     return true;
+  }
+
+  /** The page's stay on "新增成功" once the branch is stored, before it goes on. */
+  holdToast(): Promise<void> {
+    return delayed(writeWait);
   }
 
   /** The update body: the loaded record with the body's keys over it and the attachments added or removed. */

@@ -80,4 +80,20 @@ describe('a cash-out application drawn again while it is on its way', () => {
     await act(async () => undefined);
     expect([post.mock.calls.length, postAgain.mock.calls.length]).toEqual([1, 0]);
   });
+
+  it('ends its create at the lender’s answer: through the toast’s wait after it, the application reads taken, and the records open after the wait', async () => {
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    let toastRead!: () => void;
+    const toastWait = vi.spyOn(waits, 'delayed').mockImplementation(() => new Promise<void>((resolve) => (toastRead = resolve)));
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(viewKey);
+    vi.spyOn(GoRouterService, 'currentMatchedLocation').mockReturnValue(viewKey);
+    const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+    drawn(applicationCubit(vi.fn(async () => ({ Success: true }))));
+    fireEvent.click(await screen.findByTestId('cash_out_info_send'));
+    await waitFor(() => expect(toastWait).toHaveBeenCalledTimes(1));
+    expect(FormCreates.status(EntryViewState.read(viewKey, 'qmFormCreate') as string)).toBe('stored');
+    expect(go).not.toHaveBeenCalled();
+    await act(async () => toastRead());
+    await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+  });
 });

@@ -177,7 +177,8 @@ export function CashOutFormInfoPage() {
           if (formCreate.status === 'sending' || formCreate.status === 'stored') return;
           // Identity numbers among it: what was sent stays in memory, never in the history entry (nothing is `kept`),
           // as the application itself travels only in the opener's extra.
-          void formCreate.send(() => cubit.postForm(kept.toMap()), (taken) => taken, { values: kept.toMap(), kept: null });
+          // The create ends at the lender's answer; the toast's wait and the move to the records come after it.
+          void formCreate.send(() => cubit.postForm(kept.toMap(), { holdsToast: false }), (taken) => taken, { values: kept.toMap(), kept: null }).then((taken) => (taken ? cubit.goOnAfterSent() : undefined));
         };
         const body = (
           <>

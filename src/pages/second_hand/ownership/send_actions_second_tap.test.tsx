@@ -355,7 +355,8 @@ const rvdOrder = async (): Promise<SendAction> => {
   const cubit = { isSearched: true, ownership: unit(), assessmentNo: 'A-1', initialize: vi.fn(async () => true) };
   const handler = rvdPage(cubit);
   handler.isSearched = true;
-  vi.spyOn(handler, 'newRvd').mockImplementation(heldWrite(true, false, 'POST'));
+  const held = heldWrite(true, false, 'POST');
+  vi.spyOn(handler, 'orderRvd').mockImplementation(async () => ({ ordered: await held(), failure: null }));
   return { tap: () => void handler.handleNewRvd(context), closes: () => cubit.initialize.mock.calls.length, perSend: 1 };
 };
 

@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { FormCreates } from '@/core/helpers/form_creates';
+import * as waits from '@/core/utils/delay';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { EditCommentCubit } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment_state';
 import type { UnitAnalysisLanguageType } from '@/cubit/agreement/unit_analysis/unit_analysis_language_type';
@@ -64,5 +68,41 @@ describe('the text rules', () => {
     current.images.value = [file];
     current.deleteImage(file);
     expect(current.saveEnabled.value).toBe(false);
+  });
+});
+
+describe('a new paid analysis’s 儲存', () => {
+  afterEach(() => {
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it('ends its create at the gateway’s last answer: its two toasts are read after it, the analysis stored meanwhile, and the editor closes after them', async () => {
+    const cubit = new EditCommentCubit({ language: 'HK', agreementId: 'AG-1' });
+    vi.spyOn(cubit, 'chargesEnabled', 'get').mockReturnValue(true);
+    vi.spyOn(cubit, 'getVuskCoinData').mockResolvedValue(true);
+    cubit.requirement = { remark: '單位分析', defaultQuantity: 5 };
+    vi.spyOn(cubit.vuskcoinApi, 'startTransaction').mockResolvedValue({ transactionId: 'TX-1' });
+    vi.spyOn(cubit.vuskcoinApi, 'finishTransaction').mockResolvedValue({});
+    vi.spyOn(cubit.postCommentApi, 'postComment').mockResolvedValue('PC-9');
+    const toasts: string[] = [];
+    cubit.stream.listen((state) => void (state instanceof BaseMessage && toasts.push(state.message ?? '')));
+    const reads: (() => void)[] = [];
+    vi.spyOn(waits, 'delayed').mockImplementation(() => new Promise<void>((resolve) => reads.push(resolve)));
+    current = new CommentHandler(cubit);
+    const key = 'unitAnalysis:QM1:AG-1:HK';
+    current.createKey = key;
+    current.formCreate = { status: 'none', send: (create, storedOf, sent) => FormCreates.send(key, create, storedOf, sent) } as FormCreateHandle;
+    const closed = vi.fn();
+    const saving = current._postAndHandle(null, '單位望全海景鄰近港鐵站', closed);
+    await vi.waitFor(() => expect(reads).toHaveLength(1));
+    expect({ toasts, status: FormCreates.status(key), closed: closed.mock.calls.length }).toEqual({ toasts: ['成功扣除 VuskCoin'], status: 'stored', closed: 0 });
+    reads[0]?.();
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    expect(toasts).toEqual(['成功扣除 VuskCoin', '留言成功']);
+    expect(closed).not.toHaveBeenCalled();
+    reads[1]?.();
+    await saving;
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });

@@ -132,9 +132,20 @@ export class CommentHandler extends BaseHandler {
     const creates = (target?.id ?? '') === '' && this.formCreate !== null;
     const key = this.createKey;
     const language = this.payload?.language ?? 'HK';
+    // The create ends at the gateway's answer; the toasts it would have waited on are said after it.
+    const sendAsCreate = (own?: OwnRequests) => this.cubit.postCommentCreate(target, text, images, language, own);
     const create = (handle: FormCreateHandle) =>
-      key !== null ? PaidCreates.send(key, this.cubit.newAnalysisBody(text, language), send, (stored) => stored, handle, [...this.cubit.seenAnalysisIds]) : handle.send(send, (stored) => stored);
-    const saved = await (creates && this.formCreate ? create(this.formCreate) : send());
+      key !== null ? PaidCreates.send(key, this.cubit.newAnalysisBody(text, language), sendAsCreate, (stored) => stored, handle, [...this.cubit.seenAnalysisIds]) : handle.send(sendAsCreate, (stored) => stored);
+    let saved: boolean;
+    if (creates && this.formCreate) {
+      try {
+        saved = await create(this.formCreate);
+      } finally {
+        await this.cubit.sayHeldToasts();
+      }
+    } else {
+      saved = await send();
+    }
     // A new comment is created inside the cubit on the first save; keep it for the retry.
     if (!target && this.cubit.lastSavedComment) this.postComment = this.cubit.lastSavedComment;
     if (!saved) return;

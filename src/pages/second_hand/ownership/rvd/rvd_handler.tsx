@@ -1,4 +1,4 @@
-import { RvdHelper } from '@/core/helpers/rvd_helper';
+import { RvdHelper, type RvdOrderAnswer } from '@/core/helpers/rvd_helper';
 import { rvdOrderBody } from '@/core/helpers/land_search_order';
 import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
@@ -216,12 +216,16 @@ export class RvdHandler extends RvdHelper {
     const repeatRisk = this.confirmOrder();
     const question = repeatRisk ? paidCreateRepeatRiskText : '確認新增RVD查冊？';
     const assessmentNo = cubit.assessmentNo ?? '';
-    const order = () => this.newRvd(context, unit, assessmentNo, { pageLooksUp: this.orderKey !== null });
-    const send = (): Promise<boolean> => {
-      if (!this.formCreate) return order();
-      if (repeatRisk) this.formCreate.clearRepeat?.();
+    const order = () => this.orderRvd(unit, assessmentNo, { pageLooksUp: this.orderKey !== null });
+    const ordered = (answer: RvdOrderAnswer) => answer.ordered;
+    // The order's create ends at the gateway's answer; what the page says of it comes after, the lock let go.
+    const send = async (): Promise<boolean> => {
+      const create = this.formCreate;
+      if (!create) return this.sayRvdOrder(context, await order());
+      if (repeatRisk) create.clearRepeat?.();
       const key = this.orderKey;
-      return key !== null ? PaidCreates.send(key, rvdOrderBody(assessmentNo, unit), order, (ordered) => ordered, this.formCreate) : this.formCreate.send(order, (ordered) => ordered);
+      const answer = await (key !== null ? PaidCreates.send(key, rvdOrderBody(assessmentNo, unit), order, ordered, create) : create.send(order, ordered));
+      return this.sayRvdOrder(context, answer);
     };
     await this.ordering.run(() =>
       askThenSend(

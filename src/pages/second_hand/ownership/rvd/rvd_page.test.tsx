@@ -81,7 +81,7 @@ describe('an RVD page drawn again while its order is on its way', () => {
 
   it('says so and orders nothing, and reads the unit again once the order is taken', async () => {
     let answer!: () => void;
-    const ordered = vi.spyOn(RvdHandler.prototype, 'newRvd').mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(true))));
+    const ordered = vi.spyOn(RvdHandler.prototype, 'orderRvd').mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ ordered: true, failure: null }))));
     const first = new SearchedUnitCubit();
     const { unmount } = drawn(first);
     fireEvent.click(await screen.findByTestId('rvd_new'));

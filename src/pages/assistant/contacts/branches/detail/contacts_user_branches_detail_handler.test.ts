@@ -4,7 +4,12 @@ import { StaticMapSettings } from '@/configs/static_map_settings';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { defaultMapPoint } from '@/core/helpers/pin_address_resolver';
 import type { JsonMap } from '@/core/mapper/model_values';
+import * as alerts from '@/core/base/dialog/base_alert_dialog';
+import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import { FormCreates } from '@/core/helpers/form_creates';
+import * as waits from '@/core/utils/delay';
 import { MessageBox } from '@/core/utils/message_box';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
 import { User } from '@/models/qm_user/user';
 import { UserBranches } from '@/models/qm_user/user_branches';
@@ -204,5 +209,32 @@ describe('photo selection', () => {
     handler.onTickPhoto(1, true);
     handler.onTickPhoto(0, false);
     expect(handler.selectedPhotoIndexes.value).toEqual([2, 1]);
+  });
+});
+
+describe('a new branch’s 儲存', () => {
+  afterEach(() => FormCreates.resetForTests());
+
+  it('ends its create at the gateway’s answer: through "新增成功"’s wait after it the branch reads stored, and the detail reads it again after the wait', async () => {
+    vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
+    let toastRead!: () => void;
+    const toastWait = vi.spyOn(waits, 'delayed').mockImplementation(() => new Promise<void>((resolve) => (toastRead = resolve)));
+    const cubit = new UserbranchesDetailCubit(newBranchCode);
+    vi.spyOn(cubit.branchesApi, 'createBranch').mockResolvedValue('NB01');
+    const reload = vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    const handler = new ContactsUserBranchesDetailHandler(cubit);
+    handler.initData(null, []);
+    handler.displayAddressController.text = '旺角彌敦道1號';
+    handler.displayAddressEnController.text = '1 Nathan Road';
+    handler.primaryPhoneController.text = '23456789';
+    handler.formCreate = { status: 'none', send: (create, storedOf, sent) => FormCreates.send('fc-branch', create, storedOf, sent) } as FormCreateHandle;
+    const saving = handler.save({ mounted: true } as ViewContext);
+    await vi.waitFor(() => expect(toastWait).toHaveBeenCalledTimes(1));
+    expect(FormCreates.status('fc-branch')).toBe('stored');
+    expect(reload).not.toHaveBeenCalled();
+    toastRead();
+    await saving;
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

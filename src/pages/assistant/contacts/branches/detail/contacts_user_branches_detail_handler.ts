@@ -394,11 +394,13 @@ export class ContactsUserBranchesDetailHandler {
     if (this.isCreateMode) {
       const entry = GoRouterService.createEntry();
       const body = this.createParams();
-      const create = () => this.cubit.postBranchesDetail(body, entry);
+      // The create ends at its answer, its toast held after it: a tab closed during the toast leaves it stored.
+      const create = () => this.cubit.postBranchesDetail(body, entry, { holdsToast: false });
       // What was typed goes with the create: a drawing of the form while it is on its way shows it, and one after
       // it failed (after a reload too) is filled with it again.
       const typed = this.typed;
       if (!(await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept: typed }) : create()))) return;
+      await this.cubit.holdToast();
       void this.cubit.initialize();
       if (wide()) {
         await delayed(closeWait);
