@@ -36,6 +36,8 @@ const detailPreloadDelayMs = 1000;
 
 function preloadUnitDetail(): void {
   setTimeout(() => {
+    // A page torn down within the delay (a test's document gone with it) has nothing left to preload for.
+    if (typeof window === 'undefined') return;
     const idle = (window as IdleWindow).requestIdleCallback;
     if (idle) idle.call(window, () => secondHandDetailPage.load(), { timeout: 2000 });
     else secondHandDetailPage.load();
