@@ -55,6 +55,11 @@ export interface FormCreateSent<V = unknown> {
   readonly values?: V;
   readonly kept?: V | null;
   readonly lookup?: CreateLookupSend;
+  /**
+   * Hears the send under the record's lock: `waiting` while another tab's create holds it, `out` once the decision
+   * there passed and the create goes out. A press refused there hears no `out`: it sent nothing.
+   */
+  readonly onWay?: (step: 'waiting' | 'out') => void;
 }
 
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
@@ -283,7 +288,7 @@ function heldElsewhere(key: string): boolean {
  * Runs `run` holding the lock of `key`, once `decide` (asked inside the lock, `waited`: another tab held it first)
  * found nothing against it; otherwise rejects with what the create became, sending nothing.
  */
-function underLock<T>(key: string, decide: (waited: boolean) => CreateNotSent | null, run: () => Promise<T>): Promise<T> {
+function underLock<T>(key: string, decide: (waited: boolean) => CreateNotSent | null, run: () => Promise<T>, waits?: () => void): Promise<T> {
   const lockManager = locks();
   if (lockManager === undefined) {
     const against = decide(false);
@@ -310,7 +315,10 @@ function underLock<T>(key: string, decide: (waited: boolean) => CreateNotSent | 
         (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
         () => true,
       )
-      .then((byCreate) => lockManager.request(name, () => inside(byCreate)));
+      .then((byCreate) => {
+        if (byCreate) waits?.();
+        return lockManager.request(name, () => inside(byCreate));
+      });
   });
   return granted.then(
     () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),
@@ -528,6 +536,7 @@ export const FormCreates = {
       key,
       (waited) => decideAgainst(press, waited),
       async () => {
+        sent?.onWay?.('out');
         if (sent?.values !== undefined) {
           sentValues.delete(key);
           sentValues.set(key, sent.values);
@@ -560,6 +569,7 @@ export const FormCreates = {
           }
         }
       },
+      () => sent?.onWay?.('waiting'),
     ).finally(() => {
       if (born !== generation) return;
       if (running.get(key) === run) running.delete(key);
