@@ -314,9 +314,9 @@ export function useFormCreate({
     };
     return { own, refused };
   };
-  // The press's way under the lock (`FormCreateSent.onWay`), and its refusal there.
+  // The press's way under the lock (`FormCreateSent.onWay`): waiting behind another tab's create, it draws that
+  // create on its way; gone out (also after such a wait), it is this drawing's own.
   const onWay = (step: 'waiting' | 'out') => {
-    if (!pressing.current) return;
     pressing.current = false;
     if (step === 'out') sentHere.current = true;
     redraw((n) => n + 1);

@@ -119,6 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   EntryViewState.resetForTests();
   FormCreates.resetForTests();
   CreateAnswersAcrossTabs.resetForTests();
@@ -167,6 +168,25 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     const [said, told] = answered.mock.lastCall!;
     expect([said, await told]).toEqual([became, heard]);
     a.answers.resetForTests();
+  });
+
+  it('a press that waited behind the other tab’s create and then went out (a failed create is no bar) is this drawing’s own', async () => {
+    let reply!: (id: string | null) => void;
+    const answered = vi.fn();
+    // The lock's way of a send that goes out after its wait: it waited first, then the decision there passed.
+    const send = FormCreates.send.bind(FormCreates);
+    vi.spyOn(FormCreates, 'send').mockImplementation((key, create, storedOf, sent, ...rest) => {
+      sent?.onWay?.('waiting');
+      return send(key, create, storedOf, sent, ...rest);
+    });
+    drawn(<Form create={() => writeGoesOut(new Promise<string | null>((resolve) => (reply = resolve)))} onAnswered={answered} />);
+    fireEvent.click(screen.getByTestId('save'));
+    await settled();
+    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', '']);
+    await act(async () => reply('OW-6101'));
+    await settled();
+    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', '']);
+    expect(answered).not.toHaveBeenCalled();
   });
 
   it('the tab whose press went out draws it as its own: no words while it is on its way, none once stored', async () => {
