@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
 import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
@@ -10,7 +11,7 @@ import { watchRecordWrites } from './support/history_writes';
 // its pick reaches the new viewing form with the ticked unit. The form reloaded and left by back before the start
 // is over (the page still loading, or on its splash) shows the register beneath it in one step; forward returns.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 const selectedList = /\/secondhandGroup\/secondhand\/ownershipSelectedList\?/;
 
 async function openPicker(page: Page): Promise<void> {

@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { openSaleConversion } from './support/open_sale_conversion';
+import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // A sale converted once, whichever page of its road the agent comes back to, on the stand-in gateway as "60001"
 // (OW-6001's DIVA user): the deal entry drawn again while the conversion is on its way says so and opens no second
 // keep-or-clear page, and once the conversion is stored the entry closes rather than offer its 儲存 again.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 const isConversion = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/qmTransaction/v3/Transactions') && new URL(url).searchParams.get('ownershipId') === 'OW-6001';
 const tenanciesOf = (ownershipId: string) => new RegExp(`/AD-CW-T6-01A/${ownershipId}/info/tenancies$`);
 
@@ -70,17 +72,19 @@ for (const viewport of [
       expect(posts).toHaveLength(1);
     });
 
-    // Reloaded on 成交記錄 while its conversion was on its way, the page cannot be filled again (its deal was the
-    // entry's), but it still looks the unit's deals up: the words say what the gateway holds, the same at each width.
+    // Reloaded on 成交記錄 while its conversion was on its way, the page is drawn again from what its entry kept of
+    // the conversion it sent and looks the unit's deals up: the words say what the gateway holds, the same at each
+    // width, and 儲存 is offered again only where nothing was stored.
     for (const reached of [false, true]) {
-      test(`reloaded on 成交記錄 while its conversion ${reached ? 'was stored with its answer held' : 'never reached the gateway'}: ${reached ? 'the deal is found and the unit’s deals open' : 'it says nothing was stored'}; nothing is sent again`, async ({ page }) => {
+      test(`reloaded on 成交記錄 while its conversion ${reached ? 'was stored with its answer held' : 'never reached the gateway'}: ${reached ? 'the deal is found and the unit’s deals open; nothing is sent again' : 'it says nothing was stored and 儲存 converts the unit once'}`, async ({ page }) => {
         test.setTimeout(120_000);
         const posts: string[] = [];
         page.on('request', (request) => {
           if (isConversion(request.method(), request.url())) posts.push(request.url());
         });
         let held = false;
-        await page.route('**/gateway/private/qmTransaction/v3/Transactions**', async (route) => {
+        const dealsRoute = '**/gateway/private/qmTransaction/v3/Transactions**';
+        await page.route(dealsRoute, async (route) => {
           if (!isConversion(route.request().method(), route.request().url())) return route.fallback();
           // Stored at the gateway (or not) before the reload cuts the page off from its answer.
           if (reached) await route.fetch().catch(() => undefined);
@@ -95,13 +99,23 @@ for (const viewport of [
         if (reached) {
           await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
           await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
-        } else {
-          await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
-          await expect(page.getByTestId('page_refusal_message')).toHaveText('剛才的儲存未有新增記錄，可再次儲存', lazyLoad);
-          await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
-          expect(await storedConversions(page)).toHaveLength(0);
+          expect(posts).toHaveLength(1);
+          return;
         }
+        await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
+        await expect(page.getByTestId('paid_create_not_found').filter({ visible: true })).toHaveText('剛才的儲存未有新增記錄，可再次儲存', lazyLoad);
+        const save = page.getByTestId('keep_or_clear_save').filter({ visible: true });
+        await expect(save).toBeEnabled(lazyLoad);
+        expect(await storedConversions(page)).toHaveLength(0);
         expect(posts).toHaveLength(1);
+        // Its 儲存, as the words promise: the gateway answers this time.
+        await page.unroute(dealsRoute);
+        await pastStartNotice(page);
+        await pastNavLock(page);
+        await save.click();
+        await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
+        await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
+        expect(posts).toHaveLength(2);
       });
     }
 

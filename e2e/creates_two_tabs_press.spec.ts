@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { loadFactor } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { convertFromUnitPage, openSaleConversion } from './support/open_sale_conversion';
 import { openUnit } from './support/open_unit';
@@ -9,15 +9,20 @@ import { standinCall } from './support/standin_records';
 import { warningWords } from './support/two_tabs_walk';
 
 // One record's create pressed in two tabs of one session (tab B opened from tab A), on the stand-in gateway: both
-// tabs press OW-6001's conversion in one moment, with and without tab A's read of the unit's deals held until B
-// has sent (as "60001"); and OW-5601's valuation question answered in tab B after tab A ordered (as "31001"). The
-// stand-in holds one record each time, and no tab offers its press beside words that warn.
+// tabs press OW-6001's conversion in one moment (as "60001"), at each width, and once with tab A's read of the
+// unit's deals held until B has sent; both press OW-5601's FORM 3 land search in one moment (as "31001"), at each
+// width; and OW-5601's valuation question is answered in tab B after tab A ordered. The stand-in holds one record
+// each time; the tab whose press the other's create took says it is on its way while it is, then goes where the
+// sending tab goes (the new unit's deals, the order listed in its inputs); no tab offers its press beside words
+// that warn.
 
-test.use({ viewport: { width: 390, height: 844 } });
-
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog').filter({ visible: true });
+const widths = [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+] as const;
 
 async function openTabB(context: BrowserContext, a: Page, at: string): Promise<Page> {
   const [b] = await Promise.all([context.waitForEvent('page'), a.evaluate((location) => void window.open(location), at)]);
@@ -34,12 +39,74 @@ async function noPressBesideTheWords(page: Page, presses: readonly string[]): Pr
   }
 }
 
+/** Whether the tab holds or waits for a create's lock: a send it decided on is still going (docs/sends.md). */
+const createLockBusy = (page: Page) =>
+  page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    return [...held, ...pending].some((lock) => lock.mode !== 'shared' && (lock.name ?? '').startsWith('qm-create:'));
+  });
+
+/**
+ * The records `read` finds at the stand-in once they have stayed the same, with no create's lock held or asked
+ * for in either tab, for a second (stretched by the load factor): a send that was to go out has gone and been
+ * stored.
+ */
+async function settled<T>(read: () => Promise<T>, tabs: readonly Page[], what: string): Promise<T> {
+  let last = '';
+  let since = Date.now();
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await read());
+        let busy = false;
+        for (const tab of tabs) busy ||= await createLockBusy(tab);
+        if (now !== last || busy) [last, since] = [now, Date.now()];
+        return Date.now() - since >= stretched(1_000) ? 'settled' : 'changing';
+      },
+      { ...lazyLoad, intervals: [100], message: `the stand-in’s ${what} settle` },
+    )
+    .toBe('settled');
+  return JSON.parse(last) as T;
+}
+
+/**
+ * Both presses offered and still, then clicked together, as the walk's `pressBoth` does: a trial click in each
+ * (nothing covers it, it is at rest), then both clicks at once, neither waiting on what the other's press makes
+ * its page draw.
+ */
+async function pressBoth(presses: readonly Locator[]): Promise<void> {
+  for (const press of presses) await expect(press).toBeEnabled(lazyLoad);
+  await Promise.all(presses.map((press) => press.click({ trial: true })));
+  await Promise.all(presses.map((press) => press.click({ force: true })));
+}
+
+/**
+ * The create's answer held at the route once the stand-in has stored it, until `release`: the tab whose press it
+ * took draws it on its way meanwhile. `senders` names the tab each create's request came from.
+ */
+async function holdAnswers(context: BrowserContext, route: string, isCreate: (request: Request) => boolean) {
+  const senders: Page[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  context.on('request', (request) => {
+    if (isCreate(request)) senders.push(request.frame().page());
+  });
+  await context.route(route, async (handled) => {
+    if (!isCreate(handled.request())) return handled.fallback();
+    const response = await handled.fetch();
+    await released;
+    await handled.fulfill({ response }).catch(() => undefined);
+  });
+  return { senders, release };
+}
+
 // ---- OW-6001's conversion ----
 
 const unitOf6001 = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info';
 const dealsRoute = '**/gateway/private/qmTransaction/v3/Transactions**';
 const isConversion = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/qmTransaction/v3/Transactions') && new URL(url).searchParams.get('ownershipId') === 'OW-6001';
 const isDealsRead = (method: string, url: string) => method === 'GET' && /\/qmTransaction\/v3\/Transactions\/?$/.test(new URL(url).pathname) && new URL(url).searchParams.get('addressId') === 'AD-CW-T6-01A';
+const newUnitsDeals = /\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/;
 
 async function storedConversions(page: Page): Promise<string[]> {
   const deals = await standinCall<{ query: Record<string, string>; row: { id: string } }[]>(page, 'dev/gateway/handlers/transaction_save.ts', 'savedStandInDeals');
@@ -56,53 +123,132 @@ async function upToKeepOrClear(page: Page): Promise<void> {
   await pastNavLock(page);
 }
 
-/** A tab done with its press: closed onto a unit's deals, or its 儲存 withheld. */
-async function pressEnded(page: Page): Promise<string> {
-  if (/\/info\/tenancies$/.test(new URL(page.url()).pathname)) return 'closed onto the deals';
-  const save = visible(page, 'keep_or_clear_save');
-  if ((await save.count()) > 0 && (await save.first().isDisabled())) return 'withheld';
-  return 'offered or on its way';
+/** Both tabs at 成交記錄 of OW-6001's conversion, 儲存 offered in each. */
+async function bothAtKeepOrClear(page: Page, context: BrowserContext): Promise<Page> {
+  await openSaleConversion(page);
+  const b = await openTabB(context, page, unitOf6001);
+  await convertFromUnitPage(b);
+  await upToKeepOrClear(b);
+  await upToKeepOrClear(page);
+  return b;
 }
 
-for (const held of [false, true]) {
-  test(`two tabs pressing one conversion in one moment${held ? ', tab A’s read of the unit’s deals held until B has sent,' : ''} store one deal`, async ({ page, context }) => {
-    test.setTimeout(150_000);
-    const posts: string[] = [];
-    context.on('request', (request) => {
-      if (isConversion(request.method(), request.url())) posts.push(request.url());
-    });
-    await openSaleConversion(page);
-    const b = await openTabB(context, page, unitOf6001);
-    await convertFromUnitPage(b);
-    await upToKeepOrClear(b);
-    await upToKeepOrClear(page);
+for (const viewport of widths) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
 
+    test('two tabs pressing one conversion in one moment store one deal; the other tab says it is on its way, then shows the new unit’s deals', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      const b = await bothAtKeepOrClear(page, context);
+      const held = await holdAnswers(context, dealsRoute, (request) => isConversion(request.method(), request.url()));
+      await pressBoth([visible(page, 'keep_or_clear_save'), visible(b, 'keep_or_clear_save')]);
+      await expect.poll(() => held.senders.length, { ...lazyLoad, message: 'one tab sends the conversion' }).toBeGreaterThan(0);
+      const sender = held.senders[0]!;
+      const other = sender === page ? b : page;
+      // The other tab's press sent nothing: it says the conversion is on its way, 儲存 withheld.
+      await expect(visible(other, 'form_create_on_its_way')).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
+      await expect(visible(other, 'keep_or_clear_save')).toBeDisabled();
+      for (const tab of [page, b]) await noPressBesideTheWords(tab, ['keep_or_clear_save', 'transaction_deal_save']);
+
+      held.release();
+      // Stored: both tabs go on to the new unit's deals, the one record the conversion made.
+      await expect(sender).toHaveURL(newUnitsDeals, lazyLoad);
+      await expect(other).toHaveURL(new URL(sender.url()).pathname, lazyLoad);
+      expect(await settled(() => storedConversions(page), [page, b], 'conversions')).toHaveLength(1);
+      expect(held.senders).toHaveLength(1);
+    });
+  });
+}
+
+test.describe('at 390×844', () => {
+  test.use({ viewport: widths[0] });
+
+  test('tab A’s read of the unit’s deals held until tab B has sent: one deal, and tab A, whose press B’s conversion took, shows the new unit’s deals too', async ({ page, context }) => {
+    test.setTimeout(150_000);
+    const posts: Page[] = [];
+    context.on('request', (request) => {
+      if (isConversion(request.method(), request.url())) posts.push(request.frame().page());
+    });
+    const b = await bothAtKeepOrClear(page, context);
     let readsHeld = 0;
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
-    if (held) {
-      await page.route(dealsRoute, async (route) => {
-        if (!isDealsRead(route.request().method(), route.request().url())) return route.fallback();
-        readsHeld += 1;
-        await released;
-        await route.fallback();
-      });
-      await visible(page, 'keep_or_clear_save').click();
-      await expect.poll(() => readsHeld, { ...lazyLoad, message: 'tab A reads the unit’s deals before it sends' }).toBeGreaterThan(0);
-      await visible(b, 'keep_or_clear_save').click();
-      await expect.poll(() => posts.length, { ...lazyLoad, message: 'tab B sends while A’s read is out' }).toBe(1);
-      release();
-    } else {
-      await Promise.all([visible(page, 'keep_or_clear_save').click(), visible(b, 'keep_or_clear_save').click()]);
-    }
+    await page.route(dealsRoute, async (route) => {
+      if (!isDealsRead(route.request().method(), route.request().url())) return route.fallback();
+      readsHeld += 1;
+      await released;
+      await route.fallback();
+    });
+    await visible(page, 'keep_or_clear_save').click();
+    await expect.poll(() => readsHeld, { ...lazyLoad, message: 'tab A reads the unit’s deals before it sends' }).toBeGreaterThan(0);
+    await visible(b, 'keep_or_clear_save').click();
+    await expect.poll(() => posts.length, { ...lazyLoad, message: 'tab B sends while A’s read is out' }).toBe(1);
+    release();
+    await expect(b).toHaveURL(newUnitsDeals, lazyLoad);
+    await expect(page).toHaveURL(new URL(b.url()).pathname, lazyLoad);
+    expect(await settled(() => storedConversions(page), [page, b], 'conversions')).toHaveLength(1);
+    expect(posts).toEqual([b]);
+  });
+});
 
-    for (const [name, tab] of [['A', page], ['B', b]] as const) {
-      await expect.poll(() => pressEnded(tab), { ...lazyLoad, message: `tab ${name} ends its press` }).toMatch(/^(closed onto the deals|withheld)$/);
-      await noPressBesideTheWords(tab, ['keep_or_clear_save', 'transaction_deal_save']);
-    }
-    // Both presses ended: whatever either tab sent has left it.
-    expect(posts).toHaveLength(1);
-    await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
+// ---- OW-5601's FORM 3 land search ----
+
+const unitOf5601 = /\/AD-SH-2-15B\/OW-5601\/info$/;
+const isLandOrder = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit');
+
+/** The land-search and valuation orders the stand-in holds that the app placed (its seed orders aside). */
+async function placedOrders(page: Page): Promise<{ orderId: string; searchTypeId: number }[]> {
+  const orders = await standinCall<{ orderId: string; searchTypeId: number; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
+  return orders.filter((order) => order.request !== undefined).map(({ orderId, searchTypeId }) => ({ orderId, searchTypeId }));
+}
+
+/** 查冊 + → 放售FORM 3 → 同意, from the unit's detail, up to 新增查冊 offered. */
+async function openForm3(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await visible(page, 'ownership_detail_add_button').click(lazyLoad);
+  await page.getByText('放售FORM 3', { exact: true }).click(lazyLoad);
+  await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, lazyLoad);
+  await dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' }).click(lazyLoad);
+  await expect(visible(page, 'land_search_apply')).toBeEnabled(lazyLoad);
+  await pastNavLock(page);
+}
+
+/** The order the tab lists in its inputs, once the order's dialog is closed: what 繼續 carries on with. */
+async function listedOrder(page: Page): Promise<string> {
+  const ordered = dialog(page).filter({ hasText: '新增查冊成功' });
+  await expect(ordered).toBeVisible(lazyLoad);
+  await ordered.getByRole('button', { name: '確認' }).click();
+  await expect(visible(page, 'land_search_next')).toBeVisible(lazyLoad);
+  await expect(visible(page, 'land_search_password')).not.toHaveValue('', lazyLoad);
+  return visible(page, 'land_search_order_id').inputValue();
+}
+
+for (const viewport of widths) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('two tabs pressing one FORM 3 land search in one moment order one; the other tab says it is on its way, then lists the order as the ordering tab does', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
+      const b = await openTabB(context, page, new URL(page.url()).pathname);
+      for (const tab of [page, b]) await openForm3(tab);
+      const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
+      await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
+      await expect.poll(() => held.senders.length, { ...lazyLoad, message: 'one tab orders the search' }).toBeGreaterThan(0);
+      const sender = held.senders[0]!;
+      const other = sender === page ? b : page;
+      await expect(visible(other, 'form_create_on_its_way')).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
+      await expect(visible(other, 'land_search_apply')).toBeDisabled();
+      for (const tab of [page, b]) await noPressBesideTheWords(tab, ['land_search_apply']);
+
+      held.release();
+      const ordered = await listedOrder(sender);
+      expect(await listedOrder(other)).toBe(ordered);
+      await expect(visible(other, 'form_create_unanswered')).toHaveCount(0);
+      const orders = await settled(() => placedOrders(page), [page, b], 'orders');
+      expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
+      expect(held.senders).toHaveLength(1);
+    });
   });
 }
 
@@ -112,36 +258,6 @@ for (const held of [false, true]) {
 async function placedRvdOrders(page: Page): Promise<string[]> {
   const orders = await standinCall<{ orderId: string; searchTypeId: number; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
   return orders.filter((order) => order.request !== undefined && order.searchTypeId === 3).map((order) => order.orderId);
-}
-
-/** Whether the tab holds or waits for a create's lock: a send it decided on is still going (docs/sends.md). */
-const createLockBusy = (page: Page) =>
-  page.evaluate(async () => {
-    const { held = [], pending = [] } = await navigator.locks.query();
-    return [...held, ...pending].some((lock) => lock.mode !== 'shared' && (lock.name ?? '').startsWith('qm-create:'));
-  });
-
-/**
- * The valuation orders the stand-in holds once they have stayed the same, with no create's lock held or asked for
- * in either tab, for a second (stretched by the load factor): a send that was to go out has gone and been stored.
- */
-async function settledRvdOrders(page: Page, tabs: readonly Page[]): Promise<string[]> {
-  let last = '';
-  let since = Date.now();
-  const quiet = 1_000 * loadFactor();
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await placedRvdOrders(page));
-        let busy = false;
-        for (const tab of tabs) busy ||= await createLockBusy(tab);
-        if (now !== last || busy) [last, since] = [now, Date.now()];
-        return Date.now() - since >= quiet ? 'settled' : 'changing';
-      },
-      { ...lazyLoad, intervals: [100], message: 'the stand-in’s valuation orders settle' },
-    )
-    .toBe('settled');
-  return JSON.parse(last) as string[];
 }
 
 async function openRvdQuestion(page: Page): Promise<void> {
@@ -155,27 +271,31 @@ async function openRvdQuestion(page: Page): Promise<void> {
   await expect(dialog(page)).toContainText('確認新增RVD查冊？', lazyLoad);
 }
 
-test('a valuation question left open in tab B, answered after tab A ordered, orders nothing and says it is ordered', async ({ page, context }) => {
-  test.setTimeout(150_000);
-  const orderPosts: string[] = [];
-  context.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) orderPosts.push(request.url());
+test.describe('at 390×844', () => {
+  test.use({ viewport: widths[0] });
+
+  test('a valuation question left open in tab B, answered after tab A ordered, orders nothing and says it is ordered', async ({ page, context }) => {
+    test.setTimeout(150_000);
+    const orderPosts: string[] = [];
+    context.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit')) orderPosts.push(request.url());
+    });
+    await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
+    const b = await openTabB(context, page, new URL(page.url()).pathname);
+    await openRvdQuestion(page);
+    await openRvdQuestion(b);
+
+    await dialog(page).getByTestId('showAlertDialog_ok').click();
+    await expect(visible(page, 'rvd_ordered')).toHaveText('已新增RVD查冊', lazyLoad);
+    await expect.poll(() => placedRvdOrders(page), lazyLoad).toHaveLength(1);
+
+    await dialog(b).getByTestId('showAlertDialog_ok').click();
+    await expect(visible(b, 'rvd_ordered')).toHaveText('已新增RVD查冊', lazyLoad);
+    await expect(visible(b, 'rvd_new')).toBeDisabled();
+    await expect(dialog(b)).toHaveCount(0, lazyLoad);
+    for (const tab of [page, b]) await noPressBesideTheWords(tab, ['rvd_new']);
+    // Tab B's yes decides inside the unit's lock a moment after its question closes: wait until nothing more can go out.
+    expect(await settled(() => placedRvdOrders(page), [page, b], 'valuation orders')).toHaveLength(1);
+    expect(orderPosts).toHaveLength(1);
   });
-  await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
-  const b = await openTabB(context, page, new URL(page.url()).pathname);
-  await openRvdQuestion(page);
-  await openRvdQuestion(b);
-
-  await dialog(page).getByTestId('showAlertDialog_ok').click();
-  await expect(visible(page, 'rvd_ordered')).toHaveText('已新增RVD查冊', lazyLoad);
-  await expect.poll(() => placedRvdOrders(page), lazyLoad).toHaveLength(1);
-
-  await dialog(b).getByTestId('showAlertDialog_ok').click();
-  await expect(visible(b, 'rvd_ordered')).toHaveText('已新增RVD查冊', lazyLoad);
-  await expect(visible(b, 'rvd_new')).toBeDisabled();
-  await expect(dialog(b)).toHaveCount(0, lazyLoad);
-  for (const tab of [page, b]) await noPressBesideTheWords(tab, ['rvd_new']);
-  // Tab B's yes decides inside the unit's lock a moment after its question closes: wait until nothing more can go out.
-  expect(await settledRvdOrders(page, [page, b])).toHaveLength(1);
-  expect(orderPosts).toHaveLength(1);
 });

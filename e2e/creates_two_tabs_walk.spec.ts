@@ -1,7 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, test } from './support/standin';
-import { loadFactor } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { convertFromUnitPage } from './support/open_sale_conversion';
 import { openUnit } from './support/open_unit';
@@ -16,11 +16,18 @@ import { moveArbitrary, walk, warningWords, type Move, type WalkFamily } from '.
 // that broke before (one record in both tabs while its create is held, two units, two forms), then runs of its
 // own; FC_SEED (and FC_PATH) replay a run fast-check printed, FC_RUNS sets the runs beside the rows.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
 const replay = process.env.FC_SEED ? { seed: Number(process.env.FC_SEED), ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}) } : {};
 const runs = Number(process.env.FC_RUNS ?? 1);
+
+/** The tab says a create is on its way ("剛才的儲存仍在處理中，請稍候…", within `within`) beside `press` withheld. */
+async function saysOnItsWay(page: Page, press: Locator, within: Locator = page.locator('body')): Promise<boolean> {
+  const words = within.getByTestId('form_create_on_its_way').filter({ visible: true });
+  if ((await words.count()) === 0 || (await words.first().textContent()) !== '剛才的儲存仍在處理中，請稍候…') return false;
+  return (await press.count()) > 0 && (await press.first().isDisabled());
+}
 
 async function anyVisible(page: Page, testIds: readonly string[]): Promise<boolean> {
   for (const testId of testIds) if ((await visible(page, testId).count()) > 0) return true;
@@ -80,11 +87,10 @@ const conversions: WalkFamily = {
     await expect(save).toBeEnabled(lazyLoad);
     return save;
   },
-  async pressEnded(page) {
-    // Closed onto a unit's deals, or its 儲存 withheld.
-    if (/\/info\/tenancies$/.test(new URL(page.url()).pathname)) return true;
-    const save = visible(page, 'keep_or_clear_save');
-    return (await save.count()) > 0 && (await save.first().isDisabled());
+  async losingTab(page, _target, became) {
+    // Stored: on to the new unit's deals, as the sending tab goes.
+    if (became === 'stored') return /\/OW-61\d\d\/info\/tenancies$/.test(new URL(page.url()).pathname);
+    return saysOnItsWay(page, visible(page, 'keep_or_clear_save'));
   },
   async answerTaken(page) {
     // Converted, the tab goes on to the unit's new record.
@@ -168,13 +174,13 @@ const landSearches: WalkFamily = {
     }
     if (!full) return;
     await pastNavLock(page);
-    await visible(page, 'land_search_type').click({ timeout: 5_000 });
+    await visible(page, 'land_search_type').click({ timeout: stretched(5_000) });
     await page.getByText('物業查冊-Full', { exact: true }).click(lazyLoad);
     const tip = dialog(page).filter({ hasText: '小貼士' });
     await expect(tip).toBeVisible(lazyLoad);
     // A page drawn withheld by the current register's order asks its statement, over the tip, once the full
     // register frees it.
-    if (mayBeWithheld && (await statement.waitFor({ timeout: 2_000 }).then(() => true, () => false))) await statement.click();
+    if (mayBeWithheld && (await statement.waitFor({ timeout: stretched(2_000) }).then(() => true, () => false))) await statement.click();
     await tip.getByRole('button').first().click(lazyLoad);
     await expect(visible(page, 'land_search_type')).toContainText('物業查冊-Full');
   },
@@ -188,9 +194,17 @@ const landSearches: WalkFamily = {
   targetOf: (record) => (landRecords[record]!.rvd ? 'second' : 'form'),
   press: (page, target) => visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply'),
   upToSend: async (page, target) => visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply'),
-  async pressEnded(page, target) {
-    const press = visible(page, target === 'second' ? 'land_search_new_rvd' : 'land_search_apply');
-    return (await press.count()) === 0 || (await press.first().isDisabled());
+  async losingTab(page, target, became) {
+    const row = page.getByTestId('land_search_rvd_row').filter({ visible: true });
+    if (target === 'second') {
+      // The valuation row says the order is on its way, or stored as the ordering tab says it.
+      if (became === 'onItsWay') return saysOnItsWay(page, row.getByTestId('land_search_new_rvd'), row);
+      return (await row.getByTestId('form_create_stored').count()) > 0 && (await row.getByTestId('land_search_rvd_stored').textContent().catch(() => null)) === '已新增RVD查冊';
+    }
+    if (became === 'onItsWay') return saysOnItsWay(page, visible(page, 'land_search_apply'));
+    // The order listed in the page's inputs, ready for 繼續, as the ordering tab lists it.
+    if ((await visible(page, 'land_search_next').count()) === 0) return false;
+    return (await visible(page, 'land_search_order_id').inputValue().catch(() => '')) !== '' && (await visible(page, 'land_search_password').inputValue().catch(() => '')) !== '';
   },
   async answerTaken(page, record) {
     if (landRecords[record]!.rvd) {
@@ -207,7 +221,7 @@ const landSearches: WalkFamily = {
     if (!/\/landSearch\?/.test(page.url())) return;
     // A land search drawn anew (a reload, a history move) asks its statement once it has read the unit.
     await expect(visible(page, 'land_search_page')).toBeVisible(lazyLoad);
-    if (await statement.waitFor({ timeout: 2_000 }).then(() => true, () => false)) await statement.click();
+    if (await statement.waitFor({ timeout: stretched(2_000) }).then(() => true, () => false)) await statement.click();
   },
   async wordsAndPresses(page) {
     const row = page.getByTestId('land_search_rvd_row').filter({ visible: true });
@@ -241,7 +255,7 @@ const walks: { name: string; family: WalkFamily; viewport: { width: number; heig
     biased: [0],
     rows: [
       [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'window.open' }, open('B', 0), press('B', 'answered'), release, open('B', 0), press('B', 'answered')],
-      [pressBoth(0, 'answered')],
+      [pressBoth(0, 'held'), release],
     ],
   },
   {
@@ -268,7 +282,10 @@ const walks: { name: string; family: WalkFamily; viewport: { width: number; heig
     family: landSearches,
     viewport: { width: 1024, height: 768 },
     biased: [0, 1, 3],
-    rows: [[open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'answered'), open('B', 3), press('B', 'held', 'second'), open('A', 3), release, open('A', 3), press('A', 'lost', 'second')]],
+    rows: [
+      [open('A', 0), press('A', 'held'), { kind: 'openB', by: 'typed' }, open('B', 1), press('B', 'answered'), open('B', 3), press('B', 'held', 'second'), open('A', 3), release, open('A', 3), press('A', 'lost', 'second')],
+      [pressBoth(0, 'held'), release],
+    ],
   },
 ];
 
@@ -338,7 +355,7 @@ test.describe('a remark whose save lost its answer, at 390×844', () => {
       const before = await storedRemarks(page);
       const [b] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => void window.open(window.location.pathname))]);
       // A second start of the app: its own budget, stretched under load (docs/tests.md).
-      await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
+      await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible(lazyLoad);
       await pastStartNotice(b);
 
       await editRemark(page, ' 甲');
@@ -380,7 +397,7 @@ test.describe('a remark whose save lost its answer, at 390×844', () => {
         // Tab B reads it again: the one remark, with the text once.
         await b.bringToFront();
         await b.reload();
-        await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 * loadFactor() });
+        await expect(visible(b, 'ownership_detail_mobile_page')).toBeVisible(lazyLoad);
         await pastStartNotice(b);
         await editRemarkList(b);
         await expect(b.locator('[data-testid^="follow_up_content_"]').filter({ visible: true, hasText: '甲 丙' })).toHaveCount(1, lazyLoad);

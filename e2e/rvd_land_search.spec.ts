@@ -4,7 +4,7 @@ import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handler
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
-import { loadFactor } from './support/load_factor';
+import { loadFactor, stretched } from './support/load_factor';
 import { standinCall } from './support/standin_records';
 
 // The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
@@ -190,12 +190,12 @@ test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s firs
   const item = page.getByTestId('cupertino_action_sheet_item_樓盤庫');
   await item.scrollIntoViewIfNeeded();
   await item.click();
-  await expect(page).toHaveURL(/\/OW-5601\/info\/daybook\?centralCode=CU-SH-0215B$/);
-  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B']);
+  await expect(page).toHaveURL(/\/OW-5601\/info\/daybook\?centralCode=CU-SH-0215B$/, { timeout: stretched(15_000) });
+  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B'], { timeout: stretched(15_000) });
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
   // A reload carries no opener: the code comes from the address.
   await page.reload();
-  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B'], { timeout: 20_000 });
+  await expect(page.getByTestId('day_book_levels_tab')).toHaveText(['海怡半島 第一期 Phase 1', '第2座Block 2', '15B'], { timeout: stretched(20_000) });
   await expect(page.getByTestId('general_web_view_frame')).toHaveAttribute('src', 'https://intranet.quillmar.example/AgencyWeb/Transaction.aspx?level=0&cuntcode=CU-SH-0215B');
   expect(errors).toEqual([]);
 });

@@ -21,3 +21,20 @@ export function loadFactor(): number {
   const throttle = Number(process.env.CPU_THROTTLE) || 1;
   return Math.max(throttle, Math.min(maxFactor, Math.max(1, Math.round(perCore * 10) / 10)));
 }
+
+/** A wait as written for a quiet machine, stretched by the load factor as the wait begins. */
+export function stretched(ms: number): number {
+  return ms * loadFactor();
+}
+
+/**
+ * `{ timeout }` of a wait a file shares (`{ ...lazyLoad, message }`, `toBeVisible(lazyLoad)`), stretched by the
+ * load factor each time a wait reads it, not once as the file loads.
+ */
+export function waitBudget(ms: number): { readonly timeout: number } {
+  return {
+    get timeout() {
+      return stretched(ms);
+    },
+  };
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnit } from './open_unit';
 import { pastNavLock } from './nav_lock';
-import { loadFactor } from './load_factor';
+import { stretched, waitBudget } from './load_factor';
 
 /** As "60001", a DIVA user of unit OW-6001: the unit's deal categories → 轉成交 → its code, up to the sale page. */
 export async function openSaleConversion(page: Page): Promise<void> {
@@ -16,14 +16,14 @@ export async function openSaleConversion(page: Page): Promise<void> {
     if (!/\/OW-6001\/info\/tenancies$/.test(new URL(page.url()).pathname)) {
       if (!(await item.isVisible())) {
         await pastNavLock(page);
-        await page.getByTestId('ownership_detail_menu_button').click({ timeout: 5_000 });
+        await page.getByTestId('ownership_detail_menu_button').click({ timeout: stretched(5_000) });
       }
-      await item.click({ timeout: 5_000 });
+      await item.click({ timeout: stretched(5_000) });
     }
-    await expect(categories).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 60_000 * loadFactor() });
+    await expect(categories).toBeVisible({ timeout: stretched(10_000) });
+  }).toPass({ timeout: stretched(60_000) });
   const link = page.getByTestId('transaction_category_convert_transaction');
-  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await expect(link).toHaveAttribute('data-enabled', 'true', { timeout: stretched(8_000) });
   await link.click();
   const code = await page.getByTestId('transaction_category_code_shown').innerText();
   await page.getByTestId('base_input_box_field').fill(code);
@@ -35,7 +35,7 @@ export async function openSaleConversion(page: Page): Promise<void> {
  * as its digits, the dialog's own example: the unit's last deal, once one is stored).
  */
 export async function convertFromUnitPage(page: Page): Promise<void> {
-  const lazyLoad = { timeout: 15_000 };
+  const lazyLoad = waitBudget(15_000);
   const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
   await pastNavLock(page);
   await visible('ownership_detail_menu_button').click(lazyLoad);

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { stretched } from './load_factor';
 import { openInApp } from './open_in_app';
 import { openUnitList, type UnitListOptions } from './open_unit_list';
 
@@ -22,7 +23,7 @@ export async function openUnit(page: Page, account: string, { url = /\/secondhan
     await openInApp(page, location);
   } else {
     await page.getByTestId(`secondhand_list_item_${String(list.row ?? 0)}`).click();
-    await expect(page).toHaveURL(url, { timeout: 15_000 });
+    await expect(page).toHaveURL(url, { timeout: stretched(15_000) });
   }
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
 }

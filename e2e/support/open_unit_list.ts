@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
 
@@ -17,7 +18,7 @@ export interface UnitListOptions {
 
 // The filter and the list are loaded lazily: under a full run's load their first showing can take well past
 // the 5 s default.
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 
 /**
  * Signs in as `account` and opens the tab 二手, whose unit list first shows its advanced filter; back from it is

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 import { expect, type StandinState } from './standin';
-import { loadFactor } from './load_factor';
+import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
@@ -22,7 +22,7 @@ import { pastStartNotice, reloaded } from './sign_in';
 // replay a failure fast-check printed; it stops at the first failure (a shrink would start the browser for every
 // try); WALK_DEBUG=1 prints each move as it starts.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = waitBudget(15_000);
 
 export type TabName = 'A' | 'B';
 export type Answer = 'answered' | 'held' | 'lost';
@@ -72,8 +72,12 @@ export interface WalkFamily {
    * it a keep-or-clear page's 儲存), offered and not clicked: both tabs click theirs together.
    */
   upToSend(page: Page, target: 'form' | 'second'): Promise<ReturnType<Page['getByTestId']>>;
-  /** The tab is done with a press of `target` that another tab's create took: the press withheld, or the page moved on. */
-  pressEnded(page: Page, target: 'form' | 'second'): Promise<boolean>;
+  /**
+   * What the tab whose press of `target` another tab's create took shows of that create, never a grey press
+   * alone: `onItsWay`, the words that say so beside the press withheld; `stored`, what the sending tab shows (its
+   * move to the new record, the order listed, the valuation said ordered).
+   */
+  losingTab(page: Page, target: 'form' | 'second', became: 'onItsWay' | 'stored'): Promise<boolean>;
   /** Waits until the tab that pressed has taken its answered create in (its success said and closed, or the page moved on). */
   answerTaken(page: Page, record: number): Promise<void>;
   /** Whether a lost answer leaves the record unknown (no look-up can find it). */
@@ -118,6 +122,8 @@ interface Held {
   record: number;
   tab: TabName;
   gate: Gate;
+  /** The tab whose press of the same record this create took (both pressed together), until it moves off it. */
+  loser: { tab: TabName; target: 'form' | 'second'; left: boolean } | null;
   /** Its tab was reloaded first: the answer finds no page. */
   orphaned: boolean;
   /** Its tab moved off the form that sent it (another page opened, back, forward): the answer opens nothing there. */
@@ -226,11 +232,11 @@ class Walk {
 
   private async prepare(page: Page): Promise<void> {
     // No step waits past a budget: a tap or a navigation that cannot happen fails the move that asked it.
-    page.setDefaultTimeout(15_000 * loadFactor());
+    page.setDefaultTimeout(stretched(15_000));
     // A success said over the page closes before the walk's next tap.
     const success = page.getByTestId('base_alert_dialog').filter({ hasText: /新增查冊成功|新增RVD成功|成功/ });
     await page.addLocatorHandler(success, async (dialog) => {
-      await dialog.getByRole('button').last().click({ timeout: 2_000 }).catch(() => undefined);
+      await dialog.getByRole('button').last().click({ timeout: stretched(2_000) }).catch(() => undefined);
     }, { noWaitAfter: true });
   }
 
@@ -249,7 +255,10 @@ class Walk {
   }
 
   private leave(tab: TabName): void {
-    for (const held of this.held) if (held.tab === tab) held.left = true;
+    for (const held of this.held) {
+      if (held.tab === tab) held.left = true;
+      if (held.loser?.tab === tab) held.loser.left = true;
+    }
   }
 
   private abandonedOf(record: number): boolean {
@@ -349,6 +358,12 @@ class Walk {
         await expect.poll(() => next.gate.answered, { ...lazyLoad, message: this.says('the held answer is given') }).toBe(true);
         // The form that sent it, still shown, takes its answer (it may go on to the new record) before the next move.
         if (!next.left) await this.family.answerTaken(this.tabs.get(next.tab)!, next.record);
+        // So does the form whose press it took, as the sending form does.
+        const loser = next.loser;
+        if (loser !== null && !loser.left) {
+          const page = this.tabs.get(loser.tab)!;
+          await expect.poll(() => this.family.losingTab(page, loser.target, 'stored'), { ...lazyLoad, message: this.says(`tab ${loser.tab}, whose press the create took, shows it stored as the sending tab does`) }).toBe(true);
+        }
         this.stateOf(next.record).held -= 1;
         this.stateOf(next.record).settling = true;
         // Answered, every drawing of it in every tab takes it in: none says it is on its way any more.
@@ -369,6 +384,7 @@ class Walk {
         });
         // A held create of this tab now answers no page: what it became is not known to the app.
         for (const held of this.held) if (held.tab === move.tab) this.orphan(held);
+        this.leave(move.tab);
         return;
       }
       case 'back':
@@ -403,7 +419,7 @@ class Walk {
     const press = this.family.press(page, target);
     if ((await press.count()) === 0 || !(await press.isEnabled())) return;
     // Covered (the page's loading layer while its own create is on its way): not offered either.
-    if (!(await press.click({ trial: true, timeout: 3_000 }).then(() => true, () => false))) return;
+    if (!(await press.click({ trial: true, timeout: stretched(3_000) }).then(() => true, () => false))) return;
     this.takeAbandoned();
     const state = this.stateOf(record);
     const label = this.family.records[record]!;
@@ -433,7 +449,7 @@ class Walk {
       await this.family.answerTaken(page, record);
     } else if (answer === 'held') {
       await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
-      this.held.push({ record, tab: name, gate: this.gates[gates]!, orphaned: false, left: false });
+      this.held.push({ record, tab: name, gate: this.gates[gates]!, orphaned: false, left: false, loser: null });
       state.held += 1;
     } else {
       await expect.poll(async () => (await this.family.stored(page))[group] ?? 0, { ...lazyLoad, message: this.says('a lost create is stored') }).toBe(this.pressed[group]);
@@ -476,16 +492,18 @@ class Walk {
     state.settling = false;
     const sender = this.senders[group]!;
     const other = pages.find((page) => page !== sender)!;
-    // The tab whose send was refused draws what the other's create became, and sends nothing.
-    await expect.poll(() => this.family.pressEnded(other, target), { ...lazyLoad, message: this.says(`tab ${this.nameOf(other)} ends its press of ${label}, the other tab’s create taking it`) }).toBe(true);
+    const loser = this.nameOf(other);
+    // The tab whose send was refused sent nothing, and draws what the other's create became: on its way while it
+    // is, then stored as the sending tab shows it.
     if (answer === 'answered') {
       await this.family.answerTaken(sender, record);
-      await expect.poll(() => this.family.pressEnded(other, target), { ...lazyLoad, message: this.says(`tab ${this.nameOf(other)} draws ${label} stored`) }).toBe(true);
+      await expect.poll(() => this.family.losingTab(other, target, 'stored'), { ...lazyLoad, message: this.says(`tab ${loser}, whose press of ${label} the other tab’s create took, shows it stored as the sending tab does`) }).toBe(true);
       return;
     }
     await expect.poll(() => this.gates.length, { ...lazyLoad, message: this.says('a held create reaches the stand-in') }).toBeGreaterThan(gates);
     const gate = this.gates[gates]!;
-    this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false, left: false });
+    await expect.poll(() => this.family.losingTab(other, target, 'onItsWay'), { ...lazyLoad, message: this.says(`tab ${loser}, whose press of ${label} the other tab’s create took, says it is on its way`) }).toBe(true);
+    this.held.push({ record, tab: this.nameOf(gate.page), gate, orphaned: false, left: false, loser: { tab: loser, target, left: false } });
     state.held += 1;
   }
 

@@ -13,6 +13,8 @@ export interface OpenerRefusal {
   readonly recordKey?: string | null;
   /** The look-up of that create's record once its answer never came (`PageRefusalProps.lookUp`). */
   readonly lookUp?: RefusalLookUp;
+  /** The page drawn again from what its entry kept of the create it sent (`PageRefusalProps.fromKept`). */
+  readonly fromKept?: (kept: unknown) => ReactNode | null;
 }
 
 /**
@@ -22,6 +24,6 @@ export interface OpenerRefusal {
  * a module dialog's group hands over after a bare first build makes that build the page.
  */
 export function openerPage<T>(handed: T | false | null | undefined, refusal: OpenerRefusal, page: (handed: T) => ReactNode): ReactNode {
-  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} />;
+  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} fromKept={refusal.fromKept} />;
   return page(handed);
 }

@@ -1,12 +1,14 @@
+import type * as React from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { sentUnanswered } from '@/core/helpers/paid_creates_test_support';
-import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
-import { createCannotLookText, paidCreateFoundText, paidCreateLookupFailedText, paidCreateNotFoundText, PaidCreates } from '@/core/helpers/paid_creates';
+import { lostNotStoredText, lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
+import { createCannotLookText, paidCreateFoundText, paidCreateLookupFailedText, PaidCreates } from '@/core/helpers/paid_creates';
 import { createOnItsWayText, createStoredText, createUnansweredText } from '@/core/base/page/use_form_create';
 import { EntryViewState } from './registries/entry_view_state';
+import { RouteScopeContext } from './registries/route_scope';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { PageRefusalView, type RefusalLookUp } from './page_refusal_view';
 
@@ -55,7 +57,7 @@ describe('a refused page whose record’s create went unanswered', () => {
 
   it.each([
     ['no look-up: it may have been stored', null, undefined, createUnansweredText],
-    ['looked up and not there: offered again', 'kept', () => Promise.resolve(null), paidCreateNotFoundText],
+    ['looked up and not there: nothing stored, and the way to save it is back', 'kept', () => Promise.resolve(null), lostNotStoredText],
     ['looked up and found', 'kept', () => Promise.resolve(found), paidCreateFoundText],
     ['a look-up that did not answer', 'kept', () => Promise.resolve(undefined), paidCreateLookupFailedText],
     ['nothing of the send kept to look with', null, () => Promise.resolve(found), createCannotLookText],
@@ -74,5 +76,48 @@ describe('a refused page whose record’s create went unanswered', () => {
     refusal({ find: () => Promise.resolve(found) });
     await waitFor(() => expect(words()).toBe(paidCreateFoundText));
     expect(FormCreates.status(key)).toBe('stored');
+  });
+});
+
+describe('a refused page whose entry kept what its create sent', () => {
+  const viewKey = '/unit/OW-1/transactionRecordSave';
+  const keptCopy = { data: { transactionPrice: 680 } };
+  const drawn = (fromKept: (kept: unknown) => React.ReactNode) =>
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <PageRefusalView title="成交記錄" message={lostOpenerText} way="back" recordKey={key} lookUp={{ find: () => Promise.resolve(null), costsNothing: true }} fromKept={fromKept} />
+      </RouteScopeContext.Provider>,
+    );
+
+  it.each([
+    ['unanswered: the page itself, which looks its record up', 'unanswered', true, 'page'],
+    ['failed: the page itself, its press offered', 'failed', true, 'page'],
+    ['unanswered, its entry keeping nothing (another entry sent it): the refusal', 'unanswered', false, lostNotStoredText],
+    ['nothing sent: the refusal', 'none', true, lostUnsentText],
+  ] as const)('%s', async (_name, status, kept, shown) => {
+    if (status === 'unanswered') {
+      reloadedWhileSent(key);
+      sentUnanswered(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
+    }
+    if (status === 'failed') await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored);
+    if (kept) EntryViewState.write(viewKey, 'qmFormCreateSent', keptCopy);
+    const fromKept = vi.fn(() => <span data-testid="page_drawn_again">成交記錄</span>);
+    drawn(fromKept);
+    if (shown === 'page') {
+      await screen.findByTestId('page_drawn_again');
+      expect(fromKept).toHaveBeenLastCalledWith(keptCopy);
+      expect(screen.queryByTestId('page_refusal_message')).toBeNull();
+    } else {
+      await waitFor(() => expect(words()).toBe(shown));
+      expect(screen.queryByTestId('page_drawn_again')).toBeNull();
+    }
+  });
+
+  it('a kept copy the page cannot be drawn from leaves the refusal', async () => {
+    reloadedWhileSent(key);
+    sentUnanswered(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
+    EntryViewState.write(viewKey, 'qmFormCreateSent', keptCopy);
+    drawn(() => null);
+    await waitFor(() => expect(words()).toBe(lostNotStoredText));
   });
 });

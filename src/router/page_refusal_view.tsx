@@ -1,12 +1,13 @@
+import { useRef, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { BaseText } from '@/components/text/base_text';
 import { createOnItsWayText, createStoredText, createUnansweredText, useFormCreate } from '@/core/base/page/use_form_create';
 import { usePaidCreateLookup, type PaidCreateFinder, type PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
-import { lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
+import { lostNotStoredText, lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
 import type { FormCreateStatus } from '@/core/helpers/form_creates';
-import { createCannotLookText, paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText, paidCreateNotFoundText } from '@/core/helpers/paid_creates';
+import { createCannotLookText, paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText } from '@/core/helpers/paid_creates';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -39,6 +40,12 @@ export interface PageRefusalProps {
   readonly recordKey?: string | null;
   /** How the record of `recordKey`'s create is looked up once its answer never came (`RefusalLookUp`). */
   readonly lookUp?: RefusalLookUp;
+  /**
+   * The refused page drawn again from what its history entry kept of the create it sent (`FormCreateHandle.sent`),
+   * on its way, unanswered or failed: the page then says what became of it and offers its press again where it
+   * may, in place of the refusal. Null where the kept copy cannot draw it.
+   */
+  readonly fromKept?: (kept: unknown) => ReactNode | null;
 }
 
 /**
@@ -67,9 +74,15 @@ const wayTitles: Record<RefusalWay, string> = { start: '返回首頁', back: '�
 export function PageRefusalView(props: PageRefusalProps) {
   // The key is in the refused page's address (or its record's), never kept in this entry for the page drawn next.
   const formCreate = useFormCreate({ recordKey: props.recordKey, keyInAddress: true });
-  const lookUp = props.lookUp;
+  // Once drawn again, the page stays, whatever its create becomes (stored, it goes on as the page does).
+  const keptOnce = useRef<unknown>(null);
+  if (keptOnce.current === null && props.fromKept) keptOnce.current = formCreate.sent<unknown>();
+  const again = keptOnce.current !== null && props.fromKept ? props.fromKept(keptOnce.current) : null;
+  // Drawn again, the page looks its record up itself.
+  const lookUp = again === null ? props.lookUp : undefined;
   const lookup = usePaidCreateLookup(formCreate, lookUp ? (props.recordKey ?? null) : null, lookUp?.find ?? null, { onFound: lookUp?.onFound });
   const { status } = formCreate;
+  if (again !== null) return again;
   if (lookup.lookup.step === 'found') return <RefusalView {...props} message={paidCreateFoundText} />;
   if (status === 'stored') return <StoredFormClosing {...props} />;
   return <RefusalView {...props} message={refusalWords(props.message, status, lookup.lookup, lookUp?.costsNothing === true)} />;
@@ -83,7 +96,8 @@ export function refusalWords(message: string, status: FormCreateStatus, lookup: 
       case 'looking':
         return paidCreateLookingText;
       case 'notFound':
-        return paidCreateNotFoundText;
+        // Nothing was stored, and the refusal has no press to offer it again: the way is back to its opener.
+        return lostNotStoredText;
       case 'failed':
         return paidCreateLookupFailedText;
       case 'cannotLook':
@@ -105,7 +119,7 @@ function StoredFormClosing(props: PageRefusalProps) {
   return <RefusalView {...props} message={createStoredText} />;
 }
 
-function RefusalView({ title, message, way = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey'>) {
+function RefusalView({ title, message, way = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
   const context = useViewContext();
   const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {

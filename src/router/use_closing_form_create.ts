@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useFormCreate, type FormCreateHandle } from '@/core/base/page/use_form_create';
+import { useFormCreate, type FormCreateAnswerAcrossTabs, type FormCreateHandle } from '@/core/base/page/use_form_create';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -37,17 +37,24 @@ export function useShownNow(): () => boolean {
  * again. `result` may be a function, asked as the form closes (what the page holds by then). `goesOn`: a form that
  * goes on elsewhere once stored (a conversion's new unit, a page built anew) does so from the drawing shown when the
  * create of an earlier drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`);
- * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new.
+ * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new;
+ * `acrossTabs`: its answer told to the session's other tabs, for a form there that goes on with it (`useFormCreate`).
  */
 export function useClosingFormCreate(
   result: unknown = true,
-  { goesOn, recordKey, againOnceStored }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null; againOnceStored?: boolean } = {},
+  {
+    goesOn,
+    recordKey,
+    againOnceStored,
+    acrossTabs,
+  }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null; againOnceStored?: boolean; acrossTabs?: FormCreateAnswerAcrossTabs } = {},
 ): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
   const handle = useFormCreate({
     recordKey,
     againOnceStored,
+    acrossTabs,
     onAnswered: (status, answer) => {
       if (status !== 'stored' || !shown()) return;
       if (goesOn) goesOn(answer);

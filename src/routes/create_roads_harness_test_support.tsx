@@ -815,7 +815,7 @@ class ReloadStep implements Step {
     if (m.road.keepsSentReloaded && m.sentHere && !m.known && m.entries[m.at] === 'form') {
       m.drawn = true;
       m.typed = m.sentTyped;
-      await until(() => expect(m.road.typed(), 'the form reloaded keeps the words it sent').toBe(m.typed));
+      await until(() => expect(m.road.typed() ?? '', 'the form reloaded keeps the words it sent').toBe(m.typed));
     }
     await holdRules(m, app);
     expect(gate.sent, 'a reload sends nothing').toBe(sent);

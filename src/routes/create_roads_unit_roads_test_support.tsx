@@ -326,8 +326,10 @@ export const conversionRoad: Road = {
   answerMs: transactionSaveWait + 1_500,
   goesOn: { at: /^\/secondhandGroup\/secondhand\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, entries: 2, keepsBeneathFrom: 768 },
   refills: true,
-  // The deal is the entry's hand-over, kept in the page's memory only: a reload loses it.
+  // The deal is the entry's hand-over, kept in the page's memory only: a reload loses it, unless this tab sent it
+  // from the page, whose entry then keeps what it sent (no identity numbers) and draws the page again from that.
   refusesReloaded: true,
+  keepsSentReloaded: true,
   // Refused, it still looks the unit's deals up for a conversion whose answer never came.
   refusalLooksUp: true,
   stored: () => savedStandInDeals().filter((deal) => deal.query.ownershipId === 'OW-6001').map((deal) => String(deal.row.id)),

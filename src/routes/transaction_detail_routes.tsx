@@ -16,6 +16,7 @@ import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerPage } from '@/router/opener_gate';
+import { PageRefusal } from '@/router/page_refusal';
 import type { RefusalLookUp } from '@/router/page_refusal_view';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { User } from '@/models/qm_user/user';
@@ -29,6 +30,7 @@ const TransactionCategoryRoutePage = lazy(() =>
 );
 const TransactionDealRoutePage = lazy(() => import('@/pages/transaction/entry/transaction_deal_route_page').then((m) => ({ default: m.TransactionDealRoutePage })));
 const TransactionSaveRoutePage = lazy(() => import('@/pages/transaction/keep_or_clear/transaction_save_route_page').then((m) => ({ default: m.TransactionSaveRoutePage })));
+const TransactionSaveKeptRoutePage = lazy(() => import('@/pages/transaction/keep_or_clear/transaction_save_route_page').then((m) => ({ default: m.TransactionSaveKeptRoutePage })));
 const DetailsTransactionFilterRoutePage = lazy(() =>
   import('@/pages/transaction/transaction_route_pages').then((m) => ({ default: m.DetailsTransactionFilterRoutePage })),
 );
@@ -171,7 +173,15 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoR
       const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease);
       // Its answer lost, the unit's deals are looked up as the page itself would: found, the unit's deals are shown.
       const lookUp = conversionLookUp(state.pathParameters.addressId ?? '');
-      return openerPage(mapOf(extra?.sourceData) && extra, { title: '成交記錄', message: lostOpenerText, recordKey, lookUp }, (handed) => {
+      const refusal = { title: '成交記錄', message: lostOpenerText, recordKey, lookUp };
+      // Reloaded after its 儲存, the page is drawn again from what its entry kept of the conversion it sent: it says
+      // what became of it and offers 儲存 again where nothing was stored. The refusal stays for a copy that cannot
+      // draw it (parties whose identity numbers the unit's prefill no longer gives back).
+      const fromKept = (kept: unknown) =>
+        keyedLazyPage(state, 'transactionRecordSave', () => (
+          <TransactionSaveKeptRoutePage addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} kept={kept} refusal={<PageRefusal {...refusal} way="back" />} />
+        ));
+      return openerPage(mapOf(extra?.sourceData) && extra, { ...refusal, fromKept }, (handed) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);

@@ -57,6 +57,11 @@ export interface FormCreateSent<V = unknown> {
   readonly values?: V;
   readonly kept?: V | null;
   readonly lookup?: CreateLookupSend;
+  /**
+   * Hears the send under the record's lock: `waiting` while another tab's create holds it, `out` once the decision
+   * there passed and the create goes out. A press refused there hears no `out`: it sent nothing.
+   */
+  readonly onWay?: (step: 'waiting' | 'out') => void;
 }
 
 /** A form's create as a cubit sends it (`useFormCreate` gives one per form). */
@@ -374,7 +379,7 @@ function heldElsewhere(id: string): boolean {
  * Runs `run` holding the lock of `id`, once `decide` (asked inside the lock) found nothing against it; otherwise
  * rejects with what the create became, sending nothing.
  */
-function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<CreateNotSent | null>, run: () => Promise<T>): Promise<T> {
+function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<CreateNotSent | null>, run: () => Promise<T>, waits?: () => void): Promise<T> {
   const unlocked = (): Promise<T> => {
     const against = decide();
     if (against === null) return run();
@@ -388,7 +393,7 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
   if (lockManager === undefined) return unlocked();
   let started: Promise<T> | undefined;
   let refused: CreateNotSent | null = null;
-  const granted = lockManager.request(`${lockPrefix}${id}`, async () => {
+  const inside = async () => {
     refused = await decide();
     if (refused !== null) return;
     started = run();
@@ -397,6 +402,21 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
       () => undefined,
       () => undefined,
     );
+  };
+  const name = `${lockPrefix}${id}`;
+  const granted = lockManager.request(name, { ifAvailable: true }, (lock) => {
+    if (lock !== null) return inside();
+    // Held: by a create of another tab (the form says it waits), or only for a moment by a tab hearing for a release.
+    return lockManager
+      .query()
+      .then(
+        (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
+        () => true,
+      )
+      .then((byCreate) => {
+        if (byCreate) waits?.();
+        return lockManager.request(name, inside);
+      });
   });
   return granted.then(
     () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),
@@ -617,6 +637,7 @@ export const FormCreates = {
       id,
       () => decideAgainst(account, press),
       async () => {
+        sent?.onWay?.('out');
         if (sent?.values !== undefined) {
           sentValues.delete(id);
           sentValues.set(id, sent.values);
@@ -654,6 +675,7 @@ export const FormCreates = {
           }
         }
       },
+      () => sent?.onWay?.('waiting'),
     ).finally(() => {
       if (born !== generation) return;
       if (running.get(id) === run) running.delete(id);

@@ -10,6 +10,12 @@ export const lostOpenerText = '此頁的資料已遺失，未能儲存，請返�
  */
 export const lostUnsentText = '此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟';
 
+/**
+ * What such a page says when it cannot be drawn again and its create, sent before, was looked up and not stored:
+ * nothing was saved, and the way to save it is its opener.
+ */
+export const lostNotStoredText = '剛才的儲存未有新增記錄，此頁的資料已遺失，請返回上一頁重新開啟';
+
 /** What a search's conditions say when opened by their address: they answer the list that opened them. */
 export const searchConditionsByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus, type OwnRequests } from '@/core/helpers/form_creates';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
 import { useViewPlace, useViewState } from './use_view_state';
-import { CreateNotSent } from '@/core/utils/create_not_sent';
+import { CreateNotSent, isCreateNotSent } from '@/core/utils/create_not_sent';
+import { CreateAnswersAcrossTabs } from '@/core/helpers/create_answers_across_tabs';
 import { createRepeatRiskText } from '@/core/helpers/paid_creates';
 import { useViewContext } from '@/core/utils/provider_utils';
 
@@ -117,6 +118,18 @@ export interface FormCreateHandle extends FormCreateSender {
 }
 
 /**
+ * How the answer of a record-keyed create reaches a form of the same record in another tab of the session, whose
+ * press that create took (`CreateAnswersAcrossTabs`): `share` is what of a stored answer the other tabs hear (a
+ * JSON value, in their memory only: no identity numbers, no bank details; undefined shares nothing), `take` makes
+ * the answer again from what was heard (undefined for anything else). Such a form's `onAnswered` then hears it as
+ * the sending tab's own form would.
+ */
+export interface FormCreateAnswerAcrossTabs<T = unknown> {
+  share(answer: T): unknown;
+  take(heard: unknown): T | undefined;
+}
+
+/**
  * The place of the page drawing it, by which forms find what receives their records: its own matched location,
  * which its page key ends with (a page's `uri` follows its child's where the child is drawn through it), else
  * the path of its location.
@@ -145,6 +158,7 @@ export function useFormCreate({
   anew = false,
   againOnceStored = false,
   keyInAddress = false,
+  acrossTabs,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -166,6 +180,8 @@ export function useFormCreate({
    * create by it, so the entry keeps no key of it, which would go on to the page drawn there next.
    */
   keyInAddress?: boolean;
+  /** The answer of the record's create told to the session's other tabs (`FormCreateAnswerAcrossTabs`). */
+  acrossTabs?: FormCreateAnswerAcrossTabs;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
   // Before the entry's values are read below: once, as the form is first drawn.
@@ -191,9 +207,36 @@ export function useFormCreate({
     anewAfterStored.current = anewOf(FormCreates.status(key));
   }
   const status: FormCreateStatus = anewAfterStored.current && heard === 'stored' ? 'none' : heard;
+  // This drawing's create went out (the decision under the record's lock passed): its outcome is its own. A press
+  // refused there sent nothing, and the drawing draws what the create that took it became, as any other drawing.
   const sentHere = useRef(false);
+  // A press of this drawing not decided yet: drawn as its own send, unless it waits behind another tab's create.
+  const pressing = useRef(false);
+  const [, redraw] = useState(0);
+  const drawnRef = useRef(true);
+  useEffect(() => {
+    drawnRef.current = true;
+    return () => {
+      drawnRef.current = false;
+    };
+  }, []);
   const answered = useRef(onAnswered);
   answered.current = onAnswered;
+  const across = useRef(acrossTabs);
+  across.current = acrossTabs;
+  const sharesAnswer = acrossTabs !== undefined && recordKey != null;
+  useEffect(() => {
+    if (sharesAnswer) CreateAnswersAcrossTabs.listen();
+  }, [sharesAnswer]);
+  // The answer of a create another drawing sent: this run's, else, stored in another tab, what that tab told.
+  const answerOf = (heardNow: FormCreateStatus, key: string | null): Promise<unknown> | undefined => {
+    const here = FormCreates.answer(key);
+    const shared = across.current;
+    if (here !== undefined || heardNow !== 'stored' || shared === undefined || key === null || recordKey == null) return here;
+    return CreateAnswersAcrossTabs.heard(key).then((told) => (told === undefined ? undefined : shared.take(told)));
+  };
+  const answerOfNow = useRef(answerOf);
+  answerOfNow.current = answerOf;
   useEffect(() => {
     let last = FormCreates.status(keyRef.current);
     setStatus(last);
@@ -205,7 +248,7 @@ export function useFormCreate({
       const fromEarlier = last === 'sending' && !sentHere.current;
       last = now;
       setStatus(now);
-      if (fromEarlier) answered.current?.(now, FormCreates.answer(keyRef.current));
+      if (fromEarlier) answered.current?.(now, answerOfNow.current(now, keyRef.current));
     });
     // A record key known only once the form has read its record names another create from then on.
   }, [key]);
@@ -213,7 +256,7 @@ export function useFormCreate({
   useEffect(() => {
     if (status === 'stored' && viewKey !== null && store.read(viewKey, formCreateSentView) !== undefined) store.write(viewKey, formCreateSentView, undefined);
   }, [status, viewKey, store]);
-  const fromEarlierDrawing = status === 'sending' && !sentHere.current;
+  const fromEarlierDrawing = status === 'sending' && !sentHere.current && !pressing.current;
   // A drawing that finds the create of a record made once (a flat's one sales record) on its way is a drawing of
   // that create: its entry keeps the key, so drawn again (forward, a reload, before it has read which record it is
   // for) it finds that create as the form that sent it does. A record made again once stored leaves it a new form.
@@ -233,7 +276,9 @@ export function useFormCreate({
   const drawnAfterStored = status === 'stored' && !sentHere.current && (recordKey != null || sentAt === viewKey);
   const notice: FormCreateNoticeKind = fromEarlierDrawing ? 'onItsWay' : status === 'unanswered' ? 'unanswered' : status === 'failed' ? 'failed' : drawnAfterStored ? 'stored' : null;
   // The form's key, made and kept in its entry at its first send (or hand-on): this drawing's create from then.
-  const ownKey = (sent?: FormCreateSent) => {
+  // What the entry keeps of what it sent is written at the press, as back may follow at once; a press the lock
+  // refuses sent nothing, and takes it out again while the drawing stands.
+  const ownKey = (sent?: FormCreateSent, handed = false): { own: string; refused: () => void } => {
     anewAfterStored.current = false;
     let own = keyRef.current;
     if (own === null || own !== keptKey) {
@@ -242,16 +287,61 @@ export function useFormCreate({
       keepKey(own);
     }
     const sending = FormCreates.status(own) === 'sending';
-    if (!sending) sentHere.current = true;
+    if (!sending) {
+      sentHere.current = handed;
+      pressing.current = !handed;
+    }
     if (againOnceStored) joinEntry(store, viewKey, own);
+    const keptBefore = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
+    let keptNow = false;
     if (viewKey !== null && !sending) {
       store.write(viewKey, formCreateAtView, viewKey);
       // A send that shows nothing of its own (a paid order's, whose look-up body is all it gives) keeps nothing here.
-      if (sent?.values !== undefined) store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
+      if (sent?.values !== undefined) {
+        store.write(viewKey, formCreateSentView, sent.kept ?? undefined);
+        keptNow = true;
+      }
     }
     // Back at once after the press: the entry must hold the key (and what it sent) before it is left.
     store.writeNow();
-    return own;
+    const refused = () => {
+      pressing.current = false;
+      if (keptNow && drawnRef.current && viewKey !== null) {
+        store.write(viewKey, formCreateSentView, keptBefore);
+        store.writeNow();
+      }
+      redraw((n) => n + 1);
+    };
+    return { own, refused };
+  };
+  // The press's way under the lock (`FormCreateSent.onWay`): waiting behind another tab's create, it draws that
+  // create on its way; gone out (also after such a wait), it is this drawing's own.
+  const onWay = (step: 'waiting' | 'out') => {
+    pressing.current = false;
+    if (step === 'out') sentHere.current = true;
+    redraw((n) => n + 1);
+  };
+  const sendOwn = <T>(sent: FormCreateSent | undefined, go: (own: string, sent: FormCreateSent) => Promise<T>): Promise<T> => {
+    const { own, refused } = ownKey(sent);
+    let out = false;
+    const way = (step: 'waiting' | 'out') => {
+      out ||= step === 'out';
+      onWay(step);
+    };
+    return go(own, { ...sent, onWay: way }).catch((thrown: unknown) => {
+      if (isCreateNotSent(thrown) && !out) refused();
+      throw thrown;
+    });
+  };
+  // A stored answer of a record-keyed create, told to the session's other tabs before its lock is let go.
+  const tellingTabs = <T>(create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean) => {
+    const shared = across.current;
+    if (shared === undefined || recordKey == null) return create;
+    return (own: OwnRequests) =>
+      create(own).then((answer) => {
+        if (storedOf(answer)) CreateAnswersAcrossTabs.tell(keyRef.current ?? recordKey, shared.share(answer));
+        return answer;
+      });
   };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
   const askHere = async () => {
@@ -275,18 +365,18 @@ export function useFormCreate({
     notice,
     readOnly,
     sent: sentValues,
-    send: (create, storedOf, sent) => afterRepeatConfirmed(() => FormCreates.send(ownKey(sent), create, storedOf, sent, undefined, askHere)),
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, tellingTabs(create, storedOf), storedOf, withWay, undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
     },
     clearRepeat: () => FormCreates.clearRepeat(keyRef.current),
-    hand: (answer) => FormCreates.handing(answer, ownKey()),
+    hand: (answer) => FormCreates.handing(answer, ownKey(undefined, true).own),
     handOn: (answer, kept, shown) => {
       const place = placeOf(scope);
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return afterRepeatConfirmed(() => FormCreates.send(ownKey(sent), (own) => receiver(answer, own), (stored) => stored, sent, undefined, askHere));
+      return afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, (requests) => receiver(answer, requests), (stored) => stored, withWay, undefined, askHere)));
     },
     answer: () => FormCreates.answer(keyRef.current),
     join: () => {

@@ -96,7 +96,7 @@ export function dealSentOf(value: unknown): DealSent | null {
 }
 
 /** A party without its identity numbers, at any depth (its further contacts too). */
-function withoutIdentity(value: unknown): unknown {
+export function withoutIdentity(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutIdentity);
   if (!isPlainObject(value)) return value;
   return Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'identityNo').map(([key, inner]) => [key, withoutIdentity(inner)]));

@@ -6,7 +6,7 @@ import { transactionSaveArguments } from '@/routes/transaction_detail_routes';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { chooseAll, chooseKeep, describesUser, findLostConversion, goToTenancies, lostConversionOf, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
+import { chooseAll, chooseKeep, describesUser, findLostConversion, goToTenancies, keptConversion, keptConversionOf, keptPartiesWhole, lostConversionOf, saveConversion, tenanciesLocation } from './keep_or_clear_choice';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -175,5 +175,31 @@ describe('the deal a conversion whose answer never came made', () => {
     const listing = vi.spyOn(QmTransactionsApi.prototype, 'getListing').mockResolvedValue([deal('TX-SEEN'), deal('TX-BYNAME', { by: null, name: '何經紀 Ho King Kei' })]);
     expect((await findLostConversion(sent))?.id).toBe('TX-BYNAME');
     expect(listing.mock.calls[0][1]).toMatchObject({ addressId: 'AD-CW-T6-01A', transactionStatus: 'Y,X', transactionCreatedBy: 'QM6100' });
+  });
+});
+
+describe('a conversion as its page’s entry keeps it across a reload', () => {
+  const prefilled = { names: [{ givenName: '陳大文' }], phoneNumbers: [{ value: '+85291234567' }], identityNo: 'A1234563', otherContacts: [{ names: [{ givenName: '陳太' }], identityNo: 'B7654321' }] };
+  const typed = { names: [{ givenName: '李美' }], phoneNumbers: [{ value: '+85298765432' }] };
+  const typedWithNumber = { ...typed, identityNo: 'C1112223' };
+  const cubit = { type: 1, isLease: false, needRequestDiva: true } as TransactionSaveCubit;
+  /** Sent with `parties`, through the entry (JSON), read back. */
+  const keptOf = (parties: Record<string, unknown>[]) => keptConversionOf(JSON.parse(JSON.stringify(keptConversion({ data: { transactionPrice: 680 }, assignees: parties as never, status: '', self: false, keep: { photo: false } }, cubit))) as unknown);
+
+  it.each([
+    ['a party without identity numbers: as sent', [typed], [prefilled], [typed]],
+    ['a prefill party: the prefill’s own, its numbers (its further contacts’ too) given back', [prefilled, typed], [prefilled], [prefilled, typed]],
+    ['a party whose number only the agent typed: lost, so not drawn', [typedWithNumber], [prefilled], null],
+    ['a party with a further contact whose number only the agent typed: not drawn', [{ ...typed, otherContacts: [{ names: [{ givenName: '李生' }], identityNo: 'C1112223' }] }], [prefilled], null],
+    ['a prefill party the unit’s prefill no longer holds: not drawn', [prefilled], null, null],
+  ] as const)('%s', (_name, parties, prefill, whole) => {
+    const kept = keptOf([...parties]);
+    expect(JSON.stringify(kept)).not.toMatch(/A1234563|B7654321|C1112223/);
+    expect(kept).toMatchObject({ type: 1, lease: false, needRequestDiva: true, sent: { data: { transactionPrice: 680 }, keep: { photo: false } } });
+    expect(keptPartiesWhole(kept!, prefill === null ? null : [...prefill])).toEqual(whole === null ? null : [...whole]);
+  });
+
+  it('a copy an older build kept (without what the page was opened with) draws nothing', () => {
+    expect(keptConversionOf({ data: { transactionPrice: 680 }, assignees: [], status: '', self: false, keep: {} })).toBeNull();
   });
 });

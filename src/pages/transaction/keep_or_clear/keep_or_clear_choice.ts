@@ -1,5 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { CreateLookupSend, FormCreateSender } from '@/core/helpers/form_creates';
+import type { FormCreateAnswerAcrossTabs } from '@/core/base/page/use_form_create';
 import { dealCreateWithheld } from '../categories/confirm_type';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { SendGuard } from '@/core/utils/send_guard';
@@ -8,8 +9,8 @@ import type { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
-import { isPlainObject } from '@/core/mapper/model_values';
-import { dealKeptOf, dealSentOf, type DealSent } from '../entry/transaction_deal_handler';
+import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { dealKeptOf, dealSentOf, withoutIdentity, type DealSent } from '../entry/transaction_deal_handler';
 import type { OwnRequests } from '@/core/helpers/form_creates';
 import { PaidCreates, type PaidCreateSent } from '@/core/helpers/paid_creates';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
@@ -29,6 +30,63 @@ export function conversionSentOf(value: unknown): ConversionSent | null {
   if (deal === null || !isPlainObject(value) || !isPlainObject(value.keep)) return null;
   const keep = Object.fromEntries(Object.entries(value.keep).filter((pair): pair is [string, boolean] => typeof pair[1] === 'boolean'));
   return { ...deal, keep };
+}
+
+/**
+ * What the keep-or-clear page's history entry keeps of a conversion it sent, for the page drawn again after a
+ * reload, when its opener's hand-over is gone: the deal as sent, with the parties' identity numbers left out (an
+ * entry never holds them: `withIdentity` names the parties that carried one, which only the unit's prefill can
+ * give back), and what the page was opened with.
+ */
+export interface KeptConversion {
+  readonly sent: ConversionSent;
+  readonly type: number;
+  readonly lease: boolean;
+  readonly needRequestDiva: boolean;
+  readonly withIdentity: readonly number[];
+}
+
+/** Whether a party carries an identity number, at any depth (its further contacts too). */
+function carriesIdentity(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(carriesIdentity);
+  if (!isPlainObject(value)) return false;
+  return Object.entries(value).some(([key, inner]) => (key === 'identityNo' ? typeof inner === 'string' && inner !== '' : carriesIdentity(inner)));
+}
+
+/** What the entry keeps of a conversion `sent` from `cubit`'s page (`KeptConversion`). */
+export function keptConversion(sent: ConversionSent, cubit: TransactionSaveCubit): Record<string, unknown> {
+  const withIdentity = sent.assignees.flatMap((party, at) => (carriesIdentity(party) ? [at] : []));
+  return { ...dealKeptOf(sent), keep: sent.keep, type: cubit.type, lease: cubit.isLease, needRequestDiva: cubit.needRequestDiva, withIdentity };
+}
+
+/** A `KeptConversion` read back from the entry, or null for anything else (an older build's copy). */
+export function keptConversionOf(value: unknown): KeptConversion | null {
+  const sent = conversionSentOf(value);
+  if (sent === null || !isPlainObject(value)) return null;
+  const { type, lease, needRequestDiva, withIdentity } = value;
+  if (typeof type !== 'number' || typeof lease !== 'boolean' || typeof needRequestDiva !== 'boolean' || !Array.isArray(withIdentity)) return null;
+  if (!withIdentity.every((at): at is number => Number.isInteger(at) && at >= 0 && at < sent.assignees.length)) return null;
+  return { sent, type, lease, needRequestDiva, withIdentity };
+}
+
+/**
+ * The parties of a kept conversion made whole again: each that carried an identity number is the unit's prefill
+ * party it was (`prefill`, read again with the unit); null where one is not there any more, whose number only the
+ * agent's typing had: sent without it, its contact would lose it.
+ */
+export function keptPartiesWhole(kept: KeptConversion, prefill: readonly JsonMap[] | null): JsonMap[] | null {
+  const byShape = new Map((prefill ?? []).map((party) => [JSON.stringify(withoutIdentity(party)), party] as const));
+  const parties: JsonMap[] = [];
+  for (const [at, party] of kept.sent.assignees.entries()) {
+    if (!kept.withIdentity.includes(at)) {
+      parties.push(party);
+      continue;
+    }
+    const whole = byShape.get(JSON.stringify(withoutIdentity(party)));
+    if (whole === undefined) return null;
+    parties.push(whole);
+  }
+  return parties;
 }
 
 /** The rows as the conversion sent them: each keeps or clears its field as it did then. */
@@ -114,11 +172,20 @@ export async function saveConversion(
       const seen = before?.map((row) => row.id ?? row.transaction?.transactionId ?? '').filter((id) => id !== '');
       lookup = { body: { addressId, ownershipId: cubit.ownershipId ?? '', lease: cubit.isLease }, by: User._userStorage.userInfo?.userId ?? '', ...(seen === undefined ? {} : { seen }) };
     }
-    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: { ...dealKeptOf(sent), keep: sent.keep }, lookup }) : create());
+    const ownershipId = await (formCreate ? formCreate.send(create, (id) => id !== null, { values: sent, kept: keptConversion(sent, cubit), lookup }) : create());
     if (ownershipId) await cubit.holdToast();
     if (ownershipId && !entry.left()) await goToTenancies(context, conversionAddressId(cubit), ownershipId, () => entry.left());
   });
 }
+
+/**
+ * A stored conversion's answer (the deal's unit record id) as the session's other tabs hear it: a keep-or-clear
+ * page of the same unit there, whose 儲存 this conversion took, goes on to the unit's deals as this one does.
+ */
+export const conversionAcrossTabs: FormCreateAnswerAcrossTabs = {
+  share: (ownershipId) => (typeof ownershipId === 'string' && ownershipId !== '' ? ownershipId : undefined),
+  take: (heard) => (typeof heard === 'string' && heard !== '' ? heard : undefined),
+};
 
 /** The address of the unit a conversion leaves its deal on. */
 export function conversionAddressId(cubit: TransactionSaveCubit): string {

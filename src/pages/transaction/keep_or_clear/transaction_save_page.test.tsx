@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { setupServer } from 'msw/node';
 import { gatewayError } from '../../../../dev/gateway/standin_records';
@@ -25,6 +25,10 @@ import { paidCreateGate, reloadedCreates, type PaidWriteMode } from '@/core/help
 import { conversionCreateKey } from '../categories/confirm_type';
 import { TransactionDealPage } from '../entry/transaction_deal_page';
 import { TransactionSavePage } from './transaction_save_page';
+import { TransactionSaveKeptRoutePage } from './transaction_save_route_page';
+import { RouteScopeContext } from '@/router/registries/route_scope';
+import { lostNotStoredText } from '@/core/helpers/lost_opener';
+import type { JsonMap } from '@/core/mapper/model_values';
 
 // A sale converted from the deal entry of a unit the stand-in holds (OW-6001), posted from the keep-or-clear page.
 
@@ -255,6 +259,52 @@ describe('a conversion whose answer never came is looked for among the unit’s 
     await waitFor(async () => expect((await save()).disabled).toBe(false));
     fireEvent.click(await save());
     await waitFor(() => expect({ writes: paid.gate.writes, stored: stored() }).toEqual({ writes: 2, stored: ['OW-6101'] }));
+  });
+
+  describe('reloaded on 成交記錄 with its conversion never reaching the gateway, drawn again from what its entry kept', () => {
+    const kept = () => EntryViewState.read(viewKey, 'qmFormCreateSent');
+    /** The page as its route draws it after the reload: no hand-over, the entry's kept copy. */
+    const drawnFromKept = () =>
+      render(
+        <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+          <TransactionSaveKeptRoutePage addressId="AD-CW-T6-01A" ownershipId="OW-6001" kept={kept()} refusal={<span data-testid="refused">{lostNotStoredText}</span>} />
+        </RouteScopeContext.Provider>,
+      );
+    /** The first 儲存 with `parties`, photo not kept, held before the gateway; then the reload. */
+    async function sentThenReloaded(parties: JsonMap[]): Promise<void> {
+      paid.gate.mode = 'unreached';
+      const first = new TransactionSaveCubit('AD-CW-T6-01A', 'OW-6001', 1, { transactionTypeParams: 'transaction', transactionType: 0, data: { transactionStatus: 'Y', transactionPrice: 680 }, assigneeList: parties, initClearFieldList: true, needRequestDiva: false });
+      const drawing = drawnAt(viewKey, first, <TransactionSavePage />);
+      fireEvent.click(within(await screen.findByTestId('keep_or_clear_photo')).getAllByRole('checkbox')[1]!);
+      fireEvent.click(await save());
+      await waitFor(() => expect(paid.gate.writes).toBe(1));
+      paid.gate.mode = 'answered';
+      drawing.unmount();
+      reloadedCreates();
+    }
+
+    it('it says nothing was stored, shows the rows as sent, and 儲存 converts the unit once with the deal as sent', async () => {
+      const go = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
+      await sentThenReloaded([]);
+      drawnFromKept();
+      expect((await screen.findByTestId('paid_create_not_found')).textContent).toBe(paidCreateNotFoundText);
+      await waitFor(async () => expect((await save()).disabled).toBe(false));
+      expect((within(screen.getByTestId('keep_or_clear_photo')).getAllByRole('checkbox') as HTMLInputElement[]).map((box) => box.checked)).toEqual([false, true]);
+      fireEvent.click(await save());
+      await waitFor(() => expect(stored()).toEqual(['OW-6101']));
+      const [deal] = savedStandInDeals();
+      expect({ writes: paid.gate.writes, price: deal?.body.transaction, clears: String(deal?.query.clearFields).split(',').includes('photo') }).toEqual({ writes: 2, price: expect.objectContaining({ transactionPrice: 680 }) as unknown, clears: true });
+      await waitFor(() => expect(go).toHaveBeenCalledTimes(1));
+      expect(screen.queryByTestId('refused')).toBeNull();
+    });
+
+    it('a party whose identity number only the agent typed (the unit’s prefill has no such party) is not sent without it: the refusal says the way back', async () => {
+      await sentThenReloaded([{ names: [{ givenName: '李大文' }], phoneNumbers: [{ value: '+85291234567', isActive: true }], isActive: true, identityNo: 'A1234563' }]);
+      drawnFromKept();
+      await screen.findByTestId('refused');
+      expect(screen.queryByTestId('keep_or_clear_save')).toBeNull();
+      expect(paid.gate.writes).toBe(1);
+    });
   });
 
   it('a look-up that fails says so with 再查看, which looks again and finds the stored deal', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -19,7 +19,7 @@ import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_sav
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
 import { conversionCreateKey } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
-import { applyKept, chooseAll, chooseKeep, conversionAddressId, conversionSentOf, findLostConversion, goToTenancies, saveConversion } from './keep_or_clear_choice';
+import { applyKept, chooseAll, chooseKeep, conversionAcrossTabs, conversionAddressId, conversionSentOf, findLostConversion, goToTenancies, keptPartiesWhole, saveConversion, type KeptConversion } from './keep_or_clear_choice';
 import { User } from '@/models/qm_user/user';
 
 const black13 = () => TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 });
@@ -70,6 +70,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   const formCreate = useClosingFormCreate(undefined, {
     recordKey,
     againOnceStored: anew,
+    acrossTabs: conversionAcrossTabs,
     goesOn: (answer) =>
       void answer?.then((ownershipId) => {
         if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, () => !shownNow());
@@ -140,21 +141,35 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
 
 /**
  * "transactionRecordSave": which unit fields a conversion keeps, then the deal is posted. `anew`: opened by a deal
- * entry that makes a new conversion after the unit's last one was stored (`FormCreateHandle.opensAnew`).
+ * entry that makes a new conversion after the unit's last one was stored (`FormCreateHandle.opensAnew`). `kept`:
+ * drawn again from what the entry kept of the conversion it sent (its cubit made from it), whose parties' identity
+ * numbers the unit's prefill gives back once read; where it cannot, the page is `refusal`.
  */
-export function TransactionSavePage({ anew = false }: { anew?: boolean } = {}) {
+export function TransactionSavePage({ anew = false, kept = null, refusal = null }: { anew?: boolean; kept?: KeptConversion | null; refusal?: ReactNode } = {}) {
   const clearFieldList = useRef<ClearFieldEntry[]>([]);
   const saving = useSendGuard();
+  const partiesLost = useRef<boolean | null>(null);
+  // Once, with the unit and its prefill read: the kept parties as they were sent, or false where one is lost.
+  const madeWhole = (cubit: TransactionSaveCubit): boolean => {
+    if (kept === null) return true;
+    if (partiesLost.current === null) {
+      const parties = keptPartiesWhole(kept, cubit.assignees);
+      partiesLost.current = parties === null;
+      if (parties !== null) cubit.assigneeList.splice(0, cubit.assigneeList.length, ...parties);
+    }
+    return !partiesLost.current;
+  };
   return (
     <SuccessView<TransactionSaveCubit, TransactionSaveSuccess>
       successType={TransactionSaveSuccess}
       cubitType={TransactionSaveCubit}
       title="成交記錄"
       onCreate={(cubit) => void cubit.initialize()}
-      onSuccess={(_context, state) => {
+      onSuccess={(_context, state, cubit) => {
         clearFieldList.current = state.clearFieldList;
+        madeWhole(cubit);
       }}
-      builder={(state, _constraints, _isSplitScreen, cubit) => <SaveBody cubit={cubit} list={state.clearFieldList} saving={saving} anew={anew} />}
+      builder={(state, _constraints, _isSplitScreen, cubit) => (madeWhole(cubit) ? <SaveBody cubit={cubit} list={state.clearFieldList} saving={saving} anew={anew} /> : refusal)}
     />
   );
 }

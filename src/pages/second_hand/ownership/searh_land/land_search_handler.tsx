@@ -1,7 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { useDialogScope } from '@/core/base/dialog/dialog_route';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
-import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { FormCreateAnswerAcrossTabs, FormCreateHandle } from '@/core/base/page/use_form_create';
 import type { ViewStateSlot } from '@/core/base/page/use_view_state';
 import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -10,7 +10,7 @@ import { ShareToWhatsAppHelper } from '@/core/helpers/share_to_whats_app_helper'
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
 import { LinkifyText } from '@/core/utils/link/linkify_text';
-import type { AsyncResult } from '@/core/utils/guard';
+import { AsyncResult } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -19,7 +19,7 @@ import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { newAgreementLocation } from '@/cubit/agreement/navigator/new_agreement_address';
 import { PaidCreates } from '@/core/helpers/paid_creates';
-import type { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
+import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import { User } from '@/models/qm_user/user';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
@@ -80,6 +80,21 @@ export function isStoredOrder(order: LandSearchOrder): boolean {
 export function isLandSearchOrder(value: unknown): value is LandSearchOrder {
   return typeof value === 'object' && value !== null && ((value as LandSearchOrder).kind === 'landSearch' || (value as LandSearchOrder).kind === 'rvd');
 }
+
+/**
+ * A stored order as the session's other tabs hear it (`FormCreateAnswerAcrossTabs`): a page of the same order
+ * there, whose press this order took, lists it in its inputs as the ordering page does. Its password goes only to
+ * the tabs' memory, as the ordering tab holds it.
+ */
+export const landSearchOrderAcrossTabs: FormCreateAnswerAcrossTabs = {
+  share: (order) => (isLandSearchOrder(order) && isStoredOrder(order) ? { kind: order.kind, reply: order.result.value?.toMap() } : undefined),
+  take: (heard) => {
+    if (heard === null || typeof heard !== 'object') return undefined;
+    const { kind, reply } = heard as Record<string, unknown>;
+    if ((kind !== 'landSearch' && kind !== 'rvd') || reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+    return { kind, result: new AsyncResult({ value: LandSearchResponse.fromMap(reply as Record<string, unknown>) }) } satisfies LandSearchOrder;
+  },
+};
 
 /** The register chosen (`searchTypeIndex`), kept in the page's history entry. */
 const searchTypeView = 'landSearchType';

@@ -14,7 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useShownNow } from '@/router/use_closing_form_create';
-import { isLandSearchOrder, isStoredOrder, LandSearchHandler } from './land_search_handler';
+import { isLandSearchOrder, isStoredOrder, LandSearchHandler, landSearchOrderAcrossTabs } from './land_search_handler';
 import type { LandSearchPayload } from './land_search_payload';
 import { LandSearchMobilePage } from './mobile/land_search_mobile_page';
 
@@ -41,6 +41,8 @@ export function LandSearchPage() {
   const formCreate = useFormCreate({
     recordKey: orderKey,
     againOnceStored: true,
+    // A page of the same order in another tab whose press this order took lists it as this one does.
+    acrossTabs: landSearchOrderAcrossTabs,
     onAnswered: (_status, answer) => {
       void answer?.then((order) => {
         const payload = shown.current;
