@@ -367,7 +367,8 @@ test.describe('a remark whose save lost its answer, at 390×844', () => {
       });
       await visible(page, 'remark_save').click();
       await expect.poll(async () => (await storedRemarks(page)).text, { ...lazyLoad, message: 'the lost save is stored' }).toContain('甲');
-      await expect(page.getByTestId('message_box').filter({ visible: true })).toHaveText('儲存失敗', lazyLoad);
+      // A whole-record write whose answer was lost says it may not be stored and that saving again is safe.
+      await expect(page.getByTestId('message_box').filter({ visible: true })).toHaveText('剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次', lazyLoad);
       await page.unroute(remarkPut);
 
       if (colleague) {
