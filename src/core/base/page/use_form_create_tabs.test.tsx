@@ -1,8 +1,11 @@
+// First: the tabs' store is read as the modules load, so the browser's IndexedDB must be there before them.
+import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateAnswersAcrossTabs } from '@/core/helpers/create_answers_across_tabs';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
+import { SharedRecords } from '@/core/helpers/shared_records';
 import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -10,7 +13,8 @@ import { RouteScopeContext } from '@/router/registries/route_scope';
 import { useFormCreate } from './use_form_create';
 
 // Two tabs of one session pressing one record's create in the same moment: the tab drawn here (B) and another
-// run of the app's modules (tab A), sharing the browser's storage and its locks, as a browser's tabs do. B's
+// run of the app's modules (tab A), sharing the browser's IndexedDB, its broadcasts and its locks, as a browser's
+// tabs do. B's
 // press meets A's create holding the record's lock: refused there, it sent nothing, and B draws what A's create
 // became as any other drawing of the record would: on its way while it is, then stored, with the answer A's form
 // goes on with.
@@ -62,17 +66,17 @@ function browserLocks(): LockManager {
 /** Tab A: the app's modules loaded anew over the same storage and locks. */
 async function otherTab() {
   vi.resetModules();
-  const [{ FormCreates: creates }, { CreateRequests: requests }, { CreateAnswersAcrossTabs: answers }] = await Promise.all([
+  const [{ FormCreates: creates }, { CreateRequests: requests }, { CreateAnswersAcrossTabs: answers }, { SharedRecords: records }] = await Promise.all([
     import('@/core/helpers/form_creates'),
     import('@/core/services/network/create_requests'),
     import('@/core/helpers/create_answers_across_tabs'),
+    import('@/core/helpers/shared_records'),
   ]);
   creates.subscribe(() => undefined);
+  // As the splash does: nothing is read from the tabs' store before it has been loaded.
+  await records.load();
   return { creates, requests, answers };
 }
-
-/** The browser telling the other tab of a write to the shared storage. */
-const storageHeard = () => act(() => void window.dispatchEvent(new StorageEvent('storage', { key: null })));
 
 /** Every task the tabs started (lock grants, messages, storage events) run to its end. */
 async function settled(): Promise<void> {
@@ -111,10 +115,14 @@ function Form({ create, onAnswered }: { create: () => Promise<string | null>; on
 const viewKey = '/unit/OW-6001/transactionRecordSave';
 const drawn = (form: React.ReactNode) => render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{form}</RouteScopeContext.Provider>);
 
-beforeEach(() => {
+let tests = 0;
+beforeEach(async () => {
   window.localStorage.clear();
   Object.defineProperty(window.navigator, 'locks', { value: browserLocks(), configurable: true });
-  HistorySession.change('QM6100');
+  // One browser's store for the file: each test an account of its own, whose records no other test wrote.
+  tests += 1;
+  HistorySession.change(`QM61${String(tests).padStart(2, '0')}`);
+  await SharedRecords.load();
 });
 
 afterEach(() => {
@@ -152,13 +160,10 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     // B presses in the same moment, before it has heard anything of A's create.
     fireEvent.click(screen.getByTestId('save'));
     await settled();
-    storageHeard();
-    await settled();
     expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', 'onItsWay']);
 
     await act(async () => (became === 'stored' ? reply('OW-6101') : lose()));
     await sent;
-    storageHeard();
     await settled();
     expect(mine).not.toHaveBeenCalled();
     expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent, screen.getByTestId('read_only').textContent]).toEqual([became, became, 'false']);
