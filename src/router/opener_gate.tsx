@@ -17,7 +17,7 @@ export interface OpenerRefusal {
 }
 
 /** The refusal page of `refusal`: its words and its way on. */
-export function openerRefusalPage(refusal: OpenerRefusal): ReactNode {
+function openerRefusalPage(refusal: OpenerRefusal): ReactNode {
   return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} />;
 }
 
