@@ -5,7 +5,7 @@ import { LoginPage } from '@/pages/login/login_page';
 import { goRoute, type GoRoute } from './go_router_ext/route_node';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerMap } from './route_extra';
-import { openerPage } from './opener_gate';
+import { openerDrawn } from './opener_gate';
 
 // Off the start path: the splash brings the session's network work and the home shell.
 const MobileInputRoutePage = lazy(() => import('@/pages/mobile_input/mobile_input_page').then((m) => ({ default: m.MobileInputRoutePage })));
@@ -45,12 +45,10 @@ export const mobileInputRefusalTexts = {
  */
 export const mobileInputRoute: GoRoute = goRoute({
   path: '/mobileInput',
-  builder: (state) => {
-    // Nothing below it to go back to: the way on is the start tab.
-    return openerPage(openerMap(state, 'refused'), { ...mobileInputRefusalTexts, way: 'start' }, (extra) => (
-      <Suspense fallback={<PageCodeLoading />}>
-        <MobileInputRoutePage extra={extra} />
-      </Suspense>
-    ));
-  },
+  // Nothing below it to go back to: the way on is the start tab.
+  ...openerDrawn((state) => openerMap(state, 'refused'), { ...mobileInputRefusalTexts, way: 'start' }, (extra) => (
+    <Suspense fallback={<PageCodeLoading />}>
+      <MobileInputRoutePage extra={extra} />
+    </Suspense>
+  )),
 });

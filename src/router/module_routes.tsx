@@ -98,18 +98,15 @@ function unfoundOnRoad(state: GoRouterState, pass: RoadPass | undefined): boolea
 }
 
 /**
- * May the signed-in user draw `node` at `state` now, on the road that opened its router (`pass`, none on the main
- * router and in a dialog no road opened): the one answer every drawing asks (the router view's `drawNode`, so a
- * tap, a typed address, a link, a command, a reload, forward and back alike, and a menu's `drawsAt`). A node of the
- * road's drawing draws only while the road may open the record it names, for every user; beyond that a node of
- * modules the user holds draws, and one of a module he lacks only where the road is that module's, the user holds
- * the road's right as it stands and the node is of the drawing the road makes (`src/router/kept_pass.ts`). A page
- * with a check of its own (`permission`, its button's) draws only for a user who passes it.
+ * Whether the modules of `node` let it be drawn at `state` on the road that opened its router (`pass`, none on the
+ * main router and in a dialog no road opened): a node of the road's drawing draws only while the road may open the
+ * record it names, for every user; beyond that a node of modules the user holds draws, and one of a module he
+ * lacks only where the road is that module's, the user holds the road's right as it stands and the node is of the
+ * drawing the road makes (`src/router/kept_pass.ts`). Part of the one rule (`mayDraw`, route_module_gate.ts).
  */
-export function mayDraw(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
+function modulesLet(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
   if (unfoundOnRoad(state, pass)) return false;
-  const modulesLet = missingModules(node).length === 0 || passLets(node, state, pass);
-  return modulesLet && (node.kind !== 'route' || node.permission === undefined || node.permission.allowed(state));
+  return missingModules(node).length === 0 || passLets(node, state, pass);
 }
 
 /**
@@ -132,6 +129,6 @@ function moduleRefusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass |
 // check before it draws one. A page's own check is asked by the same rule, once, as the page opens.
 RouteModuleGate.install({
   refusal: moduleRefusalOf,
-  checkedPage: (route, state, pass, build) => checkedPage(state, route.permission!, () => mayDraw(route, state, pass), build),
-  mayDraw,
+  checkedPage: (route, state, allowed, build) => checkedPage(state, route.permission!, () => allowed, build),
+  modulesLet,
 });

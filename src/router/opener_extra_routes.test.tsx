@@ -10,7 +10,8 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { joinLocation, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { joinLocation, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
 import type { PagePermission } from '@/router/page_permission';
@@ -54,12 +55,13 @@ function refusalOf(node: ReactNode, depth = 0): PageRefusalProps | undefined {
   return refusalOf((node.props as { children?: ReactNode }).children, depth + 1);
 }
 
-function build(pattern: string, builder: (state: GoRouterState) => ReactNode, shown?: Map<string, TypedBuild>, permission?: PagePermission): OpenerExtraClass[] {
+function build(pattern: string, route: GoRoute, shown?: Map<string, TypedBuild>, permission?: PagePermission): OpenerExtraClass[] {
   forgetOpenerExtraClassesSeen();
   const state = typedState(pattern);
   let page: ReactNode = null;
   try {
-    page = builder(state);
+    // As the page opens past its right: its opener's check is the route's.
+    page = openedPage(route, state);
   } catch {
     page = null;
   }
@@ -93,7 +95,7 @@ function allDeclarations(): Map<string, Declaration> {
         const name = `${node.path}|${node.builder.toString()}`;
         const known = declarations.get(name) ?? { patterns: new Set<string>(), classes: new Set<OpenerExtraClass>(), shown: new Map<string, TypedBuild>() };
         known.patterns.add(pattern);
-        for (const kind of build(pattern, node.builder, known.shown, node.permission)) known.classes.add(kind);
+        for (const kind of build(pattern, node, known.shown, node.permission)) known.classes.add(kind);
         declarations.set(name, known);
       }
       for (const child of node.routes) visit(child, pattern);

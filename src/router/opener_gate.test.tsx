@@ -1,22 +1,34 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { openerPage } from './opener_gate';
+import { drawNode, mayDraw } from './go_router_ext/route_module_gate';
+import { goRoute, type GoRouterState } from './go_router_ext/route_node';
+import { RouteUri } from './go_router_ext/route_uri';
+import { openerDrawn } from './opener_gate';
 import { PageRefusal, type PageRefusalProps } from './page_refusal';
 
 // A page only its opener fills is built from what the opener handed over, or says in words, under the page's own
-// title and with the bar's way back, that it opens only from its opener; it never builds its page from nothing.
+// title and with the bar's way back, that it opens only from its opener; it never builds its page from nothing. The
+// check is its route's, so whoever asks the drawing's rule first (a link, a menu) hears the same answer.
 
 const refusal = { title: '搜尋條件', message: '此頁只能由列表打開' };
 const refusalOf = (node: ReactNode) => (isValidElement(node) && node.type === PageRefusal ? (node as ReactElement<PageRefusalProps>).props : undefined);
+const state = { uri: RouteUri.parse('/x'), matchedLocation: '/x', fullPath: '/x', pathParameters: {}, queryParameters: {}, extra: undefined, pageKey: 'k' } as GoRouterState;
+
+function drawn(handed: unknown, page: (data: unknown) => ReactNode, way?: 'back' | 'start') {
+  const route = goRoute({ path: '/x', ...openerDrawn(() => handed, way ? { ...refusal, way } : refusal, page) });
+  return { drawing: drawNode({ kind: 'route', route }, state), draws: mayDraw(route, state, undefined) };
+}
 
 describe('a page only its opener can fill', () => {
   it.each<[string, unknown]>([
     ['nothing handed over', undefined],
     ['null handed over', null],
     ['a check of the handed data that fails', false],
-  ])('%s: the refusal under the page title, back to the page below, and no page built', (_name, handed) => {
+  ])('%s: the refusal under the page title, back to the page below, no page built, and the rule says so', (_name, handed) => {
     const page = vi.fn(() => <p>the page</p>);
-    expect(refusalOf(openerPage(handed, refusal, page))).toEqual({ ...refusal, way: 'back' });
+    const { drawing, draws } = drawn(handed, page);
+    expect(refusalOf(drawing)).toEqual({ ...refusal, way: 'back' });
+    expect(draws).toBe(false);
     expect(page).not.toHaveBeenCalled();
   });
 
@@ -27,12 +39,13 @@ describe('a page only its opener can fill', () => {
     ['a check that holds', true],
   ])('handed %s: the page, built from it', (_name, handed) => {
     const page = vi.fn((data: unknown) => <p>{String(data)}</p>);
-    const built = openerPage(handed, refusal, page);
-    expect(refusalOf(built)).toBeUndefined();
-    expect(page).toHaveBeenCalledWith(handed);
+    const { drawing, draws } = drawn(handed, page);
+    expect(refusalOf(drawing)).toBeUndefined();
+    expect(draws).toBe(true);
+    expect(page).toHaveBeenCalledWith(handed, state);
   });
 
   it('a refusal whose pages below are refused too leads to the start tab', () => {
-    expect(refusalOf(openerPage(undefined, { ...refusal, way: 'start' }, () => null))?.way).toBe('start');
+    expect(refusalOf(drawn(undefined, () => null, 'start').drawing)?.way).toBe('start');
   });
 });

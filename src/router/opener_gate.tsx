@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GoRouterState, KeptView, PageBuilder, PageCheck } from './go_router_ext/route_node';
 import { PageRefusal } from './page_refusal';
 import type { RefusalLookUp } from './page_refusal_view';
 
@@ -17,13 +18,39 @@ export interface OpenerRefusal {
   readonly fromKept?: (kept: unknown) => ReactNode | null;
 }
 
+/** The refusal page of `refusal`: its words and its way on. */
+function openerRefusalPage(refusal: OpenerRefusal): ReactNode {
+  return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} fromKept={refusal.fromKept} />;
+}
+
 /**
- * The page built from what its opener handed over (`handed`), or the refusal when it handed nothing over (none,
- * null or false: a reload, a typed address or a link), which says so in words and sends nothing. Each build
- * decides afresh: the router keeps a page's own extra while pages above it come with another or none, and data
- * a module dialog's group hands over after a bare first build makes that build the page.
+ * A route's `opener` check: `allowed` says whether what the page needs of its opener is there (handed over, or kept
+ * by its history entry); where it is not (a reload, a typed address, a link), the page draws `refusal`, which says so
+ * in words and sends nothing. The drawing's rule asks it, so a link or a menu asking first sees the refusal too.
  */
-export function openerPage<T>(handed: T | false | null | undefined, refusal: OpenerRefusal, page: (handed: T) => ReactNode): ReactNode {
-  if (handed === undefined || handed === null || handed === false) return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} fromKept={refusal.fromKept} />;
-  return page(handed);
+export function openerCheck(allowed: (state: GoRouterState, kept: KeptView) => boolean, refusal: OpenerRefusal | ((state: GoRouterState) => OpenerRefusal)): PageCheck {
+  return { allowed, refusal: (state) => openerRefusalPage(typeof refusal === 'function' ? refusal(state) : refusal) };
+}
+
+const isHanded = <T,>(handed: T | false | null | undefined): handed is T => handed !== undefined && handed !== null && handed !== false;
+
+/**
+ * A page built from what its opener handed over (`handed`: none, null or false where it handed nothing over), as
+ * the route's `opener` check and its builder, spread into its `goRoute`: the rule refuses the page in words
+ * without it, and the builder is asked only where it is there. Each drawing decides afresh: the router keeps a
+ * page's own extra while pages above it come with another or none, and data a module dialog's group hands over
+ * after a bare first build makes that build the page.
+ */
+export function openerDrawn<T>(
+  handed: (state: GoRouterState) => T | false | null | undefined,
+  refusal: OpenerRefusal | ((state: GoRouterState) => OpenerRefusal),
+  page: (handed: T, state: GoRouterState) => ReactNode,
+): { readonly opener: PageCheck; readonly builder: PageBuilder } {
+  return {
+    opener: openerCheck((state) => isHanded(handed(state)), refusal),
+    builder: (state) => {
+      const given = handed(state);
+      return isHanded(given) ? page(given, state) : null;
+    },
+  };
 }

@@ -11,6 +11,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterRoutesHelper, moduleRouteNames } from '@/router/go_router_ext/go_router_routes_helper';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { joinLocation, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { openerCallSites, takersIn, type OpenerCallSite } from '@/router/opener_sites';
 import { AppMobileBranches } from '@/router/mobile/app_mobile_branches';
@@ -47,7 +48,7 @@ function bareBuildsBySegment(): Map<string, Set<Bare>> {
       if (node.builder) {
         let page: ReactNode = null;
         try {
-          page = node.builder(typedState(pattern));
+          page = openedPage(node, typedState(pattern));
         } catch {
           page = null;
         }

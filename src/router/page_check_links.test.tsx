@@ -47,6 +47,9 @@ function mainRoutes(width: number): RouteBase[] {
   });
 }
 
+/** The patterns of the pages whose own check is asked beside what only their opener hands over, which no link has. */
+const needOpener = new Set<string>();
+
 /** Every page pattern of a tree that asks a check of its own, with the check. */
 function checkedPages(routes: readonly RouteBase[]): Map<string, PagePermission> {
   const found = new Map<string, PagePermission>();
@@ -54,6 +57,7 @@ function checkedPages(routes: readonly RouteBase[]): Map<string, PagePermission>
     if (node.kind === 'route') {
       const pattern = joinLocation(parent, node.path);
       if (node.permission && node.builder) found.set(pattern, node.permission);
+      if (node.permission && node.opener) needOpener.add(pattern);
       for (const child of node.routes) visit(child, pattern);
     } else if (node.kind === 'shell') {
       for (const child of node.routes) visit(child, parent);
@@ -146,6 +150,8 @@ function withChecks(checks: Iterable<PagePermission>, allowed: boolean, run: () 
 }
 
 const notShown = (seen: Record<string, AppLocationOutcome>) => Object.entries(seen).filter(([, outcome]) => outcome !== 'shown');
+/** The locations of `pages` whose page needs its opener's data as well: a link, which hands nothing over, is refused there. */
+const openerOnly = (pages: ReadonlyMap<string, unknown>, toLocations: (location: string) => string[]) => [...pages.keys()].filter((pattern) => needOpener.has(pattern)).flatMap((pattern) => toLocations(locationOf(pattern)));
 const shown = (seen: Record<string, AppLocationOutcome>) => Object.entries(seen).filter(([, outcome]) => outcome === 'shown');
 
 describe('a link to a page whose own check refuses the user', () => {
@@ -155,8 +161,12 @@ describe('a link to a page whose own check refuses the user', () => {
     const locations = [...new Set([...pages.keys()].flatMap((pattern) => linksTo(locationOf(pattern), routes)))];
     // The batch update among them (31001's link, at both addresses): its check is the list's 批量更新 button's.
     expect(locations).toEqual(expect.arrayContaining(['/secondhandGroup/secondhand/batchUpdate', '/secondhand/batchUpdate']));
-    // Passing the checks, each link opens its page: the walk reaches the pages themselves.
-    expect(notShown(withChecks(pages.values(), true, () => outcomes(width, routes, locations)))).toEqual([]);
+    // Passing the checks, each link opens its page (the walk reaches the pages themselves), but where the page needs
+    // what its opener hands over as well and its address does not name it: the link is refused as the page draws
+    // its refusal.
+    const refused = notShown(withChecks(pages.values(), true, () => outcomes(width, routes, locations)));
+    expect(openerOnly(pages, (location) => linksTo(location, routes))).toEqual(expect.arrayContaining(refused.map(([location]) => location)));
+    expect(refused.map(([location]) => location)).toContain('/secondhand/teamColleague');
     expect(shown(withChecks(pages.values(), false, () => outcomes(width, routes, locations)))).toEqual([]);
   });
 
@@ -168,7 +178,8 @@ describe('a link to a page whose own check refuses the user', () => {
     const named = (link: string) => `/${parseWebLocation(link).replace(/^\//, '')}`.replace(/^\/[A-Za-z]+Group(?=\/)/, '') === link;
     const locations = [...pages.keys()].map(locationOf).filter(named);
     expect(locations).toContain('/secondhand/batchUpdate');
-    expect(notShown(withChecks(pages.values(), true, () => outcomes(width, routes, locations, { tabs: false })))).toEqual([]);
+    const refused = notShown(withChecks(pages.values(), true, () => outcomes(width, routes, locations, { tabs: false })));
+    expect(refused.map(([location]) => location).sort()).toEqual(openerOnly(pages, (location) => [location]).filter(named).sort());
     expect(shown(withChecks(pages.values(), false, () => outcomes(width, routes, locations, { tabs: false })))).toEqual([]);
   });
 });

@@ -32,8 +32,8 @@ function PermissionGate({ state, permission, allowed: asked, children }: { state
 }
 
 /**
- * The page `build` makes behind its route's check (`permission`), which `allowed` answers (the one rule, `mayDraw`)
- * as the page opens; otherwise the check's refusal. Nothing of the page is built before it passes.
+ * The page `build` makes behind its route's check (`permission`), which `allowed` answers (the one rule's answer,
+ * `refusalOf`) as the page opens; otherwise the check's refusal. Nothing of the page is built before it passes.
  */
 export function checkedPage(state: GoRouterState, permission: PagePermission, allowed: () => boolean, build: () => ReactNode): ReactNode {
   return (

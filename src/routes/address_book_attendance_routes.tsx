@@ -6,7 +6,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { StackedShellRoute } from './stacked_shell_route';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const AttendanceReportRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceReportRoutePage })));
 const AttendanceFilterPage = lazy(() => import('@/pages/attendance/report/filter/attendance_filter_page').then((m) => ({ default: m.AttendanceFilterPage })));
@@ -68,8 +68,8 @@ export function addressbookAttendanceReportFilter(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'filter',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: attendanceFilterOpenerTexts.title, message: attendanceFilterOpenerTexts.message }, (args) => keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={args} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: attendanceFilterOpenerTexts.title, message: attendanceFilterOpenerTexts.message }, (args, state) =>
+      keyedLazyPage(state, 'filter', () => <AttendanceFilterPage args={args} />),
+    ),
   });
 }

@@ -22,7 +22,7 @@ import { contactRoutes } from './contacts_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { openerPage } from '@/router/opener_gate';
+import { openerCheck, openerDrawn } from '@/router/opener_gate';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { isNewAgreementForm, newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
 import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
@@ -47,6 +47,9 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
   return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
 }
 
+/** What the register's 進階 says where neither its list nor its history entry hands it conditions. */
+export const agreementFilterByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
+
 /**
  * "moreAction": the register's advanced filter, started from the extra map's "filterParm", kept in the history
  * entry with what was chosen since, so a reload shows it again; it answers the register beneath it, which takes
@@ -55,6 +58,7 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
 export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
+    opener: openerCheck((state, kept) => mapOf(kept('filter')) !== undefined || mapOf(openerMap(state, 'entry')?.filterParm) !== undefined, { title: '搜尋條件', message: agreementFilterByTapText }),
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
         <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} handed={mapOf(openerMap(state, 'entry')?.filterParm) ?? null} />
@@ -168,13 +172,11 @@ export function agreementImportRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'agreement-import',
     parentNavigatorKey: innerKey,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '由樓盤匯入', message: '此匯入只能由委託書的步驟打開，請返回上一頁再打開' }, (extra) => (
-        <Suspense fallback={<PageCodeLoading />}>
-          <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={extra} />
-        </Suspense>
-      ));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '由樓盤匯入', message: '此匯入只能由委託書的步驟打開，請返回上一頁再打開' }, (extra, state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <ImportContactRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'agreement-import')} extra={extra} />
+      </Suspense>
+    )),
     // Its ⊕ and a contact's row open the contact editor below it.
     routes: [contactRoutes(innerKey)],
   });
@@ -207,20 +209,24 @@ export function agreementCommentEditRoute(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'edit',
     parentNavigatorKey: innerKey,
-    builder: (state) => {
-      const extra = openerMap(state, 'address');
-      const query = ownQueryOf(state);
-      const commentId = (query[commentEditQueryKeys.commentId] ?? '').trim();
-      const language = query[commentEditQueryKeys.language];
-      // A new analysis's address names its language only: drawn again there only where its create was sent
-      // (`CommentRoutePage`), so a reload looks for the analysis it may have made and keeps what was sent.
-      const byAddress = extra ? null : commentId !== '' ? { commentId, language } : language ? { commentId: '', language } : null;
-      return openerPage(extra ?? byAddress, { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' }, () => (
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'address');
+        const query = ownQueryOf(state);
+        const commentId = (query[commentEditQueryKeys.commentId] ?? '').trim();
+        const language = query[commentEditQueryKeys.language];
+        // A new analysis's address names its language only: drawn again there only where its create was sent
+        // (`CommentRoutePage`), so a reload looks for the analysis it may have made and keeps what was sent.
+        const byAddress = extra ? null : commentId !== '' ? { commentId, language } : language ? { commentId: '', language } : null;
+        return (extra !== undefined || byAddress !== null) && { extra, byAddress };
+      },
+      { title: '新增單位分析', message: '此單位分析只能由單位分析列表打開，請返回上一頁再打開' },
+      ({ extra, byAddress }, state) => (
         <Suspense fallback={<PageCodeLoading />}>
           <CommentRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'edit')} extra={extra} pathParameters={state.pathParameters} byAddress={byAddress} />
         </Suspense>
-      ));
-    },
+      ),
+    ),
   });
 }
 
@@ -241,16 +247,13 @@ export function agreementDetailsRoutes(detailKey: NavigatorKey | undefined, inne
   return goRoute({
     path: ':agreementId/details',
     parentNavigatorKey: detailKey,
-    builder: (state) => {
-      const args = agreementNavigatorArgsOf(state, options.params);
-      const refusal = newAgreementRefusalOf(args, state.matchedLocation);
-      if (refusal) return <PageRefusal {...refusal} />;
-      return (
-        <Suspense fallback={<PageCodeLoading />}>
-          <AgreementNavigatorRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={args} />
-        </Suspense>
-      );
-    },
+    // A new agreement its address and opener cannot fill says so in words.
+    opener: { allowed: (state) => newAgreementRefusalOf(agreementNavigatorArgsOf(state, options.params), state.matchedLocation) === null, refusal: (state) => <PageRefusal {...newAgreementRefusalOf(agreementNavigatorArgsOf(state, options.params), state.matchedLocation)!} /> },
+    builder: (state) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <AgreementNavigatorRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, state.pathParameters.agreementId ?? '')} args={agreementNavigatorArgsOf(state, options.params)} />
+      </Suspense>
+    ),
     routes: [
       searchColleagueRoute(innerKey),
       agreementSearchRecordRoutes(innerKey),

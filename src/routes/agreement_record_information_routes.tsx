@@ -4,7 +4,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { agreementGated } from './record_gates';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // Not beside the unit's record routes: those lead (through the land search) to the agreement details, which mount these.
 const RecordInformationRoutePage = lazy(() => import('@/pages/record_information/record_information_route_pages').then((m) => ({ default: m.RecordInformationRoutePage })));
@@ -27,14 +27,11 @@ export function agreementRecordInformationRoutes(innerKey: NavigatorKey): GoRout
     goRoute({
       path: 'agreementDocumentRecords',
       parentNavigatorKey: innerKey,
-      builder: (state) => {
-        const refusal = { title: '記錄資訊', message: '此文件記錄只能由文件的選單打開，請返回上一頁再打開' };
-        return openerPage(idOf(openerMap(state, 'address')?.id, ownQueryOf(state).id) || undefined, refusal, (qmDriveId) =>
-          keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) =>
-            agreementGated(state.pathParameters.agreementId, state.pathParameters.addressId, '記錄資訊', <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />),
-          ),
-        );
-      },
+      ...openerDrawn((state) => idOf(openerMap(state, 'address')?.id, ownQueryOf(state).id) || undefined, { title: '記錄資訊', message: '此文件記錄只能由文件的選單打開，請返回上一頁再打開' }, (qmDriveId, state) =>
+        keyedLazyPage(state, 'agreementDocumentRecords', (pageKey) =>
+          agreementGated(state.pathParameters.agreementId, state.pathParameters.addressId, '記錄資訊', <RecordInformationRoutePage pageKey={pageKey} args={{ qmDriveId }} />),
+        ),
+      ),
     }),
   ];
 }

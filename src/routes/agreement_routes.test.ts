@@ -9,6 +9,7 @@ import { agreementRoutes } from './agreement_routes';
 import { listRouteOf, stateOf } from './route_test_support';
 import type { ReactElement } from 'react';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 afterEach(() => ScreenUtils.setMediaSource());
 
@@ -98,7 +99,7 @@ describe('a new agreement opened by its address', () => {
 
   function open(location: string, extra: unknown, pathParameters: Record<string, string>): Built {
     const state = { ...stateOf(location, extra, undefined, pathParameters), matchedLocation: RouteUri.parse(location).path };
-    const built = (agreementDetailsRoutes(undefined, new NavigatorKey('inner')).builder as (s: GoRouterState) => ReactElement)(state);
+    const built = openedPage(agreementDetailsRoutes(undefined, new NavigatorKey('inner')), state) as ReactElement;
     if (built.type === PageRefusal) {
       const { message, wayTo } = built.props as { message: string; wayTo?: { title: string; location: string } };
       return { refusal: { message, ...(wayTo ? { wayTo } : {}) } };

@@ -5,7 +5,16 @@ import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
-import { ClockInRoutePage } from './attendance_route_pages';
+import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { clockInRoutes } from './attendance_routes';
+import { drawnAt, stateOf } from './route_test_support';
+
+/** The clock-in as its route draws it: tapped (the extra's position), else by the address's kind. */
+function drawClockIn({ index, kind, locationStrategy, title }: { index?: unknown; kind?: string; locationStrategy?: string; title?: string }) {
+  const query = new URLSearchParams({ ...(kind === undefined ? {} : { kind }), ...(index === undefined && locationStrategy !== undefined ? { locationStrategy } : {}) }).toString();
+  const extra = index === undefined ? undefined : { index, locationStrategy, title };
+  render(<>{drawnAt(clockInRoutes(new NavigatorKey('root')), stateOf(`/attendanceGroup/clockIn${query === '' ? '' : `?${query}`}`, extra))}</>);
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -16,7 +25,7 @@ describe('the clock-in route', () => {
   it.each([undefined, -1, 3, 1.5, '1'])('refuses the kind %j: says where a clock-in opens from, sends nothing, and goes back on its button', async (index) => {
     const back = vi.spyOn(GoRouterService, 'maybePopRoot').mockImplementation(() => undefined);
     const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn');
-    render(<ClockInRoutePage index={index} locationStrategy="geolocator" title="分行打咭" />);
+    drawClockIn({ index, locationStrategy: 'geolocator', title: '分行打咭' });
     expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁只能由打咭頁的分行、外勤或活動打咭打開');
     fireEvent.click(screen.getByTestId('page_refusal_way'));
     expect(back).toHaveBeenCalledTimes(1);
@@ -25,7 +34,7 @@ describe('the clock-in route', () => {
 
   it('index 1 without a strategy starts a field clock-in read by the location plug-in', async () => {
     const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn').mockResolvedValue(false);
-    render(<ClockInRoutePage index={1} locationStrategy={undefined} title="外勤打咭" />);
+    drawClockIn({ index: 1, title: '外勤打咭' });
     await vi.waitFor(() => expect(clockIn).toHaveBeenCalledTimes(1));
     const cubit = clockIn.mock.contexts[0] as ClockinCubit;
     expect([cubit.type, cubit.locationStrategy]).toEqual(['Legwork', 'internal']);
@@ -42,7 +51,7 @@ describe('the clock-in route', () => {
       User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags });
       const permission = vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(permitted);
       const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn').mockResolvedValue(false);
-      render(<ClockInRoutePage index={undefined} kind={kind} locationStrategy="geolocator" title="" />);
+      drawClockIn({ kind, locationStrategy: 'geolocator' });
       if (refusal !== null) expect((await screen.findByTestId('page_refusal_message')).textContent).toBe(refusal);
       else {
         expect((await screen.findByTestId('clock_in_start_message')).textContent).toBe('打咭只在按下打咭鍵時進行，此頁未有打咭');

@@ -4,7 +4,7 @@ import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ClockInType, LocationStrategy, type PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { AttendancePage } from '@/pages/attendance/attendance_page';
-import { ClockInPage, RefusedClockInPage } from '@/pages/attendance/clock_in_page';
+import { ClockInPage } from '@/pages/attendance/clock_in_page';
 import { AttendanceReportPage } from '@/pages/attendance/report/list/attendance_report_page';
 
 export function AttendanceRoutePage() {
@@ -15,11 +15,8 @@ export function AttendanceRoutePage() {
   );
 }
 
-/** A clock-in of the tapped kind (its position), else of the address's kind (its name) after the button's checks. */
-export function ClockInRoutePage({ index, kind, locationStrategy, title }: { index: unknown; kind?: unknown; locationStrategy: unknown; title: string }) {
-  const tapped = index !== undefined;
-  const type = tapped ? ClockInType.at(index) : ClockInType.named(kind);
-  if (type === undefined) return <RefusedClockInPage />;
+/** A clock-in of the kind tapped (started at once), else of the address's kind after the button's checks. */
+export function ClockInRoutePage({ type, tapped, locationStrategy, title }: { type: ClockInType; tapped: boolean; locationStrategy: unknown; title: string }) {
   return (
     <CubitProvider create={() => new ClockinCubit(type, LocationStrategy.of(locationStrategy) ?? 'internal')}>
       <ClockInPage title={title !== '' ? title : ClockInType.label(type)} pressed={tapped} />

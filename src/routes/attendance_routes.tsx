@@ -6,6 +6,8 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { moduleRoutes } from '@/router/module_routes';
+import { openerDrawn } from '@/router/opener_gate';
+import { ClockInType } from '@/models/qm_attendance/clock_in_type';
 
 // The attendance pages load with the tab's first opening; their state holders with them.
 const AttendanceRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceRoutePage })));
@@ -34,18 +36,16 @@ export function clockInRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'clockIn',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'address');
-      const query = ownQueryOf(state);
-      const tapped = extra?.index !== undefined;
-      return keyedLazyPage(state, 'clockIn', () => (
-        <ClockInRoutePage
-          index={tapped ? extra.index : undefined}
-          kind={tapped ? undefined : query.kind}
-          locationStrategy={extra?.locationStrategy ?? query.locationStrategy}
-          title={textOf(extra?.title) ?? ''}
-        />
-      ));
-    },
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'address');
+        const query = ownQueryOf(state);
+        const tapped = extra?.index !== undefined;
+        const type = tapped ? ClockInType.at(extra.index) : ClockInType.named(query.kind);
+        return type !== undefined && { type, tapped, locationStrategy: extra?.locationStrategy ?? query.locationStrategy, title: textOf(extra?.title) ?? '' };
+      },
+      { title: '手機打咭', message: '此頁只能由打咭頁的分行、外勤或活動打咭打開' },
+      ({ type, tapped, locationStrategy, title }, state) => keyedLazyPage(state, 'clockIn', () => <ClockInRoutePage type={type} tapped={tapped} locationStrategy={locationStrategy} title={title} />),
+    ),
   });
 }

@@ -9,7 +9,7 @@ import { RoutePermissions } from './route_permissions';
 import { filePreviewRoute } from './drive_item_routes';
 import { branchRecordInformationRoutes } from './record_information_routes';
 import { idOf, mapOf, openerMap } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const pages = () => import('@/pages/assistant/contacts/contacts_route_pages');
 const BranchListRoutePage = lazy(() => pages().then((m) => ({ default: m.BranchListRoutePage })));
@@ -35,11 +35,14 @@ export function businessDetail(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'business',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      const refusal = { title: branchOpenerTexts.businessTitle, message: branchOpenerTexts.business };
-      return openerPage(extra?.data !== undefined && extra.data !== null && extra, refusal, (handed) => keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={handed} />));
-    },
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'refused');
+        return extra?.data !== undefined && extra.data !== null && extra;
+      },
+      { title: branchOpenerTexts.businessTitle, message: branchOpenerTexts.business },
+      (handed, state) => keyedLazyPage(state, 'business', () => <GoogleBusinessListRoutePage extra={handed} />),
+    ),
   });
 }
 
@@ -54,14 +57,17 @@ export function branchGoogleLinkingRoute(key: NavigatorKey): GoRoute {
     path: 'googleLinking',
     parentNavigatorKey: key,
     permission: RoutePermissions.branchGoogleBusiness,
-    builder: (state) => {
-      const pathCode = state.pathParameters.branchCode;
-      const extra = openerMap(state, pathCode === undefined ? 'refused' : 'address');
-      const branchCode = idOf(extra?.branchCode, pathCode);
-      return openerPage(branchCode || undefined, { title: branchOpenerTexts.linkingTitle, message: branchOpenerTexts.linking }, (code) =>
-        keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={code} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />),
-      );
-    },
+    ...openerDrawn(
+      (state) => {
+        const pathCode = state.pathParameters.branchCode;
+        const extra = openerMap(state, pathCode === undefined ? 'refused' : 'address');
+        const branchCode = idOf(extra?.branchCode, pathCode);
+        return branchCode !== '' && { branchCode, pathCode, extra };
+      },
+      { title: branchOpenerTexts.linkingTitle, message: branchOpenerTexts.linking },
+      ({ branchCode, pathCode, extra }, state) =>
+        keyedLazyPage(state, 'googleLinking', (pageKey) => <BranchGoogleLinkingRoutePage branchCode={branchCode} branches={mapOf(extra)?.branches} pageKey={pathCode === undefined ? undefined : pageKey} />),
+    ),
   });
 }
 

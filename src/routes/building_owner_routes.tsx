@@ -8,7 +8,7 @@ import { openerMap } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const OwnershipBuildingPage = lazy(() => import('@/pages/second_hand/building_owner/ownership_building_page').then((m) => ({ default: m.OwnershipBuildingPage })));
 
@@ -17,16 +17,14 @@ export function buildingOwnerRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/buildingOwner',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The owner lists are the unit detail's working copy, and go back to it: opened by its address there is none.
-      return openerPage(openerMap(state, 'refused'), { title: '樓主', message: recordsByTapText }, (extra) => (
-        <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(extra)}>
-          <Suspense fallback={<PageCodeLoading />}>
-            <OwnershipBuildingPage />
-          </Suspense>
-        </CubitProvider>
-      ));
-    },
+    // The owner lists are the unit detail's working copy, and go back to it: opened by its address there is none.
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '樓主', message: recordsByTapText }, (extra, state) => (
+      <CubitProvider key={GoRouterPageKeys.getValueKeyByState(state, 'buildingOwner')} create={() => new BasePageDataCubit(extra)}>
+        <Suspense fallback={<PageCodeLoading />}>
+          <OwnershipBuildingPage />
+        </Suspense>
+      </CubitProvider>
+    )),
     routes: [searchColleagueRoute(key)],
   });
 }

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -22,10 +22,9 @@ function callPreviewRoute(key: NavigatorKey, child: GoRoute): GoRoute {
   return goRoute({
     path: 'callPreview',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const refusal = { title: '預覽', message: '此預覽只能由搶call表格打開，請返回上一頁再打開' };
-      return openerPage(openerMap(state, 'refused'), refusal, (form) => keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={{ ...form }} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '預覽', message: '此預覽只能由搶call表格打開，請返回上一頁再打開' }, (form, state) =>
+      keyedLazyPage(state, 'callPreview', () => <MediaCallPreviewRoutePage extra={{ ...form }} />),
+    ),
     routes: [child],
   });
 }

@@ -4,7 +4,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('./cash_out_route_pages');
@@ -22,10 +22,14 @@ export function cashOutInfoRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'cashOut-info',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const pageData = openerMap(state, 'refused');
-      return openerPage(mapOf(pageData?.json) && pageData, { title: cashOutInfoTitle, message: lostOpenerText }, (handed) => keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={handed} />));
-    },
+    ...openerDrawn(
+      (state) => {
+        const pageData = openerMap(state, 'refused');
+        return mapOf(pageData?.json) && pageData;
+      },
+      { title: cashOutInfoTitle, message: lostOpenerText },
+      (handed, state) => keyedLazyPage(state, 'cashOut-info', () => <CashOutInfoRoutePage pageData={handed} />),
+    ),
   });
 }
 

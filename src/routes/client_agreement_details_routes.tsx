@@ -14,7 +14,7 @@ import { RoutePermissions } from './route_permissions';
 import { searchAddressRoute } from './search_address_routes';
 import { clientAgreementImportRoutes, searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // One agreement's form and its sub-pages, and the register's search pages that stand under the register and
 // under every form. Apart from the register's own group: a unit's agreements mount the form too.
@@ -81,12 +81,10 @@ export function clientAgreementDetailArgsOf(state: Pick<GoRouterState, 'pathPara
 export function clientAgreementMoreActionRoutes(): GoRoute {
   return goRoute({
     path: 'moreAction',
-    builder: (state) => {
-      // Reloaded, it has no conditions to start from nor a register to hand them to: it says where it opens.
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) =>
-        keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />),
-      );
-    },
+    // Reloaded, it has no conditions to start from nor a register to hand them to: it says where it opens.
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra, state) =>
+      keyedLazyPage(state, 'moreAction', () => <ClientAgreementFilterRoutePage filterParm={{ ...(mapOf(extra.filterParm) ?? {}) }} />),
+    ),
   });
 }
 
@@ -131,9 +129,9 @@ export function clientAgreementInspectRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'inspect',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '新增視察物業', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '新增視察物業', message: lostOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'inspect', (pageKey) => <CreatePropertyRoutePage pageKey={pageKey} extra={extra} />),
+    ),
   });
 }
 
@@ -145,20 +143,24 @@ export function clientAgreementDetailsRoutes(detailKey: NavigatorKey | undefined
   return goRoute({
     path: ':agreementId',
     parentNavigatorKey: detailKey,
-    builder: (state) => {
-      const args = clientAgreementDetailArgsOf(state, params);
-      const draftId = args.agreementId === null ? args.tag : undefined;
-      const { opening } = args;
-      return openerPage(!args.lost, { title: '新增睇樓紙', message: lostOpenerText }, () =>
-        keyedLazyPage(state, args.tag, (pageKey) =>
+    ...openerDrawn(
+      (state) => {
+        const args = clientAgreementDetailArgsOf(state, params);
+        return !args.lost && args;
+      },
+      { title: '新增睇樓紙', message: lostOpenerText },
+      (args, state) => {
+        const draftId = args.agreementId === null ? args.tag : undefined;
+        const { opening } = args;
+        return keyedLazyPage(state, args.tag, (pageKey) =>
           opening ? (
             <NewClientAgreementRoutePage pageKey={pageKey} opening={opening} pageData={args.pageData} draftId={args.tag} />
           ) : (
             <ClientAgreementDetailRoutePage pageKey={pageKey} agreementId={args.agreementId} pageData={args.pageData} purchaser={args.purchaser} draftId={draftId} />
           ),
-        ),
-      );
-    },
+        );
+      },
+    ),
     routes: [
       contactRoutes(innerKey),
       clientAgreementRecordsRoutes(innerKey),

@@ -18,6 +18,7 @@ import { atWidth, listRouteOf, pageOf } from './route_test_support';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
 import { installSecondhandClientAgreementRoutes, secondhandClientAgreementRoutes } from './secondhand_client_agreement_routes';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // The register, one agreement's form with its sub-pages, a unit's agreements and the client picker: locations,
 // arguments, page keys and the order of children.
@@ -183,7 +184,7 @@ describe('one agreement\u2019s form', () => {
     const key = new NavigatorKey('R');
     const node = nodeOf(detailOf(listRouteOf(clientAgreementRoutes(key, key))));
     const id = location.includes('CA-0004') ? 'CA-0004' : 'add-aaa';
-    const refusal = (node.builder as (s: GoRouterState) => ReactElement<PageRefusalProps>)(stateOf(location, { agreementId: id }));
+    const refusal = openedPage(node, stateOf(location, { agreementId: id })) as ReactElement<PageRefusalProps>;
     expect(refusal.type).toBe(PageRefusal);
     expect(refusal.props).toMatchObject({ message: lostOpenerText, way: 'back' });
   });
@@ -265,9 +266,9 @@ describe('the client picker', () => {
 describe('the register’s search conditions opened by their address', () => {
   it('say where they open and speak of no saving; opened by the register they are its filter', () => {
     const location = '/secondhandGroup/client-agreement/moreAction';
-    const refused = JSON.stringify(clientAgreementMoreActionRoutes().builder?.(stateOf(location)));
+    const refused = JSON.stringify(openedPage(clientAgreementMoreActionRoutes(), stateOf(location)));
     expect(refused).toContain(searchConditionsByTapText);
     expect(refused).not.toContain('儲存');
-    expect(JSON.stringify(clientAgreementMoreActionRoutes().builder?.(stateOf(location, {}, { filterParm: { pageSize: 20 } })))).not.toContain(searchConditionsByTapText);
+    expect(JSON.stringify(openedPage(clientAgreementMoreActionRoutes(), stateOf(location, {}, { filterParm: { pageSize: 20 } })))).not.toContain(searchConditionsByTapText);
   });
 });

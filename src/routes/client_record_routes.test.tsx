@@ -17,6 +17,7 @@ import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetail
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/client_record/client_record_route_pages';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
 
@@ -196,17 +197,17 @@ describe('pages that hand their answer back to their opener', () => {
     ['the list\u2019s "move", which names no client', () => addPublicFileRoute(key), '/assistantGroup/client/move', {}, { personId: 'CL-0002' }],
   ])('%s: opened by its address it says so; from its opener it opens', (_case, route, location, pathParameters, extra) => {
     const node = route();
-    expect(JSON.stringify(node.builder?.(routerStateOf(location, undefined, {}, pathParameters)))).toContain(lostOpenerText);
-    expect(JSON.stringify(node.builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(lostOpenerText);
+    expect(JSON.stringify(openedPage(node, routerStateOf(location, undefined, {}, pathParameters)))).toContain(lostOpenerText);
+    expect(JSON.stringify(openedPage(node, routerStateOf(location, extra, {}, pathParameters)))).not.toContain(lostOpenerText);
   });
 
   it.each([
     ['the unit search\u2019s', () => traditionPaperFilterRoute(), `${P}/traditionPaper/client-moreAction`, { personId: 'CL-0005' }, { salesPriceFrom: 1 }],
   ])('%s search conditions opened by their address say where they open, and speak of no saving', (_case, route, location, pathParameters, extra) => {
-    const refused = JSON.stringify(route().builder?.(routerStateOf(location, undefined, {}, pathParameters)));
+    const refused = JSON.stringify(openedPage(route(), routerStateOf(location, undefined, {}, pathParameters)));
     expect(refused).toContain(searchConditionsByTapText);
     expect(refused).not.toContain('儲存');
-    expect(JSON.stringify(route().builder?.(routerStateOf(location, extra, {}, pathParameters)))).not.toContain(searchConditionsByTapText);
+    expect(JSON.stringify(openedPage(route(), routerStateOf(location, extra, {}, pathParameters)))).not.toContain(searchConditionsByTapText);
   });
 
   describe('the client list\u2019s search conditions, kept in the history entry', () => {
@@ -214,7 +215,7 @@ describe('pages that hand their answer back to their opener', () => {
     const viewKey = '/assistantGroup/client/client-moreAction@k';
     const shown = (extra?: unknown) => {
       const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
-      render(<RouteScopeContext.Provider value={scope}>{clientMoreActionRoutes(key).builder?.(routerStateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
+      render(<RouteScopeContext.Provider value={scope}>{openedPage(clientMoreActionRoutes(key), routerStateOf(location, extra), (name) => EntryViewState.read(viewKey, name)) as ReactNode}</RouteScopeContext.Provider>);
     };
     const field = async (row: string) => {
       const found = await screen.findByTestId(`pageViewLeft_filter_${row}`, {}, { timeout: 15_000 });
@@ -247,7 +248,7 @@ describe('pages that hand their answer back to their opener', () => {
   });
 
   it('"move" below a client\u2019s detail is of the client of its path', () => {
-    const page = JSON.stringify(addPublicFileRoute(key).builder?.(routerStateOf(`${P}/move`, undefined, {}, { personId: 'CL-0005' })));
+    const page = JSON.stringify(openedPage(addPublicFileRoute(key), routerStateOf(`${P}/move`, undefined, {}, { personId: 'CL-0005' })));
     expect(page).toContain('"personId":"CL-0005"');
   });
 });

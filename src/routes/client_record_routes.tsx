@@ -16,7 +16,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
-import { openerPage } from '@/router/opener_gate';
+import { openerCheck, openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
@@ -57,9 +57,10 @@ const belowPathClient: BelowRecord = (state, title, page) => belowClient(state.p
 export function clientMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'client-moreAction',
+    // Its conditions go back to the list beneath it; what the list handed over and what was typed are kept in
+    // the history entry, so a reload shows them again (a bare link says where it opens).
+    opener: openerCheck((state, kept) => mapOf(kept('filter')) !== undefined || openerMap(state, 'entry') !== undefined, { title: '搜尋條件', message: searchConditionsByTapText }),
     builder: (state) => {
-      // Its conditions go back to the list beneath it; what the list handed over and what was typed are kept in
-      // the history entry, so a reload shows them again (a bare link says where it opens).
       const extra = openerMap(state, 'entry');
       return keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordFilterRoutePage key={pageKey} handed={extra ?? null} />);
     },
@@ -106,10 +107,9 @@ export function addPublicFileRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'move',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const personId = idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId);
-      return openerPage(personId || undefined, { title: '新增到公客資料夾', message: lostOpenerText }, (id) => keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={id} />));
-    },
+    ...openerDrawn((state) => idOf(openerMap(state, 'address')?.personId, state.pathParameters.personId) || undefined, { title: '新增到公客資料夾', message: lostOpenerText }, (id, state) =>
+      keyedLazyPage(state, 'move', (pageKey) => <ClientFolderRoutePage pageKey={pageKey} personId={id} />),
+    ),
   });
 }
 
@@ -121,9 +121,9 @@ export function folderDetailRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'folderDetail',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '編輯公客資料', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={extra} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '編輯公客資料', message: lostOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'folderDetail', (pageKey) => <ClientRecordFolderDetailRoutePage pageKey={pageKey} extra={extra} />),
+    ),
   });
 }
 
@@ -132,10 +132,10 @@ export function importClientRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'client-import',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The ticked forms go back to the detail that opened it, which saves them.
-      return openerPage(openerMap(state, 'refused'), { title: '你的盤機睇樓紙', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />));
-    },
+    // The ticked forms go back to the detail that opened it, which saves them.
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '你的盤機睇樓紙', message: lostOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'client-import', (pageKey) => <ClientRecordsAddBuildingPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />),
+    ),
   });
 }
 
@@ -148,10 +148,10 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
   return moduleRoutes('clientRecord', goRoute({
     path: '/add-viewing-form',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The form goes back to the need that opened it, whose save stores it.
-      return openerPage(openerMap(state, 'refused', params), { title: '睇樓紙內容', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />));
-    },
+    // The form goes back to the need that opened it, whose save stores it.
+    ...openerDrawn((state) => openerMap(state, 'refused', params), { title: '睇樓紙內容', message: lostOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'add-viewing-form', (pageKey) => <ClientRecordsAddTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} clientId={state.pathParameters.personId ?? null} />),
+    ),
     routes: [traditionPaperRoute(key)],
   }));
 }
@@ -160,9 +160,9 @@ export function addTraditionRoute(key: NavigatorKey, { params }: { params?: Page
 export function traditionPaperFilterRoute(): GoRoute {
   return goRoute({
     path: 'client-moreAction',
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra) => keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '搜尋條件', message: searchConditionsByTapText }, (extra, state) =>
+      keyedLazyPage(state, 'client-moreAction', (pageKey) => <ClientRecordsTraditionPaperFilterRoutePage key={pageKey} pageData={{ ...extra }} />),
+    ),
   });
 }
 
@@ -171,10 +171,10 @@ export function traditionPaperRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'traditionPaper',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The units picked go back to the paper form that opened it.
-      return openerPage(openerMap(state, 'refused'), { title: '傳統睇樓紙', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />));
-    },
+    // The units picked go back to the paper form that opened it.
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '傳統睇樓紙', message: lostOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'traditionPaper', (pageKey) => <ClientRecordsTraditionPaperRoutePage pageKey={pageKey} pageData={{ ...extra }} />),
+    ),
     routes: [StackedShellRoute.pageBuilder(key, [traditionPaperFilterRoute()]), searchAddressRoute<SecondhandListCubit>({ parentNavigatorKey: key })],
   });
 }

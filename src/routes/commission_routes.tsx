@@ -8,7 +8,7 @@ import { unitIdsPerKey } from './record_information_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The commission list and entry pages load with the first of them opened.
 const pages = () => import('@/pages/second_hand/ownership/ceding_commission/commission_route_pages');
@@ -27,24 +27,25 @@ export function commissionDetailRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'commissionDetail',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'address') ?? {};
-      const query = ownQueryOf(state);
-      const path = unitIdsPerKey(state);
-      const addressId = idOf(extra.addressId, path.addressId);
-      const ownershipId = idOf(extra.ownershipId, path.ownershipId);
-      const handed = extra.commission instanceof Commission ? extra.commission : null;
-      const handedType = typeof extra.type === 'number' ? Math.trunc(extra.type) : null;
-      const commissionId = (query[commissionDetailQueryKeys.commissionId] ?? '').trim();
-      const queriedType = /^\d+$/.test(query[commissionDetailQueryKeys.type] ?? '') ? Number(query[commissionDetailQueryKeys.type]) : null;
-      const byAddress = handed === null && handedType === null ? (commissionId !== '' ? { commissionId } : queriedType !== null ? { commissionId: null } : null) : null;
-      const opens = handed !== null || handedType !== null || byAddress !== null;
-      return openerPage(opens, { title: '分佣', message: '此頁只能由分佣列表打開，請返回上一頁再打開' }, () =>
-        keyedLazyPage(state, 'commissionDetail', () => (
-          <CommissionDetailRoutePage commission={handed} addressId={addressId} ownershipId={ownershipId} type={handedType ?? queriedType} byAddress={byAddress} />
-        )),
-      );
-    },
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'address') ?? {};
+        const query = ownQueryOf(state);
+        const path = unitIdsPerKey(state);
+        const addressId = idOf(extra.addressId, path.addressId);
+        const ownershipId = idOf(extra.ownershipId, path.ownershipId);
+        const handed = extra.commission instanceof Commission ? extra.commission : null;
+        const handedType = typeof extra.type === 'number' ? Math.trunc(extra.type) : null;
+        const commissionId = (query[commissionDetailQueryKeys.commissionId] ?? '').trim();
+        const queriedType = /^\d+$/.test(query[commissionDetailQueryKeys.type] ?? '') ? Number(query[commissionDetailQueryKeys.type]) : null;
+        const byAddress = handed === null && handedType === null ? (commissionId !== '' ? { commissionId } : queriedType !== null ? { commissionId: null } : null) : null;
+        const opens = handed !== null || handedType !== null || byAddress !== null;
+        return opens && { addressId, ownershipId, handed, type: handedType ?? queriedType, byAddress };
+      },
+      { title: '分佣', message: '此頁只能由分佣列表打開，請返回上一頁再打開' },
+      ({ addressId, ownershipId, handed, type, byAddress }, state) =>
+        keyedLazyPage(state, 'commissionDetail', () => <CommissionDetailRoutePage commission={handed} addressId={addressId} ownershipId={ownershipId} type={type} byAddress={byAddress} />),
+    ),
     routes: [searchColleagueRoute(key)],
   });
 }

@@ -4,7 +4,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const CreateContactRoutePage = lazy(() => import('@/pages/second_hand/contacts/create_contact_route_page').then((m) => ({ default: m.CreateContactRoutePage })));
 
@@ -17,9 +17,13 @@ export function contactRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'contact',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      return openerPage(extra && Object.keys(extra).length > 0 && extra, { title: '聯絡人', message: lostOpenerText }, (extra) => keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={extra} />));
-    },
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'refused');
+        return extra && Object.keys(extra).length > 0 && extra;
+      },
+      { title: '聯絡人', message: lostOpenerText },
+      (extra, state) => keyedLazyPage(state, 'contact', () => <CreateContactRoutePage extra={extra} />),
+    ),
   });
 }

@@ -8,7 +8,7 @@ import { employeeSearchRoute } from './employee_search_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The drive's item pages load with the first of them opened.
 const pages = () => import('@/pages/drive/drive_route_pages');
@@ -24,14 +24,18 @@ export function couldDriveDetailRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'cloudDetails',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      return openerPage(mapOf(extra?.attachmentModel) && extra, { title: '詳情資料', message: driveItemRefusal }, (handed) => (
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'refused');
+        return mapOf(extra?.attachmentModel) && extra;
+      },
+      { title: '詳情資料', message: driveItemRefusal },
+      (handed) => (
         <Suspense fallback={<PageCodeLoading />}>
           <RecordDetailsRoutePage extra={handed} />
         </Suspense>
-      ));
-    },
+      ),
+    ),
   });
 }
 
@@ -40,9 +44,9 @@ export function standardFileRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'standardFile',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '標準文件', message: '此頁只能由委託書的步驟打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'standardFile', () => <StandardFileRoutePage extra={extra} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '標準文件', message: '此頁只能由委託書的步驟打開，請返回上一頁再打開' }, (extra, state) =>
+      keyedLazyPage(state, 'standardFile', () => <StandardFileRoutePage extra={extra} />),
+    ),
   });
 }
 
@@ -61,13 +65,13 @@ export function cloudDriveRoutes(key: NavigatorKey | undefined, childKey: Naviga
   return goRoute({
     path: '/drive/:locationId',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: '選擇相片', message: '此相簿只能由選取相片的按鈕打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '選擇相片', message: '此相簿只能由選取相片的按鈕打開，請返回上一頁再打開' }, (extra, state) =>
+      keyedLazyPage(
         state,
         state.pathParameters.locationId ?? 'drive',
         (pageKey) => <ImageSelectionRoutePage pageKey={pageKey} extra={extra} creatingReportsButton={options.creatingReportsButton} isShowFilter={options.isShowFilter} />,
-      ));
-    },
+      ),
+    ),
     routes: [couldDriveDetailRoute(childKey), couldDriveEditDetailRoute(childKey), qrCodeRoutes(childKey), tagsFilterRoutes(childKey), filePreviewRoute(childKey), addConnectionRoute(childKey), employeeSearchRoute(childKey)],
   });
 }

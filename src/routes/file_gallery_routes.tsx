@@ -3,7 +3,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { openerMap } from '@/router/route_extra';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
@@ -22,11 +22,10 @@ export function fileGalleryRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/imagePreview',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The gallery's bar draws no title of its own.
-      const refusal = { title: '', message: '此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開' };
-      return openerPage(openerMap(state, 'refused', params), refusal, (data) => keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />));
-    },
+    // The gallery's bar draws no title of its own.
+    ...openerDrawn((state) => openerMap(state, 'refused', params), { title: '', message: '此頁只能由相片或檔案的縮圖打開，請返回上一頁再打開' }, (data, state) =>
+      keyedLazyPage(state, 'imagePreview', () => <FileGalleryRoutePage data={data} />),
+    ),
     // A development's attachment opens by its address ("?attachmentId="): it stays the first-hand module's here too.
     routes: [filePreviewRoute(key), couldDriveDetailRoute(key), qrCodeRoutes(key), moduleRoutes('firstHand', firstHandDevelopmentAttachmentDetailRoutes(key)), shareToWhatsappRoute(key)],
   });

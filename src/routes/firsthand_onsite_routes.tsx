@@ -10,7 +10,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { anyTextOf, idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { employeeSearchRoute } from './employee_search_routes';
 import { developmentIdOf } from './firsthand_development_id';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The on-site books' pages load with the first book opened.
 const pages = () => import('@/pages/development/development_sales_route_pages');
@@ -185,16 +185,19 @@ export function firstHandDevelopmentsFloorFlatRoutes(key?: NavigatorKey): GoRout
   return goRoute({
     path: 'floorFlat',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra: PageMap | undefined = openerMap(state, 'refused');
+    ...openerDrawn(
+      (state) => {
+        const extra: PageMap | undefined = openerMap(state, 'refused');
+        return Array.isArray(extra?.floorList) && extra;
+      },
       // Its title names the list (building, floor or flat), which only the entry form knows.
-      const refusal = { title: '', message: '此清單只能由銷售狀況的表格打開，請返回上一頁再打開' };
-      return openerPage(Array.isArray(extra?.floorList) && extra, refusal, (handed) => (
+      { title: '', message: '此清單只能由銷售狀況的表格打開，請返回上一頁再打開' },
+      (handed) => (
         <Suspense fallback={<PageCodeLoading />}>
           <DevelopmentSalesAddFloorFlatRoutePage title={textOf(handed.title) ?? ''} floorList={(handed.floorList as unknown[]).map((entry) => (typeof entry === 'string' ? entry : ''))} />
         </Suspense>
-      ));
-    },
+      ),
+    ),
   });
 }
 
@@ -203,12 +206,9 @@ export function firstHandDevelopmentsTextReportRoutes(key?: NavigatorKey): GoRou
   return goRoute({
     path: 'textReport',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const refusal = { title: '報告詳情', message: '此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開' };
-      return openerPage(anyTextOf(openerMap(state, 'refused')?.textReport), refusal, (textReport) => {
-        const developmentId = developmentIdOf(state, 'refused');
-        return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
-      });
-    },
+    ...openerDrawn((state) => anyTextOf(openerMap(state, 'refused')?.textReport), { title: '報告詳情', message: '此報告只能由睇樓量或銷售狀況打開，請返回上一頁再打開' }, (textReport, state) => {
+      const developmentId = developmentIdOf(state, 'refused');
+      return keyedLazyPage(state, 'textReport', () => <DevelopmentViewingsReportRoutePage developmentId={developmentId} textReport={textReport} />);
+    }),
   });
 }

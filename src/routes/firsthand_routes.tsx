@@ -33,7 +33,7 @@ import { employeeSearchRoute } from './employee_search_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { videoDetailRoute } from './video_routes';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
 
 // The first-hand pages load with their first opening.
@@ -388,12 +388,16 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'details',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'address');
-      const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
-      const recordId = idOf(extra?.recordId, ownQueryOf(state).recordId);
-      // A change names its record in the address, but the record itself travels only with the list's tap.
-      return openerPage(model !== null || recordId === '', { title: '修改入票量', message: registrationChangeRefusal }, () => {
+    // A change names its record in the address, but the record itself travels only with the list's tap.
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'address');
+        const model = extra?.model instanceof SalesConditionModel ? extra.model : null;
+        const recordId = idOf(extra?.recordId, ownQueryOf(state).recordId);
+        return (model !== null || recordId === '') && { extra, model, recordId };
+      },
+      { title: '修改入票量', message: registrationChangeRefusal },
+      ({ extra, model, recordId }, state) => {
         const args = {
           developmentId: developmentIdOf(state) || null,
           title: textOf(extra?.title) ?? null,
@@ -402,8 +406,8 @@ export function firstHandTradingDetailRoutes(key?: NavigatorKey): GoRoute {
           model,
         };
         return keyedLazyPage(state, 'details', () => <DevelopmentApplicationsAddRoutePage {...args} />);
-      });
-    },
+      },
+    ),
     // The agent cards pick colleagues through the staff search below the form.
     routes: [firstHandTransactionRecordsRoutes(key), firstHandChequeRecordRoutes(key), employeeSearchRoute(key)],
   });

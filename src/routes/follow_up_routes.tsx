@@ -9,6 +9,7 @@ import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { remarkIdKey, requiredRemarkQuery } from '@/cubit/second_hand/ownership/details/remark_id_key';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { unitGated } from './record_gates';
+import { openerDrawn } from '@/router/opener_gate';
 
 const pages = () => import('@/pages/second_hand/ownership/remark/follow_up_route_pages');
 const RemarkDetailRoutePage = lazy(() => pages().then((m) => ({ default: m.RemarkDetailRoutePage })));
@@ -51,12 +52,23 @@ export function workReminderRoutes(key?: NavigatorKey): GoRoute {
   });
 }
 
+/** The unit whose pinned remarks are sorted: the opener's extra, else the unit's own path; null where neither names one. */
+export function remarkSortUnitOf(extra: Record<string, unknown>, pathParameters: Readonly<Record<string, string | undefined>>): { addressId: string | null; ownershipId: string } | null {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const ownershipId = text(extra.ownershipId) || pathParameters.ownershipId || '';
+  if (ownershipId === '') return null;
+  return { addressId: text(extra.addressId) || pathParameters.addressId || null, ownershipId };
+}
+
 /** "remarkSort": the pinned remarks' order, for the unit of the extra map, else of the path. */
 export function remarkSortRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'remarkSort',
     parentNavigatorKey: key,
-    builder: (state) => keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage extra={openerMap(state, 'address') ?? {}} pathParameters={state.pathParameters} />),
+    // Below a client the address names no unit: without its opener the sort has nothing to ask for.
+    ...openerDrawn((state) => remarkSortUnitOf(openerMap(state, 'address') ?? {}, state.pathParameters), { title: '置頂備註排序', message: '此頁只能由單位的備註打開' }, (unit, state) =>
+      keyedLazyPage(state, 'remarkSort', () => <FollowUpSortRoutePage unit={unit} />),
+    ),
   });
 }
 

@@ -7,7 +7,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { keyBoxGated } from './record_gates';
 import { moduleRoutes } from '@/router/module_routes';
 
@@ -49,13 +49,16 @@ export function keyBoxDetailRoutes(key: NavigatorKey): GoRoute {
         permission: RoutePermissions.keyBoxLogJson,
         // One log entry's record: the log's tap hands it over and writes "?keyNo=&id=", so a reload reads it again
         // with the key number's log; the page draws no title of its own. Its button shows only for the IT team.
-        builder: (state) => {
-          const log = textOf(openerMap(state, 'address')?.log) ?? null;
-          const query = ownQueryOf(state);
-          const entry = { keyNo: (query.keyNo ?? '').trim(), id: (query.id ?? '').trim() };
-          const opens = log !== null || (entry.keyNo !== '' && entry.id !== '');
-          return openerPage(opens, { title: '', message: '此頁只能由鎖匙記錄的項目打開' }, () => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} entry={entry} keyBoxId={keyBoxIdOf(state.pathParameters.keyBoxId)} />));
-        },
+        ...openerDrawn(
+          (state) => {
+            const log = textOf(openerMap(state, 'address')?.log) ?? null;
+            const query = ownQueryOf(state);
+            const entry = { keyNo: (query.keyNo ?? '').trim(), id: (query.id ?? '').trim() };
+            return (log !== null || (entry.keyNo !== '' && entry.id !== '')) && { log, entry };
+          },
+          { title: '', message: '此頁只能由鎖匙記錄的項目打開' },
+          ({ log, entry }, state) => keyedLazyPage(state, 'json', () => <KeyboxLogRoutePage log={log} entry={entry} keyBoxId={keyBoxIdOf(state.pathParameters.keyBoxId)} />),
+        ),
       }),
     ],
   });

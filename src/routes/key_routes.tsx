@@ -8,7 +8,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { idOf, openerMap, ownQueryOf, textOf, type PageMap } from '@/router/route_extra';
 import { choiceByTapText } from './opened_by_tap';
 import { unitGated } from './record_gates';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { filePreviewRoute } from './drive_item_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
@@ -73,15 +73,19 @@ export function doorKeyGoRoute(key: NavigatorKey): RouteBase {
   const keyType = goRoute({
     path: 'keyType',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The chosen key number goes back to the editor that opened it.
-      // The choices are the editor's list: the page draws no title of its own.
-      const data = openerMap(state, 'refused');
-      return openerPage(Array.isArray(data?.list) && data, { title: '', message: choiceByTapText }, (handed) => {
+    // The chosen key number goes back to the editor that opened it.
+    // The choices are the editor's list: the page draws no title of its own.
+    ...openerDrawn(
+      (state) => {
+        const data = openerMap(state, 'refused');
+        return Array.isArray(data?.list) && data;
+      },
+      { title: '', message: choiceByTapText },
+      (handed, state) => {
         const { addressId, ownershipId } = doorKeyEditorArgs(state);
         return keyedLazyPage(state, 'keyType', () => <DoorKeyTypeRoutePage ids={{ addressId, ownershipId }} data={handed} />);
-      });
-    },
+      },
+    ),
   });
   const editKey = goRoute({
     path: 'editKey',

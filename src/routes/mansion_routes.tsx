@@ -2,9 +2,9 @@ import { lazy, type ReactNode } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { idOf, mapOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
-import { connectionOpenerText } from '@/cubit/upload/connection_cubit';
+import { idOf, openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
+import { openerDrawn } from '@/router/opener_gate';
+import { connectionDataOf, connectionOpenerText } from '@/cubit/upload/connection_data';
 import { couldDriveDetailRoute } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { unitGated } from './record_gates';
@@ -78,8 +78,9 @@ export function mansionAddConnectionRoute(key?: NavigatorKey): GoRoute {
     path: 'addConnection',
     parentNavigatorKey: key,
     // The drive is the opener's: the address below an estate names none.
-    builder: (state) =>
-      openerPage(mapOf(openerExtra(state, 'refused')), { title: '從外部連結新增', message: connectionOpenerText }, (extra) => keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={extra} />)),
+    ...openerDrawn((state) => connectionDataOf(openerExtra(state, 'refused'), undefined, null), { title: '從外部連結新增', message: connectionOpenerText }, (extra, state) =>
+      keyedLazyPage(state, 'addConnection', () => <ConnectionRoutePage extra={extra} />),
+    ),
   });
 }
 

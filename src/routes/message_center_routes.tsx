@@ -12,6 +12,9 @@ import { broadcastRoutes } from './broadcast_routes';
 import { workReminderRoutes } from './follow_up_routes';
 import type { MessageListKind } from './message_list_route_pages';
 import { moduleRoutes } from '@/router/module_routes';
+import { openerCheck } from '@/router/opener_gate';
+import { messageSearchRefusal } from '@/core/helpers/lost_opener';
+import { keptConditionsName, keptConditionsOf } from '@/pages/message/kept_search_selection';
 
 const listPages = () => import('./message_list_route_pages');
 // Every form of the centre opens a message list at once (a phone's first branch, the wide column's right pane):
@@ -72,6 +75,7 @@ export function messageSearchRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'search',
     parentNavigatorKey: key,
+    opener: openerCheck((state, kept) => openerMap(state, 'entry') !== undefined || keptConditionsOf(kept(keptConditionsName)) !== null, { title: '條件搜尋', message: messageSearchRefusal }),
     builder: (state) => {
       const handed = openerMap(state, 'entry') ?? null;
       return keyedLazyPage(state, 'search', () => <SearchConditionRoutePage handed={handed} />);

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { messageSearchRefusal } from '@/core/helpers/lost_opener';
 import { keptMessageSearchOf, MessageCubit } from '@/cubit/message/message_cubit';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { MessageListPage } from '@/pages/message/message_list/message_list_page';
 import { liveChatChannelId } from '@/pages/message/message_page';
 import { SearchConditionPage } from '@/pages/message/search_condition_page';
-import { keptSelectionOf, type SearchSelection } from '@/pages/message/search_condition_logic';
-import { PageRefusal } from '@/router/page_refusal';
+import { keptConditionsName, keptConditionsOf, type SearchSelection } from '@/pages/message/kept_search_selection';
 import { mapOf, textOf, type PageMap } from '@/router/route_extra';
 import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 
@@ -76,9 +74,6 @@ export function MessageListRoutePage({ data, kind = 'channel' }: { data: Record<
   );
 }
 
-/** The history entry's name of a condition search: what its list handed over and what was chosen and typed since. */
-const keptConditionsName = 'conditions';
-
 interface OpenedSearch {
   channelId: string;
   data: Record<string, unknown>;
@@ -102,19 +97,18 @@ function openedSearchOf(map: PageMap, selection: SearchSelection | null): Opened
 /**
  * A message list's condition search: from what the list hands over, else (a reload, back or forward) from the
  * history entry, which keeps what the list handed over and what was chosen and typed since; neither (a bare
- * link) says where it opens.
+ * link) its route refuses in words.
  */
 export function SearchConditionRoutePage({ handed }: { handed: PageMap | null }) {
   const view = useViewStateSlot();
   const [opened] = useState<OpenedSearch | null>(() => {
-    const kept = mapOf(view.read(keptConditionsName));
-    const selection = kept ? keptSelectionOf(kept.selection) : null;
+    const kept = keptConditionsOf(view.read(keptConditionsName));
     // What the entry keeps is this opening's (a tap opens a new entry, without it): it comes before the extra,
     // which back and forward hand over again as the list handed it.
-    if (kept && selection) return openedSearchOf(kept, selection);
+    if (kept) return openedSearchOf(kept.conditions, kept.selection);
     return handed ? openedSearchOf(handed, null) : null;
   });
-  if (!opened) return <PageRefusal title="條件搜尋" message={messageSearchRefusal} way="back" />;
+  if (!opened) return null;
   const { selection: _shown, ...handedOver } = opened;
   return (
     <CubitProvider create={() => searchCubitOf({ channelId: opened.channelId, messageVersion: opened.messageVersion })}>

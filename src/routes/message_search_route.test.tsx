@@ -8,6 +8,7 @@ import { messageSearchRoutes } from './message_center_routes';
 import { stateOf } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import './message_list_route_pages';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // A message list's condition search, kept in its history entry: what the list handed over and what was chosen
 // and typed since come back with a reload; a bare link says where it opens.
@@ -17,7 +18,7 @@ const viewKey = '/instantMessage/livechat/search@k';
 
 function shown(extra?: unknown) {
   const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
-  render(<RouteScopeContext.Provider value={scope}>{messageSearchRoutes().builder?.(stateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
+  render(<RouteScopeContext.Provider value={scope}>{openedPage(messageSearchRoutes(), stateOf(location, extra), (name) => EntryViewState.read(viewKey, name)) as ReactNode}</RouteScopeContext.Provider>);
 }
 
 const keyword = async () => (await screen.findByTestId('search_widget_field', {}, { timeout: 15_000 })) as HTMLInputElement;

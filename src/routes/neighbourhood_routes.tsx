@@ -2,14 +2,15 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type KeptView, type PageCheck, type RouteBase } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
 import { FoundHits, hitNotFoundText } from '@/core/helpers/found_hits';
 import { PageRefusal } from '@/router/page_refusal';
 import { StackedShellRoute } from './stacked_shell_route';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
+import { nodeOf, resultsSearchOf } from '@/cubit/neighbourhood/neighbourhood_page_data';
 import { moduleRoutes } from '@/router/module_routes';
 
 // The entrance page, its do-not-call check and the search pages load when the tab first shows.
@@ -19,6 +20,16 @@ const routePages = () => import('@/pages/neighbourhood/neighbourhood_route_pages
 const NodeListPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodNodeListRoutePage })));
 const ContactPersonPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodContactPersonRoutePage })));
 const FilterPage = lazy(() => routePages().then((m) => ({ default: m.NeighbourhoodFilterRoutePage })));
+const RefusalPage = lazy(() => import('@/pages/neighbourhood/neighbourhood_desktop_page').then((m) => ({ default: m.NeighbourhoodRefusalPage })));
+
+/** The refusal the results page or the node list draws in its place (its words load with the refusal). */
+function refusalPage(page: 'results' | 'nodeList', refusal: 'search' | 'found'): PageCheck['refusal'] {
+  return () => (
+    <Suspense fallback={<PageCodeLoading />}>
+      <RefusalPage page={page} refusal={refusal} />
+    </Suspense>
+  );
+}
 
 /** The root page of the branch "/neighbourhoodGroup". */
 export function NeighbourhoodEntranceRoutePage() {
@@ -51,9 +62,10 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'node',
     parentNavigatorKey: key,
+    // The node a count row names is a searched person's or number's: it travels in the row's tap and is kept in
+    // the page's history entry (never in the address); without either the page asks for the search.
+    opener: { allowed: (state, kept) => (nodeOf(openerMap(state, 'entry')) ?? nodeOf(kept('node'))) !== undefined, refusal: refusalPage('nodeList', 'search') },
     builder: (state) => {
-      // The node a count row names is a searched person's or number's: it travels in the row's tap and is kept in
-      // the page's history entry (never in the address); without either the page says so.
       const given = openerMap(state, 'entry');
       return keyedLazyPage(state, 'node', () => <NodeListPage given={given ? { ...given } : undefined} />);
     },
@@ -70,11 +82,24 @@ export function neighbourhoodCountData(state: Pick<GoRouterState, 'extra'> & Par
   return given ? { ...given } : undefined;
 }
 
-/** "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its history entry's). */
+/**
+ * "/neighbourhoodCount": the results page over a copy of its page data (`params`, else the extra, else its history
+ * entry's). Without a search it asks for one; a subject (a unit's or a client's contacts, a hit's node) no search of
+ * the user found it refuses before anything is read.
+ */
 export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params?: Record<string, unknown> } = {}): GoRoute {
+  const searchOf = (state: GoRouterState, kept: KeptView) => resultsSearchOf(neighbourhoodCountData(state, params), kept('search'));
   return goRoute({
     path: '/neighbourhoodCount',
     parentNavigatorKey: key,
+    found: {
+      allowed: (state, kept) => {
+        const search = searchOf(state, kept);
+        return search === undefined || FoundHits.subjectFound(search);
+      },
+      refusal: refusalPage('results', 'found'),
+    },
+    opener: { allowed: (state, kept) => searchOf(state, kept) !== undefined, refusal: refusalPage('results', 'search') },
     builder: (state) => {
       const data = neighbourhoodCountData(state, params);
       return keyedLazyPage(state, 'neighbourhoodCount', () => <ResultsPage given={data} />);
@@ -103,12 +128,16 @@ const unitFound = (data: Record<string, unknown>) => FoundHits.unitFound({ addre
 export function neighbourhoodNodeContactPersonRoutes(params: Record<string, unknown> | undefined, key: NavigatorKey): RouteBase {
   return goRoute({
     path: '/person',
-    builder: (state) => {
-      const data = contactPersonDataOf(state, params);
-      // Whatever reached it (its road, or an entry or link with none), it draws only a unit a search of the user found.
-      if (data !== undefined && !unitFound(data)) return <PageRefusal title="聯絡人" message={hitNotFoundText} way="back" />;
-      return openerPage(data, { title: '聯絡人', message: recordsByTapText }, (data) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />));
+    // Whatever reached it (its road, or an entry or link with none), it and the node lists above it draw only a
+    // unit a search of the user found.
+    found: {
+      allowed: (state) => {
+        const data = contactPersonDataOf(state, params);
+        return data === undefined || unitFound(data);
+      },
+      refusal: () => <PageRefusal title="聯絡人" message={hitNotFoundText} way="back" />,
     },
+    ...openerDrawn((state) => contactPersonDataOf(state, params), { title: '聯絡人', message: recordsByTapText }, (data, state) => keyedLazyPage(state, 'person', () => <ContactPersonPage data={{ ...data }} />)),
     routes: [neighbourhoodNodeRoutes(key)],
   });
 }

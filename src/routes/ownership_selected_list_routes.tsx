@@ -6,7 +6,7 @@ import { propertyPrintRoutes } from './property_print_routes';
 import { buildingCompareRoutes, postProposalRoutes } from './proposal_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const OwnershipSelectedListRoutePage = lazy(() =>
   import('@/pages/second_hand/ownership/list/selected_list/ownership_selected_list_route_page').then((m) => ({ default: m.OwnershipSelectedListRoutePage })),
@@ -41,9 +41,9 @@ export function ownershipSelectedListRoutes(key: NavigatorKey, { openerOnly = fa
   return goRoute({
     path: 'ownershipSelectedList',
     parentNavigatorKey: key,
-    builder: openerOnly
-      ? (state) => openerPage(openerMap(state, 'refused'), { title: '已選擇盤口', message: recordsByTapText }, (handed) => page(selectedListDataOf(state, handed)))
-      : (state) => page(selectedListDataOf(state)),
+    ...(openerOnly
+      ? openerDrawn((state) => openerMap(state, 'refused'), { title: '已選擇盤口', message: recordsByTapText }, (handed, state) => page(selectedListDataOf(state, handed)))
+      : { builder: (state: GoRouterState) => page(selectedListDataOf(state)) }),
     routes: [
       propertyPrintRoutes(key),
       buildingCompareRoutes(key),

@@ -25,6 +25,7 @@ import { postUpdateRoutes } from './post_routes';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 import { ownershipCollectListFilterRoute } from './second_hand_search_routes';
 import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // Pages whose opener hands over what they show or answer: without it (a reload, a typed address) each says so
 // and shows no empty form; the pages rebuilt from their address take what the address names.
@@ -37,7 +38,7 @@ function stateAt(location: string, fullPath: string, extra?: unknown, pathParame
   return { uri, matchedLocation: uri.path, fullPath, pathParameters, queryParameters: uri.queryParameters, extra, pageKey: 'k' } as GoRouterState;
 }
 
-const build = (route: GoRoute, state: GoRouterState) => (route.builder as (s: GoRouterState) => ReactNode)(state);
+const build = (route: GoRoute, state: GoRouterState) => openedPage(route, state);
 
 /** The page inside a lazy boundary or a permission gate, else the element itself. */
 function pageIn(node: ReactNode): ReactElement<Record<string, unknown>> {

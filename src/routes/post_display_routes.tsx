@@ -7,7 +7,7 @@ import { filePreviewRoute } from './drive_item_routes';
 import { cloudDriveRoutes } from './drive_routes';
 import { qrCodeRoutes } from './qr_routes';
 import { searchColleagueRoute } from './second_hand_search_routes';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The window poster: the station's choice mounted by its advanced routes, the agreement's by the agreement
 // details group in every mount (the register, a unit's agreements, the station's listings). Its pages,
@@ -44,11 +44,14 @@ export function postDisplayRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'display',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const extra = openerMap(state, 'refused');
-      const refusal = { title: '選擇樣式', message: '此海報只能由已發佈的放盤打開，請返回上一頁再打開' };
-      return openerPage(mapOf(extra?.data) && extra, refusal, (handed) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={handed} />));
-    },
+    ...openerDrawn(
+      (state) => {
+        const extra = openerMap(state, 'refused');
+        return mapOf(extra?.data) && extra;
+      },
+      { title: '選擇樣式', message: '此海報只能由已發佈的放盤打開，請返回上一頁再打開' },
+      (handed, state) => keyedLazyPage(state, 'display', (pageKey) => <EPosterConfirmRoutePage pageKey={pageKey} extra={handed} />),
+    ),
     routes: [postRenderRoutes(key)],
   });
 }

@@ -15,7 +15,7 @@ import { StackedShellRoute } from './stacked_shell_route';
 
 export { postDisplayRoutes, postRenderRoutes } from './post_display_routes';
 import { tagsFilterRoutes } from './tags_filter_routes';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
 
 // The station, its filter and the batch update load with their first opening.
@@ -45,11 +45,14 @@ export function postUpdateRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'postUpdateInfo',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const datas = openerMap(state, 'refused')?.datas;
-      const refusal = { title: '放盤資料更新', message: '此頁只能由放盤站選取的放盤打開，請返回上一頁再選取' };
-      return openerPage(Array.isArray(datas) && datas.length > 0 && datas, refusal, (picked) => keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={picked} />));
-    },
+    ...openerDrawn(
+      (state) => {
+        const datas = openerMap(state, 'refused')?.datas;
+        return Array.isArray(datas) && datas.length > 0 && datas;
+      },
+      { title: '放盤資料更新', message: '此頁只能由放盤站選取的放盤打開，請返回上一頁再選取' },
+      (picked, state) => keyedLazyPage(state, 'postUpdateInfo', (pageKey) => <PostUpdateRoutePage pageKey={pageKey} datas={picked} />),
+    ),
     routes: [searchColleagueRoute(key)],
   });
 }

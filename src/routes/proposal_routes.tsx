@@ -5,7 +5,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { openerExtra } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
 const routePages = () => import('@/pages/second_hand/ownership/proposal/building_print_route_page');
@@ -38,9 +38,9 @@ export function traditionalIncludePageRoute(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/traditionalInclude',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerExtra(state, 'refused'), { title: '文件列表', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />));
-    },
+    ...openerDrawn((state) => openerExtra(state, 'refused'), { title: '文件列表', message: recordsByTapText }, (extra, state) =>
+      keyedLazyPage(state, 'traditionalInclude', () => <TraditionalIncludeRoutePage extra={extra} />),
+    ),
     routes: preview(key),
   });
 }

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute, type ModuleTable, type OpenTable } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState, type ModuleTable, type OpenTable } from '@/router/go_router_ext/route_node';
 import { openerMap, textOf } from '@/router/route_extra';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes, openRoutes } from '@/router/module_routes';
 
 // The camera, the decoder and the code encoder load only when a scanner or a code page opens.
@@ -24,6 +24,8 @@ export function qrRoutes(key: NavigatorKey): ModuleTable<'qr', GoRoute> {
   }));
 }
 
+const titleOf = (state: GoRouterState): string => textOf(openerMap(state, 'refused')?.title) ?? '';
+
 /**
  * "/qrCode": the code page of the extra's "qrCodeData" and "title", below every page that shows codes: open to
  * every user, since it draws only the code its opener hands over.
@@ -32,17 +34,16 @@ export function qrCodeRoutes(key: NavigatorKey): OpenTable<GoRoute> {
   return openRoutes(goRoute({
     path: '/qrCode',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const opener = openerMap(state, 'refused');
-      const data = textOf(opener?.qrCodeData) ?? '';
-      const title = textOf(opener?.title) ?? '';
-      // The code is its opener's, never in the address: a typed or reloaded address has nothing to draw.
-      return openerPage(data || undefined, { title, message: '此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開' }, (code) => (
+    // The code is its opener's, never in the address: a typed or reloaded address has nothing to draw.
+    ...openerDrawn(
+      (state) => (textOf(openerMap(state, 'refused')?.qrCodeData) ?? '') || undefined,
+      (state) => ({ title: titleOf(state), message: '此二維碼只能由顯示它的按鈕打開，請返回上一頁再打開' }),
+      (code, state) => (
         <Suspense fallback={<PageCodeLoading />}>
-          <QrCodePage qrCodeData={code} title={title} />
+          <QrCodePage qrCodeData={code} title={titleOf(state)} />
         </Suspense>
-      ));
-    },
+      ),
+    ),
   }), 'it draws only the code its opener hands over');
 }
 

@@ -1,5 +1,6 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScreenUtils } from '@/core/utils/screen_utils';
+import { drawNode } from '@/router/go_router_ext/route_module_gate';
 import type { GoRoute, GoRouterState, RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 
@@ -17,6 +18,11 @@ export function listRouteOf(node: RouteBase): GoRoute {
 export function stateOf(location: string, extra?: unknown, queryParameters?: Record<string, string>, pathParameters: Record<string, string> = {}): GoRouterState {
   const uri = RouteUri.parse(location);
   return { uri, matchedLocation: uri.path, fullPath: null, pathParameters, queryParameters: queryParameters ?? uri.queryParameters, extra, pageKey: 'k' } as GoRouterState;
+}
+
+/** Tests only: what a route draws at `state` as the router view draws it (its declared checks asked first). */
+export function drawnAt(route: GoRoute, state: GoRouterState): ReactNode {
+  return drawNode({ kind: 'route', route }, state);
 }
 
 /** Tests only: the page element a route builder returns, taken out of its permission gate when it has one. */

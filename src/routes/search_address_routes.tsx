@@ -6,7 +6,7 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { addressSearchKindOf } from '@/pages/second_hand/suggestion/search_address_location';
 import { choiceByTapText } from './opened_by_tap';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The search page and its cubit load with the first opening of an address search.
 const SuggestionRoutePage = lazy(() => import('@/pages/second_hand/suggestion/suggestion_route_page').then((m) => ({ default: m.SuggestionRoutePage })));
@@ -20,19 +20,23 @@ export function searchAddressRoute<C extends BaseListCubit = BaseListCubit>({ pa
   return goRoute({
     path: 'searchAddress',
     parentNavigatorKey,
-    builder: (state) => {
-      // A pick goes back to the list that opened it, and the kind of search is that list's: an opener that takes
-      // the pick after a reload names the kind in the search's own query (`searchAddressLocation`), so a reload
-      // builds it from there; without either it opens only from its list. Its bar is the search field: no title
-      // of its own.
-      const handed = openerMap(state, 'address') ?? addressSearchKindOf(ownQueryOf(state));
-      return openerPage<Record<string, unknown>>(handed ? { ...handed } : undefined, { title: '', message: choiceByTapText }, (extra) => {
+    // A pick goes back to the list that opened it, and the kind of search is that list's: an opener that takes
+    // the pick after a reload names the kind in the search's own query (`searchAddressLocation`), so a reload
+    // builds it from there; without either it opens only from its list. Its bar is the search field: no title
+    // of its own.
+    ...openerDrawn<Record<string, unknown>>(
+      (state) => {
+        const handed = openerMap(state, 'address') ?? addressSearchKindOf(ownQueryOf(state));
+        return handed ? { ...handed } : undefined;
+      },
+      { title: '', message: choiceByTapText },
+      (extra, state) => {
         const type = (textOf(extra.type) ?? 'secondhand') as ListingType;
         const battlefield = textOf(extra.battlefield) ?? null;
         const parm = typeof extra.requestParm === 'object' && extra.requestParm !== null ? (extra.requestParm as Record<string, unknown>) : null;
         return keyedLazyPage(state, 'searchAddress', () => <SuggestionRoutePage type={type} battlefield={battlefield} parm={parm} />);
-      });
-    },
+      },
+    ),
     routes,
   });
 }

@@ -19,7 +19,7 @@ import { searchAddressRoute } from './search_address_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 /**
  * The unit list's advanced filter: asked for with the list's data when the list opens it on top of itself (the
@@ -55,10 +55,10 @@ export function searchColleagueRoute(key?: NavigatorKey, routes: readonly RouteB
   return goRoute({
     path: 'searchColleague',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The chosen colleagues go back to the page that opened it.
-      return openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />));
-    },
+    // The chosen colleagues go back to the page that opened it.
+    ...openerDrawn((state) => openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra, state) =>
+      keyedLazyPage(state, 'searchColleague', () => <ColleagueRoutePage options={colleagueOptionsOf(extra)} />),
+    ),
     routes,
   });
 }
@@ -90,12 +90,11 @@ export function teamColleagueRoute(key?: NavigatorKey): GoRoute {
     path: 'teamColleague',
     parentNavigatorKey: key,
     permission: RoutePermissions.teamColleague,
-    builder: (state) =>
-      openerPage(openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => (
-        <Suspense fallback={<PageCodeLoading />}>
-          <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
-        </Suspense>
-      )),
+    ...openerDrawn((state) => openerExtra(state, 'refused'), { title: '搜尋同事', message: choiceByTapText }, (extra) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <ColleagueRoutePage options={colleagueOptionsOf(extra, { withAll: false })} />
+      </Suspense>
+    )),
   });
 }
 
@@ -127,12 +126,11 @@ export function ownershipCollectListFilterRoute(key?: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     // Its 確定 answers the import beneath, which a reload cannot build again (its collected units are the
     // agreement's tap's): without the import's conditions it says so before anything is chosen.
-    builder: (state) =>
-      openerPage(mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: searchConditionsByTapText }, (filterParm) => (
-        <Suspense fallback={<PageCodeLoading />}>
-          <OwnershipFilterSelectionPage filterParm={filterParm} />
-        </Suspense>
-      )),
+    ...openerDrawn((state) => mapOf(openerMap(state, 'refused')?.filterParm), { title: '搜尋條件', message: searchConditionsByTapText }, (filterParm) => (
+      <Suspense fallback={<PageCodeLoading />}>
+        <OwnershipFilterSelectionPage filterParm={filterParm} />
+      </Suspense>
+    )),
   });
 }
 
@@ -145,10 +143,8 @@ export function clientAgreementImportRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'import',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The collected units and where the pick goes come from the client agreement's tap.
-      return openerPage(openerMap(state, 'refused'), { title: '匯入盤源', message: recordsByTapText }, (extra) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />));
-    },
+    // The collected units and where the pick goes come from the client agreement's tap.
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '匯入盤源', message: recordsByTapText }, (extra, state) => keyedLazyPage(state, 'import', () => <CollectListRoutePage extra={extra} />)),
     routes: [ownershipSelectedListRoutes(key, { openerOnly: true }), StackedShellRoute.pageBuilder(key, [ownershipCollectListFilterRoute(shellKey)], shellKey)],
   });
 }

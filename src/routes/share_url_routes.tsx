@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 import { moduleRoutes } from '@/router/module_routes';
 
@@ -17,10 +17,9 @@ export function shareToWhatsappRoute(key?: NavigatorKey): GoRoute {
   return moduleRoutes('shareToWhatsapp', goRoute({
     path: 'shareToWhatsapp',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const refusal = { title: 'VUSK+至Whatsapp', message: '此頁只能由分享的按鈕打開，請返回上一頁再打開' };
-      return openerPage(textOf(openerMap(state, 'refused')?.content), refusal, (content) => keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content} />));
-    },
+    ...openerDrawn((state) => textOf(openerMap(state, 'refused')?.content), { title: 'VUSK+至Whatsapp', message: '此頁只能由分享的按鈕打開，請返回上一頁再打開' }, (content, state) =>
+      keyedLazyPage(state, 'shareToWhatsapp', () => <ShareToWhatsappPage content={content} />),
+    ),
   }));
 }
 

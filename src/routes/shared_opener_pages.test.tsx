@@ -11,6 +11,7 @@ import { shareToWhatsappRoute } from './share_url_routes';
 import { aliYunUploadRoute, azureBlobUploadRoute, districtPhotoRoutes } from './upload_routes';
 import { addTagsRoutes, videoRecordRoutes, videoUploadRoutes } from './video_upload_routes';
 import { webViewRoute } from './web_view_routes';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // The shared pages whose data only their opener holds: built with nothing handed over (a reload, a typed address,
 // a module dialog opened bare) they say so in words in place of the page; handed their data, they are the page.
@@ -34,18 +35,18 @@ const cases: readonly [string, GoRoute, Record<string, unknown>][] = [
 
 describe('shared pages that only their opener can fill', () => {
   it.each(cases)('%s, with nothing handed over, says so', (_name, route) => {
-    const built = route.builder!(stateOf(`/x/${route.path}`)) as ReactElement<PageRefusalProps>;
+    const built = openedPage(route, stateOf(`/x/${route.path}`)) as ReactElement<PageRefusalProps>;
     expect(built.type).toBe(PageRefusal);
     expect(built.props.message).toMatch(/^此.*只能由.*打開，請返回上一頁再打開$/);
     expect(built.props.way).toBe('back');
   });
 
   it.each(cases)('%s, handed its data, is the page', (_name, route, extra) => {
-    const built = route.builder!(stateOf(`/x/${route.path}`, extra)) as ReactElement;
+    const built = openedPage(route, stateOf(`/x/${route.path}`, extra)) as ReactElement;
     expect(built.type).not.toBe(PageRefusal);
   });
 
   it('the web page refuses an opener that names no address to show', () => {
-    expect((webViewRoute(undefined, key).builder!(stateOf('/web', { title: 't', url: ' ' })) as ReactElement).type).toBe(PageRefusal);
+    expect((openedPage(webViewRoute(undefined, key), stateOf('/web', { title: 't', url: ' ' })) as ReactElement).type).toBe(PageRefusal);
   });
 });

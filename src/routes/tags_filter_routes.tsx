@@ -6,7 +6,7 @@ import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { mapOf, openerExtra } from '@/router/route_extra';
 import { choiceByTapText } from './opened_by_tap';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 const TagsFilterRoutePage = lazy(() => import('@/pages/tags_filter/tags_filter_route_page').then((m) => ({ default: m.TagsFilterRoutePage })));
 
@@ -24,9 +24,7 @@ export function tagsFilterRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'tag',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The chosen tags go back to the page that opened it.
-      return openerPage(openerExtra(state, 'refused'), { title: '標籤', message: choiceByTapText }, (extra) => keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(extra)} />));
-    },
+    // The chosen tags go back to the page that opened it.
+    ...openerDrawn((state) => openerExtra(state, 'refused'), { title: '標籤', message: choiceByTapText }, (extra, state) => keyedLazyPage(state, 'tag', () => <TagsFilterRoutePage options={tagsFilterOptionsOf(extra)} />)),
   });
 }

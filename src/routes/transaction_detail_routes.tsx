@@ -15,7 +15,7 @@ import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { PageRefusal } from '@/router/page_refusal';
 import type { RefusalLookUp } from '@/router/page_refusal_view';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -166,29 +166,38 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoR
   return goRoute({
     path: 'transactionRecordSave',
     parentNavigatorKey: innerKey,
-    builder: (state) => {
-      // The deal map is the entry form's hand-over: without it the page would record an empty deal.
-      const extra = openerMap(state, 'refused');
-      // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
-      const recordKey = conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease);
-      // Its answer lost, the unit's deals are looked up as the page itself would: found, the unit's deals are shown.
-      const lookUp = conversionLookUp(state.pathParameters.addressId ?? '');
-      const refusal = { title: '成交記錄', message: lostOpenerText, recordKey, lookUp };
-      // Reloaded after its 儲存, the page is drawn again from what its entry kept of the conversion it sent: it says
-      // what became of it and offers 儲存 again where nothing was stored. The refusal stays for a copy that cannot
-      // draw it (parties whose identity numbers the unit's prefill no longer gives back).
-      const fromKept = (kept: unknown) =>
-        keyedLazyPage(state, 'transactionRecordSave', () => (
-          <TransactionSaveKeptRoutePage addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} kept={kept} refusal={<PageRefusal {...refusal} way="back" />} />
-        ));
-      return openerPage(mapOf(extra?.sourceData) && extra, { ...refusal, fromKept }, (handed) => {
+    ...openerDrawn(
+      (state) => {
+        // The deal map is the entry form's hand-over: without it the page would record an empty deal.
+        const extra = openerMap(state, 'refused');
+        return mapOf(extra?.sourceData) && extra;
+      },
+      (state) => {
+        const refusal = {
+          title: '成交記錄',
+          message: lostOpenerText,
+          // Refused, it still says what became of the unit's conversion (kept by the unit, not by this page's entry).
+          recordKey: conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease),
+          // Its answer lost, the unit's deals are looked up as the page itself would: found, the unit's deals are shown.
+          lookUp: conversionLookUp(state.pathParameters.addressId ?? ''),
+        };
+        // Reloaded after its 儲存, the page is drawn again from what its entry kept of the conversion it sent: it says
+        // what became of it and offers 儲存 again where nothing was stored. The refusal stays for a copy that cannot
+        // draw it (parties whose identity numbers the unit's prefill no longer gives back).
+        const fromKept = (kept: unknown) =>
+          keyedLazyPage(state, 'transactionRecordSave', () => (
+            <TransactionSaveKeptRoutePage addressId={state.pathParameters.addressId ?? ''} ownershipId={state.pathParameters.ownershipId ?? ''} kept={kept} refusal={<PageRefusal {...refusal} way="back" />} />
+          ));
+        return { ...refusal, fromKept };
+      },
+      (handed, state) => {
         const addressId = state.pathParameters.addressId ?? textOf(handed.addressId) ?? '';
         const ownershipId = state.pathParameters.ownershipId ?? textOf(handed.ownershipId) ?? '';
         const { type, options } = transactionSaveArguments(handed);
         const anew = handed.anewAfterStored === true;
         return keyedLazyPage(state, 'transactionRecordSave', () => <TransactionSaveRoutePage addressId={addressId} ownershipId={ownershipId} type={type} options={options} anew={anew} />);
-      });
-    },
+      },
+    ),
   });
 }
 

@@ -6,7 +6,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { mapOf, openerMap, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
@@ -42,9 +42,7 @@ const uploadRefusal = (title: string) => ({ title, message: '此頁只能由上�
 export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/azureBlobUpload',
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused', params), uploadRefusal('上載文件'), (data) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused', params), uploadRefusal('上載文件'), (data, state) => keyedLazyPage(state, 'azureBlobUpload', () => <AzureBlobUploadRoutePage data={data} />)),
     routes: [filePreviewRoute(key), uploadVideoRecordRoute(key)],
   });
 }
@@ -53,9 +51,7 @@ export function azureBlobUploadRoute(params: unknown, key: NavigatorKey): GoRout
 export function aliYunUploadRoute(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/aliYunUpload',
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused', params), uploadRefusal('上傳影片'), (data) => keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused', params), uploadRefusal('上傳影片'), (data, state) => keyedLazyPage(state, 'aliYunUpload', () => <AliYunMultiUploadRoutePage data={data} />)),
     // The production's own recorder: the flow hands it the orientation to record in.
     routes: [filePreviewRoute(key), videoRecordRoutes(key)],
   });
@@ -95,19 +91,16 @@ function locationList(value: unknown): LocationV3[] {
 export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/photo',
-    builder: (state) => {
-      const refusal = { title: '相片上載', message: '此頁只能由地區相片的地區打開，請返回上一頁再打開' };
-      return openerPage(openerMap(state, 'refused', params), refusal, (data) =>
-        regionPage(state, 'photo', () =>
-          new DevelopmenAreaCubit(locationList(data.regionsModels), {
-            locationId: textOf(data.locationId) ?? '',
-            isRoot: data.isRoot === true,
-            isSearch: data.isSearch === true,
-            goModule: params !== undefined && params !== null,
-          }),
-        ),
-      );
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused', params), { title: '相片上載', message: '此頁只能由地區相片的地區打開，請返回上一頁再打開' }, (data, state) =>
+      regionPage(state, 'photo', () =>
+        new DevelopmenAreaCubit(locationList(data.regionsModels), {
+          locationId: textOf(data.locationId) ?? '',
+          isRoot: data.isRoot === true,
+          isSearch: data.isSearch === true,
+          goModule: params !== undefined && params !== null,
+        }),
+      ),
+    ),
     // The drive and its link form below the regional photos are the district tab's (its drive is too).
     routes: [moduleRoutes('district', cloudDriveRoutes(key, key)), moduleRoutes('district', addConnectionRoute(key))],
   });

@@ -7,6 +7,7 @@ import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ex
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { pageOf, stateOf } from './route_test_support';
 import { installVideoModuleRoutes, myVideoRoutes } from './video_routes';
+import { openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // The video overview's routes and the player module: locations, arguments and the order of children.
 
@@ -55,7 +56,7 @@ describe('the video overview', () => {
   });
 
   it('the advanced search by its address, with no list waiting for its filters, says so in place of a form', () => {
-    const built = childOf(list, 'advancedSearch').builder!(stateOf(`${R}/advancedSearch`)) as ReactElement<{ message?: string }>;
+    const built = openedPage(childOf(list, 'advancedSearch'), stateOf(`${R}/advancedSearch`)) as ReactElement<{ message?: string }>;
     expect(built.props.message).toBe('此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開');
   });
 

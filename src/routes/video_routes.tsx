@@ -4,7 +4,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 import { RoutePermissions } from './route_permissions';
 import { searchColleagueRoute } from './second_hand_search_routes';
@@ -54,12 +54,9 @@ export function advancedSearchRoute(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'advancedSearch',
     parentNavigatorKey: key,
-    builder: (state) => {
-      const refusal = { title: '搜尋條件', message: '此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開' };
-      return openerPage(openerMap(state, 'refused'), refusal, (opener) =>
-        keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener.filterParm) ?? {}) }} />),
-      );
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: '搜尋條件', message: '此頁只能由影片列表的篩選按鈕打開，請返回上一頁再打開' }, (opener, state) =>
+      keyedLazyPage(state, 'advancedSearch', (pageKey) => <AdvancedSearchRoutePage pageKey={pageKey} filterParm={{ ...(mapOf(opener.filterParm) ?? {}) }} />),
+    ),
     routes: [searchColleagueRoute(key)],
   });
 }

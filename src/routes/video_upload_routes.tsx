@@ -5,7 +5,7 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { openerExtra, openerMap } from '@/router/route_extra';
 import { openRoutes } from '@/router/module_routes';
 
@@ -25,10 +25,8 @@ export function videoRecordRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-record',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The camera fills the screen: the page has no bar title of its own.
-      return openerPage(openerExtra(state, 'refused'), productionRefusal(''), (data) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />));
-    },
+    // The camera fills the screen: the page has no bar title of its own.
+    ...openerDrawn((state) => openerExtra(state, 'refused'), productionRefusal(''), (data, state) => keyedLazyPage(state, 'video-record', () => <VideoRecordPage data={data} />)),
   });
 }
 
@@ -37,15 +35,13 @@ export function addTagsRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: 'video-tag',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), productionRefusal('添加標籤'), (data) =>
-        keyedLazyPage(state, 'video-tag', (pageKey) => (
-          <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
-            <VideoTagsRoutePage />
-          </CubitProvider>
-        )),
-      );
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), productionRefusal('添加標籤'), (data, state) =>
+      keyedLazyPage(state, 'video-tag', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
+          <VideoTagsRoutePage />
+        </CubitProvider>
+      )),
+    ),
   });
 }
 
@@ -54,15 +50,13 @@ export function videoUploadRoutes(key?: NavigatorKey): GoRoute {
   return goRoute({
     path: '/upload-video',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), productionRefusal('剪輯影片'), (data) =>
-        keyedLazyPage(state, 'upload-video', (pageKey) => (
-          <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
-            <UploadVideoRoutePage />
-          </CubitProvider>
-        )),
-      );
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), productionRefusal('剪輯影片'), (data, state) =>
+      keyedLazyPage(state, 'upload-video', (pageKey) => (
+        <CubitProvider key={pageKey} create={() => new BasePageDataCubit(data)}>
+          <UploadVideoRoutePage />
+        </CubitProvider>
+      )),
+    ),
     routes: [addTagsRoutes(key)],
   });
 }

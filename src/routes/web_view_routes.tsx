@@ -1,9 +1,9 @@
 import { lazy } from 'react';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
-import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
+import { goRoute, type GoRoute, type GoRouterState } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 import { openerMap, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { openRoutes } from '@/router/module_routes';
@@ -16,16 +16,20 @@ const WebViewPage = lazy(() => import('@/pages/web_view/web_view_page').then((m)
  * address to show is the opener's, never in the location: without it the page says so and loads nothing.
  */
 export function webViewRoute(params: unknown, key?: NavigatorKey): GoRoute {
+  // The navigation's own map wins over the group's (a page pushed inside the dialog).
+  const dataOf = (state: GoRouterState) => openerMap(state, 'refused') ?? openerMap(state, 'refused', params);
   return goRoute({
     path: '/web',
     parentNavigatorKey: key,
-    builder: (state) => {
-      // The navigation's own map wins over the group's (a page pushed inside the dialog).
-      const data = openerMap(state, 'refused') ?? openerMap(state, 'refused', params);
+    ...openerDrawn(
+      (state) => {
+        const data = dataOf(state);
+        return (textOf(data?.url) ?? '').trim() !== '' && data;
+      },
       // The page's title is the opener's too: without it the bar has none.
-      const refusal = { title: textOf(data?.title) ?? '', message: '此網頁只能由連結的按鈕打開，請返回上一頁再打開' };
-      return openerPage((textOf(data?.url) ?? '').trim() !== '' && data, refusal, (handed) => keyedLazyPage(state, 'web', () => <WebViewPage data={handed} />));
-    },
+      (state) => ({ title: textOf(dataOf(state)?.title) ?? '', message: '此網頁只能由連結的按鈕打開，請返回上一頁再打開' }),
+      (handed, state) => keyedLazyPage(state, 'web', () => <WebViewPage data={handed} />),
+    ),
     routes: [filePreviewRoute(key)],
   });
 }

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { isPlainObject } from '@/core/mapper/model_values';
-import { PageRefusal } from '@/router/page_refusal';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { Zorvik44PostDetailsCubit, type Zorvik44PostDetailsArgs } from '@/cubit/zorvik44/post_list/zorvik44_post_details_cubit';
@@ -58,13 +57,10 @@ export function Zorvik44PostListRoutePage({ pageKey, extra, agreementId }: { pag
   );
 }
 
-/** What the post list's 進階 says where neither its list nor its history entry hands it a filter. */
-export const zorvik44FilterByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
-
 /**
  * The post list's 進階: from the history entry, which keeps the list's filter as handed over and what was chosen
  * since, else from what the list hands over ("filterParam"); neither (a bare link, which knows not the list's side,
- * sale or rent) says where it opens.
+ * sale or rent) its route refuses in words.
  */
 export function Zorvik44FilterRoutePage({ pageKey, extra }: { pageKey: string; extra: unknown }) {
   const view = useViewStateSlot();
@@ -76,7 +72,7 @@ export function Zorvik44FilterRoutePage({ pageKey, extra }: { pageKey: string; e
     return isPlainObject(extra) ? zorvik44FilterParamOf(extra) : null;
   });
   const keep = useCallback((filter: PageMap) => view.write('filter', filter), [view]);
-  if (!filterParam) return <PageRefusal title="進階搜尋" message={zorvik44FilterByTapText} way="back" />;
+  if (!filterParam) return null;
   return (
     <CubitProvider key={pageKey} create={() => new BasePageDataCubit({ ...filterParam })}>
       <ZV44FilterPage filterParam={filterParam} onChanged={keep} />

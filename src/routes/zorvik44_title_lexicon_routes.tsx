@@ -3,7 +3,7 @@ import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerMap } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
+import { openerDrawn } from '@/router/opener_gate';
 
 // The editor, its chips and the wording check load with its first opening.
 const Zorvik44TitleLexiconRoutePage = lazy(() => import('./zorvik44_title_lexicon_route_page').then((m) => ({ default: m.Zorvik44TitleLexiconRoutePage })));
@@ -17,8 +17,8 @@ export function zorvik44TitleLexiconRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44TitleLexicon',
     parentNavigatorKey: key,
-    builder: (state) => {
-      return openerPage(openerMap(state, 'refused'), { title: 'ZV44樓盤標題', message: '此標題編輯只能由上一頁打開，請返回上一頁再打開' }, (extra) => keyedLazyPage(state, 'zorvik44TitleLexicon', (pageKey) => <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={extra} />));
-    },
+    ...openerDrawn((state) => openerMap(state, 'refused'), { title: 'ZV44樓盤標題', message: '此標題編輯只能由上一頁打開，請返回上一頁再打開' }, (extra, state) =>
+      keyedLazyPage(state, 'zorvik44TitleLexicon', (pageKey) => <Zorvik44TitleLexiconRoutePage pageKey={pageKey} extra={extra} />),
+    ),
   });
 }

@@ -2,7 +2,6 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
-import { mapOf, textOf } from '@/core/utils/unknown_values';
 
 /** The external-link page's state holder; it keeps the route's extra map unchanged. */
 export class ConnectionCubit extends BaseCubit {
@@ -48,19 +47,4 @@ export function connectionNamePrefix(items: readonly string[] | null | undefined
   return (items ?? []).map((item) => `${item} `).join('');
 }
 
-/** What the link page says when its address names no drive it may add to. */
-export const connectionDriveMissingText = '找不到此雲端硬碟';
-export const connectionOpenerText = '此頁只能由雲端硬碟的新增鍵打開，請返回上一頁重新開啟';
-
-/**
- * The link page's data: the opener's map when it names the drive; else, opened by its address (a reload, a
- * link), the signed-in user's own drive when the address names it (the drive tab's "/drive/<user id>"); else
- * none, and the page offers no form: its drive would be a guess, and a link saved there a hollow record.
- */
-export function connectionDataOf(extra: unknown, driveOwnerId: string | undefined, userId: string | null | undefined): PageData | null {
-  const map = mapOf(extra) ?? {};
-  if ((textOf(map.resourceId) ?? '').trim() !== '') return map;
-  const own = (userId ?? '').trim();
-  if (own !== '' && (driveOwnerId ?? '').trim() === own) return { resourceType: 'users', resourceId: own, items: [] };
-  return null;
-}
+export { connectionDataOf, connectionDriveMissingText, connectionOpenerText } from './connection_data';

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { mapOf } from '@/core/utils/unknown_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { PageRefusal } from '@/router/page_refusal';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { AgreementCategoryCubit } from '@/cubit/agreement/category/agreement_category_cubit';
 import { AgreementListCubit } from '@/cubit/agreement/list/agreement_list_cubit';
@@ -23,12 +22,9 @@ export function AgreementListRoutePage({ pageKey, initialQueryFilter }: { pageKe
   );
 }
 
-/** What the register's 進階 says where neither its list nor its history entry hands it conditions. */
-export const agreementFilterByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
-
 /**
  * The register's 進階: from the history entry, which keeps the register's conditions as handed over and what was
- * chosen since, else from what the register hands over ("filterParm"); neither (a bare link) says where it opens.
+ * chosen since, else from what the register hands over ("filterParm"); neither (a bare link) its route refuses.
  */
 export function AgreementFilterRoutePage({ pageKey, handed }: { pageKey: string; handed: Record<string, unknown> | null }) {
   const view = useViewStateSlot();
@@ -36,7 +32,7 @@ export function AgreementFilterRoutePage({ pageKey, handed }: { pageKey: string;
   // which back and forward hand over again as the register handed it.
   const [filterParm] = useState(() => mapOf(view.read('filter')) ?? (handed ? { ...handed } : null));
   const keep = useCallback((filter: Record<string, unknown>) => view.write('filter', filter), [view]);
-  if (!filterParm) return <PageRefusal title="搜尋條件" message={agreementFilterByTapText} way="back" />;
+  if (!filterParm) return null;
   return (
     <CubitProvider key={pageKey} create={() => new BasePageDataCubit(filterParm)}>
       <AgreementFilterPage layoutType="grid" onChanged={keep} />

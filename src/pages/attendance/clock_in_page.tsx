@@ -155,8 +155,3 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     />
   );
 }
-
-/** A clock-in opened without a kind of 0, 1 or 2 (a typed address): nothing is sent, and the page says why. */
-export function RefusedClockInPage() {
-  return <PageRefusal title="手機打咭" message="此頁只能由打咭頁的分行、外勤或活動打咭打開" way="back" />;
-}

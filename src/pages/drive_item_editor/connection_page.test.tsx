@@ -40,13 +40,10 @@ describe('"從外部連結新增" after a failure the drive did not answer', () 
 });
 
 describe('"從外部連結新增" opened by its address alone', () => {
-  it.each<[string, string | undefined, string, boolean]>([
-    ["below an estate, whose address names no drive: it says where it opens from", undefined, '此頁只能由雲端硬碟的新增鍵打開，請返回上一頁重新開啟', true],
-    ["another user's drive: it names no drive of the user's", 'QM2002', '找不到此雲端硬碟', false],
-  ])('%s and offers no form', async (_case, driveOwnerId, words, refusal) => {
-    render(<ConnectionRoutePage extra={undefined} driveOwnerId={driveOwnerId} />);
-    expect(await screen.findByText(words)).toBeTruthy();
-    expect(screen.queryByTestId('page_refusal') !== null).toBe(refusal);
+  it("another user's drive: it names no drive of the user's and offers no form", async () => {
+    render(<ConnectionRoutePage extra={undefined} driveOwnerId="QM2002" />);
+    expect(await screen.findByText('找不到此雲端硬碟')).toBeTruthy();
+    expect(screen.queryByTestId('page_refusal')).toBeNull();
     expect(screen.queryByTestId('connection_input')).toBeNull();
   });
 

@@ -6,14 +6,13 @@ import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create
 import { LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionOpenerText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
+import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
 import { BaseEmpty } from '@/cubit/base_cubit/v1/base_state';
 import { genericStateContent } from '@/core/base/page/generic_state_layer';
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { textOf } from '@/router/route_extra';
-import { openerPage } from '@/router/opener_gate';
 import { delayed } from '@/core/utils/delay';
 
 const closeWaitMs = 2000;
@@ -96,17 +95,13 @@ export function ConnectionPage() {
   return <BaseStatefulWidgetState<ConnectionCubit> cubitType={ConnectionCubit} baseBuild={(page) => <ConnectionForm cubit={page.read()} />} />;
 }
 
-/** `driveOwnerId`: the drive its path names, if any (the id below "/drive/"); it counts only for the user's own drive. */
+/**
+ * `driveOwnerId`: the drive its path names, if any (the id below "/drive/"); it counts only for the user's own drive.
+ * Where the address names no drive at all (below an estate, a unit's pictures), its route draws the page only with
+ * the drive page's hand-over.
+ */
 export function ConnectionRoutePage({ extra, driveOwnerId }: { extra: unknown; driveOwnerId?: string }) {
   const map = connectionDataOf(extra, driveOwnerId, User._userStorage.userInfo?.userId);
-  // Below an estate the address names no drive at all: only the drive page that opened it holds one.
-  if (driveOwnerId === undefined) {
-    return openerPage(map, { title: '從外部連結新增', message: connectionOpenerText }, (handed) => (
-      <CubitProvider create={() => new ConnectionCubit(handed)}>
-        <ConnectionPage />
-      </CubitProvider>
-    ));
-  }
   if (map === null) {
     return ScaffoldWidget('從外部連結新增', <div data-testid="connection_page" style={{ position: 'relative', height: '100%' }}>{genericStateContent(new BaseEmpty(connectionDriveMissingText), () => undefined)}</div>);
   }

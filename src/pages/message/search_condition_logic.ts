@@ -6,17 +6,9 @@ export const searchTypeLabels = ['全部', 'N(Active)', 'WT(With Tenancy)', 'P(P
 export const searchStatuses = ['全部', '待成交(售)', '待成交(租)', '封盤', '行家盤', '待補充'] as const;
 
 const arrow = ' -> ';
+import type { SearchSelection } from './kept_search_selection';
 
-/** What the page chose: epoch milliseconds of the two days (0 none) and the indices of the four ranges (0 "全部"). */
-export interface SearchSelection {
-  fromDate: number;
-  toDate: number;
-  typeFrom: number;
-  typeTo: number;
-  statusFrom: number;
-  statusTo: number;
-  keywordText: string;
-}
+export { keptSelectionOf, type SearchSelection } from './kept_search_selection';
 
 export const emptySelection = (): SearchSelection => ({ fromDate: 0, toDate: 0, typeFrom: 0, typeTo: 0, statusFrom: 0, statusTo: 0, keywordText: '' });
 
@@ -107,14 +99,4 @@ export function searchAnswer(selection: SearchSelection, keywordText: string): R
 /** The answer of "重置": no start date and no keyword; a history list keeps its upper bound. */
 export function resetAnswer(version: MessageVersion, maxDate: number): Record<string, unknown> {
   return version === MessageVersion.v3 ? { isUpdate: true, type: 0, dateTo: String(maxDate) } : { isUpdate: true, type: 0 };
-}
-
-/** A selection read back from the history entry: every field of its kind, else none (an older build's, a hand-made entry). */
-export function keptSelectionOf(raw: unknown): SearchSelection | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const map = raw as Record<string, unknown>;
-  const numbers = (['fromDate', 'toDate', 'typeFrom', 'typeTo', 'statusFrom', 'statusTo'] as const).map((key) => map[key]);
-  if (!numbers.every((value) => typeof value === 'number' && Number.isFinite(value) && value >= 0) || typeof map.keywordText !== 'string') return null;
-  const [fromDate, toDate, typeFrom, typeTo, statusFrom, statusTo] = numbers as number[];
-  return { fromDate: fromDate!, toDate: toDate!, typeFrom: typeFrom!, typeTo: typeTo!, statusFrom: statusFrom!, statusTo: statusTo!, keywordText: map.keywordText };
 }

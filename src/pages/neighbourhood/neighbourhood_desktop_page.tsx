@@ -5,8 +5,7 @@ import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
-import { mapOf } from '@/core/utils/unknown_values';
-import { FoundHits, hitNotFoundText } from '@/core/helpers/found_hits';
+import { hitNotFoundText } from '@/core/helpers/found_hits';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { PageRefusal } from '@/router/page_refusal';
 import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
@@ -16,6 +15,8 @@ import { NeighborhoodHandler } from './neighborhood_handler';
 import { ContactPersonView, NameRoot, PhoneNumberRoot, PropertyNodeCountView, SearchPropertyForNumberButton, wideFrom } from './neighborhood_widgets';
 import { NeighbourhoodFilterPage } from './neighbourhood_filter_page';
 import { neighbourhoodTexts } from './neighbourhood_entrance_page';
+import { nodeListTexts } from './neighbourhood_node_list_page';
+import { resultsSearchOf } from '@/cubit/neighbourhood/neighbourhood_page_data';
 
 export const resultsTexts = {
   note: '系統會以名稱，電話等資料在數據庫裡搜尋相同的記錄，但因為會有同名同姓，時間性及資料輸入之錯誤。找出來的結果不能保證準確無誤，請自行核實結果之準確性。',
@@ -46,13 +47,6 @@ function FilterHeader({ onChanged }: { onChanged: (filter: Record<string, unknow
   );
 }
 
-const searchKeys = ['id', 'englishName', 'chineseName', 'personId', 'ownershipId'] as const;
-
-/** Whether page data names something to show: a searched number or name, or a unit's or client's contacts. */
-function namesASearch(data: Record<string, unknown> | undefined): data is Record<string, unknown> {
-  return data !== undefined && searchKeys.some((key) => typeof data[key] === 'string' && data[key] !== '');
-}
-
 /**
  * What a results page the address alone opened shows (a link, a bare address: the search is never in it): a line
  * asking for the search, and the entrance to type it.
@@ -74,23 +68,29 @@ export function searchAgainView(context: ViewContext, title: string, key: string
 }
 
 /**
+ * What the results page or the node list draws where its route refuses it: without a search (a link, a bare
+ * address) the request for one, with the entrance to type it; a subject no search of the user found (an entry
+ * rewritten, or another user's) in words, before anything of it is read.
+ */
+export function NeighbourhoodRefusalPage({ page, refusal }: { page: 'results' | 'nodeList'; refusal: 'search' | 'found' }) {
+  const context = useViewContext();
+  const title = page === 'results' ? neighbourhoodTexts.title : nodeListTexts.title;
+  if (refusal === 'found') return <PageRefusal title={title} message={hitNotFoundText} way="back" />;
+  return searchAgainView(context, title, page === 'results' ? 'neighbourhood_results_page' : 'neighbourhood_node_list_page');
+}
+
+/**
  * "/neighbourhoodCount" as the route opens it: the opener's search, kept in the page's history entry (never in
- * the address), so a reload and back/forward show the same results; a link without it asks for the search.
+ * the address), so a reload and back/forward show the same results; a link without it asks for the search (its
+ * route draws that in its place, as it does the refusal of a subject no search of the user found).
  */
 export function NeighbourhoodResultsRoutePage({ given }: { given: Record<string, unknown> | undefined }) {
-  const context = useViewContext();
   const view = useViewStateSlot();
-  const [data] = useState(() => {
-    if (namesASearch(given)) return given;
-    const kept = mapOf(view.read('search'));
-    return namesASearch(kept) ? kept : undefined;
-  });
+  const [data] = useState(() => resultsSearchOf(given, view.read('search')));
   useEffect(() => {
     if (data) view.write('search', data);
   }, [data, view]);
-  if (!data) return searchAgainView(context, neighbourhoodTexts.title, 'neighbourhood_results_page');
-  // A subject an entry names (rewritten, or another user's) is asked before anything of it is read.
-  if (!FoundHits.subjectFound(data)) return <PageRefusal title={neighbourhoodTexts.title} message={hitNotFoundText} way="back" />;
+  if (!data) return null;
   return (
     <CubitProvider create={() => new BasePageDataCubit(data)}>
       <NeighbourhoodDesktopPage />

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
-import { useViewContext } from '@/core/utils/provider_utils';
 import { mapOf } from '@/core/utils/unknown_values';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
@@ -8,9 +7,9 @@ import { NeighbourhoodListingCubit } from '@/cubit/neighbourhood/neighbourhood_l
 import { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
 import { searchTypes, type SearchType } from '@/models/qm_neighbourhood/neighbourhood_node_count';
 import { NeighbourhoodContactPersonListPage } from './neighbourhood_contact_person_list_page';
-import { searchAgainView } from './neighbourhood_desktop_page';
 import { NeighbourhoodFilterPage } from './neighbourhood_filter_page';
-import { NeighbourhoodNodeListPage, nodeListTexts } from './neighbourhood_node_list_page';
+import { NeighbourhoodNodeListPage } from './neighbourhood_node_list_page';
+import { nodeOf } from '@/cubit/neighbourhood/neighbourhood_page_data';
 
 type PageMap = Record<string, unknown>;
 
@@ -33,30 +32,18 @@ export function contactPersonCubitOf(data: PageMap): NeighbourhoodContactPersonC
   });
 }
 
-const nodeKeys = ['label', 'id', 'slaveType', 'ancestors', 'searchType'] as const;
-
-/** What the node list keeps of its count row's tap: the texts that name the node, or none when it names none. */
-function nodeOf(data: unknown): PageMap | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const map = data as PageMap;
-  const node: PageMap = {};
-  for (const key of nodeKeys) if (typeof map[key] === 'string') node[key] = map[key];
-  return typeof node.id === 'string' && node.id !== '' ? node : undefined;
-}
-
 /**
  * "樓盤列表" over the node its count row's tap names, kept in its history entry so that a reload and back/forward
  * show the same hits (and a dialog opened from one of them stands over it again); an address alone (a link) asks
- * for the search, as the results page does.
+ * for the search, as the results page does: its route draws that in its place (`nodeOf` of either is its check).
  */
 export function NeighbourhoodNodeListRoutePage({ given }: { given: PageMap | undefined }) {
-  const context = useViewContext();
   const view = useViewStateSlot();
   const [node] = useState(() => nodeOf(given) ?? nodeOf(view.read('node')));
   useEffect(() => {
     if (node) view.write('node', node);
   }, [node, view]);
-  if (!node) return searchAgainView(context, nodeListTexts.title, 'neighbourhood_node_list_page');
+  if (!node) return null;
   return (
     <CubitProvider create={() => nodeListCubitOf(node)}>
       <NeighbourhoodNodeListPage />

@@ -176,7 +176,8 @@ function viewRouter(): GoRouter {
                 void router?.go(stepped === undefined ? to : (stepped.location ?? StartLocation.current()), { replace: true });
               };
             } else setTimeout(() => void router?.go(to, { replace: true }), 0);
-            return <p>splash</p>;
+            // As the app's: a passing page that refuses the back step it is given.
+            return ScaffoldWidget('', <p>splash</p>, { canPop: false });
           },
         }),
         goRoute({
@@ -326,6 +327,36 @@ describe('a back step while the start is under way', () => {
     expect(window.location.pathname).toBe('/other');
     expect(screen.queryByTestId('count_unit_U7')).toBeNull();
     expect(JSON.stringify(window.history.state)).not.toContain('U7');
+  });
+});
+
+describe('a splash a page of the session opens (the app reloaded from its settings)', () => {
+  afterEach(() => {
+    Object.assign(splash, { held: false, release: null, link: null, gate: null });
+    StartLocation.resetForTests();
+    EntryViewState.resetForTests();
+    HistorySession.resetForTests();
+    localStorage.clear();
+  });
+
+  it('is no start: a back during it is its own to refuse, the page beneath stays as it stood, and it opens what it opens', async () => {
+    await startAt('/list');
+    await act(() => router!.go('/list/U1'));
+    await tap('count_unit_U1', 3);
+    splash.held = true;
+    await act(() => router!.go(`/splash?to=${encodeURIComponent('/list')}`));
+    expect(screen.getByText('splash')).toBeTruthy();
+    await popstate(() => window.history.back());
+    // Refused by the splash, as any page's back: the address is the splash's again, and no step awaits the start.
+    await waitFor(() => expect(window.location.pathname).toBe('/splash'));
+    expect(router!.currentUri.path).toBe('/splash');
+    await act(async () => splash.release!());
+    await waitFor(() => expect(router!.currentUri.location).toBe('/list'));
+    expect(window.location.pathname).toBe('/list');
+    // The page the splash was opened over is still the one in memory, beneath it.
+    await popstate(() => window.history.back());
+    await waitFor(() => expect(router!.currentUri.location).toBe('/list/U1'));
+    expect(shown('count_unit_U1')).toBe('3');
   });
 });
 

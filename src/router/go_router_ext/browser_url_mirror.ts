@@ -408,6 +408,11 @@ export class BrowserUrlMirror {
   private lastViewWrite = -Infinity;
   /** The app started on an entry of no state (a typed address, a link): its pages get entries once it arrives. */
   private fresh = false;
+  /**
+   * How far the document's own start has come: its splash shown, then the first page after it. A splash a page of
+   * the session opens later (the settings' 重新加載應用) is a page like any other, which takes its own back.
+   */
+  private start: 'before splash' | 'on splash' | 'over' = 'before splash';
   /** Entries of layers now closed: the page beneath is the one of the entry below, so back from one is no step. */
   private readonly spentLayers = new Set<string>();
   /** Entries a create named while the user stood elsewhere, to be written on arrival. */
@@ -842,6 +847,9 @@ export class BrowserUrlMirror {
   }
 
   private onCommit(kind: CommitKind): void {
+    if (this.router.currentUri.path === splashPath) {
+      if (this.start === 'before splash') this.start = 'on splash';
+    } else if (this.start === 'on splash') this.start = 'over';
     const drawnBefore = this.lastDrawn;
     this.lastDrawn = this.router.drawnViewKeys();
     const stackBefore = this.lastStackPaths;
@@ -947,9 +955,9 @@ export class BrowserUrlMirror {
     if (conf && this.router.currentUri.path !== splashPath) this.snapshots.set(this.label.id, conf);
   }
 
-  /** No page of the app stands yet: the start is still reading the session, or shows the splash. */
+  /** No page of the app stands yet: the document's start is still reading the session, or shows its splash. */
   private starting(): boolean {
-    return this.router.currentConfiguration === null || this.router.currentUri.path === splashPath;
+    return this.router.currentConfiguration === null || (this.start !== 'over' && this.router.currentUri.path === splashPath);
   }
 
   /**

@@ -4,7 +4,7 @@ import { EntryViewState, type EntryViewStateStore } from '@/router/registries/en
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
-import { refusesNode } from './route_module_gate';
+import { drawnAnew, mayDraw, type NodeBeneath } from './route_module_gate';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -36,6 +36,13 @@ export interface PageEntry {
    * while the pages in the navigator stayed (`drawBesideAgain`); absent before the first.
    */
   readonly besideDrawing?: number;
+  /** Pages: the nodes of the page's location beneath it, each with its own state, which the drawing's rule asks too. */
+  readonly beneath?: readonly NodeBeneath[];
+}
+
+/** The nodes of `list` beneath its match `at`, with their states. */
+function beneathOf(list: MatchList, states: readonly GoRouterState[], at: number): NodeBeneath[] {
+  return list.matches.slice(0, at).map((match, index) => ({ route: match.route, state: states[index]! }));
 }
 
 /** What a page that stored its record keeps of how it was built, for as long as it stays drawn. */
@@ -323,14 +330,20 @@ export class GoRouter {
   }
 
   /**
-   * Whether the page at `location` is drawn here and not refused for a module (this router's road counted): a
-   * page offers a way to a page below it only where it opens.
+   * Whether a navigation to `location` (with `extra`, what the opener would hand over) draws its page here, as the
+   * drawing's own rule answers it (this router's road counted): a link command is logged as what it opened, and a
+   * page offers a way to a page below it only where that page opens. The pages of the location beneath its own
+   * are those drawn now where they stay, with their own extras.
    */
-  drawsAt(location: string): boolean {
+  drawsAt(location: string, options: { extra?: unknown } = {}): boolean {
     if (!this.hasPageAt(location)) return false;
     const config = this.configSource.value;
-    const found = matchRoutes(config.routes, RouteUri.parse(location));
-    return found !== null && found.matches.every((match) => !refusesNode(match.route, this.pageState(found, match), config.pass));
+    const found = matchRoutes(config.routes, RouteUri.parse(location), options.extra);
+    if (found === null) return false;
+    const last = found.matches.length - 1;
+    const states = found.matches.map((match, at) => this.pageState(found, match, {}, at < last));
+    const beneath = found.matches.slice(0, last).map((match, at) => ({ route: match.route, state: states[at]! }));
+    return mayDraw(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
   }
 
   // ---- navigating ----
@@ -1056,6 +1069,8 @@ export class GoRouter {
     };
     const chain = (list: MatchList, from: number, start: NavigatorKey, within: Set<NavigatorKey> | null, along: QueriesAlong = {}): NavigatorKey => {
       let current = start;
+      // An inactive branch's pages (drawn `within` it) are pages of the base it was left at: their own extras stand.
+      const states = list.matches.map((match) => this.pageState(list, match, along, list === conf.base || within !== null));
       for (let i = from; i < list.matches.length; i++) {
         const match = list.matches[i]!;
         const route = match.route;
@@ -1065,10 +1080,9 @@ export class GoRouter {
           if (route.kind === 'route') continue;
           target = current;
         }
-        // An inactive branch's pages (drawn `within` it) are pages of the base it was left at: their own extras stand.
-        const state = this.pageState(list, match, along, list === conf.base || within !== null);
+        const state = states[i]!;
         if (route.kind === 'route') {
-          place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [] });
+          place({ key: state.pageKey, kind: 'route', route, state, opaque: route.opaque, navigatorKey: target, children: [], beneath: beneathOf(list, states, i) });
         } else if (route.kind === 'shell') {
           open.add(route.navigatorKey);
           within?.add(route.navigatorKey);
@@ -1090,11 +1104,14 @@ export class GoRouter {
     chain(conf.base, 0, this.navigatorKey, null, conf.along);
     for (const entry of conf.pushed) {
       const list = entry.list;
-      const last = list.matches[list.matches.length - 1]!;
+      const at = list.matches.length - 1;
+      const last = list.matches[at]!;
       const target = this.navigatorOfLast(list, open);
       const state = this.pageState(list, last);
       const route = last.route;
-      place({ key: `push${entry.id}`, kind: 'route', route, state: { ...state, pageKey: `push${entry.id}` }, opaque: route.kind === 'route' ? route.opaque : true, navigatorKey: target, children: [] });
+      // The pages beneath a pushed page are those drawn along the base, with their own extras and queries.
+      const states = list.matches.map((match) => this.pageState(list, match, conf.along ?? {}, true));
+      place({ key: `push${entry.id}`, kind: 'route', route, state: { ...state, pageKey: `push${entry.id}` }, opaque: route.kind === 'route' ? route.opaque : true, navigatorKey: target, children: [], beneath: beneathOf(list, states, at) });
     }
     return { version: ++this.version, root: this.navigatorKey, stacks };
   }
@@ -1258,7 +1275,12 @@ function uriAlong(conf: RouterConfiguration, path: string): RouteUri {
  * pushed page and for one built from its address, and the same before and after a reload.
  */
 export function viewKeyOf(page: PageEntry): string {
-  return `${page.kind === 'route' ? '' : `${page.kind}:`}${page.state.fullPath ?? ''}@${page.state.matchedLocation}`;
+  return `${page.kind === 'route' ? '' : `${page.kind}:`}${routeViewKey(page.state)}`;
+}
+
+/** The view key of the route page drawn at `state`. */
+export function routeViewKey(state: GoRouterState): string {
+  return `${state.fullPath ?? ''}@${state.matchedLocation}`;
 }
 
 /** The first segment of `location`'s path below `base` (decoded as matching decodes it); null for none. */

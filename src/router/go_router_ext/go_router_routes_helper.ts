@@ -84,9 +84,10 @@ function isMainModule(value: unknown): value is MainModule {
   return typeof value === 'string' && (MainModule.values as readonly string[]).includes(value);
 }
 
-/** The module name of a location: its first path segment, with or without a leading "/". */
+/** The module name of a location: the first segment of its path (never of its query), with or without a leading "/". */
 function firstSegment(location: string): string {
-  const rest = location.startsWith('/') ? location.slice(1) : location;
+  const path = location.split(/[?#]/, 1)[0]!;
+  const rest = path.startsWith('/') ? path.slice(1) : path;
   const slash = rest.indexOf('/');
   return slash < 0 ? rest : rest.slice(0, slash);
 }

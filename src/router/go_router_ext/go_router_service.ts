@@ -437,9 +437,12 @@ export const GoRouterService = {
     return resolveGoRouterOrNull(context)?.hasPageAt(location) ?? false;
   },
 
-  /** Whether the router in use draws the page at `location` for this user (`GoRouter.drawsAt`); false without a router. */
-  drawsAt(context: ViewContext | null | undefined, location: string): boolean {
-    return resolveGoRouterOrNull(context)?.drawsAt(location) ?? false;
+  /**
+   * Whether the router in use draws the page at `location` for this user (`GoRouter.drawsAt`), opened with `extra`
+   * (what a menu's entry would hand over); false without a router.
+   */
+  drawsAt(context: ViewContext | null | undefined, location: string, options: { extra?: unknown } = {}): boolean {
+    return resolveGoRouterOrNull(context)?.drawsAt(location, options) ?? false;
   },
 
   currentMatchedLocation(): string {

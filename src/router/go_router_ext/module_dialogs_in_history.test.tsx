@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -14,6 +14,8 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { useRouteScope } from '@/router/registries/route_scope';
+import { useViewStateSlot } from '@/core/base/page/use_view_state';
+import { nodeOf, resultsSearchOf } from '@/cubit/neighbourhood/neighbourhood_page_data';
 import { openRoad, roadAnswers } from '@/router/kept_pass';
 import { moduleRoutes, openRoutes } from '@/router/module_routes';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -74,9 +76,27 @@ vi.mock('@/pages/assistant/client_record/client_record_route_pages', () => {
     ClientRecordsTraditionPaperFilterRoutePage: page('client_paper_filter'),
   };
 });
-vi.mock('@/pages/neighbourhood/neighbourhood_desktop_page', () => ({ NeighbourhoodResultsRoutePage: () => <p data-testid="count_page">count</p> }));
+/**
+ * A stand-in page that keeps what it was opened with in its entry (else what the entry kept), read as its page reads
+ * it (`read`): its route's check finds it there.
+ */
+function KeepsInEntry({ name, given, read, testId }: { name: string; given: unknown; read: (given: unknown, kept: unknown) => unknown; testId: string }) {
+  const view = useViewStateSlot();
+  const [kept] = useState(() => read(given, view.read(name)));
+  useEffect(() => {
+    if (kept !== undefined) view.write(name, kept);
+  }, [view, name, kept]);
+  return <p data-testid={testId}>{testId}</p>;
+}
+
+vi.mock('@/pages/neighbourhood/neighbourhood_desktop_page', () => ({
+  NeighbourhoodResultsRoutePage: ({ given }: { given: Record<string, unknown> | undefined }) => (
+    <KeepsInEntry name="search" given={given} read={(handed, kept) => resultsSearchOf(handed as typeof given, kept)} testId="count_page" />
+  ),
+  NeighbourhoodRefusalPage: ({ refusal }: { refusal: string }) => <p data-testid="page_refusal_message">{refusal}</p>,
+}));
 vi.mock('@/pages/neighbourhood/neighbourhood_route_pages', () => ({
-  NeighbourhoodNodeListRoutePage: () => <p data-testid="node_page">node</p>,
+  NeighbourhoodNodeListRoutePage: ({ given }: { given: unknown }) => <KeepsInEntry name="node" given={given} read={(handed, kept) => nodeOf(handed) ?? nodeOf(kept)} testId="node_page" />,
   // Drawn only with the unit its road names: opened again from its entry, it reads the unit from the road's ids.
   NeighbourhoodContactPersonRoutePage: ({ data }: { data: Record<string, unknown> }) =>
     data.addressId === 'A' && data.ownershipId === 'U' ? <p data-testid="person_page">person</p> : <p>no unit</p>,
@@ -88,6 +108,8 @@ const deal = '/transaction/A/U';
 const client = '/client/CL-5';
 /** What an opener hands over that names a person: never in the history. */
 const searchedNumber = '91234567';
+/** A count row's tap: the node it names by the graph's key. */
+const countRowTap = { id: 'N-1', label: 'Phone' };
 
 type Kind = 'hit' | 'deal' | 'client' | 'picker' | 'search' | 'person';
 type Right = 'viewPeople' | 'clientAgreement';
@@ -96,10 +118,11 @@ interface RoadOfTest {
   readonly open: () => Promise<unknown>;
   readonly right: Right;
   /**
-   * Each page of the road's dialog that the walk stands at: its location, the page drawn there, and whether it is
-   * drawn only from what its opener hands over (opened again from its entry it says so in words).
+   * Each page of the road's dialog that the walk stands at: its location, the page drawn there, whether it is
+   * drawn only from what its opener hands over (opened again from its entry it says so in words), and what the tap
+   * that opens it hands over.
    */
-  readonly pages: readonly (readonly [location: string, testId: string, openerOnly?: true])[];
+  readonly pages: readonly (readonly [location: string, testId: string, openerOnly?: true, extra?: Record<string, unknown>])[];
 }
 
 /** A hit's 詳情: the record its search found (as the node list's read notes it), opened on its road. */
@@ -143,12 +166,16 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
       ['/client/add-1', 'client_detail'],
     ],
   },
+  // 撞盤 of a hit's unit: its contacts' count, whose subject its search found.
   search: {
-    open: () => openRoad('neighbourhoodSearch', {}, { phone: searchedNumber, resource: 'ownership' }),
+    open: () => {
+      FoundHits.note('hitUnit', { addressId: 'A', ownershipId: 'U' });
+      return openRoad('neighbourhoodSearch', {}, { resource: 'ownership', addressId: 'A', ownershipId: 'U' });
+    },
     right: 'viewPeople',
     pages: [
       ['/neighbourhoodCount', 'count_page'],
-      ['/neighbourhoodCount/node', 'node_page'],
+      ['/neighbourhoodCount/node', 'node_page', undefined, countRowTap],
     ],
   },
   person: {
@@ -161,7 +188,7 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     // The persons read their unit from the road's ids; the node list below them draws from its own entry.
     pages: [
       ['/person', 'person_page'],
-      ['/person/node', 'node_page'],
+      ['/person/node', 'node_page', undefined, countRowTap],
     ],
   },
 };
@@ -391,7 +418,7 @@ async function run(step: Step, model: Model): Promise<void> {
       if (model.kind === null || (step === 'push' ? topOf(model) !== 0 : model.kind !== 'hit' || topOf(model) === 2)) return;
       const pages = roads[model.kind].pages;
       if (pages.length <= page) return;
-      await act(() => dialogRouter().go(pages[page]![0]));
+      await act(() => dialogRouter().go(pages[page]![0], { extra: pages[page]![3] }));
       model.pages.push(page);
       model.later = [];
       return;
@@ -727,7 +754,7 @@ async function overRun(step: OverStep, model: OverModel): Promise<void> {
   switch (step) {
     case 'push': {
       if (!top || top.pages.at(-1) !== 0 || overPage[top.kind].pages.length < 2) return;
-      await act(() => dialogRouter().go(overPage[top.kind].pages[1]![0]));
+      await act(() => dialogRouter().go(overPage[top.kind].pages[1]![0], { extra: overPage[top.kind].pages[1]![3] }));
       enter(model, { ...entry, dialogs: [...entry.dialogs.slice(0, -1), { ...top, pages: [0, 1] }] });
       return;
     }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { GoRoute, GoRouterState, RoadPass, RouteBase, ShellRoute, StatefulNavigationShell, StatefulShellRoute } from './route_node';
+import type { GoRoute, GoRouterState, KeptView, RoadPass, RouteBase, ShellRoute, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 
 /**
  * The refusal of a node whose modules the signed-in user lacks (unless the router's road lets it through), or
@@ -8,19 +8,19 @@ import type { GoRoute, GoRouterState, RoadPass, RouteBase, ShellRoute, StatefulN
 export type ModuleRefusalOf = (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => ReactNode | null;
 
 /**
- * A page with a check of its own (`GoRoute.permission`) as the view draws it: `build` (its builder) behind the
- * check, which is asked as the page opens and stands while the page stays.
+ * A page with a check of its own (`GoRoute.permission`) as the view draws it: `build` behind the check, whose
+ * answer as the page opens (`allowed`) stands while the page stays.
  */
-export type CheckedPageOf = (route: GoRoute, state: GoRouterState, pass: RoadPass | undefined, build: () => ReactNode) => ReactNode;
+export type CheckedPageOf = (route: GoRoute, state: GoRouterState, allowed: boolean, build: () => ReactNode) => ReactNode;
 
-/** The checks the module that puts modules on nodes installs. */
+/** The checks the module that puts modules on nodes installs (the grants stay off the start path). */
 export interface RouteChecks {
   /** The refusal of a node whose modules the user lacks (unless the router's road lets it through), else null. */
   readonly refusal: ModuleRefusalOf;
   /** A page with a check of its own, drawn behind it. */
   readonly checkedPage: CheckedPageOf;
-  /** The one answer whether `node` may be drawn at `state` on the road of `pass` (its modules and its own check). */
-  readonly mayDraw: (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => boolean;
+  /** Whether the node's modules let it be drawn at `state` on the road of `pass` (the road's found-check with them). */
+  readonly modulesLet: (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => boolean;
 }
 
 // The grants and the refusal's drawing stay off the start path: the nodes that name modules are built by
@@ -34,28 +34,73 @@ export const RouteModuleGate = {
   },
 };
 
-/** Whether `node` is asked anything before it is drawn: modules, or a check of its own. */
-function isChecked(node: RouteBase): boolean {
-  return (node.modules?.length ?? 0) > 0 || (node.kind === 'route' && node.permission !== undefined);
+/** A node of a page's location beneath it, with its own state. */
+export interface NodeBeneath {
+  readonly route: RouteBase;
+  readonly state: GoRouterState;
+}
+
+/** What a drawing knows of a page beyond its node and state. */
+export interface Drawing {
+  /** What the history entry keeps of the view of the page drawn at a state (the page's own, or one beneath it). */
+  readonly kept: (state: GoRouterState) => KeptView;
+  /** The nodes of the page's location beneath it, outermost first. */
+  readonly beneath: readonly NodeBeneath[];
+}
+
+const nothingKept: KeptView = () => undefined;
+
+/** A page drawn anew at a location (a link, a menu asking before it goes): no view kept, no page beneath. */
+export const drawnAnew: Drawing = { kept: () => nothingKept, beneath: [] };
+
+/**
+ * The kinds of check a page may be refused by, in the order the rule asks them: the modules of its node (and the
+ * found-check of the road that opened its router), the record it names (`found`), its button's right
+ * (`permission`), what its opener hands over (`opener`).
+ */
+export type RefusalKind = 'module' | 'found' | 'right' | 'opener';
+
+/** The check that refuses a drawing and the node that declares it (the page or one beneath it). */
+export interface Refusal {
+  readonly kind: RefusalKind;
+  readonly route: RouteBase;
+  readonly state: GoRouterState;
+}
+
+const namesModules = (node: RouteBase): boolean => (node.modules?.length ?? 0) > 0;
+
+// A node that names modules is refused until the checks are installed (the view draws nothing of it meanwhile).
+const modulesLet = (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean => (checks ? checks.modulesLet(node, state, pass) : !namesModules(node));
+
+/**
+ * The one rule: the first check that refuses `node` at `state` on the road of `pass`, or null where it may be
+ * drawn. Of the pages beneath it in its location, the record each names holds above it too (their `found`: the
+ * node lists above a unit's contact persons are that unit's); their modules are every node's own already, and a
+ * road's pass may open a record's page above a list it does not open. The page itself is asked every check it
+ * declares, each against the drawing (`kept`: what its entry keeps).
+ */
+export function refusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined, drawing: Drawing = drawnAnew): Refusal | null {
+  for (const below of drawing.beneath) {
+    if (below.route.kind === 'route' && below.route.found && !below.route.found.allowed(below.state, drawing.kept(below.state))) return { kind: 'found', ...below };
+  }
+  if (!modulesLet(node, state, pass)) return { kind: 'module', route: node, state };
+  if (node.kind !== 'route') return null;
+  const refused = (kind: RefusalKind): Refusal => ({ kind, route: node, state });
+  const kept = drawing.kept(state);
+  if (node.found && !node.found.allowed(state, kept)) return refused('found');
+  if (node.permission && !node.permission.allowed(state)) return refused('right');
+  if (node.opener && !node.opener.allowed(state, kept)) return refused('opener');
+  return null;
 }
 
 /**
- * What stands in for a node's drawing: undefined when it names no module the user lacks, else its refusal; a
- * node that names modules draws nothing while no check is installed.
+ * May the signed-in user draw `node` at `state` now, on the road that opened its router (`pass`, none on the main
+ * router and in a dialog no road opened): the one answer every drawing gives (the router view's `drawNode`, so a
+ * tap, a typed address, a link, a command, a reload, forward and back alike) and whoever asks before going (a
+ * link command's and a menu's `drawsAt`).
  */
-function standIn(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): ReactNode | undefined {
-  if (!node.modules || node.modules.length === 0) return undefined;
-  if (!checks) return null;
-  return checks.refusal(node, state, pass) ?? undefined;
-}
-
-/**
- * Whether the view refuses a node at `state` (a module the user lacks that the router's road does not let through,
- * or a page whose own check the user does not pass): the drawing's own rule, for a link or a menu that asks first.
- */
-export function refusesNode(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined): boolean {
-  if (!isChecked(node)) return false;
-  return checks ? !checks.mayDraw(node, state, pass) : true;
+export function mayDraw(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined, drawing: Drawing = drawnAnew): boolean {
+  return refusalOf(node, state, pass, drawing) === null;
 }
 
 /** One node of a matched stack as the view draws it, with what it draws around. */
@@ -72,19 +117,36 @@ export type NodeDrawing =
     };
 
 /**
- * What a node draws: a route its page, a shell its frame around its navigator, a stateful shell its frame around
- * its branches. The one place the view builds any node, so every kind passes the module check: a refused node
- * builds nothing of its own (no page, no frame, no title, no read) and draws nothing below it.
+ * A page as it opens once its modules, its record and its right let it: the refusal of what only its opener hands
+ * over where that is missing (`kept`: what its entry keeps), else its builder's page.
  */
-export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: RoadPass): ReactNode {
-  const refused = standIn(drawing.route, state, pass);
-  if (refused !== undefined) return refused;
+export function openedPage(route: GoRoute, state: GoRouterState, kept: KeptView = nothingKept): ReactNode {
+  if (route.opener && !route.opener.allowed(state, kept)) return route.opener.refusal(state);
+  return route.builder?.(state) ?? null;
+}
+
+/** What stands in for a drawing the rule refuses before its page opens: a module's or a record's refusal. */
+function standIn(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
+  if (refusal.kind === 'module') return checks ? checks.refusal(refusal.route, refusal.state, pass) : null;
+  return refusal.route.kind === 'route' && refusal.route.found ? refusal.route.found.refusal(refusal.state) : null;
+}
+
+/**
+ * What a node draws: a route its page, a shell its frame around its navigator, a stateful shell its frame around
+ * its branches; or, where the rule (`refusalOf`) refuses it, the refusal of the check that does. The one place the
+ * view builds any node, so every kind passes the rule: a refused node builds nothing of its own (no page, no frame,
+ * no title, no read) and draws nothing below it.
+ */
+export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: RoadPass, facts: Drawing = drawnAnew): ReactNode {
+  const refusal = refusalOf(drawing.route, state, pass, facts);
+  if (refusal && (refusal.kind === 'module' || refusal.kind === 'found')) return standIn(refusal, pass);
   switch (drawing.kind) {
     case 'route': {
       const { route } = drawing;
-      if (!route.permission) return route.builder?.(state) ?? null;
+      const build = () => openedPage(route, state, facts.kept(state));
+      if (!route.permission) return build();
       // A page with a check of its own draws nothing before the check is installed.
-      return checks ? checks.checkedPage(route, state, pass, () => route.builder?.(state) ?? null) : null;
+      return checks ? checks.checkedPage(route, state, refusal?.kind !== 'right', build) : null;
     }
     case 'shell':
       return drawing.route.builder(state, drawing.child);

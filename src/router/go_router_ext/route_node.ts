@@ -53,6 +53,29 @@ export interface GoRoute {
    * answer whether the page may be drawn (`mayDraw`), so a tap, a typed address, a link and a menu see it alike.
    */
   readonly permission?: PagePermission;
+  /**
+   * The record the page names is one the user may open (a unit a search of his found): asked of every user, for
+   * the page and for every page above it in its location, before anything of them is built.
+   */
+  readonly found?: PageCheck;
+  /**
+   * What only the page's opener hands over (or its history entry keeps of it): without it (a link, a typed address,
+   * a reload where it is gone) the page says so in words and sends nothing.
+   */
+  readonly opener?: PageCheck;
+}
+
+/**
+ * What the history entry keeps of a page's view (`useViewState`), by name: nothing for a page drawn anew (a link, a
+ * menu asking before it goes).
+ */
+export type KeptView = (name: string) => unknown;
+
+/** A check a page declares on its node beyond its modules and right, asked by the one drawing rule. */
+export interface PageCheck {
+  readonly allowed: (state: GoRouterState, kept: KeptView) => boolean;
+  /** What the page draws in its place when the check refuses it: why, in words, and a way on. */
+  readonly refusal: (state: GoRouterState) => ReactNode;
 }
 
 /**
@@ -159,6 +182,8 @@ export function goRoute(options: {
   opaque?: boolean;
   modules?: readonly MainModule[];
   permission?: PagePermission;
+  found?: PageCheck;
+  opener?: PageCheck;
 }): GoRoute {
   return { kind: 'route', routes: [], opaque: true, ...options };
 }

@@ -2,7 +2,7 @@ import { useViewPlace, useViewStateSlot } from '@/core/base/page/use_view_state'
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { lostOpenerText, searchConditionsByTapText } from '@/core/helpers/lost_opener';
+import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
 import { PageRefusal } from '@/router/page_refusal';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -166,8 +166,8 @@ export function ClientRecordFolderDetailRoutePage({ pageKey, extra }: { pageKey:
 
 /**
  * The client list's "搜尋條件" (it calls no API, so it needs no state holder): from the history entry, which keeps
- * the list's map and what was typed since, else from what the list hands over; neither (a bare link) says where
- * they open.
+ * the list's map and what was typed since, else from what the list hands over; neither (a bare link) its route
+ * refuses in words.
  */
 export function ClientRecordFilterRoutePage({ handed }: { handed: PageData | null }) {
   const view = useViewStateSlot();
@@ -180,7 +180,7 @@ export function ClientRecordFilterRoutePage({ handed }: { handed: PageData | nul
     const tags = Array.isArray(from.tags) ? from.tags.map((tag) => (typeof tag === 'string' ? tag : null)) : null;
     return { parm: { ...(mapOf(from.parm) ?? {}) }, tags, isSelf: from.isSelf === true, isSelectMode: from.isRadio === true };
   });
-  if (!opened) return <PageRefusal title="搜尋條件" message={searchConditionsByTapText} way="back" />;
+  if (!opened) return null;
   const keep = (parm: JsonMap) => view.write('filter', { parm, tags: opened.tags, isSelf: opened.isSelf, isRadio: opened.isSelectMode });
   return <ClientRecordFilterPage {...opened} onChanged={keep} />;
 }

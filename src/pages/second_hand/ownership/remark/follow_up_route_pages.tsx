@@ -6,7 +6,6 @@ import { remarkIdKey } from '@/cubit/second_hand/ownership/details/remark_id_key
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { keepQueryInAddress } from '@/router/keep_query_in_address';
-import { openerPage } from '@/router/opener_gate';
 import { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { WorkReminderCubit, WorkReminderType } from '@/cubit/second_hand/ownership/details/work_reminder/work_reminder_cubit';
 import { NewReminderPage } from '@/pages/second_hand/ownership/work_reminder/new_reminder_page';
@@ -40,21 +39,13 @@ export function RemarkDetailRoutePage({ pageData }: { pageData: Extra }) {
   return <RemarkDetailPage cubit={() => remarkDetailCubitOf(pageData)} />;
 }
 
-/** The unit whose pinned remarks are sorted: the opener's extra, else the unit's own path; null where neither names one. */
-export function remarkSortUnitOf(extra: Extra, pathParameters: Record<string, string | undefined>): { addressId: string | null; ownershipId: string } | null {
-  const ownershipId = text(extra.ownershipId) || pathParameters.ownershipId || '';
-  if (ownershipId === '') return null;
-  return { addressId: text(extra.addressId) || pathParameters.addressId || null, ownershipId };
-}
-
-export function FollowUpSortRoutePage({ extra, pathParameters }: { extra: Extra; pathParameters: Record<string, string | undefined> }) {
-  const unit = remarkSortUnitOf(extra, pathParameters);
-  // Below a client the address names no unit: without its opener the sort has nothing to ask for.
-  return openerPage(unit, { title: '置頂備註排序', message: '此頁只能由單位的備註打開' }, (named) => (
-    <CubitProvider create={() => new FollowUpListingCubit(named.addressId, named.ownershipId)}>
+/** The pinned remarks' order of the unit its route names (`remarkSortUnitOf`). */
+export function FollowUpSortRoutePage({ unit }: { unit: { addressId: string | null; ownershipId: string } }) {
+  return (
+    <CubitProvider create={() => new FollowUpListingCubit(unit.addressId, unit.ownershipId)}>
       <FollowUpSortPage />
     </CubitProvider>
-  ));
+  );
 }
 
 /** The reminder list's cubit: ids and scope from the extra map, or the path when the navigation carried none. */

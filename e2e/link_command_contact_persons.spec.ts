@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { loadFactor } from './support/load_factor';
+import { signIn } from './support/sign_in';
+import { expect, test } from './support/standin';
+
+// A link command to a unit's contact persons (the module dialog "person") is logged as what its page drew. For
+// 12345, who holds 撞盤, a unit no search of his found: at the node list below the persons, whose query names the
+// unit but which no count row handed a node, the list asks for the search; at the persons themselves their
+// found-check refuses it in words. For 31001, without the neighbourhood module, both are the module's refusal.
+// Either way nothing of the unit is drawn, and each command is logged failed.
+
+const cloud = 'dev/gateway/handlers/cloud_database.ts';
+const unit = 'addressId=AD-CW-10B&ownershipId=OW-5501';
+
+async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
+  const response = await page.request.post('/__standin/call', { data: { module: cloud, name, args } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { value: T }).value;
+}
+
+/** Sends a link command to `account`, confirms it, and waits for what it logged. */
+async function linkCommand(page: Page, account: string, path: string): Promise<string | undefined> {
+  const lazyLoad = { timeout: 15_000 * loadFactor() };
+  let keys: string[] = [];
+  const command = { method: 'newResource', params: { type: 'text/url', content: `https://app.quillmar.example${path}` } };
+  await expect.poll(async () => (keys = await call<string[]>(page, 'writeCommand', [`QM${account}`, command])).length, lazyLoad).toBeGreaterThan(0);
+  const question = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
+  await expect(question).toBeVisible(lazyLoad);
+  await question.getByText('確認', { exact: true }).click();
+  let logged: string | undefined;
+  await expect
+    .poll(async () => (logged = (await call<{ logs: Record<string, { executioncode?: string } | null> }>(page, 'commandState', [`QM${account}`, keys])).logs[keys[0]!]?.executioncode), lazyLoad)
+    .toMatch(/^(success|failure)$/);
+  return logged;
+}
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+for (const [account, holds, nodeListSays, personsWords] of [
+  ['12345', '撞盤', ['neighbourhood_search_again', '請輸入姓名或手機號'], '此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開'],
+  ['31001', 'no neighbourhood module', ['page_refusal_message', '你的帳戶沒有此功能的權限'], '你的帳戶沒有此功能的權限'],
+] as const) {
+  test(`${account} (${holds}): a link to a unit's contact persons no search found is logged as the page drew it`, async ({ page }) => {
+    const lazyLoad = { timeout: 15_000 * loadFactor() };
+    await signIn(page, account);
+    const persons = page.getByTestId('neighbourhood_contact_person_page');
+
+    expect(await linkCommand(page, account, `/person/node?${unit}`)).toBe('failure');
+    // Words in the node list's place, never its hits: the count row that names a node never handed one over.
+    const [nodeListView, nodeListWords] = nodeListSays;
+    await expect(page.getByTestId(nodeListView).filter({ visible: true }).last()).toContainText(nodeListWords, lazyLoad);
+    await expect(page.getByTestId('neighbourhood_node_list_page_rows').filter({ visible: true })).toHaveCount(0);
+
+    expect(await linkCommand(page, account, `/person?${unit}`)).toBe('failure');
+    await expect(page.getByTestId('page_refusal_message').filter({ visible: true }).last()).toHaveText(personsWords, lazyLoad);
+    await expect(persons.filter({ visible: true })).toHaveCount(0);
+  });
+}
