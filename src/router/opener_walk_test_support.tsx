@@ -961,9 +961,10 @@ function setUpWalk(): void {
     ScreenUtils.setMediaSource();
     QmRequest.resetForTests();
     FeaturePermissionsHelper.resetForTests();
-    PreferencesStorage.resetForTests();
     // A page's request still on its way as the file ends (a session renewed by the portal flow's read) writes the
-    // profile as it lands: into a fresh memory store, not the device's (which this runner has none of).
+    // profile as it lands: into fresh memory stores, not the device's (which this runner has none of once the
+    // document is gone), both the protected one and the preferences its old copy is cleared from.
+    PreferencesStorage.useStore(memoryPreferencesStore());
     ProtectedStorage.install(memoryProtectedStore());
     User.resetForTests();
     AssetReader.resetForTests();

@@ -7,7 +7,8 @@ import type { BaseAlertDialogOptions } from '@/core/base/dialog/base_alert_dialo
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
-import { PaidCreates, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
+import { PaidCreates, paidCreateCannotLookText, paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
+import { CreateNotSent } from '@/core/utils/create_not_sent';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -236,6 +237,17 @@ describe('the reminder’s valuation order, a new one for each 新增RVD, never 
     await helper.checkRvdInfoStatus(context, unit(), { showIndicator: true });
     const told = vi.mocked(MessageBox.show).mock.calls.at(-1)?.[0] ?? null;
     expect({ submits: backend.submits.length, asked: dialogs.shown.filter(({ message }) => message === paidCreateRepeatRiskText).length, told }).toEqual(expected);
+  });
+
+  // Pressed in the moment another tab of the session ordered the unit: the record's lock refuses this send.
+  it.each([
+    ['stored there: says the unit is ordered', 'stored', '已新增RVD查冊', true],
+    ['its answer lost there: says no read can tell whether it was ordered', 'unanswered', paidCreateCannotLookText, false],
+  ] as const)('a reminder’s order the other tab’s order took first sends nothing and says what that one became: %s', async (_name, became, told, ordered) => {
+    vi.spyOn(PaidCreates, 'send').mockRejectedValue(new CreateNotSent(became));
+    expect(await new RvdHelper().orderRvdOnce(context, unit(), 'N-0001', { pressed: true })).toBe(ordered);
+    expect(backend.submits).toEqual([]);
+    expect(vi.mocked(MessageBox.show).mock.calls).toEqual([[told]]);
   });
 
   it('the unit page’s reminder confirmed again once its first order is stored orders again, as 新增RVD opened anew does', async () => {

@@ -17,7 +17,8 @@ import { Tool } from '@/core/utils/tool';
 import { rvdOrderBody, rvdOrderKey } from './land_search_order';
 import { FormCreates } from './form_creates';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
-import { PaidCreates } from './paid_creates';
+import { PaidCreates, paidCreateCannotLookText } from './paid_creates';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { confirmPaidRepeat } from '@/core/base/page/paid_create_notice';
 import { LandSearchResponse } from '@/models/qm_land_registry/land_search_response';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -320,7 +321,16 @@ export class RvdHelper {
       return status === 'stored';
     }
     if (status === 'unanswered' && !(await confirmPaidRepeat(context, false, key))) return false;
-    const answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered);
+    let answer: RvdOrderAnswer;
+    try {
+      answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered);
+    } catch (thrown) {
+      if (!isCreateNotSent(thrown)) throw thrown;
+      // Another tab's order of the unit took the record's lock first: this press sent nothing, and says what that
+      // order became, as the unit's RVD page does.
+      MessageBox.show(thrown.became === 'stored' ? rvdOrderedText : paidCreateCannotLookText);
+      return thrown.became === 'stored';
+    }
     return this.sayRvdOrder(context, answer);
   }
 
