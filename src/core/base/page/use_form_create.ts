@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus, type OwnRequests } from '@/core/helpers/form_creates';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
@@ -408,13 +408,17 @@ export function useFormCreateReceiver(segment: string, receive: FormCreateReceiv
 /**
  * What became of the create of the form of this history entry (or of `recordKey`, where the form's create is kept
  * by its record), for a page that draws the form only after checks of its own: a form whose record is stored is
- * drawn at once, to close as `useClosingFormCreate` says.
+ * drawn at once, to close as `useClosingFormCreate` says. Followed as the create goes, not read once: the page may
+ * have been drawn beneath another of its road before that page sent it (a reload rebuilds the stack).
  */
 export function useEntryFormCreateStatus(recordKey?: string | null, { againOnceStored = false }: { againOnceStored?: boolean } = {}): FormCreateStatus {
   const [key] = useViewState<string | null>(formCreateView, null);
   const { viewKey, store } = useViewPlace();
-  const status = FormCreates.status(recordKey ?? key);
-  // A record made again once stored: an entry that never joined the stored one opens a new form.
-  if (recordKey != null && FormCreates.opensAnew(status, { againOnceStored, joined: entryJoined(store, viewKey, key, recordKey) })) return 'none';
-  return status;
+  const read = (): FormCreateStatus => {
+    const status = FormCreates.status(recordKey ?? key);
+    // A record made again once stored: an entry that never joined the stored one opens a new form.
+    if (recordKey != null && FormCreates.opensAnew(status, { againOnceStored, joined: entryJoined(store, viewKey, key, recordKey) })) return 'none';
+    return status;
+  };
+  return useSyncExternalStore(FormCreates.subscribe, read, read);
 }
