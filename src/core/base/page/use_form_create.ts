@@ -96,6 +96,12 @@ export interface FormCreateHandle extends FormCreateSender {
    */
   sent<V>(): V | null;
   /**
+   * What the form's entry keeps of its create (`FormCreateSent.kept`), for a page drawn again from its entry alone
+   * (its opener's hand-over gone): while the create is on its way, unanswered or failed; null otherwise. Never this
+   * run's shown values (`sent`), which are of the form's own shape and may hold what no entry keeps.
+   */
+  kept<K>(): K | null;
+  /**
    * `answer` with this form's key, for a form that hands its record to the page that opened it, which sends the
    * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
    */
@@ -264,12 +270,14 @@ export function useFormCreate({
   useEffect(() => {
     if (joins) keepKey(recordKey);
   }, [joins, recordKey, keepKey]);
+  const keptValues = <K>(): K | null => {
+    if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
+    const kept = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
+    return kept === undefined || kept === null ? null : (kept as K);
+  };
   const sentValues = <V>(): V | null => {
     if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
-    const here = FormCreates.sent<V>(keyRef.current);
-    if (here !== undefined) return here;
-    const kept = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
-    return kept === undefined || kept === null ? null : (kept as V);
+    return FormCreates.sent<V>(keyRef.current) ?? keptValues<V>();
   };
   // Where the form stood when it sent: a stored record's page built at its place since is another page.
   const sentAt = viewKey === null ? null : store.read(viewKey, formCreateAtView);
@@ -365,6 +373,7 @@ export function useFormCreate({
     notice,
     readOnly,
     sent: sentValues,
+    kept: keptValues,
     send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, tellingTabs(create, storedOf), storedOf, withWay, undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
