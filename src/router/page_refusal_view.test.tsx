@@ -113,6 +113,18 @@ describe('a refused page whose entry kept what its create sent', () => {
     }
   });
 
+  it('sent again in this run after the reload, on its way: the page itself, from what its entry kept, not from what the run showed', async () => {
+    reloadedWhileSent(key);
+    EntryViewState.write(viewKey, 'qmFormCreateSent', keptCopy);
+    FormCreates.clearRepeat(key);
+    void FormCreates.send(key, () => writeGoesOut(new Promise<boolean>(() => {})), (stored) => stored, { values: { shown: '連身份證號碼' }, kept: keptCopy });
+    await waitFor(() => expect(FormCreates.status(key)).toBe('sending'));
+    const fromKept = vi.fn(() => <span data-testid="page_drawn_again">成交記錄</span>);
+    drawn(fromKept);
+    await screen.findByTestId('page_drawn_again');
+    expect(fromKept).toHaveBeenLastCalledWith(keptCopy);
+  });
+
   it('a kept copy the page cannot be drawn from leaves the refusal', async () => {
     reloadedWhileSent(key);
     sentUnanswered(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());

@@ -41,7 +41,7 @@ export interface PageRefusalProps {
   /** How the record of `recordKey`'s create is looked up once its answer never came (`RefusalLookUp`). */
   readonly lookUp?: RefusalLookUp;
   /**
-   * The refused page drawn again from what its history entry kept of the create it sent (`FormCreateHandle.sent`),
+   * The refused page drawn again from what its history entry kept of the create it sent (`FormCreateHandle.kept`),
    * on its way, unanswered or failed: the page then says what became of it and offers its press again where it
    * may, in place of the refusal. Null where the kept copy cannot draw it.
    */
@@ -76,7 +76,7 @@ export function PageRefusalView(props: PageRefusalProps) {
   const formCreate = useFormCreate({ recordKey: props.recordKey, keyInAddress: true });
   // Once drawn again, the page stays, whatever its create becomes (stored, it goes on as the page does).
   const keptOnce = useRef<unknown>(null);
-  if (keptOnce.current === null && props.fromKept) keptOnce.current = formCreate.sent<unknown>();
+  if (keptOnce.current === null && props.fromKept) keptOnce.current = formCreate.kept<unknown>();
   const again = keptOnce.current !== null && props.fromKept ? props.fromKept(keptOnce.current) : null;
   // Drawn again, the page looks its record up itself.
   const lookUp = again === null ? props.lookUp : undefined;

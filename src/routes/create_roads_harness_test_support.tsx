@@ -1143,6 +1143,8 @@ const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
   ['a slow create reloaded as the gateway stores it, then another form of the kind saved', () => [new SaveStep('slow'), new ReloadStep(true), new ToListStep(), new NewFormStep('list'), new SaveStep('answered')], { tablet: true, applies: severalForms }],
   ['a slow create left for the page that opened the form, a form opened there again and saved, then answered', () => [new SaveStep('slow'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered'), new AnswerStep()], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
   ['a create answered, then back to the page that opened the form, a form opened there again and saved', () => [new SaveStep('answered'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered')], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
+  ['a slow create drawn again and reloaded, sent again slow from the reloaded form, then that form drawn again', () => [new HeldAgainStep(null), new ReloadStep(), new HeldAgainStep(null)], { applies: (road) => severalForms(road) && road.opener !== undefined }],
+  ['a slow create drawn again and reloaded, sent again slow from the reloaded form, back past the page that opened it, then another form of the kind from the list', () => [new HeldAgainStep(null), new ReloadStep(), new HeldThenAnotherStep('list', null)], { applies: (road) => severalForms(road) && road.opener !== undefined }],
 ];
 
 

@@ -1,5 +1,5 @@
 import * as React from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
@@ -7,7 +7,7 @@ import { createRepeatRiskText } from '@/core/helpers/paid_creates';
 import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
-import { useFormCreate } from './use_form_create';
+import { useEntryFormCreateStatus, useFormCreate } from './use_form_create';
 
 const asked = vi.hoisted(() => ({ answer: false as boolean | null, texts: [] as string[] }));
 vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
@@ -214,5 +214,34 @@ describe('a form reloaded while its create was unanswered, with no look-up of it
     await screen.findByText(said);
     expect(asked.texts).toEqual([createRepeatRiskText]);
     expect(create).toHaveBeenCalledTimes(sends);
+  });
+});
+
+describe('a page that draws its form only after checks of its own', () => {
+  /** The deal entry's own page: what it reads of its unit's conversion, as it decides whether to ask its code. */
+  function EntryChecks({ recordKey }: { recordKey: string }) {
+    return <span data-testid="entry_status">{useEntryFormCreateStatus(recordKey, { againOnceStored: true })}</span>;
+  }
+
+  it.each([
+    ['stored', true],
+    ['failed', false],
+  ] as const)('follows its record\u2019s create sent again after it was drawn, beneath the page that sends it (%s)', async (outcome, stored) => {
+    const key = 'conversion:QM60001:OW-6001:sale';
+    // The entry hands its conversion on to the keep-or-clear page above it, which sends it; the app is reloaded.
+    drawn(<Form create={() => Promise.resolve(true)} recordKey={key} againOnceStored />, '/unit/entry@1');
+    fireEvent.click(screen.getByTestId('hand_on'));
+    cleanup();
+    reloadedWhileSent(key);
+    // The reload draws the entry again beneath the keep-or-clear page.
+    drawn(<EntryChecks recordKey={key} />, '/unit/entry@1');
+    expect(screen.getByTestId('entry_status').textContent).toBe('unanswered');
+    // The keep-or-clear page, its look-up having found nothing, sends the conversion again: the entry is not drawn anew.
+    FormCreates.clearRepeat(key);
+    const again = heldCreate();
+    void FormCreates.send(key, again.sent, (answer) => answer);
+    await waitFor(() => expect(screen.getByTestId('entry_status').textContent).toBe('sending'));
+    await again.answer(stored);
+    await waitFor(() => expect(screen.getByTestId('entry_status').textContent).toBe(outcome));
   });
 });

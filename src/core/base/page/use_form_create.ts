@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus, type OwnRequests } from '@/core/helpers/form_creates';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
@@ -95,6 +95,12 @@ export interface FormCreateHandle extends FormCreateSender {
    * The form fills its fields from it as it is drawn.
    */
   sent<V>(): V | null;
+  /**
+   * What the form's entry keeps of its create (`FormCreateSent.kept`), for a page drawn again from its entry alone
+   * (its opener's hand-over gone): while the create is on its way, unanswered or failed; null otherwise. Never this
+   * run's shown values (`sent`), which are of the form's own shape and may hold what no entry keeps.
+   */
+  kept<K>(): K | null;
   /**
    * `answer` with this form's key, for a form that hands its record to the page that opened it, which sends the
    * create (`FormCreates.sendHanded`): the create is this form's as if it had sent it itself.
@@ -264,12 +270,14 @@ export function useFormCreate({
   useEffect(() => {
     if (joins) keepKey(recordKey);
   }, [joins, recordKey, keepKey]);
+  const keptValues = <K>(): K | null => {
+    if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
+    const kept = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
+    return kept === undefined || kept === null ? null : (kept as K);
+  };
   const sentValues = <V>(): V | null => {
     if (status !== 'sending' && status !== 'unanswered' && status !== 'failed') return null;
-    const here = FormCreates.sent<V>(keyRef.current);
-    if (here !== undefined) return here;
-    const kept = viewKey === null ? undefined : store.read(viewKey, formCreateSentView);
-    return kept === undefined || kept === null ? null : (kept as V);
+    return FormCreates.sent<V>(keyRef.current) ?? keptValues<V>();
   };
   // Where the form stood when it sent: a stored record's page built at its place since is another page.
   const sentAt = viewKey === null ? null : store.read(viewKey, formCreateAtView);
@@ -365,6 +373,7 @@ export function useFormCreate({
     notice,
     readOnly,
     sent: sentValues,
+    kept: keptValues,
     send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, tellingTabs(create, storedOf), storedOf, withWay, undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
@@ -408,13 +417,17 @@ export function useFormCreateReceiver(segment: string, receive: FormCreateReceiv
 /**
  * What became of the create of the form of this history entry (or of `recordKey`, where the form's create is kept
  * by its record), for a page that draws the form only after checks of its own: a form whose record is stored is
- * drawn at once, to close as `useClosingFormCreate` says.
+ * drawn at once, to close as `useClosingFormCreate` says. Followed as the create goes, not read once: the page may
+ * have been drawn beneath another of its road before that page sent it (a reload rebuilds the stack).
  */
 export function useEntryFormCreateStatus(recordKey?: string | null, { againOnceStored = false }: { againOnceStored?: boolean } = {}): FormCreateStatus {
   const [key] = useViewState<string | null>(formCreateView, null);
   const { viewKey, store } = useViewPlace();
-  const status = FormCreates.status(recordKey ?? key);
-  // A record made again once stored: an entry that never joined the stored one opens a new form.
-  if (recordKey != null && FormCreates.opensAnew(status, { againOnceStored, joined: entryJoined(store, viewKey, key, recordKey) })) return 'none';
-  return status;
+  const read = (): FormCreateStatus => {
+    const status = FormCreates.status(recordKey ?? key);
+    // A record made again once stored: an entry that never joined the stored one opens a new form.
+    if (recordKey != null && FormCreates.opensAnew(status, { againOnceStored, joined: entryJoined(store, viewKey, key, recordKey) })) return 'none';
+    return status;
+  };
+  return useSyncExternalStore(FormCreates.subscribe, read, read);
 }

@@ -257,6 +257,7 @@ describe('a new message drawn again while its create is on its way', () => {
         return this.fromEarlierDrawing;
       },
       sent: () => null,
+      kept: () => null,
       handOn: () => null,
       send: (create, storedOf, sent) => {
         sentHere = true;

@@ -102,10 +102,12 @@ export function TransactionDealRoutePage({
   if (kind === null && confirmType !== null) setKind(confirmType);
   // A past deal already stored from this entry, or on its way from an earlier drawing of it, needs no checks: its
   // form closes as it is drawn, or says its deal is on its way and sends nothing. So does a conversion of the unit,
-  // whichever keep-or-clear page sent it.
+  // whichever keep-or-clear page sent it, also one sent after this entry was drawn beneath that page. Only while
+  // it is so: failed or unanswered, the form would take a press again, and the checks come first.
   const recordKey = kind === 1 ? conversionCreateKey(User._userStorage.userInfo?.userId ?? '', ownershipId, lease) : null;
   const createStatus = useEntryFormCreateStatus(recordKey, { againOnceStored: true });
-  const [checked, setChecked] = useState(handedOver || createStatus === 'stored' || createStatus === 'sending');
+  const [passed, setChecked] = useState(handedOver);
+  const checked = passed || createStatus === 'stored' || createStatus === 'sending';
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
   if (kind === null) return <PageRefusal title={dealEntryTitle(null, lease)} message={unknownDealKindText} way="back" />;
