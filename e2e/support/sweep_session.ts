@@ -312,7 +312,8 @@ const dialogs = '[data-testid="base_alert_dialog"], [role="alertdialog"], [role=
 /**
  * Closes a dialog the page before left up (the land search's declaration, which only its buttons close), as the
  * app's own go closes every dialog before it moves: the open below is a history step, which leaves it over the
- * page it opens. Declined ("取消"), as a user leaving that page would.
+ * page it opens (a module dialog closes there itself: the entry the step makes keeps none). Declined ("取消"), as a
+ * user leaving that page would.
  */
 async function closeLeftDialogs(page: Page): Promise<void> {
   for (let step = 0; step < 3; step += 1) {

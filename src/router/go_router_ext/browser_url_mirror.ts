@@ -60,7 +60,10 @@ export interface KeptModule {
   readonly pass?: unknown;
   /** The stacks of the dialog's own entries below this one (its steps), its first entry's first. */
   readonly trail?: readonly LocationStack[];
-  /** Its opener declared it nothing but the wait back ends (`BackAtDialog`): opened again, it is drawn in words. */
+  /**
+   * Its opener declared it nothing but the wait back ends (`BackAtDialog`): forward draws it in words; a reload, after
+   * which nobody can wait, draws the page beneath and steps off its entries (`reopenKeptModules`).
+   */
   readonly back?: 'closes';
 }
 
@@ -73,6 +76,8 @@ export interface KeptModulesPort {
    * each holding the entry it had: the last the entry the browser is on, each before it the entry below the next's.
    */
   reopen(kept: unknown): void;
+  /** Closes every open module dialog, each answering its opener nothing: the browser has left their entries already. */
+  closeAll(): void;
 }
 
 let keptModulesPort: KeptModulesPort | null = null;
@@ -121,6 +126,23 @@ export const KeptModuleDialogs = {
 /** What an entry's state keeps of its module dialogs, unread: the dialogs' code reads it (`readKeptModules`). */
 function keptModulesOf(state: unknown): unknown {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MODULES_KEY] : undefined;
+}
+
+/**
+ * Of an entry's module dialogs (unread), those a reload opens again (`before`) and how many entries stand from the
+ * first that was nothing but its opener's wait on (its own and its steps', and those of the dialogs inside it);
+ * none where no such dialog is kept.
+ */
+function endedByReload(modules: unknown): { before: unknown[]; entries: number } | undefined {
+  if (!Array.isArray(modules)) return undefined;
+  const items = modules as unknown[];
+  const entriesOf = (item: unknown) => {
+    const trail = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).trail : undefined;
+    return 1 + (Array.isArray(trail) ? trail.length : 0);
+  };
+  const cut = items.findIndex((item) => typeof item === 'object' && item !== null && (item as Record<string, unknown>).back === 'closes');
+  if (cut < 0) return undefined;
+  return { before: items.slice(0, cut), entries: items.slice(cut).reduce<number>((sum, item) => sum + entriesOf(item), 0) };
 }
 
 /** A stack as an entry keeps it, or null for anything else. */
@@ -555,23 +577,44 @@ export class BrowserUrlMirror {
     return () => {
       if (!held || !this.installed) return;
       held = false;
-      const layerId = this.ids[index];
+      const layerId = id ?? this.ids[index];
       if (layerId !== undefined) this.spentLayers.add(layerId);
-      // The browser is still on the layer's entry (after a reload its id may be new to this mirror).
-      if (this.label.index !== index || index === 0) return;
+      // The browser is still on the layer's entry (after a reload its id may be new to this mirror); an entry taken
+      // at its place since (an address the app never wrote) is not the layer's to step off.
+      if (this.label.index !== index || index === 0 || (id !== undefined && this.label.id !== id)) return;
       const belowId = this.ids[index - 1] ?? uuidV4();
       this.adopt({ id: belowId, index: index - 1 });
       this.run(() => this.traverse(index - 1, -1));
     };
   }
 
-  /** After a reload, once the router shows the entry's pages again, the module dialogs it kept open again. */
+  /**
+   * After a reload, once the router shows the entry's pages again, the module dialogs it kept open again, up to the
+   * first that was nothing but its opener's wait (`KeptModule.back`): nobody waits after a reload, so the page
+   * beneath shows as its address builds it, with no words that would only add a step. The browser steps off the
+   * entries of that dialog and those inside it, as their close would, and forward onto them draws the words.
+   */
   private reopenKeptModules(): void {
     if (this.keptModules === undefined || this.router.currentUri.location !== this.keptModulesAt) return;
-    const modules = this.keptModules;
+    let modules = this.keptModules;
     this.keptModules = undefined;
-    this.modulesOpening = modules;
+    const ended = endedByReload(modules);
+    if (ended && this.leaveEntries(ended.entries)) modules = ended.before;
+    this.modulesOpening = Array.isArray(modules) && modules.length > 0 ? modules : undefined;
     keptModulesPort?.reopen(modules);
+  }
+
+  /** Steps the browser off the `count` entries up to the one it is on, to the entry below them; false if none is. */
+  private leaveEntries(count: number): boolean {
+    const index = this.label.index - count;
+    if (index < 0) return false;
+    for (let at = index + 1; at <= this.label.index; at += 1) {
+      const id = this.ids[at];
+      if (id !== undefined) this.spentLayers.add(id);
+    }
+    this.adopt({ id: this.ids[index] ?? uuidV4(), index });
+    this.run(() => this.traverse(index, -count));
+    return true;
   }
 
   /**
@@ -1003,8 +1046,12 @@ export class BrowserUrlMirror {
     }
     const location = this.browserLocation();
     if (!label) {
-      // An entry we never labelled (a typed hash, another script): take its location as a new one.
+      // An entry we never labelled (a typed hash, another script): take its location as a new one. It keeps no
+      // module dialog, so none stands over it: those of the entry left close (a typed address opens none either),
+      // or the entry would keep them over a page they were never opened from, and a reload draw them there.
       this.adopt({ id: uuidV4(), index: this.label.index });
+      this.keptModules = this.modulesOpening = undefined;
+      keptModulesPort?.closeAll();
       this.arriveAt(null, false);
       void this.router.goFromBrowser(location);
       return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -11,7 +11,10 @@ import { MessageBox } from '@/core/utils/message_box';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
+import { EntryViewState } from '@/router/registries/entry_view_state';
+import { HistorySession } from './browser_url_mirror';
 import { GoRouter } from './go_router';
+import { resetModuleDialogsForTests } from './go_router_module_dialog_navigator';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import { GoRouterRoutesHelper } from './go_router_routes_helper';
 import { GoRouterService, type ModuleOpening } from './go_router_service';
@@ -299,19 +302,42 @@ describe('a module over the root router that mirrors the browser history', () =>
     window.history.replaceState(null, '', '/');
   });
 
-  /** The app started on the history's first entry (the sign-in leaves none), its home at /home. */
-  async function startApp(): Promise<void> {
+  async function drawApp(): Promise<void> {
     root = new GoRouter({
       mirrorsUrl: true,
       navigatorKey,
-      config: { redirectLimit: 5, routes: [goRoute({ path: '/home', builder: () => <p>home</p>, routes: [goRoute({ path: 'form', builder: () => <p>form</p> })] })] },
+      config: { redirectLimit: 5, routes: [goRoute({ path: '/home', builder: () => <p>home</p>, routes: [goRoute({ path: 'form', builder: () => <p data-testid="form">form</p> })] })] },
     });
-    window.history.replaceState(null, '', '/home');
     await act(async () => {
       render(<GoRouterView router={root!} />);
     });
     await settle();
   }
+
+  /** The app started on the history's first entry (the sign-in leaves none), its home at /home. */
+  async function startApp(): Promise<void> {
+    window.history.replaceState(null, '', '/home');
+    await drawApp();
+  }
+
+  /** The page goes with everything in memory (its dialogs too, closed by nobody); a new app starts on the entry. */
+  async function reload(): Promise<void> {
+    window.dispatchEvent(new Event('pagehide'));
+    cleanup();
+    root?.dispose();
+    act(() => DialogManager.instance.closeAllDialogs());
+    GoRouterModuleKeyManager.resetForTests();
+    resetModuleDialogsForTests();
+    GoRouterService.resetForTests();
+    GoRouterResultRegistry.resetForTests();
+    EntryViewState.resetForTests();
+    HistorySession.resetForTests();
+    mountOverlay();
+    connectModuleDialogs();
+    await drawApp();
+  }
+
+  const entryLabel = () => (window.history.state as { qmRouterEntry?: string } | null)?.qmRouterEntry;
 
   /** Waits out the mirror's own traversals (each answered by a popstate of its own). */
   async function browserSettles(): Promise<void> {
@@ -418,6 +444,79 @@ describe('a module over the root router that mirrors the browser history', () =>
     await browserSettles();
     await settle();
     expect([screen.queryByTestId('module_dialog'), root!.currentUri.path, window.location.pathname]).toEqual([null, '/home/form', '/home/form']);
+  });
+
+  // A reload, after which nobody can wait, draws none of such a dialog: the page beneath (the form, or the dialog it
+  // was opened in) as its entry rebuilds it, on that page's own entry, so one back shows what lies beneath it;
+  // forward onto the dialog's entry draws the words.
+  it.each<[string, boolean]>([
+    ['over the form', false],
+    ['inside a record\'s dialog over the form', true],
+  ])('a dialog that was nothing but its opener\'s wait, reloaded %s: the page beneath on its own entry, and forward brings only words', async (_name, inside) => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const formEntry = entryLabel();
+    if (inside) await openModule('/secondhand/A/U/info', { mainModule: 'secondhand' });
+    const beneath = entryLabel();
+    await openModule('/changeLog', { mainModule: 'changeLog', back: 'closes' });
+    await reload();
+    await browserSettles();
+    await settle();
+    const drawn = () => [screen.queryAllByTestId('module_dialog').length, screen.queryByTestId('unit_detail') !== null, screen.queryByTestId('page_refusal_message')?.textContent ?? null, root!.currentUri.path, window.location.pathname];
+    await vi.waitFor(() => expect(drawn()).toEqual([inside ? 1 : 0, inside, null, '/home/form', '/home/form']));
+    expect(entryLabel()).toBe(beneath);
+    await act(async () => window.history.forward());
+    await browserSettles();
+    await vi.waitFor(() => expect(drawn()).toEqual([inside ? 2 : 1, inside, openerEndedText, '/home/form', '/home/form']));
+    expect(screen.queryByTestId('change_log')).toBeNull();
+    await act(async () => window.history.back());
+    await browserSettles();
+    await settle();
+    expect([drawn(), entryLabel()]).toEqual([[inside ? 1 : 0, inside, null, '/home/form', '/home/form'], beneath]);
+    if (inside) {
+      await act(async () => window.history.back());
+      await browserSettles();
+      await settle();
+      expect([drawn(), entryLabel()]).toEqual([[0, false, null, '/home/form', '/home/form'], formEntry]);
+    }
+    await act(async () => window.history.back());
+    await browserSettles();
+    expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
+  });
+
+  // The browser at an entry the app never wrote (a typed '#…', another script's push): a new address, over which no
+  // dialog of the entry left stands; neither the entry nor a reload of it draws one, and the browser stays there.
+  it.each<[string, ModuleOpening['back'], boolean]>([
+    ['a dialog that is nothing but its opener\'s wait', 'closes', false],
+    ['the words forward brought back in place of one', 'closes', true],
+    ['a record\'s page', 'ends', false],
+    ['a pick kept for forward', 'kept', false],
+  ])('at an address the app never wrote, %s over the page left closes, and its reload draws none', async (_name, declared, words) => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    const { result } = await openModule('/changeLog', { mainModule: 'changeLog', back: declared });
+    const answers: unknown[] = [];
+    void result.then((value) => answers.push(value));
+    if (words) {
+      await act(async () => window.history.back());
+      await browserSettles();
+      await act(async () => window.history.forward());
+      await browserSettles();
+      await vi.waitFor(() => expect(screen.getByTestId('page_refusal_message').textContent).toBe(openerEndedText));
+    }
+    await act(async () => {
+      window.history.pushState(null, '', '/home');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await browserSettles();
+    await settle();
+    // The registry forgets them too: a page's leading button asks it whether a dialog stands.
+    const drawn = () => [screen.queryAllByTestId('module_dialog').length, DialogManager.instance.hasDialogs, root!.currentUri.path, window.location.pathname, (window.history.state as { qmRouterModules?: unknown[] }).qmRouterModules];
+    expect([...drawn(), answers]).toEqual([0, false, '/home', '/home', [], [null]]);
+    await reload();
+    await browserSettles();
+    await settle();
+    expect(drawn()).toEqual([0, false, '/home', '/home', []]);
   });
 
   it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {

@@ -178,7 +178,7 @@ export class GoRouterModuleDialogNavigatorState {
       ...(Object.keys(views).length > 0 ? { views } : {}),
       ...(keptPass ? { pass: keptPass } : {}),
       ...(this.steps.length > 0 ? { trail: this.steps.map((step) => step.leftStack) } : {}),
-      // A reload opens it again as forward does: in words, not as the wait it was.
+      // Forward opens it again in words, not as the wait it was; a reload leaves its entry (the mirror's rule).
       ...(this.widget.back === 'closes' ? { back: 'closes' as const } : {}),
     };
   }
@@ -489,7 +489,7 @@ async function showModuleDialog(state: GoRouterModuleDialogNavigatorState, reope
       leaveDialog(state.widget, beneath, under, undefined);
       return answerJoined(answer);
     case 'closes':
-      // Nothing of it is kept for forward: its entry opens it again in words, as a reload does.
+      // Nothing of it is kept for forward: its entry opens it again in words.
       return answerJoined(answer);
   }
 }

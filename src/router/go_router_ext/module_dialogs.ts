@@ -39,5 +39,6 @@ export function connectModuleDialogs(): void {
         await navigatorModule.reopenModuleDialogs(kept);
       })().catch((error: unknown) => LogUtils.i(`reopen modules error ------------${String(error)}`));
     },
+    closeAll: () => DialogManager.instance.closeModuleDialogs(),
   });
 }

@@ -133,6 +133,20 @@ describe('close', () => {
     expect(route.close).toHaveBeenCalledTimes(1);
     expect(manager.commonDialogExists()).toBe(false);
   });
+
+  it('closeModuleDialogs closes and forgets the module dialogs alone, newest first, the ordinary ones staying', () => {
+    const closed: string[] = [];
+    const route = (dialogKey: string, isModule: boolean) => ({ dialogKey, isModule, isActive: true, backBehaviour: 'none' as const, canPop: true, close: (result?: unknown) => void closed.push(`${dialogKey}:${String(result)}`) });
+    for (const [key, isModule] of [['unit', true], ['alert', false], ['scanner', true]] as const) DialogRouteStack.push(route(key, isModule));
+    manager.setModuleDialogContexts('unit', dialogContext('unit', log));
+    manager.setCommonDialogContexts('alert', dialogContext('alert', log), true);
+    manager.closeModuleDialogs();
+    // The scanner, opened but not built yet, is never recorded after.
+    manager.setModuleDialogContexts('scanner', dialogContext('scanner', log));
+    expect([closed, manager.commonDialogExists()]).toEqual([['scanner:null', 'unit:null'], true]);
+    manager.pop('ok');
+    expect([log, manager.hasDialogs]).toEqual([['alert:ok'], false]);
+  });
 });
 
 describe('cleaning', () => {

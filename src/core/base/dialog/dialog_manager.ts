@@ -104,6 +104,20 @@ export class DialogManager {
     DialogRouteStack.routes.find((route) => route.dialogKey === key)?.close(result);
   }
 
+  /**
+   * Closes every module dialog, the innermost first, each completing with null; ordinary dialogs stay. For a move
+   * of the browser onto an entry that keeps none of them.
+   */
+  closeModuleDialogs(): void {
+    for (const key of [...this.moduleDialogs.keys()]) this.discard(this.moduleDialogs, key);
+    for (const route of [...DialogRouteStack.routes].reverse()) {
+      if (!route.isModule) continue;
+      // One opened but not built yet is never recorded after.
+      this.closedKeys.add(route.dialogKey);
+      route.close(null);
+    }
+  }
+
   commonDialogExists(): boolean {
     return this.commonDialogs.size > 0;
   }
