@@ -3,11 +3,12 @@ import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // A page's address keeps what it needs to reopen as it was, also after a page above it has come and gone:
 // a reload then shows the same page, not its first state.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -40,7 +41,7 @@ test.describe('the agreement navigator', () => {
     }
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+    await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(20_000) });
     await expect(page.getByTestId('post_info_page')).toBeInViewport(lazyLoad);
     expect(errors).toEqual([]);
   });
@@ -69,7 +70,7 @@ test.describe('the daily group attendance report', () => {
 
     const before = listings.length;
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(title).toHaveText('每日出席報告', { timeout: 20_000 });
+    await expect(title).toHaveText('每日出席報告', { timeout: stretched(20_000) });
     await expect.poll(() => listings.length).toBeGreaterThan(before);
     const reloaded = listings.at(-1)!;
     expect([reloaded.searchParams.get('siteCode'), reloaded.searchParams.has('userIds')]).toEqual(['RG-K01', false]);
@@ -77,7 +78,7 @@ test.describe('the daily group attendance report', () => {
     // 銅鑼灣三組 is no group of hers: the typed address is refused before any listing.
     const asked = listings.length;
     await page.goto('/assistantGroup/contacts/QM38006/info/attendanceReport?groupId=RG-H03', { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('無權限查看', { timeout: 20_000 });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('無權限查看', { timeout: stretched(20_000) });
     await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
     expect(listings.slice(asked).map((url) => url.searchParams.get('siteCode'))).toEqual([]);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // A new sale agreement of a unit in the agreement-information step, on the stand-in gateway: numbered, named
 // from the address picker, dated, priced, with a seller and a phone from the unit, created, then sent.
@@ -12,7 +13,7 @@ async function openNewAgreement(page: Page) {
   await page.goto('/__harness/agreement_info');
   await page.getByTestId('open_new_agreement').click();
   // The step loads its chunks and the stand-in's records first; a busy machine takes longer than 5 s.
-  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 test('a new sale agreement is filled, created and sent from step 1', async ({ page }) => {
@@ -27,17 +28,17 @@ test('a new sale agreement is filled, created and sent from step 1', async ({ pa
 
   // "下一步" creates the agreement; the address bar takes its id and the navigator moves to step 2.
   await page.getByTestId('next_step_button').click();
-  await expect(page.getByText('新增委託書成功')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/agreement\/[^/]+\/details/);
+  await expect(page.getByText('新增委託書成功')).toBeVisible({ timeout: stretched(15_000) });
+  await expect.poll(() => page.url(), { timeout: stretched(15_000) }).toMatch(/\/agreement\/[^/]+\/details/);
   const agreementId = /\/agreement\/([^/]+)\/details/.exec(page.url())![1];
   // The new location gives the details route a new page key, and the navigator built again for it still reads
   // the empty id of the match (reported to the owners of the route and of the location change). The created
   // agreement is opened again by its id, as from the register, and moves on to step 2 from there.
   // The creating step asks for the agent's signature, but its navigator has been replaced by then (see
   // above): the dialog of the replaced step is closed; the agreement is signed when sent below.
-  await expect(page.getByTestId('sign_agreement_dialog')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('sign_agreement_dialog')).toBeVisible({ timeout: stretched(15_000) });
   await page.getByTestId('sign_agreement_close').click();
-  await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: stretched(15_000) });
   // Leaving the navigator lands in the register (the new agreement joins the end of the stand-in's list).
   await page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading').click();
   await page.waitForTimeout(800);
@@ -45,13 +46,13 @@ test('a new sale agreement is filled, created and sent from step 1', async ({ pa
   await expect(page.getByTestId('agreement_id_input')).toBeVisible();
   await page.getByTestId('agreement_id_input').fill(agreementId);
   await page.getByTestId('open_agreement').click();
-  await expect(page.getByTestId('agreement_no_field')).not.toHaveValue('', { timeout: 15_000 });
+  await expect(page.getByTestId('agreement_no_field')).not.toHaveValue('', { timeout: stretched(15_000) });
   await expect(page.getByTestId('vendor_mobile_field')).toHaveValue('62345678');
   // Sending: the agent signs on screen and the agreement goes to the owner's phone.
   await page.waitForTimeout(600);
   await page.getByTestId('send_agreement_button').click();
   await signAgreement(page);
-  await expect(page.getByText('委託書傳送成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('委託書傳送成功')).toBeVisible({ timeout: stretched(15_000) });
 
   expect(agreementId).not.toBe('');
   expect(errors).toEqual([]);
@@ -61,7 +62,7 @@ test('a listed agreement ignores taps on its inputs', async ({ page }) => {
   await page.goto('/__harness/agreement_info');
   await page.getByTestId('agreement_id_input').fill('AG-R008');
   await page.getByTestId('open_agreement').click();
-  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('agreement_info_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('post_basic_listed')).toBeVisible();
   await expect(page.getByTestId('agreement_terms_tab')).toBeVisible();
   const before = await page.getByTestId('price_field').inputValue();
@@ -92,7 +93,7 @@ test('a new agreement left by back while its create is slow: forward shows it on
   await openNewAgreement(page);
   await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678', optedOut: 'import_contact_opt_out_2' });
   await page.getByTestId('next_step_button').click();
-  await expect.poll(() => creates.length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => creates.length, { timeout: stretched(15_000) }).toBe(1);
 
   await pastNavLock(page);
   await page.goBack();
@@ -100,12 +101,12 @@ test('a new agreement left by back while its create is slow: forward shows it on
   await pastNavLock(page);
   await page.goForward();
   await expect(page).toHaveURL(/\/agreement\/\/details/);
-  await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('form_create_on_its_way').filter({ visible: true })).toBeVisible({ timeout: stretched(15_000) });
 
   release();
   // Its entry names the stored agreement, drawn there in place of the blank form.
-  await expect.poll(() => page.url(), { timeout: 15_000 }).toMatch(/\/agreement\/AG-R\d{3}\/details/);
-  await expect(page.getByTestId('agreement_info_page').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => page.url(), { timeout: stretched(15_000) }).toMatch(/\/agreement\/AG-R\d{3}\/details/);
+  await expect(page.getByTestId('agreement_info_page').filter({ visible: true })).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('form_create_on_its_way')).toHaveCount(0);
   expect(creates).toHaveLength(1);
 });

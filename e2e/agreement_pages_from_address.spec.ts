@@ -3,11 +3,12 @@ import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The pages below a listing agreement, reloaded: each reads its agreement (and what it shows of it) from its
 // address, and back from one lands on the navigator at the step it was opened from.
 
-const lazyLoad = { timeout: 20_000 };
+const lazyLoad = { timeout: stretched(20_000) };
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -127,7 +128,7 @@ test('the unit analysis editor reloaded saves the analysis its address names, an
   await field.fill(text);
   await pastNavLock(page);
   await page.getByRole('button', { name: '儲存' }).click();
-  await expect(page).toHaveURL(/\/AG-R003\/details(?:\?step=4)?$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/AG-R003\/details(?:\?step=4)?$/, { timeout: stretched(15_000) });
   // An update of the analysis named, never a new one beside it.
   expect(written).toEqual(['PUT PC-S001']);
   await expect(page.getByTestId('comment_list_text_0').filter({ visible: true }).first()).toHaveText(text, lazyLoad);

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The agreement navigator's menu on step 1 and the pages it opens, on the stand-in gateway.
 
@@ -18,8 +19,8 @@ async function openAgreement(page: Page, agreementNo: string, team = 'K01') {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 1500);
     }
-    await expect(row).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 30_000 });
+    await expect(row).toBeAttached({ timeout: stretched(500) });
+  }).toPass({ timeout: stretched(30_000) });
   await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   await pastNavLock(page);
@@ -76,7 +77,7 @@ test.describe('on a phone', () => {
     await page.getByTestId('search_record_save').click();
     await expect(page.getByTestId('search_record_page')).toHaveCount(0);
     // The step saves, shows its toast for 2.2 s and moves on.
-    await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 10_000 });
+    await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: stretched(10_000) });
     // Back on step 1 the saved agreement holds both records.
     await page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading').click();
     await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情');
@@ -119,7 +120,7 @@ test.describe('on a phone', () => {
     await page.getByTestId('base_input_box_field').fill(code);
     await page.getByTestId('刪除').click();
     await expect(page.getByText('刪除委託書成功')).toBeVisible();
-    await expect(page.getByTestId('agreement_navigator_page')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('agreement_navigator_page')).toHaveCount(0, { timeout: stretched(5000) });
     await expect(page.getByText('F5R0000002', { exact: true })).toBeVisible();
     await expect(page.getByText('F3R0000001', { exact: true })).toHaveCount(0);
   });
@@ -177,9 +178,9 @@ for (const [device, viewport] of [
       await signIn(page, '39001');
       await page.goto('/secondhandGroup/agreement/AG-R031/details', { waitUntil: 'domcontentloaded' });
       await pastStartNotice(page);
-      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: stretched(20_000) });
       await chooseMenu(page, 'search 記錄');
-      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
 
       // Built again beneath the records, the details read their agreement (and draw the step that takes the
       // records' answer) only once the records have answered: a slow line, or a quick hand.
@@ -193,7 +194,7 @@ for (const [device, viewport] of [
         },
       );
       await page.reload({ waitUntil: 'domcontentloaded' });
-      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+      await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
       await pastStartNotice(page);
       await page.getByTestId('search_record_add').click();
       await expect(page.getByTestId('new_search_record_page')).toBeVisible();
@@ -205,7 +206,7 @@ for (const [device, viewport] of [
         await page.getByTestId('search_record_save').click();
         await expect(page.getByTestId('search_record_page')).toHaveCount(0);
         release();
-        await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+        await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: stretched(20_000) });
       });
       expect(sent).toEqual([
         [
@@ -236,7 +237,7 @@ test.describe('reloaded on a phone', () => {
     await page.goto(`${records}/addRecords?orderId=LS-3001&searchType=1`, { waitUntil: 'domcontentloaded' });
     await pastStartNotice(page);
     const orderId = page.getByTestId('new_search_record_order_id_input');
-    await expect(orderId).toHaveValue('LS-3001', { timeout: 20_000 });
+    await expect(orderId).toHaveValue('LS-3001', { timeout: stretched(20_000) });
     await expect(page.getByTestId('new_search_record_password_input')).toHaveValue('standin-ls-3001');
     await orderId.fill('LS-3002');
     await pastNavLock(page);
@@ -250,7 +251,7 @@ test.describe('reloaded on a phone', () => {
     await pastNavLock(page);
     const sent = await putRecords(page, async () => {
       await page.getByTestId('search_record_save').click();
-      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: stretched(15_000) });
     });
     expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3002', password: 'standin-ls-3001', searchType: 1, isActive: true })]]);
   });
@@ -260,15 +261,15 @@ test.describe('reloaded on a phone', () => {
     await signIn(page, '39001');
     await page.goto(records, { waitUntil: 'domcontentloaded' });
     await pastStartNotice(page);
-    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
     await pastNavLock(page);
     await page.getByTestId('search_record_menu_0').click();
     await page.getByTestId('cupertino_action_sheet_item_編輯').click();
     await expect(page).toHaveURL(new RegExp(`${records}/addRecords\\?orderId=LS-3001&searchType=1$`));
-    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: stretched(20_000) });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('LS-3001', { timeout: stretched(20_000) });
     // The new launch's start-up notice would take the back step.
     await pastStartNotice(page);
     await page.goBack({ waitUntil: 'commit' });
@@ -276,7 +277,7 @@ test.describe('reloaded on a phone', () => {
     await expect(page).toHaveURL(new RegExp(`${records}$`));
     await page.goForward({ waitUntil: 'commit' });
     const orderId = page.getByTestId('new_search_record_order_id_input');
-    await expect(orderId).toHaveValue('LS-3001', { timeout: 20_000 });
+    await expect(orderId).toHaveValue('LS-3001', { timeout: stretched(20_000) });
     await orderId.fill('LS-3002');
     await pastNavLock(page);
     await page.getByTestId('new_search_record_confirm').click();
@@ -288,7 +289,7 @@ test.describe('reloaded on a phone', () => {
     await pastNavLock(page);
     const sent = await putRecords(page, async () => {
       await page.getByTestId('search_record_save').click();
-      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: stretched(15_000) });
     });
     expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3002', password: 'standin-ls-3001', searchType: 1, isActive: true })]]);
   });
@@ -298,19 +299,19 @@ test.describe('reloaded on a phone', () => {
     await signIn(page, '39001');
     await page.goto(records, { waitUntil: 'domcontentloaded' });
     await pastStartNotice(page);
-    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
     await pastStartNotice(page);
     await page.goBack({ waitUntil: 'commit' });
     await expect(page).toHaveURL(/\/AG-R031\/details$/);
     await page.goForward({ waitUntil: 'commit' });
-    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: 20_000 });
+    await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001', { timeout: stretched(20_000) });
     await pastNavLock(page);
     const sent = await putRecords(page, async () => {
       await page.getByTestId('search_record_save').click();
-      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+      await expect(page.getByTestId('agreement_navigator_title')).toHaveText('2. 放盤詳情', { timeout: stretched(15_000) });
     });
     expect(sent).toEqual([[expect.objectContaining({ id: 'SL-31-1', orderId: 'LS-3001', searchType: 1, isActive: true })]]);
   });
@@ -319,12 +320,12 @@ test.describe('reloaded on a phone', () => {
     test.setTimeout(90_000);
     await signIn(page, '39001');
     await page.goto(`${records}/addRecords?orderId=LS-9999&searchType=1`, { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此查冊記錄', { timeout: 20_000 });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此查冊記錄', { timeout: stretched(20_000) });
     await expect(page.getByTestId('new_search_record_confirm')).toHaveCount(0);
 
     await page.goto(`${records}/addRecords`, { waitUntil: 'domcontentloaded' });
     await pastStartNotice(page);
-    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('', { timeout: 20_000 });
+    await expect(page.getByTestId('new_search_record_order_id_input')).toHaveValue('', { timeout: stretched(20_000) });
     await addCompanyRecord(page);
     await expect(page.getByTestId('search_record_order_0')).toHaveText('LS-3001');
     await expect(page.getByTestId('search_record_order_1')).toHaveText('LS-3002');

@@ -5,6 +5,7 @@ import { openBusinessScope } from './support/open_business_scope';
 import { openClient } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // One back control on every app bar, as the page frame draws it: the back arrow, white on the bar, in a 48 px
 // tap area; the pages that had a black arrow, a white "‹" or a white arrow of their own among them. The bar's
@@ -15,7 +16,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const arrowPath = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
 async function expectStandardBack(control: Locator, shot: string): Promise<void> {
-  await expect(control).toBeVisible({ timeout: 15_000 });
+  await expect(control).toBeVisible({ timeout: stretched(15_000) });
   // Polled: the frame's placeholder bar gives way to the page's own once its data is in.
   const drawn = () => control.evaluate((button) => ({
     colour: getComputedStyle(button).color,

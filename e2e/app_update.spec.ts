@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,7 +26,7 @@ test('off Wi-Fi a suggested update asks first; "下載" shows the progress, then
   await expect(page.getByTestId('app_download_size')).toHaveText(/^\dM\/2M$/);
 
   const offer = page.getByTestId('base_alert_dialog').filter({ hasText: '新版本已下載完成!' });
-  await expect(offer).toBeVisible({ timeout: 10_000 });
+  await expect(offer).toBeVisible({ timeout: stretched(10_000) });
   await expect(downloadPage(page)).toHaveCount(0);
   await expect(offer).toContainText('版本更新');
   await offer.getByText('安裝', { exact: true }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The assistant chat on the IM and bot stand-ins (dev/im/, dev/bot/): reached from 常用工具 → AI Hub → the
 // assistant tile, at /assistantGroup/zbt. "12345" has an IM account (employee 120345); "31001" has none.
@@ -43,7 +44,7 @@ for (const viewport of [
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openChat(page, '12345');
-      await expect(page.getByTestId('im_chat_page').getByRole('heading', { name: 'ZBT' })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('im_chat_page').getByRole('heading', { name: 'ZBT' })).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('im_bubble_bot').first()).toContainText('ZBT 智能助理');
 
       await ask(page, '旺角兩房盤有幾多？');
@@ -51,7 +52,7 @@ for (const viewport of [
       await expect(page.getByTestId('im_send')).toBeDisabled();
 
       const answer = page.getByTestId('im_markdown').last();
-      await expect(answer.getByRole('heading', { name: '查詢結果' })).toBeVisible({ timeout: 15_000 });
+      await expect(answer.getByRole('heading', { name: '查詢結果' })).toBeVisible({ timeout: stretched(15_000) });
       await expect(answer.locator('table')).toContainText('近30日成交');
       await expect(answer.locator('strong')).toHaveText('你的問題');
       await expect(page.getByTestId('im_status_thinking')).toHaveCount(0);
@@ -65,7 +66,7 @@ for (const viewport of [
     test('under a fake clock the question times out after 2 minutes, and a tap fetches the missed reply from the store', async ({ page }) => {
       await page.clock.install({ time: new Date() });
       await openChat(page, '12345');
-      await expect(page.getByTestId('im_chat_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('im_chat_page')).toBeVisible({ timeout: stretched(15_000) });
       // "資料庫": the bot's answer goes only to the server's store, never to the device.
       await ask(page, '資料庫內有旺角的成交嗎？');
       await expect(page.getByTestId('im_status_thinking')).toBeVisible();
@@ -90,7 +91,7 @@ for (const viewport of [
 
     test('a kicked login shows the dialog and disables sending for good', async ({ page }) => {
       await openChat(page, '12345');
-      await expect(page.getByTestId('im_chat_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('im_chat_page')).toBeVisible({ timeout: stretched(15_000) });
       await page.getByTestId('im_input').fill('仲喺度嗎？');
       await expect.poll(() => standinCall<number>(page, 'kickLogin', ['120345'])).toBe(1);
 
@@ -109,7 +110,7 @@ for (const viewport of [
 
     test('an account without IM reads the registration text', async ({ page }) => {
       await openChat(page, '31001');
-      await expect(page.getByTestId('im_error_page')).toHaveText('IM 初始化失败: 請聯繫IT部門註冊後再使用，謝謝。', { timeout: 15_000 });
+      await expect(page.getByTestId('im_error_page')).toHaveText('IM 初始化失败: 請聯繫IT部門註冊後再使用，謝謝。', { timeout: stretched(15_000) });
       await expect(page.getByTestId('im_chat_page')).toHaveCount(0);
       await pastNavLock(page);
     });

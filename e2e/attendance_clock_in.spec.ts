@@ -6,6 +6,7 @@ import { expect, standinUrl, test } from './support/standin';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { cameraPlaying, y4mWithCode } from './qr_camera';
+import { stretched } from './support/load_factor';
 
 // The camera shows the code of the 旺角分行 site, made with the stand-in build's key, IV and stem; the device
 // stands at that branch; the front photo is a fixed picture chosen in the file chooser.
@@ -45,7 +46,7 @@ for (const viewport of viewports) {
     await signIn(page, '12345');
     await page.getByTestId('tabIcon:手機打咭:item').click();
     await expect(page).toHaveURL(/\/attendanceGroup$/);
-    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
     for (const cell of ['networkEnabled', 'locationPermission', 'locationServiceEnabled', 'locationInfoEnabled', 'isPreciseLocationEnabled']) {
       await expect(page.getByTestId(`attendance_config_${cell}`)).toHaveAttribute('data-value', 'true');
     }
@@ -55,7 +56,7 @@ for (const viewport of viewports) {
     // The kind is in the address, so a reload reopens the same clock-in.
     await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?kind=Branch&locationStrategy=(?:internal|geolocator)$/);
     const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
-    await expect(alert).toBeVisible({ timeout: 45_000 });
+    await expect(alert).toBeVisible({ timeout: stretched(45_000) });
     await expect(alert).toContainText('打咭種類:');
     await expect(alert).toContainText('分行打咭');
     await expect(alert).toContainText('打咭位置:');
@@ -88,13 +89,13 @@ test('a typed clock-in address of a kind makes the button\u2019s checks and send
   });
   await signIn(page, '12345');
   await page.goto('/attendanceGroup/clockIn?kind=Branch');
-  await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: 20_000 });
+  await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: stretched(20_000) });
   // The typed address is a new start: its notice, coming during the clock-in, would take the camera's turn.
   await pastStartNotice(page);
   expect(posts).toHaveLength(0);
   await page.getByTestId('clock_in_start_button').click();
   const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
-  await expect(alert).toBeVisible({ timeout: 45_000 });
+  await expect(alert).toBeVisible({ timeout: stretched(45_000) });
   await expect(alert).toContainText('分行打咭');
   expect(posts).toHaveLength(1);
   expect(JSON.parse(posts[0])).toMatchObject({ userId: 'QM12345', isEvent: false });
@@ -116,10 +117,10 @@ test('after 打咭成功 a reload, or back then forward, shows the outcome and s
   });
   await signIn(page, '12345');
   await page.getByTestId('tabIcon:手機打咭:item').click();
-  await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+  await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
   await page.getByTestId('attendance_clock_in_0').click();
   const alert = page.getByRole('dialog').filter({ hasText: '打咭成功' });
-  await expect(alert).toBeVisible({ timeout: 45_000 });
+  await expect(alert).toBeVisible({ timeout: stretched(45_000) });
   expect(posts).toHaveLength(1);
 
   await alert.getByRole('button').click();
@@ -128,13 +129,13 @@ test('after 打咭成功 a reload, or back then forward, shows the outcome and s
   // Forward onto the clock-in's entry: its outcome, no camera, no photo, no second post.
   await page.goForward();
   const result = page.getByTestId('clock_in_result');
-  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: 20_000 });
+  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: stretched(20_000) });
   await expect(page.getByTestId('clock_in_result_message')).toContainText('旺角分行');
   await expect(page.getByTestId('clock_in_page')).toHaveCount(0);
 
   // A reload there: the outcome again, and its button leads to the attendance page.
   await page.reload();
-  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: 20_000 });
+  await expect(result).toHaveAttribute('data-ok', 'true', { timeout: stretched(20_000) });
   await pastStartNotice(page);
   await page.getByTestId('clock_in_result_back').click();
   await expect(page).toHaveURL(/\/attendanceGroup$/);
@@ -163,16 +164,16 @@ for (const viewport of viewports) {
     });
     const asItWas = async () => {
       await expect(page).toHaveURL(/\/attendanceGroup\/clockIn\?kind=Legwork/);
-      await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: 20_000 });
+      await expect(page.getByTestId('clock_in_start_message')).toHaveText('打咭只在按下打咭鍵時進行，此頁未有打咭', { timeout: stretched(20_000) });
       await expect(page.getByTestId('clock_in_start_button')).toBeEnabled();
       for (const words of ['form_create_unanswered', 'form_create_on_its_way', 'form_create_failed', 'form_create_stored']) await expect(page.getByTestId(words)).toHaveCount(0);
     };
 
     await signIn(page, '12345');
     await page.getByTestId('tabIcon:手機打咭:item').click();
-    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: 20_000 });
+    await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
     // 開始打咭 (the attendance page's 外勤打咭): the position, then the front photo it waits for.
-    const photoAsked = page.waitForEvent('filechooser', { timeout: 45_000 });
+    const photoAsked = page.waitForEvent('filechooser', { timeout: stretched(45_000) });
     await page.getByTestId('attendance_clock_in_1').click();
     await photoAsked;
     await page.reload();
@@ -183,7 +184,7 @@ for (const viewport of viewports) {
     await pastStartNotice(page);
     photoTaken = true;
     await page.getByTestId('clock_in_start_button').click();
-    await expect.poll(() => puts.length, { timeout: 45_000 }).toBe(1);
+    await expect.poll(() => puts.length, { timeout: stretched(45_000) }).toBe(1);
     await page.reload();
     await asItWas();
     expect(posts).toHaveLength(0);

@@ -1,5 +1,6 @@
 import { expect, test } from './support/standin';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 const viewports = [
   { name: 'phone', width: 390, height: 844, layout: 'attendance_report_mobile' },
@@ -19,13 +20,13 @@ for (const viewport of viewports) {
 
     await signIn(page, '38001');
     await page.goto('/assistantGroup/contacts/QM1001/info');
-    await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: stretched(15_000) });
     await pastStartNotice(page);
     await page.getByTestId('personal_info_more').click();
     await page.getByTestId('cupertino_action_sheet_item_出席報告').click();
 
     await expect(page).toHaveURL(/\/info\/attendanceReport$/);
-    await expect(page.getByTestId(viewport.layout)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(viewport.layout)).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByTestId('attendance_report_from_text')).toHaveText('YYYY-MM-DD');
     await expect(page.getByTestId('attendance_report_header')).toBeVisible();
     const first = page.getByTestId('attendance_report_item_0');

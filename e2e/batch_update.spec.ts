@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The batch update on the stand-in gateway, signed in as the second-hand director "31002" (README): from the
 // unit list's more menu, buildings of 翠峰園 are searched, ticked and loaded, a floor is picked, the saleable
@@ -17,7 +18,7 @@ async function openBatchUpdate(page: Page): Promise<void> {
   await expect(page.getByTestId('login_welcome')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('login_action_button').click();
-  await expect(page).toHaveURL(/Group$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/Group$/, { timeout: stretched(15_000) });
   // The home tab opens first; the tab bar leads to the second-hand tab once the start-up notice is gone.
   await pastStartNotice(page);
   await page.getByRole('tab', { name: '二手' }).click();
@@ -25,7 +26,7 @@ async function openBatchUpdate(page: Page): Promise<void> {
   await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible();
   // Opened from the tab the list shows its advanced filter first; back returns to the list.
   await page
-    .waitForURL(/\/secondhand\/search$/, { timeout: 3000 })
+    .waitForURL(/\/secondhand\/search$/, { timeout: stretched(3000) })
     .then(() => page.goBack())
     .catch(() => undefined);
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
@@ -97,7 +98,7 @@ test('a director sets the saleable area of one floor of two buildings; the list 
   await pastNavLock(page);
 
   await pullDown(page, page.getByTestId('secondhand_list_item_0'));
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('翠峰園', { timeout: 10_000 });
+  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('翠峰園', { timeout: stretched(10_000) });
   await expect(page.getByTestId('secondhand_list_item_0')).toContainText('500');
   expect(errors).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchList } from './support/open_branch';
 import { png } from './support/png';
+import { stretched } from './support/load_factor';
 
 // One branch's detail on the stand-in gateway, signed in as the phone-book user "38001" of the DAD office:
 // opened from the branch list (beside it from 768 wide, full screen on a phone), an edit saved over the
@@ -15,7 +16,7 @@ async function openMk01(page: Page): Promise<void> {
   await openBranchList(page, '38001');
   await page.getByTestId('contacts_user_branches_item_0').click();
   await expect(page).toHaveURL(/\/assistantGroup\/branch\/MK01\/info$/);
-  await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', { timeout: 15_000 });
+  await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', { timeout: stretched(15_000) });
 }
 
 function record(page: Page, method: string, pattern: RegExp): Request[] {
@@ -73,7 +74,7 @@ for (const viewport of [
       const afterWrite = reads.length;
       await page.waitForTimeout(1_500);
       expect(reads.length).toBe(afterWrite);
-      await expect.poll(() => reads.length, { timeout: 5_000 }).toBe(afterWrite + 1);
+      await expect.poll(() => reads.length, { timeout: stretched(5_000) }).toBe(afterWrite + 1);
       await expect(field(page, 'branch_detail_primary_phone')).toHaveValue('2388 9999');
       await expect(page.getByTestId('branch_detail_save')).toHaveCount(0);
     });
@@ -88,7 +89,7 @@ for (const viewport of [
       await expect(page.getByText('地址搜索')).toBeVisible();
       await page.getByTestId('branch_address_search_field').fill('彌敦道688');
       const row = page.getByTestId('branch_address_search_row_0');
-      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)', { timeout: 5_000 });
+      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)', { timeout: stretched(5_000) });
       await row.click();
       await expect(page.getByTestId('branch_detail_searched_address')).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)');
       await expect(field(page, 'branch_detail_latitude')).toHaveValue('22.318372');
@@ -119,7 +120,7 @@ for (const viewport of [
       const row = page.getByTestId('branch_address_search_row_0');
       await search.fill('彌敦道688');
       await page.clock.runFor(1_000);
-      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)', { timeout: 5_000 });
+      await expect(row).toHaveText('香港九龍旺角彌敦道688號 (Nathan Road 688)', { timeout: stretched(5_000) });
       await search.fill('彌敦道6881');
       await page.clock.runFor(500);
       await search.fill('');
@@ -138,7 +139,7 @@ for (const viewport of [
       await openBranchList(page, '38001');
       await page.getByTestId('contacts_user_branches_add').click();
       await expect(page).toHaveURL(/\/assistantGroup\/branch\/add\/info$/);
-      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', { timeout: 15_000 });
+      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', { timeout: stretched(15_000) });
       await expect(page.getByTestId('branch_detail_header')).toHaveCount(0);
       await field(page, 'branch_detail_display_address').fill('香港灣仔莊士敦道88號');
       await field(page, 'branch_detail_display_address_en').fill('88 Johnston Road');
@@ -146,7 +147,7 @@ for (const viewport of [
       await page.getByTestId('branch_detail_delete_photo').click();
       await page.getByTestId('branch_detail_add_photo').click();
       await expect(page.getByText('新增成功')).toBeVisible();
-      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: stretched(15_000) });
       expect(posts).toHaveLength(1);
       expect(posts[0].postDataJSON()).toMatchObject({ displayAddress: '香港灣仔莊士敦道88號', displayAddressEn: '88 Johnston Road', primaryPhone: '2528 8888' });
 
@@ -156,12 +157,12 @@ for (const viewport of [
       await (await chooser).setFiles([{ name: '門面.png', mimeType: 'image/png', buffer: png(640, 480) }]);
       await expect(page.getByTestId('upload_item_name')).toHaveText(['門面.png']);
       await page.getByTestId('upload_action').click();
-      await expect(page.getByText('發送成功')).toBeVisible({ timeout: 10_000 });
-      await expect.poll(() => puts.length, { timeout: 20_000 }).toBe(1);
+      await expect(page.getByText('發送成功')).toBeVisible({ timeout: stretched(10_000) });
+      await expect.poll(() => puts.length, { timeout: stretched(20_000) }).toBe(1);
       const attachments = (puts[0].postDataJSON() as { attachments: { name: string; driveId: string }[] }).attachments;
       expect(attachments).toHaveLength(1);
       expect(attachments[0]).toMatchObject({ name: '門面.png', driveId: 'branches:NB01' });
-      await expect(page.getByTestId('branch_detail_photo_0')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('branch_detail_photo_0')).toBeVisible({ timeout: stretched(10_000) });
       await expect(page.getByTestId('branch_detail_title')).toHaveText('香港灣仔莊士敦道88號 88 Johnston Road');
     });
 
@@ -174,7 +175,7 @@ for (const viewport of [
       await confirm(page);
       await expect(page.getByText('刪除成功')).toBeVisible();
       expect(new URL(deletes[0].url()).searchParams.get('timestamp')).toBe('AAAAAAAB0x1=');
-      await expect(page).toHaveURL(/\/assistantGroup\/branch$/, { timeout: 5_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/branch$/, { timeout: stretched(5_000) });
       await expect(page.getByTestId('branch_detail_page')).toHaveCount(0);
     });
 
@@ -187,7 +188,7 @@ for (const viewport of [
       // Read from the document: on a phone the branch list below alerts the same refusal over the start-up
       // notice, whose "明白" the sign-in's handler would wait to press.
       const refusal = () => page.evaluate(() => document.querySelector('[data-testid="branch_detail_refused"]')?.textContent ?? null);
-      await expect.poll(refusal, { timeout: 15_000 }).toBe('您沒有權限瀏覽分舖資料');
+      await expect.poll(refusal, { timeout: stretched(15_000) }).toBe('您沒有權限瀏覽分舖資料');
       expect(permission.length).toBeGreaterThan(0);
       await page.waitForTimeout(800);
       expect(branchReads).toEqual([]);

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchDetail, openBranchList } from './support/open_branch';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The branch directory's business-profile pages on the stand-in, as the IT user "38003" (team DIT1): linking a
 // branch from its detail (the address match preselected; a location held by another branch warns before the
@@ -26,7 +27,7 @@ async function openLinking(page: Page): Promise<void> {
   await openBranchDetail(page, '38003', 'CB03', cb03Address);
   await page.getByTestId('branch_detail_convert_shop_code').click();
   await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info\/googleLinking$/);
-  await expect(page.getByTestId('google_linking_current_code')).toHaveText('·CB03', { timeout: 15_000 });
+  await expect(page.getByTestId('google_linking_current_code')).toHaveText('·CB03', { timeout: stretched(15_000) });
 }
 
 for (const viewport of [
@@ -51,7 +52,7 @@ for (const viewport of [
       await expect(page.getByText('轉換成功')).toBeVisible();
       expect(syncs.map((request) => request.postDataJSON())).toEqual([{ branchCode: ['CB03'], ids: [{ googleBusinessId: 'CB03', googleBusinessLocationId: 'locations/1002' }] }]);
       // Closed 2 s later; the detail loads the branch again.
-      await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info$/, { timeout: stretched(10_000) });
       await expect.poll(() => detailReads.length).toBeGreaterThan(readsBefore);
       await expect(page.getByTestId('branch_detail_view_my_shop')).toBeVisible();
     });
@@ -92,7 +93,7 @@ for (const viewport of [
           { googleBusinessId: '', googleBusinessLocationId: '' },
         ],
       });
-      await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info$/, { timeout: stretched(10_000) });
     });
 
     test('the overview shows the counts, the badges and the shared group; unbinding a branch reloads it', async ({ page }) => {
@@ -101,7 +102,7 @@ for (const viewport of [
       await openBranchList(page, '38003');
       await page.getByTestId('contacts_user_branches_link_status').click();
       await expect(page).toHaveURL(/\/assistantGroup\/branch\/linkStatus$/);
-      await expect(page.getByTestId('link_status_stats')).toHaveText('Quillmar分鋪 43 個｜已綁定 4｜未綁定 39｜鏈接失效 1｜重複鏈接 2 個（1 組）', { timeout: 15_000 });
+      await expect(page.getByTestId('link_status_stats')).toHaveText('Quillmar分鋪 43 個｜已綁定 4｜未綁定 39｜鏈接失效 1｜重複鏈接 2 個（1 組）', { timeout: stretched(15_000) });
       const badges = () => Promise.all(['branches', 'google', 'duplicates'].map((tab) => page.getByTestId(`link_status_badge_${tab}`).textContent()));
       expect(await badges()).toEqual(['43', '6', '1']);
       await page.getByTestId('link_status_only_unconnected').click();
@@ -133,7 +134,7 @@ for (const viewport of [
       await expect(page.getByTestId('link_status_unbind_message')).toHaveText('確認將解除荃灣第2分行分鋪的Google綁定？');
       await page.getByTestId('link_status_unbind_confirm').click();
       await expect.poll(() => syncs.map((request) => request.postDataJSON())).toEqual([{ branchCode: ['TW02'], ids: [{ googleBusinessId: '', googleBusinessLocationId: '' }] }]);
-      await expect(page.getByTestId('link_status_empty')).toHaveText('目前沒有重覆鏈接 Google 的分鋪組別', { timeout: 15_000 });
+      await expect(page.getByTestId('link_status_empty')).toHaveText('目前沒有重覆鏈接 Google 的分鋪組別', { timeout: stretched(15_000) });
       await expect(page.getByTestId('link_status_stats')).toHaveText('Quillmar分鋪 43 個｜已綁定 3｜未綁定 40｜鏈接失效 1｜重複鏈接 0 個（0 組）');
     });
 
@@ -144,7 +145,7 @@ for (const viewport of [
       await page.getByTestId('branch_detail_more').click();
       await page.getByTestId('cupertino_action_sheet_item_狀態').click();
       await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info\/scheduling$/);
-      await expect(page.getByTestId('scheduling_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('scheduling_page')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('scheduling_item')).toHaveCount(0);
       await pastNavLock(page);
 
@@ -183,7 +184,7 @@ for (const viewport of [
         scheduleTime: tomorrow,
       });
       const item = page.getByTestId('scheduling_item');
-      await expect(item).toHaveCount(1, { timeout: 15_000 });
+      await expect(item).toHaveCount(1, { timeout: stretched(15_000) });
       await expect(item.getByTestId('scheduling_item_content')).toHaveText('颱風暫停營業');
       await expect(item.getByTestId('scheduling_item_status')).toHaveText('轉換為暫停');
       await pastNavLock(page);
@@ -193,14 +194,14 @@ for (const viewport of [
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
       await expect(page.getByText('刪除成功')).toBeVisible();
       expect(deletes).toHaveLength(1);
-      await expect(item).toHaveCount(0, { timeout: 10_000 });
+      await expect(item).toHaveCount(0, { timeout: stretched(10_000) });
     });
 
     test('a user of team K01 typing the overview is refused and nothing is asked', async ({ page }) => {
       const asked = record(page, 'GET', /getBranchs|suggest\?.*limit=999/, true);
       await signIn(page, '38004');
       await page.goto('/assistantGroup/branch/linkStatus');
-      await expect(page.getByTestId('base_alert_dialog')).toContainText('無權限查看', { timeout: 15_000 });
+      await expect(page.getByTestId('base_alert_dialog')).toContainText('無權限查看', { timeout: stretched(15_000) });
       await expect(page.getByTestId('link_status_page')).toHaveCount(0);
       await page.getByTestId('base_alert_dialog').getByRole('button').first().click();
       await expect(page).toHaveURL(/\/assistantGroup\/branch$/);
@@ -212,7 +213,7 @@ for (const viewport of [
 
 test.describe('the business-profile pages opened by their address', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const settle = { timeout: 20_000 };
+  const settle = { timeout: stretched(20_000) };
 
   test('the linking page reloaded below a branch links the branch of its path', async ({ page }) => {
     await openLinking(page);

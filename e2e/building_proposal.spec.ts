@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The building proposal and the unit comparison on the stand-in gateway, from the unit list's multi-select:
 // two units → 樓盤計劃書, the unit with a published sale listing switched to it, the mortgage recalculated when
@@ -33,7 +34,7 @@ test('two units: 樓盤計劃書, the sale listing, the mortgage recalculated on
   page.on('pageerror', (error) => errors.push(error.message));
   await openProposal(page, [0, 1]);
   await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
-  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ');
   // Units start without photos (the floor-plan lookup takes their attachments): 列印 waits for a choice.
   await expect(page.getByTestId('proposal_print')).toBeDisabled();
@@ -77,7 +78,7 @@ test('two units\' proposal reloaded reads the same units again and shows what th
   await openProposal(page, [1, 0]);
   await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal$/);
   const sheet = page.getByTestId('building_print_page');
-  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: 15_000 });
+  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: stretched(15_000) });
   await expect(page.locator('[data-testid^=proposal_post_盤_]').first()).toBeVisible();
   const tapped = await sheet.innerText();
   const asked = [...listings];
@@ -85,7 +86,7 @@ test('two units\' proposal reloaded reads the same units again and shows what th
 
   listings.length = 0;
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: 20_000 });
+  await expect(page.getByTestId('proposal_badge')).toHaveText('已選擇  (2/2) ', { timeout: stretched(20_000) });
   await expect(page.locator('[data-testid^=proposal_post_盤_]').first()).toBeVisible();
   // The same units, asked for as the taps asked for them, in the same order.
   await expect.poll(() => listings).toEqual(asked);
@@ -94,7 +95,7 @@ test('two units\' proposal reloaded reads the same units again and shows what th
   // A new tab: an entry with nothing kept.
   const typed = await page.context().newPage();
   await typed.goto('/secondhandGroup/secondhand/ownershipSelectedList/proposal', { waitUntil: 'domcontentloaded' });
-  await expect(typed.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('此頁的資料只由上一頁提供，請返回上一頁重新開啟', { timeout: 20_000 });
+  await expect(typed.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('此頁的資料只由上一頁提供，請返回上一頁重新開啟', { timeout: stretched(20_000) });
 });
 
 test('one unit: 選擇相片 returns the picked photo to the proposal, which then prints', async ({ page }) => {
@@ -102,7 +103,7 @@ test('one unit: 選擇相片 returns the picked photo to the proposal, which the
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await openProposal(page, [0]);
-  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('building_print_page')).toBeVisible({ timeout: stretched(15_000) });
   const proposalUrl = page.url();
   await expect(page.getByTestId('proposal_print')).toBeDisabled();
   if ((await page.getByTestId('proposal_choose_photo_0').count()) === 0) await page.getByTestId('proposal_expand_0').click();
@@ -112,9 +113,9 @@ test('one unit: 選擇相片 returns the picked photo to the proposal, which the
   await pastNavLock(page);
   await page.getByTestId('proposal_choose_photo_0').click();
   await expect(page).toHaveURL(/\/ownershipSelectedList\/proposal\/drive\/[^/]+$/);
-  await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('image_selection_page')).toBeVisible({ timeout: stretched(15_000) });
   const first = page.locator('[data-testid^="cloud_file_checkbox_"]').first();
-  await expect(first).toBeVisible({ timeout: 15_000 });
+  await expect(first).toBeVisible({ timeout: stretched(15_000) });
   await first.click();
   await page.getByTestId('selection_confirm').click();
 
@@ -125,7 +126,7 @@ test('one unit: 選擇相片 returns the picked photo to the proposal, which the
   await page.getByTestId('proposal_print').click();
   await page.getByTestId('proposal_option_photo').selectOption({ index: 1 });
   await page.getByTestId('showAlertDialog_ok').click();
-  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: stretched(30_000) });
   await page.getByTestId('cupertino_action_sheet_cancel_button').click();
   await expect(page.getByTestId('proposal_share')).toBeVisible();
   expect(errors).toEqual([]);
@@ -138,7 +139,7 @@ test('three units: 樓盤比較 tints the extremes, moves a column and closes wi
   await page.getByTestId('cupertino_action_sheet_item_樓盤比較').click();
   await select(page, [0, 1, 2]);
   await expect(page).toHaveURL(/\/ownershipSelectedList\/compare$/);
-  await expect(page.getByTestId('second_hand_compare_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('second_hand_compare_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('compare_header_0')).toHaveText(/^1\/3樓盤詳情/);
   const tints = await page.locator('[data-testid^=compare_cell_4_]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-tint')));
   expect(tints.filter((tint) => tint === 'highest')).toHaveLength(1);

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openBusinessScope } from './support/open_business_scope';
+import { stretched } from './support/load_factor';
 
 // "營業範圍" of the assistant tab on the stand-in gateway (dev/gateway/handlers/location.ts): the tabs by team,
 // the address tree with its search, drafts and quick adds, the focus areas and the business locations.
@@ -161,7 +162,7 @@ for (const viewport of [
       expect(puts[0].postDataJSON()).toMatchObject({ displayTextHk: '太古城(新)', batchId: 7, reviewNote: '待覆核', parentName: '東區' });
       // What the stand-in now holds is what the editor opens with, read afresh.
       await page.reload();
-      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', { timeout: 15_000 });
+      await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', { timeout: stretched(15_000) });
       await pastStartNotice(page);
       await page.getByTestId('business_address_edit_toggle').click();
       await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)');
@@ -193,7 +194,7 @@ for (const viewport of [
       await typeTaikooShingDraft(page);
       await page.getByTestId('business_address_edit_priority').fill('5');
       await page.reload();
-      await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)', { timeout: 15_000 });
+      await expect(page.getByTestId('business_address_edit_name_hk')).toHaveValue('太古城(新)', { timeout: stretched(15_000) });
       await expect(page.getByTestId('business_address_edit_priority')).toHaveValue('5');
       await pastStartNotice(page);
       await setProcessStatus(page, 'ReadyForChange');
@@ -235,7 +236,7 @@ for (const viewport of [
         cdCode: '',
         priorityNo: 12,
       });
-      await expect(page.getByTestId('business_address_detail')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('business_address_detail')).toHaveCount(0, { timeout: stretched(5_000) });
       if (phone) {
         // "init" reloads the estate's children: the new building shows under it.
         await expect(page.getByText('太古新座')).toBeVisible();
@@ -261,7 +262,7 @@ for (const viewport of [
       await confirm.click();
       await expect(page.getByText('新增地址成功')).toBeVisible();
       await expect(page.getByTestId('add_address_page')).toHaveCount(0);
-      await expect(page.getByTestId('business_address_detail')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('business_address_detail')).toHaveCount(0, { timeout: stretched(5_000) });
       expect(adds).toHaveLength(2);
       if (phone) await expect(page.getByText('太古新座')).toHaveCount(1);
     });
@@ -271,7 +272,7 @@ for (const viewport of [
       await openQuickAdd(page);
       await expect(page).toHaveURL(/\/assistantGroup\/address\/AL-TKS\/detail\/add\?isQuickAdd=true$/);
       await page.reload();
-      await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('add_address_parent_id')).toHaveValue('AL-TKS');
       await expect(page.getByTestId('add_address_parent_name')).toHaveValue('太古城');
       await expect(page.getByTestId('add_address_level')).toBeDisabled();
@@ -284,7 +285,7 @@ for (const viewport of [
       expect(adds.map((add) => add.postDataJSON())).toEqual([
         { shortKey: '', addressText: '太古新座', addressTextEn: 'Tai Koo New Block', parentId: 'AL-TKS', parentName: '太古城', sourceColumn: 'building', sourceDb: 'building', cdCode: '', priorityNo: 12 },
       ]);
-      await expect(page.getByTestId('add_address_page')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('add_address_page')).toHaveCount(0, { timeout: stretched(5_000) });
     });
 
     test('an address that does not exist says so on its detail, its add form and its code picker, with no form to save', async ({ page }) => {
@@ -293,7 +294,7 @@ for (const viewport of [
       await openBusinessScope(page, '42001');
       for (const location of ['/assistantGroup/address/AS-NONE/detail', '/assistantGroup/address/AS-NONE/detail/add', '/assistantGroup/address/AS-NONE/detail/add?isQuickAdd=true', '/assistantGroup/address/AS-NONE/detail/centralUniCode']) {
         await page.goto(location);
-        await expect(page.getByText('找不到此地址').last()).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByText('找不到此地址').last()).toBeVisible({ timeout: stretched(15_000) });
         await expect(page.getByTestId('add_address_confirm')).toHaveCount(0);
         await expect(page.getByTestId('business_address_detail')).toHaveCount(0);
       }
@@ -347,7 +348,7 @@ for (const viewport of [
       expect(nodeReads()).toEqual([]);
       reads.length = 0;
       await page.reload();
-      await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣', { timeout: 15_000 });
+      await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣', { timeout: stretched(15_000) });
       expect(nodeReads()).toEqual(['L-TKS-KS']);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await expect(page.getByText(/資料編號無效/)).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // The commission cash-out over the lender stand-in (dev/gateway/handlers/cash_out.ts): the record page with the
 // consent, the eight steps each refusing a missing field, the confirmation page and the send, after which the
@@ -124,7 +125,7 @@ for (const viewport of [
 
       await page.getByTestId('cash_out_info_send').click();
       await expectToast(page, '發送成功');
-      await expect(page).toHaveURL(/\/moreGroup\/cashOut$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/moreGroup\/cashOut$/, { timeout: stretched(10_000) });
       await expect(first.getByTestId('status')).toHaveText('處理中');
       await expect(first.getByTestId('dot')).toHaveAttribute('data-colour', '#fb8c00');
       await expect(first.getByTestId('amount')).toHaveText('$50000');
@@ -141,7 +142,7 @@ for (const viewport of [
 
 test.describe('the cash-out pages opened by their address', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const settle = { timeout: 20_000 };
+  const settle = { timeout: stretched(20_000) };
 
   test('the confirmation page, typed, says its application is gone and sends nothing', async ({ page }) => {
     await signIn(page, '39001');

@@ -5,13 +5,14 @@ import { pastStartNotice, reloaded } from './support/sign_in';
 import { openInApp } from './support/open_in_app';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
+import { stretched } from './support/load_factor';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
 // "睇樓紙" card, one agreement's form, a unit's agreements in their sale and rent tabs, a new paper agreement
 // saved, a new electronic one started from a picked client, the filter page with its chip, and a draft
 // e-agreement given two inspected units (one picked from the unit search, one typed), saved, signed and sent.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 // Opens the register and returns the page errors seen from sign-in on (each test expects none).
 async function openRegister(page: Page): Promise<string[]> {
@@ -31,8 +32,8 @@ async function drawSignature(page: Page): Promise<void> {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + 30 + (i % 2) * 40, { steps: 3 });
     await page.mouse.up();
-    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: stretched(1000) });
+  }).toPass({ timeout: stretched(15_000) });
 }
 
 /** Opens the register's row of `number` once the list shows it. */
@@ -189,7 +190,7 @@ for (const viewport of [
       await page.getByTestId('sign_agreement_identity_field').fill('A1234567');
       await page.getByTestId('sign_agreement_send').click();
       const confirm = page.getByTestId('showAlertDialog_ok');
-      if (await confirm.waitFor({ timeout: 4000 }).then(() => true, () => false)) await confirm.click();
+      if (await confirm.waitFor({ timeout: stretched(4000) }).then(() => true, () => false)) await confirm.click();
       await expect(page.getByText('發送電子睇樓紙成功!')).toBeVisible(lazyLoad);
       expect(drafts).toHaveLength(1);
       const draft = drafts[0].postDataJSON() as { agreementId: string; agentSignatureUrl: string; purchaserIdentityNo: string };

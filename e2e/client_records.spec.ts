@@ -6,12 +6,13 @@ import { openClientList } from './support/open_client_record';
 import { pastStartNotice } from './support/sign_in';
 import { startWrites } from './page_sweep_table';
 import { standinCall } from './support/standin_records';
+import { stretched } from './support/load_factor';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
 // from "+", and sharing ticked clients with a team colleague.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 const stageChips = ['未', '聯', '睇', '議', '成', '失'];
 
 async function openWatchedList(page: Page): Promise<string[]> {
@@ -70,8 +71,8 @@ for (const viewport of [
       await expect(async () => {
         await page.getByTestId('client_record_list_expanded').hover();
         await page.mouse.wheel(0, 1500);
-        await expect(page.getByTestId('client_record_list_item_21')).toBeAttached({ timeout: 1000 });
-      }).toPass({ timeout: 20_000 });
+        await expect(page.getByTestId('client_record_list_item_21')).toBeAttached({ timeout: stretched(1000) });
+      }).toPass({ timeout: stretched(20_000) });
       expect(pages.map((entry) => [entry.query.get('offset'), entry.rows])).toEqual([['0', 15], ['15', 7]]);
       expect(errors).toEqual([]);
     });
@@ -380,7 +381,7 @@ for (const viewport of [
       await expect(page.getByText('授權使用成功')).toBeVisible();
       expect(posts).toEqual([{ newShare: 'QM1002', clientIds: ['CL-0001', 'CL-0002'] }]);
       await expect(page.getByTestId('share_client_record_page')).toBeVisible();
-      await expect(page.getByTestId('share_client_record_page')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('share_client_record_page')).toHaveCount(0, { timeout: stretched(5_000) });
       await expect(page).toHaveURL(/\/assistantGroup\/client$/);
       await expect(page.getByTestId('CheckBox-CL-0001')).not.toBeChecked();
       expect(errors).toEqual([]);
@@ -408,7 +409,7 @@ test.describe('the list\'s search conditions over a reload', () => {
     const openFilter = async () => {
       await pastNavLock(page);
       await page.getByTestId('client_record_filter_button').click();
-      await expect(page.getByTestId('client_record_filter_page_view')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('client_record_filter_page_view')).toBeVisible({ timeout: stretched(15_000) });
     };
     const confirm = async () => {
       await pastNavLock(page);
@@ -420,7 +421,7 @@ test.describe('the list\'s search conditions over a reload', () => {
     await openFilter();
     await field().fill('陳');
     await confirm();
-    await expect.poll(() => listings.length, { timeout: 3_000 }).toBeGreaterThan(0);
+    await expect.poll(() => listings.length, { timeout: stretched(3_000) }).toBeGreaterThan(0);
     const tapped = [...new Set(listings)];
     listings.length = 0;
 
@@ -428,22 +429,22 @@ test.describe('the list\'s search conditions over a reload', () => {
     await field().fill('陳');
     writes.length = 0;
     await page.reload();
-    await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    await expect(field()).toHaveValue('陳', { timeout: stretched(20_000) });
     // The start-up notice may come after the conditions show; a back while it is up closes it, not the page.
     await pastStartNotice(page);
     // Back onto the list and forward onto the conditions again: what was typed is still there, and none of it
     // (a reload, a step back or forward) writes anything.
     await page.goBack();
     await expect(page).toHaveURL(/\/assistantGroup\/client$/);
-    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: stretched(15_000) });
     await page.goForward();
-    await expect(field()).toHaveValue('陳', { timeout: 20_000 });
+    await expect(field()).toHaveValue('陳', { timeout: stretched(20_000) });
     await page.waitForTimeout(1_000);
     expect(writes).toEqual([]);
     listings.length = 0;
     await confirm();
     // The list beneath was not loaded before the answer came: it may ask twice, but asks the same.
     await expect.poll(() => [...new Set(listings)]).toEqual(tapped);
-    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-testid^="client_record_list_item_"]').first()).toBeVisible({ timeout: stretched(15_000) });
   });
 });

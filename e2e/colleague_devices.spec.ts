@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openColleagueProfile } from './support/open_colleague';
+import { stretched } from './support/load_factor';
 
 // The IT team's login-device list of a colleague on the stand-in: "38003" (DIT1) opens 陳美華's "登入設備" from
 // the profile's menu, blocks her Vusk+ and restores it, each after the application choice and the confirmation.
@@ -22,9 +23,9 @@ for (const viewport of [
       await pastNavLock(page);
       await page.getByTestId('personal_info_more').click();
       await page.getByTestId('cupertino_action_sheet_item_登入設備').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info\/deviceList$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3804\/info\/deviceList$/, { timeout: stretched(15_000) });
       const rows = page.getByTestId('device_row');
-      await expect(rows).toHaveCount(3, { timeout: 15_000 });
+      await expect(rows).toHaveCount(3, { timeout: stretched(15_000) });
       await expect(rows.first()).toContainText('設備編號：dev-3804-web');
       await expect(rows.first().getByRole('img', { name: 'web' })).toBeVisible();
       await pastNavLock(page);
@@ -46,7 +47,7 @@ for (const viewport of [
         { blockedApplication: { tolvanis_flutter: true, tolvanis_web: false, tolvanis_flutter_web: false, instant_message: true, qm_user_penalty: true }, blockBy: 'QM3804' },
       ]);
       await pastNavLock(page);
-      await expect(page.getByText('成功停權，此帳號將無法使用Vusk+ & Whatsapp')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByText('成功停權，此帳號將無法使用Vusk+ & Whatsapp')).toHaveCount(0, { timeout: stretched(5_000) });
 
       await page.getByTestId('device_restore').click();
       await expect(page.getByText('請選擇要恢復的應用程式')).toBeVisible();

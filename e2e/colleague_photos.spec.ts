@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openColleagueProfile } from './support/open_colleague';
+import { stretched } from './support/load_factor';
 
 // A colleague's photo page on the stand-in: "38001" opens 何家豪's "個人相片" from his profile's menu, downloads
 // his public portrait in full size and saves it to the downloads folder; his staff-card portrait is missing, so
@@ -22,9 +23,9 @@ for (const viewport of [
       await pastNavLock(page);
       await page.getByTestId('personal_info_more').click();
       await page.getByTestId('cupertino_action_sheet_item_個人相片').click();
-      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3805\/info\/downloadPhoto$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3805\/info\/downloadPhoto$/, { timeout: stretched(15_000) });
       const photos = page.getByTestId('download_photo_page');
-      await expect(photos.getByTestId('download_photo_cards')).toBeVisible({ timeout: 15_000 });
+      await expect(photos.getByTestId('download_photo_cards')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
 
       await photos.getByTestId('download_photo_hr_share').click();
@@ -32,7 +33,7 @@ for (const viewport of [
 
       await photos.getByTestId('download_photo_public_download').click();
       const sheet = page.getByTestId('cupertino_action_sheet_title_請選擇');
-      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      await expect(sheet).toBeVisible({ timeout: stretched(10_000) });
       const download = page.waitForEvent('download');
       await sheet.getByTestId('cupertino_action_sheet_item_儲存至下載文件夾').click();
       expect((await download).suggestedFilename()).toMatch(/\.png$/);

@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // A user of the IT team, whose team list holds 旺角一組, filters the unit list by the colleagues whose listings they are.
 const viewports = [
@@ -16,8 +17,8 @@ test(`on a ${viewport.name} screen the unit filter's colleague picker ticks two 
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page, '39001');
   await page.getByTestId('tabIcon:二手').click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: 15_000 });
-  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: stretched(15_000) });
+  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 
   await page.getByTestId('ownership_filter_search_colleague_button').click();

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The contact editor in `request` mode on unit OW-5101 (51樓 K室), as "51001", then the remark records list.
 
@@ -29,7 +30,7 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
   await page.getByTestId('contact_phone_number_0').fill('988877771');
   await expect(page.getByTestId('contact_phone_number_0')).toHaveValue('98887777');
   await expect(page.getByTestId('contact_phone_counter_0')).toHaveText('8/8');
-  await expect(page.getByTestId('contact_phone_tip_0')).toHaveText('公司拒收名冊', { timeout: 5000 });
+  await expect(page.getByTestId('contact_phone_tip_0')).toHaveText('公司拒收名冊', { timeout: stretched(5000) });
   // The area code comes from the shared search dialog, preset with the current code.
   const pickAreaCode = async (shown: string, typed: string, picked: string) => {
     await page.getByTestId('contact_phone_code_0').click();
@@ -50,7 +51,7 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
   await page.getByTestId('contact_save').click();
   await expect(toast(page)).toContainText('儲存成功');
   await expect(page).toHaveURL(/\/info\/contact$/);
-  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: 4000 });
+  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: stretched(4000) });
 
   // An owner of the unit: shown read-only, deleted through the more menu.
   await pastNavLock(page);
@@ -60,7 +61,7 @@ test('creates a contact with a confidential date, then deletes one', async ({ pa
   await page.getByTestId('contact_delete').click();
   await page.getByTestId('base_alert_dialog').getByText('刪除', { exact: true }).click();
   await expect(toast(page)).toContainText('刪除成功');
-  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: 4000 });
+  await expect(page).not.toHaveURL(/\/info\/contact$/, { timeout: stretched(4000) });
   expect(errors).toEqual([]);
 });
 
@@ -71,7 +72,7 @@ test('lists remark records with their HTML inert, filters by two types and opens
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('備註記錄').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/followup$/);
-  await expect(page.getByTestId('remark_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('remark_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.locator('.remark_content a').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __remarkScriptRan?: boolean }).__remarkScriptRan)).toBeUndefined();
   await pastNavLock(page);

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { loadFactor } from './support/load_factor';
+import { loadFactor, stretched } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
@@ -16,7 +16,7 @@ import { standinCall, storedKeyBoxes } from './support/standin_records';
 // back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
 // second create.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 interface CreateRoad {
   readonly name: string;
@@ -66,8 +66,8 @@ async function showStandardDocuments(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 12 });
     await page.mouse.up();
-    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: stretched(2_000) });
+  }).toPass({ timeout: stretched(15_000) });
 }
 
 async function openRegister(page: Page): Promise<void> {

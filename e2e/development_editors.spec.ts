@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { confirmSave } from './support/development_editor_save';
 import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
+import { stretched } from './support/load_factor';
 
 // The development editors on the stand-in. QM49001 (team DIT1) may update a development, QM12345 (K01) only
 // reads. 沙田嶺峰 is the list's second row; its record holds every field family the editors write.
@@ -21,7 +22,7 @@ for (const viewport of [
       await openHubTool(page, 9014);
       const editor = page.getByTestId('development_basic_info_mobile_page');
       const name = editor.getByTestId('editor_field_displayName');
-      await expect(name).toHaveValue('沙田嶺峰', { timeout: 15_000 });
+      await expect(name).toHaveValue('沙田嶺峰', { timeout: stretched(15_000) });
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
       await name.fill('沙田嶺峰一期');
       await expect(editor.getByTestId('editor_save_button')).toBeVisible();
@@ -33,7 +34,7 @@ for (const viewport of [
       expect(body).toMatchObject({ displayName: '沙田嶺峰一期', tags: ['港鐵上蓋'], developmentId: 102 });
       expect(body).not.toHaveProperty('geographyPoint');
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(name).toHaveValue('沙田嶺峰一期', { timeout: 15_000 });
+      await expect(name).toHaveValue('沙田嶺峰一期', { timeout: stretched(15_000) });
       await expect(editor.getByTestId('editor_field_tags')).toHaveValue('港鐵上蓋');
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -44,7 +45,7 @@ for (const viewport of [
       await openHubTool(page, 9014);
       const editor = page.getByTestId('development_basic_info_mobile_page');
       const area = editor.getByTestId('basic_info_area');
-      await expect(area).toHaveValue('沙田', { timeout: 15_000 });
+      await expect(area).toHaveValue('沙田', { timeout: stretched(15_000) });
       const areas = page.waitForRequest((request) => request.url().includes('/qmDevelopment/v2/areas') && request.url().includes('districtId=20'));
       await editor.getByTestId('basic_info_district').selectOption('九龍');
       await areas;
@@ -58,7 +59,7 @@ for (const viewport of [
       const body = await confirmSave(page);
       expect(body).toMatchObject({ districtId: 20, districtName: '九龍', areaId: 13, areaName: '油尖旺' });
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(editor.getByTestId('basic_info_district')).toHaveValue('九龍', { timeout: 15_000 });
+      await expect(editor.getByTestId('basic_info_district')).toHaveValue('九龍', { timeout: stretched(15_000) });
       await expect(area).toHaveValue('油尖旺');
     });
 
@@ -66,7 +67,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001', 1);
       await openHubTool(page, 9014);
       const editor = page.getByTestId('development_basic_info_mobile_page');
-      await expect(editor.getByTestId('basic_info_eaaSupervisor')).toHaveText('蕭家樂, Siu Ka Lok 行政部 經理 (QM38001)', { timeout: 15_000 });
+      await expect(editor.getByTestId('basic_info_eaaSupervisor')).toHaveText('蕭家樂, Siu Ka Lok 行政部 經理 (QM38001)', { timeout: stretched(15_000) });
       await editor.getByTestId('basic_info_inChargeUser').click();
       await expect(page).toHaveURL(/\/basicInformation\/searchEmployee$/);
       await page.getByTestId('employee_search_text_field').fill('陳大文');
@@ -85,7 +86,7 @@ for (const viewport of [
       await openHubTool(page, 9001);
       const editor = page.getByTestId('development_project_details_mobile_page');
       const field = editor.getByTestId('project_date_firstSaleDate');
-      await expect(editor.getByTestId('project_date_firstSaleDate_text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/, { timeout: 15_000 });
+      await expect(editor.getByTestId('project_date_firstSaleDate_text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/, { timeout: stretched(15_000) });
       await field.click();
       await expect(page.getByTestId('calendar_dialog')).toBeVisible();
       const [year, month] = ((await page.getByTestId('calendar_month').textContent()) ?? '').match(/\d+/g)!.map(Number);
@@ -106,7 +107,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001', 1);
       await openHubTool(page, 9003);
       const editor = page.getByTestId('development_property_detail_mobile_page');
-      await expect(editor.getByTestId('editor_field_vendor')).toBeVisible({ timeout: 15_000 });
+      await expect(editor.getByTestId('editor_field_vendor')).toBeVisible({ timeout: stretched(15_000) });
       await editor.getByTestId('property_page_dot_1').click();
       await expect(editor.getByTestId('property_page_dot_1')).toHaveCSS('background-color', 'rgb(0, 114, 187)');
       await expect(editor.getByTestId('property_layout_1_delete')).toBeVisible();
@@ -124,7 +125,7 @@ for (const viewport of [
         { title: '301', sequence: 3, saleableAreaFrom: 688, saleableAreaTo: null, total: null },
       ]);
       expect(body.additionalTNC).toEqual({ hk: '以上資料只供參考', cn: null, en: null });
-      await expect(editor.getByTestId('property_layout_2_saleableAreaFrom')).toHaveValue('688', { timeout: 15_000 });
+      await expect(editor.getByTestId('property_layout_2_saleableAreaFrom')).toHaveValue('688', { timeout: stretched(15_000) });
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
     });
 
@@ -132,7 +133,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '12345', 1);
       await openHubTool(page, 9014);
       const editor = page.getByTestId('development_basic_info_mobile_page');
-      await expect(editor.getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰', { timeout: stretched(15_000) });
       const fields = editor.locator('input, select');
       const count = await fields.count();
       expect(count).toBeGreaterThan(10);

@@ -4,6 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentHub } from './support/open_development_hub';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // A development's events and the new-development calendar on the stand-in. QM49001 (DIT1) may change
 // every event; the stand-in's events are 早場簡介會 (07:00 Hong Kong time tomorrow, not public), 價單發佈
@@ -16,7 +17,7 @@ function hongKongDay(days: number): string {
 
 async function openRecentEvents(page: Page): Promise<void> {
   await page.getByTestId('development_detail_category_button_9016').click();
-  await expect(page.getByTestId('development_event_list_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('development_event_list_page')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -25,7 +26,7 @@ async function openCalendar(page: Page): Promise<void> {
   await openInApp(page, '/firsthandGroup');
   await pastNavLock(page);
   await page.getByTestId('module_tile:calendar').click();
-  await expect(page.getByTestId('new_estate_calendar_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('new_estate_calendar_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('app_bar').last().getByTestId('app_bar_title')).toHaveText('新盤月歷');
   await pastNavLock(page);
   await page.getByTestId('calendarHeader').click();
@@ -42,8 +43,8 @@ async function selectDay(page: Page, day: string): Promise<void> {
   // The grid may still be settling its first page on a busy machine: tap again until the band follows.
   await expect(async () => {
     await page.getByTestId(`calendar_month:${day.slice(0, 7)}`).getByTestId(`day:${day}`).click();
-    await expect(page.getByTestId('DateDayTimes')).toContainText(day, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(page.getByTestId('DateDayTimes')).toContainText(day, { timeout: stretched(2_000) });
+  }).toPass({ timeout: stretched(15_000) });
 }
 
 const dotted = (page: Page, day: string) => page.getByTestId(`calendar_month:${day.slice(0, 7)}`).getByTestId(`day:${day}`).locator('..').getByTestId('calendar_day_mark');
@@ -72,7 +73,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001');
       await page.getByTestId('development_information_add_action').click();
       await page.getByText('新增活動', { exact: true }).click();
-      await expect(page.getByTestId('development_event_create_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_event_create_page')).toBeVisible({ timeout: stretched(15_000) });
       await page.getByTestId('event_title').fill('代理簡介會');
       for (const [box, hour] of [['event_start_time', 10], ['event_end_time', 11]] as const) {
         await page.getByTestId(box).click();
@@ -86,7 +87,7 @@ for (const viewport of [
       await confirmAlert(page);
       expect((await posted).postDataJSON()).toMatchObject({ title: '代理簡介會', publicDescription: '代理簡介會', start: `${hongKongDay(0)}T02:00:00.000Z`, end: `${hongKongDay(0)}T03:00:00.000Z` });
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(page.getByTestId('development_event_create_page')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('development_event_create_page')).toHaveCount(0, { timeout: stretched(10_000) });
       await pastNavLock(page);
 
       await openRecentEvents(page);
@@ -168,7 +169,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '38001');
       await openRecentEvents(page);
       await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();
-      await expect(page.getByTestId('event_development_block')).toContainText('海濱豪庭', { timeout: 15_000 });
+      await expect(page.getByTestId('event_development_block')).toContainText('海濱豪庭', { timeout: stretched(15_000) });
       await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位');
       await expect(page.getByTestId('event_title')).toBeDisabled();
       await expect(page.getByTestId('event_allow_public')).toBeDisabled();
@@ -185,7 +186,7 @@ for (const viewport of [
       await pastNavLock(page);
       await page.getByTestId('calendar_list_item_0').click();
       const details = page.getByTestId('development_calendar_message_details_page');
-      await expect(details).toBeVisible({ timeout: 15_000 });
+      await expect(details).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('projectInformation')).toHaveText('早場代理簡介。');
       await expect(details.locator('input, textarea, button')).toHaveCount(0);
     });
@@ -196,14 +197,14 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001');
       await openRecentEvents(page);
       await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();
-      await expect(page.getByTestId('event_allow_public')).toBeChecked({ timeout: 15_000 });
+      await expect(page.getByTestId('event_allow_public')).toBeChecked({ timeout: stretched(15_000) });
       await page.getByTestId('event_allow_public').click();
       const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('/events/1'));
       await page.getByTestId('event_save').click();
       await confirmAlert(page);
       expect((await put).postDataJSON()).toMatchObject({ allowPublic: false, title: '開放示範單位' });
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(page.getByTestId('development_event_list_page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('development_event_list_page')).toBeVisible({ timeout: stretched(10_000) });
 
       await openCalendar(page);
       await page.getByTestId('calendar_public_state').selectOption('已發佈公眾');
@@ -222,7 +223,7 @@ test.describe('an event\'s editor reloaded', () => {
     await openDevelopmentHub(page, '49001');
     await openRecentEvents(page);
     await page.locator('[data-testid^="development_event_item_"]', { hasText: '開放示範單位' }).click();
-    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: 15_000 });
+    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: stretched(15_000) });
     await expect(page).toHaveURL(/\/events\/add\?eventId=\d+$/);
     const address = page.url();
     const writes: string[] = [];
@@ -230,7 +231,7 @@ test.describe('an event\'s editor reloaded', () => {
       if (request.method() !== 'GET' && request.url().includes('/qmDevelopmentEvent/')) writes.push(`${request.method()} ${request.url()}`);
     });
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: 20_000 });
+    await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', { timeout: stretched(20_000) });
     expect(page.url()).toBe(address);
     expect(writes).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentList, openHarbourCrestDetails, openHarbourCrestHub } from './support/open_development';
 import { openHubAsDit1 } from './support/open_development_hub';
+import { stretched } from './support/load_factor';
 
 // The information hub and the company documents on the stand-in. QM9001 is a first-hand marker worker;
 // QM49001 is of team DIT1, QM38001 of team DAD1 (which the document gate does not admit).
@@ -12,12 +13,12 @@ async function openFirstPriceListAttachments(page: Page): Promise<void> {
   await openHarbourCrestHub(page, '49001');
   await page.getByTestId('development_detail_category_button_9017').click();
   const log = page.getByTestId('development_information_list_mobile_page');
-  await expect(log).toContainText('首批價單公佈', { timeout: 15_000 });
+  await expect(log).toContainText('首批價單公佈', { timeout: stretched(15_000) });
   await pastNavLock(page);
   await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
   await page.getByText('詳情/附件', { exact: true }).click();
   const detail = page.getByTestId('development_message_detail_mobile_page');
-  await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: 15_000 });
+  await expect(detail.getByTestId('subject')).toHaveValue('首批價單公佈', { timeout: stretched(15_000) });
   await pastNavLock(page);
   await detail.getByRole('tab', { name: '附件', exact: true }).click();
 }
@@ -36,7 +37,7 @@ for (const viewport of [
       await card.click();
       await expect(page).toHaveURL(/\/firsthand\/property\/101\/development$/);
       const hub = page.getByTestId('development_information_details_mobile_page');
-      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: 15_000 });
+      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: stretched(15_000) });
       await expect(hub.locator('[data-testid^="development_detail_category_button_"]')).toHaveCount(2);
       await expect(hub.getByTestId('development_detail_category_button_9012')).toBeEnabled();
       await expect(hub.getByTestId('development_detail_category_button_9011')).toBeEnabled();
@@ -49,7 +50,7 @@ for (const viewport of [
     test('a details page\'s "其他工具" opens the hub with its sections and the menus its permissions give', async ({ page }) => {
       await openHubAsDit1(page);
       const hub = page.getByTestId('development_information_details_mobile_page');
-      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: 15_000 });
+      await expect(hub.getByTestId('development_information_section_新盤資料')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('development_information_add_action').click();
       await expect(page.getByText('新增即時通知', { exact: true })).toBeVisible();
@@ -57,7 +58,7 @@ for (const viewport of [
       await expect(page.getByText('新增即時通知', { exact: true })).toHaveCount(0);
       await pastNavLock(page);
       await page.getByTestId('appBarLeading').filter({ visible: true }).click();
-      await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_detail_grid_card_11')).toBeVisible({ timeout: stretched(15_000) });
       await expect(hub).toBeHidden();
     });
 
@@ -87,13 +88,13 @@ for (const viewport of [
 
     test('a category without messages says so under the no-data picture, and a back returns to the hub', async ({ page }) => {
       await openHubAsDit1(page);
-      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('development_detail_category_button_24').click();
-      await expect(page.getByTestId('no_data_text')).toHaveText('暫無數據', { timeout: 15_000 });
+      await expect(page.getByTestId('no_data_text')).toHaveText('暫無數據', { timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.goBack();
-      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_detail_category_button_24')).toBeVisible({ timeout: stretched(15_000) });
     });
 
     test('the details page\'s overview shares itself as a PNG picture', async ({ page }) => {
@@ -110,21 +111,21 @@ for (const viewport of [
       });
       await openHarbourCrestDetails(page, '49001');
       await page.getByTestId('development_detail_more_button').click();
-      await expect(page.getByTestId('development_all_info_row_樓盤名(中文)')).toContainText('海濱豪庭', { timeout: 15_000 });
+      await expect(page.getByTestId('development_all_info_row_樓盤名(中文)')).toContainText('海濱豪庭', { timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('development_all_info_share').click();
       const shared = () => page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; signature: number[] }[] }).__shared);
-      await expect.poll(shared, { timeout: 15_000 }).toHaveLength(1);
+      await expect.poll(shared, { timeout: stretched(15_000) }).toHaveLength(1);
       const [file] = await shared();
       expect([file.name.endsWith('.png'), file.type, file.signature]).toEqual([true, 'image/png', [0x89, 0x50, 0x4e, 0x47]]);
     });
 
     test('an attachment of a message saves an edited name, closes and its list shows the new name', async ({ page }) => {
       await openFirstPriceListAttachments(page);
-      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', { timeout: 15_000 });
+      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', { timeout: stretched(15_000) });
       await page.getByTestId('development_attachment_more_DA-0102').click();
       await page.getByText('詳情', { exact: true }).last().click();
-      await expect(page.getByTestId('attachmentName')).toHaveValue('會所外觀.jpg', { timeout: 15_000 });
+      await expect(page.getByTestId('attachmentName')).toHaveValue('會所外觀.jpg', { timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('attachmentName').fill('會所正門.jpg');
       await page.getByTestId('development_attachment_save').click();
@@ -132,8 +133,8 @@ for (const viewport of [
       const put = page.waitForRequest((request) => request.method() === 'PUT' && request.url().includes('DA-0102'));
       await page.getByTestId('base_alert_dialog').getByTestId('showAlertDialog_ok').click();
       expect((await put).postDataJSON()).toMatchObject({ attachmentId: 'DA-0102', attachmentName: '會所正門.jpg', publicDescription: '會所外觀' });
-      await expect(page.getByTestId('development_attachment_detail_mobile_page')).toHaveCount(0, { timeout: 15_000 });
-      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所正門.jpg', { timeout: 15_000 });
+      await expect(page.getByTestId('development_attachment_detail_mobile_page')).toHaveCount(0, { timeout: stretched(15_000) });
+      await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所正門.jpg', { timeout: stretched(15_000) });
     });
 
     // 首批價單公佈 holds one file, DA-0102; its list rows carry no development id of their own.
@@ -148,7 +149,7 @@ for (const viewport of [
         });
         await openFirstPriceListAttachments(page);
         const row = page.getByTestId('development_attachment_row_DA-0102');
-        await expect(row).toContainText('會所外觀.jpg', { timeout: 15_000 });
+        await expect(row).toContainText('會所外觀.jpg', { timeout: stretched(15_000) });
         if (road === 'the row menu') {
           await page.getByTestId('development_attachment_more_DA-0102').click();
           await page.getByText('刪除附件', { exact: true }).last().click();
@@ -157,14 +158,14 @@ for (const viewport of [
         } else {
           await row.click();
           const gallery = page.getByTestId('file_gallery');
-          await expect(gallery).toBeVisible({ timeout: 15_000 });
+          await expect(gallery).toBeVisible({ timeout: stretched(15_000) });
           await gallery.getByTestId('gallery_menu').click();
           await page.getByText('刪除檔案', { exact: true }).last().click();
           await page.getByRole('dialog').filter({ hasText: /確定要刪除(檔案|圖片)嗎/ }).getByText('確認', { exact: true }).click();
-          await expect(page.getByText('刪除成功')).toBeVisible({ timeout: 15_000 });
-          await expect(gallery).toHaveCount(0, { timeout: 15_000 });
+          await expect(page.getByText('刪除成功')).toBeVisible({ timeout: stretched(15_000) });
+          await expect(gallery).toHaveCount(0, { timeout: stretched(15_000) });
         }
-        await expect(page.getByTestId('message_detail_tab_attachments').getByTestId('no_data_image')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('message_detail_tab_attachments').getByTestId('no_data_image')).toBeVisible({ timeout: stretched(15_000) });
         await expect(row).toHaveCount(0);
         expect(sent).toEqual(['GET permission 101', 'DELETE DA-0102 101']);
       });
@@ -172,7 +173,7 @@ for (const viewport of [
 
     test('"交易詳情" posts the payment form and opens its PDF', async ({ page }) => {
       await openHubAsDit1(page);
-      await expect(page.getByTestId('development_detail_category_button_9008')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_detail_category_button_9008')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('development_detail_category_button_9008').click();
       const form = page.getByTestId('development_transaction_details_widget');
@@ -182,7 +183,7 @@ for (const viewport of [
       const posted = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/qmPdf/v1/Pdf'));
       await page.getByTestId('base_alert_dialog').getByText('下載', { exact: true }).click();
       expect((await posted).postData() ?? '').toContain('海濱發展有限公司');
-      await expect(page.getByTestId('file_preview_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('file_preview_page')).toBeVisible({ timeout: stretched(15_000) });
     });
 
     test('DIT1 sees upload and delete in the company documents', async ({ page }) => {
@@ -190,14 +191,14 @@ for (const viewport of [
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('一手公用文件', { exact: true }).click();
       await expect(page).toHaveURL(/\/firsthand\/property\/companyDocuments$/);
-      await expect(page.getByTestId('company_document_row_CD-0002')).toContainText('售樓處指引 (2026年版)', { timeout: 15_000 });
+      await expect(page.getByTestId('company_document_row_CD-0002')).toContainText('售樓處指引 (2026年版)', { timeout: stretched(15_000) });
       await expect(page.getByTestId('company_documents_upload')).toBeVisible();
       await pastNavLock(page);
       await page.getByTestId('company_document_more_CD-0002').click();
       await page.getByText('刪除檔案', { exact: true }).click();
       await expect(page.getByTestId('base_alert_dialog')).toContainText('刪除 售樓處指引.pdf');
       await page.getByTestId('base_alert_dialog').getByText('刪除', { exact: true }).click();
-      await expect(page.getByTestId('company_document_row_CD-0002')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('company_document_row_CD-0002')).toHaveCount(0, { timeout: stretched(15_000) });
       await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible();
     });
 
@@ -205,7 +206,7 @@ for (const viewport of [
       await openDevelopmentList(page, '38001');
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('一手公用文件', { exact: true }).click();
-      await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('company_document_row_CD-0001')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('company_documents_upload')).toHaveCount(0);
       await pastNavLock(page);
       await page.getByTestId('company_document_more_CD-0001').click();

@@ -4,6 +4,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { confirmSave } from './support/development_editor_save';
 import { openDevelopmentHub, openHubTool } from './support/open_development_hub';
+import { stretched } from './support/load_factor';
 
 // The editors with a map on the stand-in: 附加資料 (stations, school nets, coordinates by pin) and 銷售詳情
 // (sales place by place search, work addresses). QM49001 (DIT1) may update 沙田嶺峰, the list's second row.
@@ -15,7 +16,7 @@ async function pickPlace(page: Page, words: string, description: string): Promis
   await expect(page.getByText('地址搜索')).toBeVisible();
   await page.getByTestId('branch_address_search_field').fill(words);
   const row = page.getByTestId('branch_address_search_row_0');
-  await expect(row).toHaveText(description, { timeout: 5_000 });
+  await expect(row).toHaveText(description, { timeout: stretched(5_000) });
   await row.click();
   await expect(page.getByText('地址搜索')).toHaveCount(0);
 }
@@ -23,7 +24,7 @@ async function pickPlace(page: Page, words: string, description: string): Promis
 /** Drags the map's pin by (dx, dy) in small steps; `during` runs while the button is still held. */
 async function dragPin(page: Page, map: Locator, dx: number, dy: number, during?: () => Promise<void>): Promise<void> {
   const pin = map.getByTestId('browser_map_pin');
-  await expect(pin).toBeVisible({ timeout: 15_000 });
+  await expect(pin).toBeVisible({ timeout: stretched(15_000) });
   const box = (await pin.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
@@ -44,7 +45,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001', 1);
       await openHubTool(page, 9002);
       const editor = page.getByTestId('development_additional_information_mobile_page');
-      await expect(editor.getByTestId('editor_field_developmentId')).toHaveValue('102', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_field_developmentId')).toHaveValue('102', { timeout: stretched(15_000) });
       for (const key of ['latitude', 'longitude']) await expect(editor.getByTestId(`additional_${key}_label`)).toHaveCSS('color', red);
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
 
@@ -92,7 +93,7 @@ for (const viewport of [
       const body = await confirmSave(page);
       expect(body).toMatchObject({ latitude: shown[0], longitude: shown[1], mtr: '沙田', schoolSecondary: '觀塘區', schoolPrimary: '觀塘 46 校網', developmentId: 102 });
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(latitude).toHaveValue(String(shown[0]), { timeout: 15_000 });
+      await expect(latitude).toHaveValue(String(shown[0]), { timeout: stretched(15_000) });
       await expect(editor.getByTestId('editor_save_button')).toHaveCount(0);
     });
 
@@ -104,7 +105,7 @@ for (const viewport of [
       await openDevelopmentHub(page, '49001', 1);
       await openHubTool(page, 9004);
       const editor = page.getByTestId('development_sales_details_mobile_page');
-      await expect(editor.getByTestId('editor_field_salesPlaceLatitude')).toHaveValue('22.3815', { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_field_salesPlaceLatitude')).toHaveValue('22.3815', { timeout: stretched(15_000) });
       await expect(editor.getByTestId('sales_address_map')).toHaveAttribute('data-preview-center', '22.3815,114.1881');
 
       await editor.getByTestId('sales_address_search').click();
@@ -151,7 +152,7 @@ for (const viewport of [
         { displayText: '軒尼詩道', longitude: 114.182315, latitude: 22.279541 },
       ]);
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0, { timeout: 15_000 });
+      await expect(editor.getByTestId('editor_save_button')).toHaveCount(0, { timeout: stretched(15_000) });
       // The tab chosen before the save stays after the reload.
       await expect(editor.getByTestId('sales_top_tab_1')).toHaveCSS('background-color', 'rgb(238, 238, 238)');
       await expect(editor.locator('[data-testid^="sales_offsite_tab_"]')).toHaveText(['銅鑼灣展銷廳', '軒尼詩道']);

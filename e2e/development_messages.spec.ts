@@ -5,6 +5,7 @@ import { openDevelopmentList, openHarbourCrestDetails, openHarbourCrestHub } fro
 import { openInApp } from './support/open_in_app';
 import { generatedClip } from './support/generated_clip';
 import { png } from './support/png';
+import { stretched } from './support/load_factor';
 
 // Development messages on the stand-in: the feed's add icon and share, the new-message form with two files,
 // the detail's edit, link, save and delete, the update log's menu, and the instant notice. QM49001 is of
@@ -22,7 +23,7 @@ async function confirmAlert(page: Page): Promise<void> {
 async function openFeed(page: Page, account: string): Promise<void> {
   await openHarbourCrestDetails(page, account);
   await openInApp(page, availableUnits);
-  await expect(page.getByTestId('development_message_list_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('development_message_list_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('development_message_list_page')).toContainText('可供出售單位一覽');
   await pastNavLock(page);
 }
@@ -31,7 +32,7 @@ async function openFeed(page: Page, account: string): Promise<void> {
 async function openUpdateLog(page: Page): Promise<void> {
   await openHarbourCrestHub(page, '49001');
   await page.getByTestId('development_detail_category_button_9017').click();
-  await expect(page.getByTestId('development_information_list_mobile_page')).toContainText('示範單位 VR', { timeout: 15_000 });
+  await expect(page.getByTestId('development_information_list_mobile_page')).toContainText('示範單位 VR', { timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -52,7 +53,7 @@ for (const viewport of [
         await openFeed(page, account);
         await expect(page.getByTestId('share_development_message_button')).toBeVisible();
         await permission;
-        await expect(page.getByTestId('create_development_message_button')).toHaveCount(shown ? 1 : 0, { timeout: 10_000 });
+        await expect(page.getByTestId('create_development_message_button')).toHaveCount(shown ? 1 : 0, { timeout: stretched(10_000) });
       });
     }
 
@@ -64,7 +65,7 @@ for (const viewport of [
       await openFeed(page, '49001');
       await page.getByTestId('create_development_message_button').click();
       const form = page.getByTestId('development_message_create_mobile_page');
-      await expect(form).toBeVisible({ timeout: 15_000 });
+      await expect(form).toBeVisible({ timeout: stretched(15_000) });
       await expect(form.getByTestId('message_category_name')).toHaveText('可供出售單位');
       await expect(form.getByTestId('message_save')).toBeDisabled();
       await expect(form.getByTestId('message_subject_error')).toHaveText('請輸入訊息標題');
@@ -73,7 +74,7 @@ for (const viewport of [
       await expect(form.getByTestId('message_save')).toBeEnabled();
 
       await form.getByTestId('message_upload').click();
-      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('choose_file_button').click();
       const chooser = page.waitForEvent('filechooser');
@@ -84,7 +85,7 @@ for (const viewport of [
       ]);
       await expect(page.getByTestId('azure_blob_upload_page').getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png']);
       await page.getByTestId('upload_action').click();
-      await expect(form.getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], { timeout: 15_000 });
+      await expect(form.getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], { timeout: stretched(15_000) });
       await pastNavLock(page);
 
       const batch = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/attachments/batch'));
@@ -93,8 +94,8 @@ for (const viewport of [
       await confirmAlert(page);
       expect(((await batch).postDataJSON() as { attachmentName: string }[]).map((row) => row.attachmentName)).toEqual(['平面圖A.png', '平面圖B.png']);
       await expect(page.getByText('上傳成功')).toBeVisible();
-      await expect(form).toHaveCount(0, { timeout: 10_000 });
-      await expect(page.getByTestId('development_message_list_page')).toContainText('第二期可供出售單位', { timeout: 10_000 });
+      await expect(form).toHaveCount(0, { timeout: stretched(10_000) });
+      await expect(page.getByTestId('development_message_list_page')).toContainText('第二期可供出售單位', { timeout: stretched(10_000) });
       expect(errors).toEqual([]);
     });
 
@@ -126,7 +127,7 @@ for (const viewport of [
       await page.getByText('詳情/附件', { exact: true }).click();
 
       const detail = page.getByTestId('development_message_detail_mobile_page');
-      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', { timeout: 15_000 });
+      await expect(detail.getByTestId('subject')).toHaveValue('示範單位 VR', { timeout: stretched(15_000) });
       await pastNavLock(page);
       await detail.getByTestId('message_detail_copy_link').click();
       await expect(page.getByText('已複製至剪貼板')).toBeVisible();
@@ -140,7 +141,7 @@ for (const viewport of [
       await confirmAlert(page);
       expect((await put).postDataJSON()).toMatchObject({ subject: '示範單位 VR（更新）', categoryId: 47 });
       await expect(page.getByText('儲存成功')).toBeVisible();
-      await expect(detail.getByTestId('message_detail_save')).toHaveCount(0, { timeout: 10_000 });
+      await expect(detail.getByTestId('message_detail_save')).toHaveCount(0, { timeout: stretched(10_000) });
 
       await pastNavLock(page);
       await page.getByTestId('message_detail_more').click();
@@ -148,8 +149,8 @@ for (const viewport of [
       await expect(page.getByTestId('base_alert_dialog')).toContainText('是否確認刪除訊息?');
       await confirmAlert(page);
       await expect(page.getByText('刪除成功')).toBeVisible();
-      await expect(detail).toHaveCount(0, { timeout: 10_000 });
-      await expect(log).not.toContainText('示範單位 VR', { timeout: 10_000 });
+      await expect(detail).toHaveCount(0, { timeout: stretched(10_000) });
+      await expect(log).not.toContainText('示範單位 VR', { timeout: stretched(10_000) });
     });
 
     test('an instant notice goes to the test recipients, then to every device', async ({ page }) => {
@@ -161,7 +162,7 @@ for (const viewport of [
         await page.getByTestId('development_information_add_action').click();
         await page.getByText('新增即時通知', { exact: true }).click();
         const form = page.getByTestId('development_noti_create_mobile_page');
-        await expect(form).toBeVisible({ timeout: 15_000 });
+        await expect(form).toBeVisible({ timeout: stretched(15_000) });
         await expect(form.getByTestId('noti_url')).toHaveValue(/\/new-property\/101\/.+\/overview$/);
         await expect(form.getByTestId(button)).toBeDisabled();
         await pastNavLock(page);
@@ -172,7 +173,7 @@ for (const viewport of [
         await confirmAlert(page);
         expect((await sent).postDataJSON()).toMatchObject({ recipient: { topicId: topic }, content: '海濱豪庭 今日開售', additionalData: { clickAction: 'newResource', resourceType: 'url' } });
         await expect(page.getByText('儲存成功')).toBeVisible();
-        await expect(form).toHaveCount(0, { timeout: 10_000 });
+        await expect(form).toHaveCount(0, { timeout: stretched(10_000) });
         await pastNavLock(page);
       }
     });
@@ -181,7 +182,7 @@ for (const viewport of [
       await openDevelopmentList(page, '9001');
       await openInApp(page, '/firsthandGroup/firsthand/property/101/development/appNotiCreate');
       const form = page.getByTestId('development_noti_create_mobile_page');
-      await expect(form).toBeVisible({ timeout: 15_000 });
+      await expect(form).toBeVisible({ timeout: stretched(15_000) });
       await form.getByTestId('noti_title').fill('開售');
       await expect(form.getByTestId('noti_save')).toHaveCount(0);
       await expect(form.getByTestId('noti_save_test')).toHaveCount(0);
@@ -198,7 +199,7 @@ test.describe('390×844 video clips', () => {
     await page.getByTestId('development_information_add_action').click();
     await page.getByText('新增訊息', { exact: true }).click();
     const form = page.getByTestId('development_message_create_mobile_page');
-    await expect(form).toBeVisible({ timeout: 15_000 });
+    await expect(form).toBeVisible({ timeout: stretched(15_000) });
     await pastNavLock(page);
     await form.getByTestId('message_category').click();
     await page.getByText('單位影片', { exact: true }).click();
@@ -207,7 +208,7 @@ test.describe('390×844 video clips', () => {
     await pastNavLock(page);
     await form.getByTestId('message_upload').click();
     const upload = page.getByTestId('ali_yun_upload_page');
-    await expect(upload).toBeVisible({ timeout: 15_000 });
+    await expect(upload).toBeVisible({ timeout: stretched(15_000) });
     await pastNavLock(page);
     const clip = await generatedClip(page, { seconds: 25, width: 1920, height: 1080 });
     for (const name of ['unit-a.mp4', 'unit-b.mp4']) {
@@ -215,20 +216,20 @@ test.describe('390×844 video clips', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('cupertino_action_sheet_item_選取影片').click();
       await (await chooser).setFiles({ name, mimeType: 'video/mp4', buffer: clip });
-      await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: 10_000 });
+      await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: stretched(10_000) });
       await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
       await expect(page.getByTestId('video_template_next')).toBeEnabled();
       await page.getByTestId('video_template_next').click();
       await expect(page.getByText('剪輯影片 (1/1)')).toBeVisible();
       await pastNavLock(page);
       await page.getByRole('button', { name: '下一步' }).click();
-      await expect(upload).toBeVisible({ timeout: 15_000 });
+      await expect(upload).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
     }
     await expect(upload.getByText('unit-a.mp4')).toBeVisible();
     await expect(upload.getByText('unit-b.mp4')).toBeVisible();
     await page.getByTestId('ali_yun_upload_action').click();
-    await expect(form.getByTestId('upload_item_name')).toHaveText(['unit-a.mp4', 'unit-b.mp4'], { timeout: 30_000 });
+    await expect(form.getByTestId('upload_item_name')).toHaveText(['unit-a.mp4', 'unit-b.mp4'], { timeout: stretched(30_000) });
     await pastNavLock(page);
 
     // Publishing binds each clip's video to its new attachment, by position.
@@ -239,8 +240,8 @@ test.describe('390×844 video clips', () => {
     await form.getByTestId('message_subject').fill('單位影片兩段');
     await form.getByTestId('message_save').click();
     await confirmAlert(page);
-    await expect(page.getByText('上傳成功')).toBeVisible({ timeout: 15_000 });
-    await expect(form).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText('上傳成功')).toBeVisible({ timeout: stretched(15_000) });
+    await expect(form).toHaveCount(0, { timeout: stretched(10_000) });
     expect(binds).toHaveLength(2);
     expect(new Set(binds.map((bind) => bind.body.developmentMessageId)).size).toBe(1);
     expect(new Set(binds.map((bind) => bind.videoId)).size).toBe(2);

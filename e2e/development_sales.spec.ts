@@ -2,6 +2,7 @@ import { expect, test } from './support/standin';
 import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openSalesBook } from './support/open_sales_book';
+import { stretched } from './support/load_factor';
 
 // 海濱豪庭's sales-status book on the stand-in: building 1 (第1座) has 42 flats and 18 sales records, more
 // than one listing page; building 2 (第2座) 20 flats and 4 records.
@@ -61,7 +62,7 @@ for (const viewport of [
       await action.click();
       const body = (await posted).postDataJSON() as Record<string, unknown>;
       expect(body).toMatchObject({ floor: '30', flat: 'A', buildingLocationId: 'B101-1', salesStatus: 'sold', propertyAgencyId: 'redevarar', transactionPrice: 612000, staffNo: null, registrationNo: null });
-      await expect(page.getByTestId('development_sales_mobile_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_sales_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('sales_unit_30_A')).toHaveAttribute('data-status', 'sold');
       await expect(page.getByTestId('sales_count_sold')).toHaveText('已銷(17)');
       await expect(page.getByTestId('sales_unit_30_A_price')).toHaveText('$61.2萬');
@@ -89,7 +90,7 @@ for (const viewport of [
       await dialog.getByText('確認', { exact: true }).click();
       await expect(page.getByTestId('base_alert_dialog')).toContainText('系統檢查到數據已被更新,現正刷新資料');
       await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
-      await expect(page.getByTestId('sales_unit_26_B')).toHaveAttribute('data-status', 'OnSale', { timeout: 15_000 });
+      await expect(page.getByTestId('sales_unit_26_B')).toHaveAttribute('data-status', 'OnSale', { timeout: stretched(15_000) });
     });
 
     test('"報告" makes the report and "複製" puts it on the clipboard', async ({ page, context }) => {
@@ -99,13 +100,13 @@ for (const viewport of [
       await expect(page.getByTestId('development_viewings_report_picker')).toBeVisible();
       await page.getByTestId('report_picker_staff').check();
       await page.getByTestId('report_picker_confirm').click();
-      await expect(page.getByText('報告詳情', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('報告詳情', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('development_viewings_report_text')).toHaveText('海濱豪庭 今日售出 3 伙（陳大文 3 伙）');
       await pastNavLock(page);
       await page.getByTestId('development_viewings_report_copy').click();
       await expect(page.getByText('複製成功!', { exact: true })).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('海濱豪庭 今日售出 3 伙（陳大文 3 伙）');
-      await expect(page.getByTestId('development_sales_mobile_page')).toBeVisible({ timeout: 5_000 });
+      await expect(page.getByTestId('development_sales_mobile_page')).toBeVisible({ timeout: stretched(5_000) });
     });
   });
 }
@@ -121,7 +122,7 @@ test.describe('an entry opened by its address', () => {
     await expect(page).toHaveURL(/\/district-kowloon-city\/sales\/add\?buildingLocationId=B101-1&floor=30&flat=A$/);
     const entry = page.url();
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('新增銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('新增銷售狀態', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
     const action = page.getByTestId('development_sales_add_status_action');
     await expect(action).toHaveText('新增');
     // Another flat chosen in the form: the address follows it, and a reload reopens it (30B has a record).
@@ -131,10 +132,10 @@ test.describe('an entry opened by its address', () => {
     await expect(page).toHaveURL(/\?buildingLocationId=B101-1&floor=30&flat=B$/);
     await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible();
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
     await expect(action).toHaveText('修改');
     await page.goto(entry, { waitUntil: 'domcontentloaded' });
-    await expect(action).toHaveText('新增', { timeout: 15_000 });
+    await expect(action).toHaveText('新增', { timeout: stretched(15_000) });
     await pastStartNotice(page);
     await page.getByTestId('sales_field_salesGroupId').fill('A組');
     await page.getByTestId('sales_agency').click();
@@ -148,18 +149,18 @@ test.describe('an entry opened by its address', () => {
 
     // A flat with a record reopens as its change.
     await page.goto(entry.replace('floor=30&flat=A', 'floor=25&flat=A'), { waitUntil: 'domcontentloaded' });
-    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('修改銷售狀態', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
     await expect(action).toHaveText('修改');
     await page.goto(entry.replace('floor=30&flat=A', 'floor=99&flat=Z'), { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: stretched(15_000) });
     await expect(action).toHaveCount(0);
 
     // A location the service holds no units of: the book says so, and its entry offers no form.
     const unknownBook = entry.replace(/\/district-kowloon-city\/sales\/add\?.*$/, '/LC-NONE/sales');
     await page.goto(unknownBook, { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('sales_unit_table_empty')).toHaveText('暫無數據', { timeout: 15_000 });
+    await expect(page.getByTestId('sales_unit_table_empty')).toHaveText('暫無數據', { timeout: stretched(15_000) });
     await page.goto(`${unknownBook}/add`, { waitUntil: 'domcontentloaded' });
-    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: 15_000 });
+    await expect(page.getByTestId('no_data_text').filter({ visible: true }).last()).toHaveText('找不到此單位', { timeout: stretched(15_000) });
     await expect(action).toHaveCount(0);
   });
 });
@@ -199,6 +200,6 @@ for (const viewport of [
     await expect(page).toHaveURL(/\?buildingLocationId=B101-2&floor=\w+&flat=\w+$/);
     expect(unitReads.slice(readsBefore)).toEqual(['B101-2']);
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await expect(building).toHaveText('第2座', { timeout: 15_000 });
+    await expect(building).toHaveText('第2座', { timeout: stretched(15_000) });
   });
 }

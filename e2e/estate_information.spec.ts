@@ -4,6 +4,7 @@ import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 import { standinCall } from './support/standin_records';
+import { stretched } from './support/load_factor';
 
 // The estate and building information of a unit, its change history and the document before a change, the
 // central code, the connected units and a new unit record, on the stand-in gateway. "54001" is an IT-grade
@@ -63,7 +64,7 @@ test('the levels, 大廈/屋苑, 中文/英文 and floor plans; an edit of 伙�
   await page.getByTestId('large_building_save').click();
   expect(((await sent).postDataJSON() as Record<string, unknown>).xCount).toBe(12);
   await expect(toast(page)).toHaveText('儲存資訊成功');
-  await expect(page.getByTestId('large_building_edit_mode')).toHaveText('開啟編輯', { timeout: 10_000 });
+  await expect(page.getByTestId('large_building_edit_mode')).toHaveText('開啟編輯', { timeout: stretched(10_000) });
   await expect(field(page, 'chinese', '伙數')).toHaveValue('12');
   await expect(field(page, 'chinese', '伙數')).toBeDisabled();
 
@@ -101,7 +102,7 @@ test('a new central code is saved into the unit and the page closes', async ({ p
   await page.getByRole('button', { name: '確認' }).click();
   expect(((await sent).postDataJSON() as Record<string, unknown>).cuntcodes).toEqual(['CC-TKS-KS-2A']);
   await expect(toast(page)).toHaveText('編輯中央數據成功');
-  await expect(page).toHaveURL(/\/OW-0001\/info$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-0001\/info$/, { timeout: stretched(10_000) });
 });
 
 test('as IT a connected unit is added by property, floor and flat, then deleted', async ({ page }) => {
@@ -121,7 +122,7 @@ test('as IT a connected unit is added by property, floor and flat, then deleted'
   await expect(page.getByTestId('add_assorted_unit_linked')).toHaveCount(0);
   await page.getByTestId('add_assorted_unit_save').click();
   await expect(toast(page)).toHaveText('新增成功');
-  await expect(page).toHaveURL(/\/info\/assorted-units$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/info\/assorted-units$/, { timeout: stretched(10_000) });
   const row = page.getByTestId('assorted_units_mobile_item_0');
   await expect(row).toContainText('太古城');
   await expect(row).toContainText('8樓 B室');
@@ -130,7 +131,7 @@ test('as IT a connected unit is added by property, floor and flat, then deleted'
   await expect(page.getByText('確認刪除相連單位︰')).toBeVisible();
   await page.getByRole('button', { name: '確認' }).click();
   await expect(toast(page)).toHaveText('刪除成功');
-  await expect(page.getByTestId('assorted_units_mobile_item_0')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('assorted_units_mobile_item_0')).toHaveCount(0, { timeout: stretched(10_000) });
 });
 
 const isLink = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/UpdateAssortedUnits');
@@ -144,7 +145,7 @@ for (const viewport of [
 
     test('a connected unit left by back while its link is slow and drawn again by forward says so, shows what it sent read-only, and is linked once', async ({ page }) => {
       test.setTimeout(120_000);
-      const lazyLoad = { timeout: 15_000 };
+      const lazyLoad = { timeout: stretched(15_000) };
       const links: string[] = [];
       page.on('request', (request) => {
         if (isLink(request.method(), request.url())) links.push(request.url());
@@ -219,7 +220,7 @@ test('"新增樓盤" creates a unit at a building and opens it', async ({ page }
   await expect(toast(page)).toHaveText('儲存成功');
   await expect(page.getByTestId('add_buildings_save')).toBeDisabled();
   // The form is left; the new unit opens in the second-hand module over the list.
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await expect(page.getByTestId('add_buildings_page')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHarbourCrestDetails } from './support/open_development';
+import { stretched } from './support/load_factor';
 
 // A development's details, feeds, error report, main-area colleagues and news on the stand-in, signed in as
 // "49001". Outside hosts (the public site, the article site, WhatsApp, the VR site) answer here, and every
@@ -75,7 +76,7 @@ for (const viewport of [
       await card(page, 5).click();
       await expect(page).toHaveURL(/\/details\/10001\/VR_360\/messages$/);
       const tabs = page.getByTestId('development_message_tab_view');
-      await expect(tabs.getByText('公眾航拍 (2)', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(tabs.getByText('公眾航拍 (2)', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await expect(tabs.getByText('公眾示範單位VR (1)', { exact: true })).toBeVisible();
       await expect(tabs.getByText('內部航拍', { exact: true })).toBeVisible();
       await expect(page.getByTestId('tab_43_1')).toBeVisible();
@@ -92,7 +93,7 @@ for (const viewport of [
       await expect(page).toHaveURL(/\/details\/10003\/[^/]+\/messages$/);
       const bar = page.getByTestId('development_message_list_filter_bar');
       const list = page.getByTestId('development_message_list_page_list_view');
-      await expect(list.getByTestId('development_message_section_header_36').first()).toBeVisible({ timeout: 15_000 });
+      await expect(list.getByTestId('development_message_section_header_36').first()).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
 
       await bar.getByText('KOL', { exact: true }).click();
@@ -110,7 +111,7 @@ for (const viewport of [
       await expect.poll(async () => {
         await page.mouse.wheel(0, -400);
         return bar.getAttribute('data-selected-chip');
-      }, { timeout: 10_000 }).toBe('1');
+      }, { timeout: stretched(10_000) }).toBe('1');
     });
 
     test('an item opens by its template: a link in the web page, pictures in the gallery, a PDF in the preview', async ({ page, context }) => {
@@ -119,30 +120,30 @@ for (const viewport of [
       await card(page, 0).click();
       await expect(page).toHaveURL(/\/details\/23\/[^/]+\/messages$/);
       const item = page.getByTestId('development_message_list_page_list_view').getByText('可供出售單位一覽', { exact: false });
-      await expect(item).toBeVisible({ timeout: 15_000 });
+      await expect(item).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await item.click();
-      await expect(page.locator('[data-testid="general_web_view_frame"]')).toHaveAttribute('src', /harbour-crest\/available-units/, { timeout: 15_000 });
+      await expect(page.locator('[data-testid="general_web_view_frame"]')).toHaveAttribute('src', /harbour-crest\/available-units/, { timeout: stretched(15_000) });
       await page.goBack();
       await expect(item).toBeVisible();
       await page.goBack();
 
-      await expect(card(page, 6)).toBeVisible({ timeout: 15_000 });
+      await expect(card(page, 6)).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await card(page, 6).click();
       const tabs = page.getByTestId('development_message_tab_view');
-      await expect(tabs.getByText('售樓說明書 (1)', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(tabs.getByText('售樓說明書 (1)', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await tabs.getByText('售樓說明書 (1)', { exact: true }).click();
       await page.getByTestId('tab_1_0').click();
-      await expect(page.getByTestId('file_gallery')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('file_gallery')).toBeVisible({ timeout: stretched(15_000) });
       await page.goBack();
 
-      await expect(tabs.getByText('價單 (2)', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(tabs.getByText('價單 (2)', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await tabs.getByText('價單 (2)', { exact: true }).click();
       await page.getByTestId('tab_3_1').click();
-      await expect(page).toHaveURL(/\/messages\/preview$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/messages\/preview$/, { timeout: stretched(15_000) });
     });
 
     test('"回報錯誤" opens a WhatsApp link with the report text', async ({ page, context }) => {
@@ -175,7 +176,7 @@ for (const viewport of [
       await page.getByTestId('development_detail_contact_button').click();
       await expect(page).toHaveURL(/\/details\/contacts$/);
       const list = page.getByTestId('build_agent_listing_page_list_view');
-      await expect(list.getByTestId('agent_list_item_2')).toBeVisible({ timeout: 15_000 });
+      await expect(list.getByTestId('agent_list_item_2')).toBeVisible({ timeout: stretched(15_000) });
       expect(users[0].searchParams.get('roleGroupIds')).toBe('RG-K01');
       const names = await list.locator('[data-testid^="agent_list_name_"]').allTextContents();
       const row = (name: string) => names.findIndex((text) => text.includes(name));
@@ -209,7 +210,7 @@ for (const viewport of [
       await openDetails(page);
       await card(page, 9).click();
       await expect(page).toHaveURL(/\/details\/news$/);
-      await expect(page.getByTestId('development_new_item_0')).toContainText('海濱豪庭 新盤消息 1', { timeout: 15_000 });
+      await expect(page.getByTestId('development_new_item_0')).toContainText('海濱豪庭 新盤消息 1', { timeout: stretched(15_000) });
       await expect(page.getByTestId('development_new_more_news')).toBeVisible();
       await expect.poll(() => outside.filter((request) => request.url().includes('/standin/news/thumb-')).length).toBeGreaterThan(0);
       const thumbnail = outside.find((request) => request.url().includes('/standin/news/thumb-'))!;

@@ -3,6 +3,7 @@ import { pastStartNotice, signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openDevelopmentList } from './support/open_development';
 import { hanWidthAt12, measureHanAtRealWidth } from './support/han_widths';
+import { stretched } from './support/load_factor';
 
 // The first-hand home on the stand-in: signed in as "49001" of team DIT1, who may sort the hot order.
 
@@ -46,7 +47,7 @@ for (const viewport of [
       await page.getByTestId('tabIcon:一手').click();
       await page.getByTestId('first_hand_entry_card').click();
       await expect(page).toHaveURL(/\/firsthandGroup\/firsthand\/property$/);
-      await expect(page.getByTestId('development_list_item_2')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_list_item_2')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('development_list_tab_全港')).toBeVisible();
       // The picture goes through the sized image loader, from the stand-in's picture host.
       await expect(page.getByTestId('development_list_item_0').getByTestId('image_helper_network')).toBeVisible();
@@ -62,7 +63,7 @@ for (const viewport of [
       await expect(page.getByTestId('development_list_item_1')).toHaveCount(0);
 
       await page.reload();
-      await expect(page.getByTestId('development_list_filter_bar')).toContainText('銷售中', { timeout: 15_000 });
+      await expect(page.getByTestId('development_list_filter_bar')).toContainText('銷售中', { timeout: stretched(15_000) });
       await expect(page.getByTestId('development_list_item_1')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -77,21 +78,21 @@ for (const viewport of [
       await page.getByText('心水樓盤', { exact: true }).click();
       await expect(page).toHaveURL(/\/firsthand\/collect$/);
       const favourites = page.getByTestId('base_tab_bar_view_page_1');
-      await expect(favourites.getByTestId('development_list_item_0')).toContainText('沙田嶺峰', { timeout: 15_000 });
+      await expect(favourites.getByTestId('development_list_item_0')).toContainText('沙田嶺峰', { timeout: stretched(15_000) });
       await expect(favourites.getByTestId('list_item_star_0')).toHaveAttribute('aria-pressed', 'true');
 
       await page.getByText('一手樓盤', { exact: true }).click();
       await pastNavLock(page);
       await page.getByTestId('searchWidget').click();
       await page.getByTestId('buildingSearchPageTextField').fill('灣仔');
-      await expect(page.getByTestId('development_search_page').getByTestId('development_list_item_0')).toContainText('灣仔雲匯', { timeout: 15_000 });
+      await expect(page.getByTestId('development_search_page').getByTestId('development_list_item_0')).toContainText('灣仔雲匯', { timeout: stretched(15_000) });
     });
 
     test('a drag on the sort page puts each moved row', async ({ page }) => {
       await openDevelopmentList(page, '49001');
       await page.getByTestId('first_hand_more_button').click();
       await page.getByText('排序', { exact: true }).click();
-      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: stretched(15_000) });
       const puts: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(request.url())) puts.push(new URL(request.url()).pathname);
@@ -109,13 +110,13 @@ for (const viewport of [
       test.setTimeout(60_000);
       await openDevelopmentList(page, '49001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
-      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: stretched(15_000) });
       // The typed address is a new start: its notice, coming mid-drag, would drop the drag.
       await pastStartNotice(page);
       await page.getByTestId('development_sort_handle_1').dragTo(page.getByTestId('development_sort_row_0'));
       await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2');
       await page.reload({ waitUntil: 'domcontentloaded' });
-      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2', { timeout: 15_000 });
+      await expect(page.getByTestId('development_sort_old_0')).toHaveText('舊熱門次序：2', { timeout: stretched(15_000) });
       const puts: string[] = [];
       page.on('request', (request) => {
         if (request.method() === 'PUT' && /qmDevelopment\/v2\/developments\//.test(request.url())) puts.push(new URL(request.url()).pathname);
@@ -154,7 +155,7 @@ for (const viewport of [
       // "K44" may not sort: the menu hides "排序", so the page is opened by its address.
       await openDevelopmentList(page, '44001');
       await page.goto('/firsthandGroup/firsthand/property/developmentSort');
-      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('development_sort_row_1')).toBeVisible({ timeout: stretched(15_000) });
       // The typed address is a new start: its notice, coming mid-drag, would drop the drag.
       await pastStartNotice(page);
       const refused: number[] = [];

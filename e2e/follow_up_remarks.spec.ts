@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // A unit's 備註 and 工作提醒 on the stand-in gateway, as the agent "31001" (who may save, edit and hide remarks).
 
@@ -33,7 +34,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(page.getByTestId('remark_type').locator('option:checked')).toHaveText('預設訊息');
   await page.getByTestId('remark_save').click();
   await expect(toast(page)).toHaveText('發送成功');
-  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: stretched(5000) });
   const added = page.locator('[data-testid^="follow_up_row_"]').filter({ hasText: 'VOICE MESSAGE' });
   await expect(added).toHaveCount(1);
   await pastNavLock(page);
@@ -63,7 +64,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await page.keyboard.type(' 已留言');
   await page.getByTestId('remark_save').click();
   await expect(toast(page)).toHaveText('儲存成功');
-  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: stretched(5000) });
   await expect(page.locator('[data-testid^="follow_up_content_"]').filter({ hasText: '已留言' })).toHaveCount(1);
   await pastNavLock(page);
 
@@ -73,7 +74,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(page.getByText('刪除此備註記錄?')).toBeVisible();
   await page.getByTestId('base_alert_dialog').getByText('確認').click();
   await expect(toast(page)).toHaveText('刪除成功');
-  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('follow_up_list_page')).toBeVisible({ timeout: stretched(5000) });
   await expect(page.getByText('此備註已被刪除').first()).toBeVisible();
   await pastNavLock(page);
 
@@ -89,7 +90,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await page.getByTestId('reminder_range').selectOption('自己');
   await page.getByTestId('reminder_save').click();
   await expect(toast(page)).toHaveText('提醒儲存成功');
-  await expect(page.getByText('新增工作提醒', { exact: true })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('新增工作提醒', { exact: true })).toHaveCount(0, { timeout: stretched(5000) });
   await expect(page.getByTestId('remark_detail_page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible();
@@ -101,7 +102,7 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   const delivered = page.locator('[data-testid^="work_reminder_delivered_"]').filter({ hasText: '約業主簽紙' });
   await delivered.getByRole('checkbox').click();
   await expect(toast(page)).toHaveText('存儲成功');
-  await expect(delivered.getByRole('checkbox')).toBeChecked({ timeout: 5000 });
+  await expect(delivered.getByRole('checkbox')).toBeChecked({ timeout: stretched(5000) });
 
   await page.getByTestId('base_tab_bar_view').getByText('管理提醒', { exact: true }).click();
   const schedule = page.locator('[data-testid^="work_reminder_schedule_"]').filter({ hasText: '約業主簽紙' });
@@ -110,6 +111,6 @@ test('a remark is added from a preset, starred, ordered, edited and deleted; a r
   await expect(page.getByText('刪除約業主簽紙的提醒?')).toBeVisible();
   await page.getByTestId('base_alert_dialog').getByText('確認').click();
   await expect(toast(page)).toHaveText('成功刪除提醒');
-  await expect(schedule).toHaveCount(0, { timeout: 5000 });
+  await expect(schedule).toHaveCount(0, { timeout: stretched(5000) });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastStartNotice } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The AI copy from a unit's detail page: the copy icon, a platform tile, the timed waiting texts, the copy
 // from the chat-completions stand-in, and the clipboard.
@@ -31,7 +32,7 @@ test('a listed unit opens the tool; "小紅書(繁體)" shows the three waiting 
   await page.clock.runFor(3000);
   await expect(content(page)).toHaveText('文案即將完成，請再等一下!');
   // The stand-in answers on its own clock, after the third text.
-  await expect(page.getByTestId('generate_copywriting_text')).toContainText('太古城 高層海景 三房', { timeout: 15_000 });
+  await expect(page.getByTestId('generate_copywriting_text')).toContainText('太古城 高層海景 三房', { timeout: stretched(15_000) });
   const copy = await page.getByTestId('generate_copywriting_text').innerText();
   expect(copy).toContain('物業編號：TKS12A0001');
 
@@ -59,10 +60,10 @@ test('reloaded, the tool still asks for the listing its address names', async ({
   await page.getByTestId('generate_copy_button').click();
   await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!');
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!', { timeout: 15_000 });
+  await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!', { timeout: stretched(15_000) });
   await pastStartNotice(page);
   await page.getByText('小紅書(繁體)').click();
-  await expect(page.getByTestId('generate_copywriting_text')).toContainText('物業編號：TKS12A0001', { timeout: 20_000 });
+  await expect(page.getByTestId('generate_copywriting_text')).toContainText('物業編號：TKS12A0001', { timeout: stretched(20_000) });
   expect(asked).toEqual(['TKS12A0001']);
   expect(errors).toEqual([]);
 });

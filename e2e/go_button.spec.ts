@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The floating Go button over the signed-in app: its place, the shortcut drawer and the shortcut settings.
 
@@ -72,7 +73,7 @@ for (const viewport of [
       expect(onTop).toBe('Go_floating_box_button');
 
       await page.reload();
-      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: stretched(15_000) });
       await expect(button(page)).toBeVisible();
       await expect.poll(async () => Math.round((await box(page)).x)).toBe(Math.round(placed.x));
       expect(Math.round((await box(page)).y)).toBe(Math.round(placed.y));

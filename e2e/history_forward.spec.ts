@@ -6,6 +6,7 @@ import { openSaleConversion } from './support/open_sale_conversion';
 import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
 import { pageAtRest, trackRequests } from './support/page_rest';
+import { stretched } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -40,10 +41,10 @@ for (const viewport of [
       const title = await openStationAgreement(page);
       await pastNavLock(page);
       await page.getByRole('button', { name: '下一步' }).filter({ visible: true }).click();
-      await expect(title).toHaveText('2. 放盤詳情', { timeout: 15_000 });
+      await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(15_000) });
       await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
       const stepTwo = page.getByTestId('post_info_page');
-      await expect(stepTwo).toBeInViewport({ timeout: 10_000 });
+      await expect(stepTwo).toBeInViewport({ timeout: stretched(10_000) });
       const postNo = await page.getByTestId('post_info_post_no').textContent();
       expect(postNo).not.toBe('');
       // A step built again has lost the mark.
@@ -52,35 +53,35 @@ for (const viewport of [
       const writes = watchWrites(page);
 
       await page.goBack();
-      await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
+      await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(10_000) });
       await expect(page).toHaveURL(/\/AG-0001\/details$/);
       await expect(stepTwo).not.toBeInViewport();
       await page.goForward();
-      await expect(title).toHaveText('2. 放盤詳情', { timeout: 10_000 });
+      await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(10_000) });
       await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
-      await expect(stepTwo).toBeInViewport({ timeout: 10_000 });
+      await expect(stepTwo).toBeInViewport({ timeout: stretched(10_000) });
       await expect(page.locator('[data-testid="post_info_page"][data-step-mark]')).toBeInViewport();
       await expect(page.getByTestId('post_info_post_no')).toHaveText(postNo ?? '');
       // Back and forward again: the entries stay where they were.
       await page.goBack();
-      await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
+      await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(10_000) });
       await page.goForward();
-      await expect(title).toHaveText('2. 放盤詳情', { timeout: 10_000 });
+      await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(10_000) });
       expect(writes).toEqual([]);
 
       await page.reload({ waitUntil: 'domcontentloaded' });
-      await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+      await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(20_000) });
       await expect(page).toHaveURL(/\/AG-0001\/details\?step=2$/);
-      await expect(stepTwo).toBeInViewport({ timeout: 20_000 });
+      await expect(stepTwo).toBeInViewport({ timeout: stretched(20_000) });
       // The start-up's own requests are no history move's.
       await pageAtRest(page);
       await pastStartNotice(page);
       const beforeBack = writes.length;
       await page.goBack();
-      await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
+      await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(10_000) });
       await page.goBack();
-      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 10_000 });
-      await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: stretched(10_000) });
+      await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
       expect(writes.slice(beforeBack)).toEqual([]);
     });
   });
@@ -99,7 +100,7 @@ test.describe('a page state kept in the query, at 390×844', () => {
       },
       location: /\/OW-5501\/info\?tab=contacts$/,
       async shows(page) {
-        await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: 20_000 });
+        await expect(page.getByTestId('ownership_detail_mobile_page').locator('[data-settled-page="1"]').first()).toBeAttached({ timeout: stretched(20_000) });
         await expect(page.getByTestId('contact_list_page')).toBeInViewport();
       },
       async above(page) {
@@ -113,7 +114,7 @@ test.describe('a page state kept in the query, at 390×844', () => {
       open: openSaleConversion,
       location: /\/preTransaction\?confirmType=1$/,
       async shows(page) {
-        await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
+        await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: stretched(10_000) });
       },
       async above(page) {
         await page.getByTestId('transaction_deal_add_assignee').click();
@@ -126,27 +127,27 @@ test.describe('a page state kept in the query, at 390×844', () => {
     test(`${row.name}: back and forward walk the same entries, each with its own state`, async ({ page }) => {
       test.setTimeout(90_000);
       await row.open(page);
-      await expect(page).toHaveURL(row.location, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.location, { timeout: stretched(10_000) });
       await row.shows(page);
       await pastNavLock(page);
       await row.above(page);
-      await expect(page).toHaveURL(row.aboveAt, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.aboveAt, { timeout: stretched(10_000) });
       await pastNavLock(page);
       const writes = watchWrites(page);
 
       await page.goBack();
-      await expect(page).toHaveURL(row.location, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.location, { timeout: stretched(10_000) });
       await row.shows(page);
       await page.goBack();
-      await expect(page).not.toHaveURL(row.location, { timeout: 10_000 });
+      await expect(page).not.toHaveURL(row.location, { timeout: stretched(10_000) });
       await pastNavLock(page);
       await page.goForward();
-      await expect(page).toHaveURL(row.location, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.location, { timeout: stretched(10_000) });
       await row.shows(page);
       await page.goForward();
-      await expect(page).toHaveURL(row.aboveAt, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.aboveAt, { timeout: stretched(10_000) });
       await page.goBack();
-      await expect(page).toHaveURL(row.location, { timeout: 10_000 });
+      await expect(page).toHaveURL(row.location, { timeout: stretched(10_000) });
       await row.shows(page);
       expect(writes).toEqual([]);
     });

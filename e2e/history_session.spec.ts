@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
 import { pastStartNotice, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // A browser keeps the entries of a user who signed out: the next user's back and forward walk them, and a
 // reload may land on one. None of them may show, rebuild or keep anything of the first user's pages: each such
@@ -42,28 +43,28 @@ async function walkFirstUser(page: Page): Promise<void> {
 
 /** Signs in on the sign-in form the app shows now, leaving the history as it is (no new load). */
 async function signInOnForm(page: Page, account: string): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/login$/, { timeout: stretched(15_000) });
   await page.getByTestId('login_username_text_field').fill(account);
   await expect(page.getByTestId('login_welcome')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('login_action_button').click();
   // A page opened over the tabs may cover the bar.
-  await expect(page.getByTestId('home_tab_bar')).toBeAttached({ timeout: 15_000 });
-  await expect(page).not.toHaveURL(/\/(?:splash|login)$/, { timeout: 15_000 });
+  await expect(page.getByTestId('home_tab_bar')).toBeAttached({ timeout: stretched(15_000) });
+  await expect(page).not.toHaveURL(/\/(?:splash|login)$/, { timeout: stretched(15_000) });
 }
 
 /** `signInOnForm` as 37001; her start page. */
 async function signInHere(page: Page, account: string): Promise<string> {
   await signInOnForm(page, account);
   // Her tab bar (only she has 常用工具) on the page the splash leaves her on.
-  await expect(page.getByTestId('tabIcon:常用工具:item')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('tabIcon:常用工具:item')).toBeVisible({ timeout: stretched(15_000) });
   // A back step while the start-up notice is up closes it and walks over nothing.
   await pastStartNotice(page);
   return new URL(page.url()).pathname;
 }
 
 async function showsNothingOfTheFirstUser(page: Page, start: string): Promise<void> {
-  await expect(page).toHaveURL((url) => url.pathname === start, { timeout: 10_000 });
+  await expect(page).toHaveURL((url) => url.pathname === start, { timeout: stretched(10_000) });
   await expect(page.getByTestId('tabIcon:常用工具:item')).toBeVisible();
   for (const [testId, address] of Object.entries(firstUsersPages)) if (address !== start) await expect(page.getByTestId(testId)).toHaveCount(0);
   // The entry now belongs to the user shown: what it keeps names her page only.
@@ -113,8 +114,8 @@ for (const viewport of viewports) {
       const unit = '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info';
       await page.goto(unit, { waitUntil: 'domcontentloaded' });
       await signInOnForm(page, '31001');
-      await expect(page).toHaveURL((url) => url.pathname === unit, { timeout: 15_000 });
-      await expect(visible(page, 'ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL((url) => url.pathname === unit, { timeout: stretched(15_000) });
+      await expect(visible(page, 'ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
       await pastStartNotice(page);
       const walk: [move: 'back' | 'forward', path: string, shows: string][] = [
         ['back', '/secondhandGroup/secondhand', 'secondhand_list_item_0'],
@@ -124,8 +125,8 @@ for (const viewport of viewports) {
       ];
       for (const [move, path, shows] of walk) {
         await (move === 'back' ? page.goBack() : page.goForward());
-        await expect(page).toHaveURL((url) => url.pathname === path, { timeout: 10_000 });
-        await expect(visible(page, shows).first()).toBeVisible({ timeout: 15_000 });
+        await expect(page).toHaveURL((url) => url.pathname === path, { timeout: stretched(10_000) });
+        await expect(visible(page, shows).first()).toBeVisible({ timeout: stretched(15_000) });
       }
     });
 
@@ -141,16 +142,16 @@ for (const viewport of viewports) {
       await pastNavLock(page);
       // A page of another tab: the tab's tiles get an entry beneath it.
       await page.getByTestId('Go_floating_box_item_放盤站').click();
-      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.evaluate(() => history.go(-2));
-      await expect(page).toHaveURL(/\/moreGroup$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/moreGroup$/, { timeout: stretched(10_000) });
       await expect(visible(page, 'more_page')).toBeVisible();
       await page.goForward();
-      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
-      await expect(visible(page, 'secondhand_group_page_tiles')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: stretched(10_000) });
+      await expect(visible(page, 'secondhand_group_page_tiles')).toBeVisible({ timeout: stretched(15_000) });
       await page.goForward();
-      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup\/post$/, { timeout: stretched(10_000) });
     });
 
     test('after a forced sign-out (a suspended account) the next user\'s back shows nothing of the first user\'s pages', async ({ page }) => {
@@ -162,7 +163,7 @@ for (const viewport of viewports) {
       );
       await page.getByTestId('setting_item_reload').click();
       const alert = page.getByRole('dialog').filter({ hasText: '此帳號已被停權' });
-      await expect(alert).toBeVisible({ timeout: 15_000 });
+      await expect(alert).toBeVisible({ timeout: stretched(15_000) });
       await page.unrouteAll();
       await alert.getByText('確認', { exact: true }).click();
       const start = await signInHere(page, '37001');
@@ -176,7 +177,7 @@ for (const viewport of viewports) {
 // keeps the first tab's history, while another account's sign-in ends it there too.
 test.describe('two tabs of one browser at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const lazyLoad = { timeout: 15_000 };
+  const lazyLoad = { timeout: stretched(15_000) };
   const cases = [
     { name: 'the same user signing in on the other tab\'s form keeps this tab\'s history: its reload shows its client, back the list', account: '37001', keeps: true },
     { name: 'another account signing in on the other tab\'s form ends this tab\'s history: its reload shows a start page', account: '31001', keeps: false },

@@ -4,6 +4,7 @@ import { png } from './support/png';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // The signed-in staff member's own HR data (account 40001): the personal data behind his password on the
 // profile's "人事資料" tab, a bank change request with its attachment (accepted, then refused), and the
@@ -11,7 +12,7 @@ import { expect, test } from './support/standin';
 
 const standinPassword = 'Quillmar-standin-1';
 const hrModule = 'dev/gateway/handlers/hr_data_requests.ts';
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 async function standinCall(page: Page, name: string): Promise<void> {
   const response = await page.request.post('/__standin/call', { data: { module: hrModule, name, args: [] } });
@@ -57,10 +58,10 @@ async function uploadOne(page: Page, name: string, buffer: Buffer): Promise<void
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('選取相片').click();
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer }]);
-  await expect(page.getByTestId('upload_item_name')).toHaveText([name], { timeout: 10_000 });
+  await expect(page.getByTestId('upload_item_name')).toHaveText([name], { timeout: stretched(10_000) });
   await page.getByTestId('upload_action').click();
-  await expect(page.getByText('發送成功')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('azure_blob_upload_page')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('發送成功')).toBeVisible({ timeout: stretched(10_000) });
+  await expect(page.getByTestId('azure_blob_upload_page')).toHaveCount(0, { timeout: stretched(10_000) });
 }
 
 async function openBankForm(page: Page): Promise<void> {
@@ -80,7 +81,7 @@ test('his cached profile keeps his HR record out of plain storage, from sign-in 
   for (const round of ['signed in', 'reloaded']) {
     if (round === 'reloaded') {
       await page.reload();
-      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: stretched(15_000) });
     }
     const plain = await plainStorage(page);
     const found = ['hrData', '004123456789', '太古城道18號', '91234567', '23456789', 'wk.fung@mail.hk'].filter((personal) => plain.includes(personal));
@@ -138,7 +139,7 @@ for (const viewport of [
       await expect(page.getByText('是否確認提交修改內容')).toBeVisible();
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('資料更新成功')).toBeVisible();
-      await expect(page.getByTestId('update_bank_form')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('update_bank_form')).toHaveCount(0, { timeout: stretched(5_000) });
       await expect(page.getByTestId('hrdata_tab')).toBeVisible();
       expect(posts).toHaveLength(1);
       const body = posts[0].postDataJSON() as { hrData: Record<string, unknown>; requestSections: { sectionId: string; attachments: string[] }[] };
@@ -214,9 +215,9 @@ for (const viewport of [
       const readsBefore = reads.length;
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '提交' }).click();
       await expect(page.getByText('二維碼更新成功')).toBeVisible();
-      await expect(page.getByText('更新 QRCode 後,有機會需時1日', { exact: false })).toBeVisible({ timeout: 5_000 });
+      await expect(page.getByText('更新 QRCode 後,有機會需時1日', { exact: false })).toBeVisible({ timeout: stretched(5_000) });
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-      await expect(page.getByTestId('update_tel_form')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('update_tel_form')).toHaveCount(0, { timeout: stretched(5_000) });
       expect(puts).toHaveLength(1);
       const saved = (puts[0].postDataJSON() as { weChatQr: string; hrData: unknown }).weChatQr;
       expect(saved).toMatch(/^http/);

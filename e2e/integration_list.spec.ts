@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // A list page on the app's own pieces: page frame, list cubit, branches client, gateway client and stand-in.
 test.use({ viewport: { width: 390, height: 700 } });
@@ -58,7 +59,7 @@ test('loads the first 15 branches, then page after page at the end until all are
   await scrollUntilFooter(page, '已全部加載完畢');
   await expect(count(page)).toHaveText('共 43 間分舖，已載入 43 間');
   // Rows jumped to are drawn as placeholders until the list sees the scroll has stopped.
-  await expect(page.getByTestId('branch_row_42')).toContainText('灣仔第8分行', { timeout: 10_000 });
+  await expect(page.getByTestId('branch_row_42')).toContainText('灣仔第8分行', { timeout: stretched(10_000) });
   expect(searches.map((query) => [query.get('offset'), query.get('limit')])).toEqual([
     ['0', '15'],
     ['15', '15'],

@@ -5,6 +5,7 @@ import { openInApp } from './support/open_in_app';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { pastStartNotice, reloaded, signIn } from './support/sign_in';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
+import { stretched } from './support/load_factor';
 
 // The branch key boxes of the assistant tab ("匙箱記錄", dev/gateway/handlers/land_keys.ts on the key service's
 // records of dev/gateway/key_service_records.ts): 41401 keeps the boxes of 旺角一組 (MK-A1) and 旺角二組 (MKB)
@@ -95,7 +96,7 @@ for (const viewport of [
 
       // Read afresh: one new box, with the three hooks asked for.
       await page.reload();
-      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: stretched(15_000) });
       await pastStartNotice(page);
       await rows(page).nth(2).click();
       await expect(page.getByTestId('key_box_state_range')).toHaveText('編號: (  KLN-A1-001 - KLN-A1-003  )');
@@ -125,7 +126,7 @@ for (const viewport of [
 
       /** The form of the stored box without its keys: a new box's, saying so, its keys asked again. */
       const keysToStore = async () => {
-        await expect(form.getByTestId('add_key_box_keys_to_store')).toHaveText('此匙箱的鎖匙尚未儲存，請輸入鎖匙數量後按「儲存」', { timeout: 15_000 });
+        await expect(form.getByTestId('add_key_box_keys_to_store')).toHaveText('此匙箱的鎖匙尚未儲存，請輸入鎖匙數量後按「儲存」', { timeout: stretched(15_000) });
         await expect(page.getByText('新增匙箱').filter({ visible: true }).first()).toBeVisible();
         await expect(page.getByText('管理匙箱')).toHaveCount(0);
         await expect(form.getByTestId('add_key_box_area')).toHaveValue('KLN');
@@ -139,11 +140,11 @@ for (const viewport of [
 
       // The box without its keys opens as one: "未有記錄", no failure view.
       await page.goBack();
-      await expect(page).toHaveURL(/\/assistantGroup\/key$/, { timeout: 15_000 });
-      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/assistantGroup\/key$/, { timeout: stretched(15_000) });
+      await expect(rows(page)).toHaveText(['MK-A1- 旺角分行', 'MKB', 'KLN-A1- 九龍新匙箱'], { timeout: stretched(15_000) });
       await pastNavLock(page);
       await rows(page).nth(2).click();
-      await expect(page.getByTestId('key_box_state_empty').filter({ visible: true })).toHaveText('未有記錄', { timeout: 15_000 });
+      await expect(page.getByTestId('key_box_state_empty').filter({ visible: true })).toHaveText('未有記錄', { timeout: stretched(15_000) });
       await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
 
       // Its 編輯 from the list is the same form; 儲存 sends the keys (the box is as stored: no update) and says 新增成功.
@@ -249,7 +250,7 @@ for (const viewport of [
       // Its address names the entry: a reload shows the same record.
       const tapped = await page.getByTestId('key_box_json_page').innerText();
       await page.reload();
-      await expect(page.getByTestId('key_box_json_page')).toHaveText(tapped, { timeout: 15_000 });
+      await expect(page.getByTestId('key_box_json_page')).toHaveText(tapped, { timeout: stretched(15_000) });
     });
   });
 }
@@ -337,7 +338,7 @@ test.describe('an edit reloaded', () => {
     const edited = page.url();
     await page.reload();
     await expect(page).toHaveURL(edited);
-    await expect(page.getByText('管理匙箱')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('管理匙箱')).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByText('新增匙箱')).toHaveCount(0);
     await expect(page.getByTestId('add_key_box_range')).toHaveText('編號: (MKB-001 - MKB-003)');
     await expect(page.getByTestId('add_key_box_area')).toBeDisabled();
@@ -364,12 +365,12 @@ test.describe('without the add right', () => {
     await page.getByTestId('tabIcon:常用工具').click();
     await pastNavLock(page);
     await page.getByTestId('module_tile:keyBoxRecord').click();
-    await expect(page.getByTestId('key_box_record_list_page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('key_box_record_list_page')).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByTestId('key_box_add')).toHaveCount(0);
     await pastNavLock(page);
     await openInApp(page, '/assistantGroup/key/add');
     const alert = page.getByTestId('base_alert_dialog');
-    await expect(alert).toContainText('無權限執行此操作', { timeout: 15_000 });
+    await expect(alert).toContainText('無權限執行此操作', { timeout: stretched(15_000) });
     await expect(page.getByTestId('add_key_box_page')).toHaveCount(0);
     await alert.getByTestId('showAlertDialog_ok').click();
     await expect(page).toHaveURL(/\/assistantGroup\/key$/);

@@ -1,4 +1,5 @@
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // Steps 4 and 5 of the agreement navigator on the stand-in gateway: a paid unit analysis, then the manager
 // review and the approval that publishes the listing.
@@ -34,8 +35,8 @@ test('unit analysis with coins, then review and approval publish the listing', a
   await page.getByTestId('comment_save_button').click();
   await expect(page.getByText('確認撰寫單位分析 10 VuskCoin')).toBeVisible();
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-  await expect(page.getByText('留言成功')).toBeVisible({ timeout: 10_000 });
-  await expect(chinese.getByText('單位望全海景鄰近港鐵')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('留言成功')).toBeVisible({ timeout: stretched(10_000) });
+  await expect(chinese.getByText('單位望全海景鄰近港鐵')).toBeVisible({ timeout: stretched(10_000) });
   await expect(chinese.getByTestId('comment_list_item_0')).toContainText('林家偉');
 
   // Step 5.
@@ -49,9 +50,9 @@ test('unit analysis with coins, then review and approval publish the listing', a
   await approve.click();
   await expect(page.getByText('確認批准放盤')).toBeVisible();
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-  await expect(page.getByText('該物業已成功發佈!')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('該物業已成功發佈!')).toBeVisible({ timeout: stretched(10_000) });
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-  await expect(title).toHaveText('1. 委託書詳情', { timeout: 10_000 });
+  await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(10_000) });
 
   // One browser back on step 1 leaves the navigator, for the register beneath it.
   await page.goBack();
@@ -62,7 +63,7 @@ test('unit analysis with coins, then review and approval publish the listing', a
   await page.locator('[data-testid="appBarLeading"]:visible').click();
   await page.getByTestId('open_unit_analysis').click();
   await expect(title).toHaveText('4. 分析/跟盤');
-  await expect(page.getByTestId('comment_list_HK').getByText('單位望全海景鄰近港鐵')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('comment_list_HK').getByText('單位望全海景鄰近港鐵')).toBeVisible({ timeout: stretched(10_000) });
   await page.getByTestId('unit_analysis_next_step_button').click();
   await expect(title).toHaveText('5. 已發佈');
   await expect(page.getByTestId('approval_approve_button')).toHaveCSS('background-color', 'rgb(228, 227, 228)');

@@ -5,11 +5,12 @@ import { openClientList } from './support/open_client_record';
 import { openDevelopmentHub } from './support/open_development_hub';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { openUnit } from './support/open_unit';
+import { stretched } from './support/load_factor';
 
 // A list that reads again on the answer of a page it opened shows what that page saved also when the page was
 // reloaded first: the reload rebuilds the list beneath it, whose tap no longer waits for the answer.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 interface ListRoad {
   readonly name: string;
@@ -210,7 +211,7 @@ for (const viewport of [
         await road.openAbove(page, road.original);
         await road.shows(page, road.original);
         await road.save(page, tapped);
-        await expect(road.row(page, tapped)).toContainText(tapped, { timeout: 4_000 });
+        await expect(road.row(page, tapped)).toContainText(tapped, { timeout: stretched(4_000) });
         expect(writes).toEqual(road.writes);
 
         // Reloaded above the list: the list beneath is rebuilt, and the answer still reaches it.
@@ -221,7 +222,7 @@ for (const viewport of [
         await road.shows(page, tapped);
         await pastNavLock(page);
         await road.save(page, reloaded);
-        await expect(road.row(page, reloaded)).toContainText(reloaded, { timeout: 4_000 });
+        await expect(road.row(page, reloaded)).toContainText(reloaded, { timeout: stretched(4_000) });
         expect(writes).toEqual(road.writes);
       });
     }

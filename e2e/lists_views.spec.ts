@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 async function open(page: Page) {
   await page.setViewportSize({ width: 390, height: 700 });
@@ -121,7 +122,7 @@ test('the grid loads at its end and puts the end label in one cell of the last r
     .poll(async () => {
       await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       return (await label.count()) > 0 && (await label.textContent());
-    }, { timeout: 10_000 })
+    }, { timeout: stretched(10_000) })
     .toBe('已全部加載完畢');
   // 63 photos: the last row holds photo 62 and the footer cell beside it.
   await expect

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { pageAtRest, trackRequests } from './support/page_rest';
+import { stretched } from './support/load_factor';
 
 // The message centre from the home shell's "訊息中心" tab, on the stand-in's message centre and notice board
 // (dev/gateway/handlers/messages.ts): on a phone its three-branch shell, from 768 wide its column beside the
@@ -212,9 +213,9 @@ test.describe('from 768 wide', () => {
     const right = page.getByTestId('split_right');
     const row = (name: string) => column.locator('[data-testid^="message_channel_list_desktop_item_"]').filter({ has: page.getByTestId('message_center_row_title').getByText(name, { exact: true }) });
     // A row is marked in its category's colour: blue for the groups, green for the work reminders.
-    const marked = (name: string, colour = 'rgb(33, 150, 243)') => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', colour, { timeout: 15_000 });
-    const unmarked = (name: string) => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', 'rgb(0, 0, 0)', { timeout: 15_000 });
-    await expect(row('旺角一組')).toBeVisible({ timeout: 15_000 });
+    const marked = (name: string, colour = 'rgb(33, 150, 243)') => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', colour, { timeout: stretched(15_000) });
+    const unmarked = (name: string) => expect(row(name).getByTestId('message_center_row_title')).toHaveCSS('color', 'rgb(0, 0, 0)', { timeout: stretched(15_000) });
+    await expect(row('旺角一組')).toBeVisible({ timeout: stretched(15_000) });
     // The lists come in one after another on a busy machine, and a row that comes above moves the one aimed at.
     await pageAtRest(page);
     await row('旺角一組').click();
@@ -222,7 +223,7 @@ test.describe('from 768 wide', () => {
     await marked('旺角一組');
     for (const arrive of [() => page.reload(), () => page.goto('/instantMessage/group.k01/details')]) {
       await arrive();
-      await expect(right.getByTestId('message_desktop_item_0')).toBeVisible({ timeout: 15_000 });
+      await expect(right.getByTestId('message_desktop_item_0')).toBeVisible({ timeout: stretched(15_000) });
       await marked('旺角一組');
       await unmarked('旺角一組 盤類變動');
       await pastStartNotice(page);
@@ -231,9 +232,9 @@ test.describe('from 768 wide', () => {
     // The pane is named by the channel's record where a tap hands the name over: 盤類變動 draws its pickers.
     await row('旺角一組 盤類變動').click();
     const head = right.getByTestId('message_desktop_filter_head');
-    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: 15_000 });
+    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: stretched(15_000) });
     await page.reload();
-    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: 15_000 });
+    await expect(head.getByTestId('message_desktop_post_type')).toBeVisible({ timeout: stretched(15_000) });
     await expect(head.getByTestId('message_desktop_sub_status')).toBeVisible();
     await marked('旺角一組 盤類變動', 'rgb(76, 175, 80)');
     await unmarked('旺角一組');

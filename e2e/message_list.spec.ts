@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // A channel's message list on the stand-in's message centre (dev/gateway/handlers/messages.ts), on the harness
 // page until the message centre's routes are there: "v1" texts decrypted and grouped by day, read dots, the
@@ -30,7 +31,7 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
   await expect(page.getByTestId('message_unread_indicator')).toBeVisible();
 
   // Rows on screen lose their dots about 3 s after they show; rows further up keep theirs until scrolled to.
-  await expect(newest.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: 6000 });
+  await expect(newest.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: stretched(6000) });
   // The first page is drawn whole (a reversed list that short is not virtualised): the oldest row lies above the view.
   const older = item(page, 14);
   await expect(older).not.toBeInViewport();
@@ -49,7 +50,7 @@ test('a channel opens with its texts decrypted, grouped by day; dots go as rows 
   for (const day of days) expect(day).toMatch(/^\d\d\/\d\d\/\d{4}$/);
   await older.scrollIntoViewIfNeeded();
   await expect(older.getByTestId('message_unread_dot')).toBeVisible();
-  await expect(older.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: 6000 });
+  await expect(older.getByTestId('message_unread_dot')).toHaveCount(0, { timeout: stretched(6000) });
   expect(errors).toEqual([]);
 });
 
@@ -73,7 +74,7 @@ test('"歷史搜尋" shows the history with "(歷史搜尋)"; 條件搜尋 narro
   const suggestions = await page.getByTestId('search_widget_suggestions').boundingBox();
   const button = await page.getByTestId('keySearchButton').boundingBox();
   expect(suggestions!.y + suggestions!.height).toBeLessThanOrEqual(button!.y);
-  await page.getByTestId('keySearchButton').click({ timeout: 5000 });
+  await page.getByTestId('keySearchButton').click({ timeout: stretched(5000) });
   await expect(page).toHaveURL(/\/message\/channel\/group\.k01$/);
   const texts = page.getByTestId('message_text');
   await expect.poll(async () => {

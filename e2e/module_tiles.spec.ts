@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The tiles of 常用工具 open the modules whose pages are built; the others stay where they are. Signed in as
 // the sales manager "44001", who holds the portal quota (Zorvik44).
@@ -26,7 +27,7 @@ test('常用工具: the Zorvik44 tile opens the portal quota page and back retur
 
   await tiles.getByTestId('module_tile:zorvik44').click();
   await expect(page).toHaveURL(/\/assistantGroup\/zorvik44$/);
-  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', { timeout: 15_000 });
+  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', { timeout: stretched(15_000) });
   await pastNavLock(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/assistantGroup$/);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The More tab over the stand-in: its settings by role, the text scale, the call function and call records,
 // and the dedicated clients with their histories. "39001" is of team DIT1; "44001" of K44.
@@ -107,7 +108,7 @@ for (const viewport of [
         const ids = await page.locator('[data-testid^="callHistory_"][role="button"]').evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-testid')!.split('_')[1])));
         return Math.max(...ids);
       };
-      await expect.poll(lastIndex, { timeout: 10_000 }).toBe(21);
+      await expect.poll(lastIndex, { timeout: stretched(10_000) }).toBe(21);
       await expect(page.getByText('已全部加載完畢')).toBeVisible();
     });
 

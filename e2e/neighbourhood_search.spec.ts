@@ -4,6 +4,7 @@ import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { pageAtRest, trackRequests } from './support/page_rest';
+import { stretched } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -148,14 +149,14 @@ for (const viewport of [
       await phone.click();
       await phone.pressSequentially('90000001');
       await page.getByTestId('keySearchEntrancePageSubmit').click();
-      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/neighbourhoodGroup\/neighbourhoodCount$/, { timeout: stretched(15_000) });
       const noHits = page.getByTestId('neighbourhood_phone_root').getByTestId('neighbourhood_no_hits');
-      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: 10_000 });
+      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: stretched(10_000) });
       // The searched number stays out of the address.
       expect(page.url()).not.toContain('90000001');
       await page.reload();
-      await expect(page.getByTestId('neighbourhood_phone_root')).toContainText('85290000001', { timeout: 15_000 });
-      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: 10_000 });
+      await expect(page.getByTestId('neighbourhood_phone_root')).toContainText('85290000001', { timeout: stretched(15_000) });
+      await expect(noHits).toHaveText('沒有搜索到相關信息', { timeout: stretched(10_000) });
     });
 
     test("a hit's 詳情 opens its unit to a holder of 撞盤 without the second-hand module; the unit typed is refused", async ({ page }) => {
@@ -181,7 +182,7 @@ for (const viewport of [
       }
       // The hit's own road: its unit in the module dialog, read and drawn; the module's list beneath it is not.
       const dialog = page.getByTestId('module_dialog');
-      await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: stretched(15_000) });
       await expect(dialog.getByTestId('page_refusal').filter({ visible: true })).toHaveCount(0);
       await expect.poll(() => unitReads.some((url) => url.includes('OW-0001'))).toBe(true);
       const pages = dialog.getByTestId('route_page');
@@ -191,7 +192,7 @@ for (const viewport of [
       // Anywhere else the unit stays the second-hand module's.
       unitReads.length = 0;
       await page.goto('/secondhand/AD-TK-3A/OW-0001/info', { waitUntil: 'domcontentloaded' });
-      await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: 20_000 });
+      await expect(page.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText('你的帳戶沒有此功能的權限', { timeout: stretched(20_000) });
       await pageAtRest(page);
       expect(unitReads).toEqual([]);
     });
@@ -200,7 +201,7 @@ for (const viewport of [
       // A deal editor who may view people: the unit detail's "前往" offers 撞盤.
       await signIn(page, '59001');
       await openInApp(page, '/secondhandGroup/secondhand/AD-TKS-12A/OW-0001/info');
-      await expect(page.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('ownership_detail_menu_button')).toBeVisible({ timeout: stretched(15_000) });
       await pastNavLock(page);
       await page.getByTestId('ownership_detail_menu_button').click();
       await page.getByTestId('cupertino_action_sheet_title_前往').getByText('撞盤', { exact: true }).click();

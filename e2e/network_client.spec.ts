@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 async function result(page: Page, name: string): Promise<unknown> {
   return JSON.parse((await page.getByTestId(`result-${name}`).textContent()) ?? 'null') as unknown;
@@ -8,7 +9,7 @@ async function result(page: Page, name: string): Promise<unknown> {
 test.describe('the gateway client in the browser', () => {
   test('resolves the relative gateway base on the page origin and sends the headers of each path', async ({ page, baseURL }) => {
     await page.goto('/__harness/network');
-    await expect(page.getByTestId('result-baseUrl')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('result-baseUrl')).toBeVisible({ timeout: stretched(10_000) });
     expect(await result(page, 'baseUrl')).toBe(`${baseURL}/gateway/`);
     expect(await result(page, 'privateEcho')).toEqual({
       method: 'GET',
@@ -26,7 +27,7 @@ test.describe('the gateway client in the browser', () => {
 
   test('refreshes an expired token and replays, keeps text replies as text and reads an HTML error page', async ({ page }) => {
     await page.goto('/__harness/network');
-    await expect(page.getByTestId('result-expiring')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('result-expiring')).toBeVisible({ timeout: stretched(10_000) });
     expect(await result(page, 'expiring')).toBe('P-REFRESHED');
     expect(await result(page, 'text')).toBe('true');
     expect(await result(page, 'html')).toEqual({

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
 import { openUnitList } from './support/open_unit_list';
+import { stretched } from './support/load_factor';
 
 // The README's roads as a newcomer walks them on the stand-in: a listing of the station opens its agreement,
 // the sale agreement AG-0001 walks to its last step, a saved unit shows its values in the list, a reload keeps
@@ -43,7 +44,7 @@ async function openStation(page: Page): Promise<void> {
   await page.getByTestId('appBarLeading').first().click();
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -63,7 +64,7 @@ for (const viewport of [
       // A listing made by the station (no shared record behind it) opens as well as the shared one.
       await page.getByTestId('post_list_item_4').click();
       await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0005\/details$/);
-      await expect(title).toHaveText('1. 委託書詳情', { timeout: 15_000 });
+      await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(15_000) });
       await expect(page.getByText(/獲取(樓盤|委託書)資料失敗/)).toHaveCount(0);
       await pastNavLock(page);
       await page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading').click();
@@ -72,7 +73,7 @@ for (const viewport of [
 
       await page.getByTestId('post_list_item_0').click();
       await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
-      await expect(title).toHaveText('1. 委託書詳情', { timeout: 15_000 });
+      await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(15_000) });
       await expect(page.getByText('此委託書已過期')).toHaveCount(0);
       const steps: Array<[string, RegExp]> = [
         ['next_step_button', /^2\. /],
@@ -83,7 +84,7 @@ for (const viewport of [
       for (const [button, next] of steps) {
         await pastNavLock(page);
         await page.getByTestId(button).click();
-        await expect(title).toHaveText(next, { timeout: 15_000 });
+        await expect(title).toHaveText(next, { timeout: stretched(15_000) });
       }
       expect(errors).toEqual([]);
     });
@@ -99,7 +100,7 @@ for (const viewport of [
       await expect(save).toBeVisible();
       await save.click();
       await expect(page.getByTestId('message_box')).toHaveText('修改成功');
-      await expect(save).toBeHidden({ timeout: 10_000 });
+      await expect(save).toBeHidden({ timeout: stretched(10_000) });
 
       // On a phone back goes to the list; on a tablet the list stands beside the detail.
       const phone = viewport.width <= 600;
@@ -114,12 +115,12 @@ for (const viewport of [
         await pastNavLock(page);
         await page.getByTestId('secondhand_list_item_0').click();
         await expect(page).toHaveURL(unitUrl);
-        await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
       }
       await page.reload({ waitUntil: 'domcontentloaded' });
       // Never a blank page: the start frame's loading box, then the splash's own.
       await expect(page.locator('#qm-static-splash, [data-testid="base_indicator"]').first()).toBeVisible();
-      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(20_000) });
       expect(page.url()).toBe(unitUrl);
       await expect(areaInput(page)).toHaveValue('540');
       expect(errors).toEqual([]);
@@ -134,7 +135,7 @@ test.describe('at 390×844, nothing floating covers a bar or a row', () => {
     test.setTimeout(90_000);
     await openUnit(page, '31001');
     const reward = page.getByTestId('floating_action_button');
-    await expect(page.getByTestId('post_reward_floating_button')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('post_reward_floating_button')).toBeVisible({ timeout: stretched(15_000) });
 
     await editArea(page, '530');
     const save = page.getByTestId('ownership_detail_save_button');
@@ -144,7 +145,7 @@ test.describe('at 390×844, nothing floating covers a bar or a row', () => {
 
     await page.getByTestId('base_tab_bar_view').getByText('圖片', { exact: true }).click();
     const upload = page.getByTestId('upload_fab');
-    await expect(upload).toBeVisible({ timeout: 15_000 });
+    await expect(upload).toBeVisible({ timeout: stretched(15_000) });
     expect(overlaps(await box(reward), await box(upload))).toBe(false);
     const plus = await box(upload);
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="upload_fab"]') !== null, { x: plus.x + plus.width / 2, y: plus.y + plus.height / 2 });

@@ -51,6 +51,7 @@ import {
   type ListedFault,
   withoutFixture,
 } from './page_sweep_table';
+import { stretched } from './support/load_factor';
 
 // Every page of the signed-in route tree, opened by a typed address and by a reload after opening it in the app,
 // as an account that holds it (and its save pressed on both roads); each page with an id with an id that names
@@ -306,7 +307,7 @@ async function sweepRoad(session: Session, row: Row, result: RowResult): Promise
   let arrived = await openedInApp(page, road.from);
   for (const step of road.taps ?? []) {
     await pastNavLock(page);
-    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
+    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: stretched(10_000) });
     arrived = await settle(page, 5_000);
   }
   if ((road.taps ?? []).length > 0) arrived = await settle(page);
@@ -461,9 +462,9 @@ test.describe('every page from its address', () => {
 /** Writes `command` for the account's device, as the agency's systems do, and confirms the dialog it opens. */
 async function runCommand(page: Page, account: string, command: unknown): Promise<void> {
   const write = () => page.request.post('/__standin/call', { data: { module: 'dev/gateway/handlers/cloud_database.ts', name: 'writeCommand', args: [`QM${account}`, command] } });
-  await expect.poll(async () => ((await (await write()).json()) as { value: unknown[] }).value.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => ((await (await write()).json()) as { value: unknown[] }).value.length, { timeout: stretched(15_000) }).toBeGreaterThan(0);
   const dialog = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
-  await dialog.getByText('確認', { exact: true }).click({ timeout: 15_000 });
+  await dialog.getByText('確認', { exact: true }).click({ timeout: stretched(15_000) });
 }
 
 async function walkHistory(session: Session, walk: HistoryWalk, viewport: Viewport): Promise<string[]> {
@@ -476,14 +477,14 @@ async function walkHistory(session: Session, walk: HistoryWalk, viewport: Viewpo
     clear(session);
     await closeStartNotice(page);
     await pastNavLock(page);
-    if (step.tap) await (step.tap.testId ? page.getByTestId(step.tap.testId) : page.getByText(step.tap.text ?? '', { exact: true })).filter({ visible: true }).first().click({ timeout: 10_000 });
+    if (step.tap) await (step.tap.testId ? page.getByTestId(step.tap.testId) : page.getByText(step.tap.text ?? '', { exact: true })).filter({ visible: true }).first().click({ timeout: stretched(10_000) });
     else if (step.command !== undefined) await runCommand(page, walk.account, step.command);
     else if (step.move === 'back') await page.goBack({ waitUntil: 'commit' });
     else if (step.move === 'forward') await page.goForward({ waitUntil: 'commit' });
     else await page.reload({ waitUntil: 'commit' });
     const reading = await loaded(page);
-    if (step.shows && !(await page.getByTestId(step.shows).filter({ visible: true }).first().isVisible({ timeout: 10_000 }).catch(() => false))) {
-      await page.getByTestId(step.shows).filter({ visible: true }).first().waitFor({ timeout: 10_000 }).catch(() => faults.push(`${what}: ${step.shows ?? ''} is not shown`));
+    if (step.shows && !(await page.getByTestId(step.shows).filter({ visible: true }).first().isVisible({ timeout: stretched(10_000) }).catch(() => false))) {
+      await page.getByTestId(step.shows).filter({ visible: true }).first().waitFor({ timeout: stretched(10_000) }).catch(() => faults.push(`${what}: ${step.shows ?? ''} is not shown`));
     }
     // What a page opens by itself once it shows (the tab's form over the list) comes after the tap guards.
     await pastNavLock(page);

@@ -4,6 +4,7 @@ import { openInApp } from './support/open_in_app';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 import { isTitled, pageTitleRows, type TitleContext, type TitledPage, type TitleOpener } from './support/page_title_table';
+import { stretched } from './support/load_factor';
 
 // Every titled row of the title table (e2e/support/page_title_table.ts, which a unit test holds to the route
 // tree): the page opens below the page it stands on, shows its title bar with its own title and a back, and
@@ -23,14 +24,14 @@ const bases: Record<Exclude<TitleContext, 'agreement' | 'landSearch' | 'rvd'>, s
 const topBar = (page: Page) => page.getByTestId('app_bar').last();
 
 async function settle(page: Page): Promise<void> {
-  await expect(topBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(topBar(page)).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
 /** The valuation and land-search unit OW-5601's detail. */
 async function openLandUnit(page: Page): Promise<void> {
   await openInApp(page, '/secondhandGroup/secondhand/AD-SH-2-15B/OW-5601/info');
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -40,21 +41,21 @@ async function openContext(page: Page, context: TitleContext): Promise<string> {
     await openInApp(page, '/secondhandGroup/post');
     await settle(page);
     await page.getByTestId('post_list_item_0').click();
-    await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: 15_000 });
+    await expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情', { timeout: stretched(15_000) });
     await pastNavLock(page);
     return new URL(page.url()).pathname;
   }
   if (context === 'rvd') {
     await openLandUnit(page);
     await runOpener(page, 'unitMenu:RVD');
-    await expect(page.getByTestId('rvd_mobile_page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('rvd_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
     await pastNavLock(page);
     return new URL(page.url()).pathname;
   }
   if (context === 'landSearch') {
     await openLandUnit(page);
     await runOpener(page, ['button:ownership_detail_add_button', 'text:放售FORM 3']);
-    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, { timeout: stretched(15_000) });
     await page.getByTestId('base_alert_dialog').getByRole('button', { name: '同意' }).click();
     await pastNavLock(page);
     return new URL(page.url()).pathname;
@@ -78,18 +79,18 @@ async function runOpener(page: Page, via: TitleOpener | readonly TitleOpener[]):
   }
   const [how, what] = [via.slice(0, via.indexOf(':')), via.slice(via.indexOf(':') + 1)];
   if (how === 'unitMenu') {
-    await page.getByTestId('ownership_detail_menu_button').click({ timeout: 10_000 });
-    await page.getByTestId('cupertino_action_sheet_title_前往').getByText(what, { exact: true }).click({ timeout: 10_000 });
+    await page.getByTestId('ownership_detail_menu_button').click({ timeout: stretched(10_000) });
+    await page.getByTestId('cupertino_action_sheet_title_前往').getByText(what, { exact: true }).click({ timeout: stretched(10_000) });
   } else if (how === 'agreementMenu') {
-    await page.getByTestId('agreement_navigator_menu').click({ timeout: 10_000 });
-    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: 10_000 });
+    await page.getByTestId('agreement_navigator_menu').click({ timeout: stretched(10_000) });
+    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: stretched(10_000) });
   } else if (how === 'dealMenu') {
-    await page.getByTestId('transaction_detail_more').click({ timeout: 10_000 });
-    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: 10_000 });
+    await page.getByTestId('transaction_detail_more').click({ timeout: stretched(10_000) });
+    await page.getByTestId(`cupertino_action_sheet_item_${what}`).click({ timeout: stretched(10_000) });
   } else if (how === 'text') {
-    await page.getByText(what, { exact: true }).first().click({ timeout: 10_000 });
+    await page.getByText(what, { exact: true }).first().click({ timeout: stretched(10_000) });
   } else {
-    await page.getByTestId(what).first().click({ timeout: 10_000 });
+    await page.getByTestId(what).first().click({ timeout: stretched(10_000) });
   }
 }
 
@@ -105,13 +106,13 @@ async function checkModuleRow(page: Page, row: TitledPage, open: OpenContext): P
   await runOpener(page, row.via!);
   const dialog = page.getByTestId('module_dialog').last();
   const bar = dialog.getByTestId('app_bar').last();
-  await expect(bar.getByTestId('app_bar_title')).toHaveText(row.title, { timeout: 10_000 });
+  await expect(bar.getByTestId('app_bar_title')).toHaveText(row.title, { timeout: stretched(10_000) });
   await pastNavLock(page);
   const leading = bar.getByTestId('app_bar_leading').getByRole('button');
   if (row.close) await dialog.getByTestId(row.close).click();
   else if ((await leading.count()) > 0) await leading.first().click();
   else await page.goBack();
-  await expect(page.getByTestId('module_dialog')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('module_dialog')).toHaveCount(0, { timeout: stretched(5_000) });
   expect(new URL(page.url()).pathname).toBe(row.from === 'top' ? row.at : base);
 }
 
@@ -142,44 +143,44 @@ async function checkRow(page: Page, row: TitledPage, open: OpenContext): Promise
     if (row.via) await runOpener(page, row.via);
     else await openInApp(page, location);
     // A page may name what it shows in its own query (a poster form its poster).
-    await expect(page).toHaveURL(new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^/]*)?$`), { timeout: 10_000 });
+    await expect(page).toHaveURL(new RegExp(`${location.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^/]*)?$`), { timeout: stretched(10_000) });
   }
   // A page that misses what its opener hands it alerts over its bar.
-  await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 1_500 });
+  await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: stretched(1_500) });
   if (row.ownBar) {
-    await expect(page.locator(row.ownBar.title).last()).toHaveText(row.title, { timeout: 8_000 });
+    await expect(page.locator(row.ownBar.title).last()).toHaveText(row.title, { timeout: stretched(8_000) });
     await pastNavLock(page);
     await noLateAlert(page);
-    if (row.ownBar.back) await page.getByTestId(row.ownBar.back).last().click({ timeout: 8_000 });
+    if (row.ownBar.back) await page.getByTestId(row.ownBar.back).last().click({ timeout: stretched(8_000) });
     else await page.goBack();
   } else {
     await checkBar(page, row);
   }
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 5_000 }).not.toBe(location);
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: stretched(5_000) }).not.toBe(location);
   const after = new URL(page.url()).pathname;
   expect(isBelow(location, after), `back from ${location} went to ${after}`).toBe(true);
 }
 
 /** Nor once its data has come back. */
-const noLateAlert = (page: Page) => expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: 500 });
+const noLateAlert = (page: Page) => expect(page.getByTestId('dialog_barrier')).toHaveCount(0, { timeout: stretched(500) });
 
 async function checkBar(page: Page, row: TitledPage): Promise<void> {
   const [title, leading] = row.stepsBar
     ? [page.getByTestId('agreement_navigator_title'), page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading')]
     : [topBar(page).getByTestId('app_bar_title'), topBar(page).getByTestId('app_bar_leading').getByRole('button').first()];
-  await expect(title).toHaveText(row.title, { timeout: 8_000 });
+  await expect(title).toHaveText(row.title, { timeout: stretched(8_000) });
   if (row.closeText) {
     // It has no back arrow by design: the bar's own action closes it.
     await expect(topBar(page).getByTestId('app_bar_leading')).toHaveCount(0);
     await pastNavLock(page);
     await noLateAlert(page);
-    await topBar(page).getByText(row.closeText, { exact: true }).click({ timeout: 5_000 });
+    await topBar(page).getByText(row.closeText, { exact: true }).click({ timeout: stretched(5_000) });
     return;
   }
   await expect(leading).toBeVisible();
   await pastNavLock(page);
   await noLateAlert(page);
-  await leading.click({ timeout: 5_000 });
+  await leading.click({ timeout: stretched(5_000) });
 }
 
 async function checkRows(page: Page, rows: readonly TitledPage[]): Promise<string[]> {

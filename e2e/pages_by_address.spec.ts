@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // Pages whose record was named only by their opener's extra: typed as an address, then reloaded, each shows its
 // own record (or says in words that there is none), asks the gateway with the ids of its address and never with
@@ -54,7 +55,7 @@ function emptyIds(urls: readonly URL[]): string[] {
 }
 
 async function showsItsRecord(page: Page, row: Row): Promise<void> {
-  await expect(page.getByText(row.shows, { exact: false }).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(row.shows, { exact: false }).filter({ visible: true }).first()).toBeVisible({ timeout: stretched(20_000) });
   await expect(page.getByTestId('page_retry_button')).toHaveCount(0);
   await expect(page.getByTestId('video_player_loading')).toHaveCount(0);
 }

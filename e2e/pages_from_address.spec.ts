@@ -7,6 +7,7 @@ import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_dev
 import { openInApp } from './support/open_in_app';
 import { openClientList } from './support/open_client_record';
 import { pageAtRest, trackRequests } from './support/page_rest';
+import { stretched } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -14,7 +15,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 // Pages opened by their address, at 390×844: a reload, a typed location or a link shows the page the address
 // names (or its refusal), never a blank page, an endless indicator or a request with an empty id.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 function watch(page: Page): { errors: string[]; requests: Request[] } {
   const errors: string[] = [];
@@ -51,7 +52,7 @@ test.describe('the listing station\'s agreement', () => {
     const title = await openStationAgreement(page);
 
     await reload(page);
-    await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+    await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(20_000) });
     await expect(page.getByText(/缺失addressId或ownershipId參數/)).toHaveCount(0);
 
     for (const [button, next] of [
@@ -80,7 +81,7 @@ test.describe('the listing station\'s agreement', () => {
     await expect(page).toHaveURL(/\/details\?step=2$/);
     expect(await page.evaluate(() => window.history.length)).toBe(entries);
     await reload(page);
-    await expect(title).toHaveText('2. 放盤詳情', { timeout: 20_000 });
+    await expect(title).toHaveText('2. 放盤詳情', { timeout: stretched(20_000) });
     await expect(page.getByTestId('post_info_page')).toBeInViewport(lazyLoad);
     await expect(page.getByTestId('post_info_post_no')).toBeVisible(lazyLoad);
     // The unit's ids came from the listing: the unit was asked with both.
@@ -101,7 +102,7 @@ test.describe('a development\'s pages', () => {
     const name = page.getByTestId('development_all_info_row_樓盤名(中文)');
     await expect(name).toContainText('海濱豪庭', lazyLoad);
     await reload(page);
-    await expect(name).toContainText('海濱豪庭', { timeout: 20_000 });
+    await expect(name).toContainText('海濱豪庭', { timeout: stretched(20_000) });
     await expect(page.getByTestId('base_indicator')).toHaveCount(0);
 
     await pastNavLock(page);
@@ -114,7 +115,7 @@ test.describe('a development\'s pages', () => {
     const article = page.getByTestId('development_new_item_0');
     await expect(article).toContainText('海濱豪庭 新盤消息 1', lazyLoad);
     await reload(page);
-    await expect(article).toContainText('海濱豪庭 新盤消息 1', { timeout: 20_000 });
+    await expect(article).toContainText('海濱豪庭 新盤消息 1', { timeout: stretched(20_000) });
     expect(emptyIds(requests)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -124,7 +125,7 @@ test.describe('a development\'s pages', () => {
     await signIn(page, '49001');
     for (const location of ['/firsthandGroup/firsthand/property/999/無此樓盤/details', '/firsthandGroup/firsthand/property/999/無此樓盤/details/999/development']) {
       await typed(page, location);
-      await expect(page.getByTestId('no_data_image').last()).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('no_data_image').last()).toBeVisible({ timeout: stretched(20_000) });
       await expect(page.getByTestId('base_indicator')).toHaveCount(0);
     }
     expect(errors).toEqual([]);
@@ -141,7 +142,7 @@ test.describe('a development\'s pages', () => {
     await expect(files.getByText(/沙田嶺峰/)).toHaveCount(0);
 
     await reload(page);
-    await expect(files.getByText('海濱豪庭-價單第一號')).toBeVisible({ timeout: 20_000 });
+    await expect(files.getByText('海濱豪庭-價單第一號')).toBeVisible({ timeout: stretched(20_000) });
     await expect(files.getByText(/沙田嶺峰/)).toHaveCount(0);
 
     // A site link …/101/海濱豪庭/latestFiles is parsed into this location (the parser's own test); opened as such:
@@ -167,7 +168,7 @@ test.describe('a colleague\'s pages', () => {
     await expect(page).toHaveURL(/\/info\/attendanceReport$/);
     await expect(page.getByTestId('attendance_report_item_0')).toBeVisible(lazyLoad);
     await reload(page);
-    await expect(page.getByTestId('attendance_report_item_0')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('attendance_report_item_0')).toBeVisible({ timeout: stretched(20_000) });
     const listings = requests.map((request) => new URL(request.url())).filter((url) => url.pathname.endsWith('/qmAttendance/v1/attendance'));
     expect(listings.map((url) => url.searchParams.get('userIds'))).toEqual(['QM1001', 'QM1001']);
     expect(errors).toEqual([]);
@@ -177,7 +178,7 @@ test.describe('a colleague\'s pages', () => {
     const { errors, requests } = watch(page);
     await signIn(page, '38004');
     await typed(page, '/assistantGroup/contacts/QM3801/info/attendanceReport');
-    await expect(page.getByText('該聯絡人正在被懲罰中，暫時無法查看').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('該聯絡人正在被懲罰中，暫時無法查看').first()).toBeVisible({ timeout: stretched(20_000) });
     await page.waitForTimeout(800);
     expect(requests.filter((request) => new URL(request.url()).pathname.endsWith('/qmAttendance/v1/attendance'))).toEqual([]);
     await expect(page.getByText('設置無效')).toHaveCount(0);
@@ -189,7 +190,7 @@ test.describe('a colleague\'s pages', () => {
     const { errors, requests } = watch(page);
     await signIn(page, '38001');
     await typed(page, '/assistantGroup/contacts/QM1001/info/rankDetail');
-    await expect(page.getByTestId('base_input_box_field')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('base_input_box_field')).toBeVisible({ timeout: stretched(20_000) });
     await page.waitForTimeout(800);
     await expect(page.getByTestId('personal_info_rank_detail_page')).toHaveCount(0);
     // The top ten is asked ten at a time; the profile's own figures are not.
@@ -205,7 +206,7 @@ test.describe('a branch\'s pages', () => {
     await signIn(page, '38002');
     await typed(page, '/assistantGroup/branch/MK01/info/scheduling');
     const refusal = () => page.evaluate(() => [...document.querySelectorAll('[data-testid="branch_detail_refused"]')].map((node) => node.textContent));
-    await expect.poll(refusal, { timeout: 20_000 }).toContain('您沒有權限瀏覽分舖資料');
+    await expect.poll(refusal, { timeout: stretched(20_000) }).toContain('您沒有權限瀏覽分舖資料');
     await page.waitForTimeout(800);
     const branchRequests = requests.map((request) => new URL(request.url())).filter((url) => url.searchParams.get('refId') === 'MK01' || /\/Branches\/MK01$|\/teams\/?$/.test(url.pathname));
     expect(branchRequests).toEqual([]);
@@ -228,7 +229,7 @@ test.describe('places kept across a reload', () => {
     const phoneRoot = page.getByTestId('neighbourhood_phone_root');
     await expect(phoneRoot.getByText('85291234567')).toBeVisible(lazyLoad);
     await reload(page);
-    await expect(phoneRoot.getByText('85291234567')).toBeVisible({ timeout: 20_000 });
+    await expect(phoneRoot.getByText('85291234567')).toBeVisible({ timeout: stretched(20_000) });
     expect(errors).toEqual([]);
   });
 
@@ -244,7 +245,7 @@ test.describe('places kept across a reload', () => {
     await expect(page.getByTestId('CheckBox-CL-0301')).toBeVisible(lazyLoad);
 
     await reload(page);
-    await expect(page.getByTestId('CheckBox-CL-0301')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('CheckBox-CL-0301')).toBeVisible({ timeout: stretched(20_000) });
     await expect(page.getByTestId('CheckBox-CL-0001')).toHaveCount(0);
     await expect(page.getByText('公客: 港島買家')).toBeVisible();
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
@@ -265,14 +266,14 @@ test.describe('places kept across a reload', () => {
     await expect(selected).toHaveText('工作資訊');
 
     await reload(page);
-    await expect(page.getByTestId('job_message_page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('job_message_page')).toBeVisible({ timeout: stretched(20_000) });
     await expect(selected).toHaveText('工作資訊');
 
     await pastNavLock(page);
     await page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_0').first().click();
     await expect(page).toHaveURL(/\/jobMessage\/[^/]+\/details$/, lazyLoad);
     await reload(page);
-    await expect(page).toHaveURL(/\/jobMessage\/[^/]+\/details$/, { timeout: 20_000 });
+    await expect(page).toHaveURL(/\/jobMessage\/[^/]+\/details$/, { timeout: stretched(20_000) });
     await expect(page.getByTestId('message_list_title')).toBeVisible(lazyLoad);
     await pastNavLock(page);
     await page.getByTestId('appBarLeading').first().click();

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The signed-in user's own personal page on the stand-in: "38005" opens "個人信息" from the assistant hub's
 // avatar ("帳戶資訊"), saves a new self-introduction and turns the e-card's mobile number off. Both writes send
@@ -15,7 +16,7 @@ async function openOwnPage(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('assistant_avatar').click();
   await page.getByTestId('cupertino_action_sheet_item_帳戶資訊').click();
-  await expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_page')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -46,7 +47,7 @@ for (const viewport of [
       await field.fill('專注港島東住宅買賣');
       const before = received;
       await dialog.getByTestId('record_personal_info_save').click();
-      await expect(dialog.getByTestId('record_personal_info_employee')).toContainText('簡介:專注港島東住宅買賣', { timeout: 15_000 });
+      await expect(dialog.getByTestId('record_personal_info_employee')).toContainText('簡介:專注港島東住宅買賣', { timeout: stretched(15_000) });
       await expect(dialog.getByTestId('record_personal_info_save')).toHaveCount(0);
       expect(puts.map((request) => request.postDataJSON())).toEqual([{ ...before, summary: '專注港島東住宅買賣' }]);
       await pastNavLock(page);
@@ -55,13 +56,13 @@ for (const viewport of [
       await dialog.getByTestId('record_personal_info_show_mobile').click();
       await expect(page.getByText('更新成功', { exact: true })).toBeVisible();
       expect(puts[1].postDataJSON()).toEqual({ ...reloaded, showMobile: false, showWhatsapp: false });
-      await expect(dialog.getByTestId('record_personal_info_show_mobile')).toHaveAttribute('aria-checked', 'false', { timeout: 15_000 });
+      await expect(dialog.getByTestId('record_personal_info_show_mobile')).toHaveAttribute('aria-checked', 'false', { timeout: stretched(15_000) });
       await expect(dialog.getByTestId('record_personal_info_show_mobile_number')).toHaveCount(0);
       await expect(field).toHaveValue('專注港島東住宅買賣');
 
       await pastNavLock(page);
       await dialog.getByTestId('app_bar').getByTestId('app_bar_leading').getByRole('button').click();
-      await expect(page.getByTestId('module_dialog')).toHaveCount(0, { timeout: 5_000 });
+      await expect(page.getByTestId('module_dialog')).toHaveCount(0, { timeout: stretched(5_000) });
     });
   });
 }

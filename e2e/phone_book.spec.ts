@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The phone book of the assistant tab on the stand-in gateway, signed in as the phone-book user "38001" of the
 // DAD office (README): the colleague search with its protected colleagues, the branch directory with its
@@ -33,7 +34,7 @@ async function openPhoneBook(page: Page, account: string): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
   await expect(page).toHaveURL(/\/assistantGroup\/contacts$/);
-  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 const contactsTabs = (page: Page) => page.getByTestId('contacts_page').getByRole('tab');
@@ -135,7 +136,7 @@ for (const viewport of [
       const queries = recordQueries(page, '/qmuser/v2/Branches/suggest');
       await openPhoneBook(page, '38001');
       await openBranchTab(page);
-      await expect(total(page)).toHaveText('搜尋結果數量: 43', { timeout: 15_000 });
+      await expect(total(page)).toHaveText('搜尋結果數量: 43', { timeout: stretched(15_000) });
       expect(queries[0]).toEqual({
         searchText: '',
         businessRegionLocationId: '',
@@ -201,7 +202,7 @@ for (const viewport of [
       count = queries.length;
       await page.getByTestId('contacts_user_branches_print').click();
       const sheet = page.getByTestId('cupertino_action_sheet_title_分享');
-      await expect(sheet).toBeVisible({ timeout: 15_000 });
+      await expect(sheet).toBeVisible({ timeout: stretched(15_000) });
       const exportQuery = queries.at(-1) ?? {};
       expect(exportQuery).toMatchObject({ includeItems: 'teams' });
       expect(exportQuery).not.toHaveProperty('offset');
@@ -241,7 +242,7 @@ test.describe('on a tablet', () => {
   test('a tapped branch turns orange beside its detail pane', async ({ page }) => {
     await openPhoneBook(page, '38001');
     await openBranchTab(page);
-    await expect(page.getByTestId('split_left').getByTestId('contacts_user_branches_item_1')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('split_left').getByTestId('contacts_user_branches_item_1')).toBeVisible({ timeout: stretched(15_000) });
     await pastNavLock(page);
     await page.getByTestId('contacts_user_branches_item_1').click();
     await expect(page).toHaveURL(/\/assistantGroup\/branch\/CB03\/info$/);
@@ -257,7 +258,7 @@ test.describe('refused and picked', () => {
     const queries = recordQueries(page, '/qmuser/v2/Branches/suggest');
     await openPhoneBook(page, '38002');
     await openBranchTab(page);
-    await expect(page.getByText('您沒有權限瀏覽分舖資料')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('您沒有權限瀏覽分舖資料')).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByTestId('contacts_user_branches_filter_bar')).toHaveCount(0);
     await expect(page.getByTestId('contacts_user_branches_sync_all')).toHaveCount(0);
     await page.waitForTimeout(800);
@@ -268,7 +269,7 @@ test.describe('refused and picked', () => {
     const suggests = recordQueries(page, '/qmuser/v2/users/suggest');
     await page.goto('/__harness/agreements');
     await page.getByTestId('open_register').click();
-    await expect(page.getByTestId('agreement_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('agreement_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
     await pastNavLock(page);
     await page.getByTestId('agreement_filter_search_button').click();
     await expect(page.getByTestId('agreement_filter_page')).toBeVisible();
@@ -295,7 +296,7 @@ test.describe('a colleague\'s profile', () => {
     await pastNavLock(page);
     await list.getByTestId('employee_search_item_0').click();
     await expect(page).toHaveURL(/\/assistantGroup\/contacts\/QM3805\/info$/);
-    await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('personal_info_header')).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByTestId('personal_info_page').getByRole('tab')).toHaveText(['員工資料', '隸屬組別', '人事資料']);
     await expect(page.getByTestId('personal_info_employee_page')).toContainText('何家豪');
     await expect(page.getByTestId('personal_info_penalty')).toHaveCount(0);
@@ -308,7 +309,7 @@ test.describe('a colleague\'s profile', () => {
     // A penalised colleague by his location: the alert, and nothing of his record on the page.
     await pastNavLock(page);
     await page.goto('/assistantGroup/contacts/QM3801/info');
-    await expect(page.getByText('該聯絡人正在被懲罰中，暫時無法查看')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('該聯絡人正在被懲罰中，暫時無法查看')).toBeVisible({ timeout: stretched(15_000) });
     await expect(page.getByText('陳保護')).toHaveCount(0);
     await expect(page.getByText('9380 0001')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The photo picker and the file gallery on the stand-in gateway: the personal drive of the 二手 tab's
 // "雲端硬碟" card (twenty stand-in pictures, paged), the gallery's paging and delete through the picker,
@@ -38,11 +39,11 @@ test('the personal drive: the gallery pages, loads more and deletes through the 
   const second = ((await tiles.nth(1).getAttribute('data-testid')) ?? '').replace('cloud_file_item_', '');
   await page.getByTestId(`cloud_file_checkbox_${second}`).click();
   await page.getByTestId('download_confirm').click();
-  await expect(page.getByTestId('cupertino_action_sheet_item_儲存至相簿')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('cupertino_action_sheet_item_儲存至相簿')).toBeVisible({ timeout: stretched(15_000) });
   const download = page.waitForEvent('download');
   await page.getByTestId('cupertino_action_sheet_item_儲存至相簿').click();
   await download;
-  await expect(page.getByText('儲存成功!')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('儲存成功!')).toBeVisible({ timeout: stretched(10_000) });
 
   await tiles.first().click();
   await expect(page.getByTestId('file_gallery')).toBeVisible();

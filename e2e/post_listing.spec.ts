@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The listing station on the stand-in gateway, signed in as the listing-station manager "39001" (README): paging
 // to the end, the advanced filter and its chips, removing a chip, a preset, the batch owner update and the
@@ -26,7 +27,7 @@ async function openStation(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/post$/);
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 const chipBar = (page: Page) => page.getByTestId('post_filter_bar');
@@ -116,7 +117,7 @@ test('the batch owner update reloads the list; the report refuses more than 300 
   const count = queries.length;
   await page.getByRole('button', { name: '確認' }).click();
   await expect(page.getByText('更新成功')).toBeVisible();
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(5_000) });
   await expect.poll(() => queries.length).toBeGreaterThan(count);
 
   // "匯出Excel" over 300: the stand-in reports 12345 listings for the number "MANY"; the station shows 10,000.

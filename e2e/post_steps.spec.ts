@@ -1,4 +1,5 @@
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // Steps 2 and 3 of the agreement navigator on the stand-in gateway: the post details rules and save, the
 // attachment thumbnail and order save, and the navigator's moves between them.
@@ -45,7 +46,7 @@ test('post details and attachments: rules, saves and moves', async ({ page }) =>
   await expect(next).toBeEnabled();
   await next.click();
   await expect(page.getByText('更新成功')).toBeVisible();
-  await expect(title).toHaveText('3. 增加附件', { timeout: 10_000 });
+  await expect(title).toHaveText('3. 增加附件', { timeout: stretched(10_000) });
   expect(puts).toHaveLength(1);
   expect(puts[0]).toMatchObject({ price: 99999999, advertisement: 8, floorZoneTextHk: null, standinPortalFlags: { batch: 31 } });
   const version = (body: Record<string, unknown>) => Number(/-(\d+)"$/.exec(String(body.timestamp))?.[1]);
@@ -60,7 +61,7 @@ test('post details and attachments: rules, saves and moves', async ({ page }) =>
   await photos.getByTestId('post_attachment_right_0').click();
   await expect(photos.locator('[data-testid^="post_attachment_item_"]').first()).toHaveAttribute('data-testid', 'post_attachment_item_ATT-AG-R031-2');
   await page.getByTestId('post_attachment_next_step').click();
-  await expect(title).toHaveText('4. 分析/跟盤', { timeout: 10_000 });
+  await expect(title).toHaveText('4. 分析/跟盤', { timeout: stretched(10_000) });
   expect(puts).toHaveLength(2);
   const saved = puts[1].attachments as Array<{ id: string; isThumbnail: boolean | null; sequence: number }>;
   expect(saved.filter((item) => item.isThumbnail === true).map((item) => item.id)).toEqual(['ATT-AG-R031-2']);

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { openPrintSheet } from './support/open_print_sheet';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The traditional print sheet on the stand-in gateway: three units chosen on the unit list, prices and a
 // view tag edited, the selection reordered, then the portrait layout (the PDF service's stand-in) and the
@@ -21,7 +22,7 @@ interface Upload {
 /** Three units ticked in the print sheet: the sheet's page. */
 async function openSheetOfThree(page: Page): Promise<void> {
   await openPrintSheet(page, [0, 1, 2]);
-  await expect(page.getByTestId('traditional_paper_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('traditional_paper_page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 async function uploads(page: Page): Promise<Upload[]> {
@@ -84,7 +85,7 @@ test('three units: price and view edited, reordered, printed portrait and landsc
   await page.getByTestId('traditional_paper_language_2').check();
   await page.getByTestId('traditional_paper_print').click();
   await page.getByTestId('cupertino_action_sheet_item_直向格式(個人咭片)').click();
-  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: stretched(15_000) });
   const portrait = (await uploads(page)).find((upload) => upload.path.startsWith('/pdf/'));
   expect(portrait).toBeDefined();
   const portraitPdf = await readPdf(page, portrait!.path);
@@ -104,7 +105,7 @@ test('three units: price and view edited, reordered, printed portrait and landsc
   // 橫向格式: a drive item "盤紙-….pdf", a block-blob PUT without a token, A4 landscape pages.
   await page.getByTestId('traditional_paper_print').click();
   await page.getByTestId('cupertino_action_sheet_item_橫向格式').click();
-  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible({ timeout: stretched(30_000) });
   const landscape = (await uploads(page)).find((upload) => /\/QM31003\/\d+-盤紙-\d{4}-\d{2}-\d{2}\.pdf$/.test(upload.path));
   expect(landscape).toMatchObject({ blobType: 'BlockBlob', contentType: 'application/pdf', hadAuthorization: false });
   const landscapePdf = await readPdf(page, landscape!.path);

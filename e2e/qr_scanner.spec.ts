@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { cameraPlaying, openHarness, scannedText, scanResult, y4mWithCode } from './qr_camera';
+import { stretched } from './support/load_factor';
 
 test.use(cameraPlaying(y4mWithCode(scannedText, 'centre')));
 
@@ -17,7 +18,7 @@ test('ScannerUtils.scan answers the text of a code in the middle, and the camera
   });
   const errors = await openHarness(page);
   await page.getByTestId('harness_scan').click();
-  await expect(scanResult(page)).toHaveText(JSON.stringify(scannedText), { timeout: 15_000 });
+  await expect(scanResult(page)).toHaveText(JSON.stringify(scannedText), { timeout: stretched(15_000) });
   await expect(page.getByTestId('harness_module')).toHaveCount(0);
   const tracks = await page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)));
   expect(tracks.length).toBeGreaterThan(0);

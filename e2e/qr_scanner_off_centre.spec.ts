@@ -1,5 +1,6 @@
 import { expect, test } from './support/standin';
 import { cameraPlaying, openHarness, scannedText, scanResult, y4mWithCode } from './qr_camera';
+import { stretched } from './support/load_factor';
 
 test.use(cameraPlaying(y4mWithCode(scannedText, 'corner')));
 
@@ -9,7 +10,7 @@ test.describe('the scanner with a code off the centre', () => {
     await page.getByTestId('harness_scan').click();
     await expect(page.getByTestId('qr_scanner')).toBeVisible();
     // The decoder reads the code, but it lies outside the scan frame.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __qrSeen: string[] }).__qrSeen.length), { timeout: 15_000 }).toBeGreaterThan(2);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __qrSeen: string[] }).__qrSeen.length), { timeout: stretched(15_000) }).toBeGreaterThan(2);
     expect(await page.evaluate(() => (window as unknown as { __qrSeen: string[] }).__qrSeen[0])).toBe(scannedText);
     await expect(scanResult(page)).toHaveText('(scanning)');
     await page.getByTestId('qr_scanner_back').click();

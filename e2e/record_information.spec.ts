@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The change history and change records of unit OW-2001 and the registered transactions of OW-2005 (a unit
 // with a deal has none to list) on the stand-in gateway,
@@ -31,7 +32,7 @@ async function openUnit(page: Page, after = 0): Promise<void> {
   await row.scrollIntoViewIfNeeded();
   await pastNavLock(page);
   await row.click();
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 test('a DIT1 user reads the unit\'s change history in three tabs with archives', async ({ page }) => {
@@ -40,7 +41,7 @@ test('a DIT1 user reads the unit\'s change history in three tabs with archives',
   await openUnit(page);
   await openMenuItem(page, '記錄');
   const history = page.getByTestId('record_information_mobile_page');
-  await expect(history).toBeVisible({ timeout: 15_000 });
+  await expect(history).toBeVisible({ timeout: stretched(15_000) });
   for (const title of ['樓盤資料', '聯絡人', '備註']) await expect(history.getByText(title, { exact: true })).toBeVisible();
   const cards = page.getByTestId('record_information_property').getByTestId('record_information_card');
   await expect(cards.first()).toContainText('樓盤新增');
@@ -60,7 +61,7 @@ test('the change records show price rows with arrows and status chips', async ({
   await openUnit(page);
   await openMenuItem(page, '變動記錄');
   const sales = page.getByTestId('change_record_price_page_Sales');
-  await expect(sales).toBeVisible({ timeout: 15_000 });
+  await expect(sales).toBeVisible({ timeout: stretched(15_000) });
   const first = sales.getByTestId('change_record_price_row').first();
   await expect(first.getByTestId('change_record_change')).toHaveText('-$500000');
   await expect(first.getByTestId('change_record_ratio')).toHaveText('10%');
@@ -80,7 +81,7 @@ test('registered transactions by source and location, paged, and a deal opens th
   await openUnit(page, 4);
   await openMenuItem(page, '註冊成交');
   const body = page.getByTestId('register_transaction_mobile_page');
-  await expect(body).toBeVisible({ timeout: 15_000 });
+  await expect(body).toBeVisible({ timeout: stretched(15_000) });
   await expect(body.getByText('會計部成交', { exact: true })).toBeVisible();
   await expect(body.getByText('現盤', { exact: true })).toBeVisible();
   await expect(page.getByTestId('register_transaction_title').first()).toHaveText('成交記錄 - 會計部成交 - 現盤');
@@ -108,7 +109,7 @@ test('registered transactions by source and location, paged, and a deal opens th
   await expect(sixteenth).toBeVisible();
   await pastNavLock(page);
   await land.getByTestId('register_transaction_assignee').filter({ hasText: '周大文' }).last().click();
-  await expect(page).toHaveURL(/\/memorial\/contact$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/memorial\/contact$/, { timeout: stretched(10_000) });
   expect(errors).toEqual([]);
   await page.screenshot({ path: 'reports/register_transaction_contact.png' });
 });

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openHubAsDit1 } from './support/open_development_hub';
+import { stretched } from './support/load_factor';
 
 // The registrations of intent (入票量) of 海濱豪庭 on the stand-in: 17 of today's records of agents 100102
 // and 200101, and RI-0001 of 陳大文 (100101) two days back. A subscription number starting "ERR" fails on the
@@ -10,11 +11,11 @@ import { openHubAsDit1 } from './support/open_development_hub';
 async function openRegistrations(page: Page): Promise<void> {
   await openHubAsDit1(page);
   const entry = page.getByTestId('development_detail_category_button_9013');
-  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await expect(entry).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
   await entry.click();
   await expect(page).toHaveURL(/\/development\/applications$/);
-  await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="trading_item_no_"]');
@@ -53,7 +54,7 @@ for (const viewport of [
       await openRegistrations(page);
       await pastNavLock(page);
       await page.getByTestId('applications_add_action').click();
-      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
 
       // With nothing filled in only the handling group is marked.
       await page.getByTestId('registration_submit_action').click();
@@ -90,7 +91,7 @@ for (const viewport of [
       await expect(page.getByTestId('add_payment_button_title')).toHaveText('代辦號: 代辦 01');
       await pastNavLock(page);
       await page.getByTestId('add_payment_button').click();
-      await expect(page.getByText('添加代辦', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('添加代辦', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await pick(page, 'payment_method_field', '信用卡');
       await page.getByTestId('payment_amount_field').fill('20000');
       await page.getByTestId('add_transaction_record_action').click();
@@ -101,7 +102,7 @@ for (const viewport of [
 
       await pastNavLock(page);
       await page.getByTestId('add_cheque_button').click();
-      await expect(page.getByText('添加本票', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('添加本票', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await pick(page, 'cheque_type_field', '公司');
       await page.getByTestId('cheque_no_field').fill('CQ-5566');
       await page.getByTestId('cheque_amount_field').fill('300000');
@@ -111,7 +112,7 @@ for (const viewport of [
 
       // The stand-in's server fails the send: the form stays with its content and one draft is kept.
       await page.getByTestId('registration_submit_action').click();
-      await expect(page.getByText(/系統錯誤/)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(/系統錯誤/)).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('cheque_row_0')).toBeVisible();
       await expect.poll(async () => (await draftRows(context)).trading.length).toBe(1);
       const draft = await draftRows(context);
@@ -123,13 +124,13 @@ for (const viewport of [
       await page.getByTestId('registrationNo_field').fill('D3001');
       await pastNavLock(page);
       await page.getByTestId('registration_submit_action').click();
-      await expect(page.getByText('新增成功')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('新增成功')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page).toHaveURL(/\/development\/applications$/);
       await expect.poll(async () => (await draftRows(context)).trading.length).toBe(0);
 
       // 陳大文's records: the new one among them.
       await page.getByTestId('ContactsPage_Nav_TextField').fill('100101');
-      await expect(rows(page).filter({ hasText: 'D3001' })).toHaveCount(1, { timeout: 15_000 });
+      await expect(rows(page).filter({ hasText: 'D3001' })).toHaveCount(1, { timeout: stretched(15_000) });
       expect(errors).toEqual([]);
     });
 
@@ -137,7 +138,7 @@ for (const viewport of [
       await openRegistrations(page);
       await pastNavLock(page);
       await page.getByTestId('applications_add_action').click();
-      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('新增入票量', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       // A press with nothing filled marks the handling group; a subscription number marks the agent as well.
       await page.getByTestId('registrationNo_field').fill('12345');
       await pick(page, 'salesGroup_menu', 'A組');
@@ -164,7 +165,7 @@ for (const viewport of [
       const number = ((await page.getByTestId('trading_item_no_0').textContent()) ?? '').replace('票號 : ', '');
       await pastNavLock(page);
       await page.getByTestId('trading_item_0').click();
-      await expect(page.getByText('修改入票量', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('修改入票量', { exact: true })).toBeVisible({ timeout: stretched(15_000) });
       await expect(page.getByTestId('registrationNo_field')).toHaveValue(number);
       await expect(page.getByTestId('salesGroup_field')).toHaveValue(/^[AB]組$/);
       await expect(page.getByTestId('registration_agent_card_field')).not.toHaveText('按此搜尋代理');
@@ -177,9 +178,9 @@ for (const viewport of [
       const body = (await change).postDataJSON() as { recordId: string; latestUpdateDate: string; updateFields: { customerName: string; registrationNo: string } };
       expect(body.updateFields).toMatchObject({ customerName: '林太', registrationNo: number });
       expect(body.latestUpdateDate).toMatch(/^\d+$/);
-      await expect(page.getByText('修改成功')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('修改成功')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page).toHaveURL(/\/development\/applications$/);
-      await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: stretched(15_000) });
     });
 
     test('the list searches from the fifth character, pages past 15 and deletes', async ({ page }) => {
@@ -196,10 +197,10 @@ for (const viewport of [
       expect(listings).toHaveLength(1);
       await expect(page.getByTestId('trading_item_0')).toBeVisible();
       await field.press('0');
-      await expect(page.getByText('未找到相關員工入票量記錄')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('未找到相關員工入票量記錄')).toBeVisible({ timeout: stretched(15_000) });
       expect(listings.slice(1).map((url) => url.searchParams.get('staffNo'))).toEqual(['10010']);
       await field.fill('');
-      await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('trading_item_0')).toBeVisible({ timeout: stretched(15_000) });
 
       // The end of the list asks for the next page: rows past the 15th appear.
       const scrollToEnd = () =>
@@ -208,11 +209,11 @@ for (const viewport of [
           scroller.scrollTop = scroller.scrollHeight;
         });
       await scrollToEnd();
-      await expect(page.getByTestId('trading_item_14')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('trading_item_14')).toBeVisible({ timeout: stretched(15_000) });
       await expect.poll(async () => {
         await scrollToEnd();
         return page.getByTestId('trading_item_16').count();
-      }, { timeout: 15_000 }).toBe(1);
+      }, { timeout: stretched(15_000) }).toBe(1);
       expect(listings.at(-1)?.searchParams.get('offset')).toBe('15');
 
       await page.getByTestId('applications_list').evaluate((element) => {
@@ -224,8 +225,8 @@ for (const viewport of [
       await page.getByTestId('trading_item_delete_0').click();
       await expect(page.getByText('是否確定刪除 以下記錄?')).toBeVisible();
       await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
-      await expect(page.getByText('刪除成功')).toBeVisible({ timeout: 15_000 });
-      await expect(first).not.toHaveText(number, { timeout: 15_000 });
+      await expect(page.getByText('刪除成功')).toBeVisible({ timeout: stretched(15_000) });
+      await expect(first).not.toHaveText(number, { timeout: stretched(15_000) });
       expect(listings.at(-1)?.searchParams.get('offset')).toBe('0');
     });
   });

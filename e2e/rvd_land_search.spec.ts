@@ -42,7 +42,7 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
   page.on('pageerror', (error) => errors.push(error.message));
   await openLandUnit(page);
   await openRvd(page);
-  await expect(page.getByTestId('rvd_document_area').getByTestId('pdf_page').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('rvd_document_area').getByTestId('pdf_page').first()).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('rvd_remaining')).toHaveText('今日RVD開啟次數尚餘3次');
 
   await page.getByTestId('rvd_open_quota').click();
@@ -65,7 +65,7 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
   await expect(gross).toHaveValue('1020');
   await page.getByTestId('rvd_save').click();
   await expect(toast(page)).toHaveText('儲存成功');
-  await expect(page).toHaveURL(/\/OW-5601\/info$/, { timeout: 5000 });
+  await expect(page).toHaveURL(/\/OW-5601\/info$/, { timeout: stretched(5000) });
 
   await openRvd(page);
   await page.getByTestId('rvd_dot').nth(2).click();
@@ -90,8 +90,8 @@ test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳�
   await page.getByTestId('upload_action').click();
 
   const ocr = page.getByTestId('rvd_ocr_dialog');
-  await expect(ocr).toBeVisible({ timeout: 15_000 });
-  await expect(ocr.getByTestId('rvd_ocr_result')).toBeVisible({ timeout: 15_000 });
+  await expect(ocr).toBeVisible({ timeout: stretched(15_000) });
+  await expect(ocr.getByTestId('rvd_ocr_result')).toBeVisible({ timeout: stretched(15_000) });
   await expect(ocr.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄');
   await expect(ocr.getByTestId('rvd_ocr_result').getByRole('img', { name: '已通過' })).toBeVisible();
   const lines = await ocr.getByTestId('rvd_ocr_line').allInnerTexts();
@@ -151,7 +151,7 @@ test('"放售FORM 3": "切換" to "手動輸入查冊", the order and its passwo
   await page.getByTestId('land_search_password_toggle').click();
   await expect(password).toHaveAttribute('type', 'text');
   await page.getByTestId('land_search_next').click();
-  await expect(page.getByTestId('agreement_navigator_app_bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('agreement_navigator_app_bar')).toBeVisible({ timeout: stretched(10_000) });
   // The form, the order and its search type are in the address; the order's password travels in memory only.
   await expect(page).toHaveURL(/\/OW-5601\/info\/agreement\/(%20){5}\/details\?agreementType=3&orderId=LS-5601&searchType=1$/);
   expect(page.url()).not.toContain('Ls-5601-pw');
@@ -208,7 +208,7 @@ test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s firs
 async function reloadedPastStatement(page: Page): Promise<void> {
   const statement = dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' });
   const agree = async () => {
-    if (await statement.click({ timeout: 1_000 }).then(() => true, () => false)) await statement.waitFor({ state: 'hidden' }).catch(() => undefined);
+    if (await statement.click({ timeout: stretched(1_000) }).then(() => true, () => false)) await statement.waitFor({ state: 'hidden' }).catch(() => undefined);
   };
   await page.addLocatorHandler(statement, agree, { noWaitAfter: true });
   try {
@@ -219,7 +219,7 @@ async function reloadedPastStatement(page: Page): Promise<void> {
     }).toPass({ timeout: 30_000 * loadFactor() });
     // The 聲明 comes once the page has read its unit, which may be after the notice: waited for, so that no step
     // after this one taps under it.
-    if (await statement.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await agree();
+    if (await statement.waitFor({ timeout: stretched(3_000) }).then(() => true, () => false)) await agree();
     await expect(statement).toHaveCount(0);
   } finally {
     await page.removeLocatorHandler(statement);
@@ -259,14 +259,14 @@ for (const viewport of [
       await openLandUnit(page);
       await addMenu(page, '放售FORM 3');
       await page.getByTestId('land_search_apply').click();
-      await expect.poll(() => stored, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => stored, { timeout: stretched(15_000) }).toBe(true);
       expect(await placedOrders(page)).toEqual([{ orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' }]);
 
       await reloadedPastStatement(page);
       release();
       await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
       // No read finds what the lost answer made: the page says so, and 新增查冊 is offered, behind a question.
-      await expect(page.getByTestId('paid_create_cannot_look')).toHaveText('剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費', { timeout: 15_000 });
+      await expect(page.getByTestId('paid_create_cannot_look')).toHaveText('剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費', { timeout: stretched(15_000) });
       await expect(page.getByTestId('land_search_apply')).toBeEnabled();
       const risk = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
       await pastNavLock(page);
@@ -281,7 +281,7 @@ for (const viewport of [
       await page.getByTestId('land_search_apply').click();
       await expect(dialog(page)).toContainText(risk);
       await dialog(page).getByTestId('showAlertDialog_ok').click();
-      await expect(dialog(page).getByText('新增查冊成功')).toBeVisible({ timeout: 15_000 });
+      await expect(dialog(page).getByText('新增查冊成功')).toBeVisible({ timeout: stretched(15_000) });
       await dialog(page).getByTestId('showAlertDialog_ok').click();
       await expect(page.getByTestId('land_search_order_id')).toHaveValue('LS-5611');
       expect(orderPosts).toHaveLength(2);

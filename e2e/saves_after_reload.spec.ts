@@ -4,6 +4,7 @@ import { openUnit } from './support/open_unit';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { openSaleConversion } from './support/open_sale_conversion';
+import { stretched } from './support/load_factor';
 
 // Forms reached by taps, then reloaded: each reopens as its address says and saves what it saves by tap, or
 // says it cannot and sends nothing. At 390×844 on the stand-in gateway.
@@ -31,38 +32,38 @@ test('a sale conversion reloaded stays "轉成交-出售" after its code, and it
   const { errors, requests } = watch(page);
   await openSaleConversion(page);
   const appBar = page.getByTestId('transaction_deal_app_bar');
-  await expect(appBar).toHaveText('轉成交-出售', { timeout: 10_000 });
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: stretched(10_000) });
 
   // Reloaded, the entry asks the conversion link's code again before it offers the form.
   await reload(page);
   await passCode(page);
-  await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: stretched(20_000) });
   await expect(page.getByTestId('transaction_deal_category')).toHaveValue('Y (Quillmar售)');
   await page.getByTestId('transaction_deal_price').fill('680');
   await page.getByTestId('transaction_deal_save').click();
   // Still a conversion: on to the keep-or-clear page, no past deal posted.
-  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: stretched(10_000) });
   expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
 
   // The deal map was the entry form's: reloaded, the keep-or-clear page says so at once and offers no save.
   await reload(page);
-  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: 20_000 });
+  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: stretched(20_000) });
   await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
   expect(sent(requests, 'POST', /qmTransaction\/v3\/Transactions$/)).toEqual([]);
   await expect(page).toHaveURL(/\/tenancies\/preTransaction\/transactionRecordSave$/);
   // The way back is the entry, whose address names its kind again, so a reload there keeps the conversion.
   await pastNavLock(page);
   await page.getByTestId('page_refusal_way').click();
-  await expect(page).toHaveURL(/\/tenancies\/preTransaction\?confirmType=1$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/tenancies\/preTransaction\?confirmType=1$/, { timeout: stretched(10_000) });
   await reload(page);
   await passCode(page);
-  await expect(appBar).toHaveText('轉成交-出售', { timeout: 20_000 });
+  await expect(appBar).toHaveText('轉成交-出售', { timeout: stretched(20_000) });
   expect(errors).toEqual([]);
 });
 
 /** The conversion code a deal entry opened by its address asks on its button, typed back. */
 async function passCode(page: Page): Promise<void> {
-  await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 20_000 });
+  await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: stretched(20_000) });
   const code = await page.getByTestId('transaction_category_code_shown').innerText();
   await page.getByTestId('base_input_box_field').fill(code);
   await page.getByRole('button', { name: '轉成交', exact: true }).click();
@@ -79,12 +80,12 @@ test('the unit contact editor reloaded says at once it lost its opener, sends no
   const before = requests.length;
   await reload(page);
   // No field to type into, so no entry is lost at a late refusal.
-  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: 20_000 });
+  await expect(page.getByTestId('page_refusal_message')).toHaveText(lostOpener, { timeout: stretched(20_000) });
   await expect(page.getByTestId('contact_chinese_name')).toHaveCount(0);
   await expect(page.getByTestId('contact_save')).toHaveCount(0);
   await pastNavLock(page);
   await page.getByTestId('page_refusal_way').click();
-  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: stretched(10_000) });
   expect(sent(requests.slice(before), 'POST', /qmPeople/)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -104,7 +105,7 @@ test('a remark being edited, reloaded, reads that remark again and saves it in p
   const followUpId = new URL(page.url()).searchParams.get('followUpId');
 
   await reload(page);
-  await expect(page.getByText('備註詳情', { exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('備註詳情', { exact: true })).toBeVisible({ timeout: stretched(20_000) });
   await expect(page.getByTestId('remark_editor')).toContainText(text.slice(0, 6));
   await page.getByTestId('remark_editor').click();
   await page.keyboard.press('End');
@@ -130,16 +131,16 @@ test.describe("the listing station's agreement", () => {
     ] as const) {
       await pastNavLock(page);
       await page.getByTestId(button).click();
-      await expect(title).toHaveText(next, { timeout: 15_000 });
+      await expect(title).toHaveText(next, { timeout: stretched(15_000) });
     }
     await pastNavLock(page);
     await page.getByTestId('comment_list_HK').getByTestId('comment_list_add_button').click();
     // A new analysis: its address names the language only, no analysis to read again.
     await expect(page).toHaveURL(/\/AG-0001\/details\/edit\?language=HK$/);
-    await expect(page.getByTestId('comment_text_field')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('comment_text_field')).toBeVisible({ timeout: stretched(20_000) });
 
     await reload(page);
-    await expect(page.getByTestId('page_refusal').filter({ visible: true })).toContainText('此單位分析只能由單位分析列表打開', { timeout: 20_000 });
+    await expect(page.getByTestId('page_refusal').filter({ visible: true })).toContainText('此單位分析只能由單位分析列表打開', { timeout: stretched(20_000) });
     await expect(page.getByTestId('comment_text_field')).toHaveCount(0);
     await expect(page.getByTestId('comment_save_button')).toHaveCount(0);
     expect(sent(requests, 'POST', /postComments\/?$/)).toEqual([]);
@@ -156,28 +157,28 @@ test.describe("the listing station's agreement", () => {
     ] as const) {
       await pastNavLock(page);
       await page.getByTestId(button).click();
-      await expect(title).toHaveText(next, { timeout: 15_000 });
+      await expect(title).toHaveText(next, { timeout: stretched(15_000) });
     }
     await expect(page).toHaveURL(/\/AG-0001\/details\?step=3$/);
     const before = requests.length;
     await reload(page);
-    await expect(title).toHaveText(/^3\. /, { timeout: 20_000 });
+    await expect(title).toHaveText(/^3\. /, { timeout: stretched(20_000) });
     // Back through steps 2 and 1 to the station beneath.
     const back = page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading');
     for (const shown of ['2. 放盤詳情', '1. 委託書詳情']) {
       await back.click();
-      await expect(title).toHaveText(shown, { timeout: 15_000 });
+      await expect(title).toHaveText(shown, { timeout: stretched(15_000) });
     }
     await pastNavLock(page);
     await back.click();
-    await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
     const gateway = requests.slice(before).map((request) => new URL(request.url())).filter((url) => url.pathname.includes('/gateway/'));
     expect(gateway.filter((url) => url.searchParams.has('step')).map((url) => url.pathname)).toEqual([]);
     const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key, value]) => /LatestParameters/i.test(key) && /"step"/.test(value)).map(([key]) => key));
     expect(stored).toEqual([]);
 
     await page.goto('/secondhandGroup/post/AG-0001/details?step=5', { waitUntil: 'domcontentloaded' });
-    await expect(title).toHaveText('1. 委託書詳情', { timeout: 20_000 });
+    await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(20_000) });
     await expect(page).toHaveURL(/\/AG-0001\/details$/);
     expect(errors).toEqual([]);
   });

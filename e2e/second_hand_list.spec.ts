@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The unit list on the stand-in gateway, signed in as the second-hand agent "31001" (README): the rows, the
 // chips and what removing one sends, the floor/flat panel, a preset, the address and tag pickers, the
@@ -136,14 +137,14 @@ test.describe('the comparison', () => {
     await page.getByTestId('selectedListSave').click();
     await expect(page).toHaveURL(/\/ownershipSelectedList\/compare$/);
     const headers = page.locator('[data-testid^="compare_header_"]:not([data-testid="compare_header_strip"])');
-    await expect(headers).toHaveCount(2, { timeout: 15_000 });
+    await expect(headers).toHaveCount(2, { timeout: stretched(15_000) });
     // The second unit first: the order set on the page is the view a reload keeps.
     const set = await page.getByTestId('compare_table').innerText();
     await page.getByTestId('compare_left_1').click();
     await expect.poll(() => page.getByTestId('compare_table').innerText()).not.toBe(set);
     const table = await page.getByTestId('compare_table').innerText();
     await page.reload();
-    await expect(headers).toHaveCount(2, { timeout: 15_000 });
+    await expect(headers).toHaveCount(2, { timeout: stretched(15_000) });
     await expect.poll(() => page.getByTestId('compare_table').innerText()).toBe(table);
   });
 });

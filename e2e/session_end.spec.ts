@@ -3,6 +3,7 @@ import { openColleagueProfile } from './support/open_colleague';
 import { openClientList } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // The end of a session, on the roads it takes: nothing of the session stays over the sign-in form, and nothing
 // on the way out holds it.
@@ -10,7 +11,7 @@ import { expect, test } from './support/standin';
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 // A command that asks whoever holds what: 38001 has no second-hand module, and a unit command is refused unasked.
 const askingCommand = { method: 'newResource', params: { type: 'text/message' } };
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
   const response = await page.request.post('/__standin/call', { data: { module: cloud, name, args } });
@@ -23,7 +24,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test("a device signed out elsewhere while a command's question is open: the question closes with the session, 登錄 takes the tap", async ({ page }) => {
   test.setTimeout(90_000);
   await openColleagueProfile(page, '38001');
-  await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', ['QM38001']), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', ['QM38001']), { timeout: stretched(20_000) }).toBe(true);
   await expect.poll(async () => (await call<string[]>(page, 'writeCommand', ['QM38001', askingCommand])).length, lazyLoad).toBeGreaterThan(0);
   const question = page.getByRole('dialog').filter({ hasText: '是否打開詳情?' });
   await expect(question).toBeVisible(lazyLoad);
@@ -76,11 +77,11 @@ test('an expired session: one alert, and the sign-in form within 2 s of its 確�
 
   await page.getByTestId('client_record_detail_save').click();
   const alert = page.getByRole('dialog').filter({ hasText: '登入狀態已失效,請重新登錄' });
-  await expect(alert).toBeVisible({ timeout: 20_000 });
+  await expect(alert).toBeVisible({ timeout: stretched(20_000) });
   expect(prompts).toHaveLength(1);
   await alert.getByText('確認', { exact: true }).click();
   const confirmed = Date.now();
-  await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: stretched(60_000) });
   await expect(page).toHaveURL(/\/login$/);
   expect(Date.now() - confirmed).toBeLessThan(2_000);
   // Nothing of the session comes after it: no second alert, prompt, dialog or toast over the form, also once a

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastStartNotice } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The road from a fresh start to the home tabs on the stand-in gateway, with its fixture accounts
 // (README): "12345" holds the neighbourhood module, "9001" is a first-hand marker worker, "20064" is
@@ -78,7 +79,7 @@ for (const viewport of viewports) {
 
       answerSignIn(page);
       await page.getByTestId('login_action_button').click();
-      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: stretched(10_000) });
       expect(await tabLabels(page)).toEqual(['常用工具', '訊息中心', '手機打咭', '撞盤', '二手', '一手', '更多']);
       await expect(page.getByTestId('secondhand_group_page')).toBeVisible();
 
@@ -104,14 +105,14 @@ for (const viewport of viewports) {
       // A reload goes through the splash again and lands on the last chosen tab (the address is the tab's
       // from the start: the page is what shows the splash is over).
       await page.reload();
-      await expect(page).toHaveURL(/\/moreGroup$/, { timeout: 10_000 });
-      await expect(page.getByTestId('more_page')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/moreGroup$/, { timeout: stretched(10_000) });
+      await expect(page.getByTestId('more_page')).toBeVisible({ timeout: stretched(10_000) });
       expect(errors).toEqual([]);
     });
 
     test('the assistant tab logs out to an empty sign-in that a reload keeps', async ({ page }) => {
       await signIn(page, '12345');
-      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: stretched(10_000) });
       const signedIn = await storedKeys(page);
       expect(signedIn.preferences).toEqual(expect.arrayContaining(['CapacitorStorage.userInfo', 'CapacitorStorage.username']));
       expect(signedIn.protected).toBeGreaterThanOrEqual(2);
@@ -120,7 +121,7 @@ for (const viewport of viewports) {
       await page.getByTestId('cupertino_action_sheet_item_登出').click();
       await expect(page.getByText('確定退出當前賬號嗎?')).toBeVisible();
       await page.getByRole('button', { name: '確認' }).click();
-      await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/login$/, { timeout: stretched(10_000) });
       await expect(page.getByTestId('login_welcome')).toHaveCount(0);
       expect(await storedKeys(page)).toEqual({ preferences: [], protected: 0 });
 
@@ -132,16 +133,16 @@ for (const viewport of viewports) {
 
     test('a marker worker gets his three fixed tabs on the first-hand tab', async ({ page }) => {
       await signIn(page, '9001');
-      await expect(page).toHaveURL(/\/firsthandGroup$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/firsthandGroup$/, { timeout: stretched(10_000) });
       expect(await tabLabels(page)).toEqual(['手機打咭', '一手', '更多']);
     });
 
     test('a suspended account is logged out with the suspension notice', async ({ page }) => {
       await signIn(page, '20064');
-      await expect(page.getByText('此帳號已被停權', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('此帳號已被停權', { exact: true })).toBeVisible({ timeout: stretched(10_000) });
       await expect(page.getByText(/此帳號已被停權，請聯絡資訊科技部/)).toBeVisible();
       await page.getByRole('button', { name: '確認' }).click();
-      await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/login$/, { timeout: stretched(10_000) });
     });
 
     test('a 502 profile offers 重新登錄, which runs the splash again behind the loading box', async ({ page }) => {
@@ -150,7 +151,7 @@ for (const viewport of viewports) {
         if (request.url().includes('/private/qmuser/v2/users/profile')) profileCalls += 1;
       });
       await signIn(page, '50002');
-      await expect(page.getByText('獲取用戶資訊失敗')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('獲取用戶資訊失敗')).toBeVisible({ timeout: stretched(10_000) });
       await expect(page).toHaveURL(/\/splash$/);
       const before = profileCalls;
       await page.getByRole('button', { name: '重新登錄' }).click();
@@ -188,11 +189,11 @@ for (const viewport of viewports) {
       await expect(frame.locator('.qm-login-progress')).toBeVisible();
       await expect(field).not.toBeFocused();
       release();
-      await expect(frame).toHaveCount(0, { timeout: 10_000 });
+      await expect(frame).toHaveCount(0, { timeout: stretched(10_000) });
       const pageBox = await page.getByTestId('login_action_button').boundingBox();
       expect(pageBox?.y).toBeCloseTo(staticBox?.y ?? -1, 0);
       expect(pageBox?.height).toBeCloseTo(staticBox?.height ?? -1, 0);
-      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: 10_000 });
+      await expect(page).toHaveURL(/\/secondhandGroup$/, { timeout: stretched(10_000) });
     });
 
     test('a press of the static frame without a name starts no sign-in when a name is typed after it', async ({ page }) => {
@@ -208,7 +209,7 @@ for (const viewport of viewports) {
       await expect(frame.locator('.qm-login-progress')).toBeHidden();
       await frame.locator('input').fill('12345');
       release();
-      await expect(frame).toHaveCount(0, { timeout: 10_000 });
+      await expect(frame).toHaveCount(0, { timeout: stretched(10_000) });
       // The typed name is looked up as typing in the page would; the sign-in waits for a press.
       await expect(page.getByTestId('login_welcome')).toHaveText('歡迎!  Wong Siu Ming');
       await page.waitForTimeout(600);
@@ -229,7 +230,7 @@ for (const viewport of viewports) {
 /** Where the first element of `selector` is; asked again when the takeover replaced it while it was measured. */
 async function placeOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const box = await page.locator(selector).first().boundingBox({ timeout: 5_000 }).catch(() => null);
+    const box = await page.locator(selector).first().boundingBox({ timeout: stretched(5_000) }).catch(() => null);
     if (box !== null) return box;
   }
   throw new Error(`no ${selector} on the sign-in page`);
@@ -263,7 +264,7 @@ test.describe('sign-in on a slow phone', () => {
       await page.mouse.down();
       await page.waitForTimeout(80);
       await page.mouse.up();
-      await expect(page, `a press ${moment} ms in`).toHaveURL(/\/(splash|secondhandGroup)/, { timeout: 15_000 });
+      await expect(page, `a press ${moment} ms in`).toHaveURL(/\/(splash|secondhandGroup)/, { timeout: stretched(15_000) });
       await page.waitForTimeout(300);
       expect(asked, `confirmations after a press ${moment} ms in`).toBe(1);
       await context.close();

@@ -3,13 +3,13 @@ import { openClientList } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
-import { loadFactor } from './support/load_factor';
+import { loadFactor, stretched } from './support/load_factor';
 
 // A sign-out ends at once, in order, in every tab: the sign-in form comes whatever the line does, the sign-on
 // service sees the old session end before the next one begins, and the other tabs of the browser stop as the
 // user who left. "9001" signs out on 設定 (更多), "37001" and "38001" hold the client records.
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 const expiredAnswer = { status: 401, json: { error: { code: '40100000', message: { hk: '登錄時效過期', en: 'token expired' } } } };
 
@@ -60,7 +60,7 @@ async function sessionToken(page: Page, move: () => Promise<void>): Promise<stri
 }
 
 async function seesSignInForm(page: Page, from: number): Promise<void> {
-  await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('login_action_button')).toBeVisible({ timeout: stretched(60_000) });
   await expect(page).toHaveURL(/\/login$/);
   // At once, as near as a busy machine measures it.
   expect(Date.now() - from).toBeLessThan(2_000 * loadFactor());
@@ -90,7 +90,7 @@ test.describe('on a silent line the sign-in form comes within 2 s', () => {
     page.on('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('client_record_detail_save').click();
     const alert = page.getByRole('dialog').filter({ hasText: '登入狀態已失效,請重新登錄' });
-    await expect(alert).toBeVisible({ timeout: 20_000 });
+    await expect(alert).toBeVisible({ timeout: stretched(20_000) });
     await silentLine(page);
     const confirmed = Date.now();
     await alert.getByText('確認', { exact: true }).click();
@@ -100,12 +100,12 @@ test.describe('on a silent line the sign-in form comes within 2 s', () => {
   test('after the device was signed out elsewhere', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, '38001');
-    await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', ['QM38001']), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => call<boolean>(page, 'isDeviceDocumentWatched', ['QM38001']), { timeout: stretched(20_000) }).toBe(true);
     await silentLine(page);
     const signedOut = Date.now();
     expect(await call<number>(page, 'signOutDevices', ['QM38001'])).toBeGreaterThan(0);
     const alert = page.getByRole('dialog').filter({ hasText: '未找到當前賬號的設備記錄' });
-    await expect(alert).toBeVisible({ timeout: 15_000 });
+    await expect(alert).toBeVisible({ timeout: stretched(15_000) });
     // The listener hears the change within its own round; the alert does not wait for the line on top of it.
     expect(Date.now() - signedOut).toBeLessThan(8_000 * loadFactor());
     const confirmed = Date.now();
@@ -124,7 +124,7 @@ test('an expired session met at a resume signs out the user it ends: every devic
   await page.route('**/gateway/**', (route) => route.fulfill(expiredAnswer));
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   const alert = page.getByRole('dialog').filter({ hasText: '登入狀態已失效,請重新登錄' });
-  await expect(alert).toBeVisible({ timeout: 20_000 });
+  await expect(alert).toBeVisible({ timeout: stretched(20_000) });
   await alert.getByText('確認', { exact: true }).click();
   await expect(page.getByTestId('login_action_button')).toBeVisible(lazyLoad);
   await page.waitForTimeout(5_000);
@@ -168,7 +168,7 @@ test.describe('the next sign-in begins once the old session\'s sign-on sign-out 
       await expect(page.getByTestId('login_welcome')).toBeVisible(lazyLoad);
       page.once('dialog', (dialog) => void dialog.accept());
       await page.getByTestId('login_action_button').click();
-      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: stretched(30_000) });
       expect(signOn).toEqual(['sign-out asked', delayMs === null ? 'sign-out given up' : 'sign-out answered', 'sign-in asked']);
       const signInAt = sent.find((request) => request.url.endsWith('/sso/login'))!.at;
       expect(sent.filter((request) => request.at >= signInAt && request.token === oldToken).map((request) => request.url)).toEqual([]);
@@ -218,7 +218,7 @@ test.describe('two tabs of one browser', () => {
    */
   async function endsAtOnce(tab: Page, heard: () => Promise<number>, token: string, sent: { at: number; url: string; token: string | null }[]): Promise<void> {
     const at = await heard();
-    await expect(tab.getByTestId('client_records_detail_mobile_page')).toHaveCount(0, { timeout: 5_000 });
+    await expect(tab.getByTestId('client_records_detail_mobile_page')).toHaveCount(0, { timeout: stretched(5_000) });
     expect(Date.now() - at).toBeLessThan(2_000 * loadFactor());
     await expect(tab).toHaveURL((url) => url.pathname === '/login' || /^\/[A-Za-z]+Group$/.test(url.pathname), lazyLoad);
     await tab.waitForTimeout(3_000);

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { openUnitList, openUnitListFromTabs } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The built app on the gateway stand-in server: an edit saved on unit OW-3001 (the second-hand agent 31001 of the
 // README) is kept by the server, so a reload and a second browser see it, in the detail and in the unit list.
@@ -18,7 +19,7 @@ async function openOw3001(page: Page): Promise<void> {
 /** Loads the app afresh (the session is kept: the splash goes on to the tabs) and finds the unit in the list. */
 async function reloadToList(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
   await openUnitListFromTabs(page, { search: unit.search });
 }
@@ -47,15 +48,15 @@ for (const viewport of [
       // The unit has no base price: the save asks whether to take the asking price for it.
       await expect(page.getByTestId('base_alert_dialog')).toContainText('檢測到未設置底價, 是否設底價為叫價?');
       await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
-      await expect(page.getByTestId('message_box')).toHaveText('修改成功', { timeout: 10_000 });
+      await expect(page.getByTestId('message_box')).toHaveText('修改成功', { timeout: stretched(10_000) });
       await expect(area(page)).toHaveValue(changed);
 
       // A fresh load of the page keeps nothing of the save in memory: what it shows comes from the server.
       await reloadToList(page);
       await expect(page.getByTestId('secondhand_list_item_0')).toContainText(`${changed}呎`);
       await page.getByTestId('secondhand_list_item_0').click();
-      await expect(page).toHaveURL(unit.url, { timeout: 15_000 });
-      await expect(area(page)).toHaveValue(changed, { timeout: 15_000 });
+      await expect(page).toHaveURL(unit.url, { timeout: stretched(15_000) });
+      await expect(area(page)).toHaveValue(changed, { timeout: stretched(15_000) });
 
       const other = await browser.newContext({ viewport });
       await standin.join(other);
@@ -63,8 +64,8 @@ for (const viewport of [
       await openUnitList(second, '31001', { search: unit.search });
       await expect(second.getByTestId('secondhand_list_item_0')).toContainText(`${changed}呎`);
       await second.getByTestId('secondhand_list_item_0').click();
-      await expect(second).toHaveURL(unit.url, { timeout: 15_000 });
-      await expect(area(second)).toHaveValue(changed, { timeout: 15_000 });
+      await expect(second).toHaveURL(unit.url, { timeout: stretched(15_000) });
+      await expect(area(second)).toHaveValue(changed, { timeout: stretched(15_000) });
       await other.close();
       expect(errors).toEqual([]);
     });

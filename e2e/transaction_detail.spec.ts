@@ -4,6 +4,7 @@ import { chooseInActionSheet } from './support/action_sheet';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded, signIn } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The deal detail and a unit's deal categories on the stand-in gateway, signed in as the DIT1 deal editor
 // "59001" (README): a deal opened from the deal list, edited and saved; the unit's "樓盤成交" page with its
@@ -19,7 +20,7 @@ async function openDeals(page: Page): Promise<void> {
   await page.goBack();
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
-  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -59,7 +60,7 @@ test('a deal row opens the deal; 成交金額 500 萬 is saved and the reload sh
   await page.getByTestId('transaction_detail_more').click();
   await page.getByTestId('cupertino_action_sheet_item_記錄').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+\/record$/);
-  await expect(page.getByTestId('record_information_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('record_information_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByTestId('transaction_detail_mobile_page')).toBeHidden();
   await pastNavLock(page);
   await page.goBack();
@@ -72,9 +73,9 @@ test('a deal shown on its 備註 tab shows it again after a reload', async ({ pa
   await openDeal(page, 0);
   const deal = page.getByTestId('transaction_detail_mobile_page');
   await deal.getByText('備註', { exact: true }).first().click();
-  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: 10_000 });
+  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: stretched(10_000) });
   await reloaded(page);
-  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: 20_000 });
+  await expect(deal.getByTestId('follow_up_list_page')).toBeInViewport({ timeout: stretched(20_000) });
   await expect(page.getByTestId('transaction_detail_status')).not.toBeInViewport();
 });
 
@@ -87,7 +88,7 @@ for (const [row, kind, title] of [
     await openDeals(page);
     await openDeal(page, row);
     const side = page.getByTestId('contact_side_assignee');
-    await expect(side.getByText(title, { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(side.getByText(title, { exact: true })).toBeVisible({ timeout: stretched(10_000) });
     await expect(side.getByTestId('contact_list_empty')).toHaveText(`沒有${title}`);
     await expect(page.getByTestId('contact_side_owner').getByText('賣方或聯絡人', { exact: true })).toBeVisible();
   });
@@ -97,11 +98,11 @@ for (const [row, kind, title] of [
 async function openCategories(page: Page): Promise<void> {
   await page.getByTestId('transaction_detail_more').click();
   await chooseInActionSheet(page, '成交前資料');
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
   await pastNavLock(page);
   await page.getByTestId('ownership_detail_menu_button').click();
   await chooseInActionSheet(page, '樓盤成交');
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: stretched(10_000) });
 }
 
 const link = (page: Page, type: 'transaction' | 'tenancy') => page.getByTestId(`transaction_category_convert_${type}`);
@@ -123,7 +124,7 @@ test('a unit without a key-box key: tabs and lists, the link red 2 s after the l
   await page.getByRole('tab', { name: '成交', exact: true }).click();
 
   // A level tab reloads both lists; the links stay grey until 2 s after the load.
-  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: stretched(8_000) });
   await page.clock.pauseAt(Date.now() + 60_000);
   await page.getByTestId('transaction_category_address_tab_2').click();
   // The tab bar's move takes 300 ms; the tab applies once it has settled.
@@ -141,7 +142,7 @@ test('a unit without a key-box key: tabs and lists, the link red 2 s after the l
   // Back on 現盤 the sale list is empty, so no sale date: a four-digit code.
   await page.getByTestId('transaction_category_address_tab_0').click();
   await expect(page.getByTestId('transaction_category_filter')).toHaveCount(0);
-  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: stretched(8_000) });
   await link(page, 'transaction').click();
   await expect(page.getByText('樓盤成交', { exact: true })).toBeVisible();
   const shown = await page.getByTestId('transaction_category_code_shown').innerText();
@@ -167,12 +168,12 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   await expect(rows.first()).toBeVisible();
   const before = await rows.first().innerText();
   // The links come on 2 s after both lists have loaded: a row tapped before may be one still being drawn.
-  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: stretched(8_000) });
   await pastNavLock(page);
   await rows.first().click();
   // The deal opens in the module's dialog, over the deal the list opened in the tab: its own page is waited for,
   // not the last one drawn (the tab's is there before the tap, covered by the dialog).
-  await page.getByTestId('module_dialog').getByTestId('transaction_detail_mobile_page').waitFor({ timeout: 10_000 });
+  await page.getByTestId('module_dialog').getByTestId('transaction_detail_mobile_page').waitFor({ timeout: stretched(10_000) });
   await pastNavLock(page);
   await page.getByTestId('module_dialog').getByTestId('transaction_detail_more').click();
   await chooseInActionSheet(page, '還原成交');
@@ -181,13 +182,13 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   await page.getByTestId('base_input_box_confirm').click();
   await expect(toast(page)).toHaveText('還原成交成功');
   // 2.2 s later the deal closes; the deal module shows its list under it, and back leaves the module.
-  await expect(page.getByTestId('transaction_detail_mobile_page')).toHaveCount(1, { timeout: 5_000 });
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toHaveCount(1, { timeout: stretched(5_000) });
   await pastNavLock(page);
   await page.goBack();
   await expect(page.getByTestId('transaction_category_page')).toBeVisible();
   await expect(rows.first()).not.toHaveText(before);
 
-  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: 8_000 });
+  await expect(link(page, 'transaction')).toHaveAttribute('data-enabled', 'true', { timeout: stretched(8_000) });
   await link(page, 'transaction').click();
   await expect(page.getByText('鎖匙未註銷', { exact: true })).toBeVisible();
   await expect(page.getByText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。')).toBeVisible();
@@ -197,7 +198,7 @@ test('as DIT1 a deal rolled back from the unit’s list closes and the list refr
   // 前往 opens the unit's keys below this page; leaving them shows the deal categories again.
   await link(page, 'transaction').click();
   await page.getByRole('button', { name: '前往' }).click();
-  await expect(page.getByTestId('base_door_key_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('base_door_key_page')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByText('鎖匙及閘紙資訊', { exact: true })).toBeVisible();
   // The key that blocked the conversion is listed: the page got the unit's ids.
   await expect(page.getByTestId('second_hand_door_key_mobile_item0')).toBeVisible();
@@ -225,10 +226,10 @@ test.describe('a deal entry opened by its address', () => {
     await signIn(page, '59001');
     await page.goto(entry('AD-CW-T1-03A/OW-2001', 'confirmType=1'));
     const refusal = page.getByTestId('page_refusal');
-    await expect(refusal.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: 15_000 });
+    await expect(refusal.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: stretched(15_000) });
     await expect(refusal).toContainText('鎖匙未註銷');
     await page.reload();
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: 15_000 });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('尚有匙箱鎖匙未註銷，請前往註銷後再嘗試。', { timeout: stretched(15_000) });
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
     await expect(page.getByText('樓盤成交', { exact: true })).toHaveCount(0);
     expect(posts).toEqual([]);
@@ -239,7 +240,7 @@ test.describe('a deal entry opened by its address', () => {
     await signIn(page, '59001');
     // OW-2002 has no sale deal, so no sale date: the four-digit code.
     await page.goto(entry('AD-CW-T2-03A/OW-2002', 'confirmType=1'));
-    await expect(page.getByTestId('transaction_deal_code_needed_message')).toHaveText('此成交須先輸入確認碼，確認此樓盤轉為成交紀錄', { timeout: 15_000 });
+    await expect(page.getByTestId('transaction_deal_code_needed_message')).toHaveText('此成交須先輸入確認碼，確認此樓盤轉為成交紀錄', { timeout: stretched(15_000) });
     await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
     await pastStartNotice(page);
@@ -254,14 +255,14 @@ test.describe('a deal entry opened by its address', () => {
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
 
     await reloaded(page);
-    await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: 15_000 });
+    await page.getByTestId('transaction_deal_code_needed_ask').click({ timeout: stretched(15_000) });
     const shown = await page.getByTestId('transaction_category_code_shown').innerText();
     await page.getByTestId('base_input_box_field').fill(shown === '1000' ? '1001' : '1000');
     await page.getByRole('button', { name: '轉成交', exact: true }).click();
     await expect(toast(page)).toHaveText('確認碼錯誤');
     await page.getByTestId('base_input_box_field').fill(shown);
     await page.getByRole('button', { name: '轉成交', exact: true }).click();
-    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: 10_000 });
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', { timeout: stretched(10_000) });
     await expect(page).toHaveURL(/\/preTransaction\?confirmType=1$/);
     expect(posts).toEqual([]);
   });
@@ -270,7 +271,7 @@ test.describe('a deal entry opened by its address', () => {
     const posts = dealPosts(page);
     await signIn(page, '60001');
     await page.goto(entry('AD-CW-T6-01A/OW-6001', 'confirmType=0'));
-    await expect(page.getByTestId('page_refusal_message')).toHaveText('你沒有新增過往成交的權限', { timeout: 15_000 });
+    await expect(page.getByTestId('page_refusal_message')).toHaveText('你沒有新增過往成交的權限', { timeout: stretched(15_000) });
     await expect(page.getByTestId('base_input_box_dialog')).toHaveCount(0);
     await expect(page.getByTestId('transaction_deal_app_bar')).toHaveCount(0);
     expect(posts).toEqual([]);
@@ -280,14 +281,14 @@ test.describe('a deal entry opened by its address', () => {
 test('the unit\'s deals keep their address level and their 出租 tab over a reload', async ({ page }) => {
   await signIn(page, '59001');
   await page.goto('/secondhandGroup/secondhand/AD-CW-T2-03A/OW-2002/info/tenancies');
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: stretched(15_000) });
   await pastStartNotice(page);
   await page.getByTestId('transaction_category_address_tab_2').click();
   await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
   await page.getByRole('tab', { name: '出租' }).click();
   await expect(link(page, 'tenancy')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_category_page')).toBeVisible({ timeout: stretched(15_000) });
   await expect(page.getByTestId('transaction_category_address_tab_2')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('transaction_category_filter')).toBeVisible();
   await expect(page.getByRole('tab', { name: '出租' })).toHaveAttribute('aria-selected', 'true');

@@ -4,7 +4,7 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
-import { loadFactor } from './support/load_factor';
+import { loadFactor, stretched } from './support/load_factor';
 
 // The deal list on the stand-in gateway, signed in as the deal-report agent "33001" (README): rows, chips and
 // total; the advanced filter and what closing a chip sends; ordering by building; the quick report's share
@@ -29,7 +29,7 @@ async function openDeals(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/);
-  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
 }
 
 const chipBar = (page: Page) => page.getByTestId('transaction_filter_bar');
@@ -98,7 +98,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   await page.getByTestId('transaction_print_menu').click();
   await page.getByText('快速列印', { exact: true }).click();
   const sheet = page.getByTestId('cupertino_action_sheet_title_分享');
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeVisible({ timeout: stretched(15_000) });
   await page.getByTestId('cupertino_action_sheet_cancel_button').click();
   await expect(sheet).toHaveCount(0);
 
@@ -110,7 +110,7 @@ test('rows, chips and total; the advanced filter, a closed chip, ordering by bui
   await expect(page.getByTestId('transaction_report_column_12')).not.toBeChecked();
   await page.getByTestId('transaction_report_column_12').check();
   await page.getByTestId('transaction_report_export').click();
-  await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeVisible({ timeout: stretched(15_000) });
   await page.getByTestId('cupertino_action_sheet_cancel_button').click();
 
   // The drive handed out an address on the blob stand-in's host; its upload list names the stored report.
@@ -147,7 +147,7 @@ test("reloaded at a deal below it, the list neither sends nor stores the deal pa
   await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible({ timeout: 20_000 * loadFactor() });
   await pastStartNotice(page);
   await page.goBack();
-  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await expect.poll(() => stored.length).toBeGreaterThan(0);
   expect(queries.length).toBeGreaterThan(0);
   expect(queries.filter((query) => 'step' in query)).toEqual([]);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // A unit's contacts on the stand-in gateway, as "51001" (README: team DIT1, may reveal numbers one by one and a
 // side at once): unit OW-5101 (51樓 K室) found with the floor and flat search. Its two owners' numbers arrive
@@ -95,7 +96,7 @@ test('an internal message goes to each chosen channel encrypted, and an instant 
   await page.getByTestId('broadcast_channel_0_popup').check();
   await page.getByTestId('broadcast_send').click();
   await expect(toast(page)).toHaveText('發送成功');
-  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/OW-5101\/info\?tab=contacts$/, { timeout: stretched(10_000) });
   expect(posts).toHaveLength(2);
   for (const body of posts) {
     expect(body.title).toMatch(/^[0-9a-f]+$/);

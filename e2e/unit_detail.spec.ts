@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
+import { stretched } from './support/load_factor';
 
 // The unit detail on the stand-in gateway (README accounts): "31001" a second-hand agent, "34001" of the IT
 // team (DIT1). Opened from the unit list; the save that fails is the second row's (OW-0002), which the
@@ -54,7 +55,7 @@ test('an agent opens a unit: "詳細資料", the menu without "記錄", the star
   await save.click();
   await expect(toast(page)).toHaveText('修改成功');
   // The reload after the save brings the stored text back and ends the edit.
-  await expect(save).toBeHidden({ timeout: 10_000 });
+  await expect(save).toBeHidden({ timeout: stretched(10_000) });
   await expect(ssdField(page)).toHaveValue('已繳付SSD 2024');
 
   // Back leaves the page through the router, to the list.
@@ -120,7 +121,7 @@ for (const [size, viewport] of [
       await expect(star).toHaveAttribute('data-filled', flipped);
       await page.reload();
       await pastStartNotice(page);
-      await expect(page.getByTestId('ownership_detail_star')).toHaveAttribute('data-filled', flipped, { timeout: 15_000 });
+      await expect(page.getByTestId('ownership_detail_star')).toHaveAttribute('data-filled', flipped, { timeout: stretched(15_000) });
       expect(writes).toHaveLength(1);
     });
   });
@@ -138,7 +139,7 @@ test('a reload, back and forward of the unit store its picture filter once, when
     if ((url.includes('/qmDrive/v1/items/') && url.includes('driveId=ownerships')) || (url.includes('/qmProperty/v1/Units/floorplans/') && url.includes('offset='))) listings += 1;
   });
   const listed = async (count: number) => {
-    await expect.poll(() => listings, { timeout: 15_000 }).toBe(count);
+    await expect.poll(() => listings, { timeout: stretched(15_000) }).toBe(count);
     await pastNavLock(page);
   };
   await openUnit(page, '31001');
@@ -146,13 +147,13 @@ test('a reload, back and forward of the unit store its picture filter once, when
   expect(writes).toHaveLength(1);
   await page.reload();
   await pastStartNotice(page);
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
   await listed(6);
   await page.goBack();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await pastNavLock(page);
   await page.goForward();
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
   await listed(9);
   expect(writes).toEqual([JSON.stringify({ filterTags: ['海景', '開揚', '急售'] })]);
 });

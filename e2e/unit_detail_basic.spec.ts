@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The "基本" tab of the unit detail on the stand-in gateway, as the second-hand agent "31001" (README): the
 // price-card unit OW-3001 (33樓 H室, status N, a sale listing, 680萬, no base price) found with the floor and
@@ -68,7 +69,7 @@ test('the asking price: the alarm above 20 %, a cancel, 816萬 saved with its ba
   expect(puts[0]).toMatchObject({ salesPrice: 8_160_000, baseSalesPrice: 8_160_000 });
 
   await page.clock.runFor(2500);
-  await expect(page.getByTestId('ownership_detail_save_button')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('ownership_detail_save_button')).toBeHidden({ timeout: stretched(10_000) });
   await expect(field).toHaveValue('816');
   await expect(field).toBeDisabled();
   await page.getByTestId('price_card_sales_switch').click();
@@ -77,7 +78,7 @@ test('the asking price: the alarm above 20 %, a cancel, 816萬 saved with its ba
   await page.goBack();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
   await pullDown(page, page.getByTestId('secondhand_list_item_0'));
-  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('816萬', { timeout: 10_000 });
+  await expect(page.getByTestId('secondhand_list_item_0')).toContainText('816萬', { timeout: stretched(10_000) });
   expect(errors).toEqual([]);
 });
 
@@ -102,7 +103,7 @@ test('the status "P(Pending)" confirmed and saved; a tag picked on the tag page 
   await page.getByTestId('ownership_detail_save_button').click();
   await expect(toast(page)).toHaveText('修改成功');
   expect(puts.at(-1)).toMatchObject({ ownershipStatus: 'P' });
-  await expect(page.getByTestId('ownership_detail_save_button')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('ownership_detail_save_button')).toBeHidden({ timeout: stretched(10_000) });
 
   const chips = page.getByTestId('ownership_detail_tags').locator('[data-testid^="ownership_tag_chip_"]');
   await expect(chips).toHaveCount(1);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The advanced unit filter over the unit list, and the collect-list import through its harness, on the
 // stand-in gateway.
@@ -14,8 +15,8 @@ async function signInToList(page: Page): Promise<void> {
   await signIn(page, '31001');
   await page.getByTestId('tabIcon:二手').click();
   // The first opening of the list shows its filter once; leave it with "取消".
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: 15_000 });
-  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/search$/, { timeout: stretched(15_000) });
+  await expect(page.getByTestId('ownership_filter_page_view_one')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);

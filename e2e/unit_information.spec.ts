@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The unit information editor, the central unit code picker and the owners page on the stand-in gateway
 // (README accounts): "31001" a second-hand agent, "34001" of the IT team (DIT1). The third row of the unit
@@ -48,7 +49,7 @@ test('an agent edits SSD and both dates, saves, and the detail reloads showing �
   expect(body.ssd).toBe('已繳付SSD');
   expect(typeof body.dateOfRegistered).toBe('number');
   await expect(toast(page)).toHaveText('修改成功');
-  await expect(page).toHaveURL(/\/info$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/info$/, { timeout: stretched(10_000) });
 
   await tab(page, '其他').click();
   const [day, month, year] = registered;
@@ -88,7 +89,7 @@ test('an IT-team user picks a flat in the central database and saves its code un
   await page.getByTestId('unit_information_save').click();
   expect(((await sent).postDataJSON() as Record<string, unknown>).cuntcodes).toEqual(['CC-TKS-KS-2A']);
   await expect(toast(page)).toHaveText('修改成功');
-  await expect(page).toHaveURL(/\/info$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/info$/, { timeout: stretched(10_000) });
 });
 
 test('an IT-team user removes an owner on "樓主" and saves it with the detail', async ({ page }) => {

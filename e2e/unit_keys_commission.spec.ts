@@ -4,6 +4,7 @@ import { pastStartNotice } from './support/sign_in';
 import { png } from './support/png';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // A unit's door keys, gate passes and ceding commissions on the stand-in gateway: unit OW-5501 (杏花新城), opened
 // by its address, with account "55001", who may add, save and delete commissions.
@@ -95,7 +96,7 @@ test('keys: a key added on a hook, checked out as "已回收", another cancelled
   await expect(page.getByText('確認註銷鎖匙：L-101')).toBeVisible();
   await page.getByRole('button', { name: '確認' }).click();
   await expect(toast(page)).toHaveText('註銷成功');
-  await expect(list.getByText('L-101')).toHaveCount(0, { timeout: 5_000 });
+  await expect(list.getByText('L-101')).toHaveCount(0, { timeout: stretched(5_000) });
   await page.getByTestId('second_hand_door_key_chip_註銷').click();
   const cancelled = list.locator('[data-testid^="second_hand_door_key_mobile_item"]', { hasText: 'L-101' });
   await expect(cancelled).toContainText('已註銷');
@@ -127,11 +128,11 @@ test('gate passes: "新增閘紙及上載文件", the upload, then its attachmen
   await page.getByTestId('edit_gate_pass_save_upload').click();
   await expect(toast(page)).toHaveText('新增閘紙成功');
 
-  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible({ timeout: stretched(10_000) });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('choose_file_button').click();
   const photos = page.getByText('選取相片');
-  if (await photos.waitFor({ timeout: 1_500 }).then(() => true, () => false)) await photos.click();
+  if (await photos.waitFor({ timeout: stretched(1_500) }).then(() => true, () => false)) await photos.click();
   await (await chooser).setFiles([
     { name: '閘紙正面.png', mimeType: 'image/png', buffer: png(320, 240) },
     { name: '閘紙背面.png', mimeType: 'image/png', buffer: png(300, 200) },
@@ -140,7 +141,7 @@ test('gate passes: "新增閘紙及上載文件", the upload, then its attachmen
   await page.getByTestId('upload_action').click();
 
   const attachments = page.getByTestId('gate_pass_attachment_list');
-  await expect(attachments.getByTestId('gate_pass_attachment_1')).toBeVisible({ timeout: 15_000 });
+  await expect(attachments.getByTestId('gate_pass_attachment_1')).toBeVisible({ timeout: stretched(15_000) });
   await expect(attachments.getByTestId('gate_pass_attachment_2')).toHaveCount(0);
   await expect(attachments).toContainText('閘紙正面.png');
   await page.getByTestId('gate_pass_attachment_more_0').click();
@@ -169,7 +170,7 @@ test('a gate pass opened from the list reopens after a reload, in both of its ta
   await expect(page).toHaveURL(/\/gatePass\/editGatePass\?paperId=/);
   await page.reload();
   // The same pass, not an empty form that would save a new one.
-  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
+  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: stretched(20_000) });
   await expect(page.getByText('編輯閘紙', { exact: true })).toBeVisible();
   await pastStartNotice(page);
   await page.getByTestId('base_switch_widget_tab_item_附件_1').click();
@@ -178,7 +179,7 @@ test('a gate pass opened from the list reopens after a reload, in both of its ta
   await page.reload();
   await pastStartNotice(page);
   await page.getByTestId('base_switch_widget_tab_item_詳情_0').click();
-  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: 20_000 });
+  await expect(page.getByTestId('edit_gate_pass_item')).toHaveValue('GP-2024-001', { timeout: stretched(20_000) });
   expect(errors).toEqual([]);
 });
 
@@ -206,7 +207,7 @@ test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then d
   await page.getByTestId('ceding_commission_detail_save').click();
   await expect(toast(page)).toHaveText('儲存成功');
   const added = internal.locator('[data-testid^="ceding_commission_listing_item_"]', { hasText: '10.5%' });
-  await expect(added).toBeVisible({ timeout: 5_000 });
+  await expect(added).toBeVisible({ timeout: stretched(5_000) });
 
   await pastNavLock(page);
   await added.click();
@@ -215,7 +216,7 @@ test('commissions: "+", a colleague, 10.5 → "儲存成功" and "10.5%"; then d
   await expect(page.getByText('刪除此分佣記錄?')).toBeVisible();
   await page.getByTestId('base_alert_dialog').getByRole('button', { name: '刪除' }).click();
   await expect(toast(page)).toHaveText('儲存成功');
-  await expect(internal.getByText('10.5%')).toHaveCount(0, { timeout: 5_000 });
+  await expect(internal.getByText('10.5%')).toHaveCount(0, { timeout: stretched(5_000) });
   const entries = (await storedUnit(page)).commissionInternals as Json[];
   expect(entries.filter((entry) => entry.percent === 10.5).map((entry) => entry.isActive)).toEqual([false]);
   expect(errors).toEqual([]);

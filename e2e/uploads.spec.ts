@@ -1,6 +1,7 @@
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { png } from './support/png';
+import { stretched } from './support/load_factor';
 
 // The upload page on the stand-in: two pictures from the file chooser, a description by preset, the
 // upload to the blob host, and the items the drive lists afterwards.
@@ -35,7 +36,7 @@ test('two pictures, a preset description, "上載" → "發送成功", and the d
   await expect(page.getByTestId('upload_item_description')).toHaveText(presetText);
 
   await page.getByTestId('upload_action').click();
-  await expect(page.getByText('發送成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('發送成功')).toBeVisible({ timeout: stretched(10_000) });
   await expect
     .poll(async () =>
       page.evaluate(async () => {
@@ -61,7 +62,7 @@ test('a link by "新  增" → "上傳成功", an item edit by "更改" → "修
   await page.getByTestId('connection_input').fill('https://estate.example/tour');
   await page.getByTestId('connection_add').click();
   await expect(page.getByText('上傳成功')).toBeVisible();
-  await expect(page.getByTestId('open_link')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('open_link')).toBeVisible({ timeout: stretched(5000) });
   await expect.poll(() => page.evaluate(() => document.body.dataset.lastResult)).toBe('true');
   const links = await page.evaluate(async () => {
     const reply = await fetch('/gateway/private/qmDrive/v1/items/?driveId=users%3AQM1001&offset=0&limit=100');
@@ -75,15 +76,15 @@ test('a link by "新  增" → "上傳成功", an item edit by "更改" → "修
   await page.getByTestId('edit_profile_en').fill('Sea-view living room');
   await page.getByTestId('edit_profile_save').click();
   await expect(page.getByText('修改成功!')).toBeVisible();
-  await expect(page.getByTestId('open_edit')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('open_edit')).toBeVisible({ timeout: stretched(5000) });
   const saved = await page.evaluate(async () => ((await (await fetch('/gateway/private/qmDrive/v1/items/DB-0001?driveId=ownerships%3AOW-48001')).json()) as { descriptions: { en: string } }).descriptions.en);
   expect(saved).toBe('Sea-view living room');
 
   await pastNavLock(page);
   await page.getByTestId('open_pdf').click();
-  await expect(page.getByText('要查看此文檔,請輸入相應密碼')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('要查看此文檔,請輸入相應密碼')).toBeVisible({ timeout: stretched(10_000) });
   await page.locator('input').last().fill('2468');
   await page.getByText('提交').click();
-  await expect(page.getByTestId('pdf_page').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('pdf_page').first()).toBeVisible({ timeout: stretched(10_000) });
   expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { generatedClip } from './support/generated_clip';
 import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 // A property video started where an agent starts it: 放盤站 → the listing AG-0001 → "⋮" → "製作樓盤影片". The
 // production begins with the listing's own address: its estate line and its flat as the one flat choice.
@@ -27,7 +28,7 @@ for (const viewport of [
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('cupertino_action_sheet_item_選取影片').click();
       await (await chooser).setFiles({ name: 'tour.mp4', mimeType: 'video/mp4', buffer: clip });
-      await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: 15_000 });
+      await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: stretched(15_000) });
       await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
       await expect(page.getByTestId('video_template_next')).toBeEnabled();
       await page.getByTestId('video_template_next').click();

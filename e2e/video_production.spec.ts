@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const baseArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -21,12 +22,12 @@ test('one recording closes the camera page with an ".mp4" file and its counted s
   const button = page.getByTestId('video_record_button');
   await expect(button).toBeVisible();
   await expect(page.getByTestId('video_record_elapsed')).toHaveText('00:00');
-  await expect.poll(() => page.getByTestId('video_record_preview').evaluate((video: HTMLVideoElement) => video.videoWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('video_record_preview').evaluate((video: HTMLVideoElement) => video.videoWidth), { timeout: stretched(10_000) }).toBeGreaterThan(0);
   await button.click();
-  await expect(page.getByTestId('video_record_elapsed')).toHaveText('00:02', { timeout: 5_000 });
+  await expect(page.getByTestId('video_record_elapsed')).toHaveText('00:02', { timeout: stretched(5_000) });
   await button.click();
   const result = page.getByTestId('harness_record_result');
-  await expect(result).not.toBeEmpty({ timeout: 10_000 });
+  await expect(result).not.toBeEmpty({ timeout: stretched(10_000) });
   const { answer, size, playerMs } = JSON.parse((await result.textContent()) ?? '{}') as { answer: { filePath: string; duration: number }; size: number; playerMs: number };
   expect(answer.filePath).toMatch(/\/camera\/REC_[0-9a-f-]+\.mp4$/);
   expect(answer.duration).toBeGreaterThanOrEqual(2);
@@ -60,12 +61,12 @@ test('a production from the camera opens the selector with the clip\'s facts and
   const button = page.getByTestId('video_record_button');
   await expect(button).toBeVisible();
   await button.click();
-  await expect(page.getByTestId('video_record_elapsed')).toHaveText('00:02', { timeout: 5_000 });
+  await expect(page.getByTestId('video_record_elapsed')).toHaveText('00:02', { timeout: stretched(5_000) });
   await button.click();
   const module = page.getByTestId('harness_module');
-  await expect(module.getByText('影片樣式')).toBeVisible({ timeout: 10_000 });
+  await expect(module.getByText('影片樣式')).toBeVisible({ timeout: stretched(10_000) });
   const facts = module.getByTestId('video_clip_facts');
-  await expect(facts).toContainText('3840 x 2160', { timeout: 5_000 });
+  await expect(facts).toContainText('3840 x 2160', { timeout: stretched(5_000) });
   await expect(facts).toContainText('00:02');
   await expect(facts).toContainText('橫向 (360)');
   await expect(module.getByTestId('center_zoom_page_view')).toBeVisible();
@@ -74,7 +75,7 @@ test('a production from the camera opens the selector with the clip\'s facts and
   // In a real layout the pages get one measured height, and the measuring copies go away.
   const carousel = module.getByTestId('center_zoom_page_view');
   const main = carousel.getByTestId('center_zoom_main');
-  await expect(main).toBeVisible({ timeout: 5_000 });
+  await expect(main).toBeVisible({ timeout: stretched(5_000) });
   expect((await main.boundingBox())?.height ?? 0).toBeGreaterThan(300);
   await expect(carousel.getByTestId('center_zoom_measuring')).toHaveCount(0);
   const position = carousel.getByTestId('center_zoom_position');
@@ -85,8 +86,8 @@ test('a production from the camera opens the selector with the clip\'s facts and
   // The arrow takes effect once a preview image has loaded and settled.
   await expect(async () => {
     await carousel.getByTestId('center_zoom_next').click();
-    await expect(position).toHaveText(/^ 2 \//, { timeout: 600 });
-  }).toPass({ timeout: 8_000 });
+    await expect(position).toHaveText(/^ 2 \//, { timeout: stretched(600) });
+  }).toPass({ timeout: stretched(8_000) });
   await expect(carousel.getByTestId('center_zoom_previous')).toBeVisible();
   await expect(carousel.getByTestId('center_zoom_thumb_1').locator('..')).toHaveAttribute('data-scale', '1');
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { generatedClip } from './support/generated_clip';
 import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
+import { stretched } from './support/load_factor';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -31,7 +32,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await page.getByTestId('cupertino_action_sheet_item_選取影片').click();
   await (await chooser).setFiles({ name: 'tour.mp4', mimeType: 'video/mp4', buffer: clip });
   const module = page.getByTestId('harness_module');
-  await expect(module.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: 10_000 });
+  await expect(module.getByTestId('video_clip_facts')).toContainText('1920 x 1080', { timeout: stretched(10_000) });
   await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
   await expect(module.getByTestId('video_template_next')).toBeEnabled();
   await module.getByTestId('video_template_next').click();
@@ -107,7 +108,7 @@ test('an agent\'s production from a picked clip goes through every step and uplo
   await expect(boxes).toHaveCount(6);
   for (const box of await boxes.all()) await box.check();
   await module.getByRole('button', { name: '開始上載' }).click();
-  await expect(page.getByText('影片上傳成功')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('影片上傳成功')).toBeVisible({ timeout: stretched(30_000) });
   const blobs = await standinCall<{ path: string; contentType: string | null; bytes: Record<string, number> }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list');
   const bytesOf = (prefix: string) => {
     const found = blobs.filter((blob) => blob.path.startsWith(prefix));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The listing-portal flow of a register listing on the stand-in portal, from the listing's unit-analysis step:
 // publishing on the company quota, a second agent following, the owner's price check, and an agent without
@@ -11,9 +12,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openFlow(page: Page, query: string): Promise<void> {
   await page.goto(`/__harness/zorvik44_flow${query}`);
   await page.getByTestId('open_unit_analysis').click();
-  await expect(page.getByTestId('agreement_navigator_title')).toHaveText('4. 分析/跟盤', { timeout: 10_000 });
+  await expect(page.getByTestId('agreement_navigator_title')).toHaveText('4. 分析/跟盤', { timeout: stretched(10_000) });
   await page.getByTestId('unit_analysis_zorvik44_button').click();
-  await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible({ timeout: stretched(10_000) });
 }
 
 const dialog = (page: Page) => page.getByTestId('base_alert_dialog');
@@ -41,10 +42,10 @@ test('publish on the company quota, then another agent follows; the owner\'s pri
   await expect(dialog(page).getByText('提醒')).toBeVisible();
   await expect(dialog(page).getByText('確認發佈租盤至ZV44 嗎？代理人為：黃小明 (QM12345)')).toBeVisible();
   await dialog(page).getByRole('button', { name: '確認' }).click();
-  await expect(page.getByText('已成功發佈至ZV44')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('已成功發佈至ZV44')).toBeVisible({ timeout: stretched(10_000) });
 
   // Two seconds later the page is loaded again with the portal's answer.
-  await expect(page.getByTestId('zorvik44_property_id')).toHaveText('880001', { timeout: 10_000 });
+  await expect(page.getByTestId('zorvik44_property_id')).toHaveText('880001', { timeout: stretched(10_000) });
   const expiry = new Date(Date.now() + 30 * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Hong_Kong' });
   await expect(page.getByTestId('zorvik44_expiry')).toContainText(`到期日${expiry}`);
   await expect(page.getByTestId('zorvik44_expiry')).toContainText(/（還有(29|30)天）/);
@@ -58,20 +59,20 @@ test('publish on the company quota, then another agent follows; the owner\'s pri
   // Another agent on the same page: he may follow.
   await page.getByTestId('as_QM31001').click();
   await page.getByTestId('zorvik44_reload').click();
-  await expect(page.getByTestId('zorvik44_button_follow')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('zorvik44_button_follow')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByTestId('zorvik44_button_delist')).toHaveCount(0);
   await page.getByTestId('zorvik44_button_follow').click();
   await expect(dialog(page).getByText('確定要在ZV44 上代理該樓盤嗎？代理人為：陳大文 (QM31001)')).toBeVisible();
   await dialog(page).getByRole('button', { name: '確認' }).click();
-  await expect(page.getByText('已成功在ZV44上代理該樓盤')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('zorvik44_slot_count')).toHaveText('名額 : 2/3', { timeout: 10_000 });
+  await expect(page.getByText('已成功在ZV44上代理該樓盤')).toBeVisible({ timeout: stretched(10_000) });
+  await expect(page.getByTestId('zorvik44_slot_count')).toHaveText('名額 : 2/3', { timeout: stretched(10_000) });
   await expect(page.getByTestId('zorvik44_button_drop')).toBeVisible();
   await expect(page.getByTestId('zorvik44_follow_used')).toHaveText('1');
 
   // The owner again: a price outside the agreement's range is refused.
   await page.getByTestId('as_QM12345').click();
   await page.getByTestId('zorvik44_reload').click();
-  await expect(page.getByTestId('zorvik44_update')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('zorvik44_update')).toBeVisible({ timeout: stretched(10_000) });
   await page.getByTestId('zorvik44_price_icon').click();
   await page.getByTestId('zorvik44_price_input').fill('999999');
   await page.getByTestId('zorvik44_price_icon').click();
@@ -121,7 +122,7 @@ test('a publish left by back while the portal is slow: forward shows it on its w
   await page.getByTestId('zorvik44_button_post').click();
   await page.getByTestId('zorvik44_quota_confirm').click();
   await dialog(page).getByRole('button', { name: '確認' }).click();
-  await expect.poll(() => publishes.length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => publishes.length, { timeout: stretched(10_000) }).toBe(1);
 
   await pastNavLock(page);
   await page.goBack();
@@ -129,7 +130,7 @@ test('a publish left by back while the portal is slow: forward shows it on its w
   await pastNavLock(page);
   await page.goForward();
   await expect(page).toHaveURL(/\/zorvik44$/);
-  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: stretched(10_000) });
   const publish = page.getByTestId('zorvik44_button_post');
   await expect(publish).toHaveAttribute('data-disabled', 'true');
   await publish.click();
@@ -137,7 +138,7 @@ test('a publish left by back while the portal is slow: forward shows it on its w
 
   release();
   // The page drawn again reads the listing once the publish is stored: on the portal, on the company quota.
-  await expect(page.getByTestId('zorvik44_property_id')).toHaveText('880001', { timeout: 15_000 });
+  await expect(page.getByTestId('zorvik44_property_id')).toHaveText('880001', { timeout: stretched(15_000) });
   await expect(page.getByTestId('form_create_on_its_way')).toHaveCount(0);
   await expect(page.getByTestId('zorvik44_slot_count')).toHaveText('名額 : 1/3');
   await expect(page.getByTestId('zorvik44_sync_row')).toHaveCount(1);

@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
+import { stretched } from './support/load_factor';
 
 // The manual portal-quota allocation on the stand-in gateway, signed in as the sales manager "44001" (README):
 // his quota card and a colleague's four cells; an edit of +2 company sale and −1 private rent through the
@@ -20,7 +21,7 @@ test('allocate and recall portal quota, then read the log', async ({ page }) => 
   await openInApp(page, '/assistantGroup/zorvik44');
 
   // The manager's card: company remaining / total per kind, private remaining alone.
-  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', { timeout: 15_000 });
+  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', { timeout: stretched(15_000) });
   await expect(page.getByTestId('quota_card_company_rent')).toHaveText('4 / 4');
   await expect(page.getByTestId('quota_card_personal_rent')).toHaveText('2');
   // 陳志明's four cells.
@@ -82,7 +83,7 @@ test('allocate and recall portal quota, then read the log', async ({ page }) => 
   await expect(page).toHaveURL(/\/assistantGroup\/zorvik44\/zorvik44Log$/);
   const first = page.getByTestId('quota_log_item_0');
   const second = page.getByTestId('quota_log_item_1');
-  await expect(first).toBeVisible({ timeout: 10_000 });
+  await expect(first).toBeVisible({ timeout: stretched(10_000) });
   const two = [await first.innerText(), await second.innerText()].join('\n');
   expect(two).toContain('分配額度');
   expect(two).toContain('回收額度');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { stretched } from './support/load_factor';
 
 // The quota transfer onto a listing and its portal title editor on the stand-in gateway, as the agent QM55001
 // (harness zorvik44_transfer): PS-0003 is on the portal on his company slot and was once on a private slot
@@ -15,11 +16,11 @@ const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getB
 async function openPrivateSlotTransfer(page: Page): Promise<void> {
   await page.goto('/__harness/zorvik44_transfer');
   await page.getByTestId('open_zorvik44_flow').click();
-  await page.getByTestId('zorvik44_button_transfer').click({ timeout: 15_000 });
+  await page.getByTestId('zorvik44_button_transfer').click({ timeout: stretched(15_000) });
 
   // Company quota first: PS-0003 under its own section, still on the portal.
   await expect(page.getByText('將轉移取代之配額樓盤').first()).toBeVisible();
-  await expect(page.getByText('公司配額 (售)').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('公司配額 (售)').first()).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByTestId('zv44_post_list_row_0')).toContainText('(放盤中)');
   await expect(page.getByTestId('zv44_post_list_tip')).toHaveText('已選擇 (0/1) 盤口');
 
@@ -31,7 +32,7 @@ async function openPrivateSlotTransfer(page: Page): Promise<void> {
   await page.getByText('私人課金配額 (售)', { exact: true }).last().click();
   await page.getByTestId('colleague_page_search_button').click();
   const row = page.getByTestId('zv44_post_list_row_0');
-  await expect(row).toContainText('(曾經放盤)', { timeout: 10_000 });
+  await expect(row).toContainText('(曾經放盤)', { timeout: stretched(10_000) });
   await expect(row).toContainText('私人課金配額 (售)');
 
   await page.getByTestId('zv44_post_list_check_box_0').check();
@@ -39,7 +40,7 @@ async function openPrivateSlotTransfer(page: Page): Promise<void> {
   await pastNavLock(page);
   await page.getByTestId('zv44_post_list_next').click();
 
-  await expect(page.getByText('一經確認配額將被取代')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('一經確認配額將被取代')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByTestId('zv44_post_details_cancelled')).toHaveText('(曾經放盤)');
   await expect(page.getByTestId('zv44_post_details_expiry')).toContainText('（還有');
 }
@@ -49,7 +50,7 @@ async function transferPrivateSlot(page: Page): Promise<void> {
   await page.getByTestId('zv44_post_details_confirm').click();
   await expect(page.getByText('確認將轉移配額？')).toBeVisible();
   await confirmDialog(page).click();
-  await expect(page.getByText('轉移配額成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('轉移配額成功')).toBeVisible({ timeout: stretched(10_000) });
 }
 
 test('a cancelled private slot moves onto the listing, which then shows it on a fresh flow page', async ({ page }) => {
@@ -57,7 +58,7 @@ test('a cancelled private slot moves onto the listing, which then shows it on a 
   page.on('pageerror', (error) => errors.push(error.message));
   await transferPrivateSlot(page);
   // Back on a fresh flow page of PS-0001: now on the portal on the private slot, with its expiry.
-  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(私人課金配額)', { timeout: 10_000 });
+  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(私人課金配額)', { timeout: stretched(10_000) });
   await expect(page.getByTestId('zorvik44_expiry')).toBeVisible();
   await expect(page.getByTestId('zorvik44_property_id')).not.toBeEmpty();
   expect(errors).toEqual([]);
@@ -83,7 +84,7 @@ test('a transfer left by back while the portal is slow: forward shows it on its 
   await openPrivateSlotTransfer(page);
   await page.getByTestId('zv44_post_details_confirm').click();
   await confirmDialog(page).click();
-  await expect.poll(() => exchanges.length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => exchanges.length, { timeout: stretched(10_000) }).toBe(1);
 
   await pastNavLock(page);
   await page.goBack();
@@ -91,13 +92,13 @@ test('a transfer left by back while the portal is slow: forward shows it on its 
   await pastNavLock(page);
   await page.goForward();
   await expect(page).toHaveURL(/zorvik44PostDetails/);
-  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('form_create_on_its_way')).toBeVisible({ timeout: stretched(10_000) });
   await page.getByTestId('zv44_post_details_confirm').click();
   await expect(page.getByText('確認將轉移配額？')).toHaveCount(0);
 
   release();
   // The confirmation shown goes on to a fresh flow page of PS-0001, now on the private slot.
-  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(私人課金配額)', { timeout: 15_000 });
+  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(私人課金配額)', { timeout: stretched(15_000) });
   expect(exchanges).toHaveLength(1);
 });
 
@@ -107,13 +108,13 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/__harness/zorvik44_transfer');
   await page.getByTestId('open_zorvik44_flow_listed').click();
-  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(公司配額)', { timeout: 15_000 });
+  await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(公司配額)', { timeout: stretched(15_000) });
 
   // Tap the title: the editor opens with the current title and the lexicon of a sale listing.
   const current = await page.getByTestId('zorvik44_title_input').inputValue();
   await pastNavLock(page);
   await page.getByTestId('zorvik44_title_icon').click();
-  await expect(page.getByText('ZV44樓盤標題').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('ZV44樓盤標題').first()).toBeVisible({ timeout: stretched(10_000) });
   const input = page.getByTestId('zorvik44_title_lexicon_input_input');
   await expect(input).toHaveValue(current);
   const editAgain = async ({ afterChip = false } = {}) => {
@@ -153,7 +154,7 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   await page.getByTestId('zorvik44_title_confirm').click();
   await expect(page.getByText('確定要修改ZV44標題嗎?')).toBeVisible();
   await confirmDialog(page).click();
-  await expect(page.getByText('標題含有誇大字眼「筍盤」，請修改後再試。')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('標題含有誇大字眼「筍盤」，請修改後再試。')).toBeVisible({ timeout: stretched(10_000) });
   await confirmDialog(page).click();
   await expect(page.getByText('ZV44樓盤標題').first()).toBeVisible();
 
@@ -162,7 +163,7 @@ test('the portal title editor: chips, the 30-character limit, the wording check 
   await input.fill(`沙田 ${phrase} 三房`);
   await page.getByTestId('zorvik44_title_confirm').click();
   await confirmDialog(page).click();
-  await expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible({ timeout: stretched(10_000) });
   await expect(page.getByTestId('zorvik44_title_input')).toHaveValue(`沙田 ${phrase} 三房`);
   expect(errors).toEqual([]);
 });
@@ -181,11 +182,11 @@ for (const [name, tapWhileComposing, keyboardGoesOn, stored] of [
     });
     await page.goto('/__harness/zorvik44_transfer');
     await page.getByTestId('open_zorvik44_flow_listed').click();
-    await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(公司配額)', { timeout: 15_000 });
+    await expect(page.getByTestId('zorvik44_quota_type_label')).toHaveText('(公司配額)', { timeout: stretched(15_000) });
     await pastNavLock(page);
     await page.getByTestId('zorvik44_title_icon').click();
     const input = page.getByTestId('zorvik44_title_lexicon_input_input');
-    await expect(input).toBeEditable({ timeout: 10_000 });
+    await expect(input).toBeEditable({ timeout: stretched(10_000) });
     await expect(input).toBeFocused();
     await input.fill('');
     const keyboard = await page.context().newCDPSession(page);
@@ -201,7 +202,7 @@ for (const [name, tapWhileComposing, keyboardGoesOn, stored] of [
     }
     await expect(page.getByText('確定要修改ZV44標題嗎?')).toBeVisible();
     await confirmDialog(page).click();
-    await expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible({ timeout: stretched(10_000) });
     await expect(page.getByTestId('zorvik44_title_input')).toHaveValue(stored);
     expect([...sentTitles]).toEqual([stored]);
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
+import { stretched } from './load_factor';
 
 // Step 1 of a new sale agreement (委託書詳情) as an agent fills it: an electronic number, the property name from
 // the address picker, dates, relationship, price, commission, the required options, and a seller and a phone
@@ -50,8 +51,8 @@ async function tick(locator: Locator): Promise<void> {
   // The first tap in the tab area after another tap there can be taken by the pager (noted for its owner).
   await expect(async () => {
     if ((await locator.getAttribute('aria-checked')) !== 'true') await locator.click();
-    await expect(locator).toBeChecked({ timeout: 500 });
-  }).toPass({ timeout: 5000 });
+    await expect(locator).toBeChecked({ timeout: stretched(500) });
+  }).toPass({ timeout: stretched(5000) });
 }
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
@@ -129,7 +130,7 @@ export async function fillNewSaleAgreement(page: Page, seller: ImportedSeller): 
 
 async function draw(page: Page): Promise<void> {
   const pad = page.getByTestId('sign_agreement_pad');
-  await expect(pad).toBeVisible({ timeout: 15_000 });
+  await expect(pad).toBeVisible({ timeout: stretched(15_000) });
   await page.waitForTimeout(800);
   const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 20, box.y + 30);
@@ -142,14 +143,14 @@ async function draw(page: Page): Promise<void> {
 export async function signAgreement(page: Page): Promise<void> {
   await expect(async () => {
     await draw(page);
-    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: stretched(1000) });
+  }).toPass({ timeout: stretched(15_000) });
   await page.getByTestId('sign_agreement_send').click();
   const confirm = page.getByText('確認上傳簽署');
-  const asked = await confirm.waitFor({ timeout: 4000 }).then(
+  const asked = await confirm.waitFor({ timeout: stretched(4000) }).then(
     () => true,
     () => false,
   );
   if (asked) await page.getByTestId('showAlertDialog_ok').click();
-  await expect(page.getByTestId('sign_agreement_dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('sign_agreement_dialog')).toHaveCount(0, { timeout: stretched(15_000) });
 }

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
+import { stretched } from './load_factor';
 
 /** Signs in as `account` and opens 電話簿 → 搜尋分舖, its first row shown; past the navigation lock on return. */
 export async function openBranchList(page: Page, account: string): Promise<void> {
@@ -9,11 +10,11 @@ export async function openBranchList(page: Page, account: string): Promise<void>
   await expect(page).toHaveURL(/\/assistantGroup$/);
   await pastNavLock(page);
   await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
-  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('contacts_page')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
   await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '搜尋分舖' }).click();
   await expect(page).toHaveURL(/\/assistantGroup\/branch$/);
-  await expect(page.getByTestId('contacts_user_branches_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('contacts_user_branches_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
 }
 
@@ -22,6 +23,6 @@ export async function openBranchDetail(page: Page, account: string, code: string
   await openBranchList(page, account);
   await page.locator('[data-testid^="contacts_user_branches_item_"]').filter({ hasText: address }).first().click();
   await expect(page).toHaveURL(new RegExp(`/assistantGroup/branch/${code}/info$`));
-  await expect(page.getByTestId('branch_detail_title')).toContainText(address, { timeout: 15_000 });
+  await expect(page.getByTestId('branch_detail_title')).toContainText(address, { timeout: stretched(15_000) });
   await pastNavLock(page);
 }

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
+import { stretched } from './load_factor';
 
-const lazyLoad = { timeout: 15_000 };
+const lazyLoad = { timeout: stretched(15_000) };
 
 /**
  * Signs in as `account` and opens the client list (常用工具 → 客戶記錄) until its row `row` shows, past the lock
@@ -53,7 +54,7 @@ export async function swipe(page: Page, direction: 'next' | 'back', expected: nu
     for (let step = 1; step <= 12; step += 1) await page.mouse.move(from + ((to - from) * step) / 12, y);
     await page.mouse.up();
     if ((await dot.getAttribute('aria-current').catch(() => null)) === 'true') return;
-    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: 2_000 }).catch(() => undefined);
+    await expect(dot).toHaveAttribute('aria-current', 'true', { timeout: stretched(2_000) }).catch(() => undefined);
     if ((await dot.getAttribute('aria-current')) === 'true') return;
   }
   await expect(dot).toHaveAttribute('aria-current', 'true');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { openUnitList } from './open_unit_list';
+import { stretched } from './load_factor';
 
 /**
  * 39001's road to the listing station's first agreement: 二手 → 放盤站 → AG-0001, at its step "1. 委託書詳情".
@@ -12,11 +13,11 @@ export async function openStationAgreement(page: Page): Promise<Locator> {
   await page.getByTestId('appBarLeading').first().click();
   await pastNavLock(page);
   await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
-  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('post_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
   await pastNavLock(page);
   await page.getByTestId('post_list_item_0').click();
   await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/);
   const title = page.getByTestId('agreement_navigator_title');
-  await expect(title).toHaveText('1. 委託書詳情', { timeout: 15_000 });
+  await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(15_000) });
   return title;
 }

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { loadFactor } from './load_factor';
+import { loadFactor, stretched } from './load_factor';
 import { pastNavLock } from './nav_lock';
 
 /**
@@ -32,7 +32,7 @@ export async function closeLaterNotices(page: Page): Promise<void> {
   await page.addLocatorHandler(
     startNotice(page),
     async (button) => {
-      if (await button.click({ timeout: 1_000 }).then(() => true, () => false)) await button.waitFor({ state: 'hidden' });
+      if (await button.click({ timeout: stretched(1_000) }).then(() => true, () => false)) await button.waitFor({ state: 'hidden' });
     },
     { noWaitAfter: true },
   );
@@ -54,13 +54,13 @@ function startNotice(page: Page) {
 export async function closeStartNotice(page: Page): Promise<boolean> {
   const notice = startNotice(page);
   const over = () => page.evaluate(() => (globalThis as { __releaseNotesOver?: boolean }).__releaseNotesOver === true).catch(() => false);
-  const close = () => notice.click({ timeout: 3_000 }).then(() => true, () => false);
+  const close = () => notice.click({ timeout: stretched(3_000) }).then(() => true, () => false);
   const deadline = Date.now() + 10_000 * loadFactor();
   // The session's handler may close a notice that shows while this waits: a wait at all may have changed the page.
   let changed = false;
   while (!(await over()) && Date.now() < deadline) {
     changed = true;
-    if (await notice.waitFor({ timeout: 250 }).then(() => true, () => false)) await close();
+    if (await notice.waitFor({ timeout: stretched(250) }).then(() => true, () => false)) await close();
   }
   // A notice up all the same (one this page's word came before, a sign-in on a form beside another tab's session)
   // is closed too.

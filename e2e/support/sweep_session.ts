@@ -6,6 +6,7 @@ import { hollowIdsIn, readPage, retryText, saysMissing, saysWhy, settle, type Pa
 import { closeStartNotice, signIn } from './sign_in';
 import { standinUrl, test as standinTest, type StandinState } from './standin';
 import { accountUnder, allowedHollow, documentedAnswers, fixtureIds, fixtureIdsUnder, fixtureQueries, startWrites, type tapRoads } from '../page_sweep_table';
+import { stretched } from './load_factor';
 
 // The page sweep's machinery, shared with the table of what an opener hands over: signed-in contexts shared per
 // account and size in a worker, the gateway's requests watched, a save pressed and compared.
@@ -274,9 +275,9 @@ export async function pressSave(session: Session, text: string): Promise<SaveOut
   const target = page.locator('[data-sweep-save]').first();
   // A button that stays disabled is never pressed (the click waits for it to be enabled, then gives up): nothing
   // can answer it, so its wait below would only let the page's own later writes pass for the press's.
-  const pressed = await target.click({ timeout: 3_000 }).then(
+  const pressed = await target.click({ timeout: stretched(3_000) }).then(
     () => true,
-    async () => !(await target.isDisabled({ timeout: 1_000 }).catch(() => false)),
+    async () => !(await target.isDisabled({ timeout: stretched(1_000) }).catch(() => false)),
   );
   // Until it sends, answers (a dialog, or a toast: a form's own check says what is missing in one, and stays on
   // the page) or moves on (a slow machine takes a while), at most a few seconds.
@@ -320,9 +321,9 @@ async function closeLeftDialogs(page: Page): Promise<void> {
     const dialog = page.locator(dialogs).filter({ visible: true }).last();
     if ((await dialog.count()) === 0) return;
     const cancel = dialog.getByText('取消', { exact: true });
-    if ((await cancel.count()) > 0) await cancel.first().click({ timeout: 2_000 }).catch(() => undefined);
+    if ((await cancel.count()) > 0) await cancel.first().click({ timeout: stretched(2_000) }).catch(() => undefined);
     else await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'hidden', timeout: 2_000 }).catch(() => undefined);
+    await dialog.waitFor({ state: 'hidden', timeout: stretched(2_000) }).catch(() => undefined);
   }
   await settle(page, 3_000);
 }
@@ -377,7 +378,7 @@ export async function tappedAlong(page: Page, road: Pick<(typeof tapRoads)[strin
   await loaded(page);
   for (const step of road.taps) {
     await pastNavLock(page);
-    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: 10_000 });
+    await (step.testId ? page.getByTestId(step.testId) : page.getByText(step.text ?? '', { exact: true })).first().click({ timeout: stretched(10_000) });
     await settle(page, 5_000);
   }
   return settle(page);
@@ -407,7 +408,7 @@ export async function whereItStopped(page: Page, testInfo: TestInfo): Promise<st
     .catch(() => '');
   const path = testInfo.outputPath(`where-it-stopped-${String(Date.now())}.png`);
   await page
-    .screenshot({ path, timeout: 5_000 })
+    .screenshot({ path, timeout: stretched(5_000) })
     .then(() => testInfo.attach('where it stopped', { path, contentType: 'image/png' }))
     .catch(() => undefined);
   return `at ${decodeURIComponent(url.pathname + url.search)}, showing "${words}"`;

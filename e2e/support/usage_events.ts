@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
+import { stretched } from './load_factor';
 
 /**
  * The usage events the page's analytics stand-in holds (its recorder, in memory: a reload starts it again), as
  * JSON, without the time stamps the senders add (digits of their own).
  */
 export async function usageEvents(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => typeof (globalThis as { __analyticsEvents?: unknown }).__analyticsEvents), { timeout: 15_000 }).toBe('function');
+  await expect.poll(() => page.evaluate(() => typeof (globalThis as { __analyticsEvents?: unknown }).__analyticsEvents), { timeout: stretched(15_000) }).toBe('function');
   return page.evaluate(() => {
     const events = (globalThis as unknown as { __analyticsEvents: () => { eventName: string; attributes: Record<string, unknown> }[] }).__analyticsEvents();
     const unstamped = (attributes: Record<string, unknown>) => Object.fromEntries(Object.entries(attributes).filter(([key]) => !/(Timestamp|DateTime)$/.test(key)));
