@@ -6,6 +6,7 @@ import { convertFromUnitPage, openSaleConversion } from './support/open_sale_con
 import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
+import { holdAnswers } from './support/held_answers';
 import { warningWords } from './support/two_tabs_walk';
 
 // One record's create pressed in two tabs of one session (tab B opened from tab A), on the stand-in gateway: both
@@ -81,23 +82,17 @@ async function pressBoth(presses: readonly Locator[]): Promise<void> {
 }
 
 /**
- * The create's answer held at the route once the stand-in has stored it, until `release`: the tab whose press it
- * took draws it on its way meanwhile. `senders` names the tab each create's request came from.
+ * One tab's create sent; the other, whose press it took, sent nothing and says the create is on its way, its
+ * `press` withheld; no tab offers a press beside words that warn.
  */
-async function holdAnswers(context: BrowserContext, route: string, isCreate: (request: Request) => boolean) {
-  const senders: Page[] = [];
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  context.on('request', (request) => {
-    if (isCreate(request)) senders.push(request.frame().page());
-  });
-  await context.route(route, async (handled) => {
-    if (!isCreate(handled.request())) return handled.fallback();
-    const response = await handled.fetch();
-    await released;
-    await handled.fulfill({ response }).catch(() => undefined);
-  });
-  return { senders, release };
+async function otherTabWaits(senders: readonly Page[], tabs: readonly Page[], press: string, presses: readonly string[], message: string): Promise<{ sender: Page; other: Page }> {
+  await expect.poll(() => senders.length, { ...lazyLoad, message }).toBeGreaterThan(0);
+  const sender = senders[0]!;
+  const other = tabs.find((tab) => tab !== sender)!;
+  await expect(visible(other, 'form_create_on_its_way')).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
+  await expect(visible(other, press)).toBeDisabled();
+  for (const tab of tabs) await noPressBesideTheWords(tab, presses);
+  return { sender, other };
 }
 
 // ---- OW-6001's conversion ----
@@ -142,13 +137,8 @@ for (const viewport of widths) {
       const b = await bothAtKeepOrClear(page, context);
       const held = await holdAnswers(context, dealsRoute, (request) => isConversion(request.method(), request.url()));
       await pressBoth([visible(page, 'keep_or_clear_save'), visible(b, 'keep_or_clear_save')]);
-      await expect.poll(() => held.senders.length, { ...lazyLoad, message: 'one tab sends the conversion' }).toBeGreaterThan(0);
-      const sender = held.senders[0]!;
-      const other = sender === page ? b : page;
       // The other tab's press sent nothing: it says the conversion is on its way, 儲存 withheld.
-      await expect(visible(other, 'form_create_on_its_way')).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
-      await expect(visible(other, 'keep_or_clear_save')).toBeDisabled();
-      for (const tab of [page, b]) await noPressBesideTheWords(tab, ['keep_or_clear_save', 'transaction_deal_save']);
+      const { sender, other } = await otherTabWaits(held.senders, [page, b], 'keep_or_clear_save', ['keep_or_clear_save', 'transaction_deal_save'], 'one tab sends the conversion');
 
       held.release();
       // Stored: both tabs go on to the new unit's deals, the one record the conversion made.
@@ -234,12 +224,7 @@ for (const viewport of widths) {
       for (const tab of [page, b]) await openForm3(tab);
       const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
       await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
-      await expect.poll(() => held.senders.length, { ...lazyLoad, message: 'one tab orders the search' }).toBeGreaterThan(0);
-      const sender = held.senders[0]!;
-      const other = sender === page ? b : page;
-      await expect(visible(other, 'form_create_on_its_way')).toHaveText('剛才的儲存仍在處理中，請稍候…', lazyLoad);
-      await expect(visible(other, 'land_search_apply')).toBeDisabled();
-      for (const tab of [page, b]) await noPressBesideTheWords(tab, ['land_search_apply']);
+      const { sender, other } = await otherTabWaits(held.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search');
 
       held.release();
       const ordered = await listedOrder(sender);
