@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { openClientList } from './support/open_client_record';
+import { holdAnswers } from './support/held_answers';
+import { openClientList, typeNewClient } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { standinCall } from './support/standin_records';
@@ -12,7 +13,7 @@ import { standinCall } from './support/standin_records';
 
 const name = '雷思敏';
 const phone = '91230088';
-const isCreate = (method: string, url: string) => method === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(url).pathname);
+const isCreate = (request: Request) => request.method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(request.url()).pathname);
 const onItsWayText = '剛才的儲存仍在處理中，請稍候…';
 const lostText = '此頁的資料已遺失，未有傳送任何資料，請返回上一頁重新開啟';
 const storedText = '記錄已儲存';
@@ -50,30 +51,13 @@ for (const viewport of [
     test.setTimeout(90_000);
     await page.setViewportSize(viewport);
     const lazyLoad = { timeout: 15_000 * budget };
-    const creates: string[] = [];
-    context.on('request', (request) => {
-      if (isCreate(request.method(), request.url())) creates.push(request.url());
-    });
     // Stored by the stand-in at once, its answer held.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let answered = false;
-    await context.route('**/gateway/private/qmClient/v2/Clients', async (route) => {
-      if (!isCreate(route.request().method(), route.request().url())) return route.fallback();
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response }).catch(() => undefined);
-      answered = true;
-    });
+    const held = await holdAnswers(context, '**/gateway/private/qmClient/v2/Clients', isCreate);
 
     await openClientList(page, '37001');
-    await page.getByTestId('client_record_add').click();
-    await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
-    await page.getByTestId('contact_honorific').selectOption('Ms.');
-    await page.getByTestId('contact_chinese_name').fill(name);
-    await page.getByTestId('contact_phone_number_0').fill(phone);
+    await typeNewClient(page, name, phone);
     await page.getByTestId('contact_save').click();
-    await expect.poll(() => creates.length, lazyLoad).toBe(1);
+    await expect.poll(() => held.senders.length, lazyLoad).toBe(1);
     await expect.poll(() => standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', [name]), lazyLoad).toHaveLength(1);
     await expect(page).toHaveURL(/\/assistantGroup\/client\/add[^/]*$/, lazyLoad);
     const address = page.url();
@@ -90,13 +74,13 @@ for (const viewport of [
     await tab.goto(address);
     await expect(tab.getByTestId('page_refusal_message').filter({ visible: true })).toHaveText(onItsWayText, lazyLoad);
 
-    release();
-    await expect.poll(() => answered, lazyLoad).toBe(true);
+    held.release();
+    await expect.poll(() => held.answered, lazyLoad).toBe(1);
     // Stored: said so as the page closes onto the client list, never that nothing was sent.
     await expect(tab).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
     expect((await said()).filter((text) => text !== onItsWayText && text !== storedText)).toEqual([]);
     expect(await said()).not.toContain(lostText);
     expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', [name])).toHaveLength(1);
-    expect(creates).toHaveLength(1);
+    expect(held.senders).toHaveLength(1);
   });
 }

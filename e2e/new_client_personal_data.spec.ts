@@ -1,5 +1,5 @@
 import { expect, test } from './support/standin';
-import { openClientList } from './support/open_client_record';
+import { openClientList, typeNewClient } from './support/open_client_record';
 import { usageEvents, watchSentBodies } from './support/usage_events';
 import { stretched } from './support/load_factor';
 
@@ -30,11 +30,7 @@ for (const answer of ['stored', 'refused, echoed'] as const) {
     }
 
     await openClientList(page, '37001');
-    await page.getByTestId('client_record_add').click();
-    await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
-    await page.getByTestId('contact_honorific').selectOption('Ms.');
-    await page.getByTestId('contact_chinese_name').fill(name);
-    await page.getByTestId('contact_phone_number_0').fill(phone);
+    await typeNewClient(page, name, phone);
     await page.getByTestId('contact_save').click();
     if (answer === 'stored') {
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);

@@ -20,6 +20,15 @@ export async function openClientList(page: Page, account: string, row = 0): Prom
   await pastNavLock(page);
 }
 
+/** "+" on the client list: a new contact, Ms. `name` at `phone`, typed in the contact editor, not yet saved. */
+export async function typeNewClient(page: Page, name: string, phone: string): Promise<void> {
+  await page.getByTestId('client_record_add').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client\/contact$/, lazyLoad);
+  await page.getByTestId('contact_honorific').selectOption('Ms.');
+  await page.getByTestId('contact_chinese_name').fill(name);
+  await page.getByTestId('contact_phone_number_0').fill(phone);
+}
+
 /**
  * The IT-team client-record user "37003": 常用工具 → 客戶記錄 → the list's row. Answers the page errors seen
  * from then on; links the page opens outside are written down in `window.__opened` instead.
