@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { openInApp } from './support/open_in_app';
-import { addTypedInspectedUnit } from './support/client_agreement_unit';
+import { addTypedInspectedUnit, openUnitPicker, pickSearchedUnit } from './support/client_agreement_unit';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
 import { stretched } from './support/load_factor';
 
@@ -155,18 +155,7 @@ for (const viewport of [
       await addTypedInspectedUnit(page);
 
       // From the unit search: floor 8, flat B, the first unit ticked and confirmed on the selected list.
-      await page.getByTestId('add_property').click();
-      await page.getByTestId('cupertino_action_sheet_item_選擇多個盤口').click();
-      const picker = page.getByTestId('module_dialog');
-      await picker.getByTestId('floor_unit_chip').click();
-      await picker.getByTestId('pageViewLeft_filter_floor').fill('8');
-      await picker.getByTestId('pageViewRight_filter_flat').fill('B');
-      await picker.getByTestId('ownership_search_button').click();
-      await expect(picker.getByTestId('secondhand_list_item_0')).toContainText('8 / B', lazyLoad);
-      await picker.locator('[data-testid^="secondhand_list_check_"]').first().click();
-      await picker.getByTestId('secondhand_selection_confirm').click();
-      await picker.getByTestId('selectedListSave').click();
-      await expect(picker).toHaveCount(0);
+      await pickSearchedUnit(await openUnitPicker(page));
       await expect(page.getByTestId('property_card_0')).toContainText('金星閣3樓A室');
       await expect(page.getByTestId('property_card_1')).toContainText('8樓B室');
 

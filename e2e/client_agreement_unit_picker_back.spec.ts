@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { loadFactor } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
+import { openUnitPicker, pickSearchedUnit } from './support/client_agreement_unit';
 import { pastNavLock } from './support/nav_lock';
 import { openClientAgreements } from './support/open_client_agreements';
 
@@ -8,7 +9,7 @@ import { openClientAgreements } from './support/open_client_agreements';
 // closes onto the agreement as it stood, and forward brings the picker back with the agreement still waiting for
 // it: the unit picked and confirmed there is added to the agreement, and no toast says that anything was lost.
 
-const lazyLoad = { timeout: 15_000 * loadFactor() };
+const lazyLoad = waitBudget(15_000);
 
 /** Records every toast's words from the page's start (a toast is gone two seconds after it shows). */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -23,12 +24,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-async function openPicker(page: Page): Promise<void> {
-  await page.getByTestId('add_property').click();
-  await page.getByTestId('cupertino_action_sheet_item_選擇多個盤口').click();
-  await expect(page.getByTestId('module_dialog').getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
 }
 
 for (const viewport of [
@@ -46,11 +41,10 @@ for (const viewport of [
       await expect(page.getByTestId('inspection_empty')).toBeVisible();
       const address = page.url();
       await pastNavLock(page);
-      await openPicker(page);
+      const picker = await openUnitPicker(page);
       const toasts = await recordToasts(page);
 
       await page.goBack();
-      const picker = page.getByTestId('module_dialog');
       await expect(picker).toHaveCount(0, lazyLoad);
       await expect(agreement).toBeVisible();
       expect(page.url()).toBe(address);
@@ -58,15 +52,7 @@ for (const viewport of [
       await page.goForward();
       await expect(picker.getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
       await pastNavLock(page);
-      await picker.getByTestId('floor_unit_chip').click();
-      await picker.getByTestId('pageViewLeft_filter_floor').fill('8');
-      await picker.getByTestId('pageViewRight_filter_flat').fill('B');
-      await picker.getByTestId('ownership_search_button').click();
-      await expect(picker.getByTestId('secondhand_list_item_0')).toContainText('8 / B', lazyLoad);
-      await picker.locator('[data-testid^="secondhand_list_check_"]').first().click();
-      await picker.getByTestId('secondhand_selection_confirm').click();
-      await picker.getByTestId('selectedListSave').click();
-      await expect(picker).toHaveCount(0, lazyLoad);
+      await pickSearchedUnit(picker);
       await expect(page.getByTestId('property_card_0')).toContainText('8樓B室', lazyLoad);
       await expect(page.getByTestId('property_card_1')).toHaveCount(0);
       expect(page.url()).toBe(address);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { stretched } from './load_factor';
@@ -41,4 +41,26 @@ export async function addTypedInspectedUnit(page: Page): Promise<void> {
   await expect(page.getByTestId('create_property_page')).toHaveCount(0);
   await expect(page.getByTestId('property_card_0')).toContainText('金星閣3樓A室');
   await pastNavLock(page);
+}
+
+/** 添加 → 選擇多個盤口 on the viewing form open on the page: the unit picker, its search offered. */
+export async function openUnitPicker(page: Page): Promise<Locator> {
+  await page.getByTestId('add_property').click();
+  await page.getByTestId('cupertino_action_sheet_item_選擇多個盤口').click();
+  const picker = page.getByTestId('module_dialog');
+  await expect(picker.getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
+  return picker;
+}
+
+/** In the unit picker: floor 8, flat B searched, the first unit ticked and confirmed on the selected list; the picker closed. */
+export async function pickSearchedUnit(picker: Locator): Promise<void> {
+  await picker.getByTestId('floor_unit_chip').click();
+  await picker.getByTestId('pageViewLeft_filter_floor').fill('8');
+  await picker.getByTestId('pageViewRight_filter_flat').fill('B');
+  await picker.getByTestId('ownership_search_button').click();
+  await expect(picker.getByTestId('secondhand_list_item_0')).toContainText('8 / B', lazyLoad);
+  await picker.locator('[data-testid^="secondhand_list_check_"]').first().click();
+  await picker.getByTestId('secondhand_selection_confirm').click();
+  await picker.getByTestId('selectedListSave').click();
+  await expect(picker).toHaveCount(0, lazyLoad);
 }
