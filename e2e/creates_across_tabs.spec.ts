@@ -5,6 +5,7 @@ import { convertFromUnitPage, openSaleConversion } from './support/open_sale_con
 import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
+import { holdAnswers } from './support/held_answers';
 import { stretched } from './support/load_factor';
 
 // A record's create decided by the record in every tab of the session, on the stand-in gateway: OW-6001's sale
@@ -41,21 +42,9 @@ for (const viewport of [
 
     test('a second tab of the session, opened while the conversion’s answer is slow, waits for it and converts nothing; one conversion is stored', async ({ page, context }) => {
       test.setTimeout(150_000);
-      const posts: string[] = [];
-      context.on('request', (request) => {
-        if (isConversion(request.method(), request.url())) posts.push(request.url());
-      });
       // Stored at once by the stand-in, its answer held.
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      let answered = false;
-      await context.route('**/gateway/private/qmTransaction/v3/Transactions**', async (route) => {
-        if (!isConversion(route.request().method(), route.request().url())) return route.fallback();
-        const response = await route.fetch();
-        await released;
-        await route.fulfill({ response }).catch(() => undefined);
-        answered = true;
-      });
+      const held = await holdAnswers(context, '**/gateway/private/qmTransaction/v3/Transactions**', (request) => isConversion(request.method(), request.url()));
+      const posts = held.senders;
       await openSaleConversion(page);
       await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', lazyLoad);
       await page.getByTestId('transaction_deal_price').fill('680');
@@ -77,8 +66,8 @@ for (const viewport of [
       await noPressBesideTheWords(page);
       expect(posts).toHaveLength(1);
 
-      release();
-      await expect.poll(() => answered, lazyLoad).toBe(true);
+      held.release();
+      await expect.poll(() => held.answered, lazyLoad).toBe(1);
       // Tab A goes on to the new unit; tab B's entry, the conversion stored, closes onto the unit's deals.
       await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
       await expect(tabB).toHaveURL(/\/AD-CW-T6-01A\/OW-6001\/info\/tenancies$/, lazyLoad);
