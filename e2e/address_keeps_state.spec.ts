@@ -3,12 +3,12 @@ import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // A page's address keeps what it needs to reopen as it was, also after a page above it has come and gone:
 // a reload then shows the same page, not its first state.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -7,7 +7,7 @@ import { openStationAgreement } from './support/open_station_agreement';
 import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -16,7 +16,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 // and order kept in the address, its order's password never), reloaded at step 1 and then created; and the poster
 // template choice of a station's listing, reloaded, reached by the history and typed.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const saleTitle = '表格3 出售香港住宅物業用的地產代理協議';
 
 const openLandUnit = (page: Page) => openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });

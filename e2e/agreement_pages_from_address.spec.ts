@@ -3,12 +3,12 @@ import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The pages below a listing agreement, reloaded: each reads its agreement (and what it shows of it) from its
 // address, and back from one lands on the navigator at the step it was opened from.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 
 test.use({ viewport: { width: 390, height: 844 } });
 

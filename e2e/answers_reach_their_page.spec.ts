@@ -4,13 +4,13 @@ import { pastNavLock } from './support/nav_lock';
 import { openClientList, swipe } from './support/open_client_record';
 import { openHubAsDit1 } from './support/open_development_hub';
 import { pastStartNotice } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A page's unsaved edits are its own until it saves them: a page opened over it for an answer (a contact, a
 // payment) hands that answer to it, also after back and forward or a reload, and nothing draws the page afresh
 // from a read meanwhile. Each road ends with the record as the stand-in then holds it.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 interface StoredClient {
   hints?: string;

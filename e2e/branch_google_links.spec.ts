@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchDetail, openBranchList } from './support/open_branch';
 import { signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The branch directory's business-profile pages on the stand-in, as the IT user "38003" (team DIT1): linking a
 // branch from its detail (the address match preselected; a location held by another branch warns before the
@@ -213,7 +213,7 @@ for (const viewport of [
 
 test.describe('the business-profile pages opened by their address', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const settle = { timeout: stretched(20_000) };
+  const settle = waitBudget(20_000);
 
   test('the linking page reloaded below a branch links the branch of its path', async ({ page }) => {
     await openLinking(page);

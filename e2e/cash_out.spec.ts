@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The commission cash-out over the lender stand-in (dev/gateway/handlers/cash_out.ts): the record page with the
 // consent, the eight steps each refusing a missing field, the confirmation page and the send, after which the
@@ -142,7 +142,7 @@ for (const viewport of [
 
 test.describe('the cash-out pages opened by their address', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const settle = { timeout: stretched(20_000) };
+  const settle = waitBudget(20_000);
 
   test('the confirmation page, typed, says its application is gone and sends nothing', async ({ page }) => {
     await signIn(page, '39001');

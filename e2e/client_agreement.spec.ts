@@ -5,14 +5,14 @@ import { pastStartNotice, reloaded } from './support/sign_in';
 import { openInApp } from './support/open_in_app';
 import { addTypedInspectedUnit, openUnitPicker, pickSearchedUnit } from './support/client_agreement_unit';
 import { openClientAgreements, startPaperViewingForm } from './support/open_client_agreements';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The client viewing agreements on the stand-in gateway, as agent "31001": the register from the 二手 tab's
 // "睇樓紙" card, one agreement's form, a unit's agreements in their sale and rent tabs, a new paper agreement
 // saved, a new electronic one started from a picked client, the filter page with its chip, and a draft
 // e-agreement given two inspected units (one picked from the unit search, one typed), saved, signed and sent.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 // Opens the register and returns the page errors seen from sign-in on (each test expects none).
 async function openRegister(page: Page): Promise<string[]> {

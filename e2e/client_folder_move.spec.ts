@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClient } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // "新增到公客資料夾" from a client's detail (CL-0005 of the user "37003") on the stand-in: the folders 港島買家
 // (FD-0001) and 九龍租客 (FD-0002) with the stand-in's own passwords.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const password = 'standin-folder-pw';
 
 async function openMove(page: Page): Promise<{ errors: string[]; logs: string[] }> {

@@ -1,12 +1,12 @@
 import { expect, test } from './support/standin';
 import { openClientList } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The public folders as the panel beside the client list on a wide screen ("資料夾" → "公客列表"), as the
 // client-record manager "37001": entering 港島買家 lists its clients beside the panel, which stays open; leaving
 // it returns to the own clients. The folder password shows up in no console line.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const folderPassword = 'standin-folder-pw';
 
 test.use({ viewport: { width: 1024, height: 768 } });

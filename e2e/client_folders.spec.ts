@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The public client folders on the stand-in gateway, as the client-record manager "37001": "公客列表" from the
 // client list, entering a folder with its password and leaving it again. The folder password must show up in
 // no console line and no stored value.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const folderPassword = 'standin-folder-pw';
 
 async function openWatchedList(page: Page, account = '37001'): Promise<{ errors: string[]; logs: string[] }> {

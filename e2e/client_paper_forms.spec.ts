@@ -2,14 +2,14 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClient, swipe } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The viewing forms of a need on the stand-in gateway, as the client-record user "37003" on CL-0005 (two paper
 // forms P-0001 and P-0002, the system form F420240007 linked to its first need; the stand-in also holds a second
 // form numbered F420240007): the unit search behind "搜尋樓盤" with its "進階", a new paper form made from the
 // form chooser, a paper form's editor adding units, and choosing the need's system forms.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 const clientPuts = (page: Page): unknown[] => {
   const bodies: unknown[] = [];

@@ -4,13 +4,13 @@ import { pastNavLock } from './support/nav_lock';
 import { openClientAgreements } from './support/open_client_agreements';
 import { pastStartNotice } from './support/sign_in';
 import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The client picker a viewing form opens, for an agent who holds the property function and may save contact
 // persons but holds no client records ("60001"): the picker is whole for him, its "+" included. He adds a client
 // from it, from the unit list's 睇樓紙 and from the register's 電子睇樓紙, and the form opens for that client.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /** In the open picker: "+", the new contact, 儲存; the new client is created and shown, then 儲存 and 確定 pick it. */
 async function addAndPickClient(page: Page, name: string, phone: string): Promise<void> {

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClient, openClientList, swipe } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // Two colleagues on CL-0005: the IT-team user 37003, whose page was open before, and the client-record manager
 // 37001 (who may save contact persons), who saves first. A read of the client that does not draw the page again
 // (the one 盤機睇樓紙 "+" → 新增 makes) must not turn what the page still shows into edits of its own.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 type Json = Record<string, unknown>;
 
 /** The client as the stand-in now holds it, as the gateway sends it to `userId`. */

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClient, openClientList, swipe } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // One client's detail on the stand-in gateway, as the IT-team client-record user "37003" (README): CL-0005 has
 // two needs (the second inactive), a system form linked to its first need, two paper forms, numbers with
 // "+852", "+86" and no known code, and remarks written with hostile markup.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 
 const puts = (page: Page, personId: string): unknown[] => {

@@ -4,7 +4,7 @@ import { expect, test } from './support/standin';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList, swipe } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // CL-0005's page as the client-record manager 37001: what was typed and not saved is the page's draft, kept in
 // its history entry through a reload of the page and of the contact card opened over it; its 儲存 stores it on
@@ -12,7 +12,7 @@ import { stretched } from './support/load_factor';
 // failed 儲存 too): forward and a reload there show the stored record, and 儲存 sends nothing of it; left by the
 // browser's back it keeps it.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 type Json = Record<string, unknown>;
 const typedHint = '提示(未儲存)';
 

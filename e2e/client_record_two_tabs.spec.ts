@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList, swipe } from './support/open_client_record';
 import { closeStartNotice } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The client-record manager 37001 with CL-0005 open in two tabs of one session. Tab B saves the first need's
 // 需求備註; tab A, drawn before that save, then sets the same field: A's save is refused in words and sends
 // nothing, and the stand-in keeps B's text. Neither change is lost without a word.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 type Json = Record<string, unknown>;
 
 /** The client as the stand-in now holds it, as the gateway sends it to `userId`. */

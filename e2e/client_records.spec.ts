@@ -6,13 +6,13 @@ import { openClientList } from './support/open_client_record';
 import { pastStartNotice } from './support/sign_in';
 import { startWrites } from './page_sweep_table';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The client records on the stand-in gateway, as the client-record manager "37001" (README): the list from the
 // assistant tab's "客戶記錄" tile with its chips, total and paging, its query kept across a reload, a new client
 // from "+", and sharing ticked clients with a team colleague.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const stageChips = ['未', '聯', '睇', '議', '成', '失'];
 
 async function openWatchedList(page: Page): Promise<string[]> {

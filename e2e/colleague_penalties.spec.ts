@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openColleagueProfile } from './support/open_colleague';
 import { openInApp } from './support/open_in_app';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The IT team's tools on a colleague's profile on the stand-in gateway: "38003" (DIT1) adds a penalty in each
 // mode from "懲罰員工(IT)" and removes it, and takes the colleague's identity through "換取身份"; "38001" (DAD
 // office) typing those pages' locations is refused before anything is asked.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 const openProfile = openColleagueProfile;
 

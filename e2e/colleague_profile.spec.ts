@@ -3,14 +3,14 @@ import { expect, test } from './support/standin';
 import { signIn } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A colleague's profile on the stand-in gateway, signed in as the phone-book user "38001" (DAD office): the
 // ranks behind the viewer's password with their periods and a ranking's top ten, the dialler, the refusal of
 // a protected colleague; and the same profile as the module the video list's "聯絡審批者" opens (44001).
 
 const standinPassword = 'Quillmar-standin-1';
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function openColleague(page: Page, name: string, userId: string): Promise<void> {
   await signIn(page, '38001');

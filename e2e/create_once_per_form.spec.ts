@@ -5,7 +5,7 @@ import { openBranchList } from './support/open_branch';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -14,7 +14,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 // is on its way, shows what it sent, read-only, and takes no second one; once it answers the form is the stored
 // record, stored once.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 interface Road {
   readonly name: string;

@@ -5,14 +5,14 @@ import { pastStartNotice } from './support/sign_in';
 import { openClient, swipe } from './support/open_client_record';
 import { standinCall } from './support/standin_records';
 import { agreeToRepeatRisk } from './support/repeat_risk';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A form whose record the page that opened it creates from its answer: a client's follow-up, posted by the client's
 // page from what the remark editor hands it. The editor stays until the follow-up is stored: saved while the post
 // is slow, left by back, forward shows it again with its text, read-only, saying it is on its way; a post that
 // fails leaves it open with its text and its 儲存; the stand-in stores one follow-up.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const followUpText = '已約星期六睇樓（只此一次）';
 const isFollowUpPost = (method: string, url: string) => method === 'POST' && /\/qmClientFollowUp\/v1\/ClientFollowUps$/.test(new URL(url).pathname);
 

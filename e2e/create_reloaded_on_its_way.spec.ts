@@ -4,11 +4,11 @@ import { openBranchList } from './support/open_branch';
 import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 test.beforeEach(({ page }) => trackRequests(page));
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const branchAddress = '元朗青山公路八號';
 const createsBranch = (method: string, url: string) => method === 'POST' && /\/qmuser\/v2\/Branches$/.test(new URL(url).pathname);
 

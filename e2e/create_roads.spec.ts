@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { loadFactor, stretched } from './support/load_factor';
+import { loadFactor, stretched, waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { fillNewSaleAgreement, signAgreement } from './support/agreement_step_one';
@@ -16,7 +16,7 @@ import { standinCall, storedKeyBoxes } from './support/standin_records';
 // back, forward, a reload and its address typed show the stored record, never a blank new form, and send no
 // second create.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 interface CreateRoad {
   readonly name: string;

@@ -6,14 +6,14 @@ import { openUnit } from './support/open_unit';
 import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { holdAnswers } from './support/held_answers';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // A record's create decided by the record in every tab of the session, on the stand-in gateway: OW-6001's sale
 // converted once though a second tab, opened from the first, reaches the same deal entry while the conversion's
 // answer is slow (as "60001"); and the next record of a kind once the first is stored (as "31001", OW-5601): the
 // full register after a stored current search of a FORM 3, and a second valuation order.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const unitOf6001 = '/secondhandGroup/secondhand/AD-CW-T6-01A/OW-6001/info';
 const isConversion = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/qmTransaction/v3/Transactions') && new URL(url).searchParams.get('ownershipId') === 'OW-6001';
 

@@ -3,12 +3,12 @@ import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A unit's deals at an address level, narrowed by 進階's deal-date range: after a reload of the date page its 搜尋
 // still reaches the list beneath, and the read the stand-in receives carries the range as the tap's road sends it.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 // Either words of an answer that reached no page: of added data, or of a search's conditions.
 const lostAnswer = /剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次|剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次/;
 const dealsPath = /\/AD-CW-T2-03A\/OW-2002\/info\/tenancies$/;

@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
 import { reloaded } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // Two door keys of unit OW-5501 (杏花新城, account 55001) added from two key forms, the second while the first
 // one's write of the unit is held on its way: the second waits for the first's answer, then adds its key to the
 // unit as that write left it. Both keys are stored, once each.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const unitWrites = '**/gateway/private/qmOwnership/v3/Ownerships**';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A drive item's copy in the unit's drive grid, read before the item's editor stored a change: the editor's save is
 // answered, and while the grid's reading again is still on its way, the grid turns the same item into a floor plan
@@ -9,7 +9,7 @@ import { stretched } from './support/load_factor';
 test.use({ viewport: { width: 390, height: 844 } });
 
 const unit = '/__harness/drive_browser/secondhand/AD-48001/OW-48001/info';
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 type Json = Record<string, unknown>;
 
 const menu = async (page: Page, id: string, action: string) => {

@@ -4,7 +4,7 @@ import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The estate and building information of a unit, its change history and the document before a change, the
 // central code, the connected units and a new unit record, on the stand-in gateway. "54001" is an IT-grade
@@ -145,7 +145,7 @@ for (const viewport of [
 
     test('a connected unit left by back while its link is slow and drawn again by forward says so, shows what it sent read-only, and is linked once', async ({ page }) => {
       test.setTimeout(120_000);
-      const lazyLoad = { timeout: stretched(15_000) };
+      const lazyLoad = waitBudget(15_000);
       const links: string[] = [];
       page.on('request', (request) => {
         if (isLink(request.method(), request.url())) links.push(request.url());

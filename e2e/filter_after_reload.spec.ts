@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, reloaded, signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A filter page over its list shows the conditions the list holds, after a reload of the filter page too, and
 // its 搜尋 reaches the list it was opened over: after the reload, and after back and forward (the deals, the
 // agreement register, the remarks).
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const listPath = '/private/qmTransaction/v3/Transactions/';
 // Either words of an answer that reached no page: of added data, or of a search's conditions.
 const lostAnswer = /剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次|剛才選擇的搜尋條件未能交回列表（列表已重新載入），請再搜尋一次/;

@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { openDevelopmentList } from './support/open_development';
 import { pastNavLock } from './support/nav_lock';
 import { reloaded } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The first-hand list's 搜尋條件 (49001, of DIT1) shows what was chosen on it after a reload of it, or back and
 // forward over it, and its 搜尋 filters the list beneath with those conditions, not with the last query the list
 // saved at the search before and reads again when the reload builds it anew.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /** The query of every development list request, newest last. */
 function recordQueries(page: Page): Array<Record<string, string>> {

@@ -4,7 +4,7 @@ import { searchNeighbourhood } from './support/search_neighbourhood';
 import { signIn } from './support/sign_in';
 import { reloadedWithForgedUnit } from './support/forged_entry';
 import { usageEvents, watchSentBodies } from './support/usage_events';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The contact persons of a unit 撞盤 found reopen from their history entry only for that unit, also for a user who
 // holds 撞盤 (the road's own module). 12345 searches 91234567 / 陳大文 and opens 聯絡人 of 太古城 金星閣 3樓 A室
@@ -13,7 +13,7 @@ import { stretched } from './support/load_factor';
 // it all, the searched number and name reach neither the address, localStorage, a log line, a usage event nor a
 // body sent; nor does the usage event or the log line of a count the gateway refused, echoing the number.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const forgedUnit = /AD-CW-10B|OW-5501/;
 const searched = ['91234567', '陳大文'];
 

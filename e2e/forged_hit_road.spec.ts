@@ -1,7 +1,7 @@
 import { expect, test } from './support/standin';
 import { openHitUnit } from './support/open_hit_unit';
 import { reloadedWithForgedUnit } from './support/forged_entry';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A 撞盤 hit's unit reopens from its history entry only where the user's search found it. 12345, who lacks the
 // second-hand module, opens 太古城 金星閣 3樓 A室 (AD-TK-3A / OW-0001) from the search of 91234567 / 陳大文; a page
@@ -9,7 +9,7 @@ import { stretched } from './support/load_factor';
 // (AD-CW-10B / OW-5501), which no search of his found, and reloads: the dialog says so in words and nothing of that
 // unit is asked of the gateway (its record, address, messages, remarks, keys or gate passes).
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const forgedUnit = /AD-CW-10B|OW-5501/;
 
 for (const viewport of [

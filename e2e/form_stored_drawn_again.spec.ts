@@ -4,7 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
 import { png } from './support/png';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // Forms drawn again around their create on the stand-in gateway: the portal's quota transfer drawn again once its
 // transfer is stored (harness zorvik44_transfer, agent QM55001), a unit's new door key whose save fails (OW-5501
@@ -12,7 +12,7 @@ import { stretched } from './support/load_factor';
 // contact reloaded once it is stored (OW-5101, account 51001), and a listing agreement's land search drawn again
 // once its order is stored (海怡半島 OW-5601, account 31001); an upload left while the drive makes its items.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const confirmDialog = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' });
 const isExchange = (url: string) => new URL(url).pathname.endsWith('/Zorvik44Posts/ExchangePostV2');
 

@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A new gate pass whose editor was reloaded: its "新增閘紙及上載文件" stores the pass and goes on to the upload as
 // it does from the list's own tap, and its 新增閘紙 lists the pass, on unit OW-5501 as "55001".
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const lostAnswer = '剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次';
 
 type Json = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClientList } from './support/open_client_record';
 import { pastStartNotice, signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // A browser keeps the entries of a user who signed out: the next user's back and forward walk them, and a
 // reload may land on one. None of them may show, rebuild or keep anything of the first user's pages: each such
@@ -177,7 +177,7 @@ for (const viewport of viewports) {
 // keeps the first tab's history, while another account's sign-in ends it there too.
 test.describe('two tabs of one browser at 390×844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  const lazyLoad = { timeout: stretched(15_000) };
+  const lazyLoad = waitBudget(15_000);
   const cases = [
     { name: 'the same user signing in on the other tab\'s form keeps this tab\'s history: its reload shows its client, back the list', account: '37001', keeps: true },
     { name: 'another account signing in on the other tab\'s form ends this tab\'s history: its reload shows a start page', account: '31001', keeps: false },

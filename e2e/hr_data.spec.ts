@@ -4,7 +4,7 @@ import { png } from './support/png';
 import { pastNavLock } from './support/nav_lock';
 import { signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The signed-in staff member's own HR data (account 40001): the personal data behind his password on the
 // profile's "人事資料" tab, a bank change request with its attachment (accepted, then refused), and the
@@ -12,7 +12,7 @@ import { stretched } from './support/load_factor';
 
 const standinPassword = 'Quillmar-standin-1';
 const hrModule = 'dev/gateway/handlers/hr_data_requests.ts';
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function standinCall(page: Page, name: string): Promise<void> {
   const response = await page.request.post('/__standin/call', { data: { module: hrModule, name, args: [] } });

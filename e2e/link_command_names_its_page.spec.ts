@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A link command opens the page it names or says in words why not, and is logged as what happened (the sender is
 // told it opened only when it did). For 31001: a settings address the link parser places nowhere (once read as 一手's
 // home, logged success) and a branch's address naming no page (once nothing drawn, nothing said).
 
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
   const response = await page.request.post('/__standin/call', { data: { module: cloud, name, args } });

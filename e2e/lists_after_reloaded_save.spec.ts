@@ -5,12 +5,12 @@ import { openClientList } from './support/open_client_record';
 import { openDevelopmentHub } from './support/open_development_hub';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { openUnit } from './support/open_unit';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // A list that reads again on the answer of a page it opened shows what that page saved also when the page was
 // reloaded first: the reload rebuilds the list beneath it, whose tap no longer waits for the answer.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 interface ListRoad {
   readonly name: string;

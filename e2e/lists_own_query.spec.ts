@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openInApp } from './support/open_in_app';
 import { pastStartNotice, signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A list below a page reloaded at that page's address reads none of its query: a key of the page above (a
 // step, a video's address) is neither sent as the list's filter nor saved with the list's last conditions.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 90_000 });

@@ -3,13 +3,13 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openBranchList } from './support/open_branch';
 import { openClientList } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // A record made from a list is in that list when the user comes back to it, by the page's ← or the browser's
 // back, without a reload; at 1024 the list beside the new record counts it as soon as it is stored, the record
 // still open beside it.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 type Leave = '←' | 'the browser’s back' | 'its press, which closes it' | 'nothing (it stays open beside the list)';
 

@@ -3,7 +3,7 @@ import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice } from './support/sign_in';
 import { expect, test } from './support/signed_in_tab';
 import { inLanes } from './support/sweep_session';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // Addresses that name a record the gateway does not hold (development 999), typed in a tab of a signed-in
 // browser (support/signed_in_tab.ts: one sign-in per account in a worker): the page says so in words,
@@ -11,7 +11,7 @@ import { stretched } from './support/load_factor';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const settle = { timeout: stretched(20_000) };
+const settle = waitBudget(20_000);
 const details = (id: string) => `/firsthandGroup/firsthand/property/${id}/${encodeURIComponent('海濱豪庭')}/details`;
 
 test.describe('a development that does not exist', () => {

@@ -6,7 +6,7 @@ import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { pageAtRest, trackRequests } from './support/page_rest';
 import { agreeToRepeatRisk } from './support/repeat_risk';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A form drawn in a module dialog keeps its create in the dialog's history entry: a 撞盤 hit's unit in its dialog
 // (12345, who lacks the second-hand module, here with the system's right to save remarks), 備註 → 新增, saved while
@@ -16,7 +16,7 @@ import { stretched } from './support/load_factor';
 
 test.beforeEach(({ page }) => trackRequests(page));
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const remarkText = '已致電業主（對話框內）';
 const isRemarkPost = (method: string, url: string) => method === 'POST' && /\/qmOwnershipFollowUp\/v3\/OwnershipFollowUps$/.test(new URL(url).pathname);
 

@@ -6,13 +6,13 @@ import { expectUnitInDialog, openHitUnit } from './support/open_hit_unit';
 import { openUnit } from './support/open_unit';
 import { pastStartNotice, reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A module dialog is a page too: a reload opens it again where it stood, over the page beneath rebuilt as well;
 // back then closes it as before and forward brings it back. Two roads: a 撞盤 hit's unit, opened on the hit's pass
 // to 12345, who lacks the second-hand module, and a message of the development hub's 更新日誌 (49001).
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 
 /** What stands beneath the dialog: the node list of the hit at 390, the results with the phone root at 1024. */
 async function expectHitsBeneath(page: Page, wide: boolean): Promise<void> {

@@ -1,13 +1,13 @@
 import { expect, test } from './support/standin';
 import { openClientList, typeNewClient } from './support/open_client_record';
 import { usageEvents, watchSentBodies } from './support/usage_events';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A new client's contact (37001: 客戶記錄 → + → a name and a phone → 儲存) stays in the create's own request and its
 // own tab's history entry: neither stored nor refused with the gateway echoing it does it reach localStorage, a
 // usage event, a log line or another body sent.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const name = '區美華';
 const phone = '91230077';
 const typed = [name, phone, '9123 0077'];

@@ -5,13 +5,13 @@ import { openUnitList } from './support/open_unit_list';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { tickUnitForViewingForm } from './support/tick_unit_for_viewing_form';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // Pages whose first drawing takes its data from the page that opened them, reached by a reload and by forward:
 // the new viewing form the client picker filled (60001), a unit hit's contact persons in 撞盤 (12345) and the
 // listing station's 進階 (39001). Each draws again with what it was opened with; none says its data is lost.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const lostWords = /此頁的資料已遺失|此頁的資料只由上一頁提供|只能由列表打開/;
 
 async function reload(page: Page): Promise<void> {

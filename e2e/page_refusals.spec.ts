@@ -1,7 +1,7 @@
 import { expect, test } from './support/standin';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -11,7 +11,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const settle = { timeout: stretched(20_000) };
+const settle = waitBudget(20_000);
 
 test.describe('a typed address that cannot open', () => {
   for (const [name, account, location, message, way] of [

@@ -7,7 +7,7 @@ import { openHarbourCrestDetails, openHarbourCrestHub } from './support/open_dev
 import { openInApp } from './support/open_in_app';
 import { openClientList } from './support/open_client_record';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -15,7 +15,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 // Pages opened by their address, at 390×844: a reload, a typed location or a link shows the page the address
 // names (or its refusal), never a blank page, an endless indicator or a request with an empty id.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 function watch(page: Page): { errors: string[]; requests: Request[] } {
   const errors: string[] = [];

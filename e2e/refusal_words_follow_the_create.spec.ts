@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openClientList } from './support/open_client_record';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A page that cannot be drawn again (a second tab, a typed address, a reload) says what became of its record's
 // create, and the same at every width: a new client on its way and then stored in another tab of the session (as
 // "37001"), and a conversion whose post never reached the gateway, reloaded on 成交記錄 (as "60001", OW-6001).
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const clients = 'dev/gateway/handlers/clients.ts';
 const lostWords = /^此頁的資料已遺失/;
 const refusalWords = (page: Page) => page.getByTestId('page_refusal_message').filter({ visible: true });

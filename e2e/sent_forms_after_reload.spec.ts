@@ -9,13 +9,13 @@ import { openClientAgreements } from './support/open_client_agreements';
 import { addTypedInspectedUnit } from './support/client_agreement_unit';
 import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A form whose create went unanswered tells one story on every road: reloaded, the paid analysis looks its
 // analysis up as it did before the reload and keeps the words it sent; a new client shows what it sent read-only.
 // What the stand-in stores is read back.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const createsAnalysis = (route: Route) => route.request().method() === 'POST' && /\/qmPostComment\/v1\/\/postComments$/.test(new URL(route.request().url()).pathname);
 const createsClient = (route: Route) => route.request().method() === 'POST' && /\/qmClient\/v2\/Clients$/.test(new URL(route.request().url()).pathname);
 

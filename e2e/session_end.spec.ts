@@ -3,7 +3,7 @@ import { openColleagueProfile } from './support/open_colleague';
 import { openClientList } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { expect, test } from './support/standin';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The end of a session, on the roads it takes: nothing of the session stays over the sign-in form, and nothing
 // on the way out holds it.
@@ -11,7 +11,7 @@ import { stretched } from './support/load_factor';
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 // A command that asks whoever holds what: 38001 has no second-hand module, and a unit command is refused unasked.
 const askingCommand = { method: 'newResource', params: { type: 'text/message' } };
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function call<T>(page: Page, name: string, args: unknown[]): Promise<T> {
   const response = await page.request.post('/__standin/call', { data: { module: cloud, name, args } });

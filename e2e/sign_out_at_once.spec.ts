@@ -3,13 +3,13 @@ import { openClientList } from './support/open_client_record';
 import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
-import { loadFactor, stretched } from './support/load_factor';
+import { loadFactor, stretched, waitBudget } from './support/load_factor';
 
 // A sign-out ends at once, in order, in every tab: the sign-in form comes whatever the line does, the sign-on
 // service sees the old session end before the next one begins, and the other tabs of the browser stop as the
 // user who left. "9001" signs out on 設定 (更多), "37001" and "38001" hold the client records.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 const expiredAnswer = { status: 401, json: { error: { code: '40100000', message: { hk: '登錄時效過期', en: 'token expired' } } } };
 

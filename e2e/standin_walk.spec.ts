@@ -13,14 +13,14 @@ import { openHubTool } from './support/open_development_hub';
 import { openUnitList } from './support/open_unit_list';
 import { watchPage } from './support/page_watch';
 import { signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The fixture accounts' roads of docs/gateway_standin.md, walked as a newcomer walks them in the started app:
 // the outside hosts are reached by the started app's own local names (dev/gateway/outside_hosts.mjs), and a
 // road fails on any console error, uncaught error, failed request or picture that does not decode. One test
 // per account, so they run side by side.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /** Waits until every picture on the page has finished loading or failing. */
 async function picturesSettled(page: Page): Promise<void> {

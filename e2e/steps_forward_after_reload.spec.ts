@@ -4,7 +4,7 @@ import { pastNavLock } from './support/nav_lock';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastStartNotice } from './support/sign_in';
 import { pageAtRest, trackRequests } from './support/page_rest';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // 'networkidle' never comes once the cloud watch begins before a quiet half second: the tests wait for their requests instead.
 test.beforeEach(({ page }) => trackRequests(page));
@@ -12,7 +12,7 @@ test.beforeEach(({ page }) => trackRequests(page));
 // The agreement's steps are entries of the history: after back to step 1 and a reload there, forward goes on to
 // step 2 again and leaves step 2's entry as it was, whether step 2 was reached by 下一步 or by its typed address.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function storedAgreement(page: Page): Promise<unknown> {
   const answer = await page.request.get('/gateway/private/qmAgreement/v1/Agreements/AG-0001');

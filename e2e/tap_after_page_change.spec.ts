@@ -3,12 +3,12 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openClient, openClientList } from './support/open_client_record';
 import { openStationAgreement } from './support/open_station_agreement';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // A tap that closes or changes the page ends with it: the second tap of a double tap, arriving as the new page
 // shows, lands on nothing. The taps are the mouse's own (no wait for the page to settle), as a finger's are.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /**
  * Taps the middle of `target` and, after `between` (a wait for the page change or a double tap's 120 ms), the

@@ -2,12 +2,12 @@ import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { signIn } from './support/sign_in';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // The video overview on the stand-in gateway, as supervisor "44001": the list, the advanced search and its chip,
 // the review of a subordinate's video held back by its countdown and check list, refused a short reason and approved.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -7,12 +7,12 @@ import { pastNavLock } from './support/nav_lock';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { searchNeighbourhood } from './support/search_neighbourhood';
 import { openClient } from './support/open_client_record';
-import { stretched } from './support/load_factor';
+import { waitBudget } from './support/load_factor';
 
 // What a page shows beyond its address (a tab, the units chosen, the pages below it) is kept in its history
 // entry: a reload reopens the same view and back still goes to the page that opened it.
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 const unitInfo = '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info';
 
 test.use({ viewport: { width: 390, height: 844 } });

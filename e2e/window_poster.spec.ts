@@ -2,13 +2,13 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openStationAgreement } from './support/open_station_agreement';
 import { pastNavLock } from './support/nav_lock';
-import { stretched } from './support/load_factor';
+import { stretched, waitBudget } from './support/load_factor';
 
 // The window poster as an agent makes it on the stand-in: a published listing's "生成櫥窗Display", the
 // template by language and orientation, the form (phone or wide), "列印" only when the form is valid, then
 // the branch request, the QR picture stored in the agent's drive, the PDF and its preview.
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 async function openListingDetails(page: Page): Promise<void> {
   const title = await openStationAgreement(page);

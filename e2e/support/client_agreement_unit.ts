@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
-import { stretched } from './load_factor';
+import { waitBudget } from './load_factor';
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /** Picks the day after the one the calendar starts on (the agreement's start, a time within its first day). */
 async function pickDayAfterStart(page: Page): Promise<void> {

@@ -3,9 +3,9 @@ import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { openInApp } from './open_in_app';
 import { signIn } from './sign_in';
-import { stretched } from './load_factor';
+import { waitBudget } from './load_factor';
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /**
  * Signs in as `account` (agent "31001" unless told) and opens the viewing-form register from the 二手 tab's "睇樓紙" card, until its

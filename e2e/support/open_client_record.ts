@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
-import { stretched } from './load_factor';
+import { stretched, waitBudget } from './load_factor';
 
-const lazyLoad = { timeout: stretched(15_000) };
+const lazyLoad = waitBudget(15_000);
 
 /**
  * Signs in as `account` and opens the client list (常用工具 → 客戶記錄) until its row `row` shows, past the lock

@@ -3,9 +3,9 @@ import { expect } from './standin';
 import { pastNavLock } from './nav_lock';
 import { searchNeighbourhood } from './search_neighbourhood';
 import { signIn } from './sign_in';
-import { stretched } from './load_factor';
+import { waitBudget } from './load_factor';
 
-const lazyLoad = { timeout: stretched(20_000) };
+const lazyLoad = waitBudget(20_000);
 
 /**
  * 12345, who lacks the second-hand module: the 撞盤 search of 91234567 / 陳大文, 搜尋到 (物業-3), and 詳情 of 太古城

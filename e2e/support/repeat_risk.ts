@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { stretched } from './load_factor';
+import { waitBudget } from './load_factor';
 
 /** The question a press over a create that went unanswered asks before anything goes out. */
 // A first question can wait on the alert's code loading.
-const asked = { timeout: stretched(20_000) };
+const asked = waitBudget(20_000);
 
 export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
 
