@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { lostWriteText } from '@/core/services/network/base_error';
-import { RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
+import { RecordWrites, writesFailureText } from '@/core/services/network/record_writes';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -163,7 +163,7 @@ const roads: Road[] = [
       const cubit = new DevelopmentSortCubit();
       const item = (developmentId: number) => ({ developmentId, displayName: '', originalIndex: 0, allowPublic: true, displayPriority: 3, moved: true });
       // The sort page's words for a save that did not store.
-      return { cubit, start: async () => ((await cubit.updateItems([item(101), item(102)])) ? [] : [writeFailureText(cubit.saveFailure, '保存排序失敗')]) };
+      return { cubit, start: async () => ((await cubit.updateItems([item(101), item(102)])) ? [] : [writesFailureText(cubit.saveFailures, '保存排序失敗')]) };
     },
   },
   {

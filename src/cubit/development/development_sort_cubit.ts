@@ -4,7 +4,6 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { Development } from '@/models/qm_development/development';
 import { getEveryDevelopment } from './every_development';
-import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { RecordWrites } from '@/core/services/network/record_writes';
 
 /** One row of the hot order. */
@@ -152,13 +151,9 @@ export class DevelopmentSortCubit extends BaseCubit {
     }
   }
 
-  /**
-   * Why the last `updateItems` did not store, where every row it could not save lost its answer (then the order
-   * may be stored and saving again is safe); none where any row failed.
-   */
-  get saveFailure(): BaseError | undefined {
-    const [first] = this.failures;
-    return this.failures.every(isLostWrite) ? (first as BaseError | undefined) : undefined;
+  /** What each row the last `updateItems` could not store came to (`writesFailureText` gives the save's words). */
+  get saveFailures(): readonly unknown[] {
+    return this.failures;
   }
 
   /** Reads the development afresh and puts that record back with the new priority, map points left out. */

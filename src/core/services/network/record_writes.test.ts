@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { BaseError } from './base_error';
-import { RecordWrites, recordChangedText, writePageCopy, type RecordRead, type WrittenRecord } from './record_writes';
+import { BaseError, lostWriteText } from './base_error';
+import { RecordWrites, recordChangedText, writePageCopy, writesFailureText, type RecordRead, type WrittenRecord } from './record_writes';
 
 // The line of writes per record: what starts when, seen from the writes themselves.
 
@@ -329,5 +329,24 @@ describe('a save whose answer was lost', () => {
     await expect(saveFrom('新', () => Promise.reject(lost))).rejects.toBe(lost);
     await expect(saveFrom('新', () => Promise.resolve(true))).resolves.toBe(true);
     expect(sent.map((body) => body.remark)).toEqual(['新', '新']);
+  });
+});
+
+// A save of several writes (a list's order, row by row) may be stored whole only where every write that did not
+// store lost its answer: one refused or failed row makes it a failure.
+describe('the words of a save of several writes that did not all store', () => {
+  const lost = () => Object.assign(new BaseError({ statusCode: 408, hk: lostWriteText, requestOptions: { method: 'put' } }), { withoutAnswer: true });
+  const failed = () => new BaseError({ statusCode: 500, hk: '伺服器錯誤', requestOptions: { method: 'put' } });
+  const lostPost = () => Object.assign(new BaseError({ statusCode: 408, requestOptions: { method: 'post' } }), { withoutAnswer: true });
+
+  it.each<[string, unknown[], string]>([
+    ['every unsaved write lost its answer', [lost(), lost()], lostWriteText],
+    ['one lost its answer, another was refused without a failure', [lost(), null], '保存排序失敗'],
+    ['one refused first, another lost', [null, lost()], '保存排序失敗'],
+    ['one lost its answer, another failed', [lost(), failed()], '保存排序失敗'],
+    ['a lost answer of a write that adds', [lostPost()], '保存排序失敗'],
+    ['nothing told of the failures', [], '保存排序失敗'],
+  ])('%s', (_name, failures, words) => {
+    expect(writesFailureText(failures, '保存排序失敗')).toBe(words);
   });
 });

@@ -215,6 +215,15 @@ export function writeFailureText(failure: unknown, failed: string): string {
   return failed;
 }
 
+/**
+ * `writeFailureText` of a save made of several writes (a list's order, row by row), given what each write that did
+ * not store came to (its failure, or null for a refusal without one): a lost answer's words only where every one
+ * lost its answer, for then the whole may be stored and saving again is safe; any other failure takes `failed`.
+ */
+export function writesFailureText(failures: readonly unknown[], failed: string): string {
+  return failures.every(isLostWrite) ? writeFailureText(failures[0], failed) : failed;
+}
+
 /** The failure of a save whose change another write made impossible to lay on (nothing sent), as pages show failures. */
 export function recordChangedError(): BaseError {
   return new BaseError({ statusCode: 409, hk: recordChangedText, message: recordChangedText });

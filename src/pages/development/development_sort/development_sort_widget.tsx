@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { writeFailureText } from '@/core/services/network/record_writes';
+import { writesFailureText } from '@/core/services/network/record_writes';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
@@ -103,7 +103,7 @@ export function SortBody({ cubit, initial }: { cubit: DevelopmentSortCubit; init
         MessageBox.show('保存排序成功');
         GoRouterService.pop();
       } else {
-        MessageBox.show(writeFailureText(cubit.saveFailure, '保存排序失敗'));
+        MessageBox.show(writesFailureText(cubit.saveFailures, '保存排序失敗'));
       }
     })();
   };

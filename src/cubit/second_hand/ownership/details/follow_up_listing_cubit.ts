@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
 import { QmOwnershipsFollowUpApi } from '@/core/services/apis/qm_ownership/qm_ownerships_follow_up_api';
-import { BaseError, isLostWrite } from '@/core/services/network/base_error';
+import { BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
@@ -17,7 +17,7 @@ import { User } from '@/models/qm_user/user';
 import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText, writesFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -243,9 +243,7 @@ export class FollowUpListingCubit extends BaseCubit {
     const failures: BaseError[] = [];
     const results = await Promise.all(list.map((remark) => this.putFollowupDetail(remark, { errorCallback: (error) => failures.push(error) })));
     const allSaved = results.every((saved) => saved);
-    // Only an order every unsaved remark of which lost its answer may be stored whole.
-    const words = failures.length > 0 && failures.every(isLostWrite) ? writeFailureText(failures[0], followUpTexts.saveFailed) : followUpTexts.saveFailed;
-    this.emit(new BaseMessage(allSaved ? followUpTexts.saved : words));
+    this.emit(new BaseMessage(allSaved ? followUpTexts.saved : writesFailureText(failures, followUpTexts.saveFailed)));
     return allSaved;
   }
 
