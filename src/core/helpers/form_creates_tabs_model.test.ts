@@ -8,6 +8,7 @@ import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/cat
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
 import type { FormCreates as FormCreatesOfTab } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
+import type { SharedRecords as SharedRecordsOfTab } from './shared_records';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
 
 // Two tabs of one browser in separate renderers, each its own run of the app's modules. They share what a browser
@@ -175,6 +176,7 @@ interface TabRun {
   readonly PaidCreates: typeof PaidCreatesOfTab;
   readonly writeGoesOut: typeof writeGoesOutOfTab;
   readonly HistorySession: typeof HistorySessionOfTab;
+  readonly SharedRecords: typeof SharedRecordsOfTab;
 }
 
 /** One browser: two tabs, their storage, locks and broadcasts. */
@@ -219,12 +221,13 @@ class Browser {
       const { PaidCreates } = await import('./paid_creates');
       const { writeGoesOut } = await import('./form_creates_test_support');
       const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
+      const { SharedRecords } = await import('./shared_records');
       // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
       FormCreates.subscribe(() => this.heard(tab));
       HistorySession.onEndedElsewhere(() => undefined);
       // As the splash does, no form is drawn before the tab has read what the tabs share: a key never sent reads none.
       await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
-      return { FormCreates, PaidCreates, writeGoesOut, HistorySession };
+      return { FormCreates, PaidCreates, writeGoesOut, HistorySession, SharedRecords };
     });
   }
 
@@ -401,6 +404,34 @@ describe('what became of a record’s create, in both tabs and in every session 
       { kind: 'signIn', tab: 0, user: 'QM6100' },
       { kind: 'press', tab: 0, record: 2 },
     ]);
+  });
+});
+
+describe('the outcome is written before the lock goes', () => {
+  it.each([
+    ['stored', 1, 'stored'],
+    ['failed', 2, 'sent'],
+  ] as const)('the tab waiting for the lock decides on a create %s while the sending tab’s store was still busy reading', async (outcome, arrivals, decided) => {
+    await browser.load(0);
+    browser.in(0, ({ HistorySession }) => HistorySession.change('QM6100'));
+    await browser.settle();
+    await browser.load(1);
+    const key = keyOf(records[0], 'QM6100');
+    let arrived = 0;
+    const first = heldCreate(browser, 0, () => (arrived += 1));
+    browser.in(0, ({ FormCreates }) => void FormCreates.send(key, first.create, (stored) => stored).catch(() => undefined));
+    await browser.settle();
+    const second = heldCreate(browser, 1, () => (arrived += 1));
+    const became = browser.in(1, ({ FormCreates }) => FormCreates.send(key, second.create, (stored) => stored).then(() => 'sent', (thrown: unknown) => (thrown as { became?: string }).became));
+    await browser.settle();
+    // A read of the shared store in line in tab A as its answer comes (another tab's broadcast, the tab shown again).
+    browser.in(0, ({ SharedRecords }) => {
+      void SharedRecords.readAgain();
+      first.answer(outcome);
+    });
+    await vi.waitFor(() => expect(arrived).toBe(arrivals), { timeout: 2_000, interval: 5 });
+    second.answer('stored');
+    expect(await became).toBe(decided);
   });
 });
 

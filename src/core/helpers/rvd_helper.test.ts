@@ -28,13 +28,19 @@ interface ShownAlert {
 
 const dialogs = vi.hoisted(() => ({ shown: [] as ShownAlert[], answer: 'cancel' as 'confirm' | 'cancel' }));
 
-vi.mock('@/core/base/dialog/base_alert_dialog', () => ({
-  showBaseAlertDialog: (_context: unknown, message: string, options: BaseAlertDialogOptions = {}) => {
-    dialogs.shown.push({ message, options });
-    if (dialogs.answer === 'confirm') options.confirmCallback?.();
-    return Promise.resolve(dialogs.answer === 'confirm');
-  },
-}));
+vi.mock('@/core/base/dialog/base_alert_dialog', async () => {
+  // Told to the check that no create waits on a dialog, as the dialog layer tells it of the alerts it draws.
+  const { DialogsInCreates } = await import('@/core/base/dialog/dialogs_in_creates');
+  return {
+    showBaseAlertDialog: (_context: unknown, message: string, options: BaseAlertDialogOptions = {}) => {
+      dialogs.shown.push({ message, options });
+      if (dialogs.answer === 'confirm') options.confirmCallback?.();
+      const closed = Promise.resolve(dialogs.answer === 'confirm');
+      DialogsInCreates.drawn(() => `alert "${options.title ?? ''}": "${message}"`, closed);
+      return closed;
+    },
+  };
+});
 
 const orders = gateway('private/qmLandRegistry/v1/Orders');
 const context = { mounted: true } as unknown as ViewContext;
@@ -355,13 +361,19 @@ describe('RvdHelper turning to another unit', () => {
 });
 
 describe('RvdHelper ordering a new search', () => {
-  it.each<[string, object | null, boolean, string]>([
+  // Also as the reminder's 新增RVD sends it, under the unit's order key: its alert comes once the create has ended.
+  const roads = {
+    alone: (helper: RvdHelper) => helper.newRvd(context, unit(), 'N-0001'),
+    'as a create': (helper: RvdHelper) => helper.orderRvdOnce(context, unit(), 'N-0001', { pressed: true }),
+  };
+  const cases = [
     ['a refused order (status 9) without a name', { orderId: 'OR1', status: 9 }, false, '新增RVD查冊失敗(9)'],
     ['a refused order with its name', { orderId: 'OR1', status: 9, statusName: '查冊失敗' }, false, '查冊失敗(9)'],
     ['an empty reply', null, false, '新增RVD查冊失敗\n(200-90011001)'],
-  ])('%s', async (_name, reply, ordered, message) => {
+  ] as const;
+  it.each(cases.flatMap(([name, ...rest]) => (Object.keys(roads) as (keyof typeof roads)[]).map((road) => [`${name}, ${road}`, road, ...rest] as const)))('%s', async (_name, road, reply, ordered, message) => {
     backend.submitReply = reply;
-    expect(await new RvdHelper().newRvd(context, unit(), 'N-0001')).toBe(ordered);
+    expect(await roads[road](new RvdHelper())).toBe(ordered);
     expect(dialogs.shown.map((alert) => [alert.options.title, alert.options.actionCount, alert.message])).toEqual([['新增RVD查冊失敗', 1, message]]);
     expect(DialogIndicator.isShown).toBe(false);
   });

@@ -138,10 +138,13 @@ function indexedBackend(factory: IDBFactory): Backend {
       const read = store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]));
       read.onsuccess = () => {
         const before = rowsOf(read.result);
-        after = planned(kind, scope, before, plan(before));
+        const change = plan(before);
+        after = planned(kind, scope, before, change);
         const kept = new Set(after.map((row) => row.key));
         for (const row of before) if (!kept.has(row.key)) store.delete([kind, scope, row.key]);
-        for (const row of after) store.put(row);
+        // Only the rows the change puts: the scope's others stand as they were read.
+        const put = new Set(change.put.map((row) => row.key));
+        for (const row of after) if (put.has(row.key)) store.put(row);
         if (otherScopes) {
           const others = store.openCursor(IDBKeyRange.bound([kind], [kind, []]));
           others.onsuccess = () => {

@@ -1,6 +1,6 @@
 // First: the tabs' store is read as the modules load, so the browser's IndexedDB must be there before them.
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateAnswersAcrossTabs } from '@/core/helpers/create_answers_across_tabs';
 import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
@@ -160,13 +160,13 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     // B presses in the same moment, before it has heard anything of A's create.
     fireEvent.click(screen.getByTestId('save'));
     await settled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', 'onItsWay']);
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', 'onItsWay']));
 
     await act(async () => (became === 'stored' ? reply('OW-6101') : lose()));
     await sent;
     await settled();
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent, screen.getByTestId('read_only').textContent]).toEqual([became, became, 'false']));
     expect(mine).not.toHaveBeenCalled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent, screen.getByTestId('read_only').textContent]).toEqual([became, became, 'false']);
     expect(EntryViewState.read(viewKey, 'qmFormCreateSent')).toBeUndefined();
     // Heard as a drawing of another's create hears it; a stored answer once, as the form goes on with it.
     expect(answered.mock.calls.filter(([said]) => said === 'stored')).toHaveLength(became === 'stored' ? 1 : 0);
@@ -187,10 +187,10 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     drawn(<Form create={() => writeGoesOut(new Promise<string | null>((resolve) => (reply = resolve)))} onAnswered={answered} />);
     fireEvent.click(screen.getByTestId('save'));
     await settled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', '']);
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', '']));
     await act(async () => reply('OW-6101'));
     await settled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', '']);
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', '']));
     expect(answered).not.toHaveBeenCalled();
   });
 
@@ -201,10 +201,10 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     drawn(<Form create={mine} onAnswered={answered} />);
     fireEvent.click(screen.getByTestId('save'));
     await settled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', '']);
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', '']));
     await act(async () => reply('OW-6101'));
     await settled();
-    expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', '']);
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', '']));
     expect(mine).toHaveBeenCalledTimes(1);
     expect(answered).not.toHaveBeenCalled();
   });
