@@ -1104,6 +1104,7 @@ export class GoRouter {
       return current;
     };
     chain(conf.base, 0, this.navigatorKey, null, conf.along);
+    const baseQueries: QueriesAlong = { ...conf.along, [conf.base.uri.path]: conf.base.uri.query };
     for (const entry of conf.pushed) {
       const list = entry.list;
       const at = list.matches.length - 1;
@@ -1112,7 +1113,7 @@ export class GoRouter {
       const state = this.pageState(list, last);
       const route = last.route;
       // The pages beneath a pushed page are those drawn along the base, with their own extras and queries.
-      const states = list.matches.map((match) => this.pageState(list, match, conf.along ?? {}, true));
+      const states = list.matches.map((match) => this.pageState(list, match, baseQueries, true));
       place({ key: `push${entry.id}`, kind: 'route', route, state: { ...state, pageKey: `push${entry.id}` }, opaque: route.kind === 'route' ? route.opaque : true, navigatorKey: target, children: [], beneath: beneathOf(list, states, at) });
     }
     return { version: ++this.version, root: this.navigatorKey, stacks };
