@@ -237,3 +237,22 @@ describe('a link to a page of a module dialog', () => {
     expect({ drawn, logged }).toEqual({ drawn: draws, logged: [draws ? 'SUCCESS' : 'FAILURE'] });
   });
 });
+
+// The node lists above a unit's contact persons are that unit's: where the persons beneath name, in their own query,
+// a unit no search of the user found, the list on top draws their refusal, nothing of its own, gone to or pushed.
+describe('a page above one whose record no search found', () => {
+  describe.each<[string, string, boolean]>([
+    ['the contact persons of a unit no search of the user found', 'OTHER', false],
+    ['the contact persons of a unit a search of his found', 'U', true],
+  ])('the node list above %s', (_name, ownershipId, draws) => {
+    it.each(['go', 'push'] as const)('%s: what the rule answered is what the page drew', async (road) => {
+      FeaturePermissionsHelper.instance.grantedModules = ['neighbourhood'];
+      const main = await startAt(`/person?addressId=A&ownershipId=${ownershipId}`);
+      const node = { label: 'GPerson', id: 'N1' };
+      const asked = main.drawsAt('/person/node', { extra: node });
+      await act(async () => void (road === 'go' ? main.go('/person/node', { extra: node }) : main.push('/person/node', { extra: node })));
+      await waitFor(() => expect(main.currentUri.location).toBe('/person/node'));
+      expect({ asked, drawn: await drewPage('page_node') }).toEqual({ asked: draws, drawn: draws });
+    });
+  });
+});

@@ -113,7 +113,7 @@ function ids<K extends string>(given: Readonly<Record<string, unknown>>, ...keys
  * search of his found (`FoundHits`): ids rewritten in a kept entry name a record no search found, and the road
  * refuses it before anything of it is drawn or read.
  */
-function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Omit<Road, 'back'> {
+function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], location: (args: RoadArgs) => string): Road {
   return {
     module,
     args: (given) => ids(given, ...keys),
@@ -121,6 +121,8 @@ function hitRecord(name: RoadName, module: MainModule, keys: readonly string[], 
     found: (args) => FoundHits.has(name, args),
     opens: (args) => ({ mainModule: module, location: location(args) }),
     covers: (_args, record, state) => atOrBelow(state.matchedLocation, record),
+    // A hit's record is a page of its own: nothing of it goes back to the hits.
+    back: 'ends',
   };
 }
 
@@ -157,10 +159,9 @@ const roads: Readonly<Record<RoadName, Road>> = {
     covers: (_args, first, state) => atOrBelow(state.matchedLocation, first),
     back: 'ends',
   },
-  // A hit's record is a page of its own: nothing of it goes back to the hits.
-  hitUnit: { ...hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })), back: 'ends' },
-  hitDeal: { ...hitRecord('hitDeal', 'transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })), back: 'ends' },
-  hitClient: { ...hitRecord('hitClient', 'clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })), back: 'ends' },
+  hitUnit: hitRecord('hitUnit', 'secondhand', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.secondhandDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitDeal: hitRecord('hitDeal', 'transaction', ['addressId', 'ownershipId'], (args) => DetailPathBuilders.transactionDetailsLocation(args.addressId!, args.ownershipId!, { goModule: true })),
+  hitClient: hitRecord('hitClient', 'clientRecord', ['personId'], (args) => DetailPathBuilders.clientRecordDetailsPath(args.personId!, { goModule: true })),
   // The client picker other modules' forms open: the list as a picker (radio rows, 確定), the pages it picks through
   // and its add step, while the user holds the module of the page that offers it. A stored client's own pages and
   // the list's other pages (its folders, its sharing) stay the client records'.

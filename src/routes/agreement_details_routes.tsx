@@ -23,6 +23,7 @@ import { zorvik44TitleLexiconRoutes } from './zorvik44_title_lexicon_routes';
 import { videoRecordRoutes } from './video_upload_routes';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { openerCheck, openerDrawn } from '@/router/opener_gate';
+import { searchConditionsByTapText } from '@/core/helpers/lost_opener';
 import { PageRefusal, type PageRefusalProps } from '@/router/page_refusal';
 import { isNewAgreementForm, newAgreementOrderOf } from '@/cubit/agreement/navigator/new_agreement_address';
 import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
@@ -47,9 +48,6 @@ export function agreementDetailsNavigatorKey(innerKey: NavigatorKey): NavigatorK
   return ScreenUtils.screenSize.width >= ScreenUtils.splitMinWidth ? undefined : innerKey;
 }
 
-/** What the register's 進階 says where neither its list nor its history entry hands it conditions. */
-export const agreementFilterByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
-
 /**
  * "moreAction": the register's advanced filter, started from the extra map's "filterParm", kept in the history
  * entry with what was chosen since, so a reload shows it again; it answers the register beneath it, which takes
@@ -58,7 +56,7 @@ export const agreementFilterByTapText = '此搜尋條件只能由列表打開，
 export function agreementMoreActionRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'moreAction',
-    opener: openerCheck((state, kept) => mapOf(kept('filter')) !== undefined || mapOf(openerMap(state, 'entry')?.filterParm) !== undefined, { title: '搜尋條件', message: agreementFilterByTapText }),
+    opener: openerCheck((state, kept) => mapOf(kept('filter')) !== undefined || mapOf(openerMap(state, 'entry')?.filterParm) !== undefined, { title: '搜尋條件', message: searchConditionsByTapText }),
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
         <AgreementFilterRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'moreAction')} handed={mapOf(openerMap(state, 'entry')?.filterParm) ?? null} />

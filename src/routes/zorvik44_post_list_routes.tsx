@@ -7,15 +7,13 @@ import { openerExtra, openerMap, ownQueryOf } from '@/router/route_extra';
 import { searchAddressRoute } from './search_address_routes';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { openerCheck } from '@/router/opener_gate';
+import { searchConditionsByTapText } from '@/core/helpers/lost_opener';
 
 // The quota transfer's pages and cubits load with the first opening of the picking list.
 const pages = () => import('./zorvik44_post_list_route_pages');
 const Zorvik44PostListRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44PostListRoutePage })));
 const Zorvik44FilterRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44FilterRoutePage })));
 const Zorvik44PostDetailsRoutePage = lazy(() => pages().then((m) => ({ default: m.Zorvik44PostDetailsRoutePage })));
-
-/** What the post list's 進階 says where neither its list nor its history entry hands it a filter. */
-export const zorvik44FilterByTapText = '此搜尋條件只能由列表打開，請返回上一頁再打開';
 
 /**
  * "zorvik44Filter": the post list's advanced search from extra "filterParam" (spelt so), kept in the history entry
@@ -26,7 +24,7 @@ export function zorvik44FilterRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'zorvik44Filter',
     parentNavigatorKey: key,
-    opener: openerCheck((state, kept) => isPlainObject(kept('filter')) || isPlainObject(openerMap(state, 'entry')), { title: '進階搜尋', message: zorvik44FilterByTapText }),
+    opener: openerCheck((state, kept) => isPlainObject(kept('filter')) || isPlainObject(openerMap(state, 'entry')), { title: '進階搜尋', message: searchConditionsByTapText }),
     builder: (state) => keyedLazyPage(state, 'zorvik44Filter', (pageKey) => <Zorvik44FilterRoutePage pageKey={pageKey} extra={openerMap(state, 'entry')} />),
   });
 }

@@ -333,15 +333,17 @@ export class GoRouter {
    * Whether a navigation to `location` (with `extra`, what the opener would hand over) draws its page here, as the
    * drawing's own rule answers it (this router's road counted): a link command is logged as what it opened, and a
    * page offers a way to a page below it only where that page opens. The pages of the location beneath its own
-   * are those drawn now where they stay, with their own extras.
+   * are those drawn now where they stay, with their own extras and queries.
    */
   drawsAt(location: string, options: { extra?: unknown } = {}): boolean {
     if (!this.hasPageAt(location)) return false;
     const config = this.configSource.value;
-    const found = matchRoutes(config.routes, RouteUri.parse(location), options.extra);
+    const uri = RouteUri.parse(location);
+    const found = matchRoutes(config.routes, uri, options.extra);
     if (found === null) return false;
     const last = found.matches.length - 1;
-    const states = found.matches.map((match, at) => this.pageState(found, match, {}, at < last));
+    const along = alongFrom(this.configuration, uri.path);
+    const states = found.matches.map((match, at) => this.pageState(found, match, along, at < last));
     const beneath = found.matches.slice(0, last).map((match, at) => ({ route: match.route, state: states[at]! }));
     return mayDraw(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
   }
@@ -1102,6 +1104,7 @@ export class GoRouter {
       return current;
     };
     chain(conf.base, 0, this.navigatorKey, null, conf.along);
+    const baseQueries: QueriesAlong = { ...conf.along, [conf.base.uri.path]: conf.base.uri.query };
     for (const entry of conf.pushed) {
       const list = entry.list;
       const at = list.matches.length - 1;
@@ -1110,7 +1113,7 @@ export class GoRouter {
       const state = this.pageState(list, last);
       const route = last.route;
       // The pages beneath a pushed page are those drawn along the base, with their own extras and queries.
-      const states = list.matches.map((match) => this.pageState(list, match, conf.along ?? {}, true));
+      const states = list.matches.map((match) => this.pageState(list, match, baseQueries, true));
       place({ key: `push${entry.id}`, kind: 'route', route, state: { ...state, pageKey: `push${entry.id}` }, opaque: route.kind === 'route' ? route.opaque : true, navigatorKey: target, children: [], beneath: beneathOf(list, states, at) });
     }
     return { version: ++this.version, root: this.navigatorKey, stacks };
