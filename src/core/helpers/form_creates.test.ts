@@ -481,6 +481,24 @@ describe('a create read unanswered, sent again from a road with no form handle (
     expect(FormCreates.status('add-c')).toBe(confirmed ? 'stored' : 'unanswered');
   });
 
+  // Nothing of the repeat reached the gateway, so the record the lost send may have made is still unknown.
+  it('a repeat confirmed over it that fails before any write goes out leaves it unanswered: the next press asks again', async () => {
+    reloadedWhileSent('add-f');
+    await vi.waitFor(() => expect(FormCreates.status('add-f')).toBe('unanswered'));
+    const asked = vi.fn(async () => true);
+    FormCreates.askRepeatWith(asked);
+    ApiInterceptorsWrapper.setRequestGate(() => false);
+    const refused = await FormCreates.send('add-f', () => guard(() => new QmSingleFetcher<string>(creates, { type: Types.string }).postData({ body: { name: 'A' } })), (result) => result.isSuccess);
+    expect([refused.isSuccess, requests]).toEqual([false, []]);
+    await vi.waitFor(() => expect(FormCreates.status('add-f')).toBe('unanswered'));
+    FormCreates.resetForTests('start');
+    await vi.waitFor(() => expect(FormCreates.status('add-f')).toBe('unanswered'));
+    const askedAgain = vi.fn(async () => false);
+    FormCreates.askRepeatWith(askedAgain);
+    await expect(FormCreates.send('add-f', () => Promise.resolve('CL-0903'), (id) => id !== null)).rejects.toMatchObject({ became: 'unanswered' });
+    expect([asked.mock.calls.length, askedAgain.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('a write of the key while the question is open (another tab stored it) sends nothing on its yes', async () => {
     reloadedWhileSent('add-d');
     await vi.waitFor(() => expect(FormCreates.status('add-d')).toBe('unanswered'));

@@ -267,6 +267,14 @@ function writeOutcome(account: string, key: string, outcome: Outcome, sent: Crea
   return outcomes.change(account, key, () => value).catch(() => undefined);
 }
 
+/**
+ * A failure before any write of its own went out says nothing of the record: an earlier send still unanswered (a
+ * repeat confirmed over it) may have been stored, and stays so, or the next press would send it bare.
+ */
+function writeFailureBeforeOut(account: string, key: string, sent: CreateLookupSent | undefined): Promise<unknown> {
+  return outcomes.change(account, key, (now) => (now?.o === 'sent' ? undefined : { o: 'failed', n: newStamp(), ...(sent === undefined ? {} : { s: sent }) })).catch(() => undefined);
+}
+
 function notify(): void {
   for (const listener of [...listeners]) listener();
 }
@@ -671,7 +679,8 @@ export const FormCreates = {
             if (outcome === 'stored') sentValues.delete(id);
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
             // Written before the lock goes: a tab that takes it next reads this, never what came before.
-            if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup);
+            if (outcome === 'failed' && !requests.wentOut) await writeFailureBeforeOut(account, key, lookup);
+            else if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup);
           }
         }
       },
