@@ -3,6 +3,7 @@ import { expect, test } from './support/standin';
 import { waitBudget } from './support/load_factor';
 import { openUnitPicker, pickSearchedUnit } from './support/client_agreement_unit';
 import { pastNavLock } from './support/nav_lock';
+import { closeStartNotice } from './support/sign_in';
 import { openClientAgreements } from './support/open_client_agreements';
 
 // 31001's draft e-agreement CA-0004 (no inspected unit yet): its unit picker (選擇多個盤口) left by the browser's back
@@ -57,6 +58,26 @@ for (const viewport of [
       await expect(page.getByTestId('property_card_1')).toHaveCount(0);
       expect(page.url()).toBe(address);
       expect((await toasts()).filter((text) => /未能交回/.test(text))).toEqual([]);
+    });
+
+    // Reloaded, nobody waits for the pick: the picker is still a picker (its search and its count of the agreement's
+    // room), and its 確定 says the units reached nothing rather than adding them unseen.
+    test('reloaded at the unit picker, it is still a picker, and its 確定 says the units did not reach the agreement', async ({ page }) => {
+      await openClientAgreements(page);
+      await page.getByTestId('client_agreement_list_expanded').getByText('F6E000000004', { exact: true }).click();
+      await expect(page.getByTestId('agreement_no_field')).toHaveValue('F6E000000004', lazyLoad);
+      await pastNavLock(page);
+      const picker = await openUnitPicker(page);
+      await expect(picker.getByText(/已選擇 \(0\/\d+\) 盤口/)).toBeVisible(lazyLoad);
+      await page.reload();
+      await expect(picker.getByTestId('floor_unit_chip')).toBeVisible(lazyLoad);
+      await expect(picker.getByText(/已選擇 \(0\/\d+\) 盤口/)).toBeVisible(lazyLoad);
+      await closeStartNotice(page);
+      const toasts = await recordToasts(page);
+      await pastNavLock(page);
+      await pickSearchedUnit(picker);
+      await expect.poll(toasts, lazyLoad).toContain('剛才加入的資料未能交回此頁（此頁已重新載入），請再加入一次');
+      await expect(page.getByTestId('inspection_empty')).toBeVisible(lazyLoad);
     });
   });
 }

@@ -65,6 +65,21 @@ export interface KeptModule {
    * which nobody can wait, draws the page beneath and steps off its entries (`reopenKeptModules`).
    */
   readonly back?: 'closes';
+  /**
+   * Its opener's page data, where the opener declared it plain (`ModuleOpening.keepsExtra`): opened again from its
+   * entry alone, the dialog draws as it was opened (a picker stays a picker).
+   */
+  readonly extra?: KeptExtra;
+}
+
+/** Page data an entry may keep: flags, counts and names, nothing of a record. */
+export type KeptExtra = Readonly<Record<string, string | number | boolean>>;
+
+/** `value` as an entry may keep it (`KeptExtra`); undefined for anything else. */
+export function readKeptExtra(value: unknown): KeptExtra | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value as Record<string, unknown>);
+  return entries.every(([, item]) => typeof item === 'string' || typeof item === 'boolean' || (typeof item === 'number' && Number.isFinite(item))) ? (value as KeptExtra) : undefined;
 }
 
 /** The module dialogs as the mirror sees them (`connectModuleDialogs` fills it). */

@@ -48,6 +48,7 @@ function installGroups(): void {
     }), 'a test group'),
   );
   GoRouterRoutesHelper.install('changeLog', (key) => openRoutes(goRoute({ path: '/changeLog', parentNavigatorKey: key, builder: () => <p data-testid="change_log">log</p> }), 'a test group'));
+  GoRouterRoutesHelper.install('traditionAdd', (key, params) => openRoutes(goRoute({ path: '/traditionAdd', parentNavigatorKey: key, builder: () => <p data-testid="picker_extra">{JSON.stringify(params ?? null)}</p> }), 'a test group'));
 }
 
 /** Lets the dialog's code load, the router start and the back handling's awaits finish. */
@@ -482,6 +483,21 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => window.history.back());
     await browserSettles();
     expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
+  });
+
+  // Only page data its opener declared plain comes back: an entry keeps nothing of a record.
+  it.each<[string, Partial<ModuleOpening>, unknown]>([
+    ['declared plain: drawn as it was opened', { extra: { inspectionProperties: true, type: 'clientAgreement', maxSelectedCount: 3 }, keepsExtra: true }, { inspectionProperties: true, type: 'clientAgreement', maxSelectedCount: 3 }],
+    ['not declared: nothing of it', { extra: { inspectionProperties: true } }, null],
+    ['declared, but holding a record: nothing of it', { extra: { unit: { id: 'OW1' } }, keepsExtra: true }, null],
+  ])('a dialog opened with page data, reloaded: %s', async (_name, opening, drawn) => {
+    await startApp();
+    await act(() => root!.go('/home/form'));
+    await openModule('/traditionAdd', { mainModule: 'traditionAdd', back: 'kept', ...opening });
+    expect(screen.getByTestId('picker_extra').textContent).toBe(JSON.stringify(opening.extra));
+    await reload();
+    await browserSettles();
+    await vi.waitFor(() => expect(screen.getByTestId('picker_extra').textContent).toBe(JSON.stringify(drawn)));
   });
 
   // The browser at an entry the app never wrote (a typed '#…', another script's push): a new address, over which no

@@ -17,7 +17,7 @@ import { GoRouterService, type BackAtDialog, type ModuleOpening } from './go_rou
 import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import { goRoute, type GoRouterState, type RoadPass, type RouteBase } from './route_node';
-import { holdBrowserEntry, KeptModuleDialogs, readLocationStack, type KeptModule } from './browser_url_mirror';
+import { holdBrowserEntry, KeptModuleDialogs, readKeptExtra, readLocationStack, type KeptExtra, type KeptModule } from './browser_url_mirror';
 import { locationStackOf, type LocationStack, type RouterConfiguration } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
@@ -57,6 +57,8 @@ export class GoRouterModuleDialogNavigator {
     readonly id: string = uuidV4(),
     /** Opened again from its entry after the wait it was nothing but had ended (`'closes'`): words in its place. */
     readonly ended = false,
+    /** `extra` as its history entry keeps it (`ModuleOpening.keepsExtra`); none where it is not plain page data. */
+    readonly keptExtra?: KeptExtra,
   ) {}
 
   createState(): GoRouterModuleDialogNavigatorState {
@@ -180,6 +182,7 @@ export class GoRouterModuleDialogNavigatorState {
       ...(this.steps.length > 0 ? { trail: this.steps.map((step) => step.leftStack) } : {}),
       // Forward opens it again in words, not as the wait it was; a reload leaves its entry (the mirror's rule).
       ...(this.widget.back === 'closes' ? { back: 'closes' as const } : {}),
+      ...(this.widget.keptExtra ? { extra: this.widget.keptExtra } : {}),
     };
   }
 
@@ -434,7 +437,10 @@ export function openModuleDialog(location: string, options: ModuleOpening): Prom
   const joined = options.once === true ? joinStanding(at, module) : null;
   if (joined) return joined;
   const back = backAtDialogOf(options);
-  if (!road) return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass, back).createState());
+  if (!road) {
+    const keptExtra = options.keepsExtra ? readKeptExtra(options.extra) : undefined;
+    return showModuleDialog(new GoRouterModuleDialogNavigator(location, options.mainModule, options.extra, options.pass, back, undefined, undefined, [], undefined, false, keptExtra).createState());
+  }
   const extra = { ...(typeof options.extra === 'object' && options.extra !== null ? options.extra : {}), ...road.mode };
   return showModuleDialog(new GoRouterModuleDialogNavigator(road.location, road.mainModule, extra, options.pass, back).createState());
 }
@@ -641,10 +647,10 @@ export async function reopenModuleDialogs(kept: unknown): Promise<void> {
     const opening = left?.widget;
     // Nobody waits for a dialog opened again from its entry alone: back then ends it, unless its road says more.
     const state = opening
-      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, opening.back, kept.stack, kept.views, kept.trail, opening.id).createState()
+      ? new GoRouterModuleDialogNavigator(opening.initialLocation, opening.mainModule, opening.extra, opening.pass, opening.back, kept.stack, kept.views, kept.trail, opening.id, false, opening.keptExtra).createState()
       : kept.back === 'closes'
         ? new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, undefined, undefined, 'closes', kept.stack, kept.views, kept.trail, kept.id, true).createState()
-        : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode, road?.pass, road?.back ?? 'ends', kept.stack, kept.views, kept.trail, kept.id).createState();
+        : new GoRouterModuleDialogNavigator(kept.initial, kept.module ?? undefined, road?.mode ?? kept.extra, road?.pass, road?.back ?? 'ends', kept.stack, kept.views, kept.trail, kept.id, false, kept.extra).createState();
     const beneath = pageBeneath();
     // Asked for again while it was still to be opened (a reminder of the editor it is): they take its answer.
     const key = standingKey(state.widget.initialLocation, state.widget.mainModule);
@@ -669,7 +675,7 @@ function readKeptModules(value: unknown): KeptModule[] {
   if (!Array.isArray(value)) return modules;
   for (const item of value as unknown[]) {
     if (typeof item !== 'object' || item === null) return modules;
-    const { id, module, initial, stack, views, pass, trail, back } = item as Record<string, unknown>;
+    const { id, module, initial, stack, views, pass, trail, back, extra } = item as Record<string, unknown>;
     const locations = readLocationStack(stack);
     if ((module !== null && typeof module !== 'string') || typeof initial !== 'string' || !locations) return modules;
     // An entry of a release that kept no views opens every page in its default view.
@@ -677,6 +683,7 @@ function readKeptModules(value: unknown): KeptModule[] {
     // Its earlier entries, each as the step below it kept it; an entry that kept none stands alone.
     const below = Array.isArray(trail) ? trail.map(readLocationStack) : [];
     const steps = below.every((step) => step !== null) ? (below as LocationStack[]) : [];
+    const pageData = readKeptExtra(extra);
     modules.push({
       ...(typeof id === 'string' ? { id } : {}),
       module,
@@ -686,6 +693,7 @@ function readKeptModules(value: unknown): KeptModule[] {
       ...(pass === undefined ? {} : { pass }),
       ...(steps.length > 0 ? { trail: steps } : {}),
       ...(back === 'closes' ? { back } : {}),
+      ...(pageData ? { extra: pageData } : {}),
     });
   }
   return modules;

@@ -43,6 +43,11 @@ export interface ModuleOpening {
   /** What the browser's back means for the opener (`BackAtDialog`); a road's own definition says it for its dialog. */
   readonly back: BackAtDialog;
   /**
+   * `extra` is plain page data (flags and counts: `KeptExtra`), kept by the dialog's history entry, so a reload
+   * draws the dialog as it was opened, a picker still a picker, though its answer then has nobody to reach.
+   */
+  readonly keepsExtra?: true;
+  /**
    * The one dialog of its location and module: where one stands (open, or kept by the entry to be opened again
    * after a reload), the opening waits for what that one closes with instead of opening a second.
    */

@@ -305,6 +305,8 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
     const result = await GoRouterService.goModule('/secondhand', {
       mainModule: 'secondhand',
       extra: { inspectionProperties: true, type: 'clientAgreement', maxSelectedCount: this.remainingPropertyRoom },
+      // Reloaded, the picker is still a picker, though its 確定 then says the units have nobody to reach.
+      keepsExtra: true,
       // The pick goes on while the agreement stands: back closes the picker onto it, and forward's 確定 adds here.
       back: 'kept',
     });

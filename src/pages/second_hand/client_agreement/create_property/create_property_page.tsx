@@ -52,7 +52,7 @@ function menuSheetAction(context: ViewContext, form: CreatePropertyPageState): v
 }
 
 async function pickUnit(form: CreatePropertyPageState): Promise<void> {
-  const picked = await GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { inspectionProperties: true, type: 'inspectionPropery', maxSelectedCount: 1 }, back: 'kept' });
+  const picked = await GoRouterService.goModule('/secondhand', { mainModule: 'secondhand', extra: { inspectionProperties: true, type: 'inspectionPropery', maxSelectedCount: 1 }, keepsExtra: true, back: 'kept' });
   if (!Array.isArray(picked)) return;
   form.processingReturnData(picked.filter((unit): unit is Ownership => unit instanceof Ownership));
 }
