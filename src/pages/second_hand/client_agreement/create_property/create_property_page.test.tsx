@@ -79,7 +79,7 @@ describe('adding a property', () => {
     const goModule = vi.spyOn(GoRouterService, 'goModule').mockResolvedValue([unitAt('OW-7', '12', 'A')]);
     chooseInSheet(0);
     await act(async () => fireEvent.click(screen.getByTestId('create_property_pick')));
-    expect(goModule).toHaveBeenCalledWith('/secondhand', { mainModule: 'secondhand', extra: { inspectionProperties: true, type: 'inspectionPropery', maxSelectedCount: 1 }, back: 'kept' });
+    expect(goModule).toHaveBeenCalledWith('/secondhand', { mainModule: 'secondhand', extra: { inspectionProperties: true, type: 'inspectionPropery', maxSelectedCount: 1 }, keepsExtra: true, back: 'kept' });
     expect([text('create_property_display_name'), text('create_property_unit'), text('create_property_pick')]).toEqual(['\\太古城\\金星閣\\12樓\\A室', '\\太古城\\金星閣\\12樓\\A室', '修改']);
     expect(screen.queryByTestId('create_property_name_missing')).toBeNull();
     expect(save().disabled).toBe(false);
