@@ -11,7 +11,7 @@ import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { compareUnitsOf } from '@/pages/second_hand/ownership/compare/second_hand_compare_route_page';
 import { proposalUnitsOf } from '@/pages/second_hand/ownership/proposal/building_print_route_page';
 import { buildingCompareRoutes, postProposalRoutes, ProposalRouteGroups } from './proposal_routes';
-import { stateOf } from './route_test_support';
+import { drawnAt, stateOf } from './route_test_support';
 import { ownershipSelectedListRoutes } from './ownership_selected_list_routes';
 
 const key = new NavigatorKey('root');
@@ -49,9 +49,13 @@ describe('the proposal and comparison routes', () => {
 describe('the proposal kept in its history entry', () => {
   const location = '/secondhandGroup/post/proposal';
   const viewKey = '/secondhandGroup/post/proposal@k';
+  // Drawn as the router draws it, the route's check asked with what the entry kept.
   const shown = (extra?: unknown) => {
     const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
-    render(<RouteScopeContext.Provider value={scope}>{postProposalRoutes(key).builder?.(stateOf(location, extra)) as ReactNode}</RouteScopeContext.Provider>);
+    const route = postProposalRoutes(key);
+    const state = stateOf(location, extra);
+    const drawn = route.opener && !route.opener.allowed(state, (name) => EntryViewState.read(viewKey, name)) ? route.opener.refusal(state) : route.builder?.(state);
+    render(<RouteScopeContext.Provider value={scope}>{drawn as ReactNode}</RouteScopeContext.Provider>);
   };
   afterEach(() => {
     cleanup();
@@ -68,7 +72,8 @@ describe('the proposal kept in its history entry', () => {
   });
 
   it('opened by a bare link (no entry) says its units come from the page that opens it, the way back to it', async () => {
-    shown();
+    // A link asks the drawing rule before it goes: the refusal is the route's.
+    render(drawnAt(postProposalRoutes(key), stateOf(location)) as ReactElement);
     expect(await screen.findByText(recordsByTapText, {}, { timeout: 15_000 })).toBeTruthy();
     // Its way on is back to the page that opens it, not the start tab.
     expect(screen.getByTestId('page_refusal').dataset.refusalWay).toBe('back');

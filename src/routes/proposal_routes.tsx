@@ -5,7 +5,8 @@ import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { qrCodeRoutes } from './qr_routes';
 import { openerExtra } from '@/router/route_extra';
 import { recordsByTapText } from '@/core/helpers/lost_opener';
-import { openerDrawn } from '@/router/opener_gate';
+import { openerCheck, openerDrawn } from '@/router/opener_gate';
+import { keptUnitsName, proposalOpens } from '@/pages/second_hand/ownership/proposal/proposal_kept_units';
 
 // The proposal's cubit, page, the print base and the PDF libraries load with the first proposal.
 const routePages = () => import('@/pages/second_hand/ownership/proposal/building_print_route_page');
@@ -53,7 +54,9 @@ export function postProposalRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/proposal',
     parentNavigatorKey: key,
-    // The units' ids are kept in the history entry: a reload reads the same units again (a bare link says where they come from).
+    // The units' ids are kept in the history entry: a reload reads the same units again; a bare link is told where
+    // they come from.
+    opener: openerCheck((state, kept) => proposalOpens(openerExtra(state, 'entry'), kept(keptUnitsName)), { title: '樓盤計劃書', message: recordsByTapText }),
     builder: (state) => keyedLazyPage(state, 'proposal', () => <BuildingPrintRoutePage extra={openerExtra(state, 'entry')} />),
     routes: [...(driveRoutes ? [driveRoutes(key)] : []), traditionalIncludePageRoute(key), ...preview(key), qrCodeRoutes(key)],
   });
