@@ -464,8 +464,7 @@ describe('a module over the root router that mirrors the browser history', () =>
     await browserSettles();
     await settle();
     const drawn = () => [screen.queryAllByTestId('module_dialog').length, screen.queryByTestId('unit_detail') !== null, screen.queryByTestId('page_refusal_message')?.textContent ?? null, root!.currentUri.path, window.location.pathname];
-    await vi.waitFor(() => expect(drawn()).toEqual([inside ? 1 : 0, inside, null, '/home/form', '/home/form']));
-    expect(entryLabel()).toBe(beneath);
+    await vi.waitFor(() => expect([drawn(), entryLabel()]).toEqual([[inside ? 1 : 0, inside, null, '/home/form', '/home/form'], beneath]));
     await act(async () => window.history.forward());
     await browserSettles();
     await vi.waitFor(() => expect(drawn()).toEqual([inside ? 2 : 1, inside, openerEndedText, '/home/form', '/home/form']));
@@ -473,16 +472,16 @@ describe('a module over the root router that mirrors the browser history', () =>
     await act(async () => window.history.back());
     await browserSettles();
     await settle();
-    expect([drawn(), entryLabel()]).toEqual([[inside ? 1 : 0, inside, null, '/home/form', '/home/form'], beneath]);
+    await vi.waitFor(() => expect([drawn(), entryLabel()]).toEqual([[inside ? 1 : 0, inside, null, '/home/form', '/home/form'], beneath]));
     if (inside) {
       await act(async () => window.history.back());
       await browserSettles();
       await settle();
-      expect([drawn(), entryLabel()]).toEqual([[0, false, null, '/home/form', '/home/form'], formEntry]);
+      await vi.waitFor(() => expect([drawn(), entryLabel()]).toEqual([[0, false, null, '/home/form', '/home/form'], formEntry]));
     }
     await act(async () => window.history.back());
     await browserSettles();
-    expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']);
+    await vi.waitFor(() => expect([root!.currentUri.path, window.location.pathname]).toEqual(['/home', '/home']));
   });
 
   // Only page data its opener declared plain comes back: an entry keeps nothing of a record.
@@ -528,11 +527,11 @@ describe('a module over the root router that mirrors the browser history', () =>
     await settle();
     // The registry forgets them too: a page's leading button asks it whether a dialog stands.
     const drawn = () => [screen.queryAllByTestId('module_dialog').length, DialogManager.instance.hasDialogs, root!.currentUri.path, window.location.pathname, (window.history.state as { qmRouterModules?: unknown[] }).qmRouterModules];
-    expect([...drawn(), answers]).toEqual([0, false, '/home', '/home', [], [null]]);
+    await vi.waitFor(() => expect([...drawn(), answers]).toEqual([0, false, '/home', '/home', [], [null]]));
     await reload();
     await browserSettles();
     await settle();
-    expect(drawn()).toEqual([0, false, '/home', '/home', []]);
+    await vi.waitFor(() => expect(drawn()).toEqual([0, false, '/home', '/home', []]));
   });
 
   it('closed by its own ← with nothing, its opener closing the page beneath: the entry of that page still holds it', async () => {
