@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { loadFactor, stretched } from './load_factor';
+import { loadFactor, stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 
 /**
@@ -76,7 +76,7 @@ export async function closeStartNotice(page: Page): Promise<boolean> {
  */
 export async function pastStartNotice(page: Page): Promise<void> {
   await closeStartNotice(page);
-  await expect(startNotice(page)).toHaveCount(0);
+  await expect(startNotice(page)).toHaveCount(0, waitBudget(10_000));
   await pastNavLock(page);
 }
 
