@@ -113,6 +113,9 @@ interface Page {
   readAt: RecordRead | null;
   /** Another page's write was stored or lost its answer since this page last knew the record, or was on its way then. */
   foreign: boolean;
+  /** Another page's write was stored or lost its answer while this page's save was on its way: in which order the
+   * gateway took the two the app cannot know, so that save's answer leaves the page's copy not known fresh. */
+  foreignWhileSaving: boolean;
   /** What this page sent whole since it last knew the record, whose answers were lost: any may be stored. */
   lost: JsonMap[];
   saving: boolean;
@@ -127,10 +130,16 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
   let gateway: JsonMap = { id: 'AD-1', a: 'a0', b: 'b0', c: 'c0' };
   let counter = 0;
   const held: (() => void)[] = [];
-  const pages: Page[] = pageKinds.map((kind) => ({ ...kind, drawnFrom: null, edited: {}, known: {}, readAt: null, foreign: false, lost: [], saving: false }));
+  const pages: Page[] = pageKinds.map((kind) => ({ ...kind, drawnFrom: null, edited: {}, known: {}, readAt: null, foreign: false, foreignWhileSaving: false, lost: [], saving: false }));
   const saves: Promise<void>[] = [];
   const faults: string[] = [];
   const othersOf = (page: Page) => pages.filter((other) => other !== page);
+  const wroteBeside = (page: Page) => {
+    for (const other of othersOf(page)) {
+      other.foreign = true;
+      if (other.saving) other.foreignWhileSaving = true;
+    }
+  };
 
   /** The gateway takes `body` from `page`: it must change only what the page changed and hold all of it. */
   const store = (page: Page, intended: Set<string>, edited: JsonMap, body: JsonMap) => {
@@ -139,7 +148,7 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
       if (!intended.has(field) && !sameField(body[field], gateway[field])) faults.push(`${field} undone: ${String(gateway[field])} stored, ${String(body[field])} sent`);
     }
     gateway = { ...body };
-    for (const other of othersOf(page)) other.foreign = true;
+    wroteBeside(page);
   };
 
   for (const step of steps) {
@@ -165,6 +174,7 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
       const mayBeRefused = page.foreign || othersOf(page).some((other) => other.saving);
       const lostAtSave = page.lost;
       page.saving = true;
+      page.foreignWhileSaving = false;
       const { outcome } = step;
       const saved = writePageCopy(copyRecord, {
         read: page.rowOnly ? null : async () => ({ ...gateway }),
@@ -180,7 +190,7 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
           if (!storesOnArrival && stores) store(page, intended, edited, body);
           if (outcome === 'lost') {
             // Stored or not, the app cannot tell: every other page's copy may be older than the record now.
-            for (const other of othersOf(page)) other.foreign = true;
+            wroteBeside(page);
             throw Object.assign(new BaseError({ statusCode: 408, hk: '逾時', message: '逾時' }), { withoutAnswer: true });
           }
           return true;
@@ -191,7 +201,7 @@ async function walkCopies(steps: readonly CopyStep[], pageKinds: readonly { rowO
           // A copy read again meanwhile is the page's copy from then on.
           if (!sentWhole || page.readAt !== readAt) return;
           page.known = { ...edited };
-          page.foreign = false;
+          page.foreign = page.foreignWhileSaving;
           page.lost = [];
           if (!page.holdsSent) return;
           page.drawnFrom = { ...edited };
