@@ -147,12 +147,16 @@ for (const viewport of viewports) {
         await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
         // A command written after the reload is the first one asked: the answered one is not asked before it.
         const probe = { method: 'newResource', descriptor: turn, params: { type: 'text/message' } };
-        await expect.poll(async () => (await call<string[]>(page, 'writeCommand', [userId, probe])).length, { timeout: stretched(15_000) }).toBeGreaterThan(0);
+        let probeKeys: string[] = [];
+        await expect.poll(async () => (probeKeys = await call<string[]>(page, 'writeCommand', [userId, probe])).length, { timeout: stretched(15_000) }).toBeGreaterThan(0);
         const asked = page.getByRole('dialog').filter({ hasText: turn });
         await expect(asked).toBeVisible({ timeout: stretched(15_000) });
         await expect(question).toHaveCount(0);
         await asked.getByText('取消', { exact: true }).click();
         await expect(asked).toHaveCount(0);
+        // Its answer reaches the gateway before the next reload: one cut by the reload is rightly asked again.
+        const probeState = () => call<{ commands: unknown }>(page, 'commandState', [userId, probeKeys]);
+        await expect.poll(async () => JSON.stringify((await probeState()).commands ?? {}), { timeout: stretched(15_000) }).not.toContain(probeKeys[0]);
       }
       await expect(question).toHaveCount(0);
     });
