@@ -45,6 +45,8 @@ test('a DIVA sale conversion: prefill, buyers, price, keep-or-clear, and the new
   await expect(page.getByTestId('transaction_deal_assignee').first()).toHaveText(/^陳大文/);
   await page.getByTestId('transaction_deal_price').fill('680');
   await expect(page.getByText('(680元)')).toBeVisible();
+  // Its move to the keep-or-clear page is a navigation: one within the tap guard of the deal page's own is dropped.
+  await pastNavLock(page);
   await page.getByTestId('transaction_deal_save').click();
 
   await expect(page.getByText('是否要保留以下資料?')).toBeVisible({ timeout: stretched(10_000) });
