@@ -1,13 +1,14 @@
 import { lazy } from 'react';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { DevelopmenAreaCubit } from '@/cubit/upload/developmen_area_cubit';
+import { DevelopmenAreaCubit, type DevelopmenAreaOptions } from '@/cubit/upload/developmen_area_cubit';
+import { regionLevelArgsOf, residentialRootLabel, searchRootLabel } from '@/cubit/upload/region_level';
 import { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type ModuleTable } from '@/router/go_router_ext/route_node';
 import { keyedLazyPage } from '@/router/keyed_lazy_page';
 import { openerDrawn } from '@/router/opener_gate';
-import { mapOf, openerMap, textOf } from '@/router/route_extra';
+import { mapOf, openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { cloudDriveRoutes } from './drive_routes';
 import { addConnectionRoute, couldDriveEditDetailRoute, filePreviewRoute } from './drive_item_routes';
 import { PropertyPrintRouteGroups } from './property_print_routes';
@@ -76,7 +77,7 @@ export function districtFileRoutes(key: NavigatorKey): ModuleTable<'district', G
     parentNavigatorKey: key,
     builder: (state) => {
       const hiddenAppBar = openerMap(state, 'address')?.hiddenAppBar === true;
-      return regionPage(state, 'district', () => new DevelopmenAreaCubit(regionPath('住宅'), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar }));
+      return regionPage(state, 'district', () => new DevelopmenAreaCubit(regionPath(residentialRootLabel), { locationId: residentialRootLocationId(), isRoot: true, isSearch: false, goModule: false, hiddenAppBar }));
     },
     routes: [cloudDriveRoutes(key, key)],
   }));
@@ -87,19 +88,26 @@ function locationList(value: unknown): LocationV3[] {
   return value.map((entry) => (entry instanceof LocationV3 ? entry : LocationV3.fromMap(mapOf(entry) ?? {})));
 }
 
-/** "/photo": a deeper level of the tree in the module "regionalPhotos"; the level is the opener's, so none without it. */
+/**
+ * What a deeper level is drawn from: the path its opener's 更多 handed over, else the one its own query names, read
+ * again level by level (a reload, forward onto a dialog opened again); none where neither names a level.
+ */
+function regionLevelOf(state: GoRouterState, params: unknown): (DevelopmenAreaOptions & { regionsModels: LocationV3[] }) | null {
+  const data = openerMap(state, 'address', params);
+  if (data !== undefined) {
+    return { regionsModels: locationList(data.regionsModels), locationId: textOf(data.locationId) ?? '', isRoot: data.isRoot === true, isSearch: data.isSearch === true };
+  }
+  const args = regionLevelArgsOf(ownQueryOf(state));
+  if (args === null) return null;
+  return { regionsModels: [], locationId: args.locationIds.at(-1), isRoot: false, isSearch: args.searchText !== undefined, rebuild: { args, rootLocationId: residentialRootLocationId() } };
+}
+
+/** "/photo": a deeper level of the tree in the module "regionalPhotos", which only a module dialog mounts. */
 export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/photo',
-    ...openerDrawn((state) => openerMap(state, 'refused', params), { title: '相片上載', message: '此頁只能由地區相片的地區打開，請返回上一頁再打開' }, (data, state) =>
-      regionPage(state, 'photo', () =>
-        new DevelopmenAreaCubit(locationList(data.regionsModels), {
-          locationId: textOf(data.locationId) ?? '',
-          isRoot: data.isRoot === true,
-          isSearch: data.isSearch === true,
-          goModule: params !== undefined && params !== null,
-        }),
-      ),
+    ...openerDrawn((state) => regionLevelOf(state, params), { title: '相片上載', message: '此頁只能由地區相片的地區打開，請返回上一頁再打開' }, ({ regionsModels, ...options }, state) =>
+      regionPage(state, 'photo', () => new DevelopmenAreaCubit(regionsModels, { ...options, goModule: true })),
     ),
     // The drive and its link form below the regional photos are the district tab's (its drive is too).
     routes: [moduleRoutes('district', cloudDriveRoutes(key, key)), moduleRoutes('district', addConnectionRoute(key))],
@@ -110,7 +118,7 @@ export function districtPhotoRoutes(params: unknown, key: NavigatorKey): GoRoute
 export function districtSearchPhotoRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: '/searchPhoto',
-    builder: (state) => regionPage(state, 'searchPhoto', () => new DevelopmenAreaCubit(regionPath('搜尋:'), { isSearch: true, isRoot: true, goModule: true })),
+    builder: (state) => regionPage(state, 'searchPhoto', () => new DevelopmenAreaCubit(regionPath(searchRootLabel), { isSearch: true, isRoot: true, goModule: true })),
     // The drive and its link form below the regional photos are the district tab's (its drive is too).
     routes: [moduleRoutes('district', cloudDriveRoutes(key, key)), moduleRoutes('district', addConnectionRoute(key))],
   });

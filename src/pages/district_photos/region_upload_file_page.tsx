@@ -3,7 +3,9 @@ import { AppBarBackButton } from '@/components/scaffold/app_bar';
 import { AppScaffold } from '@/components/scaffold/app_scaffold';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useViewState } from '@/core/base/page/use_view_state';
 import { DevelopmenAreaCubit, DevelopmenAreaSuccess } from '@/cubit/upload/developmen_area_cubit';
+import { searchRootLabel } from '@/cubit/upload/region_level';
 import type { LocationV3 } from '@/models/qm_location/location_v3';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DistrictLayout } from './district_layout';
@@ -21,15 +23,32 @@ export interface RegionUploadFilePayload {
   goModule: boolean;
 }
 
+/** The search flow's typed text, kept in the page's history entry so that a reload searches it again. */
+const searchTextView = 'searchText';
+
+/** The search flow's first load: the text its entry kept, searched again, else the empty list. */
+function startSearch(cubit: DevelopmenAreaCubit, kept: string): void {
+  if (kept === '' || cubit.searchText !== '') {
+    void cubit.initialize();
+    return;
+  }
+  const first = cubit.regionsModels[0];
+  if (first) first.displayText = `${searchRootLabel}${kept}`;
+  void cubit.search(kept);
+}
+
 function SearchField({ payload }: { payload: RegionUploadFilePayload }) {
+  const [kept, keep] = useViewState(searchTextView, '');
   return (
     <input
       data-testid="district_search"
       placeholder="搜尋分區/屋苑/街道"
+      defaultValue={kept}
       onChange={(event) => {
         const text = event.target.value;
+        keep(text);
         const first = payload.regionsModels[0];
-        if (first) first.displayText = `搜尋:${text}`;
+        if (first) first.displayText = `${searchRootLabel}${text}`;
         void payload.cubit.search(text);
       }}
       style={{ width: '100%', padding: '4px 8px', borderRadius: 4, border: 'none', fontSize: 14 }}
@@ -98,13 +117,14 @@ export function RegionUploadFileMobilePage({ payload }: { payload: RegionUploadF
 
 /** "相片上載": one level of the location tree, on the route's own cubit. */
 export function RegionUploadFilePage() {
+  const [keptSearch] = useViewState(searchTextView, '');
   return (
     <SuccessView<DevelopmenAreaCubit, DevelopmenAreaSuccess>
       successType={DevelopmenAreaSuccess}
       cubitType={DevelopmenAreaCubit}
       title="相片上載"
       cacheCubit
-      onCreate={(cubit) => void cubit.initialize()}
+      onCreate={(cubit) => (cubit.isSearch && cubit.isRoot ? startSearch(cubit, keptSearch) : void cubit.initialize())}
       onSuccess={() => undefined}
       builder={(state, _constraints, _split, cubit) => (
         <RegionUploadFileMobilePage
