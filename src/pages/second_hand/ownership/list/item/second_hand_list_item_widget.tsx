@@ -8,6 +8,7 @@ import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { AppIcon } from '@/components/icons/app_icon';
+import { ScaleDown } from '@/components/text/scale_down';
 import { carOutline, keyOutline, lockClosedOutline } from 'ionicons/icons';
 
 // The row's marks as text hold the lock, key and parking signs; each is drawn as an icon, not an emoji.
@@ -95,6 +96,20 @@ const textStyle = (scale: number, color = '#000', extra: CSSProperties = {}): CS
   ...extra,
 });
 
+/** A line shrunk to fit its cell rather than cut. */
+function FittedLine({ scale, color = '#000', weight, testId, children }: { scale: number; color?: string; weight?: number; testId?: string; children: ReactNode }) {
+  return (
+    <ScaleDown>
+      <span data-testid={testId} style={{ fontSize: fontSize * scale, color, lineHeight: 1.25, fontWeight: weight }}>
+        {children}
+      </span>
+    </ScaleDown>
+  );
+}
+
+/** The size and label lines are drawn bold. */
+const sizeWeight = 800;
+
 function Cell({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'flex-end' | 'flex-start' }) {
   return <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: align, padding: '0 2px' }}>{children}</div>;
 }
@@ -105,9 +120,9 @@ function RowBody({ unit }: { unit: Ownership }) {
   const tags = SecondHandListItemTexts.tags(unit);
   const lines = (entries: { text: string; color: string }[]) =>
     entries.map((entry, index) => (
-      <span key={index} style={textStyle(scale, entry.color, { maxWidth: '100%' })}>
+      <FittedLine key={index} scale={scale} color={entry.color}>
         {entry.text}
-      </span>
+      </FittedLine>
     ));
   return (
     <TextScaleProvider scale={scale}>
@@ -120,15 +135,15 @@ function RowBody({ unit }: { unit: Ownership }) {
             <span style={textStyle(scale, '#fff')}>{SecondHandListItemTexts.status(unit)}</span>
           </div>
           <Cell>
-            <span style={{ ...textStyle(scale), display: 'flex', alignItems: 'center', gap: 3, maxWidth: '100%' }}>
+            <span style={{ ...textStyle(scale, '#000', { fontWeight: sizeWeight }), display: 'flex', alignItems: 'center', gap: 3, maxWidth: '100%' }}>
               {(dot >>> 24) !== 0 && <span data-testid="secondhand_list_item_dot" style={{ width: 10, height: 10, borderRadius: 5, flex: 'none', background: argbToCss(dot) }} />}
               <span data-testid="secondhand_list_item_area" style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {SecondHandListItemTexts.area(unit)}
               </span>
             </span>
-            <span data-testid="secondhand_list_item_label" style={textStyle(scale, '#000', { maxWidth: '100%' })}>
+            <FittedLine scale={scale} weight={sizeWeight} testId="secondhand_list_item_label">
               {SecondHandListItemTexts.label(unit)}
-            </span>
+            </FittedLine>
           </Cell>
           <Cell>
             <div data-testid="secondhand_list_item_prices" style={{ display: 'contents' }}>
@@ -141,12 +156,12 @@ function RowBody({ unit }: { unit: Ownership }) {
             </div>
           </Cell>
           <Cell align="flex-end">
-            <span data-testid="secondhand_list_item_date" style={textStyle(scale)}>
+            <FittedLine scale={scale} testId="secondhand_list_item_date">
               {SecondHandListItemTexts.date(unit)}
-            </span>
-            <span data-testid="secondhand_list_item_marks" style={textStyle(scale, blue)}>
+            </FittedLine>
+            <FittedLine scale={scale} color={blue} testId="secondhand_list_item_marks">
               {rowMarks(OwnershipUtils.otherLabel(unit))}
-            </span>
+            </FittedLine>
           </Cell>
         </div>
         {tags.length > 0 && (
