@@ -7,7 +7,7 @@ export const residentialRootLabel = '住宅';
 /** The first path entry of the search flow's levels, followed by the text searched. */
 export const searchRootLabel = '搜尋:';
 
-/** Read when a level opened again cannot be drawn as it was opened: a location its level above no longer lists. */
+/** What a level opened again says where it cannot be drawn as its taps drew it: its level above no longer lists it. */
 export const regionLevelGoneText = '上一層的列表已沒有此地區，請返回上一頁再打開';
 
 /**
