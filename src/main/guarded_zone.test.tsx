@@ -45,7 +45,8 @@ describe('the guarded zone', () => {
   it('before Firebase is up writes the start-up line and records nothing', async () => {
     const debug = vi.spyOn(LogUtils, 'd');
     await zoneErrorHandler(new Error('early'), 'the stack');
-    expect(debug).toHaveBeenCalledWith('Uncaught startup error before Firebase init: Error: early\nthe stack');
+    // What failed, not what it said: an early error's message may quote what the app was handling.
+    expect(debug.mock.calls.map(String)).toEqual(['Uncaught startup error before Firebase init: Error']);
     expect(crashes.records).toEqual([]);
   });
 
@@ -54,7 +55,7 @@ describe('the guarded zone', () => {
     const debug = vi.spyOn(LogUtils, 'd');
     await firebase.initializeApp({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', databaseURL: '', storageBucket: '' });
     await zoneErrorHandler(new BaseError(), '');
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^忽略 BaseError 或 null 异常: /));
+    expect(debug.mock.calls.map(String)).toContain('忽略 BaseError 或 null 异常: BaseError');
     await zoneErrorHandler(null, '');
     expect(crashes.records.map((record) => [record.error, record.fatal])).toEqual([[null, true]]);
   });
@@ -104,7 +105,7 @@ describe('the guarded zone', () => {
     });
     const debug = vi.spyOn(LogUtils, 'd');
     registerVideoPlayerPlugin();
-    expect(debug).toHaveBeenCalledWith('video player registration failed: Error: no video back end');
+    expect(debug.mock.calls.map(String)).toEqual(['video player registration failed: Error']);
     expect(crashes.records).toEqual([]);
     vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
     await firebase.initializeApp({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', databaseURL: '', storageBucket: '' });
