@@ -106,6 +106,8 @@ describe('redactText', () => {
     ['a named value after "=" or ":"', 'hkid=A1234567&x=1, dateOfBirth: 1990-01-31', 'hkid=***&x=1, dateOfBirth: ***'],
     ['a quoted JSON value, at any depth', '{"a":{"idCard":"K 1\\"2"},"homeAddress":"中環"}', '{"a":{"idCard":"***"},"homeAddress":"***"}'],
     ['a number after the name and a space', 'mobile 9123 4567 is taken', 'mobile *** is taken'],
+    ['a number with its country code and blanks after ":", whole', 'tel: +852 9123 4567 (office)', 'tel: *** (office)'],
+    ['a number with dashes after "=", whole', 'fax=+852 2123-4567&x=1', 'fax=***&x=1'],
     ['a card number wherever it is', '持證人 Y654321(0) 與 AB9876543 不符', '持證人 *** 與 *** 不符'],
     ['no card number in a longer code', 'order OR12345678 failed', 'order OR12345678 failed'],
     ['an e-mail address wherever it is', '會員 chan.tm+1@mail.example.hk 已登記', '會員 *** 已登記'],
