@@ -69,10 +69,16 @@ function maskNamedValues(text: string): string {
 }
 
 const asciiWord = /^[A-Za-z0-9]+$/;
+// A longer value is looked for as sent only: a pattern of a whole file's text is too costly (or too large) to build.
+const longestPattern = 256;
 
-/** A short word as a word of its own: "Lee" in "Lee 已存在", not in "Leeds". */
-function wholeWord(word: string): RegExp {
-  return new RegExp(`(?<![A-Za-z0-9])${word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![A-Za-z0-9])`, 'g');
+/**
+ * Where a value is repeated in a text, in capitals too ("CHAN TAI MAN"); a short word only as a word of its own:
+ * "Lee" in "Lee 已存在", not in "Leeds".
+ */
+function echoOf(value: string): RegExp {
+  const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(value.length < shortestEchoed ? `(?<![A-Za-z0-9])${escaped}(?![A-Za-z0-9])` : escaped, 'gi');
 }
 
 /** The forms a value takes in an echoed text: as sent, JSON-escaped, URL-encoded. */
@@ -89,7 +95,7 @@ function echoedForms(value: string): string[] {
 export function redactText(text: string, values: readonly string[] = []): string {
   let result = text;
   const forms = values.flatMap(echoedForms).sort((a, b) => b.length - a.length);
-  for (const form of forms) result = form.length < shortestEchoed ? result.replace(wholeWord(form), mask) : result.split(form).join(mask);
+  for (const form of forms) result = form.length > longestPattern ? result.split(form).join(mask) : result.replace(echoOf(form), mask);
   for (const pattern of values.map(phoneForms)) if (pattern) result = result.replace(pattern, mask);
   return maskNamedValues(result.replace(emailAddress, mask)).replace(hkidNumber, mask);
 }
@@ -116,6 +122,8 @@ const shortestWordEchoed = 3;
 const shortestWideEchoed = 2;
 const wideCharacter = /[^ -~]/;
 
+const longestEchoed = 4096;
+
 const echoable = (text: string) =>
   text.length >= shortestEchoed || (text.length >= shortestWordEchoed && asciiWord.test(text)) || (text.length >= shortestWideEchoed && wideCharacter.test(text));
 
@@ -123,7 +131,8 @@ function collectLeaves(value: unknown, into: Set<string>, depth = 0): void {
   if (depth > 20) return;
   if (typeof value === 'string' || typeof value === 'number') {
     const text = String(value).trim();
-    if (echoable(text)) into.add(text);
+    // An uploaded file's bytes as text are no value a service's message repeats.
+    if (echoable(text) && text.length <= longestEchoed) into.add(text);
   } else if (Array.isArray(value)) {
     for (const item of value) collectLeaves(item, into, depth + 1);
   } else if (isPlainObject(value)) {
@@ -159,14 +168,15 @@ export function pathValuesOf(config: AxiosRequestConfig | undefined): string[] {
 }
 
 /**
- * Every value of a request's query and body (four characters or more, two for Chinese), and the path's segments
- * holding a digit (a searched number can be a node's id in the path), for a request that is personal through and
- * through.
+ * Every value a request sent (four characters or more, three for a word of letters and digits, two for Chinese):
+ * of its query, the query written into its address, its body, and the path's segments holding a digit (a searched
+ * number can be a node's id in the path). A service's error text may repeat any of them.
  */
 export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
   const values = new Set<string>(pathValuesOf(config));
   try {
     collectLeaves(config?.params, values);
+    collectLeaves([...new URLSearchParams((config?.url ?? '').split('#')[0]!.split('?').slice(1).join('?')).values()], values);
     collectLeaves(bodyValue(config?.data), values);
   } catch {
     // A body the reader cannot walk gives what was found so far.
