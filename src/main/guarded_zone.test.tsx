@@ -83,11 +83,11 @@ describe('the guarded zone', () => {
     expect(rejection.defaultPrevented).toBe(true);
   });
 
-  it('a render failure reaches the framework hook, or the console before it exists', () => {
-    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const report = new FrameworkErrorReport(new Error('render'));
+  it('a render failure reaches the framework hook, or the log before it exists, as its summary', () => {
+    const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+    const report = new FrameworkErrorReport(Object.assign(new Error('render of 91234567'), { stack: '' }), 'at Page (page.js:1:2)');
     ErrorHooks.reportFrameworkError(report);
-    expect(console_).toHaveBeenCalledWith(report.toString(), report.exception);
+    expect(log.mock.calls.map(String)).toEqual(['widgets library: Error: render of ***\n    at Page (page.js:1:2)']);
     const hook = vi.fn();
     ErrorHooks.setFrameworkHook(hook);
     ErrorHooks.reportFrameworkError(report);

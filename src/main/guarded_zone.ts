@@ -1,4 +1,4 @@
-import { CrashReporting } from '@/core/services/firebase/crash_reporting';
+import { CrashReporting, crashSummary } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp } from '@/core/services/firebase/firebase_app';
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
@@ -82,8 +82,8 @@ export const ErrorHooks = {
   /** A failure the view framework caught (React's root error callbacks call this). */
   reportFrameworkError(report: FrameworkErrorReport): void {
     if (frameworkHook) frameworkHook(report);
-    // Before the hook exists the report goes to the console, as the framework's own default does.
-    else console.error(report.toString(), report.exception);
+    // Before the hook exists the report goes to the log, as the framework's own default does, as a crash's summary.
+    else LogUtils.i(logLine`${carry.code(report.library)}: ${carry.text(crashSummary(report.exception, report.stack))}`);
   },
   resetForTests(): void {
     dispatcherHook = undefined;

@@ -215,6 +215,13 @@ export const carry = {
   },
 } as const;
 
+/** Whether a value is a map of carried values (an opener's attributes for a page's events, handed on as they were made). */
+export function isCarriedMap(value: unknown): value is Record<string, Carried> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return (proto === Object.prototype || proto === null) && Object.values(value).every((item) => item instanceof Carried);
+}
+
 /** A value of a usage event's attribute map as the analytics service receives it. */
 export function carriedValue(value: Carried): CarriedValue {
   return value.value;

@@ -131,7 +131,7 @@ export const DeviceUtils = {
     try {
       info = await infoSource.load();
     } catch (error) {
-      console.error(String(error));
+      LogUtils.i(logLine`device information unreadable: ${carry.failure(error)}`);
     }
   },
 

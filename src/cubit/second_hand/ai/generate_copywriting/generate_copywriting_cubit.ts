@@ -5,6 +5,7 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
+import { isCarriedMap } from '@/core/utils/carried';
 import { guardVoid } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -36,7 +37,7 @@ export function generateCopywritingArgsOf(extra: unknown, query: Readonly<Record
     // The address carries the listing number too: a reload keeps what the copy is written about.
     postNo: typeof map.postNo === 'string' && map.postNo !== '' ? map.postNo : (query.postNo ?? ''),
     actionFrom: typeof map.actionFrom === 'string' ? map.actionFrom : null,
-    extraData: isPlainObject(map.extraData) ? (map.extraData as EventAttributes) : null,
+    extraData: isCarriedMap(map.extraData) ? map.extraData : null,
   };
 }
 
