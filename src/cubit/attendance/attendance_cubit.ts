@@ -150,7 +150,7 @@ export class AttendanceCubit extends BaseListCubit {
         );
       }
     } catch (error) {
-      LogUtils.d(logLine`AttendanceCubit.checkConfigs error: ${carry.failure(error)}\n${carry.failure(error)}`);
+      LogUtils.d(logLine`AttendanceCubit.checkConfigs error: ${carry.failure(error)}`);
       this.isPass = false;
       this.locationInfoEnabled = false;
     }
@@ -187,7 +187,8 @@ export class AttendanceCubit extends BaseListCubit {
     try {
       const fix = await LocationHelper.getCurrentPosition();
       this.locationStrategy = 'internal';
-      LogUtils.d(logLine`AttendanceCubit position: ${carry.count(fix.latitude)}, ${carry.count(fix.longitude)}`);
+      // Where the agent is stays out of the log: the line says a position was found.
+      LogUtils.d('AttendanceCubit position found');
       passed = hasCoordinates(fix);
     } catch {
       passed = false;

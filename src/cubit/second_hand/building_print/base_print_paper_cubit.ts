@@ -244,7 +244,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       return typeof url === 'string' && url !== '' ? url : null;
     } catch (error) {
       if (error instanceof BaseError) LogUtils.i(logLine`获取PDF URL失败: ${carry.failure(error)}`);
-      else LogUtils.i(logLine`获取PDF URL异常: ${carry.failure(error)} 堆栈: ${carry.failure(error)}`);
+      else LogUtils.i(logLine`获取PDF URL异常: ${carry.failure(error)}`);
       return null;
     }
   }

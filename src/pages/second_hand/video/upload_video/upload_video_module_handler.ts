@@ -323,7 +323,7 @@ export class UploadVideoModuleHandler {
       // A fresh name makes the cover preview load again even when the extraction reused its output name.
       this.editing.coverImagePathNotifier.value = await this.services.copyFileToTemp(path);
     } catch (error) {
-      LogUtils.i(logLine`setCoverImagePath: copyFileToTemp failed: ${carry.failure(error)}\n${carry.failure(error)}`);
+      LogUtils.i(logLine`setCoverImagePath: copyFileToTemp failed: ${carry.failure(error)}`);
     }
   }
 
