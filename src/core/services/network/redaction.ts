@@ -184,7 +184,7 @@ export function requestValuesOf(config: AxiosRequestConfig | undefined): string[
   return [...values];
 }
 
-// The error envelope's own members (Part of every gateway reply): its texts are what is masked, and its codes
+// The error envelope's own members, in every gateway reply: its texts are what is masked, and its codes
 // stay readable. Every other member of an error object is data the answer carries, masked wherever it is echoed.
 const envelopeKeys = new Set(['message', 'hk', 'zh', 'en', 'responseTextForDisplay', 'responseMessage', 'responseMsg', 'error_message', 'code', 'errorCode', 'status', 'statusCode', 'response']);
 
