@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CrashReporting } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp } from '@/core/services/firebase/firebase_app';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MyApp } from './app';
 import { FrameworkErrorReport } from './framework_error_report';
 import { ErrorHooks, installGuardedZone, stackOf } from './guarded_zone';
@@ -14,7 +15,7 @@ export function registerVideoPlayerPlugin(): void {
     StartupHooks.current.registerVideoPlayer();
   } catch (error) {
     if (FirebaseApp.isInitialized) void CrashReporting.port.recordError(error, stackOf(error), { fatal: true });
-    else LogUtils.d(`video player registration failed: ${String(error)}`);
+    else LogUtils.d(logLine`video player registration failed: ${carry.failure(error)}`);
   }
 }
 

@@ -45,7 +45,8 @@ describe('the guarded zone', () => {
   it('before Firebase is up writes the start-up line and records nothing', async () => {
     const debug = vi.spyOn(LogUtils, 'd');
     await zoneErrorHandler(new Error('early'), 'the stack');
-    expect(debug).toHaveBeenCalledWith('Uncaught startup error before Firebase init: Error: early\nthe stack');
+    // What failed, not what it said: an early error's message may quote what the app was handling.
+    expect(debug.mock.calls.map(String)).toEqual(['Uncaught startup error before Firebase init: Error']);
     expect(crashes.records).toEqual([]);
   });
 
@@ -54,7 +55,7 @@ describe('the guarded zone', () => {
     const debug = vi.spyOn(LogUtils, 'd');
     await firebase.initializeApp({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', databaseURL: '', storageBucket: '' });
     await zoneErrorHandler(new BaseError(), '');
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^忽略 BaseError 或 null 异常: /));
+    expect(debug.mock.calls.map(String)).toContain('忽略 BaseError 或 null 异常: BaseError');
     await zoneErrorHandler(null, '');
     expect(crashes.records.map((record) => [record.error, record.fatal])).toEqual([[null, true]]);
   });
@@ -82,11 +83,11 @@ describe('the guarded zone', () => {
     expect(rejection.defaultPrevented).toBe(true);
   });
 
-  it('a render failure reaches the framework hook, or the console before it exists', () => {
-    const console_ = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const report = new FrameworkErrorReport(new Error('render'));
+  it('a render failure reaches the framework hook, or the log before it exists, as its summary', () => {
+    const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
+    const report = new FrameworkErrorReport(Object.assign(new Error('render of 91234567'), { stack: '' }), 'at Page (page.js:1:2)');
     ErrorHooks.reportFrameworkError(report);
-    expect(console_).toHaveBeenCalledWith(report.toString(), report.exception);
+    expect(log.mock.calls.map(String)).toEqual(['widgets library: Error: render of ***\n    at Page (page.js:1:2)']);
     const hook = vi.fn();
     ErrorHooks.setFrameworkHook(hook);
     ErrorHooks.reportFrameworkError(report);
@@ -104,7 +105,7 @@ describe('the guarded zone', () => {
     });
     const debug = vi.spyOn(LogUtils, 'd');
     registerVideoPlayerPlugin();
-    expect(debug).toHaveBeenCalledWith('video player registration failed: Error: no video back end');
+    expect(debug.mock.calls.map(String)).toEqual(['video player registration failed: Error']);
     expect(crashes.records).toEqual([]);
     vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
     await firebase.initializeApp({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', databaseURL: '', storageBucket: '' });

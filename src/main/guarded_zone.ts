@@ -1,6 +1,7 @@
-import { CrashReporting } from '@/core/services/firebase/crash_reporting';
+import { CrashReporting, crashSummary } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp } from '@/core/services/firebase/firebase_app';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { FrameworkErrorReport, imageResourceServiceLibrary } from './framework_error_report';
 
@@ -19,14 +20,14 @@ export function stackOf(error: unknown): string {
 export async function zoneErrorHandler(error: unknown, stack: string): Promise<void> {
   const { shouldRecordFatalCrashlytics } = await import('./crash_filter');
   if (!shouldRecordFatalCrashlytics(error)) {
-    LogUtils.d(`忽略 BaseError 或 null 异常: ${String(error)}`);
+    LogUtils.d(logLine`忽略 BaseError 或 null 异常: ${carry.failure(error)}`);
     return;
   }
   if (FirebaseApp.isInitialized) {
     await CrashReporting.port.recordError(error, stack, { fatal: true });
     return;
   }
-  LogUtils.d(`Uncaught startup error before Firebase init: ${String(error)}\n${stack}`);
+  LogUtils.d(logLine`Uncaught startup error before Firebase init: ${carry.failure(error)}`);
 }
 
 /** What an `error` event carries: a failed load of an element's resource becomes an image-service report. */
@@ -81,8 +82,8 @@ export const ErrorHooks = {
   /** A failure the view framework caught (React's root error callbacks call this). */
   reportFrameworkError(report: FrameworkErrorReport): void {
     if (frameworkHook) frameworkHook(report);
-    // Before the hook exists the report goes to the console, as the framework's own default does.
-    else console.error(report.toString(), report.exception);
+    // Before the hook exists the report goes to the log, as the framework's own default does, as a crash's summary.
+    else LogUtils.i(logLine`${carry.code(report.library)}: ${carry.text(crashSummary(report.exception, report.stack))}`);
   },
   resetForTests(): void {
     dispatcherHook = undefined;

@@ -90,7 +90,7 @@ describe('initServices', () => {
     const upTo = order.slice(0, order.indexOf(failing) + 1);
     expect(ran.filter((step) => step !== 'registerFBMessaging')).toEqual(upTo);
     expect(view.installed).toEqual(['main-router']);
-    expect(debug).toHaveBeenCalledWith(expect.stringContaining(`应用启动初始化失败: Error: ${failing} failed`));
+    expect(debug.mock.calls.map(String)).toContain('应用启动初始化失败: Error');
   });
 
   it('a failing setupTimeZone also leaves Firebase alone', async () => {
@@ -189,7 +189,7 @@ describe('initFirebase', () => {
     expect(firebase.attempts).toBe(2);
     expect(FirebaseApp.isInitialized).toBe(false);
     expect(ErrorHooks.dispatcherHook).toBeUndefined();
-    expect(debug).toHaveBeenCalledWith('Firebase 后台重试初始化失败: Error: start 2 failed');
+    expect(debug.mock.calls.map(String)).toContain('Firebase 后台重试初始化失败: Error');
   });
 
   it('once up, the hooks record what passes the filter as fatal and skip the rest', async () => {

@@ -3,7 +3,8 @@ import { CrashReporting } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp, productionFirebaseOptions, type FirebaseOptions } from '@/core/services/firebase/firebase_app';
 import { PerformanceCollection } from '@/core/services/firebase/performance_collection';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { EnvironmentData } from '@/models/session/environment_data';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { AppRoutingHost } from './app_routing';
@@ -34,10 +35,6 @@ export interface StartupSteps {
 }
 
 const retryDelayMs = 1000;
-
-function describe(error: unknown): string {
-  return `${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
-}
 
 /**
  * The app root's state: starts the process-wide services in a fixed order, then installs the main router;
@@ -100,7 +97,7 @@ export class MyAppState {
       await this.setupGrowingIo();
       await this.steps.loadFontScale();
     } catch (error) {
-      LogUtils.d(`应用启动初始化失败: ${describe(error)}`);
+      LogUtils.d(logLine`应用启动初始化失败: ${carry.failure(error)}`);
     }
   }
 
@@ -133,7 +130,7 @@ export class MyAppState {
       await FirebaseApp.port.initializeApp(this.steps.firebaseOptions());
       await this._afterFirebaseInit();
     } catch (error) {
-      LogUtils.d(`Firebase 初始化失败: ${describe(error)}`);
+      LogUtils.d(logLine`Firebase 初始化失败: ${carry.failure(error)}`);
       setTimeout(() => void this.retryFirebase(), retryDelayMs);
     }
   }
@@ -144,7 +141,7 @@ export class MyAppState {
       LogUtils.i('Firebase 后台重试初始化成功');
       await this._afterFirebaseInit();
     } catch (error) {
-      LogUtils.d(`Firebase 后台重试初始化失败: ${String(error)}`);
+      LogUtils.d(logLine`Firebase 后台重试初始化失败: ${carry.failure(error)}`);
     }
   }
 
@@ -155,11 +152,11 @@ export class MyAppState {
     await CrashReporting.port.setCrashlyticsCollectionEnabled(true);
     ErrorHooks.setFrameworkHook((report: FrameworkErrorReport) => {
       if (shouldRecordFatalCrashlytics(report)) void CrashReporting.port.recordError(report.exception, report.stack, { fatal: true, reason: report.library });
-      else LogUtils.d(`忽略 BaseError 或 null 异常: ${String(report.exception)}`);
+      else LogUtils.d(logLine`忽略 BaseError 或 null 异常: ${carry.failure(report.exception)}`);
     });
     ErrorHooks.setDispatcherHook((error, stack) => {
       if (shouldRecordFatalCrashlytics(error)) void CrashReporting.port.recordError(error, stack, { fatal: true });
-      else LogUtils.d(`忽略 BaseError 或 null 异常: ${String(error)}`);
+      else LogUtils.d(logLine`忽略 BaseError 或 null 异常: ${carry.failure(error)}`);
       return true;
     });
   }
@@ -171,10 +168,10 @@ export class MyAppState {
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     switch (state) {
       case 'resumed':
-        void Promise.resolve(StartupHooks.current.checkeAppUpdates()).catch((error: unknown) => LogUtils.d(error));
+        void Promise.resolve(StartupHooks.current.checkeAppUpdates()).catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
         break;
       case 'detached':
-        void this.steps.updateAppsetting().catch((error: unknown) => LogUtils.d(error));
+        void this.steps.updateAppsetting().catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
         break;
       default:
         break;

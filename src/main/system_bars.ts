@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** How the platform's status and navigation bars show: over the content, or hidden until swiped in. */
 export const SystemBarModes = ['edgeToEdge', 'immersiveSticky'] as const;
@@ -42,7 +43,7 @@ export const SystemBars = {
     try {
       await current.setMode('edgeToEdge');
     } catch (error) {
-      LogUtils.i(`system bars not restored: ${String(error)}`);
+      LogUtils.i(logLine`system bars not restored: ${carry.failure(error)}`);
     }
   },
 };

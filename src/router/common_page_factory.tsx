@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { textOf } from '@/core/utils/unknown_values';
 
 type PageData = Readonly<Record<string, unknown>> | null | undefined;
@@ -70,7 +71,7 @@ let pages: Partial<CommonPages> = {};
 function page<K extends keyof CommonPages>(name: K, args: Parameters<CommonPages[K]>[0]): ReactNode {
   const make = pages[name] as ((value: typeof args) => ReactNode) | undefined;
   if (!make) {
-    LogUtils.d(`CommonPageFactory: ${name} is not installed`);
+    LogUtils.d(logLine`CommonPageFactory: ${carry.code(name)} is not installed`);
     return null;
   }
   return make(args);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { GoRouterService } from './go_router_ext/go_router_service';
@@ -22,7 +23,7 @@ function PermissionGate({ state, permission, allowed: asked, children }: { state
   useEffect(() => {
     if (!alerts || returned.current) return;
     returned.current = true;
-    LogUtils.i(`no permission to open ${location}`);
+    LogUtils.i(logLine`no permission to open ${carry.path(location)}`);
     void showBaseAlertDialog(context, permission.refusalAlert ?? '', { actionCount: 1 }).then(() => GoRouterService.maybePopRoot(context));
   }, [alerts, context, location, permission.refusalAlert]);
   if (allowed) return children();

@@ -2,7 +2,8 @@ import { lazy, Suspense } from 'react';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { LogoutHooks } from '@/core/helpers/authentication_helper';
 import { UpdateAppSettingHooks } from '@/core/services/command/commands/floating_navigator_hooks';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { rootContext } from '@/main/root_navigation';
 import { HomeShellServices } from '@/pages/home/home_page_handler';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
@@ -47,7 +48,7 @@ export function installFloatingNavigator(): void {
         .then((module) => {
           if (wanted) module.FloatingNavigatorWindowView.show(rootContext());
         })
-        .catch((error: unknown) => LogUtils.d(error));
+        .catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
     },
   });
   HomeShellServices.set({
@@ -57,7 +58,7 @@ export function installFloatingNavigator(): void {
         const module = await load();
         if (wanted) await module.startFloatingNavigator(context);
       } catch (error) {
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
       }
     },
   });

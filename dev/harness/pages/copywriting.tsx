@@ -7,6 +7,7 @@ import { goRoute } from '@/router/go_router_ext/route_node';
 import { generateCopywritingRoutes } from '@/routes/generate_copywriting_routes';
 import { harnessRouter } from '../harness_router';
 import { HarnessRouterRoot } from '../harness_router_root';
+import { carry } from '@/core/utils/carried';
 
 // Two stand-in unit detail pages with the copy button in its slot (one unit listed, one not), and the AI
 // copy-writing route mounted below the unit detail node as the unit routes mount it.
@@ -22,7 +23,7 @@ function UnitDetail({ ownershipId }: { ownershipId: string }) {
       <GenerateCopyButton
         postNo={listed ? 'TKS12A0001' : ''}
         actionFrom="ownership_details"
-        extraData={{ ownershipId, agreementId: listed ? 'AG-0001' : '' }}
+        extraData={{ ownershipId: carry.id(ownershipId), agreementId: carry.id(listed ? 'AG-0001' : '') }}
       />
     </div>,
   );

@@ -13,7 +13,8 @@ async function reported<T>(method: string, call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.debug(`ContactPro.${method} failed: ${message}`);
+    // The message can name a contact: the line names the failure's kind alone.
+    console.debug(`ContactPro.${method} failed: ${error instanceof Error ? error.name : typeof error}`);
     throw new Error(message);
   }
 }

@@ -149,11 +149,11 @@ export class MethodChannelQmFilePicker extends QmFilePickerPlatform {
       return imageFiles(await this.channel.invokeMethod<unknown>('showCamera', option.toJson()));
     } catch (error) {
       if (error instanceof PlatformException) {
-        console.debug(`QmFilePicker.takePicture failed: ${error.code} ${error.message}`);
+        console.debug(`QmFilePicker.takePicture failed: ${error.code}`);
         return [];
       }
       if (error instanceof MissingPluginException) {
-        console.debug(`QmFilePicker.takePicture missing plugin: ${error.message}`);
+        console.debug('QmFilePicker.takePicture: no plug-in');
         return [];
       }
       throw error;

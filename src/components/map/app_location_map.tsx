@@ -5,7 +5,8 @@ import type { CameraPosition, MapMarker, MapViewController, MapViewHandle, MapVi
 import { defaultMapPoint, formatMapPinLabel, type MapPoint } from '@/core/helpers/pin_address_resolver';
 import { AppTheme } from '@/core/styles/app_theme';
 import { ThemeUtils } from '@/core/styles/theme_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 
 export interface AppLocationMapProps {
@@ -149,7 +150,7 @@ class LocationMapState {
       const zoom = await this.controller.getZoomLevel();
       await this.controller?.animateCamera(target, zoom);
     } catch (error) {
-      LogUtils.i(`AppLocationMap animateCamera failed: ${String(error)}`);
+      LogUtils.i(logLine`AppLocationMap animateCamera failed: ${carry.failure(error)}`);
     }
   }
 
@@ -168,7 +169,7 @@ class LocationMapState {
       const ratio = pixelRatio();
       this.setState(() => (this.pinScreenOffset = { x: at.x / ratio, y: at.y / ratio }));
     } catch (error) {
-      LogUtils.i(`AppLocationMap getScreenCoordinate failed: ${String(error)}`);
+      LogUtils.i(logLine`AppLocationMap getScreenCoordinate failed: ${carry.failure(error)}`);
       this.setState(() => (this.pinScreenOffset = null));
     }
   }
@@ -234,7 +235,7 @@ class LocationMapState {
       this._lastCenteredLatLng = centre;
       await controller.moveCamera(centre);
     } catch (error) {
-      LogUtils.i(`AppLocationMap auto-pan during drag failed: ${String(error)}`);
+      LogUtils.i(logLine`AppLocationMap auto-pan during drag failed: ${carry.failure(error)}`);
     } finally {
       this.autoPanning = false;
     }
@@ -261,7 +262,7 @@ class LocationMapState {
     try {
       address = await resolver(position);
     } catch (error) {
-      LogUtils.i(`AppLocationMap address lookup failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`AppLocationMap address lookup failed: ${carry.failure(error)}`);
     }
     if (!this.mounted || seq !== this.lookupSeq) return;
     this.setState(() => {

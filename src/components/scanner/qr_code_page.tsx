@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { WidgetToImage } from '@/core/utils/file/widget_to_image';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { QrcodeUtils } from '@/core/utils/map/qrcode_utils';
 
 const shareIcon =
@@ -28,7 +29,7 @@ export function QrCodePage({ qrCodeData, title, widgetToImage }: QrCodePageProps
       aria-label="share"
       style={{ background: 'none', border: 0, padding: 12, cursor: 'pointer', display: 'flex' }}
       onClick={() => {
-        capture.toImage().catch((error: unknown) => LogUtils.i(`QR code capture failed: ${error instanceof Error ? error.name : typeof error}`));
+        capture.toImage().catch((error: unknown) => LogUtils.i(logLine`QR code capture failed: ${carry.failure(error)}`));
       }}
     >
       <svg viewBox="0 0 24 24" width={24} height={24} style={{ fill: '#fff' }} aria-hidden>

@@ -261,7 +261,7 @@ describe('QmTags restoring and refreshing', () => {
     await catalogue().getLocalTagsCache();
     expect(apiKeys('secondhandTagOrder')).toEqual(['B']);
     expect(prefs.values.get('QmTagsV2')).toBe(cache);
-    if (cache !== undefined) expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error loading tags cache, falling back to local file: /));
+    if (cache !== undefined) expect(debug.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^Error loading tags cache, falling back to local file: /));
   });
 
   it('leaves the maps unchanged when the asset is missing or malformed', async () => {
@@ -297,15 +297,15 @@ describe('QmTags restoring and refreshing', () => {
   });
 
   it.each([
-    { name: 'a gateway error', error: new BaseError({ message: 'down (503 - x)' }), line: 'Error initializing QmTags: down (503 - x)' },
-    { name: 'anything else', error: new Error('boom'), line: 'Unexpected error initializing QmTags: boom' },
+    { name: 'a gateway error', error: new BaseError({ statusCode: 503, code: 'x', message: 'down (503 - x)' }), line: 'Error initializing QmTags: BaseError 503 x' },
+    { name: 'anything else', error: new Error('boom'), line: 'Unexpected error initializing QmTags: Error' },
   ])('initData keeps the restored maps and the cache on $name', async ({ error, line }) => {
     await catalogue().parseData(answer({ secondhandTagOrder: [{ value: ['a'] }] }, { tags: sourceTags }));
     const saved = prefs.values.get('QmTagsV2');
     QmTags.resetForTests();
     vi.spyOn(QmTagsApi.prototype, 'getTags').mockRejectedValue(error);
     await catalogue().initData();
-    expect(debug).toHaveBeenCalledWith(line);
+    expect(debug.mock.calls.map(String)).toContain(line);
     expect(apiKeys('secondhandTagOrder')).toEqual(['A']);
     expect(prefs.values.get('QmTagsV2')).toBe(saved);
     expect(prefs.values.has('LatestTagFetchTime')).toBe(false);
@@ -315,6 +315,6 @@ describe('QmTags restoring and refreshing', () => {
     vi.spyOn(QmTagsApi.prototype, 'getTags').mockResolvedValue(answer({}, { tags: sourceTags }));
     prefs.set = () => Promise.reject(new Error('store full'));
     await catalogue().initData();
-    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Error parsing QmTags: store full'));
+    await vi.waitFor(() => expect(debug.mock.calls.map(String)).toContain('Error parsing QmTags: Error'));
   });
 });

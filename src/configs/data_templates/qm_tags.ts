@@ -2,8 +2,9 @@ import { LoadJson } from '@/configs/data_templates/load_json';
 import { TagsOrderType } from '@/configs/tags/tags_order_type';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmTagsApi } from '@/core/services/apis/cf/qm_tags_api';
-import { BaseError, errorTextOf } from '@/core/services/network/base_error';
-import { LogUtils } from '@/core/utils/log_utils';
+import { BaseError } from '@/core/services/network/base_error';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { AttachmentTagsType } from '@/models/qm_attachment_type/attachment_tags_type';
 import { QmTag, QmTagDisplayText, type QmTagConfig } from '@/models/qm_tag/qm_tag';
 import { QmTagItem } from '@/models/qm_tag/qm_tag_item';
@@ -83,11 +84,11 @@ export class QmTags extends LoadJson {
     try {
       const tag = await this.api.getTags(TagsOrderType.values);
       // Not awaited: pages keep the restored maps until the answer is installed in one step.
-      this.parseData(tag).catch((error: unknown) => LogUtils.d(`Error parsing QmTags: ${errorTextOf(error)}`));
+      this.parseData(tag).catch((error: unknown) => LogUtils.d(logLine`Error parsing QmTags: ${carry.failure(error)}`));
       await PreferencesStorage.saveLatestTagFetchTime(Date.now());
     } catch (error) {
-      if (error instanceof BaseError) LogUtils.d(`Error initializing QmTags: ${error.message ?? ''}`);
-      else LogUtils.d(`Unexpected error initializing QmTags: ${errorTextOf(error)}`);
+      if (error instanceof BaseError) LogUtils.d(logLine`Error initializing QmTags: ${carry.failure(error)}`);
+      else LogUtils.d(logLine`Unexpected error initializing QmTags: ${carry.failure(error)}`);
     }
   }
 
@@ -106,7 +107,7 @@ export class QmTags extends LoadJson {
       }
       this.assignTagMaps(maps);
     } catch (error) {
-      LogUtils.d(`Error loading tags cache, falling back to local file: ${errorTextOf(error)}`);
+      LogUtils.d(logLine`Error loading tags cache, falling back to local file: ${carry.failure(error)}`);
       await this.getLocalFileTagsCache();
     }
   }
@@ -118,7 +119,7 @@ export class QmTags extends LoadJson {
       const tag = QmTag.fromMap(JSON.parse(text) as Record<string, unknown>);
       await this.parseData(tag, { enableCache: false });
     } catch (error) {
-      LogUtils.d(`Error loading local tags cache: ${errorTextOf(error)}`);
+      LogUtils.d(logLine`Error loading local tags cache: ${carry.failure(error)}`);
     }
   }
 

@@ -53,7 +53,7 @@ describe('API error event', () => {
     return only().attributes.extra;
   };
 
-  it('sends the vocabulary, the path, codes and the raw error', () => {
+  it('sends the vocabulary, the path, and the codes of the error and of its error object', () => {
     QmApiEventTracker.track(errorOf({ url: 'private/qmOwnership/v3/Ownerships/getListing' }));
     const { eventName, attributes } = only();
     expect(eventName).toBe('qmApi');
@@ -66,7 +66,7 @@ describe('API error event', () => {
       errorCode: '50000001',
       apiPath: 'private/qmOwnership/v3/Ownerships/getListing',
       statusCode: 500,
-      apiError: '{"code":"50000001","message":"boom"}',
+      apiError: '{"code":"50000001"}',
       extra: null,
     });
   });
@@ -76,29 +76,19 @@ describe('API error event', () => {
     expect(only().attributes.apiPath).toBe('https://files.example.com/bucket/a.pdf');
   });
 
-  it('takes the query over the body, else a map body (also as the JSON text the client leaves), else nothing', () => {
-    expect(extraOf({ url: 'p', params: { page: 1 }, data: { a: 1 } })).toBe('{"page":1}');
+  it('names the query over the body, else a map body (also as the JSON text the client leaves), else nothing, each value by its kind', () => {
+    expect(extraOf({ url: 'p', params: { page: 1 }, data: { a: 1 } })).toBe('{"page":"number"}');
     sdk.events.length = 0;
-    expect(extraOf({ url: 'p', params: {}, data: { a: 1 } })).toBe('{"a":1}');
+    expect(extraOf({ url: 'p', params: {}, data: { a: 1 } })).toBe('{"a":"number"}');
     sdk.events.length = 0;
-    expect(extraOf({ url: 'p', data: '{"b":[1,2]}' })).toBe('{"b":[1,2]}');
+    expect(extraOf({ url: 'p', data: '{"b":[1,2],"c":"x","d":{"e":1},"f":true,"g":null}' })).toBe('{"b":"list","c":"text","d":"map","f":"flag","g":"none"}');
     sdk.events.length = 0;
     expect(extraOf({ url: 'p', data: {} })).toBeNull();
   });
 
-  it('leaves out keys naming a secret at every depth', () => {
-    const data = {
-      user: { Password: 'x', profile: { accessToken: 't', name: '陳大文' }, ids: [{ hkIdentityNo: 'A1234567', sid: 's', kept: 1 }] },
-      pwdHint: 'h',
-      Authorization: 'Bearer t',
-      passportNo: 'P1',
-      clientSecret: 'c',
-      sidebar: 'stays',
-    };
-    expect(JSON.parse(extraOf({ url: 'p', data }) as string)).toEqual({
-      user: { profile: {}, ids: [{ kept: 1 }] },
-      sidebar: 'stays',
-    });
+  it('names the parameters without a value of theirs, and a name that is a number or an address of a person masked', () => {
+    const data = { directLine: '50000000', whatsapp: '+852 5000 0000', user: { name: '陳大文' }, '91234567': 1, 'chan.taiman@mail.example': 2 };
+    expect(JSON.parse(extraOf({ url: 'p', data }) as string)).toEqual({ directLine: 'text', whatsapp: 'text', user: 'map', '***': 'number' });
   });
 
   it('sends the event with no attributes when the body is not a map', () => {
@@ -135,7 +125,7 @@ describe('API error through the real client', () => {
     expect(error.code).toBe('50000002');
     expect(events().map((event) => event.eventName)).toEqual(['qmApi']);
     const { attributes } = only();
-    expect(attributes).toMatchObject({ Category: 'qmOwnership', statusCode: 500, errorCode: '50000002', extra: '{"limit":20}' });
+    expect(attributes).toMatchObject({ Category: 'qmOwnership', statusCode: 500, errorCode: '50000002', extra: '{"limit":"number","password":"text"}' });
     const sent = JSON.stringify(attributes);
     for (const secret of ['old-token', 'private-gateway-key', 'private-api', 'Bearer', 'pw"']) expect(sent).not.toContain(secret);
   });

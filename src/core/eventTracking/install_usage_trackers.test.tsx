@@ -96,3 +96,17 @@ describe('usage events that come before the trackers are installed', () => {
     expect(sdk.events.map((event) => event.attributes.errorCode)).toEqual(['1', '3']);
   });
 });
+
+describe('a typed or linked location that leads nowhere', () => {
+  it.each([
+    ['/qmNowhere/x?email=chan.taiman@mail.example', '/qmNowhere/x', 'chan.taiman@mail.example'],
+    ['/secondhandGroup/nowhere?phone=91234567#top', '/secondhandGroup/nowhere', '91234567'],
+  ])('%s is sent as its path alone', async (location, path, personal) => {
+    installUsageTrackers();
+    await act(async () => {
+      render(<NotFoundPage location={location} />);
+    });
+    expect(sdk.events).toMatchObject([{ eventName: 'qmNavigation', attributes: { Action: 'not_found', sourcePath: path } }]);
+    expect(JSON.stringify(sdk.events)).not.toContain(personal);
+  });
+});

@@ -1,10 +1,11 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { UsageTrackerSlot } from './usage_tracker_slot';
 
 type NotFoundTracker = (sourcePath: string) => void;
 
 // A link can lead nowhere before the usage trackers are installed: the slot holds its event until then.
-const tracker = new UsageTrackerSlot<NotFoundTracker>((error) => LogUtils.i(`not-found tracker failed: ${String(error)}`));
+const tracker = new UsageTrackerSlot<NotFoundTracker>((error) => LogUtils.i(logLine`not-found tracker failed: ${carry.failure(error)}`));
 
 /** Where the "not_found" usage event goes; the usage trackers install it and the not-found page reports to it. */
 export const NotFoundTracking = {

@@ -1,7 +1,8 @@
 import type { AxiosRequestConfig } from 'axios';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
-import { holdsPersonalData, loggablePath, type BaseError } from '@/core/services/network/base_error';
-import { isPlainObject, withoutSecrets } from '@/core/services/network/redaction';
+import { errorCodesOf, holdsPersonalData, loggablePath, type BaseError } from '@/core/services/network/base_error';
+import { isPlainObject } from '@/core/services/network/redaction';
+import { carry, type Carried } from '@/core/utils/carried';
 import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
@@ -24,29 +25,41 @@ function bodyMap(data: unknown): Record<string, unknown> {
   return body;
 }
 
-/** The query when it has entries, else a map body when it has entries; secrets and personal data left out at every depth. */
-function extraOf(options: AxiosRequestConfig | undefined): string | null {
-  if (!options) return null;
+/** What a parameter's value is, never the value: the request's values are the user's data under names no list can know. */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'none';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'object') return 'map';
+  if (typeof value === 'number' || typeof value === 'bigint') return 'number';
+  if (typeof value === 'boolean') return 'flag';
+  return 'text';
+}
+
+function kindsOf(map: Record<string, unknown>): Carried<'map'> {
+  return carry.map(Object.fromEntries(Object.entries(map).map(([name, value]) => [name, carry.code(kindOf(value))])));
+}
+
+/** The names of the query when it has entries, else of a map body when it has entries, each with its value's kind. */
+function extraOf(options: AxiosRequestConfig | undefined): Carried<'map'> {
+  if (!options) return carry.map(null);
   const query = options.params;
-  if (isPlainObject(query) && Object.keys(query).length > 0) return JSON.stringify(withoutSecrets(query));
-  if (options.data === undefined || options.data === null) return null;
+  if (isPlainObject(query) && Object.keys(query).length > 0) return kindsOf(query);
+  if (options.data === undefined || options.data === null) return carry.map(null);
   const body = bodyMap(options.data);
-  return Object.keys(body).length === 0 ? null : JSON.stringify(withoutSecrets(body));
+  return Object.keys(body).length === 0 ? carry.map(null) : kindsOf(body);
 }
 
 function attributesOf(error: BaseError): EventAttributes {
   try {
     // Only the error's kept request is read: it has no headers, where the bearer token travels.
     const options = error.requestOptions;
-    // The error text of a feature that handles people can echo any of the person's fields, not only those under
-    // secret keys; its body and query stay out too, and its path without what it names (a searched number).
-    if (holdsPersonalData(options)) return { errorCode: error.code ?? null, apiPath: options ? loggablePath(options, requestPath(options)) : null, statusCode: error.statusCode ?? null, apiError: null, extra: null };
     return {
-      errorCode: error.code ?? null,
-      apiPath: options ? requestPath(options) : null,
-      statusCode: error.statusCode ?? null,
-      // The gateway's error text can echo what the request sent: the error object as its redacted JSON form has it.
-      apiError: JSON.stringify(error.toJSON().error ?? null),
+      errorCode: carry.code(error.code ?? null),
+      // A feature that handles people names what it looks up in the path (a searched number): without those segments.
+      apiPath: carry.path(options ? (holdsPersonalData(options) ? loggablePath(options, requestPath(options)) : requestPath(options)) : null),
+      statusCode: carry.code(error.statusCode ?? null),
+      // The gateway's error object as its codes: its texts can repeat whatever the request sent.
+      apiError: carry.map(errorCodesOf(error.error)),
       extra: extraOf(options),
     };
   } catch {
@@ -57,7 +70,7 @@ function attributesOf(error: BaseError): EventAttributes {
 /** The usage event of every API error the network layer builds. */
 export class QmApiEventTracker {
   static track(error: BaseError): void {
-    void GrowingIoTrackerHelper.trackCustomEvent('exception', GoRouterService.currentPath(), QmApiEventTracker._getCategory(error), 'qmApi', 'API錯誤', {
+    void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.path(GoRouterService.currentPath()), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
       customName: 'error',
       attributes: attributesOf(error),
     });

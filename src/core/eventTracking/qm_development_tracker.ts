@@ -1,4 +1,5 @@
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
+import { carry } from '@/core/utils/carried';
 import type { Development } from '@/models/qm_development/development';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 
@@ -8,7 +9,10 @@ const category = 'firsthand';
 const videoOfDevelopment = 45;
 
 function send(eventName: string, action: string, actionFrom: string, label: string, customName: string | null, attributes: EventAttributes): void {
-  void GrowingIoTrackerHelper.trackCustomEvent(action, actionFrom, category, eventName, label, { customName, attributes });
+  void GrowingIoTrackerHelper.trackCustomEvent(carry.code(action), carry.code(actionFrom), category, carry.code(eventName), carry.code(label), {
+    customName: customName === null ? null : carry.code(customName),
+    attributes,
+  });
 }
 
 /** A resource type given as text (or number) read by its integer value; anything else matches nothing. */
@@ -24,8 +28,8 @@ export class QmDevelopmentTracker {
     if (development === null || development === undefined) return;
     const attributes: EventAttributes = {
       ...GrowingIoTrackerHelper.getDevelopmentData(development),
-      resourceType: 'firsthand',
-      resourceId: development.developmentId,
+      resourceType: carry.code('firsthand'),
+      resourceId: carry.id(development.developmentId),
     };
     // The sender writes its keys into the map it is given: each event gets its own copy.
     send('details_screen_view', 'details_launch', 'firsthand_list', '一手詳情', null, { ...attributes });
@@ -46,7 +50,7 @@ export class QmDevelopmentTracker {
   static trackViewAddMessage(categoryId: unknown, development: MaybeDevelopment): void {
     send('qmDevelopment', 'click_add_message_button', 'details', '新增訊息', 'add_message', {
       ...GrowingIoTrackerHelper.getDevelopmentData(development),
-      categoryId,
+      categoryId: carry.id(categoryId),
     });
   }
 
@@ -59,7 +63,7 @@ export class QmDevelopmentTracker {
   }
 
   static trackEventDetails(action: string, actionFrom: string, development: MaybeDevelopment, eventId: unknown): void {
-    send('qmDevelopment', action, actionFrom, '活動詳情', 'view_details', { ...GrowingIoTrackerHelper.getDevelopmentData(development), eventId });
+    send('qmDevelopment', action, actionFrom, '活動詳情', 'view_details', { ...GrowingIoTrackerHelper.getDevelopmentData(development), eventId: carry.id(eventId) });
   }
 
   static trackMessageDetails(message: DevelopmentMessage | null | undefined): void {
@@ -69,7 +73,7 @@ export class QmDevelopmentTracker {
   /** Only a development's video (resource type 45) is tracked. */
   static trackUploadVideo(resourceType: string | number, development: MaybeDevelopment): void {
     if (resourceTypeValue(resourceType) !== videoOfDevelopment) return;
-    void GrowingIoTrackerHelper.trackCustomEvent('click_upload_button', 'development_details', `development_${resourceType}`, 'qmVideo', '上載影片', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_upload_button', 'development_details', carry.code(`development_${resourceType}`), 'qmVideo', '上載影片', {
       customName: 'upload_video',
       attributes: GrowingIoTrackerHelper.getDevelopmentData(development),
     });
@@ -80,7 +84,7 @@ export class QmDevelopmentTracker {
     const entry = GrowingIoTrackerHelper.qmDevelopmentData.get(key);
     if (!entry || (!entry.label && !entry.action)) return;
     send('qmDevelopment', entry.action ?? '', actionFrom, entry.label ?? '', 'view_details', {
-      resourceType: key,
+      resourceType: carry.code(key),
       ...GrowingIoTrackerHelper.getDevelopmentData(development),
     });
   }

@@ -1,6 +1,6 @@
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 
-function send(action: string): void {
+function send(action: 'captcha_shown' | 'captcha_passed' | 'captcha_failed'): void {
   void GrowingIoTrackerHelper.trackCustomEvent(action, '', 'captcha', 'qmRisk', '驗證碼風控', { customName: 'captcha_rule_api_global' });
 }
 

@@ -1,4 +1,5 @@
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
+import { carry } from '@/core/utils/carried';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
@@ -13,7 +14,7 @@ interface Extra {
 }
 
 function send(action: string, actionFrom: string, category: string, customName: string, label: string, attributes: EventAttributes): void {
-  void GrowingIoTrackerHelper.trackCustomEvent(action, actionFrom, category, 'qmZorvik44', label, { customName, attributes });
+  void GrowingIoTrackerHelper.trackCustomEvent(carry.code(action), carry.code(actionFrom), carry.code(category), 'qmZorvik44', carry.code(label), { customName: carry.code(customName), attributes });
 }
 
 /** The usage events of the listing-portal (Zorvik44) actions and the quota page. */
@@ -22,9 +23,9 @@ export class QmZorvik44Tracker {
     const attributes: EventAttributes = { ...GrowingIoTrackerHelper.getOwnershipData(ownership) };
     if (post !== null && post !== undefined) Object.assign(attributes, GrowingIoTrackerHelper.getPost(post));
     const number = (propertyNo ?? '').trim();
-    if (number !== '') attributes.propertyNo = number;
-    if (extra.enabled !== null && extra.enabled !== undefined) attributes.enabled = extra.enabled;
-    if (extra.quotaType !== null && extra.quotaType !== undefined) attributes.quotaType = extra.quotaType;
+    if (number !== '') attributes.propertyNo = carry.id(number);
+    if (extra.enabled !== null && extra.enabled !== undefined) attributes.enabled = carry.flag(extra.enabled);
+    if (extra.quotaType !== null && extra.quotaType !== undefined) attributes.quotaType = carry.code(extra.quotaType);
     return attributes;
   }
 
@@ -88,8 +89,8 @@ export class QmZorvik44Tracker {
   static trackQuotaLogEvent(): void {
     const now = new Date();
     send('click_view_quota_history_button', 'quota_page', 'quota', 'view_quota_history', '查看配額記錄', {
-      eventTimestamp: String(now.getTime()),
-      eventDateTime: DateTimeUtils.timeTransformationYMDHMS(now),
+      eventTimestamp: carry.time(String(now.getTime())),
+      eventDateTime: carry.time(DateTimeUtils.timeTransformationYMDHMS(now)),
     });
   }
 
@@ -97,10 +98,10 @@ export class QmZorvik44Tracker {
   static trackQuotaEvent(quantity: number, quotaType: QuotaType, targetUserId: string): void {
     const taking = quantity < 0;
     send('click_submit_quota_adjustment_button', 'quota_page', 'quota', 'submit_quota_adjustment', taking ? '回收配額' : '添加配額', {
-      targetQuotaUserId: targetUserId,
-      quotaAdjustmentType: taking ? 'delete' : 'add',
-      quotaType,
-      quotaQuantity: Math.abs(quantity),
+      targetQuotaUserId: carry.id(targetUserId),
+      quotaAdjustmentType: carry.code(taking ? 'delete' : 'add'),
+      quotaType: carry.code(quotaType),
+      quotaQuantity: carry.count(Math.abs(quantity)),
     });
   }
 }

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import type { KeyValuePreferences } from './key_value_preferences';
 
@@ -22,7 +23,7 @@ async function orDefault<T>(operation: Promise<T>, fallback: T): Promise<T> {
   try {
     return await operation;
   } catch (error) {
-    LogUtils.d(error);
+    LogUtils.d(logLine`${carry.failure(error)}`);
     return fallback;
   }
 }
@@ -48,7 +49,7 @@ export function preferencesFontScaleStorage(preferences?: KeyValuePreferences): 
     try {
       return await store.get(key);
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       return null;
     }
   }
@@ -57,7 +58,7 @@ export function preferencesFontScaleStorage(preferences?: KeyValuePreferences): 
       await store.set(key, value);
       return true;
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       return false;
     }
   }

@@ -7,7 +7,8 @@ import { AppReleasePage } from '@/core/services/inapp_update/app_release_page';
 import { AppUpdateService } from '@/core/services/inapp_update/app_update_service';
 import { AppInfoUtils } from '@/core/utils/app_info_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { AppExitPlatform } from './app_exit_platform';
@@ -59,10 +60,6 @@ function versionPart(text: string | undefined): number {
   return Number(text);
 }
 
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
@@ -99,7 +96,7 @@ export class AppHelper {
         confirmCallback: () => void AppReleasePage.open(),
       });
     } catch (error) {
-      LogUtils.i(`checkAppVersion ended: ${failureKind(error)}`);
+      LogUtils.i(logLine`checkAppVersion ended: ${carry.failure(error)}`);
     }
   }
 
@@ -191,7 +188,7 @@ export class AppHelper {
       }
       await AppHelper.showUpdateNotesDialog(rootViewContext, version, raw);
     } catch (error) {
-      LogUtils.i(`checkAppUpdatesNote ended: ${failureKind(error)}`);
+      LogUtils.i(logLine`checkAppUpdatesNote ended: ${carry.failure(error)}`);
     }
   }
 

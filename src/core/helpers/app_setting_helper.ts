@@ -3,7 +3,8 @@ import { firsthandAppId, QmAppSettingsApi } from '@/core/services/apis/qm_app_se
 import { QmAppSettingsSystemsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_systems_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
@@ -16,10 +17,6 @@ function applySystemSettings(record: AppSettingsSystemBase): void {
   const user = User._userStorage;
   user.appSettingsSystem = record.secondhand ?? AppSettingsSystem.fromMap({});
   user.userInfo?.setUserGrade(record.description);
-}
-
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -63,7 +60,7 @@ export const AppSettingHelper = {
         else if (user.appSettingsSystem === null) user.appSettingsSystem = AppSettingsSystem.fromMap({});
       }
     } catch (error) {
-      LogUtils.i(`AppSettingHelper: system settings not applied (${failureKind(error)})`);
+      LogUtils.i(logLine`AppSettingHelper: system settings not applied (${carry.failure(error)})`);
       if (user.appSettingsSystem === null) user.appSettingsSystem = AppSettingsSystem.fromMap({});
     }
     return fetched;

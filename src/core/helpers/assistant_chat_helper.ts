@@ -2,7 +2,8 @@ import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
 import type { ImAddresses, ImTokenReply } from 'enterprise_im';
 import { QmImApi } from '@/core/services/apis/qm_im/qm_im_api';
 import { UrlLauncher } from '@/core/utils/link/url_launcher';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 
 /** What the assistant-bot route hands the chat for the signed-in user. */
@@ -38,7 +39,7 @@ export const AssistantChatHelper = {
       tokenSource: () => new QmImApi().getUserToken(),
       // Links of the bot's replies leave only through the app's launcher, which allows its own schemes.
       openLink: (url) => void UrlLauncher.port.launch(url, 'externalApplication'),
-      log: (line) => LogUtils.i(line),
+      log: (line) => LogUtils.i(logLine`${carry.text(line)}`),
     };
   },
 };

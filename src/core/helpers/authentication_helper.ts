@@ -14,7 +14,8 @@ import { SilentTokenRefresh } from '@/core/services/network/request/silent_token
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { platformAdapterKind } from '@/main/platform_adapters';
 import { User } from '@/models/qm_user/user';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
@@ -97,10 +98,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function failureKind(error: unknown): string {
-  return error instanceof PlatformException ? error.code : error instanceof Error ? error.name : typeof error;
-}
-
 /**
  * How long a remote step of the sign-out (the device record's write, the push registration's clean-up) may run
  * before it is given up: its request withdrawn, nothing more of it started. The user is not waiting for it.
@@ -121,14 +118,14 @@ async function step(name: string, run: (cancelToken: CancelToken) => Promise<unk
   // Its failure is logged here once, also when it comes after the sign-out has gone on.
   const settled = (async () => run(cancelToken))().then(
     () => undefined,
-    (error: unknown) => LogUtils.i(`logout: ${name} failed (${failureKind(error)})`),
+    (error: unknown) => LogUtils.i(logLine`logout: ${carry.code(name)} failed (${carry.failure(error)})`),
   );
   try {
     await Promise.race([
       settled,
       new Promise<void>((resolve) => {
         timer = setTimeout(() => {
-          LogUtils.i(`logout: ${name} given up`);
+          LogUtils.i(logLine`logout: ${carry.code(name)} given up`);
           cancelToken.cancel('given up');
           resolve();
         }, waitAtMostMs);
@@ -198,7 +195,7 @@ function leave(remote: (() => Promise<void>) | null): void {
       )
     : run();
   const tail: Promise<void> = started
-    .catch((error: unknown) => LogUtils.i(`logout: remote steps failed (${failureKind(error)})`))
+    .catch((error: unknown) => LogUtils.i(logLine`logout: remote steps failed (${carry.failure(error)})`))
     .finally(() => {
       if (leaving !== tail) return;
       leaving = null;
@@ -209,9 +206,9 @@ function leave(remote: (() => Promise<void>) | null): void {
 
 function trackSession(action: string, actionFrom: string, label: string, customName: string, prefix: string): void {
   const now = Date.now();
-  void GrowingIoTrackerHelper.trackCustomEvent(action, actionFrom, 'activity', 'userActivity', label, {
-    customName,
-    attributes: { [`${prefix}Timestamp`]: String(now), [`${prefix}DateTime`]: DateTimeUtils.timeTransformationYMDTHMSZ(now) ?? '' },
+  void GrowingIoTrackerHelper.trackCustomEvent(carry.code(action), carry.code(actionFrom), 'activity', 'userActivity', carry.code(label), {
+    customName: carry.code(customName),
+    attributes: { [`${prefix}Timestamp`]: carry.time(String(now)), [`${prefix}DateTime`]: carry.time(DateTimeUtils.timeTransformationYMDTHMSZ(now) ?? '') },
   });
 }
 
@@ -258,7 +255,7 @@ export const AuthenticationHelper = {
       ensurePlatform();
       reply = await authentication.updateToken(upn());
     } catch (error) {
-      LogUtils.i(`silent sign-in failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`silent sign-in failed: ${carry.failure(error)}`);
       if (ended()) return new AsyncResult({ error: new BaseError({ hk: authenticationTexts.sessionExpired }) });
       const signedIn = await AuthenticationHelper.login();
       if (signedIn.isSuccess) return new AsyncResult<AuthenticationReply>({});
@@ -305,7 +302,7 @@ export const AuthenticationHelper = {
     try {
       call = await AuthenticationHelper._endSession({ signsOut: true });
     } catch (error) {
-      LogUtils.i(`logout: failed (${failureKind(error)})`);
+      LogUtils.i(logLine`logout: failed (${carry.failure(error)})`);
     }
     // The entries of the session that ended stay in the browser: from here on they show none of its pages. The
     // other tabs of the browser learn of the end from the same change, now that the stores are empty.
@@ -330,7 +327,7 @@ export const AuthenticationHelper = {
         SessionOverlays.closeAll();
         GoRouterService.go(rootViewContext, '/');
       },
-    }).catch((error: unknown) => LogUtils.i(`logout: alert failed (${failureKind(error)})`));
+    }).catch((error: unknown) => LogUtils.i(logLine`logout: alert failed (${carry.failure(error)})`));
   },
 
   /**
@@ -384,7 +381,7 @@ export const AuthenticationHelper = {
         ]);
       }
       // Awaited to the end: the redirect to the sign-in form, here and in the other tabs, must find no token.
-      if (signsOut) await storage.deleteUserInfo().catch((error: unknown) => LogUtils.i(`logout: stores failed (${failureKind(error)})`));
+      if (signsOut) await storage.deleteUserInfo().catch((error: unknown) => LogUtils.i(logLine`logout: stores failed (${carry.failure(error)})`));
       if (call) {
         if (signsOut) void AuthenticationHelper.tracklogOut();
         void GrowingIoTrackerHelper.cleanLoginUserId();
@@ -409,7 +406,7 @@ export const AuthenticationHelper = {
     if (shown) DialogIndicator.showIndicator({ text: authenticationTexts.loggingOut });
     try {
       await leaving;
-      await lockManager?.request(signOnLock, () => undefined).catch((error: unknown) => LogUtils.i(`login: sign-on lock unavailable (${failureKind(error)})`));
+      await lockManager?.request(signOnLock, () => undefined).catch((error: unknown) => LogUtils.i(logLine`login: sign-on lock unavailable (${carry.failure(error)})`));
     } finally {
       if (shown) DialogIndicator.dismiss();
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainModule } from '@/configs/main_module';
 import { Analytics, type RecordingAnalyticsSdk } from '@/core/services/analytics/analytics_sdk';
+import { carry, type Carried } from '@/core/utils/carried';
 import { LogUtils } from '@/core/utils/log_utils';
 import { Development } from '@/models/qm_development/development';
 import { DevelopmentMessage } from '@/models/qm_development/development_message';
@@ -10,10 +11,12 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { QmVideo } from '@/models/qm_video/qm_video';
 import { GrowingIoTrackerConfig } from './growing_io_tracker_config';
-import { GrowingIoTrackerHelper } from './growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from './growing_io_tracker_helper';
 
 let sdk: RecordingAnalyticsSdk;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** An attribute map as the analytics service receives it. */
+const values = (attributes: EventAttributes) => Object.fromEntries(Object.entries(attributes).map(([key, value]) => [key, value.value]));
 
 beforeEach(() => {
   sdk = Analytics.resetForTests();
@@ -27,10 +30,10 @@ afterEach(() => {
 });
 
 describe('trackCustomEvent', () => {
-  it('lays the standard attributes over the caller map, which receives them', async () => {
+  it('lays the standard attributes over the caller map, leaving the map as it was', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-03-01T16:30:05Z'));
-    const attributes: Record<string, unknown> = { Label: 'caller', Category: 'caller', resourceType: 'price_list' };
+    const attributes: EventAttributes = { Label: carry.code('caller'), Category: carry.code('caller'), resourceType: carry.code('price_list') };
     await GrowingIoTrackerHelper.trackCustomEvent('click_add_message_button', 'details', 'firsthand', 'qmDevelopment', '新增訊息', { attributes });
     expect(sdk.events).toEqual([
       {
@@ -48,14 +51,20 @@ describe('trackCustomEvent', () => {
         },
       },
     ]);
-    expect(attributes.Action).toBe('click_add_message_button');
+    expect(Object.keys(attributes)).toEqual(['Label', 'Category', 'resourceType']);
+  });
+
+  it('sends none for a value no carrier made', async () => {
+    const forged = { value: '陳大文' } as unknown as Carried;
+    await GrowingIoTrackerHelper.trackCustomEvent('a', 'b', 'c', 'qmApi', 'd', { attributes: { name: forged, id: carry.id('OW-1') } });
+    expect(sdk.events[0].attributes).toMatchObject({ name: null, id: 'OW-1' });
   });
 
   it.each<[string | undefined, string]>([
     [undefined, 'details_screen_view'],
     ['view_details', 'view_details'],
   ])('customName %j gives CustomName %j', async (customName, expected) => {
-    await GrowingIoTrackerHelper.trackCustomEvent('a', 'b', 'c', 'details_screen_view', 'd', { customName });
+    await GrowingIoTrackerHelper.trackCustomEvent('a', 'b', 'c', 'details_screen_view', 'd', { customName: customName === undefined ? undefined : carry.code(customName) });
     expect(sdk.events[0].attributes.CustomName).toBe(expected);
   });
 
@@ -154,7 +163,7 @@ describe('the login user', () => {
 });
 
 describe('attribute builders', () => {
-  it.each<[string, () => Record<string, unknown>]>([
+  it.each<[string, () => EventAttributes]>([
     ['getOwnershipData', () => GrowingIoTrackerHelper.getOwnershipData(null)],
     ['getPost', () => GrowingIoTrackerHelper.getPost(undefined)],
     ['getVideo', () => GrowingIoTrackerHelper.getVideo(null)],
@@ -165,27 +174,29 @@ describe('attribute builders', () => {
   });
 
   it('getOwnershipData of an empty unit: the empty text where the table says so, null elsewhere', () => {
-    const data = GrowingIoTrackerHelper.getOwnershipData(Ownership.fromMap({}));
-    expect(Object.keys(data)).toHaveLength(26);
+    const data = values(GrowingIoTrackerHelper.getOwnershipData(Ownership.fromMap({})));
+    expect(Object.keys(data)).toHaveLength(25);
     expect(data).toMatchObject({ addressId: '', transactionId: '', ownershipTags: '', addressNames: null, addressIdFullPath: null, prn: '', floor: null, salesPrice: null, accessementNos: '' });
   });
 
   it('getOwnershipData of a unit joins lists and takes the last PRN', () => {
-    const data = GrowingIoTrackerHelper.getOwnershipData(
-      Ownership.fromMap({ ownershipId: 'OW1', transaction: { transactionId: 'T9' }, addressNames: ['太古城', '金星閣'], prns: ['P1', 'P2'], ownershipTags: ['凶宅', '天台'], salesPrice: 8800000, accessementNos: ['A1'] }),
+    const data = values(
+      GrowingIoTrackerHelper.getOwnershipData(
+        Ownership.fromMap({ ownershipId: 'OW1', transaction: { transactionId: 'T9' }, addressNames: ['太古城', '金星閣'], prns: ['P1', 'P2'], ownershipTags: ['凶宅', '天台'], salesPrice: 8800000, accessementNos: ['A1'] }),
+      ),
     );
     expect(data).toMatchObject({ ownershipId: 'OW1', transactionId: 'T9', addressNames: '太古城,金星閣', prn: 'P2', ownershipTags: '凶宅,天台', salesPrice: 8800000, accessementNos: 'A1' });
     expect(Object.keys(data)).toEqual([
       'addressId', 'ownershipId', 'transactionId', 'addressNames', 'addressDisplayTextFullPath', 'addressDisplayTextFullPathEn', 'addressIdFullPath',
       'locationIdFullPath', 'prn', 'floor', 'flat', 'usage', 'ownershipStatus', 'transactionStatus', 'ownershipTags', 'salesPrice', 'rentalPrice',
-      'baseSalesPrice', 'baseRentalPrice', 'salesGrossAreaUnitPrice', 'listingNo', 'createdBy', 'createdByDescription', 'postNo', 'postId', 'accessementNos',
+      'baseSalesPrice', 'baseRentalPrice', 'salesGrossAreaUnitPrice', 'listingNo', 'createdBy', 'postNo', 'postId', 'accessementNos',
     ]);
   });
 
   it('getPost keeps its key order', () => {
     expect(Object.keys(GrowingIoTrackerHelper.getPost(Post.fromMap({})))).toEqual([
       'agreementNo', 'agreementType', 'agreementId', 'postNo', 'postId', 'addressId', 'ownershipId', 'addressNames', 'addressIdFullPath', 'locationIdFullPath',
-      'floor', 'flat', 'usage', 'ownershipStatus', 'ownershipTags', 'salesPrice', 'rentalPrice', 'createdBy', 'createdByDescription',
+      'floor', 'flat', 'usage', 'ownershipStatus', 'ownershipTags', 'salesPrice', 'rentalPrice', 'createdBy',
       'publicLocationFullPathEn', 'publicLocationFullPathHk', 'listingNo',
     ]);
   });
@@ -195,16 +206,16 @@ describe('attribute builders', () => {
     [[], ''],
     [['L1', 'L2'], 'L1'],
   ])('getPost with listingNos %j gives listingNo %j', (listingNos, expected) => {
-    const data = GrowingIoTrackerHelper.getPost(Post.fromMap(listingNos === undefined ? {} : { listingNos }));
-    expect([Object.keys(data).length, data.listingNo, data.agreementNo, data.addressNames]).toEqual([22, expected, '', null]);
+    const data = values(GrowingIoTrackerHelper.getPost(Post.fromMap(listingNos === undefined ? {} : { listingNos })));
+    expect([Object.keys(data).length, data.listingNo, data.agreementNo, data.addressNames]).toEqual([21, expected, '', null]);
   });
 
   it('getVideo reads through the reference, and an empty video gives the empty texts and nulls', () => {
     const video = QmVideo.fromMap({ reference: { post: { postId: 'P1', aliasV4: 'taikoo' }, ownership: { addressNames: ['太古城'], listingNos: ['L1', 'L2'], floor: '12' } } });
-    expect(GrowingIoTrackerHelper.getVideo(video)).toEqual({
+    expect(values(GrowingIoTrackerHelper.getVideo(video))).toEqual({
       addressNames: '太古城', addressNamesEn: null, ownershipId: '', addressId: '', listingNos: 'L1,L2', floor: '12', flat: '', postNo: '', postId: 'P1', aliasV4: 'taikoo',
     });
-    expect(GrowingIoTrackerHelper.getVideo(QmVideo.fromMap({}))).toMatchObject({ addressNames: null, ownershipId: '', aliasV4: '' });
+    expect(values(GrowingIoTrackerHelper.getVideo(QmVideo.fromMap({})))).toMatchObject({ addressNames: null, ownershipId: '', aliasV4: '' });
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -212,25 +223,25 @@ describe('attribute builders', () => {
     [{ latitude: 22.28 }, ''],
     [{ longitude: 114.22 }, ''],
   ])('getDevelopmentData location of %j is %j', (fields, location) => {
-    expect(GrowingIoTrackerHelper.getDevelopmentData(Development.fromMap(fields)).location).toBe(location);
+    expect(GrowingIoTrackerHelper.getDevelopmentData(Development.fromMap(fields)).location.value).toBe(location);
   });
 
   it('getDevelopmentData writes the two ids as text and keeps its key order', () => {
-    const data = GrowingIoTrackerHelper.getDevelopmentData(Development.fromMap({ developmentId: 123, districtId: 7, zoneId: 2, displayName: '海灣', officalSiteUrl: 'https://x.example' }));
+    const data = values(GrowingIoTrackerHelper.getDevelopmentData(Development.fromMap({ developmentId: 123, districtId: 7, zoneId: 2, displayName: '海灣', officalSiteUrl: 'https://x.example' })));
     expect(Object.keys(data)).toEqual([
       'location', 'developmentId', 'displayName', 'zoneId', 'areaId', 'locationId', 'areaName', 'districtId', 'districtName', 'chiAddress', 'vendor',
-      'totalUnits', 'zorvik44Id', 'businessRegionId', 'officalSiteUrl', 'holdingCompany', 'alias', 'displayAddress', 'createById', 'createByDescription',
+      'totalUnits', 'zorvik44Id', 'businessRegionId', 'officalSiteUrl', 'holdingCompany', 'alias', 'displayAddress', 'createById',
     ]);
     expect(data).toMatchObject({ developmentId: '123', districtId: '7', zoneId: 2, areaId: '', officalSiteUrl: 'https://x.example' });
   });
 
   it('getDevelopmentMessageData of an empty message: empty texts, false flags and zero numbers', () => {
-    const data = GrowingIoTrackerHelper.getDevelopmentMessageData(DevelopmentMessage.fromMap({}));
+    const data = values(GrowingIoTrackerHelper.getDevelopmentMessageData(DevelopmentMessage.fromMap({})));
     expect(Object.keys(data)).toEqual([
-      'messageId', 'subject', 'messageContent', 'path', 'senderId', 'senderDescription', 'createById', 'createByDescription', 'createDate', 'updateById',
-      'updateByDescription', 'updateDate', 'isActive', 'totalAttachments', 'developmentId', 'categoryId', 'displayName', 'iconPath', 'timestamp', 'allowPublic',
+      'messageId', 'path', 'senderId', 'createById', 'createDate', 'updateById', 'updateDate', 'isActive', 'totalAttachments', 'developmentId', 'categoryId',
+      'displayName', 'iconPath', 'timestamp', 'allowPublic',
     ]);
-    expect(data).toMatchObject({ messageId: '', subject: '', isActive: false, allowPublic: false, totalAttachments: 0, developmentId: 0, categoryId: 0, timestamp: '' });
+    expect(data).toMatchObject({ messageId: '', isActive: false, allowPublic: false, totalAttachments: 0, developmentId: 0, categoryId: 0, timestamp: '' });
   });
 
   it('a record that cannot be read gives an empty map', () => {

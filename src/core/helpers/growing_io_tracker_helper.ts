@@ -2,7 +2,8 @@ import type { MainModule } from '@/configs/main_module';
 import { GrowingIoTrackerConfig } from '@/core/helpers/growing_io_tracker_config';
 import { Analytics } from '@/core/services/analytics/analytics_sdk';
 import { hongKongDateTimeText } from '@/core/utils/hong_kong_zone';
-import { LogUtils } from '@/core/utils/log_utils';
+import { Carried, carriedValue, carry, type CarriedValue } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { Development } from '@/models/qm_development/development';
 import type { DevelopmentMessage } from '@/models/qm_development/development_message';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -10,7 +11,26 @@ import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import type { QmVideo } from '@/models/qm_video/qm_video';
 
-export type EventAttributes = Record<string, unknown>;
+/** A usage event's attributes: each value declared as what it is (`carry`), so nothing else reaches the analytics service. */
+export type EventAttributes = Record<string, Carried>;
+
+/** What an upload's usage event is told by the page that opens the upload: its category and origin, and its attributes. */
+export interface UploadEventParams {
+  category?: string;
+  actionFrom?: string;
+  attributes?: EventAttributes;
+}
+
+type Literal<T extends string> = string extends T ? never : T;
+/**
+ * A word of an event's vocabulary (its name, Action, ActionFrom, Category, Label, CustomName): a text written in the
+ * source, or a carried code or path where it is chosen at run time.
+ */
+export type EventWord<T extends string> = (T & Literal<T>) | Carried<'code' | 'path'>;
+
+function wordOf(word: string | Carried): CarriedValue {
+  return word instanceof Carried ? word.value : word;
+}
 
 export interface DevelopmentResource {
   label: string;
@@ -138,16 +158,8 @@ function joinedOrEmpty(list: readonly unknown[] | null | undefined): string {
   return joined(list) ?? '';
 }
 
-function orEmpty<T>(value: T | null | undefined): T | '' {
-  return value === null || value === undefined ? '' : value;
-}
-
 function textOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** A builder's map, or an empty one when the record is absent or cannot be read. */
@@ -156,7 +168,7 @@ function build<R>(record: R | null | undefined, name: string, fill: (record: R) 
   try {
     return fill(record);
   } catch (error) {
-    LogUtils.i(`GrowingIoTrackerHelper.${name} skipped: ${failureKind(error)}`);
+    LogUtils.i(logLine`GrowingIoTrackerHelper.${carry.code(name)} skipped: ${carry.failure(error)}`);
     return {};
   }
 }
@@ -170,38 +182,40 @@ export const GrowingIoTrackerHelper = {
   async init(): Promise<void> {
     try {
       Analytics.sdk.start(GrowingIoTrackerConfig.android_prd).catch((error: unknown) => {
-        LogUtils.i(`GrowingIoTrackerHelper.init failed: ${failureKind(error)}`);
+        LogUtils.i(logLine`GrowingIoTrackerHelper.init failed: ${carry.failure(error)}`);
       });
     } catch (error) {
-      LogUtils.i(`GrowingIoTrackerHelper.init failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`GrowingIoTrackerHelper.init failed: ${carry.failure(error)}`);
     }
   },
 
   /**
-   * Sends one event. The caller's `attributes` map receives the standard keys, which replace any of the
-   * caller's of the same name.
+   * Sends one event: the vocabulary, each declared attribute's value (anything not made by `carry` goes as none),
+   * and the standard keys, which replace any of the caller's of the same name. The caller's map is not changed.
    */
-  async trackCustomEvent(
-    action: string,
-    actionFrom: string,
-    category: string,
-    eventName: string,
-    label: string,
-    { customName, attributes }: { customName?: string | null; attributes?: EventAttributes | null } = {},
+  async trackCustomEvent<A extends string, F extends string, C extends string, E extends string, L extends string, N extends string = never>(
+    action: EventWord<A>,
+    actionFrom: EventWord<F>,
+    category: EventWord<C>,
+    eventName: EventWord<E>,
+    label: EventWord<L>,
+    { customName, attributes }: { customName?: EventWord<N> | null; attributes?: EventAttributes | null } = {},
   ): Promise<void> {
     try {
-      const map = attributes ?? {};
-      map.Label = label;
-      map.Action = action;
-      map.ActionFrom = actionFrom;
-      map.Category = category;
-      map.CustomName = customName ?? eventName;
+      const map: Record<string, CarriedValue> = {};
+      for (const [key, value] of Object.entries(attributes ?? {})) map[key] = value instanceof Carried ? carriedValue(value) : null;
+      const name = String(wordOf(eventName));
+      map.Label = wordOf(label);
+      map.Action = wordOf(action);
+      map.ActionFrom = wordOf(actionFrom);
+      map.Category = wordOf(category);
+      map.CustomName = customName === null || customName === undefined ? name : wordOf(customName);
       const now = Date.now();
       map.eventTimestamp = String(now);
       map.eventDateTime = hongKongDateTimeText(now);
-      await Analytics.sdk.trackCustomEvent(eventName, map);
+      await Analytics.sdk.trackCustomEvent(name, map);
     } catch (error) {
-      LogUtils.i(`GrowingIoTrackerHelper.trackCustomEvent failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`GrowingIoTrackerHelper.trackCustomEvent failed: ${carry.failure(error)}`);
     }
   },
 
@@ -210,14 +224,14 @@ export const GrowingIoTrackerHelper = {
     const entry = moduleEvents[module];
     if (!entry) return;
     const label = typeof entry.label === 'function' ? entry.label() : entry.label;
-    void GrowingIoTrackerHelper.trackCustomEvent('click_card', actionFrom, entry.category, 'qmHome', label, { customName: 'open_feature' });
+    void GrowingIoTrackerHelper.trackCustomEvent('click_card', carry.code(actionFrom), carry.code(entry.category), 'qmHome', carry.code(label), { customName: 'open_feature' });
   },
 
   async setLoginUserId(): Promise<void> {
     try {
       await Analytics.sdk.setLoginUserId(User._userStorage.userInfo?.userId ?? '');
     } catch (error) {
-      LogUtils.i(`GrowingIoTrackerHelper.setLoginUserId failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`GrowingIoTrackerHelper.setLoginUserId failed: ${carry.failure(error)}`);
     }
   },
 
@@ -226,12 +240,12 @@ export const GrowingIoTrackerHelper = {
     try {
       await Analytics.sdk.setLoginUserAttributes(GrowingIoTrackerHelper.loginUserAttributes());
     } catch (error) {
-      LogUtils.i(`GrowingIoTrackerHelper.setLoginUserAttributes failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`GrowingIoTrackerHelper.setLoginUserAttributes failed: ${carry.failure(error)}`);
     }
   },
 
   /** The map `setLoginUserAttributes` hands to the SDK, in its key order. */
-  loginUserAttributes(): EventAttributes {
+  loginUserAttributes(): Record<string, unknown> {
     const info = User._userStorage.userInfo;
     return {
       displayName: info?.displayName ?? null,
@@ -266,65 +280,64 @@ export const GrowingIoTrackerHelper = {
     try {
       await Analytics.sdk.cleanLoginUserId();
     } catch (error) {
-      LogUtils.i(`GrowingIoTrackerHelper.cleanLoginUserId failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`GrowingIoTrackerHelper.cleanLoginUserId failed: ${carry.failure(error)}`);
     }
   },
 
   getOwnershipData(ownership: Ownership | null | undefined): EventAttributes {
     return build(ownership, 'getOwnershipData', (o) => ({
-      addressId: orEmpty(o.addressId),
-      ownershipId: orEmpty(o.ownershipId),
-      transactionId: orEmpty(o.transaction?.transactionId),
-      addressNames: joined(o.addressNames),
-      addressDisplayTextFullPath: o.addressFullPath,
-      addressDisplayTextFullPathEn: o.addressFullPathEn,
-      addressIdFullPath: joined(o.addressIds),
-      locationIdFullPath: joined(o.locationIds),
-      prn: o.prn,
-      floor: o.floor,
-      flat: o.flat,
-      usage: o.usage,
-      ownershipStatus: orEmpty(o.ownershipStatus),
-      transactionStatus: orEmpty(o.transactionStatus),
-      ownershipTags: joinedOrEmpty(o.ownershipTags),
-      salesPrice: o.salesPrice,
-      rentalPrice: o.rentalPrice,
-      baseSalesPrice: o.baseSalesPrice,
-      baseRentalPrice: o.baseRentalPrice,
-      salesGrossAreaUnitPrice: o.salesGrossAreaUnitPrice,
-      listingNo: o.listingNo,
-      createdBy: o.createdBy,
-      createdByDescription: o.createdByDescription,
-      postNo: o.postNo,
-      postId: o.postId,
-      accessementNos: joinedOrEmpty(o.accessementNos),
+      addressId: carry.id(o.addressId ?? ''),
+      ownershipId: carry.id(o.ownershipId ?? ''),
+      transactionId: carry.id(o.transaction?.transactionId ?? ''),
+      addressNames: carry.place(joined(o.addressNames)),
+      addressDisplayTextFullPath: carry.place(o.addressFullPath),
+      addressDisplayTextFullPathEn: carry.place(o.addressFullPathEn),
+      addressIdFullPath: carry.ids(o.addressIds),
+      locationIdFullPath: carry.ids(o.locationIds),
+      prn: carry.id(o.prn),
+      floor: carry.place(o.floor),
+      flat: carry.place(o.flat),
+      usage: carry.code(o.usage),
+      ownershipStatus: carry.code(o.ownershipStatus ?? ''),
+      transactionStatus: carry.code(o.transactionStatus ?? ''),
+      ownershipTags: carry.codes(o.ownershipTags ?? []),
+      salesPrice: carry.count(o.salesPrice),
+      rentalPrice: carry.count(o.rentalPrice),
+      baseSalesPrice: carry.count(o.baseSalesPrice),
+      baseRentalPrice: carry.count(o.baseRentalPrice),
+      salesGrossAreaUnitPrice: carry.count(o.salesGrossAreaUnitPrice),
+      listingNo: carry.id(o.listingNo),
+      // The creator by id: his name is a person's data, which no event carries.
+      createdBy: carry.id(o.createdBy),
+      postNo: carry.id(o.postNo),
+      postId: carry.id(o.postId),
+      accessementNos: carry.ids(o.accessementNos ?? []),
     }));
   },
 
   getPost(post: Post | null | undefined): EventAttributes {
     return build(post, 'getPost', (p) => ({
-      agreementNo: orEmpty(p.agreementNo),
-      agreementType: orEmpty(p.agreementType),
-      agreementId: orEmpty(p.agreementId),
-      postNo: p.postNo,
-      postId: p.postId,
-      addressId: orEmpty(p.addressId),
-      ownershipId: orEmpty(p.ownershipId),
-      addressNames: joined(p.addressNames),
-      addressIdFullPath: joined(p.addressIds),
-      locationIdFullPath: joined(p.locationIds),
-      floor: p.floor,
-      flat: p.flat,
-      usage: p.usage,
-      ownershipStatus: orEmpty(p.ownershipStatus),
-      ownershipTags: joinedOrEmpty(p.ownershipTags),
-      salesPrice: p.salesPrice,
-      rentalPrice: p.rentalPrice,
-      createdBy: p.createdBy,
-      createdByDescription: p.createdByDescription,
-      publicLocationFullPathEn: p.publicLocationFullPathEn,
-      publicLocationFullPathHk: p.publicLocationFullPathHk,
-      listingNo: p.listingNos?.[0] ?? '',
+      agreementNo: carry.id(p.agreementNo ?? ''),
+      agreementType: carry.code(p.agreementType ?? ''),
+      agreementId: carry.id(p.agreementId ?? ''),
+      postNo: carry.id(p.postNo),
+      postId: carry.id(p.postId),
+      addressId: carry.id(p.addressId ?? ''),
+      ownershipId: carry.id(p.ownershipId ?? ''),
+      addressNames: carry.place(joined(p.addressNames)),
+      addressIdFullPath: carry.ids(p.addressIds),
+      locationIdFullPath: carry.ids(p.locationIds),
+      floor: carry.place(p.floor),
+      flat: carry.place(p.flat),
+      usage: carry.code(p.usage),
+      ownershipStatus: carry.code(p.ownershipStatus ?? ''),
+      ownershipTags: carry.codes(p.ownershipTags ?? []),
+      salesPrice: carry.count(p.salesPrice),
+      rentalPrice: carry.count(p.rentalPrice),
+      createdBy: carry.id(p.createdBy),
+      publicLocationFullPathEn: carry.place(p.publicLocationFullPathEn),
+      publicLocationFullPathHk: carry.place(p.publicLocationFullPathHk),
+      listingNo: carry.id(p.listingNos?.[0] ?? ''),
     }));
   },
 
@@ -333,67 +346,63 @@ export const GrowingIoTrackerHelper = {
       const ownership = v.reference?.ownership;
       const post = v.reference?.post;
       return {
-        addressNames: joined(ownership?.addressNames),
-        addressNamesEn: joined(ownership?.addressNamesEn),
-        ownershipId: orEmpty(ownership?.ownershipId),
-        addressId: orEmpty(post?.addressId),
-        listingNos: joined(ownership?.listingNos),
-        floor: orEmpty(ownership?.floor),
-        flat: orEmpty(ownership?.flat),
-        postNo: orEmpty(post?.postNo),
-        postId: orEmpty(post?.postId),
-        aliasV4: orEmpty(post?.aliasV4),
+        addressNames: carry.place(joined(ownership?.addressNames)),
+        addressNamesEn: carry.place(joined(ownership?.addressNamesEn)),
+        ownershipId: carry.id(ownership?.ownershipId ?? ''),
+        addressId: carry.id(post?.addressId ?? ''),
+        listingNos: carry.ids(ownership?.listingNos),
+        floor: carry.place(ownership?.floor ?? ''),
+        flat: carry.place(ownership?.flat ?? ''),
+        postNo: carry.id(post?.postNo ?? ''),
+        postId: carry.id(post?.postId ?? ''),
+        aliasV4: carry.id(post?.aliasV4 ?? ''),
       };
     });
   },
 
   getDevelopmentData(development: Development | null | undefined): EventAttributes {
     return build(development, 'getDevelopmentData', (d) => ({
-      location: d.latitude !== null && d.longitude !== null ? `${d.latitude},${d.longitude}` : '',
-      developmentId: textOrEmpty(d.developmentId),
-      displayName: orEmpty(d.displayName),
-      zoneId: orEmpty(d.zoneId),
-      areaId: orEmpty(d.areaId),
-      locationId: orEmpty(d.locationId),
-      areaName: orEmpty(d.areaName),
-      districtId: textOrEmpty(d.districtId),
-      districtName: orEmpty(d.districtName),
-      chiAddress: orEmpty(d.chiAddress),
-      vendor: orEmpty(d.vendor),
-      totalUnits: orEmpty(d.totalUnits),
-      zorvik44Id: orEmpty(d.zorvik44Id),
-      businessRegionId: orEmpty(d.businessRegionId),
-      officalSiteUrl: orEmpty(d.officalSiteUrl),
-      holdingCompany: orEmpty(d.holdingCompany),
-      alias: orEmpty(d.alias),
-      displayAddress: orEmpty(d.displayAddress),
-      createById: orEmpty(d.createById),
-      createByDescription: orEmpty(d.createByDescription),
+      location: carry.place(d.latitude !== null && d.longitude !== null ? `${d.latitude},${d.longitude}` : ''),
+      developmentId: carry.id(textOrEmpty(d.developmentId)),
+      displayName: carry.place(d.displayName ?? ''),
+      zoneId: carry.id(d.zoneId ?? ''),
+      areaId: carry.id(d.areaId ?? ''),
+      locationId: carry.id(d.locationId ?? ''),
+      areaName: carry.place(d.areaName ?? ''),
+      districtId: carry.id(textOrEmpty(d.districtId)),
+      districtName: carry.place(d.districtName ?? ''),
+      chiAddress: carry.place(d.chiAddress ?? ''),
+      vendor: carry.place(d.vendor ?? ''),
+      totalUnits: carry.code(d.totalUnits ?? ''),
+      zorvik44Id: carry.id(d.zorvik44Id ?? ''),
+      businessRegionId: carry.id(d.businessRegionId ?? ''),
+      officalSiteUrl: carry.path(d.officalSiteUrl ?? ''),
+      holdingCompany: carry.place(d.holdingCompany ?? ''),
+      alias: carry.place(d.alias ?? ''),
+      displayAddress: carry.place(d.displayAddress ?? ''),
+      // The creator by id alone, as every event names a person.
+      createById: carry.id(d.createById ?? ''),
     }));
   },
 
+  /** A message's ids, dates and flags: its subject and content are free text its writer typed, which no event carries. */
   getDevelopmentMessageData(message: DevelopmentMessage | null | undefined): EventAttributes {
     return build(message, 'getDevelopmentMessageData', (m) => ({
-      messageId: orEmpty(m.messageId),
-      subject: orEmpty(m.subject),
-      messageContent: orEmpty(m.messageContent),
-      path: orEmpty(m.path),
-      senderId: orEmpty(m.senderId),
-      senderDescription: orEmpty(m.senderDescription),
-      createById: orEmpty(m.createById),
-      createByDescription: orEmpty(m.createByDescription),
-      createDate: orEmpty(m.createDate),
-      updateById: orEmpty(m.updateById),
-      updateByDescription: orEmpty(m.updateByDescription),
-      updateDate: orEmpty(m.updateDate),
-      isActive: m.isActive ?? false,
-      totalAttachments: m.totalAttachments ?? 0,
-      developmentId: m.developmentId ?? 0,
-      categoryId: m.categoryId ?? 0,
-      displayName: orEmpty(m.displayName),
-      iconPath: orEmpty(m.iconPath),
-      timestamp: orEmpty(m.timestamp),
-      allowPublic: m.allowPublic ?? false,
+      messageId: carry.id(m.messageId ?? ''),
+      path: carry.path(m.path ?? ''),
+      senderId: carry.id(m.senderId ?? ''),
+      createById: carry.id(m.createById ?? ''),
+      createDate: carry.time(m.createDate ?? ''),
+      updateById: carry.id(m.updateById ?? ''),
+      updateDate: carry.time(m.updateDate ?? ''),
+      isActive: carry.flag(m.isActive ?? false),
+      totalAttachments: carry.count(m.totalAttachments ?? 0),
+      developmentId: carry.id(m.developmentId ?? 0),
+      categoryId: carry.id(m.categoryId ?? 0),
+      displayName: carry.place(m.displayName ?? ''),
+      iconPath: carry.path(m.iconPath ?? ''),
+      timestamp: carry.time(m.timestamp ?? ''),
+      allowPublic: carry.flag(m.allowPublic ?? false),
     }));
   },
 

@@ -5,7 +5,8 @@ import type { HttpMethod } from '@/core/services/network/request/http_method';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -216,7 +217,7 @@ export class LoadFileHelper {
       return await download;
     } catch (error) {
       // The address may carry a signature: only the kind of failure is logged.
-      LogUtils.i(`download failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`download failed: ${carry.failure(error)}`);
       return '';
     }
   }

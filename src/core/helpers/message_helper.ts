@@ -2,7 +2,8 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmFbMessageBatchModifyApi } from '@/core/services/apis/fb/qm_fb_message_batch_modify_api';
 import type { BaseError } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 
 type ReadMarks = Record<string, string[]>;
@@ -76,7 +77,7 @@ async function run(): Promise<void> {
   } catch (error) {
     running = false;
     rerunWanted = false;
-    LogUtils.i(`putMessagesStatus failed: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`putMessagesStatus failed: ${carry.failure(error)}`);
   }
 }
 

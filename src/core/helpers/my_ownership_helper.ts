@@ -2,7 +2,8 @@ import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_se
 import { BaseError } from '@/core/services/network/base_error';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import type { AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { RxList } from '@/core/utils/rx';
 
 export const myOwnershipTypes = ['firsthand', 'secondhand'] as const;
@@ -49,7 +50,7 @@ export class MyOwnershipHelper {
       await Promise.all([this.reload('secondhand'), this.reload('firsthand')]);
       return true;
     } catch (error) {
-      LogUtils.i(`MyOwnershipHelper.initData failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`MyOwnershipHelper.initData failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -114,7 +115,7 @@ export class MyOwnershipHelper {
     list.clear();
     list.addAll(ids);
     this.loaded[type] = result.isSuccess;
-    if (!result.isSuccess) LogUtils.i(`MyOwnershipHelper: ${MyOwnershipType.toText(type)} not loaded (${String(result.error?.code ?? '')})`);
+    if (!result.isSuccess) LogUtils.i(logLine`MyOwnershipHelper: ${carry.code(MyOwnershipType.toText(type))} not loaded (${carry.code(result.error?.code)})`);
     return result.isSuccess;
   }
 

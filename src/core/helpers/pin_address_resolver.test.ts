@@ -101,7 +101,7 @@ describe('PinAddressResolver.resolve', () => {
     await resolver.resolve(point(22.3));
     expect(await resolver.resolve(point(22.9))).toBeNull();
     expect(geocode).toHaveBeenCalledTimes(4);
-    expect(LogUtils.d).toHaveBeenCalledWith('PinAddressResolver 地址未過 HK 繁體守門（顯示座標）reason=no-cjk point=223000|1141700 address="Nathan Road, Hong Kong"');
+    expect(vi.mocked(LogUtils.d).mock.calls.map(String)).toContain('PinAddressResolver 地址未過 HK 繁體守門（顯示座標）reason=no-cjk point=223000|1141700 address="Nathan Road, Hong Kong"');
   });
 
   it('a probe rejected by the gate lets the next call probe at once', async () => {

@@ -1,5 +1,6 @@
 import { QmGeocodingApi } from '@/core/services/apis/qm_geocoding/qm_geocoding_api';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 
 /** A map point in degrees. */
@@ -128,7 +129,7 @@ export class PinAddressResolver {
         return address;
       }
       // Not a failure of the service: neither counted nor a reset, and asked again next time.
-      LogUtils.d(`PinAddressResolver 地址未過 HK 繁體守門（顯示座標）reason=${reason} point=${key} address="${address}"`);
+      LogUtils.d(logLine`PinAddressResolver 地址未過 HK 繁體守門（顯示座標）reason=${carry.code(reason)} point=${carry.code(key)} address="${carry.place(address)}"`);
       this._probeInFlight = false;
       return null;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -17,7 +18,7 @@ export async function requestQrAssistantContent(attachment: Attachment, api: QmQ
   // The key stands for a child of "commands"/user/device/package; nothing is written there, so only the
   // key is made.
   const userKey = Tool.exchangeForFireBaseVaildKeyFormat(User._userStorage.userInfo?.userId ?? '');
-  LogUtils.i(`reference : commands/${userKey}/${deviceId}/com_quillmar_secondhand`);
+  LogUtils.i(logLine`reference : commands/${carry.id(userKey)}/${carry.id(deviceId)}/com_quillmar_secondhand`);
   const body = {
     [generatePushKey()]: {
       method: 'newResource',

@@ -4,7 +4,8 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRemoteConfigApi } from '@/core/services/apis/cf/qm_remote_config_api';
 import { AsyncResult, guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 
 /** The built-in configuration applied on a first run without network. */
@@ -49,7 +50,7 @@ export const RemoteHelper = {
         return new AsyncResult({ value: list });
       }
     } catch (error) {
-      LogUtils.i(`RemoteHelper: stored configuration unreadable (${error instanceof Error ? error.name : typeof error})`);
+      LogUtils.i(logLine`RemoteHelper: stored configuration unreadable (${carry.failure(error)})`);
     }
 
     // A grace version is set whenever some configuration was applied before, so it stays as it is.

@@ -3,6 +3,7 @@ import type { CheckBoxListViewItemModel } from '@/core/base/list_selection/check
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import type { JsonMap } from '@/core/mapper/model_values';
+import type { UploadEventParams } from '@/core/helpers/growing_io_tracker_helper';
 import { CommandManage } from '@/core/services/command/command_manage';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -39,7 +40,7 @@ export interface UploadRequest {
   callback?: UploadCallback;
   commandParams?: JsonMap | null;
   content?: string;
-  eventTrackParams?: Record<string, unknown>;
+  eventTrackParams?: UploadEventParams;
   items: readonly CheckBoxListViewItemModel[];
   mutualExclusionItems?: readonly CheckBoxListViewItemModel[];
   resourceId: string;
@@ -48,7 +49,7 @@ export interface UploadRequest {
 }
 
 /** The upload page's usage-event parameters: the drive's category, then the caller's, which may override it. */
-export function uploadEventTrackParams(driveType: string, callerParams: Record<string, unknown> = {}): Record<string, unknown> {
+export function uploadEventTrackParams(driveType: string, callerParams: UploadEventParams = {}): UploadEventParams {
   const category = driveType === 'users' ? 'couldDrive' : driveType === 'locations' ? 'region' : 'ownership';
   return { category, actionFrom: 'details', ...callerParams };
 }
@@ -112,7 +113,7 @@ export class UploadFileHelper {
     driveType: string,
     callback?: UploadCallback,
     content?: string,
-    eventTrackParams?: Record<string, unknown>,
+    eventTrackParams?: UploadEventParams,
   ): Promise<void> {
     const result = await GoPageUtils.pushUploadPage({
       driveId,

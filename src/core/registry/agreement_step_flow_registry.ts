@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import type { AgreementActionType } from './agreement_action_type';
 
@@ -317,7 +318,7 @@ export class AgreementStepFlowRegistry {
           try {
             listener.onMessage(message);
           } catch (error) {
-            LogUtils.d(`AgreementStepFlowRegistry listener failed: ${error instanceof Error ? error.name : typeof error}`);
+            LogUtils.d(logLine`AgreementStepFlowRegistry listener failed: ${carry.failure(error)}`);
           }
         }
       });

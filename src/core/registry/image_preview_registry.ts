@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 export type ImagePreviewMessage = Record<string, unknown>;
 
@@ -62,7 +63,7 @@ export class ImagePreviewRegistry {
   static register(key: string): string {
     const fullKey = fullKeyOf(key);
     if (ImagePreviewRegistry._streamControllers.has(fullKey)) {
-      LogUtils.d(`ListviewRegistry register error: ${fullKey} already exists`);
+      LogUtils.d(logLine`ListviewRegistry register error: ${carry.code(fullKey)} already exists`);
     } else {
       ImagePreviewRegistry._streamControllers.set(fullKey, new BroadcastController());
     }
@@ -109,7 +110,7 @@ export class ImagePreviewRegistry {
     try {
       controller.add(event);
     } catch (error) {
-      LogUtils.d(`${fullKey} client stream emit error: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.d(logLine`${carry.code(fullKey)} client stream emit error: ${carry.failure(error)}`);
     }
   }
 

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** A message to a list: {"event": "has_more"} loads the next page, {"event": "initialize"} reloads. */
 export type ListviewMessage = Record<string, unknown>;
@@ -129,7 +130,7 @@ export class ListviewRegistry {
     try {
       channel.add(message);
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   }
 

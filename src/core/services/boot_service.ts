@@ -17,7 +17,8 @@ import { DeviceUtils } from '@/core/utils/device_utils';
 import { CacheUtils } from '@/core/utils/file/cache_utils';
 import { guard } from '@/core/utils/guard';
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { User } from '@/models/qm_user/user';
 import { MaintenanceHoursUtils, RemoteConfig } from '@/models/remote_config/remote_config';
@@ -78,10 +79,6 @@ const defaultPorts: BootPorts = {
 
 let ports: BootPorts = { ...defaultPorts };
 
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /** Whether the session that was current when `session` was read has ended since (a sign-out, in this tab or another). */
 function endedSince(session: number): boolean {
   return User._userStorage.session !== session;
@@ -93,7 +90,7 @@ function start(name: string, task: () => Promise<unknown> | unknown): void {
     try {
       await task();
     } catch (error) {
-      LogUtils.i(`boot: ${name} failed (${failureKind(error)})`);
+      LogUtils.i(logLine`boot: ${carry.code(name)} failed (${carry.failure(error)})`);
     }
   })();
 }
@@ -140,7 +137,7 @@ export const BootService = {
     // topics would write the device record and the stores for nobody, or into the next session).
     const session = User._userStorage.session;
     const launch = isLaunch ? markReleaseNotesPending() : null;
-    await AppHelper.checkAppVersion().catch((error: unknown) => LogUtils.i(`boot: version check failed (${failureKind(error)})`));
+    await AppHelper.checkAppVersion().catch((error: unknown) => LogUtils.i(logLine`boot: version check failed (${carry.failure(error)})`));
     if (isLaunch && !endedSince(session)) await QmMessaging.registerFBMessaging();
     if (isLaunch && !endedSince(session)) await DeviceUtils.getDeviceInfo();
     if (endedSince(session)) {
@@ -227,7 +224,7 @@ export const BootService = {
     try {
       return await ports.subscribeToTopics({ isForceRenew, skipTimeCheck: isLaunch, onRenewed: () => void BootService.postDevice() });
     } catch (error) {
-      LogUtils.i(`boot: topics failed (${failureKind(error)})`);
+      LogUtils.i(logLine`boot: topics failed (${carry.failure(error)})`);
       return false;
     }
   },
@@ -246,7 +243,7 @@ export const BootService = {
     // A resume met by an expired session signs out while its reads wait: the rest is not that session's to run.
     const session = User._userStorage.session;
     QmMessaging.emitFakeMessage();
-    await FBCommand.updateAppsetting().catch((error: unknown) => LogUtils.i(`boot: app setting command failed (${failureKind(error)})`));
+    await FBCommand.updateAppsetting().catch((error: unknown) => LogUtils.i(logLine`boot: app setting command failed (${carry.failure(error)})`));
     const fetchedAt = await PreferencesStorage.getLatestRemoteConfigFetchTime();
     if (fetchedAt === null || endedSince(session)) return;
     const minutes = Math.trunc((DateTimeUtils.getTimeDifference(fetchedAt) ?? 0) / 60_000);

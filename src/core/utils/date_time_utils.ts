@@ -3,7 +3,8 @@ import { TZDate, tz } from '@date-fns/tz';
 import { format as formatDate, isValid, parse as parseDate } from 'date-fns';
 import type { Locale } from 'date-fns';
 import { enUS, zhCN, zhHK } from 'date-fns/locale';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { hongKongTzLocation, resetHongKongZoneForTests, type DateZone } from './hong_kong_zone';
 
 /** What the parser accepts: epoch milliseconds, an ISO 8601 or digits-only text; none, 0 and "" mean no date. */
@@ -249,7 +250,7 @@ export class DateTimeUtils {
       const result = zoned(Number(digits), zone);
       if (result) return result;
     }
-    LogUtils.d(`Failed to parse timeStamp as milliseconds: FormatException: ${value}`);
+    LogUtils.d(logLine`Failed to parse timeStamp as milliseconds: FormatException: ${carry.time(value)}`);
     return undefined;
   }
 

@@ -108,11 +108,11 @@ describe('device information', () => {
     expect([DeviceUtils.osVersion, DeviceUtils.deviceName, DeviceUtils.platform]).toEqual(['', 'android', 'android']);
     DeviceUtils.configure({ deviceInfo: { load: async () => ({ release: '14', device: 'tablet' }) } });
     await DeviceUtils.getDeviceInfo();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'info').mockImplementation(() => {});
     DeviceUtils.configure({ deviceInfo: { load: () => Promise.reject(new Error('no info')) } });
     await DeviceUtils.getDeviceInfo();
     expect([DeviceUtils.osVersion, DeviceUtils.deviceName]).toEqual(['14', 'tablet']);
-    expect(error).toHaveBeenCalledWith('Error: no info');
+    expect(error).toHaveBeenCalledWith('device information unreadable: Error');
     error.mockRestore();
   });
 

@@ -1,5 +1,6 @@
 import { capacitorPreferences, type KeyValuePreferences } from '@/core/font_scale/key_value_preferences';
-import { LogUtils } from './log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from './log_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 
 /** The platform's device information, as far as the app reads it. */
@@ -36,7 +37,7 @@ export function preferencesDeviceIdStore(preferences: KeyValuePreferences = capa
         await preferences.set(deviceIdKeys.deviceId, id);
         return true;
       } catch (error) {
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
         return false;
       }
     },
@@ -99,7 +100,7 @@ export const DeviceUtils = {
     try {
       stored = usable(await store().readDeviceId());
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       stored = '';
       readOk = false;
     }
@@ -111,7 +112,7 @@ export const DeviceUtils = {
       try {
         candidate = usable(await store().readAndroidDeviceId());
       } catch (error) {
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
       }
     }
     if (!candidate) candidate = uuidV4();
@@ -119,7 +120,7 @@ export const DeviceUtils = {
       try {
         if (await store().saveDeviceId(candidate)) return candidate;
       } catch (error) {
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
       }
     }
     runDeviceId = candidate;
@@ -130,7 +131,7 @@ export const DeviceUtils = {
     try {
       info = await infoSource.load();
     } catch (error) {
-      console.error(String(error));
+      LogUtils.i(logLine`device information unreadable: ${carry.failure(error)}`);
     }
   },
 

@@ -1,6 +1,7 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
@@ -91,7 +92,7 @@ export const GoPageUtils = {
       await delayed(0);
       GoRouterService.go(context, location, { extra });
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       GoRouterService.go(context, location, { extra });
     }
   },

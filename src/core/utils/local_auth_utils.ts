@@ -1,4 +1,5 @@
-import { LogUtils } from './log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from './log_utils';
 
 export const localAuthErrorCodes = ['noCredentials', 'notAvailable', 'lockedOut', 'permanentlyLockedOut', 'other'] as const;
 export type LocalAuthErrorCode = (typeof localAuthErrorCodes)[number];
@@ -95,7 +96,7 @@ export class LocalAuthUtils {
       this.deviceSupported = await this.service.isDeviceSupported();
       this.probed = true;
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       this.canCheckBiometrics = false;
       this.deviceSupported = false;
       this.probed = false;
@@ -126,7 +127,7 @@ export class LocalAuthUtils {
     try {
       return await this.service.authenticate(ownerAuthOptions);
     } catch (error) {
-      LogUtils.d(`owner check refused: ${error instanceof LocalAuthError ? error.code : typeof error}`);
+      LogUtils.d(logLine`owner check refused: ${carry.failure(error)}`);
       return false;
     }
   }

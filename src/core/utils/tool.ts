@@ -3,7 +3,8 @@ import { CachePageHostSlot, type CachePageHost } from '@/core/utils/cache_page_h
 import { FileNameChecks } from '@/core/utils/file_name_checks';
 import { LinkTool } from '@/core/utils/link/link_tool';
 import type { LaunchMode } from '@/core/utils/link/url_launcher';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { md5Hex } from '@/core/utils/md5_hex';
 import { recoveryKeyboard } from '@/core/utils/keyboard';
 
@@ -145,7 +146,7 @@ export class Tool {
     try {
       bytes = new Uint8Array(await file.slice(0, 12).arrayBuffer());
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       return '';
     }
     if (bytes.length > 7 && bytes[4] === 102 && bytes[5] === 116 && bytes[6] === 121 && bytes[7] === 112) {
@@ -230,7 +231,7 @@ export class Tool {
     try {
       await clipboard.writeText(text);
     } catch (error) {
-      LogUtils.i(`copy to clipboard failed: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`copy to clipboard failed: ${carry.failure(error)}`);
       return;
     }
     // Loaded on demand so that the toast's view code stays off the paths that only need the checks.

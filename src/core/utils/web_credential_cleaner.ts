@@ -1,5 +1,6 @@
 import { UserStorage } from '@/core/data/storage/user_storage';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 
 /** The in-app web view's cookie store, as far as clearing credentials needs it. */
@@ -97,9 +98,9 @@ export class WebCredentialCleaner {
     for (const host of hosts) {
       try {
         await this.deleteCookies(`https://${host}/`);
-        LogUtils.i(`webview credential cookie host=${host} ok`);
+        LogUtils.i(logLine`webview credential cookie host=${carry.code(host)} ok`);
       } catch {
-        LogUtils.i(`webview credential cookie host=${host} failed`);
+        LogUtils.i(logLine`webview credential cookie host=${carry.code(host)} failed`);
       }
     }
   }

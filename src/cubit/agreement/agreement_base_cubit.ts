@@ -17,6 +17,7 @@ import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
 import { isLostWrite } from '@/core/services/network/base_error';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 /** The estate whose listings never advertise on the internet channel. */
 const internetOffEstate = '(XX)HENG FA CHUEN';
@@ -365,16 +366,16 @@ export abstract class AgreementBaseCubit extends BaseCubit {
     if ((agreement.agreementId ?? '') === '' || !this.ownership) return;
     const attributes: EventAttributes = {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
-      resourceId: agreement.agreementId,
-      agreementId: agreement.agreementId,
-      agreementNo: agreement.agreementNo,
-      agreementType: agreement.type,
-      priceFrom: agreement.priceFrom,
-      priceTo: agreement.priceTo,
-      price: agreement.price,
-      dateFrom: agreement.dateFrom,
-      dateTo: agreement.dateTo,
-      resourceType: 'agreement',
+      resourceId: carry.id(agreement.agreementId),
+      agreementId: carry.id(agreement.agreementId),
+      agreementNo: carry.id(agreement.agreementNo),
+      agreementType: carry.code(agreement.type),
+      priceFrom: carry.count(agreement.priceFrom),
+      priceTo: carry.count(agreement.priceTo),
+      price: carry.count(agreement.price),
+      dateFrom: carry.time(agreement.dateFrom),
+      dateTo: carry.time(agreement.dateTo),
+      resourceType: carry.code('agreement'),
     };
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'agreement_list', 'agreement', 'details_screen_view', '委託書詳情', {
 attributes });

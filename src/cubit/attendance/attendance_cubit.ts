@@ -6,7 +6,8 @@ import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_us
 import { ConnectivityUtils } from '@/core/utils/connectivity_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
@@ -149,7 +150,7 @@ export class AttendanceCubit extends BaseListCubit {
         );
       }
     } catch (error) {
-      LogUtils.d(`AttendanceCubit.checkConfigs error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      LogUtils.d(logLine`AttendanceCubit.checkConfigs error: ${carry.failure(error)}`);
       this.isPass = false;
       this.locationInfoEnabled = false;
     }
@@ -186,7 +187,8 @@ export class AttendanceCubit extends BaseListCubit {
     try {
       const fix = await LocationHelper.getCurrentPosition();
       this.locationStrategy = 'internal';
-      LogUtils.d(`AttendanceCubit position: ${fix.latitude}, ${fix.longitude}`);
+      // Where the agent is stays out of the log: the line says a position was found.
+      LogUtils.d('AttendanceCubit position found');
       passed = hasCoordinates(fix);
     } catch {
       passed = false;

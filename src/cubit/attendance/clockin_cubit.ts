@@ -13,7 +13,8 @@ import { EncryptionUtils } from '@/core/utils/encrypt/encryption_utils';
 import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { withoutQuery } from '@/core/utils/link/uri_parts';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -171,7 +172,7 @@ export class ClockinCubit extends BaseCubit {
       this.body.latitude = position.latitude;
       this.body.longitude = position.longitude;
       this.body.accuracy = position.accuracy;
-      LogUtils.d(`clock-in position: ${position.latitude}, ${position.longitude}, ${position.accuracy}`);
+      LogUtils.d(logLine`clock-in position found, accuracy ${carry.count(position.accuracy)}`);
       if (position.accuracy !== null && position.accuracy > lowAccuracyLimit) {
         this.progress(`定位精度較低（${roundHalfUp(position.accuracy)}m），位置可能偏差`);
         await delayed(lowAccuracyNotice);
@@ -222,7 +223,7 @@ export class ClockinCubit extends BaseCubit {
     try {
       photo = (await QmFilePicker.takePicture({ cameraDevice: 'front', targetImageSize: 1024 }))[0];
     } catch (error) {
-      LogUtils.i(`clock-in photo failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`clock-in photo failed: ${carry.failure(error)}`);
       photo = undefined;
     }
     await delayed(photoSettle);
@@ -242,7 +243,7 @@ export class ClockinCubit extends BaseCubit {
       this.body.photoPath = await this.putImage(bytes, sas.value ?? '');
       return true;
     } catch (error) {
-      LogUtils.i(`clock-in upload failed: ${error instanceof Error ? error.message : typeof error}`);
+      LogUtils.i(logLine`clock-in upload failed: ${carry.failure(error)}`);
       this.emit(new ClockinFailure(clockInTexts.uploadFailed));
       return false;
     }
@@ -311,22 +312,23 @@ export class ClockinCubit extends BaseCubit {
   trackEvent(status: 'started' | 'succeeded' | 'failed', errorCode?: string): void {
     const position = this.lastPosition;
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-    void GrowingIoTrackerHelper.trackCustomEvent('click_clock_in_button', 'attendance_list', ClockInType.category(this.type), 'qmAttendance', ClockInType.label(this.type), {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_clock_in_button', 'attendance_list', carry.code(ClockInType.category(this.type)), 'qmAttendance', carry.code(ClockInType.label(this.type)), {
       customName: 'clock_in',
+      // Where and when the agent clocked in is what the attendance reports read: the place is declared as such.
       attributes: {
-        dateTime: text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number)),
-        errorCode: errorCode ?? '',
-        status,
-        location: position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`,
-        address: position?.address ?? '',
-        datePhotoTaken: text(this.body.datePhotoTaken),
-        datePosted: text(this.body.datePosted),
-        scanQrTime: text(this.body.scanQrTime),
-        qrCode: text(this.body.qrCode),
-        photoPath: text(this.body.photoPath),
-        Duration: text(this.body.duration),
-        locationStrategy: this.locationStrategy,
-        accuracy: text(position?.accuracy),
+        dateTime: carry.time(text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number))),
+        errorCode: carry.code(errorCode ?? ''),
+        status: carry.code(status),
+        location: carry.place(position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`),
+        address: carry.place(position?.address ?? ''),
+        datePhotoTaken: carry.time(text(this.body.datePhotoTaken)),
+        datePosted: carry.time(text(this.body.datePosted)),
+        scanQrTime: carry.time(text(this.body.scanQrTime)),
+        qrCode: carry.code(text(this.body.qrCode)),
+        photoPath: carry.path(text(this.body.photoPath)),
+        Duration: carry.code(text(this.body.duration)),
+        locationStrategy: carry.code(this.locationStrategy),
+        accuracy: carry.code(text(position?.accuracy)),
       },
     });
   }

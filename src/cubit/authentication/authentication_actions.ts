@@ -6,7 +6,8 @@ import { CrashReporting } from '@/core/services/firebase/crash_reporting';
 import { FirebaseApp } from '@/core/services/firebase/firebase_app';
 import type { AsyncResult} from '@/core/utils/guard';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { AuthenticationLoginFailure } from './authentication_state';
 
@@ -46,9 +47,9 @@ export const AuthenticationActions = {
     try {
       const failure = new AuthenticationLoginFailure(code || 'unknown');
       await CrashReporting.port.recordError(failure, '', { fatal: false, reason: message });
-      LogUtils.d(`login failure reported: ${code ?? ''}, ${message ?? ''}`);
+      LogUtils.d(logLine`login failure reported: ${carry.code(code)}`);
     } catch (error) {
-      LogUtils.d(`reportLoginFailure failed: ${String(error)}`);
+      LogUtils.d(logLine`reportLoginFailure failed: ${carry.failure(error)}`);
     }
   },
 

@@ -6,7 +6,8 @@ import { QmLocationSeoV4Api } from '@/core/services/apis/qm_location/qm_location
 import type { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress } from '@/cubit/base_cubit/v1/base_state';
@@ -213,7 +214,7 @@ export class BusinessLocationDetailCubit extends BaseCubit {
 
   /** The picked day as the same instant in UTC ISO text (milliseconds and "Z"). */
   setOpDate(epochMilliseconds: number): void {
-    LogUtils.i(`setOpDate ${String(epochMilliseconds)}`);
+    LogUtils.i(logLine`setOpDate ${carry.count(epochMilliseconds)}`);
     this.opDate = new Date(epochMilliseconds).toISOString();
   }
 

@@ -2,7 +2,8 @@ import { DatabaseHelper } from '@/core/data/database/database_helper';
 import { ChequeRecordDatabase } from '@/core/data/database/cheque_record_database';
 import { TradingDatabase } from '@/core/data/database/trading_database';
 import { TransactionRecordDatabase } from '@/core/data/database/transaction_record_database';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { InsertTradingModel } from '@/models/qm_development/insert_trading_model';
 
 export type DraftInsertType = '0' | '1';
@@ -24,7 +25,7 @@ export async function saveRegistrationDraft(model: InsertTradingModel, insertTyp
     for (const payment of model.transactionRecords ?? []) await payments.insert(payment);
     return true;
   } catch (error) {
-    LogUtils.i(`registration draft not saved: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`registration draft not saved: ${carry.failure(error)}`);
     return false;
   }
 }
@@ -34,6 +35,6 @@ export async function clearOnSiteDrafts(): Promise<void> {
   try {
     await DatabaseHelper.deleteAll();
   } catch (error) {
-    LogUtils.i(`local drafts not emptied: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`local drafts not emptied: ${carry.failure(error)}`);
   }
 }

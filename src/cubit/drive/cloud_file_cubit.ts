@@ -11,7 +11,8 @@ import { getSingleBytes } from '@/core/services/network/fetcher/qm_data_fetcher'
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { ImageSizeUtils, type ImageSize } from '@/core/utils/file/image_size_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -343,7 +344,7 @@ export class CloudFileCubit extends BaseCubit {
     try {
       parsed = new URL(url);
     } catch {
-      LogUtils.i(`fetchImageSize: invalid uri value=${url}`);
+      LogUtils.i(logLine`fetchImageSize: invalid uri value=${carry.path(url)}`);
       return undefined;
     }
     try {
@@ -354,8 +355,8 @@ export class CloudFileCubit extends BaseCubit {
       return size;
     } catch (error) {
       const kind = error instanceof Error ? error.constructor.name : typeof error;
-      LogUtils.i(`fetchImageSize error: ${kind} ${String(error)}`);
-      if (error instanceof Error && error.stack) LogUtils.i(error.stack);
+      LogUtils.i(logLine`fetchImageSize error: ${carry.code(kind)} ${carry.failure(error)}`);
+      if (error instanceof Error && error.stack) LogUtils.i(logLine`${carry.failure(error)}`);
       return undefined;
     }
   }
@@ -376,7 +377,7 @@ export class CloudFileCubit extends BaseCubit {
   async getQrContent(item: Attachment): Promise<string | null> {
     const result = await guard(async () => {
       // The drive starts the message centre first, as before (the print sheets do not); its failure is its own.
-      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
+      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(logLine`QR assistant: message centre not started: ${carry.failure(error)}`));
       return requestQrAssistantContent(item, this.qrApi);
     });
     return result.value ?? null;

@@ -13,7 +13,8 @@ import { BootService } from '@/core/services/boot_service';
 import type { JsonMap } from '@/core/mapper/model_values';
 import type { AsyncResult} from '@/core/utils/guard';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
@@ -122,6 +123,6 @@ export class SplashCubit extends BaseCubit {
       await GrowingIoTrackerHelper.setLoginUserAttributes();
       AuthenticationHelper.trackLogin();
       AuthenticationHelper.trackAppResume();
-    })().catch((error: unknown) => LogUtils.i(`splash analytics failed: ${error instanceof Error ? error.name : typeof error}`));
+    })().catch((error: unknown) => LogUtils.i(logLine`splash analytics failed: ${carry.failure(error)}`));
   }
 }

@@ -7,7 +7,8 @@ import { BaseError } from '@/core/services/network/base_error';
 import { AesUtils } from '@/core/utils/encrypt/aes_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -128,7 +129,7 @@ export class MessageChannelCubit extends BaseLocationCubit {
         try {
           await this.markReadFromStore(channel, readIds);
         } catch (error) {
-          LogUtils.d(error);
+          LogUtils.d(logLine`${carry.failure(error)}`);
         }
       }
       channels.push(channel);
@@ -249,7 +250,7 @@ export class MessageChannelCubit extends BaseLocationCubit {
         await PreferencesStorage.saveUserMuteChannelJson(result.value.toJson());
       }
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       await PreferencesStorage.saveUserMuteChannelJson('');
     }
   }
@@ -341,7 +342,7 @@ export class MessageChannelCubit extends BaseLocationCubit {
       const { secretKey, iv } = this.hashKeys(channelId);
       return AesUtils.decrypt(text, iv, secretKey);
     } catch (error) {
-      LogUtils.d(`message decryption failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`message decryption failed: ${carry.failure(error)}`);
       return text;
     }
   }

@@ -11,7 +11,8 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { Tool } from '@/core/utils/tool';
@@ -366,7 +367,7 @@ export class MessageCubit extends MessageChannelCubit {
           if (entry !== undefined && Object.prototype.hasOwnProperty.call(entry, 'read')) message.isRead = true;
         }
       } catch (error) {
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
       }
     }
   }
@@ -407,7 +408,7 @@ export class MessageCubit extends MessageChannelCubit {
     }
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_message_history_button', 'message_channel_details', 'message_history', 'message_center', '歷史搜尋', {
       customName: 'search_message_history',
-      attributes: { resourceId: this.channelId, isEnable: !live },
+      attributes: { resourceId: carry.id(this.channelId), isEnable: carry.flag(!live) },
     });
     void this.initialize();
   }
@@ -491,7 +492,7 @@ export class MessageCubit extends MessageChannelCubit {
       const own = await PreferencesStorage.getReadMessageIds(this.channelId);
       if (own.length > 0) this.mergeMaps(this.readMessageIds, { [this.channelId]: own });
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   }
 
@@ -519,13 +520,13 @@ export class MessageCubit extends MessageChannelCubit {
       if (!this.isChannelList) {
         const first = this.messages.find((item) => item.channelId === message.channelId);
         if (first !== undefined && first.messageId === message.messageId) {
-          void PreferencesStorage.saveLastMessage(message.channelId ?? '', message.messageId ?? null).catch((error: unknown) => LogUtils.d(error));
+          void PreferencesStorage.saveLastMessage(message.channelId ?? '', message.messageId ?? null).catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
         }
         return;
       }
       if (this.messages[0]?.messageId === message.messageId) void this.saveLastMessage();
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   }
 
@@ -535,7 +536,7 @@ export class MessageCubit extends MessageChannelCubit {
     try {
       await PreferencesStorage.saveLastMessage(this.channelId, this.messages[0]?.messageId ?? null);
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   }
 
@@ -619,14 +620,14 @@ export class MessageCubit extends MessageChannelCubit {
       const addresses = await this.fetchAddressSuggestions({ searchText }, { limit: 99 });
       return addresses.map((address) => AddressData.fromSuggestion(address));
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       return [];
     }
   }
 
   override async close(): Promise<void> {
     this.debouncer.dispose();
-    const saved = this.saveReadMessageIds().catch((error: unknown) => LogUtils.d(error));
+    const saved = this.saveReadMessageIds().catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
     this.messageTabSubscription?.();
     this.messageTabSubscription = undefined;
     await super.close();

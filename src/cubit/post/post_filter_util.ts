@@ -3,7 +3,8 @@ import { QmTags } from '@/configs/data_templates/qm_tags';
 import type { TagsOrderType } from '@/configs/tags/tags_order_type';
 import { FilterMappingHelper } from '@/core/helpers/filter_mapping_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
@@ -119,7 +120,7 @@ export const PostFilterUtil = {
       try {
         chips.push(PostFilterUtil.statusChip(filtration.postStatus));
       } catch (error) {
-        LogUtils.d(`PostFilterUtil status chip skipped: ${error instanceof Error ? error.name : typeof error}`);
+        LogUtils.d(logLine`PostFilterUtil status chip skipped: ${carry.failure(error)}`);
       }
       for (const [text, key, type] of flagChips) if (filtration[key] === true) chips.push(removable(text, type));
       if (nonEmpty(filtration.listingNos)) chips.push(removable(`內部編號:${filtration.listingNos}`, 'ListingNos'));
@@ -143,7 +144,7 @@ export const PostFilterUtil = {
         chips.push(removable(`樓盤標籤(不包括):${tagsText(filtration.excludePostTags, 'posttagsExclusiveFilterPanelOrder')}`, 'excludePostTags'));
       }
     } catch (error) {
-      LogUtils.d(`PostFilterUtil.collectDatas stopped: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`PostFilterUtil.collectDatas stopped: ${carry.failure(error)}`);
     }
     return chips;
   },

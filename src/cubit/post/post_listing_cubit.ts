@@ -4,7 +4,8 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
@@ -142,7 +143,7 @@ export class PostListingCubit extends BaseListCubit {
     try {
       return PostFiltration.fromMap(this.queryFilter);
     } catch (error) {
-      LogUtils.d(`PostListingCubit.filterData: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`PostListingCubit.filterData: ${carry.failure(error)}`);
       const readable = Object.entries(this.queryFilter).filter(([key, value]) => {
         try {
           PostFiltration.fromMap({ [key]: value });
@@ -320,7 +321,7 @@ export class PostListingCubit extends BaseListCubit {
     try {
       return await this.processingPostList(await this.fetchAllForExport());
     } catch (error) {
-      LogUtils.d(`PostListingCubit.exportExcel failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`PostListingCubit.exportExcel failed: ${carry.failure(error)}`);
       this.emit(new BaseMessage(exportFailedText));
       return null;
     }

@@ -71,7 +71,7 @@ describe('RecordInformationFormatter.transformValue', () => {
   it('falls back to the plain text and logs when a value has an unexpected shape', () => {
     const log = vi.spyOn(LogUtils, 'i').mockImplementation(() => {});
     expect(t('phoneNumbers', ['91234567'])).toBe('[91234567]');
-    expect(log.mock.calls[0]?.[0]).toMatch(/^transformValue error :/);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^transformValue error :/);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isPlainObject } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { RecordInformationType } from './record_information_type';
 
@@ -241,7 +242,7 @@ export const RecordInformationFormatter = {
     try {
       text = render(key, value, type, isTransformList);
     } catch (error) {
-      LogUtils.i(`transformValue error :${String(error)}`);
+      LogUtils.i(logLine`transformValue error :${carry.failure(error)}`);
       text = value === null || value === undefined ? '' : plainText(value);
     }
     text = text.replace(/\r\n|\n|\r/g, '');

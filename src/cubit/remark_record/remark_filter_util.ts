@@ -1,6 +1,7 @@
 import { FilterMappingHelper } from '@/core/helpers/filter_mapping_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterText } from '@/models/qm_list_filter/filter_text';
@@ -40,7 +41,7 @@ export const RemarkFilterUtil = {
       if (filtration.createdBy) chips.push(removable(`建立人:${filtration.createdBy}`, 'CreatedBy'));
       if (filtration.orderBy) chips.push(removable(FilterMappingHelper.getDisplayTextByOrderBy('remarkRecord', filtration.orderBy), 'OrderBy'));
     } catch (error) {
-      LogUtils.d(`RemarkFilterUtil chips cut short: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`RemarkFilterUtil chips cut short: ${carry.failure(error)}`);
     }
     return chips;
   },

@@ -1,7 +1,8 @@
 import { TransactionConfigTable } from '@/components/table_view_business/configs/transaction_config_table';
 import { FilterMappingHelper } from '@/core/helpers/filter_mapping_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { Tool } from '@/core/utils/tool';
@@ -78,7 +79,7 @@ export const TransactionFilterUtil = {
       }
       if (nonEmpty(filtration.orderBy)) chips.push(removable(FilterMappingHelper.getDisplayTextByOrderBy('transaction', filtration.orderBy), 'OrderBy'));
     } catch (error) {
-      LogUtils.d(`TransactionFilterUtil.collectDatas stopped: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`TransactionFilterUtil.collectDatas stopped: ${carry.failure(error)}`);
     }
     return chips;
   },

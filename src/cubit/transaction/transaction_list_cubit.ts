@@ -4,7 +4,8 @@ import type { JsonMap } from '@/core/mapper/model_values';
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { dropListedCode, dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -72,7 +73,7 @@ export class TransactionListCubit extends BaseListCubit {
     try {
       return TransactionFiltration.fromMap(this.queryFilter);
     } catch (error) {
-      LogUtils.d(`TransactionListCubit.filterData: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`TransactionListCubit.filterData: ${carry.failure(error)}`);
       const readable = Object.entries(this.queryFilter).filter(([key, value]) => {
         try {
           TransactionFiltration.fromMap({ [key]: value });
@@ -164,7 +165,7 @@ export class TransactionListCubit extends BaseListCubit {
       for (const page of pages) if (page !== null) this.reportItems.push(...page);
       return this.reportItems.length === total;
     } catch (error) {
-      LogUtils.d(`TransactionListCubit.getReportRawData failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`TransactionListCubit.getReportRawData failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -182,7 +183,7 @@ export class TransactionListCubit extends BaseListCubit {
     const result = await this.upload(rows);
     if (!('error' in result)) {
       for (const record of this.reportItems) {
-        const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(ownershipOf(record)), resourceType: 'transaction' };
+        const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(ownershipOf(record)), resourceType: carry.code('transaction') };
         void GrowingIoTrackerHelper.trackCustomEvent('click_print_button', 'transaction_list', 'excel', 'qmOwnership', '列印樓盤', { customName: 'print', attributes });
       }
     }

@@ -23,6 +23,9 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { AzureBlobUploadCubit, type AzureBlobUploadArgs } from './azure_blob_upload_cubit';
 import { AzureBlobUploadPickSuccess } from './azure_blob_upload_state';
 import { UploadFileItem } from './upload_file_item';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
+import { carry } from '@/core/utils/carried';
+import type { UploadEventParams } from '@/core/helpers/growing_io_tracker_helper';
 
 type Json = Record<string, unknown>;
 const items = '*/gateway/private/qmDrive/v1/items';
@@ -255,15 +258,15 @@ describe('AzureBlobUploadCubit uploading to the drive stand-in', () => {
 describe('AzureBlobUploadCubit usage event', () => {
   it('takes category and actionFrom out of the map itself, defaults on the next attempt', async () => {
     server.use(http.post(items, () => HttpResponse.json({ id: 'X' })));
-    const params: Json = { category: 'region', actionFrom: 'list', extra: 'x' };
+    const params: UploadEventParams = { category: 'region', actionFrom: 'list', attributes: { extra: carry.code('x') } };
     const cubit = make({ driveId: 'L1', uploadFileType: 'Location', eventTrackParams: params });
     await picked(cubit, ['a.jpg']);
     await upload(cubit);
     await upload(cubit);
-    const calls = vi.mocked(GrowingIoTrackerHelper.trackCustomEvent).mock.calls;
-    expect(calls[0]).toEqual(['upload_button', 'list', 'region', 'qmDrive', '上載附件', { customName: 'upload_file', attributes: { driveId: 'locations:L1', systemTags: ['photo'], extra: 'x' } }]);
+    const calls = plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent);
+    expect(calls[0]).toEqual(['upload_button', 'list', 'region', 'qmDrive', '上載附件', { customName: 'upload_file', attributes: { driveId: 'locations:L1', systemTags: 'photo', extra: 'x' } }]);
     expect(calls[1].slice(0, 3)).toEqual(['upload_button', 'details', 'couldDrive']);
-    expect(params).toEqual({ extra: 'x' });
+    expect(Object.keys(params)).toEqual(['attributes']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import type { UploadFileType } from '@/core/helpers/upload_file_helper';
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes, type UploadEventParams } from '@/core/helpers/growing_io_tracker_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/qm_development_attachment_api';
@@ -8,7 +8,8 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
 import { TransferServices } from '@/core/utils/file/transfer_services';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
@@ -42,7 +43,7 @@ export interface AzureBlobUploadArgs {
   paramsCallback?: UploadParamsCallback | null;
   isAddDescription?: boolean | null;
   checkPixel?: boolean | null;
-  eventTrackParams?: Record<string, unknown> | null;
+  eventTrackParams?: UploadEventParams | null;
 }
 
 interface DriveTarget {
@@ -181,7 +182,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     try {
       items = await this.uploadFileItems();
     } catch (error) {
-      LogUtils.i(`AzureBlobUploadCubit: write URLs failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`AzureBlobUploadCubit: write URLs failed: ${carry.failure(error)}`);
       await this.handleUploadOutcome(false, [], callback);
       return;
     }
@@ -199,7 +200,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
       try {
         outcome = await this.uploadRegularItems(context, items);
       } catch (error) {
-        LogUtils.i(`AzureBlobUploadCubit: upload failed: ${error instanceof Error ? error.name : typeof error}`);
+        LogUtils.i(logLine`AzureBlobUploadCubit: upload failed: ${carry.failure(error)}`);
         outcome = false;
       }
       if (outcome && this.category === 'second_hand') this.pushUploadedItems(items);
@@ -215,8 +216,8 @@ export class AzureBlobUploadCubit extends BaseCubit {
     delete params.category;
     delete params.actionFrom;
     const first = this.picked[0];
-    const attributes: Record<string, unknown> = { driveId: first.parentReference?.driveId ?? null, systemTags: first.systemTags ?? null, ...params };
-    void GrowingIoTrackerHelper.trackCustomEvent('upload_button', String(actionFrom), String(category), 'qmDrive', '上載附件', {
+    const attributes: EventAttributes = { driveId: carry.id(first.parentReference?.driveId ?? null), systemTags: carry.codes(first.systemTags ?? null), ...params.attributes };
+    void GrowingIoTrackerHelper.trackCustomEvent('upload_button', carry.code(actionFrom), carry.code(category), 'qmDrive', '上載附件', {
       customName: 'upload_file',
       attributes,
     }).catch(() => undefined);
@@ -246,7 +247,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     if (commandTags !== undefined && commandTags !== null) body.systemTags = commandTags;
     const result = await guard(() => this.driveApi.post(body));
     if (result.isFailure || !result.value) {
-      LogUtils.i(`AzureBlobUploadCubit: no write URL for a file (${result.error?.code ?? 'no reply'})`);
+      LogUtils.i(logLine`AzureBlobUploadCubit: no write URL for a file (${carry.code(result.error?.code ?? 'no reply')})`);
       return null;
     }
     const reply = result.value;
@@ -254,7 +255,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     file.id = typeof reply.id === 'string' ? reply.id : reply.id === undefined || reply.id === null ? file.id : String(reply.id);
     // The write URL's query is the store's signed credential; only the part before it is kept and logged.
     file.blocUrl = url.split('?')[0];
-    LogUtils.i(`AzureBlobUploadCubit: write URL for ${file.blocUrl}`);
+    LogUtils.i(logLine`AzureBlobUploadCubit: write URL for ${carry.path(file.blocUrl)}`);
     return new UploadFileItem(url, typeof reply.path === 'string' ? reply.path : '', file);
   }
 
@@ -298,7 +299,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     try {
       return await this.createDownloadUtils().uploadFileInBlocks(item.url, rootContext() ?? context, item.fileData.fileName ?? '', localPath);
     } catch (error) {
-      LogUtils.i(`AzureBlobUploadCubit: video upload failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`AzureBlobUploadCubit: video upload failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -312,7 +313,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
         const driveId = item.fileData.parentReference?.driveId ?? '';
         if (id === '' || driveId === '') return;
         const dropped = await guard(() => this.driveApi.delete(id, { driveId }));
-        if (dropped.isFailure) LogUtils.i(`AzureBlobUploadCubit: an unwritten item stays in the drive (${dropped.error?.code ?? 'no reply'})`);
+        if (dropped.isFailure) LogUtils.i(logLine`AzureBlobUploadCubit: an unwritten item stays in the drive (${carry.code(dropped.error?.code ?? 'no reply')})`);
       }),
     );
   }

@@ -9,7 +9,8 @@ import { DownloadMultipleFileStyleUtils } from '@/core/utils/file/download_multi
 import { FileUtil } from '@/core/utils/file/file_util';
 import type { UploadData } from '@/core/utils/file/transfer_http';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { AliYunUploadBaseCubit } from './ali_yun_upload_base_cubit';
@@ -173,7 +174,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
           : new DownloadFileInfo(null, value.presignedUrl, { fileFormat: 'image', options: { headers: ApiOptions.optionsImageEditor.headers } });
         return { resource, data, isVideo };
       } catch (error) {
-        LogUtils.i(`讀取文件失敗 (${key}): ${error instanceof Error ? error.message : String(error)}`);
+        LogUtils.i(logLine`讀取文件失敗 (${carry.id(key)}): ${carry.failure(error)}`);
         return null;
       }
     });
@@ -309,7 +310,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
 
   _handleCompositSuccess(context: ViewContext, message: string): void {
     this.emit(new BaseSuccess());
-    void this.deleteCacheHandler().catch((error: unknown) => LogUtils.i(`Video upload clean-up failed: ${error instanceof Error ? error.name : typeof error}`));
+    void this.deleteCacheHandler().catch((error: unknown) => LogUtils.i(logLine`Video upload clean-up failed: ${carry.failure(error)}`));
     this.uploadSuccessHandler(context, message);
   }
 

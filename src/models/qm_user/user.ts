@@ -1,7 +1,8 @@
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { UserStorage } from '@/core/data/storage/user_storage';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { DevicesModel } from '@/models/qm_devicesmodel/devices_model';
 import type { AppFollowUpSetting } from '@/models/qm_setting/app_follow_up_setting';
 import type { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
@@ -142,7 +143,7 @@ export class User {
           if (!isJsonObject(decoded)) throw new Error('the cached profile is not a JSON object');
           this.userInfo = (await reads.profileModel).UserInfo.fromMap(decoded);
         } catch (error) {
-          LogUtils.i(`cached profile skipped: ${error instanceof Error ? error.name : typeof error}`);
+          LogUtils.i(logLine`cached profile skipped: ${carry.failure(error)}`);
         }
       }
       this.colleagueGroups = new ColleagueGroups();
@@ -155,7 +156,7 @@ export class User {
         if (Array.isArray(entries)) (await import('@/models/remote_config/remote_config')).RemoteConfig.parse(entries);
       }
     } catch (error) {
-      LogUtils.i(`session restore stopped: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`session restore stopped: ${carry.failure(error)}`);
     }
   }
 

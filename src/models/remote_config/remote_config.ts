@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BannerConfig } from '@/models/banner/banner_config';
 import type { BannerItem } from '@/models/banner/banner_item';
 import { DevelopmentMessageCategoryActions } from '@/models/qm_broadcast/development_message_category_actions';
@@ -114,7 +115,7 @@ export class RemoteConfig {
         config.apply(member, value);
       }
     } catch (error) {
-      LogUtils.i(`RemoteConfig.parse stopped: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`RemoteConfig.parse stopped: ${carry.failure(error)}`);
     }
   }
 

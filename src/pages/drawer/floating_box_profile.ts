@@ -1,5 +1,6 @@
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 const aiVideoRouteName = 'ai-generated-video';
 
@@ -36,7 +37,7 @@ export class FloatingBoxProfile {
   updateLocation(left: number, top: number): void {
     this.dx = left;
     this.dy = top;
-    void PreferencesStorage.setFloatingBoxOffset(left, top).catch((error: unknown) => LogUtils.d(error));
+    void PreferencesStorage.setFloatingBoxOffset(left, top).catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
   }
 }
 
@@ -53,6 +54,6 @@ export async function migrateAiGeneratedVideoShortcut(): Promise<void> {
     }
     await PreferencesStorage.setFloatingBoxShortcutMigrated();
   } catch (error) {
-    LogUtils.d(error);
+    LogUtils.d(logLine`${carry.failure(error)}`);
   }
 }

@@ -1,5 +1,6 @@
 import { OverlayEntry, RootOverlay } from '@/core/base/dialog/overlay';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { rootOverlayState } from '@/main/root_navigation';
 import { DrawerNavigatorWidget } from './drawer_navigator_widget';
@@ -40,7 +41,7 @@ export async function startFloatingNavigator(context: ViewContext | null): Promi
   try {
     await FloatingBoxProfile.instance.initLocation();
   } catch (error) {
-    LogUtils.i(`floating navigator: stored profile unreadable (${error instanceof Error ? error.message : String(error)})`);
+    LogUtils.i(logLine`floating navigator: stored profile unreadable (${carry.failure(error)})`);
     return;
   }
   FloatingNavigatorWindowView.show(context);

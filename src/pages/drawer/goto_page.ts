@@ -3,7 +3,8 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AssistantPageUtils } from '@/core/utils/map/assistant_page_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { rootContext } from '@/main/root_navigation';
@@ -60,7 +61,7 @@ export function safeCurrentPath(services: Pick<ShortcutServices, 'currentPath'>)
   try {
     return services.currentPath();
   } catch (error) {
-    LogUtils.d(error);
+    LogUtils.d(logLine`${carry.failure(error)}`);
     return '/';
   }
 }

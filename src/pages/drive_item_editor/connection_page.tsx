@@ -3,7 +3,8 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseStatefulWidgetState } from '@/core/base/page/base_stateful_widget_state';
 import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { ConnectionCubit, connectionDataOf, connectionDriveMissingText, connectionNamePrefix, connectionTarget } from '@/cubit/upload/connection_cubit';
@@ -51,7 +52,7 @@ function ConnectionForm({ cubit }: { cubit: ConnectionCubit }) {
         added = await formCreate.send(() => cubit.uploadExternalUrl(connectionNamePrefix(items), text, driveId, folder, text, items), (taken) => taken, { values: sent, kept: sent });
       } catch (error) {
         // Not an answer of the drive (its toast is shown): the page stays, and its button takes a retry.
-        LogUtils.d(`connection page: link not created: ${error instanceof Error ? error.name : typeof error}`);
+        LogUtils.d(logLine`connection page: link not created: ${carry.failure(error)}`);
         return false;
       }
       // A failed create closes too, after its toast: false tells the opener that nothing needs a refresh.

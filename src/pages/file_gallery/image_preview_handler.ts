@@ -9,7 +9,8 @@ import { ListviewRegistry, type ListviewRegistryModel } from '@/core/registry/li
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { LaunchUrlUtils } from '@/core/utils/map/launch_url_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -202,7 +203,7 @@ export class ImagePreviewHandler extends BaseHandler {
   }
 
   moreResult(datas: Attachment[], hasMore: boolean | undefined): void {
-    LogUtils.d(`moreResult called with ${datas.length} results, hasMore: ${String(hasMore)}`);
+    LogUtils.d(logLine`moreResult called with ${carry.count(datas.length)} results, hasMore: ${carry.flag(hasMore)}`);
     try {
       if (hasMore === undefined || hasMore === null) {
         this.loadMoreLabel.value = loadMoreLabels.failed;
@@ -213,7 +214,7 @@ export class ImagePreviewHandler extends BaseHandler {
       this.payload.attachments = datas;
       this.hasMore = hasMore;
       this.loadMoreLabel.value = hasMore ? loadMoreLabels.idle : loadMoreLabels.done;
-      LogUtils.d(`Loaded more files: ${datas.length}, hasMore: ${String(hasMore)}`);
+      LogUtils.d(logLine`Loaded more files: ${carry.count(datas.length)}, hasMore: ${carry.flag(hasMore)}`);
       this.refreshVersion.value += 1;
       this.afterFrame(() => this._completePendingLoadMore());
     } catch (error) {

@@ -4,7 +4,8 @@ import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { openPdfDocument } from './pdf_document_loader';
 import { assetUrl } from '@/core/data/assets/asset_url';
@@ -103,7 +104,7 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
       onLoaded(path);
     } catch (failure) {
       // The password never reaches the log: only the failure's kind does.
-      LogUtils.i(`PdfViewerPage: open failed: ${failure instanceof Error ? failure.name : typeof failure}`);
+      LogUtils.i(logLine`PdfViewerPage: open failed: ${carry.failure(failure)}`);
       if (mounted.current) setError('文件下載失敗，請重新嘗試');
     }
   }, [url, fileName, onLoaded, passwordDialog]);

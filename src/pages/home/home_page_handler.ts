@@ -1,6 +1,7 @@
 import { NotificationEvent } from '@/core/services/firebase/notification_event';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { User } from '@/models/qm_user/user';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
@@ -31,7 +32,7 @@ const defaults: HomeShellHooks = {
   endRemoteCommand: (since) =>
     void import('@/core/services/command/command_manage')
       .then(({ CommandManage }) => CommandManage.cancelWatchdog({ startedBefore: since }))
-      .catch((error: unknown) => LogUtils.i(`Ending the remote command failed: ${String(error)}`)),
+      .catch((error: unknown) => LogUtils.i(logLine`Ending the remote command failed: ${carry.failure(error)}`)),
   showFloatingNavigator: () => {},
 };
 
@@ -58,7 +59,7 @@ export function parseNotificationData(data: unknown): Record<string, unknown> {
       const decoded: unknown = JSON.parse(data);
       return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? { ...(decoded as Record<string, unknown>) } : {};
     } catch (error) {
-      LogUtils.i(`Notification data is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`Notification data is not valid JSON: ${carry.failure(error)}`);
       return {};
     }
   }
@@ -101,7 +102,7 @@ export class HomePageHandler {
     try {
       if (shell.route.branches.length > 1) shell.goBranch(1);
     } catch (error) {
-      LogUtils.i(`Error navigating to message page: ${String(error)}`);
+      LogUtils.i(logLine`Error navigating to message page: ${carry.failure(error)}`);
     }
     await delayed(commandEndDelayMs);
     hooks.endRemoteCommand(since);

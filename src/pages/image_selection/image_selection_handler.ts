@@ -6,7 +6,8 @@ import { UploadFileHelper } from '@/core/helpers/upload_file_helper';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { DownloadFileInfo, DownloadUtils } from '@/core/utils/file/download_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
@@ -333,7 +334,7 @@ export class ImageSelectionHandler {
       driveType: tab.resourceType,
       uploadFileType: 'Attached' as const,
       mutualExclusionItems: request.mutualExclusionItems ?? undefined,
-      eventTrackParams: { addressId: cubit.addressId, ownershipId: cubit.ownershipId, agreementId: cubit.agreementId },
+      eventTrackParams: { attributes: { addressId: carry.id(cubit.addressId), ownershipId: carry.id(cubit.ownershipId), agreementId: carry.id(cubit.agreementId) } },
       callback: () => void cloudCubit.initialize(),
     };
     const helper = UploadFileHelper.uploadFileHelper;
@@ -341,7 +342,7 @@ export class ImageSelectionHandler {
       try {
         helper.showActionSheet(upload);
       } catch (error) {
-        LogUtils.d(`showActionSheet error: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+        LogUtils.d(logLine`showActionSheet error: ${carry.failure(error)}`);
         MessageBox.show('無法打開上傳選單，請稍後再試');
       }
       return;
@@ -349,7 +350,7 @@ export class ImageSelectionHandler {
     try {
       await helper.showAddFileDialog(request.sourceIndex, upload);
     } catch (error) {
-      LogUtils.d(`showAddFileDialog error: ${error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error)}`);
+      LogUtils.d(logLine`showAddFileDialog error: ${carry.failure(error)}`);
       MessageBox.show('上載過程出錯，請稍後再試');
     }
   }

@@ -1,7 +1,8 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { BootService } from '@/core/services/boot_service';
 import { installCloudServices } from '@/core/services/firebase/cloud_services';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { SplashDeepLinkHooks } from '@/cubit/home/splash_hooks';
 import { User } from '@/models/qm_user/user';
@@ -73,7 +74,7 @@ export async function splashGo(): Promise<void> {
     try {
       target = await deepLinkLocation(link);
     } catch (error) {
-      LogUtils.i(`deep link not opened: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`deep link not opened: ${carry.failure(error)}`);
       target = null;
     }
   }

@@ -9,7 +9,8 @@ import { AppInfoUtils } from '@/core/utils/app_info_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { CacheUtils } from '@/core/utils/file/cache_utils';
 import { LinkSettings } from '@/core/utils/link/link_settings';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -79,7 +80,7 @@ export async function runUpdate(context: ViewContext, rebuild: () => void): Prom
       const { AppHelper } = await import('@/core/helpers/app_helper');
       await AppHelper.showAppDownloadProgressPage(link, false);
       rebuild();
-    })().catch((error: unknown) => LogUtils.d(error));
+    })().catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
   });
 }
 
@@ -131,7 +132,7 @@ function useLoaded<T>(load: () => Promise<T>, deps: readonly unknown[] = []): T 
     let alive = true;
     void load()
       .then((result) => alive && setValue(result))
-      .catch((error: unknown) => LogUtils.d(error));
+      .catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
     return () => {
       alive = false;
     };
@@ -202,7 +203,7 @@ function SettingBody({ cubit }: { cubit: SettingCubit }) {
       case 'notification':
         return <Row id={id} title={settingPageTexts.notification} onTap={() => void cubit.checkFcm()} />;
       case 'reload':
-        return <Row id={id} title={settingPageTexts.reload} onTap={() => void reloadApp(context).catch((error: unknown) => LogUtils.d(error))} />;
+        return <Row id={id} title={settingPageTexts.reload} onTap={() => void reloadApp(context).catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`))} />;
       case 'commandLog':
         return <Row id={id} title={settingPageTexts.commandLog} onTap={() => void copyCommandLog()} />;
       case 'deviceId':

@@ -7,6 +7,7 @@ import { User } from '@/models/qm_user/user';
 import { GoRouterService, type ModuleOpening } from '@/router/go_router_ext/go_router_service';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { NeighborhoodHandler } from './neighborhood_handler';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -59,12 +60,12 @@ describe('the usage event of a contact person', () => {
   ])('%s', (_name, type, actionFrom, resourceType) => {
     const track = vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
     handler.trackPerson(People.fromMap({ personId: 'PE-1', addressId: 'AD-1', referenceId: 'OW-1', addressNames: ['香港', '港島'], relations: [{ person: '業主' }], names: [{ displayName: '陳先生' }] }), type);
-    const [action, from, category, eventName, label, options] = track.mock.calls[0];
-    expect([action, from, category, eventName, label, options?.customName]).toEqual(['click_search_button', actionFrom, 'property_search', 'qmPeople', '撞盤', 'search_property']);
-    expect(Object.keys(options?.attributes ?? {}).slice(0, 15)).toEqual(['addressId', 'ownershipId', 'addressNames', 'flat', 'floor', 'createdBy', 'createdByDescription', 'contactType', 'personId', 'partitionKey', 'referenceId', 'referenceApplication', 'resourceName', 'ownershipStatus', 'resourceType']);
-    expect(options?.attributes).toMatchObject({ addressNames: '香港,港島', contactType: '業主', resourceType, flat: '' });
+    const [action, from, category, eventName, label, options] = plainTrackCalls(track)[0] as [unknown, unknown, unknown, unknown, unknown, { customName: unknown; attributes: Record<string, unknown> }];
+    expect([action, from, category, eventName, label, options.customName]).toEqual(['click_search_button', actionFrom, 'property_search', 'qmPeople', '撞盤', 'search_property']);
+    expect(Object.keys(options.attributes).slice(0, 14)).toEqual(['addressId', 'ownershipId', 'addressNames', 'flat', 'floor', 'createdBy', 'contactType', 'personId', 'partitionKey', 'referenceId', 'referenceApplication', 'resourceName', 'ownershipStatus', 'resourceType']);
+    expect(options.attributes).toMatchObject({ addressNames: '香港,港島', contactType: '業主', resourceType, flat: '' });
     // The person's name is theirs, not the analytics service's.
-    expect(JSON.stringify(track.mock.calls)).not.toContain('陳先生');
+    expect(JSON.stringify(plainTrackCalls(track))).not.toContain('陳先生');
   });
 });
 

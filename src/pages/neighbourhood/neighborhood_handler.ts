@@ -9,6 +9,7 @@ import type { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhoo
 import type { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { openRoad } from '@/router/kept_pass';
+import { carry } from '@/core/utils/carried';
 
 const text = (value: string | null | undefined): string => value ?? '';
 
@@ -43,24 +44,24 @@ export class NeighborhoodHandler {
   /** The opened contact person's event: its record ids, never the person's name (personal data). */
   trackPerson(person: People, ownershipType?: OwnershipType | null): void {
     const kind = ownershipType ? ownershipType.toLowerCase() : null;
-    void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', kind ? `${kind}_details` : 'home', 'property_search', 'qmPeople', '撞盤', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', carry.code(kind ? `${kind}_details` : 'home'), 'property_search', 'qmPeople', '撞盤', {
       customName: 'search_property',
+      // The creator by id alone: his name is a person's data too.
       attributes: {
-        addressId: person.addressId,
-        ownershipId: person.referenceId,
-        addressNames: (person.addressNames ?? []).map((name) => name ?? '').join(','),
-        flat: text(person.flat),
-        floor: text(person.floor),
-        createdBy: text(person.createdBy),
-        createdByDescription: text(person.createdByDescription),
-        contactType: person.contactType,
-        personId: person.personId,
-        partitionKey: person.partitionKey,
-        referenceId: person.referenceId,
-        referenceApplication: person.referenceApplication,
-        resourceName: person.resourceName,
-        ownershipStatus: person.ownershipStatus,
-        resourceType: kind ?? 'quick',
+        addressId: carry.id(person.addressId),
+        ownershipId: carry.id(person.referenceId),
+        addressNames: carry.place((person.addressNames ?? []).map((name) => name ?? '').join(',')),
+        flat: carry.place(text(person.flat)),
+        floor: carry.place(text(person.floor)),
+        createdBy: carry.id(text(person.createdBy)),
+        contactType: carry.code(person.contactType),
+        personId: carry.id(person.personId),
+        partitionKey: carry.id(person.partitionKey),
+        referenceId: carry.id(person.referenceId),
+        referenceApplication: carry.code(person.referenceApplication),
+        resourceName: carry.code(person.resourceName),
+        ownershipStatus: carry.code(person.ownershipStatus),
+        resourceType: carry.code(kind ?? 'quick'),
       },
     });
   }

@@ -7,6 +7,7 @@ import { NeighbourhoodPeople } from '@/models/qm_neighbourhood/neighbourhood_peo
 import { People } from '@/models/qm_people/people';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { ContactPersonView, contactPersonText, getAncestor, isHiddenContactPerson, nodeText, PhoneNumberRoot, PropertyNodeCountView } from './neighborhood_widgets';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -116,7 +117,7 @@ describe('contact persons', () => {
     const row = screen.getByTestId('neighbourhood_contact_person');
     await act(async () => fireEvent.click(row.firstElementChild as Element));
     expect(within(row).queryByTestId('neighbourhood_spinner') !== null).toBe(spinner);
-    expect(track.mock.calls[0].slice(0, 5)).toEqual(['click_search_button', 'secondhand_details', 'property_search', 'qmPeople', '撞盤']);
+    expect(plainTrackCalls(track)[0].slice(0, 5)).toEqual(['click_search_button', 'secondhand_details', 'property_search', 'qmPeople', '撞盤']);
     expect(counts).toHaveBeenCalledWith('PE-1', { label: 'gperson', ancestors: 'PE-1,A1' });
     expect(screen.getAllByTestId('neighbourhood_name_row').map((name) => name.textContent)).toEqual(['以姓名搜尋到(英文姓名)', '以姓名搜尋到(中文姓名)', '以姓名搜尋到(英中文姓名)']);
     await act(async () => release({ GProperty: 2 }));

@@ -4,6 +4,7 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { QmDoNotCallApi } from '@/core/services/apis/qm_do_not_call/qm_do_not_call_api';
 import { NeighborhoodContact } from '@/models/qm_neighbourhood/neighborhood_contact';
 import { NeighbourhoodEntrancePage, trackNeighbourhood } from './neighbourhood_entrance_page';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -38,7 +39,7 @@ describe('the search\u2019s usage events', () => {
   it('name the kind of each search, never the typed number or names; one event per input, phone first', () => {
     const sent = vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent').mockResolvedValue();
     trackNeighbourhood('85291234567', 'Chan Tai Man', '陳大文');
-    expect(sent.mock.calls.map((call) => call[5]?.attributes)).toEqual([
+    expect(plainTrackCalls(sent).map((call) => (call[5] as { attributes: unknown }).attributes)).toEqual([
       { searchType: 'phone', resourceType: 'quick', phone_code: '+852' },
       { searchType: 'englishName', resourceType: 'quick' },
       { searchType: 'chineseName', resourceType: 'quick' },

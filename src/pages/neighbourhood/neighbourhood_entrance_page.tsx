@@ -3,7 +3,7 @@ import { callOutline, informationCircleOutline, personCircleOutline } from 'ioni
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -13,6 +13,7 @@ import { neighborhoodContactTexts } from '@/models/qm_neighbourhood/neighborhood
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { phoneAfterBlur, phoneAfterChange, phoneAfterTap } from './neighbourhood_phone_field';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 export const neighbourhoodTexts = {
   title: '撞盤',
@@ -32,11 +33,12 @@ const searchWaitMs = 500;
  * the number and the names are a person's data, which the analytics service never receives.
  */
 export function trackNeighbourhood(phone: string, englishName: string, chineseName: string): void {
-  const send = (attributes: Record<string, string>) =>
+  const send = (attributes: EventAttributes) =>
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', 'home', 'property_search', 'qmPeople', '撞盤', { customName: 'search_property', attributes });
-  if (phone !== '') send({ searchType: 'phone', resourceType: 'quick', phone_code: '+852' });
-  if (englishName !== '') send({ searchType: 'englishName', resourceType: 'quick' });
-  if (chineseName !== '') send({ searchType: 'chineseName', resourceType: 'quick' });
+  const quick = carry.code('quick');
+  if (phone !== '') send({ searchType: carry.code('phone'), resourceType: quick, phone_code: carry.code('+852') });
+  if (englishName !== '') send({ searchType: carry.code('englishName'), resourceType: quick });
+  if (chineseName !== '') send({ searchType: carry.code('chineseName'), resourceType: quick });
 }
 
 /** The disclaimer behind the app bar's information icon (`NeighborhoodWidgets.searchAlert`). */

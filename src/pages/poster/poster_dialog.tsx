@@ -5,7 +5,8 @@ import { BasePageView, BaseTransformer, type BaseTransformerInfo } from '@/core/
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import { CommandManage } from '@/core/services/command/command_manage';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import type { BannerItem } from '@/models/banner/banner_item';
@@ -77,7 +78,7 @@ async function runBannerCommand(banners: readonly BannerItem[], index: number): 
     const command = banners[index].commands[0];
     if (command) await CommandManage.commandAction(command, { isCheckTime: false });
   } catch (error) {
-    LogUtils.i(`poster command failed: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtils.i(logLine`poster command failed: ${carry.failure(error)}`);
   }
 }
 

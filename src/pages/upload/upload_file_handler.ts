@@ -3,7 +3,8 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import type { UploadFileType } from '@/core/helpers/upload_file_helper';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { ImageProcessUtils } from '@/core/utils/file/image_process_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { AzureBlobUploadCubit } from '@/cubit/upload/azure_blob_upload_cubit';
 import type { FileSource } from '@/cubit/upload/upload_file_types';
@@ -78,7 +79,7 @@ export class UploadFileHandler {
       const logo = await loadAsset(assetUrl('/assets/images/wx_logo.png'));
       cropped = await ImageProcessUtils.cropQRCode(file.path ?? '', logo, RemoteConfig.instance.wechatQrCodePrefixs);
     } catch (error) {
-      LogUtils.i(`UploadFileHandler: QR crop failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`UploadFileHandler: QR crop failed: ${carry.failure(error)}`);
       cropped = undefined;
     }
     if (!context.mounted) return;

@@ -1,6 +1,7 @@
 import { WebViewPlatformException, type WebViewController } from '@/core/services/web_view/web_view_controller';
 import { WebViewSettings } from '@/core/services/web_view/web_view_settings';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 function parse(url: string | null | undefined): URL | undefined {
   if (url === null || url === undefined || url === '') return undefined;
@@ -67,7 +68,7 @@ export const GeneralWebViewSafety = {
     } catch (error) {
       if (!(error instanceof WebViewPlatformException)) throw error;
       // Only the code: a platform message may quote the page's address.
-      LogUtils.d(`GeneralWebView ${label} PlatformException: ${error.code}`);
+      LogUtils.d(logLine`GeneralWebView ${carry.code(label)} PlatformException: ${carry.code(error.code)}`);
       return fallback;
     }
   },

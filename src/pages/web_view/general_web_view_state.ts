@@ -2,7 +2,8 @@ import { LoadFileHelper, type LoadFileOptions } from '@/core/helpers/load_file_h
 import type { HttpAuthChallenge, HttpAuthResponse, WebViewController, WebViewEvents, WebViewPrintOptions } from '@/core/services/web_view/web_view_controller';
 import { WebViewSettings } from '@/core/services/web_view/web_view_settings';
 import { bytesToBase64 } from '@/core/utils/encrypt/base64';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { Tool } from '@/core/utils/tool';
@@ -181,11 +182,11 @@ export class GeneralWebViewState implements WebViewEvents {
   onReceivedError(description: string): void {
     this.progress.value = 0;
     this.cancelLoadTimer();
-    LogUtils.i(`onReceivedError:${description}`);
+    LogUtils.i(logLine`onReceivedError:${carry.text(description)}`);
   }
 
   onReceivedHttpError(url: string, statusCode: number): void {
-    LogUtils.i(`webview http error host=${hostOf(url)} status=${String(statusCode)} url=${loggableUrl(url)}`);
+    LogUtils.i(logLine`webview http error host=${carry.code(hostOf(url))} status=${carry.count(statusCode)} url=${carry.path(loggableUrl(url))}`);
   }
 
   onReceivedHttpAuthRequest(challenge: HttpAuthChallenge): Promise<HttpAuthResponse> {

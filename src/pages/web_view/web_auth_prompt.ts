@@ -4,7 +4,8 @@ import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { HttpAuthResponses, type HttpAuthChallenge, type HttpAuthResponse } from '@/core/services/web_view/web_view_controller';
 import { Completer } from '@/core/utils/completer';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { GeneralWebViewSafety } from './general_web_view_safety';
 import { WebAuthCredentialPolicy, webAuthOutcomeText, type WebAuthFailureKind, type WebAuthPromptOutcome } from './web_auth_credential_policy';
@@ -99,7 +100,7 @@ export class WebAuthPrompt {
       if (!GeneralWebViewSafety.isTrustedHost(host) || challenge.protocol.toLowerCase() !== 'https') return HttpAuthResponses.cancel;
       const userId = signedInUserId();
       if (userId === '') {
-        LogUtils.i(`webview auth skip userInfo host=${host}`);
+        LogUtils.i(logLine`webview auth skip userInfo host=${carry.code(host)}`);
         return HttpAuthResponses.cancel;
       }
       this.challengesInFlight += 1;
@@ -110,7 +111,7 @@ export class WebAuthPrompt {
         if (!this.policy.isStale(host)) return HttpAuthResponses.proceed(userId, stored);
         const cleared = this.policy.tryMarkHostCleared(host);
         if (cleared) await this.clearIntranetPassword();
-        LogUtils.i(`webview auth stale host=${host} count=${String(this.policy.challengeCountFor(host))} cleared=${String(cleared)} reload=false`);
+        LogUtils.i(logLine`webview auth stale host=${carry.code(host)} count=${carry.count(this.policy.challengeCountFor(host))} cleared=${carry.flag(cleared)} reload=false`);
         if (this.policy.stopsReprompting) return HttpAuthResponses.cancel;
         return this.promptAndAnswer(userId);
       }
@@ -256,13 +257,13 @@ export class WebAuthPrompt {
       }
     };
     const failureLine = (kind: string) =>
-      `host=${this.lastAuthHost} kind=${kind} status=${String(status)} timedOut=${String(timedOutFlag)} count=${String(this.policy.authFailureCount)}`;
+      logLine`host=${carry.code(this.lastAuthHost)} kind=${carry.code(kind)} status=${carry.code(String(status))} timedOut=${carry.code(String(timedOutFlag))} count=${carry.count(this.policy.authFailureCount)}`;
 
     let outcome = await attempt();
     if (!this.host.mounted) return 'cancelled';
     if (outcome === 'validated') return this.validated(password);
     if (outcome === 'backendTransient' || outcome === 'unknown') {
-      LogUtils.i(`webview auth retry ${failureLine(webAuthOutcomeText(outcome))}`);
+      LogUtils.i(logLine`webview auth retry ${failureLine(webAuthOutcomeText(outcome))}`);
       outcome = await attempt();
       if (!this.host.mounted) return 'cancelled';
       if (outcome === 'validated') return this.validated(password);
@@ -271,7 +272,7 @@ export class WebAuthPrompt {
     if (outcome === 'credentialRejected') await this.clearIntranetPassword();
     this.lastOutcome = outcome;
     this.policy.recordAuthFailure();
-    LogUtils.i(`webview auth fail ${failureLine(webAuthOutcomeText(outcome))} stopReprompt=${String(this.policy.stopsReprompting)} retried=${String(retried)}`);
+    LogUtils.i(logLine`webview auth fail ${failureLine(webAuthOutcomeText(outcome))} stopReprompt=${carry.flag(this.policy.stopsReprompting)} retried=${carry.flag(retried)}`);
     return outcome;
   }
 

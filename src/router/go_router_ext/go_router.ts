@@ -1,5 +1,6 @@
 import type { PopHost } from '@/components/scaffold/pop_scope';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -941,7 +942,7 @@ export class GoRouter {
 
   private fail(location: string, extra: unknown, error: Error): void {
     const uri = RouteUri.parse(location);
-    LogUtils.d(`routing failed: ${error.message}`);
+    LogUtils.d(logLine`routing failed: ${carry.failure(error)}`);
     if (uri.path === '/404' || !this.onException) {
       this.tree = { version: ++this.version, root: this.navigatorKey, stacks: new Map(), error: { location: uri.toString(), message: error.message } };
       this.notify();

@@ -1,7 +1,8 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { BaseIndicator } from '@/core/utils/base_indicator';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { delayed } from '@/core/utils/delay';
 import { User } from '@/models/qm_user/user';
@@ -202,7 +203,7 @@ async function isMaintenanceHours(): Promise<boolean> {
     return (await loadMaintenanceCheck())();
   } catch (error) {
     // Without its chunk the window is unknown: the page asked for opens rather than a routing failure's "/404".
-    LogUtils.i(`maintenance check unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtils.i(logLine`maintenance check unavailable: ${carry.failure(error)}`);
     return false;
   }
 }

@@ -4,7 +4,8 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { SessionOverlays } from '@/core/base/dialog/session_overlays';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import type { AppLocale } from '@/generated/intl/l10n';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import type { BackHandlerResult } from '@/router/registries/back_handler_result';
@@ -748,7 +749,7 @@ export function maybePopInnermostModule(request: unknown): void {
   // once then steps off its own entry, never off the one below.
   void Promise.resolve()
     .then(() => state.onPopInvoked(request))
-    .catch((error: unknown) => LogUtils.i(`pop error ------------${String(error)}`));
+    .catch((error: unknown) => LogUtils.i(logLine`pop error ------------${carry.failure(error)}`));
 }
 
 /** Tests only. */

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { md5Hex } from '@/core/utils/md5_hex';
 import { GoRouterService } from './go_router_service';
 import type { GoRouterState } from './route_node';
@@ -20,10 +21,10 @@ export const GoRouterPageKeys = {
       const last = segments.lastIndexOf(segment);
       if (last >= 0) segments = segments.slice(0, last + 1);
     } catch (error) {
-      LogUtils.i(`getLocationByState error -------------${String(error)}`);
+      LogUtils.i(logLine`getLocationByState error -------------${carry.failure(error)}`);
     }
     const text = `/${segments.join('/')}${tag === undefined ? '' : `/${tag}`}`;
-    LogUtils.d(`getLocationByState -------------${text}`);
+    LogUtils.d(logLine`getLocationByState -------------${carry.path(text)}`);
     return md5Hex(text);
   },
 
@@ -31,7 +32,7 @@ export const GoRouterPageKeys = {
     try {
       return md5Hex(GoRouterService.currentPath());
     } catch (error) {
-      LogUtils.i(`getValueKey error -------------${String(error)}`);
+      LogUtils.i(logLine`getValueKey error -------------${carry.failure(error)}`);
       return md5Hex('');
     }
   },

@@ -218,7 +218,7 @@ describe('results', () => {
       throw new Error('boom');
     });
     expect(() => GoRouterService.pop()).not.toThrow();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^pop error ------------/));
+    expect(log.mock.calls.map(String)).toContainEqual(expect.stringMatching(/^pop error ------------/));
   });
 });
 

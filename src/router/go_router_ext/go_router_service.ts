@@ -1,7 +1,8 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { answerNowhereText, conditionsNowhereText } from '@/core/helpers/lost_opener';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
@@ -249,7 +250,7 @@ export const GoRouterService = {
   /** `replace`: the location takes the current history entry (leaving a passing page such as the splash). */
   go(context: ViewContext | null | undefined, location: string, options: { extra?: unknown; replace?: boolean } = {}): void {
     if (!tryLock()) return;
-    LogUtils.d(`going to : ${location}`);
+    LogUtils.d(logLine`going to : ${carry.path(location)}`);
     const router = resolveGoRouterOrNull(context);
     if (!router) {
       LogUtils.d('go: no router');
@@ -287,7 +288,7 @@ export const GoRouterService = {
       // It stands in for the page's own, which the page declares again once built again.
       if (segment !== null) router.takeAnswers(viewKeyOf(opener), segment, (answer) => take(answer as T), { again: takenAgain });
     }
-    LogUtils.d(`going to : ${location}`);
+    LogUtils.d(logLine`going to : ${carry.path(location)}`);
     const conditions = options.answers === 'conditions';
     const mark: AnswerMark = options.readsAgain === true ? readsAgainMark : takenAgain ? (conditions ? conditionsTakerMark : takenAgainMark) : conditions ? conditionsMark : true;
     void router.go(location, { extra: options.extra }).then(() => markAnswering(router, location, mark));
@@ -304,7 +305,7 @@ export const GoRouterService = {
   goAndCloseAllDialogs(context: ViewContext | null | undefined, location: string, extra?: Record<string, unknown>): void {
     if (!tryLock()) return;
     DialogManager.instance.closeAllDialogs();
-    LogUtils.d(`going to : ${location}`);
+    LogUtils.d(logLine`going to : ${carry.path(location)}`);
     void resolveGoRouterOrNull(context)?.go(location, { extra });
   },
 
@@ -324,7 +325,7 @@ export const GoRouterService = {
       }
       rootMaybePop(result);
     } catch (error) {
-      LogUtils.i(`pop error ------------${String(error)}`);
+      LogUtils.i(logLine`pop error ------------${carry.failure(error)}`);
     }
   },
 

@@ -1,5 +1,6 @@
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { KeptModuleDialogs } from './browser_url_mirror';
 import { GoRouterModuleKeyManager } from './go_router_module_key_manager';
 import type * as NavigatorModule from './go_router_module_dialog_navigator';
@@ -37,7 +38,7 @@ export function connectModuleDialogs(): void {
       void (async () => {
         navigatorModule ??= await import('./go_router_module_dialog_navigator');
         await navigatorModule.reopenModuleDialogs(kept);
-      })().catch((error: unknown) => LogUtils.i(`reopen modules error ------------${String(error)}`));
+      })().catch((error: unknown) => LogUtils.i(logLine`reopen modules error ------------${carry.failure(error)}`));
     },
     closeAll: () => DialogManager.instance.closeModuleDialogs(),
   });

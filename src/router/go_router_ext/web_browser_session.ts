@@ -1,5 +1,6 @@
 import { launchScheme, UrlLauncher } from '@/core/utils/link/url_launcher';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** How an outside page is shown: a custom tab where the platform has one, else an in-app browser window. */
 export interface WebBrowserPort {
@@ -66,7 +67,7 @@ export const WebBrowserSession = {
     // Read as the browser reads it ("java\tscript:" is javascript:), on every platform's port.
     const scheme = launchScheme(url);
     if (scheme !== undefined && refusedSchemes.has(scheme)) {
-      LogUtils.i(`web browser session refused: ${scheme}`);
+      LogUtils.i(logLine`web browser session refused: ${carry.code(scheme)}`);
       return;
     }
     const target = WebBrowserSession.sessionUrl(url, session);
@@ -75,7 +76,7 @@ export const WebBrowserSession = {
       else await port.openInAppBrowser(target);
     } catch (error) {
       // Never the URL: it may carry the session id.
-      LogUtils.i(`web browser session not opened: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`web browser session not opened: ${carry.failure(error)}`);
     }
   },
 

@@ -195,10 +195,10 @@ describe('ImService.searchMessages', () => {
     expect(logs.some((line) => line.startsWith('IM: searchMessages failed: '))).toBe(true);
   });
 
-  it('cuts a long body to 2,000 characters in the log', async () => {
-    answering({ errCode: 0, data: { messageList: [{ textElem: { content: 'x'.repeat(3000) } }] } });
+  it('logs how long the found messages are, never what they say', async () => {
+    answering({ errCode: 0, data: { messageList: [{ textElem: { content: '陳大文 91234567' } }] } });
     await searching().searchMessages(0, 'a', 'b');
     const line = logs.find((entry) => entry.startsWith('IM: searchMessages body: '));
-    expect(line).toHaveLength('IM: searchMessages body: '.length + 2000);
+    expect(line).toMatch(/^IM: searchMessages body: \d+ characters$/);
   });
 });

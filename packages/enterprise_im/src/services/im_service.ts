@@ -40,7 +40,6 @@ export function insecureAddress(addresses: { apiAddr: string; wsAddr: string; bo
 }
 
 export const jwtRefreshIntervalMs = 3_000_000;
-const searchBodyLogLimit = 2_000;
 
 type Json = Record<string, unknown>;
 
@@ -193,7 +192,8 @@ export class ImService {
         body,
       );
       ImLog.i(`IM: searchMessages HTTP ${String(reply.status)}`);
-      ImLog.i(`IM: searchMessages body: ${reply.text.length > searchBodyLogLimit ? reply.text.slice(0, searchBodyLogLimit) : reply.text}`);
+      // The messages are what the agent and the bot wrote: the line says how much came, not what.
+      ImLog.i(`IM: searchMessages body: ${String(reply.text.length)} characters`);
       const json = replyJson(reply);
       const answer = isObject(json) ? json : {};
       if (answer.errCode !== 0) {

@@ -1,6 +1,7 @@
 import { GoRouterBackHandlerRegistry } from '@/router/registries/go_router_back_handler_registry';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { DialogRouteStack } from './dialog_route_stack';
 
@@ -171,6 +172,6 @@ function popNavigator(context: ViewContext, result: unknown): void {
     if (navigator?.canPop()) navigator.pop(result);
   } catch (error) {
     // A dialog that fails while closing is still forgotten; the error must not reach the caller.
-    LogUtils.d(error);
+    LogUtils.d(logLine`${carry.failure(error)}`);
   }
 }

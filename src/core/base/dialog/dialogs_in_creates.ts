@@ -1,5 +1,6 @@
 import { CreateRequests, type RunningCreateCall } from '@/core/services/network/create_requests';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /**
  * A dialog drawn while a create runs in this tab. A create that waits on it keeps its record's lock while a person
@@ -23,7 +24,7 @@ export type DialogInCreateHearer = (seen: DialogInCreate) => void;
 // whether that create opened it, so it names every one running. A production build asks nothing.
 const developerHearer: DialogInCreateHearer | null =
   import.meta.env.DEV || import.meta.env.VITE_GATEWAY_STANDIN === 'true'
-    ? (seen) => LogUtils.i(`A dialog (${seen.dialog}) was drawn while the create ${seen.running.join(', ')} ran: a create that waits on it keeps its lock while a person reads`)
+    ? (seen) => LogUtils.i(logLine`A dialog (${carry.code(seen.dialog)}) was drawn while the create ${carry.ids(seen.running)} ran: a create that waits on it keeps its lock while a person reads`)
     : null;
 
 let hearer: DialogInCreateHearer | null = developerHearer;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { DialogManager } from './dialog_manager';
 
@@ -39,7 +40,7 @@ export const SessionOverlays = {
         layer.close();
       } catch (error) {
         // One layer failing to close must not leave the others open.
-        LogUtils.d(error);
+        LogUtils.d(logLine`${carry.failure(error)}`);
       }
     }
   },

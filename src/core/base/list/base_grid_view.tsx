@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { VirtuosoGrid, type ContextProp, type GridItemProps, type GridListProps } from 'react-virtuoso';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter } from './load_more_footer';
 import { statusOfAnswer, ValueNotifier, type GridLoadingStatus, type LoadingStatus, type OnMore } from './loading_status';
@@ -104,7 +105,7 @@ export class BaseGridViewState<T> {
     try {
       next = statusOfAnswer(await onMore());
     } catch (error) {
-      LogUtils.d(`load-more failed: ${String(error)}`);
+      LogUtils.d(logLine`load-more failed: ${carry.failure(error)}`);
       next = 'Failure';
     }
     if (!this.disposed) this.loadingStatus.value = next;

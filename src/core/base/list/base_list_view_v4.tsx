@@ -1,7 +1,8 @@
 import { Fragment, memo, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type ContextProp, type ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { BaseSelectionScope, NoSelect } from '@/core/base/selection/base_selection_scope';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { getItemCount, opensSection, rowAt } from './list_rows';
 import { ListScrollController } from './list_scroll_controller';
 import { LoadMoreFooter } from './load_more_footer';
@@ -460,7 +461,7 @@ export class BaseListViewState<T> {
       next = statusOfAnswer(await onMore());
     } catch (error) {
       // A throwing page loader counts as a failed page, so the footer offers the retry instead of spinning.
-      LogUtils.d(`load-more failed: ${String(error)}`);
+      LogUtils.d(logLine`load-more failed: ${carry.failure(error)}`);
       next = 'Failure';
     }
     if (this.disposed) return;

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { assetUrl } from './asset_url';
 
 /** Where packaged text assets come from: the app's own origin in the browser, a table in Node tests. */
@@ -60,7 +61,7 @@ export const AssetReader = {
     try {
       return await source.loadString(checked);
     } catch (error) {
-      LogUtils.i(`AssetReader: ${checked} could not be read`);
+      LogUtils.i(logLine`AssetReader: ${carry.path(checked)} could not be read`);
       throw error;
     }
   },

@@ -1,6 +1,7 @@
 import { joinPath } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** The folder of the app's databases: "databases" under the platform's documents folder. */
 async function databasesDirectory(): Promise<string> {
@@ -14,7 +15,7 @@ export async function sqlitePath(fileName: string): Promise<string> {
   try {
     if (!(await FileSystems.current.exists(directory))) await FileSystems.current.mkdir(directory, { recursive: true });
   } catch (error) {
-    LogUtils.i(`Create databases directory failed: ${String(error)}`);
+    LogUtils.i(logLine`Create databases directory failed: ${carry.failure(error)}`);
   }
   return joinPath(directory, fileName);
 }

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { PreferencesStorage, preferenceReads } from './preferences_storage';
 import type { PreferencesStore } from './preferences_store';
 import type { ProtectedStore } from './protected_store';
@@ -152,7 +153,7 @@ export class UserStorage {
     try {
       return await this.readProtected('password');
     } catch (error) {
-      LogUtils.i(`password read failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`password read failed: ${carry.failure(error)}`);
       return '';
     }
   }

@@ -1,6 +1,7 @@
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { QmCommand } from '@/models/command/qm_command';
 import { QmCommandParams } from '@/models/command/qm_command_params';
@@ -70,7 +71,7 @@ export abstract class BaseCommand {
     try {
       this.target(response);
     } catch (error) {
-      LogUtils.d(`BaseCommand callback error: ${String(error)}`);
+      LogUtils.d(logLine`BaseCommand callback error: ${carry.failure(error)}`);
     }
   }
 

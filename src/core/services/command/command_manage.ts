@@ -5,7 +5,8 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
@@ -89,7 +90,7 @@ function writeLog(writer: CommandLogWriter, record: JsonMap): void {
     const command = record.command_action_object as JsonMap | undefined;
     const commandId = typeof command?.commandId === 'string' ? command.commandId : '';
     if (commandId !== '') writer.willRemove?.(commandId);
-    const update = () => Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(`CommandManage updateLog error: ${String(error)}`));
+    const update = () => Promise.resolve(writer.updateLog(record)).catch((error: unknown) => LogUtils.d(logLine`CommandManage updateLog error: ${carry.failure(error)}`));
     if (commandId === '') void update();
     else {
       const line = (logLines.get(commandId) ?? Promise.resolve()).then(update);
@@ -98,9 +99,9 @@ function writeLog(writer: CommandLogWriter, record: JsonMap): void {
         if (logLines.get(commandId) === line) logLines.delete(commandId);
       });
     }
-    void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(`CommandManage removeCommand error: ${String(error)}`));
+    void Promise.resolve(writer.removeCommand(record)).catch((error: unknown) => LogUtils.d(logLine`CommandManage removeCommand error: ${carry.failure(error)}`));
   } catch (error) {
-    LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
+    LogUtils.d(logLine`CommandManage _uploadLog error: ${carry.failure(error)}`);
   }
 }
 
@@ -124,7 +125,7 @@ function create(command: QmCommand, type: CommandClass): void {
   try {
     new type(command, rootViewContext, (response) => report(command, response.status), run);
   } catch (error) {
-    LogUtils.d(`CommandManage handler error: ${String(error)}`);
+    LogUtils.d(logLine`CommandManage handler error: ${carry.failure(error)}`);
     report(command, 'FAILURE');
   }
 }
@@ -190,7 +191,7 @@ export const CommandManage = {
       try {
         done?.('SUCCESS');
       } catch (error) {
-        LogUtils.d(`CommandManage complete error: ${String(error)}`);
+        LogUtils.d(logLine`CommandManage complete error: ${carry.failure(error)}`);
       }
     } else {
       CommandManage._startWatchdog(command);
@@ -207,7 +208,7 @@ export const CommandManage = {
       await CommandDialogs.port.alert(rootViewContext, command.disallowExecutionMessage ?? commandManageTexts.unsupported);
       return false;
     } catch (error) {
-      LogUtils.d(`CommandManage allowPackageIdExecution check error: ${String(error)}`);
+      LogUtils.d(logLine`CommandManage allowPackageIdExecution check error: ${carry.failure(error)}`);
       return true;
     }
   },
@@ -224,7 +225,7 @@ export const CommandManage = {
       if (age === undefined) return false;
       return Math.floor(age / 3_600_000) > expiryHours;
     } catch (error) {
-      LogUtils.d(`CommandManage _isCommandExpired error: ${String(error)}`);
+      LogUtils.d(logLine`CommandManage _isCommandExpired error: ${carry.failure(error)}`);
       return false;
     }
   },
@@ -234,7 +235,7 @@ export const CommandManage = {
       CommandManage.resetWatchdog();
       watchdog = setTimeout(() => report(command, 'FAILURE'), watchdogMs);
     } catch (error) {
-      LogUtils.d(`CommandManage _startWatchdog error: ${String(error)}`);
+      LogUtils.d(logLine`CommandManage _startWatchdog error: ${carry.failure(error)}`);
     }
   },
 
@@ -265,12 +266,12 @@ export const CommandManage = {
       try {
         done?.(status);
       } catch (error) {
-        LogUtils.d(`CommandManage complete error: ${String(error)}`);
+        LogUtils.d(logLine`CommandManage complete error: ${carry.failure(error)}`);
       }
       if (command.singleUse !== true) CommandManage._uploadLog(command, status);
       else if (status === 'SUCCESS') CommandManage._updateMessageStatus(channel, message);
     } catch (error) {
-      LogUtils.d(`CommandManage _commandActionCallback error: ${String(error)}`);
+      LogUtils.d(logLine`CommandManage _commandActionCallback error: ${carry.failure(error)}`);
     }
   },
 
@@ -305,13 +306,13 @@ export const CommandManage = {
         if (writer) writeLog(writer, record);
         else if (unwritten.push(record) > unwrittenLimit) unwritten.shift();
       });
-      const settled = made.catch((error: unknown) => LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`));
+      const settled = made.catch((error: unknown) => LogUtils.d(logLine`CommandManage _uploadLog error: ${carry.failure(error)}`));
       logsMade.set(id, settled);
       void settled.then(() => {
         if (logsMade.get(id) === settled) logsMade.delete(id);
       });
     } catch (error) {
-      LogUtils.d(`CommandManage _uploadLog error: ${String(error)}`);
+      LogUtils.d(logLine`CommandManage _uploadLog error: ${carry.failure(error)}`);
     }
   },
 
@@ -331,7 +332,7 @@ export const CommandManage = {
   trackEventCommand(method: string): void {
     void GrowingIoTrackerHelper.trackCustomEvent('click_message_item', 'message_list', 'command', 'message_center', '訊息詳情', {
       customName: 'view_message_detail',
-      attributes: { messageId, channelId, commandMethod: method },
+      attributes: { messageId: carry.id(messageId), channelId: carry.id(channelId), commandMethod: carry.code(method) },
     });
   },
 
@@ -373,7 +374,7 @@ export const CommandManage = {
           for (const listener of [...completedObjectListeners]) listener(command);
           report(command, 'SUCCESS');
         } catch (error) {
-          LogUtils.d(`CommandManage completedObject error: ${String(error)}`);
+          LogUtils.d(logLine`CommandManage completedObject error: ${carry.failure(error)}`);
           report(command, 'FAILURE');
         }
       },

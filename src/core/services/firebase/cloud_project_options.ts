@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { CloudPlatform, type CloudApp } from './cloud_platform';
 import type { FirebaseOptions } from './firebase_app';
 import type { RealtimeDatabase } from './realtime_database';
@@ -38,7 +39,7 @@ export function cloudProjectOptions(appName: string, options: () => FirebaseOpti
       try {
         return (await CloudPlatform.port()).initializeApp(appName, options());
       } catch (error) {
-        LogUtils.d(`${appName} initFirebaseApp error: ${String(error)}`);
+        LogUtils.d(logLine`${carry.code(appName)} initFirebaseApp error: ${carry.failure(error)}`);
         return null;
       }
     },

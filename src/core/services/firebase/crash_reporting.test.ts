@@ -39,6 +39,6 @@ describe('a crash\'s summary', () => {
     const reporting = new MemoryCrashReporting();
     await reporting.setCrashlyticsCollectionEnabled(true);
     await reporting.recordError(errorWith('TypeError', 'x is not a function', ['boot (app.js:3:4)']), undefined, { fatal: true });
-    expect(log).toHaveBeenCalledWith('crash recorded (fatal): TypeError: x is not a function\n    at boot (app.js:3:4)');
+    expect(log.mock.calls.map(String)).toEqual(['crash recorded (fatal): TypeError: x is not a function\n    at boot (app.js:3:4)']);
   });
 });

@@ -1,5 +1,6 @@
 import { redactText } from '@/core/services/network/redaction';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 export interface CrashRecord {
   error: unknown;
@@ -57,7 +58,7 @@ export class MemoryCrashReporting implements CrashReportingPort {
     const summary = crashSummary(error, stack, options.reason);
     this.records.push({ error, stack: stack ?? '', fatal: options.fatal, reason: options.reason, summary });
     if (this.records.length > 100) this.records.shift();
-    LogUtils.i(`crash recorded (${options.fatal ? 'fatal' : 'non-fatal'}): ${summary}`);
+    LogUtils.i(logLine`crash recorded (${carry.code(options.fatal ? 'fatal' : 'non-fatal')}): ${carry.text(summary)}`);
   }
 
   async setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {

@@ -2,7 +2,8 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
@@ -47,7 +48,7 @@ function showReminder(): void {
     cancelCallback: () => void GoRouterService.goWeb(helpArticle(), { back: 'ends' }).finally(() => ElectronicNoticeDatabase._check()),
     confirmCallback: () => void GoRouterService.startWebBrowserSession(`${electronicNoticeSite()}zh-hk`).finally(() => ElectronicNoticeDatabase._check()),
     optionCallback: () => void PreferencesStorage.setAlreadyEnoticeRemind(),
-  }).catch((error: unknown) => LogUtils.d(`e-notice reminder failed: ${String(error)}`));
+  }).catch((error: unknown) => LogUtils.d(logLine`e-notice reminder failed: ${carry.failure(error)}`));
 }
 
 /** The e-notice read state of the signed-in user: a blocking reminder while mandatory notices are unread. */
@@ -65,7 +66,7 @@ export const ElectronicNoticeDatabase = {
         hasLastEvent = true;
         void ElectronicNoticeDatabase.callback(value);
       },
-      (error) => LogUtils.d(`e-notice listen error: ${String(error)}`),
+      (error) => LogUtils.d(logLine`e-notice listen error: ${carry.failure(error)}`),
     );
   },
 

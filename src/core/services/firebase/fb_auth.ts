@@ -3,7 +3,8 @@ import { getSingle, postSingle } from '@/core/services/network/fetcher/qm_data_f
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { CloudPlatform, defaultAppName, type CloudCredential } from './cloud_platform';
 import { ElectronicNoticeOptions } from './electronic_notice_options';
@@ -18,8 +19,6 @@ const tokenPaths: Record<Exclude<FBAuthProject, 'ElectronicNotice'>, string> = {
   Iot: 'fb/authentication/iot',
   Tolvanis: 'fb/authentication/vexor',
 };
-
-const tokenFailure = '获取 Firebase Custom Token 失败：';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,14 +59,14 @@ export const FBAuth = {
     const body = { userid: info.userId ?? null, gradeName: info.gradeName ?? null, deviceid: await DeviceUtils.getDeviceID() };
     const result = await guard(async () => (await postSingle({ url: path, body, type: Types.map })).data);
     const token = isMap(result.value) ? result.value.custom_token : undefined;
-    if (result.isFailure) LogUtils.d(`${tokenFailure}${result.error?.code ?? ''}`);
+    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.code(result.error?.code)}`);
     return typeof token === 'string' ? token : '';
   },
 
   async getElectronicNoticeCustomToken(): Promise<string> {
     const result = await guard(async () => (await getSingle({ url: `${electronicNoticeSite()}api/GetCustomToken`, type: Types.map })).data);
     const inner = isMap(result.value) && isMap(result.value.result) ? result.value.result.customToken : undefined;
-    if (result.isFailure) LogUtils.d(`${tokenFailure}${result.error?.code ?? ''}`);
+    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.code(result.error?.code)}`);
     return typeof inner === 'string' ? inner : '';
   },
 
@@ -78,7 +77,7 @@ export const FBAuth = {
       return await app.auth().signInWithCustomToken(token);
     } catch (error) {
       // The token itself never reaches the log.
-      LogUtils.d(`FBAuth signIn failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`FBAuth signIn failed: ${carry.failure(error)}`);
       return null;
     }
   },

@@ -1,7 +1,8 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { guard } from '@/core/utils/guard';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { QmCommand } from '@/models/command/qm_command';
 import { User } from '@/models/qm_user/user';
@@ -132,10 +133,10 @@ export const FBCommand = {
           if (snapshotRecord.length > snapshotRecordLimit) snapshotRecord.splice(0, snapshotRecord.length - snapshotRecordLimit);
           FBCommand.listenCallback(JSON.parse(text) as Record<string, unknown>);
         } catch (error) {
-          LogUtils.d(`FBCommand snapshot not handled: ${String(error)}`);
+          LogUtils.d(logLine`FBCommand snapshot not handled: ${carry.failure(error)}`);
         }
       },
-      (error) => LogUtils.d(`FBCommand listen error: ${String(error)}`),
+      (error) => LogUtils.d(logLine`FBCommand listen error: ${carry.failure(error)}`),
     );
   },
 
@@ -147,7 +148,7 @@ export const FBCommand = {
       try {
         queued.set(key, decode(value, key));
       } catch (error) {
-        LogUtils.d(`FBCommand command ${key} not decoded: ${String(error)}`);
+        LogUtils.d(logLine`FBCommand command ${carry.id(key)} not decoded: ${carry.failure(error)}`);
       }
     }
     if (!isActivty && !pausing) void pump();
@@ -182,13 +183,13 @@ export const FBCommand = {
     finished.add(commandId);
     if (!database) return;
     const path = `${baseReference()}/${String(command.packageid)}/${commandId}`;
-    await database.update({ [path]: null }).catch((error: unknown) => LogUtils.d(`FBCommand removeCommand error: ${String(error)}`));
+    await database.update({ [path]: null }).catch((error: unknown) => LogUtils.d(logLine`FBCommand removeCommand error: ${carry.failure(error)}`));
   },
 
   async updateLog(record: JsonMap): Promise<void> {
     const commandId = commandIdOf(record);
     if (!commandId || !database) return;
-    await database.update({ [`logs/${commandId}`]: record }).catch((error: unknown) => LogUtils.d(`FBCommand updateLog error: ${String(error)}`));
+    await database.update({ [`logs/${commandId}`]: record }).catch((error: unknown) => LogUtils.d(logLine`FBCommand updateLog error: ${carry.failure(error)}`));
   },
 
   /** A fresh key under "commands" for the phone pairing; none before the channel listens. */
@@ -212,7 +213,7 @@ export const FBCommand = {
       }
       if (!isActivty && !pausing) void pump();
     } catch (error) {
-      LogUtils.d(`FBCommand addNotificationCommand error: ${String(error)}`);
+      LogUtils.d(logLine`FBCommand addNotificationCommand error: ${carry.failure(error)}`);
     }
   },
 
@@ -233,7 +234,8 @@ export const FBCommand = {
       const [{ QmFbIotApi }, body] = await Promise.all([import('@/core/services/apis/fb/qm_fb_iot_api'), updateAppSettingCommandBody()]);
       return new QmFbIotApi().postCommand(body);
     });
-    LogUtils.d(result.isSuccess ? 'updateAppSetting sent' : `updateAppSetting failed: ${result.error?.code ?? ''}`);
+    if (result.isSuccess) LogUtils.d('updateAppSetting sent');
+    else LogUtils.d(logLine`updateAppSetting failed: ${carry.code(result.error?.code)}`);
   },
 
   /** Logout: stops listening and forgets this user's node, so the next sign-in listens under its own key. */
@@ -251,7 +253,7 @@ export const FBCommand = {
   },
 
   async removeListen(): Promise<void> {
-    await database?.goOffline().catch((error: unknown) => LogUtils.d(`FBCommand removeListen error: ${String(error)}`));
+    await database?.goOffline().catch((error: unknown) => LogUtils.d(logLine`FBCommand removeListen error: ${carry.failure(error)}`));
   },
 
   resetForTests(): void {

@@ -3,7 +3,8 @@ import { AppInfoUtils } from '@/core/utils/app_info_utils';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { FBCommand } from './fb_command';
 import { MessagingPlatform, type NotificationChannel, type NotificationDetails, type PushMessage } from './messaging_platform';
@@ -56,7 +57,7 @@ function emitMessage(message: PushMessage): void {
     try {
       listener(message);
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   }
 }
@@ -88,7 +89,7 @@ export const QmMessaging = {
     cleaned = false;
     const platform = MessagingPlatform.port;
     try {
-      void platform.requestPermission().catch((error: unknown) => LogUtils.d(error));
+      void platform.requestPermission().catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
       await platform.initializeLocalNotifications(smallIcon, (payload) => void QmMessaging.handleNotificationResponse(payload));
       for (const channel of notificationChannels) await platform.createNotificationChannel(channel);
       cancelSubscriptions();
@@ -99,13 +100,13 @@ export const QmMessaging = {
         .then((message) => {
           if (message) pending = message;
         })
-        .catch((error: unknown) => LogUtils.d(error));
+        .catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
       // A refreshed token reaches the back end with the next device registration or renewal.
       subscriptions.push(platform.onTokenRefresh(() => LogUtils.d('push token refreshed')));
       registered = true;
     } catch (error) {
       registered = false;
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   },
 
@@ -143,7 +144,7 @@ export const QmMessaging = {
         details,
       );
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
     emitMessage(message);
   },
@@ -159,7 +160,7 @@ export const QmMessaging = {
       const bytes = await getSingleBytes({ url });
       return bytes.length > 0 ? bytes : undefined;
     } catch (error) {
-      LogUtils.d(`notification picture not loaded: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`notification picture not loaded: ${carry.failure(error)}`);
       return undefined;
     }
   },
@@ -168,7 +169,7 @@ export const QmMessaging = {
     try {
       return await withTimeout(MessagingPlatform.port.getToken(), tokenWaitMs);
     } catch (error) {
-      LogUtils.d(`getToken error: ${String(error)}`);
+      LogUtils.d(logLine`getToken error: ${carry.failure(error)}`);
       return null;
     }
   },
@@ -182,7 +183,7 @@ export const QmMessaging = {
       const retired = await PreferencesStorage.getMessagingTokens();
       if (token) await PreferencesStorage.saveMessagingToken([token, ...retired]);
     } catch (error) {
-      LogUtils.d(`deleteToken error: ${String(error)}`);
+      LogUtils.d(logLine`deleteToken error: ${carry.failure(error)}`);
     }
   },
 
@@ -213,7 +214,7 @@ export const QmMessaging = {
       await MessagingPlatform.port.subscribeToTopic(topic);
       return true;
     } catch (error) {
-      LogUtils.d(`subscribeToTopic ${topic} error: ${String(error)}`);
+      LogUtils.d(logLine`subscribeToTopic ${carry.id(topic)} error: ${carry.failure(error)}`);
       return false;
     }
   },
@@ -223,7 +224,7 @@ export const QmMessaging = {
       await MessagingPlatform.port.unsubscribeFromTopic(topic);
       return true;
     } catch (error) {
-      LogUtils.d(`unsubscribeFromTopic ${topic} error: ${String(error)}`);
+      LogUtils.d(logLine`unsubscribeFromTopic ${carry.id(topic)} error: ${carry.failure(error)}`);
       return false;
     }
   },
@@ -321,7 +322,7 @@ export const QmMessaging = {
     try {
       await MessagingPlatform.port.cancelAllNotifications();
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
     }
   },
 
@@ -346,7 +347,7 @@ export const QmMessaging = {
       if (givenUp()) return;
       await MessagingPlatform.port.deleteInstallation();
     } catch (error) {
-      LogUtils.d(`deleteToken error: ${String(error)}`);
+      LogUtils.d(logLine`deleteToken error: ${carry.failure(error)}`);
     }
   },
 
@@ -360,7 +361,7 @@ export const QmMessaging = {
         const decoded = JSON.parse(payload) as unknown;
         map = decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
       } catch (error) {
-        LogUtils.d(`FcmToken init payload decode error: ${String(error)}`);
+        LogUtils.d(logLine`FcmToken init payload decode error: ${carry.failure(error)}`);
         map = {};
       }
     } else if (typeof payload === 'object' && !Array.isArray(payload)) {

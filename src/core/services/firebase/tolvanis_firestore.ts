@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import type { DocumentSnapshot } from './document_database';
 import { FBAuth } from './fb_auth';
@@ -27,7 +28,7 @@ function onSnapshot(snapshot: DocumentSnapshot): void {
   }
   if (!snapshot.exists || snapshot.data?.isSignedIn === false) {
     TolvanisFirestore.cancelSubscription();
-    void forceLogout().catch((error: unknown) => LogUtils.d(`device record logout failed: ${String(error)}`));
+    void forceLogout().catch((error: unknown) => LogUtils.d(logLine`device record logout failed: ${carry.failure(error)}`));
   }
 }
 
@@ -45,9 +46,9 @@ export const TolvanisFirestore = {
         LogUtils.d('TolvanisFirestore: no device record');
         return;
       }
-      subscription = TolvanisOptions.firestore.onSnapshot(devicesCollection, documentId, onSnapshot, (error) => LogUtils.d(`TolvanisFirestore listen error: ${String(error)}`));
+      subscription = TolvanisOptions.firestore.onSnapshot(devicesCollection, documentId, onSnapshot, (error) => LogUtils.d(logLine`TolvanisFirestore listen error: ${carry.failure(error)}`));
     } catch (error) {
-      LogUtils.d(`TolvanisFirestore addListen error: ${String(error)}`);
+      LogUtils.d(logLine`TolvanisFirestore addListen error: ${carry.failure(error)}`);
       TolvanisFirestore.cancelSubscription();
     }
   },
@@ -76,9 +77,9 @@ export const TolvanisFirestore = {
       if (!snapshot.exists || !snapshot.data) return;
       const fields: Record<string, unknown> = { lastseen: Date.now() };
       if (snapshot.data.isSignedIn !== false) fields.isSignedIn = true;
-      void documents.update(devicesCollection, documentId, fields).catch((error: unknown) => LogUtils.d(`TolvanisFirestore update error: ${String(error)}`));
+      void documents.update(devicesCollection, documentId, fields).catch((error: unknown) => LogUtils.d(logLine`TolvanisFirestore update error: ${carry.failure(error)}`));
     } catch (error) {
-      LogUtils.d(`TolvanisFirestore updateDeviceStatus error: ${String(error)}`);
+      LogUtils.d(logLine`TolvanisFirestore updateDeviceStatus error: ${carry.failure(error)}`);
     }
   },
 

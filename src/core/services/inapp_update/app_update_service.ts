@@ -6,7 +6,8 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { AppInfoUtils } from '@/core/utils/app_info_utils';
 import { FileUtil, safeFileName } from '@/core/utils/file/file_util';
 import { parseUri } from '@/core/utils/link/uri_parts';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { Rx, RxInt, Rxn } from '@/core/utils/rx';
 import { AppReleasePage } from './app_release_page';
@@ -35,10 +36,6 @@ export function apkFileNameOf(link: string): string {
 function isHttpsLink(link: string): boolean {
   const uri = parseUri(link.trim());
   return uri !== null && uri.scheme === 'https' && uri.host !== '';
-}
-
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /** What the update's dialogs hand back to the version check that opened them (app_helper.ts fills them). */
@@ -105,7 +102,7 @@ export class AppUpdateService {
       const own = (await AppInfoUtils.getPackageInfo()).packageName;
       return own !== '' && info.packageName === own;
     } catch (error) {
-      LogUtils.i(`checkApkValid failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`checkApkValid failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -116,7 +113,7 @@ export class AppUpdateService {
       const path = joinPath(directory, apkFileNameOf(link));
       return (await FileUtil.isExit(path)) && (await this.checkApkValid(path));
     } catch (error) {
-      LogUtils.i(`hasUpdateApk failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`hasUpdateApk failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -129,7 +126,7 @@ export class AppUpdateService {
         if ((await FileUtil.isExit(path)) && (await this.checkApkValid(path))) return path;
       }
     } catch (error) {
-      LogUtils.i(`getAvailableApkPath failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`getAvailableApkPath failed: ${carry.failure(error)}`);
     }
     return null;
   }
@@ -161,7 +158,7 @@ export class AppUpdateService {
       try {
         opened = await InappUpdatePlatform.installer().open(path);
       } catch (error) {
-        LogUtils.i(`installApk failed: ${failureKind(error)}`);
+        LogUtils.i(logLine`installApk failed: ${carry.failure(error)}`);
       }
       if (opened) return;
       await this.showErrorAlertDialog(appUpdateTexts.cannotOpen);
@@ -189,7 +186,7 @@ export class AppUpdateService {
       await FileUtil.deleteApplicationDocumentsApksDirectory();
       await this._downloadAppFile(link, isForce, onComplete);
     } catch (error) {
-      LogUtils.i(`install failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`install failed: ${carry.failure(error)}`);
     } finally {
       this.isDownloading = false;
     }

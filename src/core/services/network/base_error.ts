@@ -2,9 +2,10 @@ import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry, type Carried } from '@/core/utils/carried';
+import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
-import { pathValuesOf, requestValuesOf, isSecretKey, redactText, secretValuesIn, secretValuesOf, withoutSecrets } from './redaction';
+import { answeredValuesIn, pathValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -96,8 +97,8 @@ export class BaseError {
    */
   withoutAnswer = false;
   #requestOptions?: AxiosRequestConfig;
-  /** The values of the request's secret and personal fields (the full request's, before it is cut down). */
-  #secretValues: readonly string[] = [];
+  /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
+  #sentValues: readonly string[] = [];
 
   constructor(init: BaseErrorInit = {}) {
     this.statusCode = init.statusCode;
@@ -113,57 +114,51 @@ export class BaseError {
     return this.#requestOptions;
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
-    this.#secretValues = holdsPersonalData(config) ? [...secretValuesOf(config), ...requestValuesOf(config)] : secretValuesOf(config);
+    this.#sentValues = requestValuesOf(config);
     this.#requestOptions = redactedRequest(config);
   }
 
   /**
-   * A text of this error (its message, a reply's text) as logs and usage events may carry it: the request's
-   * secret and personal values, and those its answer holds beside the text (a member's contacts), masked wherever
-   * they are echoed, and the values of such named fields too.
+   * A text of this error (its message, a reply's text) as a log line may carry it, as free text: every value the
+   * request sent and every value its answer holds beside the text (a member's contacts) masked wherever it is
+   * echoed, whatever the field's name, and phone and identity numbers and e-mail addresses wherever they are.
    */
-  redacted(text: string): string {
-    return redactText(text, this.#maskedValues());
+  redacted(text: string | null | undefined): Carried<'text'> {
+    return carry.text(text, this.#maskedValues());
   }
 
-  /** The request's secret and personal values, and those the answer's error object holds under such keys. */
   #maskedValues(): readonly string[] {
-    const answered = secretValuesIn(this.error);
-    return answered.length === 0 ? this.#secretValues : [...this.#secretValues, ...answered];
+    const answered = answeredValuesIn(this.error);
+    return answered.length === 0 ? this.#sentValues : [...this.#sentValues, ...answered];
+  }
+
+  /** The log line of this error: its status and code, and its text as `redacted` gives it. */
+  logLine(): LogLine {
+    return logLine`${this.redacted(this.hk ?? this.message)} (${carry.code(this.statusCode)} - ${carry.code(this.code)})`;
   }
 
   /**
-   * The JSON form (a tracker's or a log's): the fields redacted like `redacted`, without the entries of the
-   * error object that name secrets or personal data, and the request without its body.
+   * The JSON form (for whatever encodes an error): its status and code, its texts as `redacted` gives them, the
+   * error object's codes and the request's path and method, without its query or body.
    */
   toJSON(): Record<string, unknown> {
     const request = this.#requestOptions;
-    let requestOptions: AxiosRequestConfig | undefined;
+    let requestOptions: Record<string, unknown> | undefined;
     if (request !== undefined) {
       requestOptions = {};
-      // A query written into the address ("…?password=…") has its secret and personal values masked there.
-      if (request.url !== undefined) requestOptions.url = this.redacted(request.url);
-      if (request.baseURL !== undefined) requestOptions.baseURL = request.baseURL;
-      if (request.method !== undefined) requestOptions.method = request.method;
-      if (request.params !== undefined) requestOptions.params = this.#withoutSecrets(request.params);
+      if (request.url !== undefined) requestOptions.url = carry.path(request.url).value;
+      if (request.baseURL !== undefined) requestOptions.baseURL = carry.path(request.baseURL).value;
+      if (request.method !== undefined) requestOptions.method = carry.code(request.method).value;
     }
+    const codes = errorCodesOf(this.error);
     return {
       statusCode: this.statusCode,
-      code: this.code,
-      message: typeof this.message === 'string' ? this.redacted(this.message) : this.message,
-      hk: typeof this.hk === 'string' ? this.redacted(this.hk) : this.hk,
-      error: this.#withoutSecrets(this.error),
+      code: carry.code(this.code ?? null).value ?? undefined,
+      message: typeof this.message === 'string' ? this.redacted(this.message).value : this.message,
+      hk: typeof this.hk === 'string' ? this.redacted(this.hk).value : this.hk,
+      error: codes === undefined ? undefined : Object.fromEntries(Object.entries(codes).map(([key, code]) => [key, code.value])),
       requestOptions,
     };
-  }
-
-  #withoutSecrets(value: unknown): unknown {
-    try {
-      return withoutSecrets(value, this.#maskedValues());
-    } catch {
-      // A cyclic value cannot be encoded at all.
-      return {};
-    }
   }
 
   /** A failure the app raises itself: status 200, the local code and that code's text. */
@@ -269,6 +264,17 @@ function transportKind(failure: unknown): TransportKind {
   return 'network';
 }
 
+// The codes of the gateway's error object; its texts (message, details) can repeat whatever the request sent.
+const errorCodeKeys = ['code', 'errorCode', 'status', 'statusCode'] as const;
+
+/** An error object as the codes it holds, which is all a usage event or a JSON form of it carries. */
+export function errorCodesOf(object: Record<string, unknown> | undefined | null): Record<string, Carried<'code'>> | undefined {
+  if (object === undefined || object === null) return undefined;
+  const codes: Record<string, Carried<'code'>> = {};
+  for (const key of errorCodeKeys) if (object[key] !== undefined && object[key] !== null) codes[key] = carry.code(object[key]);
+  return codes;
+}
+
 /** A JSON object: not a list, and not a binary or other class-made body. */
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -300,7 +306,7 @@ function requestPath(config: AxiosRequestConfig | undefined): string {
 }
 
 // Errors of the first requests come before the usage trackers are installed: the slot holds them until then.
-const tracker = new UsageTrackerSlot<(error: BaseError) => void>((e) => LogUtils.i(`Error in API error tracking: ${String(e)}`));
+const tracker = new UsageTrackerSlot<(error: BaseError) => void>((e) => LogUtils.i(logLine`Error in API error tracking: ${carry.failure(e)}`));
 
 export const ApiError = {
   /**
@@ -350,7 +356,7 @@ export const ApiError = {
     if (error.withoutAnswer) CreateRequests.endedWithoutAnswer(response.config);
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
-      LogUtils.i(error.message);
+      LogUtils.i(sessionExpiredText);
       return error;
     }
 
@@ -359,11 +365,11 @@ export const ApiError = {
       error.hk = error.message;
       error.message = `${error.message ?? ''} (${textOrEmpty(error.statusCode)} - ${textOrEmpty(error.code)})`;
     } catch (e) {
-      LogUtils.i(`Error in errorHandle: ${parseFailureText(e)}`);
+      LogUtils.i(logLine`Error in errorHandle: ${carry.code(parseFailureText(e))}`);
     }
 
     ApiError.track(error);
-    LogUtils.i(error.redacted(error.message ?? ''));
+    LogUtils.i(error.logLine());
     if (isLostWrite(error)) sayLostWrite(error, lostWriteText);
     return error;
   },
@@ -440,7 +446,7 @@ function parseResponseData(data: unknown, error: BaseError): void {
         error.message = `${error.message}\n(${textOrEmpty(decoded.code)} - ${textOrEmpty(decoded.message)})`;
       }
     } catch (e) {
-      LogUtils.i(`Error parsing response data: ${parseFailureText(e)}`);
+      LogUtils.i(logLine`Error parsing response data: ${carry.code(parseFailureText(e))}`);
     }
   }
 }

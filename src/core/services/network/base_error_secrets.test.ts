@@ -113,7 +113,7 @@ describe('errors keep no secret of their request', () => {
 
 describe('cash-out requests', () => {
   const body = JSON.stringify({ eName: 'CHAN TAI MAN', companyName: 'Quillmar', amount: 50000 });
-  // Names are masked on every path; the other values of a cash-out body too.
+  // Every value sent is masked in the texts, whatever its field's name, on every path.
   it.each([
     ['the lender', { url: 'https://lender.example.test/api/CashOut/SendRequestInfo' }, false],
     ['the gateway\'s forwarding path', { url: 'private/qmCashOut/v1/SendRequestInfo' }, false],
@@ -122,7 +122,6 @@ describe('cash-out requests', () => {
   ])('to %s keep their body: %s, and mask its values in their texts', (_name, request, keeps) => {
     const error = new BaseError({ statusCode: 500, hk: 'cannot process CHAN TAI MAN of Quillmar for 50000', requestOptions: { ...request, method: 'post', data: body } });
     expect(error.requestOptions?.data).toBe(keeps ? body : undefined);
-    expect(JSON.stringify(error.toJSON()).includes('50000')).toBe(keeps);
-    expect(JSON.stringify(error.toJSON())).not.toContain('CHAN TAI MAN');
+    for (const value of ['50000', 'CHAN TAI MAN', 'Quillmar']) expect(JSON.stringify(error.toJSON())).not.toContain(value);
   });
 });

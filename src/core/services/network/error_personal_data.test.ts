@@ -78,7 +78,7 @@ describe('a gateway error that echoes personal data of its request', () => {
     },
   );
 
-  it('keeps the text the user is shown, and the request body for the tracker only', async () => {
+  it('keeps the text the user is shown; the tracker names the body\'s fields only', async () => {
     const error = await failedPost('hkid', 'A1234567', echoes[0]![1]);
     expect(error.hk).toBe('hkid A1234567 invalid');
     expect(error.displayMessage).toBe('hkid A1234567 invalid\n(400-)');
@@ -87,7 +87,7 @@ describe('a gateway error that echoes personal data of its request', () => {
     expect(json.requestOptions).toEqual({ url: ownershipPath, baseURL: 'https://gw.example.test/gateway/', method: 'post' });
     expect(JSON.stringify(json)).not.toContain('陳大文');
     const event = sdk.events.find((sent) => sent.eventName === 'qmApi')!;
-    expect(JSON.parse(String(event.attributes.extra))).toEqual({ details: {} });
+    expect(JSON.parse(String(event.attributes.extra))).toEqual({ name: 'text', details: 'map' });
   });
 
   it('leaves a service key out of the kept query and masks it where the reply echoes it', async () => {
@@ -106,6 +106,8 @@ describe('redactText', () => {
     ['a named value after "=" or ":"', 'hkid=A1234567&x=1, dateOfBirth: 1990-01-31', 'hkid=***&x=1, dateOfBirth: ***'],
     ['a quoted JSON value, at any depth', '{"a":{"idCard":"K 1\\"2"},"homeAddress":"中環"}', '{"a":{"idCard":"***"},"homeAddress":"***"}'],
     ['a number after the name and a space', 'mobile 9123 4567 is taken', 'mobile *** is taken'],
+    ['a number with its country code and blanks after ":", whole', 'tel: +852 9123 4567 (office)', 'tel: *** (office)'],
+    ['a number with dashes after "=", whole', 'fax=+852 2123-4567&x=1', 'fax=***&x=1'],
     ['a card number wherever it is', '持證人 Y654321(0) 與 AB9876543 不符', '持證人 *** 與 *** 不符'],
     ['no card number in a longer code', 'order OR12345678 failed', 'order OR12345678 failed'],
     ['an e-mail address wherever it is', '會員 chan.tm+1@mail.example.hk 已登記', '會員 *** 已登記'],
@@ -176,16 +178,16 @@ describe('a failed request of a feature that handles people', () => {
     ['a cash-out application', 'POST', 'private/qmCashOut/v1/SendRequestInfo', { eName: 'CHAN TAI MAN', monthlyIncome: 38000, employer: 'Quillmar' }],
     ['a unit contact', 'POST', 'private/qmPeople/v2/People', { names: [{ displayName: '黃生' }], relations: ['業主之子'], emailAddresses: ['wong@example.test'] }],
     ['an attendance clock-in', 'POST', 'qmAttendance/v1/attendance', { userId: 'QM38001', location: '沙田廣場', reason: '探訪客戶黃生' }],
-  ] as const)('%s: the event has no body or error text, and no value of it leaves the app', async (_feature, method, path, body) => {
+  ] as const)('%s: the event has no body and no error text, and no value of it leaves the app', async (_feature, method, path, body) => {
     const { event, error, leaving } = await failed(method, path, { body });
-    expect([event.attributes.extra, event.attributes.apiError]).toEqual([null, null]);
+    expect([event.attributes.extra, event.attributes.apiError]).toEqual([null, '{}']);
     expect(error.requestOptions?.data).toBeUndefined();
     for (const text of leaving) for (const value of leavesOf(body)) expect(text).not.toContain(value);
   });
 
-  it('a people search sends no query in its event', async () => {
+  it('a people search sends no value of its query in its event', async () => {
     const { event, leaving } = await failed('GET', 'private/qmGraph/v2/People', { query: { searchText: '陳大文', phoneNumber: '91234567' } });
-    expect(event.attributes.extra).toBeNull();
+    expect(event.attributes.extra).toBe('{"searchText":"text"}');
     for (const text of leaving) for (const value of ['陳大文', '91234567']) expect(text).not.toContain(value);
   });
 });
@@ -206,7 +208,7 @@ describe('a failed request elsewhere', () => {
       ownershipId: 'OW-1001',
     };
     const { event, leaving } = await failed('PUT', `${ownershipPath}/OW-1001`, { body });
-    expect(JSON.parse(String(event.attributes.extra))).toEqual({ ownershipId: 'OW-1001' });
+    expect(Object.keys(JSON.parse(String(event.attributes.extra)) as object)).toEqual(Object.keys(body));
     for (const text of leaving) for (const [key, value] of Object.entries(body)) if (key !== 'ownershipId') expect(text).not.toContain(Array.isArray(value) ? value[0] : value);
   });
 

@@ -39,9 +39,10 @@ const hkidNumber = /\b[A-Z]{1,2}\d{6}\s?(?:\([0-9A]\)|[0-9A])(?![0-9A-Za-z])/g;
 // An e-mail address, wherever a service writes one (a member's contacts, an agent's details echoed back).
 const emailAddress = /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g;
 const nameToken = /(["']?)\b([A-Za-z_][\w-]*)\1/g;
-// After a name: "=" or ":" and a value (quoted, or running to the next separator), or a space and a value
-// holding a digit ("hkid A1234567 invalid", "phone 9123 4567"); a word without digits after a space is prose.
-const assignedValue = /\s*[:=]\s*("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&;,}\]]+)/y;
+// After a name: "=" or ":" and a value (quoted; a number with the blanks between its groups, "+852 9123 4567";
+// or running to the next separator), or a space and a value holding a digit ("hkid A1234567 invalid",
+// "phone 9123 4567"); a word without digits after a space is prose.
+const assignedValue = /\s*[:=]\s*("(?:[^"\\]|\\.)*"|'[^']*'|\+?\(?\d[\d()-]*(?:[ \t]+\(?\d[\d()-]*)*(?![^\s&;,}\]])|[^\s&;,}\]]+)/y;
 const spacedValue = /\s+([^\s&;,}\]"']*\d[^\s&;,}\]"']*(?:\s+\d[^\s&;,}\]"']*)*)/y;
 
 function maskNamedValues(text: string): string {
@@ -67,6 +68,19 @@ function maskNamedValues(text: string): string {
   return result;
 }
 
+const asciiWord = /^[A-Za-z0-9]+$/;
+// A longer value is looked for as sent only: a pattern of a whole file's text is too costly (or too large) to build.
+const longestPattern = 256;
+
+/**
+ * Where a value is repeated in a text, in capitals too ("CHAN TAI MAN"); a short word only as a word of its own:
+ * "Lee" in "Lee 已存在", not in "Leeds".
+ */
+function echoOf(value: string): RegExp {
+  const escaped = value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(value.length < shortestEchoed ? `(?<![A-Za-z0-9])${escaped}(?![A-Za-z0-9])` : escaped, 'gi');
+}
+
 /** The forms a value takes in an echoed text: as sent, JSON-escaped, URL-encoded. */
 function echoedForms(value: string): string[] {
   const forms = new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)]);
@@ -81,7 +95,7 @@ function echoedForms(value: string): string[] {
 export function redactText(text: string, values: readonly string[] = []): string {
   let result = text;
   const forms = values.flatMap(echoedForms).sort((a, b) => b.length - a.length);
-  for (const form of forms) result = result.split(form).join(mask);
+  for (const form of forms) result = form.length > longestPattern ? result.split(form).join(mask) : result.replace(echoOf(form), mask);
   for (const pattern of values.map(phoneForms)) if (pattern) result = result.replace(pattern, mask);
   return maskNamedValues(result.replace(emailAddress, mask)).replace(hkidNumber, mask);
 }
@@ -100,60 +114,29 @@ function phoneForms(value: string): RegExp | null {
   return new RegExp(`${code === '' ? '' : `(?:\\+?${code}[\\s-]?)?`}${local}`, 'g');
 }
 
-/**
- * A copy of a JSON-like value without the entries whose key names a secret or personal data, at every depth
- * (inside lists too), its texts redacted as `redactText` does. A value met again on its own path is a cycle,
- * which cannot be encoded: it fails like the encoder would.
- */
-export function withoutSecrets(value: unknown, values: readonly string[] = [], path: Set<unknown> = new Set()): unknown {
-  if (typeof value === 'string') return redactText(value, values);
-  if (Array.isArray(value) || isPlainObject(value)) {
-    if (path.has(value)) throw new TypeError('cyclic value');
-    path.add(value);
-    try {
-      if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, values, path));
-      const kept: Record<string, unknown> = {};
-      for (const [key, item] of Object.entries(value)) {
-        if (isSecretKey(key)) continue;
-        Object.defineProperty(kept, key, { value: withoutSecrets(item, values, path), enumerable: true, writable: true, configurable: true });
-      }
-      return kept;
-    } finally {
-      path.delete(value);
-    }
-  }
-  return value;
-}
-
 // Values shorter than this ("M", "HK", "1") would mask unrelated text; the named-field and card rules still apply.
 const shortestEchoed = 4;
+// A word of letters and digits alone is masked as a word of its own, so a surname of three ("Lee") can be.
+const shortestWordEchoed = 3;
 // A Chinese name is two or three characters: a text with a character beyond printable ASCII counts from two.
 const shortestWideEchoed = 2;
 const wideCharacter = /[^ -~]/;
 
-const echoable = (text: string) => text.length >= shortestEchoed || (text.length >= shortestWideEchoed && wideCharacter.test(text));
+const longestEchoed = 4096;
+
+const echoable = (text: string) =>
+  text.length >= shortestEchoed || (text.length >= shortestWordEchoed && asciiWord.test(text)) || (text.length >= shortestWideEchoed && wideCharacter.test(text));
 
 function collectLeaves(value: unknown, into: Set<string>, depth = 0): void {
   if (depth > 20) return;
   if (typeof value === 'string' || typeof value === 'number') {
     const text = String(value).trim();
-    if (echoable(text)) into.add(text);
+    // An uploaded file's bytes as text are no value a service's message repeats.
+    if (echoable(text) && text.length <= longestEchoed) into.add(text);
   } else if (Array.isArray(value)) {
     for (const item of value) collectLeaves(item, into, depth + 1);
   } else if (isPlainObject(value)) {
     for (const item of Object.values(value)) collectLeaves(item, into, depth + 1);
-  }
-}
-
-function collectSecretValues(value: unknown, into: Set<string>, depth = 0): void {
-  if (depth > 20) return;
-  if (Array.isArray(value)) {
-    for (const item of value) collectSecretValues(item, into, depth + 1);
-  } else if (isPlainObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      if (isSecretName(key)) collectLeaves(item, into, depth + 1);
-      else collectSecretValues(item, into, depth + 1);
-    }
   }
 }
 
@@ -185,14 +168,15 @@ export function pathValuesOf(config: AxiosRequestConfig | undefined): string[] {
 }
 
 /**
- * Every value of a request's query and body (four characters or more, two for Chinese), and the path's segments
- * holding a digit (a searched number can be a node's id in the path), for a request that is personal through and
- * through.
+ * Every value a request sent (four characters or more, three for a word of letters and digits, two for Chinese):
+ * of its query, the query written into its address, its body, and the path's segments holding a digit (a searched
+ * number can be a node's id in the path). A service's error text may repeat any of them.
  */
 export function requestValuesOf(config: AxiosRequestConfig | undefined): string[] {
   const values = new Set<string>(pathValuesOf(config));
   try {
     collectLeaves(config?.params, values);
+    collectLeaves([...new URLSearchParams((config?.url ?? '').split('#')[0]!.split('?').slice(1).join('?')).values()], values);
     collectLeaves(bodyValue(config?.data), values);
   } catch {
     // A body the reader cannot walk gives what was found so far.
@@ -200,28 +184,28 @@ export function requestValuesOf(config: AxiosRequestConfig | undefined): string[
   return [...values];
 }
 
-/**
- * The values a JSON-like value (an answer's error object) holds under secret or personal keys, at every depth: its
- * own texts may repeat them.
- */
-export function secretValuesIn(value: unknown): string[] {
-  const values = new Set<string>();
-  collectSecretValues(value, values);
-  return [...values];
+// The error envelope's own members, in every gateway reply: its texts are what is masked, and its codes
+// stay readable. Every other member of an error object is data the answer carries, masked wherever it is echoed.
+const envelopeKeys = new Set(['message', 'hk', 'zh', 'en', 'responseTextForDisplay', 'responseMessage', 'responseMsg', 'error_message', 'code', 'errorCode', 'status', 'statusCode', 'response']);
+
+function collectAnswered(value: unknown, into: Set<string>, depth = 0): void {
+  if (depth > 20) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectAnswered(item, into, depth + 1);
+  } else if (isPlainObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      if (envelopeKeys.has(key)) collectAnswered(isPlainObject(item) ? item : undefined, into, depth + 1);
+      else collectLeaves(item, into, depth + 1);
+    }
+  }
 }
 
 /**
- * The values of a request's secret and personal fields (query and body, at every depth): a service that echoes
- * them in its error text has them masked there too.
+ * The values an answer's error object holds beside its texts and codes (a member's contacts, the field it refused),
+ * at every depth and whatever their names: its texts may repeat them.
  */
-export function secretValuesOf(config: AxiosRequestConfig | undefined): string[] {
+export function answeredValuesIn(value: unknown): string[] {
   const values = new Set<string>();
-  if (config === undefined || config === null) return [];
-  try {
-    collectSecretValues(config.params, values);
-    collectSecretValues(bodyValue(config.data), values);
-  } catch {
-    // A body the reader cannot walk gives what was found so far.
-  }
+  collectAnswered(value, values);
   return [...values];
 }

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** A recognition error of the platform: its code and message. */
 export class SpeechError extends Error {
@@ -174,7 +175,7 @@ export class SpeechToTextService {
   }
 
   async stopRecord(): Promise<void> {
-    if (this.initialised === true) await this.recognizer.stop().catch((error: unknown) => LogUtils.d(error));
+    if (this.initialised === true) await this.recognizer.stop().catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
   }
 
   getRecognizedWords(): string {

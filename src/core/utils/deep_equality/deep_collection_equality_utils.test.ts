@@ -122,14 +122,10 @@ describe('findDifferences', () => {
 });
 
 describe('printDifferences', () => {
-  it('writes the count and one line per difference to the debug output', () => {
+  it('writes the count and where each difference is, never the values, to the debug output', () => {
     const debug = vi.spyOn(LogUtils, 'd');
-    Utils.printDifferences({ a: 1, b: 2 }, { a: 2 });
-    expect(debug.mock.calls.map(([line]) => line)).toEqual([
-      'DeepCollectionEqualityUtils: found 2 differences.',
-      'root.a: 1 != 2',
-      'root.b only exists in object1: 2',
-    ]);
+    Utils.printDifferences({ a: 1, b: '陳大文' }, { a: 2 });
+    expect(debug.mock.calls.map(String)).toEqual(['DeepCollectionEqualityUtils: found 2 differences.', 'root.a', 'root.b']);
   });
 
   it('says when there is none', () => {

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 type Keys = readonly string[] | null | undefined;
 type AnyMap = Map<unknown, unknown> | Record<string, unknown>;
@@ -219,8 +220,9 @@ function report(differences: string[]): void {
     LogUtils.d('DeepCollectionEqualityUtils: no differences found.');
     return;
   }
-  LogUtils.d(`DeepCollectionEqualityUtils: found ${differences.length} differences.`);
-  for (const line of differences) LogUtils.d(line);
+  LogUtils.d(logLine`DeepCollectionEqualityUtils: found ${carry.count(differences.length)} differences.`);
+  // Where they differ, never the values: those are the records' own data.
+  for (const line of differences) LogUtils.d(logLine`${carry.code(line.split(/[: ]/)[0])}`);
 }
 
 /**

@@ -26,9 +26,13 @@ export type EncryptSettingName = (typeof encryptSettingNames)[number];
 let overrides: Partial<Record<EncryptSettingName, string>> = {};
 
 export class MissingSettingError extends Error {
+  /** The setting's name, which a log line of the failure names (`carry.failure`). */
+  readonly code: EncryptSettingName;
+
   constructor(name: EncryptSettingName) {
     super(`build setting ${name} is not set`);
     this.name = 'MissingSettingError';
+    this.code = name;
   }
 }
 

@@ -1,6 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { base64ToBytes, bytesToBase64 } from '@/core/utils/encrypt/base64';
 import { EncryptSettings } from '@/core/utils/encrypt/encrypt_settings';
 
@@ -22,7 +23,7 @@ export class EncryptionUtils {
       const key = utf8ToBytes(EncryptSettings.require('VITE_ENCRYPTION_AES_KEY'));
       return bytesToBase64(cbc(key, fixedIv()).encrypt(utf8ToBytes(text)));
     } catch (error) {
-      LogUtils.i(`aes encode error:${String(error)}`);
+      LogUtils.i(logLine`aes encode error:${carry.failure(error)}`);
       return '';
     }
   }
@@ -33,7 +34,7 @@ export class EncryptionUtils {
     try {
       return bytesToUtf8(cbc(utf8ToBytes(key), fixedIv()).decrypt(base64ToBytes(text)));
     } catch (error) {
-      LogUtils.i(`aes decode error:${String(error)}`);
+      LogUtils.i(logLine`aes decode error:${carry.failure(error)}`);
       return '';
     }
   }

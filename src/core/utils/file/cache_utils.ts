@@ -1,6 +1,7 @@
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { WebCredentialCleaner } from '@/core/utils/web_credential_cleaner';
 import { FileUtil } from './file_util';
 import { TransferServices } from './transfer_services';
@@ -58,7 +59,7 @@ export const CacheUtils = {
       if (clearWebCredentials) await CacheUtils.webCredentialCleaner.clear();
       if (showMessage) TransferServices.toast('緩存已清除');
     } catch (error) {
-      LogUtils.i(`Clear cache failed: ${String(error)}`);
+      LogUtils.i(logLine`Clear cache failed: ${carry.failure(error)}`);
       if (showMessage) TransferServices.toast('緩存清除失敗');
     }
   },

@@ -1,7 +1,8 @@
 import { BaseError } from '@/core/services/network/base_error';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import type { ReadHandle } from '@/core/services/filesystem/file_system';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxInt, RxMap } from '@/core/utils/rx';
 import { Tool } from '@/core/utils/tool';
@@ -190,7 +191,7 @@ export class DownloadUtils {
           this.markResourceCompleted(url);
           return path;
         }
-        LogUtils.d(`Corrupted cache file detected, url: ${url}, path: ${path}`);
+        LogUtils.d(logLine`Corrupted cache file detected, url: ${carry.path(url)}, path: ${carry.path(path)}`);
         await FileUtil.delete(path);
       }
       await this.downloadAtomically(path, url);
@@ -387,7 +388,7 @@ export class DownloadUtils {
       throw readFailure.cause;
     }
     if (failures.length > 0) {
-      LogUtils.d(`有分块上传失败: ${failures.map(String).join(', ')}`);
+      LogUtils.d(logLine`有分块上传失败: ${carry.codes(failures.map((failure) => carry.failure(failure).toString()), ', ')}`);
       this._popProgressDialog();
       return false;
     }
@@ -404,14 +405,14 @@ export class DownloadUtils {
         return true;
       } catch (error) {
         lastError = error;
-        LogUtils.d(`Block list commit exception: ${String(error)}`);
+        LogUtils.d(logLine`Block list commit exception: ${carry.failure(error)}`);
         if (attempt < 3) {
-          LogUtils.d(`Block list commit retry ${attempt} ...`);
+          LogUtils.d(logLine`Block list commit retry ${carry.count(attempt)} ...`);
           await delayed(1000);
         }
       }
     }
-    LogUtils.d(`BlockList提交失败，请重试。错误: ${String(lastError)}`);
+    LogUtils.d(logLine`BlockList提交失败，请重试。错误: ${carry.failure(lastError)}`);
     this._popProgressDialog();
     return false;
   }

@@ -1,7 +1,8 @@
 import { BaseError } from '@/core/services/network/base_error';
 import { FileSystemError, extensionOf, joinPath, parentPath, type FileSystem } from '@/core/services/filesystem/file_system';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { assetUrl } from '@/core/data/assets/asset_url';
 import type { AppHtmlDocument, HtmlToPdfConverter } from './html_to_pdf_converter';
 
@@ -89,7 +90,7 @@ async function ensureFolder(path: string): Promise<void> {
   try {
     await fs().mkdir(path);
   } catch (error) {
-    LogUtils.i(`Create directory failed: ${path}: ${String(error)}`);
+    LogUtils.i(logLine`Create directory failed: ${carry.path(path)}: ${carry.failure(error)}`);
   }
 }
 
@@ -186,7 +187,7 @@ export const FileUtil = {
       if (await FileUtil.isExit(path)) await fs().deleteFile(path);
       return true;
     } catch (error) {
-      LogUtils.i(`Delete failed: ${path}: ${String(error)}`);
+      LogUtils.i(logLine`Delete failed: ${carry.path(path)}: ${carry.failure(error)}`);
       return false;
     }
   },

@@ -1,5 +1,6 @@
 import type { ViewContext } from '@/core/utils/provider_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { DownloadFileInfo, DownloadUtils } from './download_utils';
 import { AxiosTransferHttp, type TransferHttp } from './transfer_http';
 
@@ -44,7 +45,7 @@ const lazyPresenter: TransferDialogPresenter = {
         void shown.closed.then(markClosed);
       })
       .catch((error: unknown) => {
-        LogUtils.i(`Transfer dialog failed to open: ${String(error)}`);
+        LogUtils.i(logLine`Transfer dialog failed to open: ${carry.failure(error)}`);
         markClosed();
       });
     return {
@@ -64,7 +65,7 @@ const lazyPresenter: TransferDialogPresenter = {
 function lazyToast(text: string): void {
   import('@/core/utils/message_box')
     .then(({ MessageBox }) => MessageBox.show(text))
-    .catch((error: unknown) => LogUtils.i(`Toast failed: ${String(error)}`));
+    .catch((error: unknown) => LogUtils.i(logLine`Toast failed: ${carry.failure(error)}`));
 }
 
 interface Services {

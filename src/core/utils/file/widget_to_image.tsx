@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { joinPath } from '@/core/services/filesystem/file_system';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ShareUtils } from '@/core/utils/share/share_utils';
 import { FileUtil } from './file_util';
 import { svgViewRasterizer, type ViewRasterizer } from './view_rasterizer';
@@ -34,7 +35,7 @@ export class WidgetToImage {
     if (!bytes || bytes.length === 0) return undefined;
     const path = joinPath(await FileUtil.createDirectory('screenshot'), `${Date.now()}.png`);
     await FileSystems.current.writeFile(path, bytes);
-    ShareUtils.shareFile(path, { mimeType: 'image/png' }).catch((error: unknown) => LogUtils.i(`Share failed: ${String(error)}`));
+    ShareUtils.shareFile(path, { mimeType: 'image/png' }).catch((error: unknown) => LogUtils.i(logLine`Share failed: ${carry.failure(error)}`));
     return path;
   }
 }

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { FileNameChecks } from '@/core/utils/file_name_checks';
 import { LinkSettings } from '@/core/utils/link/link_settings';
 import { parseUri } from '@/core/utils/link/uri_parts';
@@ -76,7 +77,7 @@ export class LinkTool {
     try {
       return await UrlLauncher.port.launch(target, mode);
     } catch (error) {
-      LogUtils.d(`launchURL error: ${String(error)}`);
+      LogUtils.d(logLine`launchURL error: ${carry.failure(error)}`);
       return false;
     }
   }

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { UrlLauncher, type LaunchMode } from '@/core/utils/link/url_launcher';
 
 const isHex = (char: string | undefined): boolean => char !== undefined && /^[0-9A-Fa-f]$/.test(char);
@@ -17,7 +18,7 @@ export class LaunchUrlUtils {
     try {
       return await UrlLauncher.port.launch(LaunchUrlUtils._encode(url), mode);
     } catch (error) {
-      LogUtils.i(`launch url error: ${String(error)}`);
+      LogUtils.i(logLine`launch url error: ${carry.failure(error)}`);
       return false;
     }
   }

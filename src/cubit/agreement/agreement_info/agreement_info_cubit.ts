@@ -21,7 +21,8 @@ import type { QueryParameters } from '@/core/services/network/request/base_api_c
 import { pathSegment } from '@/core/services/network/path_segment';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard, guardVoid } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AgreementBaseCubit, type AgreementBaseCubitOptions } from '@/cubit/agreement/agreement_base_cubit';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -317,10 +318,10 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const agreement = this.agreement;
     return {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
-      agreementId: agreement.agreementId,
-      agreementType: agreement.type,
-      agreementNo: agreement.agreementNo,
-      agreementStatus: agreement.agreementStatus,
+      agreementId: carry.id(agreement.agreementId),
+      agreementType: carry.code(agreement.type),
+      agreementNo: carry.id(agreement.agreementNo),
+      agreementStatus: carry.code(agreement.agreementStatus),
     };
   }
 
@@ -330,10 +331,10 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       return {
         ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
         ...GrowingIoTrackerHelper.getPost(this.post),
-        agreementId: agreement.agreementId,
-        agreementNo: agreement.agreementNo,
-        agreementType: agreement.type,
-        resourceType: 'post',
+        agreementId: carry.id(agreement.agreementId),
+        agreementNo: carry.id(agreement.agreementNo),
+        agreementType: carry.code(agreement.type),
+        resourceType: carry.code('post'),
       };
     } catch {
       return {};
@@ -351,18 +352,18 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const agreement = this.agreement;
     const attributes: EventAttributes = {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
-      agreementId: agreement.agreementId,
-      agreementType: agreement.type,
-      agreementNo: agreement.agreementNo,
-      postId: this.post?.postId ?? '',
-      postNo: this.post?.postNo ?? null,
+      agreementId: carry.id(agreement.agreementId),
+      agreementType: carry.code(agreement.type),
+      agreementNo: carry.id(agreement.agreementNo),
+      postId: carry.id(this.post?.postId ?? ''),
+      postNo: carry.id(this.post?.postNo ?? null),
     };
     void GrowingIoTrackerHelper.trackCustomEvent('click_next_button', 'agreement_details', 'post_creation', 'qmPost', '創建放盤', { customName: 'create_post', attributes });
   }
 
   trackQmAgreementCreate(): void {
     const category = textLength(this.agreement.agreementNo) === electronicNoLength ? 'electronic_agreement' : 'traditional_agreement';
-    void GrowingIoTrackerHelper.trackCustomEvent('click_button_next', 'agreement_details', category, 'qmAgreement', '創建委託書', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_button_next', 'agreement_details', carry.code(category), 'qmAgreement', '創建委託書', {
       customName: 'create_agreement',
       attributes: this.agreementAttributes,
     });
@@ -627,7 +628,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const keys = [...new Set([...Object.keys(saved), ...Object.keys(form)])].filter(
       (key) => key !== 'rawMap' && !DeepCollectionEqualityUtils.equalsIgnoreListOrder({ [key]: saved[key] }, { [key]: form[key] }, options),
     );
-    LogUtils.d(`Agreement form differs in: ${keys.sort().join(', ')}`);
+    LogUtils.d(logLine`Agreement form differs in: ${carry.codes(keys.sort(), ', ')}`);
     return true;
   }
 

@@ -7,7 +7,8 @@ import { QmMediaCategoryApi } from '@/core/services/apis/cf/qm_media_category_ap
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { type AsyncResult, guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AgreementBaseCubit, type AgreementBaseCubitOptions } from '@/cubit/agreement/agreement_base_cubit';
 import { loadListingStep } from '@/cubit/agreement/listing_step_load';
 import { editableCopyOf } from '@/cubit/agreement/post_info/post_info_cubit';
@@ -110,7 +111,7 @@ export class PostAttachmentCubit extends AgreementBaseCubit {
       }
       this.setupAttachmentSets();
     } catch (error) {
-      LogUtils.d(`PostAttachmentCubit.initData failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`PostAttachmentCubit.initData failed: ${carry.failure(error)}`);
       this.allAttachments = [];
     }
   }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AgreementBaseCubit, type AgreementBaseCubitOptions } from '@/cubit/agreement/agreement_base_cubit';
 import { loadListingStep } from '@/cubit/agreement/listing_step_load';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -106,7 +107,7 @@ export class PostInfoCubit extends AgreementBaseCubit {
     if (DeepCollectionEqualityUtils.equalsIgnoreListOrder(loaded, map)) return false;
     // Key paths only: the values hold owners' prices and addresses.
     const differences = DeepCollectionEqualityUtils.findDifferencesIgnoreListOrder(loaded, map).map((line) => line.split(' ')[0]);
-    LogUtils.d(`Post details differ in: ${differences.join(', ')}`);
+    LogUtils.d(logLine`Post details differ in: ${carry.codes(differences, ', ')}`);
     return true;
   }
 

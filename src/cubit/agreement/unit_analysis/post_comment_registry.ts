@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 export type PostCommentMessage = Record<string, unknown>;
 
@@ -65,7 +66,7 @@ export class PostCommentRegistry {
     try {
       for (const listener of [...this.listeners]) listener(message);
     } catch (error) {
-      LogUtils.i(`PostCommentRegistry: listener failed (${error instanceof Error ? error.name : typeof error})`);
+      LogUtils.i(logLine`PostCommentRegistry: listener failed (${carry.failure(error)})`);
     }
   }
 

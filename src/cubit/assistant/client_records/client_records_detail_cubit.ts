@@ -26,6 +26,7 @@ import { atPlace, clientRecordDraftOf, entryPlaces, secretKeysOf, withoutSecrets
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
 import { RecordWrites } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 export const ClientRecordsDetailTexts = {
   refreshFailed: '獲取最新數據失敗！請重試',
@@ -711,20 +712,27 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     const record = this.loaded;
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'client_list', 'clientRecord', 'details_screen_view', '客戶記錄詳情', {
       customName: 'details_screen_view',
-      attributes: { resourceId: record?.personId ?? null, displayName: record?.displayText ?? null, clientAccountNo: record?.clientAccountNo ?? null, resourceType: 'clientRecord' },
+      // The client by his ids: his name is his own, which no event carries.
+      attributes: { resourceId: carry.id(record?.personId ?? null), clientAccountNo: carry.id(record?.clientAccountNo ?? null), resourceType: carry.code('clientRecord') },
     });
   }
 
   trackQmClientAdd(): void {
     const id = this.personId ?? '';
-    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'client_list', 'client', 'qmClient', '新增客戶', { customName: 'add_client', attributes: { resourceId: id, personId: id } });
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'client_list', 'client', 'qmClient', '新增客戶', { customName: 'add_client', attributes: { resourceId: carry.id(id), personId: carry.id(id) } });
   }
 
   trackAddRemark(type: string): void {
     const record = this.loaded;
     void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'clientRecord_details', 'remark', 'followUp', '新增備註', {
       customName: 'add_remark',
-      attributes: { resourceId: record?.personId ?? null, personId: record?.personId ?? null, displayName: record?.displayText ?? null, clientAccountNo: record?.clientAccountNo ?? null, resourceType: 'clientRecord', remarkType: type },
+      attributes: {
+        resourceId: carry.id(record?.personId ?? null),
+        personId: carry.id(record?.personId ?? null),
+        clientAccountNo: carry.id(record?.clientAccountNo ?? null),
+        resourceType: carry.code('clientRecord'),
+        remarkType: carry.code(type),
+      },
     });
   }
 }

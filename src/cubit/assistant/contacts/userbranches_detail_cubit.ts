@@ -10,7 +10,8 @@ import { QmUserTeamApi } from '@/core/services/apis/qm_user/qm_user_team_api';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -305,7 +306,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
       this.emit(new BaseSuccess());
     } catch (error) {
       // Writing or sharing the file failed (not the request): the indicator ends, nothing else is said.
-      LogUtils.i(`printTeams: ${String(error)}`);
+      LogUtils.i(logLine`printTeams: ${carry.failure(error)}`);
       this.emit(new BaseSuccess());
     } finally {
       this.isPrinting = false;

@@ -9,7 +9,8 @@ import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import { FilterParams } from '@/models/qm_filter_setting/filter_params';
@@ -417,7 +418,7 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
     });
     // A write that did not land is tried again the next time the list saves its query.
     if (result.value !== true && postedLastParams.get(key) === json) postedLastParams.delete(key);
-    LogUtils.i(`Update app setting result: ${String(result.value === true)}`);
+    LogUtils.i(logLine`Update app setting result: ${carry.flag(result.value === true)}`);
   }
 
   /** The server section of a conditions key; null for lists whose last query lives only on the device. */

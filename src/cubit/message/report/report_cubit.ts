@@ -14,6 +14,7 @@ import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
 import { RecordWrites } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 export const reportTypeNames = ['normal', 'add', 'detail'] as const;
 export type ReportType = (typeof reportTypeNames)[number];
@@ -209,7 +210,7 @@ export class ReportCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', 'message_center', 'notice_board', 'message_center', '推送通知', {
       customName: 'push_notification',
-      attributes: { recipient: roleGroup.roleGroupId },
+      attributes: { recipient: carry.id(roleGroup.roleGroupId) },
     });
     const body: JsonMap = { noticeboardName: title, roleGroupId: roleGroup.roleGroupId, contentData: content };
     if (command) body.commands = [command];

@@ -3,7 +3,8 @@ import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { CustomerHistory } from '@/models/qm_customer/customer_history';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { initValue } from './customer_history_texts';
 
 export class CustomerHistoryState extends BaseState {}
@@ -66,7 +67,7 @@ export class CustomerHistoryCubit extends BaseCubit {
     try {
       this.emit(new CustomerHistorySuccess(events.map(initValue)));
     } catch (error) {
-      LogUtils.d(error);
+      LogUtils.d(logLine`${carry.failure(error)}`);
       this.emit(new BaseFailure());
     }
     return true;

@@ -3,7 +3,8 @@ import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership
 import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseInProgress, BaseMessage, BasePop, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import type { Address } from '@/models/qm_address/address';
@@ -114,7 +115,7 @@ export class OwnershipBatchUpdateCubit extends BaseLocationCubit {
         { limit: 99 },
       );
     } catch (thrown) {
-      LogUtils.d(`getSuggestion error: ${thrown instanceof Error ? thrown.name : typeof thrown}`);
+      LogUtils.d(logLine`getSuggestion error: ${carry.failure(thrown)}`);
       return [];
     }
   }
@@ -220,7 +221,7 @@ export class OwnershipBatchUpdateCubit extends BaseLocationCubit {
     if (result.error !== undefined) {
       // The error's text form only: its request copy is no place for a log or a toast.
       const text = result.error.toString();
-      LogUtils.d(`批量更新樓盤失敗: ${text}`);
+      LogUtils.d(logLine`批量更新樓盤失敗: ${carry.failure(result.error)}`);
       this.emit(new BaseMessage(`${batchUpdateTexts.errorPrefix}${text}`));
       return;
     }

@@ -13,7 +13,8 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { uuidV4 } from '@/core/utils/uuid_v4';
@@ -58,11 +59,6 @@ export const fallbackPromoteRate = 2.25;
 const hideAgentInfoKeys = ['userId', 'teamName', 'teamFax', 'englishTitle', 'mobile', 'licenseNo', 'name', 'businessRegion', 'directLine', 'teamAddress', 'teamEAddress', 'email'] as const;
 const unLicenseUserKeys = ['userId', 'teamName', 'fax', 'englishTitle', 'mobile', 'licenseNo', 'name', 'tel', 'teamPhone', 'teamFax', 'lastName', 'firstName', 'otherName'] as const;
 const homeOwnershipUsages = new Set(['居屋（已補地價）', '居屋（未補地價）']);
-
-function failureKind(error: unknown): string {
-  if (error instanceof BaseError) return `${error.statusCode ?? ''} ${error.code ?? ''}`.trim();
-  return error instanceof Error ? error.name : typeof error;
-}
 
 function withoutQuery(url: string): string {
   const question = url.indexOf('?');
@@ -247,8 +243,8 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       const url = reply.url;
       return typeof url === 'string' && url !== '' ? url : null;
     } catch (error) {
-      if (error instanceof BaseError) LogUtils.i(`获取PDF URL失败: ${failureKind(error)}`);
-      else LogUtils.i(`获取PDF URL异常: ${failureKind(error)} 堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      if (error instanceof BaseError) LogUtils.i(logLine`获取PDF URL失败: ${carry.failure(error)}`);
+      else LogUtils.i(logLine`获取PDF URL异常: ${carry.failure(error)}`);
       return null;
     }
   }
@@ -275,13 +271,13 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
           .catch(reject);
       });
     } catch (error) {
-      if (error instanceof BaseError) LogUtils.i(`上传PDF失败: ${failureKind(error)}`);
-      else LogUtils.i(`上传PDF异常: ${failureKind(error)}`);
+      if (error instanceof BaseError) LogUtils.i(logLine`上传PDF失败: ${carry.failure(error)}`);
+      else LogUtils.i(logLine`上传PDF异常: ${carry.failure(error)}`);
       return null;
     }
     const url = withoutQuery(uploadUrl);
     // The query is the store's signature: only the stored address is logged.
-    LogUtils.i(`上传PDF成功，URL: ${url}`);
+    LogUtils.i(logLine`上传PDF成功，URL: ${carry.path(url)}`);
     return url;
   }
 
@@ -307,7 +303,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       this.emit(new BaseSuccess());
       return text;
     } catch (error) {
-      LogUtils.i(`QR助手失败: ${failureKind(error)}`);
+      LogUtils.i(logLine`QR助手失败: ${carry.failure(error)}`);
       this.emit(new BaseFailure());
       return '';
     } finally {
@@ -315,11 +311,11 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
     }
   }
 
-  trackPrint(type: string, units: readonly (Ownership | null | undefined)[]): void {
+  trackPrint(type: 'proposal' | 'traditional_sheet', units: readonly (Ownership | null | undefined)[]): void {
     for (const unit of units) {
       void GrowingIoTrackerHelper.trackCustomEvent('click_print_button', 'secondhand_list', type, 'qmOwnership', '列印樓盤', {
         customName: 'print',
-        attributes: { ...GrowingIoTrackerHelper.getOwnershipData(unit), resourceType: 'secondhand' },
+        attributes: { ...GrowingIoTrackerHelper.getOwnershipData(unit), resourceType: carry.code('secondhand') },
       });
     }
   }
@@ -345,7 +341,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
         (units) => (found = units),
       );
       if (failure !== null) {
-        LogUtils.i(`获取物业单位信息失败: ${failureKind(failure)}`);
+        LogUtils.i(logLine`获取物业单位信息失败: ${carry.failure(failure)}`);
         return false;
       }
       const property = found[0];
@@ -355,7 +351,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       }
       return true;
     } catch (error) {
-      LogUtils.i(`获取物业单位信息异常: ${failureKind(error)}`);
+      LogUtils.i(logLine`获取物业单位信息异常: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -381,7 +377,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       unit.rvdInfo ??= info;
       return info;
     } catch (error) {
-      LogUtils.i(`获取RVD信息失败: ${failureKind(error)}`);
+      LogUtils.i(logLine`获取RVD信息失败: ${carry.failure(error)}`);
       return null;
     }
   }
@@ -391,7 +387,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
     if (!key) return null;
     const result = await guard(() => this.floorPlansApi.getListing({ unitId: key, source: 'group' }, { isRefresh: true }));
     if (result.isFailure) {
-      LogUtils.i(`获取中原平面图失败: ${failureKind(result.error)}`);
+      LogUtils.i(logLine`获取中原平面图失败: ${carry.failure(result.error)}`);
       return null;
     }
     const plans = result.value ?? [];
@@ -417,7 +413,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
   private async _fetchPromoteRate1(): Promise<number> {
     const result = await guard(() => this.remoteConfigApi.getConfigs());
     if (result.isFailure) {
-      LogUtils.i(`获取PromoteRate1配置失败: ${failureKind(result.error)}`);
+      LogUtils.i(logLine`获取PromoteRate1配置失败: ${carry.failure(result.error)}`);
       return fallbackPromoteRate;
     }
     const entry = result.value?.configValue?.find((item) => item.rateId === 'lowest_rate');

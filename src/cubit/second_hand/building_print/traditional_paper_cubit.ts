@@ -1,6 +1,7 @@
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseMissingRecord } from '@/cubit/base_cubit/v1/base_state';
@@ -99,7 +100,7 @@ export class TraditionalPaperCubit extends BasePrintPaperCubit {
       const parameters = this.ownerships.map((unit) => this.initParameter(unit));
       this.emit(new TraditionalPaperSuccess([...this.ownerships], parameters, this.enableOwnershipDetailBtn));
     } catch (error) {
-      LogUtils.i(`traditional sheet load failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`traditional sheet load failed: ${carry.failure(error)}`);
       this.emit(new BaseFailure());
     }
     return true;
@@ -111,7 +112,7 @@ export class TraditionalPaperCubit extends BasePrintPaperCubit {
       const found = await this.ownershipApi.getListing({ ownershipId: this.ownershipIds.join(','), subStatus: 'all' });
       return this.ownershipIds.flatMap((id) => found.find((unit) => unit.ownershipId === id) ?? []);
     } catch (error) {
-      LogUtils.i(`traditional sheet units not read: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`traditional sheet units not read: ${carry.failure(error)}`);
       return null;
     }
   }

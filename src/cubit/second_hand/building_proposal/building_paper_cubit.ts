@@ -2,7 +2,8 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { BaseError } from '@/core/services/network/base_error';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -42,12 +43,6 @@ export interface ProposalVariant {
 export interface MortgageRecord {
   mortgagePayment: MortgagePayment | null;
 }
-
-function failureKind(error: unknown): string {
-  if (error instanceof BaseError) return `${error.statusCode ?? ''} ${error.code ?? ''}`.trim();
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-}
-
 
 const isImage = (attachment: Attachment) => imageTypes.has(attachment.file?.mimeType ?? '');
 
@@ -150,7 +145,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
       this.ownerships = [...units];
       this.emit(new BuildingPaperSuccess([...this.ownerships], [...this.parameters]));
     } catch (error) {
-      LogUtils.i(`building proposal load failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`building proposal load failed: ${carry.failure(error)}`);
       this.emit(new BaseFailure());
     }
     return true;
@@ -170,7 +165,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
     try {
       return await this.ownershipApi.getListing({ ownershipId: ids, subStatus: 'all' });
     } catch (error) {
-      LogUtils.i(`获取Ownership列表失败: ${failureKind(error)}`);
+      LogUtils.i(logLine`获取Ownership列表失败: ${carry.failure(error)}`);
       return null;
     }
   }
@@ -193,7 +188,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
     try {
       return await new QmPostApi().getListing(query, { isRefresh: true });
     } catch (error) {
-      LogUtils.i(`获取放盘列表失败: ${failureKind(error)}`);
+      LogUtils.i(logLine`获取放盘列表失败: ${carry.failure(error)}`);
       return [];
     }
   }
@@ -228,7 +223,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
       unit.displayTextOptions = [chineseName];
       unit.displayText = chineseName;
     } catch (error) {
-      LogUtils.i(`convertToPostFormat failed: ${failureKind(error)}`);
+      LogUtils.i(logLine`convertToPostFormat failed: ${carry.failure(error)}`);
     }
   }
 
@@ -289,8 +284,8 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
       const records = [unit, ...this.altPosts.filter((record) => record !== unit && record.ownershipId === ownershipId)];
       for (const record of records) this.composeFieldByOwnership(record, details);
     } catch (error) {
-      if (error instanceof BaseError) LogUtils.i(`获取Ownership详细信息失败: ${failureKind(error)}`);
-      else LogUtils.i(`获取Ownership详细信息异常: ${failureKind(error)}`);
+      if (error instanceof BaseError) LogUtils.i(logLine`获取Ownership详细信息失败: ${carry.failure(error)}`);
+      else LogUtils.i(logLine`获取Ownership详细信息异常: ${carry.failure(error)}`);
     }
   }
 
@@ -475,7 +470,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
         return found;
       }
     } catch (error) {
-      LogUtils.i(`按揭输入变化处理失败: ${failureKind(error)}`);
+      LogUtils.i(logLine`按揭输入变化处理失败: ${carry.failure(error)}`);
     }
     this.emit(new BaseMessage('獲取按揭資訊失敗'));
     return null;
@@ -557,7 +552,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
         parameter.remarkController.setValue(text, { start: text.length, end: text.length });
       });
     } catch (error) {
-      LogUtils.i(`chooseInclude stopped: ${failureKind(error)}`);
+      LogUtils.i(logLine`chooseInclude stopped: ${carry.failure(error)}`);
     }
     const gathered = new Map<string, Ownership>();
     for (const candidate of [...units, ...this.altPosts]) {
@@ -602,7 +597,7 @@ export class BuildingPaperCubit extends BasePrintPaperCubit {
       try {
         parameter.dispose();
       } catch (error) {
-        LogUtils.i(`清理参数资源失败: ${failureKind(error)}`);
+        LogUtils.i(logLine`清理参数资源失败: ${carry.failure(error)}`);
       }
     }
   }

@@ -2,7 +2,8 @@ import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { QmOneCallLogsApi } from '@/core/services/apis/qm_one_call/qm_one_call_logs_api';
 import { QmOneCallMemberApi } from '@/core/services/apis/qm_one_call/qm_one_call_member_api';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -62,7 +63,7 @@ export class CallFunctionCubit extends BaseCubit {
   changeMode(mode: string): void {
     this.emit(new BaseInProgress());
     User._userStorage.callMode = mode;
-    void PreferencesStorage.saveCallMode(mode).catch((error: unknown) => LogUtils.d(error));
+    void PreferencesStorage.saveCallMode(mode).catch((error: unknown) => LogUtils.d(logLine`${carry.failure(error)}`));
     this.emit(new BaseSuccess());
   }
 

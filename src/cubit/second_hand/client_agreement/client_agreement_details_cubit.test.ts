@@ -19,6 +19,7 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { agreementKeptOf, clientAgreementKind, ClientAgreementDetailsCubit, ClientAgreementDetailsSuccess, type ClientAgreementSignatureCallback } from './client_agreement_details_cubit';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 // The detail cubit through the real API classes against a small gateway of its own: agreements, drive, staff
 // profiles, the blob host, the PDF service and the SMS text. Toasts wait on a fake clock; I/O runs on real turns.
@@ -286,7 +287,7 @@ describe('opening an agreement', () => {
     state.ownerships![0].floor = '11';
     state.agentInfo!.chineseName = 'x';
     expect([cubit.clientAgreement.remark, unit.floor, cubit.agentInfo?.chineseName]).toEqual(['原備註', '10', '名QM1002']);
-    expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('details_launch', 'clientAgreement_list', 'clientAgreement', 'details_screen_view', '睇樓紙詳情', {
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent)).toContainEqual(['details_launch', 'clientAgreement_list', 'clientAgreement', 'details_screen_view', '睇樓紙詳情', {
       attributes: {
         resourceId: 'rec-CA-1',
         agreementNo: 'F4A000000001',
@@ -296,7 +297,7 @@ describe('opening an agreement', () => {
         agreementType: '4',
         resourceType: 'clientAgreement',
       },
-    });
+    }]);
     expect(cubit.clientAgreementRewardCubit.clientAgreementId).toBe('CA-1');
   });
 
@@ -337,10 +338,10 @@ describe('saving', () => {
     expect(requestsTo('GET', '/ClientAgreements/CA-NEW-1')).toHaveLength(0);
     expect(await run(saving)).toBe(true);
     expect([cubit.clientAgreement.agreementId, lastSuccess().clientAgreement.timestamp]).toEqual(['CA-NEW-1', 'ts-1']);
-    expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('click_next_button', 'agreement_details', 'traditional_agreement', 'qmClientAgreement', '創建委託書', {
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent)).toContainEqual(['click_next_button', 'agreement_details', 'traditional_agreement', 'qmClientAgreement', '創建委託書', {
       customName: 'create_agreement',
       attributes: { agreementId: null, agreementNo: null, agreementType: null, hasPurchaserMobile: false, purchaserMobileCountryCode: null, agreementStatus: null },
-    });
+    }]);
   });
 
   it('a new form of a draft sends its create through its form create, with the form it sent', async () => {
@@ -575,7 +576,7 @@ describe('sending for signing', () => {
     const sendingAt = states.findIndex((state) => state instanceof BaseInProgress && state.text === '正在發送電子睇樓紙');
     expect(states[sendingAt - 1]).toBeInstanceOf(BaseSuccess);
     expect(lastSuccess().clientAgreement.agreementStatus).toBe(0);
-    expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('click_send_button', 'agreement_details', 'electronic_agreement', 'qmClientAgreement', '傳送電子委託書', expect.objectContaining({ customName: 'send_agreement' }));
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent)).toContainEqual(['click_send_button', 'agreement_details', 'electronic_agreement', 'qmClientAgreement', '傳送電子委託書', expect.objectContaining({ customName: 'send_agreement' })]);
   });
 
   it('a second send after a cancelled signature skips the unchanged save and goes on to sign and send', async () => {
@@ -691,10 +692,10 @@ describe('the SMS text', () => {
     const query = requestsTo('GET', '/GetLatestSmsContent')[0].url.searchParams;
     expect([query.get('agreementId'), query.get('addressId')]).toEqual(['CA-1', 'CA-1']);
     cubit.trackAgreementCopySms();
-    expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenLastCalledWith('click_copy_button', 'agreement_details', 'copy', 'qmClientAgreement', '複製SMS', {
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent).at(-1)).toEqual(['click_copy_button', 'agreement_details', 'copy', 'qmClientAgreement', '複製SMS', {
       customName: 'copy_sms',
       attributes: { agreementId: 'rec-CA-1', agreementNo: 'F4A000000001', agreementType: '4', hasPurchaserMobile: true, purchaserMobileCountryCode: null, agreementStatus: null },
-    });
+    }]);
   });
 
   it.each([

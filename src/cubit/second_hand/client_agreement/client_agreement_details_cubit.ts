@@ -33,6 +33,7 @@ import { delayed } from '@/core/utils/delay';
 import { FormCreates, type FormCreateSender } from '@/core/helpers/form_creates';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { RecordWrites } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 /** How long the toast of a creation, a deletion or a send stays before the flow goes on. */
 export const clientAgreementToastMs = 2200;
@@ -701,13 +702,13 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
   private get _attributes(): EventAttributes {
     const agreement = this._clientAgreement;
     return {
-      agreementId: agreement.id,
-      agreementNo: agreement.agreementNo,
-      agreementType: agreement.type,
+      agreementId: carry.id(agreement.id),
+      agreementNo: carry.id(agreement.agreementNo),
+      agreementType: carry.code(agreement.type),
       // The client's number is personal data: the analytics service learns only whether there is one.
-      hasPurchaserMobile: nonEmpty(agreement.purchaserMobile),
-      purchaserMobileCountryCode: agreement.purchaserMobileCountryCode,
-      agreementStatus: agreement.agreementStatus,
+      hasPurchaserMobile: carry.flag(nonEmpty(agreement.purchaserMobile)),
+      purchaserMobileCountryCode: carry.code(agreement.purchaserMobileCountryCode),
+      agreementStatus: carry.code(agreement.agreementStatus),
     };
   }
 
@@ -716,13 +717,13 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     if (!nonEmpty(agreement.id)) return;
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'clientAgreement_list', 'clientAgreement', 'details_screen_view', '睇樓紙詳情', {
       attributes: {
-        resourceId: agreement.id,
-        agreementNo: agreement.agreementNo,
-        agreementId: agreement.agreementId,
-        dateFrom: agreement.dateFrom,
-        dateTo: agreement.dateTo,
-        agreementType: agreement.type,
-        resourceType: 'clientAgreement',
+        resourceId: carry.id(agreement.id),
+        agreementNo: carry.id(agreement.agreementNo),
+        agreementId: carry.id(agreement.agreementId),
+        dateFrom: carry.time(agreement.dateFrom),
+        dateTo: carry.time(agreement.dateTo),
+        agreementType: carry.code(agreement.type),
+        resourceType: carry.code('clientAgreement'),
       },
     });
   }

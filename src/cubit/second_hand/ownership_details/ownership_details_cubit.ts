@@ -31,6 +31,7 @@ import { OwnershipDetailsSuccess } from './ownership_details_state';
 import { UnitSeen } from './unit_seen';
 import { SecondHandDetailLayoutType } from './second_hand_detail_layout_type';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 /** 1900-01-01 00:00 UTC: the server's stand-in for "no date". */
 export const noDateTimestamp = -2208988800000;
@@ -431,14 +432,14 @@ export class OwnershipDetailsCubit extends BaseCubit {
 
   private trackScreenView(): void {
     const attributes = GrowingIoTrackerHelper.getOwnershipData(this.ownership);
-    attributes.resourceId = `${this.addressId} | ${this.ownershipId}`;
-    attributes.resourceType = 'secondhand';
+    attributes.resourceId = carry.ids([this.addressId, this.ownershipId], ' | ');
+    attributes.resourceType = carry.code('secondhand');
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'secondhand_list', 'secondhand', 'details_screen_view', '二手詳情', { attributes });
   }
 
   private trackQmOwnershipModify(): void {
     const attributes = GrowingIoTrackerHelper.getOwnershipData(this.ownership);
-    attributes.resourceType = 'secondhand';
+    attributes.resourceType = carry.code('secondhand');
     void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', '修改樓盤', {
       customName: 'edit_property',
       attributes,

@@ -2,7 +2,8 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmCouponsApi } from '@/core/services/apis/qm_reward/qm_coupons_api';
 import { QmRedemptionApi } from '@/core/services/apis/qm_reward/qm_redemption_api';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
@@ -85,7 +86,7 @@ export class PostRewardCubit extends BaseCubit {
       }
       this.emit(new PostRewardSuccess(data));
     } catch (error) {
-      LogUtils.d(`PostRewardCubit.fetchData failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`PostRewardCubit.fetchData failed: ${carry.failure(error)}`);
       this.emit(new PostRewardFailure());
     }
   }

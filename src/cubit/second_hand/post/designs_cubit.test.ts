@@ -95,11 +95,11 @@ describe('DesignsCubit.qrAssistant', () => {
     const answer = cubit.qrAssistant(sheet);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(order).toEqual(['project']);
-    expect(logged).not.toHaveBeenCalledWith(expect.stringMatching(/^reference : /));
+    expect(logged.mock.calls.map(String)).not.toContainEqual(expect.stringMatching(/^reference : /));
     finish?.();
     expect(await answer).toBe('https://qr.test/Q3');
     expect(order).toEqual(['project', 'request']);
     expect(bodies).toHaveLength(1);
-    expect(logged).toHaveBeenCalledWith('reference : commands/QM1001/DEV-1/com_quillmar_secondhand');
+    expect(logged.mock.calls.map(String)).toContain('reference : commands/QM1001/DEV-1/com_quillmar_secondhand');
   });
 });

@@ -1,5 +1,6 @@
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { requestQrAssistantContent } from '@/core/helpers/qr_assistant_content';
@@ -30,11 +31,11 @@ export class DesignsCubit extends BaseCubit {
   async getQrContent(attachment: Attachment): Promise<string | null> {
     const result = await guard(async () => {
       // The message-centre project comes first, whatever its outcome; its failure is its own to report.
-      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(`QR assistant: message centre not started: ${String(error)}`));
+      await MessageCenterOptions.initFirebaseApp().catch((error: unknown) => LogUtils.i(logLine`QR assistant: message centre not started: ${carry.failure(error)}`));
       return requestQrAssistantContent(attachment);
     });
     if (result.isFailure) {
-      LogUtils.i(`QR assistant request failed: ${result.error?.code ?? ''}`);
+      LogUtils.i(logLine`QR assistant request failed: ${carry.code(result.error?.code)}`);
       this.emit(new BaseAlert({ message: result.error?.displayMessage ?? '', actionCount: 2, canPop: true }));
       return null;
     }

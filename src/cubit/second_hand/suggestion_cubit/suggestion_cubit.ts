@@ -4,7 +4,8 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ListingType } from '@/cubit/base_cubit/v1/base_list_cubit';
 import { BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
@@ -85,8 +86,7 @@ export class SuggestionCubit extends BaseLocationCubit {
       this.addresses = lists.flat();
       this.emit(new SuggestionSuccess({ addresses: [...this.addresses], showProfiles: false, singleChoice: this.listingType === 'businessScope' }));
     } catch (thrown) {
-      const stack = thrown instanceof Error ? (thrown.stack ?? '') : '';
-      LogUtils.d(`getSuggestions error: ${String(thrown)}\n${stack}`);
+      LogUtils.d(logLine`getSuggestions error: ${carry.failure(thrown)}`);
       if (lookup === this.lookupSequence) this.emit(new BaseMessage(thrown instanceof Error ? thrown.message : String(thrown)));
     }
   }

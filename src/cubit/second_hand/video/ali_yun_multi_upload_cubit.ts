@@ -7,7 +7,8 @@ import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/uti
 import { FileUtil } from '@/core/utils/file/file_util';
 import type { TransferRequestOptions, UploadData } from '@/core/utils/file/transfer_http';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { RxList } from '@/core/utils/rx';
@@ -126,7 +127,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
       });
     } catch (error) {
       // The flow reports its own failures; one that escapes it must not leave a half-made item.
-      LogUtils.i(`AliYunMultiUpload: production failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`AliYunMultiUpload: production failed: ${carry.failure(error)}`);
       return;
     }
     if (!result || (result.file.path ?? '') === '') return;
@@ -188,7 +189,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
         items.map((item) => item.name),
       );
     } catch (error) {
-      LogUtils.i(`AliYunMultiUpload: putting the clips failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`AliYunMultiUpload: putting the clips failed: ${carry.failure(error)}`);
     }
     if (flags === null) {
       // A clip gone from the device would be stored empty and its job reported as uploaded: stop instead, and
@@ -243,7 +244,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
     for (let attempt = 1; attempt <= 3; attempt++) {
       const result = await guard(() => this.postVideoEditing(body));
       if (result.isFailure) {
-        LogUtils.i(`AliYunMultiUpload: editing job attempt ${attempt} failed: ${result.error?.statusCode ?? ''}`);
+        LogUtils.i(logLine`AliYunMultiUpload: editing job attempt ${carry.count(attempt)} failed: ${carry.code(result.error?.statusCode)}`);
         continue;
       }
       const videoFileUrl = textOf(result.value?.videoFileUrl);
@@ -270,7 +271,7 @@ async function readClip(path: string): Promise<UploadData | null> {
     // Typed as the header says: a client sends a Blob's own type in place of a given one.
     return await readFileAsBlob(path, 'video/mp4');
   } catch (error) {
-    LogUtils.i(`AliYunMultiUpload: reading a clip failed: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`AliYunMultiUpload: reading a clip failed: ${carry.failure(error)}`);
     return null;
   }
 }

@@ -14,6 +14,7 @@ import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/tr
 import { transactionCubitHarness } from '../transaction_cubit_test_support';
 import { TransactionDetailsCubit, transactionCloseWait, transactionUpdateWait } from './transaction_details_cubit';
 import { TransactionDetailsSuccess } from './transaction_details_state';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 // The deal detail's cubit against the deal and unit stand-ins, through the real clients.
 
@@ -70,9 +71,10 @@ describe('TransactionDetailsCubit load', () => {
     expect(state.canEdit).toBe(true);
     expect(state.refreshKey).toBeGreaterThanOrEqual(0);
     expect(state.refreshKey).toBeLessThan(1000);
-    expect(GrowingIoTrackerHelper.trackCustomEvent).toHaveBeenCalledWith('details_launch', 'transaction_list', 'transaction', 'details_screen_view', '成交詳情', {
-      attributes: expect.objectContaining({ resourceId: 'AD-CW-T1-03A | OW-2001', resourceType: 'transaction' }) as unknown,
-    });
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent)).toContainEqual([
+      'details_launch', 'transaction_list', 'transaction', 'details_screen_view', '成交詳情',
+      { attributes: expect.objectContaining({ resourceId: 'AD-CW-T1-03A | OW-2001', resourceType: 'transaction' }) as unknown },
+    ]);
   });
 
   it('publishes every refresh of an unchanged record, the key counting round below 1000', async () => {

@@ -15,6 +15,7 @@ import { OwnershipUtils } from '@/core/helpers/ownership_utils';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 import { delayed } from '@/core/utils/delay';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
@@ -215,7 +216,7 @@ export class TransactionDetailsCubit extends BaseCubit {
 
   trackQmOwnershipModify(): void {
     const attributes = GrowingIoTrackerHelper.getOwnershipData(this.transaction);
-    attributes.resourceType = 'transaction';
+    attributes.resourceType = carry.code('transaction');
     void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'transaction_details', 'transaction', 'qmOwnership', '修改樓盤', {
       customName: 'edit_property',
       attributes,
@@ -224,8 +225,8 @@ export class TransactionDetailsCubit extends BaseCubit {
 
   trackScreenView(): void {
     const attributes = GrowingIoTrackerHelper.getOwnershipData(this.transaction);
-    attributes.resourceId = `${this.addressId} | ${this.ownershipId}`;
-    attributes.resourceType = 'transaction';
+    attributes.resourceId = carry.ids([this.addressId, this.ownershipId], ' | ');
+    attributes.resourceType = carry.code('transaction');
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'transaction_list', 'transaction', 'details_screen_view', '成交詳情', { attributes });
   }
 }

@@ -20,6 +20,7 @@ import type { TransactionType } from '@/cubit/transaction/save/transaction_type'
 import { clearFieldEntry, clearFieldsText, type ClearFieldEntry } from './clear_field_entry';
 import { TransactionSaveSuccess } from './transaction_save_state';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 /** The wait after a saved deal's toast before the page moves on. */
 export const transactionSaveWait = 2000;
@@ -307,13 +308,13 @@ export class TransactionSaveCubit extends BaseCubit {
     const attributes = GrowingIoTrackerHelper.getOwnershipData(this.ownership);
     const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
     Object.assign(attributes, {
-      transactionStartDate: text(data.transactionStartDate),
-      transactionEndDate: text(data.transactionEndDate),
-      dateOfTransaction: text(data.dateOfTransaction),
-      transactionPrice: data.transactionPrice,
-      transactionStatus: data.transactionStatus,
+      transactionStartDate: carry.time(text(data.transactionStartDate)),
+      transactionEndDate: carry.time(text(data.transactionEndDate)),
+      dateOfTransaction: carry.time(text(data.dateOfTransaction)),
+      transactionPrice: carry.count(data.transactionPrice),
+      transactionStatus: carry.code(data.transactionStatus),
     });
-    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', category, 'qmOwnership', '轉成交', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', carry.code(category), 'qmOwnership', '轉成交', {
       customName: 'changeTransaction',
       attributes,
     });

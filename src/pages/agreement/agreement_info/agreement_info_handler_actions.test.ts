@@ -14,6 +14,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { document, electronicNo, makeHandler, savedAgreementMap, settle, testContext, vendorMap } from './agreement_info_fixtures';
+import { plainCarried } from '@/core/helpers/usage_event_test_support';
 
 // The step's actions, the debounce and number-reply mends, and the documents tab, over fixture agreements with
 // the cubit's server-facing calls stubbed.
@@ -444,14 +445,14 @@ describe('documents', () => {
       { text: '表格3', value: 'eaaform3', selected: true },
       { text: '附表', value: 'schedule', selected: false },
     ]);
-    expect(upload.mock.calls[0][0]).toMatchObject({
+    expect(plainCarried(upload.mock.calls[0][0])).toMatchObject({
       driveId: 'AG-1',
       uploadFileType: 'AgreementF3',
       attachSystemTags: [],
       driveType: 'ownerships',
       title: '上傳附件',
       content: 'F300001234 /r/n [將軍澳, 海晴軒]',
-      eventTrackParams: { category: 'agreement', actionFrom: 'agreement_details', agreementNo: 'F300001234', agreementId: 'AG-1' },
+      eventTrackParams: { category: 'agreement', actionFrom: 'agreement_details', attributes: expect.objectContaining({ agreementNo: 'F300001234', agreementId: 'AG-1' }) as unknown },
     });
     expect(handler.attachmentsNotifier.value).toHaveLength(1);
     expect(reload).toHaveBeenCalled();

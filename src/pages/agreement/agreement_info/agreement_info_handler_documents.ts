@@ -18,6 +18,7 @@ import { AttachmentType } from '@/models/qm_attachment_type/attachment_type';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { nonEmpty, childPath, agreementInfoTexts } from './agreement_info_handler_base';
 import { AgreementInfoPartiesSection } from './agreement_info_handler_parties';
+import { carry } from '@/core/utils/carried';
 
 /** The documents of the agreement form. */
 export abstract class AgreementInfoDocumentsSection extends AgreementInfoPartiesSection {
@@ -112,9 +113,7 @@ export abstract class AgreementInfoDocumentsSection extends AgreementInfoParties
       eventTrackParams: {
         category: 'agreement',
         actionFrom: 'agreement_details',
-        agreementNo: agreement.agreementNo,
-        agreementId: agreement.agreementId,
-        ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
+        attributes: { agreementNo: carry.id(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), ...GrowingIoTrackerHelper.getOwnershipData(this.ownership) },
       },
     }, { back: 'kept' });
     if (result === null || result === undefined) return;

@@ -4,7 +4,8 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import type { Argb } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { Agent } from '@/models/qm_agent/agent';
@@ -122,7 +123,7 @@ export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSe
         this.checkInputPropertyName(chosen);
       }
     } catch (error) {
-      LogUtils.d(`property name suggestions failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`property name suggestions failed: ${carry.failure(error)}`);
       await showBaseAlertDialog(context, agreementInfoTexts.suggestionFailed, { title: agreementInfoTexts.suggestionTitle, actionCount: 1 });
     }
   }
@@ -192,7 +193,7 @@ export abstract class AgreementInfoPartiesSection extends AgreementInfoVendorsSe
     try {
       answer = await this.checkAgreementNo(text);
     } catch (error) {
-      LogUtils.d(`agreement number check failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`agreement number check failed: ${carry.failure(error)}`);
       return;
     }
     // A reply overtaken by a later check would write a number other than the one shown.

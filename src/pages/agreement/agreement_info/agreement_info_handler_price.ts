@@ -1,5 +1,6 @@
 import type { TextInputFormatter } from '@/core/base/text_field/text_input_formatter';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { AgreementInputFormatters } from './agreement_input_formatters';
 import { AgreementPriceRules, parseDecimal, priceTexts } from './agreement_price_rules';
@@ -18,7 +19,7 @@ export abstract class AgreementInfoPriceSection extends AgreementInfoHandlerBase
         this.fluctuationRangeController.text = AgreementPriceRules.defaultFluctuationText(setting);
         this.separateRangeNotifier.value = false;
       } catch (error) {
-        LogUtils.d(`init fluctuationRangeController error ${String(error)}`);
+        LogUtils.d(logLine`init fluctuationRangeController error ${carry.failure(error)}`);
       }
     };
     const { price, priceFrom, priceTo } = agreement;

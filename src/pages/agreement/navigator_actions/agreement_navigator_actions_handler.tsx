@@ -11,7 +11,8 @@ import { VideoUiHelper } from '@/core/helpers/video_ui_helper';
 import type { AgreementActionType } from '@/core/registry/agreement_action_type';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { SendGuard } from '@/core/utils/send_guard';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -243,7 +244,7 @@ export class AgreementNavigatorActionsHandler {
 
   _trackVideoUploadClick(videoType: string, post: Post, ownership: Ownership | null): void {
     const attributes = { ...GrowingIoTrackerHelper.getPost(post), ...GrowingIoTrackerHelper.getOwnershipData(ownership) };
-    void GrowingIoTrackerHelper.trackCustomEvent('click_upload_button', 'agreement_details', videoType, 'qmVideo', '上載影片', { customName: 'upload_video', attributes });
+    void GrowingIoTrackerHelper.trackCustomEvent('click_upload_button', 'agreement_details', carry.code(videoType), 'qmVideo', '上載影片', { customName: 'upload_video', attributes });
   }
 
   /** The listing's page on the public site, opened outside the app; failures are only logged. */
@@ -260,9 +261,9 @@ export class AgreementNavigatorActionsHandler {
     }
     try {
       const launched = await Tool.launchURL(url, { mode: 'externalApplication' });
-      if (!launched) LogUtils.d(`_openPropertyDetailUrl: failed to launch ${url}`);
+      if (!launched) LogUtils.d(logLine`_openPropertyDetailUrl: failed to launch ${carry.path(url)}`);
     } catch (error) {
-      LogUtils.d(`_openPropertyDetailUrl exception: ${String(error)}`);
+      LogUtils.d(logLine`_openPropertyDetailUrl exception: ${carry.failure(error)}`);
     }
   }
 }

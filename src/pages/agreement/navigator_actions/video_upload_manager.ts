@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 
 /** What the video production flow is started with. */
@@ -40,7 +41,7 @@ let port: VideoUploadPort = videoProduction;
 
 export const VideoUploadManager = {
   startUpload(request: VideoUploadRequest): Promise<void> {
-    return port.startUpload(request).catch((error: unknown) => LogUtils.i(`VideoUploadManager.startUpload failed: ${error instanceof Error ? error.name : typeof error}`));
+    return port.startUpload(request).catch((error: unknown) => LogUtils.i(logLine`VideoUploadManager.startUpload failed: ${carry.failure(error)}`));
   },
   /** Another flow (a test's, a device's); null restores the video feature's own. */
   install(next: VideoUploadPort | null): void {

@@ -6,7 +6,8 @@ import { FilterPreviewAttachmentHelper } from '@/core/helpers/filter_preview_att
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { AgreementStepFlowRegistry, type StepSender } from '@/core/registry/agreement_step_flow_registry';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
@@ -327,7 +328,7 @@ export class PostAttachmentHandler {
       // A choice that comes back by forward after back is stored too: the list reads again.
       result = await ImageSelectionPageUtil.pushWithConfig(context, this.imageSelectionConfig(), post?.addressId ?? '', { take: () => void cubit?.initialize() });
     } catch (error) {
-      LogUtils.d(`addAttachment refused: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`addAttachment refused: ${carry.failure(error)}`);
       return;
     }
     if (result !== null && result !== undefined) await cubit?.initialize();

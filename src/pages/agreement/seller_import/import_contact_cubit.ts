@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmPeopleApi } from '@/core/services/apis/qm_people/qm_people_api';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { Ownership } from '@/models/qm_ownership/ownership';
@@ -40,7 +41,7 @@ export class ImportContactCubit extends BaseCubit {
       try {
         person = await this.peopleApi.getInfo(personId, referenceApplication, referenceId);
       } catch (error) {
-        LogUtils.d(`import contact lookup failed: ${error instanceof Error ? error.name : typeof error}`);
+        LogUtils.d(logLine`import contact lookup failed: ${carry.failure(error)}`);
       }
     }
     this.emit(new BaseSuccess());

@@ -5,7 +5,8 @@ import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { SuccessView } from '@/core/base/page/success_view';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { WidgetToImage } from '@/core/utils/file/widget_to_image';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
@@ -140,7 +141,7 @@ export function DevelopmentAllInfoMobilePage({ payload }: { payload: Development
       type="button"
       aria-label="分享"
       data-testid="development_all_info_share"
-      onClick={() => void capture.toImage().catch((error: unknown) => LogUtils.i(`overview capture failed: ${String(error)}`))}
+      onClick={() => void capture.toImage().catch((error: unknown) => LogUtils.i(logLine`overview capture failed: ${carry.failure(error)}`))}
       style={{ border: 'none', background: 'none', color: '#00BCD4', padding: '0 10px', display: 'inline-flex', cursor: 'pointer' }}
     >
       <AppIcon icon={shareSocialOutline} size={24} />

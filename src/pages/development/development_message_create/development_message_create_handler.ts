@@ -16,6 +16,7 @@ import { FileData } from '@/models/qm_attachment/file_data';
 import type { QmTagItem } from '@/models/qm_tag/qm_tag_item';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { carry } from '@/core/utils/carried';
 
 /** One video file each; changing between two of them keeps the attachments. */
 export const singleVideoCategories: ReadonlySet<number> = new Set([31, 33, 36, 37, 42, 43, 46, 47, 48, 49]);
@@ -302,7 +303,7 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
         isMultipleSelect: !single,
         title: '上傳附件',
         isAddDescription: false,
-        eventTrackParams: { category: 'firsthand', actionFrom: 'message_create', developmentId, categoryId },
+        eventTrackParams: { category: 'firsthand', actionFrom: 'message_create', attributes: { developmentId: carry.id(developmentId), categoryId: carry.id(categoryId) } },
       }, { back: 'kept' });
     }
     if (Array.isArray(files) && files.length > 0) this.modelsVN.value = [...this.modelsVN.value, ...files];

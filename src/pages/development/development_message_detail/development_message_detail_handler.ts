@@ -18,6 +18,7 @@ import type { DevelopmentMessage } from '@/models/qm_development/development_mes
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { senderTextOf, shotDateCategories, singleVideoCategories } from '../development_message_create/development_message_create_handler';
+import { carry } from '@/core/utils/carried';
 
 export type MessageTextKey = 'subject' | 'messageContent' | 'disclaimer' | 'messageDescription';
 
@@ -197,7 +198,7 @@ export class DevelopmentMessageDetailHandler extends BaseHandler {
         uploadFileType: single ? 'video' : null,
         isMultipleSelect: !single,
         title: single ? '上傳影片' : '上傳附件',
-        eventTrackParams: { category: 'firsthand', actionFrom: 'message_detail', developmentId, categoryId },
+        eventTrackParams: { category: 'firsthand', actionFrom: 'message_detail', attributes: { developmentId: carry.id(developmentId), categoryId: carry.id(categoryId) } },
       }, { back: 'kept' });
     }
     if (Array.isArray(files) && files.length > 0) this.updateUploadFile([...this.modelsVN.value, ...files]);

@@ -10,6 +10,7 @@ import type { Development } from '@/models/qm_development/development';
 import { compareTimestamp, utcMidnightText } from '../development_details_utc_date_picker_widget/utc_date_time';
 import { DevelopmentEditorHandler, fieldText } from '../development_editor/development_editor_handler';
 import { adjustedPrice, colorToHex, salesStatusIdOf, salesStatusLabelOf, transformMarketPrice, type SalesStatusLabel } from './project_details_values';
+import { carry } from '@/core/utils/carried';
 
 export const projectDateKeys = ['estMaterialDate', 'firstPriceListDate', 'firstSaleDate'] as const;
 export type ProjectDateKey = (typeof projectDateKeys)[number];
@@ -116,7 +117,7 @@ export class DevelopmentProjectDetailsHandler extends DevelopmentEditorHandler<D
     const result = await GoPageUtils.pushUploadPage<unknown>({
       driveId: fieldText(developmentId),
       title: '上傳附件',
-      eventTrackParams: { category: 'firsthand', actionFrom: 'project_details', developmentId },
+      eventTrackParams: { category: 'firsthand', actionFrom: 'project_details', attributes: { developmentId: carry.id(developmentId) } },
     }, { back: 'kept' });
     if (!Array.isArray(result) || result.length === 0) return;
     const files = result.map((file) => (file instanceof FileData ? file : FileData.fromMap(file as Record<string, unknown>)));

@@ -1,5 +1,6 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -34,7 +35,7 @@ export function viewingsEntryPorts(context: () => ViewContext): ViewingsEntryPor
         await SalesConditionDatabase._getInstance().delete();
         await AttendanceDatabase._getInstance().delete();
       } catch (error) {
-        LogUtils.i(`local tables not emptied: ${error instanceof Error ? error.message : String(error)}`);
+        LogUtils.i(logLine`local tables not emptied: ${carry.failure(error)}`);
       }
     },
   };

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
 import { ColorsUtil } from '@/core/utils/colors_util';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import type { Attachment } from '@/models/qm_attachment/attachment';
@@ -72,7 +73,7 @@ export function FileGalleryMobilePage({ payload }: { payload: FileGalleryPayload
     if (restTimer.current) clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
       const page = handler.pager?.page ?? null;
-      LogUtils.d(`PageView stopped scrolling-----${String(page)}`);
+      LogUtils.d(logLine`PageView stopped scrolling-----${carry.count(page)}`);
       handler.handlePageChanged(page === null ? 0 : Math.round(page));
     }, restDelayMs);
   };

@@ -7,6 +7,7 @@ import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper
 import { LocalAuthUtils } from '@/core/utils/local_auth_utils';
 import { User } from '@/models/qm_user/user';
 import { commissionHelpText, FirstHandGroupPage } from './first_hand_group_page';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 function holding(modules: readonly MainModule[], { markerWorker = false } = {}): void {
   User._userStorage.isMarkerWorker = markerWorker;
@@ -73,6 +74,6 @@ describe('the first-hand menu', () => {
     const custom = vi.spyOn(GrowingIoTrackerHelper, 'trackCustomEvent');
     render(<FirstHandGroupPage />);
     await act(async () => fireEvent.click(screen.getByTestId('module_tile:aerialMap')));
-    expect(custom.mock.calls.some((call) => call.includes('click_aerial_map_button') && call.includes('home'))).toBe(true);
+    expect(plainTrackCalls(custom).some((call) => call.includes('click_aerial_map_button') && call.includes('home'))).toBe(true);
   });
 });

@@ -3,7 +3,8 @@ import { UserStorage } from '@/core/data/storage/user_storage';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { readAheadUnitList } from '@/cubit/second_hand/ownership/list/unit_list_read_ahead';
 import { User } from '@/models/qm_user/user';
@@ -41,7 +42,7 @@ export class HomeMobilePageState {
     User._userStorage.initPageIndex = index;
     EventBusUtils.eventBus.fire(new TabNF(index));
     if (module === 'attendance') return;
-    UserStorage._userStorage.saveInitPageIndex(index).catch((error: unknown) => LogUtils.i(`start tab not saved: ${error instanceof Error ? error.name : typeof error}`));
+    UserStorage._userStorage.saveInitPageIndex(index).catch((error: unknown) => LogUtils.i(logLine`start tab not saved: ${carry.failure(error)}`));
   }
 
   _trackTabSelection(module: MainModule): void {

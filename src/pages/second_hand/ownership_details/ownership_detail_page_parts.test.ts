@@ -7,6 +7,7 @@ import type { OwnershipDetailsPayload, OwnershipDetailsPayloadFields } from './o
 import { ownershipDetailsPayloadOf } from './ownership_details_test_support';
 import { SecondHandDetailHandler } from './second_hand_detail_handler';
 import { transactionOverlay } from './second_hand_detail_page';
+import { plainCarried } from '@/core/helpers/usage_event_test_support';
 
 // The page's pieces that decide without drawing: tab keys and caches, the overlay, the copy button's data.
 
@@ -52,6 +53,7 @@ describe('page parts', () => {
     const button = generateCopyButton(payloadFor({ postNoF3: '', postNoF5: 'N5' }, { postIdF3, postIdF5 }));
     expect(isValidElement(button)).toBe(true);
     const props = (button as ReactElement<{ postNo: string; actionFrom: string; extraData: Record<string, unknown> }>).props;
-    expect([props.postNo, props.actionFrom, props.extraData.postNo, props.extraData.agreementId]).toEqual(['N5', 'ownership_details', 'N5', agreementId]);
+    const extraData = plainCarried(props.extraData) as Record<string, unknown>;
+    expect([props.postNo, props.actionFrom, extraData.postNo, extraData.agreementId]).toEqual(['N5', 'ownership_details', 'N5', agreementId]);
   });
 });

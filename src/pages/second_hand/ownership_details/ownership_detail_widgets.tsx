@@ -17,6 +17,7 @@ import type { OwnershipDetailsPayload } from './ownership_details_payload';
 import { PostRewardWidget } from './post_reward_widget';
 import type { SecondHandDetailHandler } from './second_hand_detail_handler';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { carry } from '@/core/utils/carried';
 
 /** The plus button's choices; the first three are left out in a deal's context. */
 export function addTypeChoices(isTransaction: boolean): string[] {
@@ -192,9 +193,9 @@ export function officialWebsiteBtn(handler: SecondHandDetailHandler, type: strin
 export function generateCopyButton(payload: OwnershipDetailsPayload): ReactNode {
   const handler = payload.handler;
   const postNo = handler.getPostNo;
-  const extraData = GrowingIoTrackerHelper.getOwnershipData(payload.ownership) as Record<string, unknown>;
-  extraData.postNo = postNo;
-  extraData.agreementId = emptyAsNull(payload.postIdF3) ?? emptyAsNull(payload.postIdF5) ?? '';
+  const extraData = GrowingIoTrackerHelper.getOwnershipData(payload.ownership);
+  extraData.postNo = carry.id(postNo);
+  extraData.agreementId = carry.id(emptyAsNull(payload.postIdF3) ?? emptyAsNull(payload.postIdF5) ?? '');
   return <GenerateCopyButton postNo={postNo} actionFrom="ownership_details" extraData={extraData} />;
 }
 

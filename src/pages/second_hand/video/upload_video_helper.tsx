@@ -5,7 +5,8 @@ import { VideoUiHelper } from '@/core/helpers/video_ui_helper';
 import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { FileSource } from '@/cubit/upload/upload_file_types';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
@@ -94,7 +95,7 @@ export class UploadVideoHelper {
       text = error.message || noTemplatesText;
       if (error.code === 406) title = '影片未符合要求';
     } else {
-      LogUtils.i(`UploadVideoHelper: start failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`UploadVideoHelper: start failed: ${carry.failure(error)}`);
     }
     if (!context.mounted) return;
     await showBaseAlertDialog(context, text, { title, actionCount: 1, textAlign: 'left' });

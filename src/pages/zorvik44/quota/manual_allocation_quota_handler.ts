@@ -2,7 +2,8 @@ import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
@@ -210,7 +211,7 @@ export class ManualAllocationQuotaHandler {
       this.editingStates.set(key, true);
       this.quotaDrafts.set(key, new QuotaDraft());
     } catch (error) {
-      LogUtils.i(`quota edit failed to open: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`quota edit failed to open: ${carry.failure(error)}`);
     } finally {
       if (this.startingUserId === key) this.startingUserId = null;
       this.raise(this.editingVersion);
@@ -411,7 +412,7 @@ export class ManualAllocationQuotaHandler {
       this._setSavingQuota(false);
     } catch (error) {
       this._setSavingQuota(false);
-      LogUtils.i(`quota save failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`quota save failed: ${carry.failure(error)}`);
       this.dialogs.toast(quotaTexts.saveFailed);
       return;
     }

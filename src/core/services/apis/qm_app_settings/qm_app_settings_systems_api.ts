@@ -3,7 +3,8 @@ import { BaseError } from '@/core/services/network/base_error';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { pathSegment } from '@/core/services/network/path_segment';
 import { QmApiModel } from '@/core/services/network/qm_api_model';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { AppSettingsSystemBase } from '@/models/qm_setting/app_settings_system_base';
 
 /** The record of settings that apply to everybody, named by the app's system id. */
@@ -37,7 +38,7 @@ export class QmAppSettingsSystemsApi extends QmApiModel<AppSettingsSystemBase> {
     } catch (e) {
       // The failure's request holds the bearer token: only where it went and how it failed are printed.
       const how = e instanceof BaseError ? `${String(e.statusCode ?? '')}-${String(e.code ?? '')}` : e instanceof Error ? e.name : typeof e;
-      LogUtils.i(`getAppSystemSettings failed: ${this.baseUrl}/${encodeURIComponent(systemId)} (${how})`);
+      LogUtils.i(logLine`getAppSystemSettings failed: ${carry.path(`${this.baseUrl}/${encodeURIComponent(systemId)}`)} (${carry.code(how)})`);
       return null;
     }
   }

@@ -59,7 +59,7 @@ describe('QmGeocodingApi.formattedAddress', () => {
     const log = vi.spyOn(LogUtils, 'i');
     answer = () => HttpResponse.json({ status: 'ZERO_RESULTS', results: [] });
     expect(await new QmGeocodingApi().formattedAddress(22.28, 114.16)).toBeNull();
-    expect(log).toHaveBeenCalledWith('QmGeocodingApi status=ZERO_RESULTS');
+    expect(log.mock.calls.map(String)).toContain('QmGeocodingApi status=ZERO_RESULTS');
   });
 
   it('gives null for a network failure and logs it without the key', async () => {

@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import { isPlainObject } from '@/core/mapper/model_values';
 import { NetworkSettings } from '@/core/services/network/network_settings';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 
 /** Each of connect, receive and send. */
@@ -33,7 +34,7 @@ export class QmGeocodingApi {
       const body = response.data;
       if (response.status !== 200 || !isPlainObject(body)) return null;
       if (body.status !== 'OK') {
-        LogUtils.i(`QmGeocodingApi status=${String(body.status)}`);
+        LogUtils.i(logLine`QmGeocodingApi status=${carry.code(body.status)}`);
         return null;
       }
       const results = body.results;
@@ -41,7 +42,7 @@ export class QmGeocodingApi {
       const address = results[0].formatted_address;
       return typeof address === 'string' ? address.trim() : null;
     } catch (error) {
-      LogUtils.i(`QmGeocodingApi request failed: ${String(error)}`);
+      LogUtils.i(logLine`QmGeocodingApi request failed: ${carry.failure(error)}`);
       return null;
     }
   }

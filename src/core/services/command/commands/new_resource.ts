@@ -1,6 +1,7 @@
 import { moduleRefusalText } from '@/core/helpers/module_refusal';
 import { AgencyWebAppDomains } from '@/core/utils/link/agency_web_app_domains';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { QmCommand } from '@/models/command/qm_command';
@@ -89,7 +90,7 @@ export class NewResource extends BaseCommand {
     this.commandAction(
       () => this.callback({ status: 'FAILURE' }),
       () => void this.open(this.command.params?.type ?? '').catch((error: unknown) => {
-        LogUtils.d(`NewResource failed: ${String(error)}`);
+        LogUtils.d(logLine`NewResource failed: ${carry.failure(error)}`);
         this.callback({ status: 'FAILURE' });
       }),
       newResourceTexts.confirm,

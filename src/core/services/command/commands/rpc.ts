@@ -6,7 +6,8 @@ import { HttpMethods, type HttpMethod } from '@/core/services/network/request/ht
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import type { QmCommand } from '@/models/command/qm_command';
 import type { QmCommandParams } from '@/models/command/qm_command_params';
@@ -67,7 +68,7 @@ export function getOptions(credentials: readonly string[] | null | undefined, pr
     }
     for (const [name, value] of Object.entries(providedHeader ?? {})) if (value !== null && value !== undefined) headers[name] = String(value);
   } catch (error) {
-    LogUtils.d(`Error in getOptions: ${String(error)}`);
+    LogUtils.d(logLine`Error in getOptions: ${carry.failure(error)}`);
   }
   return headers;
 }

@@ -92,7 +92,7 @@ describe('captcha gate in front of the gateway client', () => {
 
     const refused = await ping();
     expect(refusedText(refused.error)).toBe('499 請求已取消');
-    expect(log).toHaveBeenCalledWith('[RateLimit] Blocked: GET private/ping');
+    expect(log.mock.calls.map(String)).toContain('[RateLimit] Blocked: GET private/ping');
     await settle();
     expect(presenter.shows).toBe(1);
 
@@ -102,7 +102,7 @@ describe('captcha gate in front of the gateway client', () => {
     log.mockClear();
     const signed = await outcome((onSuccess, onError) => QmRequest.instance.get('private/ping?X-Signature=secret', onSuccess, onError));
     expect(refusedText(signed.error)).toBe('499 請求已取消');
-    expect(log).toHaveBeenCalledWith('[RateLimit] Blocked: GET private/ping');
+    expect(log.mock.calls.map(String)).toContain('[RateLimit] Blocked: GET private/ping');
     expect(log.mock.calls.some(([text]) => String(text).includes('secret'))).toBe(false);
     expect(presenter.shows).toBe(1);
     expect(events).toEqual(['shown']);

@@ -2,7 +2,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { loggablePath } from '@/core/services/network/base_error';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { RateLimiter } from './rate_limiter';
 
@@ -36,7 +37,7 @@ const rootPresenter: CaptchaPresenter = {
 
 // A captcha can come before the usage trackers are installed: the slot holds its events until then.
 const tracker = new UsageTrackerSlot<CaptchaRiskTracker>((error) =>
-  LogUtils.i(`captcha tracker failed: ${error instanceof Error ? error.message : String(error)}`),
+  LogUtils.i(logLine`captcha tracker failed: ${carry.failure(error)}`),
 );
 let presenter: CaptchaPresenter = rootPresenter;
 let captchaOnScreen = false;
@@ -79,11 +80,11 @@ export const CaptchaGate = {
         offer = locking || !captchaOnScreen;
       });
       if (allowed) return true;
-      LogUtils.i(`[RateLimit] Blocked: ${(config.method ?? 'get').toUpperCase()} ${loggablePath(config)}`);
+      LogUtils.i(logLine`[RateLimit] Blocked: ${carry.code((config.method ?? 'get').toUpperCase())} ${carry.path(loggablePath(config))}`);
       if (offer && !captchaOnScreen) void CaptchaGate._showCaptcha();
       return false;
     } catch (error) {
-      LogUtils.i(`captcha gate failed, request let through: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`captcha gate failed, request let through: ${carry.failure(error)}`);
       return true;
     }
   },
@@ -100,7 +101,7 @@ export const CaptchaGate = {
           tracker.send((risk) => risk.captchaShownTracker());
         })) === true;
     } catch (error) {
-      LogUtils.i(`captcha failed to show: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`captcha failed to show: ${carry.failure(error)}`);
     } finally {
       captchaOnScreen = false;
     }

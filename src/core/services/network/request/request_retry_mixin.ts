@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { ApiError } from '@/core/services/network/base_error';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { BaseApiClient, ErrorCallback, PreparedRequest, SuccessCallback } from './base_api_client';
 import { CancelToken } from './cancel_token';
 import { idleTimeoutMs } from './dio_factory';
@@ -48,7 +49,7 @@ function runCallback(call: () => void): void {
     call();
   } catch (e) {
     // One caller's failing callback must not keep the other replays from completing.
-    LogUtils.i(`Replay callback failed: ${e instanceof Error ? e.message : String(e)}`);
+    LogUtils.i(logLine`Replay callback failed: ${carry.failure(e)}`);
   }
 }
 

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /**
  * The single sign-on's silent token refresh: on success it has stored the new token in the session `User`
@@ -44,7 +45,7 @@ export const SilentTokenRefresh = {
       if (result === false) return false;
       return result?.error === undefined || result.error === null;
     } catch (e) {
-      LogUtils.i(`Token refresh failed: ${e instanceof Error ? e.name : typeof e}`);
+      LogUtils.i(logLine`Token refresh failed: ${carry.failure(e)}`);
       return false;
     }
   },

@@ -1,9 +1,11 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { chatCompletionsPath } from '@/core/services/apis/chat_completions_path';
+import type { EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import type { BaseError } from '@/core/services/network/base_error';
 import { postSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { CancelToken } from '@/core/services/network/request/cancel_token';
+import { isCarriedMap } from '@/core/utils/carried';
 import { guardVoid } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -25,7 +27,7 @@ const cancelledStatus = 499;
 export interface GenerateCopywritingArgs {
   postNo: string;
   actionFrom: string | null;
-  extraData: Record<string, unknown> | null;
+  extraData: EventAttributes | null;
 }
 
 /** The route's extra map as the cubit's arguments; a missing listing number is the empty text. */
@@ -35,7 +37,7 @@ export function generateCopywritingArgsOf(extra: unknown, query: Readonly<Record
     // The address carries the listing number too: a reload keeps what the copy is written about.
     postNo: typeof map.postNo === 'string' && map.postNo !== '' ? map.postNo : (query.postNo ?? ''),
     actionFrom: typeof map.actionFrom === 'string' ? map.actionFrom : null,
-    extraData: isPlainObject(map.extraData) ? map.extraData : null,
+    extraData: isCarriedMap(map.extraData) ? map.extraData : null,
   };
 }
 
@@ -56,7 +58,7 @@ export function copywritingOf(reply: unknown): string {
 export class GenerateCopywritingCubit extends BaseCubit {
   readonly postNo: string;
   readonly actionFrom: string | null;
-  readonly extraData: Record<string, unknown> | null;
+  readonly extraData: EventAttributes | null;
   /** Set while the waiting texts run (the first 6 s); the request may outlast it. */
   isProgress = false;
   progressStep = 0;

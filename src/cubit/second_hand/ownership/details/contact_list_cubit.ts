@@ -13,7 +13,8 @@ import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard, type AsyncResult } from '@/core/utils/guard';
 import { LinkSettings } from '@/core/utils/link/link_settings';
 import { LinkTool } from '@/core/utils/link/link_tool';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { Tool } from '@/core/utils/tool';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -294,7 +295,7 @@ export class ContactListCubit extends BaseCubit {
       this.emit(new ContactListSuccess(this.unit!));
       return true;
     } catch (error) {
-      LogUtils.d(`viewAllContactsPhone failed: ${error instanceof Error ? error.name : 'error'}`);
+      LogUtils.d(logLine`viewAllContactsPhone failed: ${carry.failure(error)}`);
       this.emit(new BaseSuccess());
       return false;
     }
@@ -426,12 +427,12 @@ export class ContactListCubit extends BaseCubit {
   }
 
   trackViewPhone(contact: People): void {
-    for (const phone of contact.phoneNumbers ?? []) this.track(contact, phone, 'click_eye_button', '查看電話', 'view_phone', { viewMode: 'other' });
+    for (const phone of contact.phoneNumbers ?? []) this.track(contact, phone, 'click_eye_button', '查看電話', 'view_phone', { viewMode: carry.code('other') });
   }
 
   trackPhoneViewViaWhatsapp(contact: People, phone: PhoneNumbers): void {
     if ((contact.phoneNumbers ?? []).length === 0) return;
-    this.track(contact, phone, 'click_whatsapp_button', '查看電話', 'view_phone', { viewMode: 'whatsapp' });
+    this.track(contact, phone, 'click_whatsapp_button', '查看電話', 'view_phone', { viewMode: carry.code('whatsapp') });
   }
 
   trackCallPhone(contact: People): void {
@@ -444,8 +445,8 @@ export class ContactListCubit extends BaseCubit {
 
   private track(contact: People, phone: PhoneNumbers, action: string, label: string, customName: string, extra: EventAttributes = {}): void {
     const actionFrom = this.ownershipType === 'Transaction' ? 'transaction_details' : 'secondhand_details';
-    void GrowingIoTrackerHelper.trackCustomEvent(action, actionFrom, 'people', 'qmPeople', label, {
-      customName,
+    void GrowingIoTrackerHelper.trackCustomEvent(carry.code(action), actionFrom, 'people', 'qmPeople', carry.code(label), {
+      customName: carry.code(customName),
       attributes: { ...this._getAttrubutes(contact, phone), ...extra },
     });
   }
@@ -453,14 +454,14 @@ export class ContactListCubit extends BaseCubit {
   private _getAttrubutes(contact: People, phone: PhoneNumbers): EventAttributes {
     return {
       ...GrowingIoTrackerHelper.getOwnershipData(this.unit),
-      contactType: contact.contactType,
-      referenceApplication: contact.referenceApplication,
-      referenceId: contact.referenceId,
+      contactType: carry.code(contact.contactType),
+      referenceApplication: carry.code(contact.referenceApplication),
+      referenceId: carry.id(contact.referenceId),
       // The number is named by its hash key, the person by the id: no number and no name go to the analytics.
-      hashKey: phone.hashKey,
-      personId: contact.personId,
-      phoneCode: this._getPhoneCode(phone.value),
-      resourceType: 'secondhand',
+      hashKey: carry.id(phone.hashKey),
+      personId: carry.id(contact.personId),
+      phoneCode: carry.code(this._getPhoneCode(phone.value)),
+      resourceType: carry.code('secondhand'),
     };
   }
 

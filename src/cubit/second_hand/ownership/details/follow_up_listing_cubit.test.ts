@@ -14,6 +14,7 @@ import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { FollowUpListingCubit, FollowUpListingSuccess } from './follow_up_listing_cubit';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 // The follow-up cubit against a recording gateway: the list queries, every write and its replies.
 
@@ -242,7 +243,7 @@ describe('FollowUpListingCubit writes', () => {
     expect(seen[1].body).toMatchObject({ ownershipId: 'OW-1', addressId: 'AD-1', type: '預設訊息', content: '<p>VOICE MESSAGE</p>', dateOfFollowUp: 1_750_000_002_500, subtype: 'VM' });
     expect(Object.keys(seen[1].body as object).length).toBeGreaterThan(250);
     expect(messages(states)).toEqual(['刪除備註成功', '發送成功']);
-    expect(vi.mocked(GrowingIoTrackerHelper.trackCustomEvent).mock.calls.map((call) => [call[4], call[5]?.customName, call[5]?.attributes?.resourceId])).toEqual([
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent).map((call) => [call[4], (call[5] as { customName?: unknown }).customName, (call[5] as { attributes: Record<string, unknown> }).attributes.resourceId])).toEqual([
       ['IT刪除備註', 'it_delete_remark', 'AD-1|OW-1'],
       ['新增備註', 'add_remark', 'AD-1|OW-1'],
     ]);

@@ -18,6 +18,7 @@ import { remarkIdKey } from './remark_id_key';
 import { delayed } from '@/core/utils/delay';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { RecordWrites, writeFailureText, writesFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { carry } from '@/core/utils/carried';
 
 export class FollowUpListingState extends BaseState {}
 
@@ -429,8 +430,8 @@ export class FollowUpListingCubit extends BaseCubit {
     const loaded = this.ownership !== null || (await this.getOwnershipData());
     const unit = loaded ? this.ownership : null;
     const attributes: EventAttributes = unit ? GrowingIoTrackerHelper.getOwnershipData(unit) : {};
-    attributes.resourceId = `${(unit ? unit.addressId : this.addressId) ?? ''}|${(unit ? unit.ownershipId : this.ownershipId) ?? ''}`;
-    attributes.remarkType = remarkType;
-    await GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'followup_detail', 'remark', 'followUp', label, { customName, attributes });
+    attributes.resourceId = carry.id(`${(unit ? unit.addressId : this.addressId) ?? ''}|${(unit ? unit.ownershipId : this.ownershipId) ?? ''}`);
+    attributes.remarkType = carry.code(remarkType);
+    await GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'followup_detail', 'remark', 'followUp', carry.code(label), { customName: carry.code(customName), attributes });
   }
 }

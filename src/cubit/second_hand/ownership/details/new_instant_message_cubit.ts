@@ -23,6 +23,7 @@ import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 export class NewInstantMessageState extends BaseState {}
 
@@ -253,9 +254,9 @@ export class NewInstantMessageCubit extends BaseCubit {
   }
 
   sendTrackEvent(category: string): void {
-    void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', this.isForUnit ? 'ownership_details' : 'message_center', category, 'message_center', '推送通知', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_push_button', this.isForUnit ? 'ownership_details' : 'message_center', carry.code(category), 'message_center', '推送通知', {
       customName: 'push_notification',
-      attributes: { ...GrowingIoTrackerHelper.getOwnershipData(this.ownership), ownershipId: this.ownershipId ?? '', addressId: this.addressId ?? '' },
+      attributes: { ...GrowingIoTrackerHelper.getOwnershipData(this.ownership), ownershipId: carry.id(this.ownershipId ?? ''), addressId: carry.id(this.addressId ?? '') },
     });
   }
 }

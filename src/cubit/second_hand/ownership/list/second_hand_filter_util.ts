@@ -4,7 +4,8 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { FilterMappingHelper } from '@/core/helpers/filter_mapping_helper';
 import { MyOwnershipHelper, myOwnershipLimit } from '@/core/helpers/my_ownership_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import type { BaseListCubit } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { FilterAddress } from '@/models/qm_filter_setting/filter_address';
@@ -216,7 +217,7 @@ export const SecondHandFilterUtil = {
       if (nonEmpty(filtration.ownershipTags)) chips.push(chip(`樓盤標籤:${ownershipTagsDisplayText(filtration.ownershipTags)}`, 'OwnershipTags'));
       if (nonEmpty(filtration.orderBy)) chips.push(chip(FilterMappingHelper.getDisplayTextByOrderBy('secondhand', filtration.orderBy), 'OrderBy'));
     } catch (error) {
-      LogUtils.d(`SecondHandFilterUtil.collectDatas stopped: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`SecondHandFilterUtil.collectDatas stopped: ${carry.failure(error)}`);
     }
     return chips;
   },

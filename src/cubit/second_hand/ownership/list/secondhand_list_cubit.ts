@@ -4,7 +4,8 @@ import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { dropListedCode, dropSharedChipCondition } from '@/core/utils/filter_chip_conditions';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmOwnershipPaths } from '@/core/services/apis/qm_ownership/qm_ownership_paths';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { FetchDataOptions, PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseListCubit, type QueryParams } from '@/cubit/base_cubit/v1/base_list_cubit';
 import type { OwnershipType } from '@/cubit/second_hand/ownership/details/ownership_type';
@@ -101,7 +102,7 @@ export class SecondhandListCubit extends BaseListCubit {
     try {
       return OwnershipFiltrationMapper.fromMap(this.queryFilter);
     } catch (error) {
-      LogUtils.d(`SecondhandListCubit.filterData: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`SecondhandListCubit.filterData: ${carry.failure(error)}`);
       const readable = Object.entries(this.queryFilter).filter(([key, value]) => {
         try {
           OwnershipFiltrationMapper.fromMap({ [key]: value });

@@ -12,7 +12,8 @@ import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import { guard } from '@/core/utils/guard';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { textOf } from '@/core/utils/unknown_values';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -289,7 +290,7 @@ export class PosterRenderCubit extends BaseCubit {
 
   async startUpload(url: string, bytes: Uint8Array): Promise<boolean> {
     const result = await guard(() => putSingle({ url, body: bytes, options: ApiOptions.optionsBlob, isBlob: true, type: Types.dynamic }));
-    if (result.isFailure) LogUtils.i(`poster QR upload failed: ${result.error?.statusCode ?? ''}`);
+    if (result.isFailure) LogUtils.i(logLine`poster QR upload failed: ${carry.code(result.error?.statusCode)}`);
     return result.isSuccess;
   }
 

@@ -11,6 +11,7 @@ import { AttachmentListWithArrows } from '../attachment_list_with_arrows';
 import type { PostAttachmentHandler } from '../post_attachment_handler';
 import type { PostAttachmentPayload } from '../post_attachment_payload';
 import { assetUrl } from '@/core/data/assets/asset_url';
+import { carry } from '@/core/utils/carried';
 
 const vr360Title = '申請拍攝VR360表格';
 
@@ -22,11 +23,11 @@ export const PostAttachmentWidgets = {
       customName: 'add_attachment',
       attributes: {
         ...GrowingIoTrackerHelper.getOwnershipData(payload.ownership),
-        agreementId: payload.agreement.agreementId,
-        agreementType: payload.agreement.type,
-        agreementNo: payload.agreement.agreementNo,
-        postId: post?.postId ?? null,
-        postNo: post?.postNo ?? null,
+        agreementId: carry.id(payload.agreement.agreementId),
+        agreementType: carry.code(payload.agreement.type),
+        agreementNo: carry.id(payload.agreement.agreementNo),
+        postId: carry.id(post?.postId ?? null),
+        postNo: carry.id(post?.postNo ?? null),
       },
     });
   },

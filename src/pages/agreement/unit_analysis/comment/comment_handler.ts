@@ -17,6 +17,8 @@ import { FileData } from '@/models/qm_attachment/file_data';
 import type { PostComment } from '@/models/qm_post/post_comment';
 import type { CommentPayload } from './comment_payload';
 import type { OwnRequests } from '@/core/helpers/form_creates';
+import { carry } from '@/core/utils/carried';
+import type { UploadEventParams } from '@/core/helpers/growing_io_tracker_helper';
 
 /** The shortest analysis accepted, in UTF-16 code units. */
 export const minimumAnalysisLength = 10;
@@ -162,22 +164,25 @@ export class CommentHandler extends BaseHandler {
   async uploadImage(): Promise<void> {
     const post = this.payload?.post ?? null;
     const field = (key: string) => (post ? ((post.toMap() as Record<string, unknown>)[key] ?? null) : null);
-    const eventTrackParams: Record<string, unknown> = {
+    const tags = field('ownershipTags');
+    const eventTrackParams: UploadEventParams = {
       category: 'agreement',
       actionFrom: 'unit_analysis_details',
-      addressId: field('addressId'),
-      ownershipId: field('ownershipId'),
-      addressIdFullPath: post ? (post.addressIds ?? []).join(',') : null,
-      listingNo: post ? ((post.listingNos ?? [])[0] ?? '') : null,
-      agreementNo: field('agreementNo'),
-      agreementId: field('agreementId'),
-      agreementType: field('agreementType'),
-      postNo: field('postNo'),
-      postId: field('postId'),
-      floor: field('floor'),
-      flat: field('flat'),
-      usage: field('usage'),
-      ownershipTags: field('ownershipTags'),
+      attributes: {
+        addressId: carry.id(field('addressId')),
+        ownershipId: carry.id(field('ownershipId')),
+        addressIdFullPath: post ? carry.ids(post.addressIds ?? []) : carry.id(null),
+        listingNo: carry.id(post ? ((post.listingNos ?? [])[0] ?? '') : null),
+        agreementNo: carry.id(field('agreementNo')),
+        agreementId: carry.id(field('agreementId')),
+        agreementType: carry.code(field('agreementType')),
+        postNo: carry.id(field('postNo')),
+        postId: carry.id(field('postId')),
+        floor: carry.place(field('floor')),
+        flat: carry.place(field('flat')),
+        usage: carry.code(field('usage')),
+        ownershipTags: Array.isArray(tags) ? carry.codes(tags) : carry.code(tags),
+      },
     };
     const result = await GoPageUtils.pushUploadPage<unknown[]>({ driveId: this.payload?.agreementId ?? '', uploadFileType: 'UnitAnalysis', eventTrackParams }, { back: 'kept' });
     if (result === null || result === undefined) return;

@@ -35,6 +35,7 @@ import { peopleListKeys } from '@/models/qm_people/people_json_hook';
 import { showInspectionDialog } from '../client_records_detail_inspection/client_records_detail_inspection_page';
 import { contactCardAnswer, type ContactCardAnswer } from './contact_card_answer';
 import { newClientAgreementDraftId } from '@/cubit/second_hand/client_agreement/new_client_agreement_address';
+import { carry } from '@/core/utils/carried';
 
 /** How long after a save on a phone the page closes. */
 export const closeAfterSaveMs = 500;
@@ -747,7 +748,7 @@ export class ClientRecordsDetailHandler extends BaseHandler {
   }
 
   trackQmClientAddRemark(personId: string): void {
-    void GrowingIoTrackerHelper.trackCustomEvent('click_button_save', 'client_detail', 'remark', 'qmClient', '新增備註', { customName: 'add_remark', attributes: { resourceId: personId } });
+    void GrowingIoTrackerHelper.trackCustomEvent('click_button_save', 'client_detail', 'remark', 'qmClient', '新增備註', { customName: 'add_remark', attributes: { resourceId: carry.id(personId) } });
   }
 
   // ---- more menu ----

@@ -3,7 +3,8 @@ import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_
 import { BaseHandler } from '@/core/base/page/base_handler';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ClientRecordEvents, ClientRecordRegistry, ClientRecordSenders } from '@/core/registry/client_record_registry';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
@@ -135,7 +136,7 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     const entries: unknown[] = Array.isArray(selection) ? selection : [];
     const userIds = entries.flatMap((entry) => (entry instanceof UserInfo && typeof entry.userId === 'string' && entry.userId !== '' ? [entry.userId] : []));
     this.selectedColleagues.value = userIds;
-    LogUtils.d(`selectedColleagueList=${JSON.stringify(userIds)}`);
+    LogUtils.d(logLine`selectedColleagueList=${carry.ids(userIds)}`);
     ClientRecordRegistry.emit({ event: ClientRecordEvents.colleagueChanged, selectedColleagueList: userIds, sender: ClientRecordSenders.colleagues });
   }
 

@@ -235,7 +235,7 @@ describe('the folder panel beside the client list', () => {
     const handler = new ClientRecordFolderListHandler(cubit as ClientFolderCubit, 'preview');
     handler.teamColleagueSelected([UserInfo.fromMap({ userId: 'QM1001' }), UserInfo.fromMap({}), { userId: 'QM9' }]);
     await waitFor(() => expect(heard).toEqual([{ event: 'colleague_changed', selectedColleagueList: ['QM1001'], sender: 'Colleagues' }]));
-    expect(logged).toContain('selectedColleagueList=["QM1001"]');
+    expect(logged).toContain('selectedColleagueList=QM1001');
     // The folder state hears it too: 陳大文's folders under the scope "上司" (not 九龍租客 of his subordinate), his id above the list.
     expect(await screen.findByTestId('folder_preview_owners')).toHaveTextContent('QM1001');
     expect(screen.queryByTestId('folder_row_FD-0002')).toBeNull();

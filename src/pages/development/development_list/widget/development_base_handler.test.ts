@@ -150,7 +150,7 @@ describe('opening a message', () => {
   it('logs an unknown flow and goes on with the next', async () => {
     const log = vi.spyOn(LogUtils, 'd');
     await handler().openAttachments(context, development, message({ categoryId: 8, messageContent: 'https://vr.quillmar.example/tour' }));
-    expect(log).toHaveBeenCalledWith('Unknown flowId: 9');
+    expect(log.mock.calls.map(String)).toContain('Unknown flowId: 9');
     expect(launched).toHaveBeenCalledWith('https://vr.quillmar.example/tour', { mode: 'externalApplication' });
   });
 
@@ -308,7 +308,7 @@ describe('loading the template', () => {
     const made = new DevelopmentBaseHandler();
     await made.initCategoryAction();
     expect(made.template).toBeNull();
-    expect(log.mock.calls[0][0]).toMatch(/^Failed to load development message category actions: /);
+    expect(String(log.mock.calls[0][0])).toMatch(/^Failed to load development message category actions: /);
     vi.spyOn(DevelopmentMessageCategoryActionDataTemplate.dataTemplate, '_actions', 'get').mockReturnValue(template);
     await made.initCategoryAction();
     expect(made.template).toBe(template);

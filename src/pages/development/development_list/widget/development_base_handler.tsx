@@ -10,7 +10,8 @@ import { QmDevelopmentMessageApi } from '@/core/services/apis/qm_development/qm_
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { DownloadFileInfo, DownloadUtils } from '@/core/utils/file/download_utils';
 import { safeFileName } from '@/core/utils/file/file_util';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { lookupMimeType } from '@/core/utils/share/mime_types';
@@ -83,7 +84,7 @@ export class DevelopmentBaseHandler {
     try {
       this.template = RemoteConfig.instance.developmentMessageCategoryActions ?? DevelopmentMessageCategoryActionDataTemplate.dataTemplate._actions;
     } catch (error) {
-      LogUtils.d(`Failed to load development message category actions: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.d(logLine`Failed to load development message category actions: ${carry.failure(error)}`);
     }
   }
 
@@ -145,7 +146,7 @@ export class DevelopmentBaseHandler {
         return true;
       }
       default:
-        LogUtils.d(`Unknown flowId: ${String(step.flowId)}`);
+        LogUtils.d(logLine`Unknown flowId: ${carry.code(step.flowId)}`);
         return false;
     }
   }
@@ -250,7 +251,7 @@ export class DevelopmentBaseHandler {
       case 3:
         return this.fetchPublicLink(message);
       default:
-        LogUtils.d(`Unknown flowId for copy: ${String(step.flowId)}`);
+        LogUtils.d(logLine`Unknown flowId for copy: ${carry.code(step.flowId)}`);
         return null;
     }
   }

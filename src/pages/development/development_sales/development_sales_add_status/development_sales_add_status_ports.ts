@@ -1,6 +1,7 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -12,7 +13,7 @@ async function logged(work: () => Promise<void>): Promise<void> {
   try {
     await work();
   } catch (error) {
-    LogUtils.i(`local tables not emptied: ${error instanceof Error ? error.message : String(error)}`);
+    LogUtils.i(logLine`local tables not emptied: ${carry.failure(error)}`);
   }
 }
 

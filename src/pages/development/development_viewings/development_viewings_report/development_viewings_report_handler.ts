@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -19,7 +20,7 @@ export class DevelopmentViewingsReportHandler {
     try {
       await Tool.writeClipboard(text);
     } catch (error) {
-      LogUtils.i(`report copy refused: ${error instanceof Error ? error.message : String(error)}`);
+      LogUtils.i(logLine`report copy refused: ${carry.failure(error)}`);
       return false;
     }
     if (this.closeTimer !== null) return false;

@@ -8,7 +8,8 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { CommandManage } from '@/core/services/command/command_manage';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -85,7 +86,7 @@ async function copyContent(text: string): Promise<void> {
   try {
     await Tool.writeClipboard(text);
   } catch (error) {
-    LogUtils.i(`copy to clipboard failed: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`copy to clipboard failed: ${carry.failure(error)}`);
     return;
   }
   MessageBox.show(messageListDesktopTexts.copied);

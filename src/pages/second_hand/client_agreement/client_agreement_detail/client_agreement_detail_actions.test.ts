@@ -18,6 +18,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { electronicNo, hkDayEnd, hkDayStart, makeHandler, propertyMap, purchaserMap, savedAgreementMap, testContext } from './client_agreement_detail_fixtures';
+import { plainCarried } from '@/core/helpers/usage_event_test_support';
 
 // The form's actions over a real detail cubit whose server calls are replaced, with the router, the dialogs
 // and the pickers recorded.
@@ -533,13 +534,13 @@ describe('standard documents', () => {
     expect(reload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(upload.mock.calls[0][0]).toEqual({
+    expect(plainCarried(upload.mock.calls[0][0])).toEqual({
       attachSystemTags: ['form4'],
       driveId: 'CA-1',
       uploadFileType: 'ClientAgreementF4',
       title: '標準文件',
       content: 'F420240001',
-      eventTrackParams: { category: 'clientAgreement', actionFrom: 'details', agreementNo: 'F420240001', agreementId: 'CA-1', agreementType: '4' },
+      eventTrackParams: { category: 'clientAgreement', actionFrom: 'details', attributes: { agreementNo: 'F420240001', agreementId: 'CA-1', agreementType: '4' } },
     });
   });
 

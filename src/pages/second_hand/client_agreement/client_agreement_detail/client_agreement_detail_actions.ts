@@ -35,6 +35,7 @@ import { resendVerificationContent } from './client_agreement_detail_dialog_part
 import { maxInspectionProperties } from './client_agreement_detail_form_state';
 import { ClientAgreementDetailValidation } from './client_agreement_detail_validation';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 export const actionTexts = {
   propertyExists: '要新增的物業已存在視察物業的附表中',
@@ -544,9 +545,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
       eventTrackParams: {
         category: 'clientAgreement',
         actionFrom: 'details',
-        agreementNo: agreement.agreementNo,
-        agreementId: agreement.agreementId,
-        agreementType: agreement.type,
+        attributes: { agreementNo: carry.id(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), agreementType: carry.code(agreement.type) },
       },
     }, { back: 'kept' });
     if (isNone(result)) return;

@@ -1,5 +1,5 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { assetUrl } from '@/core/data/assets/asset_url';
@@ -11,7 +11,7 @@ export interface GenerateCopyButtonProps {
   /** The page the button sits on: "ownership_details" or "post_details"; handed to the tool's usage events. */
   actionFrom: string;
   /** Usage attributes of the unit or listing, sent with the tap and handed to the tool. */
-  extraData: Record<string, unknown>;
+  extraData: EventAttributes;
 }
 
 /** The icon that opens the AI copy-writing tool for one listing below the current page. */

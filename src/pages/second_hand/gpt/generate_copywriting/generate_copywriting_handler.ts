@@ -1,8 +1,9 @@
 import { BaseHandler } from '@/core/base/page/base_handler';
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { RxnInt } from '@/core/utils/rx/rx_types/rx_core';
 import type { GenerateCopywritingCubit } from '@/cubit/second_hand/ai/generate_copywriting/generate_copywriting_cubit';
 import { generateCopywritingCategory, type GenerateCopywritingType } from '@/models/gpt/generate_copywriting/generate_copywriting_type';
+import { carry } from '@/core/utils/carried';
 
 /** The copy-writing page's logic: the selected tile and the copy the "複製" button copies. */
 export class GenerateCopywritingHandler extends BaseHandler {
@@ -20,9 +21,8 @@ export class GenerateCopywritingHandler extends BaseHandler {
     this.trackEvent(cubit.actionFrom ?? '', cubit.extraData, type);
   }
 
-  trackEvent(actionFrom: string, extraData: Record<string, unknown> | null, type: GenerateCopywritingType): void {
-    // The tracker writes its keys into the map it is given: the cubit's map stays as the opener passed it.
-    void GrowingIoTrackerHelper.trackCustomEvent('click_generate_copy_button', actionFrom, generateCopywritingCategory(type), 'qmAI', '生成文案', {
+  trackEvent(actionFrom: string, extraData: EventAttributes | null, type: GenerateCopywritingType): void {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_generate_copy_button', carry.code(actionFrom), carry.code(generateCopywritingCategory(type)), 'qmAI', '生成文案', {
       customName: 'generate_copy',
       attributes: { ...(extraData ?? {}) },
     });

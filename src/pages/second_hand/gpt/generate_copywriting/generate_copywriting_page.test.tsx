@@ -10,6 +10,8 @@ import { GenerateCopywritingCubit } from '@/cubit/second_hand/ai/generate_copywr
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GenerateCopyButton } from './generate_copy_button';
 import { GenerateCopywritingPage } from './generate_copywriting_page';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
+import { carry } from '@/core/utils/carried';
 
 const { postSingle } = vi.hoisted(() => ({ postSingle: vi.fn() }));
 vi.mock('@/core/services/network/fetcher/qm_data_fetcher', () => ({ postSingle }));
@@ -41,7 +43,7 @@ afterEach(() => {
 });
 
 async function openPage() {
-  const cubit = new GenerateCopywritingCubit({ postNo: 'TKS12A0001', actionFrom: 'ownership_details', extraData: { addressId: 'AD-TKS-12A' } });
+  const cubit = new GenerateCopywritingCubit({ postNo: 'TKS12A0001', actionFrom: 'ownership_details', extraData: { addressId: carry.id('AD-TKS-12A') } });
   render(
     <CubitProvider create={() => cubit}>
       <GenerateCopywritingPage />
@@ -69,10 +71,10 @@ describe('GenerateCopywritingPage', () => {
     expect(screen.getByTestId('generate_copywriting_text').textContent).toBe(copy);
     expect(screen.getByTestId('generate_copywriting_text').querySelector('b')).toBeNull();
     expect(postSingle.mock.calls[0][0].url).toBe('private/qmChatCompletions/v1/redBookHK/chat/completions');
-    expect(track).toHaveBeenCalledWith('click_generate_copy_button', 'ownership_details', 'xiaohongshu_traditional', 'qmAI', '生成文案', {
+    expect(plainTrackCalls(track)).toContainEqual(['click_generate_copy_button', 'ownership_details', 'xiaohongshu_traditional', 'qmAI', '生成文案', {
       customName: 'generate_copy',
       attributes: { addressId: 'AD-TKS-12A' },
-    });
+    }]);
     fireEvent.click(screen.getByTestId('generate_copywriting_copy'));
     await advance(200);
     expect(copied).toEqual([copy]);
@@ -86,7 +88,7 @@ describe('GenerateCopywritingPage', () => {
     await advance(200);
     fireEvent.click(screen.getByTestId('generate_copywriting_tile_2'));
     await advance(200);
-    expect([postSingle.mock.calls.length, track.mock.calls.length, track.mock.calls[0][2]]).toEqual([1, 1, 'facebook']);
+    expect([postSingle.mock.calls.length, track.mock.calls.length, plainTrackCalls(track)[0][2]]).toEqual([1, 1, 'facebook']);
     fireEvent.click(screen.getByTestId('generate_copywriting_reset'));
     await advance(0);
     expect(content()).toContain('請選擇文案發佈平台以生成文案!');
@@ -115,7 +117,7 @@ describe('GenerateCopywritingPage', () => {
 
 describe('GenerateCopyButton', () => {
   function renderButton(postNo: string) {
-    render(<GenerateCopyButton postNo={postNo} actionFrom="post_details" extraData={{ agreementId: 'AG-0001' }} />);
+    render(<GenerateCopyButton postNo={postNo} actionFrom="post_details" extraData={{ agreementId: carry.id('AG-0001') }} />);
     return screen.getByTestId('generate_copy_button');
   }
 
@@ -125,11 +127,11 @@ describe('GenerateCopyButton', () => {
     const button = renderButton('TKS12A0001');
     expect(button.getAttribute('src')).toBe('/assets/images/ai_generate_copywriting_icon.png');
     fireEvent.click(button);
-    expect(track).toHaveBeenCalledWith('click_ai_generated_copy_button', 'secondhand_details', 'ai_generated_copy', 'qmOwnership', 'AI生成文案', {
+    expect(plainTrackCalls(track)).toContainEqual(['click_ai_generated_copy_button', 'secondhand_details', 'ai_generated_copy', 'qmOwnership', 'AI生成文案', {
       customName: 'open_feature',
       attributes: { agreementId: 'AG-0001' },
-    });
-    expect(go.mock.calls[0].slice(1)).toEqual(['/secondhandGroup/agreement//details/generateCopywriting?postNo=TKS12A0001', { extra: { postNo: 'TKS12A0001', actionFrom: 'post_details', extraData: { agreementId: 'AG-0001' } } }]);
+    }]);
+    expect(plainTrackCalls(go)[0].slice(1)).toEqual(['/secondhandGroup/agreement//details/generateCopywriting?postNo=TKS12A0001', { extra: { postNo: 'TKS12A0001', actionFrom: 'post_details', extraData: { agreementId: 'AG-0001' } } }]);
   });
 
   it('without a listing number shows the disabled icon and the alert instead', async () => {

@@ -1,6 +1,7 @@
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -179,7 +180,7 @@ export class BuildingPrintHandler {
       const result = await ImageSelectionPageUtil.pushWithConfig(context, this.pickerConfig(unit, current, maxOptions, type), unit.addressId ?? '', take ? { take: (picked) => take(attachmentsOf(picked)) } : {});
       return attachmentsOf(result);
     } catch (error) {
-      LogUtils.d(`photo picker refused: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`photo picker refused: ${carry.failure(error)}`);
       return [];
     }
   }
@@ -242,7 +243,7 @@ export class BuildingPrintHandler {
     }
     const names = [...this.photoOptions.keys()];
     const option = this.cubitOf(context).unLicenseUser ? '無照片' : (names[chosen] ?? '');
-    void this.startPrinting(context, units, option).catch((error: unknown) => LogUtils.i(`proposal print failed: ${error instanceof Error ? error.name : typeof error}`));
+    void this.startPrinting(context, units, option).catch((error: unknown) => LogUtils.i(logLine`proposal print failed: ${carry.failure(error)}`));
     close();
   }
 
@@ -271,7 +272,7 @@ export class BuildingPrintHandler {
       const [url, url2] = await Promise.all([
         proposal(),
         traditionalFuture().catch((error: unknown) => {
-          LogUtils.i(`traditional sheet with the proposal failed: ${error instanceof Error ? error.name : typeof error}`);
+          LogUtils.i(logLine`traditional sheet with the proposal failed: ${carry.failure(error)}`);
           return null;
         }),
       ]);

@@ -141,7 +141,7 @@ export class RvdHandler extends RvdHelper {
       uploadFileType: 'RVD',
       isMultipleSelect: false,
       attachSystemTags: [`ownerships:${unit?.ownershipId ?? ''}`],
-      eventTrackParams: { category: 'rvd', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(unit) },
+      eventTrackParams: { category: 'rvd', actionFrom: 'details', attributes: GrowingIoTrackerHelper.getOwnershipData(unit) },
     }, { back: 'kept' });
     const first: unknown = Array.isArray(files) ? files[0] : undefined;
     if (typeof first !== 'object' || first === null || !unit) return;

@@ -75,7 +75,7 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
           return;
         }
         void confirming.run(async () => {
-          void page.track(false, reason);
+          void page.track(false);
           const refused = (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) === true;
           if (refused) await closeLater(page);
           return refused;

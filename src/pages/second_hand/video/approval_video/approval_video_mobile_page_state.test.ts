@@ -123,10 +123,10 @@ describe('texts of the decision', () => {
 
   it('the usage event names the decision and carries the video', async () => {
     const sdk = Analytics.resetForTests();
-    await open().track(false, '畫面太暗，請重新拍攝一次');
+    await open().track(false);
     expect(sdk.events.at(-1)).toMatchObject({
       eventName: 'qmVideo',
-      attributes: { Action: 'click_reject_button', ActionFrom: 'video_list', Category: 'kol', Label: '審批影片', CustomName: 'approval_video', isSupervisorApproved: false, supervisorComment: '畫面太暗，請重新拍攝一次' },
+      attributes: { Action: 'click_reject_button', ActionFrom: 'video_list', Category: 'kol', Label: '審批影片', CustomName: 'approval_video', isSupervisorApproved: false },
     });
   });
 });

@@ -1,9 +1,10 @@
-import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { QmVideo } from '@/models/qm_video/qm_video';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { ownershipAddressOf } from '@/pages/second_hand/video/upload_video/video_address_transformer';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 /** The countdown when the remote configuration sets none. */
 export const defaultReviewCountdown = 15;
@@ -81,10 +82,9 @@ export class ApprovalVideoMobilePageState {
     this.highlight.value = true;
   }
 
-  /** The usage event sent before each decision. */
-  track(isSupervisorApproved: boolean, supervisorComment?: string): Promise<void> {
-    const attributes: Record<string, unknown> = { ...GrowingIoTrackerHelper.getVideo(this.video), isSupervisorApproved };
-    if (supervisorComment !== undefined) attributes.supervisorComment = supervisorComment;
+  /** The usage event sent before each decision; the supervisor's comment is his free text, which no event carries. */
+  track(isSupervisorApproved: boolean): Promise<void> {
+    const attributes: EventAttributes = { ...GrowingIoTrackerHelper.getVideo(this.video), isSupervisorApproved: carry.flag(isSupervisorApproved) };
     return GrowingIoTrackerHelper.trackCustomEvent(isSupervisorApproved ? 'click_approve_button' : 'click_reject_button', 'video_list', 'kol', 'qmVideo', '審批影片', {
       customName: 'approval_video',
       attributes,

@@ -1,5 +1,6 @@
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 function decodeDataUri(uri: string): Uint8Array {
   const comma = uri.indexOf(',');
@@ -36,7 +37,7 @@ export async function loadCoverImage(path: string): Promise<ImageBitmap | null> 
     const bytes = await readCoverImageBytes(path);
     return await createImageBitmap(new Blob([bytes.slice().buffer as ArrayBuffer]));
   } catch (error) {
-    LogUtils.i(`loadCoverImage failed: ${error instanceof Error ? error.name : typeof error}`);
+    LogUtils.i(logLine`loadCoverImage failed: ${carry.failure(error)}`);
     return null;
   }
 }

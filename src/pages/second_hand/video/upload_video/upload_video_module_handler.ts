@@ -3,10 +3,11 @@ import { Curves } from '@/core/base/page_view/curves';
 import { PageController } from '@/core/base/page_view/page_controller';
 import { schedulePostFrame } from '@/core/base/page/post_frame';
 import { FfmpegKit } from '@/core/services/ffmpeg/ffmpeg_kit';
-import { ffmpegCommandText, type FfmpegPort } from '@/core/services/ffmpeg/ffmpeg_port';
+import type { FfmpegPort } from '@/core/services/ffmpeg/ffmpeg_port';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { FileUtil } from '@/core/utils/file/file_util';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { BackHandlerResult } from '@/router/registries/back_handler_result';
@@ -185,13 +186,13 @@ export class UploadVideoModuleHandler {
   registerChecker(key: string, check: StepChecker): boolean {
     const isNew = !this.checkers.has(key);
     this.checkers.set(key, check);
-    LogUtils.i(`UploadVideoHandler: registerChecker - ${isNew ? 'registered' : 'overwritten'} checker for id: ${key}`);
+    LogUtils.i(logLine`UploadVideoHandler: registerChecker - ${carry.code(isNew ? 'registered' : 'overwritten')} checker for id: ${carry.id(key)}`);
     return isNew;
   }
 
   unregisterChecker(key: string): boolean {
     const removed = this.checkers.delete(key);
-    LogUtils.i(`UploadVideoHandler: unregisterChecker - ${removed ? 'removed checker' : 'no checker found'} for id: ${key}`);
+    LogUtils.i(logLine`UploadVideoHandler: unregisterChecker - ${carry.code(removed ? 'removed' : 'none')} for id: ${carry.id(key)}`);
     return removed;
   }
 
@@ -203,7 +204,7 @@ export class UploadVideoModuleHandler {
     try {
       return await check();
     } catch (error) {
-      LogUtils.i(`UploadVideoHandler: checker of ${step.key} failed: ${String(error)}`);
+      LogUtils.i(logLine`UploadVideoHandler: checker of ${carry.code(step.key)} failed: ${carry.failure(error)}`);
       return false;
     }
   }
@@ -302,13 +303,13 @@ export class UploadVideoModuleHandler {
     const args = ['-y', '-ss', String(seek), '-i', clipPath, '-frames:v', '1', '-q:v', '2'];
     if (width >= 1 && height >= 1) args.push('-vf', `scale=${width}:${height}`);
     args.push(output);
-    LogUtils.i(`ffmpeg ${ffmpegCommandText(args)}`);
+    LogUtils.i(logLine`ffmpeg cover frame at ${carry.count(seek)} s`);
     const result = await this.services.ffmpeg.execute(args);
     if (result.success) {
-      LogUtils.i(`成功生成图片：${output}`);
+      LogUtils.i(logLine`成功生成图片：${carry.path(output)}`);
       return output;
     }
-    LogUtils.i(`生成封面缩略图失败，错误信息: ${result.failStackTrace ?? ''}`);
+    LogUtils.i(logLine`生成封面缩略图失败，错误信息: ${carry.text(result.failStackTrace)}`);
     return null;
   }
 
@@ -322,7 +323,7 @@ export class UploadVideoModuleHandler {
       // A fresh name makes the cover preview load again even when the extraction reused its output name.
       this.editing.coverImagePathNotifier.value = await this.services.copyFileToTemp(path);
     } catch (error) {
-      LogUtils.i(`setCoverImagePath: copyFileToTemp failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
+      LogUtils.i(logLine`setCoverImagePath: copyFileToTemp failed: ${carry.failure(error)}`);
     }
   }
 
@@ -331,12 +332,12 @@ export class UploadVideoModuleHandler {
       this.removePageControllerListener?.();
     } catch (error) {
       // The pager is going away with the handler; a listener it no longer holds changes nothing.
-      LogUtils.i(`UploadVideoHandler: removing the pager listener failed: ${String(error)}`);
+      LogUtils.i(logLine`UploadVideoHandler: removing the pager listener failed: ${carry.failure(error)}`);
     }
     this.removePageControllerListener = null;
     this.pageController.dispose();
     this.currentIndexNotifier.dispose();
-    for (const key of this.checkers.keys()) LogUtils.i(`UploadVideoHandler: unregistering checker ${key}`);
+    for (const key of this.checkers.keys()) LogUtils.i(logLine`UploadVideoHandler: unregistering checker ${carry.id(key)}`);
     this.checkers.clear();
   }
 }

@@ -1,6 +1,7 @@
 import type { RFile } from 'qm_file_picker';
 import { FileUtil } from '@/core/utils/file/file_util';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { Completer } from '@/core/utils/completer';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { QmVideoComponent } from '@/models/qm_video/qm_video_component';
@@ -125,7 +126,7 @@ export class QmVideoEditing {
     this.candidateTemplates = [];
     this.floorOptions = [];
     this.flatOptions = [];
-    void this.videoUploadHandler.disposeVideoPlayerController().catch((error: unknown) => LogUtils.i(`QmVideoEditing: player disposal failed: ${error instanceof Error ? error.name : typeof error}`));
+    void this.videoUploadHandler.disposeVideoPlayerController().catch((error: unknown) => LogUtils.i(logLine`QmVideoEditing: player disposal failed: ${carry.failure(error)}`));
     this.videoUploadHandler = new VideoUploadHandler(this);
     this.clearData();
     await this.cleanTemporaryData();
@@ -157,7 +158,7 @@ export class QmVideoEditing {
     try {
       await FileUtil.deleteTemporaryDirectory();
     } catch (error) {
-      LogUtils.i(`QmVideoEditing: temporary files not deleted: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`QmVideoEditing: temporary files not deleted: ${carry.failure(error)}`);
     }
   }
 

@@ -2,7 +2,8 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { CrashReporting } from '@/core/services/firebase/crash_reporting';
 import { VideoPlayers, type VideoPlayerController } from '@/core/services/video_player/video_player_controller';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { defaultMaxDuration, defaultMinDuration } from '@/models/qm_video/duration_range';
 import type { VideoTemplate } from '@/models/qm_video/video_template';
@@ -17,10 +18,6 @@ export interface VideoUploadHandlerOwner {
 }
 
 const fullRange: VideoRange = { start: 0, end: 1 };
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** The clip's player of one production and the trim, tag and progress ranges over it. */
 export class VideoUploadHandler {
@@ -50,7 +47,7 @@ export class VideoUploadHandler {
       try {
         await player.initialize();
       } catch (error) {
-        LogUtils.i(`VideoUploadHandler: player initialisation failed: ${errorName(error)}`);
+        LogUtils.i(logLine`VideoUploadHandler: player initialisation failed: ${carry.failure(error)}`);
         void CrashReporting.port
           .recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false, reason: `video_player initialize failed: ${path}` })
           .catch(() => undefined);

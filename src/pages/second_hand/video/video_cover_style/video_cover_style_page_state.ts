@@ -1,7 +1,8 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RefreshableStepPage, UploadVideoModuleHandler } from '../upload_video/upload_video_module_handler';
 import type { CoverStepEditing } from './cover_step_editing';
@@ -45,7 +46,7 @@ export class VideoCoverStylePageState implements RefreshableStepPage {
     this.registered = true;
     handler.registerChecker(coverStyleStepKey, () => this.check());
     handler.coverStylePageKey.current = this;
-    void this.updateStatus().catch((error: unknown) => LogUtils.i(`VideoCoverStylePage: first refresh failed: ${error instanceof Error ? error.name : typeof error}`));
+    void this.updateStatus().catch((error: unknown) => LogUtils.i(logLine`VideoCoverStylePage: first refresh failed: ${carry.failure(error)}`));
   }
 
   /** Entering the step: a changed trim puts the frame back at the start of the trimmed part. */

@@ -220,7 +220,7 @@ describe('full screen', () => {
     vi.spyOn(SystemUi.port, 'setPreferredOrientations').mockRejectedValue(new Error('not supported'));
     const log = vi.spyOn(LogUtils, 'i');
     await page.toggleFullScreen(false);
-    expect(log).toHaveBeenCalledWith('Failed to toggle fullscreen: Error: not supported');
+    expect(log.mock.calls.map(String)).toContain('Failed to toggle fullscreen: Error');
     expect(barModes).toEqual([]);
   });
 });

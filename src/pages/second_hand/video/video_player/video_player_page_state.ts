@@ -1,5 +1,6 @@
 import { VideoPlayers, type VideoPlayerController, type VideoPlayerFactory } from '@/core/services/video_player/video_player_controller';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { SystemUi, type DeviceOrientation } from '@/main/system_ui';
 import { FloatingNavigatorWindow } from '@/pages/upload/floating_navigator_window';
@@ -34,10 +35,6 @@ export function timeShowString(seconds: number, isPositive: boolean): string {
 
 function wholeSeconds(milliseconds: number): number {
   return Math.trunc(milliseconds / 1000);
-}
-
-function failureKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 /**
@@ -98,12 +95,12 @@ export class VideoPlayerPageState {
     try {
       await this.controller.initialize();
     } catch (error) {
-      LogUtils.i(`VideoPlayerPage: initialize failed (${failureKind(error)})`);
+      LogUtils.i(logLine`VideoPlayerPage: initialize failed (${carry.failure(error)})`);
       if (!this.disposed) this.unavailable.value = true;
       return;
     }
     if (this.disposed) return;
-    if (this.autoPlay) await this.controller.play().catch((error: unknown) => LogUtils.i(`VideoPlayerPage: play refused (${failureKind(error)})`));
+    if (this.autoPlay) await this.controller.play().catch((error: unknown) => LogUtils.i(logLine`VideoPlayerPage: play refused (${carry.failure(error)})`));
     if (this.disposed) return;
     this.playing.value = this.controller.value.isPlaying;
     const duration = this.durationSeconds;
@@ -143,17 +140,17 @@ export class VideoPlayerPageState {
     try {
       await this.controller.seekTo(this.position.value * 1000);
     } catch (error) {
-      LogUtils.i(`VideoPlayerPage: seek failed (${failureKind(error)})`);
+      LogUtils.i(logLine`VideoPlayerPage: seek failed (${carry.failure(error)})`);
     } finally {
       this.seeking = false;
     }
     if (this.disposed) return;
-    await this.controller.play().catch((error: unknown) => LogUtils.i(`VideoPlayerPage: play refused (${failureKind(error)})`));
+    await this.controller.play().catch((error: unknown) => LogUtils.i(logLine`VideoPlayerPage: play refused (${carry.failure(error)})`));
   }
 
   async togglePlay(): Promise<void> {
     if (this.controller.value.isPlaying) await this.controller.pause();
-    else await this.controller.play().catch((error: unknown) => LogUtils.i(`VideoPlayerPage: play refused (${failureKind(error)})`));
+    else await this.controller.play().catch((error: unknown) => LogUtils.i(logLine`VideoPlayerPage: play refused (${carry.failure(error)})`));
     this.playing.value = this.controller.value.isPlaying;
   }
 
@@ -213,7 +210,7 @@ export class VideoPlayerPageState {
       await SystemUi.port.setPreferredOrientations(isLandscape ? playingOrientations : fullScreenOrientations);
       await SystemBars.port.setMode(isLandscape ? 'edgeToEdge' : 'immersiveSticky');
     } catch (error) {
-      LogUtils.i(`Failed to toggle fullscreen: ${String(error)}`);
+      LogUtils.i(logLine`Failed to toggle fullscreen: ${carry.failure(error)}`);
     }
   }
 
@@ -221,7 +218,7 @@ export class VideoPlayerPageState {
     try {
       await SystemUi.port.setPreferredOrientations(orientations);
     } catch (error) {
-      LogUtils.i(`VideoPlayerPage: orientation refused (${String(error)})`);
+      LogUtils.i(logLine`VideoPlayerPage: orientation refused (${carry.failure(error)})`);
     }
   }
 

@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { VideoPlayers, type VideoPlayerController } from '@/core/services/video_player/video_player_controller';
-import { LogUtils } from '@/core/utils/log_utils';
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return error === null || error === undefined ? '未知錯誤' : String(error);
-}
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 
 /** The clip's first frame, paused and cropped to fill, with a small play mark; light grey until it is ready. */
 export function VideoPreviewWidget({ path, onTap, size = 80 }: { path: string | null | undefined; onTap: () => void; size?: number }) {
@@ -21,7 +17,7 @@ export function VideoPreviewWidget({ path, onTap, size = 80 }: { path: string | 
     try {
       player = path.includes('http') || path.startsWith('file') ? VideoPlayers.factory.network(path) : VideoPlayers.factory.file(path);
     } catch (error) {
-      LogUtils.i(`影片控制器創建異常: ${describe(error)}`);
+      LogUtils.i(logLine`影片控制器創建異常: ${carry.failure(error)}`);
       return undefined;
     }
     const current = player;
@@ -42,7 +38,7 @@ export function VideoPreviewWidget({ path, onTap, size = 80 }: { path: string | 
         setReady(true);
       })
       .catch((error: unknown) => {
-        if (live) LogUtils.i(`视频初始化失败: ${describe(error)}`);
+        if (live) LogUtils.i(logLine`视频初始化失败: ${carry.failure(error)}`);
       });
     return () => {
       live = false;

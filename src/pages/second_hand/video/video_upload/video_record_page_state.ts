@@ -2,7 +2,8 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { rootViewContext } from '@/core/base/dialog/root_context';
 import { CameraException, VideoCamera, type VideoCameraController } from '@/core/services/camera/video_camera';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -170,7 +171,7 @@ export class VideoRecordPageState {
     const duration = this.elapsedSeconds.value;
     const finalPath = recordedFilePath(file.path);
     if (finalPath !== file.path) await this.services.moveFile(file.path, finalPath);
-    LogUtils.d(`VideoRecordPage: recorded ${String(duration)} s`);
+    LogUtils.d(logLine`VideoRecordPage: recorded ${carry.count(duration)} s`);
     this.services.pop({ filePath: finalPath, duration });
   }
 

@@ -12,6 +12,7 @@ import { Commission, CommissionDisplay } from '@/models/qm_ownership/commission'
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { delayed } from '@/core/utils/delay';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
+import { carry } from '@/core/utils/carried';
 
 export class CedingCommissionState extends BaseState {}
 
@@ -250,7 +251,7 @@ export class CedingCommissionCubit extends BaseCubit {
   }
 
   commissionTrackEvent(category: string): void {
-    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', category, 'qmOwnership', '新增分佣', {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', carry.code(category), 'qmOwnership', '新增分佣', {
       customName: 'add_commission_record',
       attributes: GrowingIoTrackerHelper.getOwnershipData(this.ownership),
     });

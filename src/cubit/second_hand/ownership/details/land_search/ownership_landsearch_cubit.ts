@@ -11,6 +11,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody, type LandSearchOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
+import { carry } from '@/core/utils/carried';
 
 const failedOrderMessage = '獲取數據失敗！請重試';
 
@@ -119,8 +120,8 @@ export class OwnershipLandsearchCubit extends BaseCubit {
   }
 
   /** The usage event of a new search. */
-  trackQmlandRegistry(searchTypeName: string, unit: Ownership): void {
-    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit), prn: this.prn, searchType: searchTypeName };
+  trackQmlandRegistry(searchTypeName: 'current' | 'full', unit: Ownership): void {
+    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit), prn: carry.id(this.prn), searchType: carry.code(searchTypeName) };
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', 'landRegistry_details', searchTypeName, 'qmLandRegistry', '新增查冊', {
       customName: 'land_search',
       attributes,

@@ -11,6 +11,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { reminderRecipient, reminderScheduleTime, rangeOf } from '@/pages/second_hand/ownership/work_reminder/new_reminder_page';
 import { WorkReminderCubit, type WorkReminderSuccess } from './work_reminder_cubit';
+import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
 // The reminder cubit against a recording gateway: the three queries, the read marks, deletes and new reminders.
 
@@ -139,7 +140,7 @@ describe('WorkReminderCubit changes', () => {
     expect(messages(states)).toEqual(['提醒儲存成功']);
     await vi.advanceTimersByTimeAsync(2200);
     expect(states.at(-1)).toEqual(new BasePop(true));
-    expect(vi.mocked(GrowingIoTrackerHelper.trackCustomEvent).mock.calls[0][5]?.attributes?.recipient).toBe('G1');
+    expect(plainTrackCalls(GrowingIoTrackerHelper.trackCustomEvent)[0][5]).toMatchObject({ attributes: { recipient: 'G1' } });
   });
 });
 

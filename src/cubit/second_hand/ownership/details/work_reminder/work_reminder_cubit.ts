@@ -12,6 +12,7 @@ import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState } from '@/
 import type { Scheduling } from '@/models/qm_message/scheduling';
 import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
+import { carry } from '@/core/utils/carried';
 
 /** The scope of the reminder page: one unit's reminders, or the signed-in user's schedules of every unit. */
 export const WorkReminderType = ['ownership', 'user'] as const;
@@ -201,7 +202,7 @@ export class WorkReminderCubit extends BaseCubit {
   async getDetails(recipientId: string): Promise<void> {
     const unit = await guard(() => this.ownershipApi.getDetails(this.addressId ?? '', this.ownershipId ?? ''));
     if (unit.isFailure || !unit.value) return;
-    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit.value), recipient: recipientId };
+    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit.value), recipient: carry.id(recipientId) };
     await GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', '新增工作提醒', { customName: 'add_work_reminder', attributes });
   }
 

@@ -16,6 +16,7 @@ import type { CommentPayload } from '../comment_payload';
 import { CommentWidgets } from '../comment_widgets';
 import { AppIcon } from '@/components/icons/app_icon';
 import { attachOutline } from 'ionicons/icons';
+import { carry } from '@/core/utils/carried';
 
 function trackQmPostAnalysis(post: Post | null): void {
   const map = post ? (post.toMap() as Record<string, unknown>) : null;
@@ -23,13 +24,13 @@ function trackQmPostAnalysis(post: Post | null): void {
   void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'analysis_details', 'post_analysis', 'qmPost', '新增單位分析', {
     customName: 'add_analysis',
     attributes: {
-      addressId: value('addressId', ''),
-      ownershipId: value('ownershipId', ''),
-      postId: value('postId', ''),
-      agreementId: value('agreementId'),
-      agreementNo: value('agreementNo'),
-      agreementType: value('agreementType'),
-      postNo: value('postNo'),
+      addressId: carry.id(value('addressId', '')),
+      ownershipId: carry.id(value('ownershipId', '')),
+      postId: carry.id(value('postId', '')),
+      agreementId: carry.id(value('agreementId')),
+      agreementNo: carry.id(value('agreementNo')),
+      agreementType: carry.code(value('agreementType')),
+      postNo: carry.id(value('postNo')),
     },
   });
 }

@@ -5,7 +5,8 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
 import { argbToCss } from '@/core/utils/argb';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
@@ -67,7 +68,7 @@ export const ClientAgreementRewardActions = {
             if (scanned === null || scanned === '' || scanned === 'null') return;
             void ClientAgreementRewardActions.menbershipInfo(context, cubit, scanned, 'scan');
           },
-          (error: unknown) => LogUtils.d(`reward scan failed: ${error instanceof Error ? error.name : typeof error}`),
+          (error: unknown) => LogUtils.d(logLine`reward scan failed: ${carry.failure(error)}`),
         );
         return;
       }

@@ -68,7 +68,7 @@ export class SecondHandGatePassHandler {
         title: '上傳附件',
         uploadFileType: 'OwnershipGatePass',
         attachSystemTags: gatePassAttachmentTags(returned),
-        eventTrackParams: { category: 'gatePass', actionFrom: 'details', ...GrowingIoTrackerHelper.getOwnershipData(ownership) },
+        eventTrackParams: { category: 'gatePass', actionFrom: 'details', attributes: GrowingIoTrackerHelper.getOwnershipData(ownership) },
       }, { back: 'ends' });
       GoRouterService.go(context, withGatePass(`${GoRouterService.currentPath().replace(/\/$/, '')}/paperAttachment`, returned), {
         extra: { addressId: ownership.addressId ?? '', ownershipId: ownership.ownershipId ?? '', paperId: returned, autoAddAttachment: true },

@@ -5,7 +5,8 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FilterMappingHelper } from '@/core/helpers/filter_mapping_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { NumberUtils, type UnitCode } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { RxString } from '@/core/utils/rx/rx_types/rx_core';
@@ -103,7 +104,7 @@ export function decodeFiltration(map: FilterData): OwnershipFiltration {
   try {
     return OwnershipFiltrationMapper.fromMap(map);
   } catch (error) {
-    LogUtils.d(`OwnershipFilterHandler: criterion skipped (${error instanceof Error ? error.name : typeof error})`);
+    LogUtils.d(logLine`OwnershipFilterHandler: criterion skipped (${carry.failure(error)})`);
     const readable = Object.entries(map).filter(([key, value]) => {
       try {
         OwnershipFiltrationMapper.fromMap({ [key]: value });

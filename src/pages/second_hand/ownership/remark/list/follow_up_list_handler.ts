@@ -12,6 +12,7 @@ import type { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_u
 import { User } from '@/models/qm_user/user';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { textOf } from '@/router/route_extra';
+import { carry } from '@/core/utils/carried';
 
 export const followUpFilterLabels = ['時序', '星號', '關注'] as const;
 export const followUpPinLimit = 10;
@@ -176,7 +177,7 @@ export class FollowUpListHandler {
   trackQmOwnershipAddRemark(): void {
     void GrowingIoTrackerHelper.trackCustomEvent('click_add_button', 'secondhand_details', 'remark', 'qmOwnership', '新增樓盤備註', {
       customName: 'add_remark',
-      attributes: { addressId: this.addressId, ownershipId: this.ownershipId },
+      attributes: { addressId: carry.id(this.addressId), ownershipId: carry.id(this.ownershipId) },
     });
   }
 }

@@ -2,7 +2,8 @@ import { isPlainObject } from '@/core/mapper/model_values';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { NumberUtils } from '@/core/utils/number_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -442,7 +443,7 @@ export class PosterRenderHandler {
     try {
       picked = await ImageSelectionPageUtil.pushWithConfig(context, this.photoPickerConfig(), this.post?.addressId ?? '', { take });
     } catch (error) {
-      LogUtils.d(`poster photos not opened: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.d(logLine`poster photos not opened: ${carry.failure(error)}`);
       return;
     }
     if (Array.isArray(picked)) take(picked);

@@ -8,7 +8,8 @@ import { SuccessView } from '@/core/base/page/success_view';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { argbToCss } from '@/core/utils/argb';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { AliYunSingleUploadCubit, type AliYunSingleUploadOptions } from '@/cubit/upload_file/ali_yun_single_upload_cubit';
@@ -235,7 +236,7 @@ function UploadStepBody({ handler, editing, cubit }: AliYunSingleUploadPageProps
 function showUploadSuccess(context: ViewContext, message: string, production: AliYunSingleUploadOptions['production']): void {
   void import('./upload_success_dialog')
     .then(({ showUploadSuccessDialog }) => showUploadSuccessDialog(context, message, production))
-    .catch((error: unknown) => LogUtils.i(`Upload success dialog failed: ${error instanceof Error ? error.name : typeof error}`));
+    .catch((error: unknown) => LogUtils.i(logLine`Upload success dialog failed: ${carry.failure(error)}`));
 }
 
 /** The last editing step: the summary with its tick boxes; the shell's "開始上載" runs the upload. */

@@ -2,7 +2,8 @@ import type { MouseEvent } from 'react';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { sanitizeHtml } from '@/core/utils/link/html_sanitizer';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { UploadProduction } from '@/cubit/upload_file/upload_production';
@@ -34,7 +35,7 @@ export function showUploadSuccessDialog(context: ViewContext, message: string, p
     canPop: false,
     contentWidget: <UploadSuccessMessage html={message} />,
     confirmCallback: () => {
-      void production.clean().catch((error: unknown) => LogUtils.i(`Production reset failed: ${error instanceof Error ? error.name : typeof error}`));
+      void production.clean().catch((error: unknown) => LogUtils.i(logLine`Production reset failed: ${carry.failure(error)}`));
       DialogManager.instance.pop();
     },
   });

@@ -1,5 +1,6 @@
 import type { Argb } from '@/core/utils/argb';
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { AliYunSingleUploadCubit } from '@/cubit/upload_file/ali_yun_single_upload_cubit';
@@ -169,7 +170,7 @@ export class VideoUploadPageState {
         await this.cubit.uploadAction(this.context(), this.handler.hasCoverImageTemplates);
       }
     } catch (error) {
-      LogUtils.i(`VideoUploadPage: upload check failed: ${error instanceof Error ? error.name : typeof error}`);
+      LogUtils.i(logLine`VideoUploadPage: upload check failed: ${carry.failure(error)}`);
     } finally {
       this.handler.isUploading = false;
       if (disabled) disabled.value = false;

@@ -1,4 +1,5 @@
-import { LogUtils } from '@/core/utils/log_utils';
+import { carry } from '@/core/utils/carried';
+import { logLine, LogUtils } from '@/core/utils/log_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { RefreshableStepPage, UploadVideoModuleHandler } from '../upload_video_module_handler';
 import type { VideoStepEditing, VideoStepTag } from '../video_step_types';
@@ -121,7 +122,7 @@ export class VideoEditPageState implements RefreshableStepPage {
       this.player.progressNotifier.value = position;
       void this.player.rangeValuesChange(position);
     } catch (error) {
-      LogUtils.d(`startTimeChange error: ${String(error)}`);
+      LogUtils.d(logLine`startTimeChange error: ${carry.failure(error)}`);
     }
   }
 

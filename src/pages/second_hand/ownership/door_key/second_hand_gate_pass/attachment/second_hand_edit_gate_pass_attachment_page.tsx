@@ -16,6 +16,7 @@ import {
   SecondhandEditGatePassAttachmentSuccess,
 } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_gate_pass_attachment_cubit';
 import type { Attachment } from '@/models/qm_attachment/attachment';
+import { carry } from '@/core/utils/carried';
 
 /** The documents of one gate pass: upload, open, delete. */
 export class SecondHandEditGatePassAttachmentHandler {
@@ -35,7 +36,7 @@ export class SecondHandEditGatePassAttachmentHandler {
       title: '上傳附件',
       uploadFileType: 'OwnershipGatePass',
       attachSystemTags: gatePassAttachmentTags(paperId),
-      eventTrackParams: { category: 'gatePass', actionFrom: 'details', ownershipId },
+      eventTrackParams: { category: 'gatePass', actionFrom: 'details', attributes: { ownershipId: carry.id(ownershipId) } },
     }, { back: 'kept' });
     // A wait kept for forward may end after the page has gone: nothing is left to read again then.
     if (!this.cubit.isClosed) void this.cubit.initialize();

@@ -13,6 +13,7 @@ import { jsonCopy } from '@/core/mapper/model_values';
 import { GatePass } from '@/models/qm_ownership/gate_pass';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterCacheManager } from '@/router/registries/go_router_cache_manager';
+import { carry } from '@/core/utils/carried';
 
 /** Where the key page's list cubit is cached, which an add with documents re-initialises. */
 export const gatePassListCachePattern = '/secondhandGroup/secondhand/:addressId/:ownershipId/info/key';
@@ -114,7 +115,7 @@ export class SecondHandEditGatePassHandler {
   }
 
   private track(label: string): void {
-    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', label, {
+    void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', carry.code(label), {
       customName: this.isEdit ? 'edit_gatepass' : 'add_gatepass',
       attributes: GrowingIoTrackerHelper.getOwnershipData(this.cubit.ownership),
     });

@@ -13,6 +13,7 @@ import { SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess, keptField, no
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { SecondhandEditDoorKeyForm, doorKeySentOf } from './secondhand_edit_door_key_form';
+import { carry } from '@/core/utils/carried';
 
 const label = { fontSize: 12, color: '#757575' } as const;
 const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15, padding: '4px 0', outline: 'none', width: '100%' } as const;
@@ -104,7 +105,7 @@ export function SecondhandEditDoorKeyPage() {
       cubit,
       () => entry.closeIfShown(true),
       () =>
-        void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', title, {
+        void GrowingIoTrackerHelper.trackCustomEvent('click_save_button', 'secondhand_details', 'secondhand', 'qmOwnership', carry.code(title), {
           customName: editing ? 'edit_key' : 'add_key',
           attributes: GrowingIoTrackerHelper.getOwnershipData(cubit.ownership),
         }),
