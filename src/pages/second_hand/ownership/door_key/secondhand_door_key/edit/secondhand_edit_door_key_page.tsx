@@ -96,9 +96,10 @@ export function SecondhandEditDoorKeyPage() {
   };
   const save = () => {
     Tool.recoveryKeyboard();
-    // A change closes with true on either outcome, once the toast has said which: the list then reloads and
-    // shows what the record holds (a key-box save may already have checked the key in or out); a new key only
-    // once stored. The close is this drawing's, and nothing once it was left.
+    // A change closes with true once the toast has said whether it was stored: the list then reloads and shows
+    // what the record holds (a key-box save may already have checked the key in or out); a change whose answer
+    // was lost stays, with what it sent, to be saved again as its words say; a new key closes only once stored.
+    // The close is this drawing's, and nothing once it was left.
     const entry = GoRouterService.createEntry();
     void form.save(
       cubit,
