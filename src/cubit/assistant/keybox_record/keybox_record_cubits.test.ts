@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
@@ -248,6 +248,16 @@ describe('key-box form', () => {
     expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
     expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02']);
     expect(messages(states)).toEqual([`${lostWriteText}\n(503-)`, lostWriteText]);
+  });
+
+  it('further hooks whose answer was lost once stored: nothing says the edit failed, the form\'s create says the rest', async () => {
+    server.use(http.post(gateway('private/qmKey/v1/KeyHooks/BatchInsert'), async ({ request }) => (await getResponse([...doorKeyHandlers, ...landKeyHandlers], request), HttpResponse.error()), { once: true }));
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    await cubit.fetchData();
+    const states = record(cubit);
+    expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
+    expect(keyHookRecords().some((hook) => hook.keyNo === 'MKB-004')).toBe(true);
+    expect(messages(states)).toEqual([]);
   });
 
   it.each([
