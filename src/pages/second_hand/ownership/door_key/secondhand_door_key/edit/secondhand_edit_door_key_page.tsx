@@ -19,7 +19,7 @@ const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15,
 
 function selectKeyBoxsWidget(title: string, value: string, onTap: () => void, testId: string): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}>
+    <div data-testid={testId} data-form-field onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}>
       <span style={label}>{title}</span>
       <span style={{ display: 'flex', borderBottom: '1px solid #bdbdbd', padding: '4px 0' }}>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
