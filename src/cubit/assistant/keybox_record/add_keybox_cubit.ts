@@ -14,7 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
-import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import type { BaseError } from '@/core/services/network/base_error';
 import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
@@ -291,7 +291,7 @@ export class AddKeyboxCubit extends BaseCubit {
    * next save to send it again, whatever the further hooks sent beside it became.
    */
   async updateKeyBoxes(body: JsonMap): Promise<boolean> {
-    return this.putKeyBox(body, this.keyBoxId ?? '', anyRequests);
+    return CreateRequests.disown(() => this.putKeyBox(body, this.keyBoxId ?? '', anyRequests));
   }
 
   /** `own`: whose requests the write is (a write onto the box this form's create made is the create's). */
