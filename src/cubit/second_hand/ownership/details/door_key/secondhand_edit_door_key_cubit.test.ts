@@ -1,6 +1,6 @@
 import { getResponse, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
@@ -173,6 +173,8 @@ describe('SecondhandEditDoorKeyCubit saves whose answer was lost', () => {
     await save(cubit, (value) => outcomes.push(value));
     // A failure's display text ends with its status on a line of its own.
     expect([messages(states).map((text) => text?.split('\n')[0]), outcomes]).toEqual([words, []]);
+    // The loading box over the form has ended.
+    expect(states.at(-1)).not.toBeInstanceOf(BaseInProgress);
   });
 
   it('a changed key saved again, changed further, after its answer was lost once stored: sent and stored, not refused', async () => {

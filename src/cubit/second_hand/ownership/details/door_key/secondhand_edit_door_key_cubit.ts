@@ -32,7 +32,7 @@ type Callback = (done: boolean) => void;
 
 /**
  * A new key whose answer was lost: its form's create says what may have become of it, and asks before it is sent
- * again, so no toast of the cubit's tells it otherwise.
+ * again, so no toast of the cubit's tells it otherwise (the loading box only ends).
  */
 const lostAdd = (rewrite: Extract<UnitRecordRewrite, { step: 'put' }>, options: UnitRecordRewriteOptions) => options.adds === true && rewrite.error.withoutAnswer;
 type SentRewrite = Extract<UnitRecordRewrite, { step: 'put' | 'done' }>;
@@ -222,7 +222,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     const rewrite = await this.rewrite(change, { ...options, beforeSend });
     if (!rewrite) return;
     if (rewrite.step === 'put') {
-      if (!lostAdd(rewrite, options)) this.emit(new BaseMessage(rewrite.error.displayMessage));
+      this.emit(lostAdd(rewrite, options) ? new BaseSuccess() : new BaseMessage(rewrite.error.displayMessage));
       return;
     }
     if (rewrite.reply === true) {
@@ -242,7 +242,10 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     const rewrite = await this.rewrite(change, options);
     if (!rewrite) return;
     if (rewrite.step === 'put') {
-      if (lostAdd(rewrite, options)) return;
+      if (lostAdd(rewrite, options)) {
+        this.emit(new BaseSuccess());
+        return;
+      }
       this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, rewrite.error) ? rewrite.error.toString() : failureText(rewrite.error)));
       if (!rewrite.error.withoutAnswer) callback(false);
       return;

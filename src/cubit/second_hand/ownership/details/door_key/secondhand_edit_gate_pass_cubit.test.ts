@@ -1,7 +1,7 @@
 import { getResponse, http, HttpResponse } from 'msw';
 import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
 import { describe, expect, it, vi } from 'vitest';
-import { BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseInProgress, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { lostWriteText } from '@/core/services/network/base_error';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
@@ -125,6 +125,8 @@ describe('a gate pass save whose answer was lost', () => {
     server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
     expect(await settled(save(cubit))).toBeNull();
     expect([...new Set(messages(states))]).toEqual(words);
+    // The loading box over the form has ended.
+    expect(states.at(-1)).not.toBeInstanceOf(BaseInProgress);
   });
 
   it('a changed pass saved again, changed further, once the lost write was stored: sent and stored, not refused', async () => {

@@ -102,7 +102,9 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry), { adds: true });
     if (written === changedUnderneath || written?.reply !== true) {
-      if (this.putFailure?.withoutAnswer !== true) this.emitMessage(writeFailureText(this.putFailure, '請求失敗,請重試'));
+      // A lost answer is the form's create's to tell: the loading box only ends.
+      if (this.putFailure?.withoutAnswer === true) this.emit(new BaseSuccess());
+      else this.emitMessage(writeFailureText(this.putFailure, '請求失敗,請重試'));
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
