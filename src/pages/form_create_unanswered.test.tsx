@@ -621,3 +621,46 @@ describe('a form drawn under its words shows what its create sent', () => {
     expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
   });
 });
+
+class ManagedKeyBoxCubit extends AddKeyboxCubit {
+  constructor() {
+    super(false, 'KB-MK02');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const box = BranchKeyBoxes.fromMap({ keyBoxId: 'KB-MK02', keyBoxName: 'MKB', roleGroupIds: ['RG-KLN01'], keyHooks: [{ keyNo: 'MKB-001' }] });
+    this.keyBox = box;
+    this.emit(new AddKeyboxSuccess(box, [new GenerateRoleGroupListItem({ value: 'RG-KLN01', display: '九龍區', checked: true })]));
+    return true;
+  }
+}
+
+// A managed box's create is its further hooks alone: its words are theirs. Its update beside them is no part of it,
+// so a create that failed for want of its update's answer says nothing beside the update's own words.
+describe('a managed key box drawn again', () => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['its further hooks unanswered', 'unanswered', 'form_create_unanswered'],
+    ['its create failed', 'failed', null],
+  ] as const)('%s', async (_name, state, testId) => {
+    const viewKey = '/assistantGroup/key/add?keyBoxId=KB-MK02';
+    vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+    await createIn(state, viewKey);
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={new ManagedKeyBoxCubit()}>
+          <AddKeyBoxPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+    await screen.findByTestId('add_key_box_range');
+    const said = Object.values(words).map((word) => word.testId).filter((id) => screen.queryByTestId(id) !== null);
+    expect(said).toEqual(testId === null ? [] : [testId]);
+  });
+});
