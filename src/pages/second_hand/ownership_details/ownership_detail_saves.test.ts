@@ -3,6 +3,7 @@ import { getResponse, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
 import { RecordWrites, recordChangedText } from '@/core/services/network/record_writes';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { OwnershipDetailsCubit } from '@/cubit/second_hand/ownership_details/ownership_details_cubit';
 import { OwnershipDetailsSuccess } from '@/cubit/second_hand/ownership_details/ownership_details_state';
@@ -83,6 +84,8 @@ function colleagueWrites(field: Field | 'owner', n: number): void {
 
 async function walk(steps: readonly Step[]): Promise<void> {
   RecordWrites.resetForTests();
+  // Many walks in a row are no user's pace: the client's request-rate limit would refuse their reads.
+  RateLimiter.resetForTests();
   server.resetHandlers();
   let outcome: Outcome = 'stored';
   let arrives = true;
