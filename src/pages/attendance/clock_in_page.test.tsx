@@ -174,14 +174,27 @@ describe('a clock-in whose post got no answer', () => {
     vi.restoreAllMocks();
   });
 
-  it('says it may be recorded and points to the records, not that it failed, and closes telling the attendance page so', async () => {
+  it('says it may be recorded and points to the records, not that it failed, and closes telling the attendance page so; its entry drawn again says the same', async () => {
     const first = clockIn('lost');
-    openedAt(visit(1), first.cubit);
+    const { unmount } = openedAt(visit(1), first.cubit);
     const shown = await alert();
     expect(shown.textContent).toContain(clockInTexts.unanswered);
     expect(shown.textContent).not.toContain('失敗');
     await press('showAlertDialog_ok');
     expect(closed).toEqual([clockInUnansweredResult]);
+    // Forward or a reload onto its entry: its outcome as said, and nothing sent.
+    unmount();
+    const again = clockIn('recorded');
+    render(
+      <RouteScopeContext.Provider value={{ uri: visit(1), viewKey: visit(1), maybePopRoot: () => undefined }}>
+        <CubitProvider value={again.cubit}>
+          <ClockInPage title="外勤打咭" />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+    const result = await screen.findByTestId('clock_in_result');
+    expect([result.dataset.unanswered, screen.getByTestId('clock_in_result_message').textContent, result.textContent?.includes('失敗')]).toEqual(['true', clockInTexts.unanswered, false]);
+    expect(again.prepared).not.toHaveBeenCalled();
   });
 
   it.each([
