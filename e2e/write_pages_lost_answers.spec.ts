@@ -6,6 +6,7 @@ import { expect, test } from './support/standin';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
+import { pageAtRest, trackRequests } from './support/page_rest';
 import { reloaded, signIn } from './support/sign_in';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
 import { stretched, waitBudget } from './support/load_factor';
@@ -139,6 +140,7 @@ for (const viewport of [
 
     test('a unit\u2019s 其他 saved, its answer cut: saved again as it was, then changed, each is sent and stored', async ({ page }) => {
       test.setTimeout(90_000);
+      trackRequests(page);
       await openUnit(page, '31001', { location: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info' });
       const owners = (await storedUnit(page, 'AD-TK-3A', 'OW-0001')).owners;
       await page.getByTestId('base_tab_bar_view').getByText('其他', { exact: true }).click();
@@ -153,6 +155,8 @@ for (const viewport of [
       await save.click();
       await expect(page.getByTestId('message_box')).toHaveText('修改成功', lazyLoad);
       await expect(save).toBeHidden(lazyLoad);
+      // The unit read again after the save is drawn before the next edit, or it would draw over what was typed.
+      await pageAtRest(page);
       await page.getByTestId('others_ssd_field').fill('已繳付SSD 2025');
       await pastNavLock(page);
       await save.click();
