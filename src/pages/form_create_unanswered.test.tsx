@@ -11,7 +11,7 @@ import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contac
 import { UserbranchesDetailSuccess } from '@/cubit/assistant/contacts/userbranches_detail_state';
 import { BranchKeyBoxes } from '@/models/qm_key/branch_key_boxes';
 import { PenaltyCubit, PenaltySuccess } from '@/cubit/assistant/contacts/personnal_info/penalty_cubit';
-import { ClockinCubit } from '@/cubit/attendance/clockin_cubit';
+import { ClockinCubit, clockInCreateKey } from '@/cubit/attendance/clockin_cubit';
 import { BusinessScopeDetailCubit, BusinessScopeDetailSuccess } from '@/cubit/business_scope/business_scope_detail_cubit';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentInformationDetailsCubit, DevelopmentInformationDetailsSuccess } from '@/cubit/development/development_information_details_cubit';
@@ -211,9 +211,10 @@ const roads: Record<string, Road> = {
       );
     },
     save: 'clock_in_start_button',
-    // Started by its press; once stored, its outcome.
+    // Started by its press; once stored, its outcome. Sent and unanswered, its own words point to its records.
     entry: { clockIn: 'started' },
-    shows: { stored: 'clock_in_result' },
+    shows: { stored: 'clock_in_result', unanswered: 'clock_in_unanswered' },
+    recordKey: clockInCreateKey('Branch'),
   },
   'a cash-out application': {
     viewKey: '/moreGroup/cashOut/form/info',
@@ -429,11 +430,13 @@ describe('a form reloaded while its create was on its way', () => {
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save, recordKey }) => {
+  it.each(Object.entries(roads))('%s says its create went unanswered and offers its save', async (_road, { viewKey, page, save, recordKey, shows }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     reloadedWhileOnItsWay(viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
-    expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
+    const own = shows?.unanswered;
+    if (own !== undefined) await screen.findByTestId(own, {}, { timeout: 5000 });
+    else expect((await screen.findByTestId('form_create_unanswered', {}, { timeout: 5000 })).textContent).toBe(createUnansweredText);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
     if (save !== undefined) expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(false);
   });
@@ -616,5 +619,48 @@ describe('a form drawn under its words shows what its create sent', () => {
     for (const [testId, text] of Object.entries(texts ?? {})) expect(screen.getByTestId(testId).textContent === text, testId).toBe(!blank);
     // Its save: taken while on its way, offered again where it may have been stored or failed.
     expect((screen.getByTestId(save) as HTMLButtonElement).disabled).toBe(state === 'onItsWay');
+  });
+});
+
+class ManagedKeyBoxCubit extends AddKeyboxCubit {
+  constructor() {
+    super(false, 'KB-MK02');
+  }
+
+  override async fetchData(): Promise<boolean> {
+    const box = BranchKeyBoxes.fromMap({ keyBoxId: 'KB-MK02', keyBoxName: 'MKB', roleGroupIds: ['RG-KLN01'], keyHooks: [{ keyNo: 'MKB-001' }] });
+    this.keyBox = box;
+    this.emit(new AddKeyboxSuccess(box, [new GenerateRoleGroupListItem({ value: 'RG-KLN01', display: '九龍區', checked: true })]));
+    return true;
+  }
+}
+
+// A managed box's create is its further hooks alone: its words are theirs. Its update beside them is no part of it,
+// so a create that failed for want of its update's answer says nothing beside the update's own words.
+describe('a managed key box drawn again', () => {
+  afterEach(() => {
+    cleanup();
+    EntryViewState.resetForTests();
+    FormCreates.resetForTests();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['its further hooks unanswered', 'unanswered', 'form_create_unanswered'],
+    ['its create failed', 'failed', null],
+  ] as const)('%s', async (_name, state, testId) => {
+    const viewKey = '/assistantGroup/key/add?keyBoxId=KB-MK02';
+    vi.spyOn(KeyBoxRights, 'canWrite').mockReturnValue(true);
+    await createIn(state, viewKey);
+    render(
+      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+        <CubitProvider value={new ManagedKeyBoxCubit()}>
+          <AddKeyBoxPage />
+        </CubitProvider>
+      </RouteScopeContext.Provider>,
+    );
+    await screen.findByTestId('add_key_box_range');
+    const said = Object.values(words).map((word) => word.testId).filter((id) => screen.queryByTestId(id) !== null);
+    expect(said).toEqual(testId === null ? [] : [testId]);
   });
 });

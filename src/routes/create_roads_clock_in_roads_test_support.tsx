@@ -54,6 +54,7 @@ export const clockInRoad: Road = {
   closes: true,
   refills: false,
   saysUnanswered: true,
+  unansweredWords: 'clock_in_unanswered',
   stored: () => StandinClockIns.made('QM12345').map((row) => String(row.attendanceId)),
   // The entry keeps the outcome and shows it again; it sends nothing.
   storedAt: /^\/attendanceGroup\/clockIn\?kind=Branch&locationStrategy=\w+$/,

@@ -243,6 +243,8 @@ export interface Road {
   readonly answerMs?: number;
   /** A form reloaded while its create was on its way says so in words (where it cannot look its record up). */
   readonly saysUnanswered?: boolean;
+  /** Where `saysUnanswered`'s words are the road's own (a clock-in's, naming its records): their test id. */
+  readonly unansweredWords?: string;
   /**
    * A paid form no read can look its unanswered create up for: its words say it cannot look (`paid_create_cannot_look`)
    * in place of `saysUnanswered`'s, and its press asks with the risk of paying twice.
@@ -462,7 +464,7 @@ async function holdRules(model: Model, app: App): Promise<void> {
   if (road.type && entry === 'form' && model.drawn && !model.known && !(model.sending && model.senderShown)) expect(road.typed(), 'what was typed stays').toBe(model.typed);
   // A form drawn again while its create is on its way says so, rather than being a blank form that creates again.
   if (entry === 'form' && model.sending && !model.senderShown && (!road.savesFromList || road.saysOnItsWay)) await shown('form_create_on_its_way');
-  if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown(road.cannotLookUp ? 'paid_create_cannot_look' : 'form_create_unanswered');
+  if (road.saysUnanswered && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown(road.cannotLookUp ? 'paid_create_cannot_look' : (road.unansweredWords ?? 'form_create_unanswered'));
   // A form that looks its unanswered create up and finds none says so (found, the app knows the record).
   if (road.findsLost && entry === 'form' && model.unanswered && !model.known && !model.sending) await shown('paid_create_not_found');
   if (road.writesInLine) expect(gate.most, 'no write of the record goes out while another of it is on its way').toBeLessThanOrEqual(1);

@@ -19,7 +19,7 @@ import type { ClockInType } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { ClockinCubit } from './clockin_cubit';
-import { ClockinFailure, ClockinSuccess } from './clockin_state';
+import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from './clockin_state';
 
 const qrKey = 'TestClockQrKey16';
 const iv = '000102030405060708090a0b0c0d0e0f';
@@ -104,6 +104,7 @@ function describeState(state: BaseState): string {
   if (state instanceof BaseInProgress) return `progress:${state.text ?? ''}`;
   if (state instanceof ClockinFailure) return `failure:${state.message}`;
   if (state instanceof ClockinSuccess) return 'success';
+  if (state instanceof ClockinUnanswered) return `unanswered:${state.message}`;
   if (state instanceof BaseSuccess) return 'done';
   return state.constructor.name;
 }
@@ -140,6 +141,8 @@ describe('a clock-in, outcome by outcome', () => {
     { name: 'the PUT fails', arrange: () => (putReply = () => new HttpResponse('AuthenticationFailed', { status: 403 })), states: [locating, 'done', uploading, 'failure:上傳圖片失敗'] },
     { name: 'the post answers no data', arrange: () => (postReply = () => new HttpResponse(null, { status: 200 })), states: [locating, 'done', uploading, 'done', posting, 'failure:打咭失敗(200-90013001)'] },
     { name: 'the post is refused with 9001', arrange: () => (postReply = () => HttpResponse.json({ error: { code: '9001', message: { hk: '過期' } } }, { status: 400 })), states: [locating, 'done', uploading, 'done', posting, 'failure:QR碼失效或已過期(400-9001)'] },
+    // Sent and never answered, it may be recorded: no failure, words that point to the records.
+    { name: 'the post gets no answer', arrange: () => (postReply = () => HttpResponse.error()), states: [locating, 'done', uploading, 'done', posting, 'unanswered:剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭'] },
     { name: 'success', arrange: () => undefined, states: [locating, 'done', uploading, 'done', posting, 'success'] },
     { name: 'a low accuracy shows its notice first', arrange: () => (Location.platform = plugin({ latitude: 22.3, longitude: 114.1, accuracy: 500.6 })), states: [locating, 'done', 'progress:定位精度較低（501m），位置可能偏差', 'done', uploading, 'done', posting, 'success'] },
   ];

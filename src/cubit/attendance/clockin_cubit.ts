@@ -22,7 +22,7 @@ import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType, type LocationStrategy } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { QmFilePicker } from 'qm_file_picker';
-import { ClockinFailure, ClockinSuccess } from './clockin_state';
+import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from './clockin_state';
 
 export interface ClockInPosition {
   latitude: number | null;
@@ -41,7 +41,20 @@ export const clockInTexts = {
   uploading: '上傳圖片中..',
   uploadFailed: '上傳圖片失敗',
   posting: '打咭中...',
+  unanswered: '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭',
 } as const;
+
+/**
+ * The record key of a clock-in of a kind (`useFormCreate`'s `recordKey`): every drawing of the clock-in page of
+ * that kind, in whichever entry, finds the last one on its way or unanswered; once it is recorded, the next is a
+ * new clock-in.
+ */
+export function clockInCreateKey(type: ClockInType): string {
+  return `clockIn:${type}`;
+}
+
+/** What the clock-in page closes with when its post got no answer: the attendance page reads its records again. */
+export const clockInUnansweredResult = 'unanswered';
 
 /** What the attendance page's buttons refuse with, before a clock-in opens. */
 export const clockInRefusalTexts = {
@@ -50,13 +63,14 @@ export const clockInRefusalTexts = {
   suspended: '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)',
 } as const;
 
-/** A clock-in its buttons would not have opened: the alert's title (none for the default) and text. */
-/** What a posted clock-in came to: recorded or not, and the text its alert shows. */
+/** What a posted clock-in came to: recorded or not (`unanswered` where no answer came), and the text its alert shows. */
 export interface ClockInOutcome {
   readonly ok: boolean;
   readonly message: string;
+  readonly unanswered?: boolean;
 }
 
+/** A clock-in its buttons would not have opened: the alert's title (none for the default) and text. */
 export interface ClockInRefusal {
   readonly title?: string;
   readonly message: string;
@@ -285,6 +299,11 @@ export class ClockinCubit extends BaseCubit {
     const result = await guard(() => own(() => this.api.clockIn({ ...this.body })));
     if (result.error !== undefined) {
       this.trackEvent('failed', String(result.error.code ?? ''));
+      // Sent and never answered, it may be recorded: "failed" would invite a second one.
+      if (result.error.withoutAnswer) {
+        this.emit(new ClockinUnanswered(clockInTexts.unanswered));
+        return { ok: false, unanswered: true, message: clockInTexts.unanswered };
+      }
       const failure = new ClockinFailure(this.getMessage(result.error));
       this.emit(failure);
       return { ok: false, message: failure.message };

@@ -23,3 +23,17 @@ export class ClockinFailure extends ClockinState {
     return [this.message];
   }
 }
+
+/**
+ * The post left and no answer came: the clock-in may be recorded. Neither a success nor a failure; `message` says
+ * so and where to look.
+ */
+export class ClockinUnanswered extends ClockinState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -13,7 +13,7 @@ import type { SendGuard } from '@/core/utils/send_guard';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
-import { clockInRefusalTexts } from '@/cubit/attendance/clockin_cubit';
+import { clockInRefusalTexts, clockInUnansweredResult } from '@/cubit/attendance/clockin_cubit';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType } from '@/models/qm_attendance/clock_in_type';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
@@ -62,7 +62,9 @@ async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: 
   const location = GoRouterService.currentMatchedLocation().replace(/\/+$/, '');
   // The kind goes into the address too, so a reload reopens the same clock-in.
   const query = new URLSearchParams({ kind: type, locationStrategy: cubit.locationStrategy }).toString();
-  const result = await GoRouterService.goAsync<boolean>(context, `${location}/clockIn?${query}`, { extra: { index, title: ClockInType.label(type), locationStrategy: cubit.locationStrategy } });
+  const result = await GoRouterService.goAsync<boolean | typeof clockInUnansweredResult>(context, `${location}/clockIn?${query}`, { extra: { index, title: ClockInType.label(type), locationStrategy: cubit.locationStrategy } });
+  // A clock-in that got no answer may be recorded: its kind's records, read again, show whether it is.
+  if (result === clockInUnansweredResult) cubit.event = type === 'Event' ? 1 : 0;
   if (result !== true) return;
   if (type !== 'Event') cubit.event = 0;
   const posters = RemoteConfig.instance.attendancePosters ?? [];

@@ -8,8 +8,10 @@ import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useFormCreate, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { useViewState, type ViewStateDecoder } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ClockinCubit, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
-import { ClockinFailure, ClockinSuccess } from '@/cubit/attendance/clockin_state';
+import { ClockinCubit, clockInCreateKey, clockInTexts, clockInUnansweredResult, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
+import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from '@/cubit/attendance/clockin_state';
+import { createRepeatRiskText } from '@/core/helpers/form_creates';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { PageRefusal } from '@/router/page_refusal';
@@ -21,26 +23,32 @@ export const clockInPageTexts = {
   start: '開始打咭',
   notStarted: '打咭只在按下打咭鍵時進行，此頁未有打咭',
   recorded: '此頁的打咭已記錄，詳情請查看打咭記錄',
+  unanswered: clockInTexts.unanswered,
+  unansweredTitle: '提示',
   back: '返回',
 } as const;
 
 /** What the history entry keeps of this clock-in: that one was started, then its outcome as shown. */
-type ClockInKept = 'started' | { readonly ok: boolean; readonly message: string } | null;
+type ClockInKept = 'started' | ClockInOutcome | null;
 
 export const decodeClockInKept: ViewStateDecoder<ClockInKept> = (raw) => {
   if (raw === 'started') return raw;
   if (typeof raw === 'object' && raw !== null && typeof (raw as { ok?: unknown }).ok === 'boolean' && typeof (raw as { message?: unknown }).message === 'string') {
-    const { ok, message } = raw as { ok: boolean; message: string };
-    return { ok, message };
+    const { ok, message, unanswered } = raw as { ok: boolean; message: string; unanswered?: unknown };
+    return unanswered === true ? { ok, message, unanswered } : { ok, message };
   }
   return undefined;
 };
 
-function ClockInResult({ title, ok, message }: { title: string; ok: boolean; message: string }) {
+/** The title of an outcome: recorded, failed, or neither where no answer came. */
+const outcomeTitle = ({ ok, unanswered }: ClockInOutcome) => (unanswered === true ? clockInPageTexts.unansweredTitle : ok ? clockInPageTexts.success : clockInPageTexts.failure);
+
+function ClockInResult({ title, outcome }: { title: string; outcome: ClockInOutcome }) {
   const context = useViewContext();
+  const { ok, message } = outcome;
   const body = (
-    <div data-testid="clock_in_result" data-ok={String(ok)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
-      <BaseText text={ok ? clockInPageTexts.success : clockInPageTexts.failure} keyStr="clock_in_result_title" style={{ fontSize: 17, fontWeight: 700 }} />
+    <div data-testid="clock_in_result" data-ok={String(ok)} data-unanswered={String(outcome.unanswered === true)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
+      <BaseText text={outcomeTitle(outcome)} keyStr="clock_in_result_title" style={{ fontSize: 17, fontWeight: 700 }} />
       <div data-testid="clock_in_result_message" style={{ whiteSpace: 'pre-wrap', fontSize: 14, textAlign: 'center' }}>{message}</div>
       {BaseButton.elevatedButton({ title: clockInPageTexts.back, keyStr: 'clock_in_result_back', onPressed: () => GoRouterService.maybePopRoot(context) })}
     </div>
@@ -49,10 +57,19 @@ function ClockInResult({ title, ok, message }: { title: string; ok: boolean; mes
 }
 
 function ClockInStart({ title, notice, onStart }: { title: string; notice: FormCreateNoticeKind; onStart: () => void }) {
+  // A clock-in sent and never answered may be recorded: that alone is said, and the button asks before another.
   const body = (
     <div data-testid="clock_in_start" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 20, gap: 12 }}>
-      <FormCreateNotice notice={notice} style={{ textAlign: 'center' }} />
-      <BaseText text={clockInPageTexts.notStarted} keyStr="clock_in_start_message" textAlign="center" />
+      {notice === 'unanswered' ? (
+        <div data-testid="clock_in_unanswered" role="status" style={{ fontSize: 14, color: '#f44336', textAlign: 'center' }}>
+          {clockInPageTexts.unanswered}
+        </div>
+      ) : (
+        <>
+          <FormCreateNotice notice={notice} style={{ textAlign: 'center' }} />
+          <BaseText text={clockInPageTexts.notStarted} keyStr="clock_in_start_message" textAlign="center" />
+        </>
+      )}
       {BaseButton.elevatedButton({ title: clockInPageTexts.start, keyStr: 'clock_in_start_button', onPressed: onStart })}
     </div>
   );
@@ -66,7 +83,12 @@ const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 
  * history entry then keeps that it was started and its outcome. Opened any other way (a typed address, a reload,
  * back or forward onto the entry) it starts nothing: an entry with an outcome shows that outcome; otherwise the
  * page first makes the checks of the attendance page's button, says why when one refuses, and offers its own
- * button. The outcome of a run is an alert whose button closes the page with true (recorded) or false.
+ * button. The outcome of a run is an alert whose button closes the page with true (recorded), false, or
+ * `clockInUnansweredResult` where the post got no answer.
+ *
+ * Every drawing of a clock-in of the kind joins its last one (`clockInCreateKey`): one on its way is waited for,
+ * one sent and never answered is asked about before the steps of another start; once recorded, the next press is
+ * a new clock-in.
  */
 export function ClockInPage({ title, pressed = false }: { title: string; pressed?: boolean }) {
   const context = useViewContext();
@@ -80,6 +102,8 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   // One clock-in per press: the entry drawn again while its clock-in is on its way says so, offers no button, and
   // shows the outcome once it is posted.
   const formCreate = useFormCreate({
+    recordKey: cubit === undefined ? null : clockInCreateKey(cubit.type),
+    againOnceStored: true,
     onAnswered: (_status, answer) => {
       void answer?.then((outcome) => {
         if (isOutcome(outcome)) setKept(outcome);
@@ -107,12 +131,32 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   useEffect(() => {
     if (cubit === undefined || started.current || !running) return;
     started.current = true;
-    setKept('started');
-    // The steps with the agent (the scan, the photo) come before the create: it holds its lock for the post alone.
-    void cubit.prepareClockIn().then((ready) => {
-      if (ready) void latestCreate.current.send((own) => cubit.postPrepared(own), (outcome) => outcome?.ok === true);
-    });
-  }, [cubit, running, setKept, formCreate]);
+    const create = latestCreate.current;
+    // Drawn as the page it stops on; its button starts a run again.
+    const stop = () => {
+      started.current = false;
+      setRunning(false);
+    };
+    // Decided against what was known at the press, whatever another tab stores while the agent scans.
+    create.press?.();
+    void (async () => {
+      // One on its way is waited for (its outcome is drawn); one unanswered may be recorded: asked before the steps.
+      if (create.status === 'sending') return stop();
+      if (create.status === 'unanswered') {
+        const again = await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 });
+        if (again !== true) return stop();
+        create.clearRepeat?.();
+      }
+      setKept('started');
+      // The steps with the agent (the scan, the photo) come before the create: it holds its lock for the post alone.
+      if (!(await cubit.prepareClockIn())) return undefined;
+      // A press the create refused sent nothing: the page draws what the clock-in that took it became.
+      return latestCreate.current.send((own) => cubit.postPrepared(own), (outcome) => outcome?.ok === true).catch((thrown: unknown) => {
+        if (!isCreateNotSent(thrown)) throw thrown;
+        stop();
+      });
+    })();
+  }, [cubit, running, setKept, formCreate, context]);
 
   useEffect(() => {
     if (cubit === undefined || refusal !== 'checking') return;
@@ -126,7 +170,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   }, [cubit, refusal]);
 
   if (!running) {
-    if (kept !== null && kept !== 'started') return <ClockInResult title={title} ok={kept.ok} message={kept.message} />;
+    if (kept !== null && kept !== 'started') return <ClockInResult title={title} outcome={kept} />;
     if (recorded) return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (onItsWay)
       return ScaffoldWidget(
@@ -146,10 +190,11 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
       onCreate={() => undefined}
       onSuccess={() => undefined}
       listener={(_context, state) => {
-        if (!(state instanceof ClockinSuccess) && !(state instanceof ClockinFailure)) return;
-        const ok = state instanceof ClockinSuccess;
-        setKept({ ok, message: state.message });
-        void showBaseAlertDialog(context, state.message, { title: ok ? clockInPageTexts.success : clockInPageTexts.failure, actionCount: 1, canPop: false }).then(() => GoRouterService.pop(ok));
+        if (!(state instanceof ClockinSuccess) && !(state instanceof ClockinFailure) && !(state instanceof ClockinUnanswered)) return;
+        const outcome: ClockInOutcome = state instanceof ClockinUnanswered ? { ok: false, unanswered: true, message: state.message } : { ok: state instanceof ClockinSuccess, message: state.message };
+        setKept(outcome);
+        const result = outcome.unanswered === true ? clockInUnansweredResult : outcome.ok;
+        void showBaseAlertDialog(context, state.message, { title: outcomeTitle(outcome), actionCount: 1, canPop: false }).then(() => GoRouterService.pop(result));
       }}
       builder={() => ScaffoldWidget(title, <div data-testid="clock_in_page" />)}
     />

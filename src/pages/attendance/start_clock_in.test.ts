@@ -8,6 +8,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { SendGuard } from '@/core/utils/send_guard';
 import { startClockIn } from './attendance_page';
+import { clockInUnansweredResult } from '@/cubit/attendance/clockin_cubit';
 
 vi.mock('@/core/base/dialog/base_alert_dialog', async (original) => ({ ...(await original<object>()), showBaseAlertDialog: vi.fn(async () => true) }));
 vi.mock('@/core/base/dialog/base_dialog', async (original) => ({ ...(await original<object>()), showBaseDialog: vi.fn(async () => null) }));
@@ -83,6 +84,18 @@ describe('a clock-in button', () => {
     await startClockIn(new SendGuard(), context, cubit, 2, true);
     expect(cubit.isEvent).toBe(true);
     expect(cubit.initialize).not.toHaveBeenCalled();
+    expect(showBaseDialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a branch clock-in', 0, false],
+    ['an event clock-in', 2, true],
+  ])('%s that got no answer reads its kind\'s records again, where it may be listed; no posters', async (_name, index, isEvent) => {
+    vi.spyOn(RemoteConfig.instance, 'attendancePosters', 'get').mockReturnValue([{ key: 'p' }] as never);
+    cubit.isEvent = !isEvent;
+    goAsync.mockResolvedValue(clockInUnansweredResult);
+    await startClockIn(new SendGuard(), context, cubit, index, true);
+    expect([cubit.isEvent, vi.mocked(cubit.initialize).mock.calls.length]).toEqual([isEvent, 1]);
     expect(showBaseDialog).not.toHaveBeenCalled();
   });
 });

@@ -29,7 +29,8 @@ export function FormCreateNotice({ notice, style }: { notice: FormCreateNoticeKi
  * form offers it. It adds no box of its own to the layout unless given a style.
  */
 // Drawn as the key box draws a field it sent: grey, not white and editable-looking, whatever the page's own style.
-const readOnlyFieldsCss = `fieldset[data-read-only="true"] :is(input, textarea, select, [contenteditable]) { background: #f5f5f5 !important; color: #9e9e9e !important; -webkit-text-fill-color: #9e9e9e; }`;
+// A row drawn as a field that opens a picker (a date, a choice) says so with `data-form-field`.
+const readOnlyFieldsCss = `fieldset[data-read-only="true"] :is(input, textarea, select, [contenteditable], [data-form-field]) { background: #f5f5f5 !important; color: #9e9e9e !important; -webkit-text-fill-color: #9e9e9e; cursor: default !important; }`;
 
 export function FormCreateFields({ readOnly, style, children }: { readOnly: boolean; style?: CSSProperties; children: ReactNode }) {
   return (

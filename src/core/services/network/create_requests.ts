@@ -145,6 +145,19 @@ export const CreateRequests = {
   },
 
   /**
+   * Runs `call` as no create's, though a create's own call runs it: a write beside the create that only replaces
+   * what it names (a managed key box's update before its further hooks) leaves the create's outcome to its own.
+   */
+  disown<R>(call: () => R): R {
+    const kept = owning.splice(0, owning.length);
+    try {
+      return call();
+    } finally {
+      owning.unshift(...kept);
+    }
+  },
+
+  /**
    * A gateway client builds a request: it carries the keys of the creates whose own call starts it. A replay after
    * a refreshed token is built from the request it replays and carries its keys.
    */

@@ -33,7 +33,10 @@ export interface RecordRead {
   readonly at: number;
   /** The records this copy's own whole writes stored or lost the answer of, each at the moment that answer came. */
   readonly ownWrites: Map<string, number>;
-  /** What this copy sent whole of each record since it was last stored, where the answer was lost: it may be stored. */
+  /**
+   * What this copy sent of each record since it was last stored, where the answer was lost: it may be stored. The
+   * record whole, or the one entry of it a copy of that entry edits (a key of a unit).
+   */
   readonly lostSends: Map<string, JsonMap[]>;
 }
 
@@ -188,6 +191,11 @@ export const RecordWrites = {
     read.lostSends.set(key, [...(read.lostSends.get(key) ?? []), jsonCopy(sent)]);
   },
 
+  /** What `read`'s copy sent of `record` since it was last stored, whose answers were lost (`lostFrom`). */
+  lostOf(record: WrittenRecord, read: RecordRead): readonly JsonMap[] {
+    return read.lostSends.get(keyOf(record)) ?? [];
+  },
+
   /** Tests only: the app as started anew, as after a reload; writes still on their way hold nothing. */
   resetForTests(): void {
     lines = new Map();
@@ -229,13 +237,18 @@ export function recordChangedError(): BaseError {
   return new BaseError({ statusCode: 409, hk: recordChangedText, message: recordChangedText });
 }
 
-/** Deep equality of JSON values, a missing key the same as null. */
+/**
+ * Deep equality of JSON values, a missing key the same as null. A model's copy of what it was decoded from
+ * ("rawMap") is no value of the record at any depth: a list of models encodes one in each entry, a level deeper at
+ * each copy of the record, so a list the page never touched would read as changed, and a fresh read of what the
+ * page itself stored as changed by another.
+ */
 function sameValue(a: unknown, b: unknown): boolean {
   const left = a === undefined ? null : a;
   const right = b === undefined ? null : b;
   if (left === right) return true;
   if (Array.isArray(left) && Array.isArray(right)) return left.length === right.length && left.every((value, index) => sameValue(value, right[index]));
-  if (isPlainObject(left) && isPlainObject(right)) return [...new Set([...Object.keys(left), ...Object.keys(right)])].every((key) => sameValue(left[key], right[key]));
+  if (isPlainObject(left) && isPlainObject(right)) return [...new Set([...Object.keys(left), ...Object.keys(right)])].every((key) => key === 'rawMap' || sameValue(left[key], right[key]));
   return false;
 }
 
@@ -298,8 +311,7 @@ export async function writePageCopy<T>(record: WrittenRecord, write: PageCopyWri
     if (write.read === null) throw recordChangedError();
     const body = await write.read();
     const current = write.view?.(jsonCopy(body)) ?? body;
-    const lost = write.readAt.lostSends.get(keyOf(record)) ?? [];
-    if (layChangedKeys(body, write.drawnFrom, write.edited, current, lost) === changedUnderneath) throw recordChangedError();
+    if (layChangedKeys(body, write.drawnFrom, write.edited, current, RecordWrites.lostOf(record, write.readAt)) === changedUnderneath) throw recordChangedError();
     return turn.own(() => write.send(body));
   });
   // Only a copy sent as it was is now the record: one laid on a fresh read still lacks what that read brought.

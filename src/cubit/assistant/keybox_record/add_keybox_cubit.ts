@@ -14,7 +14,7 @@ import { User } from '@/models/qm_user/user';
 import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
-import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import type { BaseError } from '@/core/services/network/base_error';
 import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
@@ -76,6 +76,8 @@ export class AddKeyboxCubit extends BaseCubit {
   private unanswered: JsonMap | null = null;
   /** Why the box's last whole write did not store, for the save's words (a lost answer is no failure). */
   private putFailure: BaseError | undefined;
+  /** The last batch of hooks was sent and got no answer: it may be stored. */
+  private hooksLost = false;
   /** "儲存" creates a box with its hooks: a tap while one save runs sends nothing and answers false. */
   private readonly sendGuard = new SendGuard();
   /** When the box edited was read (its own read, or this form's create, which no whole write precedes). */
@@ -199,7 +201,8 @@ export class AddKeyboxCubit extends BaseCubit {
     if (this.managing && !this.keysToStore) {
       const updated = await this.updateKeyBoxes(body);
       outcome = updated && batch !== null ? await this.postKeyHooksBatch(batch) : updated;
-      this.emitMessage(outcome ? '編輯成功' : writeFailureText(updated ? undefined : this.putFailure, '編輯失敗'));
+      // Further hooks whose answer was lost may be stored: the form's create says so, and asks before adding again.
+      if (outcome || !this.hooksLost) this.emitMessage(outcome ? '編輯成功' : writeFailureText(updated ? undefined : this.putFailure, '編輯失敗'));
     } else {
       const boxId = await this.storeNewBox(body, onCreated);
       outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
@@ -283,14 +286,19 @@ export class AddKeyboxCubit extends BaseCubit {
     return this.newKeyBoxId !== null && this.newKeyBoxId !== '';
   }
 
+  /**
+   * The update of a managed box. It replaces what it names, so it is no part of a create: a lost answer leaves the
+   * next save to send it again, whatever the further hooks sent beside it became.
+   */
   async updateKeyBoxes(body: JsonMap): Promise<boolean> {
-    return this.putKeyBox(body, this.keyBoxId ?? '');
+    return CreateRequests.disown(() => this.putKeyBox(body, this.keyBoxId ?? '', anyRequests));
   }
 
-  private async putKeyBox(body: JsonMap, id: string): Promise<boolean> {
+  /** `own`: whose requests the write is (a write onto the box this form's create made is the create's). */
+  private async putKeyBox(body: JsonMap, id: string, own: OwnRequests = this.ownRequests): Promise<boolean> {
     // A box is read only by its name: a save that had to wait for another write of it is not sent.
     const result = await guard(() =>
-      this.ownRequests(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.boxRead, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) })),
+      own(() => writePageCopy({ path: this.keyBoxApi.baseUrl, id }, { read: null, drawnFrom: body, readAt: this.boxRead, edited: body, send: (sent) => this.keyBoxApi.updateKeyBoxes(sent, id) })),
     );
     if (result.error) {
       this.putFailure = result.error;
@@ -302,8 +310,9 @@ export class AddKeyboxCubit extends BaseCubit {
 
   async postKeyHooksBatch(batch: KeyHookBatch): Promise<boolean> {
     const result = await guard(() => this.ownRequests(() => this.keyApi.postKeyCheckOut({ keyBoxId: batch.keyBoxId, keyHooks: batch.keyHooks }, { path: 'BatchInsert', deserializeMap: false })));
+    this.hooksLost = result.error?.withoutAnswer === true;
     if (result.error) {
-      this.emitMessage(result.error.displayMessage);
+      if (!this.hooksLost || !this.managing || this.keysToStore) this.emitMessage(result.error.displayMessage);
       return false;
     }
     return result.value?.data === true;

@@ -1,7 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -248,6 +249,29 @@ describe('key-box form', () => {
     expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
     expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02']);
     expect(messages(states)).toEqual([`${lostWriteText}\n(503-)`, lostWriteText]);
+  });
+
+  it('further hooks whose answer was lost once stored: nothing says the edit failed, the form\'s create says the rest', async () => {
+    server.use(http.post(gateway('private/qmKey/v1/KeyHooks/BatchInsert'), async ({ request }) => (await getResponse([...doorKeyHandlers, ...landKeyHandlers], request), HttpResponse.error()), { once: true }));
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    await cubit.fetchData();
+    const states = record(cubit);
+    expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
+    expect(keyHookRecords().some((hook) => hook.keyNo === 'MKB-004')).toBe(true);
+    expect(messages(states)).toEqual([]);
+  });
+
+  // Sent as its form's create (`AddKeyBoxPage`): only the further hooks add records, so only theirs is the create's.
+  it.each([
+    ['its update', 'failed', () => http.put(gateway('private/qmKey/v1/KeyBoxes/:id'), () => HttpResponse.error(), { once: true })],
+    ['its further hooks', 'unanswered', () => http.post(gateway('private/qmKey/v1/KeyHooks/BatchInsert'), () => HttpResponse.error(), { once: true })],
+  ] as const)('a managed box saved with further hooks, %s answer lost: its create is %s', async (_name, status, lost) => {
+    server.use(lost());
+    const cubit = new AddKeyboxCubit(false, 'KB-MK02');
+    await cubit.fetchData();
+    const key = FormCreates.newKey();
+    await FormCreates.send(key, (own) => cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'], { own }), (saved) => saved === true);
+    expect(FormCreates.status(key)).toBe(status);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cu
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
 import { rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
-import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
+import { layChangedKeys, recordChangedText, RecordWrites, type WrittenRecord } from '@/core/services/network/record_writes';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
@@ -80,6 +80,8 @@ export class OwnershipDetailsCubit extends BaseCubit {
   readonly hasTransactions: boolean;
 
   ownership: Ownership | null = null;
+  /** When `ownership`, the copy the page's values are drawn from, was read: its own lost saves count as its own. */
+  private ownershipRead = RecordWrites.reading();
   refreshCount = 0;
   propertyUnit: PropertyUnit | null = null;
   postIdF3: string | null = null;
@@ -104,6 +106,11 @@ export class OwnershipDetailsCubit extends BaseCubit {
     this.ownershipId = ownershipId;
     this.hasTransactions = hasTransactions;
     this.specificStatusTags = QmTags.attachmentTypeTags.getTagsByType('secondhandSpecificPropertyStatus');
+  }
+
+  /** The unit as its whole writes name it. */
+  private get unitRecord(): WrittenRecord {
+    return { path: this.ownershipApi.baseUrl, id: this.ownershipId };
   }
 
   get layoutType(): SecondHandDetailLayoutType {
@@ -138,9 +145,11 @@ export class OwnershipDetailsCubit extends BaseCubit {
   }
 
   async getDetails(): Promise<AsyncResult<Ownership>> {
+    const read = RecordWrites.reading();
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (result.isSuccess && result.value) {
       const record = result.value;
+      this.ownershipRead = read;
       if (record.ownershipTags !== null && record.ownershipTags.length > 0) record.ownershipTags = withoutRepeats(record.ownershipTags);
       this.ownership = record;
     }
@@ -367,14 +376,20 @@ export class OwnershipDetailsCubit extends BaseCubit {
   /**
    * Saves what the page changed: the keys of `map` whose value differs from the loaded record, laid onto a fresh
    * read of it, which goes back whole; what others wrote since the page loaded stays. A key another write changed
-   * to something else too is not overwritten: nothing is sent and the alert says so. True when the server
-   * acknowledged the write. The caller reloads.
+   * to something else too is not overwritten: nothing is sent and the alert says so. The page's own save whose
+   * answer was lost is its own, not another's change: saved again, the same values or others, it is sent. True
+   * when the server acknowledged the write. The caller reloads.
    */
   async updateData(map: JsonMap): Promise<boolean> {
     this.trackQmOwnershipModify();
     this.emit(new BaseInProgress());
     const drawnFrom = this.ownership === null ? {} : loadedView(this.ownership);
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (record, unit) => layChangedKeys(record, drawnFrom, map, loadedView(unit)));
+    const rewrite = await rewriteUnitRecord(
+      this.ownershipApi,
+      { addressId: this.addressId, ownershipId: this.ownershipId },
+      (record, unit, ownSent) => layChangedKeys(record, drawnFrom, map, loadedView(unit), ownSent),
+      { copy: { readAt: this.ownershipRead, sent: map } },
+    );
     if (rewrite.step === 'done' && isTrueReply(rewrite.reply)) {
       this.emit(new BaseMessage('修改成功'));
       await delayed(saveWait);
@@ -392,11 +407,14 @@ export class OwnershipDetailsCubit extends BaseCubit {
 
   /**
    * Whether the map differs from the loaded record: no "rawMap", no null or blank values, lists in any
-   * order. Without a loaded record any non-empty map counts as changed.
+   * order. Without a loaded record any non-empty map counts as changed. So does a map that differs from what a save
+   * of the page sent whose answer was lost: that send may be what the unit holds now.
    */
   hasChanged(map: JsonMap): boolean {
     const record = this.ownership;
     if (record === null) return Object.keys(map).length > 0;
+    const lost = RecordWrites.lostOf(this.unitRecord, this.ownershipRead);
+    if (lost.some((sent) => !DeepCollectionEqualityUtils.equalsIgnoreListOrder(sent, map))) return true;
     const loaded = record.mergeRawMap(record.toMap());
     const equal = DeepCollectionEqualityUtils.equalsIgnoreListOrder(loaded, map);
     // The differences hold owner data: only development builds look at them.

@@ -100,6 +100,13 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
     // What was typed goes with the create: a drawing of the form while it is on its way shows it, and one after it
     // failed (after a reload too) is filled with it again.
     const typed = form.typed;
+    // A managed box's update replaces what it names: its save is no create, and sent again after a lost answer as
+    // its words say. Only further hooks add records: they go as the form's create, asked about once unanswered.
+    if (!creating && request.batch === null) {
+      const saved = await cubit.save(request.body, null, request.keyNumbers);
+      if (saved === true) entry.closeIfShown(true);
+      return;
+    }
     // Its create looks its box up before it posts (`AddKeyboxCubit.save`): that look-up, not a question, clears the press.
     if (cubit.unansweredCreate !== null) create.clearRepeat?.();
     const saved = await create.send((own) => cubit.save(request.body, request.batch, request.keyNumbers, { onCreated: nameStored, own }), (answer) => answer === true, { values: typed, kept: typed });
@@ -109,8 +116,11 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
 
   const body = () => {
     const locked = form.numberingLocked;
-    // What the create on its way (or unanswered) sent, drawn as the fields it was typed in.
-    const shownAsSent = create.readOnly;
+    // What the create on its way (or unanswered) sent, drawn as the fields it was typed in. A managed box's form
+    // keeps what it shows: only its further hooks were the create's.
+    const shownAsSent = creating && create.readOnly;
+    // A managed box's further hooks: on their way from an earlier drawing, or sent and unanswered.
+    const managedNotice = create.notice === 'onItsWay' || create.notice === 'unanswered' ? create.notice : null;
     const rows = form.rows ?? [];
     return (
       <div data-testid="add_key_box_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -121,14 +131,14 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
             </div>
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
-          {/* A managed box's form edits a stored box; a box stored without its keys says so in its own words. */}
-          <FormCreateNotice notice={creating && !cubit.keysToStore ? create.notice : null} />
+          {/* A managed box's form edits a stored box, and speaks only of its further hooks; a box stored without its keys says so in its own words. */}
+          <FormCreateNotice notice={creating ? (cubit.keysToStore ? null : create.notice) : managedNotice} />
           {cubit.keysToStore ? (
             <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
               {keysToStoreText}
             </div>
           ) : null}
-          <FormCreateFields readOnly={create.readOnly}>
+          <FormCreateFields readOnly={shownAsSent}>
             <LabelledField label="地區編號 :" testId="add_key_box_area" value={form.areaCode ?? ''} onChange={(text) => change(() => form.setAreaCode(text))} tip="最少3個文字" error={form.areaCodeError} disabled={locked || shownAsSent} />
             <LabelledField label="匙箱編號 :" testId="add_key_box_no" value={form.boxNo ?? ''} onChange={(text) => change(() => form.setBoxNo(text))} disabled={locked || shownAsSent} />
             {form.isDIT1 ? (

@@ -1,7 +1,8 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
+import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
 import { isLostWrite, lostAddText, sayLostWrite, type BaseError } from '@/core/services/network/base_error';
-import { changedUnderneath, type ChangedUnderneath, layChangedKeys, RecordWrites } from '@/core/services/network/record_writes';
+import { changedUnderneath, type ChangedUnderneath, layChangedKeys, type RecordRead, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -27,14 +28,15 @@ export function failureText(error: BaseError): string {
  * Replaces, in the list under `listKey`, the first element whose `idKey` equals the entry's and that `accept`
  * takes; true when one was replaced. Elements without that id never match. With `drawnFrom` (the element as the
  * page drew it) only the keys the page changed are laid onto the element, and a key another write changed to
- * something else answers `changedUnderneath` with nothing replaced.
+ * something else answers `changedUnderneath` with nothing replaced; `ownSent`, the entries the page sent whose
+ * answers were lost, may be the element now (`UnitRecordRewriteOptions.copy`).
  */
 export function replaceListElement(
   record: JsonMap,
   listKey: string,
   idKey: string,
   entry: JsonMap,
-  { accept = () => true, drawnFrom }: { accept?: (element: JsonMap) => boolean; drawnFrom?: JsonMap } = {},
+  { accept = () => true, drawnFrom, ownSent = [] }: { accept?: (element: JsonMap) => boolean; drawnFrom?: JsonMap; ownSent?: readonly JsonMap[] } = {},
 ): boolean | ChangedUnderneath {
   const list = record[listKey];
   const id = entry[idKey];
@@ -46,7 +48,7 @@ export function replaceListElement(
     list[index] = entry;
     return true;
   }
-  return layChangedKeys(list[index] as JsonMap, drawnFrom, entry);
+  return layChangedKeys(list[index] as JsonMap, drawnFrom, entry, list[index] as JsonMap, ownSent);
 }
 
 /** Appends the entry to the list under `listKey`, creating the list when the key is absent. */
@@ -77,9 +79,10 @@ export type UnitRecordRewrite =
 /**
  * Changes a deep copy of the unit's received JSON; false sends nothing, `changedUnderneath` says why not. It is
  * run again on a fresh read when the gateway refuses the write as built on an older version, so it only edits the
- * copy; work outside it belongs in `beforeSend`.
+ * copy; work outside it belongs in `beforeSend`. `ownSent`: what the page's copy sent whose answers were lost
+ * (`UnitRecordRewriteOptions.copy`), for `layChangedKeys`.
  */
-export type UnitRecordChange = (record: JsonMap, unit: Ownership) => boolean | void | ChangedUnderneath;
+export type UnitRecordChange = (record: JsonMap, unit: Ownership, ownSent: readonly JsonMap[]) => boolean | void | ChangedUnderneath;
 
 export interface UnitRecordRewriteOptions {
   /** Work between the first change and its PUT (a key-box check-in), done once; false sends nothing. */
@@ -89,6 +92,13 @@ export interface UnitRecordRewriteOptions {
    * adds a second, so the lost answer's words ask for a look first.
    */
   adds?: boolean;
+  /**
+   * The page's copy the change is laid from: `readAt`, its read (`RecordWrites.reading()`); `sent`, what of it the
+   * page sends (the unit as edited, or the one entry it changes). A send whose answer is lost may be stored: its
+   * `sent` is the copy's own from then on (`RecordWrites.lostFrom`), handed to the next change as `ownSent`, so the
+   * page saving again is never refused as if another had changed the record; a stored send makes the copy fresh.
+   */
+  copy?: { readonly readAt: RecordRead; readonly sent: JsonMap };
 }
 
 /** How often a write refused as stale is built again on a fresh read before the refusal is the answer. */
@@ -102,7 +112,9 @@ export const unitWriteAttempts = 3;
  * in between, and the write is built again on a new read.
  */
 export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, change: UnitRecordChange, options: UnitRecordRewriteOptions = {}): Promise<UnitRecordRewrite> {
-  return RecordWrites.run({ path: api.baseUrl, id: ids.ownershipId }, async (turn) => {
+  const written = { path: api.baseUrl, id: ids.ownershipId };
+  const { copy } = options;
+  return RecordWrites.run(written, async (turn) => {
     let prepared = false;
     for (let attempt = 1; ; attempt += 1) {
       const read = await guard(() =>
@@ -112,7 +124,7 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
       // The read throws rather than answer without a unit.
       const unit = read.value as Ownership;
       const record = unit.rawMapDeepCopy;
-      const changed = change(record, unit);
+      const changed = change(record, unit, copy === undefined ? [] : RecordWrites.lostOf(written, copy.readAt));
       if (changed === false) return { step: 'declined', unit };
       if (changed === changedUnderneath) return { step: 'changed', unit };
       if (!prepared) {
@@ -120,7 +132,12 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
         if ((await options.beforeSend?.(unit)) === false) return { step: 'declined', unit };
       }
       const put = await guard(() => turn.own(() => api.putData(record, { ownershipId: ids.ownershipId })));
-      if (put.error === undefined) return { step: 'done', unit, reply: put.value };
+      if (put.error === undefined) {
+        // Only an acknowledged write is the record now; an earlier lost send may still be what it holds.
+        if (copy !== undefined && isTrueReply(put.value)) RecordWrites.storedFrom(written, copy.readAt);
+        return { step: 'done', unit, reply: put.value };
+      }
+      if (copy !== undefined && put.error.withoutAnswer) RecordWrites.lostFrom(written, copy.readAt, copy.sent);
       if (options.adds === true && isLostWrite(put.error)) sayLostWrite(put.error, lostAddText);
       if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
     }

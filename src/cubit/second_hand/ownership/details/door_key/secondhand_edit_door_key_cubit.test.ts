@@ -1,17 +1,21 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { BaseEmpty, BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
+import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { SecondhandEditDoorKeyForm } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_form';
-import { lostAddText, lostWriteText } from '@/core/services/network/base_error';
+import { lostWriteText } from '@/core/services/network/base_error';
 import { recordChangedText } from '@/core/services/network/record_writes';
 import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeySuccess } from './secondhand_edit_door_key_cubit';
 
 // The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
 
 const { server, puts } = ownershipWritesHarness({ handlers: keyHandlers, fakeTimers: false });
+
+/** The stand-ins behind the harness, for a write stored there whose answer is then cut. */
+const keyHandlersAndUnits = [...keyHandlers, ...unitHandlers];
 
 const hook = (keyNo: string) => doorKeyStandInHooks().find((row) => row.keyNo === keyNo)!;
 
@@ -153,20 +157,39 @@ describe('SecondhandEditDoorKeyCubit saves', () => {
   });
 });
 
-// The unit's write left and got no answer. A changed key is written the same again; a new key is appended to a
-// fresh read, so sent again once stored it would be there twice: the words ask for a look first.
+// The unit's write left and got no answer, and nothing is called back: the editor stays. A changed key is written
+// the same again, as its words say; a new key is appended to a fresh read, so sent again once stored it would be
+// there twice: its form's create says so and asks before it is sent again, and the cubit says nothing beside it.
 describe('SecondhandEditDoorKeyCubit saves whose answer was lost', () => {
   it.each([
-    ['a new key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfo(newKey('L-300', false), done), lostAddText],
-    ['a new key into a key box', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-05', true), { keyNo: '柴灣分行匙箱-05', ownershipId: 'OW-5501', status: 0 }, done), lostAddText],
-    ['a changed key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putModifyDoorKeys({ ...(cubit.doorKeys!.toMap() as Json), remark: '新備註' }, done, cubit.doorKeys!.toMap() as Json), lostWriteText],
-  ])('%s says what may have become of it, not that it failed', async (_name, save, words) => {
+    ['a new key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfo(newKey('L-300', false), done), []],
+    ['a new key into a key box', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putInfoIsKeyBox(newKey('柴灣分行匙箱-05', true), { keyNo: '柴灣分行匙箱-05', ownershipId: 'OW-5501', status: 0 }, done), []],
+    ['a changed key', (cubit: SecondhandEditDoorKeyCubit, done: Callback) => cubit.putModifyDoorKeys({ ...(cubit.doorKeys!.toMap() as Json), remark: '新備註' }, done, cubit.doorKeys!.toMap() as Json), [lostWriteText]],
+  ])('%s says what may have become of it, not that it failed, and the editor stays', async (_name, save, words) => {
     const { cubit, states } = editor('DK-OW-5501-1');
     await cubit.fetchData();
     server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
-    await save(cubit, () => undefined);
+    const outcomes: boolean[] = [];
+    await save(cubit, (value) => outcomes.push(value));
     // A failure's display text ends with its status on a line of its own.
-    expect(messages(states).map((text) => text?.split('\n')[0])).toEqual([words]);
+    expect([messages(states).map((text) => text?.split('\n')[0]), outcomes]).toEqual([words, []]);
+    // The loading box over the form has ended.
+    expect(states.at(-1)).not.toBeInstanceOf(BaseInProgress);
+  });
+
+  it('a changed key saved again, changed further, after its answer was lost once stored: sent and stored, not refused', async () => {
+    const { cubit, states } = editor('DK-OW-5501-1');
+    await cubit.fetchData();
+    const form = new SecondhandEditDoorKeyForm();
+    form.fill(cubit.doorKeys!);
+    form.remark = '第一次';
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => (await getResponse(keyHandlersAndUnits, request), HttpResponse.error()), { once: true }));
+    const closed: boolean[] = [];
+    await form.save(cubit, (value) => closed.push(value));
+    expect([closed, storedKey('DK-OW-5501-1')?.remark]).toEqual([[], '第一次']);
+    form.remark = '第二次';
+    await form.save(cubit, (value) => closed.push(value));
+    expect([closed, messages(states).at(-1), storedKey('DK-OW-5501-1')?.remark]).toEqual([[true], '修改成功', '第二次']);
   });
 });
 

@@ -11,7 +11,7 @@ import type { DoorKeys } from '@/models/qm_ownership/door_keys';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
-import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
+import { changedUnderneath, recordChangedText, RecordWrites } from '@/core/services/network/record_writes';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -29,13 +29,19 @@ export class SecondhandEditDoorKeySuccess extends SecondhandEditDoorKeyState {
 export const noKeyBox = '無匙箱';
 
 type Callback = (done: boolean) => void;
+
+/**
+ * A new key whose answer was lost: its form's create says what may have become of it, and asks before it is sent
+ * again, so no toast of the cubit's tells it otherwise (the loading box only ends).
+ */
+const lostAdd = (rewrite: Extract<UnitRecordRewrite, { step: 'put' }>, options: UnitRecordRewriteOptions) => options.adds === true && rewrite.error.withoutAnswer;
 type SentRewrite = Extract<UnitRecordRewrite, { step: 'put' | 'done' }>;
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 /** The key replaced in the record; a key the record no longer holds cannot take the edit. */
-function replacedKey(record: JsonMap, keyMap: JsonMap, drawnFrom: JsonMap | undefined): true | typeof changedUnderneath {
-  return replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom }) || changedUnderneath;
+function replacedKey(record: JsonMap, keyMap: JsonMap, drawnFrom: JsonMap | undefined, ownSent: readonly JsonMap[]): true | typeof changedUnderneath {
+  return replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom, ownSent }) || changedUnderneath;
 }
 
 /** A text field of a key box or hook, an empty text when unset. */
@@ -60,6 +66,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   unitMissing = false;
   /** The load of the adding form, which `fetchData` does not wait for. */
   addLoad: Promise<void> = Promise.resolve();
+  /** This editor's copy of the key: its saves whose answers were lost are its own (`UnitRecordRewriteOptions.copy`). */
+  private readonly keyCopy = RecordWrites.reading();
 
   constructor(
     readonly ownershipId: string | null,
@@ -161,9 +169,9 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     const rewrite = await rewriteUnitRecord(
       this.ownershipApi,
       { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' },
-      (record, unit) => {
+      (record, unit, ownSent) => {
         this.takeUnit(unit);
-        return change(record, unit);
+        return change(record, unit, ownSent);
       },
       options,
     );
@@ -187,7 +195,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
    * there, or changed to something else where this page changed it too, is not written.
    */
   putModifyDoorKeys(keyMap: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
-    return this.putKeyData((record) => replacedKey(record, keyMap, drawnFrom), callback);
+    return this.putKeyData((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
 
   /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
@@ -197,7 +205,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
 
   /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
   putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
-    return this.putKeyBoxRecord((record) => replacedKey(record, keyMap, drawnFrom), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback);
+    return this.putKeyBoxRecord((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
 
   /** The key-box service's check-in or check-out before the unit is written; a refusal (toasted) writes nothing. */
@@ -214,7 +222,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     const rewrite = await this.rewrite(change, { ...options, beforeSend });
     if (!rewrite) return;
     if (rewrite.step === 'put') {
-      this.emit(new BaseMessage(rewrite.error.displayMessage));
+      this.emit(lostAdd(rewrite, options) ? new BaseSuccess() : new BaseMessage(rewrite.error.displayMessage));
       return;
     }
     if (rewrite.reply === true) {
@@ -226,13 +234,20 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     }
   }
 
-  /** Writes the changed record of a fresh read; the callback gets whether it was stored. */
+  /**
+   * Writes the changed record of a fresh read; the callback gets whether it was stored. A write whose answer was
+   * lost calls nothing back: the editor stays with what it sent, as its words say it may be saved again.
+   */
   async putKeyData(change: UnitRecordChange, callback: Callback, options: UnitRecordRewriteOptions = {}): Promise<void> {
     const rewrite = await this.rewrite(change, options);
     if (!rewrite) return;
     if (rewrite.step === 'put') {
+      if (lostAdd(rewrite, options)) {
+        this.emit(new BaseSuccess());
+        return;
+      }
       this.emit(new BaseMessage(isInternetOffEstateFailure(this.ownership, rewrite.error) ? rewrite.error.toString() : failureText(rewrite.error)));
-      callback(false);
+      if (!rewrite.error.withoutAnswer) callback(false);
       return;
     }
     if (rewrite.reply === true) {

@@ -1,7 +1,8 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
+import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
 import { describe, expect, it, vi } from 'vitest';
-import { BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { lostAddText, lostWriteText } from '@/core/services/network/base_error';
+import { BaseInProgress, BaseMessage, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { lostWriteText } from '@/core/services/network/base_error';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { SecondHandEditGatePassHandler } from '@/pages/second_hand/ownership/door_key/second_hand_gate_pass/edit/second_hand_edit_gate_pass_handler';
@@ -111,18 +112,37 @@ describe('adding a gate pass', () => {
   });
 });
 
-// The unit's write left and got no answer. A changed pass is written the same again; a new one is appended to a
-// fresh read, so sent again once stored it would be there twice: the words ask for a look first.
+// The unit's write left and got no answer. A changed pass is written the same again, as its words say; a new one
+// is appended to a fresh read, so sent again once stored it would be there twice: its form's create says so and
+// asks before it is sent again, and the cubit says nothing beside it.
 describe('a gate pass save whose answer was lost', () => {
   it.each([
-    ['an added pass', 'add_x', (cubit: SecondhandEditGatePassCubit) => cubit.putAddGatePass(entry('GP-NEW')), lostAddText],
-    ['a changed pass', 'GP-OW-5501-1', (cubit: SecondhandEditGatePassCubit) => cubit.putModifyGatePass({ ...cubit.gatePass!.toMap(), remark: '新備註' }, cubit.gatePass!.toMap()), lostWriteText],
+    ['an added pass', 'add_x', (cubit: SecondhandEditGatePassCubit) => cubit.putAddGatePass(entry('GP-NEW')), []],
+    ['a changed pass', 'GP-OW-5501-1', (cubit: SecondhandEditGatePassCubit) => cubit.putModifyGatePass({ ...cubit.gatePass!.toMap(), remark: '新備註' }, cubit.gatePass!.toMap()), [lostWriteText]],
   ])('%s says what may have become of it, not that it failed', async (_name, paperId, save, words) => {
     const { cubit, states } = editor(paperId);
     await cubit.fetchData();
     server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', () => HttpResponse.error()));
     expect(await settled(save(cubit))).toBeNull();
-    expect(new Set(messages(states))).toEqual(new Set([words]));
+    expect([...new Set(messages(states))]).toEqual(words);
+    // The loading box over the form has ended.
+    expect(states.at(-1)).not.toBeInstanceOf(BaseInProgress);
+  });
+
+  it('a changed pass saved again, changed further, once the lost write was stored: sent and stored, not refused', async () => {
+    const { cubit, states } = editor('GP-OW-5501-1');
+    await cubit.fetchData();
+    const handler = new SecondHandEditGatePassHandler(cubit);
+    handler.initData(cubit.gatePass);
+    handler.remark = '第一次';
+    handler.checkSaveBtn();
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => (await getResponse(unitHandlers, request), HttpResponse.error()), { once: true }));
+    expect(await settled(handler.putGatePass())).toBeNull();
+    expect(passes()[0]?.remark).toBe('第一次');
+    handler.remark = '第二次';
+    handler.checkSaveBtn();
+    expect(await settled(handler.putGatePass())).toBe(true);
+    expect([messages(states).at(-1), passes()[0]?.remark]).toEqual(['修改成功', '第二次']);
   });
 });
 

@@ -9,7 +9,7 @@ import { User } from '@/models/qm_user/user';
 import { gatePassStateLabels } from './secondhand_door_key_status';
 import { appendListElement, failureText, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
 import type { BaseError } from '@/core/services/network/base_error';
-import { changedUnderneath, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
+import { changedUnderneath, recordChangedText, RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 
 export const gatePassMissingText = '找不到此閘紙';
@@ -35,6 +35,8 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   readonly lookupApi = new QmOwnershipApi();
   /** Why the last write of the unit did not store, for the words (a lost answer is no failure). */
   private putFailure: BaseError | undefined;
+  /** This editor's copy of the pass: its changes whose answers were lost are its own (`UnitRecordRewriteOptions.copy`). */
+  private readonly passCopy = RecordWrites.reading();
 
   constructor(
     readonly ownershipId: string,
@@ -84,7 +86,8 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, change, options);
     if (rewrite.step === 'put') {
       this.putFailure = rewrite.error;
-      this.emit(new BaseMessage(failureText(rewrite.error)));
+      // A new pass whose answer was lost: its form's create says what may have become of it, and nothing else does.
+      if (options.adds !== true || !rewrite.error.withoutAnswer) this.emit(new BaseMessage(failureText(rewrite.error)));
     }
     if (rewrite.step === 'changed') return changedUnderneath;
     return rewrite.step === 'done' ? rewrite : null;
@@ -99,7 +102,9 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const written = await this.rewrite((record) => appendListElement(record, 'gatePass', entry), { adds: true });
     if (written === changedUnderneath || written?.reply !== true) {
-      this.emitMessage(writeFailureText(this.putFailure, '請求失敗,請重試'));
+      // A lost answer is the form's create's to tell: the loading box only ends.
+      if (this.putFailure?.withoutAnswer === true) this.emit(new BaseSuccess());
+      else this.emitMessage(writeFailureText(this.putFailure, '請求失敗,請重試'));
       return null;
     }
     this.emit(new BaseMessage('新增閘紙成功'));
@@ -121,8 +126,10 @@ export class SecondhandEditGatePassCubit extends BaseCubit {
   async putModifyGatePass(entry: JsonMap, drawnFrom?: JsonMap): Promise<true | null> {
     this.emit(new BaseInProgress());
     // Nothing is sent when the entry is gone: a write would only repeat the record as it is.
-    const written = await this.rewrite((record) =>
-      replaceListElement(record, 'gatePass', 'id', entry, { accept: (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status), drawnFrom }),
+    const written = await this.rewrite(
+      (record, _unit, ownSent) =>
+        replaceListElement(record, 'gatePass', 'id', entry, { accept: (element) => typeof element.status === 'string' && gatePassStateLabels.includes(element.status), drawnFrom, ownSent }),
+      { copy: { readAt: this.passCopy, sent: entry } },
     );
     if (written === changedUnderneath) {
       this.emitMessage(recordChangedText);

@@ -33,7 +33,7 @@ function SecondhandEditGatePassMobilePage({ handler, createNotice, readOnly }: {
     handler.checkSaveBtn();
   };
   const dateRow = (title: string, value: number, target: typeof handler.startDate, testId: string) => (
-    <div data-testid={testId} onClick={() => void pick(target)} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
+    <div data-testid={testId} data-form-field onClick={() => void pick(target)} style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
       <span style={{ width: 90, fontSize: 14 }}>{title}</span>
       <span style={{ flex: 1, borderBottom: '1px solid #bdbdbd', minHeight: 20 }}>{dmy(value)}</span>
       <span aria-hidden><AppIcon icon={calendarOutline} /></span>

@@ -146,8 +146,9 @@ export class SecondhandEditDoorKeyForm {
   }
 
   /**
-   * Sends the save plan; `beforeSend` runs once per send (its usage event). A change closes on either outcome
-   * once the toast has said which; a failed re-read, check-in or check-out never calls it, so the form stays.
+   * Sends the save plan; `beforeSend` runs once per send (its usage event). A change closes once the toast has
+   * said whether it was stored; a failed re-read, check-in or check-out, or a write whose answer was lost, never
+   * calls it, so the form stays.
    * A new key goes through `formCreate` (one per form): a form whose key is on its way sends nothing, and one
    * whose key was not stored stays, with what was typed, to be saved again.
    */

@@ -20,7 +20,7 @@ const field = { border: 'none', borderBottom: '1px solid #bdbdbd', fontSize: 15,
 
 function selectKeyBoxsWidget(title: string, value: string, onTap: () => void, testId: string): ReactNode {
   return (
-    <div data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}>
+    <div data-testid={testId} data-form-field onClick={onTap} style={{ flex: 1, display: 'flex', flexDirection: 'column', cursor: 'pointer', minWidth: 0 }}>
       <span style={label}>{title}</span>
       <span style={{ display: 'flex', borderBottom: '1px solid #bdbdbd', padding: '4px 0' }}>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
@@ -97,9 +97,10 @@ export function SecondhandEditDoorKeyPage() {
   };
   const save = () => {
     Tool.recoveryKeyboard();
-    // A change closes with true on either outcome, once the toast has said which: the list then reloads and
-    // shows what the record holds (a key-box save may already have checked the key in or out); a new key only
-    // once stored. The close is this drawing's, and nothing once it was left.
+    // A change closes with true once the toast has said whether it was stored: the list then reloads and shows
+    // what the record holds (a key-box save may already have checked the key in or out); a change whose answer
+    // was lost stays, with what it sent, to be saved again as its words say; a new key closes only once stored.
+    // The close is this drawing's, and nothing once it was left.
     const entry = GoRouterService.createEntry();
     void form.save(
       cubit,
