@@ -49,7 +49,8 @@ function routes(): RouteBase[] {
   return [
     goRoute({ path: '/home', builder: page('home') }),
     moduleRoutes('secondhand', goRoute({ path: '/unit', builder: page('unit') })),
-    goRoute({ path: '/settings', permission: { allowed: () => held.right, refusal: { title: '設定', message: '無權限查看' } }, builder: page('settings') }),
+    // A page below a page with a right asks that right too: it opens only from the page it lies below.
+    goRoute({ path: '/settings', permission: { allowed: () => held.right, refusal: { title: '設定', message: '無權限查看' } }, builder: page('settings'), routes: [goRoute({ path: 'preview', builder: page('preview') })] }),
     // The app's own contact persons of a unit and the node lists below them, of the neighbourhood module.
     moduleRoutes('neighbourhood', neighbourhoodNodeContactPersonRoutes(undefined, navigatorKey)),
     goRoute({ path: '/form', ...openerDrawn((state) => openerMap(state, 'refused'), { title: '表單', message: '此頁只能由上一頁打開' }, page('form')) }),
@@ -74,6 +75,8 @@ const cases: readonly [string, Case][] = [
   ['its module held', { location: '/unit', testId: 'page_unit', granted: [...withNeighbourhood, 'secondhand'], draws: true }],
   ['the page\u2019s right not held', { location: '/settings', testId: 'page_settings', granted: withNeighbourhood, right: false, draws: false }],
   ['the page\u2019s right held', { location: '/settings', testId: 'page_settings', granted: withNeighbourhood, draws: true }],
+  ['the right of the page beneath not held', { location: '/settings/preview', testId: 'page_preview', granted: withNeighbourhood, right: false, draws: false }],
+  ['the right of the page beneath held', { location: '/settings/preview', testId: 'page_preview', granted: withNeighbourhood, draws: true }],
   ['a unit no search of the user found', { location: '/person?addressId=A&ownershipId=OTHER', testId: 'page_person', granted: withNeighbourhood, draws: false }],
   // The query is the node list's own: the persons beneath name no unit, and the list was handed no node.
   ['the node list below the contact persons, the unit in its query', { location: '/person/node?addressId=A&ownershipId=OTHER', testId: 'page_node', granted: withNeighbourhood, draws: false }],

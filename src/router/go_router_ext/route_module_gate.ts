@@ -13,12 +13,17 @@ export type ModuleRefusalOf = (node: RouteBase, state: GoRouterState, pass: Road
  */
 export type CheckedPageOf = (route: GoRoute, state: GoRouterState, allowed: boolean, build: () => ReactNode) => ReactNode;
 
+/** What a page above one its check refuses (`route`, at its own `state`) draws in its place. */
+export type RefusedAboveOf = (route: GoRoute, state: GoRouterState) => ReactNode;
+
 /** The checks the module that puts modules on nodes installs (the grants stay off the start path). */
 export interface RouteChecks {
   /** The refusal of a node whose modules the user lacks (unless the router's road lets it through), else null. */
   readonly refusal: ModuleRefusalOf;
   /** A page with a check of its own, drawn behind it. */
   readonly checkedPage: CheckedPageOf;
+  /** A page above one whose check refuses it: that check's words, in the page's place. */
+  readonly refusedAbove: RefusedAboveOf;
   /** Whether the node's modules let it be drawn at `state` on the road of `pass` (the road's found-check with them). */
   readonly modulesLet: (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => boolean;
 }
@@ -74,14 +79,18 @@ const modulesLet = (node: RouteBase, state: GoRouterState, pass: RoadPass | unde
 
 /**
  * The one rule: the first check that refuses `node` at `state` on the road of `pass`, or null where it may be
- * drawn. Of the pages beneath it in its location, the record each names holds above it too (their `found`: the
- * node lists above a unit's contact persons are that unit's); their modules are every node's own already, and a
- * road's pass may open a record's page above a list it does not open. The page itself is asked every check it
- * declares, each against the drawing (`kept`: what its entry keeps).
+ * drawn. Of the pages beneath it in its location, the record each names and the right each asks hold above it too
+ * (their `found` and `permission`: the node lists above a unit's contact persons are that unit's, the preview of a
+ * form the user may not open is the form's), asked as each is drawn; their modules are every node's own already,
+ * and a road's pass may open a record's page above a list it does not open. What only a page beneath's opener hands
+ * over is that page's alone: a page above it reads its own address or says so by its own check. The page itself is
+ * asked every check it declares, each against the drawing (`kept`: what its entry keeps).
  */
 export function refusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined, drawing: Drawing = drawnAnew): Refusal | null {
   for (const below of drawing.beneath) {
-    if (below.route.kind === 'route' && below.route.found && !below.route.found.allowed(below.state, drawing.kept(below.state))) return { kind: 'found', ...below };
+    if (below.route.kind !== 'route') continue;
+    if (below.route.found && !below.route.found.allowed(below.state, drawing.kept(below.state))) return { kind: 'found', ...below };
+    if (below.route.permission && !below.route.permission.allowed(below.state)) return { kind: 'right', ...below };
   }
   if (!modulesLet(node, state, pass)) return { kind: 'module', route: node, state };
   if (node.kind !== 'route') return null;
@@ -140,6 +149,8 @@ function standIn(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
 export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: RoadPass, facts: Drawing = drawnAnew): ReactNode {
   const refusal = refusalOf(drawing.route, state, pass, facts);
   if (refusal && (refusal.kind === 'module' || refusal.kind === 'found')) return standIn(refusal, pass);
+  // A page beneath refused by its right says so where it is drawn; the pages above it draw its words, never their own.
+  if (refusal?.kind === 'right' && refusal.route !== drawing.route) return checks && refusal.route.kind === 'route' ? checks.refusedAbove(refusal.route, refusal.state) : null;
   switch (drawing.kind) {
     case 'route': {
       const { route } = drawing;
