@@ -63,6 +63,17 @@ export const RoutePermissions = {
   },
   /** A key number's log offers each entry's "Json(IT)" to the IT team only. */
   keyBoxLogJson: teamDIT1('Json'),
+  /**
+   * Step 1's "Search 記錄": the records of an agreement its user may edit, as the menu entry hands it over
+   * ("allowEdit"). Opened by its address nothing is handed over: the page reads the agreement and asks it then.
+   */
+  agreementSearchRecords: {
+    allowed: (state) => {
+      const handed = openerMap(state, 'address');
+      return handed === undefined || handed.allowEdit === true;
+    },
+    refusal: { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' },
+  },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;
