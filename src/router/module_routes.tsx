@@ -130,6 +130,6 @@ function moduleRefusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass |
 RouteModuleGate.install({
   refusal: moduleRefusalOf,
   checkedPage: (route, state, allowed, build) => checkedPage(state, route.permission!, () => allowed, build),
-  refusedAbove: (route, state) => refusedAbove(state, route.permission!),
+  refusedAbove: (route) => refusedAbove(route.permission!),
   modulesLet,
 });

@@ -5,19 +5,13 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
-import type { GoRouterState, PagePermission, PermissionWords } from './go_router_ext/route_node';
+import type { GoRouterState, PagePermission } from './go_router_ext/route_node';
 import { PageRefusal } from './page_refusal';
 
 export type { PagePermission } from './go_router_ext/route_node';
 
 /** The refusal of a check that names none of its own. */
 export const defaultRefusal = { title: '', message: '無權限查看' } as const;
-
-/** What a check's refusal page says at `state`. */
-export function refusalWordsOf(permission: PagePermission, state: GoRouterState): PermissionWords {
-  const { refusal } = permission;
-  return (typeof refusal === 'function' ? refusal(state) : refusal) ?? defaultRefusal;
-}
 
 function PermissionGate({ state, permission, allowed: asked, children }: { state: GoRouterState; permission: PagePermission; allowed: () => boolean; children: () => ReactNode }) {
   const context = useViewContext();
@@ -40,7 +34,7 @@ function PermissionGate({ state, permission, allowed: asked, children }: { state
   }, [alerts, context, location, pageKey, permission.refusalAlert]);
   if (allowed) return children();
   if (alerts) return ScaffoldWidget('', <div data-testid="page_no_permission" />, { key: 'page_no_permission_scaffold' });
-  const { title, message } = refusalWordsOf(permission, state);
+  const { title, message } = permission.refusal ?? defaultRefusal;
   return <PageRefusal title={title} message={message} />;
 }
 
@@ -61,8 +55,8 @@ export function checkedPage(state: GoRouterState, permission: PagePermission, al
  * words, never the page. An alerting check alerts once, from the refused page itself, which then takes the pages
  * above it along as it goes back; above it the alert's text stands as words.
  */
-export function refusedAbove(state: GoRouterState, permission: PagePermission): ReactNode {
+export function refusedAbove(permission: PagePermission): ReactNode {
   if (permission.refusalAlert !== undefined) return <PageRefusal title="" message={permission.refusalAlert} />;
-  const { title, message } = refusalWordsOf(permission, state);
+  const { title, message } = permission.refusal ?? defaultRefusal;
   return <PageRefusal title={title} message={message} />;
 }

@@ -85,11 +85,8 @@ export interface PageCheck {
 export interface PagePermission {
   /** The opening button's check; the drawing asks it once, as the page opens. */
   readonly allowed: (state: GoRouterState) => boolean;
-  /**
-   * What the refusal page says (`defaultRefusal` when absent): the page's title and why it does not open; of the
-   * state where the title is the page's own (a clock-in's kind).
-   */
-  readonly refusal?: PermissionWords | ((state: GoRouterState) => PermissionWords);
+  /** What the refusal page says (`defaultRefusal` when absent): the page's title and why it does not open. */
+  readonly refusal?: PermissionWords;
   /** Refused with this alert, then back to the page below (in place of `refusal`); the page is never built. */
   readonly refusalAlert?: string;
 }
