@@ -1,6 +1,7 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { PagePermission } from '@/router/page_permission';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { ClockInRights } from '@/cubit/attendance/clock_in_rights';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 
@@ -74,6 +75,8 @@ export const RoutePermissions = {
     },
     refusal: { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' },
   },
+  /** The attendance page's clock-in buttons: a user on unpaid leave never clocks in, of any kind. */
+  clockIn: { allowed: () => !ClockInRights.onLeave, refusal: { title: '手機打咭', message: ClockInRights.onLeaveText } },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;
