@@ -7,6 +7,7 @@ import { openerMap, ownQueryOf, textOf } from '@/router/route_extra';
 import { filePreviewRoute } from './drive_item_routes';
 import { StackedShellRoute } from './stacked_shell_route';
 import { openerDrawn } from '@/router/opener_gate';
+import { groupAttendanceTitle, mayAskGroupAttendance } from '@/cubit/attendance/group_attendance_access';
 
 const AttendanceReportRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceReportRoutePage })));
 const AttendanceFilterPage = lazy(() => import('@/pages/attendance/report/filter/attendance_filter_page').then((m) => ({ default: m.AttendanceFilterPage })));
@@ -49,6 +50,14 @@ export function addressbookAttendanceReport(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'attendanceReport',
     parentNavigatorKey: key,
+    // The profile's group row's check; a colleague's report and the group's own answer need reads, asked by the report.
+    permission: {
+      allowed: (state) => {
+        const args = attendanceReportArgs(state);
+        return args.reportType !== 'group' || mayAskGroupAttendance(args.userId, args.profileUserId);
+      },
+      refusal: { title: groupAttendanceTitle, message: '無權限查看' },
+    },
     builder: (state) => {
       const args = attendanceReportArgs(state);
       return keyedLazyPage(state, 'attendanceReport', () => <AttendanceReportRoutePage {...args} />);
