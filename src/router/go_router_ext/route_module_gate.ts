@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import type { GoRoute, GoRouterState, KeptView, RoadPass, RouteBase, ShellRoute, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 
 /**
@@ -130,8 +130,21 @@ export type NodeDrawing =
  * over where that is missing (`kept`: what its entry keeps), else its builder's page.
  */
 export function openedPage(route: GoRoute, state: GoRouterState, kept: KeptView = nothingKept): ReactNode {
-  if (route.opener && !route.opener.allowed(state, kept)) return route.opener.refusal(state);
-  return route.builder?.(state) ?? null;
+  const { opener } = route;
+  const build = () => route.builder?.(state) ?? null;
+  if (opener?.asOpened) return createElement(OpenedOnce, { key: state.pageKey, allowed: opener.allowed(state, kept), refusal: () => opener.refusal(state), build });
+  if (opener && !opener.allowed(state, kept)) return opener.refusal(state);
+  return build();
+}
+
+/**
+ * A page whose opener's check stands once it let the page open (`PageCheck.asOpened`): its later drawings take
+ * nothing back, and a drawing that brings what it lacked (a dialog's data after a bare first build) opens it.
+ */
+function OpenedOnce({ allowed, refusal, build }: { allowed: boolean; refusal: () => ReactNode; build: () => ReactNode }): ReactNode {
+  const [opened, setOpened] = useState(allowed);
+  if (allowed && !opened) setOpened(true);
+  return opened || allowed ? build() : refusal();
 }
 
 /** What stands in for a drawing the rule refuses before its page opens: a module's or a record's refusal. */

@@ -76,6 +76,12 @@ export interface PageCheck {
   readonly allowed: (state: GoRouterState, kept: KeptView) => boolean;
   /** What the page draws in its place when the check refuses it: why, in words, and a way on. */
   readonly refusal: (state: GoRouterState) => ReactNode;
+  /**
+   * The drawing asks it once, as the page opens, and the answer stands while the page stays: what it reads is a
+   * mode the page keeps across its own drawings once opened with it (a deal entry's kind, a new client's contact,
+   * which its entry drops once the client is stored). A link or a menu asking first is answered as a page drawn anew.
+   */
+  readonly asOpened?: boolean;
 }
 
 /**
