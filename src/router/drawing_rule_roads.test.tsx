@@ -13,6 +13,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { installNeighbourhoodModuleRoutes, neighbourhoodNodeContactPersonRoutes } from '@/routes/neighbourhood_routes';
+import { unknownLocationRoute } from '@/routes/home_shell_route';
 import { GoRouterRoutesHelper } from './go_router_ext/go_router_routes_helper';
 import { NavigatorKey, navigatorKey } from './go_router_ext/navigator_key';
 import { HistorySession } from './go_router_ext/browser_url_mirror';
@@ -238,6 +239,46 @@ describe('a link to a page of a module dialog', () => {
     });
     const drawn = await drewPage(location.startsWith('/person/node') ? 'page_node' : 'page_person');
     expect({ drawn, logged }).toEqual({ drawn: draws, logged: [draws ? 'SUCCESS' : 'FAILURE'] });
+  });
+});
+
+// The same address typed: the main router holds no page there, and its unknown-address page says what the dialog the
+// link opens says there, in the same words, where that dialog refuses it; where it would draw, the address is no page.
+describe('an address of a module dialog\u2019s page typed on the main router', () => {
+  afterEach(() => GoRouterRoutesHelper.resetForTests());
+
+  const shownWords = async () => {
+    let words = '';
+    await waitFor(() => {
+      words = screen.queryAllByTestId('page_refusal_message').filter(visible).map((shown) => shown.textContent ?? '').join(' | ');
+      expect(words).not.toBe('');
+    });
+    return words;
+  };
+
+  // `way`: the refusal's one button at the address typed, where nothing lies below it to go back to.
+  it.each<[string, string, RegExp | null, string | null]>([
+    ['the contact persons of a unit no search of the user found', '/person?addressId=A&ownershipId=OTHER', null, '返回首頁'],
+    ['the node list below them, the unit in its own query', '/person/node?addressId=A&ownershipId=OTHER', null, null],
+    ['the contact persons of a unit a search of his found: no page of the main router', '/person?addressId=A&ownershipId=U', /^頁面未發現:\n\/person\?addressId=A&ownershipId=U$/, '關閉'],
+    ['an address no dialog takes', '/nowhere?addressId=A', /^頁面未發現:/, '關閉'],
+  ])('%s', async (_name, location, notFound, way) => {
+    FeaturePermissionsHelper.instance.grantedModules = ['neighbourhood'];
+    installNeighbourhoodModuleRoutes();
+    // What the dialog a link opens draws there.
+    const key = new NavigatorKey('dialog');
+    router = new GoRouter({ config: { routes: GoRouterRoutesHelper.getRoutes(location, key, undefined), redirectLimit: 5 }, navigatorKey: key, initialLocation: location });
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    const inDialog = notFound === null ? await shownWords() : null;
+    cleanup();
+    router.dispose();
+    await startAt(location, [goRoute({ path: '/home', builder: page('home') }), unknownLocationRoute]);
+    const typed = await shownWords();
+    if (notFound === null) expect(typed).toBe(inDialog);
+    else expect(typed).toMatch(notFound);
+    if (way !== null) expect(screen.getAllByTestId('page_refusal_way').filter(visible).map((shown) => shown.textContent)).toEqual([way]);
   });
 });
 

@@ -119,8 +119,12 @@ function StoredFormClosing(props: PageRefusalProps) {
   return <RefusalView {...props} message={createStoredText} />;
 }
 
-function RefusalView({ title, message, way = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
+function RefusalView({ title, message, way: asked = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
   const context = useViewContext();
+  // A refused page that nothing lies below (an address typed for a page that opens only in a dialog) leads to the
+  // start tab: its back would lead nowhere.
+  const router = context.lookup(GoRouter);
+  const way = asked === 'back' && router !== undefined && !router.leaves && !router.canPop() ? 'start' : asked;
   const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {
     if (wayTo) void context.lookup(GoRouter)?.go(wayTo.location, { replace: true });

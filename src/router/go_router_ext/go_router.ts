@@ -4,7 +4,7 @@ import { EntryViewState, type EntryViewStateStore } from '@/router/registries/en
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
-import { drawnAnew, mayDraw, type NodeBeneath } from './route_module_gate';
+import { drawnAnew, refusalOf, type NodeBeneath, type Refusal } from './route_module_gate';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -336,16 +336,24 @@ export class GoRouter {
    * are those drawn now where they stay, with their own extras and queries.
    */
   drawsAt(location: string, options: { extra?: unknown } = {}): boolean {
-    if (!this.hasPageAt(location)) return false;
+    return this.refusalAt(location, options) === null;
+  }
+
+  /**
+   * What a navigation to `location` (with `extra`) would meet here, as the drawing's own rule answers it: null where
+   * it draws its page, else the check that refuses it (`refusalOf`), or 'none' where this router holds no page there.
+   */
+  refusalAt(location: string, options: { extra?: unknown } = {}): Refusal | 'none' | null {
+    if (!this.hasPageAt(location)) return 'none';
     const config = this.configSource.value;
     const uri = RouteUri.parse(location);
     const found = matchRoutes(config.routes, uri, options.extra);
-    if (found === null) return false;
+    if (found === null) return 'none';
     const last = found.matches.length - 1;
     const along = alongFrom(this.configuration, uri.path);
     const states = found.matches.map((match, at) => this.pageState(found, match, along, at < last));
     const beneath = found.matches.slice(0, last).map((match, at) => ({ route: match.route, state: states[at]! }));
-    return mayDraw(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
+    return refusalOf(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
   }
 
   // ---- navigating ----

@@ -154,6 +154,24 @@ function standIn(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
 }
 
 /**
+ * The words of the check that refuses a drawing, in a page's place, whichever check it is: how a page the rule
+ * refuses reads where it is drawn without its own opening (above a page its right refuses, or at an address of
+ * another router's page, which that router refuses so: `moduleDialogAt`).
+ */
+export function refusalDrawing(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
+  const { route } = refusal;
+  switch (refusal.kind) {
+    case 'module':
+    case 'found':
+      return standIn(refusal, pass);
+    case 'right':
+      return checks && route.kind === 'route' ? checks.refusedAbove(route, refusal.state) : null;
+    case 'opener':
+      return route.kind === 'route' && route.opener ? route.opener.refusal(refusal.state) : null;
+  }
+}
+
+/**
  * What a node draws: a route its page, a shell its frame around its navigator, a stateful shell its frame around
  * its branches; or, where the rule (`refusalOf`) refuses it, the refusal of the check that does. The one place the
  * view builds any node, so every kind passes the rule: a refused node builds nothing of its own (no page, no frame,
@@ -163,7 +181,7 @@ export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: Road
   const refusal = refusalOf(drawing.route, state, pass, facts);
   if (refusal && (refusal.kind === 'module' || refusal.kind === 'found')) return standIn(refusal, pass);
   // A page beneath refused by its right says so where it is drawn; the pages above it draw its words, never their own.
-  if (refusal?.kind === 'right' && refusal.route !== drawing.route) return checks && refusal.route.kind === 'route' ? checks.refusedAbove(refusal.route, refusal.state) : null;
+  if (refusal?.kind === 'right' && refusal.route !== drawing.route) return refusalDrawing(refusal, pass);
   switch (drawing.kind) {
     case 'route': {
       const { route } = drawing;
