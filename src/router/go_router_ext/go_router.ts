@@ -4,7 +4,7 @@ import { EntryViewState, type EntryViewStateStore } from '@/router/registries/en
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
-import { drawnAnew, refusalOf, type NodeBeneath, type Refusal } from './route_module_gate';
+import { drawnAnew, refusalOf, type Drawing, type NodeBeneath, type Refusal } from './route_module_gate';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -327,6 +327,20 @@ export class GoRouter {
     const found = matchRoutes(this.configSource.value.routes, RouteUri.parse(location));
     const last = found?.matches[found.matches.length - 1]?.route;
     return found !== null && !(last?.kind === 'route' && last.path.split('/').at(-1) === '*');
+  }
+
+  /**
+   * What the drawing's rule is told of a route page drawn here (`refusalOf`): what its entry keeps of its view and
+   * of the views of the pages beneath it, and the nodes beneath it in its location. The view draws every page so.
+   */
+  drawingOf(page: PageEntry): Drawing {
+    const state = page.drawnAs?.state ?? page.state;
+    const views = this.views;
+    const kept = (at: GoRouterState) => {
+      const viewKey = at === state ? viewKeyOf(page) : routeViewKey(at);
+      return (name: string) => views?.read(viewKey, name);
+    };
+    return { kept, beneath: page.beneath ?? [] };
   }
 
   /**
