@@ -7,7 +7,8 @@ import { mayDraw } from '@/router/go_router_ext/route_module_gate';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { addressbookAttendanceReport, attendanceReportArgs } from './address_book_attendance_routes';
+import { addressbookAttendanceReport } from './address_book_attendance_routes';
+import { attendanceReportArgs } from './attendance_report_args';
 
 const report = '/assistantGroup/contacts/QM9/info/attendanceReport';
 

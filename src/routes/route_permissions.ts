@@ -2,6 +2,8 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import type { PagePermission } from '@/router/page_permission';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
 import { ClockInRights } from '@/cubit/attendance/clock_in_rights';
+import { groupAttendanceTitle, mayAskGroupAttendance } from '@/cubit/attendance/group_attendance_access';
+import { attendanceReportArgs } from './attendance_report_args';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 
@@ -77,6 +79,17 @@ export const RoutePermissions = {
   },
   /** The attendance page's clock-in buttons: a user on unpaid leave never clocks in, of any kind. */
   clockIn: { allowed: () => !ClockInRights.onLeave, refusal: { title: '手機打咭', message: ClockInRights.onLeaveText } },
+  /**
+   * A profile's group rows ("每日組別出席報告"): only on the user's own profile, with the setting on, for a group it
+   * names. A colleague's report and the group's own answer are reads, which the report makes.
+   */
+  groupAttendanceReport: {
+    allowed: (state) => {
+      const args = attendanceReportArgs(state);
+      return args.reportType !== 'group' || mayAskGroupAttendance(args.userId, args.profileUserId);
+    },
+    refusal: { title: groupAttendanceTitle, message: noView },
+  },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;
