@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { loadFactor } from './support/load_factor';
-import { signIn } from './support/sign_in';
-import { expect, test } from './support/standin';
+import { loadFactor, waitBudget } from './support/load_factor';
+import { pastStartNotice } from './support/sign_in';
+import { expect, test } from './support/signed_in_tab';
 
-// A link command to a unit's contact persons (the module dialog "person") is logged as what its page drew. For
-// 12345, who holds 撞盤, a unit no search of his found: at the node list below the persons, whose query names the
-// unit but which no count row handed a node, the list asks for the search; at the persons themselves their
-// found-check refuses it in words. For 31001, without the neighbourhood module, both are the module's refusal.
-// Either way nothing of the unit is drawn, and each command is logged failed.
+// A unit's contact persons (the module dialog "person") no search of the user found, reached by a link command and
+// by their address typed: both roads say the same words, and the command is logged as what its page drew. For
+// 12345, who holds 撞盤, at the node list below the persons, whose query names the unit but which no count row
+// handed a node, the list asks for the search; at the persons themselves their found-check refuses it in words.
+// For 31001, without the neighbourhood module, both are the module's refusal. Either way nothing of the unit is
+// drawn, never the not-found page, and each command is logged failed.
 
 const cloud = 'dev/gateway/handlers/cloud_database.ts';
 const unit = 'addressId=AD-CW-10B&ownershipId=OW-5501';
@@ -34,25 +35,45 @@ async function linkCommand(page: Page, account: string, path: string): Promise<s
   return logged;
 }
 
-test.use({ viewport: { width: 390, height: 844 } });
+for (const width of [390, 1024]) {
+  test.describe(`at ${String(width)}`, () => {
+    test.use({ viewport: { width, height: 844 } });
 
-for (const [account, holds, nodeListSays, personsWords] of [
-  ['12345', '撞盤', ['neighbourhood_search_again', '請輸入姓名或手機號'], '此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開'],
-  ['31001', 'no neighbourhood module', ['page_refusal_message', '你的帳戶沒有此功能的權限'], '你的帳戶沒有此功能的權限'],
-] as const) {
-  test(`${account} (${holds}): a link to a unit's contact persons no search found is logged as the page drew it`, async ({ page }) => {
-    const lazyLoad = { timeout: 15_000 * loadFactor() };
-    await signIn(page, account);
-    const persons = page.getByTestId('neighbourhood_contact_person_page');
+    for (const [account, holds, nodeListSays, personsWords] of [
+      ['12345', '撞盤', ['neighbourhood_search_again', '請輸入姓名或手機號'], '此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開'],
+      ['31001', 'no neighbourhood module', ['page_refusal_message', '你的帳戶沒有此功能的權限'], '你的帳戶沒有此功能的權限'],
+    ] as const) {
+      test(`${account} (${holds}): a unit's contact persons no search found, typed and by a link command, say the same words`, async ({ signedInTab }) => {
+        test.setTimeout(60_000);
+        const lazyLoad = waitBudget(15_000);
+        const page = await signedInTab(account);
+        const persons = page.getByTestId('neighbourhood_contact_person_page');
+        const [nodeListView, nodeListWords] = nodeListSays;
+        const roads = [
+          { path: `/person/node?${unit}`, view: nodeListView, words: nodeListWords },
+          { path: `/person?${unit}`, view: 'page_refusal_message', words: personsWords },
+        ];
 
-    expect(await linkCommand(page, account, `/person/node?${unit}`)).toBe('failure');
-    // Words in the node list's place, never its hits: the count row that names a node never handed one over.
-    const [nodeListView, nodeListWords] = nodeListSays;
-    await expect(page.getByTestId(nodeListView).filter({ visible: true }).last()).toContainText(nodeListWords, lazyLoad);
-    await expect(page.getByTestId('neighbourhood_node_list_page_rows').filter({ visible: true })).toHaveCount(0);
+        for (const { path, view, words } of roads) {
+          await page.goto(path, { waitUntil: 'domcontentloaded' });
+          await expect(page.getByTestId(view).filter({ visible: true }).last()).toContainText(words, lazyLoad);
+          await expect(page.getByText('頁面未發現', { exact: false })).toHaveCount(0);
+          await expect(page.getByTestId('neighbourhood_node_list_page_rows').filter({ visible: true })).toHaveCount(0);
+          await expect(persons.filter({ visible: true })).toHaveCount(0);
+        }
+        // The refusal typed has nothing below it: its way is the start tab, where the link commands come.
+        await pastStartNotice(page);
+        await page.getByTestId('page_refusal_way').filter({ visible: true }).last().click();
+        await expect(page.getByTestId('home_tab_bar')).toBeVisible(lazyLoad);
 
-    expect(await linkCommand(page, account, `/person?${unit}`)).toBe('failure');
-    await expect(page.getByTestId('page_refusal_message').filter({ visible: true }).last()).toHaveText(personsWords, lazyLoad);
-    await expect(persons.filter({ visible: true })).toHaveCount(0);
+        for (const { path, view, words } of roads) {
+          expect(await linkCommand(page, account, path)).toBe('failure');
+          // Words in the page's place, never its hits: the count row that names a node never handed one over.
+          await expect(page.getByTestId(view).filter({ visible: true }).last()).toContainText(words, lazyLoad);
+          await expect(page.getByTestId('neighbourhood_node_list_page_rows').filter({ visible: true })).toHaveCount(0);
+          await expect(persons.filter({ visible: true })).toHaveCount(0);
+        }
+      });
+    }
   });
 }

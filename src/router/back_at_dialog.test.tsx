@@ -28,11 +28,16 @@ function appSources(dir = join(repo, 'src')): string[] {
   });
 }
 
+interface Source {
+  readonly path: string;
+  readonly text: string;
+}
+
 const parsed = new Map<string, ts.SourceFile>();
-function parse(path: string): ts.SourceFile {
+function parse({ path, text }: Source): ts.SourceFile {
   let file = parsed.get(path);
-  if (!file) {
-    file = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  if (!file || file.text !== text) {
+    file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, path.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
     parsed.set(path, file);
   }
   return file;
@@ -110,6 +115,67 @@ function textOf(node: ts.Expression | undefined): string | undefined {
   return text;
 }
 
+const isFunctionLike = (node: ts.Node): node is ts.FunctionLikeDeclaration =>
+  ts.isFunctionDeclaration(node) || ts.isMethodDeclaration(node) || ts.isArrowFunction(node) || ts.isFunctionExpression(node);
+
+/** Whether `name` is bound by a parameter of `fn` (by name, or inside a destructured one). */
+function bindsParameter(fn: ts.FunctionLikeDeclaration, name: string): boolean {
+  const binds = (binding: ts.BindingName): boolean =>
+    ts.isIdentifier(binding) ? binding.text === name : binding.elements.some((element) => !ts.isOmittedExpression(element) && binds(element.name));
+  return fn.parameters.some((parameter) => binds(parameter.name));
+}
+
+/** The declaration in scope at `from` of a local `name` (a `const`/`let` of an enclosing block or function). */
+function localOf(from: ts.Node, name: string): ts.VariableDeclaration | undefined {
+  for (let scope: ts.Node | undefined = from.parent; scope !== undefined; scope = scope.parent) {
+    if (!ts.isBlock(scope) && !ts.isSourceFile(scope)) continue;
+    for (const statement of scope.statements) {
+      if (!ts.isVariableStatement(statement)) continue;
+      const found = statement.declarationList.declarations.find((declaration) => ts.isIdentifier(declaration.name) && declaration.name.text === name);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * What a `back` written as an expression can be where it is written: `handed` where it names a parameter of the
+ * function around it (its callers declare it), else each text it can take (a literal, a constant, the branches of a
+ * condition, either side of `??`/`||`), or none where the test cannot read it (a call, a value of elsewhere).
+ */
+function backValues(node: ts.Expression, at: ts.Node, seen = new Set<ts.Node>()): 'handed' | string[] | null {
+  const expression = bare(node)!;
+  const literal = ts.isStringLiteral(expression) || ts.isNoSubstitutionTemplateLiteral(expression) ? expression.text : undefined;
+  if (literal !== undefined) return [literal];
+  if (ts.isConditionalExpression(expression)) return joined([backValues(expression.whenTrue, at, seen), backValues(expression.whenFalse, at, seen)]);
+  if (ts.isBinaryExpression(expression) && (expression.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken || expression.operatorToken.kind === ts.SyntaxKind.BarBarToken)) {
+    return joined([backValues(expression.left, at, seen), backValues(expression.right, at, seen)]);
+  }
+  // A parameter's (`back`, or `options.back` of a parameter `options`) is handed on from the caller.
+  const root = ts.isPropertyAccessExpression(expression) && ts.isIdentifier(expression.expression) ? expression.expression.text : ts.isIdentifier(expression) ? expression.text : undefined;
+  if (root === undefined) return null;
+  for (let scope: ts.Node | undefined = at.parent; scope !== undefined; scope = scope.parent) {
+    if (isFunctionLike(scope) && bindsParameter(scope, root)) return 'handed';
+  }
+  if (!ts.isIdentifier(expression)) return null;
+  const local = localOf(at, root);
+  if (!local?.initializer || seen.has(local)) {
+    const constant = textOf(expression);
+    return constant === undefined ? null : [constant];
+  }
+  seen.add(local);
+  return backValues(local.initializer, local, seen);
+}
+
+function joined(parts: readonly ('handed' | string[] | null)[]): string[] | null {
+  const values: string[] = [];
+  for (const part of parts) {
+    if (part === null || part === 'handed') return null;
+    values.push(...part);
+  }
+  return [...new Set(values)];
+}
+
 /** The module row a dialog opening names: its module, else its location's first segment; "*" where neither is written. */
 function dialogOf(call: ts.CallExpression): string {
   const module = property(call, 'mainModule');
@@ -119,40 +185,55 @@ function dialogOf(call: ts.CallExpression): string {
   return location === undefined ? '*' : (location.replace(/^\//, '').split(/[/?]/)[0] ?? '*');
 }
 
-/** The code's declarations, "opener → dialog" to its back, and the openings that declare none. */
-function declarationsInCode(): { declared: Map<string, Declared[]>; undeclared: string[] } {
-  const sources = appSources().map((path) => ({ path, text: readFileSync(path, 'utf8') }));
+/** The code's declarations, "opener → dialog" to its back, and the openings it cannot hold to the table. */
+function declarationsInCode(sources: readonly Source[] = appSources().map((path) => ({ path, text: readFileSync(path, 'utf8') }))): { declared: Map<string, Declared[]>; undeclared: string[]; unreadable: string[] } {
   const callees = new Map<string, string>([[opening, '']]);
   const declared = new Map<string, Declared[]>();
   const undeclared: string[] = [];
+  const unreadable: string[] = [];
   const done = new Set<string>();
   for (let pending = [opening]; pending.length > 0; ) {
     const callee = pending.shift()!;
     done.add(callee);
-    const name = callee.split('.').at(-1)!;
-    for (const { path, text } of sources) {
-      if (!text.includes(name)) continue;
+    const [owner, name] = callee.includes('.') ? [callee.slice(0, callee.lastIndexOf('.')), callee.split('.').at(-1)!] : [undefined, callee];
+    for (const source of sources) {
+      if (!source.text.includes(name)) continue;
       const visit = (node: ts.Node): void => {
         ts.forEachChild(node, visit);
+        // An opening the test cannot follow: the opener taken as a value (bound, kept, handed on) or out of its owner.
+        if (ts.isPropertyAccessExpression(node) && node.getText() === callee && !(ts.isCallExpression(node.parent) && node.parent.expression === node)) {
+          unreadable.push(`${where(node)} takes ${callee} other than calling it`);
+        }
+        if (ts.isElementAccessExpression(node) && owner !== undefined && node.expression.getText() === owner && textOf(node.argumentExpression) === name) unreadable.push(`${where(node)} takes ${callee} other than calling it`);
+        if (ts.isVariableDeclaration(node) && owner !== undefined && ts.isObjectBindingPattern(node.name) && node.initializer?.getText() === owner && node.name.elements.some((element) => (element.propertyName ?? element.name).getText() === name)) {
+          unreadable.push(`${where(node)} takes ${callee} out of ${owner}`);
+        }
         if (!ts.isCallExpression(node) || node.expression.getText() !== callee) return;
         // A road's own opening: its definition declares it.
         if (property(node, 'pass') !== undefined) return;
         const back = property(node, 'back');
         const dialog = callee === opening ? dialogOf(node) : callees.get(callee)!;
-        if (back === undefined) undeclared.push(`${where(node)} (${node.expression.getText()})`);
-        else if (ts.isPropertyAssignment(back) && textOf(back.initializer) !== undefined) {
-          const key = `${openerOf(node)} → ${dialog}`;
-          declared.set(key, [...(declared.get(key) ?? []), { back: textOf(back.initializer)!, at: where(node) }]);
-        } else {
+        if (back === undefined) {
+          undeclared.push(`${where(node)} (${node.expression.getText()})`);
+          return;
+        }
+        const value = ts.isShorthandPropertyAssignment(back) ? back.name : ts.isPropertyAssignment(back) ? back.initializer : undefined;
+        const values = value === undefined ? null : backValues(value, node);
+        if (values === 'handed') {
           const wrapper = calleeOf(node);
           callees.set(wrapper, dialog);
           if (!done.has(wrapper) && !pending.includes(wrapper)) pending.push(wrapper);
+        } else if (values === null || values.length === 0) {
+          unreadable.push(`${where(node)} declares a back the test cannot read (${back.getText()})`);
+        } else {
+          const key = `${openerOf(node)} → ${dialog}`;
+          declared.set(key, [...(declared.get(key) ?? []), ...values.map((each) => ({ back: each, at: where(node) }))]);
         }
       };
-      visit(parse(path));
+      visit(parse(source));
     }
   }
-  return { declared, undeclared };
+  return { declared, undeclared, unreadable };
 }
 
 /** The rows of the table under "What the browser's back means for an opener": "opener → dialog" to its back. */
@@ -182,11 +263,10 @@ function declarationsOfRoads(): Map<string, string> {
 }
 
 /** Where the code and the table disagree, in words. */
-function disagreements(): string[] {
-  const { declared, undeclared } = declarationsInCode();
-  const { rows } = declarationsInDocs();
-  const said: string[] = undeclared.map((at) => `opens a dialog declaring no back: ${at}`);
-  const code = new Map<string, string>(declarationsOfRoads());
+function disagreements(sources?: readonly Source[], { rows } = declarationsInDocs()): string[] {
+  const { declared, undeclared, unreadable } = declarationsInCode(sources);
+  const said: string[] = [...undeclared.map((at) => `opens a dialog declaring no back: ${at}`), ...unreadable];
+  const code = new Map<string, string>(sources === undefined ? declarationsOfRoads() : []);
   for (const [key, sites] of declared) {
     const backs = new Set(sites.map((site) => site.back));
     if (backs.size > 1) said.push(`${key} declares ${[...backs].join(' and ')} (${sites.map((site) => site.at).join(', ')})`);
@@ -229,5 +309,54 @@ describe("what the browser's back means for each opener of a module dialog", () 
     ["a road's definition over the opening's word, the other way", { back: 'kept', pass: roadOpening('hitClient', { personId: 'CL-1' })!.pass }, 'ends'],
   ])('the one rule: %s', (_name, options, expected) => {
     expect(backAtDialogOf(options)).toBe(expected);
+  });
+});
+
+// The reading itself, on small sources of its own: what it cannot follow it refuses in words, never passes by.
+describe('an opening whose back the test cannot hold to the table', () => {
+  const source = (text: string): Source[] => [{ path: join(repo, 'src', 'fixture_opener.ts'), text }];
+  const table = (key: string, back: string) => ({ rows: new Map([[key, [back]]]) });
+
+  it.each<[string, string, ReturnType<typeof table>, readonly RegExp[]]>([
+    [
+      'a back computed where it opens: each value it can take is read, and two are no one declaration',
+      "export const Opener = { open(wide: boolean) { const back = wide ? 'kept' : 'ends'; return GoRouterService.goModule('/web', { back }); } };",
+      table('Opener.open → web', 'ends'),
+      [/^Opener\.open → web declares kept and ends \(/],
+    ],
+    [
+      'a back computed where it opens that takes one value: read',
+      "export const Opener = { open() { const back = 'ends'; return GoRouterService.goModule('/web', { back }); } };",
+      table('Opener.open → web', 'ends'),
+      [],
+    ],
+    [
+      'a back of a call: refused, unread',
+      "export const Opener = { open(wide: boolean) { const back = backFor(wide); return GoRouterService.goModule('/web', { back }); } };",
+      table('Opener.open → web', 'ends'),
+      [/declares a back the test cannot read \(back\)$/],
+    ],
+    [
+      'an opening through a bound goModule: refused',
+      "const open = GoRouterService.goModule.bind(GoRouterService);\nexport const Opener = { open() { return open('/web', { back: 'ends' }); } };",
+      table('Opener.open → web', 'ends'),
+      [/fixture_opener\.ts:1 takes GoRouterService\.goModule other than calling it$/],
+    ],
+    [
+      'an opening through goModule taken out of the service: refused',
+      "const { goModule } = GoRouterService;\nexport const Opener = { open() { return goModule('/web', { back: 'ends' }); } };",
+      table('Opener.open → web', 'ends'),
+      [/fixture_opener\.ts:1 takes GoRouterService\.goModule out of GoRouterService$/],
+    ],
+    [
+      'a back handed on from a parameter: its caller declares it',
+      "export const Opener = { open({ back }: { back: BackAtDialog }) { return GoRouterService.goModule('/web', { back }); } };\nexport const Caller = { go() { return Opener.open({ back: 'ends' }); } };",
+      table('Caller.go → web', 'ends'),
+      [],
+    ],
+  ])('%s', (_name, text, docs, faults) => {
+    const said = disagreements(source(text), docs);
+    expect(said).toEqual(faults.length === 0 ? [] : expect.arrayContaining(faults.map((fault) => expect.stringMatching(fault))));
+    if (faults.length > 0) expect(said.length).toBeGreaterThan(0);
   });
 });

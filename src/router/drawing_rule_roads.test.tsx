@@ -13,6 +13,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { installNeighbourhoodModuleRoutes, neighbourhoodNodeContactPersonRoutes } from '@/routes/neighbourhood_routes';
+import { unknownLocationRoute } from '@/routes/home_shell_route';
 import { GoRouterRoutesHelper } from './go_router_ext/go_router_routes_helper';
 import { NavigatorKey, navigatorKey } from './go_router_ext/navigator_key';
 import { HistorySession } from './go_router_ext/browser_url_mirror';
@@ -49,7 +50,8 @@ function routes(): RouteBase[] {
   return [
     goRoute({ path: '/home', builder: page('home') }),
     moduleRoutes('secondhand', goRoute({ path: '/unit', builder: page('unit') })),
-    goRoute({ path: '/settings', permission: { allowed: () => held.right, refusal: { title: '設定', message: '無權限查看' } }, builder: page('settings') }),
+    // A page below a page with a right asks that right too: it opens only from the page it lies below.
+    goRoute({ path: '/settings', permission: { allowed: () => held.right, refusal: { title: '設定', message: '無權限查看' } }, builder: page('settings'), routes: [goRoute({ path: 'preview', builder: page('preview') })] }),
     // The app's own contact persons of a unit and the node lists below them, of the neighbourhood module.
     moduleRoutes('neighbourhood', neighbourhoodNodeContactPersonRoutes(undefined, navigatorKey)),
     goRoute({ path: '/form', ...openerDrawn((state) => openerMap(state, 'refused'), { title: '表單', message: '此頁只能由上一頁打開' }, page('form')) }),
@@ -74,6 +76,8 @@ const cases: readonly [string, Case][] = [
   ['its module held', { location: '/unit', testId: 'page_unit', granted: [...withNeighbourhood, 'secondhand'], draws: true }],
   ['the page\u2019s right not held', { location: '/settings', testId: 'page_settings', granted: withNeighbourhood, right: false, draws: false }],
   ['the page\u2019s right held', { location: '/settings', testId: 'page_settings', granted: withNeighbourhood, draws: true }],
+  ['the right of the page beneath not held', { location: '/settings/preview', testId: 'page_preview', granted: withNeighbourhood, right: false, draws: false }],
+  ['the right of the page beneath held', { location: '/settings/preview', testId: 'page_preview', granted: withNeighbourhood, draws: true }],
   ['a unit no search of the user found', { location: '/person?addressId=A&ownershipId=OTHER', testId: 'page_person', granted: withNeighbourhood, draws: false }],
   // The query is the node list's own: the persons beneath name no unit, and the list was handed no node.
   ['the node list below the contact persons, the unit in its query', { location: '/person/node?addressId=A&ownershipId=OTHER', testId: 'page_node', granted: withNeighbourhood, draws: false }],
@@ -235,6 +239,46 @@ describe('a link to a page of a module dialog', () => {
     });
     const drawn = await drewPage(location.startsWith('/person/node') ? 'page_node' : 'page_person');
     expect({ drawn, logged }).toEqual({ drawn: draws, logged: [draws ? 'SUCCESS' : 'FAILURE'] });
+  });
+});
+
+// The same address typed: the main router holds no page there, and its unknown-address page says what the dialog the
+// link opens says there, in the same words, where that dialog refuses it; where it would draw, the address is no page.
+describe('an address of a module dialog\u2019s page typed on the main router', () => {
+  afterEach(() => GoRouterRoutesHelper.resetForTests());
+
+  const shownWords = async () => {
+    let words = '';
+    await waitFor(() => {
+      words = screen.queryAllByTestId('page_refusal_message').filter(visible).map((shown) => shown.textContent ?? '').join(' | ');
+      expect(words).not.toBe('');
+    });
+    return words;
+  };
+
+  // `way`: the refusal's one button at the address typed, where nothing lies below it to go back to.
+  it.each<[string, string, RegExp | null, string | null]>([
+    ['the contact persons of a unit no search of the user found', '/person?addressId=A&ownershipId=OTHER', null, '返回首頁'],
+    ['the node list below them, the unit in its own query', '/person/node?addressId=A&ownershipId=OTHER', null, null],
+    ['the contact persons of a unit a search of his found: no page of the main router', '/person?addressId=A&ownershipId=U', /^頁面未發現:\n\/person\?addressId=A&ownershipId=U$/, '關閉'],
+    ['an address no dialog takes', '/nowhere?addressId=A', /^頁面未發現:/, '關閉'],
+  ])('%s', async (_name, location, notFound, way) => {
+    FeaturePermissionsHelper.instance.grantedModules = ['neighbourhood'];
+    installNeighbourhoodModuleRoutes();
+    // What the dialog a link opens draws there.
+    const key = new NavigatorKey('dialog');
+    router = new GoRouter({ config: { routes: GoRouterRoutesHelper.getRoutes(location, key, undefined), redirectLimit: 5 }, navigatorKey: key, initialLocation: location });
+    await act(async () => {
+      render(<GoRouterView router={router!} />);
+    });
+    const inDialog = notFound === null ? await shownWords() : null;
+    cleanup();
+    router.dispose();
+    await startAt(location, [goRoute({ path: '/home', builder: page('home') }), unknownLocationRoute]);
+    const typed = await shownWords();
+    if (notFound === null) expect(typed).toBe(inDialog);
+    else expect(typed).toMatch(notFound);
+    if (way !== null) expect(screen.getAllByTestId('page_refusal_way').filter(visible).map((shown) => shown.textContent)).toEqual([way]);
   });
 });
 

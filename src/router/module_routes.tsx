@@ -7,7 +7,7 @@ import { RouteModuleGate } from './go_router_ext/route_module_gate';
 import type { GoRouterState, ModuleTable, MountedTable, OpenTable, RoadPass, RouteBase } from './go_router_ext/route_node';
 import { isRoadPass } from './kept_pass';
 import { PageRefusal } from './page_refusal';
-import { checkedPage } from './page_permission';
+import { checkedPage, refusedAbove } from './page_permission';
 import { hitNotFoundText } from '@/core/helpers/found_hits';
 
 /**
@@ -130,5 +130,6 @@ function moduleRefusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass |
 RouteModuleGate.install({
   refusal: moduleRefusalOf,
   checkedPage: (route, state, allowed, build) => checkedPage(state, route.permission!, () => allowed, build),
+  refusedAbove: (route) => refusedAbove(route.permission!),
   modulesLet,
 });

@@ -1,9 +1,10 @@
+import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawNode, mayDraw } from './go_router_ext/route_module_gate';
 import { goRoute, type GoRouterState } from './go_router_ext/route_node';
 import { RouteUri } from './go_router_ext/route_uri';
-import { openerDrawn } from './opener_gate';
+import { openerCheck, openerDrawn } from './opener_gate';
 import { PageRefusal, type PageRefusalProps } from './page_refusal';
 
 // A page only its opener fills is built from what the opener handed over, or says in words, under the page's own
@@ -47,5 +48,29 @@ describe('a page only its opener can fill', () => {
 
   it('a refusal whose pages below are refused too leads to the start tab', () => {
     expect(refusalOf(drawn(undefined, () => null, 'start').drawing)?.way).toBe('start');
+  });
+});
+
+// A mode the page keeps across its own drawings once opened with it (a deal entry's kind) is asked as the page
+// opens: a later drawing without it (a page above it on top) takes nothing back, while a link asking is answered
+// as a page drawn anew.
+describe('a check asked as the page opens', () => {
+  const route = goRoute({ path: '/x', opener: openerCheck((at) => at.extra === 'kind', refusal, { asOpened: true }), builder: () => <p data-testid="page">the page</p> });
+  const at = (extra: unknown) => ({ ...state, extra });
+  const draw = (extra: unknown) => <>{drawNode({ kind: 'route', route }, at(extra))}</>;
+
+  it('opened with it, the page stays drawn when a later drawing lacks it; the rule asked anew refuses', () => {
+    const { rerender } = render(draw('kind'));
+    expect(screen.getByTestId('page')).toBeInTheDocument();
+    rerender(draw(undefined));
+    expect(screen.getByTestId('page')).toBeInTheDocument();
+    expect([mayDraw(route, at('kind'), undefined), mayDraw(route, at(undefined), undefined)]).toEqual([true, false]);
+  });
+
+  it('opened without it, the refusal; a drawing that brings it opens the page', async () => {
+    const { rerender } = render(draw(undefined));
+    expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent(refusal.message);
+    rerender(draw('kind'));
+    expect(screen.getByTestId('page')).toBeInTheDocument();
   });
 });

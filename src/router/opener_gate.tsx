@@ -28,8 +28,12 @@ function openerRefusalPage(refusal: OpenerRefusal): ReactNode {
  * by its history entry); where it is not (a reload, a typed address, a link), the page draws `refusal`, which says so
  * in words and sends nothing. The drawing's rule asks it, so a link or a menu asking first sees the refusal too.
  */
-export function openerCheck(allowed: (state: GoRouterState, kept: KeptView) => boolean, refusal: OpenerRefusal | ((state: GoRouterState) => OpenerRefusal)): PageCheck {
-  return { allowed, refusal: (state) => openerRefusalPage(typeof refusal === 'function' ? refusal(state) : refusal) };
+export function openerCheck(
+  allowed: (state: GoRouterState, kept: KeptView) => boolean,
+  refusal: OpenerRefusal | ((state: GoRouterState) => OpenerRefusal),
+  options: Pick<PageCheck, 'asOpened'> = {},
+): PageCheck {
+  return { allowed, refusal: (state) => openerRefusalPage(typeof refusal === 'function' ? refusal(state) : refusal), ...options };
 }
 
 const isHanded = <T,>(handed: T | false | null | undefined): handed is T => handed !== undefined && handed !== null && handed !== false;

@@ -11,6 +11,7 @@ import { createCannotLookText, paidCreateCannotLookText, paidCreateFoundText, pa
 import { useViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
+import { navigatorKey } from './go_router_ext/navigator_key';
 import { StartLocation } from './start_location';
 import { useClosingFormCreate } from './use_closing_form_create';
 
@@ -119,8 +120,12 @@ function StoredFormClosing(props: PageRefusalProps) {
   return <RefusalView {...props} message={createStoredText} />;
 }
 
-function RefusalView({ title, message, way = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
+function RefusalView({ title, message, way: asked = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
   const context = useViewContext();
+  // A refused page of the main router that nothing lies below (an address typed for a page that opens only in a
+  // dialog) leads to the start tab: its back would lead nowhere. A module dialog's back closes the dialog.
+  const router = context.lookup(GoRouter);
+  const way = asked === 'back' && router?.navigatorKey === navigatorKey && !router.canPop() ? 'start' : asked;
   const back = () => GoRouterService.maybePopRoot(context);
   const goOn = () => {
     if (wayTo) void context.lookup(GoRouter)?.go(wayTo.location, { replace: true });

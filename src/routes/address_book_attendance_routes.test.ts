@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
+import { User } from '@/models/qm_user/user';
+import { UserInfo } from '@/models/qm_user/user_info';
+import { mayDraw } from '@/router/go_router_ext/route_module_gate';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import type { GoRouterState } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
-import { addressbookAttendanceReport, attendanceReportArgs } from './address_book_attendance_routes';
+import { addressbookAttendanceReport } from './address_book_attendance_routes';
+import { attendanceReportArgs } from './attendance_report_args';
 
 const report = '/assistantGroup/contacts/QM9/info/attendanceReport';
 
@@ -35,5 +40,22 @@ describe('the attendance report opened by its address', () => {
     const keyAt = (state: GoRouterState) => (route.builder!(state) as ReactElement).key;
     const opened = keyAt(stateAt(`${report}?groupId=RG-K01`, { userId: 'RG-K01', personalInfoReportType: 'group' }));
     expect(keyAt(stateAt(`${report}/preview`, { url: 'https://blob/x.jpg', mimeType: 'image/jpg' }))).toBe(opened);
+  });
+});
+
+// A group report's route asks what its profile row asks before anything is read, so a link or a menu hears it too;
+// a colleague's report and the group's own answer are reads, which the report makes.
+describe('the attendance report\u2019s route check', () => {
+  afterEach(() => User.resetForTests());
+
+  it.each<[string, string, string, boolean, boolean]>([
+    ['a group report on the user\u2019s own profile, the setting on', 'QM9', `${report}?groupId=RG-K01`, true, true],
+    ['a group report on another\u2019s profile', 'QM1', `${report}?groupId=RG-K01`, true, false],
+    ['a group report with the setting off', 'QM9', `${report}?groupId=RG-K01`, false, false],
+    ['a colleague\u2019s report: the read decides', 'QM1', report, false, true],
+  ])('%s', (_name, me, location, setting, draws) => {
+    User._userStorage.userInfo = UserInfo.fromMap({ userId: me });
+    User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({ enable_read_attendance: setting });
+    expect(mayDraw(addressbookAttendanceReport(new NavigatorKey('test')), stateAt(location), undefined)).toBe(draws);
   });
 });

@@ -29,6 +29,7 @@ import { isNewAgreementForm, newAgreementOrderOf } from '@/cubit/agreement/navig
 import { landSearchLocation } from '@/cubit/second_hand/ownership/details/land_search/land_search_address';
 import { commentEditQueryKeys } from '@/pages/agreement/unit_analysis/comment/comment_address';
 import { searchRecordNamedBy } from '@/pages/agreement/land_search_records/search_record_address';
+import { RoutePermissions } from './route_permissions';
 
 // One agreement's step navigator and its pages, apart from the register: the land search (below a unit's
 // agreements) mounts the details too.
@@ -134,13 +135,15 @@ export function newAgreementRefusalOf(args: AgreementNavigatorArgs, detailsLocat
 
 /**
  * "searchRecords": an agreement's land-search records, with "addRecords" (the record form) below. The menu entry
- * hands the records over with its check ("allowEdit"); a reload reads them, and the check, with the path's
- * agreement. The records carry order passwords: never in a location.
+ * hands the records over with its check ("allowEdit"), which the route asks; a reload reads them with the path's
+ * agreement, whose own "allowEdit" the page asks once it is read. The records carry order passwords: never in a
+ * location.
  */
 export function agreementSearchRecordRoutes(innerKey: NavigatorKey): GoRoute {
   return goRoute({
     path: 'searchRecords',
     parentNavigatorKey: innerKey,
+    permission: RoutePermissions.agreementSearchRecords,
     builder: (state) => (
       <Suspense fallback={<PageCodeLoading />}>
         <SearchRecordRoutePage pageKey={GoRouterPageKeys.getValueKeyByState(state, 'searchRecords')} extra={openerMap(state, 'address')} agreementId={state.pathParameters.agreementId} />

@@ -6,6 +6,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
+import { mayDraw } from '@/router/go_router_ext/route_module_gate';
 import { clockInRoutes } from './attendance_routes';
 import { drawnAt, stateOf } from './route_test_support';
 
@@ -41,14 +42,16 @@ describe('the clock-in route', () => {
   });
 
   describe('opened by its address, the kind by name: the button\u2019s checks, then only its own press starts one', () => {
+    // `ruled`: what the drawing rule a link or a menu asks answers; only the off-site permission, a read, is the page's.
     it.each([
-      ['a branch clock-in starts on the press, nothing more asked', 'Branch', [], true, null, 'Branch', 0],
-      ['a field clock-in with the off-site permission starts on the press', 'Legwork', [], true, null, 'Legwork', 1],
-      ['a field clock-in without it is refused as its button refuses', 'Legwork', [], false, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', null, 1],
-      ['a user on unpaid leave is refused any kind', 'Event', ['停薪留職'], true, '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統', null, 0],
-      ['a kind of no such name is refused', 'branch', [], true, '此頁只能由打咭頁的分行、外勤或活動打咭打開', null, 0],
-    ])('%s', async (_name, kind, tags, permitted, refusal, started, asked) => {
+      ['a branch clock-in starts on the press, nothing more asked', 'Branch', [], true, null, 'Branch', 0, true],
+      ['a field clock-in with the off-site permission starts on the press', 'Legwork', [], true, null, 'Legwork', 1, true],
+      ['a field clock-in without it is refused as its button refuses', 'Legwork', [], false, '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)', null, 1, true],
+      ['a user on unpaid leave is refused any kind', 'Event', ['停薪留職'], true, '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統', null, 0, false],
+      ['a kind of no such name is refused', 'branch', [], true, '此頁只能由打咭頁的分行、外勤或活動打咭打開', null, 0, false],
+    ])('%s', async (_name, kind, tags, permitted, refusal, started, asked, ruled) => {
       User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM12345', tags });
+      expect(mayDraw(clockInRoutes(new NavigatorKey('root')), stateOf(`/attendanceGroup/clockIn?kind=${kind}&locationStrategy=geolocator`), undefined)).toBe(ruled);
       const permission = vi.spyOn(QmUserApi.prototype, 'allowoffsiteattendance').mockResolvedValue(permitted);
       const clockIn = vi.spyOn(ClockinCubit.prototype, 'prepareClockIn').mockResolvedValue(false);
       drawClockIn({ kind, locationStrategy: 'geolocator' });

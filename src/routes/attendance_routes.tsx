@@ -8,6 +8,7 @@ import { filePreviewRoute } from './drive_item_routes';
 import { moduleRoutes } from '@/router/module_routes';
 import { openerDrawn } from '@/router/opener_gate';
 import { ClockInType } from '@/models/qm_attendance/clock_in_type';
+import { RoutePermissions } from './route_permissions';
 
 // The attendance pages load with the tab's first opening; their state holders with them.
 const AttendanceRoutePage = lazy(() => import('./attendance_route_pages').then((m) => ({ default: m.AttendanceRoutePage })));
@@ -29,13 +30,15 @@ export function attendanceRoutes(key: NavigatorKey): ModuleTable<'attendance', G
 /**
  * "clockIn": one clock-in of the kind at extra "index" (0, 1 or 2) with extra "locationStrategy", which the
  * attendance page's press hands over and which alone starts one at once; else of the address's "?kind=" (the
- * kind's name, which the attendance page writes with "locationStrategy"), which makes the checks its button
- * makes and starts only on the page's own press. Without a kind it is refused: nothing is sent.
+ * kind's name, which the attendance page writes with "locationStrategy"), which makes the check its button makes
+ * with a read (a field clock-in's off-site permission) and starts only on the page's own press. Without a kind,
+ * and for a user on unpaid leave, it is refused: nothing is sent.
  */
 export function clockInRoutes(key: NavigatorKey): GoRoute {
   return goRoute({
     path: 'clockIn',
     parentNavigatorKey: key,
+    permission: RoutePermissions.clockIn,
     ...openerDrawn(
       (state) => {
         const extra = openerMap(state, 'address');

@@ -17,7 +17,7 @@ import { addPublicFileRoute, addTraditionRoute, clientDetailArgsOf, clientDetail
 import { atWidth, listRouteOf, pageOf, stateOf as routerStateOf } from './route_test_support';
 // The pages' code is loaded with the test file: a busy machine takes longer to transform it than a wait allows.
 import '@/pages/assistant/client_record/client_record_route_pages';
-import { openedPage } from '@/router/go_router_ext/route_module_gate';
+import { drawNode, mayDraw, openedPage } from '@/router/go_router_ext/route_module_gate';
 
 // The client list's node: the split on a wide tab, its children, its page data and its first filter.
 
@@ -100,7 +100,9 @@ describe('the client detail route', () => {
     const shown = (extra?: unknown) => {
       const scope = { uri: location, viewKey, maybePopRoot: () => {} } as unknown as RouteScope;
       const node = clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner'));
-      render(<RouteScopeContext.Provider value={scope}>{node.builder?.(routerStateOf(location, extra, {}, { personId: 'add-1234' })) as ReactNode}</RouteScopeContext.Provider>);
+      // As the router view draws it: the route's checks first, against what the entry keeps.
+      const drawing = drawNode({ kind: 'route', route: node }, routerStateOf(location, extra, {}, { personId: 'add-1234' }), undefined, { kept: () => (name) => EntryViewState.read(viewKey, name), beneath: [] });
+      render(<RouteScopeContext.Provider value={scope}>{drawing}</RouteScopeContext.Provider>);
     };
     /** The page goes, and is built again on its entry: what this run had in memory is gone, its entry stays. */
     const reload = () => {
@@ -123,10 +125,11 @@ describe('the client detail route', () => {
     // Nothing was sent: it says so, not that a save failed.
     const refused = async () => expect(await screen.findByText(lostUnsentText, {}, { timeout: 15_000 })).toBeTruthy();
 
-    it('says so in words and creates nothing when nothing was sent from its entry', async () => {
+    it('says so in words and creates nothing when nothing was sent from its entry, as the rule a link asks says', async () => {
       shown();
       await refused();
       expect(create).not.toHaveBeenCalled();
+      expect(mayDraw(clientDetailsRoutes(new NavigatorKey('inner'), new NavigatorKey('inner')), routerStateOf(location, undefined, {}, { personId: 'add-1234' }), undefined)).toBe(false);
     });
 
     /** The contact as its editor draws it: the name and the number typed. */

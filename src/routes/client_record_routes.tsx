@@ -18,6 +18,7 @@ import { StackedShellRoute } from './stacked_shell_route';
 import { tagsFilterRoutes } from './tags_filter_routes';
 import { openerCheck, openerDrawn } from '@/router/opener_gate';
 import { moduleRoutes } from '@/router/module_routes';
+import { sentCreateContactName } from '@/cubit/assistant/client_records/client_record_draft';
 
 const pages = () => import('@/pages/assistant/client_record/client_record_route_pages');
 const ClientRecordRoutePage = lazy(() => pages().then((m) => ({ default: m.ClientRecordRoutePage })));
@@ -224,10 +225,20 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
   return goRoute({
     path: ':personId',
     parentNavigatorKey: detailKey,
+    // A new client without its opener's contact is refused, unless its entry kept the contact of a create it sent
+    // (a reload after it), which the page shows again; asked as the page opens, for the entry drops the contact once
+    // the client is stored. The refusal follows the client's create by its draft id (on its way, or stored in
+    // another tab, it says so).
+    opener: openerCheck(
+      (state, kept) => {
+        const args = clientDetailArgsOf(state, params);
+        return !args.lost || mapOf(kept(sentCreateContactName)) !== undefined;
+      },
+      (state) => ({ title: '客戶記錄詳情', message: lostOpenerText, recordKey: clientDetailArgsOf(state, params).tag }),
+      { asOpened: true },
+    ),
     builder: (state) => {
       const args = clientDetailArgsOf(state, params);
-      // A new client without its opener's contact is refused by its page, unless its entry kept the contact of a
-      // create that failed (a reload after it), which the page offers to send again.
       return keyedLazyPage(state, args.tag, (pageKey) => (
         <ClientRecordsDetailRoutePage pageKey={pageKey} personId={args.personId} draftId={args.personId === null ? args.tag : null} lost={args.lost} automaticallyImplyLeading={args.automaticallyImplyLeading} isAddClientAgreemt={args.isAddClientAgreemt} pageData={args.pageData} />
       ));

@@ -113,10 +113,16 @@ describe('a user who holds the second-hand modules but none of the finer rights'
     expect(screen.getAllByTestId('page_refusal_way').at(-1)).toHaveTextContent('返回首頁');
   });
 
-  it('the land-search records are refused when the agreement handed over may not be edited', async () => {
-    const opened = await open(`${S}/agreement/AG-1/details/searchRecords`, { searchLists: [], allowEdit: false, postStatus: 1 });
-    expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁須有編輯此委託書的權限');
-    expect(opened.currentUri.path).toBe(`${S}/agreement/AG-1/details/searchRecords`);
+  it.each<[string, boolean]>([
+    ['may not be edited: refused, as the rule a menu asks says', false],
+    ['may be edited: its records, as the rule says', true],
+  ])('the land-search records of an agreement handed over that %s', async (_name, allowEdit) => {
+    const location = `${S}/agreement/AG-1/details/searchRecords`;
+    const handed = { searchLists: [], allowEdit, postStatus: 1 };
+    const opened = await open(location, handed);
+    if (allowEdit) expect(await screen.findByTestId('search_record_add', {}, { timeout: 10_000 })).toBeInTheDocument();
+    else expect(await screen.findByTestId('page_refusal_message')).toHaveTextContent('此頁須有編輯此委託書的權限');
+    expect([opened.currentUri.path, opened.drawsAt(location, { extra: handed })]).toEqual([location, allowEdit]);
   });
 
   it('a video whose review is not open to the user is refused also when the row hands it over', async () => {

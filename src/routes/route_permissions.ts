@@ -1,6 +1,9 @@
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import type { PagePermission } from '@/router/page_permission';
 import { KeyBoxRights } from '@/cubit/assistant/keybox_record/key_box_rights';
+import { ClockInRights } from '@/cubit/attendance/clock_in_rights';
+import { groupAttendanceTitle, mayAskGroupAttendance } from '@/cubit/attendance/group_attendance_access';
+import { attendanceReportArgs } from './attendance_report_args';
 import { keyBoxIdQueryKey } from '@/pages/assistant/keybox_record/key_box_address';
 import { idOf, mapOf, openerMap, ownQueryOf } from '@/router/route_extra';
 
@@ -63,6 +66,30 @@ export const RoutePermissions = {
   },
   /** A key number's log offers each entry's "Json(IT)" to the IT team only. */
   keyBoxLogJson: teamDIT1('Json'),
+  /**
+   * Step 1's "Search 記錄": the records of an agreement its user may edit, as the menu entry hands it over
+   * ("allowEdit"). Opened by its address nothing is handed over: the page reads the agreement and asks it then.
+   */
+  agreementSearchRecords: {
+    allowed: (state) => {
+      const handed = openerMap(state, 'address');
+      return handed === undefined || handed.allowEdit === true;
+    },
+    refusal: { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' },
+  },
+  /** The attendance page's clock-in buttons: a user on unpaid leave never clocks in, of any kind. */
+  clockIn: { allowed: () => !ClockInRights.onLeave, refusal: { title: '手機打咭', message: ClockInRights.onLeaveText } },
+  /**
+   * A profile's group rows ("每日組別出席報告"): only on the user's own profile, with the setting on, for a group it
+   * names. A colleague's report and the group's own answer are reads, which the report makes.
+   */
+  groupAttendanceReport: {
+    allowed: (state) => {
+      const args = attendanceReportArgs(state);
+      return args.reportType !== 'group' || mayAskGroupAttendance(args.userId, args.profileUserId);
+    },
+    refusal: { title: groupAttendanceTitle, message: noView },
+  },
   /** The deal list's "選擇欄位列印". */
   transactionReport: { allowed: () => helper().checkPrintTransactionReportPermission(), refusal: { title: '選擇欄位', message: noView } },
 } as const satisfies Record<string, PagePermission>;

@@ -5,12 +5,13 @@ import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_he
 import { GoRouterPageKeys } from '@/router/go_router_ext/go_router_page_keys';
 import { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
+import { mayDraw } from '@/router/go_router_ext/route_module_gate';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { atWidth } from './route_test_support';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsMobileRoutes } from './second_hand_details_routes';
-import { dealEntryModeOf, installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
+import { dealEntryModeOf, dealEntryRoutes, installTenanciesRoutes, tenanciesRoutes, transactionDetailRoutes } from './transaction_detail_routes';
 import { transactionRoutes } from './transaction_routes';
 
 // The deal-detail node in both mounts and a unit's "tenancies": ids, page data, keys and children.
@@ -175,8 +176,10 @@ describe('a deal entry\'s kind', () => {
     ['reloaded on the keep-or-clear page above it', 'preTransaction', `${T}/preTransaction/transactionRecordSave`, `${T}/preTransaction`, undefined, { confirmType: 1, transactionType: 0, handedOver: false }],
     ['reloaded on a contact above it: not known, never a past deal', 'preTransaction', `${T}/preTransaction/contact`, `${T}/preTransaction`, undefined, { confirmType: null, transactionType: 0, handedOver: false }],
     ['a bare lease address', 'reTransaction', `${T}/reTransaction`, undefined, undefined, { confirmType: null, transactionType: 1, handedOver: false }],
-  ])('%s', (_name, segment, location, matchedLocation, extra, expected) => {
+  ])('%s; its route refuses the entry where none is named, as the rule a link asks says', (_name, segment, location, matchedLocation, extra, expected) => {
     const uri = RouteUri.parse(location);
     expect(dealEntryModeOf({ uri, matchedLocation: matchedLocation ?? uri.path, extra }, segment)).toEqual(expected);
+    const state = { uri, matchedLocation: matchedLocation ?? uri.path, fullPath: null, pathParameters: { addressId: 'AD-1', ownershipId: 'OW-1' }, queryParameters: uri.queryParameters, extra, pageKey: 'k' } as GoRouterState;
+    expect(mayDraw(dealEntryRoutes(segment, new NavigatorKey('k')), state, undefined)).toBe(expected.confirmType !== null);
   });
 });

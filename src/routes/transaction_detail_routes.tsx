@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle } from '@/pages/transaction/categories/confirm_type';
+import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle, unknownDealKindText } from '@/pages/transaction/categories/confirm_type';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -15,7 +15,7 @@ import { unitGated } from './record_gates';
 import { SecondhandDetailRouteGroups } from './second_hand_detail_route_groups';
 import { secondhandDetailsPulicRoutes } from './secondhand_pulic_routes';
 import { StackedShellRoute } from './stacked_shell_route';
-import { openerDrawn } from '@/router/opener_gate';
+import { openerCheck, openerDrawn } from '@/router/opener_gate';
 import { PageRefusal } from '@/router/page_refusal';
 import type { RefusalLookUp } from '@/router/page_refusal_view';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -225,13 +225,15 @@ export function dealEntryModeOf(
 
 /** "preTransaction" (sale) and "reTransaction" (lease): the deal entry pages, with the keep-or-clear page and the contact editor below. */
 export function dealEntryRoutes(segment: 'preTransaction' | 'reTransaction', innerKey: NavigatorKey): GoRoute {
+  const lease = segment === 'reTransaction';
   return goRoute({
     path: segment,
     parentNavigatorKey: innerKey,
+    // The kind the entry opened with stands while it stays: the page keeps it across the drawings of pages above it.
+    opener: openerCheck((state) => dealEntryModeOf(state, segment).confirmType !== null, { title: dealEntryTitle(null, lease), message: unknownDealKindText }, { asOpened: true }),
     builder: (state) => {
       const { confirmType, transactionType, handedOver } = dealEntryModeOf(state, segment);
       const { addressId, ownershipId } = state.pathParameters;
-      const lease = segment === 'reTransaction';
       // A unit that is not there is said so before the entry's own checks read it.
       return unitGated(
         addressId,

@@ -20,7 +20,7 @@ import type { LocationStrategy, PersonalInfoReportType } from '@/models/qm_atten
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { AttendanceConfigSuccess, AttendanceRefused, AttendanceSuccess } from './attendance_state';
-import { mayReadGroupAttendance } from './group_attendance_access';
+import { mayAskGroupAttendance, mayReadGroupAttendance } from './group_attendance_access';
 
 export const attendanceCheckTexts = {
   checking: '檢查打咭配置中,請稍等...',
@@ -256,8 +256,8 @@ export class AttendanceCubit extends BaseListCubit {
     if (this.personalInfoReportType !== 'group' || this.groupChecked) return true;
     const groupId = this.attendanceUserIds.trim();
     const me = User._userStorage.userInfo?.userId ?? '';
-    const possible = groupId !== '' && me !== '' && this.profileUserId === me && User._userStorage.appSettingsSystem?.enableReadAttendance === true;
-    if (!possible) return this.refuse(personalInformationTexts.noRight);
+    // Its route asks this first; the reads below need it.
+    if (!mayAskGroupAttendance(groupId, this.profileUserId)) return this.refuse(personalInformationTexts.noRight);
     const fetched = await guard(() => this.userApi.getUserInfo(me, { queryParameters: { ...profileQuery } }));
     const profile = fetched.value;
     if (fetched.error !== undefined) return this.failCheck(fetched.error);

@@ -23,6 +23,7 @@ import { ClockInType, type LocationStrategy } from '@/models/qm_attendance/clock
 import { User } from '@/models/qm_user/user';
 import { QmFilePicker } from 'qm_file_picker';
 import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from './clockin_state';
+import { ClockInRights } from './clock_in_rights';
 
 export interface ClockInPosition {
   latitude: number | null;
@@ -58,7 +59,7 @@ export const clockInUnansweredResult = 'unanswered';
 
 /** What the attendance page's buttons refuse with, before a clock-in opens. */
 export const clockInRefusalTexts = {
-  onLeave: '由於閣下停薪留職中，故不能使用拍卡或外勤申請系統',
+  onLeave: ClockInRights.onLeaveText,
   suspendedTitle: '服務暫停',
   suspended: '"外勤打咭"服務已暫停, 詳情請查看人事部公告(公司電郵)',
 } as const;
@@ -130,11 +131,10 @@ export class ClockinCubit extends BaseCubit {
   }
 
   /**
-   * The checks of the attendance page's button, for a clock-in opened by its address: a user on unpaid leave
-   * never clocks in, and a field clock-in needs the off-site permission (asked anew). None when it may start.
+   * The check of the attendance page's button that needs a read, for a clock-in opened by its address: a field
+   * clock-in needs the off-site permission (asked anew; the leave tag is its route's). None when it may start.
    */
   async addressRefusal(): Promise<ClockInRefusal | null> {
-    if ((User._userStorage.userInfo?.tags ?? []).includes('停薪留職')) return { message: clockInRefusalTexts.onLeave };
     if (this.type !== 'Legwork') return null;
     const permitted = await guard(() => new QmUserApi('private/qmuser/v2/users').allowoffsiteattendance());
     if (permitted.error) return { message: permitted.error.displayMessage };

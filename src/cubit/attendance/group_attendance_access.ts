@@ -16,3 +16,16 @@ export function mayReadGroupAttendance(group: RoleGroup, user: UserInfo, type: A
   if (User._userStorage.appSettingsSystem?.enableReadAttendance !== true || !own) return false;
   return type === 'role' ? group.allowAccess === true : Tool.isIncludeTeam(group.name ?? '');
 }
+
+/** The group report's title, which its refusal carries too. */
+export const groupAttendanceTitle = '每日出席報告';
+
+/**
+ * Whether a group report may be asked for at all, before anything is read: the setting allows it, the report names
+ * its group, and the profile it lies below is the signed-in user's own (only one's own profile offers its groups'
+ * rows). The group's own answer (`mayReadGroupAttendance`) needs the profile read.
+ */
+export function mayAskGroupAttendance(groupId: string, profileUserId: string): boolean {
+  const me = User._userStorage.userInfo?.userId ?? '';
+  return groupId.trim() !== '' && me !== '' && profileUserId === me && User._userStorage.appSettingsSystem?.enableReadAttendance === true;
+}

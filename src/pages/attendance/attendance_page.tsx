@@ -14,10 +14,10 @@ import { useSendGuard } from '@/core/utils/use_send_guard';
 import { AttendanceCubit } from '@/cubit/attendance/attendance_cubit';
 import { AttendanceSuccess } from '@/cubit/attendance/attendance_state';
 import { clockInRefusalTexts, clockInUnansweredResult } from '@/cubit/attendance/clockin_cubit';
+import { ClockInRights } from '@/cubit/attendance/clock_in_rights';
 import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType } from '@/models/qm_attendance/clock_in_type';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
-import { User } from '@/models/qm_user/user';
 import { PosterView } from '@/pages/poster/poster_dialog';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { AttendanceConfigWidget } from './attendance_config_widget';
@@ -45,7 +45,7 @@ export async function startClockIn(clockingIn: SendGuard, context: ViewContext, 
 async function clockInOnce(context: ViewContext, cubit: AttendanceCubit, index: number, offsitePermission: boolean): Promise<void> {
   const type = ClockInType.at(index);
   if (type === undefined) return;
-  if ((User._userStorage.userInfo?.tags ?? []).includes('停薪留職')) {
+  if (ClockInRights.onLeave) {
     await showBaseAlertDialog(context, attendancePageTexts.onLeave, { actionCount: 1 });
     return;
   }

@@ -5,7 +5,7 @@ import { EntryViewState, type EntryViewStateStore } from '@/router/registries/en
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { NavigatorKey } from './navigator_key';
-import { drawnAnew, mayDraw, type NodeBeneath } from './route_module_gate';
+import { drawnAnew, refusalOf, type Drawing, type NodeBeneath, type Refusal } from './route_module_gate';
 import { matchRoutes, type MatchList, type RouteMatch } from './route_matcher';
 import type { GoRoute, GoRouterState, RouteBase, RoutingConfig, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
@@ -331,22 +331,44 @@ export class GoRouter {
   }
 
   /**
+   * What the drawing's rule is told of a route page drawn here (`refusalOf`): what its entry keeps of its view and
+   * of the views of the pages beneath it, and the nodes beneath it in its location. The view draws every page so.
+   */
+  drawingOf(page: PageEntry): Drawing {
+    const state = page.drawnAs?.state ?? page.state;
+    const views = this.views;
+    const kept = (at: GoRouterState) => {
+      const viewKey = at === state ? viewKeyOf(page) : routeViewKey(at);
+      return (name: string) => views?.read(viewKey, name);
+    };
+    return { kept, beneath: page.beneath ?? [] };
+  }
+
+  /**
    * Whether a navigation to `location` (with `extra`, what the opener would hand over) draws its page here, as the
    * drawing's own rule answers it (this router's road counted): a link command is logged as what it opened, and a
    * page offers a way to a page below it only where that page opens. The pages of the location beneath its own
    * are those drawn now where they stay, with their own extras and queries.
    */
   drawsAt(location: string, options: { extra?: unknown } = {}): boolean {
-    if (!this.hasPageAt(location)) return false;
+    return this.refusalAt(location, options) === null;
+  }
+
+  /**
+   * What a navigation to `location` (with `extra`) would meet here, as the drawing's own rule answers it: null where
+   * it draws its page, else the check that refuses it (`refusalOf`), or 'none' where this router holds no page there.
+   */
+  refusalAt(location: string, options: { extra?: unknown } = {}): Refusal | 'none' | null {
+    if (!this.hasPageAt(location)) return 'none';
     const config = this.configSource.value;
     const uri = RouteUri.parse(location);
     const found = matchRoutes(config.routes, uri, options.extra);
-    if (found === null) return false;
+    if (found === null) return 'none';
     const last = found.matches.length - 1;
     const along = alongFrom(this.configuration, uri.path);
     const states = found.matches.map((match, at) => this.pageState(found, match, along, at < last));
     const beneath = found.matches.slice(0, last).map((match, at) => ({ route: match.route, state: states[at]! }));
-    return mayDraw(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
+    return refusalOf(found.matches[last]!.route, states[last]!, config.pass, { ...drawnAnew, beneath });
   }
 
   // ---- navigating ----

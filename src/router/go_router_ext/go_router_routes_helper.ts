@@ -117,6 +117,19 @@ export const GoRouterRoutesHelper = {
     return moduleTable.has(name);
   },
 
+  /**
+   * Where an app location the main router lacks opens in the module dialog of its first segment below the tab
+   * group ("/secondhandGroup/client/CL-1" and "/client/CL-1" in "client"), its query kept; null where no row takes
+   * it.
+   */
+  dialogLocationOf(location: string): string | null {
+    const [path = '', query] = location.split(/\?(.*)/s);
+    const segments = path.split('/').filter((segment) => segment !== '');
+    const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
+    if (inModule.length === 0 || !moduleTable.has(inModule[0]!)) return null;
+    return `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
+  },
+
   /** Tests only. */
   resetForTests(): void {
     moduleTable.clear();

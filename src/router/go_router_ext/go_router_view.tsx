@@ -4,12 +4,11 @@ import { NavigatorScope, useViewContext, ValueProvider, type ViewNavigator } fro
 import { RouteScopeContext, type RouteScope } from '@/router/registries/route_scope';
 import { BesideDrawingContext } from './beside_drawing';
 import { BrowserUrlMirror } from './browser_url_mirror';
-import { GoRouter, routeViewKey, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
+import { GoRouter, viewKeyOf, type PageEntry, type RouterTree } from './go_router';
 import { GoRouterService } from './go_router_service';
 import { PageChangeShield } from './page_change_shield';
 import { drawNode } from './route_module_gate';
 import type { NavigatorKey } from './navigator_key';
-import type { GoRouterState } from './route_node';
 import { completeOpenerAfterBack, handleRouterBack } from './router_back';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' };
@@ -120,15 +119,7 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
 function PageContent({ page, router, tree }: { page: PageEntry; router: GoRouter; tree: RouterTree }): ReactNode {
   const route = page.route;
   const pass = router.routingConfig.pass;
-  if (route.kind === 'route') {
-    const views = router.views;
-    const state = page.drawnAs?.state ?? page.state;
-    const kept = (at: GoRouterState) => {
-      const viewKey = at === state ? viewKeyOf(page) : routeViewKey(at);
-      return (name: string) => views?.read(viewKey, name);
-    };
-    return drawNode({ kind: 'route', route }, state, pass, { kept, beneath: page.beneath ?? [] });
-  }
+  if (route.kind === 'route') return drawNode({ kind: 'route', route }, page.drawnAs?.state ?? page.state, pass, router.drawingOf(page));
   if (route.kind === 'shell') {
     return (
       <BesideDrawingContext.Provider value={page.besideDrawing ?? 0}>

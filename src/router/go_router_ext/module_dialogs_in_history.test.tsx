@@ -64,7 +64,10 @@ vi.mock('@/pages/assistant/client_record/client_record_route_pages', () => {
       ) : (
         <p data-testid="client_list">客戶記錄</p>
       ),
-    ClientRecordsDetailRoutePage: page('client_detail'),
+    // A new client keeps the contact its create sends in its entry, where its route's check finds it again.
+    ClientRecordsDetailRoutePage: ({ pageData }: { pageData: Record<string, unknown> }) => (
+      <KeepsInEntry name="sentCreateContact" given={pageData.createContactData} read={(handed, kept) => handed ?? kept} testId="client_detail" />
+    ),
     ShareClientRecordRoutePage: page('client_share'),
     ClientFolderRoutePage: page('client_folder'),
     ClientRecordFolderListRoutePage: page('client_folders'),
@@ -163,7 +166,8 @@ const roads: Readonly<Record<Kind, RoadOfTest>> = {
     right: 'clientAgreement',
     pages: [
       ['/client', 'client_picker'],
-      ['/client/add-1', 'client_detail'],
+      // The add step: the contact its "+" form hands over, which a new client is created from.
+      ['/client/add-1', 'client_detail', undefined, { personId: 'add-1', createContactData: { names: [{ displayName: '區美華' }] }, useExtra: true }],
     ],
   },
   // 撞盤 of a hit's unit: its contacts' count, whose subject its search found.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import type { GoRoute, GoRouterState, KeptView, RoadPass, RouteBase, ShellRoute, StatefulNavigationShell, StatefulShellRoute } from './route_node';
 
 /**
@@ -13,12 +13,17 @@ export type ModuleRefusalOf = (node: RouteBase, state: GoRouterState, pass: Road
  */
 export type CheckedPageOf = (route: GoRoute, state: GoRouterState, allowed: boolean, build: () => ReactNode) => ReactNode;
 
+/** What a page above one its check refuses (`route`, at its own `state`) draws in its place. */
+export type RefusedAboveOf = (route: GoRoute, state: GoRouterState) => ReactNode;
+
 /** The checks the module that puts modules on nodes installs (the grants stay off the start path). */
 export interface RouteChecks {
   /** The refusal of a node whose modules the user lacks (unless the router's road lets it through), else null. */
   readonly refusal: ModuleRefusalOf;
   /** A page with a check of its own, drawn behind it. */
   readonly checkedPage: CheckedPageOf;
+  /** A page above one whose check refuses it: that check's words, in the page's place. */
+  readonly refusedAbove: RefusedAboveOf;
   /** Whether the node's modules let it be drawn at `state` on the road of `pass` (the road's found-check with them). */
   readonly modulesLet: (node: RouteBase, state: GoRouterState, pass: RoadPass | undefined) => boolean;
 }
@@ -74,14 +79,18 @@ const modulesLet = (node: RouteBase, state: GoRouterState, pass: RoadPass | unde
 
 /**
  * The one rule: the first check that refuses `node` at `state` on the road of `pass`, or null where it may be
- * drawn. Of the pages beneath it in its location, the record each names holds above it too (their `found`: the
- * node lists above a unit's contact persons are that unit's); their modules are every node's own already, and a
- * road's pass may open a record's page above a list it does not open. The page itself is asked every check it
- * declares, each against the drawing (`kept`: what its entry keeps).
+ * drawn. Of the pages beneath it in its location, the record each names and the right each asks hold above it too
+ * (their `found` and `permission`: the node lists above a unit's contact persons are that unit's, the preview of a
+ * form the user may not open is the form's), asked as each is drawn; their modules are every node's own already,
+ * and a road's pass may open a record's page above a list it does not open. What only a page beneath's opener hands
+ * over is that page's alone: a page above it reads its own address or says so by its own check. The page itself is
+ * asked every check it declares, each against the drawing (`kept`: what its entry keeps).
  */
 export function refusalOf(node: RouteBase, state: GoRouterState, pass: RoadPass | undefined, drawing: Drawing = drawnAnew): Refusal | null {
   for (const below of drawing.beneath) {
-    if (below.route.kind === 'route' && below.route.found && !below.route.found.allowed(below.state, drawing.kept(below.state))) return { kind: 'found', ...below };
+    if (below.route.kind !== 'route') continue;
+    if (below.route.found && !below.route.found.allowed(below.state, drawing.kept(below.state))) return { kind: 'found', ...below };
+    if (below.route.permission && !below.route.permission.allowed(below.state)) return { kind: 'right', ...below };
   }
   if (!modulesLet(node, state, pass)) return { kind: 'module', route: node, state };
   if (node.kind !== 'route') return null;
@@ -121,14 +130,45 @@ export type NodeDrawing =
  * over where that is missing (`kept`: what its entry keeps), else its builder's page.
  */
 export function openedPage(route: GoRoute, state: GoRouterState, kept: KeptView = nothingKept): ReactNode {
-  if (route.opener && !route.opener.allowed(state, kept)) return route.opener.refusal(state);
-  return route.builder?.(state) ?? null;
+  const { opener } = route;
+  const build = () => route.builder?.(state) ?? null;
+  if (opener?.asOpened) return createElement(OpenedOnce, { key: state.pageKey, allowed: opener.allowed(state, kept), refusal: () => opener.refusal(state), build });
+  if (opener && !opener.allowed(state, kept)) return opener.refusal(state);
+  return build();
+}
+
+/**
+ * A page whose opener's check stands once it let the page open (`PageCheck.asOpened`): its later drawings take
+ * nothing back, and a drawing that brings what it lacked (a dialog's data after a bare first build) opens it.
+ */
+function OpenedOnce({ allowed, refusal, build }: { allowed: boolean; refusal: () => ReactNode; build: () => ReactNode }): ReactNode {
+  const [opened, setOpened] = useState(allowed);
+  if (allowed && !opened) setOpened(true);
+  return opened || allowed ? build() : refusal();
 }
 
 /** What stands in for a drawing the rule refuses before its page opens: a module's or a record's refusal. */
 function standIn(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
   if (refusal.kind === 'module') return checks ? checks.refusal(refusal.route, refusal.state, pass) : null;
   return refusal.route.kind === 'route' && refusal.route.found ? refusal.route.found.refusal(refusal.state) : null;
+}
+
+/**
+ * The words of the check that refuses a drawing, in a page's place, whichever check it is: how a page the rule
+ * refuses reads where it is drawn without its own opening (above a page its right refuses, or at an address of
+ * another router's page, which that router refuses so: `moduleDialogAt`).
+ */
+export function refusalDrawing(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
+  const { route } = refusal;
+  switch (refusal.kind) {
+    case 'module':
+    case 'found':
+      return standIn(refusal, pass);
+    case 'right':
+      return checks && route.kind === 'route' ? checks.refusedAbove(route, refusal.state) : null;
+    case 'opener':
+      return route.kind === 'route' && route.opener ? route.opener.refusal(refusal.state) : null;
+  }
 }
 
 /**
@@ -140,6 +180,8 @@ function standIn(refusal: Refusal, pass: RoadPass | undefined): ReactNode {
 export function drawNode(drawing: NodeDrawing, state: GoRouterState, pass?: RoadPass, facts: Drawing = drawnAnew): ReactNode {
   const refusal = refusalOf(drawing.route, state, pass, facts);
   if (refusal && (refusal.kind === 'module' || refusal.kind === 'found')) return standIn(refusal, pass);
+  // A page beneath refused by its right says so where it is drawn; the pages above it draw its words, never their own.
+  if (refusal?.kind === 'right' && refusal.route !== drawing.route) return refusalDrawing(refusal, pass);
   switch (drawing.kind) {
     case 'route': {
       const { route } = drawing;

@@ -76,6 +76,12 @@ export interface PageCheck {
   readonly allowed: (state: GoRouterState, kept: KeptView) => boolean;
   /** What the page draws in its place when the check refuses it: why, in words, and a way on. */
   readonly refusal: (state: GoRouterState) => ReactNode;
+  /**
+   * The drawing asks it once, as the page opens, and the answer stands while the page stays: what it reads is a
+   * mode the page keeps across its own drawings once opened with it (a deal entry's kind, a new client's contact,
+   * which its entry drops once the client is stored). A link or a menu asking first is answered as a page drawn anew.
+   */
+  readonly asOpened?: boolean;
 }
 
 /**
@@ -86,9 +92,15 @@ export interface PagePermission {
   /** The opening button's check; the drawing asks it once, as the page opens. */
   readonly allowed: (state: GoRouterState) => boolean;
   /** What the refusal page says (`defaultRefusal` when absent): the page's title and why it does not open. */
-  readonly refusal?: { readonly title: string; readonly message: string };
+  readonly refusal?: PermissionWords;
   /** Refused with this alert, then back to the page below (in place of `refusal`); the page is never built. */
   readonly refusalAlert?: string;
+}
+
+/** A right's refusal in words: the refused page's title and why it does not open. */
+export interface PermissionWords {
+  readonly title: string;
+  readonly message: string;
 }
 
 /** A shell with one navigator of its own; it adds no path segment. */

@@ -8,6 +8,12 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
  * bank details and passwords are never kept: they are cut from all three, so on both sides they are no edit and
  * the save keeps what the gateway holds.
  */
+/**
+ * The history entry's name of a new client's contact its create sends (without identity numbers and the like),
+ * kept until the client is stored.
+ */
+export const sentCreateContactName = 'sentCreateContact';
+
 export interface ClientRecordDraft {
   readonly personId: string;
   readonly base: { readonly model: JsonMap; readonly raw: JsonMap };

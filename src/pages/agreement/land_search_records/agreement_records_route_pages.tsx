@@ -7,6 +7,7 @@ import { AgreementChangeRecordPage } from '@/pages/agreement/change_records/agre
 import { idOf, mapOf } from '@/router/route_extra';
 import { MissingRecordPage } from '@/core/base/page/record_gate';
 import { PageRefusal } from '@/router/page_refusal';
+import { RoutePermissions } from '@/routes/route_permissions';
 import { AgreementOfPath } from '../agreement_of_path';
 import { NewSearchRecordPage } from './new_search_record_page';
 import { searchRecordOf, type SearchRecordNamed } from './search_record_address';
@@ -21,8 +22,11 @@ export function searchListsOf(value: unknown): SearchList[] {
   return value.filter((item) => typeof item === 'object' && item !== null).map((item) => (item instanceof SearchList ? item : SearchList.fromMap(item as JsonMap)));
 }
 
-/** The menu entry's check, asked again of the records page: only an agreement its user may edit. */
-const noEditRight = { title: 'Search 記錄', message: '此頁須有編輯此委託書的權限' } as const;
+/**
+ * The menu entry's check of an agreement read by its address (its route asks the one the entry hands over): only an
+ * agreement its user may edit.
+ */
+const noEditRight = RoutePermissions.agreementSearchRecords.refusal;
 const recordMissingText = '找不到此查冊記錄';
 
 function SearchRecords({ pageKey, records, postStatus }: { pageKey: string; records: SearchList[]; postStatus: number | null }) {
@@ -36,15 +40,12 @@ function SearchRecords({ pageKey, records, postStatus }: { pageKey: string; reco
 const postStatusOf = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
 
 /**
- * The records step 1's menu entry hands over, else those of the path's agreement as the gateway holds them (a
- * reload, a typed address), each behind the entry's check ("allowEdit").
+ * The records step 1's menu entry hands over (its route asks the entry's check), else those of the path's
+ * agreement as the gateway holds them (a reload, a typed address), behind that agreement's "allowEdit".
  */
 export function SearchRecordRoutePage({ pageKey, extra, agreementId }: { pageKey: string; extra: unknown; agreementId?: string }) {
   const map = mapOf(extra);
-  if (map) {
-    if (map.allowEdit !== true) return <PageRefusal title={noEditRight.title} message={noEditRight.message} />;
-    return <SearchRecords pageKey={pageKey} records={searchListsOf(map.searchLists)} postStatus={postStatusOf(map.postStatus)} />;
-  }
+  if (map) return <SearchRecords pageKey={pageKey} records={searchListsOf(map.searchLists)} postStatus={postStatusOf(map.postStatus)} />;
   return (
     <AgreementOfPath agreementId={agreementId} title="Search 記錄">
       {(agreement) =>

@@ -2,9 +2,7 @@ import { useViewPlace, useViewStateSlot } from '@/core/base/page/use_view_state'
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { FormCreates } from '@/core/helpers/form_creates';
-import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
-import { PageRefusal } from '@/router/page_refusal';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
@@ -15,7 +13,7 @@ import { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_r
 import { ShareClientRecordCubit } from '@/cubit/assistant/client_records/share_client_record_cubit';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { clientRecordKind, ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
-import { withoutSecrets } from '@/cubit/assistant/client_records/client_record_draft';
+import { sentCreateContactName, withoutSecrets } from '@/cubit/assistant/client_records/client_record_draft';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
 import { ClientFolderPage } from './client_folder/client_folder_page';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
@@ -71,8 +69,7 @@ export function ShareClientRecordRoutePage({ pageKey, pageData }: { pageKey: str
   );
 }
 
-/** The view value of a new client's page: the contact its create sends, kept until it is stored, without secrets. */
-const sentCreateContact = 'sentCreateContact';
+const sentCreateContact = sentCreateContactName;
 
 /**
  * One client's detail; a person id beginning with "add" (`draftId`) is a client still to be created from the
@@ -81,7 +78,8 @@ const sentCreateContact = 'sentCreateContact';
  * says it in, over the contact's form: on its way from an earlier drawing (another drawing of the entry while it
  * runs) and may have been stored (a reload while it was on its way), the contact read-only; failed, the contact
  * as typed, to be corrected; each with its 儲存, which sends the create again (never while one is on its way).
- * Without that contact (`lost`: a reload before anything was sent, a typed address) it says so and creates nothing.
+ * Without that contact (`lost`: a reload before anything was sent, a typed address) its route refuses it in words
+ * and nothing is created.
  */
 export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null, lost = false, automaticallyImplyLeading, isAddClientAgreemt, pageData }: { pageKey: string; personId: string | null; draftId?: string | null; lost?: boolean; automaticallyImplyLeading: boolean; isAddClientAgreemt: boolean; pageData: PageData }) {
   const view = useViewStateSlot();
@@ -110,10 +108,6 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
       store.writeNow();
     }
   }, [draftId, status, phase, contact, view, store]);
-  if (draftId !== null && contact === null) {
-    // The refusal follows the client's create by its draft id: on its way or stored in another tab, it says so.
-    return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={draftId} />;
-  }
   if (draftId !== null && phase === 'contact') {
     const sendAgain = (edited: JsonMap) => {
       if (FormCreates.status(draftId) === 'sending') return;

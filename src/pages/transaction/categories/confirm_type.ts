@@ -8,6 +8,9 @@ export type ConfirmType = (typeof confirmTypeNames)[number];
 export const dealConfirmTypeKey = 'confirmType';
 
 /** A deal entry's title: its kind ("新增成交" a past deal, "轉成交" a conversion) and its sale or lease; none known, the deal alone. */
+/** What the entry says when neither its opener nor its address names its kind (a past deal or a conversion). */
+export const unknownDealKindText = '未能確定成交類別，請返回上一頁重新開啟';
+
 export function dealEntryTitle(kind: number | null, lease: boolean): string {
   const side = lease ? '-出租' : '-出售';
   return kind === null ? `成交${side}` : `${kind === 0 ? '新增成交' : '轉成交'}${side}`;

@@ -20,9 +20,6 @@ import { User } from '@/models/qm_user/user';
 /** What the entry opened by its address says before its code is typed: the conversion link asks it first. */
 export const dealEntryCodeText = '此成交須先輸入確認碼，確認此樓盤轉為成交紀錄';
 
-/** What the entry says when neither its opener nor its address names its kind (a past deal or a conversion). */
-export const unknownDealKindText = '未能確定成交類別，請返回上一頁重新開啟';
-
 const entryTitle = (kind: number, lease: boolean) => dealEntryTitle(kind, lease);
 
 /**
@@ -88,7 +85,10 @@ export function TransactionDealRoutePage({
 }: {
   addressId: string;
   ownershipId: string;
-  /** None while neither the opener nor the page's own address names it (a page above it is on top). */
+  /**
+   * None while neither the opener nor the page's own address names it (a page above it is on top); its route
+   * refuses an entry opened without it.
+   */
   confirmType: number | null;
   transactionType: number;
   lease: boolean;
@@ -110,7 +110,7 @@ export function TransactionDealRoutePage({
   const checked = passed || createStatus === 'stored' || createStatus === 'sending';
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
   useEffect(() => (kind === null ? undefined : keepQueryInAddress(context.lookup(GoRouter), host, dealConfirmTypeKey, String(kind))), [context, host, kind]);
-  if (kind === null) return <PageRefusal title={dealEntryTitle(null, lease)} message={unknownDealKindText} way="back" />;
+  if (kind === null) return null;
   if (!checked) return <DealEntryAddressGate addressId={addressId} ownershipId={ownershipId} kind={kind} lease={lease} onPassed={() => setChecked(true)} />;
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>

@@ -6,10 +6,10 @@ import { rootDialogNavigator } from '@/core/base/dialog/root_context';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
-import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { requiredRemarkQuery } from '@/cubit/second_hand/ownership/details/remark_id_key';
-import { NavigatorKey, navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
+import { moduleDialogAt } from '@/router/module_dialog_at';
 import type { ProvidedType, ViewContext } from '@/core/utils/provider_utils';
 import { CommandDialogs } from '../command_dialogs';
 
@@ -42,17 +42,6 @@ function mainContext(main: GoRouter): ViewContext {
 /** What a link's app location came to (`CommandsUtils.goAppLocation`). */
 export type AppLocationOutcome = 'shown' | 'refused' | 'none';
 
-/** Whether the module dialog a link opens at `location` draws its page for this user, its road giving no pass. */
-function moduleDialogDraws(location: string): boolean {
-  const key = new NavigatorKey('link');
-  const probe = new GoRouter({ config: { routes: GoRouterRoutesHelper.getRoutes(location, key, undefined), redirectLimit: 5 }, navigatorKey: key });
-  try {
-    return probe.drawsAt(location);
-  } finally {
-    probe.dispose();
-  }
-}
-
 /** The navigations of the commands to the detail pages. */
 /** The module name of the remark page's own dialog. */
 const remarkPageModule = 'remarkDetail';
@@ -81,19 +70,17 @@ export const CommandsUtils = {
       GoRouterService.go(mainContext(main), location);
       return outcome;
     }
-    const [path = '', query] = location.split(/\?(.*)/s);
-    const segments = path.split('/').filter((segment) => segment !== '');
-    const inModule = segments[0]?.endsWith('Group') ? segments.slice(1) : segments;
-    if (inModule.length === 0 || !GoRouterRoutesHelper.has(inModule[0]!)) {
+    const dialog = moduleDialogAt(location);
+    if (dialog === null) {
       if (!main || !navigatorKey.mounted) return 'none';
       // At its own address the unknown-address page says why in words, and a reload says it again.
       DialogManager.instance.closeAllDialogs({ keepPages: true });
       GoRouterService.go(mainContext(main), location);
       return 'refused';
     }
-    const moduleLocation = `/${inModule.join('/')}${query === undefined ? '' : `?${query}`}`;
+    const moduleLocation = dialog.location;
     const over = main !== undefined && navigatorKey.mounted && main.hasPageAt(moduleLocation);
-    const outcome = (over ? main.drawsAt(moduleLocation) : moduleDialogDraws(moduleLocation)) ? 'shown' : 'refused';
+    const outcome = (over ? main.drawsAt(moduleLocation) : dialog.draws) ? 'shown' : 'refused';
     if (!CommandsUtils.pushOverPage(moduleLocation)) void GoRouterService.goModule(moduleLocation, { back: 'ends' });
     return outcome;
   },

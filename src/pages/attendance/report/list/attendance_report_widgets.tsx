@@ -10,10 +10,11 @@ import type { Attendance } from '@/models/qm_attendance/attendance';
 import type { PersonalInfoReportType } from '@/models/qm_attendance/clock_in_type';
 import type { AttendanceReportHandler } from './attendance_report_handler';
 import { buildEnv } from '@/configs/build_env';
+import { groupAttendanceTitle } from '@/cubit/attendance/group_attendance_access';
 
 export const attendanceReportTexts = {
   single: '出席報告',
-  group: '每日出席報告',
+  group: groupAttendanceTitle,
   notice: '聲明: 由於手機GPS系統使用時需要一段時定位，若未完成程序時打卡，位置資料有可能與實際不同',
   improve: '改善 GPS 準確度',
   matched: '此次打卡位置與你隸屬分舖位置相符',
