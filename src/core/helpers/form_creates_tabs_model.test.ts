@@ -680,7 +680,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
         browser = new Browser();
         await walkInterleaved(steps);
       }),
-      { numRuns: Number(process.env.FC_RUNS ?? 15) },
+      { numRuns: Number(process.env.FC_RUNS ?? 15), seed: process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED) },
     );
   }, 240_000);
 
@@ -700,6 +700,8 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['the same account signs in again after a reload left its create unanswered', [{ kind: 'bareSend', tab: 1, record: 1 }, { kind: 'reload', tab: 1 }, { kind: 'signInAgain', tab: 0 }, { kind: 'bareSend', tab: 0, record: 1 }]],
     ['another account signs in beside a create on its way: it learns nothing and never waits, and the first account finds it again', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'otherUser', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'answer', record: 2, outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
+    ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
+    ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
   }, 60_000);
