@@ -25,6 +25,11 @@ export class TabStore {
     for (const connection of this.connections.splice(0)) connection.close();
   }
 
+  /** The opens held now (`opens: 'held'`). */
+  get heldOpens(): number {
+    return this.held.length;
+  }
+
   /** The opens held (`opens: 'held'`) go on; later ones answer. */
   releaseOpens(): void {
     this.opens = 'answer';
