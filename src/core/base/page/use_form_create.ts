@@ -218,6 +218,9 @@ export function useFormCreate({
   const sentHere = useRef(false);
   // A press of this drawing not decided yet: drawn as its own send, unless it waits behind another tab's create.
   const pressing = useRef(false);
+  // This drawing's own send went out and ended without storing its record: a create of the record begun after it
+  // (another tab's press that waited behind it) is no longer this drawing's, nor is this run's answer that create's.
+  const ownUnstored = useRef(false);
   const [, redraw] = useState(0);
   const drawnRef = useRef(true);
   useEffect(() => {
@@ -236,7 +239,7 @@ export function useFormCreate({
   }, [sharesAnswer]);
   // The answer of a create another drawing sent: this run's, else, stored in another tab, what that tab told.
   const answerOf = (heardNow: FormCreateStatus, key: string | null): Promise<unknown> | undefined => {
-    const here = FormCreates.answer(key);
+    const here = heardNow === 'stored' && ownUnstored.current ? undefined : FormCreates.answer(key);
     const shared = across.current;
     if (here !== undefined || heardNow !== 'stored' || shared === undefined || key === null || recordKey == null) return here;
     return CreateAnswersAcrossTabs.heard(key).then((told) => (told === undefined ? undefined : shared.take(told)));
@@ -329,17 +332,28 @@ export function useFormCreate({
     if (step === 'out') sentHere.current = true;
     redraw((n) => n + 1);
   };
-  const sendOwn = <T>(sent: FormCreateSent | undefined, go: (own: string, sent: FormCreateSent) => Promise<T>): Promise<T> => {
+  const sendOwn = <T>(sent: FormCreateSent | undefined, storedOf: (answer: T) => boolean, go: (own: string, sent: FormCreateSent, storedOf: (answer: T) => boolean) => Promise<T>): Promise<T> => {
     const { own, refused } = ownKey(sent);
     let out = false;
+    let stored = false;
     const way = (step: 'waiting' | 'out') => {
       out ||= step === 'out';
       onWay(step);
     };
-    return go(own, { ...sent, onWay: way }).catch((thrown: unknown) => {
-      if (isCreateNotSent(thrown) && !out) refused();
-      throw thrown;
-    });
+    ownUnstored.current = false;
+    const storedHere = (answer: T) => (stored = storedOf(answer));
+    return go(own, { ...sent, onWay: way }, storedHere)
+      .catch((thrown: unknown) => {
+        if (isCreateNotSent(thrown) && !out) refused();
+        throw thrown;
+      })
+      .finally(() => {
+        // Ended unstored (failed, or its answer lost): what the record becomes from here is drawn as another's create.
+        if (!out || stored) return;
+        ownUnstored.current = true;
+        sentHere.current = false;
+        redraw((n) => n + 1);
+      });
   };
   // A stored answer of a record-keyed create, told to the session's other tabs before its lock is let go.
   const tellingTabs = <T>(create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean) => {
@@ -374,7 +388,7 @@ export function useFormCreate({
     readOnly,
     sent: sentValues,
     kept: keptValues,
-    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, tellingTabs(create, storedOf), storedOf, withWay, undefined, askHere))),
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, withWay, undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
     },
@@ -385,7 +399,7 @@ export function useFormCreate({
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, (requests) => receiver(answer, requests), (stored) => stored, withWay, undefined, askHere)));
+      return afterRepeatConfirmed(() => sendOwn(sent, (stored: boolean) => stored, (own, withWay, storedOf) => FormCreates.send(own, (requests) => receiver(answer, requests), storedOf, withWay, undefined, askHere)));
     },
     answer: () => FormCreates.answer(keyRef.current),
     join: () => {
