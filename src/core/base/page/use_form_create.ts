@@ -7,6 +7,7 @@ import { useViewPlace, useViewState } from './use_view_state';
 import { CreateNotSent, isCreateNotSent } from '@/core/utils/create_not_sent';
 import { CreateAnswersAcrossTabs } from '@/core/helpers/create_answers_across_tabs';
 import { createRepeatRiskText } from '@/core/helpers/paid_creates';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { useViewContext } from '@/core/utils/provider_utils';
 
 const formCreateView = 'qmFormCreate';
@@ -257,7 +258,13 @@ export function useFormCreate({
       const fromEarlier = last === 'sending' && !sentHere.current;
       last = now;
       setStatus(now);
-      if (fromEarlier) answered.current?.(now, answerOfNow.current(now, keyRef.current));
+      if (!fromEarlier) return;
+      const answer = answerOfNow.current(now, keyRef.current);
+      // What another drawing's create became is told after the words a person reads now (this tab's own failure):
+      // a move or a dialog of its own would cover them.
+      void DialogRouteStack.whenNoDialog().then(() => {
+        if (drawnRef.current) answered.current?.(now, answer);
+      });
     });
     // A record key known only once the form has read its record names another create from then on.
   }, [key]);
