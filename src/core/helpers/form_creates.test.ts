@@ -14,6 +14,7 @@ import { gateway, useTestSettings } from '@/core/services/network/request/test_s
 import { createUnkeptText, FormCreates, type FormCreateStatus, type OwnRequests } from './form_creates';
 import { reloadedWhileSent, writeGoesOut } from './form_creates_test_support';
 import { TabStore } from './shared_records_test_support';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 
 /** A create held until the test answers it. */
 function held<T>() {
@@ -227,6 +228,27 @@ describe('what a create sent for its look-up, kept with its outcome', () => {
     expect(localStorage.getItem('qmFormCreates')).toBeNull();
     HistorySession.resetForTests();
     localStorage.clear();
+  });
+});
+
+describe('the id of the record a stored create made, kept with its outcome for the account', () => {
+  afterEach(() => HistorySession.resetForTests());
+
+  it.each([
+    { name: 'stored, with the id its send names', answer: 'CL-0901', made: true, read: 'CL-0901' },
+    { name: 'stored, its send naming none', answer: 'CL-0902', made: false, read: null },
+    { name: 'failed', answer: null, made: true, read: null },
+  ])('$name: a later session of the account reads $read, another account nothing', async ({ answer, made, read }) => {
+    HistorySession.change('QM37001');
+    await FormCreates.send('add-client', () => writeGoesOut(Promise.resolve(answer)), (id) => id !== null, made ? { made: (id) => (typeof id === 'string' ? id : null) } : {});
+    // The same account signs in again in a tab that did not send it.
+    FormCreates.resetForTests('start');
+    HistorySession.change();
+    HistorySession.change('QM37001');
+    expect(FormCreates.made('add-client')).toBe(read);
+    HistorySession.change();
+    HistorySession.change('QM37002');
+    expect(FormCreates.made('add-client')).toBeNull();
   });
 });
 

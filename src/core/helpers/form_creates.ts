@@ -58,6 +58,12 @@ export interface FormCreateSent<V = unknown> {
   readonly kept?: V | null;
   readonly lookup?: CreateLookupSend;
   /**
+   * The id of the record a stored answer made (a new client's, a conversion's new unit), kept with the outcome: every
+   * tab and later session of the account that finds the create stored opens that record, as the sending tab does. An
+   * id only, never a person's details. Undefined or null keeps none.
+   */
+  readonly made?: (answer: unknown) => string | null | undefined;
+  /**
    * Hears the send under the record's lock: `waiting` while another tab's create holds it, `out` once the decision
    * there passed and the create goes out. A press refused there hears no `out`: it sent nothing.
    */
@@ -92,6 +98,8 @@ interface KeptOutcome {
   readonly o: Outcome;
   readonly n: string;
   readonly s?: CreateLookupSent;
+  /** The id of the record a stored create made (`FormCreateSent.made`). */
+  readonly r?: string;
 }
 
 function isLookupSent(value: unknown): value is CreateLookupSent {
@@ -102,8 +110,8 @@ function isLookupSent(value: unknown): value is CreateLookupSent {
 
 function isKeptOutcome(value: unknown): value is KeptOutcome {
   if (value === null || typeof value !== 'object') return false;
-  const { o, n, s } = value as Record<string, unknown>;
-  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string' && (s === undefined || isLookupSent(s));
+  const { o, n, s, r } = value as Record<string, unknown>;
+  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string' && (s === undefined || isLookupSent(s)) && (r === undefined || typeof r === 'string');
 }
 
 /**
@@ -275,13 +283,13 @@ function readOutcome(key: string): KeptOutcome | undefined {
  * Written for `account`, the account the create was sent by, whichever session is signed in when its answer comes;
  * answers once committed. `sent`: what the send this is the outcome of sent for a look-up, written with it.
  */
-function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined): Promise<unknown> {
-  return writeOrRefuse(account, key, outcome, sent).catch(() => undefined);
+function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
+  return writeOrRefuse(account, key, outcome, sent, made).catch(() => undefined);
 }
 
 /** `writeOutcome`, rejecting where the store refused it (a "sent" the first write must not leave without). */
-function writeOrRefuse(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined): Promise<unknown> {
-  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }) };
+function writeOrRefuse(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
+  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }), ...(made === undefined ? {} : { r: made }) };
   return outcomes.change(account, key, () => value);
 }
 
@@ -622,6 +630,15 @@ export const FormCreates = {
     return settled.has(id) ? Promise.resolve(settled.get(id) as T) : undefined;
   },
 
+  /**
+   * The id of the record the create of `key` made, where it is stored and its send kept one (`FormCreateSent.made`):
+   * from the account's store, so a tab or a later session that did not send it opens that record too; null otherwise.
+   */
+  made(key: string | null | undefined): string | null {
+    const outcome = key ? readOutcome(key) : undefined;
+    return outcome?.o === 'stored' && outcome.r !== undefined && outcome.r !== '' ? outcome.r : null;
+  },
+
   /** What the create of `key` sent, as its form showed it, while it is not stored in this run; undefined after a reload. */
   sent<V>(key: string | null | undefined): V | undefined {
     return key ? (sentValues.get(idNow(key)) as V | undefined) : undefined;
@@ -693,10 +710,14 @@ export const FormCreates = {
         });
         clearedOver.delete(id);
         let outcome: Outcome = 'failed';
+        let made: string | undefined;
         try {
           const own: OwnRequests = (call) => CreateRequests.own(id, call);
           const answer = await own(() => create(own));
-          if (storedOf(answer)) outcome = 'stored';
+          if (storedOf(answer)) {
+            outcome = 'stored';
+            made = sent?.made?.(answer) || undefined;
+          }
           if (born !== generation) return answer;
           settled.delete(id);
           settled.set(id, answer);
@@ -711,7 +732,7 @@ export const FormCreates = {
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
             // Written before the lock goes: a tab that takes it next reads this, never what came before.
             if (outcome === 'failed' && !requests.wentOut) await writeFailureBeforeOut(account, key, lookup);
-            else if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup);
+            else if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup, made);
           }
         }
       },

@@ -134,6 +134,14 @@ export interface FormCreateHandle extends FormCreateSender {
 export interface FormCreateAnswerAcrossTabs<T = unknown> {
   share(answer: T): unknown;
   take(heard: unknown): T | undefined;
+  /**
+   * Where the answer is the id of the record made (a conversion's new unit): that id, kept with the create's outcome
+   * in the account's store (`FormCreateSent.made`), and the answer made again from it (`fromMade`). A tab of another
+   * session of the account (a sign-in again), which hears nothing told in this session, or one drawn after the
+   * telling, then goes on as the sending tab did.
+   */
+  made?(answer: T): string | null | undefined;
+  fromMade?(id: string): T | undefined;
 }
 
 /**
@@ -243,6 +251,8 @@ export function useFormCreate({
     const here = heardNow === 'stored' && ownUnstored.current ? undefined : FormCreates.answer(key);
     const shared = across.current;
     if (here !== undefined || heardNow !== 'stored' || shared === undefined || key === null || recordKey == null) return here;
+    const made = shared.fromMade === undefined ? null : FormCreates.made(key);
+    if (made !== null) return Promise.resolve(shared.fromMade?.(made));
     return CreateAnswersAcrossTabs.heard(key).then((told) => (told === undefined ? undefined : shared.take(told)));
   };
   const answerOfNow = useRef(answerOf);
@@ -372,6 +382,13 @@ export function useFormCreate({
         return answer;
       });
   };
+  // The id a record-keyed create's stored answer made, kept with its outcome for the account's other tabs and sessions.
+  const madeKept = (sent: FormCreateSent): FormCreateSent => {
+    const shared = across.current;
+    if (shared?.made === undefined || recordKey == null || sent.made !== undefined) return sent;
+    const made = shared.made.bind(shared);
+    return { ...sent, made: (answer) => made(answer) };
+  };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
   const askHere = async () => {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
@@ -395,7 +412,7 @@ export function useFormCreate({
     readOnly,
     sent: sentValues,
     kept: keptValues,
-    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, withWay, undefined, askHere))),
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, madeKept(withWay), undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
     },

@@ -5,6 +5,9 @@ import { FormCreates } from '@/core/helpers/form_creates';
 import { lostOpenerText } from '@/core/helpers/lost_opener';
 import { mapOf } from '@/core/utils/unknown_values';
 import { PageRefusal } from '@/router/page_refusal';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { GoRouter } from '@/router/go_router_ext/go_router';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { missingWordsOf, RecordGate } from '@/core/base/page/record_gate';
@@ -112,7 +115,14 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   }, [draftId, status, phase, contact, view, store]);
   if (draftId !== null && contact === null) {
     // The refusal follows the client's create by its draft id: on its way or stored in another tab, it says so.
-    return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={draftId} />;
+    // Stored (in any tab, by any session of the account), the stored client takes the draft's place, as it does in
+    // the sending page.
+    const openStored = (id: string, context: ViewContext) => {
+      const path = GoRouterService.currentPath();
+      const at = path.lastIndexOf(`/${draftId}`);
+      if (at >= 0) void context.lookup(GoRouter)?.go(`${path.slice(0, at)}/${encodeURIComponent(id)}${path.slice(at + draftId.length + 1)}`, { replace: true });
+    };
+    return <PageRefusal title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={draftId} openStored={openStored} />;
   }
   if (draftId !== null && phase === 'contact') {
     const sendAgain = (edited: JsonMap) => {
