@@ -362,6 +362,31 @@ function watchOtherTabs(): void {
   window.addEventListener('visibilitychange', again);
 }
 
+/**
+ * The read of every kind's records from the browser's store, begun once it can be (not again within
+ * `loadAgainAfterMs` of one that failed): what it answers once read or failed; undefined where there is nothing to
+ * wait for (read already, or too soon to try again).
+ */
+function readStore(): Promise<void> | undefined {
+  watchOtherTabs();
+  if (loaded) return undefined;
+  if (loading === undefined && (loadFailedAt === null || clock() - loadFailedAt >= loadAgainAfterMs)) {
+    loading = inLine(() => backend.all()).then(
+      (rows) => {
+        loaded = true;
+        loading = undefined;
+        takeAll(rows);
+        notifyAll();
+      },
+      () => {
+        loadFailedAt = clock();
+        loading = undefined;
+      },
+    );
+  }
+  return loading;
+}
+
 export const SharedRecords = {
   /**
    * Reads every kind's records from the browser's store, once it can: answers once they are read, or once the read
@@ -370,23 +395,7 @@ export const SharedRecords = {
    * not read is not known and every form of it says it is on its way, never that nothing was sent.
    */
   load(): Promise<void> {
-    watchOtherTabs();
-    if (loaded) return Promise.resolve();
-    if (loading === undefined && (loadFailedAt === null || clock() - loadFailedAt >= loadAgainAfterMs)) {
-      loading = inLine(() => backend.all()).then(
-        (rows) => {
-          loaded = true;
-          loading = undefined;
-          takeAll(rows);
-          notifyAll();
-        },
-        () => {
-          loadFailedAt = clock();
-          loading = undefined;
-        },
-      );
-    }
-    const reading = loading;
+    const reading = readStore();
     if (reading === undefined) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const bound = setTimeout(resolve, loadWithinMs);
@@ -430,7 +439,7 @@ export const SharedRecords = {
 export interface SharedRecordKind<T> {
   /** Whether the mirror has been read from the browser's store; before that, `get` knows nothing. */
   loaded(): boolean;
-  /** The mirror read (`SharedRecords.load`). */
+  /** The mirror read from the browser's store (begun where it is not), or failed: with no bound of its own. */
   whenLoaded(): Promise<void>;
   /** The value of `key` in `scope` as this tab last heard it. */
   get(scope: string, key: string): T | undefined;
@@ -558,7 +567,7 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
   };
   return {
     loaded: () => loaded,
-    whenLoaded: () => SharedRecords.load(),
+    whenLoaded: () => readStore() ?? Promise.resolve(),
     get: (scope, key) => valueIn(rowsOf(scope), key),
     entries: (scope) => rowsOf(scope).map((row) => [row.key, row.value as T]),
     read: (scope, key) => inLine(() => backend.scope(kind, scope)).then(heard(scope, key)),
