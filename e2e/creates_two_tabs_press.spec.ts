@@ -237,6 +237,53 @@ for (const viewport of widths) {
   });
 }
 
+/**
+ * The first land-search order of the context held at the route until `release`, then refused with a 500 in the
+ * gateway's error shape, never reaching the stand-in; every later one passes.
+ */
+async function failFirstOrder(context: BrowserContext): Promise<{ senders: Page[]; release: () => void }> {
+  const senders: Page[] = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/gateway/private/qmLandRegistry/v1/Orders/submit', async (route) => {
+    if (!isLandOrder(route.request()) || senders.length > 0) return route.fallback();
+    senders.push(route.request().frame().page());
+    await released;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ error: { code: '50000000', message: '系統繁忙' } }) }).catch(() => undefined);
+  });
+  return { senders, release };
+}
+
+for (const viewport of widths) {
+  test.describe(`at ${String(viewport.width)}×${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('a FORM 3 order refused with a 500 while the other tab’s press waits behind it: that press orders once, and the refused tab says so, then lists the order as the ordering tab does', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
+      const b = await openTabB(context, page, new URL(page.url()).pathname);
+      for (const tab of [page, b]) await openForm3(tab);
+      const refused = await failFirstOrder(context);
+      await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
+      // The press of the other tab waits behind the refused one's lock, and says the order is on its way.
+      const { sender: first, other: second } = await otherTabWaits(refused.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search first');
+
+      refused.release();
+      // The first tab says what became of its own press: refused.
+      const failure = dialog(first).filter({ hasText: '系統繁忙' });
+      await expect(failure).toBeVisible(lazyLoad);
+      // The second's press goes out now and orders: said and listed there.
+      const ordered = await listedOrder(second);
+      await failure.getByTestId('showAlertDialog_ok').click();
+      // Once its refusal is closed, the first tab shows what the order of the other became, as the ordering tab does.
+      expect(await listedOrder(first)).toBe(ordered);
+      for (const tab of [page, b]) await noPressBesideTheWords(tab, ['land_search_apply']);
+      const orders = await settled(() => placedOrders(page), [page, b], 'orders');
+      expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
+    });
+  });
+}
+
 // ---- OW-5601's valuation order ----
 
 /** The valuation orders the stand-in holds that the app placed (its seed orders aside). */

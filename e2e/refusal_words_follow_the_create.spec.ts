@@ -6,7 +6,7 @@ import { waitBudget } from './support/load_factor';
 
 // A page that cannot be drawn again (a second tab, a typed address, a reload) says what became of its record's
 // create, and the same at every width: a new client on its way and then stored in another tab of the session (as
-// "37001"), and a conversion whose post never reached the gateway, reloaded on 成交記錄 (as "60001", OW-6001).
+// "37001"), which each tab then shows as the sending tab does, and a conversion whose post never reached the gateway, reloaded on 成交記錄 (as "60001", OW-6001).
 
 const lazyLoad = waitBudget(15_000);
 const clients = 'dev/gateway/handlers/clients.ts';
@@ -57,15 +57,16 @@ for (const viewport of [
 
       release();
       await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-09\d\d$/, lazyLoad);
-      // Stored, each tab's page closes onto the client list as a stored form drawn again does; none says it was lost.
+      const stored = new RegExp(`${new URL(page.url()).pathname}$`);
+      // Stored, each tab's page shows the stored client in the draft's place, as the sending tab does; none says it was lost.
       for (const tab of [tabB, tabC]) {
-        await expect(tab).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+        await expect(tab).toHaveURL(stored, lazyLoad);
         await expect(tab.getByText(lostWords)).toHaveCount(0);
       }
-      // A tab opened at the address once it is stored closes as well.
+      // A tab opened at the address once it is stored shows it as well.
       const tabD = await context.newPage();
       await tabD.goto(form);
-      await expect(tabD).toHaveURL(/\/assistantGroup\/client$/, lazyLoad);
+      await expect(tabD).toHaveURL(stored, lazyLoad);
       await expect(tabD.getByText(lostWords)).toHaveCount(0);
       expect(creates).toHaveLength(1);
       expect(await standinCall<string[]>(page, clients, 'clientIdsNamed', ['區美華'])).toHaveLength(1);

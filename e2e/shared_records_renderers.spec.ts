@@ -79,3 +79,27 @@ test('two pages in separate renderers writing outcomes of different records in t
     }
   }
 });
+
+test('the site’s IndexedDB cleared under two pages (as the browser’s site-data clearing does): each page’s next writes go to the store opened again, and each hears the other’s', async ({ page, context, budget }) => {
+  test.setTimeout(90_000);
+  await opened(page, budget);
+  const other = await context.newPage();
+  await opened(other, budget);
+  const probe = (tab: Page) => ({
+    write: (prefix: string, round: number) => tab.evaluate(([name, count, outcome]) => (window as unknown as { __qmSharedRecords: Probe }).__qmSharedRecords.write(name, count, outcome, 0), [prefix, 20, outcomeOf(round)] as const),
+    stored: () => tab.evaluate(() => (window as unknown as { __qmSharedRecords: Probe }).__qmSharedRecords.stored()),
+    mirror: () => tab.evaluate(() => (window as unknown as { __qmSharedRecords: Probe }).__qmSharedRecords.mirror()),
+  });
+  const ofRound = (round: number) => Object.fromEntries(['a', 'b'].flatMap((prefix) => Array.from({ length: 20 }, (_, at) => [`${prefix}-${String(at)}`, outcomeOf(round)])));
+  await Promise.all([probe(page).write('a', 1), probe(other).write('b', 1)]);
+  for (const tab of [page, other]) await expect.poll(() => probe(tab).mirror(), { timeout: 10_000 * budget }).toEqual(ofRound(1));
+  // Cleared while both pages hold the database open: their connections are closed under them.
+  const devtools = await context.newCDPSession(page);
+  await devtools.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+  await devtools.detach();
+  await Promise.all([probe(page).write('a', 2), probe(other).write('b', 2)]);
+  for (const tab of [page, other]) {
+    await expect.poll(() => probe(tab).stored(), { timeout: 10_000 * budget }).toEqual(ofRound(2));
+    await expect.poll(() => probe(tab).mirror(), { timeout: 10_000 * budget }).toEqual(ofRound(2));
+  }
+});

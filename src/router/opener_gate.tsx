@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { GoRouterState, KeptView, PageBuilder, PageCheck } from './go_router_ext/route_node';
 import { PageRefusal } from './page_refusal';
 import type { RefusalLookUp } from './page_refusal_view';
+import type { ViewContext } from '@/core/utils/provider_utils';
 
 /** What a page only its opener can fill says without it: the page's own title and why it does not open. */
 export interface OpenerRefusal {
@@ -16,11 +17,13 @@ export interface OpenerRefusal {
   readonly lookUp?: RefusalLookUp;
   /** The page drawn again from what its entry kept of the create it sent (`PageRefusalProps.fromKept`). */
   readonly fromKept?: (kept: unknown) => ReactNode | null;
+  /** How the record that create made is opened once it is stored (`PageRefusalProps.openStored`). */
+  readonly openStored?: (madeId: string, context: ViewContext) => void;
 }
 
 /** The refusal page of `refusal`: its words and its way on. */
 function openerRefusalPage(refusal: OpenerRefusal): ReactNode {
-  return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} fromKept={refusal.fromKept} />;
+  return <PageRefusal title={refusal.title} message={refusal.message} way={refusal.way ?? 'back'} recordKey={refusal.recordKey} lookUp={refusal.lookUp} fromKept={refusal.fromKept} openStored={refusal.openStored} />;
 }
 
 /**

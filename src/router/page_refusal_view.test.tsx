@@ -51,6 +51,22 @@ describe('a refused page whose record’s create was sent from another drawing',
   });
 });
 
+describe('a refused page whose record’s create made a record it opens', () => {
+  it.each([
+    { name: 'stored with the id of what it made: that record is opened, once, in place of a close', made: true, opened: ['CL-0901'], pops: 0 },
+    { name: 'stored with no id kept (an outcome of an older build): it closes', made: false, opened: [], pops: 1 },
+  ])('$name', async ({ made, opened, pops }) => {
+    const open = vi.fn();
+    await FormCreates.send(key, () => writeGoesOut(Promise.resolve('CL-0901')), (id) => id !== null, made ? { made: (id) => (typeof id === 'string' ? id : null) } : {});
+    // Drawn in a tab that did not send it.
+    FormCreates.resetForTests('start');
+    render(<PageRefusalView title="客戶記錄詳情" message={lostOpenerText} way="back" recordKey={key} openStored={open} />);
+    await waitFor(() => expect(words()).toBe(createStoredText));
+    await waitFor(() => expect(open.mock.calls.length + vi.mocked(GoRouterService.pop).mock.calls.length).toBeGreaterThan(0));
+    expect([open.mock.calls.map(([id]) => id as string), vi.mocked(GoRouterService.pop).mock.calls.length]).toEqual([opened, pops]);
+  });
+});
+
 describe('a refused page whose record’s create went unanswered', () => {
   const sent = () => sentUnanswered(key, { addressId: 'AD-1', ownershipId: 'OW-1', lease: false }, 'QM6100', Date.now());
   const found = { ownershipId: 'OW-61' };

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
@@ -6,14 +6,14 @@ import { BaseText } from '@/components/text/base_text';
 import { createOnItsWayText, createStoredText, createUnansweredText, useFormCreate } from '@/core/base/page/use_form_create';
 import { usePaidCreateLookup, type PaidCreateFinder, type PaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { lostNotStoredText, lostOpenerText, lostUnsentText } from '@/core/helpers/lost_opener';
-import type { FormCreateStatus } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateStatus } from '@/core/helpers/form_creates';
 import { createCannotLookText, paidCreateCannotLookText, paidCreateFoundText, paidCreateLookingText, paidCreateLookupFailedText } from '@/core/helpers/paid_creates';
-import { useViewContext } from '@/core/utils/provider_utils';
+import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { navigatorKey } from './go_router_ext/navigator_key';
 import { StartLocation } from './start_location';
-import { useClosingFormCreate } from './use_closing_form_create';
+import { useClosingFormCreate, useShownNow } from './use_closing_form_create';
 
 /** Where the refusal's one button leads. */
 export type RefusalWay =
@@ -47,6 +47,12 @@ export interface PageRefusalProps {
    * may, in place of the refusal. Null where the kept copy cannot draw it.
    */
   readonly fromKept?: (kept: unknown) => ReactNode | null;
+  /**
+   * How the record `recordKey`'s create made is opened, by the id its stored outcome keeps (`FormCreates.made`): the
+   * refused page, once that create is stored, goes there as the sending page did (a new client's detail in place of
+   * its "add-…" address, a conversion's new unit's deals), rather than closing. Without it, or without an id, it closes.
+   */
+  readonly openStored?: (madeId: string, context: ViewContext) => void;
 }
 
 /**
@@ -85,7 +91,10 @@ export function PageRefusalView(props: PageRefusalProps) {
   const { status } = formCreate;
   if (again !== null) return again;
   if (lookup.lookup.step === 'found') return <RefusalView {...props} message={paidCreateFoundText} />;
-  if (status === 'stored') return <StoredFormClosing {...props} />;
+  if (status === 'stored') {
+    const made = props.openStored ? FormCreates.made(props.recordKey) : null;
+    return made !== null && props.openStored ? <StoredRecordOpening {...props} made={made} open={props.openStored} /> : <StoredFormClosing {...props} />;
+  }
   return <RefusalView {...props} message={refusalWords(props.message, status, lookup.lookup, lookUp?.costsNothing === true)} />;
 }
 
@@ -115,12 +124,38 @@ function refusedMessage(message: string, status: FormCreateStatus): string {
   return message === lostOpenerText && status !== 'failed' ? lostUnsentText : message;
 }
 
+/** Stored with the id of what it made: that record is opened once this page is the one shown, and only once. */
+function StoredRecordOpening({ made, open, ...props }: PageRefusalProps & { made: string; open: (madeId: string, context: ViewContext) => void }) {
+  const shown = useShownNow();
+  const context = useViewContext();
+  const opened = useRef(false);
+  useEffect(() => {
+    const openIfShown = () => {
+      if (opened.current || !shown()) return;
+      opened.current = true;
+      open(made, context);
+    };
+    openIfShown();
+    if (opened.current) return undefined;
+    // Drawn beneath another page (a reload rebuilt the stack): opened once it comes to the top.
+    let live = true;
+    const stop = context.lookup(GoRouter)?.subscribe(() => queueMicrotask(() => live && openIfShown()));
+    return () => {
+      live = false;
+      stop?.();
+    };
+    // Once, for the record it names.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [made]);
+  return <RefusalView {...props} message={createStoredText} />;
+}
+
 function StoredFormClosing(props: PageRefusalProps) {
   useClosingFormCreate(true, { recordKey: props.recordKey });
   return <RefusalView {...props} message={createStoredText} />;
 }
 
-function RefusalView({ title, message, way: asked = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept'>) {
+function RefusalView({ title, message, way: asked = 'start', canPop, wayTo }: Omit<PageRefusalProps, 'lookUp' | 'recordKey' | 'fromKept' | 'openStored'>) {
   const context = useViewContext();
   // A refused page of the main router that nothing lies below (an address typed for a page that opens only in a
   // dialog) leads to the start tab: its back would lead nowhere. A module dialog's back closes the dialog.

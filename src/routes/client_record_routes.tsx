@@ -1,9 +1,12 @@
 import { lazy, type ReactNode } from 'react';
 import { ListingQueryParams } from '@/core/utils/map/listing_query_params';
+import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ClientRecordListCubit } from '@/cubit/assistant/client_records/client_record_list_cubit';
 import type { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterRoutesHelper } from '@/router/go_router_ext/go_router_routes_helper';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { GoRouterSplitScreenBuilder } from '@/router/go_router_ext/go_router_split_screen_builder';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type ModuleTable, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -217,6 +220,16 @@ export function clientDetailArgsOf(state: Pick<GoRouterState, 'extra' | 'pathPar
 }
 
 /**
+ * Stored (in any tab, by any session of the account), the new client's own page takes the draft's place, as it
+ * does in the sending page.
+ */
+function openStoredClient(draftId: string, id: string, context: ViewContext): void {
+  const path = GoRouterService.currentPath();
+  const at = path.lastIndexOf(`/${draftId}`);
+  if (at >= 0) void context.lookup(GoRouter)?.go(`${path.slice(0, at)}/${encodeURIComponent(id)}${path.slice(at + draftId.length + 1)}`, { replace: true });
+}
+
+/**
  * ":personId": one client's detail, in the right pane when wide (no navigator of its own) and on `detailKey`
  * on a phone. Its sub-pages that exist so far: the remark editor, the contact editor, sharing and the change
  * history, then the tag filter, or with `isSplitScreen` the list's own child pages (those not already here).
@@ -234,7 +247,10 @@ export function clientDetailsRoutes(detailKey: NavigatorKey | undefined, childKe
         const args = clientDetailArgsOf(state, params);
         return !args.lost || mapOf(kept(sentCreateContactName)) !== undefined;
       },
-      (state) => ({ title: '客戶記錄詳情', message: lostOpenerText, recordKey: clientDetailArgsOf(state, params).tag }),
+      (state) => {
+        const draftId = clientDetailArgsOf(state, params).tag;
+        return { title: '客戶記錄詳情', message: lostOpenerText, recordKey: draftId, openStored: (id, context) => openStoredClient(draftId, id, context) };
+      },
       { asOpened: true },
     ),
     builder: (state) => {

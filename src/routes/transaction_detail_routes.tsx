@@ -180,6 +180,11 @@ export function tenanciesSaveRoutes(innerKey: NavigatorKey, lease: boolean): GoR
           recordKey: conversionCreateKey(User._userStorage.userInfo?.userId ?? '', state.pathParameters.ownershipId ?? '', lease),
           // Its answer lost, the unit's deals are looked up as the page itself would: found, the unit's deals are shown.
           lookUp: conversionLookUp(state.pathParameters.addressId ?? ''),
+          // Stored (in any tab, by any session of the account), the new unit's deals are shown, as the sending page goes.
+          openStored: (ownershipId: string) => {
+            const drawnAt = GoRouterService.currentPath();
+            void import('@/pages/transaction/keep_or_clear/keep_or_clear_choice').then((m) => m.goToTenancies(null, state.pathParameters.addressId ?? '', ownershipId, () => GoRouterService.currentPath() !== drawnAt));
+          },
         };
         // Reloaded after its 儲存, the page is drawn again from what its entry kept of the conversion it sent: it says
         // what became of it and offers 儲存 again where nothing was stored. The refusal stays for a copy that cannot

@@ -11,8 +11,10 @@ import { ApiError } from '@/core/services/network/base_error';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
-import { FormCreates, type FormCreateStatus, type OwnRequests } from './form_creates';
+import { createUnkeptText, FormCreates, type FormCreateStatus, type OwnRequests } from './form_creates';
 import { reloadedWhileSent, writeGoesOut } from './form_creates_test_support';
+import { TabStore } from './shared_records_test_support';
+import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 
 /** A create held until the test answers it. */
 function held<T>() {
@@ -229,6 +231,27 @@ describe('what a create sent for its look-up, kept with its outcome', () => {
   });
 });
 
+describe('the id of the record a stored create made, kept with its outcome for the account', () => {
+  afterEach(() => HistorySession.resetForTests());
+
+  it.each([
+    { name: 'stored, with the id its send names', answer: 'CL-0901', made: true, read: 'CL-0901' },
+    { name: 'stored, its send naming none', answer: 'CL-0902', made: false, read: null },
+    { name: 'failed', answer: null, made: true, read: null },
+  ])('$name: a later session of the account reads $read, another account nothing', async ({ answer, made, read }) => {
+    HistorySession.change('QM37001');
+    await FormCreates.send('add-client', () => writeGoesOut(Promise.resolve(answer)), (id) => id !== null, made ? { made: (id) => (typeof id === 'string' ? id : null) } : {});
+    // The same account signs in again in a tab that did not send it.
+    FormCreates.resetForTests('start');
+    HistorySession.change();
+    HistorySession.change('QM37001');
+    expect(FormCreates.made('add-client')).toBe(read);
+    HistorySession.change();
+    HistorySession.change('QM37002');
+    expect(FormCreates.made('add-client')).toBeNull();
+  });
+});
+
 describe('what an account’s creates became, read from the browser’s store before it is drawn', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -250,6 +273,96 @@ describe('what an account’s creates became, read from the browser’s store be
     const next = await load();
     expect(next.status('fc-stored')).toBe('sending');
     await vi.waitFor(() => expect(next.status('fc-stored')).toBe('stored'));
+  });
+});
+
+describe('a create’s first write leaves once its "sent" is in the store every tab reads', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /**
+   * A tab on a store whose "sent" write the test holds: the create's own write goes to the connection's interceptor
+   * with the session's token while that write waits (refused once, the store's open again held until `release`).
+   * Answers when the interceptor let the write go (`left`), and what the store held of the create then.
+   */
+  async function heldSent(how: 'held' | 'refused' = 'held') {
+    const real = new IDBFactory();
+    const store = new TabStore(real);
+    vi.stubGlobal('indexedDB', store.factory);
+    vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+    vi.resetModules();
+    const { HistorySession } = await import('@/router/go_router_ext/browser_url_mirror');
+    HistorySession.change('QM6100');
+    const { FormCreates: Tab } = await import('./form_creates');
+    const { CreateRequests } = await import('@/core/services/network/create_requests');
+    const { ApiInterceptorsWrapper: Interceptors } = await import('@/core/services/network/request/api_interceptors_wrapper');
+    const { EndedSessions } = await import('@/core/services/network/request/ended_sessions');
+    await vi.waitFor(() => expect(Tab.status('fc-none')).toBe('none'));
+    const config = { method: 'post', url: 'private/qmKey/v1/KeyBoxes', headers: { Authorization: 'Bearer tok-6100' } };
+    let left: 'waiting' | 'left' | string = 'waiting';
+    let storedThen: unknown = null;
+    const readStore = () =>
+      new Promise<unknown[]>((resolve) => {
+        const open = real.open('qm_shared_records', 1);
+        open.onsuccess = () => {
+          const all = open.result.transaction('rows').objectStore('rows').getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result);
+          };
+        };
+      });
+    const sending = Tab.send(
+      'fc-held',
+      (own) =>
+        own(() => {
+          store.writes = how === 'held' ? 'refuseOnce' : 'refuse';
+          if (how === 'held') store.opens = 'held';
+          CreateRequests.attach(config);
+          return Promise.resolve(new Interceptors().onRequest(config as never)).then(
+            async () => {
+              storedThen = (await readStore()).find((row) => (row as { key?: string }).key === 'fc-held');
+              left = 'left';
+              return true;
+            },
+            (refused: unknown) => {
+              left = (refused as { message?: string }).message ?? 'refused';
+              return false;
+            },
+          );
+        }),
+      (stored) => stored,
+    );
+    const told: string[] = [];
+    Tab.tellWith((text) => told.push(text));
+    if (how === 'held') await vi.waitFor(() => expect(store.heldOpens).toBe(1));
+    return { store, sending, told, readStore, left: () => left, storedThen: () => storedThen, endSession: () => EndedSessions.end('tok-6100') };
+  }
+
+  it('held there, the write waits; it leaves as "sent" is committed', async () => {
+    const held = await heldSent();
+    expect(held.left()).toBe('waiting');
+    held.store.releaseOpens();
+    expect(await held.sending).toBe(true);
+    expect([held.left(), held.storedThen()]).toEqual(['left', expect.objectContaining({ kind: 'formCreates', key: 'fc-held', value: expect.objectContaining({ o: 'sent' }) })]);
+  });
+
+  it('refused there, the write does not leave, and the press says the device could not keep it', async () => {
+    const held = await heldSent('refused');
+    expect(await held.sending).toBe(false);
+    expect([held.left(), held.told]).toEqual(['create_unkept', [createUnkeptText]]);
+    held.store.writes = 'take';
+    expect((await held.readStore()).filter((row) => (row as { key?: string }).key === 'fc-held')).toEqual([]);
+  });
+
+  it('a session that ended during that wait sends nothing of it', async () => {
+    const held = await heldSent();
+    held.endSession();
+    held.store.releaseOpens();
+    expect(await held.sending).toBe(false);
+    expect(held.left()).toBe('session_ended');
   });
 });
 

@@ -1,6 +1,6 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { CreateNotSent } from '@/core/utils/create_not_sent';
+import { CreateNotSent, isCreateNotSent } from '@/core/utils/create_not_sent';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { SharedRecords, sharedRecords } from './shared_records';
 
@@ -58,6 +58,12 @@ export interface FormCreateSent<V = unknown> {
   readonly kept?: V | null;
   readonly lookup?: CreateLookupSend;
   /**
+   * The id of the record a stored answer made (a new client's, a conversion's new unit), kept with the outcome: every
+   * tab and later session of the account that finds the create stored opens that record, as the sending tab does. An
+   * id only, never a person's details. Undefined or null keeps none.
+   */
+  readonly made?: (answer: unknown) => string | null | undefined;
+  /**
    * Hears the send under the record's lock: `waiting` while another tab's create holds it, `out` once the decision
    * there passed and the create goes out. A press refused there hears no `out`: it sent nothing.
    */
@@ -92,6 +98,8 @@ interface KeptOutcome {
   readonly o: Outcome;
   readonly n: string;
   readonly s?: CreateLookupSent;
+  /** The id of the record a stored create made (`FormCreateSent.made`). */
+  readonly r?: string;
 }
 
 function isLookupSent(value: unknown): value is CreateLookupSent {
@@ -102,8 +110,8 @@ function isLookupSent(value: unknown): value is CreateLookupSent {
 
 function isKeptOutcome(value: unknown): value is KeptOutcome {
   if (value === null || typeof value !== 'object') return false;
-  const { o, n, s } = value as Record<string, unknown>;
-  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string' && (s === undefined || isLookupSent(s));
+  const { o, n, s, r } = value as Record<string, unknown>;
+  return (o === 'sent' || o === 'failed' || o === 'stored') && typeof n === 'string' && (s === undefined || isLookupSent(s)) && (r === undefined || typeof r === 'string');
 }
 
 /**
@@ -173,6 +181,19 @@ export type FormCreateRepeatAsker = () => Promise<boolean>;
 
 /** The question that names the risk of sending again a create read unanswered. */
 export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
+
+/**
+ * What a press says where the device's store of what creates became cannot be read or written (refused, or its
+ * database held by an older tab): sent, the other tabs and a reload would know nothing of it, so nothing is sent.
+ */
+export const createUnkeptText = '此裝置未能記下這次儲存，未有傳送任何資料，請稍後再試';
+
+/** Says `text` to the user over the app (a toast), for a press that sent nothing with no form of its own to say it. */
+export type FormCreateTeller = (text: string) => void;
+const rootTeller: FormCreateTeller = (text) => {
+  void import('@/core/utils/message_box').then(({ MessageBox }) => MessageBox.show(text));
+};
+let teller: FormCreateTeller = rootTeller;
 
 /** Over the app's root, for a road that sends with no form of its own to ask over (a cubit's, a handed answer's). */
 const rootAsker: FormCreateRepeatAsker = async () => {
@@ -262,9 +283,14 @@ function readOutcome(key: string): KeptOutcome | undefined {
  * Written for `account`, the account the create was sent by, whichever session is signed in when its answer comes;
  * answers once committed. `sent`: what the send this is the outcome of sent for a look-up, written with it.
  */
-function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined): Promise<unknown> {
-  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }) };
-  return outcomes.change(account, key, () => value).catch(() => undefined);
+function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
+  return writeOrRefuse(account, key, outcome, sent, made).catch(() => undefined);
+}
+
+/** `writeOutcome`, rejecting where the store refused it (a "sent" the first write must not leave without). */
+function writeOrRefuse(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
+  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }), ...(made === undefined ? {} : { r: made }) };
+  return outcomes.change(account, key, () => value);
 }
 
 /**
@@ -314,7 +340,8 @@ function partsOf(id: string): { account: string; key: string } {
  * wrote the outcome before letting go, so the read finds it, never the state before it.
  */
 function readLetGo(ids: readonly string[]): Promise<unknown> {
-  return Promise.all(ids.map((id) => partsOf(id)).map(({ account, key }) => outcomes.read(account, key)));
+  // A store that cannot be read now leaves the mirror as it was: what a press decides is read again under the lock.
+  return Promise.all(ids.map((id) => partsOf(id)).map(({ account, key }) => outcomes.read(account, key).catch(() => undefined)));
 }
 
 /** Asks the browser which creates' locks are held now, and redraws the forms when that changed. */
@@ -443,7 +470,12 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
 function decideAgainst(account: string, ticket: FormCreateTicket): CreateNotSent | null | Promise<CreateNotSent | null> {
   // This run's records only (no browser's store): the mirror is the store, and the decision is taken at once.
   const known = outcomes.readNow(account, ticket.key);
-  return known !== null ? decideOn(known.value, account, ticket) : outcomes.read(account, ticket.key).then((now) => decideOn(now, account, ticket));
+  if (known !== null) return decideOn(known.value, account, ticket);
+  // A store that cannot be read, or written, now decides nothing: what this tab knows alone no other tab sees.
+  return outcomes.decide(account, ticket.key).then(
+    (now) => decideOn(now, account, ticket),
+    () => new CreateNotSent('unkept'),
+  );
 }
 
 function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
@@ -529,6 +561,11 @@ export const FormCreates = {
     defaultAsker = asker;
   },
 
+  /** What says that a press sent nothing for want of the device's store (`createUnkeptText`): the app's toast. */
+  tellWith(next: FormCreateTeller): void {
+    teller = next;
+  },
+
   /**
    * Whether a press of `key` may go on to its send: true where its create is not read unanswered, or was cleared
    * for it (its look-up found nothing, or this question was confirmed); otherwise the question that names the
@@ -591,6 +628,15 @@ export const FormCreates = {
     const pending = running.get(id);
     if (pending !== undefined) return pending as Promise<T>;
     return settled.has(id) ? Promise.resolve(settled.get(id) as T) : undefined;
+  },
+
+  /**
+   * The id of the record the create of `key` made, where it is stored and its send kept one (`FormCreateSent.made`):
+   * from the account's store, so a tab or a later session that did not send it opens that record too; null otherwise.
+   */
+  made(key: string | null | undefined): string | null {
+    const outcome = key ? readOutcome(key) : undefined;
+    return outcome?.o === 'stored' && outcome.r !== undefined && outcome.r !== '' ? outcome.r : null;
   },
 
   /** What the create of `key` sent, as its form showed it, while it is not stored in this run; undefined after a reload. */
@@ -657,16 +703,21 @@ export const FormCreates = {
         // finds it unanswered.
         CreateRequests.begin(id, () => {
           if (born !== generation) return undefined;
-          const written = writeOutcome(account, key, 'sent', lookup);
+          // Refused, the write does not leave: a create every other tab would read as never sent is not sent.
+          const written = writeOrRefuse(account, key, 'sent', lookup);
           // This run's records only: written at once, nothing to wait for.
           return SharedRecords.inMemory() ? undefined : written;
         });
         clearedOver.delete(id);
         let outcome: Outcome = 'failed';
+        let made: string | undefined;
         try {
           const own: OwnRequests = (call) => CreateRequests.own(id, call);
           const answer = await own(() => create(own));
-          if (storedOf(answer)) outcome = 'stored';
+          if (storedOf(answer)) {
+            outcome = 'stored';
+            made = sent?.made?.(answer) || undefined;
+          }
           if (born !== generation) return answer;
           settled.delete(id);
           settled.set(id, answer);
@@ -675,22 +726,29 @@ export const FormCreates = {
         } finally {
           if (born === generation) {
             const requests = CreateRequests.end(id);
+            if (requests.unkept) teller(createUnkeptText);
             if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
             if (outcome === 'stored') sentValues.delete(id);
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
             // Written before the lock goes: a tab that takes it next reads this, never what came before.
             if (outcome === 'failed' && !requests.wentOut) await writeFailureBeforeOut(account, key, lookup);
-            else if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup);
+            else if (outcome !== 'failed' || !requests.unanswered) await writeOutcome(account, key, outcome, lookup, made);
           }
         }
       },
       () => sent?.onWay?.('waiting'),
-    ).finally(() => {
-      if (born !== generation) return;
-      if (running.get(id) === run) running.delete(id);
-      refreshHeld();
-      notify();
-    });
+    )
+      .catch((thrown: unknown) => {
+        // Decided on nothing: the press says why it sent nothing (a press another tab's create took says that create).
+        if (isCreateNotSent(thrown) && thrown.became === 'unkept' && born === generation) teller(createUnkeptText);
+        throw thrown;
+      })
+      .finally(() => {
+        if (born !== generation) return;
+        if (running.get(id) === run) running.delete(id);
+        refreshHeld();
+        notify();
+      });
     running.set(id, run);
     notify();
     return run;
@@ -786,6 +844,7 @@ export const FormCreates = {
     foundOfSend.clear();
     asking.clear();
     defaultAsker = rootAsker;
+    teller = rootTeller;
     heldKeys = null;
     heldStale = true;
     querying = false;

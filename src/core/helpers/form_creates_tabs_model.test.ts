@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
-import type { FormCreates as FormCreatesOfTab } from './form_creates';
+import { createUnkeptText, type FormCreates as FormCreatesOfTab } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { SharedRecords as SharedRecordsOfTab } from './shared_records';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
+import { TabStore } from './shared_records_test_support';
 
 // Two tabs of one browser in separate renderers, each its own run of the app's modules. They share what a browser
 // shares across renderers: its IndexedDB (one store, atomic transactions), its Web Locks (a tab reloaded or closed
@@ -187,15 +188,19 @@ class Browser {
   readonly tabs: TabRun[] = [];
   /** Told in the tab each time the tab's forms hear of a create (`FormCreates.subscribe`). */
   heard: (tab: number) => void = () => undefined;
+  /** What each tab told its user of a press that sent nothing for want of its store (`FormCreates.tellWith`). */
+  readonly told: { tab: number; text: string }[] = [];
 
   /** The browser's own, a store no walk has used: every walk starts on a new device. */
   readonly indexedDB = new IDBFactory();
+  /** Each tab's view of it, which a walk makes refuse as a browser may (writes refused, an open blocked). */
+  readonly stores = [new TabStore(this.indexedDB), new TabStore(this.indexedDB)];
 
   /** The window's storage, locks, IndexedDB and broadcasts are those of whichever browser the walk runs now. */
   static install(): void {
     Object.defineProperty(window, 'localStorage', { get: () => browser.storage.storage, configurable: true });
     Object.defineProperty(window.navigator, 'locks', { get: () => browser.locks.of(currentTab()), configurable: true });
-    Object.defineProperty(globalThis, 'indexedDB', { get: () => browser.indexedDB, configurable: true });
+    Object.defineProperty(globalThis, 'indexedDB', { get: () => browser.stores[currentTab()]!.factory, configurable: true });
     vi.stubGlobal('IDBKeyRange', IDBKeyRange);
     vi.stubGlobal('BroadcastChannel', TabChannels.Channel);
     const add = window.addEventListener.bind(window);
@@ -210,8 +215,11 @@ class Browser {
     });
   }
 
-  /** A tab's page load: the app's modules anew, the session read from its copy of the browser's storage. */
-  async load(tab: number): Promise<void> {
+  /**
+   * A tab's page load: the app's modules anew, the session read from its copy of the browser's storage. `blocked`:
+   * its store's open is reported blocked, so the tab cannot read what the tabs share.
+   */
+  async load(tab: number, { blocked = false }: { blocked?: boolean } = {}): Promise<void> {
     this.locks.leave(tab);
     this.storage.reloaded(tab);
     this.channels.reloaded(tab);
@@ -224,9 +232,10 @@ class Browser {
       const { SharedRecords } = await import('./shared_records');
       // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
       FormCreates.subscribe(() => this.heard(tab));
+      FormCreates.tellWith((text) => this.told.push({ tab, text }));
       HistorySession.onEndedElsewhere(() => undefined);
       // As the splash does, no form is drawn before the tab has read what the tabs share: a key never sent reads none.
-      await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
+      if (!blocked) await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
       return { FormCreates, PaidCreates, writeGoesOut, HistorySession, SharedRecords };
     });
   }
@@ -456,7 +465,11 @@ type Move =
   | { kind: 'reload'; tab: number }
   | { kind: 'signInAgain'; tab: number }
   | { kind: 'otherUser'; tab: number }
-  | { kind: 'fortyOthers'; tab: number };
+  | { kind: 'fortyOthers'; tab: number }
+  | { kind: 'refuseWrites'; tab: number; once: boolean }
+  | { kind: 'clearedUnder'; tab: number }
+  | { kind: 'reloadBlocked'; tab: number }
+  | { kind: 'mend'; tab: number };
 
 const tab = fc.integer({ min: 0, max: 1 });
 const record = fc.integer({ min: 0, max: 2 });
@@ -472,6 +485,12 @@ const moves: fc.Arbitrary<Move> = fc.oneof(
   fc.record({ kind: fc.constant('signInAgain' as const), tab }),
   fc.record({ kind: fc.constant('otherUser' as const), tab }),
   fc.record({ kind: fc.constant('fortyOthers' as const), tab }),
+  // A tab's store refusing: writes refused (quota, a disk error) once or from now on, its connection closed under
+  // it (the site's data cleared), a reload whose open is reported blocked; and mended.
+  fc.record({ kind: fc.constant('refuseWrites' as const), tab, once: fc.boolean() }),
+  fc.record({ kind: fc.constant('clearedUnder' as const), tab }),
+  fc.record({ kind: fc.constant('reloadBlocked' as const), tab }),
+  fc.record({ kind: fc.constant('mend' as const), tab }),
 );
 
 const accounts = ['QM6100', 'QM6200'] as const;
@@ -517,6 +536,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const lastBody = new Map<string, number>();
   const held = new Map<number, { id: string; key: string; seen: number }>();
   let presses = 0;
+  // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
+  // every create reads "on its way" there, never "none".
+  const unread = [false, false];
+  // A tab whose store cannot be written now (writes refused, or no connection to be had) decides nothing.
+  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse' || unread[tabIndex] === true;
 
   /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
   const send = (tabIndex: number, key: string, id: string, seen: number) => {
@@ -531,8 +555,14 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok).catch(() => undefined));
     const refusal: { expected: string; named?: string } = { expected: '' };
-    const decide = () => {
+    const decide = (waited: boolean) => {
       const now = stepOf(id);
+      // Where its store cannot be written, the press sends nothing and says why: it is decided on no state the
+      // other tabs see. A tab that reads the create unanswered at the press asks first (declined here), as always.
+      if (refuses(tabIndex) && (waited || now !== 'unanswered' || unread[tabIndex] === true)) {
+        refusal.expected = 'unkept';
+        return void refusals.push(refusal);
+      }
       const sends = now === 'none' || now === 'failed' || (now === 'stored' && (version.get(id) ?? 0) === seen);
       if (!sends) {
         // It names what the create became: stored since the press, else sent and never answered.
@@ -546,8 +576,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       lastBody.set(id, body);
       passed(id);
     };
-    if (onItsWay.has(id)) waiting.set(id, [...(waiting.get(id) ?? []), { tab: tabIndex, seen, go: decide }]);
-    else decide();
+    if (onItsWay.has(id)) waiting.set(id, [...(waiting.get(id) ?? []), { tab: tabIndex, seen, go: () => decide(true) }]);
+    else decide(false);
     browser.in(
       tabIndex,
       ({ PaidCreates }) =>
@@ -566,8 +596,13 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     if (create === undefined) return;
     onItsWay.delete(id);
     create.answer(outcome);
+    // A tab whose store refuses the answer's write leaves its "sent" there: unanswered for every tab, its stamp as it was.
+    if (refuses(create.tab)) {
+      known.set(id, 'unanswered');
+      passed(id);
+    }
     // The fake's lost answer is no request of its own left unanswered: it counts as failed (a reload makes one unanswered).
-    written(id, outcome === 'stored' ? 'stored' : 'failed');
+    else written(id, outcome === 'stored' ? 'stored' : 'failed');
     ended(id);
   };
   const pressable = (tabIndex: number, key: string) => !browser.in(tabIndex, ({ FormCreates }) => dealCreateWithheld(FormCreates.status(key)));
@@ -613,10 +648,13 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     } else if (step.kind === 'answerAll') {
       // Every create on its way answers in the same moment, whichever tab sent it.
       for (const id of [...onItsWay.keys()]) browser.in(onItsWay.get(id)!.tab, () => answer(id, step.outcome));
-    } else if (step.kind === 'reload') {
+    } else if (step.kind === 'reload' || step.kind === 'reloadBlocked') {
       held.delete(step.tab);
       for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
-      await browser.load(step.tab);
+      if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
+      const blocked = browser.stores[step.tab]!.opens === 'blocked';
+      unread[step.tab] = blocked;
+      await browser.load(step.tab, { blocked });
       // Its creates on their way are unanswered from now on; the sends that waited for them find them so.
       for (const [id, create] of [...onItsWay]) {
         if (create.tab !== step.tab) continue;
@@ -631,7 +669,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (step.kind === 'otherUser') user = user === accounts[0] ? accounts[1] : accounts[0];
       signIn(browser, step.tab, user);
       held.clear();
+    } else if (step.kind === 'refuseWrites') {
+      browser.stores[step.tab]!.writes = step.once ? 'refuseOnce' : 'refuse';
+    } else if (step.kind === 'clearedUnder') {
+      browser.stores[step.tab]!.closeConnections();
+    } else if (step.kind === 'mend') {
+      browser.stores[step.tab]!.writes = 'take';
+      browser.stores[step.tab]!.opens = 'answer';
+      unread[step.tab] = false;
     } else {
+      // Forty sends of a tab that cannot write its store would each be refused: nothing to drop.
+      if (refuses(step.tab)) continue;
       await browser.in(step.tab, async ({ FormCreates, writeGoesOut }) => {
         for (let other = 0; other < 40; other += 1) await FormCreates.send(`other-${String(other)}`, () => writeGoesOut(Promise.resolve(true)), (ok) => ok);
       });
@@ -649,9 +697,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       for (const tabIndex of [0, 1]) {
         await vi.waitFor(
           () => {
-            expect(browser.in(tabIndex, ({ FormCreates }) => FormCreates.status(key)), `record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepOf(id)]);
+            expect(browser.in(tabIndex, ({ FormCreates }) => FormCreates.status(key)), `record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(unread[tabIndex] === true ? 'sending' : expectedStatus[stepOf(id)]);
             // What a look-up of a lost answer matches against: never a body a refused press would have sent.
-            expect(browser.in(tabIndex, ({ PaidCreates }) => PaidCreates.sentOf(key)?.body.press ?? null), `the body kept for record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(lastBody.get(id) ?? null);
+            expect(browser.in(tabIndex, ({ PaidCreates }) => PaidCreates.sentOf(key)?.body.press ?? null), `the body kept for record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(unread[tabIndex] === true ? null : (lastBody.get(id) ?? null));
           },
           { timeout: 2_000, interval: 5 },
         );
@@ -664,6 +712,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
           refusals.map((each) => each.named),
           `what the refused sends name after ${JSON.stringify(step)}`,
         ).toEqual(refusals.map((each) => each.expected));
+        // Each press sent nothing for want of its store says so.
+        expect(browser.told.map(({ text }) => text), `told after ${JSON.stringify(step)}`).toEqual(refusals.filter((each) => each.expected === 'unkept').map(() => createUnkeptText));
       },
       { timeout: 2_000, interval: 5 },
     );
@@ -674,15 +724,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
 }
 
 describe('a create decided where it is sent, whatever the tabs do between a press and its send', () => {
+  // Its interleavings are many (moves of two tabs over three records, two accounts and a store that refuses): a
+  // fault found once in some sixty runs needs a hundred to be met. FC_SEED replays a failure, FC_RUNS sets the runs.
   it('the gateway stores what the model says, every tab draws what the account knows and reads the body of the send that went out last', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(moves, { minLength: 2, maxLength: 10 }), async (steps) => {
         browser = new Browser();
         await walkInterleaved(steps);
       }),
-      { numRuns: Number(process.env.FC_RUNS ?? 15) },
+      { numRuns: Number(process.env.FC_RUNS ?? 100), seed: process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED) },
     );
-  }, 240_000);
+  }, 300_000);
 
   it.each<[string, Move[]]>([
     ['both tabs press in one tick', [{ kind: 'pressBoth', record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
@@ -700,6 +752,13 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['the same account signs in again after a reload left its create unanswered', [{ kind: 'bareSend', tab: 1, record: 1 }, { kind: 'reload', tab: 1 }, { kind: 'signInAgain', tab: 0 }, { kind: 'bareSend', tab: 0, record: 1 }]],
     ['another account signs in beside a create on its way: it learns nothing and never waits, and the first account finds it again', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'otherUser', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'answer', record: 2, outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
+    ['a tab whose store refuses writes presses a record the other tab then orders: it sends nothing, and the order is sent once', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'bareSend', tab: 1, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'bareSend', tab: 0, record: 1 }]],
+    ['a store that refuses the answer’s write leaves the create unanswered in both tabs and after a reload', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
+    ['a reload whose store is reported blocked knows nothing and sends nothing, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
+    ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
   }, 60_000);

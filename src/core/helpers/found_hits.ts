@@ -57,7 +57,7 @@ function overBudget(entries: readonly (readonly [string, FoundList])[], newest: 
 }
 
 // A session's hits are nothing of the next one's: a write of a new session drops the lists of the ended ones.
-const store = sharedRecords<FoundList>('foundHits', { isValue: isFoundList, overBudget, oneScope: true });
+const store = sharedRecords<FoundList>('foundHits', { isValue: isFoundList, overBudget, oneScope: true, keptWhenRefused: true });
 const sessionOf = () => HistorySession.tag() ?? '';
 
 /** Where an older build kept the hits, one localStorage value per session rewritten whole: dropped once. */

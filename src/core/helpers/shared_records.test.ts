@@ -1,6 +1,7 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { sharedRecords as sharedRecordsOfTab, SharedRecords as SharedRecordsOfTab } from './shared_records';
+import { TabStore } from './shared_records_test_support';
 
 // Each "tab" is a run of its own of the module, beside the others on one browser's IndexedDB and broadcasts.
 
@@ -120,17 +121,100 @@ describe('records every tab shares, one entry each', () => {
     expect(sharedRecords('test', { isValue: isNumber, overBudget: () => [] }).get('QM1', 'a')).toBe(3);
   });
 
-  it('where the browser refuses its store, this run keeps its own records', async () => {
-    vi.stubGlobal('indexedDB', {
-      open: () => {
-        const request = { error: new DOMException('refused', 'SecurityError') } as unknown as IDBOpenDBRequest;
-        setTimeout(() => request.onerror?.(new Event('error')), 0);
-        return request;
-      },
-    });
-    const tab = await openTab();
+});
+
+describe('a store that refuses is never left for this tab’s memory', () => {
+  /** A tab of its own view of the browser's store (`TabStore`), which the test makes refuse. */
+  async function openRefusableTab(real: IDBFactory): Promise<Tab & { store: TabStore }> {
+    const store = new TabStore(real);
+    vi.stubGlobal('indexedDB', store.factory);
+    return { ...(await openTab()), store };
+  }
+
+  it.each<[string, (store: TabStore) => void]>([
+    ['a write refused once', (store) => (store.writes = 'refuseOnce')],
+    ['its connection closed under it (the site’s data cleared)', (store) => store.closeConnections()],
+  ])('%s: the write goes to the store opened again, and the other tab hears it', async (_name, refuse) => {
+    const real = new IDBFactory();
+    const [tab, other] = [await openRefusableTab(real), await openRefusableTab(real)];
     const kept = tab.sharedRecords('test', { isValue: isNumber, overBudget: () => [] });
-    expect(await kept.change('QM1', 'a', () => 5)).toBe(5);
-    expect([kept.get('QM1', 'a'), await kept.read('QM1', 'a'), tab.SharedRecords.inMemory()]).toEqual([5, 5, true]);
+    const heard = other.sharedRecords('test', { isValue: isNumber, overBudget: () => [] });
+    await kept.change('QM1', 'a', () => 1);
+    refuse(tab.store);
+    expect(await kept.change('QM1', 'b', () => 2)).toBe(2);
+    await vi.waitFor(() => expect(heard.entries('QM1')).toEqual([['a', 1], ['b', 2]]));
+    // And this tab goes on hearing the other's writes.
+    await heard.change('QM1', 'c', () => 3);
+    await vi.waitFor(() => expect(kept.get('QM1', 'c')).toBe(3));
+  });
+
+  it('refusing writes: a change rejects and the mirror holds what the store holds, a decision is refused, other tabs are heard, and writes go once it takes them', async () => {
+    const real = new IDBFactory();
+    const [tab, other] = [await openRefusableTab(real), await openRefusableTab(real)];
+    const kept = tab.sharedRecords('test', { isValue: isNumber, overBudget: () => [] });
+    const heard = other.sharedRecords('test', { isValue: isNumber, overBudget: () => [] });
+    await kept.change('QM1', 'a', () => 1);
+    tab.store.writes = 'refuse';
+    await expect(kept.change('QM1', 'a', () => 2)).rejects.toThrow();
+    await expect(kept.change('QM1', 'b', () => 5)).rejects.toThrow();
+    expect([kept.get('QM1', 'a'), kept.get('QM1', 'b')]).toEqual([1, undefined]);
+    await expect(kept.decide('QM1', 'a')).rejects.toThrow();
+    expect(await kept.read('QM1', 'a')).toBe(1);
+    await heard.change('QM1', 'c', () => 3);
+    await vi.waitFor(() => expect(kept.get('QM1', 'c')).toBe(3));
+    expect(tab.SharedRecords.inMemory()).toBe(false);
+    tab.store.writes = 'take';
+    expect(await kept.decide('QM1', 'a')).toBe(1);
+    await kept.change('QM1', 'a', () => 4);
+    await vi.waitFor(() => expect(heard.get('QM1', 'a')).toBe(4));
+  });
+
+  it('a kind kept for this tab when refused keeps its change over later reads', async () => {
+    const real = new IDBFactory();
+    const [tab, other] = [await openRefusableTab(real), await openRefusableTab(real)];
+    const kept = tab.sharedRecords('test', { isValue: isNumber, overBudget: () => [], keptWhenRefused: true });
+    const heard = other.sharedRecords('test', { isValue: isNumber, overBudget: () => [], keptWhenRefused: true });
+    tab.store.writes = 'refuse';
+    await expect(kept.change('QM1', 'a', () => 1)).rejects.toThrow();
+    await heard.change('QM1', 'b', () => 2);
+    await vi.waitFor(() => expect(Object.fromEntries(kept.entries('QM1'))).toEqual({ a: 1, b: 2 }));
+    expect(await kept.read('QM1', 'a')).toBeUndefined();
+    expect(kept.get('QM1', 'a')).toBe(1);
+  });
+
+  it.each<[string, TabStore['opens']]>([
+    ['reported blocked (an older tab holds the database)', 'blocked'],
+    ['never answered', 'held'],
+  ])('an open %s: the start’s wait ends within its bound knowing nothing, and a later use opens the store', async (_name, opens) => {
+    const real = new IDBFactory();
+    const writer = await openRefusableTab(real);
+    await writer.sharedRecords('test', { isValue: isNumber, overBudget: () => [] }).change('QM1', 'a', () => 7);
+    const store = new TabStore(real);
+    store.opens = opens;
+    vi.stubGlobal('indexedDB', store.factory);
+    vi.resetModules();
+    const { SharedRecords, sharedRecords, loadWithinMs, storeOpenWithinMs } = await import('./shared_records');
+    const kept = sharedRecords('test', { isValue: isNumber, overBudget: () => [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      let waited = false;
+      void SharedRecords.load().then(() => (waited = true));
+      await vi.advanceTimersByTimeAsync(Math.max(loadWithinMs, storeOpenWithinMs) * 2 + 1);
+      expect([waited, SharedRecords.loaded(), kept.get('QM1', 'a')]).toEqual([true, false, undefined]);
+      const deciding = kept.decide('QM1', 'a').then(
+        () => 'decided',
+        () => 'refused',
+      );
+      await vi.advanceTimersByTimeAsync(storeOpenWithinMs * 2 + 1);
+      expect(await deciding).toBe('refused');
+      store.releaseOpens();
+      await vi.advanceTimersByTimeAsync(1_000);
+      const again = SharedRecords.load();
+      await vi.advanceTimersByTimeAsync(0);
+      await again;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([SharedRecords.loaded(), kept.get('QM1', 'a'), await kept.decide('QM1', 'a')]).toEqual([true, 7, 7]);
   });
 });

@@ -7,9 +7,12 @@
  *
  * Drawing reads a mirror in memory (`get`): loaded once (`SharedRecords.load`, which the splash waits for), told
  * of other tabs' commits (a broadcast after each commit, and a read again as the tab comes back to the user),
- * and changed at once by this tab's own writes. A decision reads the browser's store itself (`read`), under
- * whatever lock guards the record. Where IndexedDB is missing or refuses (Node, a locked-down frame), the records
- * are this run's only. Nothing naming a person goes in: every tab of the browser can read it.
+ * and changed at once by this tab's own writes. A decision reads the browser's store itself (`decide`), under
+ * whatever lock guards the record, in a transaction that writes: a store that refuses writes refuses the decision,
+ * which is then taken on nothing. A store that refuses (a write, a read, an open reported blocked or never answered)
+ * is never left for this tab's memory, where no other tab sees what it keeps: the write is refused, the connection
+ * dropped and the store opened again at the next use. Only where the browser has no IndexedDB at all (Node) are
+ * the records this run's only. Nothing naming a person goes in: every tab of the browser can read it.
  */
 
 interface Row {
@@ -35,6 +38,8 @@ interface Backend {
    * scope's rows once committed. `otherScopes`: the kind's rows of every other scope are dropped in it too.
    */
   change(kind: string, scope: string, plan: (rows: readonly Row[]) => ScopeChange, otherScopes: boolean): Promise<Row[]>;
+  /** The scope's rows, read in a transaction that writes (a row of its own): refused where writes are. */
+  decide(kind: string, scope: string): Promise<Row[]>;
   /** Every row of `kind` taken out; of every kind, without one. */
   clear(kind?: string): Promise<void>;
 }
@@ -43,6 +48,17 @@ const databaseName = 'qm_shared_records';
 const rowsName = 'rows';
 const scopeIndex = 'scope';
 const channelName = 'qm-shared-records';
+/** The row a decision's transaction writes, so that a store refusing writes refuses the decision too. */
+const probeRow: Row = { kind: '~writable', scope: '~', key: '~', seq: 0, value: 0 };
+/**
+ * How long an open of the store may take: one reported blocked (an older tab holds the database) or never answered
+ * is given up then, and tried again at the next use.
+ */
+export const storeOpenWithinMs = 3_000;
+/** How long the start waits for the first read of the store before it draws with its records not known. */
+export const loadWithinMs = 3_000;
+/** After a read of the whole store failed, the next try waits this long at least (it is asked on every drawing). */
+const loadAgainAfterMs = 500;
 
 const bySeq = (a: Row, b: Row) => a.seq - b.seq;
 
@@ -54,9 +70,9 @@ function planned(kind: string, scope: string, rows: readonly Row[], change: Scop
   return left;
 }
 
-function memoryBackend(seed: readonly Row[]): Backend {
+function memoryBackend(): Backend {
   const id = (row: Pick<Row, 'kind' | 'scope' | 'key'>) => JSON.stringify([row.kind, row.scope, row.key]);
-  let rows = new Map<string, Row>(seed.map((row) => [id(row), row]));
+  let rows = new Map<string, Row>();
   const ofScope = (kind: string, scope: string) => [...rows.values()].filter((row) => row.kind === kind && row.scope === scope).sort(bySeq);
   return {
     all: () => Promise.resolve([...rows.values()].sort(bySeq)),
@@ -68,6 +84,7 @@ function memoryBackend(seed: readonly Row[]): Backend {
       for (const row of after) rows.set(id(row), row);
       return Promise.resolve(after);
     },
+    decide: (kind, scope) => Promise.resolve(ofScope(kind, scope)),
     clear(kind) {
       rows = kind === undefined ? new Map() : new Map([...rows].filter(([, row]) => row.kind !== kind));
       return Promise.resolve();
@@ -90,74 +107,118 @@ function isRow(value: unknown): value is Row {
 
 function indexedBackend(factory: IDBFactory): Backend {
   let database: Promise<IDBDatabase> | undefined;
+  let opened: IDBDatabase | undefined;
+  /** The connection in use given up (refused, closed under the tab): the next use opens the store again. */
+  const drop = (gone?: IDBDatabase) => {
+    if (gone !== undefined && gone !== opened) return;
+    opened?.close();
+    opened = undefined;
+    database = undefined;
+  };
   const db = () => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      let given = false;
+      const give = (error: Error) => {
+        if (given) return;
+        given = true;
+        clearTimeout(timer);
+        reject(error);
+      };
+      const timer = setTimeout(() => give(new Error('IndexedDB open not answered')), storeOpenWithinMs);
       const open = factory.open(databaseName, 1);
       open.onupgradeneeded = () => {
         const rows = open.result.createObjectStore(rowsName, { keyPath: ['kind', 'scope', 'key'] });
         rows.createIndex(scopeIndex, ['kind', 'scope']);
       };
       open.onsuccess = () => {
-        const opened = open.result;
+        const connection = open.result;
+        // Answered after it was given up: nobody uses it.
+        if (given) return void connection.close();
+        given = true;
+        clearTimeout(timer);
+        opened = connection;
         // A later version opened elsewhere: this connection gives way, and the next use opens it again.
-        opened.onversionchange = () => {
-          opened.close();
-          database = undefined;
-        };
-        resolve(opened);
+        connection.onversionchange = () => drop(connection);
+        // Closed by the browser (the site's data cleared): opened again at the next use.
+        connection.onclose = () => drop(connection);
+        resolve(connection);
       };
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
-      open.onblocked = () => reject(new Error('IndexedDB open blocked'));
+      open.onerror = () => give(open.error ?? new Error('IndexedDB open failed'));
+      open.onblocked = () => give(new Error('IndexedDB open blocked'));
     }).catch((error: unknown) => {
       database = undefined;
       throw error;
     });
     return database;
   };
+  /** `work` on the connection, and once more on a connection opened again where it failed. */
+  const twice = async <T>(work: (connection: IDBDatabase) => Promise<T>): Promise<T> => {
+    try {
+      return await work(await db());
+    } catch {
+      drop();
+      return work(await db());
+    }
+  };
   const rowsOf = (found: unknown[]) => found.filter(isRow).sort(bySeq);
+  const committedOf = (transaction: IDBTransaction) =>
+    new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
+    });
   return {
-    async all() {
-      const store = (await db()).transaction(rowsName).objectStore(rowsName);
-      return rowsOf(await done(store.getAll()));
-    },
-    async scope(kind, scope) {
-      const store = (await db()).transaction(rowsName).objectStore(rowsName);
-      return rowsOf(await done(store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]))));
-    },
-    async change(kind, scope, plan, otherScopes) {
-      const transaction = (await db()).transaction(rowsName, 'readwrite', { durability: 'relaxed' });
-      const store = transaction.objectStore(rowsName);
-      const committed = new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-      });
-      let after: Row[] = [];
-      // Read and written in the one transaction, with no other wait between: the browser runs no other tab's
-      // readwrite transaction of the store in between.
-      const read = store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]));
-      read.onsuccess = () => {
-        const before = rowsOf(read.result);
-        const change = plan(before);
-        after = planned(kind, scope, before, change);
-        const kept = new Set(after.map((row) => row.key));
-        for (const row of before) if (!kept.has(row.key)) store.delete([kind, scope, row.key]);
-        // Only the rows the change puts: the scope's others stand as they were read.
-        const put = new Set(change.put.map((row) => row.key));
-        for (const row of after) if (put.has(row.key)) store.put(row);
-        if (otherScopes) {
-          const others = store.openCursor(IDBKeyRange.bound([kind], [kind, []]));
-          others.onsuccess = () => {
-            const cursor = others.result;
-            if (cursor === null) return;
-            if (isRow(cursor.value) && cursor.value.scope !== scope) cursor.delete();
-            cursor.continue();
-          };
-        }
-      };
-      await committed;
-      return after;
-    },
+    all: () =>
+      twice(async (connection) => {
+        const store = connection.transaction(rowsName).objectStore(rowsName);
+        return rowsOf(await done(store.getAll()));
+      }),
+    scope: (kind, scope) =>
+      twice(async (connection) => {
+        const store = connection.transaction(rowsName).objectStore(rowsName);
+        return rowsOf(await done(store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]))));
+      }),
+    change: (kind, scope, plan, otherScopes) =>
+      twice(async (connection) => {
+        const transaction = connection.transaction(rowsName, 'readwrite', { durability: 'relaxed' });
+        const store = transaction.objectStore(rowsName);
+        const committed = committedOf(transaction);
+        let after: Row[] = [];
+        // Read and written in the one transaction, with no other wait between: the browser runs no other tab's
+        // readwrite transaction of the store in between.
+        const read = store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope]));
+        read.onsuccess = () => {
+          const before = rowsOf(read.result);
+          const change = plan(before);
+          after = planned(kind, scope, before, change);
+          const kept = new Set(after.map((row) => row.key));
+          for (const row of before) if (!kept.has(row.key)) store.delete([kind, scope, row.key]);
+          // Only the rows the change puts: the scope's others stand as they were read.
+          const put = new Set(change.put.map((row) => row.key));
+          for (const row of after) if (put.has(row.key)) store.put(row);
+          if (otherScopes) {
+            const others = store.openCursor(IDBKeyRange.bound([kind], [kind, []]));
+            others.onsuccess = () => {
+              const cursor = others.result;
+              if (cursor === null) return;
+              if (isRow(cursor.value) && cursor.value.scope !== scope) cursor.delete();
+              cursor.continue();
+            };
+          }
+        };
+        await committed;
+        return after;
+      }),
+    decide: (kind, scope) =>
+      twice(async (connection) => {
+        const transaction = connection.transaction(rowsName, 'readwrite', { durability: 'relaxed' });
+        const store = transaction.objectStore(rowsName);
+        const committed = committedOf(transaction);
+        const read = done(store.index(scopeIndex).getAll(IDBKeyRange.only([kind, scope])));
+        store.put(probeRow);
+        const [rows] = await Promise.all([read, committed]);
+        return rowsOf(rows);
+      }),
     async clear(kind) {
       const store = (await db()).transaction(rowsName, 'readwrite').objectStore(rowsName);
       await done(kind === undefined ? store.clear() : store.delete(IDBKeyRange.bound([kind], [kind, []])));
@@ -174,14 +235,9 @@ function browserBackend(): Backend | null {
 }
 
 const browser = browserBackend();
-let inMemory = browser === null;
-let backend: Backend = browser ?? memoryBackend([]);
-/** The browser's store refused (a private window, a locked-down frame): from then on, this run's records only. */
-function fallBack(seed: readonly Row[]): void {
-  if (inMemory) return;
-  inMemory = true;
-  backend = memoryBackend(seed);
-}
+/** No browser's store at all (Node): the records are this run's only, with no other tab to share them. */
+const inMemory = browser === null;
+const backend: Backend = browser ?? memoryBackend();
 
 /**
  * This tab's reads and writes of the browser's store, one after another: a read answered later than a write
@@ -197,8 +253,13 @@ function inLine<T>(work: () => Promise<T>): Promise<T> {
 interface KindState {
   /** The rows of each scope as last heard, oldest first. */
   readonly scopes: Map<string, Row[]>;
-  /** This tab's writes of each scope not committed yet: a read answered meanwhile is older than the mirror. */
-  readonly writing: Map<string, number>;
+  /**
+   * The keys of each scope this tab's writes change that are not committed yet: a read answered meanwhile is older
+   * than the mirror there, and newer everywhere else.
+   */
+  readonly writing: Map<string, Map<string, number>>;
+  /** The keys of each scope whose write the store refused, of a kind that keeps them for this tab (`keptWhenRefused`). */
+  readonly refused: Map<string, Set<string>>;
   readonly listeners: Set<() => void>;
   readonly isValue: (value: unknown) => boolean;
 }
@@ -208,6 +269,9 @@ const kinds = new Map<string, KindState>();
 let unclaimed: Row[] = [];
 let loaded = inMemory;
 let loading: Promise<void> | undefined;
+/** When the last read of the whole store failed (a clock that only moves forward); null when none did. */
+let loadFailedAt: number | null = null;
+const clock = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
 function setScope(state: KindState, scope: string, rows: readonly Row[]): void {
   state.scopes.set(
@@ -218,14 +282,20 @@ function setScope(state: KindState, scope: string, rows: readonly Row[]): void {
 
 const contentOf = (rows: readonly Row[] | undefined) => JSON.stringify((rows ?? []).map((row) => [row.key, row.value]));
 
+/** Whether a read of `key` in `scope` is older than the mirror: this tab's write of it is still to land, or was refused and kept. */
+function ownHere(state: KindState, scope: string, key: string): boolean {
+  return (state.writing.get(scope)?.get(key) ?? 0) > 0 || state.refused.get(scope)?.has(key) === true;
+}
+
 /**
- * What a read found of `scope`, unless a write of this tab is still to land over it: true where that changed what
- * the mirror held.
+ * What a read found of `scope`, but for the keys this tab's own writes are still to land on (the mirror has them
+ * as those writes made them): true where that changed what the mirror held.
  */
 function heardScope(state: KindState, scope: string, rows: readonly Row[]): boolean {
-  if ((state.writing.get(scope) ?? 0) !== 0) return false;
   const before = contentOf(state.scopes.get(scope));
-  setScope(state, scope, rows);
+  const mine = (state.scopes.get(scope) ?? []).filter((row) => ownHere(state, scope, row.key));
+  const theirs = rows.filter((row) => !ownHere(state, scope, row.key));
+  setScope(state, scope, [...theirs, ...mine].sort(bySeq));
   return contentOf(state.scopes.get(scope)) !== before;
 }
 
@@ -292,25 +362,48 @@ function watchOtherTabs(): void {
   window.addEventListener('visibilitychange', again);
 }
 
-export const SharedRecords = {
-  /**
-   * Reads every kind's records from the browser's store, once; every later call answers the same wait. The start
-   * (the splash) waits for it, so no form is drawn from a mirror not read yet.
-   */
-  load(): Promise<void> {
-    watchOtherTabs();
-    if (loading !== undefined) return loading;
-    loading = inLine(() => backend.all())
-      .catch(() => {
-        fallBack([]);
-        return [] as Row[];
-      })
-      .then((rows) => {
+/**
+ * The read of every kind's records from the browser's store, begun once it can be (not again within
+ * `loadAgainAfterMs` of one that failed): what it answers once read or failed; undefined where there is nothing to
+ * wait for (read already, or too soon to try again).
+ */
+function readStore(): Promise<void> | undefined {
+  watchOtherTabs();
+  if (loaded) return undefined;
+  if (loading === undefined && (loadFailedAt === null || clock() - loadFailedAt >= loadAgainAfterMs)) {
+    loading = inLine(() => backend.all()).then(
+      (rows) => {
         loaded = true;
+        loading = undefined;
         takeAll(rows);
         notifyAll();
+      },
+      () => {
+        loadFailedAt = clock();
+        loading = undefined;
+      },
+    );
+  }
+  return loading;
+}
+
+export const SharedRecords = {
+  /**
+   * Reads every kind's records from the browser's store, once it can: answers once they are read, or once the read
+   * failed (tried again at a later call), or after `loadWithinMs` at most, the read going on. The start (the splash)
+   * waits for it, so no form is drawn from a mirror not read yet where the store answers; where it does not, a key
+   * not read is not known and every form of it says it is on its way, never that nothing was sent.
+   */
+  load(): Promise<void> {
+    const reading = readStore();
+    if (reading === undefined) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const bound = setTimeout(resolve, loadWithinMs);
+      void reading.then(() => {
+        clearTimeout(bound);
+        resolve();
       });
-    return loading;
+    });
   },
 
   /** Whether `load` has read the browser's store. */
@@ -346,20 +439,30 @@ export const SharedRecords = {
 export interface SharedRecordKind<T> {
   /** Whether the mirror has been read from the browser's store; before that, `get` knows nothing. */
   loaded(): boolean;
-  /** The mirror read (`SharedRecords.load`). */
+  /** The mirror read from the browser's store (begun where it is not), or failed: with no bound of its own. */
   whenLoaded(): Promise<void>;
   /** The value of `key` in `scope` as this tab last heard it. */
   get(scope: string, key: string): T | undefined;
   /** The values of `scope`, oldest write first. */
   entries(scope: string): [string, T][];
-  /** The value of `key` in `scope` read from the browser's store now (a decision's read, under the record's lock). */
+  /**
+   * The value of `key` in `scope` read from the browser's store now; rejects where the store cannot be read, whatever
+   * the mirror holds.
+   */
   read(scope: string, key: string): Promise<T | undefined>;
+  /**
+   * `read` for a decision (under the record's lock), in a transaction that writes: it rejects where the store
+   * refuses writes too, for a decision on a store this tab cannot write is taken on what no other tab would see.
+   */
+  decide(scope: string, key: string): Promise<T | undefined>;
   /** `read` at once where the records are this run's only (`SharedRecords.inMemory`); null where it must wait. */
   readNow(scope: string, key: string): { readonly value: T | undefined } | null;
   /**
    * Sets `key` in `scope` to what `next` makes of the value stored now, in one transaction with the budget's drops;
    * `next` answering undefined changes nothing. The mirror takes it at once (the listeners are told of it only where
    * the stored rows turn out otherwise); resolves once committed and the other tabs told, with the value stored then.
+   * Refused by the store (tried again on the store opened anew), it rejects, and the mirror holds what it held
+   * before (of a kind `keptWhenRefused`, this tab's change).
    */
   change(scope: string, key: string, next: (now: T | undefined) => T | undefined): Promise<T | undefined>;
   /** `keys` of `scope` taken out. */
@@ -379,11 +482,16 @@ export interface SharedRecordOptions<T> {
   readonly overBudget: (entries: readonly (readonly [string, T])[], newest: string) => readonly string[];
   /** Only the newest scope is kept (a session's): a write drops the kind's entries of every other scope. */
   readonly oneScope?: boolean;
+  /**
+   * A write the store refuses stays in this tab's mirror (what it draws of its own searches, say), over what later
+   * reads find there. Never for records a decision across tabs reads: no other tab would see them.
+   */
+  readonly keptWhenRefused?: boolean;
 }
 
 /** The kind `kind` of shared records (one per module that keeps them). */
-export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope = false }: SharedRecordOptions<T>): SharedRecordKind<T> {
-  const state: KindState = { scopes: new Map(), writing: new Map(), listeners: new Set(), isValue };
+export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope = false, keptWhenRefused = false }: SharedRecordOptions<T>): SharedRecordKind<T> {
+  const state: KindState = { scopes: new Map(), writing: new Map(), refused: new Map(), listeners: new Set(), isValue };
   kinds.set(kind, state);
   const mine = unclaimed.filter((row) => row.kind === kind);
   unclaimed = unclaimed.filter((row) => row.kind !== kind);
@@ -401,58 +509,86 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
       // Rows of another shape (an older build's) make no room for anyone: they go first.
       return { put: [{ key, value }], drop: [...overBudget(entries, key), ...rows.filter((row) => !isValue(row.value)).map((row) => row.key)] };
     };
-  const commit = (scope: string, plan: (rows: readonly Row[]) => ScopeChange): Promise<Row[]> => {
-    state.writing.set(scope, (state.writing.get(scope) ?? 0) + 1);
-    // Told only where the stored rows are not what this tab's own change made of its mirror (another tab's
-    // write landed between): this tab's writer tells its own drawing of its own change.
-    const landed = (rows: Row[]) => {
-      state.writing.set(scope, (state.writing.get(scope) ?? 1) - 1);
-      const changed = heardScope(state, scope, rows);
-      if (oneScope) for (const other of [...state.scopes.keys()]) if (other !== scope) state.scopes.delete(other);
-      if (changed) notifyKind(state);
-      return rows;
-    };
+  const writing = (scope: string, keys: readonly string[], by: number) => {
+    const counts = state.writing.get(scope) ?? new Map<string, number>();
+    for (const key of keys) {
+      const left = (counts.get(key) ?? 0) + by;
+      if (left > 0) counts.set(key, left);
+      else counts.delete(key);
+    }
+    if (counts.size > 0) state.writing.set(scope, counts);
+    else state.writing.delete(scope);
+  };
+  /**
+   * This tab's change of `keys` in `scope`, laid on the mirror already (`before`: the mirror's rows before it), to the
+   * store: committed, the stored rows are heard; refused, the mirror's rows of those keys are as they were before.
+   */
+  const commit = (scope: string, plan: (rows: readonly Row[]) => ScopeChange, keys: readonly string[], before: readonly Row[]): Promise<Row[]> => {
+    writing(scope, keys, 1);
     return inLine(() => backend.change(kind, scope, plan, oneScope)).then(
       (rows) => {
         if (!inMemory) broadcastChannel()?.postMessage({ kind, scope });
-        return landed(rows);
+        writing(scope, keys, -1);
+        const refused = state.refused.get(scope);
+        for (const key of keys) refused?.delete(key);
+        // Told only where the stored rows are not what this tab's own change made of its mirror (another tab's
+        // write landed between): this tab's writer tells its own drawing of its own change.
+        const changed = heardScope(state, scope, rows);
+        if (oneScope) for (const other of [...state.scopes.keys()]) if (other !== scope) state.scopes.delete(other);
+        if (changed) notifyKind(state);
+        return rows;
       },
-      () => {
-        // Refused: this run keeps its records from now on, from the mirror as it stands.
-        fallBack([...kinds].flatMap(([name, each]) => [...each.scopes].flatMap(([, rows]) => rows.filter((row) => row.kind === name))));
-        return inLine(() => backend.change(kind, scope, plan, oneScope)).then(landed);
+      (error: unknown) => {
+        writing(scope, keys, -1);
+        if (keptWhenRefused) {
+          state.refused.set(scope, new Set([...(state.refused.get(scope) ?? []), ...keys]));
+          throw error;
+        }
+        // Nothing of it is stored: the mirror says what it said before, but for keys another write of this tab has
+        // changed since, then what the store holds, where it can be read.
+        const kept = rowsOf(scope).filter((row) => !keys.includes(row.key) || ownHere(state, scope, row.key));
+        const back = before.filter((row) => keys.includes(row.key) && !ownHere(state, scope, row.key));
+        state.scopes.set(scope, [...kept, ...back].sort(bySeq));
+        notifyKind(state);
+        void inLine(() => backend.scope(kind, scope)).then(
+          (rows) => {
+            if (heardScope(state, scope, rows)) notifyKind(state);
+          },
+          () => undefined,
+        );
+        throw error;
       },
     );
   };
+  /** What a read from the store learned, drawn too: a broadcast of it may still be on its way. */
+  const heard = (scope: string, key: string) => (rows: Row[]) => {
+    if (loaded && heardScope(state, scope, rows)) notifyKind(state);
+    return valueIn(validOf(rows), key);
+  };
   return {
     loaded: () => loaded,
-    whenLoaded: () => SharedRecords.load(),
+    whenLoaded: () => readStore() ?? Promise.resolve(),
     get: (scope, key) => valueIn(rowsOf(scope), key),
     entries: (scope) => rowsOf(scope).map((row) => [row.key, row.value as T]),
-    read(scope, key) {
-        return inLine(() => backend.scope(kind, scope)).then(
-        (rows) => {
-          // What the read learned is drawn too: a broadcast of it may still be on its way.
-          if (loaded && heardScope(state, scope, rows)) notifyKind(state);
-          return valueIn(validOf(rows), key);
-        },
-        () => valueIn(rowsOf(scope), key),
-      );
-    },
+    read: (scope, key) => inLine(() => backend.scope(kind, scope)).then(heard(scope, key)),
+    decide: (scope, key) => inLine(() => backend.decide(kind, scope)).then(heard(scope, key)),
     readNow: (scope, key) => (inMemory ? { value: valueIn(rowsOf(scope), key) } : null),
     change(scope, key, next) {
       const plan = planOf(key, next);
       // Seen at once by this tab's drawing; the transaction decides what is stored.
       const mirrored = rowsOf(scope);
-      state.scopes.set(scope, planned(kind, scope, mirrored, plan(mirrored)));
-      return commit(scope, plan).then((rows) => valueIn(rows, key));
+      const change = plan(mirrored);
+      state.scopes.set(scope, planned(kind, scope, mirrored, change));
+      const keys = [...new Set([...change.put.map((row) => row.key), ...change.drop])];
+      return commit(scope, plan, keys, mirrored).then((rows) => valueIn(rows, key));
     },
     remove(scope, keys) {
+      const mirrored = rowsOf(scope);
       state.scopes.set(
         scope,
-        rowsOf(scope).filter((row) => !keys.includes(row.key)),
+        mirrored.filter((row) => !keys.includes(row.key)),
       );
-      return commit(scope, () => ({ put: [], drop: keys })).then(() => undefined);
+      return commit(scope, () => ({ put: [], drop: keys }), keys, mirrored).then(() => undefined);
     },
     subscribe(listener) {
       watchOtherTabs();
@@ -462,6 +598,7 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
     clearForTests() {
       state.scopes.clear();
       state.writing.clear();
+      state.refused.clear();
       void inLine(() => backend.clear(kind)).catch(() => undefined);
     },
   };

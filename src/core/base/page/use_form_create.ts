@@ -7,6 +7,7 @@ import { useViewPlace, useViewState } from './use_view_state';
 import { CreateNotSent, isCreateNotSent } from '@/core/utils/create_not_sent';
 import { CreateAnswersAcrossTabs } from '@/core/helpers/create_answers_across_tabs';
 import { createRepeatRiskText } from '@/core/helpers/paid_creates';
+import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { useViewContext } from '@/core/utils/provider_utils';
 
 const formCreateView = 'qmFormCreate';
@@ -133,6 +134,14 @@ export interface FormCreateHandle extends FormCreateSender {
 export interface FormCreateAnswerAcrossTabs<T = unknown> {
   share(answer: T): unknown;
   take(heard: unknown): T | undefined;
+  /**
+   * Where the answer is the id of the record made (a conversion's new unit): that id, kept with the create's outcome
+   * in the account's store (`FormCreateSent.made`), and the answer made again from it (`fromMade`). A tab of another
+   * session of the account (a sign-in again), which hears nothing told in this session, or one drawn after the
+   * telling, then goes on as the sending tab did.
+   */
+  made?(answer: T): string | null | undefined;
+  fromMade?(id: string): T | undefined;
 }
 
 /**
@@ -218,6 +227,9 @@ export function useFormCreate({
   const sentHere = useRef(false);
   // A press of this drawing not decided yet: drawn as its own send, unless it waits behind another tab's create.
   const pressing = useRef(false);
+  // This drawing's own send went out and ended without storing its record: a create of the record begun after it
+  // (another tab's press that waited behind it) is no longer this drawing's, nor is this run's answer that create's.
+  const ownUnstored = useRef(false);
   const [, redraw] = useState(0);
   const drawnRef = useRef(true);
   useEffect(() => {
@@ -236,9 +248,11 @@ export function useFormCreate({
   }, [sharesAnswer]);
   // The answer of a create another drawing sent: this run's, else, stored in another tab, what that tab told.
   const answerOf = (heardNow: FormCreateStatus, key: string | null): Promise<unknown> | undefined => {
-    const here = FormCreates.answer(key);
+    const here = heardNow === 'stored' && ownUnstored.current ? undefined : FormCreates.answer(key);
     const shared = across.current;
     if (here !== undefined || heardNow !== 'stored' || shared === undefined || key === null || recordKey == null) return here;
+    const made = shared.fromMade === undefined ? null : FormCreates.made(key);
+    if (made !== null) return Promise.resolve(shared.fromMade?.(made));
     return CreateAnswersAcrossTabs.heard(key).then((told) => (told === undefined ? undefined : shared.take(told)));
   };
   const answerOfNow = useRef(answerOf);
@@ -254,7 +268,13 @@ export function useFormCreate({
       const fromEarlier = last === 'sending' && !sentHere.current;
       last = now;
       setStatus(now);
-      if (fromEarlier) answered.current?.(now, answerOfNow.current(now, keyRef.current));
+      if (!fromEarlier) return;
+      const answer = answerOfNow.current(now, keyRef.current);
+      // What another drawing's create became is told after the words a person reads now (this tab's own failure):
+      // a move or a dialog of its own would cover them.
+      void DialogRouteStack.whenNoDialog().then(() => {
+        if (drawnRef.current) answered.current?.(now, answer);
+      });
     });
     // A record key known only once the form has read its record names another create from then on.
   }, [key]);
@@ -329,17 +349,28 @@ export function useFormCreate({
     if (step === 'out') sentHere.current = true;
     redraw((n) => n + 1);
   };
-  const sendOwn = <T>(sent: FormCreateSent | undefined, go: (own: string, sent: FormCreateSent) => Promise<T>): Promise<T> => {
+  const sendOwn = <T>(sent: FormCreateSent | undefined, storedOf: (answer: T) => boolean, go: (own: string, sent: FormCreateSent, storedOf: (answer: T) => boolean) => Promise<T>): Promise<T> => {
     const { own, refused } = ownKey(sent);
     let out = false;
+    let stored = false;
     const way = (step: 'waiting' | 'out') => {
       out ||= step === 'out';
       onWay(step);
     };
-    return go(own, { ...sent, onWay: way }).catch((thrown: unknown) => {
-      if (isCreateNotSent(thrown) && !out) refused();
-      throw thrown;
-    });
+    ownUnstored.current = false;
+    const storedHere = (answer: T) => (stored = storedOf(answer));
+    return go(own, { ...sent, onWay: way }, storedHere)
+      .catch((thrown: unknown) => {
+        if (isCreateNotSent(thrown) && !out) refused();
+        throw thrown;
+      })
+      .finally(() => {
+        // Ended unstored (failed, or its answer lost): what the record becomes from here is drawn as another's create.
+        if (!out || stored) return;
+        ownUnstored.current = true;
+        sentHere.current = false;
+        redraw((n) => n + 1);
+      });
   };
   // A stored answer of a record-keyed create, told to the session's other tabs before its lock is let go.
   const tellingTabs = <T>(create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean) => {
@@ -350,6 +381,13 @@ export function useFormCreate({
         if (storedOf(answer)) CreateAnswersAcrossTabs.tell(keyRef.current ?? recordKey, shared.share(answer));
         return answer;
       });
+  };
+  // The id a record-keyed create's stored answer made, kept with its outcome for the account's other tabs and sessions.
+  const madeKept = (sent: FormCreateSent): FormCreateSent => {
+    const shared = across.current;
+    if (shared?.made === undefined || recordKey == null || sent.made !== undefined) return sent;
+    const made = shared.made.bind(shared);
+    return { ...sent, made: (answer) => made(answer) };
   };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
   const askHere = async () => {
@@ -374,7 +412,7 @@ export function useFormCreate({
     readOnly,
     sent: sentValues,
     kept: keptValues,
-    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, tellingTabs(create, storedOf), storedOf, withWay, undefined, askHere))),
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, madeKept(withWay), undefined, askHere))),
     press: () => {
       if (keyRef.current !== null) FormCreates.press(keyRef.current);
     },
@@ -385,7 +423,7 @@ export function useFormCreate({
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return afterRepeatConfirmed(() => sendOwn(sent, (own, withWay) => FormCreates.send(own, (requests) => receiver(answer, requests), (stored) => stored, withWay, undefined, askHere)));
+      return afterRepeatConfirmed(() => sendOwn(sent, (stored: boolean) => stored, (own, withWay, storedOf) => FormCreates.send(own, (requests) => receiver(answer, requests), storedOf, withWay, undefined, askHere)));
     },
     answer: () => FormCreates.answer(keyRef.current),
     join: () => {

@@ -194,6 +194,38 @@ describe('both tabs pressing one record’s create in the same moment', () => {
     expect(answered).not.toHaveBeenCalled();
   });
 
+  it('a press whose own create failed with its answer while the other tab’s press waited behind it draws that tab’s create on its way, then stored with its answer', async () => {
+    let reply!: (id: string | null) => void;
+    const mine = vi.fn(() => writeGoesOut(new Promise<string | null>((resolve) => (reply = resolve))));
+    const answered = vi.fn<(status: FormCreateStatus, answer: Promise<unknown> | undefined) => void>();
+    drawn(<Form create={mine} onAnswered={answered} />);
+    fireEvent.click(screen.getByTestId('save'));
+    await settled();
+    await waitFor(() => expect(mine).toHaveBeenCalledTimes(1));
+    // Tab A presses while B's create holds the record's lock: it waits, and goes out once B's has ended.
+    const a = await otherTab();
+    let replyA!: (id: string) => void;
+    const createA = () => {
+      const write = { method: 'post' };
+      a.requests.attach(write);
+      return Promise.resolve(a.requests.goingOut(write)).then(() => new Promise<string>((resolve) => (replyA = resolve)).then((id) => (a.answers.tell(recordKey, id), id)));
+    };
+    const sentA = a.creates.send(recordKey, createA, (id) => id !== '').catch(() => undefined);
+    await settled();
+    await act(async () => reply(null));
+    await settled();
+    await waitFor(() => expect(replyA).toBeDefined());
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['sending', 'onItsWay']));
+    await act(async () => replyA('OW-6101'));
+    await sentA;
+    await settled();
+    await waitFor(() => expect([screen.getByTestId('status').textContent, screen.getByTestId('notice').textContent]).toEqual(['stored', 'stored']));
+    await waitFor(() => expect(answered.mock.calls.filter(([said]) => said === 'stored')).toHaveLength(1));
+    expect(await answered.mock.calls.find(([said]) => said === 'stored')![1]).toBe('OW-6101');
+    expect(mine).toHaveBeenCalledTimes(1);
+    a.answers.resetForTests();
+  });
+
   it('the tab whose press went out draws it as its own: no words while it is on its way, none once stored', async () => {
     let reply!: (id: string | null) => void;
     const mine = vi.fn(() => writeGoesOut(new Promise<string | null>((resolve) => (reply = resolve))));

@@ -18,8 +18,12 @@ interface RunningCreate {
    * written where every tab reads it) is waited for before the write leaves.
    */
   readonly wentOut: () => Promise<unknown> | undefined;
+  /** What its writes wait for before they leave: asked of `wentOut` as the first of them goes. */
+  written: Promise<unknown> | undefined;
   out: boolean;
   unanswered: boolean;
+  /** Its "sent" could not be written: none of its writes left. */
+  unkept: boolean;
   ended: boolean;
 }
 
@@ -48,6 +52,8 @@ export interface CreateRequestsOutcome {
   readonly wentOut: boolean;
   /** A write of it ended without an answer: it may have been stored all the same. */
   readonly unanswered: boolean;
+  /** Its writes were held back, for what they wait for (its "sent" written where every tab reads it) was refused. */
+  readonly unkept: boolean;
 }
 
 /** Runs a call of a create as that create's own: the requests it starts before it first waits carry the create's key. */
@@ -88,7 +94,7 @@ function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
 export const CreateRequests = {
   /** The create of `key` starts: the requests its own call makes (`own`) until `end` are its own. */
   begin(key: string, wentOut: () => Promise<unknown> | undefined): void {
-    running.set(key, { wentOut, out: false, unanswered: false, ended: false });
+    running.set(key, { wentOut, written: undefined, out: false, unanswered: false, unkept: false, ended: false });
   },
 
   /** The create of `key` has ended: what its own writes came to. */
@@ -96,7 +102,7 @@ export const CreateRequests = {
     const create = running.get(key);
     running.delete(key);
     if (create !== undefined) create.ended = true;
-    return { wentOut: create?.out === true, unanswered: create?.unanswered === true };
+    return { wentOut: create?.out === true, unanswered: create?.unanswered === true, unkept: create?.unkept === true };
   },
 
   /** Runs `call` as the create of `key`'s own: every request it starts before it first waits carries the key. */
@@ -168,21 +174,37 @@ export const CreateRequests = {
   },
 
   /**
-   * A request passes the last check before it goes out (the connection's interceptor, once the request is
-   * admitted): a write of a create leaves, and the create may be stored from now on. A read is nobody's create.
-   * Answers what the request waits for before it leaves (the creates' "sent" written), or nothing to wait for.
+   * A request passes the checks before it goes out (the connection's interceptor): a write of a create leaves, and
+   * the create may be stored from now on. A read is nobody's create. Answers what the request waits for before it
+   * leaves (the creates' "sent" written), or nothing to wait for; it rejects where that write was refused, and the
+   * request must not leave: no write of such a create goes out, the first nor any beside it.
    */
   goingOut(config: AxiosRequestConfig): Promise<void> | undefined {
     if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return undefined;
-    const writes: Promise<unknown>[] = [];
+    const creates: RunningCreate[] = [];
     for (const key of tagsOf(config)) {
       const create = running.get(key);
-      if (create === undefined || create.out) continue;
-      create.out = true;
-      const written = create.wentOut();
-      if (written !== undefined) writes.push(written);
+      if (create === undefined) continue;
+      if (!create.out && !create.unkept) {
+        create.out = true;
+        create.written = create.wentOut();
+      }
+      creates.push(create);
     }
-    return writes.length === 0 ? undefined : Promise.all(writes).then(() => undefined, () => undefined);
+    const writes = creates.flatMap((create) => (create.written === undefined ? [] : [create.written]));
+    if (creates.some((create) => create.unkept)) return Promise.reject(new Error('create not kept'));
+    if (writes.length === 0) return undefined;
+    return Promise.all(writes).then(
+      () => undefined,
+      (refused: unknown) => {
+        // Nothing of it left: a later outcome of it is a failure before any write went out.
+        for (const create of creates) {
+          create.unkept = true;
+          create.out = false;
+        }
+        throw refused;
+      },
+    );
   },
 
   /**

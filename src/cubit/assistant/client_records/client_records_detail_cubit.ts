@@ -221,7 +221,10 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     }
     const create = (own: OwnRequests) => this.createCustomerRecordsClients(contact, this.addDefaultOpportunitie, own).then((stored) => (stored ? this.personId : null));
     // The contact goes with the create: a drawing of the page while it is on its way shows it.
-    const id = draft === null ? await create(anyRequests) : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact });
+    // The stored client's id is kept with the outcome: any page of the draft's address, in any tab or later session of
+    // the account, opens the client.
+    const made = (stored: unknown) => (typeof stored === 'string' ? stored : null);
+    const id = draft === null ? await create(anyRequests) : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact, made });
     this.failureSaid = true;
     if (id !== null) this.personId = id;
     return id !== null;

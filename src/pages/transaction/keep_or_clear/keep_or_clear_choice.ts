@@ -185,6 +185,9 @@ export async function saveConversion(
 export const conversionAcrossTabs: FormCreateAnswerAcrossTabs = {
   share: (ownershipId) => (typeof ownershipId === 'string' && ownershipId !== '' ? ownershipId : undefined),
   take: (heard) => (typeof heard === 'string' && heard !== '' ? heard : undefined),
+  // The new unit's id is kept with the conversion's outcome: the account's later sessions go on to its deals too.
+  made: (ownershipId) => (typeof ownershipId === 'string' && ownershipId !== '' ? ownershipId : null),
+  fromMade: (ownershipId) => ownershipId,
 };
 
 /** The address of the unit a conversion leaves its deal on. */

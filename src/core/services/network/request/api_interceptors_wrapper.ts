@@ -41,9 +41,20 @@ export class ApiInterceptorsWrapper {
       allowed = true;
     }
     if (!allowed) throw refused('rate_limited', config);
-    // A create's first write leaves once its "sent" is written: a reload from then on finds it unanswered.
+    // A create's first write leaves once its "sent" is written: a reload from then on finds it unanswered. Where it
+    // could not be written, the write stays: the other tabs would read it as never sent.
     const written = CreateRequests.goingOut(config);
-    return written === undefined ? config : written.then(() => config);
+    if (written === undefined) return config;
+    return written.then(
+      () => {
+        // The session may have ended during that wait: nothing of it leaves after.
+        if (!EndedSessions.admits(config.headers)) throw refused('session_ended', config);
+        return config;
+      },
+      () => {
+        throw refused('create_unkept', config);
+      },
+    );
   };
 
   onResponse = (response: AxiosResponse): AxiosResponse => response;
