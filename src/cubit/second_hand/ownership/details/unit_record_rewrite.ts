@@ -1,8 +1,9 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
-import { isLostWrite, lostAddText, sayLostWrite, type BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { changedUnderneath, type ChangedUnderneath, layChangedKeys, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 
@@ -86,7 +87,7 @@ export interface UnitRecordRewriteOptions {
   beforeSend?: (unit: Ownership) => Promise<boolean | void>;
   /**
    * The change adds an entry to a list of the fresh read: the same save again after a lost answer that was stored
-   * adds a second, so the lost answer's words ask for a look first.
+   * adds a second, so its PUT takes the road that asks for a look first (`unitEntryAdded`).
    */
   adds?: boolean;
 }
@@ -105,8 +106,11 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
   return RecordWrites.run({ path: api.baseUrl, id: ids.ownershipId }, async (turn) => {
     let prepared = false;
     for (let attempt = 1; ; attempt += 1) {
+      // The write's own read shows no one the record: it does not count as the unit read again after a lost add.
       const read = await guard(() =>
-        ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
+        WriteRoads.writesOwnRead(() =>
+          ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
+        ),
       );
       if (read.error !== undefined) return { step: 'read', error: read.error };
       // The read throws rather than answer without a unit.
@@ -119,12 +123,26 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
         prepared = true;
         if ((await options.beforeSend?.(unit)) === false) return { step: 'declined', unit };
       }
-      const put = await guard(() => turn.own(() => api.putData(record, { ownershipId: ids.ownershipId })));
+      const send = () => api.putData(record, { ownershipId: ids.ownershipId });
+      const put = await guard(() => turn.own(() => (options.adds === true ? WriteRoads.named('unitEntryAdded', send, appendedEntries(unit.rawMap, record)) : send())));
       if (put.error === undefined) return { step: 'done', unit, reply: put.value };
-      if (options.adds === true && isLostWrite(put.error)) sayLostWrite(put.error, lostAddText);
       if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
     }
   });
+}
+
+/**
+ * What a change appended to the lists of the unit: the same entry appended again, on whatever read, is the same
+ * press again; another form's entry is not.
+ */
+function appendedEntries(before: JsonMap | null | undefined, after: JsonMap): string {
+  const appended: JsonMap = {};
+  for (const [key, value] of Object.entries(after)) {
+    const was = before?.[key];
+    const earlier = Array.isArray(was) ? was.length : 0;
+    if (Array.isArray(value) && value.length > earlier) appended[key] = value.slice(earlier);
+  }
+  return JSON.stringify(appended);
 }
 
 /** The gateway's refusal of a unit write built on a version of the record that is no longer the stored one. */
