@@ -57,3 +57,6 @@ export interface WriteRoad {
    */
   readonly record?: string | null;
 }
+
+/** The log line of a fault starts so: the end-to-end tests' fixture finds faults in a page's log by it. */
+export const writeRoadFaultPrefix = 'Write road fault:';

@@ -4,9 +4,9 @@ import { CreateRequests } from './create_requests';
 import { createUnansweredText, lostAddText, lostRemoveText, lostWriteText } from './lost_answer_texts';
 import { NetworkSettings } from './network_settings';
 import { writeRoadTable } from './write_road_table';
-import { writeRoadHosts, type WriteRoad, type WriteRoadHost, type WriteRoadName } from './write_road_types';
+import { writeRoadFaultPrefix, writeRoadHosts, type WriteRoad, type WriteRoadHost, type WriteRoadName } from './write_road_types';
 
-export { nextPresses, writeKinds, writeRoadHosts, writeRoadNames, type NextPress, type WriteKind, type WriteRoad, type WriteRoadHost, type WriteRoadName } from './write_road_types';
+export { nextPresses, writeKinds, writeRoadFaultPrefix, writeRoadHosts, writeRoadNames, type NextPress, type WriteKind, type WriteRoad, type WriteRoadHost, type WriteRoadName } from './write_road_types';
 
 interface Pattern {
   readonly method: string;
@@ -207,9 +207,6 @@ export interface WriteRoadFault {
   /** The address as a log may name it (no query, no personal segments). */
   readonly path: string;
 }
-
-/** The log line of a fault: the end-to-end tests' fixture finds faults in a page's log by its start. */
-export const writeRoadFaultPrefix = 'Write road fault:';
 
 export function writeRoadFaultText(fault: WriteRoadFault): string {
   const what = fault.fault === 'undeclared' ? 'a write left on no declared road' : "a create's write left outside every create";
