@@ -10,6 +10,8 @@ export const lostWriteText = '剛才的儲存未有回覆，可能未有儲存�
 export const lostAddText = '剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存';
 /** A create (a form's 儲存 that makes a record): sent again it may make a second, so the next press asks first. */
 export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
+/** A message sent (a group's line, a branch's schedule, a mail): sent again after it was stored, it goes twice. */
+export const lostSendText = '剛才的發送未有回覆，可能已經送出，請重新載入查看後再發送';
 /** A delete: what it names is gone or still there, and deleting it again removes nothing more. */
 export const lostRemoveText = '剛才的刪除未有回覆，可能未有刪除，可以放心再刪除一次';
 /** A press that is no save (an approval, a switch, a hand-over) and sets what it names, so that a repeat sets the same. */

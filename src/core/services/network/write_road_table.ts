@@ -1,4 +1,4 @@
-import { lostActionText, paidCreateCannotLookText, paidCreateLookingText } from './lost_answer_texts';
+import { lostActionText, lostSendText, paidCreateCannotLookText, paidCreateLookingText } from './lost_answer_texts';
 import type { WriteRoad } from './write_road_types';
 
 // Every write the app sends, once (docs/writes.md is made from this table: `node scripts/write_roads_doc.mjs`).
@@ -52,7 +52,14 @@ export const writeRoadTable: readonly WriteRoad[] = [
     next: 'reload',
     seenBy: 'GET private/qmLandRegistry/v1/information/rvd/*',
   },
-  { road: 'POST private/qmMessage/v2/Messages', writes: "a message: a work reminder (its create asks instead), a unit's push, a group's line, a branch's schedule, a mail", kind: 'adds', next: 'reload', seenBy: 'GET private/qmMessage/v2/Messages/*' },
+  {
+    road: 'POST private/qmMessage/v2/Messages',
+    writes: "a message: a work reminder or a unit's push (their creates ask instead), a group's line, a branch's schedule, a mail",
+    kind: 'adds',
+    next: 'reload',
+    seenBy: 'GET private/qmMessage/v2/Messages/*',
+    words: lostSendText,
+  },
   { road: 'DELETE private/qmMessage/v2/Messages/:id', writes: 'a message or a schedule', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST redemption/redemption', writes: "a listing's reward redeemed (換領)", kind: 'adds', next: 'reload', seenBy: 'GET redemption/redemption' },
   { road: 'POST private/qmTransaction/v3/Transactions', writes: "a new deal, or a sale's conversion into a new unit (轉成交)", kind: 'adds', next: 'asksRisk' },

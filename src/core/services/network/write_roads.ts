@@ -129,6 +129,8 @@ const ownReadField = 'qmWritesOwnRead';
 const leftField = 'qmLeftAt';
 /** What makes a request the repeat of an earlier one of its road and record (`repeatOf`). */
 const repeatField = 'qmRepeatOf';
+/** A person confirmed the question that names the risk of this repeat (`WriteRoads.confirmedRepeat`). */
+const confirmedField = 'qmRepeatConfirmed';
 
 function nameOf(config: AxiosRequestConfig): WriteRoadName | undefined {
   const name: unknown = (config as Record<string, unknown>)[nameField];
@@ -234,6 +236,7 @@ const refusedRepeats = new WeakSet<object>();
 let lostRepeats = new Map<string, LostRepeat>();
 const naming: { readonly name: WriteRoadName; readonly repeatOf?: string }[] = [];
 let owningReads = 0;
+let confirming = 0;
 
 const repeatKey = (entry: Declared, record: string | null, repeat: string) => `${entry.road.road}\n${entry.road.name ?? ''}\n${record ?? ''}\n${repeat}`;
 
@@ -310,8 +313,22 @@ export const WriteRoads = {
     }
   },
 
+  /**
+   * Runs a press whose person has just confirmed the question that names the risk of a second (a paid order whose
+   * look-up failed): a `reload` road's repeat it starts before it first waits is sent, as a create's would be.
+   */
+  confirmedRepeat<R>(call: () => R): R {
+    confirming += 1;
+    try {
+      return call();
+    } finally {
+      confirming -= 1;
+    }
+  },
+
   /** A gateway client builds a request: it carries the road its caller named, and whether it is a write's own read. */
   attach(config: AxiosRequestConfig): void {
+    if (confirming > 0) mark(config, confirmedField, true);
     const named = naming.at(-1);
     if (named !== undefined) mark(config, nameField, named.name);
     if (named?.repeatOf !== undefined) mark(config, repeatField, named.repeatOf);
@@ -333,7 +350,7 @@ export const WriteRoads = {
       return null;
     }
     if (entry.road.next === 'asksRisk' && !sentInsideCreate(config)) hearer?.({ fault: 'outsideCreate', method, path: pathOf(config) });
-    if (entry.road.next !== 'reload' || CreateRequests.isCreates(config)) return null;
+    if (entry.road.next !== 'reload' || CreateRequests.isCreates(config) || (config as Record<string, unknown>)[confirmedField] === true) return null;
     // Taken before the connection turns the body into its text, and kept for the moment its answer is lost.
     mark(config, repeatField, repeatOf(config));
     if (!lostRepeats.has(lostKeyOf(entry, config))) return null;
@@ -391,5 +408,6 @@ export const WriteRoads = {
     lostRepeats = new Map();
     naming.length = 0;
     owningReads = 0;
+    confirming = 0;
   },
 };
