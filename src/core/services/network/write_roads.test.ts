@@ -139,6 +139,19 @@ describe('a create’s own write', () => {
   });
 });
 
+describe('a repeat whose person confirmed the question that names its risk', () => {
+  it('is sent although its record was not read again, and one not confirmed still waits', async () => {
+    const road = writeRoadTable.find((row) => row.road === 'POST vuskcoin-private/v1/redeemItem')!;
+    const request = sample(road.road);
+    await send(road, request);
+    expect((await send(road, request)).error?.statusCode).toBe(409);
+    await WriteRoads.confirmedRepeat(() => send(road, request));
+    expect(stored).toHaveLength(2);
+    expect((await send(road, request)).error?.statusCode).toBe(409);
+    expect(stored).toHaveLength(2);
+  });
+});
+
 describe('a write on no declared road', () => {
   it('is reported, naming its method and its address without the values of a feature that handles people', async () => {
     await send({ road: 'POST x', writes: '', kind: 'replaces', next: 'sendsAgain' }, { method: 'POST', url: `${bases.gateway}private/qmPeople/v2/Nowhere/91234567`, query: { name: '陳大文' } });

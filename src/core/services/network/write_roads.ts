@@ -282,11 +282,6 @@ function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
  * and as its answer is lost; the error of a failed write takes its road's words from here (`ApiError.errorHandle`).
  */
 export const WriteRoads = {
-  /** The road of a request; null for a read, and for a write on no declared road (which `leaving` reports). */
-  of(config: AxiosRequestConfig | undefined): WriteRoad | null {
-    return declaredOf(config)?.road ?? null;
-  },
-
   /**
    * Runs `call` so that the requests it builds before it first waits take the road `name` (`attach`); `repeatOf`,
    * where given, is what makes one of them the same press again (else its body).
