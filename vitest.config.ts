@@ -26,7 +26,7 @@ export default defineConfig({
           ...testDay,
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'packages/*/src/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./test/late_import.ts', './test/setup_node.ts', './test/creates_wait_on_nobody.ts'],
+          setupFiles: ['./test/late_import.ts', './test/setup_node.ts', './test/creates_wait_on_nobody.ts', './test/write_roads_declared.ts'],
         },
       },
       {
@@ -41,7 +41,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'packages/*/src/**/*.test.tsx'],
           // late_scheduler.ts comes first: it must be in place before React loads.
-          setupFiles: ['./test/late_scheduler.ts', './test/late_import.ts', './test/setup_dom.ts', './test/creates_wait_on_nobody.ts'],
+          setupFiles: ['./test/late_scheduler.ts', './test/late_import.ts', './test/setup_dom.ts', './test/creates_wait_on_nobody.ts', './test/write_roads_declared.ts'],
         },
       },
     ],

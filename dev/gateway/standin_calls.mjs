@@ -2,6 +2,7 @@
 // by module and whole name ("Object.method" for a method of an exported object). Nothing else of a module is
 // reachable through it (its settings, its handler list, the prototype chain): a name not listed here is refused.
 export const standinCalls = uniqueModules([
+  ['dev/gateway/handlers/account_profile_writes.ts', ['storedAccountProfile']],
   ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],

@@ -1,6 +1,7 @@
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
+import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
 import { loadFactor } from './load_factor';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
@@ -61,6 +62,10 @@ async function slowDown(context: BrowserContext): Promise<void> {
 // keeps) is pointed at the next test's state by joining it again, without a second set of routes.
 const joined = new WeakMap<BrowserContext, { key: string }>();
 
+// What the pages of each test's state said in their log of a write on no declared road, or of a create's write
+// outside every create (src/core/services/network/write_roads.ts): the test fails naming them.
+const writeRoadFaults = new Map<string, string[]>();
+
 async function join(context: BrowserContext, key: string, appUrl: string): Promise<void> {
   await context.addCookies([{ name: stateCookie, value: key, url: appUrl, httpOnly: true }]);
   const known = joined.get(context);
@@ -70,6 +75,10 @@ async function join(context: BrowserContext, key: string, appUrl: string): Promi
   }
   const state = { key };
   joined.set(context, state);
+  context.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(writeRoadFaultPrefix)) writeRoadFaults.set(state.key, [...(writeRoadFaults.get(state.key) ?? []), text]);
+  });
   if (pageClock !== '') await context.addInitScript({ content: pageClock });
   await slowDown(context);
   await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
@@ -120,6 +129,9 @@ export const test = base.extend<{ budget: number; standin: StandinState }>({
       await join(context, key, appUrl);
       await use({ key, join: (other) => join(other, key, appUrl), reset: () => reset(key) });
       await reset(key);
+      const faults = writeRoadFaults.get(key) ?? [];
+      writeRoadFaults.delete(key);
+      if (faults.length > 0) throw new Error(`The pages wrote on roads the table does not declare so (write_road_table.ts): ${[...new Set(faults)].join('; ')}`);
     },
     { auto: true },
   ],

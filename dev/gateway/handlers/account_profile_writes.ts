@@ -21,3 +21,8 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(true);
   }),
 ];
+
+/** A fixture account's profile as the stand-in holds it now (the end-to-end tests' read-back). */
+export function storedAccountProfile(userId: string): Record<string, unknown> | null {
+  return fixtureAccounts.find((entry) => entry.profile.userId === userId)?.profile ?? null;
+}

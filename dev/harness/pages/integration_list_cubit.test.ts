@@ -107,8 +107,9 @@ describe('branch directory on the stand-in', () => {
   });
 
   it.each([
-    ['the connection is lost', () => HttpResponse.error(), 0, '網絡異常,請稍後重試\n(503-)'],
-    ['the gateway does not answer for 30 s', () => new Promise<never>(() => {}), 30_000, '請求超時,請檢查網絡連接\n(408-)'],
+    // No server answered: the status is the app's own, so the toast shows none.
+    ['the connection is lost', () => HttpResponse.error(), 0, '網絡異常,請稍後重試'],
+    ['the gateway does not answer for 30 s', () => new Promise<never>(() => {}), 30_000, '請求超時,請檢查網絡連接'],
   ])('shows the transport failure as the toast when %s', async (_case, reply, wait, text) => {
     server.use(http.get('*/gateway/private/qmuser/v2/Branches/suggest', reply, { once: true }));
     const cubit = new BranchDirectoryCubit();

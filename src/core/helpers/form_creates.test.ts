@@ -109,8 +109,8 @@ describe('one create per form', () => {
 const creates = 'private/qmKey/v1/KeyBoxes';
 const lists = 'private/qmKey/v1/KeyBoxLists';
 /** A list read by POST (as the unit list's is), and another feature's write. */
-const postedLists = 'private/qmOwnership/v3/Ownerships/Search';
-const otherWrites = 'private/qmUser/v2/Settings';
+const postedLists = 'private/qmOwnership/v3/Ownerships/getListing';
+const otherWrites = 'private/qmuser/v2/users/QM1';
 const server = setupServer();
 let requests: string[] = [];
 /** How the create's own POST is answered, and how the unrelated read beside it. */

@@ -6,6 +6,7 @@ import { FileSystems } from '@/core/services/filesystem/file_systems';
 import type { FileSystem } from '@/core/services/filesystem/file_system';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
+import { takeUndeclaredWrites } from '../../../test/write_roads_declared';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -118,6 +119,8 @@ describe('LoadFileHelper.downLoad', () => {
     });
     expect(seen.map((request) => request.method)).toEqual(['POST']);
     expect(await text(path)).toBe('POST /post.bin');
+    // The helper takes any method; the app downloads with GET alone, so this address is no road of its.
+    expect(takeUndeclaredWrites()).toEqual([expect.stringContaining('POST https://files.qm.test/post.bin')]);
   });
 
   it('a cancelled download gives the empty text', async () => {

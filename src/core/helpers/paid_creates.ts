@@ -13,20 +13,16 @@ import type { OwnRequests } from '@/core/services/network/create_requests';
  */
 export type PaidCreateSent = CreateLookupSent;
 
-/** What a form says while it looks for the record of its create whose answer never came. */
-export const paidCreateLookingText = '剛才的儲存未有回覆，正在查看記錄是否已新增…';
-/** Found: the record is stored, and the form shows it instead of taking the press again. */
-export const paidCreateFoundText = '剛才的儲存已新增記錄，毋須再次儲存';
-/** Looked for and not there: the gateway never stored it, and the press is offered again. */
-export const paidCreateNotFoundText = '剛才的儲存未有新增記錄，可再次儲存';
-/** The look-up itself failed: nothing is known; the press is taken again only once the risk is confirmed. */
-export const paidCreateLookupFailedText = '未能查看剛才的儲存是否已新增記錄，請稍後再查看';
-/** No read finds what the send made: the form says so, and takes the press only once the risk is confirmed. */
-export const paidCreateCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複收費';
-/** The confirmation of a paid press while a send before it may have been stored, naming the risk of paying twice. */
-export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
-/** The same two for a create that costs nothing (a deal's conversion): the risk is a second record, not a charge. */
-export const createCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複新增記錄';
+// The words of a create whose answer never came live below the network layer, which gives them to its errors.
+export {
+  createCannotLookText,
+  paidCreateCannotLookText,
+  paidCreateFoundText,
+  paidCreateLookingText,
+  paidCreateLookupFailedText,
+  paidCreateNotFoundText,
+  paidCreateRepeatRiskText,
+} from '@/core/services/network/lost_answer_texts';
 export { createRepeatRiskText } from './form_creates';
 
 /**

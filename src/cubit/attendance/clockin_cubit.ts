@@ -22,6 +22,7 @@ import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType, type LocationStrategy } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { QmFilePicker } from 'qm_file_picker';
+import { clockInUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from './clockin_state';
 import { ClockInRights } from './clock_in_rights';
 
@@ -42,7 +43,7 @@ export const clockInTexts = {
   uploading: '上傳圖片中..',
   uploadFailed: '上傳圖片失敗',
   posting: '打咭中...',
-  unanswered: '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭',
+  unanswered: clockInUnansweredText,
 } as const;
 
 /**
@@ -298,6 +299,7 @@ export class ClockinCubit extends BaseCubit {
     this.trackEvent('started');
     const result = await guard(() => own(() => this.api.clockIn({ ...this.body })));
     if (result.error !== undefined) {
+      // The usage event keeps its own vocabulary (started, succeeded, failed); the agent is told no failure.
       this.trackEvent('failed', String(result.error.code ?? ''));
       // Sent and never answered, it may be recorded: "failed" would invite a second one.
       if (result.error.withoutAnswer) {

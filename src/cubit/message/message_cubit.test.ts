@@ -11,6 +11,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { lostSendText } from '@/core/services/network/lost_answer_texts';
 import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { TabNF } from '@/cubit/home/tab_nf';
 import { MessageDetail } from '@/models/qm_message/message_detail';
@@ -397,17 +398,23 @@ describe('MessageCubit sending', () => {
   });
 
   it.each([
-    ['an empty text sends nothing', '', null, []],
-    ['a refused post shows "發送失敗"', '你好', false, ['發送失敗']],
-  ])('%s', async (_name, text, reply, toasts) => {
-    if (reply !== null) server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json(reply)));
+    ['an empty text sends nothing', '', null, [], 0],
+    ['a refused post shows "發送失敗"', '你好', () => HttpResponse.json(false), ['發送失敗'], 1],
+    // It may have been sent: never "發送失敗", and the same line again waits until the channel is read again.
+    ['a line whose answer was lost, then sent again, says it may be sent and sends nothing more', '你好', () => HttpResponse.error(), [lostSendText, lostSendText], 1],
+  ])('%s', async (_name, text, reply, toasts, sends) => {
+    if (reply !== null) server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => reply()));
     const cubit = make();
     await load(cubit);
     const states = watch(cubit);
     await cubit.sendMessage(text);
     await settle();
+    if (toasts.length > 1) {
+      await cubit.sendMessage(text);
+      await settle();
+    }
     expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual(toasts);
-    expect(posted).toHaveLength(reply === null ? 0 : 1);
+    expect(posted).toHaveLength(sends);
   });
 });
 

@@ -28,6 +28,7 @@ import { User } from '@/models/qm_user/user';
 import { MessageChannelCubit } from './message_channel_cubit';
 import { MessageBadge, MessageRefresh, MessageTab } from './message_events';
 import { MuteSettingsPort } from './mute_settings_port';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The newest moment the history store holds: 2022-12-31 23:59:59 in Hong Kong. */
 export const messageHistoryMaxDate = 1672502399000;
@@ -480,7 +481,8 @@ export class MessageCubit extends MessageChannelCubit {
       await this.initialize();
       return;
     }
-    this.emitMessage(sendFailedText);
+    // A line whose answer was lost may be sent: its road's words, never "發送失敗".
+    this.emitMessage(writeFailureText(result.error, sendFailedText));
   }
 
   async getMessageStorage({ check = true }: { check?: boolean } = {}): Promise<void> {

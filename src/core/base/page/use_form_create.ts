@@ -53,8 +53,8 @@ function joinEntry(store: EntryViewStateStore, viewKey: string | null, recordKey
 /** What a form shows while a create sent from an earlier drawing of it is on its way. */
 export const createOnItsWayText = '剛才的儲存仍在處理中，請稍候…';
 
-/** What a form says when its create was sent and no answer came (a reload meanwhile, a dropped line). */
-export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
+// What a form says when its create was sent and no answer came: the network layer gives its errors the same words.
+export { createUnansweredText } from '@/core/services/network/lost_answer_texts';
 
 /** What a form drawn again once its create is stored says (in the moment it closes, where it closes). */
 export const createStoredText = '記錄已儲存';

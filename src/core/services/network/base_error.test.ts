@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, BaseError, errorTextOf, isLostWrite, lostWriteText, transportErrorTexts } from './base_error';
+import { createUnansweredText, lostRemoveText } from './lost_answer_texts';
 
 const config = { url: 'private/qmPost/v2/posts', method: 'get', headers: {} } as unknown as InternalAxiosRequestConfig;
 
@@ -35,7 +36,7 @@ describe('ApiError.formatError gives every transport failure a status and a text
     ['failure of no known kind', new TypeError('boom'), 503, '網絡異常,請稍後重試', true],
     ['certificate not accepted', certificate, 503, '安全連接驗證失敗，請切換穩定網絡或稍後重試', false],
     ['self-signed certificate', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT', config), 503, transportErrorTexts.certificate, false],
-  ])('%s becomes status %i with its text, shown as that text over (status-); may it have reached the server: %s', (_kind, failure, status, text, maybeStored) => {
+  ])('%s becomes status %i with its text, shown as that text alone, for no server gave the status; may it have reached the server: %s', (_kind, failure, status, text, maybeStored) => {
     const formatted = ApiError.formatError(failure) as AxiosError<string>;
     expect(formatted).toBeInstanceOf(AxiosError);
     expect(formatted.response?.status).toBe(status);
@@ -46,25 +47,32 @@ describe('ApiError.formatError gives every transport failure a status and a text
     expect(error.hk).toBe(text);
     expect(error.code).toBeUndefined();
     expect(error.message).toBe(`${text} (${status} - )`);
-    expect(error.displayMessage).toBe(`${text}\n(${status}-)`);
+    expect(error.displayMessage).toBe(text);
     expect(error.withoutAnswer).toBe(maybeStored);
   });
 
-  // A PUT replaces what it names: lost on its way, it may be stored or not, and the same PUT again stores the same.
+  // What a lost answer says is its road's (write_road_table.ts), whatever its method: a whole-record POST replaces
+  // as a PUT does; a create's POST may have made a record; a query sent by POST kept nothing.
+  const dropped = () => new AxiosError('Network Error', 'ERR_NETWORK');
   it.each([
-    ['a PUT whose line dropped', 'put', new AxiosError('Network Error', 'ERR_NETWORK'), lostWriteText],
-    ['a PUT that timed out', 'PUT', new AxiosError('timeout', 'ECONNABORTED'), lostWriteText],
-    ['a PUT never connected, which cannot have been stored', 'put', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), transportErrorTexts.network],
-    ['a POST whose line dropped, which may have created a record', 'post', new AxiosError('Network Error', 'ERR_NETWORK'), transportErrorTexts.network],
-    ['a GET whose line dropped', 'get', new AxiosError('Network Error', 'ERR_NETWORK'), transportErrorTexts.network],
-  ])('%s (%s): the user is shown its own words; its log line keeps the transport\u2019s text', (_name, method, failure, words) => {
-    failure.config = { ...config, method } as InternalAxiosRequestConfig;
+    ['a PUT of a whole record whose line dropped', 'put', 'private/qmPost/v3/Posts/PS-1', {}, dropped(), lostWriteText],
+    ['a PUT that timed out', 'PUT', 'private/qmPost/v3/Posts/PS-1', {}, new AxiosError('timeout', 'ECONNABORTED'), lostWriteText],
+    ['a PUT never connected, which cannot have been stored', 'put', 'private/qmPost/v3/Posts/PS-1', {}, new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), transportErrorTexts.network],
+    ["a building's whole information sent by POST", 'post', 'private/qmLocation/v4/Information', { type: 'building' }, dropped(), lostWriteText],
+    ["a remark's create, which may have made a record", 'post', 'private/qmOwnershipFollowUp/v3/OwnershipFollowUps', {}, dropped(), createUnansweredText],
+    ['a delete', 'delete', 'private/qmClient/v2/Folders/FD-1', { timestamp: '1' }, dropped(), lostRemoveText],
+    ['a query sent by POST', 'post', 'private/qmOwnership/v3/Ownerships/getListing', {}, dropped(), transportErrorTexts.network],
+    ['a GET whose line dropped', 'get', 'private/qmPost/v3/Posts/PS-1', {}, dropped(), transportErrorTexts.network],
+    ['a write on no declared road', 'post', 'private/qmNowhere/v1/Things', {}, dropped(), transportErrorTexts.network],
+  ])('%s (%s): the user is shown its road\u2019s words and no status; its log line keeps the transport\u2019s text', (_name, method, url, params, failure, words) => {
+    failure.config = { ...config, method, url, params } as InternalAxiosRequestConfig;
     const logged: unknown[] = [];
     vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void logged.push(...args));
     const error = ApiError.errorHandle((ApiError.formatError(failure) as AxiosError<string>).response);
-    expect([error.hk, error.message?.startsWith(words), isLostWrite(error)]).toEqual([words, true, words === lostWriteText]);
-    expect(error.displayMessage.split('\n')[0]).toBe(words);
-    expect(JSON.stringify(logged)).not.toContain(lostWriteText);
+    const roadWords = words !== transportErrorTexts.network;
+    expect([error.hk, error.message?.startsWith(words), isLostWrite(error)]).toEqual([words, true, roadWords]);
+    expect(error.displayMessage).toBe(words);
+    if (roadWords) expect(JSON.stringify(logged)).not.toContain(words);
     expect(tracked).toEqual([error]);
   });
 
@@ -313,13 +321,15 @@ describe('with a real HTTP client', () => {
     expect(error.displayMessage).toBe('<h1>502 Bad Gateway</h1>\n(502-)');
   });
 
-  it('a dropped connection is a network failure', async () => {
-    expect((await failureOf('private/down')).displayMessage).toBe('網絡異常,請稍後重試\n(503-)');
+  it('a dropped connection is a network failure, shown with no status: none came', async () => {
+    const error = await failureOf('private/down');
+    expect([error.statusCode, error.displayMessage]).toEqual([503, '網絡異常,請稍後重試']);
   });
 
-  it('a cancelled request is 499', async () => {
+  it('a cancelled request is 499, shown with no status', async () => {
     const controller = new AbortController();
     controller.abort();
-    expect((await failureOf('private/bad', controller.signal)).displayMessage).toBe('請求已取消\n(499-)');
+    const error = await failureOf('private/bad', controller.signal);
+    expect([error.statusCode, error.displayMessage]).toEqual([499, '請求已取消']);
   });
 });

@@ -5,6 +5,8 @@ import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
 import { carry, type Carried } from '@/core/utils/carried';
 import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
+import { lostAddText, lostWriteText } from './lost_answer_texts';
+import { WriteRoads } from './write_roads';
 import { answeredValuesIn, pathValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
 
 export interface BaseErrorInit {
@@ -96,6 +98,13 @@ export class BaseError {
    * abort): a write may have been stored.
    */
   withoutAnswer = false;
+  /** No server answered at all (a dropped line, a time-out, a request refused before it left): its status is the app's own. */
+  noReply = false;
+  /**
+   * A write that may have been stored though its answer was lost, or whose repeat the connection refused until its
+   * record is read again: it says its road's words (`WriteRoads`), never that it failed.
+   */
+  lostWrite = false;
   #requestOptions?: AxiosRequestConfig;
   /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
   #sentValues: readonly string[] = [];
@@ -173,11 +182,11 @@ export class BaseError {
 
   /**
    * The user's text: the trimmed Hong Kong message or "未知錯誤", then "(status-code)" on a line of its own
-   * (which `missingRecordTextIn` reads back).
+   * (which `missingRecordTextIn` reads back). A failure no server answered shows no status: it would be made up.
    */
   get displayMessage(): string {
     const text = this.hk !== undefined && this.hk !== null && this.hk.trim() !== '' ? this.hk.trim() : '未知錯誤';
-    return `${text}\n(${textOrEmpty(this.statusCode)}-${textOrEmpty(this.code)})`;
+    return this.noReply ? text : `${text}\n(${textOrEmpty(this.statusCode)}-${textOrEmpty(this.code)})`;
   }
 
   toString(): string {
@@ -210,17 +219,14 @@ export const transportErrorTexts = {
   certificate: '安全連接驗證失敗，請切換穩定網絡或稍後重試',
 } as const;
 
-/**
- * What a replacing write (a PUT) whose answer was lost says: the record holds either what it held or what was
- * sent, and the same write sent again stores the same, so it is neither a failure nor a risk to repeat.
- */
-export const lostWriteText = '剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次';
-/** The same for a write that adds an entry to what it read: sent again after it was stored, it adds a second. */
-export const lostAddText = '剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存';
+export { lostAddText, lostWriteText };
 
-/** Whether a failure is a replacing write (a PUT) that was sent and got no answer, and so says `lostWriteText`. */
+/**
+ * Whether a failure is a write that may have been stored though no answer came (or whose repeat waits for its record
+ * to be read again), and so says its road's words (`hk`), never that it failed.
+ */
 export function isLostWrite(failure: unknown): failure is BaseError {
-  return failure instanceof BaseError && failure.withoutAnswer && replacesRecord(failure.requestOptions);
+  return failure instanceof BaseError && failure.lostWrite;
 }
 
 /**
@@ -233,8 +239,20 @@ export function sayLostWrite(error: BaseError, words: string): void {
   error.message = words;
 }
 
-function replacesRecord(config: AxiosRequestConfig | undefined): boolean {
-  return (config?.method ?? '').toLowerCase() === 'put';
+/**
+ * A write sent without an answer, or a repeat the connection refused until its record is read again, says its road's
+ * words (`WriteRoads.lostWords`): the log line and the usage event were made from the transport's text before.
+ */
+function sayRoadWords(error: BaseError, config: AxiosRequestConfig | undefined): void {
+  const refused = WriteRoads.refusedRepeat(config);
+  if (!error.withoutAnswer && !refused) return;
+  if (error.withoutAnswer) WriteRoads.lost(config);
+  const words = WriteRoads.lostWords(config);
+  if (words === null) return;
+  sayLostWrite(error, words);
+  error.lostWrite = true;
+  // Nothing left: the press was refused here, with the words of the answer lost before it.
+  if (refused) error.statusCode = 409;
 }
 
 const sessionExpiredText = '登錄時效過期';
@@ -247,6 +265,8 @@ type TransportKind = 'cancelled' | 'timeout' | 'certificate' | 'network' | 'resp
 
 /** The stand-in replies `formatError` gives transport failures that may have reached the server. */
 const repliesNeverSent = new WeakSet<object>();
+/** Every stand-in reply `formatError` makes: no server answered those. */
+const madeUpReplies = new WeakSet<object>();
 /** Requests the connection's own checks refused before they went out (an ended session, the rate limiter). */
 const refusedUnsent = new WeakSet<object>();
 const neverConnectedCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
@@ -331,6 +351,7 @@ export const ApiError = {
     // A request the connection refused before sending it cannot have reached the server either.
     const unsent = (failure instanceof AxiosError && failure.code !== undefined && neverConnectedCodes.has(failure.code)) || (config !== undefined && refusedUnsent.has(config));
     if (kind !== 'certificate' && !unsent) repliesNeverSent.add(response);
+    madeUpReplies.add(response);
     return new AxiosError<string>(text, undefined, config, undefined, response);
   },
 
@@ -346,13 +367,14 @@ export const ApiError = {
   errorHandle(response: AxiosResponse | null | undefined, request?: AxiosRequestConfig): BaseError {
     if (!response) {
       CreateRequests.endedWithoutAnswer(request);
-      const lost = Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout, requestOptions: request }), { withoutAnswer: true });
-      if (isLostWrite(lost)) sayLostWrite(lost, lostWriteText);
+      const lost = Object.assign(new BaseError({ statusCode: 408, message: transportErrorTexts.timeout, requestOptions: request }), { withoutAnswer: true, noReply: true });
+      sayRoadWords(lost, request);
       return lost;
     }
 
     const error = new BaseError({ statusCode: response.status, message: '', requestOptions: response.config });
     error.withoutAnswer = repliesNeverSent.has(response);
+    error.noReply = madeUpReplies.has(response);
     if (error.withoutAnswer) CreateRequests.endedWithoutAnswer(response.config);
     if (response.status === 401 && requestPath(response.config) !== tokenPath) {
       error.message = sessionExpiredText;
@@ -370,7 +392,7 @@ export const ApiError = {
 
     ApiError.track(error);
     LogUtils.i(error.logLine());
-    if (isLostWrite(error)) sayLostWrite(error, lostWriteText);
+    sayRoadWords(error, response.config);
     return error;
   },
 

@@ -7,6 +7,10 @@ import { ApiOptions } from './request/api_options';
 import { QmRequest } from './request/qm_request';
 import { SilentTokenRefresh } from './request/silent_token_refresh';
 import { functionsBase, gateway, outcome, useTestSettings } from './request/test_support';
+import { takeUndeclaredWrites } from '../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 // Every secret the test settings and the session hold, and the password of a password check.
 const secrets = ['old-token', 'private-gateway-key', 'public-gateway-key', 'private-api', 'cf-api', 'coin-key', 'mortgage-key', 'functions-key', 'pa55-w0rd'];

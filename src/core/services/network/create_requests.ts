@@ -173,6 +173,11 @@ export const CreateRequests = {
     Object.defineProperty(config, tagField, { value: [...tags], enumerable: true, writable: true, configurable: true });
   },
 
+  /** Whether a request is a write of a create running now: it carries that create's key. */
+  isCreates(config: AxiosRequestConfig): boolean {
+    return tagsOf(config).some((key) => running.has(key));
+  },
+
   /**
    * A request passes the checks before it goes out (the connection's interceptor): a write of a create leaves, and
    * the create may be stored from now on. A read is nobody's create. Answers what the request waits for before it

@@ -8,6 +8,10 @@ import { CaptchaGate } from './rate_limiter/captcha_gate';
 import { isSecretKey, redactText } from './redaction';
 import { QmRequest } from './request/qm_request';
 import { gateway, outcome, useTestSettings } from './request/test_support';
+import { takeUndeclaredWrites } from '../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 const server = setupServer();
 let sdk: RecordingAnalyticsSdk;

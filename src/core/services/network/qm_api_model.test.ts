@@ -8,6 +8,10 @@ import { QmSingleFetcher } from './fetcher/qm_single_fetcher';
 import { QmApiModel, QmApiModelFactory } from './qm_api_model';
 import { QmRequest } from './request/qm_request';
 import { gateway, useTestSettings } from './request/test_support';
+import { takeUndeclaredWrites } from '../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 class Post extends defineModel('Post', { fields: { postId: t.string() } }) {}
 const OtherPost = defineModel('Post', { fields: { code: t.string() } });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { BaseError, lostWriteText } from './base_error';
+import { BaseError, lostAddText, lostWriteText } from './base_error';
 import { RecordWrites, recordChangedText, writePageCopy, writesFailureText, type RecordRead, type WrittenRecord } from './record_writes';
 
 // The line of writes per record: what starts when, seen from the writes themselves.
@@ -345,16 +345,19 @@ describe('a save whose answer was lost', () => {
 // A save of several writes (a list's order, row by row) may be stored whole only where every write that did not
 // store lost its answer: one refused or failed row makes it a failure.
 describe('the words of a save of several writes that did not all store', () => {
-  const lost = () => Object.assign(new BaseError({ statusCode: 408, hk: lostWriteText, requestOptions: { method: 'put' } }), { withoutAnswer: true });
+  // As `ApiError.errorHandle` leaves them: a lost write of a road says the road's words.
+  const lost = () => Object.assign(new BaseError({ statusCode: 408, hk: lostWriteText, requestOptions: { method: 'put' } }), { withoutAnswer: true, lostWrite: true });
   const failed = () => new BaseError({ statusCode: 500, hk: '伺服器錯誤', requestOptions: { method: 'put' } });
-  const lostPost = () => Object.assign(new BaseError({ statusCode: 408, requestOptions: { method: 'post' } }), { withoutAnswer: true });
+  const lostAdd = () => Object.assign(new BaseError({ statusCode: 408, hk: lostAddText, requestOptions: { method: 'post' } }), { withoutAnswer: true, lostWrite: true });
+  const lostUndeclared = () => Object.assign(new BaseError({ statusCode: 503, hk: '網絡異常,請稍後重試', requestOptions: { method: 'post' } }), { withoutAnswer: true });
 
   it.each<[string, unknown[], string]>([
     ['every unsaved write lost its answer', [lost(), lost()], lostWriteText],
     ['one lost its answer, another was refused without a failure', [lost(), null], '保存排序失敗'],
     ['one refused first, another lost', [null, lost()], '保存排序失敗'],
     ['one lost its answer, another failed', [lost(), failed()], '保存排序失敗'],
-    ['a lost answer of a write that adds', [lostPost()], '保存排序失敗'],
+    ['a lost answer of a write that adds, which says to look first', [lostAdd()], lostAddText],
+    ['a lost answer of a write on no declared road', [lostUndeclared()], '保存排序失敗'],
     ['nothing told of the failures', [], '保存排序失敗'],
   ])('%s', (_name, failures, words) => {
     expect(writesFailureText(failures, '保存排序失敗')).toBe(words);

@@ -1,6 +1,7 @@
 import { isPlainObject, jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError, isLostWrite, lostWriteText } from './base_error';
 import { CreateRequests } from './create_requests';
+import { WriteRoads } from './write_roads';
 
 /** A record that whole-record writes replace: its resource path (an API's `baseUrl`) and its id there. */
 export interface WrittenRecord {
@@ -198,6 +199,8 @@ export const RecordWrites = {
 
   /** Tests only: the app as started anew, as after a reload; writes still on their way hold nothing. */
   resetForTests(): void {
+    // A new start forgets the lost answers that held a repeat back as well.
+    WriteRoads.resetForTests();
     lines = new Map();
     start = {};
     answeredAt = new Map();

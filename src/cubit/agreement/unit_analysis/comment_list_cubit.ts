@@ -12,6 +12,7 @@ import { CommentListSuccess } from './comment_list_state';
 import type { UnitAnalysisLanguageType } from './unit_analysis_language_type';
 import { delayed } from '@/core/utils/delay';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { WriteRoads } from '@/core/services/network/write_roads';
 
 /** An image removed from another user's comment stays in its record with this status. */
 export const removedImageStatus = 2;
@@ -119,7 +120,8 @@ export class CommentListCubit extends BaseCubit {
     let result;
     if (own) {
       copies.splice(index, 1);
-      result = await guard(async () => (await this.postCommentApi.postComment(record)) !== '');
+      // The POST that makes an analysis, here with its id: it sends one's own analysis back whole.
+      result = await guard(async () => (await WriteRoads.named('analysisRewritten', () => this.postCommentApi.postComment(record))) !== '');
     } else {
       (copies[index] as JsonMap).status = removedImageStatus;
       const id = comment.postCommentId ?? '';

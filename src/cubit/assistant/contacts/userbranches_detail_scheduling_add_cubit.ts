@@ -71,6 +71,11 @@ export class UserbranchesDetailSchedulingAddCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.messagesApi.postMessage(schedulingBody(this.branchCode, content, scheduleTime, statusCode)));
     if (result.value === true) return true;
+    // A schedule whose answer was lost may be stored: its road's words alone, with no "新增失敗" after them.
+    if (result.error?.lostWrite === true) {
+      this.emitMessage(result.error.hk ?? '');
+      return false;
+    }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
     this.emitMessage(branchSchedulingAddTexts.addFailed);
     return false;

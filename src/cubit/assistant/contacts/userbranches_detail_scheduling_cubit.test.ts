@@ -7,6 +7,7 @@ import { gatewayBase, useTestSettings } from '@/core/services/network/request/te
 import { BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { UserbranchesDetailSchedulingAddCubit } from './userbranches_detail_scheduling_add_cubit';
 import { branchScheduleDeletedMs, UserbranchesDetailSchedulingCubit, UserbranchesDetailSchedulingSuccess } from './userbranches_detail_scheduling_cubit';
+import { lostSendText } from '@/core/services/network/lost_answer_texts';
 
 const messagesUrl = `${gatewayBase}private/qmMessage/v2/Messages`;
 const rows = Array.from({ length: 20 }, (_, index) => ({ scheduleId: `S${String(index)}`, content: `c${String(index)}`, commands: [{ params: { branchCode: 'MK01', statusCode: '1' } }] }));
@@ -117,6 +118,8 @@ describe('adding', () => {
   it.each([
     ['false', () => HttpResponse.json(false), ['新增失敗']],
     ['an error', failure, [expect.stringContaining('系統繁忙'), '新增失敗']],
+    // It may be stored: its road's words alone, never "新增失敗".
+    ['none, its answer lost', () => HttpResponse.error(), [lostSendText]],
   ])('a reply of %s toasts and keeps the dialog open', async (_name, reply, toasts) => {
     postReply = reply;
     const cubit = new UserbranchesDetailSchedulingAddCubit('CB03');

@@ -248,7 +248,7 @@ describe('key-box form', () => {
     const states = record(cubit);
     expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
     expect(writes().map((entry) => entry.call)).toEqual(['PUT qmKey/v1/KeyBoxes/KB-MK02']);
-    expect(messages(states)).toEqual([`${lostWriteText}\n(503-)`, lostWriteText]);
+    expect(messages(states)).toEqual([lostWriteText, lostWriteText]);
   });
 
   it('further hooks whose answer was lost once stored: nothing says the edit failed, the form\'s create says the rest', async () => {

@@ -154,6 +154,8 @@ describe('a star listing bought while its answer never came', () => {
     ['taken, its answer lost', 'lost', false, { words: 'paid_create_found', writes: 1, paid: 50, closes: true }],
     ['lost on the line before the coin service had it', 'dropped', false, { words: 'paid_create_not_found', writes: 2, paid: 50, closes: true }],
     ['taken, its answer lost, the look-up failing', 'lost', true, { words: 'paid_create_lookup_failed', writes: 1, paid: 50, closes: null, asks: paidCreateRepeatRiskText }],
+    // The agent confirmed the risk it names: the purchase goes again although no look-up answered, and is paid twice.
+    ['taken, its answer lost, the look-up failing, the risk confirmed', 'lost', true, { words: 'paid_create_lookup_failed', writes: 2, paid: 100, closes: true, asks: paidCreateRepeatRiskText, confirms: true }],
   ] as const)('%s', async (_name, mode: PaidWriteMode, lookupFails, expected) => {
     const before = standinCoinBalance();
     const { result } = await opened(() => StarPostHelper._showConfigPage(rootViewContext, post, standinShop));
@@ -168,6 +170,7 @@ describe('a star listing bought while its answer never came', () => {
     if (expected.words !== 'paid_create_found') await screen.findByTestId(expected.words, {}, { timeout: 5000 });
     await buyIfOffered();
     if ('asks' in expected) await screen.findByText(expected.asks);
+    if ('confirms' in expected) await acting(() => fireEvent.click(screen.getByTestId('showAlertDialog_ok')));
     const closed = await Promise.race([result, new Promise<null>((resolve) => setTimeout(() => resolve(null), 500))]);
     expect({ writes: paid.gate.writes, paid: before - standinCoinBalance(), starred: starredPostIds().has('AG-1'), closed }).toEqual({ writes: expected.writes, paid: expected.paid, starred: true, closed: expected.closes });
   });

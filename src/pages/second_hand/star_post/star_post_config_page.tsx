@@ -21,6 +21,7 @@ import type { StarPostConfig } from '@/models/qm_post/star_post_config';
 import type { StarPostShopOptions } from '@/models/qm_post/star_post_shop_options';
 import { User } from '@/models/qm_user/user';
 import { HelpArticleLinks, isWebUrl, openWebArticle } from '@/pages/agreement/agreement_info/help_article_links';
+import { WriteRoads } from '@/core/services/network/write_roads';
 
 export const starPostTexts = {
   title: '星級盤設定',
@@ -102,8 +103,11 @@ function StarPostConfigBody({ config, post }: StarPostConfigPageProps) {
         MessageBox.show(starPostTexts.insufficient);
         return;
       }
-      if (lookup.step === 'failed' && !(await confirmPaidRepeat(context))) return;
-      if (await cubit.postRedeemItem(shop, slogan, post)) DialogManager.instance.pop(true);
+      const confirmed = lookup.step === 'failed';
+      if (confirmed && !(await confirmPaidRepeat(context))) return;
+      // Confirmed, the purchase goes again although no look-up has answered: the agent took the risk it names.
+      const bought = confirmed ? WriteRoads.confirmedRepeat(() => cubit.postRedeemItem(shop, slogan, post)) : cubit.postRedeemItem(shop, slogan, post);
+      if (await bought) DialogManager.instance.pop(true);
       else if (cubit.lostAnswer) await lookUp();
     });
 

@@ -16,6 +16,7 @@ import { BaseCommand, detachedRun, type CommandCallback, type CommandRun } from 
 import { CommandDialogs } from '../command_dialogs';
 import { settingHosts } from './commands_utils';
 import { buildEnv } from '@/configs/build_env';
+import { WriteRoads } from '@/core/services/network/write_roads';
 
 export const rpcTexts = {
   confirm: '確定執行任務嗎?',
@@ -189,7 +190,10 @@ export class Rpc extends BaseCommand {
     }
     const result = await guard(async () => {
       const options = { url: location, options: { headers }, type: Types.dynamic };
-      const reply = httpMethod === 'GET' ? await sendRequest(httpMethod, { ...options, queryParameters: body as Record<string, string> }) : await sendRequest(httpMethod, { ...options, body });
+      const reply =
+        httpMethod === 'GET'
+          ? await sendRequest(httpMethod, { ...options, queryParameters: body as Record<string, string> })
+          : await WriteRoads.named('remoteCall', () => sendRequest(httpMethod, { ...options, body }));
       return reply.data as unknown;
     });
     DialogIndicator.dismiss();

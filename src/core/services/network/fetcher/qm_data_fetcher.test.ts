@@ -24,6 +24,10 @@ import {
   sendRequest,
 } from './qm_data_fetcher';
 import { Types } from './type_token';
+import { takeUndeclaredWrites } from '../../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 class Post extends defineBaseModel('Post', { rawMap: rawMapField(), postId: t.string(), price: t.int().optional() }) {}
 

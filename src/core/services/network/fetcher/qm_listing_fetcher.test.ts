@@ -7,6 +7,10 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { QmListingFetcher, searchDebounceMs } from './qm_listing_fetcher';
 import { joinUrl } from './url_join';
+import { takeUndeclaredWrites } from '../../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 class Row extends defineModel('Row', { fields: { id: t.int() } }) {}
 

@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, BaseError, tokenPath } from '@/core/services/network/base_error';
 import { CreateRequests } from '@/core/services/network/create_requests';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { ApiOptions, type RequestOptions } from '@/core/services/network/request/api_options';
 import {
   BaseApiClient,
@@ -111,6 +112,7 @@ export class AzureFunctionsRequest extends RequestRetryMixin(BaseApiClient) {
     };
     // Built inside a create's own call, the request is that create's (`CreateRequests.own`).
     CreateRequests.attach(config);
+    WriteRoads.attach(config);
     // The functions key and the bearer token go only to the configured functions origin.
     if (FunctionsHelper.getOrigin() === '' || (absoluteUrl.test(path) && !path.startsWith(FunctionsHelper.getOrigin()))) {
       onError(exceptionError(new Error('The functions origin is not configured for this path'), config));

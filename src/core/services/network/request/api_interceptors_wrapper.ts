@@ -1,6 +1,7 @@
 import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ApiError } from '@/core/services/network/base_error';
+import { ApiError, loggablePath } from '@/core/services/network/base_error';
 import { CreateRequests } from '@/core/services/network/create_requests';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { EndedSessions } from './ended_sessions';
 
 /**
@@ -18,8 +19,8 @@ function refused(reason: string, config: InternalAxiosRequestConfig): CanceledEr
 
 /**
  * The one interceptor of every connection: on the way out nothing of a session that ended here
- * (`EndedSessions`), then the request gate; on the way back every transport failure gets a status and a text
- * (`ApiError.formatError`).
+ * (`EndedSessions`), then the request gate, then the write's road (`WriteRoads.leaving`: declared, and its repeat
+ * allowed); on the way back every transport failure gets a status and a text (`ApiError.formatError`).
  */
 export class ApiInterceptorsWrapper {
   /** Installs (or, with undefined, removes) the gate that every request of every connection passes. */
@@ -41,6 +42,8 @@ export class ApiInterceptorsWrapper {
       allowed = true;
     }
     if (!allowed) throw refused('rate_limited', config);
+    // A repeat of a write whose answer was lost, which its road lets go only once its record is read again.
+    if (WriteRoads.leaving(config, (sent) => loggablePath(sent)) !== null) throw refused('lost_answer_repeat', config);
     // A create's first write leaves once its "sent" is written: a reload from then on finds it unanswered. Where it
     // could not be written, the write stays: the other tabs would read it as never sent.
     const written = CreateRequests.goingOut(config);
@@ -57,7 +60,10 @@ export class ApiInterceptorsWrapper {
     );
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => response;
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    WriteRoads.answered(response.config);
+    return response;
+  };
 
   onError = (failure: unknown): Promise<never> => Promise.reject(ApiError.formatError(failure));
 }

@@ -1,7 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lostWriteText } from '../base_error';
 import { User } from '@/models/qm_user/user';
 import { ApiInterceptorsWrapper } from './api_interceptors_wrapper';
 import { ApiOptions } from './api_options';
@@ -9,6 +8,10 @@ import { CancelToken } from './cancel_token';
 import { slowLinkBytesPerSecond } from './idle_watchdog';
 import { QmRequest } from './qm_request';
 import { agencyOrigin, flushIo, gateway, outcome, until, useTestSettings } from './test_support';
+import { takeUndeclaredWrites } from '../../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 const server = setupServer();
 let seen: Request[] = [];
@@ -251,10 +254,10 @@ describe('failures reach the error callback as a BaseError', () => {
     it.each<[string, 'GET' | 'POST' | 'PUT', unknown, number, number, Record<string, unknown>]>([
       ['a GET never answered ends at 30 s', 'GET', undefined, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
       ['a POST taken and never answered ends at 30 s', 'POST', small, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
-      // A PUT replaces what it names: its lost answer says it may not be stored and may be sent again.
-      ['a PUT taken and never answered ends at 30 s', 'PUT', small, Infinity, 30_000, { error: { statusCode: 408, hk: lostWriteText } }],
+      // The address is made up for the test, so no road gives its lost answer words of its own.
+      ['a PUT taken and never answered ends at 30 s', 'PUT', small, Infinity, 30_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
       ['an upload still sending after 30 s is not cut', 'POST', upload, 120_000, 120_000, { body: { ok: true } }],
-      ['an upload never answered ends once its sending time is over', 'PUT', upload, Infinity, 130_000, { error: { statusCode: 408, hk: lostWriteText } }],
+      ['an upload never answered ends once its sending time is over', 'PUT', upload, Infinity, 130_000, { error: { statusCode: 408, hk: '請求超時,請檢查網絡連接' } }],
     ])('%s', async (_case, method, data, answerAfterMs, endsAtMs, expected) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const answer = async () => {

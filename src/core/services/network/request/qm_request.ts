@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ApiError, tokenPath } from '@/core/services/network/base_error';
 import { CreateRequests } from '@/core/services/network/create_requests';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { User } from '@/models/qm_user/user';
 import { ApiOptions, type RequestOptions } from './api_options';
@@ -184,6 +185,7 @@ export class QmRequest extends RequestRetryMixin(BaseApiClient) {
     }
     // Built inside a create's own call, the request is that create's (`CreateRequests.own`).
     CreateRequests.attach(config);
+    WriteRoads.attach(config);
     const { onSendProgress, onReceiveProgress } = extras;
     if (onSendProgress) config.onUploadProgress = (event) => onSendProgress(event.loaded, event.total ?? -1);
     if (onReceiveProgress) config.onDownloadProgress = (event) => onReceiveProgress(event.loaded, event.total ?? -1);

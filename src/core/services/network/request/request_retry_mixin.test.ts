@@ -7,6 +7,10 @@ import { QmRequest } from './qm_request';
 import { refreshDelayMs, refreshTimeoutMs } from './request_retry_mixin';
 import { SilentTokenRefresh } from './silent_token_refresh';
 import { agencyOrigin, flushIo, gateway, outcome, until, useTestSettings } from './test_support';
+import { takeUndeclaredWrites } from '../../../../../test/write_roads_declared';
+
+// The network layer's own tests send to addresses made up for them, which are no roads of the app.
+afterEach(() => void takeUndeclaredWrites());
 
 const server = setupServer();
 let seen: { method: string; url: string; auth: string | null; body: string }[] = [];

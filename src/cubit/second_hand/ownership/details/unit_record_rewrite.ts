@@ -1,9 +1,10 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
-import { isLostWrite, lostAddText, sayLostWrite, type BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { changedUnderneath, type ChangedUnderneath, layChangedKeys, type RecordRead, RecordWrites } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 
@@ -89,7 +90,7 @@ export interface UnitRecordRewriteOptions {
   beforeSend?: (unit: Ownership) => Promise<boolean | void>;
   /**
    * The change adds an entry to a list of the fresh read: the same save again after a lost answer that was stored
-   * adds a second, so the lost answer's words ask for a look first.
+   * adds a second, so its PUT takes the road that asks for a look first (`unitEntryAdded`).
    */
   adds?: boolean;
   /**
@@ -117,8 +118,11 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
   return RecordWrites.run(written, async (turn) => {
     let prepared = false;
     for (let attempt = 1; ; attempt += 1) {
+      // The write's own read shows no one the record: it does not count as the unit read again after a lost add.
       const read = await guard(() =>
-        ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
+        WriteRoads.writesOwnRead(() =>
+          ids.readQuery === undefined ? api.getDetails(ids.addressId, ids.ownershipId) : api.getDetails(ids.addressId, ids.ownershipId, { queryParameters: ids.readQuery }),
+        ),
       );
       if (read.error !== undefined) return { step: 'read', error: read.error };
       // The read throws rather than answer without a unit.
@@ -131,17 +135,31 @@ export function rewriteUnitRecord(api: QmOwnershipApi, ids: UnitRecordIds, chang
         prepared = true;
         if ((await options.beforeSend?.(unit)) === false) return { step: 'declined', unit };
       }
-      const put = await guard(() => turn.own(() => api.putData(record, { ownershipId: ids.ownershipId })));
+      const send = () => api.putData(record, { ownershipId: ids.ownershipId });
+      const put = await guard(() => turn.own(() => (options.adds === true ? WriteRoads.named('unitEntryAdded', send, appendedEntries(unit.rawMap, record)) : send())));
       if (put.error === undefined) {
         // Only an acknowledged write is the record now; an earlier lost send may still be what it holds.
         if (copy !== undefined && isTrueReply(put.value)) RecordWrites.storedFrom(written, copy.readAt);
         return { step: 'done', unit, reply: put.value };
       }
       if (copy !== undefined && put.error.withoutAnswer) RecordWrites.lostFrom(written, copy.readAt, copy.sent);
-      if (options.adds === true && isLostWrite(put.error)) sayLostWrite(put.error, lostAddText);
       if (!isStaleUnitWrite(put.error) || attempt >= unitWriteAttempts || !turn.current) return { step: 'put', unit, error: put.error };
     }
   });
+}
+
+/**
+ * What a change appended to the lists of the unit: the same entry appended again, on whatever read, is the same
+ * press again; another form's entry is not.
+ */
+function appendedEntries(before: JsonMap | null | undefined, after: JsonMap): string {
+  const appended: JsonMap = {};
+  for (const [key, value] of Object.entries(after)) {
+    const was = before?.[key];
+    const earlier = Array.isArray(was) ? was.length : 0;
+    if (Array.isArray(value) && value.length > earlier) appended[key] = value.slice(earlier);
+  }
+  return JSON.stringify(appended);
 }
 
 /** The gateway's refusal of a unit write built on a version of the record that is no longer the stored one. */

@@ -687,7 +687,16 @@ export class ContactsUserBranchesDetailHandler {
       return;
     }
     if (!this.checkParams()) return;
-    if (!(await this.cubit.postBranchesDetail(this.createParams()))) return;
+    // The branch the photo needs is the form's own create, as its 儲存's, under the same guard: a press after a lost
+    // answer asks first, and one while it is on its way sends nothing.
+    const created = await this.sendGuard.run(async () => {
+      const entry = GoRouterService.createEntry();
+      const create = () => this.cubit.postBranchesDetail(this.createParams(), entry, { holdsToast: false });
+      const typed = this.typed;
+      return (await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept: typed }) : create())) === true;
+    });
+    if (created !== true) return;
+    await this.cubit.holdToast();
     const loaded = await this.cubit.getCreateBranchesDetail();
     void this.cubit.initialize();
     if (loaded) await this.pushUploadFilePage(this.cubit.branchCode ?? '');

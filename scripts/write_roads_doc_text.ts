@@ -1,0 +1,71 @@
+import { writeRoadTable } from '../src/core/services/network/write_road_table';
+import { lostAnswerWords, type NextPress, type WriteKind, type WriteRoad } from '../src/core/services/network/write_roads';
+
+// docs/writes.md as the table makes it (scripts/write_roads_doc.mjs writes it; write_road_table.test.ts holds it).
+
+const kindWords: Record<WriteKind, string> = {
+  replaces: 'replaces what it names',
+  adds: 'may add a second',
+  removes: 'removes what it names',
+  notes: 'leaves a note of its own',
+  reads: 'a query: keeps nothing',
+};
+
+function nextWords(road: WriteRoad): string {
+  const next: Record<NextPress, string> = {
+    sendsAgain: 'sends again',
+    asksRisk: 'the create asks the question that names the risk (or looks the record up) before it sends',
+    reload: `refused unsent, with the same words, until \`${road.seenBy ?? ''}\` has been answered since`,
+  };
+  return next[road.next];
+}
+
+const cell = (text: string) => text.replace(/\|/g, '\\|');
+
+function row(road: WriteRoad): string {
+  const words = lostAnswerWords(road);
+  const said = words === null ? "the transport's words (no status)" : `"${words}"`;
+  const address = road.name === undefined ? `\`${road.road}\`` : `\`${road.road}\` (named \`${road.name}\`)`;
+  return `| ${cell(address)} | ${cell(road.writes)} | ${kindWords[road.kind]} | ${cell(said)} | ${cell(nextWords(road))} |`;
+}
+
+/** The whole page. */
+export function writeRoadsDoc(): string {
+  return [
+    '# Writes: every road, what a repeat does, and what a lost answer says',
+    '',
+    'Made from `src/core/services/network/write_road_table.ts` by `node scripts/write_roads_doc.mjs`; a test fails',
+    'when this page is not what the table makes. Do not edit it by hand.',
+    '',
+    'Every write the app sends (a POST, PUT or DELETE of any connection) is one row: its method and address, what it',
+    'writes, whether a repeat replaces what it names or may add a second, what its lost answer says and what the next',
+    'press does. The connection finds the row as the request leaves (`WriteRoads.leaving`) and as its answer is lost',
+    '(`ApiError.errorHandle`), so the words and the next press are the row\'s, not a page\'s:',
+    '',
+    '- A lost answer (a dropped line, a time-out) says the row\'s words, with no "(status-code)": no server answered.',
+    '  A query or a note keeps the transport\'s words.',
+    '- `sendsAgain`: the next press sends. `asksRisk`: the road is sent only inside a create (`FormCreates`), which asks',
+    '  the question that names the risk, or looks the record up, before a second send. `reload`: the next press is',
+    '  refused in the connection, before it leaves, with the same words, until a read of what it wrote (`seenBy`, of',
+    '  the same record where the row names one) has been answered since; a write\'s own read (`WriteRoads.writesOwnRead`)',
+    '  does not count. The same press is its road, its record and its body (or what its caller named); another form\'s',
+    '  write of the road is no repeat. A press whose person confirmed the question that names the risk',
+    '  (`WriteRoads.confirmedRepeat`) is sent.',
+    '- A create\'s own request, on any road, is its create\'s to decide again: its lost answer says the create\'s words',
+    '  ("剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or the create road\'s own), and the create asks.',
+    '- A write on no row is a fault: builds for developers and the stand-in say so in the log, every unit test in',
+    '  which one leaves fails naming it (test/write_roads_declared.ts), and so does every end-to-end test whose pages',
+    '  said so (e2e/support/standin.ts), as does a create road leaving while no create runs. A row is answered by the',
+    '  gateway stand-in, and every write handler of the stand-in has a row (write_road_table.test.ts).',
+    '- Roads of one address that only their caller tells apart take a name (`WriteRoads.named`).',
+    '',
+    'Adding a write: give it a row. A repeat that only sets what it names is `replaces`; one that may make a second',
+    'record is `adds`, sent through a create (`asksRisk`) or refused until read (`reload`, with `seenBy`). Where you are',
+    'not sure what the gateway does with a second, say so in the row\'s words.',
+    '',
+    '| Road | What it writes | A repeat | Its lost answer says | Its next press |',
+    '|---|---|---|---|---|',
+    ...writeRoadTable.map(row),
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,242 @@
+import fc from 'fast-check';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { takeCreateWritesOutsideCreates, takeUndeclaredWrites } from '../../../../test/write_roads_declared';
+import { CreateRequests } from './create_requests';
+import { createUnansweredText, lostAddText } from './lost_answer_texts';
+import { isLostWrite, transportErrorTexts } from './base_error';
+import { NetworkSettings } from './network_settings';
+import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
+import { QmRequest } from './request/qm_request';
+import { outcome, useTestSettings, type Outcome } from './request/test_support';
+import { writeRoadTable } from './write_road_table';
+import { lostAnswerWords, parseRoad, WriteRoads, type WriteRoad } from './write_roads';
+
+// Every road of the table walked through the real connection to a stand-in that stores each write and then cuts
+// its answer: the error says the road's words with no status (none came), and the next press does what the row
+// says: sent again, refused with the same words until its record is read again, or reported when a create's road
+// leaves outside every create.
+
+const bases = {
+  gateway: 'https://gw.example.test/gateway/',
+  functions: 'https://fn.example.test/functions/',
+  agreement: 'https://agreement.example.test/',
+  cashOut: 'https://lender.example.test/',
+  wechat: 'https://wx.example.test/',
+  outside: 'https://blob.example.test/',
+  any: 'https://elsewhere.example.test/',
+};
+
+interface Sample {
+  readonly method: 'POST' | 'PUT' | 'DELETE' | 'GET';
+  readonly url: string;
+  readonly query: Record<string, string>;
+}
+
+/** A request of a road (or a read's pattern) with its `:names` and bare query keys given `values`, else "X-1". */
+function sample(text: string, values: Record<string, string> = {}): Sample {
+  const pattern = parseRoad(text);
+  const path = [...pattern.segments.map((segment) => (segment.startsWith(':') ? (values[segment.slice(1)] ?? 'X-1') : segment)), ...(pattern.rest ? ['X-1'] : [])].join('/');
+  const query = Object.fromEntries(pattern.query.map(([key, value]) => [key, value ?? values[key] ?? 'X-1']));
+  return { method: pattern.method as Sample['method'], url: `${bases[pattern.host]}${path}`, query };
+}
+
+/** The record key a `reload` road names (as `WriteRoads` reads it). */
+function recordKey(road: WriteRoad): string | null {
+  if (road.record !== undefined) return road.record;
+  return parseRoad(road.road).segments.find((segment) => segment.startsWith(':'))?.slice(1) ?? null;
+}
+
+const stored: string[] = [];
+const server = setupServer(
+  http.all('*', ({ request }) => {
+    if (request.method === 'GET') return HttpResponse.json({ results: [] });
+    // Stored, and its answer never reaches the app.
+    stored.push(`${request.method} ${new URL(request.url).pathname}`);
+    return HttpResponse.error();
+  }),
+);
+
+function send(road: WriteRoad, request: Sample): Promise<Outcome> {
+  const go = () => outcome((onSuccess, onError) => QmRequest.instance.sendRequest(request.url, onSuccess, onError, request.method, null, request.query, null, request.method === 'GET' ? {} : { data: {} }));
+  return road.name === undefined ? go() : WriteRoads.named(road.name, go);
+}
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The walk sends some hundreds of requests: no rate limiter of its own stands between them.
+  ApiInterceptorsWrapper.setRequestGate(() => true);
+});
+beforeEach(() => {
+  useTestSettings();
+  NetworkSettings.overrideForTests({ gatewayBaseUrl: bases.gateway, functionsBaseUrl: bases.functions, agreementGenerationBaseUrl: bases.agreement, cashOutBaseUrl: bases.cashOut, wechatApiOrigin: bases.wechat });
+  QmRequest.resetForTests();
+  CreateRequests.resetForTests();
+  stored.length = 0;
+});
+afterEach(() => {
+  server.resetHandlers();
+  QmRequest.resetForTests();
+  CreateRequests.resetForTests();
+});
+afterAll(() => {
+  ApiInterceptorsWrapper.setRequestGate(undefined);
+  server.close();
+});
+
+describe('every write road, its answer cut', () => {
+  it.each(writeRoadTable.map((road) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}`, road] as const))('%s', async (_name, road) => {
+    const values: Record<string, string> = {};
+    const key = recordKey(road);
+    if (key !== null) values[key] = 'R-7';
+    const request = sample(road.road, values);
+    const words = lostAnswerWords(road);
+
+    const first = await send(road, request);
+    expect(stored, 'the first press reached the stand-in, which stored it').toHaveLength(1);
+    const said = words ?? transportErrorTexts.network;
+    expect([first.error?.hk, first.error?.displayMessage, isLostWrite(first.error)]).toEqual([said, said, words !== null]);
+
+    const again = await send(road, request);
+    const outsideCreate = takeCreateWritesOutsideCreates();
+    if (road.next === 'reload') {
+      expect(stored, 'the next press sent nothing').toHaveLength(1);
+      expect([again.error?.hk, again.error?.displayMessage, again.error?.statusCode, isLostWrite(again.error)]).toEqual([words, words, 409, true]);
+      // A read of what it wrote, of the same record, lets it go again.
+      await send({ ...road, name: undefined }, sample(road.seenBy!, values));
+      await send(road, request);
+      expect(stored, 'sent once its record was read again').toHaveLength(2);
+    } else {
+      expect(stored, 'the next press was sent').toHaveLength(2);
+      expect(again.error?.hk).toBe(said);
+    }
+    const reported = expect.stringMatching(new RegExp(`^Write road fault: a create's write left outside every create: ${request.method} `));
+    expect(outsideCreate, 'a create road sent outside every create is reported').toEqual(road.next === 'asksRisk' ? [reported, reported] : []);
+  });
+});
+
+describe('a create’s own write', () => {
+  const roadOf = (text: string, name?: string) => writeRoadTable.find((road) => road.road === text && road.name === name)!;
+
+  it.each([
+    ['on a road that replaces (a key box saved in its create)', roadOf('PUT private/qmKey/v1/KeyBoxes/:id')],
+    ['on a road that waits for a read (a unit entry added in its create)', roadOf('PUT private/qmOwnership/v3/Ownerships?ownershipId', 'unitEntryAdded')],
+  ])('%s says its create’s words, and its repeat is the create’s to decide: the connection sends it', async (_name, road) => {
+    const request = sample(road.road, { ownershipId: 'OW-1' });
+    const ownSend = async () => {
+      CreateRequests.begin('create-key', () => undefined);
+      try {
+        return await CreateRequests.own('create-key', () => send(road, request));
+      } finally {
+        CreateRequests.end('create-key');
+      }
+    };
+    expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
+    expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
+    expect(stored).toHaveLength(2);
+    expect(takeCreateWritesOutsideCreates()).toEqual([]);
+  });
+});
+
+describe('a repeat whose person confirmed the question that names its risk', () => {
+  it('is sent although its record was not read again, and one not confirmed still waits', async () => {
+    const road = writeRoadTable.find((row) => row.road === 'POST vuskcoin-private/v1/redeemItem')!;
+    const request = sample(road.road);
+    await send(road, request);
+    expect((await send(road, request)).error?.statusCode).toBe(409);
+    await WriteRoads.confirmedRepeat(() => send(road, request));
+    expect(stored).toHaveLength(2);
+    expect((await send(road, request)).error?.statusCode).toBe(409);
+    expect(stored).toHaveLength(2);
+  });
+});
+
+describe('a write on no declared road', () => {
+  it('is reported, naming its method and its address without the values of a feature that handles people', async () => {
+    await send({ road: 'POST x', writes: '', kind: 'replaces', next: 'sendsAgain' }, { method: 'POST', url: `${bases.gateway}private/qmPeople/v2/Nowhere/91234567`, query: { name: '陳大文' } });
+    const reported = takeUndeclaredWrites();
+    expect(reported).toEqual([expect.stringMatching(/^Write road fault: a write left on no declared road: POST private\/qmPeople\/v2\/Nowhere\/\S+$/)]);
+    expect(reported.join('')).not.toMatch(/91234567|陳大文/);
+  });
+});
+
+// The rule of a road that waits for a read, over generated moves: a repeat after a lost answer is refused until a
+// read of the same record, started after the loss, was answered; an answered write, a read of another record, the
+// write's own read and a read started before the loss let nothing go; a new start (a reload) forgets the loss.
+describe('a write that waits for its record to be read again, over generated moves', () => {
+  const road = writeRoadTable.find((row) => row.name === 'unitEntryAdded')!;
+  type Move =
+    | { kind: 'press'; record: 'A' | 'B'; answer: 'stored' | 'lost' }
+    | { kind: 'read'; record: 'A' | 'B'; own: boolean }
+    | { kind: 'lateRead'; record: 'A' | 'B' }
+    | { kind: 'reload' };
+  const record = fc.constantFrom<'A' | 'B'>('A', 'B');
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    fc.record({ kind: fc.constant('press' as const), record, answer: fc.constantFrom<'stored' | 'lost'>('stored', 'lost') }),
+    fc.record({ kind: fc.constant('read' as const), record, own: fc.boolean() }),
+    fc.record({ kind: fc.constant('lateRead' as const), record }),
+    fc.constant({ kind: 'reload' as const }),
+  );
+
+  it('sends exactly the presses the rule lets go, and stores exactly those', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 12 }), async (moves) => {
+        stored.length = 0;
+        WriteRoads.resetForTests();
+        let answer: 'stored' | 'lost' = 'lost';
+        server.use(
+          http.put('*', ({ request }) => {
+            stored.push(new URL(request.url).searchParams.get('ownershipId') ?? '');
+            return answer === 'lost' ? HttpResponse.error() : HttpResponse.json(true);
+          }),
+        );
+        const waiting = new Set<string>();
+        const expected: string[] = [];
+        for (const step of moves) {
+          if (step.kind === 'reload') {
+            WriteRoads.resetForTests();
+            waiting.clear();
+          } else if (step.kind === 'press') {
+            answer = step.answer;
+            const result = await send(road, sample(road.road, { ownershipId: step.record }));
+            if (waiting.has(step.record)) {
+              expect(result.error?.hk).toBe(lostAddText);
+              continue;
+            }
+            expected.push(step.record);
+            if (step.answer === 'lost') waiting.add(step.record);
+          } else if (step.kind === 'read') {
+            const read = () => send({ ...road, name: undefined }, sample(road.seenBy!, { ownershipId: step.record }));
+            await (step.own ? WriteRoads.writesOwnRead(read) : read());
+            if (!step.own) waiting.delete(step.record);
+          } else {
+            // A read sent before the next loss and answered after it shows the record as it was before the press.
+            let release: () => void = () => undefined;
+            const held = new Promise<void>((resolve) => (release = resolve));
+            server.use(http.get('*', async () => {
+              await held;
+              return HttpResponse.json({});
+            }, { once: true }));
+            const wasWaiting = waiting.has(step.record);
+            const reading = send({ ...road, name: undefined }, sample(road.seenBy!, { ownershipId: step.record }));
+            answer = 'lost';
+            const pressed = await send(road, sample(road.road, { ownershipId: step.record }));
+            if (wasWaiting) expect(pressed.error?.hk).toBe(lostAddText);
+            else {
+              expected.push(step.record);
+              waiting.add(step.record);
+            }
+            release();
+            await reading;
+            // Sent after the loss that held the record back before this step, it lets the record go.
+            if (wasWaiting) waiting.delete(step.record);
+          }
+        }
+        expect(stored).toEqual(expected);
+        server.resetHandlers();
+      }),
+      { numRuns: 60 },
+    );
+  });
+});
