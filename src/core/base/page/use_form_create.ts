@@ -270,11 +270,14 @@ export function useFormCreate({
       setStatus(now);
       if (!fromEarlier) return;
       const answer = answerOfNow.current(now, keyRef.current);
-      // What another drawing's create became is told after the words a person reads now (this tab's own failure):
-      // a move or a dialog of its own would cover them.
-      void DialogRouteStack.whenNoDialog().then(() => {
+      const tell = () => {
         if (drawnRef.current) answered.current?.(now, answer);
-      });
+      };
+      // What another drawing's create became is told after the words a person reads of this drawing's own send
+      // that ended unstored (its failure): a move or a dialog of its own would cover them. Otherwise at once: a
+      // dialog open for other words (why a press sent nothing) must not hold the page at what it was.
+      if (ownUnstored.current) void DialogRouteStack.whenNoDialog().then(tell);
+      else tell();
     });
     // A record key known only once the form has read its record names another create from then on.
   }, [key]);
