@@ -68,6 +68,12 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   addLoad: Promise<void> = Promise.resolve();
   /** This editor's copy of the key: its saves whose answers were lost are its own (`UnitRecordRewriteOptions.copy`). */
   private readonly keyCopy = RecordWrites.reading();
+  /**
+   * The hooks whose check-in or check-out the key-box service took for this editor ("CheckIn\nK-001"). A save again
+   * after the unit's write lost its answer (or failed) does not send it again: the hook is in that state already,
+   * and the service refuses a second one ("鎖匙更新失敗"), which would stop the write its words promised.
+   */
+  private readonly hooksMoved = new Set<string>();
 
   constructor(
     readonly ownershipId: string | null,
@@ -198,12 +204,18 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     return this.putKeyData((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
 
-  /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
+  /**
+   * Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails, and not sent
+   * again when the key is saved again (`hooksMoved`).
+   */
   putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
     return this.putKeyBoxRecord((record) => appendListElement(record, 'doorKeys', keyMap), this.keyService(checkInBody, 'CheckIn'), '新增成功', callback, { adds: true });
   }
 
-  /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
+  /**
+   * Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails, and not sent
+   * again when the key is saved again (`hooksMoved`).
+   */
   putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
     return this.putKeyBoxRecord((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
@@ -211,8 +223,11 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   /** The key-box service's check-in or check-out before the unit is written; a refusal (toasted) writes nothing. */
   private keyService(body: JsonMap, path: 'CheckIn' | 'CheckOut'): () => Promise<boolean> {
     return async () => {
+      const moved = `${path}\n${textOf(body.keyNo)}`;
+      if (this.hooksMoved.has(moved)) return true;
       const answer = await guard(() => (path === 'CheckIn' ? this.keyApi.postKeyCheckOut(body, { path }) : this.keyApi.postKeyCheckOut(body)));
       if (answer.error) this.emit(new BaseMessage(answer.error.displayMessage));
+      else this.hooksMoved.add(moved);
       return answer.error === undefined;
     };
   }
