@@ -107,6 +107,11 @@ export class AddKeyboxCubit extends BaseCubit {
     return this.newKeyBoxId !== null || (this.managing && this.keyBox !== null && (this.keyBox.keyHooks ?? []).length === 0);
   }
 
+  /** The last batch of hooks got no answer: they may be stored, so nothing says they are still to be stored. */
+  get hooksUnanswered(): boolean {
+    return this.hooksLost;
+  }
+
   /** The body of this form's create whose answer never came, while its box is still to be looked for. */
   get unansweredCreate(): JsonMap | null {
     return this.unanswered === null ? null : { ...this.unanswered };
@@ -207,7 +212,8 @@ export class AddKeyboxCubit extends BaseCubit {
       const boxId = await this.storeNewBox(body, onCreated);
       outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
       if (outcome) this.keysStored = true;
-      this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
+      // Hooks whose answer was lost may be stored: their create's words (already said) stand alone.
+      if (outcome || !this.hooksLost) this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
     }
     return outcome;
   }

@@ -252,7 +252,8 @@ export class NewInstantMessageCubit extends BaseCubit {
       recipients: [{ id: channel.originChannelId ?? '', type: 'qmgroup', needNotification: popup }],
       additionalData: { isEncrypt: true, encryptVersion: 'v1' },
     };
-    if (command) body.commands = [{ ...command, create_date: at }];
+    // A given command is sent as given, its own stamp (if it has one) the press's.
+    if (command) body.commands = [Object.hasOwn(command, 'create_date') ? { ...command, create_date: at } : command];
     else if (this.isForUnit) {
       body.commands = [
         {
