@@ -276,7 +276,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
   async cacheClear(): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.developmentApi.setAllDataSync());
-    this.emit(new BaseAlert({ title: '狀態', message: result.isSuccess ? '已成功解除緩存' : '解除緩存失敗', actionCount: 2, canPop: true }));
+    this.emit(new BaseAlert({ title: '狀態', message: result.isSuccess ? '已成功解除緩存' : writeFailureText(result.error, '解除緩存失敗'), actionCount: 2, canPop: true }));
   }
 
   /** The cheat-sheet PDF's address: kind 0 the latest, kind 1 the user's own. */

@@ -288,7 +288,7 @@ export class RvdCubit extends BaseLocationCubit {
     );
     // A reply that is not a success is a failure, not an update.
     if (result.error || result.value?.success !== true) {
-      this.emit(new BaseMessage('更新失敗'));
+      this.emit(new BaseMessage(writeFailureText(result.error, '更新失敗')));
       return false;
     }
     await this.getDetails();
