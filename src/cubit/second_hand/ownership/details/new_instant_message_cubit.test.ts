@@ -159,7 +159,7 @@ describe('NewInstantMessageCubit sending', () => {
     server.use(http.post('*/gateway/private/qmMessage/v2/Messages', async ({ request }) => (await getResponse(unitContactHandlers, request), HttpResponse.error())));
     const cubit = forUnit();
     const channels = [channel('team', 'A')];
-    const said = () => cubit.stream.listen((state) => state instanceof BaseMessage && words.push(state.message));
+    const said = () => cubit.stream.listen((state) => state instanceof BaseMessage && words.push(state.message ?? ''));
     const words: string[] = [];
     said();
     expect(await cubit.sendBuildingNotification('t', 'c', channels, [])).toBe(false);

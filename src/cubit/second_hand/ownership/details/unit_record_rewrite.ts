@@ -1,7 +1,7 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
-import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
+import type { BaseError } from '@/core/services/network/base_error';
 import { changedUnderneath, type ChangedUnderneath, layChangedKeys, type RecordRead, RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { WriteRoads } from '@/core/services/network/write_roads';
@@ -21,7 +21,7 @@ export function isInternetOffEstateFailure(record: Ownership | null | undefined,
  * `BaseError` (guard gives those the code "91000000" and the exception's text) that text; a lost answer, its road's words.
  */
 export function failureText(error: BaseError): string {
-  if (isLostWrite(error)) return writeFailureText(error, '');
+  if (error.lostWrite) return writeFailureText(error, '');
   if (error.code === unexpectedExceptionCode && (error.message ?? '') === '') return (error.hk ?? '').split('\n')[0] ?? '';
   return error.message ?? '';
 }
