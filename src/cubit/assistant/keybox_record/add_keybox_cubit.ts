@@ -107,9 +107,17 @@ export class AddKeyboxCubit extends BaseCubit {
     return this.newKeyBoxId !== null || (this.managing && this.keyBox !== null && (this.keyBox.keyHooks ?? []).length === 0);
   }
 
-  /** The last batch of hooks got no answer: they may be stored, so nothing says they are still to be stored. */
+  /** The last batch of hooks got no answer: they may be stored. */
   get hooksUnanswered(): boolean {
     return this.hooksLost;
+  }
+
+  /**
+   * Whether the form says its keys are still to be stored (`keysToStoreText`): not while the hooks sent last are
+   * unanswered, which its create's notice speaks of instead.
+   */
+  get saysKeysToStore(): boolean {
+    return this.keysToStore && !this.hooksLost;
   }
 
   /** The body of this form's create whose answer never came, while its box is still to be looked for. */

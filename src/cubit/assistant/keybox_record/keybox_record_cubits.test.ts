@@ -272,7 +272,7 @@ describe('key-box form', () => {
     await FormCreates.send(key, (own) => cubit.save(body, null, ['KLN-A1-001'], { own }), (saved) => saved === true);
     expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001').map((hook) => hook.keyNo)).toEqual(['KLN-A1-001']);
     expect(messages(states)).toEqual([createUnansweredText]);
-    expect([cubit.hooksUnanswered, FormCreates.status(key)]).toEqual([true, 'unanswered']);
+    expect([cubit.hooksUnanswered, cubit.saysKeysToStore, FormCreates.status(key)]).toEqual([true, false, 'unanswered']);
   });
 
   // Sent as its form's create (`AddKeyBoxPage`): only the further hooks add records, so only theirs is the create's.

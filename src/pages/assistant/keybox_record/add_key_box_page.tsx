@@ -122,8 +122,7 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
     // A managed box's further hooks: on their way from an earlier drawing, or sent and unanswered.
     const managedNotice = create.notice === 'onItsWay' || create.notice === 'unanswered' ? create.notice : null;
     const rows = form.rows ?? [];
-    // Hooks sent and unanswered may be stored: the create's notice says so, not that they are still to be stored.
-    const keysToStore = cubit.keysToStore && !cubit.hooksUnanswered;
+    const keysToStore = cubit.saysKeysToStore;
     return (
       <div data-testid="add_key_box_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, overflowY: 'auto', padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
