@@ -213,6 +213,22 @@ describe('SecondhandEditDoorKeyCubit saves whose answer was lost', () => {
     expect(storedKey('DK-OW-5501-2')).toMatchObject({ state: '已回收', numberOfKey: '3' });
     server.events.removeListener('request:start', heard);
   });
+
+  // The hook's own check-out was freed with its answer lost: its words say trying again is safe, and the next save
+  // takes the service's empty answer (the hook free already) as that check-out done, and writes the unit.
+  it('a key whose check-out lost its answer: saved again, the free hook is no refusal, and the unit is written', async () => {
+    const { cubit, states } = editor('DK-OW-5501-2');
+    await cubit.fetchData();
+    const keyMap = { ...(cubit.doorKeys!.toMap() as Json), state: '已回收', numberOfKey: '3' };
+    const checkOut = { keyId: 'DK-OW-5501-2', keyNo: '柴灣分行匙箱-03', ownershipId: 'OW-5501', state: '已回收', status: 0 };
+    server.use(http.post('*/gateway/private/qmKey/v1/KeyHooks/CheckOut', async ({ request }) => (await getResponse(keyHandlersAndUnits, request), HttpResponse.error()), { once: true }));
+    const done: boolean[] = [];
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, puts, hook('柴灣分行匙箱-03').status]).toEqual([[], [], 0]);
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, messages(states).at(-1)]).toEqual([[true], '請求成功']);
+    expect(storedKey('DK-OW-5501-2')).toMatchObject({ state: '已回收', numberOfKey: '3' });
+  });
 });
 
 type Callback = (value: boolean) => void;

@@ -12,6 +12,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
 import { changedUnderneath, recordChangedText, RecordWrites } from '@/core/services/network/record_writes';
+import { keyCheckOutRejected } from './secondhand_door_key_cubit';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -74,6 +75,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
    * and the service refuses a second one ("鎖匙更新失敗"), which would stop the write its words promised.
    */
   private readonly hooksMoved = new Set<string>();
+  /** The hooks whose check-in or check-out was sent and got no answer: it may have moved them. */
+  private readonly hooksUnanswered = new Set<string>();
 
   constructor(
     readonly ownershipId: string | null,
@@ -226,9 +229,16 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
       const moved = `${path}\n${textOf(body.keyNo)}`;
       if (this.hooksMoved.has(moved)) return true;
       const answer = await guard(() => (path === 'CheckIn' ? this.keyApi.postKeyCheckOut(body, { path }) : this.keyApi.postKeyCheckOut(body)));
-      if (answer.error) this.emit(new BaseMessage(answer.error.displayMessage));
-      else this.hooksMoved.add(moved);
-      return answer.error === undefined;
+      // After a move whose answer was lost, the service's empty answer (the hook already in that state) is that move done.
+      const doneBefore = this.hooksUnanswered.has(moved) && String(answer.error?.code ?? '') === String(keyCheckOutRejected);
+      if (answer.error === undefined || doneBefore) {
+        this.hooksMoved.add(moved);
+        this.hooksUnanswered.delete(moved);
+        return true;
+      }
+      if (answer.error.withoutAnswer) this.hooksUnanswered.add(moved);
+      this.emit(new BaseMessage(answer.error.displayMessage));
+      return false;
     };
   }
 
