@@ -15,8 +15,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import type { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
 import { delayed } from '@/core/utils/delay';
-import { isLostWrite } from '@/core/services/network/base_error';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureTitle, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
 
 /** The estate whose listings never advertise on the internet channel. */
@@ -80,6 +79,9 @@ export interface AgreementBaseCubitOptions {
  * server call runs in `guard`; the loads emit nothing on failure and leave the decision to the caller.
  */
 export abstract class AgreementBaseCubit extends BaseCubit {
+  /** Why the last write of the listing or its attachments did not store, for the words its page adds (a lost answer's stand alone). */
+  lastWriteFailure: unknown;
+
   /** Given by the opener, or read from the agreement's listing when the address names only the agreement. */
   addressId: string | null;
   readonly agreementId: string | null;
@@ -226,8 +228,9 @@ export abstract class AgreementBaseCubit extends BaseCubit {
         return this.writeListing(drawnFrom, raw ?? {});
       },
       // A lost answer is no failure: its words say what became of the update.
-      { onError: (error) => this.emit(new BaseAlert({ title: isLostWrite(error) ? undefined : '更新失敗', message: error.displayMessage, actionCount: 2, canPop: true })) },
+      { onError: (error) => this.emit(new BaseAlert({ title: writeFailureTitle(error, '更新失敗'), message: error.displayMessage, actionCount: 2, canPop: true })) },
     );
+    this.lastWriteFailure = result.error;
     if (result.value !== true) return false;
     this.emit(new BaseMessage('更新成功'));
     await delayed(modifiedToastMs);

@@ -7,6 +7,7 @@ import type { Address } from '@/models/qm_address/address';
 import { BookMark } from '@/models/qm_address/book_mark';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 export const addSubAreaText = '+ 新增分區域';
 
@@ -99,7 +100,7 @@ export class BusinessAddressReportCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.bookmarksApi.post(this.saveBody(name, addresses, mainArea)));
     const saved = result.value === true;
-    this.emitMessage(saved ? '儲存成功' : '發生錯誤，未能儲存資料');
+    this.emitMessage(saved ? '儲存成功' : writeFailureText(result.error, '發生錯誤，未能儲存資料'));
     return saved;
   }
 

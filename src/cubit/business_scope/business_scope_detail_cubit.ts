@@ -177,10 +177,14 @@ export class BusinessScopeDetailCubit extends BaseLocationCubit {
     return id !== '';
   }
 
+  /** Why the last quick add did not store, for its page's words (a lost answer is no failure). */
+  quickAddFailure: unknown;
+
   /** A new building added at once; refused only by the back end. */
   async quickAddBuildingAddress(form: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.addressApi.quickAdd(form));
+    this.quickAddFailure = result.error;
     this.emit(new BaseSuccess());
     if (result.isFailure) this.emitMessage(result.error?.displayMessage ?? '');
     return result.value === true;

@@ -331,14 +331,14 @@ export class BaseDevelopmentCubit extends BaseCubit {
     if (isEmpty(attachmentId)) return false;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.attachmentApi.deleteInfo(attachmentId, { isRefreshed: true, developmentId }));
-    return this.afterDelete(result.value === true, '刪除附件成功', '刪除附件失敗');
+    return this.afterDelete(result.value === true, '刪除附件成功', writeFailureText(result.error, '刪除附件失敗'));
   }
 
   async deleteMessage(messageId: Id, developmentId: Id): Promise<boolean> {
     if (isEmpty(messageId)) return false;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.messageApi.deleteInfo(messageId, String(developmentId)));
-    return this.afterDelete(result.value === true, '刪除成功', '刪除失敗');
+    return this.afterDelete(result.value === true, '刪除成功', writeFailureText(result.error, '刪除失敗'));
   }
 
   private async afterDelete(deleted: boolean, done: string, failed: string): Promise<boolean> {
@@ -371,8 +371,12 @@ export class BaseDevelopmentCubit extends BaseCubit {
       },
       { onError: (error) => this.emitMessage(errorTextOf(error)) },
     );
+    this.bindFailure = result.error;
     return result.value === true;
   }
+
+  /** Why the last `bind` filed nothing, for the words its save shows (a lost answer is no failure). */
+  protected bindFailure: unknown;
 
   /** The video type the message-creation tags give the category; empty for no id or a category without one. */
   getVideoType(categoryId: number | null | undefined): string {

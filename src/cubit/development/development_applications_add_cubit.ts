@@ -27,6 +27,9 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
     super();
   }
 
+  /** Why the last send did not store, for the words its page shows (a lost answer is no failure). */
+  sendFailure: unknown;
+
   get isModify(): boolean {
     return this.model !== null;
   }
@@ -59,6 +62,7 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
   private async send(call: () => Promise<unknown>, failureText: string, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(call);
+    this.sendFailure = result.error;
     if (result.error) this.emitMessage(firstFailureText(result.error, failureText));
     if (result.error || result.value === null || result.value === undefined) {
       await callback(false);

@@ -115,6 +115,7 @@ export class DevelopmentApplicationsCubit extends BaseCubit {
     const shown = this.lastList;
     this.emit(new BaseInProgress());
     const result = await guard(() => new QmDevelopmentOnsiteMarkerApi().deleteTrading(developmentId, latestUpdateDate ?? 0, recordId, recordType));
+    this.deleteFailure = result.error;
     if (result.error === undefined && result.value !== null && result.value !== undefined) {
       this.emit(new BaseSuccess());
       callback(true);
@@ -123,6 +124,9 @@ export class DevelopmentApplicationsCubit extends BaseCubit {
     if (shown !== null) this.emit(shown);
     callback(false);
   }
+
+  /** Why the last `deleteTrading` removed nothing, for the words its page shows (a lost answer is no failure). */
+  deleteFailure: unknown;
 
   get recordType(): string {
     return OnSiteRecordType.registrationsOfIntent;

@@ -22,6 +22,7 @@ import { User } from '@/models/qm_user/user';
 import { DevelopmentInformationDetailsRepositoryImpl } from '@/repository/development/development_information_details_repository_impl';
 import { BaseAlert, BaseInProgress, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit } from './base_development_cubit';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** Section title → its entries, in the hub's order. */
 export type GroupedCategories = Map<string, DevelopmentInformationCategory[]>;
@@ -275,7 +276,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
   async cacheClear(): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.developmentApi.setAllDataSync());
-    this.emit(new BaseAlert({ title: '狀態', message: result.isSuccess ? '已成功解除緩存' : '解除緩存失敗', actionCount: 2, canPop: true }));
+    this.emit(new BaseAlert({ title: '狀態', message: result.isSuccess ? '已成功解除緩存' : writeFailureText(result.error, '解除緩存失敗'), actionCount: 2, canPop: true }));
   }
 
   /** The cheat-sheet PDF's address: kind 0 the latest, kind 1 the user's own. */
@@ -305,6 +306,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
    */
   async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
+    this.bindFailure = undefined;
     const result = await guard(
       async () => {
         const answer = await this.hubMessageApi.postInfo(body);
@@ -320,7 +322,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
         this.emitMessage('上傳成功');
         if (holdsToast) await this.closeAfterToast(categoryId);
       } else {
-        this.emitMessage('上傳失敗');
+        this.emitMessage(writeFailureText(this.bindFailure, '上傳失敗'));
       }
     }
     QmDevelopmentTracker.trackUploadVideo(String(categoryId), this.development);
@@ -332,7 +334,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.notificationsApi.postNotification(body, { isRefreshed: false }));
     if (result.value !== true) {
-      this.emitMessage('儲存失敗');
+      this.emitMessage(writeFailureText(result.error, '儲存失敗'));
       return result.isSuccess ? result.value : undefined;
     }
     this.emitMessage('儲存成功');

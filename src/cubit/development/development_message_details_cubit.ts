@@ -145,7 +145,7 @@ export class DevelopmentMessageDetailsCubit extends BaseDevelopmentCubit {
     if (files.length > 0) {
       const bound = await this.bind(developmentId, messageId, categoryId, files);
       if (!bound) {
-        this.emitMessage('儲存失敗，請重試');
+        this.emitMessage(writeFailureText(this.bindFailure, '儲存失敗，請重試'));
         return false;
       }
       if (!fieldsChanged) {

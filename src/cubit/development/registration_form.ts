@@ -3,6 +3,7 @@ import type { DevelopmentChequeRecord } from '@/models/qm_development/developmen
 import { InsertTradingModel } from '@/models/qm_development/insert_trading_model';
 import type { SalesConditionModel } from '@/models/qm_development/sales_condition_model';
 import type { TransactionRecord } from '@/models/qm_development/transaction_record';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** What the registration form holds when it is submitted. */
 export interface RegistrationFormValues {
@@ -80,6 +81,7 @@ export function changeDraftOf(values: RegistrationFormValues, route: { developme
 
 /** The first toast of a failed send; the error's own text follows it. */
 export function firstFailureText(error: BaseError, failureText: string): string {
+  if (error.lostWrite) return writeFailureText(error, failureText);
   if (typeof error.message === 'string' && error.message.includes('請求超時')) return failureText;
   if (commissionAgentRefusedCodes.includes(String(error.code ?? ''))) return commissionAgentRefusedText;
   return failureText;

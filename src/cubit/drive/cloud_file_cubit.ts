@@ -419,7 +419,7 @@ export class CloudFileCubit extends BaseCubit {
       this.emit(new BaseMessage('刪除成功'));
       return true;
     }
-    this.emit(new BaseMessage('刪除失敗'));
+    this.emit(new BaseMessage(writeFailureText(result.error, '刪除失敗')));
     return false;
   }
 

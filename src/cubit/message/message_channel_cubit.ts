@@ -21,6 +21,7 @@ import type { MessageMuteChannelDetail } from '@/models/qm_message/message_mute_
 import type { MsgCategory } from '@/models/qm_message/msg_category';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { MessageBadge, MessageRefresh, MuteChannelNF } from './message_events';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 export const pollIntervalMs = 60_000;
 /** The wait before the push topics are subscribed again after a mute was lifted. */
@@ -311,7 +312,7 @@ export class MessageChannelCubit extends BaseLocationCubit {
       setTimeout(() => void BootService.subscribeToTopics({ isLaunch: true }), resubscribeDelayMs);
       return;
     }
-    this.emitMessage(muteTexts.cancelFailure);
+    this.emitMessage(writeFailureText(result.error, muteTexts.cancelFailure));
   }
 
   /** On a wide screen a message page tells the channel lists that the mutes changed. */

@@ -2,6 +2,7 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The external-link page's state holder; it keeps the route's extra map unchanged. */
 export class ConnectionCubit extends BaseCubit {
@@ -29,7 +30,7 @@ export class ConnectionCubit extends BaseCubit {
       return true;
     } catch (error) {
       // The indicator ends and the toast shows for any failure; an unexpected one still reaches the caller.
-      this.emit(new BaseMessage('上傳失敗'));
+      this.emit(new BaseMessage(writeFailureText(error, '上傳失敗')));
       if (!(error instanceof BaseError)) throw error;
       return false;
     }

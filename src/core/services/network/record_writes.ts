@@ -216,14 +216,23 @@ export type ChangedUnderneath = typeof changedUnderneath;
 export const recordChangedText = '資料已被更新，未有儲存，請重新載入後再試';
 
 /**
- * The words of a save that did not store, where the page's own words would say it failed: a write whose answer was
- * lost says so (it may be stored, and saving again is safe), one another write made impossible says that; any
- * other failure takes the page's `failed`.
+ * The words of a write that did not store, where the page's own words would say it failed: a write whose answer was
+ * lost, or whose repeat the connection refused, says its road's words (what may have become of it, and what the
+ * next press does); one another write made impossible says that; any other failure takes the page's `failed`.
+ * Every page that says a write failed says it through here (or `writeFailureTitle`).
  */
 export function writeFailureText(failure: unknown, failed: string): string {
   if (isLostWrite(failure)) return failure.hk ?? lostWriteText;
   if (failure instanceof BaseError && failure.hk === recordChangedText) return recordChangedText;
   return failed;
+}
+
+/**
+ * The title of an alert whose message is the failure's own words (`displayMessage`): none where those are a lost
+ * write's, which say what may have become of it; the page's `title` ("…失敗") for any other failure.
+ */
+export function writeFailureTitle(failure: unknown, title: string): string | undefined {
+  return isLostWrite(failure) ? undefined : title;
 }
 
 /**

@@ -4,9 +4,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { takeCreateWritesOutsideCreates, takeUndeclaredWrites } from '../../../../test/write_roads_declared';
 import { CreateRequests } from './create_requests';
-import { createUnansweredText, lostAddText } from './lost_answer_texts';
+import { createUnansweredText, lostAddText, lostWriteText } from './lost_answer_texts';
 import { isLostWrite, transportErrorTexts } from './base_error';
 import { NetworkSettings } from './network_settings';
+import { recordChangedError, recordChangedText, writeFailureText, writeFailureTitle, writesFailureText } from './record_writes';
 import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
 import { QmRequest } from './request/qm_request';
 import { outcome, useTestSettings, type Outcome } from './request/test_support';
@@ -47,6 +48,9 @@ function recordKey(road: WriteRoad): string | null {
   if (road.record !== undefined) return road.record;
   return parseRoad(road.road).segments.find((segment) => segment.startsWith(':'))?.slice(1) ?? null;
 }
+
+/** A page's own words for a write that did not store. */
+const pageFailed = '保存失敗';
 
 const stored: string[] = [];
 const server = setupServer(
@@ -97,6 +101,8 @@ describe('every write road, its answer cut', () => {
     expect(stored, 'the first press reached the stand-in, which stored it').toHaveLength(1);
     const said = words ?? transportErrorTexts.network;
     expect([first.error?.hk, first.error?.displayMessage, isLostWrite(first.error)]).toEqual([said, said, words !== null]);
+    // A page that would say its own failure says the road's words instead, with no "失敗" title over them.
+    expect([writeFailureText(first.error, pageFailed), writeFailureTitle(first.error, pageFailed)]).toEqual(words === null ? [pageFailed, pageFailed] : [words, undefined]);
 
     const again = await send(road, request);
     const outsideCreate = takeCreateWritesOutsideCreates();
@@ -113,6 +119,35 @@ describe('every write road, its answer cut', () => {
     }
     const reported = expect.stringMatching(new RegExp(`^Write road fault: a create's write left outside every create: ${request.method} `));
     expect(outsideCreate, 'a create road sent outside every create is reported').toEqual(road.next === 'asksRisk' ? [reported, reported] : []);
+  });
+});
+
+// What pages say where a write did not store: the road's words over a lost answer (above, on every road); a
+// refusal the server answered keeps the page's own words, as does a save of several writes not all lost.
+describe('a page’s failure words', () => {
+  const road = writeRoadTable.find((row) => row.road === 'PUT private/qmPeople/v2/People/:personId')!;
+  const refused = async (status: number) => {
+    server.use(http.put('*', () => HttpResponse.json({ error: { code: '40300000', message: { hk: '沒有權限', en: 'Forbidden' } } }, { status }), { once: true }));
+    return (await send(road, sample(road.road))).error;
+  };
+  const lost = async () => (await send(road, sample(road.road))).error;
+
+  it.each([
+    ['a refusal the server answered (403)', () => refused(403), pageFailed, pageFailed],
+    ['a server failure (500)', () => refused(500), pageFailed, pageFailed],
+    ['a change another write made impossible', async () => recordChangedError(), recordChangedText, pageFailed],
+    ['no failure at all (a reply that is no success)', async () => undefined, pageFailed, pageFailed],
+  ])('%s keeps the page’s words', async (_name, failure, text, title) => {
+    const error = await failure();
+    expect([writeFailureText(error, pageFailed), writeFailureTitle(error, pageFailed)]).toEqual([text, title]);
+  });
+
+  it.each([
+    ['every write lost its answer: the road’s words', async () => [await lost(), await lost()], lostWriteText],
+    ['one refused beside a lost one: the page’s', async () => [await lost(), await refused(500)], pageFailed],
+    ['one refused without a failure beside a lost one: the page’s', async () => [await lost(), null], pageFailed],
+  ])('a save of several writes, %s', async (_name, failures, text) => {
+    expect(writesFailureText(await failures(), pageFailed)).toBe(text);
   });
 });
 

@@ -227,6 +227,7 @@ export class PostAttachmentCubit extends AgreementBaseCubit {
     const result = await guard(() => this.postApi.deleteAttachment(driveId, id), {
       onError: (error) => this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true })),
     });
+    this.lastWriteFailure = result.error;
     if (result.isFailure) return false;
     this.emit(new BaseSuccess());
     if (isDeleteForQmDrive) return this.deleteForQmDrive(id, driveId);
@@ -238,6 +239,7 @@ export class PostAttachmentCubit extends AgreementBaseCubit {
     const result = await guard(() => this.driveApi.delete(id, { driveId }), {
       onError: (error) => this.emit(new BaseAlert({ message: error.displayMessage, actionCount: 2, canPop: true })),
     });
+    this.lastWriteFailure = result.error;
     this.emit(new BaseSuccess());
     return result.value === true;
   }

@@ -8,7 +8,7 @@ import { BaseListCubit, type BaseListCubitOptions } from '@/cubit/base_cubit/v1/
 import { BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { ClientFolderSuccess } from './client_folder_state';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 /** The target folder id of "every client out of the folder". */
 export const emptyFolderTarget = 'qmnull';
@@ -42,6 +42,10 @@ export class ClientFolderCubit extends BaseListCubit {
   private clientsApiOfFolders: QmClientApi | undefined;
   /** When the listing's first page was read: its rows are the only copies of the folders, none newer than that. */
   private listingRead: RecordRead = RecordWrites.reading();
+  /** Why the last `createFolder` did not make its folder, for the words its page shows (a lost answer is no failure). */
+  createFailure: unknown;
+  /** Why the last folder write of `add` did not store, for its words (a lost answer is no failure). */
+  private addFailure: unknown;
 
   constructor(options: BaseListCubitOptions = {}) {
     super(options);
@@ -112,6 +116,7 @@ export class ClientFolderCubit extends BaseListCubit {
       roleGroupIds: firstIds === undefined || firstIds === null ? '' : firstIds,
     };
     const result = await guard(() => this.foldersApi.createFolder(folder));
+    this.createFailure = result.error;
     return result.value === true;
   }
 
@@ -141,13 +146,15 @@ export class ClientFolderCubit extends BaseListCubit {
     };
     const result = await guard(() => this.clientsApi.putClientFolders(body));
     const done = result.value === true;
-    if (!isClean) this.emit(new BaseMessage(done ? ClientFolderTexts.addSucceeded : ClientFolderTexts.addFailed));
+    this.addFailure = result.error;
+    if (!isClean) this.emit(new BaseMessage(done ? ClientFolderTexts.addSucceeded : writeFailureText(result.error, ClientFolderTexts.addFailed)));
     return done;
   }
 
   async cleanFolderData(folderId: string, password: string): Promise<boolean> {
+    this.addFailure = undefined;
     const done = await this.add('', folderId, password, { isClean: true });
-    this.emit(new BaseMessage(done ? ClientFolderTexts.emptySucceeded : ClientFolderTexts.emptyFailed));
+    this.emit(new BaseMessage(done ? ClientFolderTexts.emptySucceeded : writeFailureText(this.addFailure, ClientFolderTexts.emptyFailed)));
     return done;
   }
 

@@ -25,7 +25,7 @@ import { clientStages } from './client_record_stages';
 import { atPlace, clientRecordDraftOf, entryPlaces, secretKeysOf, withoutSecrets, type ClientRecordDraft } from './client_record_draft';
 import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
-import { RecordWrites } from '@/core/services/network/record_writes';
+import { RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
 
 export const ClientRecordsDetailTexts = {
@@ -411,7 +411,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
       const posted = await guard(() => own(() => this.clientApi.postClient(body)));
       const id = posted.value;
       if (id === undefined || id === null || id === '') {
-        this.emit(new BaseMessage(ClientRecordsDetailTexts.saveFailed));
+        this.emit(new BaseMessage(writeFailureText(posted.error, ClientRecordsDetailTexts.saveFailed)));
         return { success: false, type: 'Post_Fail' };
       }
       this.personId = id;

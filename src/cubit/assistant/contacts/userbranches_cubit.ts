@@ -3,6 +3,7 @@ import { QmGoogleBusinessApi } from '@/core/services/apis/qm_google_business/qm_
 import { QmLocationV3Api } from '@/core/services/apis/qm_location/qm_location_v3_api';
 import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -143,7 +144,8 @@ export class UserbranchesCubit extends BaseCubit {
     if (result.error) {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       this.emit(new BaseSuccess());
-      this.emit(new BaseAlert({ message: userbranchesTexts.syncFailed, actionCount: 2, canPop: true }));
+      // A lost answer's words stand alone: the profiles may be sent.
+      if (!isLostWrite(result.error)) this.emit(new BaseAlert({ message: userbranchesTexts.syncFailed, actionCount: 2, canPop: true }));
       return null;
     }
     this.emit(new BaseSuccess());

@@ -26,7 +26,7 @@ import { changedOnBothSides, layBodyOver, layChangesOverFresh } from './branch_w
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
-import { RecordWrites, recordChangedError, recordChangedText } from '@/core/services/network/record_writes';
+import { recordChangedError, recordChangedText, RecordWrites, writeFailureText, writesFailureText } from '@/core/services/network/record_writes';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -64,6 +64,8 @@ export class UserbranchesDetailCubit extends BaseCubit {
   pendingFiles: FileData[] = [];
   itemInfos: JsonMap[] = [];
   deletedAttachments: Attachment[] = [];
+  /** What each photo removal that did not remove came to (its failure, or null for a refusal without one). */
+  private photoDeleteFailures: unknown[] = [];
   readonly teamApi = new QmUserTeamApi('private/qmuser/v2/teams');
   readonly driveApi = new QmDriveApi();
   readonly branchesApi = new QmUserBranchesApi('private/qmuser/v2/Branches');
@@ -254,19 +256,23 @@ export class UserbranchesDetailCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     this.itemInfos = [];
     this.deletedAttachments = [];
+    this.photoDeleteFailures = [];
     await Promise.all(attachments.map((attachment) => this.deleteBranchesPhoto(attachment)));
     if (this.deletedAttachments.length > 0) {
       this.emit(new BaseMessage(''));
       callback(true);
     } else {
-      this.emitMessage(userbranchesDetailTexts.deleteFailed);
+      this.emitMessage(writesFailureText(this.photoDeleteFailures, userbranchesDetailTexts.deleteFailed));
       callback(false);
     }
   }
 
   async deleteBranchesPhoto(attachment: Attachment): Promise<boolean> {
     const result = await guard(() => this.driveApi.delete(attachment.id ?? '', { driveId: attachment.driveId ?? '' }));
-    if (result.value !== true) return false;
+    if (result.value !== true) {
+      this.photoDeleteFailures.push(result.error ?? null);
+      return false;
+    }
     this.deletedAttachments.push(attachment);
     return true;
   }
@@ -347,7 +353,7 @@ export class UserbranchesDetailCubit extends BaseCubit {
   async updateGoogleBranch(): Promise<AsyncResult<JsonMap | null>> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.googleBusinessApi.updateSingleBranch(this.googleBranchBody()));
-    this.emitMessage(result.error || !result.value ? userbranchesDetailTexts.googleFailed : userbranchesDetailTexts.googleDone);
+    this.emitMessage(result.error || !result.value ? writeFailureText(result.error, userbranchesDetailTexts.googleFailed) : userbranchesDetailTexts.googleDone);
     return result;
   }
 

@@ -1,6 +1,7 @@
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { delayed } from '@/core/utils/delay';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -71,7 +72,8 @@ export class UserbranchesDetailSchedulingCubit extends BaseCubit {
       return true;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
-    this.emitMessage(branchSchedulingTexts.deleteFailed);
+    // A lost answer's words stand alone: the schedule may be gone.
+    if (!isLostWrite(result.error)) this.emitMessage(branchSchedulingTexts.deleteFailed);
     return false;
   }
 }

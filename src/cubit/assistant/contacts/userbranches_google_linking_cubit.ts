@@ -8,6 +8,7 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState
 import { isLinkedTo, matchingAddressOf } from '@/models/qm_google_business/google_business_readings';
 import type { QmGoogleBusinessLocation } from '@/models/qm_google_business/qm_google_business_location';
 import type { UserBranches } from '@/models/qm_user/user_branches';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 export const googleLinkingTexts = {
   retry: '重試',
@@ -179,7 +180,7 @@ export class UserbranchesGoogleLinkingCubit extends BaseCubit {
     const body = buildSyncBody(this.currentBranch, this.selectedLocation, this.occupyingBranch, this.branchesLoadFailed);
     const result = await guard(() => this.googleApi.syncGoogleLocationId(body));
     if (result.error) {
-      this.emit(new BaseMessage(googleLinkingTexts.syncFailed));
+      this.emit(new BaseMessage(writeFailureText(result.error, googleLinkingTexts.syncFailed)));
       this.emitSuccess();
       return;
     }

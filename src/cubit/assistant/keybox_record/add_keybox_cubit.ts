@@ -107,6 +107,19 @@ export class AddKeyboxCubit extends BaseCubit {
     return this.newKeyBoxId !== null || (this.managing && this.keyBox !== null && (this.keyBox.keyHooks ?? []).length === 0);
   }
 
+  /** The last batch of hooks got no answer: they may be stored. */
+  get hooksUnanswered(): boolean {
+    return this.hooksLost;
+  }
+
+  /**
+   * Whether the form says its keys are still to be stored (`keysToStoreText`): not while the hooks sent last are
+   * unanswered, which its create's notice speaks of instead.
+   */
+  get saysKeysToStore(): boolean {
+    return this.keysToStore && !this.hooksLost;
+  }
+
   /** The body of this form's create whose answer never came, while its box is still to be looked for. */
   get unansweredCreate(): JsonMap | null {
     return this.unanswered === null ? null : { ...this.unanswered };
@@ -207,7 +220,8 @@ export class AddKeyboxCubit extends BaseCubit {
       const boxId = await this.storeNewBox(body, onCreated);
       outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
       if (outcome) this.keysStored = true;
-      this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
+      // Hooks whose answer was lost may be stored: their create's words (already said) stand alone.
+      if (outcome || !this.hooksLost) this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
     }
     return outcome;
   }

@@ -1,5 +1,6 @@
 import { QmGroupsApi } from '@/core/services/apis/qm_group/qm_groups_api';
 import { QmKeyBoxApi } from '@/core/services/apis/qm_key/qm_key_box_api';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -93,7 +94,8 @@ export class KeyBoxRecordListCubit extends BaseCubit {
     if (result.error) this.emitMessage(result.error.displayMessage);
     const deleted = !result.error && result.value === true;
     if (deleted) KeyBoxSeen.forget(keyBoxId);
-    this.emitMessage(deleted ? '刪除成功' : '刪除失敗');
+    // A lost answer's words stand alone: the box may be gone.
+    if (!isLostWrite(result.error)) this.emitMessage(deleted ? '刪除成功' : '刪除失敗');
     return deleted;
   }
 }

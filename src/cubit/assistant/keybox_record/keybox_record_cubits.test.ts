@@ -2,6 +2,7 @@ import { getResponse, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
+import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -259,6 +260,19 @@ describe('key-box form', () => {
     expect(await cubit.save({ keyBoxId: 'KB-MK02', description: '二組' }, { keyBoxId: 'KB-MK02', keyHooks: ['MKB-004'] }, ['MKB-004'])).toBe(false);
     expect(keyHookRecords().some((hook) => hook.keyNo === 'MKB-004')).toBe(true);
     expect(messages(states)).toEqual([]);
+  });
+
+  it('a new box whose hooks were stored with their answer lost says its create\'s words alone, and its next save asks first', async () => {
+    server.use(http.post(gateway('private/qmKey/v1/KeyHooks/BatchInsert'), async ({ request }) => (await getResponse([...doorKeyHandlers, ...landKeyHandlers], request), HttpResponse.error()), { once: true }));
+    const cubit = new AddKeyboxCubit(true, null);
+    await cubit.initialize();
+    const states = record(cubit);
+    const key = FormCreates.newKey();
+    const body = { keyBoxName: 'KLN-A1', roleGroupIds: ['RG-K02'], description: '', isActive: true };
+    await FormCreates.send(key, (own) => cubit.save(body, null, ['KLN-A1-001'], { own }), (saved) => saved === true);
+    expect(keyHookRecords().filter((hook) => hook.keyBoxId === 'KB-N001').map((hook) => hook.keyNo)).toEqual(['KLN-A1-001']);
+    expect(messages(states)).toEqual([createUnansweredText]);
+    expect([cubit.hooksUnanswered, cubit.saysKeysToStore, FormCreates.status(key)]).toEqual([true, false, 'unanswered']);
   });
 
   // Sent as its form's create (`AddKeyBoxPage`): only the further hooks add records, so only theirs is the create's.

@@ -7,6 +7,7 @@ import type { AssortedUnits } from '@/models/qm_ownership/assorted_units';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { AddAssortedUnitsSuccess } from './assorted_units_state';
 import { assortedUnitLink, rawAssortedUnitLinks, sendAssortedUnitsUpdate } from './assorted_units_update';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The toast's while before the page closes after a stored link. */
 export const assortedUnitCloseDelayMs = 2200;
@@ -90,7 +91,8 @@ export class AddAssortedUnitsCubit extends BaseCubit {
     }
     const reply = await guard(() => sendAssortedUnitsUpdate(this.ownershipApi, this.addressId, this.ownershipId, [...stored, link]));
     if (reply.error) {
-      this.emit(new BaseMessage(reply.error.toString()));
+      // A lost answer has no code to show: its words alone.
+      this.emit(new BaseMessage(writeFailureText(reply.error, reply.error.toString())));
       return false;
     }
     this.emit(new BaseMessage(reply.value === true ? '新增成功' : '新增失敗'));

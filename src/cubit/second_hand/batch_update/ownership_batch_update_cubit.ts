@@ -15,6 +15,7 @@ import { User } from '@/models/qm_user/user';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { OwnershipBatchUpdateSearchSuccess, OwnershipBatchUpdateSuccess } from './ownership_batch_update_state';
 import { delayed } from '@/core/utils/delay';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** One owner agent as shown and saved: the text shown and the user id. */
 export interface BatchUpdateOwnerEntry {
@@ -222,7 +223,7 @@ export class OwnershipBatchUpdateCubit extends BaseLocationCubit {
       // The error's text form only: its request copy is no place for a log or a toast.
       const text = result.error.toString();
       LogUtils.d(logLine`批量更新樓盤失敗: ${carry.failure(result.error)}`);
-      this.emit(new BaseMessage(`${batchUpdateTexts.errorPrefix}${text}`));
+      this.emit(new BaseMessage(writeFailureText(result.error, `${batchUpdateTexts.errorPrefix}${text}`)));
       return;
     }
     if (!isTrueReply(result.value)) {

@@ -1,7 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
+import { recordChangedText } from '@/core/services/network/record_writes';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -236,6 +238,18 @@ describe('LargeBuildingInfoCubit edits and saves', () => {
     expect([cubit.changedDocuments.size, estateInformationDocuments().estates[estateStandInIds.estate].totalUnits]).toEqual([0, '12']);
   });
 
+  it.each([
+    ['every document lost its answer: they may be stored, and saving again is safe', () => HttpResponse.error(), lostWriteText],
+    ['one refused beside a lost one: the save failed', (type: string | null) => (type === 'estate' ? HttpResponse.error() : HttpResponse.json(false)), '儲存資訊失敗'],
+  ])('%s', async (_name, answer, words) => {
+    server.use(http.post(information, ({ request }) => answer(new URL(request.url).searchParams.get('type'))));
+    const { cubit, states } = await load();
+    cubit.chineseTextFieldValueChange('buildingChinese', '9', 7);
+    cubit.chineseTextFieldValueChange('estateChinese==2', 'x', 5);
+    expect(await cubit.save()).toBe(false);
+    expect((states.at(-1) as BaseMessage).message).toBe(words);
+  });
+
   it('a refused document fails the save and keeps every registration', async () => {
     server.use(http.post(information, ({ request }) => HttpResponse.json(new URL(request.url).searchParams.get('type') !== 'estate')));
     const { cubit, states } = await load();
@@ -280,6 +294,29 @@ describe('LargeBuildingInfoCubit central code', () => {
     expect(unitPuts()).toHaveLength(0);
     const messages = states.slice(before).filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
     expect(messages).toEqual(message === null ? [] : [message]);
+  });
+
+  // The page's own save stored with its answer lost may be the record now: saved again, the same or changed, it is
+  // its own write, sent; only a change another write made to the same key stops it.
+  it.each<[string, string, string | null, string[], string]>([
+    ['the same value again', '自己的備註', null, ['自己的備註', '自己的備註'], '自己的備註'],
+    ['a changed value', '改過的備註', null, ['自己的備註', '改過的備註'], '改過的備註'],
+    ['another’s change meanwhile', '改過的備註', '別人的備註', ['自己的備註'], '別人的備註'],
+  ])('a unit save whose answer was lost, saved again with %s', async (_name, second, another, remarks, stored) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { cubit, states } = await load();
+    server.use(http.put(ownerships, async ({ request }) => (await getResponse(ownershipHandlers, request), HttpResponse.error()), { once: true }));
+    cubit.ownershipJson = { ...cubit.ownershipJson, remark: '自己的備註' };
+    expect(await cubit.saveOwnership()).toBe(false);
+    if (another !== null) Object.assign(ownershipStandInRecords().find((row) => row.ownershipId === 'OW-0001')!, { remark: another });
+    cubit.ownershipJson = { ...cubit.ownershipJson, remark: second };
+    const before = states.length;
+    const saved = await cubit.saveOwnership();
+    const messages = states.slice(before).filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
+    expect([saved, messages]).toEqual(another === null ? [true, []] : [false, [recordChangedText]]);
+    expect(unitPuts().map((request) => (request.body as Record<string, unknown>).remark)).toEqual(remarks);
+    expect(ownershipStandInRecords().find((row) => row.ownershipId === 'OW-0001')!.remark).toBe(stored);
+    expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)[0]).toBe(lostWriteText);
   });
 
   it.each<[string, string, boolean, string[]]>([

@@ -12,7 +12,7 @@ import type { FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { isInternetOffEstateFailure, rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
-import { layChangedKeys, recordChangedText } from '@/core/services/network/record_writes';
+import { layChangedKeys, recordChangedText, RecordWrites, writeFailureText, writesFailureText } from '@/core/services/network/record_writes';
 import { Estate } from '@/models/qm_location/estate';
 import { LocationInformation } from '@/models/qm_location/location_information';
 import type { LocationV3 } from '@/models/qm_location/location_v3';
@@ -88,6 +88,10 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
 
   ownership: Ownership | null = null;
   ownershipJson: JsonMap = {};
+  /** When the unit was read: the copy `ownershipJson` is drawn from, whose own lost sends are no other's change. */
+  private ownershipRead = RecordWrites.reading();
+  /** What each document of the last save that was not accepted came to (its failure, or null for a refusal). */
+  private documentFailures: unknown[] = [];
   redevarar: Redevarar | null = null;
   propertyUnit: PropertyUnit | null = null;
   levelLocations: (LocationV3 | null)[] = [];
@@ -112,6 +116,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
 
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
     this.clearData();
+    const read = RecordWrites.reading();
     const result = await guard(() => this.ownershipApi.getDetails(this.addressId, this.ownershipId));
     if (result.error) {
       this.emit(new BaseFailure(result.error));
@@ -123,6 +128,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     }
     this.ownership = result.value;
     this.ownershipJson = result.value.rawMapDeepCopy;
+    this.ownershipRead = read;
     await this.initPropertyData(this.getCuntCodes);
     return true;
   }
@@ -402,6 +408,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
   /** Saves every registered document at once; true, after 2,200 ms, only when all were accepted. */
   async save(): Promise<boolean> {
     this.emit(new BaseInProgress());
+    this.documentFailures = [];
     const requests: Promise<boolean>[] = [];
     for (const [type, entry] of this.changedDocuments) {
       if (type === 'building') requests.push(this.postParams('building', entry as JsonMap));
@@ -415,7 +422,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       return false;
     }
     if (answers.includes(false)) {
-      this.emit(new BaseMessage('儲存資訊失敗'));
+      this.emit(new BaseMessage(writesFailureText(this.documentFailures, '儲存資訊失敗')));
       return false;
     }
     this.emit(new BaseMessage('儲存資訊成功'));
@@ -431,6 +438,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     document.modifiedByDescription = profile?.description ?? null;
     document.dateModified = Date.now();
     const result = await guard(() => this.informationApi.updateLocationInformation(document, { type }));
+    if (result.value !== true) this.documentFailures.push(result.error ?? null);
     return result.value === true;
   }
 
@@ -488,7 +496,7 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
       return true;
     }
     // An exception that is no server failure keeps the page's own text.
-    this.emit(new BaseMessage(outcome.error.code === unexpectedExceptionCode ? '編輯中央數據失敗' : (outcome.error.message ?? '')));
+    this.emit(new BaseMessage(writeFailureText(outcome.error, outcome.error.code === unexpectedExceptionCode ? '編輯中央數據失敗' : (outcome.error.message ?? ''))));
     return false;
   }
 
@@ -505,7 +513,13 @@ export class LargeBuildingInfoCubit extends BaseLocationCubit {
     this.emit(new BaseInProgress());
     const drawnFrom = ownership.rawMapDeepCopy;
     const edited = this.ownershipJson;
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId, ownershipId: this.ownershipId }, (record) => layChangedKeys(record, drawnFrom, edited));
+    // Its own sends whose answers were lost may be the record now: they are the page's, never another's change.
+    const rewrite = await rewriteUnitRecord(
+      this.ownershipApi,
+      { addressId: this.addressId, ownershipId: this.ownershipId },
+      (record, _unit, ownSent) => layChangedKeys(record, drawnFrom, edited, record, ownSent),
+      { copy: { readAt: this.ownershipRead, sent: edited } },
+    );
     if (rewrite.step === 'changed') {
       this.emit(new BaseMessage(recordChangedText));
       return false;

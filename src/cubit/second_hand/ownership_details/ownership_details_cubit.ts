@@ -20,7 +20,7 @@ import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cu
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import type { OwnershipFeatureEnum } from '@/cubit/second_hand/ownership/details/ownership_feature_enum';
 import { rewriteUnitRecord } from '@/cubit/second_hand/ownership/details/unit_record_rewrite';
-import { layChangedKeys, recordChangedText, RecordWrites, type WrittenRecord } from '@/core/services/network/record_writes';
+import { layChangedKeys, recordChangedText, RecordWrites, writeFailureTitle, type WrittenRecord } from '@/core/services/network/record_writes';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { Post } from '@/models/qm_post/post';
 import type { PropertyUnit } from '@/models/qm_property/property_unit';
@@ -434,7 +434,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
       }),
     );
     if (result.isFailure) {
-      this.emit(new BaseAlert({ title: '移除樓盤失敗', message: result.error!.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, '移除樓盤失敗'), message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     UnitSeen.forget(this.addressId, this.ownershipId);

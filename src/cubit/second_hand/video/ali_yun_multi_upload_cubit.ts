@@ -6,6 +6,7 @@ import type { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
 import { FileUtil } from '@/core/utils/file/file_util';
 import type { TransferRequestOptions, UploadData } from '@/core/utils/file/transfer_http';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
@@ -17,6 +18,7 @@ import { AliYunUploadBaseCubit } from '@/cubit/upload_file/ali_yun_upload_base_c
 import { readFileAsBlob } from '@/cubit/upload_file/read_file_as_blob';
 import { FileData } from '@/models/qm_attachment/file_data';
 import { AliYunUploadFileItem } from '@/models/qm_aliYunUploadItem/ali_yun_upload_file_item';
+import { writesFailureText } from '@/core/services/network/record_writes';
 
 /** The extra map of "/aliYunUpload". */
 export interface AliYunUploadArgs {
@@ -203,6 +205,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
     }
 
     this.emit(new BaseInProgress());
+    this.editingFailures = [];
     const results = await Promise.all(
       items.map((item) => {
         const body: JsonMap = { ...(item.videoEditingBody ?? {}) };
@@ -219,7 +222,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
       // The loading box leaves the back button free: a page left meanwhile must not close the one beneath.
       if (!this.isClosed) this.popUploadedFilesHandler(items.map((item) => uploadedFileOf(item)));
     } else {
-      this.emit(new BaseMessage('上載失敗'));
+      this.emit(new BaseMessage(writesFailureText(this.editingFailures, '上載失敗')));
     }
   }
 
@@ -241,10 +244,14 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
 
   /** Up to three attempts straight after each other; true at the first that does not fail. */
   async submitVideoEditing(item: AliYunUploadFileItem, body: JsonMap): Promise<boolean> {
+    let failure: unknown = null;
     for (let attempt = 1; attempt <= 3; attempt++) {
       const result = await guard(() => this.postVideoEditing(body));
       if (result.isFailure) {
         LogUtils.i(logLine`AliYunMultiUpload: editing job attempt ${carry.count(attempt)} failed: ${carry.code(result.error?.statusCode)}`);
+        failure = result.error;
+        // A job whose answer was lost may be made: not sent again unseen (the connection would refuse it).
+        if (isLostWrite(failure)) break;
         continue;
       }
       const videoFileUrl = textOf(result.value?.videoFileUrl);
@@ -255,8 +262,12 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
       }
       return true;
     }
+    this.editingFailures.push(failure);
     return false;
   }
+
+  /** What each editing job that was not made came to, for the upload's words (`writesFailureText`). */
+  private editingFailures: unknown[] = [];
 
   override async close(): Promise<void> {
     this.itemList.clear();

@@ -2,6 +2,7 @@ import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The review page is ready; it needs no request to open. */
 export class ApprovalVideoSuccess extends BaseState {}
@@ -32,7 +33,7 @@ export class ApprovalVideoCubit extends BaseCubit {
       this.emitMessage(result ? done : refused);
       return result;
     } catch (error) {
-      this.emitMessage(error instanceof BaseError ? error.toString() : error instanceof Error ? error.message : String(error));
+      this.emitMessage(error instanceof BaseError ? writeFailureText(error, error.toString()) : error instanceof Error ? error.message : String(error));
       return false;
     }
   }

@@ -21,6 +21,7 @@ import { clearFieldEntry, clearFieldsText, type ClearFieldEntry } from './clear_
 import { TransactionSaveSuccess } from './transaction_save_state';
 import { delayed } from '@/core/utils/delay';
 import { carry } from '@/core/utils/carried';
+import { writesFailureText } from '@/core/services/network/record_writes';
 
 /** The wait after a saved deal's toast before the page moves on. */
 export const transactionSaveWait = 2000;
@@ -283,7 +284,8 @@ export class TransactionSaveCubit extends BaseCubit {
     const copies = contacts.map((map) => this.processContactData(ownershipId, map, saleConversion, transactionType)).filter((map): map is JsonMap => map !== null);
     const second = await Promise.all(copies.map((map) => this.postContact(map)));
     const failed = unkeyed || checkAsyncResults([...first, ...second]) !== '';
-    this.emit(new BaseMessage(failed ? '聯絡人儲存失敗' : '儲存成功'));
+    const failures = [...first, ...second].filter((result) => result.isFailure).map((result) => result.error);
+    this.emit(new BaseMessage(failed ? (unkeyed ? '聯絡人儲存失敗' : writesFailureText(failures, '聯絡人儲存失敗')) : '儲存成功'));
   }
 
   /** The copy of a contact on the unit record: the owner after a sale conversion, the tenant after a lease. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { lostActionText, lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { Zorvik44TitleLexiconTemplate } from '@/configs/data_templates/zorvik44_title_lexicon_template';
@@ -32,6 +33,8 @@ interface Call {
 interface Reply {
   status?: number;
   body: unknown;
+  /** Stored, and its answer never reaches the app. */
+  lost?: true;
 }
 
 const hour = 3_600_000;
@@ -72,6 +75,7 @@ function basePost(values: Json = {}): Json {
 
 function reply(value: Reply | undefined, fallback: unknown): Response {
   if (!value) return HttpResponse.json(fallback as never);
+  if (value.lost) return HttpResponse.error();
   return HttpResponse.json(value.body as never, { status: value.status ?? 200 });
 }
 
@@ -429,6 +433,16 @@ describe('portal operations', () => {
     replies.RenewalZorvik44PmsPostV2 = gatewayError(403, '24603058', '續盤只可於到期前 24 小時內使用，請稍後再試。');
     await cubit.renewalZorvik44PmsPost();
     expect(alerts()).toEqual(['續盤只可於到期前 24 小時內使用，請稍後再試。\n(403-24603058)\n請聯絡2345 6789查詢。', '更新 ZV44 上的過期時間失敗，請稍後重試']);
+  });
+
+  it.each([
+    ['a renewal', 'RenewalZorvik44PmsPostV2', (cubit: Zorvik44FlowCubit) => cubit.renewalZorvik44PmsPost(), lostActionText],
+    ['a title change', 'UpdateZorvik44PmsPostV22', (cubit: Zorvik44FlowCubit) => cubit.updateZorvik44TitleHk('新標題'), lostWriteText],
+  ])('%s whose answer was lost says its road’s words alone, no failure after them', async (_name, verb, press, words) => {
+    const cubit = await loaded(listed(me, [], { quotaType: 3 }));
+    replies[verb] = { body: null, lost: true };
+    await press(cubit);
+    expect(alerts()).toEqual([`${words}\n請聯絡2345 6789查詢。`]);
   });
 
   it('an update with a blank title never reaches the portal', async () => {

@@ -7,7 +7,7 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { EventBusUtils } from '@/core/utils/event_bus_utils';
@@ -489,9 +489,13 @@ export class Zorvik44FlowCubit extends BaseCubit {
   }
 
   /** The call's result, or nothing after an alert with the server's text and, mostly, the hotline. */
+  /** Why the last guarded request failed: a lost answer's words, already alerted, stand alone. */
+  private lastRequestFailure: unknown;
+
   async _runGuardedRequest<T>(request: () => Promise<T>): Promise<AsyncResult<T> | undefined> {
     const result = await guard(request);
     const error = result.error;
+    this.lastRequestFailure = error;
     if (!error) return result;
     const withContact = Number(error.code) !== noContactLineCode;
     this.alert({ message: withContact ? `${error.displayMessage}\n${this.contactLine()}` : error.displayMessage });
@@ -561,7 +565,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
       await this._finishZorvik44Success('已成功更新 ZV44 上的過期時間');
       return;
     }
-    this.alert({ message: '更新 ZV44 上的過期時間失敗，請稍後重試', actionCount: 2 });
+    if (!isLostWrite(this.lastRequestFailure)) this.alert({ message: '更新 ZV44 上的過期時間失敗，請稍後重試', actionCount: 2 });
   }
 
   /** The update query: empty without the post's identity; the stamp only when the post has one. */
@@ -664,7 +668,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
       await this._finishZorvik44Success('');
       return true;
     }
-    this.alert({ message: 'ZV44標題修改失敗,請稍後重試' });
+    if (!isLostWrite(this.lastRequestFailure)) this.alert({ message: 'ZV44標題修改失敗,請稍後重試' });
     return false;
   }
 

@@ -23,6 +23,7 @@ import { attachmentChooserView } from '@/cubit/drive/attachment_chooser_view';
 import { ImageSelectionConfig } from '@/cubit/drive/image_selection_config';
 import type { PostAttachmentPayload } from './post_attachment_payload';
 import { nonEmpty } from '@/core/utils/presence';
+import { isLostWrite } from '@/core/services/network/base_error';
 
 export const deleteFailedText = '刪除失敗,請稍候再試';
 export const deleteOptionTexts = ['刪除此放盤附件', '刪除所有放盤附件', '刪除所有放盤附件及盤底附件'] as const;
@@ -389,10 +390,14 @@ export class PostAttachmentHandler {
     if (type === 'deleteThisPostOnly') {
       if (!post) return;
       post.attachments = (post.attachments ?? []).filter((item) => item.id !== attachment.id);
-      if ((await cubit.modifyPostData(this.putPostData())) !== true) MessageBox.show(deleteFailedText);
+      cubit.lastWriteFailure = undefined;
+      // A lost answer's words, in the cubit's alert, stand alone: the attachment may be gone.
+      if ((await cubit.modifyPostData(this.putPostData())) !== true && !isLostWrite(cubit.lastWriteFailure)) MessageBox.show(deleteFailedText);
     } else {
       const done = await cubit.deleteAttachment(attachment.id ?? '', driveId, type === 'deleteFromDrive');
-      if (done !== true) MessageBox.show(deleteFailedText);
+      if (done !== true) {
+        if (!isLostWrite(cubit.lastWriteFailure)) MessageBox.show(deleteFailedText);
+      }
       else await cubit.initialize();
     }
     this.refreshPostCommentPage();

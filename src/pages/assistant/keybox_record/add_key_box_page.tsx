@@ -122,6 +122,7 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
     // A managed box's further hooks: on their way from an earlier drawing, or sent and unanswered.
     const managedNotice = create.notice === 'onItsWay' || create.notice === 'unanswered' ? create.notice : null;
     const rows = form.rows ?? [];
+    const keysToStore = cubit.saysKeysToStore;
     return (
       <div data-testid="add_key_box_page" onClick={(event) => event.target === event.currentTarget && Tool.recoveryKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ flex: 1, overflowY: 'auto', padding: 10, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -132,8 +133,8 @@ export function AddKeyBoxPage({ anew = false }: { anew?: boolean } = {}) {
           ) : null}
           {form.rangeText !== null ? <div data-testid="add_key_box_range">{form.rangeText}</div> : null}
           {/* A managed box's form edits a stored box, and speaks only of its further hooks; a box stored without its keys says so in its own words. */}
-          <FormCreateNotice notice={creating ? (cubit.keysToStore ? null : create.notice) : managedNotice} />
-          {cubit.keysToStore ? (
+          <FormCreateNotice notice={creating ? (keysToStore ? null : create.notice) : managedNotice} />
+          {keysToStore ? (
             <div data-testid="add_key_box_keys_to_store" style={{ fontSize: 13, color: '#f44336' }}>
               {keysToStoreText}
             </div>

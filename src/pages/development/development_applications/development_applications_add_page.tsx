@@ -30,6 +30,7 @@ import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
 import { agentForDraft, agentOfDraft } from './registration_agent_draft';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 type ErrorField = 'pendingGroup' | 'registrationNo' | 'salesGroup' | 'customerName';
 
@@ -148,7 +149,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
             entry.closeIfShown('insertSuccess');
             return;
           }
-          MessageBox.show('新增失敗');
+          MessageBox.show(writeFailureText(cubit.sendFailure, '新增失敗'));
           await saveRegistrationDraft(body, '0');
         });
         return stored;
@@ -163,7 +164,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
         GoRouterService.pop('reviseSuccess');
         return;
       }
-      MessageBox.show('修改失敗');
+      MessageBox.show(writeFailureText(cubit.sendFailure, '修改失敗'));
       await saveRegistrationDraft(changeDraftOf(current, route, model), '1');
     });
   };

@@ -18,6 +18,7 @@ import type { SalesConditionModel } from '@/models/qm_development/sales_conditio
 import { RecordIcon } from '@/pages/agreement/change_records/record_icons';
 import { DevelopmentImportUserDatabaseWidget } from '@/pages/development/development_import_user_database_widget';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 function applyTimeText(record: SalesConditionModel): string {
   try {
@@ -158,7 +159,7 @@ export async function askDelete(deleting: RecordSendGuard, context: ViewContext,
       () => showBaseAlertDialog(context, '是否確定刪除 以下記錄?', { title: '' }),
       () =>
         cubit.deleteTrading(record.developmentId ?? '', record.recordType ?? '', record.recordId ?? '', record.updatedDate, (deleted) => {
-          MessageBox.show(deleted ? '刪除成功' : '刪除失敗');
+          MessageBox.show(deleted ? '刪除成功' : writeFailureText(cubit.deleteFailure, '刪除失敗'));
           if (deleted) reload();
         }),
     ),

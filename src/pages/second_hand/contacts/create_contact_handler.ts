@@ -609,7 +609,7 @@ export class CreateContactHandler extends BaseHandler {
       if (raw) success = await cubit.putContactModel(body, personId ?? '', raw);
     }
     if (!success) {
-      this.ui.toast(cubit.isCreateContact ? saveFailedText : writeFailureText(cubit.putFailure, saveFailedText));
+      this.ui.toast(writeFailureText(cubit.isCreateContact ? cubit.postFailure : cubit.putFailure, saveFailedText));
       return;
     }
     let expiryStored = true;

@@ -8,6 +8,8 @@ import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '
 import type { HrData } from '@/models/qm_user/hr_data';
 import type { HrDataLookups } from '@/models/qm_user/hr_data_lookups';
 import { hrdataTexts, type HrdataItemsType, type HrdataMapKey, type HrdataRow, type HrdataTable, type HrdataType, type HrRequestSection } from './hrdata_types';
+import { isLostWrite } from '@/core/services/network/base_error';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
 
 export abstract class UpdateHrdataBaseState extends BaseState {}
 
@@ -174,9 +176,16 @@ export abstract class UpdateHrdataBaseCubit extends BaseCubit {
     return false;
   }
 
-  /** Lays the three keys on the request body (a fresh id each time) and sends it. */
+  /**
+   * The submission whose answer was lost, by what it asks: asked again unchanged it is the same submission, sent with
+   * its id, so that the connection holds it back until the requests are read again rather than filing it twice.
+   */
+  private unansweredRequest: { readonly asks: string; readonly requestId: string } | null = null;
+
+  /** Lays the three keys on the request body (a fresh id for each submission) and sends it. */
   protected submitRequest(hrData: Record<string, unknown>, sections: readonly HrRequestSection[], callback: HrSubmitCallback): Promise<void> {
-    this.requestBody.requestId = uuidV4();
+    const asks = JSON.stringify([hrData, sections]);
+    this.requestBody.requestId = this.unansweredRequest?.asks === asks ? this.unansweredRequest.requestId : uuidV4();
     this.requestBody.hrData = hrData;
     this.requestBody.requestSections = sections;
     return this.updateHrDataRequests(callback);
@@ -192,9 +201,11 @@ export abstract class UpdateHrdataBaseCubit extends BaseCubit {
     this.submitting = true;
     this.emit(new BaseInProgress());
     const result = await guard(() => new QmUserHrDataApi('private/qmuser/v2/HrDataRequests').updateData(this.requestBody));
+    const body = this.requestBody;
+    this.unansweredRequest = isLostWrite(result.error) ? { asks: JSON.stringify([body.hrData, body.requestSections]), requestId: String(body.requestId) } : null;
     if (result.error || result.value !== true) {
       this.submitting = false;
-      this.emit(new BaseAlert({ title: hrdataTexts.updateFailed, message: result.error?.displayMessage ?? hrdataTexts.refused, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, hrdataTexts.updateFailed), message: result.error?.displayMessage ?? hrdataTexts.refused, actionCount: 2, canPop: true }));
       return;
     }
     this.emit(new BaseMessage(hrdataTexts.updated));

@@ -12,6 +12,8 @@ import type { UserInfo } from '@/models/qm_user/user_info';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { colleagueMissingText, isColleagueMissing } from './colleague_record';
 import { User } from '@/models/qm_user/user';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
+import type { BaseError } from '@/core/services/network/base_error';
 
 /** The applications a block can take away, in the order of the dialog and of the texts. */
 export const blockableApps = [
@@ -138,8 +140,8 @@ export class DeviceListCubit extends BaseCubit {
     return false;
   }
 
-  private failed(title: string, message: string): void {
-    this.emit(new BaseAlert({ title, message, actionCount: 2, canPop: true }));
+  private failed(title: string, error: BaseError): void {
+    this.emit(new BaseAlert({ title: writeFailureTitle(error, title), message: error.displayMessage, actionCount: 2, canPop: true }));
   }
 
   /** Writes the push token of the phone in hand ("NoRegistrationToken" without one) into the record. */
@@ -147,7 +149,7 @@ export class DeviceListCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(async () => this.deviceApi.updateDeviceById({ registration_tokens: await pushToken() }, { deviceId: deviceId ?? '', userId: userId ?? '' }));
     if (result.error) {
-      this.failed(deviceListTexts.updateFailed, result.error.displayMessage);
+      this.failed(deviceListTexts.updateFailed, result.error);
       return false;
     }
     this.emit(new BaseMessage(deviceListTexts.updated));
@@ -159,7 +161,7 @@ export class DeviceListCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.deviceApi.deleteDeviceById(device.deviceId ?? '', device.userId ?? ''));
     if (result.error) {
-      this.failed(deviceListTexts.deleteFailed, result.error.displayMessage);
+      this.failed(deviceListTexts.deleteFailed, result.error);
       return false;
     }
     this.emit(new BaseMessage(deviceListTexts.deleted));
@@ -176,7 +178,7 @@ export class DeviceListCubit extends BaseCubit {
     const body: JsonMap = { blockedApplication: buildBlockedApplicationMap(isBlock, items), blockBy: this.userId };
     const result = await guard(() => this.blockedApi.blockApp(this.userId, body));
     if (result.error) {
-      this.failed(isBlock ? deviceListTexts.blockFailed : deviceListTexts.restoreFailed, result.error.displayMessage);
+      this.failed(isBlock ? deviceListTexts.blockFailed : deviceListTexts.restoreFailed, result.error);
       return false;
     }
     const own = this.userId === (User._userStorage.userInfo?.userId ?? '');

@@ -6,6 +6,7 @@ import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cub
 import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Penalty, PenaltyMode } from '@/models/qm_user/penalty';
 import type { UserInfo } from '@/models/qm_user/user_info';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
 
 export const penaltyTexts = {
   added: '已成功懲罰該員工',
@@ -85,7 +86,7 @@ export class PenaltyCubit extends BaseCubit {
     const body = { userId: this.userId, effectiveDate, expirationDate, reason, isActive: true };
     const result = await guard(() => this.penaltyApi.insertPenalty(body, this.mode));
     if (result.error) {
-      this.emit(new BaseAlert({ title: penaltyTexts.addFailedTitle, message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, penaltyTexts.addFailedTitle), message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     // A reply without data is no record: say so rather than report a penalty that does not exist.
@@ -102,7 +103,7 @@ export class PenaltyCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.penaltyApi.deletePenalty(logId, { reasonDelete: reason }, this.mode));
     if (result.error) {
-      this.emit(new BaseAlert({ title: penaltyTexts.removeFailedTitle, message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, penaltyTexts.removeFailedTitle), message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     if (result.value === true) {

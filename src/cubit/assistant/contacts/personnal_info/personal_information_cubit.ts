@@ -7,7 +7,7 @@ import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
 import { QmUserPerformancesApi } from '@/core/services/apis/qm_user/qm_user_performances_api';
 import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_user_team_allow_data_access_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, isLostWrite } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { guard } from '@/core/utils/guard';
@@ -23,6 +23,7 @@ import type { Performances, PerformancesDisplayObject, UserInfo } from '@/models
 import { colleagueMissingText, colleagueRecordKind, isColleagueMissing } from './colleague_record';
 import { displayObjectOf, gradeShowBy, reportOf } from './personal_information_texts';
 import { PersonalInformationSuccess } from './personal_information_state';
+import { writesFailureText } from '@/core/services/network/record_writes';
 
 export const personalInformationTexts = {
   penalised: '該聯絡人正在被懲罰中，暫時無法查看',
@@ -258,12 +259,16 @@ export class PersonalInformationCubit extends BaseCubit {
   async postChatrooms(bodies: readonly JsonMap[], { isTryAgain = false }: { isTryAgain?: boolean } = {}): Promise<void> {
     this.emit(new BaseInProgress());
     this.failedChatrooms = [];
+    const failures: unknown[] = [];
     try {
       const api = new QmAgencyOnTheGoApi();
       await Promise.all(
         bodies.map(async (body) => {
           const result = await guard(() => api.postChatroom(body));
-          if (result.error) this.failedChatrooms.push(body);
+          if (result.error) {
+            this.failedChatrooms.push(body);
+            failures.push(result.error);
+          }
         }),
       );
     } catch {
@@ -271,7 +276,9 @@ export class PersonalInformationCubit extends BaseCubit {
       return;
     }
     if (this.failedChatrooms.length === 0) this.emit(new BaseMessage(personalInformationTexts.chatSucceeded));
-    else if (isTryAgain) this.emit(new BaseMessage(personalInformationTexts.chatFailed));
+    // A room whose answer was lost may be made: it is not sent again unseen (the connection would refuse it), and
+    // its words say so rather than that the test failed.
+    else if (isTryAgain || failures.some(isLostWrite)) this.emit(new BaseMessage(writesFailureText(failures, personalInformationTexts.chatFailed)));
     else await this.postChatrooms([...this.failedChatrooms], { isTryAgain: true });
   }
 
@@ -285,10 +292,16 @@ export class PersonalInformationCubit extends BaseCubit {
     }
   }
 
+  /** The emergency contact's removal whose answer was lost: asked again, the same request. */
+  private unansweredHrRequestId: string | null = null;
+
   async updateHrDataRequests(): Promise<void> {
     this.emit(new BaseInProgress());
+    // The same request after its answer was lost keeps its id: the connection then holds it back until the requests
+    // are read again, rather than filing it twice.
+    const requestId = this.unansweredHrRequestId ?? uuidV4();
     const body = {
-      requestId: uuidV4(),
+      requestId,
       hrData: {
         urgentPersonChinese: 'Delete urgentPersonChinese',
         urgentPersonEnglish: 'Delete urgentPersonEnglish',
@@ -299,6 +312,7 @@ export class PersonalInformationCubit extends BaseCubit {
       requestSections: [{ sectionId: 'UrgentPerson' }],
     };
     const result = await guard(() => new QmUserHrDataApi().updateData(body));
+    this.unansweredHrRequestId = isLostWrite(result.error) ? requestId : null;
     if (result.error) this.emit(new BaseMessage(result.error.displayMessage));
     else this.emit(new BaseMessage(result.value ? personalInformationTexts.applied : personalInformationTexts.submitFailed));
   }

@@ -12,7 +12,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { checkProtectionLevel, PersonalInformationCubit, personalInformationTexts } from './personal_information_cubit';
 import { isLostWrite } from '@/core/services/network/base_error';
-import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
+import { type RecordRead, RecordWrites, writeFailureTitle, writePageCopy } from '@/core/services/network/record_writes';
 
 export const recordPersonalInfoTexts = { saveFailed: '保存失敗!', updated: '更新成功', updateFailed: '更新失敗' } as const;
 
@@ -138,7 +138,7 @@ export class RecordPersonalInformationCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.putWith({ showMobile, showWhatsapp }));
     if (result.error) {
-      this.emit(new BaseAlert({ title: isLostWrite(result.error) ? undefined : recordPersonalInfoTexts.updateFailed, message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, recordPersonalInfoTexts.updateFailed), message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     this.emitMessage(result.value === true ? recordPersonalInfoTexts.updated : recordPersonalInfoTexts.updateFailed);

@@ -137,9 +137,13 @@ export class CreateContactCubit extends BaseCubit {
     return true;
   }
 
+  /** Why the last new contact was not made, for the words its page shows (a lost answer is no failure). */
+  postFailure: unknown;
+
   /** Creates a contact; its new id, or null (the error's message shown). */
   async postContactModel(map: JsonMap): Promise<string | null> {
     const result = await guard(() => this.api.post(map), { onError: (error) => this.emit(new BaseMessage(error.displayMessage)) });
+    this.postFailure = result.error;
     return result.value || null;
   }
 

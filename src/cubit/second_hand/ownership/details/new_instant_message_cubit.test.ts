@@ -1,6 +1,7 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
+import { lostSendText } from '@/core/services/network/lost_answer_texts';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
@@ -150,6 +151,24 @@ describe('NewInstantMessageCubit sending', () => {
     });
     expect(new Set(bodies.map((body) => body.title)).size).toBe(3);
     expect((states.find((state) => state instanceof BaseMessage) as BaseMessage).message).toBe('發送成功');
+  });
+
+  // Its road waits for the messages to be read again after a lost answer: the same press again is the same write,
+  // stamped as it was, so that it is held back rather than pushed a second time; another message goes.
+  it('a message stored with its answer lost: pressed again, nothing is pushed and its words say so', async () => {
+    server.use(http.post('*/gateway/private/qmMessage/v2/Messages', async ({ request }) => (await getResponse(unitContactHandlers, request), HttpResponse.error())));
+    const cubit = forUnit();
+    const channels = [channel('team', 'A')];
+    const said = () => cubit.stream.listen((state) => state instanceof BaseMessage && words.push(state.message ?? ''));
+    const words: string[] = [];
+    said();
+    expect(await cubit.sendBuildingNotification('t', 'c', channels, [])).toBe(false);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000);
+    expect(await cubit.sendBuildingNotification('t', 'c', channels, [])).toBe(false);
+    expect(postedUnitMessages()).toHaveLength(1);
+    expect(words).toEqual([lostSendText, lostSendText]);
+    expect(await cubit.sendBuildingNotification('t', '另一段', channels, [])).toBe(false);
+    expect(postedUnitMessages()).toHaveLength(2);
   });
 
   it('sends no command from the message centre, and the given web-page command in place of the unit\'s', async () => {

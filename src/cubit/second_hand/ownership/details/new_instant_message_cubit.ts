@@ -9,6 +9,7 @@ import { TabOption } from '@/core/base/tab/tab_option';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { AesUtils } from '@/core/utils/encrypt/aes_utils';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
@@ -24,6 +25,7 @@ import { User } from '@/models/qm_user/user';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
 import { carry } from '@/core/utils/carried';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 export class NewInstantMessageState extends BaseState {}
 
@@ -194,14 +196,14 @@ export class NewInstantMessageCubit extends BaseCubit {
       additionalData: { clickAction: 'newResource', resourceId: resource, resourceType },
     };
     if (isScheduled && scheduleTime !== null && Number.isFinite(scheduleTime)) {
-      body.refId = `${User._userStorage.userInfo?.userId ?? ''}/${uuidV4()}`;
+      body.refId = `${User._userStorage.userInfo?.userId ?? ''}/${this.pressed(JSON.stringify(['instant', body, scheduleTime])).id}`;
       body.refApplication = 'qmSecondhand';
       body.scheduleDescription = `PelmoraApp ${content}`;
       body.scheduleTime = scheduleTime;
     }
     const result = await this._send(body);
     const sent = result.isSuccess && result.value === true;
-    this.emit(new BaseMessage(sent ? instantMessageTexts.instantSent : instantMessageTexts.instantFailed));
+    this.emit(new BaseMessage(sent ? instantMessageTexts.instantSent : writeFailureText(result.error, instantMessageTexts.instantFailed)));
     return sent;
   }
 
@@ -213,11 +215,16 @@ export class NewInstantMessageCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     this.sendTrackEvent('internal');
     const deviceId = await DeviceUtils.getDeviceID();
-    const bodies = channels.map((channel) => this.channelMessageBody(channel, title, content, popupChannels.includes(channel), deviceId, command ?? null));
+    const at = this.pressed(JSON.stringify(['internal', title, content, channels.map((channel) => channel.originChannelId ?? ''), popupChannels.map((channel) => channel.originChannelId ?? ''), command ? { ...command, create_date: null } : null])).at;
+    const bodies = channels.map((channel) => this.channelMessageBody(channel, title, content, popupChannels.includes(channel), deviceId, command ?? null, at));
     const results = await Promise.all(bodies.map((body) => this._send(body)));
-    const failed = results.filter((result) => result.isFailure || result.value !== true).length;
-    if (failed > 0) {
-      this.emit(new BaseMessage(`${instantMessageTexts.internalFailedCount}${failed}`));
+    const failures = results.filter((result) => result.isFailure || result.value !== true);
+    if (failures.length > 0) {
+      // A channel whose answer was lost may have the message: it is not counted as failed, its words say so.
+      const lost = failures.filter((result) => isLostWrite(result.error));
+      const refused = failures.length - lost.length;
+      const counted = refused > 0 ? `${instantMessageTexts.internalFailedCount}${refused}` : '';
+      this.emit(new BaseMessage([counted, lost.length > 0 ? writeFailureText(lost[0]!.error, '') : ''].filter((text) => text !== '').join('\n')));
       return false;
     }
     this.emit(new BaseMessage(instantMessageTexts.internalSent));
@@ -225,7 +232,18 @@ export class NewInstantMessageCubit extends BaseCubit {
     return true;
   }
 
-  private channelMessageBody(channel: MessageChannel, title: string, content: string, popup: boolean, deviceId: string, command: JsonMap | null): JsonMap {
+  /**
+   * The moment and id a press stamps on what it sends, the same for the same message pressed again: the message whose
+   * answer was lost is then the same write, which waits to be seen before it goes again, not a second push.
+   */
+  private pressed(press: string): { at: number; id: string } {
+    if (this.lastPress?.press !== press) this.lastPress = { press, at: Date.now(), id: uuidV4() };
+    return this.lastPress;
+  }
+
+  private lastPress: { press: string; at: number; id: string } | null = null;
+
+  private channelMessageBody(channel: MessageChannel, title: string, content: string, popup: boolean, deviceId: string, command: JsonMap | null, at: number): JsonMap {
     const { secretKey, iv } = channelKeys(channel);
     const body: JsonMap = {
       title: AesUtils.encrypt(title, iv, secretKey),
@@ -234,12 +252,13 @@ export class NewInstantMessageCubit extends BaseCubit {
       recipients: [{ id: channel.originChannelId ?? '', type: 'qmgroup', needNotification: popup }],
       additionalData: { isEncrypt: true, encryptVersion: 'v1' },
     };
-    if (command) body.commands = [command];
+    // A given command is sent as given, its own stamp (if it has one) the press's.
+    if (command) body.commands = [Object.hasOwn(command, 'create_date') ? { ...command, create_date: at } : command];
     else if (this.isForUnit) {
       body.commands = [
         {
           method: 'newResource',
-          create_date: Date.now(),
+          create_date: at,
           require_UI_thread: false,
           createdBy: { packageid: 'com_quillmar_secondhand', deviceid: deviceId },
           params: { content: { addressId: this.addressId, ownershipId: this.ownershipId }, type: 'qmOwnership/ownership' },

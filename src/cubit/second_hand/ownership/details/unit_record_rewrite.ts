@@ -2,7 +2,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { ownershipStaleCode, type QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { isTrueReply } from '@/core/services/apis/qm_ownership/true_reply';
 import type { BaseError } from '@/core/services/network/base_error';
-import { changedUnderneath, type ChangedUnderneath, layChangedKeys, type RecordRead, RecordWrites } from '@/core/services/network/record_writes';
+import { changedUnderneath, type ChangedUnderneath, layChangedKeys, type RecordRead, RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { WriteRoads } from '@/core/services/network/write_roads';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
@@ -18,9 +18,10 @@ export function isInternetOffEstateFailure(record: Ownership | null | undefined,
 
 /**
  * The text a write failure is toasted with: the error's message, or for an exception that was not a
- * `BaseError` (guard gives those the code "91000000" and the exception's text) that text.
+ * `BaseError` (guard gives those the code "91000000" and the exception's text) that text; a lost answer, its road's words.
  */
 export function failureText(error: BaseError): string {
+  if (error.lostWrite) return writeFailureText(error, '');
   if (error.code === unexpectedExceptionCode && (error.message ?? '') === '') return (error.hk ?? '').split('\n')[0] ?? '';
   return error.message ?? '';
 }

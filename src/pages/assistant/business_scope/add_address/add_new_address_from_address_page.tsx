@@ -10,6 +10,7 @@ import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { addDraftExtra, quickAddExtra } from '../business_address_detail/business_address_detail_fields';
 import type { AddNewAddressValues } from './add_new_address_form';
 import { AddNewAddressForm } from './add_new_address_page';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /**
  * What the detail does with the form it gets back, done by the form itself: the detail no longer waits for it.
@@ -21,7 +22,7 @@ async function sendForm(cubit: BusinessScopeDetailCubit, quick: boolean, form: J
   const entry = GoRouterService.createEntry();
   const create = (own: OwnRequests) => (quick ? cubit.quickAddBuildingAddress(form) : cubit.createDraft(form, own));
   const stored = await formCreate.send(create, (answer) => answer, { values, kept: { ...values } });
-  if (quick) MessageBox.show(stored ? '新增地址成功' : '新增地址失敗');
+  if (quick) MessageBox.show(stored ? '新增地址成功' : writeFailureText(cubit.quickAddFailure, '新增地址失敗'));
   if (stored) entry.closeIfShown(null);
 }
 

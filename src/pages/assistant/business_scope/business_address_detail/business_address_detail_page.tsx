@@ -19,6 +19,7 @@ import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { addressLevels, type AddressHanded, type AddressLevel } from '../add_address/add_new_address_form';
 import { blurOnBackgroundTap, LabeledRow, SelectInput, TextInput } from '../business_scope_widgets';
 import { addDraftExtra, addressViewRows, draftEditMap, draftEditValues, draftEditValuesOf, quickAddClose, quickAddExtra, type DraftEditValues } from './business_address_detail_fields';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 const editPath = 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z';
 const editOutlinedPath = 'm14.06 9.02.92.92L5.92 19H5v-.92l9.06-9.06M17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83a.996.996 0 0 0 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29zm-3.6 3.19L3 17.25V21h3.75L17.81 9.94l-3.75-3.75z';
@@ -108,7 +109,7 @@ function DetailBody({ context, cubit, address, page }: { context: ViewContext; c
   /** Told of a quick add stored: its toast, then the detail closes itself, the drawing that opened the form only. */
   const quickAdded = (stored: boolean, entry: CreateEntry | null) => {
     if (!stored) {
-      MessageBox.show('新增地址失敗');
+      MessageBox.show(writeFailureText(cubit.quickAddFailure, '新增地址失敗'));
       return;
     }
     MessageBox.show('新增地址成功');

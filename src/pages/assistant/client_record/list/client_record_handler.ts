@@ -6,6 +6,7 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { MessageBox } from '@/core/utils/message_box';
 import { ProviderUtils, type ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
@@ -42,6 +43,8 @@ const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? val
 export class ClientRecordHandler extends BaseHandler {
   private cubit: ClientRecordListCubit | null = null;
   private readonly moveGuard = new SendGuard();
+  /** The folder state the last new folder was made with, whose failure its words read. */
+  private folderCreator: ClientFolderCubit | null = null;
   /** The folder the list is in; sent to and returned from the folder page as "loginId". */
   loginId = '';
   readonly columnConfig = new ClientRecordConfigTable();
@@ -126,11 +129,13 @@ export class ClientRecordHandler extends BaseHandler {
   }
 
   private createFolder(context: ViewContext, form: JsonMap, creator?: ClientFolderCubit): Promise<boolean> {
-    return (creator ?? this.clientCubit(context)).createFolder(isPlainObject(form.body) ? form.body : {}, textOrEmpty(form.psw));
+    const cubit = creator ?? this.clientCubit(context);
+    this.folderCreator = cubit;
+    return cubit.createFolder(isPlainObject(form.body) ? form.body : {}, textOrEmpty(form.psw));
   }
 
   private folderMade(created: boolean): boolean {
-    MessageBox.show(created ? ClientRecordPageTexts.folderCreated : ClientRecordPageTexts.folderNotCreated);
+    MessageBox.show(created ? ClientRecordPageTexts.folderCreated : writeFailureText(this.folderCreator?.createFailure, ClientRecordPageTexts.folderNotCreated));
     return created;
   }
 

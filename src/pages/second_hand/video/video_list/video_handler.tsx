@@ -26,6 +26,7 @@ import { VideoShareContent, VideoShareFields } from './video_share_content';
 import { VideoLinks } from './video_links';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The settings the row actions read: the public web site's host and the technical-support WhatsApp number. */
 export interface VideoHandlerSettings {
@@ -130,7 +131,7 @@ export class VideoHandler extends BaseHandler {
     try {
       await this.runAction(context, video, member);
     } catch (error) {
-      MessageBox.show(`操作失敗: ${errorTextOf(error)}`);
+      MessageBox.show(writeFailureText(error, `操作失敗: ${errorTextOf(error)}`));
     }
   }
 

@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { cancellationCheckOutBody } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
+import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import type { SecondhandDoorKeySuccess } from './secondhand_door_key_cubit';
 import { SecondhandDoorKeyCubit } from './secondhand_door_key_cubit';
@@ -121,6 +122,21 @@ describe('SecondhandDoorKeyCubit cancellation', () => {
     expect(doorKeyStandInHooks().find((hook) => hook.keyNo === '柴灣分行匙箱-03')?.status).toBe(0);
     const key = (puts[0]!.doorKeys as Json[])[1]!;
     expect(key).toMatchObject({ state: '註銷', tempState: '註銷' });
+    expect(key).not.toHaveProperty('errorMessage');
+  });
+
+  // The hook was freed and answered; the unit's write lost its answer. Cancelled again, the hook is not asked again
+  // (the service would refuse a free hook, and the refusal would be written on the key).
+  it('a key-box key cancelled again after its unit write lost its answer: its hook is asked once, no refusal is written', async () => {
+    const { cubit } = await loaded();
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => (await getResponse(unitHandlers, request), HttpResponse.error()), { once: true }));
+    await cancel(cubit, 1);
+    await cancel(cubit, 1);
+    expect(checkOuts.map((body) => body.keyNo)).toEqual(['柴灣分行匙箱-03']);
+    // The first write went to the stand-in past the harness's record: the second is the one it kept.
+    expect((puts[0]!.doorKeys as Json[])[1]).not.toHaveProperty('errorMessage');
+    const key = (storedUnit().doorKeys as Json[])[1]!;
+    expect(key).toMatchObject({ state: '註銷' });
     expect(key).not.toHaveProperty('errorMessage');
   });
 

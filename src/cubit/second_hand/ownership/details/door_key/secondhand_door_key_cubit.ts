@@ -91,15 +91,25 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
     else this.showStates.splice(index, 1);
   }
 
-  /** 200 when the key-box service took the check-out, 90009001 when it refused, -1 on any other failure. */
+  /**
+   * 200 when the key-box service took the check-out, 90009001 when it refused, -1 on any other failure. A hook it
+   * took the key off for this list is not sent again (a cancellation saved again after its write lost its answer):
+   * the service would refuse it, and the refusal would be stored on the key.
+   */
   async postKeyCheckOut(body: JsonMap): Promise<number> {
+    const hook = typeof body.keyNo === 'string' ? body.keyNo : '';
+    if (hook !== '' && this.checkedOut.has(hook)) return 200;
     try {
       await this.keyApi.postKeyCheckOut(body);
+      if (hook !== '') this.checkedOut.add(hook);
       return 200;
     } catch (error) {
       return error instanceof BaseError ? keyCheckOutRejected : -1;
     }
   }
+
+  /** The hooks this list had the key-box service take a key off (`postKeyCheckOut`). */
+  private readonly checkedOut = new Set<string>();
 
   /**
    * Cancels a loose key. The record is read again first and only what the cancellation changes in the key drawn

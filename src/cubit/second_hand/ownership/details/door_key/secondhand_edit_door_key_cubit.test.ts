@@ -191,6 +191,44 @@ describe('SecondhandEditDoorKeyCubit saves whose answer was lost', () => {
     await form.save(cubit, (value) => closed.push(value));
     expect([closed, messages(states).at(-1), storedKey('DK-OW-5501-1')?.remark]).toEqual([[true], '修改成功', '第二次']);
   });
+
+  // The hook was freed and answered; only the unit's write lost its answer. Its words say saving again is safe, so
+  // the next save writes the unit without taking the key off a hook that is free already (which the service refuses).
+  it('a key taken off its hook whose unit write lost its answer: saved again, the unit is written, the hook is not asked again', async () => {
+    const { cubit, states } = editor('DK-OW-5501-2');
+    await cubit.fetchData();
+    const keyMap = { ...(cubit.doorKeys!.toMap() as Json), state: '已回收', numberOfKey: '3' };
+    const checkOut = { keyId: 'DK-OW-5501-2', keyNo: '柴灣分行匙箱-03', ownershipId: 'OW-5501', state: '已回收', status: 0 };
+    const checkOuts: string[] = [];
+    const heard = ({ request }: { request: Request }) => {
+      if (request.url.endsWith('/KeyHooks/CheckOut')) checkOuts.push(request.method);
+    };
+    server.events.on('request:start', heard);
+    server.use(http.put('*/gateway/private/qmOwnership/v3/Ownerships', async ({ request }) => (await getResponse(keyHandlersAndUnits, request), HttpResponse.error()), { once: true }));
+    const done: boolean[] = [];
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, messages(states).map((text) => text?.split('\n')[0])]).toEqual([[], [lostWriteText]]);
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, messages(states).at(-1), checkOuts, hook('柴灣分行匙箱-03').status]).toEqual([[true], '請求成功', ['POST'], 0]);
+    expect(storedKey('DK-OW-5501-2')).toMatchObject({ state: '已回收', numberOfKey: '3' });
+    server.events.removeListener('request:start', heard);
+  });
+
+  // The hook's own check-out was freed with its answer lost: its words say trying again is safe, and the next save
+  // takes the service's empty answer (the hook free already) as that check-out done, and writes the unit.
+  it('a key whose check-out lost its answer: saved again, the free hook is no refusal, and the unit is written', async () => {
+    const { cubit, states } = editor('DK-OW-5501-2');
+    await cubit.fetchData();
+    const keyMap = { ...(cubit.doorKeys!.toMap() as Json), state: '已回收', numberOfKey: '3' };
+    const checkOut = { keyId: 'DK-OW-5501-2', keyNo: '柴灣分行匙箱-03', ownershipId: 'OW-5501', state: '已回收', status: 0 };
+    server.use(http.post('*/gateway/private/qmKey/v1/KeyHooks/CheckOut', async ({ request }) => (await getResponse(keyHandlersAndUnits, request), HttpResponse.error()), { once: true }));
+    const done: boolean[] = [];
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, puts, hook('柴灣分行匙箱-03').status]).toEqual([[], [], 0]);
+    await cubit.putIsKeyBoxModifyDoorKeys(keyMap, checkOut, (value) => done.push(value));
+    expect([done, messages(states).at(-1)]).toEqual([[true], '請求成功']);
+    expect(storedKey('DK-OW-5501-2')).toMatchObject({ state: '已回收', numberOfKey: '3' });
+  });
 });
 
 type Callback = (value: boolean) => void;

@@ -12,6 +12,7 @@ import type { Ownership } from '@/models/qm_ownership/ownership';
 import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
 import { changedUnderneath, recordChangedText, RecordWrites } from '@/core/services/network/record_writes';
+import { keyCheckOutRejected } from './secondhand_door_key_cubit';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -68,6 +69,14 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   addLoad: Promise<void> = Promise.resolve();
   /** This editor's copy of the key: its saves whose answers were lost are its own (`UnitRecordRewriteOptions.copy`). */
   private readonly keyCopy = RecordWrites.reading();
+  /**
+   * The hooks whose check-in or check-out the key-box service took for this editor ("CheckIn\nK-001"). A save again
+   * after the unit's write lost its answer (or failed) does not send it again: the hook is in that state already,
+   * and the service refuses a second one ("鎖匙更新失敗"), which would stop the write its words promised.
+   */
+  private readonly hooksMoved = new Set<string>();
+  /** The hooks whose check-in or check-out was sent and got no answer: it may have moved them. */
+  private readonly hooksUnanswered = new Set<string>();
 
   constructor(
     readonly ownershipId: string | null,
@@ -198,12 +207,18 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     return this.putKeyData((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
 
-  /** Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails. */
+  /**
+   * Hangs the key on its hook, then adds it to the unit. The check-in is not undone when the write fails, and not sent
+   * again when the key is saved again (`hooksMoved`).
+   */
   putInfoIsKeyBox(keyMap: JsonMap, checkInBody: JsonMap, callback: Callback): Promise<void> {
     return this.putKeyBoxRecord((record) => appendListElement(record, 'doorKeys', keyMap), this.keyService(checkInBody, 'CheckIn'), '新增成功', callback, { adds: true });
   }
 
-  /** Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails. */
+  /**
+   * Takes the key off its hook, then writes the unit. The check-out is not undone when the write fails, and not sent
+   * again when the key is saved again (`hooksMoved`).
+   */
   putIsKeyBoxModifyDoorKeys(keyMap: JsonMap, checkOutBody: JsonMap, callback: Callback, drawnFrom?: JsonMap): Promise<void> {
     return this.putKeyBoxRecord((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
@@ -211,9 +226,19 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   /** The key-box service's check-in or check-out before the unit is written; a refusal (toasted) writes nothing. */
   private keyService(body: JsonMap, path: 'CheckIn' | 'CheckOut'): () => Promise<boolean> {
     return async () => {
+      const moved = `${path}\n${textOf(body.keyNo)}`;
+      if (this.hooksMoved.has(moved)) return true;
       const answer = await guard(() => (path === 'CheckIn' ? this.keyApi.postKeyCheckOut(body, { path }) : this.keyApi.postKeyCheckOut(body)));
-      if (answer.error) this.emit(new BaseMessage(answer.error.displayMessage));
-      return answer.error === undefined;
+      // After a move whose answer was lost, the service's empty answer (the hook already in that state) is that move done.
+      const doneBefore = this.hooksUnanswered.has(moved) && String(answer.error?.code ?? '') === String(keyCheckOutRejected);
+      if (answer.error === undefined || doneBefore) {
+        this.hooksMoved.add(moved);
+        this.hooksUnanswered.delete(moved);
+        return true;
+      }
+      if (answer.error.withoutAnswer) this.hooksUnanswered.add(moved);
+      this.emit(new BaseMessage(answer.error.displayMessage));
+      return false;
     };
   }
 

@@ -3,6 +3,7 @@ import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Attachment } from '@/models/qm_attachment/attachment';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 export class SecondhandEditGatePassAttachmentSuccess extends BaseState {
   constructor(readonly attachments: readonly Attachment[]) {
@@ -56,7 +57,7 @@ export class SecondhandEditGatePassAttachmentCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.driveApi.delete(item.id ?? '', { driveId: this.driveId }));
     const done = result.value === true;
-    this.emit(new BaseMessage(done ? '刪除成功' : '刪除失敗'));
+    this.emit(new BaseMessage(done ? '刪除成功' : writeFailureText(result.error, '刪除失敗')));
     return done;
   }
 }

@@ -5,7 +5,7 @@ import { QmLandRegistryRvdApi } from '@/core/services/apis/qm_land_registry/qm_l
 import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
@@ -19,6 +19,7 @@ import type { RvdInformation } from '@/models/qm_land_registry/rvd_information';
 import type { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
 import { RvdSuccess } from './rvd_state';
+import { writeFailureText } from '@/core/services/network/record_writes';
 
 /** The quota service's id for valuation-document openings; a build setting. */
 export function rvdQuotaSystemId(): string {
@@ -250,7 +251,8 @@ export class RvdCubit extends BaseLocationCubit {
    * Saves the edited areas. The record is read again and only the seven area keys are laid over it, so the
    * save never writes back what others changed since the page was opened; between that read and the PUT
    * the server must still guard against a concurrent write. Closes the page 2.2 s after its toast, a failure's
-   * too: the toast has told the agent, and an opener that reloads shows what the record holds.
+   * too: the toast has told the agent, and an opener that reloads shows what the record holds. A save whose answer
+   * was lost leaves the page open, as its words say it may be saved again.
    */
   async save(): Promise<void> {
     await this.saving.run(() => this.saveOnce());
@@ -262,7 +264,9 @@ export class RvdCubit extends BaseLocationCubit {
       for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
     });
     if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
-    else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(errorText(rewrite.error)));
+    else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(writeFailureText(rewrite.error, errorText(rewrite.error))));
+    // A save whose answer was lost says it may be saved again: the page stays with what was typed, to be saved again.
+    if (rewrite.step === 'put' && isLostWrite(rewrite.error)) return false;
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (!this.isClosed) this.emit(new BasePop(true));
@@ -284,7 +288,7 @@ export class RvdCubit extends BaseLocationCubit {
     );
     // A reply that is not a success is a failure, not an update.
     if (result.error || result.value?.success !== true) {
-      this.emit(new BaseMessage('更新失敗'));
+      this.emit(new BaseMessage(writeFailureText(result.error, '更新失敗')));
       return false;
     }
     await this.getDetails();
