@@ -8,7 +8,8 @@ import { standinCall } from './support/standin_records';
 
 // A sale converted once, whichever page of its road the agent comes back to, on the stand-in gateway as "60001"
 // (OW-6001's DIVA user): the deal entry drawn again while the conversion is on its way says so and opens no second
-// keep-or-clear page, and once the conversion is stored the entry closes rather than offer its 儲存 again.
+// keep-or-clear page, and once the conversion is stored the entry goes on to the new unit's deals, as the page that
+// sent it did, rather than offer its 儲存 again.
 
 const lazyLoad = waitBudget(15_000);
 const isConversion = (method: string, url: string) => method === 'POST' && new URL(url).pathname.endsWith('/qmTransaction/v3/Transactions') && new URL(url).searchParams.get('ownershipId') === 'OW-6001';
@@ -65,8 +66,8 @@ for (const viewport of [
 
       release();
       await expect.poll(() => answered, lazyLoad).toBe(true);
-      // Stored while the entry is shown: it closes onto the unit's deals, as its 儲存 would convert the unit again.
-      await expect(page).toHaveURL(tenanciesOf('OW-6001'), lazyLoad);
+      // Stored while the entry is shown: it goes on to the new unit's deals, as the page that sent it would have.
+      await expect(page).toHaveURL(tenanciesOf('OW-61\\d\\d'), lazyLoad);
       await expect(page.getByTestId('transaction_deal_save').filter({ visible: true })).toHaveCount(0);
       await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);
       expect(posts).toHaveLength(1);
@@ -121,7 +122,7 @@ for (const viewport of [
 
     if (viewport.width < 768) return;
 
-    test('once the conversion is stored and its new unit shown, back to the deal entry closes it; nothing is converted again', async ({ page }) => {
+    test('once the conversion is stored and its new unit shown, back to the deal entry goes on to the new unit’s deals again, standing in its place; nothing is converted again', async ({ page }) => {
       test.setTimeout(120_000);
       const posts: string[] = [];
       page.on('request', (request) => {
@@ -130,19 +131,26 @@ for (const viewport of [
       await openKeepOrClear(page);
       await page.getByTestId('keep_or_clear_save').click();
       await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
+      const newUnitsDeals = new URL(page.url()).pathname;
       expect(posts).toHaveLength(1);
 
       // Back past the new unit's pages to the entries the conversion was made from.
-      for (let step = 0; step < 4 && /\/OW-61\d\d\//.test(new URL(page.url()).pathname); step += 1) {
-        await pastNavLock(page);
-        await page.goBack();
-        await expect(page).not.toHaveURL(/\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
-      }
+      const backPastTheNewUnit = async () => {
+        for (let step = 0; step < 4 && /\/OW-61\d\d\//.test(new URL(page.url()).pathname); step += 1) {
+          await pastNavLock(page);
+          await page.goBack();
+          await expect(page).not.toHaveURL(/\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
+        }
+      };
+      await backPastTheNewUnit();
       await pastNavLock(page);
       await page.goBack();
-      // The deal entry, drawn once its conversion is stored, closes onto the unit's deals: no 儲存 to press.
-      await expect(page).toHaveURL(tenanciesOf('OW-6001'), lazyLoad);
+      // The deal entry, drawn once its conversion is stored, goes on to the new unit's deals again: no 儲存 to press.
+      await expect(page).toHaveURL((url) => url.pathname === newUnitsDeals, lazyLoad);
       await expect(page.getByTestId('transaction_category_page').filter({ visible: true })).toBeVisible(lazyLoad);
+      // Its pages stand in a stack of their own, in the entry's place: back past them reaches the list, never the entry.
+      await backPastTheNewUnit();
+      await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/, lazyLoad);
       await expect(page.getByTestId('transaction_deal_save').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByTestId('keep_or_clear_save').filter({ visible: true })).toHaveCount(0);
       await expect.poll(() => storedConversions(page), lazyLoad).toHaveLength(1);

@@ -13,8 +13,9 @@ import { standinCall } from './support/standin_records';
 // types the first page's "add-…" address and says the save is on its way; once the answer has come, both pages show
 // the stored client (never the list, never that nothing was sent), and so does the same address typed after 37001
 // signs in again there. 60001's conversion of OW-6001, its answer held, read in a later session of the account at the
-// keep-or-clear page's address: on its way, then the new unit's deals, as the sending tab goes. The stand-in holds one
-// record each time.
+// keep-or-clear page's address: on its way, then the new unit's deals, as the sending tab goes; and, once stored, the
+// deal entry's address typed in a second page and again after a sign-in there goes to those deals too. The stand-in
+// holds one record each time.
 
 const lazyLoad = waitBudget(15_000);
 const name = '雷思敏';
@@ -155,5 +156,45 @@ for (const viewport of widths) {
     await expect(tab).toHaveURL(deals, lazyLoad);
     expect(await storedConversions(page)).toHaveLength(1);
     expect(held.senders).toHaveLength(1);
+  });
+}
+
+for (const viewport of widths) {
+  test(`at ${String(viewport.width)}: a stored conversion's deal entry typed in a second page, and again there after a sign-in again of the account, goes on to the new unit's deals, as the sending page did, offering no 儲存`, async ({ page, context }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize(viewport);
+    await openSaleConversion(page);
+    const visible = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    await visible('transaction_deal_price').fill('680');
+    await pastNavLock(page);
+    const entry = page.url();
+    await visible('transaction_deal_save').click();
+    await expect(visible('keep_or_clear_save')).toBeEnabled(lazyLoad);
+    await pastNavLock(page);
+    await visible('keep_or_clear_save').click();
+    await expect(page).toHaveURL(newUnitsDeals, lazyLoad);
+    const deals = new URL(page.url()).pathname;
+    expect(await storedConversions(page)).toHaveLength(1);
+
+    const tab = await secondPage(context, viewport);
+    // Every 儲存 the page ever draws, counted from its start: a stored conversion's entry offers none.
+    await tab.addInitScript(() => {
+      const seen = new Set<Element>();
+      (window as { __dealSaves?: () => number }).__dealSaves = () => seen.size;
+      new MutationObserver(() => {
+        for (const element of document.querySelectorAll('[data-testid="transaction_deal_save"]')) seen.add(element);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const dealSaves = () => tab.evaluate(() => (window as { __dealSaves?: () => number }).__dealSaves?.() ?? 0);
+    const landsOnDeals = async () => {
+      await tab.goto(entry);
+      await expect(tab).toHaveURL((url) => url.pathname === deals, lazyLoad);
+      await expect(tab.getByTestId('transaction_category_page').filter({ visible: true })).toBeVisible(lazyLoad);
+      expect(await dealSaves()).toBe(0);
+    };
+    await landsOnDeals();
+    await signInAgain(tab, '60001');
+    await landsOnDeals();
+    expect(await storedConversions(page)).toHaveLength(1);
   });
 }

@@ -68,9 +68,10 @@ for (const viewport of [
 
       held.release();
       await expect.poll(() => held.answered, lazyLoad).toBe(1);
-      // Tab A goes on to the new unit; tab B's entry, the conversion stored, closes onto the unit's deals.
+      // Tab A goes on to the new unit's deals, and tab B's entry, the conversion stored, on to the same deals.
       await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
-      await expect(tabB).toHaveURL(/\/AD-CW-T6-01A\/OW-6001\/info\/tenancies$/, lazyLoad);
+      const newUnitsDeals = new URL(page.url()).pathname;
+      await expect(tabB).toHaveURL((url) => url.pathname === newUnitsDeals, lazyLoad);
       await expect(tabB.getByTestId('transaction_deal_save').filter({ visible: true })).toHaveCount(0);
       await noPressBesideTheWords(page);
       await noPressBesideTheWords(tabB);

@@ -63,6 +63,8 @@ export interface PageRefusalProps {
 export interface RefusalLookUp {
   readonly find: PaidCreateFinder<unknown>;
   readonly onFound?: (record: unknown) => void;
+  /** The id of what the found record is, kept with the create's outcome (`usePaidCreateLookup`'s `madeOf`). */
+  readonly madeOf?: (record: unknown) => string | null;
   /** The create charges nothing: a repeat risks a second record, not a second charge. */
   readonly costsNothing?: boolean;
 }
@@ -87,7 +89,7 @@ export function PageRefusalView(props: PageRefusalProps) {
   const again = keptOnce.current !== null && props.fromKept ? props.fromKept(keptOnce.current) : null;
   // Drawn again, the page looks its record up itself.
   const lookUp = again === null ? props.lookUp : undefined;
-  const lookup = usePaidCreateLookup(formCreate, lookUp ? (props.recordKey ?? null) : null, lookUp?.find ?? null, { onFound: lookUp?.onFound });
+  const lookup = usePaidCreateLookup(formCreate, lookUp ? (props.recordKey ?? null) : null, lookUp?.find ?? null, { onFound: lookUp?.onFound, madeOf: lookUp?.madeOf });
   const { status } = formCreate;
   if (again !== null) return again;
   if (lookup.lookup.step === 'found') return <RefusalView {...props} message={paidCreateFoundText} />;

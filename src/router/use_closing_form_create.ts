@@ -36,7 +36,9 @@ export function useShownNow(): () => boolean {
  * closes as soon as it is the page shown, back where it was opened from: a new form there would make the record
  * again. `result` may be a function, asked as the form closes (what the page holds by then). `goesOn`: a form that
  * goes on elsewhere once stored (a conversion's new unit, a page built anew) does so from the drawing shown when the
- * create of an earlier drawing is stored, in place of its close. `recordKey`: the create is kept by the record it makes (`useFormCreate`);
+ * create of an earlier drawing is stored, in place of its close; `storedGoesOn`: drawn once its create is stored, it goes on
+ * too, with the stored answer (`FormCreateHandle.storedAnswer`), rather than close (a conversion's pages go to the new
+ * unit's deals whichever drawing shows them). `recordKey`: the create is kept by the record it makes (`useFormCreate`);
  * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new;
  * `acrossTabs`: its answer told to the session's other tabs, for a form there that goes on with it (`useFormCreate`).
  */
@@ -44,10 +46,11 @@ export function useClosingFormCreate(
   result: unknown = true,
   {
     goesOn,
+    storedGoesOn = false,
     recordKey,
     againOnceStored,
     acrossTabs,
-  }: { goesOn?: (answer: Promise<unknown> | undefined) => void; recordKey?: string | null; againOnceStored?: boolean; acrossTabs?: FormCreateAnswerAcrossTabs } = {},
+  }: { goesOn?: (answer: Promise<unknown> | undefined) => void; storedGoesOn?: boolean; recordKey?: string | null; againOnceStored?: boolean; acrossTabs?: FormCreateAnswerAcrossTabs } = {},
 ): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
@@ -70,7 +73,8 @@ export function useClosingFormCreate(
     const closeIfShown = () => {
       if (!drawnStored.current || !shown()) return;
       drawnStored.current = false;
-      GoRouterService.pop(closing());
+      if (storedGoesOn && goesOn) goesOn(handle.storedAnswer());
+      else GoRouterService.pop(closing());
     };
     closeIfShown();
     if (!drawnStored.current) return undefined;

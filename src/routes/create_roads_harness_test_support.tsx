@@ -125,13 +125,19 @@ export interface Road {
   /**
    * The page the list opens that opens the form (a deal entry, whose 儲存 opens its keep-or-clear page): a history
    * entry between the list and the form. Drawn while the form's create is on its way it says so and opens no
-   * form; drawn once its record is stored it closes onto the list, as does the form.
+   * form; drawn once its record is stored it closes onto the list, as does the form, or goes on where the form
+   * goes (`goesOnStored`).
    */
   readonly opener?: {
     /** Fills the page as a user does once it is built (again): a reload or forward builds it from its address. */
     fill(): Promise<void>;
     /** Its press that opens a new form, in an entry of its own. */
     open(): Promise<void>;
+    /**
+     * Shown once the form's record is stored (drawn again, or shown as the answer comes), the page goes on to the
+     * stored record's page as the form that sent it does (`Road.goesOn`), rather than close onto the list.
+     */
+    readonly goesOnStored?: boolean;
   };
   /**
    * Further forms of the kind, opened one after another from the list (or from `opener`): each makes a record of its
@@ -634,20 +640,33 @@ async function answered(m: Model, app: App): Promise<void> {
   m.failed = false;
   if (m.road.goesOn) {
     if (m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
-    const { at, entries } = m.road.goesOn;
-    await until(() => expect(app.location, 'the stored form goes on to its record').toMatch(at));
-    // The record's pages stand in a stack of their own: back from them pops it, writing the page beneath them
-    // into the form's entry, so no history move shows the form again; built afresh, the entries beneath too.
-    const kept = m.road.goesOn.keepsBeneathFrom !== undefined && app.width >= m.road.goesOn.keepsBeneathFrom;
-    m.entries = [...(kept ? m.entries.slice(0, m.at) : m.entries.slice(0, m.at).map((): Entry => 'beyond')), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
-    m.at = m.entries.length - 1;
-    m.drawn = false;
-    m.senderShown = false;
+    await goOn(m, app, 'the stored form goes on to its record');
     return;
   }
   // Only the drawing that sent it closes, or any drawing shown where the record has no page to show in its place.
   if (!m.road.closes || m.entries[m.at] !== 'form' || !((m.drawn && m.senderShown) || m.road.closesDrawnAgain)) return;
   await leaveStored(m, app, 'the form closes onto its list');
+}
+
+/**
+ * The page shown goes on to the stored record's page (`Road.goesOn`). The record's pages stand in a stack of their
+ * own: back from them pops it, writing the page beneath them into the entry the page went on from, so no history
+ * move shows that page again; built afresh, the entries beneath too.
+ */
+async function goOn(m: Model, app: App, going: string): Promise<void> {
+  const { at, entries, keepsBeneathFrom } = m.road.goesOn!;
+  await until(() => expect(app.location, going).toMatch(at));
+  const kept = keepsBeneathFrom !== undefined && app.width >= keepsBeneathFrom;
+  m.entries = [...(kept ? m.entries.slice(0, m.at) : m.entries.slice(0, m.at).map((): Entry => 'beyond')), ...Array.from({ length: entries + 1 }, (): Entry => 'beyond')];
+  m.at = m.entries.length - 1;
+  m.drawn = false;
+  m.senderShown = false;
+}
+
+/** The page that opens the form, shown once the form's record is stored: it leaves as the form does. */
+async function openerLeavesStored(m: Model, app: App, leaving: string): Promise<void> {
+  if (m.road.opener?.goesOnStored === true && m.road.goesOn) return goOn(m, app, `${leaving}: on to the stored record, as the form that sent it goes`);
+  await leaveStored(m, app, `${leaving} onto its list`);
 }
 
 /** The stored form shown leaves: onto its list, or on to its records (`Road.goesOnTo`). */
@@ -666,7 +685,7 @@ async function leaveStored(m: Model, app: App, closing: string): Promise<void> {
 /** A form whose record has no page of its own, drawn again once it is stored, closes onto its list. */
 async function closedOnceStored(m: Model, app: App): Promise<void> {
   // The page that opens a form kept by its record, drawn once that record is stored, closes as the form does.
-  if (m.entries[m.at] === 'opener' && m.known && m.road.forms === 'record') return leaveStored(m, app, 'the page that opens the form, drawn once its record is stored, closes onto its list');
+  if (m.entries[m.at] === 'opener' && m.known && m.road.forms === 'record') return openerLeavesStored(m, app, 'the page that opens the form, drawn once its record is stored, leaves');
   if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
   await leaveStored(m, app, 'a stored form drawn again closes onto its list');
 }
@@ -730,8 +749,8 @@ class AnswerStep implements Step {
     await settle(m.road.answerMs ?? 200);
     // An answer that comes once its form was left moves nothing of what stands there now.
     if (entry === 'list' || entry === 'beyond' || entry === 'onward') expect(app.location, 'a late answer moves nothing that stands there now').toBe(shown);
-    // The page that opens the form, shown as the form's record is stored, closes onto the list as the form would.
-    if (entry === 'opener' && m.road.forms === 'record') await leaveStored(m, app, 'the page that opens the form closes once its record is stored');
+    // The page that opens the form, shown as the form's record is stored, leaves as the form would.
+    if (entry === 'opener' && m.road.forms === 'record') await openerLeavesStored(m, app, 'the page that opens the form, shown as its record is stored, leaves');
     await answered(m, app);
     await holdRules(m, app);
   }

@@ -304,8 +304,10 @@ export const conversionRoad: Road = {
     await typeCode(1);
     await shown('transaction_deal_form');
   },
-  // The deal entry: its 儲存 opens the keep-or-clear page with the deal, in an entry of its own.
+  // The deal entry: its 儲存 opens the keep-or-clear page with the deal, in an entry of its own. Once the conversion
+  // is stored it goes on to the new unit's deals, as the keep-or-clear page that sent it does.
   opener: {
+    goesOnStored: true,
     fill: fillDealEntry,
     async open() {
       const save = (await shown('transaction_deal_save')) as HTMLButtonElement;

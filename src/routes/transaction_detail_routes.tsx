@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { conversionCreateKey, dealConfirmTypeKey, dealEntryTitle, unknownDealKindText } from '@/pages/transaction/categories/confirm_type';
+import { conversionCreateKey, conversionMadeOf, dealConfirmTypeKey, dealEntryTitle, unknownDealKindText } from '@/pages/transaction/categories/confirm_type';
 import type { TransactionSaveCubitOptions } from '@/cubit/transaction/save/transaction_save_cubit';
 import type { NavigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, type GoRoute, type GoRouterState, type RouteBase } from '@/router/go_router_ext/route_node';
@@ -152,9 +152,10 @@ function conversionLookUp(addressId: string): RefusalLookUp {
   return {
     find: async (sent) => (await choice()).findLostConversion(sent),
     costsNothing: true,
+    madeOf: conversionMadeOf,
     onFound: (deal) => {
-      const ownershipId = mapOf(deal)?.ownershipId;
-      if (typeof ownershipId !== 'string' || ownershipId === '') return;
+      const ownershipId = conversionMadeOf(deal);
+      if (ownershipId === null) return;
       const drawnAt = GoRouterService.currentPath();
       void choice().then((m) => m.goToTenancies(null, addressId, ownershipId, () => GoRouterService.currentPath() !== drawnAt));
     },

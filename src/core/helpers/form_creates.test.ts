@@ -234,13 +234,23 @@ describe('what a create sent for its look-up, kept with its outcome', () => {
 describe('the id of the record a stored create made, kept with its outcome for the account', () => {
   afterEach(() => HistorySession.resetForTests());
 
+  const sent = (answer: string | null, made: boolean) => FormCreates.send('add-client', () => writeGoesOut(Promise.resolve(answer)), (id) => id !== null, made ? { made: (id) => (typeof id === 'string' ? id : null) } : {});
+  // Its answer lost, the record found by a look-up, which names it or not.
+  const found = async (made?: string | null) => {
+    reloadedWhileSent('add-client');
+    await vi.waitFor(() => expect(FormCreates.status('add-client')).toBe('unanswered'));
+    FormCreates.foundStored('add-client', made);
+    await vi.waitFor(() => expect(FormCreates.status('add-client')).toBe('stored'));
+  };
   it.each([
-    { name: 'stored, with the id its send names', answer: 'CL-0901', made: true, read: 'CL-0901' },
-    { name: 'stored, its send naming none', answer: 'CL-0902', made: false, read: null },
-    { name: 'failed', answer: null, made: true, read: null },
-  ])('$name: a later session of the account reads $read, another account nothing', async ({ answer, made, read }) => {
+    { name: 'stored, with the id its send names', store: () => sent('CL-0901', true), read: 'CL-0901' },
+    { name: 'stored, its send naming none', store: () => sent('CL-0902', false), read: null },
+    { name: 'failed', store: () => sent(null, true), read: null },
+    { name: 'found by a look-up that names it', store: () => found('CL-0903'), read: 'CL-0903' },
+    { name: 'found by a look-up that names none', store: () => found(null), read: null },
+  ])('$name: a later session of the account reads $read, another account nothing', async ({ store, read }) => {
     HistorySession.change('QM37001');
-    await FormCreates.send('add-client', () => writeGoesOut(Promise.resolve(answer)), (id) => id !== null, made ? { made: (id) => (typeof id === 'string' ? id : null) } : {});
+    await store();
     // The same account signs in again in a tab that did not send it.
     FormCreates.resetForTests('start');
     HistorySession.change();

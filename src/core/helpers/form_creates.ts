@@ -756,14 +756,15 @@ export const FormCreates = {
 
   /**
    * The create of `key`, sent and never answered, was looked up and found stored (a paid form's look-up): stored
-   * from now on, as if its answer had come.
+   * from now on, as if its answer had come, with the id of the record found where the road names one (`made`).
    */
-  foundStored(key: string): void {
+  foundStored(key: string, made?: string | null): void {
     if (FormCreates.status(key) !== 'unanswered') return;
     const account = accountNow();
     const lost = readOutcome(key);
+    const record = made === null || made === undefined || made === '' ? {} : { r: made };
     // Only over the unanswered send that was looked up: a send of another tab since keeps its own outcome.
-    void outcomes.change(account, key, (now) => (now?.o === 'sent' && now.n === lost?.n ? { o: 'stored', n: newStamp(), ...(now.s === undefined ? {} : { s: now.s }) } : undefined)).catch(() => undefined);
+    void outcomes.change(account, key, (now) => (now?.o === 'sent' && now.n === lost?.n ? { o: 'stored', n: newStamp(), ...(now.s === undefined ? {} : { s: now.s }), ...record } : undefined)).catch(() => undefined);
     sentValues.delete(idNow(key));
     notify();
   },

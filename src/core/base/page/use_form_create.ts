@@ -118,6 +118,13 @@ export interface FormCreateHandle extends FormCreateSender {
   /** The answer of this form's create, on its way or answered in this run; undefined after a reload or before a send. */
   answer<T>(): Promise<T> | undefined;
   /**
+   * The answer of the record's create once it is stored, for a drawing that goes on with it as the sending drawing
+   * did: this run's, else made again from the id the account's store keeps with the outcome (`acrossTabs`'
+   * `fromMade`), else what another tab of the session told; undefined while it is not stored, or where no road of
+   * it says (the promise answers undefined where nothing is known).
+   */
+  storedAnswer(): Promise<unknown> | undefined;
+  /**
    * The form hands its record's create on to a page it opens, which sends it under the same record key (a deal
    * entry's keep-or-clear page): once stored, this entry drawn again shows it stored, as if it had sent it.
    */
@@ -246,14 +253,15 @@ export function useFormCreate({
   useEffect(() => {
     if (sharesAnswer) CreateAnswersAcrossTabs.listen();
   }, [sharesAnswer]);
-  // The answer of a create another drawing sent: this run's, else, stored in another tab, what that tab told.
-  const answerOf = (heardNow: FormCreateStatus, key: string | null): Promise<unknown> | undefined => {
+  // The answer of a create another drawing sent: this run's, else, stored in another tab, what that tab told (within
+  // `withinMs`: the tab tells it as it answers, so a drawing made once it is stored has heard it already or never will).
+  const answerOf = (heardNow: FormCreateStatus, key: string | null, withinMs?: number): Promise<unknown> | undefined => {
     const here = heardNow === 'stored' && ownUnstored.current ? undefined : FormCreates.answer(key);
     const shared = across.current;
     if (here !== undefined || heardNow !== 'stored' || shared === undefined || key === null || recordKey == null) return here;
     const made = shared.fromMade === undefined ? null : FormCreates.made(key);
     if (made !== null) return Promise.resolve(shared.fromMade?.(made));
-    return CreateAnswersAcrossTabs.heard(key).then((told) => (told === undefined ? undefined : shared.take(told)));
+    return CreateAnswersAcrossTabs.heard(key, withinMs).then((told) => (told === undefined ? undefined : shared.take(told)));
   };
   const answerOfNow = useRef(answerOf);
   answerOfNow.current = answerOf;
@@ -429,6 +437,7 @@ export function useFormCreate({
       return afterRepeatConfirmed(() => sendOwn(sent, (stored: boolean) => stored, (own, withWay, storedOf) => FormCreates.send(own, (requests) => receiver(answer, requests), storedOf, withWay, undefined, askHere)));
     },
     answer: () => FormCreates.answer(keyRef.current),
+    storedAnswer: () => (FormCreates.status(keyRef.current) === 'stored' ? answerOfNow.current('stored', keyRef.current, 0) : undefined),
     join: () => {
       if (recordKey == null || !againOnceStored) return;
       joinEntry(store, viewKey, recordKey);

@@ -53,15 +53,21 @@ function initialStep<R>(status: FormCreateHandle['status'], key: string | null, 
  * where a press spends money. Whenever the create of `key` is unanswered (a reload while it was on its way, or
  * its own write lost), the form looks its record up with `find`, given what the send kept (`PaidCreates.send`);
  * `find` is null while the form cannot look yet (its record not read), `noPaidCreateLookup` where no read finds
- * it. `onFound` hears the record once per drawing, for the form to show it as it shows a stored record.
+ * it. `onFound` hears the record once per drawing, for the form to show it as it shows a stored record; `madeOf`
+ * names the id of what the found record is (`FormCreateSent.made`), kept with the outcome for later drawings.
  */
-export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | null, find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup, { onFound }: { onFound?: (record: R) => void } = {}): PaidCreateLookupHandle<R> {
+export function usePaidCreateLookup<R>(
+  handle: FormCreateHandle,
+  key: string | null,
+  find: PaidCreateFinder<R> | null | typeof noPaidCreateLookup,
+  { onFound, madeOf }: { onFound?: (record: R) => void; madeOf?: (record: R) => string | null } = {},
+): PaidCreateLookupHandle<R> {
   const { status } = handle;
   const lookable = find !== noPaidCreateLookup;
   const [lookup, setLookup] = useState<PaidCreateLookup<R>>(() => initialStep(status, key, find));
   const [attempt, setAttempt] = useState(0);
-  const latest = useRef({ find, onFound });
-  latest.current = { find, onFound };
+  const latest = useRef({ find, onFound, madeOf });
+  latest.current = { find, onFound, madeOf };
   const ready = find !== null;
   // The send this drawing is looking for, until its look-up answers.
   const lookingFor = useRef<PaidCreateSent | null>(null);
@@ -99,7 +105,7 @@ export function usePaidCreateLookup<R>(handle: FormCreateHandle, key: string | n
           PaidCreates.found(key, sent, record);
           // Stored, as if its answer had come: no later drawing looks again, and where the record is made again
           // once stored (a unit's next residential search) the next form is a new one, not this record found again.
-          FormCreates.foundStored(key);
+          FormCreates.foundStored(key, latest.current.madeOf?.(record));
           latest.current.onFound?.(record);
         }
       },

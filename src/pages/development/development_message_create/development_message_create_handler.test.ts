@@ -265,6 +265,7 @@ describe('a new message drawn again while its create is on its way', () => {
       },
       hand: (answer) => FormCreates.handing(answer, key),
       answer: () => FormCreates.answer(key),
+      storedAnswer: () => undefined,
     };
   };
 

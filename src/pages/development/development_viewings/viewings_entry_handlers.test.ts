@@ -138,6 +138,7 @@ describe('own-staff entry page', () => {
       hand: (answer) => FormCreates.handing(answer, key),
       handOn: () => null,
       answer: () => FormCreates.answer(key),
+      storedAnswer: () => undefined,
     };
     let answer!: (stored: boolean) => void;
     const first = entryOf({ picked: colleague({}) });
@@ -253,6 +254,7 @@ describe('competitor counts page', () => {
       hand: (answer) => FormCreates.handing(answer, key),
       handOn: () => null,
       answer: () => FormCreates.answer(key),
+      storedAnswer: () => undefined,
     };
     let answer!: (stored: boolean) => void;
     const first = countsOf();

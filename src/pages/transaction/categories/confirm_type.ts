@@ -27,6 +27,15 @@ export function conversionCreateKey(userId: string, ownershipId: string, lease: 
 }
 
 /**
+ * The unit record a conversion's deal, found by the look-up of a lost answer, is on: what the conversion made, kept
+ * with its outcome so that every later drawing goes on to that unit's deals as the sending page did.
+ */
+export function conversionMadeOf(deal: unknown): string | null {
+  const ownershipId = typeof deal === 'object' && deal !== null ? (deal as { ownershipId?: unknown }).ownershipId : undefined;
+  return typeof ownershipId === 'string' && ownershipId !== '' ? ownershipId : null;
+}
+
+/**
  * Whether a deal's 儲存 is withheld: its create on its way (in any tab of the session), sent with no answer (it
  * may have been stored: its words say to look first), or stored. A press beside words that warn against it is
  * one an agent in a hurry takes.

@@ -38,6 +38,8 @@ export const dealAmountFormatter: TextInputFormatter = (_old, next) => dealAmoun
 
 export const confidentialityTip = '客戶資料只能由主成交人及其直屬上司查閱。您可以繼續選擇轉成交，並於保密期後查閱相關資料';
 export const divaTip = '成交資料由DIVA提供，請細心檢查及按需要進行更新';
+/** A conversion stored where no answer names its new unit: where the deal is, as the page cannot go there. */
+export const dealStoredWhereText = '記錄已儲存，可於此樓盤的「樓盤成交」查看';
 
 /** `maskString`: the first character, then one "*" for each further one. */
 export function maskString(text: string): string {
@@ -155,8 +157,10 @@ export class TransactionDealHandler extends BaseHandler {
   formCreate: FormCreateHandle | null = null;
   /** What the form says of its create (`FormCreateHandle.notice`); on its way from an earlier drawing, it sends nothing. */
   readonly createNotice = this.getValueNotifier<FormCreateNoticeKind>('createNoticeVN', null);
-  /** Showing what its create sent (`FormCreateHandle.readOnly`): the form takes no edits, picks or resets. */
+  /** Showing what its create sent (`FormCreateHandle.readOnly`), or stored: the form takes no edits, picks or resets. */
   readonly readOnly = this.getValueNotifier<boolean>('readOnlyVN', false);
+  /** The unit's conversion is stored and nothing names its new unit: the page says where the deal is instead of going there. */
+  readonly storedWhere = this.getValueNotifier<boolean>('storedWhereVN', false);
   /** The look-up of the unit's conversion whose answer never came (`usePaidCreateLookup`); the page gives it. */
   readonly createLookup = this.getValueNotifier<PaidCreateLookup<unknown>>('createLookupVN', { step: 'none' });
   /** 儲存 may be taken again while the conversion may have been stored only after the agent confirms the risk. */

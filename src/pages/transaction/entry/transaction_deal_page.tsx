@@ -6,18 +6,33 @@ import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
-import { findLostConversion, goToTenancies } from '../keep_or_clear/keep_or_clear_choice';
+import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
+import { useViewContext } from '@/core/utils/provider_utils';
+import { conversionMadeOf } from '../categories/confirm_type';
+import { conversionAcrossTabs, conversionGoesOn, findLostConversion, goToTenancies } from '../keep_or_clear/keep_or_clear_choice';
 import { TransactionDealMobilePage } from './mobile/transaction_deal_mobile_page';
 import { TransactionRentalMobilePage } from './mobile/transaction_rental_mobile_page';
 import { TransactionDealHandler, dealSentOf } from './transaction_deal_handler';
 import type { TransactionDealPayload } from './transaction_deal_payload';
 import type { TransactionDealType } from './transaction_deal_type';
 
-function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType; recordKey: string | null }) {
+function DealEntryPage({ dealType, recordKey, anewOnceStored }: { dealType: TransactionDealType; recordKey: string | null; anewOnceStored: boolean }) {
   const handler = usePageHandler(() => new TransactionDealHandler());
-  // Drawn again while its past deal (or the unit's conversion) is on its way, the form waits for it and closes once
-  // it is stored, while it is the page shown; drawn again once it is stored (forward, a reload), it closes at once.
-  const formCreate = useClosingFormCreate(() => handler.closeResult(), { recordKey, againOnceStored: recordKey !== null });
+  const context = useViewContext();
+  const cubit = useCubit(TransactionSaveCubit);
+  const shownNow = useShownNow();
+  // Drawn again while its past deal is on its way, the form waits for it and closes once it is stored, while it is
+  // the page shown; drawn again once it is stored (forward, a reload), it closes at once. The unit's conversion goes
+  // where its sending page went, the new unit's deals, from either drawing; where nothing names the new unit, the
+  // entry says where the deal is and offers no press.
+  const conversion = recordKey !== null;
+  const formCreate = useClosingFormCreate(() => handler.closeResult(), {
+    recordKey,
+    againOnceStored: conversion && anewOnceStored,
+    acrossTabs: conversion ? conversionAcrossTabs : undefined,
+    goesOn: conversion ? conversionGoesOn(context, cubit, () => !shownNow(), () => (handler.storedWhere.value = true)) : undefined,
+    storedGoesOn: conversion,
+  });
   handler.formCreate = formCreate;
   // An entry that waited for the unit's conversion on its way is that conversion's, as the one that handed it on:
   // drawn again once it is stored (forward onto it), it closes rather than offer a second conversion.
@@ -29,8 +44,8 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   }, [waitsForConversion]);
   // The unit's conversion whose answer never came is looked for among its deals before 儲存 is taken again: found,
   // the entry closes and the new unit's deals are shown, as after its answer.
-  const shownNow = useShownNow();
   const lookup = usePaidCreateLookup(formCreate, recordKey, recordKey === null ? null : findLostConversion, {
+    madeOf: conversionMadeOf,
     onFound: (deal) => {
       if (shownNow() && deal.addressId && deal.ownershipId) void goToTenancies(null, deal.addressId, deal.ownershipId, () => !shownNow());
     },
@@ -42,7 +57,8 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   const looked = lookup.lookup;
   useEffect(() => {
     handler.createNotice.value = notice;
-    handler.readOnly.value = readOnly;
+    // Stored, nothing of the form is taken: no press of it would send.
+    handler.readOnly.value = readOnly || notice === 'stored';
     handler.createLookup.value = looked;
   }, [handler, notice, readOnly, looked]);
   // Drawn while its deal (or the unit's conversion, sent from a keep-or-clear page) is on its way, or after it went
@@ -82,15 +98,23 @@ function DealEntryPage({ dealType, recordKey }: { dealType: TransactionDealType;
   );
 }
 
-/**
- * "preTransaction": a sale deal of the unit. `recordKey`: a conversion's, the unit's (`conversionCreateKey`); none
- * for a past deal, whose create is the form's own.
- */
-export function TransactionDealPage({ recordKey = null }: { recordKey?: string | null }) {
-  return <DealEntryPage dealType="sale" recordKey={recordKey} />;
+interface DealEntryPageProps {
+  /** A conversion's, the unit's (`conversionCreateKey`); none for a past deal, whose create is the form's own. */
+  readonly recordKey?: string | null;
+  /**
+   * The entry was opened by the unit's deal categories to convert it anew: a conversion of the unit stored before,
+   * that this entry did not hand on, is no conversion of this form's. Drawn by its address, the entry is the stored
+   * conversion's and goes on to its new unit's deals.
+   */
+  readonly anewOnceStored?: boolean;
 }
 
-/** "reTransaction": a lease deal of the unit; `recordKey` as the sale page's. */
-export function TransactionRentalPage({ recordKey = null }: { recordKey?: string | null }) {
-  return <DealEntryPage dealType="rental" recordKey={recordKey} />;
+/** "preTransaction": a sale deal of the unit. */
+export function TransactionDealPage({ recordKey = null, anewOnceStored = false }: DealEntryPageProps) {
+  return <DealEntryPage dealType="sale" recordKey={recordKey} anewOnceStored={anewOnceStored} />;
+}
+
+/** "reTransaction": a lease deal of the unit. */
+export function TransactionRentalPage({ recordKey = null, anewOnceStored = false }: DealEntryPageProps) {
+  return <DealEntryPage dealType="rental" recordKey={recordKey} anewOnceStored={anewOnceStored} />;
 }

@@ -105,7 +105,11 @@ export function TransactionDealRoutePage({
   // whichever keep-or-clear page sent it, also one sent after this entry was drawn beneath that page. Only while
   // it is so: failed or unanswered, the form would take a press again, and the checks come first.
   const recordKey = kind === 1 ? conversionCreateKey(User._userStorage.userInfo?.userId ?? '', ownershipId, lease) : null;
-  const createStatus = useEntryFormCreateStatus(recordKey, { againOnceStored: true });
+  // Only the categories page's tap begins a conversion anew over one stored: an entry drawn by its address (a later
+  // session, another tab, a reload) is the stored conversion's, and goes where it went. As first drawn: the builder
+  // runs again with the extra of the pages above it.
+  const [anewOnceStored] = useState(handedOver);
+  const createStatus = useEntryFormCreateStatus(recordKey, { againOnceStored: anewOnceStored });
   const [passed, setChecked] = useState(handedOver);
   const checked = passed || createStatus === 'stored' || createStatus === 'sending';
   // The kind stays in its address, also once the pages above it (keep-or-clear, a contact) are left.
@@ -114,7 +118,7 @@ export function TransactionDealRoutePage({
   if (!checked) return <DealEntryAddressGate addressId={addressId} ownershipId={ownershipId} kind={kind} lease={lease} onPassed={() => setChecked(true)} />;
   return (
     <CubitProvider create={() => new TransactionSaveCubit(addressId, ownershipId, kind, { transactionType })}>
-      {lease ? <TransactionRentalPage recordKey={recordKey} /> : <TransactionDealPage recordKey={recordKey} />}
+      {lease ? <TransactionRentalPage recordKey={recordKey} anewOnceStored={anewOnceStored} /> : <TransactionDealPage recordKey={recordKey} anewOnceStored={anewOnceStored} />}
     </CubitProvider>
   );
 }

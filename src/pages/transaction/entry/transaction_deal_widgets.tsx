@@ -15,7 +15,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { People } from '@/models/qm_people/people';
-import { conversionLookedFor, dealAmountFormatter, divaTip, type TransactionDealHandler } from './transaction_deal_handler';
+import { conversionLookedFor, dealAmountFormatter, dealStoredWhereText, divaTip, type TransactionDealHandler } from './transaction_deal_handler';
 import { AppIcon } from '@/components/icons/app_icon';
 import { calendarOutline } from 'ionicons/icons';
 
@@ -268,23 +268,40 @@ export const TransactionDealWidgets = {
     return <Listen to={[handler.divaTipVisible]}>{() => (handler.divaTipVisible.value ? TransactionDealWidgets.errorTipsWidget(divaTip) : null)}</Listen>;
   },
 
+  /**
+   * What the form says of its create, on a line of its own above the buttons: beside them it would be squeezed into
+   * a narrow column and wrap.
+   */
+  createNoticeWidget(handler: TransactionDealHandler): ReactNode {
+    return (
+      <Listen to={[handler.createNotice, handler.createLookup, handler.storedWhere]}>
+        {() =>
+          handler.storedWhere.value ? (
+            <div data-testid="transaction_deal_stored_where" role="status" style={{ fontSize: 13, color: '#2e7d32', paddingBottom: 6 }}>
+              {dealStoredWhereText}
+            </div>
+          ) : (
+            <PaidCreateNotice lookup={handler.createLookup.value} notice={handler.createNotice.value} onLookAgain={() => handler.lookAgain()} costsNothing style={{ paddingBottom: 6 }} />
+          )
+        }
+      </Listen>
+    );
+  },
+
   saveButton(context: ViewContext, handler: TransactionDealHandler, width: number): ReactNode {
     return (
       <Listen to={[handler.saveEnabled, handler.msgIsValid, handler.createNotice, handler.createLookup]}>
-        {() => (
-          <>
-            <PaidCreateNotice lookup={handler.createLookup.value} notice={handler.createNotice.value} onLookAgain={() => handler.lookAgain()} costsNothing style={{ paddingBottom: 6 }} />
-            {BaseButton.elevatedButton({
-              keyStr: 'transaction_deal_save',
-              disable:
-                !(handler.saveEnabled.value && handler.msgIsValid.value) ||
-                (handler.createNotice.value !== null && handler.createNotice.value !== 'failed' && !(handler.createNotice.value === 'unanswered' && conversionLookedFor(handler.createLookup.value))),
-              onPressed: () => void handler.save(context),
-              fixedSize: { width, height: 30 },
-              child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,
-            })}
-          </>
-        )}
+        {() =>
+          BaseButton.elevatedButton({
+            keyStr: 'transaction_deal_save',
+            disable:
+              !(handler.saveEnabled.value && handler.msgIsValid.value) ||
+              (handler.createNotice.value !== null && handler.createNotice.value !== 'failed' && !(handler.createNotice.value === 'unanswered' && conversionLookedFor(handler.createLookup.value))),
+            onPressed: () => void handler.save(context),
+            fixedSize: { width, height: 30 },
+            child: <BaseText text="儲存" style={TextStyleFactory.styleWhite()} />,
+          })
+        }
       </Listen>
     );
   },
@@ -335,9 +352,11 @@ export const TransactionDealWidgets = {
         </Listen>
         <div style={{ height: 5 }} />
         {TransactionDealWidgets.divaAffordTipsWidget(handler)}
-        <Listen to={[handler.hideActions, handler.readOnly]}>
+        {TransactionDealWidgets.createNoticeWidget(handler)}
+        <Listen to={[handler.hideActions, handler.readOnly, handler.createNotice]}>
           {() =>
-            handler.hideActions.value ? null : (
+            // Stored, the page offers no press: its 儲存 would send nothing, and 重設 a form that is not saved again.
+            handler.hideActions.value || handler.createNotice.value === 'stored' ? null : (
               <div style={{ display: 'flex', gap: reset ? 20 : 0 }}>
                 {reset ? TransactionDealWidgets.resetDivaButton(handler, (width - 20) / 2) : null}
                 {TransactionDealWidgets.saveButton(context, handler, reset ? (width - 20) / 2 : width)}

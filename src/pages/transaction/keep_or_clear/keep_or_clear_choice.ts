@@ -138,6 +138,19 @@ export async function goToTenancies(context: ViewContext | null, addressId: stri
 }
 
 /**
+ * Where a drawing of the unit's conversion goes once it is stored, as the sending page went: the new unit's deals, by
+ * the stored answer (this run's, or the id the account's store keeps with the outcome), unless the drawing was left
+ * meanwhile (`left`); `unknown` where no answer names the new unit (an outcome kept without it).
+ */
+export function conversionGoesOn(context: ViewContext | null, cubit: TransactionSaveCubit, left: () => boolean, unknown: () => void): (answer: Promise<unknown> | undefined) => void {
+  return (answer) =>
+    void Promise.resolve(answer).then((ownershipId) => {
+      if (typeof ownershipId === 'string' && ownershipId !== '') void goToTenancies(context, conversionAddressId(cubit), ownershipId, left);
+      else if (!left()) unknown();
+    });
+}
+
+/**
  * "儲存": posts the deal with the fields the rows drop, then shows the unit's deal categories while the page the
  * deal was sent from is still the one shown; `saving` is the page's, spanning the post and the move.
  */

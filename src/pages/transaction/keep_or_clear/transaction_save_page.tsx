@@ -17,7 +17,7 @@ import type { ClearFieldEntry } from '@/cubit/transaction/save/clear_field_entry
 import { TransactionSaveCubit } from '@/cubit/transaction/save/transaction_save_cubit';
 import { TransactionSaveSuccess } from '@/cubit/transaction/save/transaction_save_state';
 import { useClosingFormCreate, useShownNow } from '@/router/use_closing_form_create';
-import { conversionCreateKey } from '../categories/confirm_type';
+import { conversionCreateKey, conversionMadeOf } from '../categories/confirm_type';
 import { Listen } from '../entry/transaction_deal_widgets';
 import { applyKept, chooseAll, chooseKeep, conversionAcrossTabs, conversionAddressId, conversionSentOf, findLostConversion, goToTenancies, keptPartiesWhole, saveConversion, type KeptConversion } from './keep_or_clear_choice';
 import { User } from '@/models/qm_user/user';
@@ -79,6 +79,7 @@ function SaveBody({ cubit, list, saving, anew }: { cubit: TransactionSaveCubit; 
   // A conversion whose answer never came (lost, or the tab reloaded while it was on its way) is looked for among
   // the unit's deals before 儲存 is taken again: found, the page moves on as its answer would have.
   const lookup = usePaidCreateLookup(formCreate, recordKey, findLostConversion, {
+    madeOf: conversionMadeOf,
     onFound: (deal) => {
       if (!deal.ownershipId) return;
       // The alert of the lost answer may stand over the page (drawn before or after the look-up): the deal found
