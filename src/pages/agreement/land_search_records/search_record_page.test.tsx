@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { SearchRecordCubit } from '@/cubit/agreement/search_record/search_record_cubit';
 import { SearchList } from '@/models/qm_agreement/search_list';
@@ -8,6 +12,24 @@ import { SearchRecordPage } from './search_record_page';
 
 // The records page's own rules: published listings allow no add or save; passwords are never shown; after a
 // change only active records are listed.
+
+// Each row reads its order's details as it is drawn: each test ends once they are answered, so no read is left to
+// fail after its file has gone.
+const server = setupServer(http.get('*/gateway/private/qmLandRegistry/v1/Orders/:orderId', ({ params }) => HttpResponse.json({ orderId: String(params.orderId) })));
+let reading = 0;
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', () => void reading++);
+  server.events.on('response:mocked', () => void reading--);
+});
+beforeEach(() => useTestSettings());
+afterEach(async () => {
+  await waitFor(() => expect(reading).toBe(0));
+  cleanup();
+  server.resetHandlers();
+  QmRequest.resetForTests();
+});
+afterAll(() => server.close());
 
 function open(cubit: SearchRecordCubit) {
   return render(
