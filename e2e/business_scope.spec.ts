@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastStartNotice } from './support/sign_in';
 import { pastNavLock } from './support/nav_lock';
-import { openBusinessScope } from './support/open_business_scope';
+import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './support/open_business_scope';
 import { stretched } from './support/load_factor';
 
 // "營業範圍" of the assistant tab on the stand-in gateway (dev/gateway/handlers/location.ts): the tabs by team,
@@ -47,16 +47,6 @@ async function tapFromTheAnswer(page: Page, testId: string, method: string, urlP
     },
     { testId, method, urlPart },
   );
-}
-
-/**
- * 開啟編輯 once the shown load has gone back to view mode: a toggle tap within 200 ms of a load being shown is undone
- * by that load's switch back (the page's rule), which the toggle tells when it is over.
- */
-async function enterEditMode(page: Page): Promise<void> {
-  const toggle = page.getByTestId('business_location_edit_toggle');
-  await expect(toggle).toHaveAttribute('data-load-settled', 'true');
-  await toggle.click();
 }
 
 const row = (page: Page, id: string) => page.getByTestId(`business_address_row_${id}`);
@@ -336,12 +326,7 @@ for (const viewport of [
       const reads = record(page, 'GET', /\/qmLocation\/v4\/(Information|Seo|Promotion)\//);
       const treeReads = record(page, 'GET', /\/qmLocation\/v4\/Locations\/$/);
       const nodeReads = () => treeReads.map((request) => new URL(request.url()).searchParams).filter((query) => query.get('includeMe') === 'true').map((query) => query.get('locationId'));
-      await openBusinessScope(page, '42001');
-      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
-      await page.getByTestId('business_location_toggle_L-HK').click();
-      await page.getByTestId('business_location_toggle_L-HK-E').click();
-      await page.getByTestId('business_location_toggle_L-TKS').click();
-      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      await openKamShingBuilding(page, '42001');
       await expect(page).toHaveURL(/\/assistantGroup\/location\/L-TKS-KS\/detail$/);
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
       // Opened from the tree, the node is known to be there; reloaded, the page reads it first.
@@ -369,7 +354,7 @@ for (const viewport of [
       await expect(page.getByTestId('business_location_detail_header')).toHaveText('金星閣');
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      await enterEditMode(page);
+      await enterLocationEditMode(page);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const save = page.getByTestId('business_location_save');
       await expect(save).toBeDisabled();
@@ -408,15 +393,10 @@ for (const viewport of [
 
     test('營業位置: a second 儲存 from the moment the save is answered sends nothing more: the editor is drawn in view mode first', async ({ page }) => {
       const saves = record(page, 'POST', /\/qmLocation\/v4\/Information$/);
-      await openBusinessScope(page, '42001');
-      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
-      await page.getByTestId('business_location_toggle_L-HK').click();
-      await page.getByTestId('business_location_toggle_L-HK-E').click();
-      await page.getByTestId('business_location_toggle_L-TKS').click();
-      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      await openKamShingBuilding(page, '42001');
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      await enterEditMode(page);
+      await enterLocationEditMode(page);
       await expect(page.getByTestId('business_location_tabs').getByRole('tab')).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const units = page.getByTestId('business_location_chinese_row_7_input');
       await units.fill('');
@@ -440,16 +420,11 @@ for (const viewport of [
         refused = true;
         await route.fulfill({ status: 500, json: { code: '50000000', message: { hk: '系統繁忙' } } });
       });
-      await openBusinessScope(page, '42001');
-      await page.getByTestId('business_scope_page').getByRole('tab', { name: '營業位置' }).click();
-      await page.getByTestId('business_location_toggle_L-HK').click();
-      await page.getByTestId('business_location_toggle_L-HK-E').click();
-      await page.getByTestId('business_location_toggle_L-TKS').click();
-      await page.getByTestId('business_location_row_L-TKS-KS').click();
+      await openKamShingBuilding(page, '42001');
       const tabs = page.getByTestId('business_location_tabs').getByRole('tab');
       await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片']);
       await pastNavLock(page);
-      await enterEditMode(page);
+      await enterLocationEditMode(page);
       await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
       const units = page.getByTestId('business_location_chinese_row_7_input');
       await units.fill('12');
