@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { listedOpenerRoutes, type ListedOpenerRoute } from './support/opener_extra_list';
+import { waitBudget } from './support/load_factor';
 import { readPage, saysWhy, type PageReading } from './support/page_probe';
 import { expect } from './support/standin';
 import {
@@ -247,6 +248,18 @@ async function shownLines(page: Page): Promise<string[]> {
   return [...new Set(text.split('\n').map((line) => line.trim()))].filter((line) => line !== '' && !clockValue.test(line));
 }
 
+/** The lines shown before a reload that the page does not show again, waited for while its reads answer (a list's end line). */
+async function linesNotBack(page: Page, lines: readonly string[]): Promise<string[]> {
+  let gone = [...lines];
+  const back = async () => {
+    const again = new Set(await shownLines(page));
+    gone = lines.filter((line) => !again.has(line));
+    return gone.length;
+  };
+  await expect.poll(back, waitBudget(5_000)).toBe(0).catch(() => undefined);
+  return gone;
+}
+
 /**
  * A view or draft kept in its history entry: a reload shows it again, its fields and its lines. One of
  * `saysWhereTyped`, typed in an entry of its own with nothing kept, says where it opens and sends nothing.
@@ -265,9 +278,8 @@ async function entryFaults(session: Session, route: string, typedPath: string): 
   faults.push(...holderFaults(reloaded, session, path).map((fault) => `reloaded: ${fault}`));
   const again = await formValues(page);
   if (again.join('\n') !== shown.join('\n')) faults.push(`reloaded, it shows [${again.join(', ')}] where it showed [${shown.join(', ')}]`);
-  // A start-up notice may come with the reload; what the page showed must all be there again.
-  const linesAgain = new Set(await shownLines(page));
-  const gone = lines.filter((line) => !linesAgain.has(line));
+  // A start-up notice may come with the reload; what the page showed must all be there again, once its reads answer.
+  const gone = await linesNotBack(page, lines);
   if (gone.length > 0) faults.push(`reloaded, it no longer shows [${gone.join(', ')}]`);
   if (saysWhereTyped.has(route)) {
     const below = saysWhereTyped.get(route);
