@@ -64,13 +64,13 @@ for (const viewport of [
       await expect(page.getByTestId('details_transaction_filter_value_0')).toHaveText(shownFrom, lazyLoad);
       await expect(page.getByTestId('details_transaction_filter_value_1')).toHaveText(shownTo);
       await pastNavLock(page);
-      // The list beneath, rebuilt by the reload with the range it held, may read with it too: the press's own read
-      // is the one after the press.
-      const beforeSearch = (await saleReads(page)).length;
+      // The list beneath, rebuilt by the reload, reads too, with its own conditions and at a moment of its own (it
+      // may still be on its way as the press goes): the press's read is the ranged one that follows the press.
+      const rangedBefore = (await rangedSaleReads(page)).length;
       await page.getByTestId('details_transaction_filter_search').click();
       await expect(page).toHaveURL(dealsPath, lazyLoad);
-      await expect.poll(async () => (await saleReads(page)).length, lazyLoad).toBeGreaterThan(beforeSearch);
-      const reloaded = (await saleReads(page)).at(-1);
+      await expect.poll(async () => (await rangedSaleReads(page)).length, lazyLoad).toBeGreaterThan(rangedBefore);
+      const reloaded = (await rangedSaleReads(page)).at(-1);
       expect(reloaded).toMatchObject({ addressId: tapped!.addressId, transactionDateFrom: tapped!.transactionDateFrom, transactionDateTo: tapped!.transactionDateTo });
       await expect(page.getByText(lostAnswer)).toHaveCount(0);
     });

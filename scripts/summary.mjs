@@ -1,12 +1,22 @@
 // Sums the counts of every runner's JSON report into one closing line.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+
+// The message's first line, and a generated case's counterexample, which names what to replay.
+const firstLine = (text) => {
+  const lines = String(text ?? '').split('\n').map((l) => l.trim());
+  const first = lines.find(Boolean) ?? '';
+  const counterexample = lines.find((l) => l.startsWith('Counterexample:') || l.startsWith('{ seed:'));
+  return [first, ...lines.filter((l) => l.startsWith('{ seed:') || l.startsWith('Counterexample:'))].join(' ').slice(0, counterexample ? 600 : 300);
+};
 
 const [dir, stepsFailedText] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 let skipped = 0;
 const flaky = [];
+// Named at the end, where a short tail of the run's output still shows them.
+const failures = [];
 
 function walkPlaywright(suite) {
   for (const spec of suite.specs ?? []) {
@@ -15,7 +25,7 @@ function walkPlaywright(suite) {
       if (status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
       if (status === 'expected' || status === 'flaky') passed += 1;
       else if (status === 'skipped') skipped += 1;
-      else failed += 1;
+      else { failed += 1; failures.push(`e2e ${spec.file}:${spec.line} ${spec.title}`); }
     }
   }
   for (const child of suite.suites ?? []) walkPlaywright(child);
@@ -33,7 +43,19 @@ for (const file of existsSync(dir) ? readdirSync(dir) : []) {
     skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
     // A file that fails to load counts as one failure even though none of its tests ran.
     for (const result of report.testResults ?? []) {
-      if (result.status === 'failed' && (result.assertionResults ?? []).length === 0) failed += 1;
+      const file = relative(process.cwd(), result.name ?? '');
+      if (result.status === 'failed' && (result.assertionResults ?? []).length === 0) {
+        failed += 1;
+        failures.push(`${file}: ${firstLine(result.message)}`);
+      }
+      for (const a of result.assertionResults ?? []) {
+        if (a.status === 'failed') failures.push(`${file} › ${a.fullName ?? a.title}: ${firstLine((a.failureMessages ?? [])[0])}`);
+      }
+    }
+    // An error outside every test (an unhandled rejection after a file ended) fails the run with no failed test.
+    if (report.success === false && !(report.numFailedTests > 0) && !(report.testResults ?? []).some((r) => r.status === 'failed')) {
+      failed += 1;
+      failures.push(`${file}: the run failed outside its tests (an unhandled error; see its output)`);
     }
   }
 }
@@ -47,6 +69,7 @@ const reportless = failedSteps.filter((s) => ['typecheck', 'lint', 'dependencies
 failed += reportless;
 // Passed only on its retry: counted as passed, named so that it gets looked at.
 for (const name of flaky) console.log(`flaky (passed on retry): ${name}`);
+for (const name of failures) console.log(`failed: ${name}`);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(stepsFailed > 0 || failed > 0 ? 1 : 0);

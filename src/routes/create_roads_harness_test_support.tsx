@@ -1143,6 +1143,7 @@ const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
   ['a slow create left by back, forward before its answer', () => [new SaveStep('slow'), new BackStep(), new ForwardStep(), new AnswerStep()]],
   ['a slow create left by back, answered, forward and back to the list', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ForwardStep(), new BackStep()]],
   ['a slow create left by back, answered, a reload, then forward', () => [new SaveStep('slow'), new BackStep(), new AnswerStep(), new ReloadStep(), new ForwardStep()]],
+  ['a create whose answer was lost and its look-up found it, then back to the page that opened the form', () => [new SaveStep('lost')], { tablet: true, applies: (road) => road.findsLost === true && road.opener !== undefined }],
   ['a create whose answer was lost, saved again', () => [new SaveStep('lost'), new SaveStep('answered')]],
   ['a create whose answer was lost, the form reloaded and saved again', () => [new SaveStep('lost'), new ReloadStep(), new FillStep(), new SaveStep('answered')]],
   ['a refused and a failed create, then saved', () => [new TypeStep('九龍新匙箱'), new SaveStep('refused'), new SaveStep('failed'), new SaveStep('answered')]],

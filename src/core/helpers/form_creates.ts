@@ -157,8 +157,11 @@ const foundOfSend = new Map<string, { readonly session: string | null; readonly 
 
 /** The creates of this run on their way, by `scopedId`; so are the maps below. */
 const running = new Map<string, Promise<unknown>>();
-/** The answers of this run's creates that have answered, for a form built again after its create (the client's). */
-const settled = new Map<string, unknown>();
+/**
+ * The answers of this run's creates that have answered, for a form built again after its create (the client's),
+ * with whether each stored its record.
+ */
+const settled = new Map<string, { readonly answer: unknown; readonly stored: boolean }>();
 /** What each create of this run not stored yet sent, as its form showed it (`FormCreateSent.values`). */
 const sentValues = new Map<string, unknown>();
 /** The pages that create from what the forms opened over them hand on, by the forms' places (`receive`). */
@@ -627,7 +630,11 @@ export const FormCreates = {
     const id = idNow(key);
     const pending = running.get(id);
     if (pending !== undefined) return pending as Promise<T>;
-    return settled.has(id) ? Promise.resolve(settled.get(id) as T) : undefined;
+    const answered = settled.get(id);
+    // An answer that did not store the record (its failure, a lost answer's) is none of the record once it is
+    // stored since (found by a look-up, another tab's create): a form drawn then goes on with what made it.
+    if (answered === undefined || (!answered.stored && FormCreates.status(key) === 'stored')) return undefined;
+    return Promise.resolve(answered.answer as T);
   },
 
   /**
@@ -720,7 +727,7 @@ export const FormCreates = {
           }
           if (born !== generation) return answer;
           settled.delete(id);
-          settled.set(id, answer);
+          settled.set(id, { answer, stored: outcome === 'stored' });
           for (const old of settled.keys()) if (settled.size > keptKeys) settled.delete(old);
           return answer;
         } finally {
