@@ -814,6 +814,8 @@ async function overWalk(width: number, steps: readonly OverStep[], { reloadEach 
   ScreenUtils.setMediaSource(() => ({ size: { width, height: 800 } }));
   Object.assign(rights, { viewPeople: true, clientAgreement: true });
   alsoHeld.add('secondhand');
+  // The openers of an earlier walk hear their dialogs end as its app goes, whenever that comes: none of this walk's.
+  pageRun += 1;
   tapAnswers.length = 0;
   formAnswers.length = 0;
   endedByNothing.length = 0;
