@@ -153,8 +153,10 @@ for (const viewport of [
       }
       // At the last page a month is appended: one more swipe on always shows the month after.
       for (let ahead = 0; ahead < 2; ahead += 1) {
+        // The header names a month once the swipe has settled: the last page's, read once it has replaced the one before.
+        const before = (await header.textContent()) ?? '';
         await pager.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-        await expect(header).not.toHaveText(title(-9));
+        await expect(header).not.toHaveText(before);
         const last = (await header.textContent()) ?? '';
         await pager.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
         await expect(header).toHaveText(nextTitle(last));
