@@ -467,6 +467,21 @@ describe("a create's outcome is read from its own requests", () => {
     expect(FormCreates.status('fc-own')).toBe(after);
   });
 
+  it('an answer that stored nothing is the form\'s to read until the record is found stored, then none of the record\'s', async () => {
+    createReply = 'lost';
+    const fetcher = new QmSingleFetcher<string>(creates, { type: Types.string });
+    const send = () => FormCreates.send('fc-found', async (own) => (await guard(() => own(() => fetcher.postData({ body: { name: 'A' } })))).isSuccess, (stored) => stored);
+    expect(await send()).toBe(false);
+    expect(FormCreates.status('fc-found')).toBe('unanswered');
+    // A drawing of the form built again reads what its send became.
+    expect(await FormCreates.answer('fc-found')).toBe(false);
+    FormCreates.foundStored('fc-found', 'REC-1');
+    await vi.waitFor(() => expect(FormCreates.status('fc-found')).toBe('stored'));
+    // Stored since: a drawing goes on with what made it, never with the lost send's answer.
+    expect(FormCreates.answer('fc-found')).toBeUndefined();
+    expect(FormCreates.made('fc-found')).toBe('REC-1');
+  });
+
   it('nothing is sent before its first write leaves: reloaded while it waits for a photo, the form is as it was', async () => {
     const photo = held<void>();
     void FormCreates.send('fc-photo', (own) => photo.promise.then(() => own(fakeWrite)), (stored) => stored);
