@@ -2,12 +2,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-// The message's first line, and a generated case's counterexample, which names what to replay.
+// The message's first line, with a generated case's seed and counterexample, which name what to replay.
 const firstLine = (text) => {
-  const lines = String(text ?? '').split('\n').map((l) => l.trim());
-  const first = lines.find(Boolean) ?? '';
-  const counterexample = lines.find((l) => l.startsWith('Counterexample:') || l.startsWith('{ seed:'));
-  return [first, ...lines.filter((l) => l.startsWith('{ seed:') || l.startsWith('Counterexample:'))].join(' ').slice(0, counterexample ? 600 : 300);
+  const lines = String(text ?? '').split('\n').map((line) => line.trim());
+  const replay = lines.filter((line) => line.startsWith('{ seed:') || line.startsWith('Counterexample:'));
+  return [lines.find(Boolean) ?? '', ...replay].join(' ').slice(0, replay.length > 0 ? 600 : 300);
 };
 
 const [dir, stepsFailedText] = process.argv.slice(2);
@@ -25,7 +24,10 @@ function walkPlaywright(suite) {
       if (status === 'flaky') flaky.push(`${spec.file}:${spec.line} ${spec.title}`);
       if (status === 'expected' || status === 'flaky') passed += 1;
       else if (status === 'skipped') skipped += 1;
-      else { failed += 1; failures.push(`e2e ${spec.file}:${spec.line} ${spec.title}`); }
+      else {
+        failed += 1;
+        failures.push(`e2e ${spec.file}:${spec.line} ${spec.title}`);
+      }
     }
   }
   for (const child of suite.suites ?? []) walkPlaywright(child);
