@@ -169,8 +169,6 @@ const receivers = new Map<string, FormCreateReceiver[]>();
 const listeners = new Set<() => void>();
 /** The keys of creates of this run stored with no write of their own out: a road whose call does not carry its key. */
 const storedUnowned: string[] = [];
-/** The ticket of each key's last press not sent yet (`press`). */
-const pressed = new Map<string, FormCreateTicket>();
 /**
  * The unanswered outcome (its stamp) each key may be sent again over: its look-up found nothing, or its user
  * confirmed the risk (`clearRepeat`). Another write of the key since clears nothing.
@@ -539,9 +537,9 @@ export const FormCreates = {
    * against what the tab knew then. A send with no press takes its ticket at its call.
    */
   press(key: string): FormCreateTicket {
-    const ticket: FormCreateTicket = { key, stamp: readOutcome(key)?.n ?? null };
-    pressed.set(idNow(key), ticket);
-    return ticket;
+    // The press's own, handed to its send: another send of the key in this tab (a bare one, another drawing's)
+    // decides on its own ticket and never on this one.
+    return { key, stamp: readOutcome(key)?.n ?? null };
   },
 
   /**
@@ -554,10 +552,6 @@ export const FormCreates = {
     return outcome?.o === 'sent' && clearedOver.get(idNow(key as string)) === outcome.n;
   },
 
-  /** The press of `key` ended sending nothing (its question declined): the next press is a new one. */
-  dropPress(key: string): void {
-    pressed.delete(idNow(key));
-  },
 
   /** The question every road's send asks over an unanswered create it was not cleared for (the app's alert). */
   askRepeatWith(asker: FormCreateRepeatAsker | null): void {
@@ -583,18 +577,13 @@ export const FormCreates = {
     if (open !== undefined) return open;
     const asker = ask ?? defaultAsker;
     if (asker === null) return Promise.resolve(false);
-    // The press is the one before the question: a write of the key while it is open still refuses the send.
-    if (!pressed.has(id)) FormCreates.press(key);
     const stamp = readOutcome(key)?.n;
     const born = generation;
     const answer = asker()
       .catch(() => false)
       .then((confirmed) => {
         if (born === generation && asking.get(id) === answer) asking.delete(id);
-        if (!confirmed) {
-          pressed.delete(id);
-          return false;
-        }
+        if (!confirmed) return false;
         if (stamp !== undefined) clearedOver.set(id, stamp);
         return true;
       });
@@ -685,14 +674,15 @@ export const FormCreates = {
     if (earlier !== undefined) return earlier as Promise<T>;
     // Read unanswered and not cleared: no road sends it from a bare press, only once the risk is confirmed.
     if (FormCreates.status(key) === 'unanswered' && !FormCreates.isCleared(key)) {
-      const press = ticket ?? pressed.get(id) ?? FormCreates.press(key);
+      // The press is the one before the question: a write of the key while it is open still refuses the send.
+      const press = ticket ?? FormCreates.press(key);
       return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);
       });
     }
-    const press = ticket ?? pressed.get(id) ?? FormCreates.press(key);
-    pressed.delete(id);
+    // A send with no press of its own decides on what the tab knows at its call.
+    const press = ticket ?? FormCreates.press(key);
     const born = generation;
     const run = underLock(
       id,
@@ -847,7 +837,6 @@ export const FormCreates = {
     sentValues.clear();
     receivers.clear();
     listeners.clear();
-    pressed.clear();
     clearedOver.clear();
     foundOfSend.clear();
     asking.clear();

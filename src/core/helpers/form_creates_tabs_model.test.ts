@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
-import { createUnkeptText, type FormCreates as FormCreatesOfTab } from './form_creates';
+import { createUnkeptText, type FormCreates as FormCreatesOfTab, type FormCreateTicket } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { SharedRecords as SharedRecordsOfTab } from './shared_records';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
@@ -534,7 +534,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const expected = new Map<string, number>();
   // The body of the send that last went out under each account and key, as the gateway got it.
   const lastBody = new Map<string, number>();
-  const held = new Map<number, { id: string; key: string; seen: number }>();
+  const held = new Map<number, { id: string; key: string; seen: number; press: FormCreateTicket }>();
   let presses = 0;
   // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
   // every create reads "on its way" there, never "none".
@@ -543,7 +543,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse' || unread[tabIndex] === true;
 
   /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
-  const send = (tabIndex: number, key: string, id: string, seen: number) => {
+  const send = (tabIndex: number, key: string, id: string, seen: number, press?: FormCreateTicket) => {
     presses += 1;
     const body = presses;
     const create = heldCreate(browser, tabIndex, () => {
@@ -553,7 +553,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // written since the press.
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
-    if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok).catch(() => undefined));
+    if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
     const refusal: { expected: string; named?: string } = { expected: '' };
     const decide = (waited: boolean) => {
       const now = stepOf(id);
@@ -581,7 +581,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     browser.in(
       tabIndex,
       ({ PaidCreates }) =>
-        void PaidCreates.send(key, { press: body }, create.create, (ok) => ok).catch((thrown: unknown) => {
+        void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch((thrown: unknown) => {
           const { name, became } = thrown as { name?: string; became?: string };
           if (name === 'CreateNotSent') refusal.named = became;
         }),
@@ -606,9 +606,10 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     ended(id);
   };
   const pressable = (tabIndex: number, key: string) => !browser.in(tabIndex, ({ FormCreates }) => dealCreateWithheld(FormCreates.status(key)));
+  // Each press keeps its own ticket, handed to its own send: another send of the record in the tab takes its own.
   const ticket = (tabIndex: number, key: string, id: string) => {
-    browser.in(tabIndex, ({ FormCreates }) => FormCreates.press(key));
-    return version.get(id) ?? 0;
+    const press = browser.in(tabIndex, ({ FormCreates }) => FormCreates.press(key));
+    return { press, seen: version.get(id) ?? 0 };
   };
 
   for (const step of steps) {
@@ -621,19 +622,19 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       const pressing = pairs.filter(([tabIndex, index]) => pressable(tabIndex, interleaved[index]!.key(user)));
       const tickets = pressing.map(([tabIndex, index]) => {
         const key = interleaved[index]!.key(user);
-        return { tabIndex, key, id: idOf(user, key), seen: ticket(tabIndex, key, idOf(user, key)) };
+        return { tabIndex, key, id: idOf(user, key), ...ticket(tabIndex, key, idOf(user, key)) };
       });
-      for (const { tabIndex, key, id, seen } of tickets) send(tabIndex, key, id, seen);
+      for (const { tabIndex, key, id, seen, press } of tickets) send(tabIndex, key, id, seen, press);
     } else if (step.kind === 'pressHeld') {
       const key = interleaved[step.record]!.key(user);
       if (held.has(step.tab) || !pressable(step.tab, key)) continue;
       const id = idOf(user, key);
-      held.set(step.tab, { id, key, seen: ticket(step.tab, key, id) });
+      held.set(step.tab, { id, key, ...ticket(step.tab, key, id) });
     } else if (step.kind === 'release') {
       const press = held.get(step.tab);
       if (press === undefined) continue;
       held.delete(step.tab);
-      send(step.tab, press.key, press.id, press.seen);
+      send(step.tab, press.key, press.id, press.seen, press.press);
     } else if (step.kind === 'bareSend') {
       // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. A
       // record stored before its press is made anew (the form's own check is what offers no press over it).
@@ -725,14 +726,15 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
 
 describe('a create decided where it is sent, whatever the tabs do between a press and its send', () => {
   // Its interleavings are many (moves of two tabs over three records, two accounts and a store that refuses): a
-  // fault found once in some sixty runs needs a hundred to be met. FC_SEED replays a failure, FC_RUNS sets the runs.
+  // press held beside a bare send of its record in the same tab was first met after some 180 runs, so the test
+  // command runs 300 (about a minute). FC_SEED replays a failure, FC_RUNS sets the runs.
   it('the gateway stores what the model says, every tab draws what the account knows and reads the body of the send that went out last', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(moves, { minLength: 2, maxLength: 10 }), async (steps) => {
         browser = new Browser();
         await walkInterleaved(steps);
       }),
-      { numRuns: Number(process.env.FC_RUNS ?? 100), seed: process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED) },
+      { numRuns: Number(process.env.FC_RUNS ?? 300), seed: process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED) },
     );
   }, 300_000);
 
@@ -744,6 +746,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['two tabs send creates of different records in the same moments, then one reloads', [{ kind: 'pressEach', records: [0, 1] }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answerAll', outcome: 'stored' }]],
     ['two tabs’ creates of different records answered in the same moments', [{ kind: 'pressEach', records: [1, 2] }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'reload', tab: 1 }]],
     ['a read held while the other tab sends and stores', [{ kind: 'pressHeld', tab: 1, record: 1 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'release', tab: 1 }]],
+    ['a press held while the same tab sends the record bare and stores it: the press keeps its own ticket and sends nothing', [{ kind: 'pressHeld', tab: 0, record: 2 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'release', tab: 0 }]],
     ['a question open while the other tab sends', [{ kind: 'pressHeld', tab: 1, record: 0 }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'release', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }]],
     ['a bare press over a record stored before it', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a reload, then a bare press', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],

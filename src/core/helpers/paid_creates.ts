@@ -1,5 +1,5 @@
 import { User } from '@/models/qm_user/user';
-import { FormCreates, type CreateLookupSent, type FormCreateSender } from './form_creates';
+import { FormCreates, type CreateLookupSent, type FormCreateSender, type FormCreateTicket } from './form_creates';
 import type { JsonMap } from '@/core/mapper/model_values';
 import type { OwnRequests } from '@/core/services/network/create_requests';
 
@@ -38,11 +38,12 @@ export const PaidCreates = {
    * Sends the paid create of `key` with `body`, through the form's own handle (`through`, whose record key is
    * `key`) or, where no form sends it, under the key itself; what it sends is kept with its outcome once it goes
    * out. A create on its way under the key is joined, and a press the send refuses keeps nothing, so the body kept
-   * stays that of the send that went out. `seen`: the ids of the records of the kind read before.
+   * stays that of the send that went out. `seen`: the ids of the records of the kind read before; `ticket`: the press
+   * the send decides on, where no form handle sends it (taken at the call without one).
    */
-  send<T>(key: string, body: JsonMap, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender, seen?: readonly string[]): Promise<T> {
+  send<T>(key: string, body: JsonMap, create: (own: OwnRequests) => Promise<T>, storedOf: (answer: T) => boolean, through?: FormCreateSender, seen?: readonly string[], ticket?: FormCreateTicket): Promise<T> {
     const lookup = { body: { ...body }, by: User._userStorage.userInfo?.userId ?? '', ...(seen === undefined ? {} : { seen: [...seen] }) };
-    return through ? through.send(create, storedOf, { lookup }) : FormCreates.send(key, create, storedOf, { lookup });
+    return through ? through.send(create, storedOf, { lookup }) : FormCreates.send(key, create, storedOf, { lookup }, ticket);
   },
 
   /** What the last create of `key` that went out sent; null where none was kept (another account's). */

@@ -315,7 +315,7 @@ export class RvdHelper {
     const key = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', record.ownershipId);
     if (key === null || aen === '') return this.newRvd(context, record, aen);
     const status = FormCreates.statusOpenedAnew(key, { againOnceStored: pressed });
-    FormCreates.press(key);
+    const ticket = FormCreates.press(key);
     if (status === 'sending' || status === 'stored') {
       MessageBox.show(status === 'stored' ? rvdOrderedText : createOnItsWayText);
       return status === 'stored';
@@ -323,7 +323,7 @@ export class RvdHelper {
     if (status === 'unanswered' && !(await confirmPaidRepeat(context, false, key))) return false;
     let answer: RvdOrderAnswer;
     try {
-      answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered);
+      answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered, undefined, undefined, ticket);
     } catch (thrown) {
       if (!isCreateNotSent(thrown)) throw thrown;
       // Nothing sent where the device could not keep it: the create layer has said so.

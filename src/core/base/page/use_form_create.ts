@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus, type OwnRequests } from '@/core/helpers/form_creates';
+import { FormCreates, type FormCreateReceiver, type FormCreateSender, type FormCreateSent, type FormCreateStatus, type FormCreateTicket, type OwnRequests } from '@/core/helpers/form_creates';
 import { RouteUri } from '@/router/go_router_ext/route_uri';
 import { EntryViewState, type EntryViewStateStore } from '@/router/registries/entry_view_state';
 import { useRouteScope, type RouteScope } from '@/router/registries/route_scope';
@@ -217,6 +217,14 @@ export function useFormCreate({
   const scope = useRouteScope();
   const context = useViewContext();
   const keyRef = useRef(key);
+  /** This drawing's press not sent yet (`press`): its send decides on it, and no other send of the key does. */
+  const ticketRef = useRef<FormCreateTicket | null>(null);
+  /** The press's ticket for a send under `own`, taken once: a send of another key (a handed form's) takes its own. */
+  const takeTicket = (own: string): FormCreateTicket | undefined => {
+    const ticket = ticketRef.current;
+    ticketRef.current = null;
+    return ticket?.key === own ? ticket : undefined;
+  };
   keyRef.current = key;
   const [heard, setStatus] = useState(() => FormCreates.status(key));
   // Decided as the form is first drawn: a stored create of an entry that did not join it is no create of this form's.
@@ -409,6 +417,8 @@ export function useFormCreate({
   const afterRepeatConfirmed = <T>(go: () => Promise<T>): Promise<T> => {
     const pressedKey = keyRef.current;
     if (FormCreates.status(pressedKey) !== 'unanswered' || FormCreates.isCleared(pressedKey)) return go();
+    // The press is the one before the question: a write of the key while it is open still refuses the send.
+    if (pressedKey !== null && ticketRef.current?.key !== pressedKey) ticketRef.current = FormCreates.press(pressedKey);
     return FormCreates.confirmRepeat(pressedKey, askHere).then((confirmed) => {
       if (!confirmed) throw new CreateNotSent('unanswered');
       return go();
@@ -423,9 +433,9 @@ export function useFormCreate({
     readOnly,
     sent: sentValues,
     kept: keptValues,
-    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, madeKept(withWay), undefined, askHere))),
+    send: (create, storedOf, sent) => afterRepeatConfirmed(() => sendOwn(sent, storedOf, (own, withWay, stored) => FormCreates.send(own, tellingTabs(create, storedOf), stored, madeKept(withWay), takeTicket(own), askHere))),
     press: () => {
-      if (keyRef.current !== null) FormCreates.press(keyRef.current);
+      if (keyRef.current !== null) ticketRef.current = FormCreates.press(keyRef.current);
     },
     clearRepeat: () => FormCreates.clearRepeat(keyRef.current),
     hand: (answer) => FormCreates.handing(answer, ownKey(undefined, true).own),
@@ -434,7 +444,7 @@ export function useFormCreate({
       const receiver = place === null ? undefined : FormCreates.receiverAt(place);
       if (receiver === undefined) return null;
       const sent = { values: shown ?? answer, kept };
-      return afterRepeatConfirmed(() => sendOwn(sent, (stored: boolean) => stored, (own, withWay, storedOf) => FormCreates.send(own, (requests) => receiver(answer, requests), storedOf, withWay, undefined, askHere)));
+      return afterRepeatConfirmed(() => sendOwn(sent, (stored: boolean) => stored, (own, withWay, storedOf) => FormCreates.send(own, (requests) => receiver(answer, requests), storedOf, withWay, takeTicket(own), askHere)));
     },
     answer: () => FormCreates.answer(keyRef.current),
     storedAnswer: () => (FormCreates.status(keyRef.current) === 'stored' ? answerOfNow.current('stored', keyRef.current, 0) : undefined),
