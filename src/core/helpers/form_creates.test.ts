@@ -8,6 +8,7 @@ import { guard } from '@/core/utils/guard';
 import { QmSingleFetcher } from '@/core/services/network/fetcher/qm_single_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiError } from '@/core/services/network/base_error';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
 import { ApiInterceptorsWrapper } from '@/core/services/network/request/api_interceptors_wrapper';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -562,6 +563,8 @@ describe("a create's own requests, beside whatever else the app sends", () => {
     await fc.assert(
       fc.asyncProperty(fc.array(besideEvent, { minLength: 1, maxLength: 4 }), fc.constantFrom('stored' as const, 'refused' as const, 'lost' as const, 'never' as const), async (events, reply) => {
         FormCreates.resetForTests();
+        // Each run is a new start: the request-rate limit the runs before used up would refuse its writes.
+        RateLimiter.resetForTests();
         requests = [];
         createReply = reply === 'never' ? 'stored' : reply;
         const go = held<void>();
