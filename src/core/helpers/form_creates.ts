@@ -1,6 +1,6 @@
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { CreateNotSent, isCreateNotSent } from '@/core/utils/create_not_sent';
+import { CreateNotSent } from '@/core/utils/create_not_sent';
 import { HistorySession } from '@/router/go_router_ext/browser_url_mirror';
 import { SharedRecords, sharedRecords } from './shared_records';
 
@@ -178,16 +178,23 @@ const clearedOver = new Map<string, string>();
  * Asks the user the question that names the risk of a create read unanswered (`askRepeatWith`): true once
  * confirmed. Null where nothing can ask (no app drawn): such a press sends nothing.
  */
-export type FormCreateRepeatAsker = () => Promise<boolean>;
+export type FormCreateRepeatAsker = (text?: string) => Promise<boolean>;
 
 /** The question that names the risk of sending again a create read unanswered. */
 export const createRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
 
 /**
- * What a press says where the device's store of what creates became cannot be read or written (refused, or its
- * database held by an older tab): sent, the other tabs and a reload would know nothing of it, so nothing is sent.
+ * What a send says where the device's store of what creates became cannot be written (refused, or its database
+ * held at another version): it goes out all the same, and the tab remembers it for its run only, so a reload or
+ * another tab may not know it was sent.
  */
-export const createUnkeptText = '此裝置未能記下這次儲存，未有傳送任何資料，請稍後再試';
+export const createUnkeptText = '此裝置未能記下這次儲存，已照常傳送；重新載入後請先查看記錄再儲存';
+
+/**
+ * The question before a press of a record this tab knows nothing of where the device's store cannot be read: an
+ * earlier page or another tab may have made it, and nothing here can tell.
+ */
+export const createUnkeptRiskText = '此裝置未能記下之前的儲存，未能確認此記錄是否已經新增，儲存可能重複新增記錄。確定儲存？';
 
 /** Says `text` to the user over the app (a toast), for a press that sent nothing with no form of its own to say it. */
 export type FormCreateTeller = (text: string) => void;
@@ -197,17 +204,26 @@ const rootTeller: FormCreateTeller = (text) => {
 let teller: FormCreateTeller = rootTeller;
 
 /** Over the app's root, for a road that sends with no form of its own to ask over (a cubit's, a handed answer's). */
-const rootAsker: FormCreateRepeatAsker = async () => {
+const rootAsker: FormCreateRepeatAsker = async (text = createRepeatRiskText) => {
   const [{ rootContext }, { showBaseAlertDialog }] = await Promise.all([import('@/main/root_navigation'), import('@/core/base/dialog/base_alert_dialog')]);
   const context = rootContext();
   if (context === null) return false;
-  return (await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+  return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
 };
 let defaultAsker: FormCreateRepeatAsker | null = rootAsker;
 /** The question open for each key: a second press while it is open waits for the same answer. */
 const asking = new Map<string, Promise<boolean>>();
 /** Tests only: a new start (`resetForTests`) leaves the earlier page's creates writing nothing, as a reload does. */
 let generation = 0;
+/**
+ * What this run wrote of each key (by `scopedId`) where the store refused the write: the run's own memory of what it
+ * sent, read over the store's. A write the store takes later drops it.
+ */
+const keptHere = new Map<string, KeptOutcome>();
+/** The keys made in this run (`newKey`): no earlier page and no other tab can have sent them. */
+const madeHere = new Set<string>();
+/** The keys whose unkept risk (`createUnkeptRiskText`) the user confirmed in this run (by `scopedId`). */
+const unkeptConfirmed = new Set<string>();
 
 /**
  * The keys to drop to keep an account's outcomes within `keptKeys`, asked inside the write's transaction: a create
@@ -277,21 +293,48 @@ function known(): boolean {
 }
 
 function readOutcome(key: string): KeptOutcome | undefined {
-  return known() ? outcomes.get(accountNow(), key) : undefined;
+  return keptHere.get(idNow(key)) ?? (known() ? outcomes.get(accountNow(), key) : undefined);
+}
+
+/**
+ * The store has never been read and its open was refused, and this run knows nothing of `key`: nothing here can tell
+ * whether an earlier page or another tab made its record (a key made in this run no one else has).
+ */
+function unknownHere(key: string): boolean {
+  if (outcomesKnown || !SharedRecords.refused() || madeHere.has(key)) return false;
+  const id = idNow(key);
+  return !keptHere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
 }
 
 /**
  * Written for `account`, the account the create was sent by, whichever session is signed in when its answer comes;
  * answers once committed. `sent`: what the send this is the outcome of sent for a look-up, written with it.
  */
-function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
-  return writeOrRefuse(account, key, outcome, sent, made).catch(() => undefined);
+function writeOutcome(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<boolean> {
+  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }), ...(made === undefined ? {} : { r: made }) };
+  return changeOrKeepHere(account, key, () => value);
 }
 
-/** `writeOutcome`, rejecting where the store refused it (a "sent" the first write must not leave without). */
-function writeOrRefuse(account: string, key: string, outcome: Outcome, sent: CreateLookupSent | undefined, made?: string): Promise<unknown> {
-  const value: KeptOutcome = { o: outcome, n: newStamp(), ...(sent === undefined ? {} : { s: sent }), ...(made === undefined ? {} : { r: made }) };
-  return outcomes.change(account, key, () => value);
+/**
+ * `next` of the key's outcome, in the account's store; where the store refuses it, in this run's memory (`keptHere`),
+ * over what the store held: answers whether the store took it.
+ */
+function changeOrKeepHere(account: string, key: string, next: (now: KeptOutcome | undefined) => KeptOutcome | undefined): Promise<boolean> {
+  const id = scopedId(account, key);
+  const here = keptHere.get(id);
+  return outcomes.change(account, key, (now) => next(here ?? now)).then(
+    () => {
+      keptHere.delete(id);
+      return true;
+    },
+    () => {
+      const value = next(keptHere.get(id) ?? (outcomesKnown ? outcomes.get(account, key) : undefined));
+      if (value !== undefined) keptHere.set(id, value);
+      for (const old of keptHere.keys()) if (keptHere.size > keptKeys) keptHere.delete(old);
+      notify();
+      return false;
+    },
+  );
 }
 
 /**
@@ -299,7 +342,7 @@ function writeOrRefuse(account: string, key: string, outcome: Outcome, sent: Cre
  * repeat confirmed over it) may have been stored, and stays so, or the next press would send it bare.
  */
 function writeFailureBeforeOut(account: string, key: string, sent: CreateLookupSent | undefined): Promise<unknown> {
-  return outcomes.change(account, key, (now) => (now?.o === 'sent' ? undefined : { o: 'failed', n: newStamp(), ...(sent === undefined ? {} : { s: sent }) })).catch(() => undefined);
+  return changeOrKeepHere(account, key, (now) => (now?.o === 'sent' ? undefined : { o: 'failed', n: newStamp(), ...(sent === undefined ? {} : { s: sent }) }));
 }
 
 function notify(): void {
@@ -472,10 +515,16 @@ function decideAgainst(account: string, ticket: FormCreateTicket): CreateNotSent
   // This run's records only (no browser's store): the mirror is the store, and the decision is taken at once.
   const known = outcomes.readNow(account, ticket.key);
   if (known !== null) return decideOn(known.value, account, ticket);
-  // A store that cannot be read, or written, now decides nothing: what this tab knows alone no other tab sees.
+  // A store that cannot be written now: decided on what the store can still be read to hold, under what this run
+  // itself wrote of the key (the press, where a second is possible, has asked first).
+  const here = () => keptHere.get(scopedId(account, ticket.key));
   return outcomes.decide(account, ticket.key).then(
-    (now) => decideOn(now, account, ticket),
-    () => new CreateNotSent('unkept'),
+    (now) => decideOn(here() ?? now, account, ticket),
+    () =>
+      outcomes.read(account, ticket.key).then(
+        (now) => decideOn(here() ?? now, account, ticket),
+        () => decideOn(here() ?? (outcomesKnown ? outcomes.get(account, ticket.key) : undefined), account, ticket),
+      ),
   );
 }
 
@@ -484,6 +533,15 @@ function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCre
   if (now.n !== ticket.stamp) return new CreateNotSent(now.o === 'stored' ? 'stored' : 'unanswered');
   if (now.o === 'sent' && clearedOver.get(scopedId(account, ticket.key)) !== now.n) return new CreateNotSent('unanswered');
   return null;
+}
+
+/**
+ * A press of `key` asks before it is sent: its create is read unanswered and not cleared, or nothing is known of it
+ * where the device's store cannot be read (`unknownHere`).
+ */
+function asksFirst(key: string): boolean {
+  const status = FormCreates.status(key);
+  return (status === 'unanswered' && !FormCreates.isCleared(key)) || (status === 'none' && unknownHere(key));
 }
 
 // Another tab wrote: every form reads its create again (a create answered there, or sent there).
@@ -507,7 +565,9 @@ export const FormCreates = {
   /** A key for a form that has none yet (a form at an address of no draft id). */
   newKey(): string {
     const random = globalThis.crypto?.randomUUID?.();
-    return `fc-${random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`;
+    const key = `fc-${random ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`}`;
+    madeHere.add(key);
+    return key;
   },
 
   /**
@@ -519,8 +579,9 @@ export const FormCreates = {
     if (key === null || key === undefined || key === '') return 'none';
     const id = idNow(key);
     if (running.has(id) || heldElsewhere(id)) return 'sending';
-    // Not read yet from the account's store: nothing is known of it, which is never "nothing was sent".
-    if (!known()) return 'sending';
+    // Not read yet from the account's store: nothing is known of it, which is never "nothing was sent"; but a store
+    // whose open was refused is not on its way either: this run's own memory says what it sent.
+    if (!known() && !SharedRecords.refused()) return 'sending';
     const outcome = readOutcome(key)?.o;
     if (outcome === undefined) return 'none';
     if (outcome !== 'sent') return outcome;
@@ -553,12 +614,17 @@ export const FormCreates = {
   },
 
 
+  /** Whether a press of `key` asks before it is sent (`confirmRepeat`): read unanswered, or unknown where the store cannot be read. */
+  asksFirst(key: string | null | undefined): boolean {
+    return !!key && asksFirst(key);
+  },
+
   /** The question every road's send asks over an unanswered create it was not cleared for (the app's alert). */
   askRepeatWith(asker: FormCreateRepeatAsker | null): void {
     defaultAsker = asker;
   },
 
-  /** What says that a press sent nothing for want of the device's store (`createUnkeptText`): the app's toast. */
+  /** What says that a send went out with the device unable to keep it (`createUnkeptText`): the app's toast. */
   tellWith(next: FormCreateTeller): void {
     teller = next;
   },
@@ -571,7 +637,9 @@ export const FormCreates = {
    * sends an unanswered create from a bare press.
    */
   confirmRepeat(key: string | null | undefined, ask?: FormCreateRepeatAsker): Promise<boolean> {
-    if (!key || FormCreates.status(key) !== 'unanswered' || FormCreates.isCleared(key)) return Promise.resolve(true);
+    if (!key || !asksFirst(key)) return Promise.resolve(true);
+    // Nothing known of it on a device whose store cannot be read: the question says so, and names the risk.
+    const unknown = FormCreates.status(key) === 'none';
     const id = idNow(key);
     const open = asking.get(id);
     if (open !== undefined) return open;
@@ -579,12 +647,13 @@ export const FormCreates = {
     if (asker === null) return Promise.resolve(false);
     const stamp = readOutcome(key)?.n;
     const born = generation;
-    const answer = asker()
+    const answer = asker(unknown ? createUnkeptRiskText : undefined)
       .catch(() => false)
       .then((confirmed) => {
         if (born === generation && asking.get(id) === answer) asking.delete(id);
         if (!confirmed) return false;
-        if (stamp !== undefined) clearedOver.set(id, stamp);
+        if (unknown) unkeptConfirmed.add(id);
+        else if (stamp !== undefined) clearedOver.set(id, stamp);
         return true;
       });
     asking.set(id, answer);
@@ -672,8 +741,9 @@ export const FormCreates = {
     const id = scopedId(account, key);
     const earlier = running.get(id);
     if (earlier !== undefined) return earlier as Promise<T>;
-    // Read unanswered and not cleared: no road sends it from a bare press, only once the risk is confirmed.
-    if (FormCreates.status(key) === 'unanswered' && !FormCreates.isCleared(key)) {
+    // Read unanswered and not cleared, or unknown where the store cannot be read: no road sends it from a bare press,
+    // only once the risk is confirmed.
+    if (asksFirst(key)) {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
       return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
@@ -700,8 +770,10 @@ export const FormCreates = {
         // finds it unanswered.
         CreateRequests.begin(id, () => {
           if (born !== generation) return undefined;
-          // Refused, the write does not leave: a create every other tab would read as never sent is not sent.
-          const written = writeOrRefuse(account, key, 'sent', lookup);
+          // Refused, the write leaves all the same, kept in this run's memory, and the device says what it cannot keep.
+          const written = writeOutcome(account, key, 'sent', lookup).then((kept) => {
+            if (!kept && born === generation) teller(createUnkeptText);
+          });
           // This run's records only: written at once, nothing to wait for.
           return SharedRecords.inMemory() ? undefined : written;
         });
@@ -723,7 +795,6 @@ export const FormCreates = {
         } finally {
           if (born === generation) {
             const requests = CreateRequests.end(id);
-            if (requests.unkept) teller(createUnkeptText);
             if (outcome === 'stored' && !requests.wentOut) storedUnowned.push(key);
             if (outcome === 'stored') sentValues.delete(id);
             // A failure whose own write got no answer may have been stored: it stays sent, and the form says so.
@@ -735,11 +806,6 @@ export const FormCreates = {
       },
       () => sent?.onWay?.('waiting'),
     )
-      .catch((thrown: unknown) => {
-        // Decided on nothing: the press says why it sent nothing (a press another tab's create took says that create).
-        if (isCreateNotSent(thrown) && thrown.became === 'unkept' && born === generation) teller(createUnkeptText);
-        throw thrown;
-      })
       .finally(() => {
         if (born !== generation) return;
         if (running.get(id) === run) running.delete(id);
@@ -840,6 +906,9 @@ export const FormCreates = {
     clearedOver.clear();
     foundOfSend.clear();
     asking.clear();
+    unkeptConfirmed.clear();
+    madeHere.clear();
+    keptHere.clear();
     defaultAsker = rootAsker;
     teller = rootTeller;
     heldKeys = null;

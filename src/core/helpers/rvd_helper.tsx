@@ -326,8 +326,6 @@ export class RvdHelper {
       answer = await PaidCreates.send(key, rvdOrderBody(aen, record), () => this.orderRvd(record, aen), (order) => order.ordered, undefined, undefined, ticket);
     } catch (thrown) {
       if (!isCreateNotSent(thrown)) throw thrown;
-      // Nothing sent where the device could not keep it: the create layer has said so.
-      if (thrown.became === 'unkept') return false;
       // Another tab's order of the unit took the record's lock first: this press sent nothing, and says what that
       // order became, as the unit's RVD page does.
       MessageBox.show(thrown.became === 'stored' ? rvdOrderedText : paidCreateCannotLookText);

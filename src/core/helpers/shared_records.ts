@@ -105,6 +105,14 @@ function isRow(value: unknown): value is Row {
   return typeof kind === 'string' && typeof scope === 'string' && typeof key === 'string' && typeof seq === 'number';
 }
 
+/**
+ * The store's last open was refused (it failed, was reported blocked, or was not answered within
+ * `storeOpenWithinMs`) and none has answered since: the tab knows nothing of what the tabs share until one does.
+ */
+let openRefused = false;
+/** An open given up for want of time answered after all: its connection is used, and the store read. */
+let openedLate: () => void = () => undefined;
+
 function indexedBackend(factory: IDBFactory): Backend {
   let database: Promise<IDBDatabase> | undefined;
   let opened: IDBDatabase | undefined;
@@ -118,13 +126,19 @@ function indexedBackend(factory: IDBFactory): Backend {
   const db = () => {
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
       let given = false;
+      let late = false;
       const give = (error: Error) => {
         if (given) return;
         given = true;
+        openRefused = true;
         clearTimeout(timer);
         reject(error);
       };
-      const timer = setTimeout(() => give(new Error('IndexedDB open not answered')), storeOpenWithinMs);
+      const timer = setTimeout(() => {
+        // Only slow: given up for this use, and used once it answers.
+        late = true;
+        give(new Error('IndexedDB open not answered'));
+      }, storeOpenWithinMs);
       const open = factory.open(databaseName, 1);
       open.onupgradeneeded = () => {
         const rows = open.result.createObjectStore(rowsName, { keyPath: ['kind', 'scope', 'key'] });
@@ -132,16 +146,19 @@ function indexedBackend(factory: IDBFactory): Backend {
       };
       open.onsuccess = () => {
         const connection = open.result;
-        // Answered after it was given up: nobody uses it.
-        if (given) return void connection.close();
+        if (given && (!late || opened !== undefined)) return void connection.close();
+        const wasLate = given;
         given = true;
         clearTimeout(timer);
+        openRefused = false;
         opened = connection;
+        if (wasLate) database = Promise.resolve(connection);
         // A later version opened elsewhere: this connection gives way, and the next use opens it again.
         connection.onversionchange = () => drop(connection);
         // Closed by the browser (the site's data cleared): opened again at the next use.
         connection.onclose = () => drop(connection);
-        resolve(connection);
+        if (wasLate) openedLate();
+        else resolve(connection);
       };
       open.onerror = () => give(open.error ?? new Error('IndexedDB open failed'));
       open.onblocked = () => give(new Error('IndexedDB open blocked'));
@@ -381,11 +398,18 @@ function readStore(): Promise<void> | undefined {
       () => {
         loadFailedAt = clock();
         loading = undefined;
+        // Refused: the forms of record keys no longer wait for it.
+        notifyAll();
       },
     );
   }
   return loading;
 }
+
+openedLate = () => {
+  loadFailedAt = null;
+  void readStore();
+};
 
 export const SharedRecords = {
   /**
@@ -409,6 +433,15 @@ export const SharedRecords = {
   /** Whether `load` has read the browser's store. */
   loaded(): boolean {
     return loaded;
+  },
+
+  /**
+   * Whether the browser's store is not read and its last open was refused (failed, reported blocked, or not
+   * answered in time): the tab knows nothing of what the tabs share, which is no reason to say anything is on its
+   * way. An open answered later is used, and this turns false.
+   */
+  refused(): boolean {
+    return !loaded && openRefused;
   },
 
   /**

@@ -409,14 +409,14 @@ export function useFormCreate({
     return { ...sent, made: (answer) => made(answer) };
   };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
-  const askHere = async () => {
+  const askHere = async (text = createRepeatRiskText) => {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
-    return (await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+    return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
   };
   // Asked before the form takes its key as sent, so that declined, this drawing sent nothing; at once otherwise.
   const afterRepeatConfirmed = <T>(go: () => Promise<T>): Promise<T> => {
     const pressedKey = keyRef.current;
-    if (FormCreates.status(pressedKey) !== 'unanswered' || FormCreates.isCleared(pressedKey)) return go();
+    if (!FormCreates.asksFirst(pressedKey)) return go();
     // The press is the one before the question: a write of the key while it is open still refuses the send.
     if (pressedKey !== null && ticketRef.current?.key !== pressedKey) ticketRef.current = FormCreates.press(pressedKey);
     return FormCreates.confirmRepeat(pressedKey, askHere).then((confirmed) => {

@@ -27,6 +27,7 @@ import { eachListEntry } from './entry_origins';
 import { ClientRecordsDetailInfoSuccess, moreItemTitleOf, type ClientRecordsDetailEnum, type RecordsDetailMoreItems } from './client_records_detail_state';
 import { RecordWrites, writeFailureText } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
 
 export const ClientRecordsDetailTexts = {
   refreshFailed: '獲取最新數據失敗！請重試',
@@ -113,6 +114,11 @@ export interface ClientRecordsDetailCubitOptions {
   pageData?: PageData;
   /** A new client's page opened by a press of its contact's 儲存 after its create failed: it sends at once. */
   pressed?: boolean;
+  /**
+   * The new client's press sent nothing (its question declined, or another tab's create of the draft took the lock
+   * and did not store it): the contact form is drawn again with what was typed, never a page left loading.
+   */
+  notSent?: () => void;
 }
 
 /**
@@ -141,6 +147,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
   private loadCount = 0;
   /** This page has said that its client's create failed: its next load is the retry's press. */
   private failureSaid = false;
+  private readonly notSent: (() => void) | undefined;
 
   constructor(personId: string | null, options: ClientRecordsDetailCubitOptions = {}) {
     super({ pageData: options.pageData });
@@ -148,6 +155,7 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     this.automaticallyImplyLeading = options.automaticallyImplyLeading ?? false;
     this.isAddClientAgreemt = options.isAddClientAgreemt ?? null;
     this.failureSaid = options.pressed === true;
+    this.notSent = options.notSent;
   }
 
   /** Tests only: a new start, which knows of no create. */
@@ -224,7 +232,20 @@ export class ClientRecordsDetailCubit extends BaseCubit {
     // The stored client's id is kept with the outcome: any page of the draft's address, in any tab or later session of
     // the account, opens the client.
     const made = (stored: unknown) => (typeof stored === 'string' ? stored : null);
-    const id = draft === null ? await create(anyRequests) : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact, made });
+    let id: string | null;
+    try {
+      id = draft === null ? await create(anyRequests) : await FormCreates.send(draft, create, (stored) => stored !== null, { values: contact, made });
+    } catch (thrown) {
+      if (!isCreateNotSent(thrown) || draft === null) throw thrown;
+      // Stored by another tab's create of the draft: its client is the page's.
+      const stored = thrown.became === 'stored' ? FormCreates.made(draft) : null;
+      if (stored !== null) {
+        this.personId = stored;
+        return true;
+      }
+      this.notSent?.();
+      return false;
+    }
     this.failureSaid = true;
     if (id !== null) this.personId = id;
     return id !== null;

@@ -127,7 +127,7 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   }
   const data: PageData = draftId !== null && contact !== null ? { ...pageData, personId: draftId, createContactData: contact } : pageData;
   return (
-    <CubitProvider key={`${pageKey}#${String(presses)}`} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data, pressed: presses > 0 })}>
+    <CubitProvider key={`${pageKey}#${String(presses)}`} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data, pressed: presses > 0, notSent: () => setPhase('contact') })}>
       <ClientRecordsDetailPage />
     </CubitProvider>
   );
