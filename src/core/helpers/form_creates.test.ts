@@ -360,12 +360,10 @@ describe('a create’s first write leaves once its "sent" is in the store every 
     expect([held.left(), held.storedThen()]).toEqual(['left', expect.objectContaining({ kind: 'formCreates', key: 'fc-held', value: expect.objectContaining({ o: 'sent' }) })]);
   });
 
-  it('refused there, the write does not leave, and the press says the device could not keep it', async () => {
+  it('refused there, the write leaves all the same, and the send says the device could not keep it', async () => {
     const held = await heldSent('refused');
-    expect(await held.sending).toBe(false);
-    expect([held.left(), held.told]).toEqual(['create_unkept', [createUnkeptText]]);
-    held.store.writes = 'take';
-    expect((await held.readStore()).filter((row) => (row as { key?: string }).key === 'fc-held')).toEqual([]);
+    expect(await held.sending).toBe(true);
+    expect([held.left(), held.told]).toEqual(['left', [createUnkeptText]]);
   });
 
   it('a session that ended during that wait sends nothing of it', async () => {
@@ -375,6 +373,101 @@ describe('a create’s first write leaves once its "sent" is in the store every 
     expect(await held.sending).toBe(false);
     expect(held.left()).toBe('session_ended');
   });
+});
+
+describe('a device whose store of what creates became cannot be kept still makes each record once', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  /** A tab started on a store that opens as `opens` says (and takes writes as `writes` says), read as the splash reads it. */
+  async function startOn(store: TabStore) {
+    vi.stubGlobal('indexedDB', store.factory);
+    vi.stubGlobal('IDBKeyRange', IDBKeyRange);
+    vi.resetModules();
+    const { HistorySession: Session } = await import('@/router/go_router_ext/browser_url_mirror');
+    Session.change('QM6100');
+    const { FormCreates: Tab, createUnkeptText: unkept, createUnkeptRiskText: risk } = await import('./form_creates');
+    const { SharedRecords } = await import('./shared_records');
+    const { writeGoesOut: goesOut } = await import('./form_creates_test_support');
+    await SharedRecords.load();
+    const told: string[] = [];
+    const asked: (string | undefined)[] = [];
+    let answer = true;
+    Tab.tellWith((text) => told.push(text));
+    const ask = (text?: string) => {
+      asked.push(text);
+      return Promise.resolve(answer);
+    };
+    let sent = 0;
+    const press = (key: string) =>
+      Tab.send(
+        key,
+        () => {
+          sent += 1;
+          return goesOut(Promise.resolve(true));
+        },
+        (stored) => stored,
+        undefined,
+        undefined,
+        ask,
+      ).then(
+        () => 'sent',
+        (thrown: unknown) => (thrown as { became?: string }).became ?? 'thrown',
+      );
+    return { Tab, SharedRecords, told, asked, unkept, risk, press, sent: () => sent, decline: () => (answer = false) };
+  }
+
+  it.each([
+    ['fails (a newer build holds it at a newer version)', 'fails'],
+    ['is reported blocked', 'blocked'],
+  ] as const)('an open that %s: nothing is on its way; a record it cannot know asks first, then is sent once and kept by the run', async (_name, opens) => {
+    const store = new TabStore(new IDBFactory());
+    store.opens = opens;
+    const tab = await startOn(store);
+    await vi.waitFor(() => expect(tab.Tab.status('clockIn:field')).toBe('none'));
+    // A record key an earlier page or another tab may have made: the question says so, and confirmed, it is sent.
+    expect(await tab.press('clockIn:field')).toBe('sent');
+    expect([tab.asked, tab.told, tab.sent()]).toEqual([[tab.risk], [tab.unkept], 1]);
+    // The run's own memory knows it stored: its form draws it so, with no press.
+    expect(tab.Tab.status('clockIn:field')).toBe('stored');
+    // A form's own key made in this run no one else can have sent: sent with no question.
+    const own = tab.Tab.newKey();
+    expect(await tab.press(own)).toBe('sent');
+    expect([tab.asked.length, tab.sent()]).toEqual([1, 2]);
+    // Declined, nothing is sent and nothing is on its way.
+    tab.decline();
+    expect(await tab.press('conversion:OW-6001')).toBe('unanswered');
+    expect([tab.sent(), tab.Tab.status('conversion:OW-6001')]).toEqual([2, 'none']);
+    // A reload knows nothing of what the run sent: it asks again before a second.
+    const again = await startOn(store);
+    expect(again.Tab.status('clockIn:field')).toBe('none');
+    expect(await again.press('clockIn:field')).toBe('sent');
+    expect(again.asked).toEqual([again.risk]);
+  });
+
+  it('writes refused: the create goes out, the device says what it cannot keep, and the run keeps what became of it', async () => {
+    const store = new TabStore(new IDBFactory());
+    const tab = await startOn(store);
+    await vi.waitFor(() => expect(tab.Tab.status('fc-w')).toBe('none'));
+    store.writes = 'refuse';
+    expect(await tab.press('fc-w')).toBe('sent');
+    expect([tab.asked, tab.told, tab.sent(), tab.Tab.status('fc-w')]).toEqual([[], [tab.unkept], 1, 'stored']);
+  });
+
+  it('an open only slow is used once it answers: after the start\'s bound nothing is on its way, and then the store is read', async () => {
+    const real = new IDBFactory();
+    const first = await startOn(new TabStore(real));
+    expect(await first.press('fc-kept')).toBe('sent');
+    const slow = new TabStore(real);
+    slow.opens = 'held';
+    const tab = await startOn(slow);
+    await vi.waitFor(() => expect(tab.Tab.status('fc-kept')).toBe('none'));
+    slow.releaseOpens();
+    await vi.waitFor(() => expect(tab.Tab.status('fc-kept')).toBe('stored'));
+    expect(tab.SharedRecords.refused()).toBe(false);
+  }, 15_000);
 });
 
 describe("a create's outcome is read from its own requests", () => {

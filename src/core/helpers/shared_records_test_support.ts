@@ -7,8 +7,11 @@
 export class TabStore {
   /** Whether readwrite transactions are taken, refused from now on, or refused once. */
   writes: 'take' | 'refuse' | 'refuseOnce' = 'take';
-  /** Whether an open answers, is reported blocked, or waits until `releaseOpens`. */
-  opens: 'answer' | 'blocked' | 'held' = 'answer';
+  /**
+   * Whether an open answers, fails (the database held at a newer version by a newer build), is reported blocked, or
+   * waits until `releaseOpens`.
+   */
+  opens: 'answer' | 'fails' | 'blocked' | 'held' = 'answer';
   /** Readwrite transactions refused so far. */
   refusedWrites = 0;
   private readonly connections: IDBDatabase[] = [];
@@ -67,13 +70,14 @@ export class TabStore {
   private open(name: string, version?: number): IDBOpenDBRequest {
     const on: Partial<Record<'success' | 'error' | 'blocked' | 'upgradeneeded', (event: Event) => void>> = {};
     let opening: IDBOpenDBRequest | undefined;
+    let failed: DOMException | undefined;
     const wrap = (connection: IDBDatabase) => this.wrap(connection);
     const request = {
       get result() {
         return opening === undefined ? undefined : wrap(opening.result);
       },
       get error() {
-        return opening?.error ?? null;
+        return failed ?? opening?.error ?? null;
       },
       set onsuccess(listener: (event: Event) => void) {
         on.success = listener;
@@ -100,6 +104,11 @@ export class TabStore {
       real.onblocked = (event) => on.blocked?.(event);
     };
     if (this.opens === 'blocked') setTimeout(() => on.blocked?.(new Event('blocked')), 0);
+    else if (this.opens === 'fails')
+      setTimeout(() => {
+        failed = new DOMException('The requested version is less than the existing version', 'VersionError');
+        on.error?.(new Event('error'));
+      }, 0);
     else if (this.opens === 'held') this.held.push(go);
     else go();
     return request as unknown as IDBOpenDBRequest;
