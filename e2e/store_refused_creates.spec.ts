@@ -6,7 +6,7 @@ import { expect, test } from './support/standin';
 import { openClientList } from './support/open_client_record';
 import { openKeyBoxes } from './support/open_key_boxes';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { reloaded, signIn } from './support/sign_in';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
 import { stretched } from './support/load_factor';
 
@@ -105,7 +105,7 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await expect(page.getByText(onItsWay)).toHaveCount(0);
       });
 
-      test('a declined question leaves the new client form as it was, its values in it, nothing sent', async ({ page }) => {
+      test('a declined question leaves the new client form as it was, its values in it, also after a reload, nothing sent', async ({ page }) => {
         await openClientList(page, '37001');
         await page.getByTestId('client_record_add').click();
         await page.getByTestId('contact_honorific').selectOption('Ms.');
@@ -120,9 +120,15 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await expect(page.getByTestId('contact_save')).toBeEnabled();
         await expect(page.getByText(onItsWay)).toHaveCount(0);
         expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['鄺美蓮'])).toHaveLength(0);
+        // Reloaded, the device cannot tell what became of the press: what it sent is drawn, and nothing is on its way.
+        await reloaded(page);
+        await expect(page.getByTestId('contact_chinese_name')).toHaveValue('鄺美蓮', { timeout: stretched(20_000) });
+        await expect(page.getByTestId('contact_phone_number_0')).toHaveValue('91230088');
+        await expect(page.getByText(onItsWay)).toHaveCount(0);
+        expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['鄺美蓮'])).toHaveLength(0);
       });
 
-      test('新增匙箱 makes its box once', async ({ page }) => {
+      test('新增匙箱 keeps what was typed over a reload and makes its box once', async ({ page }) => {
         await openKeyBoxes(page, '41401');
         await pastNavLock(page);
         await page.getByTestId('key_box_add').click();
@@ -131,6 +137,20 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.getByTestId('add_key_box_count').fill('2');
         await page.getByTestId('add_key_box_remark').fill('裝置匙箱');
         await expect(page.getByText(onItsWay)).toHaveCount(0);
+        // Its first press held on its way and the page reloaded: what it sent is the form's, and nothing is on its way.
+        await page.route(/qmKey\/v1\/KeyBoxes$/, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await new Promise<void>(() => undefined);
+        });
+        await pastNavLock(page);
+        await page.getByTestId('add_key_box_save').click();
+        await page.waitForTimeout(stretched(1_500));
+        await reloaded(page);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await expect(page.getByTestId('add_key_box_remark')).toHaveValue('裝置匙箱', { timeout: stretched(20_000) });
+        await expect(page.getByTestId('add_key_box_no')).toHaveValue('A7');
+        await expect(page.getByText(onItsWay)).toHaveCount(0);
+        expect(await storedKeyBoxes(page, 'KLN-A7')).toHaveLength(0);
         await pastNavLock(page);
         await page.getByTestId('add_key_box_save').click();
         const question = page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk });

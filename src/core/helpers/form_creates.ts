@@ -614,6 +614,16 @@ export const FormCreates = {
   },
 
 
+  /**
+   * The form's history entry says it sent `key` before this run (a reload), where the device's store cannot tell
+   * what became of it: this run takes it as sent and never answered, so the form draws what it sent and asks the
+   * question that names the risk before a second. Nothing where the run or the store knows the key.
+   */
+  sentBefore(key: string | null | undefined): void {
+    if (!key || !unknownHere(key)) return;
+    keptHere.set(idNow(key), { o: 'sent', n: newStamp() });
+  },
+
   /** Whether a press of `key` asks before it is sent (`confirmRepeat`): read unanswered, or unknown where the store cannot be read. */
   asksFirst(key: string | null | undefined): boolean {
     return !!key && asksFirst(key);

@@ -226,6 +226,8 @@ export function useFormCreate({
     return ticket?.key === own ? ticket : undefined;
   };
   keyRef.current = key;
+  // Sent from this entry before a reload, on a device whose store cannot say what became of it: unanswered.
+  if (viewKey !== null && store.read(viewKey, formCreateAtView) !== undefined) FormCreates.sentBefore(key);
   const [heard, setStatus] = useState(() => FormCreates.status(key));
   // Decided as the form is first drawn: a stored create of an entry that did not join it is no create of this form's.
   // A record key known only once the form has read its record (or chosen it: a flat) is decided as it comes.

@@ -86,6 +86,9 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   const { store } = useViewPlace();
   // The draft id is in the page's address: kept in the entry too, the contact form drawn there would take the
   // client's create for its own and close at its answer.
+  // The contact is kept in the entry before it is sent: drawn from it again, on a device whose store cannot say
+  // what became of that send, it is taken as sent and never answered.
+  if (lost && view.read(sentCreateContact) !== undefined) FormCreates.sentBefore(draftId);
   const create = useFormCreate({ recordKey: draftId, keyInAddress: true });
   const status = draftId === null ? 'none' : create.status;
   const [contact, setContact] = useState<JsonMap | null>(() => (lost ? (mapOf(view.read(sentCreateContact)) ?? null) : (mapOf(pageData.createContactData) ?? null)));
