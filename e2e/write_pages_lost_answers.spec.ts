@@ -22,6 +22,7 @@ const lostAdd = '剛才的儲存未有回覆，可能已經加入，請重新載
 const createUnanswered = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 const repeatRisk = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
 const clockInUnanswered = '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭';
+const clockInRepeatRisk = '未能確認剛才的打咭是否已記錄，再次打咭可能重複打咭。確定再次打咭？';
 const notClockedIn = '打咭只在按下打咭鍵時進行，此頁未有打咭';
 
 type Json = Record<string, unknown>;
@@ -102,13 +103,13 @@ for (const viewport of [
 
         await pastNavLock(page);
         await page.getByTestId('attendance_clock_in_1').click();
-        await expect(alert(page)).toContainText(repeatRisk, lazyLoad);
+        await expect(alert(page)).toContainText(clockInRepeatRisk, lazyLoad);
         await alert(page).getByTestId('showAlertDialog_cancel').click();
         // Declined: the page says what may have become of the last one, and its button asks again.
         await expect(page.getByTestId('clock_in_unanswered')).toHaveText(clockInUnanswered, lazyLoad);
         expect([photos.length, (await made()).length]).toEqual([1, 1]);
         await page.getByTestId('clock_in_start_button').click();
-        await expect(alert(page)).toContainText(repeatRisk, lazyLoad);
+        await expect(alert(page)).toContainText(clockInRepeatRisk, lazyLoad);
         expect([photos.length, (await made()).length]).toEqual([1, 1]);
         await alert(page).getByTestId('showAlertDialog_ok').click();
         await expect(alert(page).filter({ hasText: '打咭成功' })).toBeVisible({ timeout: stretched(45_000) });
@@ -130,7 +131,7 @@ for (const viewport of [
         await expect(page.getByTestId('clock_in_unanswered')).toHaveText(clockInUnanswered, lazyLoad);
         expect(await statements(page)).toEqual([clockInUnanswered]);
         await page.getByTestId('clock_in_start_button').click();
-        await expect(alert(page)).toContainText(repeatRisk);
+        await expect(alert(page)).toContainText(clockInRepeatRisk);
         await alert(page).getByTestId('showAlertDialog_cancel').click();
         await expect(alert(page)).toHaveCount(0);
         await expect(page.getByTestId('clock_in_unanswered')).toBeVisible();

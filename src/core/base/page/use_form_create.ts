@@ -181,6 +181,7 @@ export function useFormCreate({
   againOnceStored = false,
   keyInAddress = false,
   acrossTabs,
+  repeatRiskText = createRepeatRiskText,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -204,6 +205,8 @@ export function useFormCreate({
   keyInAddress?: boolean;
   /** The answer of the record's create told to the session's other tabs (`FormCreateAnswerAcrossTabs`). */
   acrossTabs?: FormCreateAnswerAcrossTabs;
+  /** The question that names the risk of sending again a create read unanswered, in the words of what it makes. */
+  repeatRiskText?: string;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
   // Before the entry's values are read below: once, as the form is first drawn.
@@ -403,7 +406,7 @@ export function useFormCreate({
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
   const askHere = async () => {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
-    return (await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
+    return (await showBaseAlertDialog(context, repeatRiskText, { title: '提示', actionCount: 2 })) === true;
   };
   // Asked before the form takes its key as sent, so that declined, this drawing sent nothing; at once otherwise.
   const afterRepeatConfirmed = <T>(go: () => Promise<T>): Promise<T> => {
