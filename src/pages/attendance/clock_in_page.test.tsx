@@ -340,10 +340,14 @@ describe('a clock-in of an earlier Hong Kong day', () => {
   it('its page standing as the next day begins no longer says so, and its press sends with no question', async () => {
     vi.setSystemTime(hk(3, 10, 0));
     await pressAt(hk(3, 10, 0), 'lost');
+    // Drawn 50 ms before midnight; the frozen clock keeps it there until the test moves it past.
     vi.setSystemTime(hk(3, 23, 59) + 59_950);
     const typed = fieldClockIn('recorded');
     pageOf(typed.cubit, false);
     await screen.findByTestId('clock_in_unanswered');
+    // Its wait for midnight ends while the day is still the same (the clock held back): it must wait again.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(screen.queryByTestId('clock_in_unanswered')).not.toBeNull();
     vi.setSystemTime(hk(4, 0, 0) + 10);
     await waitFor(() => expect(screen.queryByTestId('clock_in_unanswered')).toBeNull());
     expect(screen.getByTestId('clock_in_start_message').textContent).toBe('打咭只在按下打咭鍵時進行，此頁未有打咭');

@@ -91,10 +91,15 @@ const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 
 /** The Hong Kong day now, drawn again as the next one begins. */
 function useClockInDay(): string {
   const [day, setDay] = useState(clockInDay);
+  // Each turn waits again for the next day: a timer that ends before midnight (a clock set back) finds the same day.
+  const [turns, setTurns] = useState(0);
   useEffect(() => {
-    const turn = setTimeout(() => setDay(clockInDay()), untilNextClockInDay());
+    const turn = setTimeout(() => {
+      setDay(clockInDay());
+      setTurns((count) => count + 1);
+    }, untilNextClockInDay());
     return () => clearTimeout(turn);
-  }, [day]);
+  }, [turns]);
   return day;
 }
 
