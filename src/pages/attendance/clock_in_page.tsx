@@ -168,8 +168,8 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
       setRunning(false);
       setPressedOn(null);
     };
-    // Decided against what was known at the press, whatever another tab stores while the agent scans. Read of the
-    // press's own day: a press that moved the page off an earlier day's entry is drawn with that day's status.
+    // Decided against what was known at the press, whatever another tab stores while the agent scans. Read anew for
+    // the press's own day: a press that moved the page off an earlier day's entry is drawn still holding that day's.
     create.press?.();
     const status = FormCreates.status(clockInCreateKey(cubit.type, day));
     void (async () => {
