@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { pastNavLock } from './support/nav_lock';
+import { reloaded } from './support/sign_in';
 import { openColleagueProfile } from './support/open_colleague';
 import { openInApp } from './support/open_in_app';
 import { waitBudget } from './support/load_factor';
@@ -36,6 +37,24 @@ for (const viewport of [
 ]) {
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
+
+    test('a penalty stored, the page reloaded: it says the last penalty is stored over the empty form, and takes a second', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openProfile(page, '38003');
+      await pastNavLock(page);
+      await page.getByTestId('personal_info_penalty').click();
+      await expect(page.getByTestId('penalty_notice')).toHaveText('* 懲罰員工會令該員工無法在公眾網中顯示', lazyLoad);
+      await addPenalty(page, '多次遲到', '公眾網');
+      const cards = page.getByTestId('penalty_card');
+      await expect(cards).toHaveCount(1, lazyLoad);
+      await reloaded(page);
+      await expect(page.getByTestId('form_create_stored')).toHaveText('上一項懲罰已儲存', lazyLoad);
+      await expect(page.getByText('記錄已儲存', { exact: true })).toHaveCount(0);
+      await expect(page.getByTestId('penalty_reason')).toHaveValue('');
+      await expect(cards).toHaveCount(1, lazyLoad);
+      await addPenalty(page, '客戶投訴', '公眾網');
+      await expect(cards).toHaveCount(2, lazyLoad);
+    });
 
     test('an IT user adds a penalty and a protection from the profile, each listed in its own mode, and removes them', async ({ page }) => {
       test.setTimeout(60_000);

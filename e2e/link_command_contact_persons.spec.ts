@@ -39,6 +39,23 @@ for (const width of [390, 1024]) {
   test.describe(`at ${String(width)}`, () => {
     test.use({ viewport: { width, height: 844 } });
 
+    test('12345: the typed node page asking for the search is the app\u2019s page, its 撞盤 button drawn as the app\u2019s, and its back leads to the 撞盤 tab', async ({ signedInTab }) => {
+      test.setTimeout(60_000);
+      const lazyLoad = waitBudget(15_000);
+      const page = await signedInTab('12345');
+      await page.goto(`/person/node?${unit}`, { waitUntil: 'domcontentloaded' });
+      const view = page.getByTestId('neighbourhood_node_list_page').filter({ visible: true }).last();
+      await expect(view.getByTestId('neighbourhood_search_again')).toContainText('請輸入姓名或手機號', lazyLoad);
+      // The 撞盤 button in the colours of the app's buttons (the bar's primary), not the browser's grey.
+      const button = view.getByTestId('neighbourhood_search_again_button');
+      const bar = await view.getByTestId('app_bar').evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(await button.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(bar);
+      await pastStartNotice(page);
+      await view.getByTestId('app_bar').locator('[data-app-bar-back]').click();
+      await expect(page).toHaveURL(/\/neighbourhoodGroup$/, lazyLoad);
+      await expect(page.getByTestId('home_tab_bar')).toBeVisible(lazyLoad);
+    });
+
     for (const [account, holds, nodeListSays, personsWords] of [
       ['12345', '撞盤', ['neighbourhood_search_again', '請輸入姓名或手機號'], '此記錄不在你的撞盤搜尋結果中，請由撞盤重新搜尋後再打開'],
       ['31001', 'no neighbourhood module', ['page_refusal_message', '你的帳戶沒有此功能的權限'], '你的帳戶沒有此功能的權限'],

@@ -84,6 +84,14 @@ for (const viewport of [
       await picker.getByRole('checkbox', { name: '海景' }).click();
       await picker.getByTestId('system_settings_tags_cancel').click();
       await expect(tags).toHaveText('海景,急售');
+      // A tap no control takes (its title bar, a category's header) closes it the same way.
+      for (const spot of [picker.getByText('請選擇', { exact: true }), picker.getByTestId('system_settings_tag_section').first()]) {
+        await tags.click();
+        await picker.getByRole('checkbox', { name: '海景' }).click();
+        await spot.click();
+        await expect(picker).toHaveCount(0);
+        await expect(tags).toHaveText('海景,急售');
+      }
 
       const kinds = page.getByTestId('system_setting_value:allow_phone_display_property_type');
       await expect(kinds).toHaveText('WT');

@@ -22,6 +22,7 @@ const lostAdd = '剛才的儲存未有回覆，可能已經加入，請重新載
 const createUnanswered = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 const repeatRisk = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複新增記錄。確定再次儲存？';
 const clockInUnanswered = '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭';
+const clockInRepeatRisk = '未能確認剛才的打咭是否已記錄，再次打咭可能重複打咭。確定再次打咭？';
 const notClockedIn = '打咭只在按下打咭鍵時進行，此頁未有打咭';
 
 type Json = Record<string, unknown>;
@@ -102,17 +103,54 @@ for (const viewport of [
 
         await pastNavLock(page);
         await page.getByTestId('attendance_clock_in_1').click();
-        await expect(alert(page)).toContainText(repeatRisk, lazyLoad);
+        await expect(alert(page)).toContainText(clockInRepeatRisk, lazyLoad);
         await alert(page).getByTestId('showAlertDialog_cancel').click();
         // Declined: the page says what may have become of the last one, and its button asks again.
         await expect(page.getByTestId('clock_in_unanswered')).toHaveText(clockInUnanswered, lazyLoad);
         expect([photos.length, (await made()).length]).toEqual([1, 1]);
         await page.getByTestId('clock_in_start_button').click();
-        await expect(alert(page)).toContainText(repeatRisk, lazyLoad);
+        await expect(alert(page)).toContainText(clockInRepeatRisk, lazyLoad);
         expect([photos.length, (await made()).length]).toEqual([1, 1]);
         await alert(page).getByTestId('showAlertDialog_ok').click();
         await expect(alert(page).filter({ hasText: '打咭成功' })).toBeVisible({ timeout: stretched(45_000) });
         expect([photos.length, (await made()).length]).toEqual([2, 2]);
+      });
+
+      test('lost one day: the next morning\u2019s 外勤打咭, after a new start, is sent with no question and says nothing of it', async ({ page }) => {
+        test.setTimeout(150_000);
+        // The page's clock runs on from now; the next morning is 09:00 of the next Hong Kong day.
+        await page.clock.install();
+        const { photos, made } = await attendancePage(page);
+        await cutNextAnswer(page, posts, 'POST');
+        await page.getByTestId('attendance_clock_in_1').click();
+        const unanswered = alert(page).filter({ hasText: clockInUnanswered });
+        await expect(unanswered).toBeVisible({ timeout: stretched(45_000) });
+        await unanswered.getByTestId('showAlertDialog_ok').click();
+        await expect(page).toHaveURL(/\/attendanceGroup$/, lazyLoad);
+        expect(await made()).toHaveLength(1);
+
+        const hongKongDay = 86_400_000;
+        const nextMorning = (Math.floor((Date.now() + hongKongDay / 3) / hongKongDay) + 1) * hongKongDay - hongKongDay / 3 + 9 * 3_600_000;
+        await page.clock.setSystemTime(nextMorning);
+        await reloaded(page);
+        await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
+        // The page's own day is the next one.
+        expect(await page.evaluate(() => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(Date.now()))).toBe(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' }).format(nextMorning));
+        await pastNavLock(page);
+        await page.getByTestId('attendance_clock_in_1').click();
+        const done = alert(page).filter({ hasText: '打咭成功' });
+        await expect(alert(page)).toBeVisible({ timeout: stretched(45_000) });
+        await expect(alert(page)).not.toContainText('確定再次');
+        await expect(done).toBeVisible({ timeout: stretched(45_000) });
+        expect([photos.length, (await made()).length]).toEqual([2, 2]);
+
+        // Its typed address that morning: the page of a clock-in not made, nothing of the day before.
+        await done.getByTestId('showAlertDialog_ok').click();
+        await expect(page).toHaveURL(/\/attendanceGroup$/, lazyLoad);
+        await page.goto('/attendanceGroup/clockIn?kind=Legwork');
+        await expect(page.getByTestId('clock_in_start_message')).toHaveText(notClockedIn, { timeout: stretched(20_000) });
+        expect(await statements(page)).toEqual([notClockedIn]);
+        expect((await made()).length).toBe(2);
       });
 
       test('reloaded while its post is unanswered: one statement, and its press asks before another', async ({ page }) => {
@@ -130,7 +168,7 @@ for (const viewport of [
         await expect(page.getByTestId('clock_in_unanswered')).toHaveText(clockInUnanswered, lazyLoad);
         expect(await statements(page)).toEqual([clockInUnanswered]);
         await page.getByTestId('clock_in_start_button').click();
-        await expect(alert(page)).toContainText(repeatRisk);
+        await expect(alert(page)).toContainText(clockInRepeatRisk);
         await alert(page).getByTestId('showAlertDialog_cancel').click();
         await expect(alert(page)).toHaveCount(0);
         await expect(page.getByTestId('clock_in_unanswered')).toBeVisible();

@@ -184,6 +184,8 @@ interface Road {
   readonly entry?: Readonly<Record<string, unknown>>;
   /** What the form shows in place of the words in a state (a clock-in stored: its outcome). */
   readonly shows?: Partial<Record<CreateState, string>>;
+  /** What the form says in place of the common words in a state (a penalty's form, stored and empty again: of the last). */
+  readonly says?: Partial<Record<CreateState, string>>;
   /** The key of the record its create makes, where the create is kept by it rather than by the form. */
   readonly recordKey?: string;
 }
@@ -334,6 +336,7 @@ const roads: Record<string, Road> = {
       </CubitProvider>
     ),
     save: 'penalty_apply',
+    says: { stored: '上一項懲罰已儲存' },
   },
   'a notice board\u2019s report': {
     viewKey: '/jobMessage/reportBoard-add',
@@ -406,7 +409,7 @@ describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', 
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, recordKey }) => {
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, says, recordKey }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
     await createIn(state, viewKey, recordKey);
@@ -416,7 +419,7 @@ describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', 
       await screen.findByTestId(shown, {}, { timeout: 5000 });
       return;
     }
-    expect((await screen.findByTestId(words[state].testId, {}, { timeout: 5000 })).textContent).toBe(words[state].text);
+    expect((await screen.findByTestId(words[state].testId, {}, { timeout: 5000 })).textContent).toBe(says?.[state] ?? words[state].text);
     for (const [other, { testId }] of Object.entries(words)) if (other !== state) expect(screen.queryByTestId(testId), other).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+import { addDays, startOfDay } from 'date-fns';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
@@ -22,7 +24,7 @@ import type { Attendance } from '@/models/qm_attendance/attendance';
 import { ClockInType, type LocationStrategy } from '@/models/qm_attendance/clock_in_type';
 import { User } from '@/models/qm_user/user';
 import { QmFilePicker } from 'qm_file_picker';
-import { clockInUnansweredText } from '@/core/services/network/lost_answer_texts';
+import { clockInRepeatRiskText, clockInUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from './clockin_state';
 import { ClockInRights } from './clock_in_rights';
 
@@ -44,15 +46,27 @@ export const clockInTexts = {
   uploadFailed: '上傳圖片失敗',
   posting: '打咭中...',
   unanswered: clockInUnansweredText,
+  repeatRisk: clockInRepeatRiskText,
 } as const;
 
+/** The Hong Kong day of an instant, "yyyy-MM-dd", whatever the device's zone: each day's clock-ins are new records. */
+export function clockInDay(at: number = Date.now()): string {
+  return DateTimeUtils.timeTransformationYMD(at) ?? '';
+}
+
+/** Milliseconds from `at` to the start of the next Hong Kong day, when the day's clock-ins begin anew. */
+export function untilNextClockInDay(at: number = Date.now()): number {
+  const next = startOfDay(addDays(new TZDate(at, DateTimeUtils.hongKongTzLocation), 1));
+  return next.getTime() - at;
+}
+
 /**
- * The record key of a clock-in of a kind (`useFormCreate`'s `recordKey`): every drawing of the clock-in page of
- * that kind, in whichever entry, finds the last one on its way or unanswered; once it is recorded, the next is a
- * new clock-in.
+ * The record key of a clock-in of a kind on a Hong Kong day (`useFormCreate`'s `recordKey`): every drawing of the
+ * clock-in page of that kind that day, in whichever entry, finds the last one on its way or unanswered; once it is
+ * recorded, the next is a new clock-in, and so is the first of the next day, whatever became of the day before's.
  */
-export function clockInCreateKey(type: ClockInType): string {
-  return `clockIn:${type}`;
+export function clockInCreateKey(type: ClockInType, day: string = clockInDay()): string {
+  return `clockIn:${type}:${day}`;
 }
 
 /** What the clock-in page closes with when its post got no answer: the attendance page reads its records again. */

@@ -8,9 +8,9 @@ import { FormCreateNotice } from '@/core/base/page/form_create_notice';
 import { useFormCreate, type FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { useViewState, type ViewStateDecoder } from '@/core/base/page/use_view_state';
 import { useViewContext } from '@/core/utils/provider_utils';
-import { ClockinCubit, clockInCreateKey, clockInTexts, clockInUnansweredResult, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
+import { ClockinCubit, clockInCreateKey, clockInDay, clockInTexts, clockInUnansweredResult, untilNextClockInDay, type ClockInOutcome, type ClockInRefusal } from '@/cubit/attendance/clockin_cubit';
 import { ClockinFailure, ClockinSuccess, ClockinUnanswered } from '@/cubit/attendance/clockin_state';
-import { createRepeatRiskText } from '@/core/helpers/form_creates';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { isCreateNotSent } from '@/core/utils/create_not_sent';
 import { useMaybeCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -28,11 +28,21 @@ export const clockInPageTexts = {
   back: '返回',
 } as const;
 
-/** What the history entry keeps of this clock-in: that one was started, then its outcome as shown. */
-type ClockInKept = 'started' | ClockInOutcome | null;
+/**
+ * What the history entry keeps of this clock-in: that one was started, on which Hong Kong day (none from an older
+ * build), then its outcome as shown.
+ */
+type ClockInStarted = { readonly startedOn: string | null };
+type ClockInKept = ClockInStarted | ClockInOutcome | null;
+
+const isStarted = (kept: ClockInKept): kept is ClockInStarted => kept !== null && 'startedOn' in kept;
 
 export const decodeClockInKept: ViewStateDecoder<ClockInKept> = (raw) => {
-  if (raw === 'started') return raw;
+  if (raw === 'started') return { startedOn: null };
+  if (typeof raw === 'object' && raw !== null && 'startedOn' in raw) {
+    const { startedOn } = raw as { startedOn: unknown };
+    return typeof startedOn === 'string' ? { startedOn } : undefined;
+  }
   if (typeof raw === 'object' && raw !== null && typeof (raw as { ok?: unknown }).ok === 'boolean' && typeof (raw as { message?: unknown }).message === 'string') {
     const { ok, message, unanswered } = raw as { ok: boolean; message: string; unanswered?: unknown };
     return unanswered === true ? { ok, message, unanswered } : { ok, message };
@@ -78,6 +88,21 @@ function ClockInStart({ title, notice, onStart }: { title: string; notice: FormC
 
 const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 'object' && value !== null && typeof (value as ClockInOutcome).ok === 'boolean';
 
+/** The Hong Kong day now, drawn again as the next one begins. */
+function useClockInDay(): string {
+  const [day, setDay] = useState(clockInDay);
+  // Each turn waits again for the next day: a timer that ends before midnight (a clock set back) finds the same day.
+  const [turns, setTurns] = useState(0);
+  useEffect(() => {
+    const turn = setTimeout(() => {
+      setDay(clockInDay());
+      setTurns((count) => count + 1);
+    }, untilNextClockInDay());
+    return () => clearTimeout(turn);
+  }, [turns]);
+  return day;
+}
+
 /**
  * One clock-in. Only a press sends one: the attendance page's button (`pressed`) starts it at once, and the
  * history entry then keeps that it was started and its outcome. Opened any other way (a typed address, a reload,
@@ -86,9 +111,9 @@ const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 
  * button. The outcome of a run is an alert whose button closes the page with true (recorded), false, or
  * `clockInUnansweredResult` where the post got no answer.
  *
- * Every drawing of a clock-in of the kind joins its last one (`clockInCreateKey`): one on its way is waited for,
- * one sent and never answered is asked about before the steps of another start; once recorded, the next press is
- * a new clock-in.
+ * Every drawing of a clock-in of the kind joins its last one of the Hong Kong day (`clockInCreateKey`; an entry
+ * started on an earlier day, that day's): one on its way is waited for, one sent and never answered is asked about
+ * before the steps of another start; once recorded, the next press is a new clock-in, as is the next day's first.
  */
 export function ClockInPage({ title, pressed = false }: { title: string; pressed?: boolean }) {
   const context = useViewContext();
@@ -97,13 +122,18 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   // Whether this page's own life may run a clock-in: a press on the way here, never an entry seen before.
   const [running, setRunning] = useState(() => pressed && kept === null);
   const started = useRef(false);
-  const [refusal, setRefusal] = useState<ClockInRefusal | 'checking' | null>(() => (running || (kept !== null && kept !== 'started') ? null : 'checking'));
+  const [refusal, setRefusal] = useState<ClockInRefusal | 'checking' | null>(() => (running || (kept !== null && !isStarted(kept)) ? null : 'checking'));
+  const today = useClockInDay();
+  // A run's clock-in is of the day it was pressed; an entry's, of the day it was started.
+  const [pressedOn, setPressedOn] = useState<string | null>(() => (running ? clockInDay() : null));
+  const day = (running ? pressedOn : isStarted(kept) ? kept.startedOn : null) ?? today;
 
   // One clock-in per press: the entry drawn again while its clock-in is on its way says so, offers no button, and
   // shows the outcome once it is posted.
   const formCreate = useFormCreate({
-    recordKey: cubit === undefined ? null : clockInCreateKey(cubit.type),
+    recordKey: cubit === undefined ? null : clockInCreateKey(cubit.type, day),
     againOnceStored: true,
+    repeatRiskText: clockInTexts.repeatRisk,
     onAnswered: (_status, answer) => {
       void answer?.then((outcome) => {
         if (isOutcome(outcome)) setKept(outcome);
@@ -114,7 +144,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
 
   // Drawn again once its clock-in was recorded while no drawing of it stood (left by back, then forward or a
   // reload): its outcome, never the button, which would clock in again.
-  const recorded = !running && kept === 'started' && formCreate.status === 'stored';
+  const recorded = !running && isStarted(kept) && formCreate.status === 'stored';
   useEffect(() => {
     if (!recorded) return;
     const answer = formCreate.answer<ClockInOutcome | null>();
@@ -136,18 +166,21 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     const stop = () => {
       started.current = false;
       setRunning(false);
+      setPressedOn(null);
     };
-    // Decided against what was known at the press, whatever another tab stores while the agent scans.
+    // Decided against what was known at the press, whatever another tab stores while the agent scans. Read anew for
+    // the press's own day: a press that moved the page off an earlier day's entry is drawn still holding that day's.
     create.press?.();
+    const status = FormCreates.status(clockInCreateKey(cubit.type, day));
     void (async () => {
       // One on its way is waited for (its outcome is drawn); one unanswered may be recorded: asked before the steps.
-      if (create.status === 'sending') return stop();
-      if (create.status === 'unanswered') {
-        const again = await showBaseAlertDialog(context, createRepeatRiskText, { title: '提示', actionCount: 2 });
+      if (status === 'sending') return stop();
+      if (status === 'unanswered') {
+        const again = await showBaseAlertDialog(context, clockInTexts.repeatRisk, { title: '提示', actionCount: 2 });
         if (again !== true) return stop();
         create.clearRepeat?.();
       }
-      setKept('started');
+      setKept({ startedOn: day });
       // The steps with the agent (the scan, the photo) come before the create: it holds its lock for the post alone.
       if (!(await cubit.prepareClockIn())) return undefined;
       // A press the create refused sent nothing: the page draws what the clock-in that took it became.
@@ -156,7 +189,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
         stop();
       });
     })();
-  }, [cubit, running, setKept, formCreate, context]);
+  }, [cubit, running, setKept, formCreate, context, day]);
 
   useEffect(() => {
     if (cubit === undefined || refusal !== 'checking') return;
@@ -170,7 +203,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
   }, [cubit, refusal]);
 
   if (!running) {
-    if (kept !== null && kept !== 'started') return <ClockInResult title={title} outcome={kept} />;
+    if (kept !== null && !isStarted(kept)) return <ClockInResult title={title} outcome={kept} />;
     if (recorded) return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (onItsWay)
       return ScaffoldWidget(
@@ -179,7 +212,16 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
       );
     if (refusal === 'checking') return ScaffoldWidget(title, <div data-testid="clock_in_checking" style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}><BaseIndicator /></div>);
     if (refusal !== null) return <PageRefusal title={refusal.title ?? title} message={refusal.message} way="back" />;
-    return <ClockInStart title={title} notice={formCreate.notice} onStart={() => setRunning(true)} />;
+    return (
+      <ClockInStart
+        title={title}
+        notice={formCreate.notice}
+        onStart={() => {
+          setPressedOn(clockInDay());
+          setRunning(true);
+        }}
+      />
+    );
   }
   return (
     <SuccessView<ClockinCubit, ClockinSuccess>

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BaseButton } from '@/components/button/base_button';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
+import { BaseLeadingWidget } from '@/components/text/base_leading_widget';
+import { BaseText } from '@/components/text/base_text';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { BasePageDataCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { CubitProvider, useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { hitNotFoundText } from '@/core/helpers/found_hits';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { PageRefusal } from '@/router/page_refusal';
 import type { NeighbourhoodContactPersonCubit } from '@/cubit/neighbourhood/neighbourhood_contact_person_cubit';
 import type { NeighhourhooodNodeCountCubit } from '@/cubit/neighbourhood/neighhourhoood_node_count_cubit';
@@ -49,21 +54,24 @@ function FilterHeader({ onChanged }: { onChanged: (filter: Record<string, unknow
 
 /**
  * What a results page the address alone opened shows (a link, a bare address: the search is never in it): a line
- * asking for the search, and the entrance to type it.
+ * asking for the search, and the entrance to type it. Its bar's back leads to the page below, or, where a typed
+ * address built nothing below it, to the entrance among the tabs.
  */
 export function searchAgainView(context: ViewContext, title: string, key: string) {
   const location = GoRouterService.currentMatchedLocation();
   const at = location.indexOf('/neighbourhoodCount');
   const entrance = (at < 0 ? '' : location.slice(0, at)) || '/neighbourhoodGroup';
+  const toEntrance = () => GoRouterService.go(context, entrance);
+  const router = context.lookup(GoRouter);
+  const nothingBelow = router?.navigatorKey === navigatorKey && !router.canPop();
+  const back = () => (nothingBelow ? toEntrance() : GoRouterService.maybePopRoot(context));
   return ScaffoldWidget(
     title,
-    <div data-testid="neighbourhood_search_again" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-      <span style={{ fontSize: 15, color: '#333' }}>{neighbourhoodTexts.empty}</span>
-      <button type="button" data-testid="neighbourhood_search_again_button" onClick={() => GoRouterService.go(context, entrance)}>
-        {neighbourhoodTexts.search}
-      </button>
+    <div data-testid="neighbourhood_search_again" style={{ padding: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20 }}>
+      <BaseText text={neighbourhoodTexts.empty} keyStr="neighbourhood_search_again_message" textAlign="center" style={{ fontSize: 15 }} />
+      {BaseButton.elevatedButton({ title: neighbourhoodTexts.search, keyStr: 'neighbourhood_search_again_button', onPressed: toEntrance })}
     </div>,
-    { key },
+    { key, leading: BaseLeadingWidget.leadingWidget(context, { onPressed: back }) },
   );
 }
 

@@ -11,10 +11,13 @@ import { SystemSettingsSectionsCheckBoxHandler, type SectionMode } from './syste
 
 export const sectionsCheckBoxTexts = { title: '請選擇', cancel: '取消', confirm: '確定' } as const;
 
+/** Marks what takes a tap inside the picker (a row, a button); a tap anywhere else closes it without a result. */
+const takesTap = { 'data-takes-tap': '' };
+
 function SectionRow({ handler, row }: { handler: SystemSettingsSectionsCheckBoxHandler; row: SectionMode }) {
   useValueNotifier(handler.rebuild);
   return (
-    <div style={{ height: 44, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
+    <div {...takesTap} style={{ height: 44, padding: '0 12px', borderBottom: '1px solid #EEEEEE' }}>
       <CheckTextRow
         testId={`system_settings_tag:${row.section}:${row.text}`}
         checked={handler.isChecked(row)}
@@ -34,6 +37,9 @@ export function SystemSettingsSectionsCheckBoxMobilePage({ handler }: { handler:
   return (
     <div
       data-testid="system_settings_sections_check_box"
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest('[data-takes-tap]') === null) DialogManager.instance.pop();
+      }}
       style={{ width: '80vw', height: '80vh', background: '#fff', borderRadius: 10, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ height: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbToCss(AppTheme.rootTheme.primaryColor), color: '#fff', fontSize: 16 }}>
@@ -54,8 +60,8 @@ export function SystemSettingsSectionsCheckBoxMobilePage({ handler }: { handler:
         ))}
       </div>
       <div style={{ flex: 'none', display: 'flex', gap: 8, padding: 8 }}>
-        <div style={{ flex: 1 }}>{BaseButton.elevatedButton({ title: sectionsCheckBoxTexts.cancel, keyStr: 'system_settings_tags_cancel', color: 0xff9e9e9e, minimumSize: button, onPressed: () => DialogManager.instance.pop() })}</div>
-        <div style={{ flex: 1 }}>{BaseButton.elevatedButton({ title: sectionsCheckBoxTexts.confirm, keyStr: 'system_settings_tags_confirm', minimumSize: button, onPressed: () => DialogManager.instance.pop(handler.confirm()) })}</div>
+        <div {...takesTap} style={{ flex: 1 }}>{BaseButton.elevatedButton({ title: sectionsCheckBoxTexts.cancel, keyStr: 'system_settings_tags_cancel', color: 0xff9e9e9e, minimumSize: button, onPressed: () => DialogManager.instance.pop() })}</div>
+        <div {...takesTap} style={{ flex: 1 }}>{BaseButton.elevatedButton({ title: sectionsCheckBoxTexts.confirm, keyStr: 'system_settings_tags_confirm', minimumSize: button, onPressed: () => DialogManager.instance.pop(handler.confirm()) })}</div>
       </div>
     </div>
   );

@@ -11,11 +11,13 @@ const words: Record<NonNullable<FormCreateNoticeKind>, { readonly testId: string
 /**
  * What a form says of its create (`FormCreateHandle.notice`), the same words on every road: on its way from an
  * earlier drawing, sent and never answered, stored, or failed; nothing otherwise. A form that edits a stored
- * record passes null.
+ * record passes null. A form that stays, empty, for the next record once its create is stored names what was
+ * stored (`storedText`), so the words do not read as its own.
  */
-export function FormCreateNotice({ notice, style }: { notice: FormCreateNoticeKind | undefined; style?: CSSProperties }) {
+export function FormCreateNotice({ notice, style, storedText }: { notice: FormCreateNoticeKind | undefined; style?: CSSProperties; storedText?: string }) {
   if (notice === null || notice === undefined) return null;
-  const { testId, text, color } = words[notice];
+  const { testId, color } = words[notice];
+  const text = notice === 'stored' && storedText !== undefined ? storedText : words[notice].text;
   return (
     <div data-testid={testId} role="status" style={{ fontSize: 13, color, ...style }}>
       {text}

@@ -181,8 +181,8 @@ describe('a form drawn again while its create is on its way', () => {
 
 describe('a form reloaded while its create was unanswered, with no look-up of its own', () => {
   /** A new client's form: its 儲存 sends through the handle, and says what the send answered. */
-  function ClientForm({ create }: { create: () => Promise<boolean> }) {
-    const handle = useFormCreate({ recordKey: 'add-client-1', keyInAddress: true });
+  function ClientForm({ create, repeatRiskText }: { create: () => Promise<boolean>; repeatRiskText?: string }) {
+    const handle = useFormCreate({ recordKey: 'add-client-1', keyInAddress: true, repeatRiskText });
     const [said, say] = React.useState('');
     const press = () =>
       handle.send(create, (stored) => stored).then(
@@ -200,19 +200,22 @@ describe('a form reloaded while its create was unanswered, with no look-up of it
     );
   }
 
+  // A road that makes another kind of record than a saved form's (a clock-in) asks in its own words.
+  const ownWords = '未能確認剛才的打咭是否已記錄，再次打咭可能重複打咭。確定再次打咭？';
   it.each([
-    ['declined: nothing is sent', false, 0, 'not sent: unanswered'],
-    ['confirmed: sent once', true, 1, 'true'],
-  ] as const)('a press asks the question naming the risk first (%s)', async (_name, answer, sends, said) => {
+    ['declined: nothing is sent', false, 0, 'not sent: unanswered', undefined],
+    ['confirmed: sent once', true, 1, 'true', undefined],
+    ['in the road\u2019s own words, confirmed: sent once', true, 1, 'true', ownWords],
+  ] as const)('a press asks the question naming the risk first (%s)', async (_name, answer, sends, said, words) => {
     asked.answer = answer;
     asked.texts = [];
     reloadedWhileSent('add-client-1');
     const create = vi.fn(() => writeGoesOut(Promise.resolve(true)));
-    drawn(<ClientForm create={create} />, '/assistantGroup/client/add-client-1');
+    drawn(<ClientForm create={create} repeatRiskText={words} />, '/assistantGroup/client/add-client-1');
     expect(screen.getByTestId('status').textContent).toBe('unanswered');
     fireEvent.click(screen.getByTestId('save'));
     await screen.findByText(said);
-    expect(asked.texts).toEqual([createRepeatRiskText]);
+    expect(asked.texts).toEqual([words ?? createRepeatRiskText]);
     expect(create).toHaveBeenCalledTimes(sends);
   });
 });

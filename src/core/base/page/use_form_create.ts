@@ -181,6 +181,7 @@ export function useFormCreate({
   againOnceStored = false,
   keyInAddress = false,
   acrossTabs,
+  repeatRiskText = createRepeatRiskText,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -204,6 +205,8 @@ export function useFormCreate({
   keyInAddress?: boolean;
   /** The answer of the record's create told to the session's other tabs (`FormCreateAnswerAcrossTabs`). */
   acrossTabs?: FormCreateAnswerAcrossTabs;
+  /** The question that names the risk of sending again a create read unanswered, in the words of what it makes. */
+  repeatRiskText?: string;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
   // Before the entry's values are read below: once, as the form is first drawn.
@@ -411,7 +414,7 @@ export function useFormCreate({
     return { ...sent, made: (answer) => made(answer) };
   };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
-  const askHere = async (text = createRepeatRiskText) => {
+  const askHere = async (text = repeatRiskText) => {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
     return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
   };

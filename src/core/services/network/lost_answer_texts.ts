@@ -14,6 +14,8 @@ export const createUnansweredText = '剛才的儲存未有回覆，記錄可能�
 export const lostSendText = '剛才的發送未有回覆，可能已經送出，請重新載入查看後再發送';
 /** A clock-in: it may be recorded, which its records show; a second press asks before it clocks in again. */
 export const clockInUnansweredText = '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭';
+/** What that press asks, naming the risk of a second clock-in rather than of a second saved record. */
+export const clockInRepeatRiskText = '未能確認剛才的打咭是否已記錄，再次打咭可能重複打咭。確定再次打咭？';
 /** A delete: what it names is gone or still there, and deleting it again removes nothing more. */
 export const lostRemoveText = '剛才的刪除未有回覆，可能未有刪除，可以放心再刪除一次';
 /** A press that is no save (an approval, a switch, a hand-over) and sets what it names, so that a repeat sets the same. */

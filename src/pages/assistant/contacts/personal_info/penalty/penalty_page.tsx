@@ -19,6 +19,9 @@ import type { Penalty } from '@/models/qm_user/penalty';
 import { PenaltyHandler, type PenaltyDateField, type PenaltyPayload } from './penalty_handler';
 
 const small: CSSProperties = { fontSize: 13 };
+
+/** Said over the empty form once its penalty is stored: of that penalty, not of what the form now holds. */
+export const penaltyStoredText = '上一項懲罰已儲存';
 const primary = () => argbToCss(AppTheme.rootTheme.primaryColor);
 
 function DateField({ handler, field, label }: { handler: PenaltyHandler; field: PenaltyDateField; label: string }) {
@@ -86,7 +89,7 @@ export function PenaltyMobilePage({ payload, formCreate }: { payload: PenaltyPay
   );
   const body = (
     <div data-testid="penalty_page" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 10, height: '100%', boxSizing: 'border-box' }}>
-      <FormCreateNotice notice={formCreate?.notice} />
+      <FormCreateNotice notice={formCreate?.notice} storedText={penaltyStoredText} />
       <FormCreateFields readOnly={readOnly}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="penalty_notice" style={{ flex: 1, color: '#f44336', fontWeight: 700, ...small }}>
