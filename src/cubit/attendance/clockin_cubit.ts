@@ -338,9 +338,9 @@ export class ClockinCubit extends BaseCubit {
       // Where and when the agent clocked in is what the attendance reports read: the place is declared as such.
       attributes: {
         dateTime: carry.time(text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number))),
-        errorCode: carry.code(errorCode ?? ''),
+        errorCode: carry.errorCode(errorCode ?? ''),
         status: carry.code(status),
-        location: carry.place(position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`),
+        location: carry.position(position?.latitude, position?.longitude),
         address: carry.place(position?.address ?? ''),
         datePhotoTaken: carry.time(text(this.body.datePhotoTaken)),
         datePosted: carry.time(text(this.body.datePosted)),

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
-import { carry, type Carried } from '@/core/utils/carried';
+import { carry, carrying, type Carried, type Carrier } from '@/core/utils/carried';
 import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
 import { lostAddText, lostWriteText } from './lost_answer_texts';
@@ -136,6 +136,11 @@ export class BaseError {
     return carry.text(text, this.#maskedValues());
   }
 
+  /** The carriers of what this error's event or line says of it: each refuses every value its request sent and its answer holds. */
+  get carried(): Carrier {
+    return carrying(this.#maskedValues());
+  }
+
   #maskedValues(): readonly string[] {
     const answered = answeredValuesIn(this.error);
     return answered.length === 0 ? this.#sentValues : [...this.#sentValues, ...answered];
@@ -143,7 +148,7 @@ export class BaseError {
 
   /** The log line of this error: its status and code, and its text as `redacted` gives it. */
   logLine(): LogLine {
-    return logLine`${this.redacted(this.hk ?? this.message)} (${carry.code(this.statusCode)} - ${carry.code(this.code)})`;
+    return logLine`${this.redacted(this.hk ?? this.message)} (${this.carried.errorCode(this.statusCode)} - ${this.carried.errorCode(this.code)})`;
   }
 
   /**
@@ -155,14 +160,14 @@ export class BaseError {
     let requestOptions: Record<string, unknown> | undefined;
     if (request !== undefined) {
       requestOptions = {};
-      if (request.url !== undefined) requestOptions.url = carry.path(request.url).value;
+      if (request.url !== undefined) requestOptions.url = this.carried.path(request.url).value;
       if (request.baseURL !== undefined) requestOptions.baseURL = carry.path(request.baseURL).value;
       if (request.method !== undefined) requestOptions.method = carry.code(request.method).value;
     }
-    const codes = errorCodesOf(this.error);
+    const codes = errorCodesOf(this.error, this.carried);
     return {
       statusCode: this.statusCode,
-      code: carry.code(this.code ?? null).value ?? undefined,
+      code: this.carried.errorCode(this.code ?? null).value ?? undefined,
       message: typeof this.message === 'string' ? this.redacted(this.message).value : this.message,
       hk: typeof this.hk === 'string' ? this.redacted(this.hk).value : this.hk,
       error: codes === undefined ? undefined : Object.fromEntries(Object.entries(codes).map(([key, code]) => [key, code.value])),
@@ -288,10 +293,10 @@ function transportKind(failure: unknown): TransportKind {
 const errorCodeKeys = ['code', 'errorCode', 'status', 'statusCode'] as const;
 
 /** An error object as the codes it holds, which is all a usage event or a JSON form of it carries. */
-export function errorCodesOf(object: Record<string, unknown> | undefined | null): Record<string, Carried<'code'>> | undefined {
+export function errorCodesOf(object: Record<string, unknown> | undefined | null, carried: Carrier = carry): Record<string, Carried<'failure'>> | undefined {
   if (object === undefined || object === null) return undefined;
-  const codes: Record<string, Carried<'code'>> = {};
-  for (const key of errorCodeKeys) if (object[key] !== undefined && object[key] !== null) codes[key] = carry.code(object[key]);
+  const codes: Record<string, Carried<'failure'>> = {};
+  for (const key of errorCodeKeys) if (object[key] !== undefined && object[key] !== null) codes[key] = carried.errorCode(object[key]);
   return codes;
 }
 
