@@ -362,7 +362,7 @@ export const GrowingIoTrackerHelper = {
 
   getDevelopmentData(development: Development | null | undefined): EventAttributes {
     return build(development, 'getDevelopmentData', (d) => ({
-      location: carry.position(d.latitude, d.longitude),
+      location: carry.place(d.latitude !== null && d.longitude !== null ? `${d.latitude},${d.longitude}` : ''),
       developmentId: carry.id(textOrEmpty(d.developmentId)),
       displayName: carry.place(d.displayName ?? ''),
       zoneId: carry.id(d.zoneId ?? ''),

@@ -5,7 +5,7 @@ import { redactText } from '@/core/services/network/redaction';
  * that makes it. Nothing else reaches the analytics service or the log: a free string or a record cannot be put
  * in an event or a line without saying which of these it is, and each constructor keeps only what its kind allows.
  */
-export const carriedKinds = ['id', 'code', 'count', 'flag', 'path', 'time', 'place', 'position', 'failure', 'text', 'map'] as const;
+export const carriedKinds = ['id', 'code', 'count', 'flag', 'path', 'time', 'place', 'failure', 'text', 'map'] as const;
 export type CarriedKind = (typeof carriedKinds)[number];
 
 export type CarriedValue = string | number | boolean | null;
@@ -51,17 +51,11 @@ export const masked = '***';
 
 // A person's phone number is known by its digits, not by how they are spaced: a Hong Kong number's eight (its
 // first 2 to 9) run together or in two fours split by a blank, a dash or a dot, maybe after its country code
-// ("852", "+852", "(852)"); a mainland mobile's eleven likewise; any longer run after a "+".
+// ("852", "+852", "(852)"); a mainland mobile's eleven, maybe split by blanks or dashes; any longer run after a "+".
 const gap = String.raw`[\s.-]?`;
-const phoneBody = [
-  String.raw`(?:(?:\(\+?852\)|\+?852)${gap})?[2-9]\d{3}${gap}\d{4}`,
-  String.raw`(?:\+?86${gap})?1[3-9]\d${gap}\d{4}${gap}\d{4}`,
-  String.raw`\+\d[\d\s.()-]{6,}\d`,
-].join('|');
-const wholePhone = new RegExp(`^(?:${phoneBody})$`);
+const phoneBody = String.raw`(?:(?:\(\+?852\)|\+?852)${gap})?[2-9]\d{3}${gap}\d{4}|1[3-9]\d[\s-]?\d{4}[\s-]?\d{4}|\+\d[\d\s.()-]{6,}\d`;
 // In a text: not inside a longer number, a decimal's digits ("22.31931234" is a latitude) or a code's ("503-50300001").
-const phoneInText = new RegExp(`(?<![\\d+])(?<!\\d[.,-])(?:${phoneBody})(?!\\d)(?![.,-]\\d)`, 'g');
-const identityShape = /^[A-Z]{1,2}\d{6}\(?[0-9A]\)?$/;
+const phoneInText = new RegExp(`(?<![+\\d]|\\d[.,-])(?:${phoneBody})(?![.,-]?\\d)`, 'g');
 
 // A record id as the gateway gives it ("OW-5501", "QM12345_livechat", "users:QM1001", "AD-1|OW-1", 101): no blank,
 // no "@", nothing beyond ASCII, and no run of eight digits or more alone (a phone number, not an id).
@@ -88,7 +82,7 @@ function repeatsSent(text: string, sent: readonly string[]): boolean {
 }
 
 function holdsPerson(text: string, sent: readonly string[]): boolean {
-  return wholePhone.test(text.trim()) || identityShape.test(text) || maskedText(text, sent) !== text;
+  return maskedText(text, sent) !== text;
 }
 
 function isIdShaped(text: string, sent: readonly string[]): boolean {
@@ -109,22 +103,15 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-function codeOf(value: unknown, sent: readonly string[]): string | number | null {
+// An error's code is the gateway's vocabulary of eight digits ("30000001", "90004000"), a run a phone number has
+// too: as an error's code (`answer`) it is kept unless the request sent it; every other shape of a person's data
+// is refused as in a code.
+function codeOf(value: unknown, sent: readonly string[], answer = false): string | number | null {
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
   const text = textOf(value);
   if (text === null) return null;
-  if (text.length > codeLimit || /[\r\n]/.test(text) || holdsPerson(text, sent)) return masked;
+  if (text.length > codeLimit || /[\r\n]/.test(text) || (answer && /^\d{1,8}$/.test(text) ? repeatsSent(text, sent) : holdsPerson(text, sent))) return masked;
   return typeof value === 'number' ? value : text;
-}
-
-// An error's code is the gateway's vocabulary of eight digits ("30000001", "90004000"), a run a phone number has
-// too: it is kept unless the request sent it; every other shape of a person's data is refused as in a code.
-const answerNumber = /^\d{1,8}$/;
-
-function errorCodeOf(value: unknown, sent: readonly string[]): string | number | null {
-  const text = typeof value === 'number' && !Number.isFinite(value) ? null : textOf(value);
-  if (text !== null && answerNumber.test(text)) return repeatsSent(text, sent) ? masked : typeof value === 'number' ? value : text;
-  return codeOf(value, sent);
 }
 
 function failureOf(error: unknown, sent: readonly string[]): string {
@@ -133,10 +120,10 @@ function failureOf(error: unknown, sent: readonly string[]): string {
   const code = (error as { code?: unknown }).code;
   // The network layer's error (no `Error`, but a status and a code of its own); its texts may quote what was sent.
   if (!(error instanceof Error) && typeof error === 'object' && 'statusCode' in error && 'code' in error) {
-    return ['BaseError', errorCodeOf(status, sent), errorCodeOf(code, sent)].filter((part) => part !== null && part !== '').join(' ');
+    return ['BaseError', codeOf(status, sent, true), codeOf(code, sent, true)].filter((part) => part !== null && part !== '').join(' ');
   }
   if (error instanceof Error) {
-    const own = typeof code === 'string' || typeof code === 'number' ? errorCodeOf(code, sent) : null;
+    const own = typeof code === 'string' || typeof code === 'number' ? codeOf(code, sent, true) : null;
     return own ? `${error.name} ${own}` : error.name;
   }
   return typeof error;
@@ -170,7 +157,7 @@ function pathOf(value: unknown, knownParameters: readonly string[], sent: readon
 
 const timeShape = /^[\d\-:T.+Z/ ]{4,40}$/;
 // A date of eight digits ("20261210") is a date, though a fixed line's number has its shape.
-const compactDate = /^(?:19|20)\d\d(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])$/;
+const compactDate = /^(19|20)\d\d[01]\d[0-3]\d$/;
 
 function timeOf(value: unknown, sent: readonly string[]): string | number | null {
   if (typeof value === 'number') return Number.isFinite(value) && !repeatsSent(String(value), sent) ? value : null;
@@ -178,8 +165,7 @@ function timeOf(value: unknown, sent: readonly string[]): string | number | null
   const text = textOf(value);
   if (text === null || text === '') return text;
   if (!timeShape.test(text)) return masked;
-  if (compactDate.test(text)) return repeatsSent(text, sent) ? masked : text;
-  return holdsPerson(text, sent) ? masked : text;
+  return (compactDate.test(text) ? repeatsSent(text, sent) : holdsPerson(text, sent)) ? masked : text;
 }
 
 function countOf(value: unknown, sent: readonly string[]): number | null {
@@ -188,16 +174,6 @@ function countOf(value: unknown, sent: readonly string[]): number | null {
   if (typeof value === 'string' && holdsPerson(value, sent)) return null;
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
   return Number.isFinite(number) && !repeatsSent(String(number), sent) ? number : null;
-}
-
-function positionOf(latitude: unknown, longitude: unknown): string {
-  const degrees = (value: unknown, limit: number) => {
-    const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-    return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
-  };
-  const lat = degrees(latitude, 90);
-  const lng = degrees(longitude, 180);
-  return lat === null || lng === null ? '' : `${String(lat)},${String(lng)}`;
 }
 
 /**
@@ -250,15 +226,14 @@ export function carrying(sentValues: readonly string[]) {
       return made('time', timeOf(value, sent));
     },
 
-    /** A property's or a development's place (estate, building, floor and flat, district), never a person's: masked as free text, cut short. */
+    /**
+     * A property's or a development's place (estate, building, floor and flat, district) or a position
+     * ("22.31931234,114.16941234", whole: a decimal's digits are no phone number), never a person's: masked as free
+     * text, cut short.
+     */
     place(value: unknown): Carried<'place'> {
       const text = textOf(value);
       return made('place', text === null ? null : maskedText(text, sent).slice(0, textLimit));
-    },
-
-    /** A position on the map, "latitude,longitude" in degrees, whole; the empty text unless both are degrees. */
-    position(latitude: unknown, longitude: unknown): Carried<'position'> {
-      return made('position', positionOf(latitude, longitude));
     },
 
     /** What failed, never what it said: the error's class, and a status and code where it has them. */
@@ -268,7 +243,7 @@ export function carrying(sentValues: readonly string[]) {
 
     /** An error's code or status as the gateway or a service answers it ("30000001", 409, "ERR_NETWORK"): what failed. */
     errorCode(value: unknown): Carried<'failure'> {
-      return made('failure', errorCodeOf(value, sent));
+      return made('failure', codeOf(value, sent, true));
     },
 
     /**
@@ -288,7 +263,7 @@ export function carrying(sentValues: readonly string[]) {
      */
     text(value: unknown, values: readonly string[] = []): Carried<'text'> {
       const text = textOf(value);
-      return made('text', text === null ? null : maskedText(text, values.length === 0 ? sentValues : [...sentValues, ...values]).slice(0, textLimit));
+      return made('text', text === null ? null : maskedText(text, [...sentValues, ...values]).slice(0, textLimit));
     },
   } as const;
   return carrier;

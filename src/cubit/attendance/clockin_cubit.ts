@@ -340,7 +340,7 @@ export class ClockinCubit extends BaseCubit {
         dateTime: carry.time(text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number))),
         errorCode: carry.errorCode(errorCode ?? ''),
         status: carry.code(status),
-        location: carry.position(position?.latitude, position?.longitude),
+        location: carry.place(position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`),
         address: carry.place(position?.address ?? ''),
         datePhotoTaken: carry.time(text(this.body.datePhotoTaken)),
         datePosted: carry.time(text(this.body.datePosted)),
