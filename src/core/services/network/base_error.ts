@@ -7,7 +7,7 @@ import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
 import { lostAddText, lostWriteText } from './lost_answer_texts';
 import { WriteRoads } from './write_roads';
-import { answeredValuesIn, pathValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
+import { answeredValuesIn, pathValuesOf, personalValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -108,6 +108,8 @@ export class BaseError {
   #requestOptions?: AxiosRequestConfig;
   /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
   #sentValues: readonly string[] = [];
+  /** Of those, the ones that may be a person's (`personalValuesOf`): what its event's codes and paths refuse. */
+  #personalValues: readonly string[] = [];
 
   constructor(init: BaseErrorInit = {}) {
     this.statusCode = init.statusCode;
@@ -124,6 +126,7 @@ export class BaseError {
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
     this.#sentValues = requestValuesOf(config);
+    this.#personalValues = personalValuesOf(config);
     this.#requestOptions = redactedRequest(config);
   }
 
@@ -136,9 +139,12 @@ export class BaseError {
     return carry.text(text, this.#maskedValues());
   }
 
-  /** The carriers of what this error's event or line says of it: each refuses every value its request sent and its answer holds. */
+  /**
+   * The carriers of what this error's event or line says of it: each refuses every value of its request that may be
+   * a person's and every value its answer holds.
+   */
   get carried(): Carrier {
-    return carrying(this.#maskedValues());
+    return carrying([...this.#personalValues, ...answeredValuesIn(this.error)]);
   }
 
   #maskedValues(): readonly string[] {
