@@ -7,7 +7,7 @@ import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
 import { lostAddText, lostWriteText } from './lost_answer_texts';
 import { WriteRoads } from './write_roads';
-import { answeredValuesIn, pathValuesOf, personalValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
+import { answeredValuesIn, pathValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
 
 export interface BaseErrorInit {
   statusCode?: number;
@@ -56,6 +56,36 @@ function withoutSecretParams(params: unknown): unknown {
 // (撞盤: a searched number is a node's id in the path, and the numbers above it travel in the query), attendance.
 const personalDataPaths =
   /(^|\/)(api\/CashOut|private\/qmCashOut|private\/qmClient|private\/qmClientFollowUp|developmentOnsiteMarker|private\/qmuser\/v2\/HrDataRequests|private\/qmPeople|private\/qmGraph|qmAttendance)(\/|$)/;
+
+/**
+ * The leaves of a request's query and body that may be a person's, trimmed: each under a name that marks a
+ * person's data (at any depth below it), and each holding a blank or a character beyond ASCII (a name as typed,
+ * "Ms. 區美華"). A single ASCII word under another name is the app's own vocabulary ("qmClient", "+852"), which its
+ * usage event may carry as a code; a number is known by its shape.
+ */
+function personalLeavesOf(config: AxiosRequestConfig | undefined): Set<string> {
+  const leaves = new Set<string>();
+  const walk = (value: unknown, named: boolean, depth: number): void => {
+    if (depth > 20) return;
+    if (typeof value === 'string' || typeof value === 'number') {
+      const text = String(value).trim();
+      if (named || !/^[!-~]*$/.test(text)) leaves.add(text);
+    } else if (Array.isArray(value)) {
+      for (const item of value) walk(item, named, depth + 1);
+    } else if (isPlainObject(value)) {
+      for (const [key, item] of Object.entries(value)) walk(item, named || isSecretKey(key), depth + 1);
+    }
+  };
+  let body = config?.data;
+  try {
+    if (typeof body === 'string') body = JSON.parse(body);
+  } catch {
+    // A form body ("a=1&b=2").
+    body = Object.fromEntries(new URLSearchParams(body as string));
+  }
+  walk([config?.params, Object.fromEntries(new URLSearchParams((config?.url ?? '').split('#')[0]!.split('?').slice(1).join('?'))), body], false, 0);
+  return leaves;
+}
 
 /** Whether a request belongs to a feature that handles people: its errors keep no body and its usage event no text of it. */
 export function holdsPersonalData(config: AxiosRequestConfig | undefined): boolean {
@@ -108,7 +138,7 @@ export class BaseError {
   #requestOptions?: AxiosRequestConfig;
   /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
   #sentValues: readonly string[] = [];
-  /** Of those, the ones that may be a person's (`personalValuesOf`): what its event's codes and paths refuse. */
+  /** Of those, the ones that may be a person's (`personalLeavesOf`): what its event's codes and paths refuse. */
   #personalValues: readonly string[] = [];
 
   constructor(init: BaseErrorInit = {}) {
@@ -126,7 +156,8 @@ export class BaseError {
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
     this.#sentValues = requestValuesOf(config);
-    this.#personalValues = personalValuesOf(config);
+    const personal = personalLeavesOf(config);
+    this.#personalValues = this.#sentValues.filter((value) => personal.has(value));
     this.#requestOptions = redactedRequest(config);
   }
 

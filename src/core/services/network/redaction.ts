@@ -184,36 +184,6 @@ export function requestValuesOf(config: AxiosRequestConfig | undefined): string[
   return [...values];
 }
 
-const asciiWordShape = /^[!-~]*$/;
-
-/**
- * The values a request sent that may be a person's, for what a usage event carries of it as codes and paths: each
- * under a name that marks a person's data (at any depth below it), and each holding a blank or a character beyond
- * ASCII (a name as typed, "Ms. 區美華"). A single ASCII word under another name is the app's own vocabulary
- * ("qmClient", "+852") and may be one of the event's codes; a number is known by its shape.
- */
-export function personalValuesOf(config: AxiosRequestConfig | undefined): string[] {
-  const values = new Set<string>();
-  const walk = (value: unknown, personal: boolean, depth: number): void => {
-    if (depth > 20) return;
-    if (typeof value === 'string' || typeof value === 'number') {
-      if (personal || !asciiWordShape.test(String(value).trim())) collectLeaves(value, values, depth);
-    } else if (Array.isArray(value)) {
-      for (const item of value) walk(item, personal, depth + 1);
-    } else if (isPlainObject(value)) {
-      for (const [key, item] of Object.entries(value)) walk(item, personal || isSecretKey(key), depth + 1);
-    }
-  };
-  try {
-    walk(config?.params, false, 0);
-    walk(Object.fromEntries(new URLSearchParams((config?.url ?? '').split('#')[0]!.split('?').slice(1).join('?'))), false, 0);
-    walk(bodyValue(config?.data), false, 0);
-  } catch {
-    // A body the reader cannot walk gives what was found so far.
-  }
-  return [...values];
-}
-
 // The error envelope's own members, in every gateway reply: its texts are what is masked, and its codes
 // stay readable. Every other member of an error object is data the answer carries, masked wherever it is echoed.
 const envelopeKeys = new Set(['message', 'hk', 'zh', 'en', 'responseTextForDisplay', 'responseMessage', 'responseMsg', 'error_message', 'code', 'errorCode', 'status', 'statusCode', 'response']);
