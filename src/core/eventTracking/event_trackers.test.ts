@@ -91,6 +91,22 @@ describe('API error event', () => {
     expect(JSON.parse(extraOf({ url: 'p', data }) as string)).toEqual({ directLine: 'text', whatsapp: 'text', user: 'map', '***': 'number' });
   });
 
+  it('carries nothing of a person its request sent, a name echoed as a code or a path segment too, and keeps the ids and the app\u2019s words it sent', () => {
+    const body = { ownershipId: 'OW-5501', referenceApplication: 'qmOwnership', locationCode: '+852', names: [{ displayName: 'ChanTaiMan' }], contact: '陳大文', tel: '9123 4567' };
+    QmApiEventTracker.track(
+      new BaseError({
+        statusCode: 409,
+        code: 'ChanTaiMan',
+        error: { code: '陳大文', errorCode: '91234567', status: 'ChanTaiMan' },
+        requestOptions: { url: 'private/qmOwnership/v3/Ownerships/OW-5501/ChanTaiMan', data: body },
+      }),
+    );
+    const { attributes } = only();
+    expect(attributes).toMatchObject({ errorCode: '***', statusCode: 409, apiPath: 'private/qmOwnership/v3/Ownerships/OW-5501/***', Category: 'qmOwnership' });
+    expect(JSON.parse(attributes.apiError as string)).toEqual({ code: '***', errorCode: '***', status: '***' });
+    expect(JSON.stringify(attributes)).not.toMatch(/ChanTaiMan|陳大文|9\D?1\D?2\D?3\D?4\D?5\D?6\D?7/);
+  });
+
   it('sends the event with no attributes when the body is not a map', () => {
     QmApiEventTracker.track(errorOf({ url: 'private/qmPost/v3/Posts', data: 'a=1&b=2' }));
     const { attributes } = only();

@@ -56,8 +56,14 @@ const person = fc.record({ chinese: chineseName, english: englishName, phone, em
 
 /** The texts of a person, in the ways an agent types them: each field of a model gets the next one. */
 function textsOf({ chinese, english, phone: number, email: address, hkid: card, street: place }: Person): string[] {
-  const spaced = `${number.slice(0, 4)} ${number.slice(4)}`;
-  return [chinese, english, `+852 ${spaced}`, address, card, place, spaced, `852${number}`, `${number.slice(0, 4)}-${number.slice(4)}`, number];
+  const [head, tail] = [number.slice(0, 4), number.slice(4)];
+  return [chinese, english, `+852 ${head} ${tail}`, address, card, place, `${head} ${tail}`, `852${number}`, `${head}-${tail}`, `(852) ${head} ${tail}`, `${head}.${tail}`, `852-${head}-${tail}`, number];
+}
+
+/** The person's number as it is typed into an address or an id: with a dash, a dot, its country code. */
+function numberForms(number: string): string[] {
+  const [head, tail] = [number.slice(0, 4), number.slice(4)];
+  return [`${head}-${tail}`, `${head}.${tail}`, `852-${head}-${tail}`, `+852-${head}-${tail}`];
 }
 
 const maxDepth = 3;
@@ -105,7 +111,7 @@ function personalValue(def: FieldDef, texts: readonly string[], turn: { at: numb
 /** Where the person shows in a text, in any form: a name or address as typed (or in capitals), the number in any spacing, the card without its brackets. */
 function findings({ chinese, english, phone: number, email: address, hkid: card, street: place }: Person, sent: string): string[] {
   const folded = sent.toLowerCase();
-  const digits = new RegExp(number.split('').join('[\\s-]?'));
+  const digits = new RegExp(number.split('').join('[\\s.-]?'));
   const found = [chinese, place].filter((text) => sent.includes(text));
   if (folded.includes(english.toLowerCase())) found.push(english);
   if (folded.includes(address.toLowerCase())) found.push(address);
@@ -241,6 +247,8 @@ async function walkRoads(someone: Person, texts: readonly string[]): Promise<voi
   const clients = new QmClientApi();
   await clients.postClient(client).catch(() => undefined);
   await clients.putClient('CL-0002', client).catch(() => undefined);
+  // The number in the place of a record's id, as a form may send it.
+  for (const form of numberForms(someone.phone)) await clients.putClient(form, client).catch(() => undefined);
   await clients.getListing({ searchText: someone.chinese, phone: someone.phone }, { path: `search/${encodeURIComponent(someone.email)}` }).catch(() => undefined);
 
   for (const party of [fill(People), { ...fill(People), contactType: 'Buyer', partitionKey: 'TX-0001' }]) await new QmPeopleApi('private/qmPeople/v2/People').post(party).catch(() => undefined);
@@ -253,6 +261,10 @@ async function walkRoads(someone: Person, texts: readonly string[]): Promise<voi
   // An address whose query the app wrote in, and one that leads nowhere, typed or linked.
   await new Promise<void>((resolve) => void QmRequest.instance.get(`private/qmOwnership/v3/Ownerships?owner=${encodeURIComponent(someone.english)}&tel=${someone.phone}`, () => resolve(), () => resolve()));
   NotFoundTracking.report(`/qmNowhere/${encodeURIComponent(someone.chinese)}?email=${someone.email}&phone=${someone.phone}&name=${encodeURIComponent(someone.english)}&street=${encodeURIComponent(someone.street)}`);
+  for (const form of numberForms(someone.phone)) {
+    NotFoundTracking.report(`/qmNowhere/${encodeURIComponent(form)}`);
+    NotFoundTracking.report(`/secondhandGroup/nowhere/${form}`);
+  }
 }
 
 describe('a person\u2019s data in every field of every model the app sends', () => {
@@ -268,7 +280,7 @@ describe('a person\u2019s data in every field of every model the app sends', () 
         failing = how;
         answered = {};
         // The location shown as the requests fail names the person too: its path is the ActionFrom of their events.
-        vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(`/assistantGroup/client/${encodeURIComponent(someone.chinese)}/${someone.phone}`);
+        vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(`/assistantGroup/client/${encodeURIComponent(someone.chinese)}/${someone.phone}/${numberForms(someone.phone)[how.pick % 4]!}`);
         const texts = textsOf(someone);
         await walkRoads(someone, texts);
 

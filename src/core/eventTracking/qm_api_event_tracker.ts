@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { GrowingIoTrackerHelper, type EventAttributes } from '@/core/helpers/growing_io_tracker_helper';
 import { errorCodesOf, holdsPersonalData, loggablePath, type BaseError } from '@/core/services/network/base_error';
 import { isPlainObject } from '@/core/services/network/redaction';
-import { carry, type Carried } from '@/core/utils/carried';
+import { type Carried, type Carrier } from '@/core/utils/carried';
 import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
@@ -35,32 +35,34 @@ function kindOf(value: unknown): string {
   return 'text';
 }
 
-function kindsOf(map: Record<string, unknown>): Carried<'map'> {
+function kindsOf(map: Record<string, unknown>, carry: Carrier): Carried<'map'> {
   return carry.map(Object.fromEntries(Object.entries(map).map(([name, value]) => [name, carry.code(kindOf(value))])));
 }
 
 /** The names of the query when it has entries, else of a map body when it has entries, each with its value's kind. */
-function extraOf(options: AxiosRequestConfig | undefined): Carried<'map'> {
+function extraOf(options: AxiosRequestConfig | undefined, carry: Carrier): Carried<'map'> {
   if (!options) return carry.map(null);
   const query = options.params;
-  if (isPlainObject(query) && Object.keys(query).length > 0) return kindsOf(query);
+  if (isPlainObject(query) && Object.keys(query).length > 0) return kindsOf(query, carry);
   if (options.data === undefined || options.data === null) return carry.map(null);
   const body = bodyMap(options.data);
-  return Object.keys(body).length === 0 ? carry.map(null) : kindsOf(body);
+  return Object.keys(body).length === 0 ? carry.map(null) : kindsOf(body, carry);
 }
 
 function attributesOf(error: BaseError): EventAttributes {
+  // The event describes this request: none of its attributes repeats what it sent or what its answer holds.
+  const carry = error.carried;
   try {
     // Only the error's kept request is read: it has no headers, where the bearer token travels.
     const options = error.requestOptions;
     return {
-      errorCode: carry.code(error.code ?? null),
+      errorCode: carry.errorCode(error.code ?? null),
       // A feature that handles people names what it looks up in the path (a searched number): without those segments.
       apiPath: carry.path(options ? (holdsPersonalData(options) ? loggablePath(options, requestPath(options)) : requestPath(options)) : null),
-      statusCode: carry.code(error.statusCode ?? null),
+      statusCode: carry.errorCode(error.statusCode ?? null),
       // The gateway's error object as its codes: its texts can repeat whatever the request sent.
-      apiError: carry.map(errorCodesOf(error.error)),
-      extra: extraOf(options),
+      apiError: carry.map(errorCodesOf(error.error, carry)),
+      extra: extraOf(options, carry),
     };
   } catch {
     return {};
@@ -70,6 +72,7 @@ function attributesOf(error: BaseError): EventAttributes {
 /** The usage event of every API error the network layer builds. */
 export class QmApiEventTracker {
   static track(error: BaseError): void {
+    const carry = error.carried;
     void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.path(GoRouterService.currentPath()), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
       customName: 'error',
       attributes: attributesOf(error),

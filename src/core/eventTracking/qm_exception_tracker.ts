@@ -7,7 +7,7 @@ export class QmExceptionTracker {
     void GrowingIoTrackerHelper.trackCustomEvent('exception', '', 'firsthand', 'qmException', '異常捕捉', {
       customName: 'catch',
       // The message is the code's table text or the gateway's, which may repeat the account typed.
-      attributes: { exceptionType: carry.code(null), exceptionCode: carry.code(code), exceptionMessage: carry.text(message), exceptionStackTrace: carry.code(null) },
+      attributes: { exceptionType: carry.code(null), exceptionCode: carry.errorCode(code), exceptionMessage: carry.text(message), exceptionStackTrace: carry.code(null) },
     });
   }
 }

@@ -115,7 +115,7 @@ export class MyOwnershipHelper {
     list.clear();
     list.addAll(ids);
     this.loaded[type] = result.isSuccess;
-    if (!result.isSuccess) LogUtils.i(logLine`MyOwnershipHelper: ${carry.code(MyOwnershipType.toText(type))} not loaded (${carry.code(result.error?.code)})`);
+    if (!result.isSuccess) LogUtils.i(logLine`MyOwnershipHelper: ${carry.code(MyOwnershipType.toText(type))} not loaded (${carry.errorCode(result.error?.code)})`);
     return result.isSuccess;
   }
 

@@ -49,28 +49,51 @@ function made<K extends CarriedKind>(kind: K, value: CarriedValue): Carried<K> {
 
 export const masked = '***';
 
+// A person's phone number is known by its digits, not by how they are spaced: a Hong Kong number's eight (its
+// first 2 to 9) run together or in two fours split by a blank, a dash or a dot, maybe after its country code
+// ("852", "+852", "(852)"); a mainland mobile's eleven, maybe split by blanks or dashes; any longer run after a "+".
+const gap = String.raw`[\s.-]?`;
+const phoneBody = String.raw`(?:(?:\(\+?852\)|\+?852)${gap})?[2-9]\d{3}${gap}\d{4}|1[3-9]\d[\s-]?\d{4}[\s-]?\d{4}|\+\d[\d\s.()-]{6,}\d`;
+// In a text: not inside a longer number, a decimal's digits ("22.31931234" is a latitude) or a code's ("503-50300001").
+const phoneInText = new RegExp(`(?<![+\\d]|\\d[.,-])(?:${phoneBody})(?![.,-]?\\d)`, 'g');
+
 // A record id as the gateway gives it ("OW-5501", "QM12345_livechat", "users:QM1001", "AD-1|OW-1", 101): no blank,
-// no "@", nothing beyond ASCII.
+// no "@", nothing beyond ASCII, and no run of eight digits or more alone (a phone number, not an id).
 const idShape = /^[A-Za-z0-9][\w.:~|-]{0,99}$/;
-// What an id never is, though its letters could be one: a phone number (eight digits or more, maybe after "+")
-// and a Hong Kong identity card number.
 const numberShape = /^\+?\d{8,}$/;
-const identityShape = /^[A-Z]{1,2}\d{6}\(?[0-9A]\)?$/;
 
-function isIdShaped(text: string): boolean {
-  return idShape.test(text) && !numberShape.test(text) && !identityShape.test(text);
-}
-
-// A phone or fax number in a text, whatever its spacing: eight digits in two groups of four, maybe after a country
-// code ("+852 9123 4567", "85291234567", "9123-4567"), or any longer run of digits and blanks after a "+".
-const phoneInText = /(?<![\d+])(?:\+?\d{1,3}[\s-]?)?\d{4}[\s-]?\d{4}(?!\d)|\+\d[\d\s-]{7,}\d/g;
 // The most a text of a line or an attribute keeps: a note that outgrows it is cut, not sent whole.
 const textLimit = 1000;
 const codeLimit = 64;
 
-/** Free text with what it may hold of people masked: named values and identity numbers (`redactText`), e-mails and every phone number. */
-function maskedText(text: string, values: readonly string[] = []): string {
-  return redactText(text, values).replace(phoneInText, masked);
+/**
+ * The one check of what a person's data looks like, which every kind makes of what it keeps: a phone number in
+ * any spacing, an e-mail address, an identity card number, a value named as a person's ("phone 9123…"), and any
+ * value the request the event or line describes sent (a name is known by no shape: "陳大文", "ChanTaiMan").
+ * Each found is masked.
+ */
+function maskedText(text: string, sent: readonly string[]): string {
+  return redactText(text, sent).replace(phoneInText, masked);
+}
+
+/** Whether a text repeats a value the request sent, in any of its forms ("9123 4567" sent, "91234567" kept). */
+function repeatsSent(text: string, sent: readonly string[]): boolean {
+  return sent.length > 0 && redactText(text, sent) !== redactText(text);
+}
+
+function holdsPerson(text: string, sent: readonly string[]): boolean {
+  return maskedText(text, sent) !== text;
+}
+
+function isIdShaped(text: string, sent: readonly string[]): boolean {
+  return idShape.test(text) && !numberShape.test(text) && !holdsPerson(text, sent);
+}
+
+// A value the request sent that is itself shaped as a record's id (ASCII with a digit, no blank: "OW-5501",
+// 12345) names the record, not its person, and stays carried where the event names it; a number, a card or an
+// e-mail of the request is refused by its shape all the same.
+function personalSent(values: readonly string[]): string[] {
+  return values.filter((value) => !(idShape.test(value) && /\d/.test(value) && !holdsPerson(value, [])));
 }
 
 function textOf(value: unknown): string | null {
@@ -80,35 +103,34 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
-function failureOf(error: unknown): string {
+// An error's code is the gateway's vocabulary of eight digits ("30000001", "90004000"), a run a phone number has
+// too: as an error's code (`answer`) it is kept unless the request sent it; every other shape of a person's data
+// is refused as in a code.
+function codeOf(value: unknown, sent: readonly string[], answer = false): string | number | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const text = textOf(value);
+  if (text === null) return null;
+  if (text.length > codeLimit || /[\r\n]/.test(text) || (answer && /^\d{1,8}$/.test(text) ? repeatsSent(text, sent) : holdsPerson(text, sent))) return masked;
+  return typeof value === 'number' ? value : text;
+}
+
+function failureOf(error: unknown, sent: readonly string[]): string {
   if (error === null || error === undefined) return String(error);
   const status = (error as { statusCode?: unknown }).statusCode;
   const code = (error as { code?: unknown }).code;
   // The network layer's error (no `Error`, but a status and a code of its own); its texts may quote what was sent.
   if (!(error instanceof Error) && typeof error === 'object' && 'statusCode' in error && 'code' in error) {
-    return ['BaseError', codeOf(status), codeOf(code)].filter((part) => part !== null && part !== '').join(' ');
+    return ['BaseError', codeOf(status, sent, true), codeOf(code, sent, true)].filter((part) => part !== null && part !== '').join(' ');
   }
   if (error instanceof Error) {
-    const own = typeof code === 'string' || typeof code === 'number' ? codeOf(code) : null;
+    const own = typeof code === 'string' || typeof code === 'number' ? codeOf(code, sent, true) : null;
     return own ? `${error.name} ${own}` : error.name;
   }
   return typeof error;
 }
 
-// What no code holds: a line break, an e-mail address, an identity number, a phone number as people write one
-// ("9123 4567", "+852 9123…"); a code's own dash ("503-50300001") is none of them.
-const notInCode = /[\r\n@]|[A-Z]{1,2}\d{6}\(?[0-9A]\)?|(?<!\d)\d{4}[\s-]\d{4}(?!\d)|\+\d{1,3}[\s-]?\d{4}/;
-
-function codeOf(value: unknown): string | number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = textOf(value);
-  if (text === null) return null;
-  // Eight digits alone are the gateway's error codes ("30000001"), so a code is judged by its blanks, not its length.
-  return text.length > codeLimit || notInCode.test(text) ? masked : text;
-}
-
 /** A location or a request's path: no query or fragment, no user in its host, and each segment kept only when it is an id or a word. */
-function pathOf(value: unknown, knownParameters: readonly string[]): string | null {
+function pathOf(value: unknown, knownParameters: readonly string[], sent: readonly string[]): string | null {
   const text = textOf(value);
   if (text === null) return null;
   const [head = '', query = ''] = text.split('#')[0]!.split(/\?(.*)/s);
@@ -123,97 +145,134 @@ function pathOf(value: unknown, knownParameters: readonly string[]): string | nu
     } catch {
       // Kept as written and judged so.
     }
-    return isIdShaped(decoded) ? segment : masked;
+    return isIdShaped(decoded, sent) ? segment : masked;
   });
   const kept = new URLSearchParams();
   for (const [name, parameter] of new URLSearchParams(query)) {
-    if (knownParameters.includes(name)) kept.append(name, isIdShaped(parameter) ? parameter : masked);
+    if (knownParameters.includes(name)) kept.append(name, isIdShaped(parameter, sent) ? parameter : masked);
   }
   const keptQuery = kept.toString();
   return `${origin}${segments.join('/')}${keptQuery === '' ? '' : `?${keptQuery}`}`;
 }
 
 const timeShape = /^[\d\-:T.+Z/ ]{4,40}$/;
+// A date of eight digits ("20261210") is a date, though a fixed line's number has its shape.
+const compactDate = /^(19|20)\d\d[01]\d[0-3]\d$/;
 
-/** The constructors of the carried kinds; each keeps only what its kind allows and masks or drops the rest. */
-export const carry = {
-  /** A record's id: ASCII, without blanks; a phone or identity number in its place is masked. */
-  id(value: unknown): Carried<'id'> {
-    const text = textOf(value);
-    return made('id', text === null ? null : text === '' || isIdShaped(text) ? (typeof value === 'number' ? value : text) : masked);
-  },
+function timeOf(value: unknown, sent: readonly string[]): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && !repeatsSent(String(value), sent) ? value : null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.toISOString();
+  const text = textOf(value);
+  if (text === null || text === '') return text;
+  if (!timeShape.test(text)) return masked;
+  return (compactDate.test(text) ? repeatsSent(text, sent) : holdsPerson(text, sent)) ? masked : text;
+}
 
-  /** Ids of a path or a list, joined by "," (or what is given); none for no list. */
-  ids(values: readonly unknown[] | null | undefined, separator = ','): Carried<'id'> {
-    if (values === null || values === undefined) return made('id', null);
-    return made('id', values.map((value) => carry.id(value).toString()).join(separator));
-  },
+function countOf(value: unknown, sent: readonly string[]): number | null {
+  // An amount runs to eight digits and more (68000000): a number is refused only as a value the request sent, a
+  // number's text by its shape as well.
+  if (typeof value === 'string' && holdsPerson(value, sent)) return null;
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) && !repeatsSent(String(number), sent) ? number : null;
+}
 
-  /** A code, a status or a kind of the app's or the gateway's vocabulary: one short line holding no number or address of a person. */
-  code(value: unknown): Carried<'code'> {
-    return made('code', codeOf(value));
-  },
+/**
+ * The constructors of the carried kinds; each keeps only what its kind allows and masks or drops the rest, and
+ * every one refuses a person's data (`holdsPerson`). `carry` knows no request; `carrying(values)` also refuses
+ * the values the request an event or a line describes sent.
+ */
+export function carrying(sentValues: readonly string[]) {
+  const sent = personalSent(sentValues);
+  const carrier = {
+    /** A record's id: ASCII, without blanks; a phone or identity number in its place is masked. */
+    id(value: unknown): Carried<'id'> {
+      const text = textOf(value);
+      return made('id', text === null ? null : text === '' || isIdShaped(text, sent) ? (typeof value === 'number' ? value : text) : masked);
+    },
 
-  /** Codes of a list (a unit's tags, the key paths in which two records differ), joined by "," (or what is given); none for no list. */
-  codes(values: readonly unknown[] | null | undefined, separator = ','): Carried<'code'> {
-    if (values === null || values === undefined) return made('code', null);
-    return made('code', values.map((value) => carry.code(value).toString()).join(separator));
-  },
+    /** Ids of a path or a list, joined by "," (or what is given); none for no list. */
+    ids(values: readonly unknown[] | null | undefined, separator = ','): Carried<'id'> {
+      if (values === null || values === undefined) return made('id', null);
+      return made('id', values.map((value) => carrier.id(value).toString()).join(separator));
+    },
 
-  /** A count, a quantity, an amount: a finite number (a number's text is read); anything else is none. */
-  count(value: unknown): Carried<'count'> {
-    const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-    return made('count', Number.isFinite(number) ? number : null);
-  },
+    /** A code, a status or a kind of the app's vocabulary: one short line holding no number or address of a person. */
+    code(value: unknown): Carried<'code'> {
+      return made('code', codeOf(value, sent));
+    },
 
-  flag(value: unknown): Carried<'flag'> {
-    return made('flag', typeof value === 'boolean' ? value : null);
-  },
+    /** Codes of a list (a unit's tags, the key paths in which two records differ), joined by "," (or what is given); none for no list. */
+    codes(values: readonly unknown[] | null | undefined, separator = ','): Carried<'code'> {
+      if (values === null || values === undefined) return made('code', null);
+      return made('code', values.map((value) => carrier.code(value).toString()).join(separator));
+    },
 
-  /** A location of the app or a request's path; of its query only the parameters named (ids), none when none is named. */
-  path(value: unknown, knownParameters: readonly string[] = []): Carried<'path'> {
-    return made('path', pathOf(value, knownParameters));
-  },
+    /** A count, a quantity, an amount: a finite number (a number's text is read); anything else is none. */
+    count(value: unknown): Carried<'count'> {
+      return made('count', countOf(value, sent));
+    },
 
-  /** An instant (milliseconds) or a date-time text. */
-  time(value: unknown): Carried<'time'> {
-    if (typeof value === 'number') return made('time', Number.isFinite(value) ? value : null);
-    if (value instanceof Date) return made('time', Number.isNaN(value.getTime()) ? null : value.toISOString());
-    const text = textOf(value);
-    return made('time', text === null || text === '' ? text : timeShape.test(text) ? text : masked);
-  },
+    flag(value: unknown): Carried<'flag'> {
+      return made('flag', typeof value === 'boolean' ? value : null);
+    },
 
-  /** A property's or a development's place (estate, building, floor and flat, district), never a person's: masked as free text, cut short. */
-  place(value: unknown): Carried<'place'> {
-    const text = textOf(value);
-    return made('place', text === null ? null : maskedText(text).slice(0, textLimit));
-  },
+    /** A location of the app or a request's path; of its query only the parameters named (ids), none when none is named. */
+    path(value: unknown, knownParameters: readonly string[] = []): Carried<'path'> {
+      return made('path', pathOf(value, knownParameters, sent));
+    },
 
-  /** What failed, never what it said: the error's class, and a status and code where it has them. */
-  failure(error: unknown): Carried<'failure'> {
-    return made('failure', failureOf(error));
-  },
+    /** An instant (milliseconds) or a date-time text. */
+    time(value: unknown): Carried<'time'> {
+      return made('time', timeOf(value, sent));
+    },
 
-  /**
-   * Named carried values as one JSON text (an error object's codes, the kinds of a request's parameters); a name
-   * that is no id or word is masked, as a map keyed by people's numbers would otherwise name them.
-   */
-  map(entries: Readonly<Record<string, Carried>> | null | undefined): Carried<'map'> {
-    if (entries === null || entries === undefined) return made('map', null);
-    const json: Record<string, CarriedValue> = {};
-    for (const [name, value] of Object.entries(entries)) json[isIdShaped(name) ? name : masked] = value instanceof Carried ? value.value : null;
-    return made('map', JSON.stringify(json));
-  },
+    /**
+     * A property's or a development's place (estate, building, floor and flat, district) or a position
+     * ("22.31931234,114.16941234", whole: a decimal's digits are no phone number), never a person's: masked as free
+     * text, cut short.
+     */
+    place(value: unknown): Carried<'place'> {
+      const text = textOf(value);
+      return made('place', text === null ? null : maskedText(text, sent).slice(0, textLimit));
+    },
 
-  /**
-   * Free text (an outside service's message, a crash's summary): e-mails, identity numbers, every phone number and
-   * the values given (what the request sent) masked, cut short. Kept for the few lines that declare it.
-   */
-  text(value: unknown, values: readonly string[] = []): Carried<'text'> {
-    const text = textOf(value);
-    return made('text', text === null ? null : maskedText(text, values).slice(0, textLimit));
-  },
-} as const;
+    /** What failed, never what it said: the error's class, and a status and code where it has them. */
+    failure(error: unknown): Carried<'failure'> {
+      return made('failure', failureOf(error, sent));
+    },
+
+    /** An error's code or status as the gateway or a service answers it ("30000001", 409, "ERR_NETWORK"): what failed. */
+    errorCode(value: unknown): Carried<'failure'> {
+      return made('failure', codeOf(value, sent, true));
+    },
+
+    /**
+     * Named carried values as one JSON text (an error object's codes, the kinds of a request's parameters); a name
+     * that is no id or word is masked, as a map keyed by people's numbers would otherwise name them.
+     */
+    map(entries: Readonly<Record<string, Carried>> | null | undefined): Carried<'map'> {
+      if (entries === null || entries === undefined) return made('map', null);
+      const json: Record<string, CarriedValue> = {};
+      for (const [name, value] of Object.entries(entries)) json[isIdShaped(name, sent) ? name : masked] = value instanceof Carried ? value.value : null;
+      return made('map', JSON.stringify(json));
+    },
+
+    /**
+     * Free text (an outside service's message, a crash's summary): e-mails, identity numbers, every phone number and
+     * the values given (what the request sent) masked, cut short. Kept for the few lines that declare it.
+     */
+    text(value: unknown, values: readonly string[] = []): Carried<'text'> {
+      const text = textOf(value);
+      return made('text', text === null ? null : maskedText(text, [...sentValues, ...values]).slice(0, textLimit));
+    },
+  } as const;
+  return carrier;
+}
+
+/** The carriers of every kind; what a request sent is refused too where `carrying` is given it. */
+export type Carrier = ReturnType<typeof carrying>;
+
+export const carry: Carrier = carrying([]);
 
 /** Whether a value is a map of carried values (an opener's attributes for a page's events, handed on as they were made). */
 export function isCarriedMap(value: unknown): value is Record<string, Carried> {

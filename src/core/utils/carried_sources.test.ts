@@ -28,7 +28,7 @@ const freeTextDeclarations: Record<string, string> = {
 const consoleWriter = 'src/core/utils/log_utils.ts';
 const analyticsUsers = ['src/core/helpers/growing_io_tracker_helper.ts', 'src/core/services/analytics/analytics_sdk.ts'];
 const carrierHomes = ['src/core/utils/carried.ts', 'src/core/utils/log_utils.ts'];
-const carrierTypes = /\b(Carried|LogLine|LogMessage|EventAttributes|EventWord|UploadEventParams)\b/;
+const carrierTypes = /\b(Carried|Carrier|LogLine|LogMessage|EventAttributes|EventWord|UploadEventParams)\b/;
 
 let program: ts.Program;
 let checker: ts.TypeChecker;
@@ -84,6 +84,13 @@ function calledMember(node: ts.Node, owner: string, members: RegExp): ts.CallExp
   if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return null;
   const target = node.expression;
   return ts.isIdentifier(target.expression) && target.expression.text === owner && members.test(target.name.text) ? node : null;
+}
+
+/** A call of `text` on `carry` or on any other carrier (one that also refuses what a request sent), by whatever name. */
+function freeTextCall(node: ts.Node): ts.CallExpression | null {
+  if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression) || node.expression.name.text !== 'text') return null;
+  const owner = checker.getTypeAtLocation(node.expression.expression);
+  return ['id', 'place', 'failure', 'errorCode', 'text'].every((member) => owner.getProperty(member) !== undefined) ? node : null;
 }
 
 describe('the declarations of what logs and events carry', () => {
@@ -150,12 +157,12 @@ describe('the declarations of what logs and events carry', () => {
 
   it('free text is carried only where a line declares it', () => {
     const bad = found((node, source) => {
-      const call = calledMember(node, 'carry', /^text$/);
+      const call = freeTextCall(node);
       return call && !(relative(source.fileName) in freeTextDeclarations) ? `carries free text: ${call.getText(source)}` : null;
     });
     expect(bad).toEqual([]);
     // A declaration no line uses any more is taken out.
-    const users = new Set(found((node) => (calledMember(node, 'carry', /^text$/) ? '' : null)).map((hit) => hit.split(':')[0]!));
+    const users = new Set(found((node) => (freeTextCall(node) ? '' : null)).map((hit) => hit.split(':')[0]!));
     expect(Object.keys(freeTextDeclarations).filter((file) => !users.has(file))).toEqual([]);
   });
 

@@ -243,6 +243,16 @@ describe('what the clock-in sends', () => {
     expect(logged.join('\n')).not.toContain('secret-signature');
   });
 
+  it.each([
+    ['eight decimals, as a device gives them', 22.31931234, 114.16941234, '22.31931234,114.16941234'],
+    ['a southern, western position', -33.86881234, -151.20931234, '-33.86881234,-151.20931234'],
+  ])('the event\u2019s location is the position whole: %s', async (_name, latitude, longitude, location) => {
+    Location.platform = plugin({ latitude, longitude, accuracy: 20, address: '旺角彌敦道600號' });
+    await run('Branch');
+    const events = sdk.events.filter((event) => event.eventName === 'qmAttendance');
+    expect(events.map((event) => event.attributes.location)).toEqual([location, location]);
+  });
+
   it('a refused post is tracked as failed with its code', async () => {
     postReply = () => HttpResponse.json({ error: { code: '22901023', message: { hk: 'x' } } }, { status: 400 });
     const { states } = await run('Legwork');

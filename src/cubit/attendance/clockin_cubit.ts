@@ -352,7 +352,7 @@ export class ClockinCubit extends BaseCubit {
       // Where and when the agent clocked in is what the attendance reports read: the place is declared as such.
       attributes: {
         dateTime: carry.time(text(DateTimeUtils.timeTransformationYMDTHMSZ(this.body.datePosted as number))),
-        errorCode: carry.code(errorCode ?? ''),
+        errorCode: carry.errorCode(errorCode ?? ''),
         status: carry.code(status),
         location: carry.place(position === null ? '' : `${text(position.latitude)},${text(position.longitude)}`),
         address: carry.place(position?.address ?? ''),

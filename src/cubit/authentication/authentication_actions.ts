@@ -47,7 +47,7 @@ export const AuthenticationActions = {
     try {
       const failure = new AuthenticationLoginFailure(code || 'unknown');
       await CrashReporting.port.recordError(failure, '', { fatal: false, reason: message });
-      LogUtils.d(logLine`login failure reported: ${carry.code(code)}`);
+      LogUtils.d(logLine`login failure reported: ${carry.errorCode(code)}`);
     } catch (error) {
       LogUtils.d(logLine`reportLoginFailure failed: ${carry.failure(error)}`);
     }

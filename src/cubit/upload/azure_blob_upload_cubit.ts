@@ -247,7 +247,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     if (commandTags !== undefined && commandTags !== null) body.systemTags = commandTags;
     const result = await guard(() => this.driveApi.post(body));
     if (result.isFailure || !result.value) {
-      LogUtils.i(logLine`AzureBlobUploadCubit: no write URL for a file (${carry.code(result.error?.code ?? 'no reply')})`);
+      LogUtils.i(logLine`AzureBlobUploadCubit: no write URL for a file (${carry.errorCode(result.error?.code ?? 'no reply')})`);
       return null;
     }
     const reply = result.value;
@@ -313,7 +313,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
         const driveId = item.fileData.parentReference?.driveId ?? '';
         if (id === '' || driveId === '') return;
         const dropped = await guard(() => this.driveApi.delete(id, { driveId }));
-        if (dropped.isFailure) LogUtils.i(logLine`AzureBlobUploadCubit: an unwritten item stays in the drive (${carry.code(dropped.error?.code ?? 'no reply')})`);
+        if (dropped.isFailure) LogUtils.i(logLine`AzureBlobUploadCubit: an unwritten item stays in the drive (${carry.errorCode(dropped.error?.code ?? 'no reply')})`);
       }),
     );
   }

@@ -68,7 +68,7 @@ export const GeneralWebViewSafety = {
     } catch (error) {
       if (!(error instanceof WebViewPlatformException)) throw error;
       // Only the code: a platform message may quote the page's address.
-      LogUtils.d(logLine`GeneralWebView ${carry.code(label)} PlatformException: ${carry.code(error.code)}`);
+      LogUtils.d(logLine`GeneralWebView ${carry.code(label)} PlatformException: ${carry.errorCode(error.code)}`);
       return fallback;
     }
   },

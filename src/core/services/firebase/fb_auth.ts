@@ -59,14 +59,14 @@ export const FBAuth = {
     const body = { userid: info.userId ?? null, gradeName: info.gradeName ?? null, deviceid: await DeviceUtils.getDeviceID() };
     const result = await guard(async () => (await postSingle({ url: path, body, type: Types.map })).data);
     const token = isMap(result.value) ? result.value.custom_token : undefined;
-    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.code(result.error?.code)}`);
+    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.errorCode(result.error?.code)}`);
     return typeof token === 'string' ? token : '';
   },
 
   async getElectronicNoticeCustomToken(): Promise<string> {
     const result = await guard(async () => (await getSingle({ url: `${electronicNoticeSite()}api/GetCustomToken`, type: Types.map })).data);
     const inner = isMap(result.value) && isMap(result.value.result) ? result.value.result.customToken : undefined;
-    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.code(result.error?.code)}`);
+    if (result.isFailure) LogUtils.d(logLine`获取 Firebase Custom Token 失败：${carry.errorCode(result.error?.code)}`);
     return typeof inner === 'string' ? inner : '';
   },
 

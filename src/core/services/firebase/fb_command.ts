@@ -235,7 +235,7 @@ export const FBCommand = {
       return new QmFbIotApi().postCommand(body);
     });
     if (result.isSuccess) LogUtils.d('updateAppSetting sent');
-    else LogUtils.d(logLine`updateAppSetting failed: ${carry.code(result.error?.code)}`);
+    else LogUtils.d(logLine`updateAppSetting failed: ${carry.errorCode(result.error?.code)}`);
   },
 
   /** Logout: stops listening and forgets this user's node, so the next sign-in listens under its own key. */

@@ -2,7 +2,7 @@ import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ErrorCodeParsingHelper } from '@/configs/error_codes/error_code_parsing_helper';
 import { LocalErrorCodes } from '@/configs/error_codes/local_error_codes';
 import { UsageTrackerSlot } from '@/core/eventTracking/usage_tracker_slot';
-import { carry, type Carried } from '@/core/utils/carried';
+import { carry, carrying, type Carried, type Carrier } from '@/core/utils/carried';
 import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
 import { lostAddText, lostWriteText } from './lost_answer_texts';
@@ -57,6 +57,36 @@ function withoutSecretParams(params: unknown): unknown {
 const personalDataPaths =
   /(^|\/)(api\/CashOut|private\/qmCashOut|private\/qmClient|private\/qmClientFollowUp|developmentOnsiteMarker|private\/qmuser\/v2\/HrDataRequests|private\/qmPeople|private\/qmGraph|qmAttendance)(\/|$)/;
 
+/**
+ * The leaves of a request's query and body that may be a person's, trimmed: each under a name that marks a
+ * person's data (at any depth below it), and each holding a blank or a character beyond ASCII (a name as typed,
+ * "Ms. 區美華"). A single ASCII word under another name is the app's own vocabulary ("qmClient", "+852"), which its
+ * usage event may carry as a code; a number is known by its shape.
+ */
+function personalLeavesOf(config: AxiosRequestConfig | undefined): Set<string> {
+  const leaves = new Set<string>();
+  const walk = (value: unknown, named: boolean, depth: number): void => {
+    if (depth > 20) return;
+    if (typeof value === 'string' || typeof value === 'number') {
+      const text = String(value).trim();
+      if (named || !/^[!-~]*$/.test(text)) leaves.add(text);
+    } else if (Array.isArray(value)) {
+      for (const item of value) walk(item, named, depth + 1);
+    } else if (isPlainObject(value)) {
+      for (const [key, item] of Object.entries(value)) walk(item, named || isSecretKey(key), depth + 1);
+    }
+  };
+  let body = config?.data;
+  try {
+    if (typeof body === 'string') body = JSON.parse(body);
+  } catch {
+    // A form body ("a=1&b=2").
+    body = Object.fromEntries(new URLSearchParams(body as string));
+  }
+  walk([config?.params, Object.fromEntries(new URLSearchParams((config?.url ?? '').split('#')[0]!.split('?').slice(1).join('?'))), body], false, 0);
+  return leaves;
+}
+
 /** Whether a request belongs to a feature that handles people: its errors keep no body and its usage event no text of it. */
 export function holdsPersonalData(config: AxiosRequestConfig | undefined): boolean {
   return config !== undefined && personalDataPaths.test(requestPath(config).split(/[?#]/)[0]);
@@ -108,6 +138,8 @@ export class BaseError {
   #requestOptions?: AxiosRequestConfig;
   /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
   #sentValues: readonly string[] = [];
+  /** Of those, the ones that may be a person's (`personalLeavesOf`): what its event's codes and paths refuse. */
+  #personalValues: readonly string[] = [];
 
   constructor(init: BaseErrorInit = {}) {
     this.statusCode = init.statusCode;
@@ -124,6 +156,8 @@ export class BaseError {
   }
   set requestOptions(config: AxiosRequestConfig | undefined) {
     this.#sentValues = requestValuesOf(config);
+    const personal = personalLeavesOf(config);
+    this.#personalValues = this.#sentValues.filter((value) => personal.has(value));
     this.#requestOptions = redactedRequest(config);
   }
 
@@ -136,6 +170,14 @@ export class BaseError {
     return carry.text(text, this.#maskedValues());
   }
 
+  /**
+   * The carriers of what this error's event or line says of it: each refuses every value of its request that may be
+   * a person's and every value its answer holds.
+   */
+  get carried(): Carrier {
+    return carrying([...this.#personalValues, ...answeredValuesIn(this.error)]);
+  }
+
   #maskedValues(): readonly string[] {
     const answered = answeredValuesIn(this.error);
     return answered.length === 0 ? this.#sentValues : [...this.#sentValues, ...answered];
@@ -143,7 +185,7 @@ export class BaseError {
 
   /** The log line of this error: its status and code, and its text as `redacted` gives it. */
   logLine(): LogLine {
-    return logLine`${this.redacted(this.hk ?? this.message)} (${carry.code(this.statusCode)} - ${carry.code(this.code)})`;
+    return logLine`${this.redacted(this.hk ?? this.message)} (${this.carried.errorCode(this.statusCode)} - ${this.carried.errorCode(this.code)})`;
   }
 
   /**
@@ -155,14 +197,14 @@ export class BaseError {
     let requestOptions: Record<string, unknown> | undefined;
     if (request !== undefined) {
       requestOptions = {};
-      if (request.url !== undefined) requestOptions.url = carry.path(request.url).value;
+      if (request.url !== undefined) requestOptions.url = this.carried.path(request.url).value;
       if (request.baseURL !== undefined) requestOptions.baseURL = carry.path(request.baseURL).value;
       if (request.method !== undefined) requestOptions.method = carry.code(request.method).value;
     }
-    const codes = errorCodesOf(this.error);
+    const codes = errorCodesOf(this.error, this.carried);
     return {
       statusCode: this.statusCode,
-      code: carry.code(this.code ?? null).value ?? undefined,
+      code: this.carried.errorCode(this.code ?? null).value ?? undefined,
       message: typeof this.message === 'string' ? this.redacted(this.message).value : this.message,
       hk: typeof this.hk === 'string' ? this.redacted(this.hk).value : this.hk,
       error: codes === undefined ? undefined : Object.fromEntries(Object.entries(codes).map(([key, code]) => [key, code.value])),
@@ -288,10 +330,10 @@ function transportKind(failure: unknown): TransportKind {
 const errorCodeKeys = ['code', 'errorCode', 'status', 'statusCode'] as const;
 
 /** An error object as the codes it holds, which is all a usage event or a JSON form of it carries. */
-export function errorCodesOf(object: Record<string, unknown> | undefined | null): Record<string, Carried<'code'>> | undefined {
+export function errorCodesOf(object: Record<string, unknown> | undefined | null, carried: Carrier = carry): Record<string, Carried<'failure'>> | undefined {
   if (object === undefined || object === null) return undefined;
-  const codes: Record<string, Carried<'code'>> = {};
-  for (const key of errorCodeKeys) if (object[key] !== undefined && object[key] !== null) codes[key] = carry.code(object[key]);
+  const codes: Record<string, Carried<'failure'>> = {};
+  for (const key of errorCodeKeys) if (object[key] !== undefined && object[key] !== null) codes[key] = carried.errorCode(object[key]);
   return codes;
 }
 

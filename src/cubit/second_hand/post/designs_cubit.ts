@@ -35,7 +35,7 @@ export class DesignsCubit extends BaseCubit {
       return requestQrAssistantContent(attachment);
     });
     if (result.isFailure) {
-      LogUtils.i(logLine`QR assistant request failed: ${carry.code(result.error?.code)}`);
+      LogUtils.i(logLine`QR assistant request failed: ${carry.errorCode(result.error?.code)}`);
       this.emit(new BaseAlert({ message: result.error?.displayMessage ?? '', actionCount: 2, canPop: true }));
       return null;
     }
