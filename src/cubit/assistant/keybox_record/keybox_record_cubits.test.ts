@@ -208,7 +208,8 @@ describe('key-box form', () => {
     const named: string[] = [];
     loseNextKeyBoxAnswer();
     expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(false);
-    expect(messages(states).at(-1)).toBe('新增失敗');
+    // The box may be stored: its create's words alone, no "新增失敗".
+    expect(messages(states)).toEqual([createUnansweredText]);
     meanwhile();
     expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(saved);
     await settle();
