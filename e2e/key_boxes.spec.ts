@@ -191,7 +191,9 @@ for (const viewport of [
       });
       await pastNavLock(page);
       await form.getByTestId('add_key_box_save').click();
-      await expect(page.getByText('新增失敗')).toBeVisible();
+      // The box may be stored: the create's words, never "新增失敗".
+      await expect(page.getByTestId('form_create_unanswered').filter({ visible: true })).toHaveText('剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存');
+      await expect(page.getByText('新增失敗')).toHaveCount(0);
       await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/);
       await expect(form.getByTestId('add_key_box_count')).toHaveValue('3');
       await pastNavLock(page);

@@ -17,6 +17,8 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
   ['dev/gateway/handlers/listings.ts', ['listingCommentRecords']],
+  ['dev/gateway/handlers/messages.ts', ['centreLinesOf']],
+  ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
@@ -27,7 +29,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
-  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing']],
+  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);
 

@@ -346,6 +346,11 @@ export const handlers: RequestHandler[] = [
   ),
 ];
 
+/** The texts a message-centre channel holds, oldest first, as the app posted them (read-back of the end-to-end tests). */
+export function centreLinesOf(channelId: string): string[] {
+  return liveMessages.filter((message) => message.channelId === channelId).map((message) => String(message.content ?? ''));
+}
+
 /** Tests only: the notice board, the message centre and the mute settings as they start. */
 export function resetMessagesStandin(): void {
   resetNotices();

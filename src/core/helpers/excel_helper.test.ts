@@ -4,6 +4,7 @@ import ExcelJS from 'exceljs';
 import { QmFilePickerPlatform, type QmFilePickerOption } from 'qm_file_picker';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileSystems } from '@/core/services/filesystem/file_systems';
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { NetworkSettings } from '@/core/services/network/network_settings';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { DeviceUtils } from '@/core/utils/device_utils';
@@ -35,6 +36,8 @@ async function startServer(reply: (request: Received) => { status: number; body?
       const entry = { method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks) };
       received.push(entry);
       const answer = reply(entry);
+      // Status 0: the line drops before any answer.
+      if (answer.status === 0) return void request.socket.destroy();
       response.writeHead(answer.status, answer.body === undefined ? {} : { 'content-type': 'application/json' });
       response.end(answer.body === undefined ? undefined : JSON.stringify(answer.body));
     });
@@ -141,6 +144,8 @@ describe('ExcelHelper.uploadExcel', () => {
   it.each<[string, () => void, ExcelUploadResult]>([
     ['a drive reply without an address (an error without a message)', () => (driveReply = () => ({ status: 200, body: { id: 'D1' } })), { error: null }],
     ['a refused upload', () => (blobStatus = 403), { error: expect.any(String) as string }],
+    ['an upload whose line dropped, which no server answered: its road\u2019s words and no status', () => (blobStatus = 0), { error: lostWriteText }],
+    ['a drive whose line dropped before it named the upload: the transport\u2019s words and no status', () => (driveReply = () => ({ status: 0 })), { error: '網絡異常,請稍後重試' }],
   ])('%s is reported as {error}', async (_name, arrange, expected) => {
     arrange();
     const result = await ExcelHelper.uploadExcel('成交報告', workbook([['a']]));

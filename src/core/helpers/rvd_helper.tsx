@@ -225,7 +225,8 @@ export class RvdHelper {
       this.hasRvdTip = true;
       this.rvdTipMessage = error.hk ?? null;
       this.rvdErrorCode = error.code === undefined || error.code === null ? null : String(error.code);
-      this.rvdErrorStatusText = `(${String(error.statusCode)} - ${error.code === undefined || error.code === null ? '' : String(error.code)})`;
+      // No server answered a silent line: its status is the app's own, and none is shown.
+      this.rvdErrorStatusText = error.noReply ? null : `(${String(error.statusCode)} - ${error.code === undefined || error.code === null ? '' : String(error.code)})`;
     }
   }
 

@@ -1,3 +1,4 @@
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
 
@@ -12,6 +13,14 @@ export class ImagePreviewRegistryDeleteModel {
 
   get isSuccess(): boolean {
     return this.success;
+  }
+
+  /**
+   * The answer to a delete the opener sent: "刪除成功", or what its failure says. The gallery's toast is the one the
+   * person reads, so a delete whose answer was lost says its road's words there, never "刪除失敗" beside them.
+   */
+  static answered(deleted: boolean, failure: unknown): ImagePreviewRegistryDeleteModel {
+    return new ImagePreviewRegistryDeleteModel(deleted, deleted ? '刪除成功' : writeFailureText(failure, '刪除失敗'));
   }
 }
 

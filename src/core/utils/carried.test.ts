@@ -150,6 +150,7 @@ describe('a failure', () => {
     ['an error by its class, never its message', new TypeError('cannot read 陳大文'), 'TypeError'],
     ['an error with a code of its own', Object.assign(new Error('no network at 91234567'), { code: 'ERR_NETWORK' }), 'Error ERR_NETWORK'],
     ['the network layer\'s error by its status and code', { statusCode: 409, code: '40900001', message: '91234567 已存在' }, 'BaseError 409 40900001'],
+    ['the network layer\'s error no server answered, without the status the app gave it', { statusCode: 503, code: undefined, noReply: true, message: '網絡異常,請稍後重試' }, 'BaseError'],
     ['a thrown text by its type', 'phone 91234567', 'string'],
   ])('%s', (_name, error, kept) => {
     expect(carry.failure(error).value).toBe(kept);

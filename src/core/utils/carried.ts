@@ -120,7 +120,9 @@ function failureOf(error: unknown, sent: readonly string[]): string {
   const code = (error as { code?: unknown }).code;
   // The network layer's error (no `Error`, but a status and a code of its own); its texts may quote what was sent.
   if (!(error instanceof Error) && typeof error === 'object' && 'statusCode' in error && 'code' in error) {
-    return ['BaseError', codeOf(status, sent, true), codeOf(code, sent, true)].filter((part) => part !== null && part !== '').join(' ');
+    // A status no server sent (a silent line) is the app's own: the line names none.
+    const answered = (error as { noReply?: unknown }).noReply !== true;
+    return ['BaseError', answered ? codeOf(status, sent, true) : null, codeOf(code, sent, true)].filter((part) => part !== null && part !== '').join(' ');
   }
   if (error instanceof Error) {
     const own = typeof code === 'string' || typeof code === 'number' ? codeOf(code, sent, true) : null;

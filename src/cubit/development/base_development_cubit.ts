@@ -327,10 +327,15 @@ export class BaseDevelopmentCubit extends BaseCubit {
     });
   }
 
+  /** Why the last `deleteAttachment` did not delete (none for a reply that deleted nothing), for a gallery's words. */
+  deleteFailure: unknown;
+
   async deleteAttachment(developmentId: Id, attachmentId: Id): Promise<boolean> {
+    this.deleteFailure = undefined;
     if (isEmpty(attachmentId)) return false;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.attachmentApi.deleteInfo(attachmentId, { isRefreshed: true, developmentId }));
+    this.deleteFailure = result.error;
     return this.afterDelete(result.value === true, '刪除附件成功', writeFailureText(result.error, '刪除附件失敗'));
   }
 

@@ -412,9 +412,13 @@ export class CloudFileCubit extends BaseCubit {
     return false;
   }
 
+  /** Why the last `deleteItem` did not delete (none for a reply that deleted nothing), for a gallery's words. */
+  deleteFailure: unknown;
+
   async deleteItem(id: string, driveId: string): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.driveApi.delete(id, { driveId }));
+    this.deleteFailure = result.error;
     if (result.value === true) {
       this.emit(new BaseMessage('刪除成功'));
       return true;

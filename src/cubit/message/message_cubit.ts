@@ -467,8 +467,9 @@ export class MessageCubit extends MessageChannelCubit {
     this.searchChanged();
   }
 
-  async sendMessage(text: string): Promise<void> {
-    if (text === '') return;
+  /** Sends a line to the channel; true once stored (the list is then read again), false when it said why not. */
+  async sendMessage(text: string): Promise<boolean> {
+    if (text === '') return false;
     this.clean();
     const body = {
       content: this.encryption(this.channelId, text),
@@ -479,10 +480,11 @@ export class MessageCubit extends MessageChannelCubit {
     const result = await guard(() => new QmMessagesApi().postMessage(body));
     if (result.value === true) {
       await this.initialize();
-      return;
+      return true;
     }
     // A line whose answer was lost may be sent: its road's words, never "發送失敗".
     this.emitMessage(writeFailureText(result.error, sendFailedText));
+    return false;
   }
 
   async getMessageStorage({ check = true }: { check?: boolean } = {}): Promise<void> {

@@ -46,7 +46,8 @@ describe('ApiError.formatError gives every transport failure a status and a text
     expect(error.statusCode).toBe(status);
     expect(error.hk).toBe(text);
     expect(error.code).toBeUndefined();
-    expect(error.message).toBe(`${text} (${status} - )`);
+    expect(error.message).toBe(text);
+    expect(JSON.stringify(error.logLine())).not.toContain(String(status));
     expect(error.displayMessage).toBe(text);
     expect(error.withoutAnswer).toBe(maybeStored);
   });

@@ -117,7 +117,7 @@ export class BaseError {
   statusCode?: number;
   /** The server's code from the body (a number from some servers), or a local 8-digit code. */
   code?: string | number;
-  /** The technical message; for server replies it ends with " (status - code)". */
+  /** The technical message; for server replies it ends with " (status - code)", which one no server answered lacks. */
   message?: string;
   /** The Hong Kong text for the user, without the suffix. */
   hk?: string;
@@ -183,8 +183,12 @@ export class BaseError {
     return answered.length === 0 ? this.#sentValues : [...this.#sentValues, ...answered];
   }
 
-  /** The log line of this error: its status and code, and its text as `redacted` gives it. */
+  /**
+   * The log line of this error: its status and code, and its text as `redacted` gives it. A failure no server
+   * answered has neither: its status is the app's own, and a log that shows one reads as a server's answer.
+   */
   logLine(): LogLine {
+    if (this.noReply) return logLine`${this.redacted(this.hk ?? this.message)}`;
     return logLine`${this.redacted(this.hk ?? this.message)} (${this.carried.errorCode(this.statusCode)} - ${this.carried.errorCode(this.code)})`;
   }
 
@@ -427,7 +431,8 @@ export const ApiError = {
     try {
       if (response.data !== undefined && response.data !== null) parseResponseData(response.data, error);
       error.hk = error.message;
-      error.message = `${error.message ?? ''} (${textOrEmpty(error.statusCode)} - ${textOrEmpty(error.code)})`;
+      // Pages and logs show the message as it is: a status the app made up for a silent line is none to show.
+      if (!error.noReply) error.message = `${error.message ?? ''} (${textOrEmpty(error.statusCode)} - ${textOrEmpty(error.code)})`;
     } catch (e) {
       LogUtils.i(logLine`Error in errorHandle: ${carry.code(parseFailureText(e))}`);
     }

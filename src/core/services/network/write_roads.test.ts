@@ -122,6 +122,34 @@ describe('every write road, its answer cut', () => {
   });
 });
 
+// A remove whose answer was lost may have taken its record: the same press again, answered that there is nothing
+// to remove (a 404, or a plain false), has done what was asked, and answers as removed on every `removes` road. The
+// same answer to a first press, or to a press of another record, stays what the service said.
+describe('every remove road, repeated after its lost answer, finding nothing to remove', () => {
+  const removes = writeRoadTable.filter((road) => road.kind === 'removes');
+  const nothing = {
+    '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
+    false: () => HttpResponse.json(false),
+  };
+  it.each(removes.flatMap((road) => (['404', 'false'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+    const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
+    const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
+    server.use(http.all('*', nothing[answer]));
+    const before = await send(road, request);
+    expect(before.body === true, 'a first press finding nothing is not said removed').toBe(false);
+
+    server.resetHandlers();
+    const lost = await send(road, request);
+    expect(isLostWrite(lost.error)).toBe(true);
+    server.use(http.all('*', nothing[answer]));
+    const samePathOther = other.url !== request.url || JSON.stringify(other.query) !== JSON.stringify(request.query);
+    if (samePathOther) expect((await send(road, other)).body === true, 'another record\u2019s press is no repeat').toBe(false);
+    expect(await send(road, request)).toEqual({ body: true });
+    // Answered, the repeat has ended its wait: the same answer once more is the service's again.
+    expect((await send(road, request)).body === true).toBe(false);
+  });
+});
+
 // What pages say where a write did not store: the road's words over a lost answer (above, on every road); a
 // refusal the server answered keeps the page's own words, as does a save of several writes not all lost.
 describe('a page’s failure words', () => {

@@ -244,6 +244,9 @@ const refusedRepeats = new WeakSet<object>();
 /** The `reload` roads whose answer was lost and whose record has not been read again since, by road and record. */
 let lostRepeats = new Map<string, LostRepeat>();
 const naming: { readonly name: WriteRoadName; readonly repeatOf?: string }[] = [];
+/** The `removes` presses whose answer was lost since the app started: the same press again may find its record gone. */
+let lostRemoves = new Set<string>();
+const removeRepeatField = 'qmRepeatOfLostRemove';
 let owningReads = 0;
 let confirming = 0;
 
@@ -277,6 +280,19 @@ function repeatOf(config: AxiosRequestConfig): string {
     }
   }
   return stableText(body ?? null);
+}
+
+/** A remove's press: its road, and the whole address, query and body it sent (a delete names its record there). */
+function removeKeyOf(entry: Declared, config: AxiosRequestConfig): string | null {
+  const sent = sentOf(config);
+  if (sent === null) return null;
+  const query = [...sent.query.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${entry.road.road}\n${entry.road.name ?? ''}\n${sent.segments.join('/')}\n${JSON.stringify(query)}\n${repeatOf(config)}`;
+}
+
+/** What a repeat of a lost remove may hear from a service that finds nothing to remove: a 404, or a plain false. */
+function foundNothingToRemove(status: number | undefined, data: unknown): boolean {
+  return status === 404 || data === false;
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -354,6 +370,10 @@ export const WriteRoads = {
       return null;
     }
     if (entry.road.next === 'asksRisk' && !sentInsideCreate(config)) hearer?.({ fault: 'outsideCreate', method, path: pathOf(config) });
+    if (entry.road.kind === 'removes') {
+      const key = removeKeyOf(entry, config);
+      if (key !== null && lostRemoves.has(key)) mark(config, removeRepeatField, key);
+    }
     if (entry.road.next !== 'reload' || CreateRequests.isCreates(config) || (config as Record<string, unknown>)[confirmedField] === true) return null;
     // Taken before the connection turns the body into its text, and kept for the moment its answer is lost.
     mark(config, repeatField, repeatOf(config));
@@ -393,9 +413,26 @@ export const WriteRoads = {
     }
   },
 
+  /**
+   * The answer to a request, as its caller reads it. A repeat of a `removes` press whose answer was lost, answered
+   * that there is nothing to remove (a 404, or a plain false), has done what was asked: the first took the record
+   * away. It answers as removed (true), so that every page says deleted and drops the row. Any answer to the repeat
+   * ends its wait; a lost one is a lost remove again (`lost`).
+   */
+  removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {
+    const key: unknown = config === undefined || config === null ? undefined : (config as Record<string, unknown>)[removeRepeatField];
+    if (typeof key !== 'string') return null;
+    lostRemoves.delete(key);
+    return foundNothingToRemove(status, data) ? { data: true } : null;
+  },
+
   /** A write left and got no answer: a `reload` road's repeat waits for its record to be read again. */
   lost(config: AxiosRequestConfig | undefined): void {
     const entry = declaredOf(config);
+    if (entry !== null && entry.road.kind === 'removes') {
+      const key = removeKeyOf(entry, config!);
+      if (key !== null) lostRemoves.add(key);
+    }
     if (entry === null || entry.road.next !== 'reload' || CreateRequests.isCreates(config!)) return;
     const sent = sentOf(config!);
     const record = sent === null ? null : recordIn(entry.pattern, sent, recordKeyOf(entry.road, entry.pattern));
@@ -410,6 +447,7 @@ export const WriteRoads = {
   /** Tests only: a new start (a reload): no lost answer waits for a read. */
   resetForTests(): void {
     lostRepeats = new Map();
+    lostRemoves = new Set();
     naming.length = 0;
     owningReads = 0;
     confirming = 0;

@@ -101,7 +101,11 @@ export class CommentListCubit extends BaseCubit {
   }
 
   /** The user's own image leaves the record (POST); another user's is kept with status 2 (PUT). */
+  /** Why the last `deleteCommentImage` did not delete (none where nothing was sent), for a gallery's words. */
+  deleteFailure: unknown;
+
   async deleteCommentImage(comment: PostComment, attachment: Attachment, canDelete: boolean): Promise<boolean> {
+    this.deleteFailure = undefined;
     if (!canDelete) {
       this.emit(new BaseMessage('權限不足'));
       return false;
@@ -128,6 +132,7 @@ export class CommentListCubit extends BaseCubit {
       // A comment is read only in its listing: a removal that had to wait for another write of it is not sent.
       result = await guard(() => writePageCopy({ path: this.postCommentApi.baseUrl, id }, { read: null, drawnFrom: record, readAt: this.listingRead, edited: record, send: (sent) => this.postCommentApi.putComment(sent, id) }));
     }
+    this.deleteFailure = result.error;
     if (result.value === true) {
       this.emit(new BaseMessage('刪除圖片成功'));
       await delayed(resultToastMs);

@@ -15,7 +15,7 @@ import { GenerateRoleGroupListItem } from './generate_role_group_list_item';
 import { KeyBoxRights } from './key_box_rights';
 import { qualifiesAsArea } from './key_box_record_list_cubit';
 import { anyRequests, CreateRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { RecordWrites, writeFailureText, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 
 export class AddKeyboxState extends BaseState {}
@@ -74,7 +74,7 @@ export class AddKeyboxCubit extends BaseCubit {
   private keysStored = false;
   /** The body of a create whose answer never came: its box may be stored, and is looked for before another is made. */
   private unanswered: JsonMap | null = null;
-  /** Why the box's last whole write did not store, for the save's words (a lost answer is no failure). */
+  /** Why the box's last write (its create or a whole update) did not store, for the save's words (a lost answer is no failure). */
   private putFailure: BaseError | undefined;
   /** The last batch of hooks was sent and got no answer: it may be stored. */
   private hooksLost = false;
@@ -220,8 +220,9 @@ export class AddKeyboxCubit extends BaseCubit {
       const boxId = await this.storeNewBox(body, onCreated);
       outcome = boxId !== null ? await this.postKeyHooksBatch({ keyBoxId: boxId, keyHooks: [...keyNumbers] }) : false;
       if (outcome) this.keysStored = true;
-      // Hooks whose answer was lost may be stored: their create's words (already said) stand alone.
-      if (outcome || !this.hooksLost) this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
+      // A box or hooks whose answer was lost may be stored: their create's words (already said) stand alone.
+      const lostSaid = this.hooksLost || (boxId === null && isLostWrite(this.putFailure));
+      if (outcome || !lostSaid) this.emitMessage(outcome ? '新增成功' : writeFailureText(boxId === null ? this.putFailure : undefined, '新增失敗'));
     }
     return outcome;
   }
@@ -291,6 +292,7 @@ export class AddKeyboxCubit extends BaseCubit {
   async postKeyBoxes(body: JsonMap): Promise<boolean> {
     const result = await guard(() => this.ownRequests(() => this.keyBoxApi.postKeyBoxes(body)));
     if (result.error) {
+      this.putFailure = result.error;
       // Sent, and no answer: the box may be stored all the same.
       if (result.error.withoutAnswer) this.unanswered = { ...body };
       this.emitMessage(result.error.displayMessage);

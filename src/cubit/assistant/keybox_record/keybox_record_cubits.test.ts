@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { getResponse, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
-import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
+import { createUnansweredText, lostRemoveText } from '@/core/services/network/lost_answer_texts';
+import { RecordWrites } from '@/core/services/network/record_writes';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -101,6 +103,64 @@ describe('key-box list', () => {
     expect(await cubit.deleteKeyBoxes('KB-MK02')).toBe(deleted);
     expect(messages(states)).toEqual(texts);
     expect(keyBoxRecords().some((box) => box.keyBoxId === 'KB-MK02')).toBe(!deleted || reply !== null);
+  });
+});
+
+// A delete whose answer was lost may have taken the box: the same delete again, answered that there is nothing to
+// delete (the key service answers false), has done what was asked. Walked over the stand-in with deletes whose line
+// drops on the way there or on the way back, a colleague's delete in between, and the app started again (which
+// forgets its lost answers).
+describe('a key-box delete repeated after its lost answer', () => {
+  type Move = { kind: 'delete'; box: string; line: 'answered' | 'cutBack' | 'dropped' } | { kind: 'colleague'; box: string } | { kind: 'restart' };
+  const boxes = ['KB-MK01', 'KB-MK02'];
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    { arbitrary: fc.record({ kind: fc.constant('delete' as const), box: fc.constantFrom(...boxes), line: fc.constantFrom('answered' as const, 'cutBack' as const, 'dropped' as const) }), weight: 4 },
+    fc.record({ kind: fc.constant('colleague' as const), box: fc.constantFrom(...boxes) }),
+    fc.constant({ kind: 'restart' as const }),
+  );
+
+  it('answers true and says deleted exactly where the box is gone once this press, or the same press before it whose answer was lost, asked for it', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 8 }), async (moves) => {
+        resetKeyServiceRecords();
+        RecordWrites.resetForTests();
+        const stored = new Set(boxes);
+        const lost = new Set<string>();
+        for (const step of moves) {
+          if (step.kind === 'restart') {
+            RecordWrites.resetForTests();
+            lost.clear();
+            continue;
+          }
+          if (step.kind === 'colleague') {
+            const at = keyBoxRecords().findIndex((box) => box.keyBoxId === step.box);
+            if (at >= 0) keyBoxRecords().splice(at, 1);
+            stored.delete(step.box);
+            continue;
+          }
+          const at = gateway('private/qmKey/v1/KeyBoxes/:id');
+          if (step.line === 'cutBack') server.use(http.delete(at, async ({ request }) => (await getResponse(landKeyHandlers, request), HttpResponse.error()), { once: true }));
+          if (step.line === 'dropped') server.use(http.delete(at, () => HttpResponse.error(), { once: true }));
+          const cubit = new KeyBoxRecordListCubit();
+          const states = record(cubit);
+          const deleted = await cubit.deleteKeyBoxes(step.box);
+          const wasThere = stored.has(step.box);
+          if (step.line !== 'dropped') stored.delete(step.box);
+          let expected: [boolean, string];
+          if (step.line !== 'answered') {
+            lost.add(step.box);
+            expected = [false, lostRemoveText];
+          } else {
+            expected = wasThere || lost.has(step.box) ? [true, '刪除成功'] : [false, '刪除失敗'];
+            lost.delete(step.box);
+          }
+          expect([deleted, messages(states).at(-1)]).toEqual(expected);
+          expect(keyBoxRecords().filter((box) => boxes.includes(String(box.keyBoxId))).map((box) => box.keyBoxId)).toEqual(boxes.filter((box) => stored.has(box)));
+          server.resetHandlers();
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 
@@ -208,7 +268,8 @@ describe('key-box form', () => {
     const named: string[] = [];
     loseNextKeyBoxAnswer();
     expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(false);
-    expect(messages(states).at(-1)).toBe('新增失敗');
+    // The box may be stored: its create's words alone, no "新增失敗".
+    expect(messages(states)).toEqual([createUnansweredText]);
     meanwhile();
     expect(await cubit.save(body, null, numbers, { onCreated: (id) => named.push(id) })).toBe(saved);
     await settle();

@@ -248,7 +248,7 @@ export class AliYunMultiUploadCubit extends AliYunUploadBaseCubit {
     for (let attempt = 1; attempt <= 3; attempt++) {
       const result = await guard(() => this.postVideoEditing(body));
       if (result.isFailure) {
-        LogUtils.i(logLine`AliYunMultiUpload: editing job attempt ${carry.count(attempt)} failed: ${carry.errorCode(result.error?.statusCode)}`);
+        LogUtils.i(logLine`AliYunMultiUpload: editing job attempt ${carry.count(attempt)} failed: ${carry.failure(result.error)}`);
         failure = result.error;
         // A job whose answer was lost may be made: not sent again unseen (the connection would refuse it).
         if (isLostWrite(failure)) break;

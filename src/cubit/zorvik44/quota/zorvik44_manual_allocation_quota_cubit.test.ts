@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { FeaturePermissionsSettings } from '@/core/helpers/feature_permissions_helper';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -256,6 +257,15 @@ describe('save', () => {
       [1, true, undefined],
       [2, false, '你的剩餘配額不足，未能分配。'],
       [3, true, undefined],
+    ]);
+  });
+
+  it('a move whose answer was lost is no failure: it may be made, and says its road\u2019s words', async () => {
+    server.use(http.put(portal('Zorvik44PmsQuotaAdd'), () => HttpResponse.error(), { once: true }));
+    const results = await makeCubit().saveAllQuotaApi(draftOf({ companySale: 1, personalRent: -1 }), 'QM44011');
+    expect(results).toEqual([
+      { type: 1, quantity: 1, isSuccess: false, unanswered: true, message: lostAddText },
+      { type: 4, quantity: -1, isSuccess: true },
     ]);
   });
 

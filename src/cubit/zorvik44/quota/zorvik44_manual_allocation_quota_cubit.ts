@@ -2,7 +2,7 @@ import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_hel
 import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
@@ -268,7 +268,10 @@ export class Zorvik44ManualAllocationQuotaCubit extends BaseCubit {
         amount < 0 ? this.zorvik44Api.zorvik44PmsQuotaDelete(-amount, type, targetUserId, me) : this.zorvik44Api.zorvik44PmsQuotaAdd(amount, type, me, targetUserId),
       );
       QmZorvik44Tracker.trackQuotaEvent(amount, type, targetUserId);
-      results.push(outcome.error === undefined ? { type, quantity: amount, isSuccess: true } : { type, quantity: amount, isSuccess: false, message: errorText(outcome.error) });
+      if (outcome.error === undefined) results.push({ type, quantity: amount, isSuccess: true });
+      // A move whose answer was lost may have been made: its road's words, never filed as failed.
+      else if (isLostWrite(outcome.error)) results.push({ type, quantity: amount, isSuccess: false, unanswered: true, message: errorText(outcome.error) });
+      else results.push({ type, quantity: amount, isSuccess: false, message: errorText(outcome.error) });
     }
     return results;
   }

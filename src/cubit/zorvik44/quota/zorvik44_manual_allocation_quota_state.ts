@@ -24,6 +24,8 @@ export interface QuotaOperationResult {
   /** Positive when allocated, negative when recalled. */
   quantity: number;
   isSuccess: boolean;
+  /** Sent, and its answer lost: it may have moved the quota; `message` holds its road's words. */
+  unanswered?: boolean;
   message?: string;
 }
 

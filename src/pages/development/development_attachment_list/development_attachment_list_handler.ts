@@ -122,7 +122,7 @@ export class DevelopmentAttachmentListHandler {
       return;
     }
     const deleted = await this.cubit.deleteAttachment(developmentId, attachment?.attachmentId);
-    answer(new ImagePreviewRegistryDeleteModel(deleted, deleted ? '刪除成功' : '刪除失敗'));
+    answer(ImagePreviewRegistryDeleteModel.answered(deleted, this.cubit.deleteFailure));
     if (deleted) void this.cubit.initialize();
   }
 }

@@ -71,11 +71,13 @@ export function ImageSelectionMobilePage({ payload }: { payload: ImageSelectionP
       const target = latest.current.currentCloudFileCubit;
       void (async () => {
         let ok = false;
+        let failure: unknown;
         if (item && target) {
           const driveId = item.parentReference?.driveId ?? '';
           ok = await target.deleteItem(item.id ?? '', driveId !== '' ? driveId : (item.driveId ?? ''));
+          failure = target.deleteFailure;
         }
-        ImagePreviewRegistry.callback(ImagePreviewRegistry.channelKey(key), new ImagePreviewRegistryDeleteModel(ok, ok ? '刪除成功' : '刪除失敗'));
+        ImagePreviewRegistry.callback(ImagePreviewRegistry.channelKey(key), ImagePreviewRegistryDeleteModel.answered(ok, failure));
         await target?.fetchData();
       })();
     };

@@ -34,9 +34,9 @@ export function QuotaConfirmView({ content }: { content: QuotaConfirmContent }) 
 
 /** The result of a save; the back action does not close it, only "明白了". */
 export function QuotaSaveResultView({ lines, onClose }: { lines: SaveResultLines; onClose: () => void }) {
-  const section = (title: string, colour: string, rows: string[], testId: string) => (
+  const section = (title: string | null, colour: string, rows: string[], testId: string) => (
     <div data-testid={testId} style={{ color: colour, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div style={{ fontWeight: 600 }}>{title}</div>
+      {title === null ? null : <div style={{ fontWeight: 600 }}>{title}</div>}
       {rows.map((row, index) => (
         <div key={index}>{row}</div>
       ))}
@@ -50,6 +50,7 @@ export function QuotaSaveResultView({ lines, onClose }: { lines: SaveResultLines
       <div style={{ fontSize: 16, fontWeight: 600, textAlign: 'center' }}>操作提醒</div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12, fontSize: 14 }}>
         {section('成功', '#2E7D32', lines.successes, 'quota_save_success')}
+        {lines.unanswered.length > 0 ? section(null, '#424242', lines.unanswered, 'quota_save_unanswered') : null}
         {section('失敗', '#D32F2F', lines.failures, 'quota_save_failure')}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

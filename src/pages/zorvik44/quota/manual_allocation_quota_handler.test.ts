@@ -277,7 +277,7 @@ describe('submission', () => {
     held?.changed.subscribe(() => (flips += 1));
     await s.handler.triggerSaveAllQuota(s.context);
     expect(s.cubit.saveAllQuotaApi.mock.calls[0][1]).toBe('QMB');
-    expect(s.resultDialogs[0]).toEqual({ successes: ['公司售：派額成功'], failures: ['無失敗記錄'], anySuccess: true });
+    expect(s.resultDialogs[0]).toEqual({ successes: ['公司售：派額成功'], failures: ['無失敗記錄'], unanswered: [], anySuccess: true });
     expect(s.cubit.getQuotaInfo.mock.calls).toEqual([['QMB']]);
     expect([s.displays.get('QMB'), held?.companySale, flips, s.handler.currentUserQuota.value?.companySaleRemaining]).toEqual([held, 8, 1, 1]);
     expect([s.handler.editingUserId, s.handler.quotaDrafts.size, s.handler.isSaving.value]).toEqual([null, 0, false]);
@@ -293,7 +293,7 @@ describe('submission', () => {
     s.answers.confirmSave = true;
     s.cubit.saveAllQuotaApi.mockResolvedValueOnce([{ type: 1, quantity: 2, isSuccess: false, message: '你的剩餘配額不足，未能分配。' }]);
     await s.handler.triggerSaveAllQuota(s.context);
-    expect(s.resultDialogs[0]).toEqual({ successes: ['無成功記錄'], failures: ['公司售：你的剩餘配額不足，未能分配。 派額失敗'], anySuccess: false });
+    expect(s.resultDialogs[0]).toEqual({ successes: ['無成功記錄'], failures: ['公司售：你的剩餘配額不足，未能分配。 派額失敗'], unanswered: [], anySuccess: false });
     expect([s.cubit.getQuotaInfo.mock.calls.length, s.handler.editingUserId, s.handler.getQuotaDraft('QMB').companySale]).toEqual([0, 'QMB', 2]);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuotaDisplay } from '@/cubit/zorvik44/quota/quota_display';
 import { QuotaDraft } from '@/cubit/zorvik44/quota/quota_draft';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { buildConfirmContent, buildSaveResultLines, confirmTitle } from './quota_adjustment_lines';
 
 describe('quota adjustment lines', () => {
@@ -32,7 +33,16 @@ describe('quota adjustment lines', () => {
         { type: 1, quantity: 3, isSuccess: true },
         { type: 4, quantity: -1, isSuccess: true },
       ]),
-    ).toEqual({ successes: ['公司售：派額成功', '私人課金租：回收成功'], failures: ['無失敗記錄'], anySuccess: true });
-    expect(buildSaveResultLines([{ type: 9, quantity: -2, isSuccess: false }])).toEqual({ successes: ['無成功記錄'], failures: ['： 回收失敗'], anySuccess: false });
+    ).toEqual({ successes: ['公司售：派額成功', '私人課金租：回收成功'], failures: ['無失敗記錄'], unanswered: [], anySuccess: true });
+    expect(buildSaveResultLines([{ type: 9, quantity: -2, isSuccess: false }])).toEqual({ successes: ['無成功記錄'], failures: ['： 回收失敗'], unanswered: [], anySuccess: false });
+  });
+
+  it('a move whose answer was lost says its road\u2019s words alone, under neither 成功 nor 失敗', () => {
+    expect(
+      buildSaveResultLines([
+        { type: 1, quantity: 3, isSuccess: false, unanswered: true, message: lostAddText },
+        { type: 2, quantity: -1, isSuccess: false, message: '你的剩餘配額不足，未能分配。' },
+      ]),
+    ).toEqual({ successes: ['無成功記錄'], failures: ['公司租：你的剩餘配額不足，未能分配。 回收失敗'], unanswered: [`公司售：${lostAddText}`], anySuccess: false });
   });
 });

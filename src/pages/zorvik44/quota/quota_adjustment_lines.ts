@@ -53,19 +53,23 @@ export const quotaTypeName = (code: number) => typeNames[code] ?? '';
 export interface SaveResultLines {
   successes: string[];
   failures: string[];
+  /** Moves whose answer was lost, each with its road's words: they may have been made, so neither section holds them. */
+  unanswered: string[];
   anySuccess: boolean;
 }
 
-/** The result dialog's two sections, in the order of the calls. */
+/** The result dialog's sections, in the order of the calls. */
 export function buildSaveResultLines(results: readonly QuotaOperationResult[]): SaveResultLines {
   const recall = (result: QuotaOperationResult) => result.quantity < 1;
   const successes = results.filter((result) => result.isSuccess).map((result) => `${quotaTypeName(result.type)}：${recall(result) ? '回收成功' : '派額成功'}`);
   const failures = results
-    .filter((result) => !result.isSuccess)
+    .filter((result) => !result.isSuccess && result.unanswered !== true)
     .map((result) => `${quotaTypeName(result.type)}：${result.message ?? ''} ${recall(result) ? '回收失敗' : '派額失敗'}`);
+  const unanswered = results.filter((result) => result.unanswered === true).map((result) => `${quotaTypeName(result.type)}：${result.message ?? ''}`);
   return {
     successes: successes.length > 0 ? successes : ['無成功記錄'],
     failures: failures.length > 0 ? failures : ['無失敗記錄'],
+    unanswered,
     anySuccess: successes.length > 0,
   };
 }

@@ -37,7 +37,7 @@ export class QmAppSettingsSystemsApi extends QmApiModel<AppSettingsSystemBase> {
       return AppSettingsSystemBase.fromMap(item);
     } catch (e) {
       // The failure's request holds the bearer token: only where it went and how it failed are printed.
-      const how = e instanceof BaseError ? `${String(e.statusCode ?? '')}-${String(e.code ?? '')}` : e instanceof Error ? e.name : typeof e;
+      const how = e instanceof BaseError ? (e.noReply ? 'no answer' : `${String(e.statusCode ?? '')}-${String(e.code ?? '')}`) : e instanceof Error ? e.name : typeof e;
       LogUtils.i(logLine`getAppSystemSettings failed: ${carry.path(`${this.baseUrl}/${encodeURIComponent(systemId)}`)} (${carry.code(how)})`);
       return null;
     }

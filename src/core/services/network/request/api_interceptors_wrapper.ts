@@ -1,4 +1,4 @@
-import { CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { ApiError, loggablePath } from '@/core/services/network/base_error';
 import { CreateRequests } from '@/core/services/network/create_requests';
 import { WriteRoads } from '@/core/services/network/write_roads';
@@ -62,8 +62,16 @@ export class ApiInterceptorsWrapper {
 
   onResponse = (response: AxiosResponse): AxiosResponse => {
     WriteRoads.answered(response.config);
-    return response;
+    const removed = WriteRoads.removalAnswer(response.config, response.status, response.data);
+    return removed === null ? response : { ...response, data: removed.data };
   };
 
-  onError = (failure: unknown): Promise<never> => Promise.reject(ApiError.formatError(failure));
+  onError = (failure: unknown): Promise<AxiosResponse> => {
+    // A repeat of a lost remove that finds its record gone (a 404) has done what was asked.
+    if (failure instanceof AxiosError && failure.response !== undefined) {
+      const removed = WriteRoads.removalAnswer(failure.config, failure.response.status, failure.response.data);
+      if (removed !== null) return Promise.resolve({ ...failure.response, status: 200, statusText: 'OK', data: removed.data });
+    }
+    return Promise.reject(ApiError.formatError(failure));
+  };
 }

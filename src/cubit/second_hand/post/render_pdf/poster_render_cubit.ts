@@ -290,7 +290,7 @@ export class PosterRenderCubit extends BaseCubit {
 
   async startUpload(url: string, bytes: Uint8Array): Promise<boolean> {
     const result = await guard(() => putSingle({ url, body: bytes, options: ApiOptions.optionsBlob, isBlob: true, type: Types.dynamic }));
-    if (result.isFailure) LogUtils.i(logLine`poster QR upload failed: ${carry.errorCode(result.error?.statusCode)}`);
+    if (result.isFailure) LogUtils.i(logLine`poster QR upload failed: ${carry.failure(result.error)}`);
     return result.isSuccess;
   }
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImagePreviewRegistry, type ImagePreviewRegistryDeleteModel } from '@/core/registry/image_preview_registry';
+import { BaseError } from '@/core/services/network/base_error';
+import { lostRemoveText } from '@/core/services/network/lost_answer_texts';
 import { CommentListCubit } from '@/cubit/agreement/unit_analysis/comment_list_cubit';
 import { Agreement } from '@/models/qm_agreement/agreement';
 import { PostComment } from '@/models/qm_post/post_comment';
@@ -12,9 +14,15 @@ import { CommentListHandler } from './comment_list_handler';
 const key = 'list-key';
 const comments = [PostComment.fromMap({ id: 'OWN', createdBy: 'ME', attachments: [{ id: 'I1' }] }), PostComment.fromMap({ id: 'OTHER', createdBy: 'X', attachments: [{ id: 'I2' }] })];
 
-function handlerWith(canPut: boolean, deleted: boolean): { handler: CommentListHandler; remove: ReturnType<typeof vi.fn> } {
+/** A delete whose answer was lost: it may be done, and says its road's words. */
+const lostDelete = () => Object.assign(new BaseError({ statusCode: 503, hk: lostRemoveText, message: lostRemoveText }), { withoutAnswer: true, noReply: true, lostWrite: true });
+
+function handlerWith(canPut: boolean, deleted: boolean | 'lost'): { handler: CommentListHandler; remove: ReturnType<typeof vi.fn> } {
   const cubit = new CommentListCubit('AG-1', 'HK');
-  const remove = vi.fn(async () => deleted);
+  const remove = vi.fn(async () => {
+    cubit.deleteFailure = deleted === 'lost' ? lostDelete() : undefined;
+    return deleted === true;
+  });
   cubit.deleteCommentImage = remove;
   vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
   const handler = new CommentListHandler(cubit);
@@ -44,7 +52,8 @@ describe('a delete from the image preview', () => {
     ['a comment this list does not hold', 'GONE', true, true, { success: false, message: '刪除失敗' }, 0],
     ['no comment named', undefined, true, true, { success: false, message: '刪除失敗' }, 0],
     ['a deletion the server refused', 'OTHER', true, false, { success: false, message: '刪除失敗' }, 1],
-  ])('%s is answered, never left waiting', async (_name, commentId, canPut, deleted, answer, calls) => {
+    ['a deletion whose answer was lost, in its road\u2019s words alone', 'OTHER', true, 'lost', { success: false, message: lostRemoveText }, 1],
+  ] as const)('%s is answered, never left waiting', async (_name, commentId, canPut, deleted, answer, calls) => {
     const { remove } = handlerWith(canPut, deleted);
     expect({ ...(await ask(commentId, 'I2')) }).toEqual(answer);
     expect(remove).toHaveBeenCalledTimes(calls);

@@ -97,7 +97,7 @@ export class CommentListHandler extends BaseHandler {
   async handlePreviewMessage(message: ImagePreviewMessage): Promise<void> {
     if (message.event !== 'delete') return;
     const registryKey = this.payload?.registryKey ?? '';
-    const answer = (success: boolean) => ImagePreviewRegistry.callback(ImagePreviewRegistry.channelKey(registryKey), new ImagePreviewRegistryDeleteModel(success, success ? '刪除成功' : '刪除失敗'));
+    const answer = (success: boolean, failure?: unknown) => ImagePreviewRegistry.callback(ImagePreviewRegistry.channelKey(registryKey), ImagePreviewRegistryDeleteModel.answered(success, failure));
     const extra = isPlainObject(message.extraData) ? message.extraData : {};
     const commentId = typeof extra.id === 'string' ? extra.id : '';
     const comment = commentId === '' ? undefined : this.payload?.comments.find((item) => item.id === commentId);
@@ -108,7 +108,7 @@ export class CommentListHandler extends BaseHandler {
       return;
     }
     const success = (await this.deleteCommentImageMethod(comment, attachment)) ?? false;
-    answer(success);
+    answer(success, this.cubit.deleteFailure);
     if (success) this.handleDeleteSuccess();
   }
 }

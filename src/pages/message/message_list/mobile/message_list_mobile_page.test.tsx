@@ -126,15 +126,37 @@ describe('MessageListMobilePage', () => {
     expect(screen.getByTestId('message_unread_indicator')).toBeTruthy();
   });
 
-  it('sends the typed text and empties the box at once', () => {
+  // The line stays in the box until its send is stored: a lost answer or a repeat refused unsent keeps it to send again.
+  it.each([
+    ['stored: the box empties for the next line', true, ''],
+    ['not stored (its answer lost, or the repeat refused unsent): the line stays', false, '今晚開會'],
+  ])('sends the typed text; %s', async (_name, stored, after) => {
     const cubit = show();
-    const send = vi.spyOn(cubit, 'sendMessage').mockResolvedValue();
+    let answer: (stored: boolean) => void = () => {};
+    const send = vi.spyOn(cubit, 'sendMessage').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     publish(cubit, []);
     const input = screen.getByTestId('keyMessageInput') as HTMLInputElement;
     fireEvent.change(input, { target: { value: '今晚開會' } });
     fireEvent.click(screen.getByTestId('keyMessageSend'));
-    expect(send).toHaveBeenCalledWith('今晚開會');
-    expect(input.value).toBe('');
+    // A second tap while the first is on its way sends nothing.
+    fireEvent.click(screen.getByTestId('keyMessageSend'));
+    expect(send.mock.calls).toEqual([['今晚開會']]);
+    expect(input.value).toBe('今晚開會');
+    await act(async () => answer(stored));
+    expect(input.value).toBe(after);
+  });
+
+  it('a line typed while the last one was on its way stays once that one is stored', async () => {
+    const cubit = show();
+    let answer: (stored: boolean) => void = () => {};
+    vi.spyOn(cubit, 'sendMessage').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    publish(cubit, []);
+    const input = screen.getByTestId('keyMessageInput') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '今晚開會' } });
+    fireEvent.click(screen.getByTestId('keyMessageSend'));
+    fireEvent.change(input, { target: { value: '今晚開會，七時' } });
+    await act(async () => answer(true));
+    expect(input.value).toBe('今晚開會，七時');
   });
 
   it('shows texts as text, a command link with its label or "詳情", and runs the command however old it is', () => {

@@ -6,6 +6,7 @@ import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import type { ListScrollController } from '@/core/base/list/list_scroll_controller';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { WidgetKeys } from '@/configs/keys/widget_keys';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { CommandManage } from '@/core/services/command/command_manage';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -95,23 +96,31 @@ export function bodyLayout(message: MessageDetail, index: number, cubit: Message
 }
 
 function MessageInputBox({ cubit }: { cubit: MessageCubit }) {
+  // The typed line stays until its send is stored: one whose answer was lost, or refused unsent, is still there.
+  const [line] = useState(() => new HeldEdit(''));
   const [text, setText] = useState('');
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', borderTop: '1px solid #e0e0e0', background: '#fafafa', flex: 'none' }}>
       <input
         data-testid="keyMessageInput"
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          line.change(event.target.value);
+        }}
         style={{ flex: 1, height: 40, borderRadius: 20, border: '1px solid #bdbdbd', padding: '0 14px', fontSize: 14, outline: 'none' }}
       />
       <button
         type="button"
         data-testid="keyMessageSend"
         onClick={() => {
-          const sending = text;
-          // Cleared at once: the answer may take a while, and a failure only shows its toast.
-          setText('');
-          void cubit.sendMessage(sending);
+          if (line.edit === '') return;
+          void line.press((sending) => cubit.sendMessage(sending)).then((pressed) => {
+            // Emptied for the next line only once stored, and only of what was sent: typing since stays.
+            if (pressed !== 'stored' || line.changed.value) return;
+            line.reset('');
+            setText('');
+          });
         }}
         style={{ border: 'none', background: 'none', color: '#1976d2', fontSize: 15, cursor: 'pointer' }}
       >
