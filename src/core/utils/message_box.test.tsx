@@ -41,8 +41,7 @@ describe('MessageBox.show', () => {
     expect(toastOpacity()).toBe('0');
     advance(1);
     expect(toastOpacity()).toBe('1');
-    // Readable almost at once: a slow fade is white on light grey over a light page.
-    expect(screen.getByTestId('message_box_layer').firstElementChild).toHaveStyle({ transition: 'opacity 150ms linear' });
+    expect(screen.getByTestId('message_box_layer').firstElementChild).toHaveStyle({ transition: 'opacity 500ms linear' });
     advance(1999);
     expect(toast()).not.toBeNull();
     advance(1);

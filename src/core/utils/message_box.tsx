@@ -29,9 +29,6 @@ export function MessageWidget({ text }: { text: string }) {
   );
 }
 
-/** How long a toast takes to come in; its words are hard to read until it has. */
-export const toastFadeInMs = 150;
-
 function ToastLayer({ opacity, child }: { opacity: number; child: ReactNode }) {
   return (
     <div
@@ -46,8 +43,7 @@ function ToastLayer({ opacity, child }: { opacity: number; child: ReactNode }) {
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      {/* A slow fade shows the words white on light grey over a light page for half a second: they come in at once. */}
-      <div style={{ opacity, transition: `opacity ${String(toastFadeInMs)}ms linear`, pointerEvents: 'auto' }}>{child}</div>
+      <div style={{ opacity, transition: 'opacity 500ms linear', pointerEvents: 'auto' }}>{child}</div>
     </div>
   );
 }
