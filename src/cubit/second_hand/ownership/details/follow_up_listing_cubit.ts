@@ -281,18 +281,16 @@ export class FollowUpListingCubit extends BaseCubit {
     return true;
   }
 
-  /** Hides the remark; on failure the remark is shown again, so a later save does not hide it. */
+  /** Hides the remark: the row (the list's) is hidden only once stored, so a later save of it does not hide it. */
   async hiddenRemark(remark: OwnershipFollowUp): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const before = remark.isHidden;
-    remark.isHidden = true;
     let failure: BaseError | undefined;
-    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
-      remark.isHidden = before;
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit: { isHidden: true } }))) {
       this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.hideFailed)));
       this.emit(new BaseInitial());
       return false;
     }
+    remark.isHidden = true;
     this.emit(new BaseMessage(followUpTexts.hidden));
     await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('delete_remark', '刪除備註', remark.type);
