@@ -249,18 +249,18 @@ export class FollowUpListingCubit extends BaseCubit {
   }
 
   /**
-   * Saves a new or removed pin and reloads from the first page; a failure shows its text and puts the pin
-   * back to what it was before (`before`), so that a later save of the remark does not send it.
+   * Saves a new or removed pin (`pinned`) and reloads from the first page. The row (the list's) is not changed
+   * before: a failure shows its text and leaves the row as stored, so a later save of the remark does not send it.
    */
-  async pinFollowup(remark: OwnershipFollowUp, before: number | null): Promise<void> {
+  async pinFollowup(remark: OwnershipFollowUp, pinned: number | null): Promise<void> {
     this.emit(new BaseInProgress());
     let failure: BaseError | undefined;
-    const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) });
+    const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit: { pinned } });
     if (saved) {
+      remark.pinned = pinned;
       await this.initialize();
       return;
     }
-    remark.pinned = before;
     this.emit(new BaseMessage(failure?.displayMessage ?? followUpTexts.saveFailed));
     this.emit(new BaseInitial());
   }
