@@ -83,9 +83,7 @@ const roads: Road[] = [
     puts: remarkPuts,
     press: () => {
       const cubit = remarkCubit();
-      const pinned = remark();
-      pinned.pinned = 1;
-      return { cubit, start: () => cubit.pinFollowup(pinned, 0) };
+      return { cubit, start: () => cubit.pinFollowup(remark(), 1) };
     },
   },
   {

@@ -13,7 +13,7 @@ type Step =
   | { kind: 'reset' }
   | { kind: 'otherTab'; ids: Ids };
 
-const ids = fc.uniqueArray(fc.constantFrom('a', 'b', 'c'), { maxLength: 3 });
+const ids = fc.uniqueArray(fc.constantFrom<string>('a', 'b', 'c'), { maxLength: 3 });
 const answer = fc.constantFrom<Answer>('stored', 'lost', 'lostAfterStoring', 'refused', 'thrown', 'declined');
 const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('change' as const), ids }),

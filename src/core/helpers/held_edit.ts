@@ -36,6 +36,11 @@ export class HeldEdit<T> {
     return this.editValue;
   }
 
+  /** A toggle's drawing: its wish while that is on its way, else what is stored. */
+  get drawn(): T {
+    return this.pending.value ? this.editValue : this.storedValue;
+  }
+
   /** The page's edit: the next value, or a change made on a copy of the current edit. */
   change(next: T | ((edit: T) => T)): void {
     this.editValue = typeof next === 'function' ? (next as (edit: T) => T)(this.copy(this.editValue)) : next;

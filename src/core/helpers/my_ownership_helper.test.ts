@@ -7,14 +7,15 @@ import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { LogUtils } from '@/core/utils/log_utils';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { MyOwnershipHelper, type MyOwnershipType } from './my_ownership_helper';
+import { isLostWrite } from '@/core/services/network/base_error';
+import { MyOwnershipHelper, type MyOwnershipType, type MyOwnershipWrite } from './my_ownership_helper';
 
 const settingsPath = `${gatewayBase}private/qmAppSettings/v2/appSettings`;
 const sections: Record<MyOwnershipType, string> = { secondhand: 'secondhandMyOwnerships', firsthand: 'firsthandMyOwnerships' };
 
 /** The saved lists by section, and how the next reads and writes answer. */
 const saved: Record<string, string[]> = {};
-const failing = { reads: false, writes: false };
+const failing = { reads: false, writes: false as boolean | 'lost' };
 const writes: { appId: string; sectionId: string; data: string; userId: string }[] = [];
 let reads = 0;
 
@@ -29,14 +30,17 @@ const server = setupServer(
   http.post(settingsPath, async ({ request }) => {
     const body = (await request.json()) as (typeof writes)[number];
     writes.push(body);
-    if (failing.writes) return HttpResponse.json({ code: '50000001' }, { status: 500 });
+    if (failing.writes === true) return HttpResponse.json({ code: '50000001' }, { status: 500 });
     saved[body.sectionId] = JSON.parse(body.data) as string[];
+    // Stored, and its answer never reaches the app.
+    if (failing.writes === 'lost') return HttpResponse.error();
     return HttpResponse.json(true);
   }),
 );
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `OW${i + 1}`);
 const helper = () => MyOwnershipHelper._getInstance();
+const stored = async (write: Promise<MyOwnershipWrite>) => (await write).stored;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -83,7 +87,7 @@ describe('MyOwnershipHelper add and remove', () => {
   ])('%s', async (_name, size, answer, written) => {
     saved.secondhandMyOwnerships = ids(size);
     await helper().initData();
-    expect(await helper().addMyOwnership('secondhand', 'NEW')).toBe(answer);
+    expect(await stored(helper().addMyOwnership('secondhand', 'NEW'))).toBe(answer);
     expect(writes.length === 0 ? null : JSON.parse(writes[0].data).length).toBe(written);
   });
 
@@ -95,15 +99,15 @@ describe('MyOwnershipHelper add and remove', () => {
   ])('%s answers true without a write', async (_name, op, id) => {
     saved.secondhandMyOwnerships = ['OW1'];
     await helper().initData();
-    const answer = op === 'add' ? await helper().addMyOwnership('secondhand', id) : await helper().removeMyOwnership('secondhand', id);
+    const answer = await stored(op === 'add' ? helper().addMyOwnership('secondhand', id) : helper().removeMyOwnership('secondhand', id));
     expect([answer, writes]).toEqual([true, []]);
   });
 
   it('writes the whole list of the type to its own section', async () => {
     saved.firsthandMyOwnerships = ['DV1', 'DV2'];
     await helper().initData();
-    expect(await helper().removeMyOwnership('firsthand', 'DV1')).toBe(true);
-    expect(await helper().addMyOwnership('firsthand', 'DV3')).toBe(true);
+    expect(await stored(helper().removeMyOwnership('firsthand', 'DV1'))).toBe(true);
+    expect(await stored(helper().addMyOwnership('firsthand', 'DV3'))).toBe(true);
     expect(writes.map((w) => [w.appId, w.sectionId, w.data, w.userId])).toEqual([
       ['qmfirsthand', sections.firsthand, '["DV2"]', 'QM1001'],
       ['qmfirsthand', sections.firsthand, '["DV2","DV3"]', 'QM1001'],
@@ -111,22 +115,36 @@ describe('MyOwnershipHelper add and remove', () => {
     expect(DialogIndicator.isShown).toBe(false);
   });
 
-  it('a failed write answers false and the list in memory keeps the change', async () => {
+  it.each<[string, true | 'lost', boolean]>([
+    ['refused', true, false],
+    ['answer lost', 'lost', true],
+  ])('a write %s leaves the kept list as stored, and the next change sends it again', async (_name, failure, lost) => {
     saved.secondhandMyOwnerships = ['OW1'];
     await helper().initData();
-    failing.writes = true;
-    expect(await helper().addMyOwnership('secondhand', 'OW2')).toBe(false);
-    expect(helper().mySecondhandOwnerships.toList()).toEqual(['OW1', 'OW2']);
-    expect(await helper().removeMyOwnership('secondhand', 'OW1')).toBe(false);
-    expect(helper().mySecondhandOwnerships.toList()).toEqual(['OW2']);
+    failing.writes = failure;
+    const adding = await helper().addMyOwnership('secondhand', 'OW2');
+    expect([adding.stored, !adding.stored && isLostWrite(adding.failure)]).toEqual([false, lost]);
+    expect(helper().mySecondhandOwnerships.toList()).toEqual(['OW1']);
+    expect(await stored(helper().removeMyOwnership('secondhand', 'OW1'))).toBe(false);
+    expect(helper().mySecondhandOwnerships.toList()).toEqual(['OW1']);
+    failing.writes = false;
+    expect(await stored(helper().addMyOwnership('secondhand', 'OW2'))).toBe(true);
+    expect([helper().mySecondhandOwnerships.toList(), saved.secondhandMyOwnerships, writes.length]).toEqual([['OW1', 'OW2'], ['OW1', 'OW2'], 3]);
+  });
+
+  it('two changes at once are sent one after the other, each from the list the one before left', async () => {
+    saved.secondhandMyOwnerships = ['OW1'];
+    await helper().initData();
+    await Promise.all([helper().addMyOwnership('secondhand', 'OW2'), helper().addMyOwnership('secondhand', 'OW3')]);
+    expect([writes.map((w) => w.data), saved.secondhandMyOwnerships]).toEqual([['["OW1","OW2"]', '["OW1","OW2","OW3"]'], ['OW1', 'OW2', 'OW3']]);
   });
 
   it('after a failed read, an add reads again and, while reads fail, answers false without writing', async () => {
     saved.secondhandMyOwnerships = ids(750);
     failing.reads = true;
     await helper().initData();
-    expect(await helper().addMyOwnership('secondhand', 'NEW')).toBe(false);
-    expect(await helper().removeMyOwnership('secondhand', 'OW1')).toBe(false);
+    expect(await stored(helper().addMyOwnership('secondhand', 'NEW'))).toBe(false);
+    expect(await stored(helper().removeMyOwnership('secondhand', 'OW1'))).toBe(false);
     expect(writes).toEqual([]);
     expect(saved.secondhandMyOwnerships).toHaveLength(750);
     expect(DialogIndicator.isShown).toBe(false);
@@ -138,7 +156,7 @@ describe('MyOwnershipHelper add and remove', () => {
     await helper().initData();
     failing.reads = false;
     const readsBefore = reads;
-    expect(await helper().addMyOwnership('secondhand', 'NEW')).toBe(true);
+    expect(await stored(helper().addMyOwnership('secondhand', 'NEW'))).toBe(true);
     expect(reads).toBe(readsBefore + 1);
     expect(saved.secondhandMyOwnerships).toEqual([...ids(3), 'NEW']);
     expect(helper().isLoaded('secondhand')).toBe(true);
@@ -149,14 +167,14 @@ describe('MyOwnershipHelper add and remove', () => {
 
   it('a change before any load reads the list first', async () => {
     saved.secondhandMyOwnerships = ['OW1'];
-    expect(await helper().addMyOwnership('secondhand', 'OW2')).toBe(true);
+    expect(await stored(helper().addMyOwnership('secondhand', 'OW2'))).toBe(true);
     expect(saved.secondhandMyOwnerships).toEqual(['OW1', 'OW2']);
   });
 
-  it('_postAppSettings answers false for a server failure and without a profile', async () => {
+  it('_postAppSettings answers not stored for a server failure and without a profile', async () => {
     failing.writes = true;
-    expect(await helper()._postAppSettings('secondhand', '[]')).toBe(false);
+    expect(await stored(helper()._postAppSettings('secondhand', '[]'))).toBe(false);
     User._userStorage.userInfo = null;
-    expect(await helper()._postAppSettings('firsthand', '[]')).toBe(false);
+    expect(await stored(helper()._postAppSettings('firsthand', '[]'))).toBe(false);
   });
 });

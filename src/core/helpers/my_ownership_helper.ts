@@ -16,6 +16,11 @@ export const MyOwnershipType = {
   },
 } as const;
 
+/** What a change of a list became: stored, or not, with the failure its words are made from (null: none, or refused unsent). */
+export type MyOwnershipWrite = { readonly stored: true } | { readonly stored: false; readonly failure: BaseError | null };
+
+const storedWrite: MyOwnershipWrite = { stored: true };
+
 /** A list above this many ids takes no more; a list of exactly this many takes one more. */
 export const myOwnershipLimit = 750;
 
@@ -39,6 +44,7 @@ export class MyOwnershipHelper {
   private readonly secondhand = new RxList<string>();
   private readonly firsthand = new RxList<string>();
   private readonly loaded: Record<MyOwnershipType, boolean> = { firsthand: false, secondhand: false };
+  private readonly writing: Record<MyOwnershipType, Promise<void>> = { firsthand: Promise.resolve(), secondhand: Promise.resolve() };
   readonly qmAppSettingsApi = new QmAppSettingsApi();
 
   private constructor() {}
@@ -68,35 +74,55 @@ export class MyOwnershipHelper {
     return this.loaded[type];
   }
 
-  /** Adds an id and writes the list. False above the limit, when the list cannot be read, or when the write fails. */
-  async addMyOwnership(type: MyOwnershipType, id: string): Promise<boolean> {
-    const list = await this.takeList(type);
-    if (list === null) return false;
-    if (list.length > myOwnershipLimit) return false;
-    if (id === '' || list.contains(id)) return true;
-    list.add(id);
-    return this._postAppSettings(type, JSON.stringify(list.toList()));
+  /**
+   * Adds an id and writes the list. Not stored above the limit, when the list cannot be read, or when the write fails;
+   * the kept list takes the id only once the answer says stored.
+   */
+  addMyOwnership(type: MyOwnershipType, id: string): Promise<MyOwnershipWrite> {
+    return this.write(type, (ids) => (ids.length > myOwnershipLimit ? null : id === '' || ids.includes(id) ? ids : [...ids, id]));
   }
 
-  /** Removes an id and writes the list. False when the list cannot be read or the write fails. */
-  async removeMyOwnership(type: MyOwnershipType, id: string): Promise<boolean> {
-    const list = await this.takeList(type);
-    if (list === null) return false;
-    if (list.isEmpty || id === '' || !list.contains(id)) return true;
-    list.remove(id);
-    return this._postAppSettings(type, JSON.stringify(list.toList()));
+  /** Removes an id and writes the list. Not stored when the list cannot be read or the write fails. */
+  removeMyOwnership(type: MyOwnershipType, id: string): Promise<MyOwnershipWrite> {
+    return this.write(type, (ids) => (id === '' || !ids.includes(id) ? ids : ids.filter((each) => each !== id)));
   }
 
-  /** Writes the list's section; a `BaseError` answers false, any other failure reaches the caller. */
-  async _postAppSettings(type: MyOwnershipType, json: string): Promise<boolean> {
+  /** Writes the list's section; a `BaseError` answers its failure, any other failure reaches the caller. */
+  async _postAppSettings(type: MyOwnershipType, json: string): Promise<MyOwnershipWrite> {
     try {
-      return type === 'firsthand'
-        ? await this.qmAppSettingsApi.postFirsthandOwnership(json)
-        : await this.qmAppSettingsApi.postSecondhandOwnership(json);
+      const stored = type === 'firsthand' ? await this.qmAppSettingsApi.postFirsthandOwnership(json) : await this.qmAppSettingsApi.postSecondhandOwnership(json);
+      return stored ? storedWrite : { stored: false, failure: null };
     } catch (error) {
-      if (error instanceof BaseError) return false;
+      if (error instanceof BaseError) return { stored: false, failure: error };
       throw error;
     }
+  }
+
+  /**
+   * Sends a copy of the list as `next` makes it (null: refused unsent) and lays it over the kept list only once stored,
+   * so a write lost or refused leaves the list as stored and the next tap sends again. Writes of a list go one at a
+   * time, each made from the list the one before left.
+   */
+  private write(type: MyOwnershipType, next: (ids: readonly string[]) => readonly string[] | null): Promise<MyOwnershipWrite> {
+    const run = this.writing[type].then(async (): Promise<MyOwnershipWrite> => {
+      const list = await this.takeList(type);
+      if (list === null) return { stored: false, failure: null };
+      const ids = list.toList();
+      const wished = next(ids);
+      if (wished === null) return { stored: false, failure: null };
+      if (wished === ids) return storedWrite;
+      const answer = await this._postAppSettings(type, JSON.stringify(wished));
+      if (answer.stored) {
+        list.clear();
+        list.addAll(wished);
+      }
+      return answer;
+    });
+    this.writing[type] = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   private listOf(type: MyOwnershipType): RxList<string> {

@@ -4,7 +4,6 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import { QmTransactionsApi } from '@/core/services/apis/qm_transactions/qm_transactions_api';
 import { BaseError } from '@/core/services/network/base_error';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
@@ -118,14 +117,10 @@ export class TransactionDetailsCubit extends BaseCubit {
     );
   }
 
-  /** Whether an edited deal part (as a JSON map) differs from the loaded one; blanks equal absent values. */
-  hasChanged(dealMap: JsonMap): boolean {
+  /** The loaded deal part as a save sends it: its kept JSON with the modelled fields laid over. */
+  loadedDealMap(): JsonMap {
     const loaded = this.transaction?.transaction;
-    const reference = loaded ? loaded.mergeRawMap(loaded.toMap()) : {};
-    const equal = DeepCollectionEqualityUtils.equals(reference, dealMap);
-    // The differences hold buyer data: only development builds print them.
-    if (!equal && import.meta.env.DEV) DeepCollectionEqualityUtils.printDifferences(reference, dealMap);
-    return !equal;
+    return loaded ? loaded.mergeRawMap(loaded.toMap()) : {};
   }
 
   /**

@@ -1,3 +1,4 @@
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_location';
@@ -79,12 +80,12 @@ describe('the star of a card', () => {
   ])('%s saves, records the event and reloads only the favourites', async (_name, on, informationType, saves, reloads) => {
     const helper = MyOwnershipHelper._getInstance();
     const done: string[] = [];
-    vi.spyOn(helper, 'addMyOwnership').mockImplementation(async (type, id) => (done.push('add'), type === 'firsthand' && id === '102'));
-    vi.spyOn(helper, 'removeMyOwnership').mockImplementation(async (type, id) => (done.push('remove'), type === 'firsthand' && id === '102'));
+    vi.spyOn(helper, 'addMyOwnership').mockImplementation(async (type, id) => (done.push('add'), { stored: type === 'firsthand' && id === '102' } as never));
+    vi.spyOn(helper, 'removeMyOwnership').mockImplementation(async (type, id) => (done.push('remove'), { stored: type === 'firsthand' && id === '102' } as never));
     const track = vi.spyOn(QmDevelopmentTracker, 'trackFavorites').mockImplementation(() => {});
     const cubit = listCubit({ informationType });
     const development = Development.fromMap({ developmentId: 102, displayName: '海景花園' });
-    await handler.toggleFavourite(asCubit(cubit), development, on);
+    await handler.toggleFavourite(asCubit(cubit), development, new HeldEdit(!on));
     expect(done).toEqual(saves);
     expect(track).toHaveBeenCalledWith('list', development, on);
     expect(cubit.initialize).toHaveBeenCalledTimes(reloads ? 1 : 0);

@@ -4,7 +4,8 @@ import { QmDevelopmentLocation } from '@/configs/data_templates/qm_development_l
 import { districtPathsOf } from '@/cubit/development/development_filter_handler';
 import type { DevelopmentListCubit } from '@/cubit/development/development_list_cubit';
 import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
-import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import type { HeldEdit } from '@/core/helpers/held_edit';
+import { tapMyOwnershipStar } from '@/core/helpers/my_ownership_star';
 import type { Development } from '@/models/qm_development/development';
 
 /** What the location picker opens with after a region tab tap. */
@@ -67,18 +68,15 @@ export class DevelopmentListHandler {
     return { initialIndex, areaPaths: districtPathsOf(locationText), schoolNetPaths };
   }
 
-  /** A card's star: saves the favourite, records the usage event; an unstarred row leaves the favourites list. */
-  async toggleFavourite(cubit: DevelopmentListCubit, development: Development, on: boolean): Promise<void> {
-    const id = String(development.developmentId ?? '');
-    const helper = MyOwnershipHelper._getInstance();
-    if (on) {
-      await helper.addMyOwnership('firsthand', id);
-      QmDevelopmentTracker.trackFavorites('list', development, true);
-      return;
-    }
-    await helper.removeMyOwnership('firsthand', id);
-    QmDevelopmentTracker.trackFavorites('list', development, false);
-    if (cubit.informationType === 'myOwnership') void cubit.initialize();
+  /**
+   * A card's star: sends its wish, records the usage event; a row whose unstarring is stored leaves the favourites
+   * list. A change not stored says its words and leaves the star as stored.
+   */
+  async toggleFavourite(cubit: DevelopmentListCubit, development: Development, star: HeldEdit<boolean>): Promise<void> {
+    const on = !star.stored;
+    const pressed = await tapMyOwnershipStar(star, 'firsthand', String(development.developmentId ?? ''));
+    QmDevelopmentTracker.trackFavorites('list', development, on);
+    if (pressed === 'stored' && !on && cubit.informationType === 'myOwnership') void cubit.initialize();
   }
 
   /** A district choice: the last nodes' ids, school nets dropped. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +9,9 @@ import { AssetReader } from '@/core/data/assets/asset_reader';
 import { memoryPreferencesStore } from '@/core/data/storage/preferences_store';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
+import { MessageBox } from '@/core/utils/message_box';
+import { toggleDoubleTapMs } from '@/core/utils/send_guard';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
@@ -90,6 +94,33 @@ describe('the main development list', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a star whose write never got an answer says so, shows what is stored, and the next tap sends it again', async () => {
+    mount(false);
+    await screen.findByTestId('development_list_item_2');
+    const toast = vi.spyOn(MessageBox, 'show').mockImplementation(() => {});
+    const posts: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'POST' && request.url.includes('/qmAppSettings/v2/appSettings')) posts.push(request.url);
+    });
+    server.use(http.post('*/gateway/private/qmAppSettings/v2/appSettings', () => HttpResponse.error(), { once: true }));
+    const star = screen.getByTestId('list_item_star_1');
+    const before = star.getAttribute('aria-pressed');
+    // The star's double-tap window runs on fake time, passed once the first tap is answered.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(star);
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(lostWriteText));
+      expect(star.getAttribute('aria-pressed')).toBe(before);
+      await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(star);
+    await waitFor(() => expect(star.getAttribute('aria-pressed')).toBe(before === 'true' ? 'false' : 'true'));
+    await waitFor(() => expect(posts).toHaveLength(2));
+    server.events.removeAllListeners();
   });
 
   it('a removed chip reloads the list without its filter', async () => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseListViewV4 } from '@/core/base/list/base_list_view_v4';
 import { BaseStatefulWidgetState, type BaseStatefulWidgetStateApi } from '@/core/base/page/base_stateful_widget_state';
 import { ImageHelper } from '@/core/helpers/image_helper';
-import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { DebounceUtils } from '@/core/utils/debounce_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
 import { toggleDoubleTapMs } from '@/core/utils/send_guard';
@@ -18,6 +17,7 @@ import { FilterWidget } from '@/pages/second_hand/filter_widget';
 import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { DevelopmentListHandler } from './development_list_handler';
+import { useFavouriteStar } from '@/pages/development/use_favourite_star';
 import { ScaleDown } from '@/components/text/scale_down';
 
 const salesTags: Record<string, readonly [string, string]> = { '1': ['銷 售 中', '#00AE3D'], '2': ['暫停銷售', '#9B9B9B'] };
@@ -43,18 +43,12 @@ function valueRow(label: string, value: string, size: number, color: string, hid
 }
 
 function Star({ development, index, cubit }: { development: Development; index: number; cubit: DevelopmentListCubit }) {
-  const id = String(development.developmentId ?? '');
-  const [on, setOn] = useState(() => MyOwnershipHelper._getInstance().myFirsthandOwnerships.toList().includes(id));
+  const { star, on } = useFavouriteStar(String(development.developmentId ?? ''));
   // A double tap after a fast write would write twice and leave the star as it was.
   const starring = useSendGuard({ doubleTapMs: toggleDoubleTapMs });
   const tap = async (event: React.MouseEvent) => {
     event.stopPropagation();
-    await starring.run(async () => {
-      const next = !on;
-      // The star flips at once, whatever the save answers.
-      setOn(next);
-      await new DevelopmentListHandler().toggleFavourite(cubit, development, next);
-    });
+    await starring.run(() => new DevelopmentListHandler().toggleFavourite(cubit, development, star));
   };
   return (
     <button type="button" data-testid={`list_item_star_${index}`} aria-pressed={on} onClick={(event) => void tap(event)} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', lineHeight: 0 }}>

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toggleDoubleTapMs } from '@/core/utils/send_guard';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { BaseError, lostWriteText } from '@/core/services/network/base_error';
+import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import type { Ownership } from '@/models/qm_ownership/ownership';
@@ -62,6 +64,7 @@ function makeHandler(values: JsonMap = {}, payloadValues: Partial<OwnershipDetai
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.mocked(MessageBox.show).mockClear();
   alerts.length = 0;
   answerAlert = 'cancel';
   routed = [];
@@ -348,8 +351,8 @@ describe('set-up', () => {
     let refuse = false;
     const fake = {
       mySecondhandOwnerships: { contains: (id: string) => stored.has(id) },
-      addMyOwnership: vi.fn(async (_type: string, id: string) => (refuse ? false : (stored.add(id), true))),
-      removeMyOwnership: vi.fn(async (_type: string, id: string) => (refuse ? false : (stored.delete(id), true))),
+      addMyOwnership: vi.fn(async (_type: string, id: string) => (refuse ? { stored: false, failure: null } : (stored.add(id), { stored: true }))),
+      removeMyOwnership: vi.fn(async (_type: string, id: string) => (refuse ? { stored: false, failure: null } : (stored.delete(id), { stored: true }))),
     };
     vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
     const { handler } = makeHandler();
@@ -367,12 +370,33 @@ describe('set-up', () => {
     expect(handler.isMyOwnership.value).toBe(false);
   });
 
+  it.each<[string, unknown, string]>([
+    ['its answer lost', Object.assign(new BaseError({ statusCode: 408, hk: lostWriteText }), { withoutAnswer: true, lostWrite: true }), lostWriteText],
+    ['refused', new BaseError({ statusCode: 500 }), '儲存失敗'],
+  ])('a star whose change is %s says so, shows what is stored, and the next tap sends the change again', async (_name, failure, words) => {
+    const stored = new Set<string>();
+    let fail = true;
+    const fake = {
+      mySecondhandOwnerships: { contains: (id: string) => stored.has(id) },
+      addMyOwnership: vi.fn(async (_type: string, id: string) => (fail ? { stored: false, failure } : (stored.add(id), { stored: true }))),
+      removeMyOwnership: vi.fn(async () => ({ stored: true })),
+    };
+    vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
+    const { handler } = makeHandler();
+    await handler.toggleMyOwnership();
+    expect([handler.isMyOwnership.value, vi.mocked(MessageBox.show).mock.calls.map(([text]) => text)]).toEqual([false, [words]]);
+    fail = false;
+    await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);
+    await handler.toggleMyOwnership();
+    expect([fake.addMyOwnership.mock.calls.length, fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value, [...stored]]).toEqual([2, 0, true, ['OW-1']]);
+  });
+
   it('a double tap on the star is one tap: one write, and the star stays flipped, though the first write has settled', async () => {
     const stored = new Set<string>();
     const fake = {
       mySecondhandOwnerships: { contains: (id: string) => stored.has(id) },
-      addMyOwnership: vi.fn(async (_type: string, id: string) => (stored.add(id), true)),
-      removeMyOwnership: vi.fn(async (_type: string, id: string) => (stored.delete(id), true)),
+      addMyOwnership: vi.fn(async (_type: string, id: string) => (stored.add(id), { stored: true })),
+      removeMyOwnership: vi.fn(async (_type: string, id: string) => (stored.delete(id), { stored: true })),
     };
     vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
     const { handler } = makeHandler();
@@ -383,17 +407,17 @@ describe('set-up', () => {
   });
 
   it('a tap on the star while its change is on its way sends nothing, so the star keeps what the list stores', async () => {
-    let answer = (_done: boolean) => undefined as void;
+    let answer = (_done: { stored: boolean }) => undefined as void;
     const fake = {
       mySecondhandOwnerships: { contains: () => false },
-      addMyOwnership: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
-      removeMyOwnership: vi.fn(async () => true),
+      addMyOwnership: vi.fn(() => new Promise<{ stored: boolean }>((resolve) => (answer = resolve))),
+      removeMyOwnership: vi.fn(async () => ({ stored: true })),
     };
     vi.spyOn(MyOwnershipHelper, '_getInstance').mockReturnValue(fake as never);
     const { handler } = makeHandler();
     const adding = handler.toggleMyOwnership();
     await handler.toggleMyOwnership();
-    answer(true);
+    answer({ stored: true });
     await adding;
     expect([fake.addMyOwnership.mock.calls.length, fake.removeMyOwnership.mock.calls.length, handler.isMyOwnership.value]).toEqual([1, 0, true]);
     await vi.advanceTimersByTimeAsync(toggleDoubleTapMs);

@@ -6,7 +6,9 @@ import type { BaseTabBarViewState } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { tapMyOwnershipStar } from '@/core/helpers/my_ownership_star';
 import { RvdHelper } from '@/core/helpers/rvd_helper';
 import { ZuraReRoveHelper } from '@/core/helpers/zura_re_rove_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -153,6 +155,8 @@ export class SecondHandDetailHandler extends BaseHandler {
   originalSalesPrice: number | null = null;
   originalRentalPrice: number | null = null;
   readonly isMyOwnership = new RxBool(false);
+  /** The star: what the list stores, and the wish of a tap on its way. */
+  private readonly star = new HeldEdit(false);
   /** The page's tab view, so that `uploadPhoto` can switch to the pictures tab. */
   readonly tabBarViewKey: { current: BaseTabBarViewState | null } = { current: null };
   payload: OwnershipDetailsPayload | null = null;
@@ -174,7 +178,8 @@ export class SecondHandDetailHandler extends BaseHandler {
 
   initData(context: ViewContext): void {
     const id = this.record.ownershipId;
-    this.isMyOwnership.value = id !== null && MyOwnershipHelper._getInstance().mySecondhandOwnerships.contains(id);
+    if (!this.star.pending.value) this.star.reset(id !== null && MyOwnershipHelper._getInstance().mySecondhandOwnerships.contains(id));
+    this.isMyOwnership.value = this.star.drawn;
     this.ownershipTagsVN.value = withoutRepeats(this.record.ownershipTags ?? []);
     this.changeEditState();
     this.cancelPostFrame?.();
@@ -567,17 +572,15 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   /**
-   * Puts the unit on or off the user's own list. The star changes at once and goes back when the list
-   * refuses (a full list, a failed save), so it always shows what is stored.
+   * Puts the unit on or off the user's own list. The star shows the wish while it is on its way, then what the list
+   * stores: a change not stored says its words and the next tap sends it again.
    */
   async toggleMyOwnership(): Promise<void> {
     await this.starring.run(async () => {
-      const next = !this.isMyOwnership.value;
-      this.isMyOwnership.value = next;
-      const helper = MyOwnershipHelper._getInstance();
-      const id = this.record.ownershipId ?? '';
-      const done = next ? await helper.addMyOwnership('secondhand', id) : await helper.removeMyOwnership('secondhand', id);
-      if (!done && this.isMyOwnership.value === next) this.isMyOwnership.value = !next;
+      const pressing = tapMyOwnershipStar(this.star, 'secondhand', this.record.ownershipId ?? '');
+      this.isMyOwnership.value = this.star.drawn;
+      await pressing;
+      this.isMyOwnership.value = this.star.drawn;
     });
   }
 

@@ -192,16 +192,17 @@ describe('change check and save', () => {
     handler.transactionDepositChange('5%');
     expect(handler.dataChanged.value).toBe(true);
     await handler.saveTransactionData();
+    expect(handler.dataChanged.value).toBe(false);
     const [map] = update.mock.calls[0];
     expect(map).toMatchObject({ keptByServer: 'as sent', addressId: 'AD-1', transaction: { transactionDeposit: '5%', dealKept: 'x', referenceId: 'RF-1' } });
   });
 
-  it('after a failed save the edits stay in the copy and the next edit brings 儲存 back with all of them', async () => {
+  it('after a failed save the edits stay, 儲存 shows again, and the next edit is sent with all of them', async () => {
     const { handler, cubit } = setUp();
     const update = vi.spyOn(cubit, 'updateData').mockResolvedValue({ value: undefined, isSuccess: false, isFailure: true } as never);
     handler.transactionDepositChange('5%');
     await handler.saveTransactionData();
-    expect([handler.deposit.value, handler.dataChanged.value]).toEqual(['5%', false]);
+    expect([handler.deposit.value, handler.dataChanged.value]).toEqual(['5%', true]);
     handler.transactionNoChange('CW1');
     expect(handler.dataChanged.value).toBe(true);
     await handler.saveTransactionData();

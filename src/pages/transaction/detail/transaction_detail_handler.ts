@@ -16,6 +16,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
@@ -73,7 +74,15 @@ export class TransactionDetailHandler {
   focusListenerAdded = false;
   payload: TransactionDetailPayload | null = null;
   readonly priceUnit = new ValueNotifier('元');
+  /** "儲存" shows: the deal differs from what is stored of it, and no save of it is on its way. */
   readonly dataChanged = new ValueNotifier(false);
+  /** The page's deal against what is stored of it: kept whatever became of a save, until one is stored. */
+  private readonly dealEdit = new HeldEdit<JsonMap>({});
+
+  constructor() {
+    this.dealEdit.changed.subscribe(() => this.drawChanged());
+    this.dealEdit.pending.subscribe(() => this.drawChanged());
+  }
   readonly statusOption = new ValueNotifier('');
   moreMenus: TransactionMoreMenu[] = [];
   statusOptions: string[] = [];
@@ -151,7 +160,12 @@ export class TransactionDetailHandler {
     this.saleableArea.value = deal?.transactionSaleableArea ?? 0;
     this.paymentPeriod.value = deal?.transactionPaymentPeriod ?? '';
     this.employeeName.value = deal?.transactionEmployeeName ?? '';
-    this.dataChanged.value = false;
+    this.dealEdit.reset(this.payload?.cubit.loadedDealMap() ?? {});
+    this.dealEdit.change(this.dealMap());
+  }
+
+  private drawChanged(): void {
+    this.dataChanged.value = this.dealEdit.changed.value && !this.dealEdit.pending.value;
   }
 
   /**
@@ -278,22 +292,22 @@ export class TransactionDetailHandler {
     return deal ? deal.mergeRawMap(deal.toMap()) : {};
   }
 
-  /** Shows "儲存" exactly while the copy differs from the loaded deal. */
+  /** Shows "儲存" exactly while the copy differs from the stored deal. */
   checkSourceData(): void {
-    const payload = this.payload;
-    if (!payload) return;
-    this.dataChanged.value = payload.cubit.hasChanged(this.dealMap());
+    if (!this.payload) return;
+    this.dealEdit.change(this.dealMap());
   }
 
-  /** "儲存": the whole record with the edited deal part; the button hides before the request starts. */
+  /**
+   * "儲存": the whole record with the edited deal part. The button hides while the save is on its way and shows
+   * again with the edit whatever became of a save not stored (a lost answer's words say save again).
+   */
   async saveTransactionData(): Promise<void> {
     const payload = this.payload;
     if (!payload) return;
     const unitMap = payload.ownership.rawMapDeepCopy;
-    unitMap.transaction = this.dealMap();
     await this.sending.run(async () => {
-      this.dataChanged.value = false;
-      await payload.cubit.updateData(unitMap);
+      await this.dealEdit.press(async (deal) => (await payload.cubit.updateData({ ...unitMap, transaction: deal })).isSuccess);
     });
   }
 

@@ -180,12 +180,13 @@ describe('FollowUpListingCubit writes', () => {
   it.each<[string, number | null, number | null]>([
     ['a pin', 0, 3],
     ['an unpin', 3, null],
-  ])('%s answered false shows the failure, leaves the loading state and puts the pin back', async (_case, before, after) => {
+  ])('%s answered false shows the failure, leaves the loading state and leaves the pin as stored', async (_case, before, after) => {
     writeReply = false;
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
     const states = watch(cubit);
-    const item = remark({ pinned: after });
-    await cubit.pinFollowup(item, before);
+    const item = remark({ pinned: before });
+    await cubit.pinFollowup(item, after);
+    expect(seen.at(-1)!.body).toMatchObject({ pinned: after });
     expect(states.at(-1)).toBeInstanceOf(BaseInitial);
     expect(messages(states)).toHaveLength(1);
     // A later save of the remark sends the pin it had.
@@ -196,7 +197,7 @@ describe('FollowUpListingCubit writes', () => {
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');
     const states = watch(cubit);
     writeReply = true;
-    await cubit.pinFollowup(remark({ pinned: 1 }), null);
+    await cubit.pinFollowup(remark({ pinned: null }), 1);
     expect(seen.at(-1)!.method).toBe('GET');
     expect(states.at(-1)).toBeInstanceOf(FollowUpListingSuccess);
   });

@@ -220,12 +220,12 @@ export class FollowUpListingCubit extends BaseCubit {
    */
   async putFollowupDetail(
     remark: OwnershipFollowUp,
-    { successCallback, errorCallback }: { successCallback?: (reply: boolean) => void; errorCallback?: (error: BaseError) => void } = {},
+    { successCallback, errorCallback, edit }: { successCallback?: (reply: boolean) => void; errorCallback?: (error: BaseError) => void; edit?: JsonMap } = {},
   ): Promise<boolean> {
     const received = remark.rawMap ?? {};
     // A key the received record lacks is not written as null: a pin order saved from the pinned list (whose
     // rows may not carry every key of the record) must not send ids it never read as hollow ones.
-    const body: JsonMap = Object.fromEntries(Object.entries({ ...received, ...remark.toMap() }).filter(([key, value]) => value !== null || key in received));
+    const body: JsonMap = Object.fromEntries(Object.entries({ ...received, ...remark.toMap(), ...edit }).filter(([key, value]) => value !== null || key in received));
     const id = remark.followUpId ?? '';
     // A remark is read only in its unit's listing: one that had to wait for another write of it is not sent.
     const result = await guard(() => writePageCopy({ path: QmOwnershipPaths.followUps, id }, { read: null, drawnFrom: received, readAt: this.rowsRead.get(remark) ?? this.madeAt, edited: body, send: (sent) => this.api.putFollowUp(sent, id) }));
@@ -249,26 +249,27 @@ export class FollowUpListingCubit extends BaseCubit {
   }
 
   /**
-   * Saves a new or removed pin and reloads from the first page; a failure shows its text and puts the pin
-   * back to what it was before (`before`), so that a later save of the remark does not send it.
+   * Saves a new or removed pin (`pinned`) and reloads from the first page. The row (the list's) is not changed
+   * before: a failure shows its text and leaves the row as stored, so a later save of the remark does not send it.
    */
-  async pinFollowup(remark: OwnershipFollowUp, before: number | null): Promise<void> {
+  async pinFollowup(remark: OwnershipFollowUp, pinned: number | null): Promise<void> {
     this.emit(new BaseInProgress());
     let failure: BaseError | undefined;
-    const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) });
+    const saved = await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit: { pinned } });
     if (saved) {
+      remark.pinned = pinned;
       await this.initialize();
       return;
     }
-    remark.pinned = before;
     this.emit(new BaseMessage(failure?.displayMessage ?? followUpTexts.saveFailed));
     this.emit(new BaseInitial());
   }
 
-  async saveRemark(remark: OwnershipFollowUp): Promise<boolean> {
+  /** Saves the remark with `edit` (its new type and text) laid over it; the remark itself is left as it was read. */
+  async saveRemark(remark: OwnershipFollowUp, edit?: { readonly type: string; readonly content: string }): Promise<boolean> {
     this.emit(new BaseInProgress());
     let failure: BaseError | undefined;
-    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit }))) {
       // Another write changed the remark since it was read: said so, not as a failure of the line.
       this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.saveFailed)));
       this.emit(new BaseInitial());
@@ -276,22 +277,20 @@ export class FollowUpListingCubit extends BaseCubit {
     }
     this.emit(new BaseMessage(followUpTexts.saved));
     await delayed(followUpSuccessWaitMs);
-    await this.handleTrackRemark('edit_remark', '修改備註', remark.type);
+    await this.handleTrackRemark('edit_remark', '修改備註', edit?.type ?? remark.type);
     return true;
   }
 
-  /** Hides the remark; on failure the remark is shown again, so a later save does not hide it. */
+  /** Hides the remark: the row (the list's) is hidden only once stored, so a later save of it does not hide it. */
   async hiddenRemark(remark: OwnershipFollowUp): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const before = remark.isHidden;
-    remark.isHidden = true;
     let failure: BaseError | undefined;
-    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error) }))) {
-      remark.isHidden = before;
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit: { isHidden: true } }))) {
       this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.hideFailed)));
       this.emit(new BaseInitial());
       return false;
     }
+    remark.isHidden = true;
     this.emit(new BaseMessage(followUpTexts.hidden));
     await delayed(followUpSuccessWaitMs);
     await this.handleTrackRemark('delete_remark', '刪除備註', remark.type);

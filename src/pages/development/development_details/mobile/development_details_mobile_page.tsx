@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppLocationMap } from '@/components/map/app_location_map';
 import { defaultMapPoint } from '@/core/helpers/pin_address_resolver';
 import { ImageHelper } from '@/core/helpers/image_helper';
-import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { tapMyOwnershipStar } from '@/core/helpers/my_ownership_star';
+import { useFavouriteStar } from '@/pages/development/use_favourite_star';
 import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
 import { argbToCss } from '@/core/utils/argb';
 import { useViewContext } from '@/core/utils/provider_utils';
@@ -53,16 +54,13 @@ export function developmentFacts(development: Development, showInternal: boolean
 
 function FavouriteStar({ development }: { development: Development }) {
   const id = String(development.developmentId ?? '');
-  const [on, setOn] = useState(() => MyOwnershipHelper._getInstance().myFirsthandOwnerships.toList().includes(id));
+  const { star, on } = useFavouriteStar(id);
   // A double tap after a fast write would write twice and leave the star as it was.
   const starring = useSendGuard({ doubleTapMs: toggleDoubleTapMs });
   const tap = () =>
     starring.run(async () => {
-      const next = !on;
-      setOn(next);
-      const helper = MyOwnershipHelper._getInstance();
-      if (next) await helper.addMyOwnership('firsthand', id);
-      else await helper.removeMyOwnership('firsthand', id);
+      const next = !star.stored;
+      await tapMyOwnershipStar(star, 'firsthand', id);
       QmDevelopmentTracker.trackFavorites('details', development, next);
     });
   return (

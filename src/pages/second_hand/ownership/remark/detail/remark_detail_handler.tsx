@@ -10,11 +10,14 @@ import { MessageBox } from '@/core/utils/message_box';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { anyRequests, type OwnRequests } from '@/core/helpers/form_creates';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
+import { HeldEdit } from '@/core/helpers/held_edit';
+import { writeFailureText, writeFailureTitle } from '@/core/services/network/record_writes';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
-import type { FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
+import { followUpTexts, type FollowUpListingCubit } from '@/cubit/second_hand/ownership/details/follow_up_listing_cubit';
 import { FollowUpDefaultMessages, FollowUpDefaultMessageType, FollowUpEditOnlyTypes, FollowUpTypes } from '@/models/qm_ownership/follow_up_types';
 import { OwnershipFollowUp } from '@/models/qm_ownership/ownership_follow_up';
 import { User } from '@/models/qm_user/user';
@@ -83,6 +86,8 @@ export class RemarkDetailHandler {
   readonly changeDate = new ValueNotifier<boolean>(false);
   readonly typeValueNotifier = new ValueNotifier<string>(FollowUpTypes[0]);
   readonly contentValueNotifier = new ValueNotifier<string>('');
+  /** An edited remark's type and text against what is stored of it: "儲存" is offered while they differ. */
+  readonly remarkEdit = new HeldEdit<RemarkSent>({ type: '', content: '' });
   followUp: OwnershipFollowUp | null = null;
   cubit: FollowUpListingCubit | null = null;
   /** Set by the page: whether its view is still shown. */
@@ -96,6 +101,12 @@ export class RemarkDetailHandler {
   formCreate: FormCreateHandle | null = null;
   /** The editor shows what its create on its way sent and takes no typing (`FormCreateHandle.readOnly`). */
   private shownAsSent = false;
+
+  constructor() {
+    const edited = () => this.remarkEdit.change({ type: this.typeValueNotifier.value, content: this.contentValueNotifier.value });
+    this.typeValueNotifier.subscribe(edited);
+    this.contentValueNotifier.subscribe(edited);
+  }
 
   async initData(pageData: PageData | undefined, cubit: FollowUpListingCubit): Promise<void> {
     this.cubit = cubit;
@@ -113,6 +124,7 @@ export class RemarkDetailHandler {
       this.readOnly = systemSettings()?.enableEditFollowUp !== true;
     }
     this.contentValueNotifier.value = this.mode === 'edit' ? (this.followUp?.content ?? '') : '';
+    this.remarkEdit.reset(this.mode === 'edit' ? { type: this.followUp?.type ?? '', content: this.followUp?.content ?? '' } : { type: '', content: '' });
     // A new remark drawn again while its create is on its way, or after it went unanswered or failed: as it was sent.
     const sent = this.mode === 'add' ? remarkSentOf(this.formCreate?.sent()) : null;
     if (sent !== null) {
@@ -251,18 +263,21 @@ export class RemarkDetailHandler {
       }
       const remark = this.followUp;
       if (!remark) return false;
-      remark.type = this.typeValueNotifier.value;
-      remark.content = html;
-      const saved = await cubit.saveRemark(remark);
-      if (!this.isMounted() || !saved) return false;
+      // The remark (a row of the list beneath) takes the edit only once it is stored.
+      this.remarkEdit.change({ type: this.typeValueNotifier.value, content: html });
+      const saved = await this.remarkEdit.press((edit) => cubit.saveRemark(remark, edit));
+      if (saved !== 'stored') return false;
+      Object.assign(remark, this.remarkEdit.stored);
+      if (!this.isMounted()) return false;
       GoRouterService.pop(true);
       return true;
     } catch (error) {
+      // A press that sent nothing (its risk question declined): the create layer draws what it became, the editor stays.
+      if (isCreateNotSent(error)) throw error;
       if (!this.isMounted() || this.isRequiredRemark) return false;
-      const message = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-      await showBaseAlertDialog(context, message, { title: remarkDetailTexts.unknownError, actionCount: 1, confirmTitle: remarkDetailTexts.close, canPop: false });
-      this.pop(context);
-      return true;
+      // The editor keeps what was typed for the next 儲存; the person reads words, never the error's own.
+      await showBaseAlertDialog(context, writeFailureText(error, followUpTexts.saveFailed), { title: writeFailureTitle(error, remarkDetailTexts.unknownError), actionCount: 1, confirmTitle: remarkDetailTexts.close, canPop: false });
+      return false;
     }
   }
 

@@ -64,8 +64,9 @@ describe('FollowUpListHandler star', () => {
       expect(pin).not.toHaveBeenCalled();
       expect(toast).toHaveBeenCalledWith('備註置頂已逹上限 10');
     } else {
-      expect(remark.pinned).toBe(expected);
-      expect(pin).toHaveBeenCalledWith(remark, 0);
+      // The row keeps its stored pin until the pin's save is stored.
+      expect(remark.pinned).toBe(0);
+      expect(pin).toHaveBeenCalledWith(remark, expected);
     }
   });
 
@@ -73,7 +74,7 @@ describe('FollowUpListHandler star', () => {
     const { handler, pin } = handlerWith([]);
     const remark = OwnershipFollowUp.fromMap({ pinned: 3 });
     handler.pinnedFollowUp(remark);
-    expect([remark.pinned, pin.mock.calls.length]).toEqual([null, 1]);
+    expect([remark.pinned, pin.mock.calls]).toEqual([3, [[remark, null]]]);
     User._userStorage.appSettingsSystem = AppSettingsSystem.fromMap({});
     handler.pinnedFollowUp(OwnershipFollowUp.fromMap({ pinned: 0 }));
     expect(pin.mock.calls.length).toBe(1);

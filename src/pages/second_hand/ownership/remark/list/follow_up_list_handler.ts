@@ -110,10 +110,8 @@ export class FollowUpListHandler {
       return;
     }
     void this.pinning.run(remark.followUpId ?? '', async () => {
-      const before = remark.pinned ?? null;
-      if ((before ?? 0) >= 1) {
-        remark.pinned = null;
-        await cubit.pinFollowup(remark, before);
+      if ((remark.pinned ?? 0) >= 1) {
+        await cubit.pinFollowup(remark, null);
         return;
       }
       let pinned: Promise<void> | undefined;
@@ -124,8 +122,7 @@ export class FollowUpListHandler {
             MessageBox.show(followUpListTexts.pinLimit);
             return;
           }
-          remark.pinned = list.length === 0 ? 1 : (list[0].pinned ?? 0) + 1;
-          pinned = cubit.pinFollowup(remark, before);
+          pinned = cubit.pinFollowup(remark, list.length === 0 ? 1 : (list[0].pinned ?? 0) + 1);
         },
       });
       await pinned;

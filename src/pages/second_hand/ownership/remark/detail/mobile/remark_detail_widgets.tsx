@@ -159,18 +159,18 @@ export function createByWidget(handler: RemarkDetailHandler): ReactNode {
   );
 }
 
-/** Whether "儲存" shows: the right, an editable page and a change (edit) or some content (add). */
-export function saveButtonVisible(handler: RemarkDetailHandler, type: string, content: string): boolean {
+/** Whether "儲存" shows: the right, an editable page and an edit not yet stored (edit) or some content (add). */
+export function saveButtonVisible(handler: RemarkDetailHandler, content: string, changed: boolean): boolean {
   if (handler.readOnly || User._userStorage.appSettingsSystem?.enableSaveFollowUp !== true) return false;
-  if (handler.mode === 'edit') return content !== (handler.followUp?.content ?? '') || type !== (handler.followUp?.type ?? '');
+  if (handler.mode === 'edit') return changed;
   return content !== '' && content !== emptyDocumentHtml;
 }
 
 export function SaveButton({ handler, disabled = false }: { handler: RemarkDetailHandler; disabled?: boolean }) {
   const context = useViewContext();
-  const type = useValueNotifier(handler.typeValueNotifier);
   const content = useValueNotifier(handler.contentValueNotifier);
-  if (!saveButtonVisible(handler, type, content)) return null;
+  const changed = useValueNotifier(handler.remarkEdit.changed);
+  if (!saveButtonVisible(handler, content, changed)) return null;
   return (
     <button
       type="button"
