@@ -808,7 +808,9 @@ export const FormCreates = {
     if (asksFirst(key)) {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
-      return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
+      // Nothing known of it for want of the store: the store is tried again first, and asked only where it still fails.
+      const storeAgain = FormCreates.status(key) === 'none' ? SharedRecords.loadAgain() : Promise.resolve();
+      return storeAgain.then(() => FormCreates.confirmRepeat(key, ask)).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);
       });
