@@ -651,8 +651,10 @@ export const FormCreates = {
    */
   press(key: string): FormCreateTicket {
     // The press's own, handed to its send: another send of the key in this tab (a bare one, another drawing's)
-    // decides on its own ticket and never on this one.
-    return { key, stamp: readOutcome(key)?.n ?? null };
+    // decides on its own ticket and never on this one. Stamped as the send decides: on the store and this run's own
+    // memory, never on what another tab said it keeps.
+    const id = idNow(key);
+    return { key, stamp: (keptHere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined))?.n ?? null };
   },
 
   /**

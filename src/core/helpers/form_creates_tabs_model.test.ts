@@ -233,6 +233,8 @@ class Browser {
       // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
       FormCreates.subscribe(() => this.heard(tab));
       FormCreates.tellWith((text) => this.told.push({ tab, text }));
+      // No app is drawn to ask over: a question before a press declines at once, sending nothing.
+      FormCreates.askRepeatWith(null);
       HistorySession.onEndedElsewhere(() => undefined);
       // As the splash does, no form is drawn before the tab has read what the tabs share: a key never sent reads none.
       if (!blocked) await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
@@ -531,7 +533,6 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const unread = [false, false];
   const keptIn = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id) ?? heardKept[tabIndex]!.get(id);
   const stepIn = (tabIndex: number, id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'))));
-  const versionIn = (tabIndex: number, id: string) => keptIn(tabIndex, id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
   // What a send decides on under the lock: the store and its own tab's memory, never what it heard of another's.
   const decidedStep = (tabIndex: number, id: string): Step => ownKept[tabIndex]!.get(id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
   const decidedVersion = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
@@ -561,7 +562,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { expected: string; named?: string }[] = [];
+  const refusals: { expected: string; named?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -586,13 +587,15 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { expected: string; named?: string } = { expected: '' };
+    const refusal: { expected: string; named?: string; pending?: () => boolean } = { expected: '' };
     const decide = (waited: boolean) => {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
       if (unread[tabIndex] === true && keptIn(tabIndex, id) === undefined) {
         refusal.expected = 'unanswered';
+        // Its question comes after a try of the store: a create of the record begun meanwhile is waited for first.
+        refusal.pending = () => onItsWay.has(id);
         return void refusals.push(refusal);
       }
       // It waited behind another tab's create that left nothing in the store: that create may have made the
@@ -663,7 +666,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // Each press keeps its own ticket, handed to its own send: another send of the record in the tab takes its own.
   const ticket = (tabIndex: number, key: string, id: string) => {
     const press = browser.in(tabIndex, ({ FormCreates }) => FormCreates.press(key));
-    return { press, seen: versionIn(tabIndex, id) };
+    return { press, seen: decidedVersion(tabIndex, id) };
   };
 
   for (const step of steps) {
@@ -693,7 +696,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. A
       // record stored before its press is made anew (the form's own check is what offers no press over it).
       const key = interleaved[step.record]!.key(user);
-      send(step.tab, key, idOf(user, key), versionIn(step.tab, idOf(user, key)));
+      send(step.tab, key, idOf(user, key), decidedVersion(step.tab, idOf(user, key)));
     } else if (step.kind === 'answer') {
       // The oldest create on its way of the record, of whichever account sent it.
       const ids = accounts.map((account) => idOf(account, interleaved[step.record]!.key(account)));
@@ -766,7 +769,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       () => {
         expect(Object.fromEntries(stored), `stored at the gateway after ${JSON.stringify(step)}`).toEqual(Object.fromEntries(expected));
         expect(
-          refusals.map((each) => each.named),
+          refusals.map((each) => each.named ?? (each.pending?.() === true ? each.expected : undefined)),
           `what the refused sends name after ${JSON.stringify(step)}`,
         ).toEqual(refusals.map((each) => each.expected));
         // Each send that went out with its "sent" refused by the store says what the device cannot keep.
@@ -815,6 +818,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a store that refuses the answer’s write: its tab keeps the outcome, the other tab hears it, and after a reload the stored “sent” is unanswered', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
     ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
     ['a store mended after a blocked reload is tried again at the next press, which then needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
