@@ -220,6 +220,33 @@ let generation = 0;
  * sent, read over the store's. A write the store takes later drops it.
  */
 const keptHere = new Map<string, KeptOutcome>();
+/**
+ * What the other tabs of the browser said they keep in their memory for want of the store (`keptHere` there), by
+ * `scopedId`: drawn as they say, so no form offers a press over a record another tab made; a decision reads only the
+ * store and this run's own. Told again when the store took a later write of it there.
+ */
+const keptElsewhere = new Map<string, KeptOutcome>();
+const keptChannelName = 'qm-form-creates-kept';
+let keptChannel: BroadcastChannel | null | undefined;
+function keptNews(): BroadcastChannel | null {
+  if (keptChannel !== undefined) return keptChannel;
+  try {
+    keptChannel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(keptChannelName);
+  } catch {
+    keptChannel = null;
+  }
+  keptChannel?.addEventListener('message', (event: MessageEvent) => {
+    const { id, value } = (event.data ?? {}) as { id?: unknown; value?: unknown };
+    if (typeof id !== 'string') return;
+    if (isKeptOutcome(value)) keptElsewhere.set(id, value);
+    else keptElsewhere.delete(id);
+    for (const old of keptElsewhere.keys()) if (keptElsewhere.size > keptKeys) keptElsewhere.delete(old);
+    refreshHeld();
+    notify();
+  });
+  return keptChannel;
+}
+
 /** The keys made in this run (`newKey`): no earlier page and no other tab can have sent them. */
 const madeHere = new Set<string>();
 /** The keys whose unkept risk (`createUnkeptRiskText`) the user confirmed in this run (by `scopedId`). */
@@ -293,7 +320,8 @@ function known(): boolean {
 }
 
 function readOutcome(key: string): KeptOutcome | undefined {
-  return keptHere.get(idNow(key)) ?? (known() ? outcomes.get(accountNow(), key) : undefined);
+  const id = idNow(key);
+  return keptHere.get(id) ?? keptElsewhere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined);
 }
 
 /**
@@ -303,7 +331,7 @@ function readOutcome(key: string): KeptOutcome | undefined {
 function unknownHere(key: string): boolean {
   if (outcomesKnown || !SharedRecords.refused() || madeHere.has(key)) return false;
   const id = idNow(key);
-  return !keptHere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
+  return !keptHere.has(id) && !keptElsewhere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
 }
 
 /**
@@ -324,12 +352,17 @@ function changeOrKeepHere(account: string, key: string, next: (now: KeptOutcome 
   const here = keptHere.get(id);
   return outcomes.change(account, key, (now) => next(here ?? now)).then(
     () => {
-      keptHere.delete(id);
+      keptElsewhere.delete(id);
+      // Kept in memory until now: the other tabs read the store's from here on.
+      if (keptHere.delete(id)) keptNews()?.postMessage({ id, value: null });
       return true;
     },
     () => {
       const value = next(keptHere.get(id) ?? (outcomesKnown ? outcomes.get(account, key) : undefined));
-      if (value !== undefined) keptHere.set(id, value);
+      if (value !== undefined) {
+        keptHere.set(id, value);
+        keptNews()?.postMessage({ id, value });
+      }
       for (const old of keptHere.keys()) if (keptHere.size > keptKeys) keptHere.delete(old);
       notify();
       return false;
@@ -511,21 +544,39 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
  * create that failed, or nothing that went out, leaves the press to send, as a press after a failure does, though
  * it waited for another tab's create on its way.
  */
-function decideAgainst(account: string, ticket: FormCreateTicket): CreateNotSent | null | Promise<CreateNotSent | null> {
+function decideAgainst(account: string, ticket: FormCreateTicket, waited = false): CreateNotSent | null | Promise<CreateNotSent | null> {
   // This run's records only (no browser's store): the mirror is the store, and the decision is taken at once.
   const known = outcomes.readNow(account, ticket.key);
   if (known !== null) return decideOn(known.value, account, ticket);
   // A store that cannot be written now: decided on what the store can still be read to hold, under what this run
   // itself wrote of the key (the press, where a second is possible, has asked first).
   const here = () => keptHere.get(scopedId(account, ticket.key));
+  const decided = (now: KeptOutcome | undefined) => (waited ? afterWaiting(now, account, ticket) : null) ?? decideOn(now, account, ticket);
   return outcomes.decide(account, ticket.key).then(
-    (now) => decideOn(here() ?? now, account, ticket),
+    (now) => decided(here() ?? now),
     () =>
       outcomes.read(account, ticket.key).then(
-        (now) => decideOn(here() ?? now, account, ticket),
-        () => decideOn(here() ?? (outcomesKnown ? outcomes.get(account, ticket.key) : undefined), account, ticket),
+        (now) => decided(here() ?? now),
+        () => {
+          const kept = here();
+          // Never read, and nothing of it known to this run: another tab's create it waited for, or an earlier
+          // page's, may have made it. Sent only once the question saying so is confirmed (`confirmRepeat`).
+          if (kept === undefined && !outcomesKnown && !madeHere.has(ticket.key) && !unkeptConfirmed.has(scopedId(account, ticket.key))) return new CreateNotSent('unanswered');
+          return decideOn(kept ?? (outcomesKnown ? outcomes.get(account, ticket.key) : undefined), account, ticket);
+        },
       ),
   );
+}
+
+/**
+ * A press that waited behind another tab's create and finds nothing written of the key since: that create kept
+ * nothing in the store (its tab's store refused it), and may have made the record. Taken as sent and never answered
+ * in this run, so its form asks the question that names the risk before a second.
+ */
+function afterWaiting(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
+  if ((now?.n ?? null) !== ticket.stamp) return null;
+  keptHere.set(scopedId(account, ticket.key), { o: 'sent', n: newStamp() });
+  return new CreateNotSent('unanswered');
 }
 
 function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
@@ -553,6 +604,7 @@ function watchOtherTabs(): void {
     refreshHeld();
     notify();
   });
+  keptNews();
   if (typeof window !== 'undefined') {
     // A lock taken or let go in another tab says nothing here: asked again as the tab comes back to the user.
     window.addEventListener('focus', refreshHeld);
@@ -599,8 +651,10 @@ export const FormCreates = {
    */
   press(key: string): FormCreateTicket {
     // The press's own, handed to its send: another send of the key in this tab (a bare one, another drawing's)
-    // decides on its own ticket and never on this one.
-    return { key, stamp: readOutcome(key)?.n ?? null };
+    // decides on its own ticket and never on this one. Stamped as the send decides: on the store and this run's own
+    // memory, never on what another tab said it keeps.
+    const id = idNow(key);
+    return { key, stamp: (keptHere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined))?.n ?? null };
   },
 
   /**
@@ -756,7 +810,9 @@ export const FormCreates = {
     if (asksFirst(key)) {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
-      return FormCreates.confirmRepeat(key, ask).then((confirmed) => {
+      // Nothing known of it for want of the store: the store is tried again first, and asked only where it still fails.
+      const storeAgain = FormCreates.status(key) === 'none' ? SharedRecords.loadAgain() : Promise.resolve();
+      return storeAgain.then(() => FormCreates.confirmRepeat(key, ask)).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);
       });
@@ -764,9 +820,10 @@ export const FormCreates = {
     // A send with no press of its own decides on what the tab knows at its call.
     const press = ticket ?? FormCreates.press(key);
     const born = generation;
+    let waited = false;
     const run = underLock(
       id,
-      () => decideAgainst(account, press),
+      () => decideAgainst(account, press, waited),
       async () => {
         sent?.onWay?.('out');
         if (sent?.values !== undefined) {
@@ -814,7 +871,10 @@ export const FormCreates = {
           }
         }
       },
-      () => sent?.onWay?.('waiting'),
+      () => {
+        waited = true;
+        sent?.onWay?.('waiting');
+      },
     )
       .finally(() => {
         if (born !== generation) return;
@@ -919,6 +979,7 @@ export const FormCreates = {
     unkeptConfirmed.clear();
     madeHere.clear();
     keptHere.clear();
+    keptElsewhere.clear();
     defaultAsker = rootAsker;
     teller = rootTeller;
     heldKeys = null;

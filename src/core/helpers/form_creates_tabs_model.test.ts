@@ -233,6 +233,8 @@ class Browser {
       // Heard from the first status read on, as every form of the app does; a session ended in another tab is followed.
       FormCreates.subscribe(() => this.heard(tab));
       FormCreates.tellWith((text) => this.told.push({ tab, text }));
+      // No app is drawn to ask over: a question before a press declines at once, sending nothing.
+      FormCreates.askRepeatWith(null);
       HistorySession.onEndedElsewhere(() => undefined);
       // As the splash does, no form is drawn before the tab has read what the tabs share: a key never sent reads none.
       if (!blocked) await vi.waitFor(() => expect(FormCreates.status('fc-never-sent')).toBe('none'), { timeout: 2_000, interval: 5 });
@@ -507,14 +509,46 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // its way (its tab, its answer) and the sends waiting for its lock, each with the count its press saw.
   const known = new Map<string, Step>();
   const version = new Map<string, number>();
-  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void; body: number }>();
+  // Every write's stamp is new: the store's and a tab's own memory's alike.
+  let stamps = 0;
+  const onItsWay = new Map<string, { tab: number; answer: (outcome: Answer) => void; body: number; sentKept: boolean }>();
   const waiting = new Map<string, { tab: number; seen: number; go: () => void }[]>();
-  const stepOf = (id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (known.get(id) ?? 'none'));
-  // Every step each create was at during the move: a tab's form may draw any of them as the move goes on, and
-  // "on its way" while it has not read the tabs' store yet; never a state the create was not in (a read between
-  // the other tab letting its lock go and writing what its create became).
+  // What a tab whose store refused a write of a create keeps of it in its run's memory, over what the store holds
+  // (the others never see it): its step, its stamp and the body of its send. A reload forgets it.
+  const ownKept: Map<string, { step: Step; version: number; body?: number }>[] = [new Map(), new Map()];
+  // What each tab heard the other keeps so (told as it keeps it, and again once its store took a later write): drawn
+  // there, never decided on.
+  const heardKept: Map<string, { step: Step; version: number; body?: number }>[] = [new Map(), new Map()];
+  const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
+    ownKept[tabIndex]!.set(id, kept);
+    heardKept[1 - tabIndex]!.set(id, kept);
+  };
+  /** The tab's store took a write of `id`: what it kept in memory goes, and the other tab is told. */
+  const takenBy = (tabIndex: number, id: string) => {
+    heardKept[tabIndex]!.delete(id);
+    if (ownKept[tabIndex]!.delete(id)) heardKept[1 - tabIndex]!.delete(id);
+  };
+  // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
+  // it knows only its run's own creates, and a create on its way in the other tab by its lock.
+  const unread = [false, false];
+  const keptIn = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id) ?? heardKept[tabIndex]!.get(id);
+  const stepIn = (tabIndex: number, id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'))));
+  // What a send decides on under the lock: the store and its own tab's memory, never what it heard of another's.
+  const decidedStep = (tabIndex: number, id: string): Step => ownKept[tabIndex]!.get(id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
+  const decidedVersion = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
+  // Every step each create was at in each tab during the move: a tab's form may draw any of them as the move goes
+  // on, and "on its way" while it has not read the tabs' store yet; never a state the create was not in (a read
+  // between the other tab letting its lock go and writing what its create became). A tab that cannot read the
+  // store may hear of another tab's lock late: nothing known is one of its steps.
   const during = new Map<string, Set<Step>>();
-  const passed = (id: string) => during.set(id, new Set([...(during.get(id) ?? []), stepOf(id)]));
+  const passed = (id: string) => {
+    for (const tabIndex of [0, 1]) {
+      const at = `${String(tabIndex)}|${id}`;
+      // What the other tab keeps in memory is heard a moment after its lock goes: until then the store's is drawn.
+      const beforeHeard: Step[] = heardKept[tabIndex]!.has(id) && !onItsWay.has(id) ? [unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none')] : [];
+      during.set(at, new Set([...(during.get(at) ?? []), stepIn(tabIndex, id), ...beforeHeard, ...(unread[tabIndex] === true ? (['none'] as const) : [])]));
+    }
+  };
   const drawn: { tab: number; id: string; status: string }[] = [];
   browser.heard = (tabIndex) => {
     for (const each of interleaved) {
@@ -524,11 +558,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   };
   const written = (id: string, step: Step) => {
     known.set(id, step);
-    version.set(id, (version.get(id) ?? 0) + 1);
+    version.set(id, (stamps += 1));
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { expected: string; named?: string }[] = [];
+  const refusals: { expected: string; named?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -536,11 +570,10 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const lastBody = new Map<string, number>();
   const held = new Map<number, { id: string; key: string; seen: number; press: FormCreateTicket }>();
   let presses = 0;
-  // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
-  // every create reads "on its way" there, never "none".
-  const unread = [false, false];
-  // A tab whose store cannot be written now (writes refused, or no connection to be had) decides nothing.
-  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse' || unread[tabIndex] === true;
+  // A tab whose store refuses writes now: what its creates become is kept in its run's memory only.
+  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse';
+  // The sends whose "sent" the store refused: each says what the device cannot keep.
+  let unkeptSends = 0;
 
   /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
   const send = (tabIndex: number, key: string, id: string, seen: number, press?: FormCreateTicket) => {
@@ -554,26 +587,44 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { expected: string; named?: string } = { expected: '' };
+    const refusal: { expected: string; named?: string; pending?: () => boolean } = { expected: '' };
     const decide = (waited: boolean) => {
-      const now = stepOf(id);
-      // Where its store cannot be written, the press sends nothing and says why: it is decided on no state the
-      // other tabs see. A tab that reads the create unanswered at the press asks first (declined here), as always.
-      if (refuses(tabIndex) && (waited || now !== 'unanswered' || unread[tabIndex] === true)) {
-        refusal.expected = 'unkept';
+      const now = decidedStep(tabIndex, id);
+      // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
+      // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
+      if (unread[tabIndex] === true && keptIn(tabIndex, id) === undefined) {
+        refusal.expected = 'unanswered';
+        // Its question comes after a try of the store: a create of the record begun meanwhile is waited for first.
+        refusal.pending = () => onItsWay.has(id);
         return void refusals.push(refusal);
       }
-      const sends = now === 'none' || now === 'failed' || (now === 'stored' && (version.get(id) ?? 0) === seen);
+      // It waited behind another tab's create that left nothing in the store: that create may have made the
+      // record, so it sends nothing and its tab takes the record as sent and never answered (it asks next time).
+      if (waited && decidedVersion(tabIndex, id) === seen) {
+        refusal.expected = 'unanswered';
+        ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
+        passed(id);
+        return void refusals.push(refusal);
+      }
+      const sends = now === 'none' || now === 'failed' || (now === 'stored' && decidedVersion(tabIndex, id) === seen);
       if (!sends) {
         // It names what the create became: stored since the press, else sent and never answered.
         refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
         return void refusals.push(refusal);
       }
       expected.set(id, (expected.get(id) ?? 0) + 1);
-      onItsWay.set(id, { tab: tabIndex, answer: create.answer, body });
-      known.set(id, 'unanswered');
-      version.set(id, (version.get(id) ?? 0) + 1);
-      lastBody.set(id, body);
+      // Its "sent" refused by the store, it goes out all the same, kept in its tab's memory, and says so.
+      const sentKept = refuses(tabIndex);
+      onItsWay.set(id, { tab: tabIndex, answer: create.answer, body, sentKept });
+      if (sentKept) {
+        keep(tabIndex, id, { step: 'unanswered', version: (stamps += 1), body });
+        unkeptSends += 1;
+      } else {
+        takenBy(tabIndex, id);
+        known.set(id, 'unanswered');
+        version.set(id, (stamps += 1));
+        lastBody.set(id, body);
+      }
       passed(id);
     };
     if (onItsWay.has(id)) waiting.set(id, [...(waiting.get(id) ?? []), { tab: tabIndex, seen, go: () => decide(true) }]);
@@ -596,20 +647,26 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     if (create === undefined) return;
     onItsWay.delete(id);
     create.answer(outcome);
-    // A tab whose store refuses the answer's write leaves its "sent" there: unanswered for every tab, its stamp as it was.
-    if (refuses(create.tab)) {
-      known.set(id, 'unanswered');
-      passed(id);
-    }
     // The fake's lost answer is no request of its own left unanswered: it counts as failed (a reload makes one unanswered).
-    else written(id, outcome === 'stored' ? 'stored' : 'failed');
+    const step: Step = outcome === 'stored' ? 'stored' : 'failed';
+    // A tab whose store refuses the answer's write keeps it in its memory; the store keeps what it held (its "sent",
+    // unanswered for every other tab, where that was written).
+    if (refuses(create.tab)) {
+      keep(create.tab, id, { step, version: (stamps += 1), body: create.body });
+      passed(id);
+    } else {
+      takenBy(create.tab, id);
+      // Its "sent" kept in memory only, the outcome written now is the first the store holds of its body.
+      if (create.sentKept) lastBody.set(id, create.body);
+      written(id, step);
+    }
     ended(id);
   };
   const pressable = (tabIndex: number, key: string) => !browser.in(tabIndex, ({ FormCreates }) => dealCreateWithheld(FormCreates.status(key)));
   // Each press keeps its own ticket, handed to its own send: another send of the record in the tab takes its own.
   const ticket = (tabIndex: number, key: string, id: string) => {
     const press = browser.in(tabIndex, ({ FormCreates }) => FormCreates.press(key));
-    return { press, seen: version.get(id) ?? 0 };
+    return { press, seen: decidedVersion(tabIndex, id) };
   };
 
   for (const step of steps) {
@@ -639,7 +696,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       // A road with no page check of its own (a form reloaded and pressed at once): the send alone decides. A
       // record stored before its press is made anew (the form's own check is what offers no press over it).
       const key = interleaved[step.record]!.key(user);
-      send(step.tab, key, idOf(user, key), version.get(idOf(user, key)) ?? 0);
+      send(step.tab, key, idOf(user, key), decidedVersion(step.tab, idOf(user, key)));
     } else if (step.kind === 'answer') {
       // The oldest create on its way of the record, of whichever account sent it.
       const ids = accounts.map((account) => idOf(account, interleaved[step.record]!.key(account)));
@@ -655,6 +712,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
       const blocked = browser.stores[step.tab]!.opens === 'blocked';
       unread[step.tab] = blocked;
+      ownKept[step.tab]!.clear();
+      heardKept[step.tab]!.clear();
       await browser.load(step.tab, { blocked });
       // Its creates on their way are unanswered from now on; the sends that waited for them find them so.
       for (const [id, create] of [...onItsWay]) {
@@ -679,8 +738,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       browser.stores[step.tab]!.opens = 'answer';
       unread[step.tab] = false;
     } else {
-      // Forty sends of a tab that cannot write its store would each be refused: nothing to drop.
-      if (refuses(step.tab)) continue;
+      // Forty sends of a tab that cannot write its store are kept in its memory: nothing to drop.
+      if (refuses(step.tab) || unread[step.tab] === true) continue;
       await browser.in(step.tab, async ({ FormCreates, writeGoesOut }) => {
         for (let other = 0; other < 40; other += 1) await FormCreates.send(`other-${String(other)}`, () => writeGoesOut(Promise.resolve(true)), (ok) => ok);
       });
@@ -698,9 +757,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       for (const tabIndex of [0, 1]) {
         await vi.waitFor(
           () => {
-            expect(browser.in(tabIndex, ({ FormCreates }) => FormCreates.status(key)), `record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(unread[tabIndex] === true ? 'sending' : expectedStatus[stepOf(id)]);
+            expect(browser.in(tabIndex, ({ FormCreates }) => FormCreates.status(key)), `record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(expectedStatus[stepIn(tabIndex, id)]);
             // What a look-up of a lost answer matches against: never a body a refused press would have sent.
-            expect(browser.in(tabIndex, ({ PaidCreates }) => PaidCreates.sentOf(key)?.body.press ?? null), `the body kept for record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(unread[tabIndex] === true ? null : (lastBody.get(id) ?? null));
+            expect(browser.in(tabIndex, ({ PaidCreates }) => PaidCreates.sentOf(key)?.body.press ?? null), `the body kept for record ${String(index)} in tab ${String(tabIndex)} after ${JSON.stringify(step)}`).toBe(keptIn(tabIndex, id) !== undefined ? (keptIn(tabIndex, id)?.body ?? null) : unread[tabIndex] === true ? null : (lastBody.get(id) ?? null));
           },
           { timeout: 2_000, interval: 5 },
         );
@@ -710,16 +769,16 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       () => {
         expect(Object.fromEntries(stored), `stored at the gateway after ${JSON.stringify(step)}`).toEqual(Object.fromEntries(expected));
         expect(
-          refusals.map((each) => each.named),
+          refusals.map((each) => each.named ?? (each.pending?.() === true ? each.expected : undefined)),
           `what the refused sends name after ${JSON.stringify(step)}`,
         ).toEqual(refusals.map((each) => each.expected));
-        // Each press sent nothing for want of its store says so.
-        expect(browser.told.map(({ text }) => text), `told after ${JSON.stringify(step)}`).toEqual(refusals.filter((each) => each.expected === 'unkept').map(() => createUnkeptText));
+        // Each send that went out with its "sent" refused by the store says what the device cannot keep.
+        expect(browser.told.map(({ text }) => text), `told after ${JSON.stringify(step)}`).toEqual(Array.from({ length: unkeptSends }, () => createUnkeptText));
       },
       { timeout: 2_000, interval: 5 },
     );
     for (const each of interleaved) for (const account of accounts) passed(idOf(account, each.key(account)));
-    const untrue = drawn.filter(({ id, status }) => status !== 'sending' && ![...(during.get(id) ?? [])].some((each) => expectedStatus[each] === status));
+    const untrue = drawn.filter(({ tab: tabIndex, id, status }) => status !== 'sending' && ![...(during.get(`${String(tabIndex)}|${id}`) ?? [])].some((each) => expectedStatus[each] === status));
     expect(untrue, `drawn after ${JSON.stringify(step)}, of what the creates were during it`).toEqual([]);
   }
 }
@@ -755,10 +814,12 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['the same account signs in again after a reload left its create unanswered', [{ kind: 'bareSend', tab: 1, record: 1 }, { kind: 'reload', tab: 1 }, { kind: 'signInAgain', tab: 0 }, { kind: 'bareSend', tab: 0, record: 1 }]],
     ['another account signs in beside a create on its way: it learns nothing and never waits, and the first account finds it again', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'otherUser', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'answer', record: 2, outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
     ['forty other creates beside an unanswered one', [{ kind: 'bareSend', tab: 0, record: 2 }, { kind: 'reload', tab: 0 }, { kind: 'fortyOthers', tab: 1 }, { kind: 'bareSend', tab: 1, record: 2 }]],
-    ['a tab whose store refuses writes presses a record the other tab then orders: it sends nothing, and the order is sent once', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'bareSend', tab: 1, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'bareSend', tab: 0, record: 1 }]],
-    ['a store that refuses the answer’s write leaves the create unanswered in both tabs and after a reload', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a tab whose store refuses writes sends its record, kept in its memory; the other tab’s press that waited behind it sends nothing and is asked next time', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'bareSend', tab: 1, record: 1 }, { kind: 'answer', record: 1, outcome: 'stored' }, { kind: 'bareSend', tab: 0, record: 1 }]],
+    ['a store that refuses the answer’s write: its tab keeps the outcome, the other tab hears it, and after a reload the stored “sent” is unanswered', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
-    ['a reload whose store is reported blocked knows nothing and sends nothing, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
+    ['a store mended after a blocked reload is tried again at the next press, which then needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],

@@ -452,6 +452,16 @@ export const SharedRecords = {
     return inMemory;
   },
 
+  /**
+   * The store tried again now where it is not read (a press over a record it cannot tell): answers once read or
+   * failed again, with no wait for the time a failed read otherwise waits before the next try.
+   */
+  loadAgain(): Promise<void> {
+    if (loaded) return Promise.resolve();
+    if (loading === undefined) loadFailedAt = null;
+    return readStore() ?? Promise.resolve();
+  },
+
   /** Every kind read again (the tab comes back to the user), each kind's listeners told. */
   async readAgain(): Promise<void> {
     if (!loaded) return SharedRecords.load();

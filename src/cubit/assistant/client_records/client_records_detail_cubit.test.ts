@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { reloadedWhileSent } from '@/core/helpers/form_creates_test_support';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { QmRequest } from '@/core/services/network/request/qm_request';
@@ -151,6 +152,21 @@ describe('a new client’s create, read from its own POST', () => {
     await holder(null, { personId: 'add-1', createContactData: contact }).initialize();
     expect(FormCreates.status('add-1')).toBe(status);
     expect(FormCreates.takeStoredWithoutOwnWrite()).toEqual([]);
+  });
+});
+
+describe('a new client’s press that sent nothing', () => {
+  it('draws its contact form again (what was typed is the page’s): no POST, and no page left loading', async () => {
+    reloadedWhileSent('add-2');
+    FormCreates.askRepeatWith(() => Promise.resolve(false));
+    const notSent = vi.fn();
+    const contact = { names: [{ displayName: '新客人' }], phoneNumbers: [{ value: '+85291234567' }], referenceApplication: 'qmClient' };
+    const cubit = new ClientRecordsDetailCubit(null, { pageData: { personId: 'add-2', createContactData: contact }, notSent });
+    cubit.listen((state) => states.push(state));
+    cubits.push(cubit);
+    await cubit.initialize();
+    expect([notSent.mock.calls.length, seen.filter((request) => request.method === 'POST').length]).toEqual([1, 0]);
+    expect(states.at(-1)).toBeInstanceOf(BaseFailure);
   });
 });
 
