@@ -50,6 +50,11 @@ export interface RowRecipe<Held = unknown> {
   readonly wide?: boolean;
   /** The account signed in. */
   readonly account: string;
+  /**
+   * The press is a create's (a form's 儲存 that makes a record): its lost answer says the create's words whatever
+   * the road, and the create decides the next press.
+   */
+  readonly insideCreate?: boolean;
   /** The request the press sends on the row's road: its answer is the one cut. */
   readonly request: { readonly method: string; readonly path: RegExp; readonly body?: (request: Request) => boolean };
   /** Signs in as `account` and opens the page, at rest before the edit. */
@@ -67,6 +72,8 @@ export interface RowRecipe<Held = unknown> {
   readonly next: NextPress;
   /** Where a cut answer is closed before the next press (an alert's 確定); by default the words go by themselves. */
   close?(page: Page): Promise<void>;
+  /** After the next press was sent, what the page says of it (its success, the row dropped). */
+  done?(page: Page): Promise<void>;
   /** After the reload, what the page shows of what the stand-in holds. */
   shown?(page: Page): Promise<void>;
   /** Its budget alone, where it needs more than the default. */
@@ -116,6 +123,8 @@ export function promisedWords(row: WriteRoad): string {
 const statementTexts = [lostWriteText, lostAddText, createUnansweredText, lostSendText, clockInUnansweredText, lostRemoveText, lostActionText, paidCreateLookingText, paidCreateCannotLookText, createCannotLookText, transportWords];
 // A status the app made up for a line no server answered: "(503 - )", "(408-…)".
 const madeUpStatus = /\(\s*\d{3}\s*-/;
+// A press said to have failed.
+const saidFailed = /(?:儲存|更新|存儲|刪除|新增|派額|發送|送出|操作|上傳|修改|提交|編輯|設定)失敗/;
 // The question a press asks before it may add a second record or charge again.
 const riskQuestion = /確定再次儲存？/;
 
@@ -154,7 +163,10 @@ export async function saysOnly(page: Page, words: string): Promise<void> {
     if (other === words || words.includes(other)) continue;
     await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the page says only "${words}", not "${other}"`).toHaveCount(0);
   }
-  await expect(page.getByText('失敗').filter({ visible: true }), 'no 失敗 beside it').toHaveCount(0);
+  // A record's own state may read 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's.
+  for (const said of [page.getByTestId('message_box'), page.getByTestId('base_alert_dialog'), page.getByText(saidFailed)]) {
+    await expect(said.filter({ hasText: '失敗', visible: true }), 'no 失敗 beside it').toHaveCount(0);
+  }
   await expect(page.getByText(madeUpStatus).filter({ visible: true }), 'no status nobody sent').toHaveCount(0);
 }
 
@@ -171,7 +183,8 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
 export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
   const row = rowOf(recipe);
-  const words = promisedWords(row);
+  // A create's own request says its create's words, on any road (docs/writes.md).
+  const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
   await recipe.open(page, recipe.account);
   expect(await recipe.held(page), 'the stand-in before the press').toEqual(recipe.holds.before);
   const sent = sentOn(page, recipe.request);
@@ -193,6 +206,7 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
   const next = recipe.next;
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
+    if (recipe.done) await recipe.done(page);
   } else if (next.does === 'asks') {
     const question = page.getByTestId('base_alert_dialog').filter({ hasText: riskQuestion });
     await expect(question, 'the next press asks first').toBeVisible(lazyLoad);
@@ -210,6 +224,7 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
     await pastNavLock(page);
     await recipe.press(page);
     await expect.poll(() => sent.length, { ...lazyLoad, message: "sent once the page's own read has shown what it wrote" }).toBe(2);
+    if (recipe.done) await recipe.done(page);
   }
   await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
 
