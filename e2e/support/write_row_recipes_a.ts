@@ -4,7 +4,10 @@ import { chooseInActionSheet } from './action_sheet';
 import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
 import { openClientList } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
+import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
+import { openUnitList } from './open_unit_list';
+import { signIn } from './sign_in';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall, storedKeyBoxes } from './standin_records';
@@ -247,6 +250,277 @@ const buildingInformation = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesA: readonly RowRecipe[] = [unitOthers, newRemark, remarkEdit, keyBoxEdit, keyBoxDelete, clientTips, buildingInformation];
+/** 12345's 訊息中心 → 工作資訊 → 旺角一組, its lines at rest. */
+async function openGroupChat(page: Page): Promise<void> {
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  const centre = page.getByTestId('message_page');
+  await centre.getByRole('tab', { name: '工作資訊' }).click();
+  await expect(page).toHaveURL(/\/jobMessage$/, lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_0').first().click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
+  await expect(page.getByTestId('message_list_title')).toHaveText('旺角一組', lazyLoad);
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+const chatLine = '今晚七時分行開會（走一）';
+const chatInput = (page: Page) => page.getByTestId('keyMessageInput');
+const groupLine = rowRecipe<number>({
+  road: 'POST private/qmMessage/v2/Messages',
+  title: '12345 → 訊息中心 → 旺角一組 → a line → 發送',
+  family: 'messages',
+  wide: true,
+  account: '12345',
+  request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/ },
+  async open(page, account) {
+    await signIn(page, account);
+    await openGroupChat(page);
+  },
+  edit: (page) => chatInput(page).fill(chatLine),
+  press: (page) => page.getByTestId('keyMessageSend').click(),
+  // A line refused or unanswered stays typed, to be sent once its list is read again.
+  kept: (page) => expect(chatInput(page)).toHaveValue(chatLine),
+  async held(page) {
+    const query = new URLSearchParams({ channelId: 'group.k01', contains: chatLine, limit: '50' });
+    const answer = (await (await page.request.get(`/gateway/private/fb/messageCenter/messageV4/?${query.toString()}`)).json()) as { results: unknown[] };
+    return answer.results.length;
+  },
+  // Looked at again (its lines read anew), the person sends it once more on purpose: a second line.
+  holds: { before: 0, once: 1, end: 2 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/jobMessage$/, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_0').first().click();
+      await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('message_list_view_item_0').getByTestId('message_text')).toHaveText(chatLine, lazyLoad);
+      await pastNavLock(page);
+      if ((await chatInput(page).inputValue()) === '') await chatInput(page).fill(chatLine);
+    },
+  },
+});
+
+/** 59001's deal list (二手 → 成交) → its first deal. */
+async function openFirstDeal(page: Page, account: string): Promise<void> {
+  await openUnitList(page, account);
+  await page.goBack();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('transaction_list_item_0').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+$/, lazyLoad);
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+const dealPrice = (page: Page) => page.getByTestId('transaction_detail_value_成交金額');
+const dealEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmTransaction/v3/Transactions?transactionId',
+  title: '59001 → 成交 → the first deal → 成交金額 528萬 → 儲存',
+  family: 'deals',
+  wide: true,
+  account: '59001',
+  request: { method: 'PUT', path: /\/qmTransaction\/v3\/Transactions$/ },
+  open: openFirstDeal,
+  async edit(page) {
+    await page.getByTestId('transaction_detail_edit_成交金額').click();
+    await expect(page.getByText('設定成交金額')).toBeVisible(lazyLoad);
+    await page.getByTestId('base_input_box_field').fill('528');
+    await page.getByTestId('base_input_box_confirm').click();
+    await expect(dealPrice(page)).toHaveText(/^528萬@\$/);
+  },
+  press: (page) => page.getByTestId('transaction_detail_save').click(),
+  kept: async (page) => {
+    await expect(dealPrice(page)).toHaveText(/^528萬@\$/);
+    await expect(page.getByTestId('transaction_detail_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('修改成功', lazyLoad),
+  async held(page) {
+    const [addressId, ownershipId] = new URL(page.url()).pathname.split('/').slice(-2);
+    const answer = (await (await page.request.get(`/gateway/private/qmTransaction/v3/Transactions/${ownershipId!}?addressId=${addressId!}`)).json()) as { results: { transaction: Json }[] };
+    return answer.results[0]?.transaction.transactionPrice ?? null;
+  },
+  holds: { before: 5_200_000, once: 5_280_000, end: 5_280_000 },
+  next: { does: 'sendsAgain' },
+  shown: (page) => expect(dealPrice(page)).toHaveText(/^528萬@\$/, lazyLoad),
+});
+
+/** 44001's 配額 page, QM44011's row in edit: `cell`'s `sign` pressed once. */
+async function openQuota(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await openInApp(page, '/assistantGroup/zorvik44');
+  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', lazyLoad);
+  await pastNavLock(page);
+}
+async function quotaMove(page: Page, cell: string, sign: 'plus' | 'minus'): Promise<void> {
+  await page.getByTestId('quota_edit_QM44011').click();
+  await expect(page.getByTestId(`quota_cell_QM44011_${cell}`)).toBeEnabled(lazyLoad);
+  await page.getByTestId(`quota_cell_QM44011_${cell}_${sign}`).click();
+}
+async function submitQuota(page: Page): Promise<void> {
+  await page.getByTestId('quota_submit').click();
+  const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確定要派額給 Chan Chi Ming 嗎？' });
+  await expect(question).toBeVisible(lazyLoad);
+  await question.getByTestId('showAlertDialog_ok').click();
+}
+/** The quota log's moves of `operation` (0 an allocation, 1 a recall) with QM44011, as the stand-in holds them. */
+async function quotaMoves(page: Page, operation: 0 | 1): Promise<number> {
+  const side = operation === 0 ? 'targetQuotaUserId' : 'sourceQuotaUserId';
+  const answer = (await (await page.request.get(`/gateway/private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaLogGetListing?${side}=QM44011`)).json()) as { results: Json[] };
+  return answer.results.filter((entry) => entry.operation === operation).length;
+}
+function quotaRecipe(road: string, title: string, operation: 0 | 1, wide: boolean): RowRecipe<number> {
+  // QM44011 holds two of the company's sale slots: one moved to him, or one of his taken back, twice over.
+  const cell = 'companySale_input';
+  const [sign, value] = operation === 0 ? (['plus', '1'] as const) : (['minus', '-1'] as const);
+  const input = (page: Page) => page.getByTestId(`quota_cell_QM44011_${cell}`);
+  return rowRecipe<number>({
+    road,
+    title,
+    family: 'portal quota',
+    wide,
+    account: '44001',
+    request: { method: 'PUT', path: new RegExp(`/Zorvik44Posts/${road.split('/').at(-1)!}$`) },
+    open: openQuota,
+    edit: (page) => quotaMove(page, cell, sign),
+    press: submitQuota,
+    // The results' page of a move that may have gone through closes to the row still in edit.
+    async close(page) {
+      const close = page.getByTestId('quota_save_result_close');
+      if ((await close.count()) > 0) await close.click();
+    },
+    kept: async (page) => {
+      await expect(input(page)).toHaveValue(value);
+      await expect(page.getByTestId('quota_submit')).toBeVisible();
+    },
+    held: (page) => quotaMoves(page, operation),
+    // Read again where the moves show (the quota page anew), the person moves it once more on purpose.
+    holds: { before: 0, once: 1, end: 2 },
+    next: {
+      does: 'refusedUntilRead',
+      async read(page) {
+        await openInApp(page, '/assistantGroup/zorvik44/zorvik44Log');
+        await expect(page.getByTestId('quota_log_item_0')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
+        await page.goBack();
+        await expect(page.getByTestId('quota_row_QM44011')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
+        if (!(await input(page).isEnabled())) await quotaMove(page, cell, sign);
+      },
+    },
+  });
+}
+
+/** 55001's OW-5501 → 選單 → 鎖匙, its door keys listed. */
+async function openDoorKeys(page: Page, account: string): Promise<void> {
+  await openUnit(page, account, { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+  await expect(visible(page, 'base_door_key_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const doorKeyForm = (page: Page) => visible(page, 'second_hand_edit_door_key_page');
+const newDoorKey = rowRecipe<number>({
+  road: 'PUT private/qmOwnership/v3/Ownerships?ownershipId',
+  name: 'unitEntryAdded',
+  title: '55001 → OW-5501 → 鎖匙 → ⊕ → K-WALK-A → 儲存',
+  family: 'units',
+  account: '55001',
+  insideCreate: true,
+  request: { method: 'PUT', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await visible(page, 'second_hand_door_key_add').click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+  },
+  async edit(page) {
+    await doorKeyForm(page).getByTestId('edit_door_key_no').fill('K-WALK-A');
+    await doorKeyForm(page).getByTestId('edit_door_key_count').fill('1');
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(doorKeyForm(page).getByTestId('edit_door_key_no')).toHaveValue('K-WALK-A');
+    await expect(visible(page, 'edit_door_key_save')).toBeVisible();
+  },
+  held: async (page) => ((await storedUnit(page, 'AD-CW-10B', 'OW-5501')).doorKeys as Json[]).filter((entry) => entry.keyNo === 'K-WALK-A').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+const keyBoxForm = (page: Page) => page.getByTestId('add_key_box_page').filter({ visible: true });
+/** 41401's 匙箱記錄 → 新增匙箱, its form open. */
+async function openNewKeyBox(page: Page, account: string): Promise<void> {
+  await openKeyBoxes(page, account);
+  await pastNavLock(page);
+  await page.getByTestId('key_box_add').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/, lazyLoad);
+  await expect(keyBoxForm(page)).toBeVisible(lazyLoad);
+}
+async function typeNewKeyBox(page: Page): Promise<void> {
+  await keyBoxForm(page).getByTestId('add_key_box_area').fill('KLN');
+  await keyBoxForm(page).getByTestId('add_key_box_no').fill('A1');
+  await keyBoxForm(page).getByTestId('add_key_box_count').fill('3');
+}
+const newKeyBoxKept = async (page: Page) => {
+  await expect(keyBoxForm(page).getByTestId('add_key_box_count')).toHaveValue('3');
+  await expect(keyBoxForm(page).getByTestId('add_key_box_save')).toBeVisible();
+};
+async function keyBoxListed(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/assistantGroup\/key$/, lazyLoad);
+  await expect(page.getByTestId('key_box_list').locator('[data-testid^="key_box_row_"]').filter({ hasText: 'KLN-A1' })).toHaveCount(1, lazyLoad);
+}
+const newKeyBox = rowRecipe<number>({
+  road: 'POST private/qmKey/v1/KeyBoxes',
+  title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存',
+  family: 'keys',
+  account: '41401',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyBoxes$/ },
+  open: openNewKeyBox,
+  edit: typeNewKeyBox,
+  press: (page) => keyBoxForm(page).getByTestId('add_key_box_save').click(),
+  kept: newKeyBoxKept,
+  held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
+  // The box stored, its hooks were never sent; the next 儲存 finds the box and hangs them on it.
+  holds: { before: [], once: [0], end: [3] },
+  next: { does: 'findsStored', found: keyBoxListed },
+});
+const newKeyBoxHooks = rowRecipe<number[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/BatchInsert',
+  title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存, the hooks after the box',
+  family: 'keys',
+  account: '41401',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/BatchInsert$/ },
+  open: openNewKeyBox,
+  edit: typeNewKeyBox,
+  press: (page) => keyBoxForm(page).getByTestId('add_key_box_save').click(),
+  kept: newKeyBoxKept,
+  held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
+  holds: { before: [], once: [3], end: [3] },
+  next: { does: 'asks' },
+});
+
+export const recipesA: readonly RowRecipe[] = [
+  unitOthers,
+  newDoorKey,
+  newRemark,
+  remarkEdit,
+  newKeyBoxHooks,
+  newKeyBox,
+  keyBoxEdit,
+  keyBoxDelete,
+  groupLine,
+  dealEdit,
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  clientTips,
+  buildingInformation,
+];
 
 export const notSentA: readonly RowNotSent[] = [];

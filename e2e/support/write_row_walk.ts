@@ -32,6 +32,11 @@ export type NextPress =
   /** Nothing leaves: the question naming the risk is asked; declined, nothing is sent and the edit stays. */
   | { readonly does: 'asks' }
   /**
+   * Nothing more leaves on the road: the create looks its record up, finds it stored, and goes on with it (`found`:
+   * what the page shows of it).
+   */
+  | { readonly does: 'findsStored'; readonly found: (page: Page) => Promise<void> }
+  /**
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
@@ -215,6 +220,9 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
     await expect(question).toHaveCount(0);
     await recipe.kept(page);
     expect(sent, 'declined, nothing is sent').toHaveLength(1);
+  } else if (next.does === 'findsStored') {
+    await next.found(page);
+    expect(sent, 'the stored record found, nothing is sent again on its road').toHaveLength(1);
   } else {
     await saysOnly(page, words);
     expect(sent, 'refused unsent').toHaveLength(1);
