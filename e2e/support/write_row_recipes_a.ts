@@ -506,11 +506,111 @@ const newKeyBoxHooks = rowRecipe<number[]>({
   next: { does: 'asks' },
 });
 
+/** 51001's OW-5101 → 聯絡, its contacts listed. */
+async function openContacts(page: Page, account: string): Promise<void> {
+  await openUnit(page, account, { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(visible(page, 'contact_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+/** The names of OW-5101's contacts the stand-in holds. */
+async function unitContactNames(page: Page): Promise<string[]> {
+  const people = await standinCall<Json[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
+  return people.filter((person) => person.referenceId === 'OW-5101').map((person) => String((person.names as Json[] | undefined)?.[0]?.displayName ?? ''));
+}
+/** How many contacts the stand-in holds by the name `name`. */
+async function peopleNamed(page: Page, name: string): Promise<number> {
+  return (await standinCall<Json[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople')).filter((person) => JSON.stringify(person.names).includes(name)).length;
+}
+const contactName = (page: Page) => page.getByTestId('contact_chinese_name');
+const newContact = rowRecipe<number>({
+  road: 'POST private/qmPeople/v2/People',
+  title: '51001 → OW-5101 → 聯絡 → ⊕ → 駱小姐 → 儲存',
+  family: 'contacts',
+  wide: true,
+  account: '51001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmPeople\/v2\/People$/ },
+  async open(page, account) {
+    await openContacts(page, account);
+    await visible(page, 'contact_add_owner').click();
+    await expect(page).toHaveURL(/\/info\/contact$/, lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('contact_honorific').selectOption('Ms.');
+    await contactName(page).fill('駱小姐');
+    await page.getByTestId('contact_phone_number_0').fill('91234567');
+  },
+  press: (page) => page.getByTestId('contact_save').click(),
+  kept: async (page) => {
+    await expect(contactName(page)).toHaveValue('駱小姐');
+    await expect(page.getByTestId('contact_save')).toBeVisible();
+  },
+  held: (page) => peopleNamed(page, '駱小姐'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** OW-5101's first owner's editor, in edit. */
+async function openFirstOwner(page: Page, account: string): Promise<void> {
+  await openContacts(page, account);
+  await visible(page, 'contact_owner_0').click();
+  await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const contactEdit = rowRecipe<number>({
+  road: 'PUT private/qmPeople/v2/People/:personId',
+  title: '51001 → OW-5101 → 聯絡 → the first owner → 編輯 → name changed → 儲存',
+  family: 'contacts',
+  account: '51001',
+  request: { method: 'PUT', path: /\/qmPeople\/v2\/People\/[^/]+$/ },
+  async open(page, account) {
+    await openFirstOwner(page, account);
+    await page.getByTestId('contact_edit').click();
+    await expect(contactName(page)).toBeEditable(lazyLoad);
+  },
+  async edit(page) {
+    // The fixture's owner has no title, which the form asks before it saves.
+    await page.getByTestId('contact_honorific').selectOption('Mr.');
+    await contactName(page).fill('駱大文');
+  },
+  press: (page) => page.getByTestId('contact_save').click(),
+  kept: async (page) => {
+    await expect(contactName(page)).toHaveValue('駱大文');
+    await expect(page.getByTestId('contact_save')).toBeVisible();
+  },
+  held: (page) => peopleNamed(page, '駱大文'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+const contactDelete = rowRecipe<number>({
+  road: 'DELETE private/qmPeople/v2/People/:personId',
+  title: '51001 → OW-5101 → 聯絡 → the first owner → ⋮ → 刪除聯絡人 → 確認',
+  family: 'contacts',
+  account: '51001',
+  request: { method: 'DELETE', path: /\/qmPeople\/v2\/People\/[^/]+$/ },
+  open: openFirstOwner,
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('contact_more').click();
+    await page.getByTestId('contact_delete').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '刪除聯絡人' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: (page) => expect(page.getByTestId('create_contact_form')).toBeVisible(),
+  held: async (page) => (await unitContactNames(page)).length,
+  holds: { before: 2, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
   newRemark,
   remarkEdit,
+  newContact,
+  contactEdit,
+  contactDelete,
   newKeyBoxHooks,
   newKeyBox,
   keyBoxEdit,

@@ -198,6 +198,7 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
   await pastNavLock(page);
   await recipe.press(page);
 
+  await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
   await saysOnly(page, words);
   expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
   expect(sent, 'the press sent once').toHaveLength(1);
