@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
 import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
-import { openClientList } from './open_client_record';
+import { openClientList, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
@@ -603,6 +603,123 @@ const contactDelete = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
+const newClient = rowRecipe<number>({
+  road: 'POST private/qmClient/v2/Clients',
+  title: '37001 → 客戶記錄 → + → 區美華 → 儲存',
+  family: 'clients',
+  account: '37001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClient\/v2\/Clients$/ },
+  async open(page, account) {
+    await openClientList(page, account);
+  },
+  edit: (page) => typeNewClient(page, '區美華', '91230077'),
+  press: (page) => visible(page, 'contact_save').click(),
+  kept: async (page) => {
+    await expect(visible(page, 'contact_chinese_name')).toHaveValue('區美華');
+    await expect(visible(page, 'contact_save')).toBeEnabled();
+  },
+  held: async (page) => (await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['區美華'])).length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** The client folders the stand-in holds, by name. */
+async function folderNames(page: Page): Promise<string[]> {
+  const answer = (await (await page.request.get('/gateway/private/qmClient/v2/Folders/')).json()) as { results: Json[] };
+  return answer.results.map((folder) => String(folder.displayText ?? ''));
+}
+const folderField = (page: Page) => page.getByTestId('folder_detail_name_field');
+const newFolder = rowRecipe<number>({
+  road: 'POST private/qmClient/v2/Folders',
+  title: '37001 → 客戶記錄 → 公客列表 → 新增資料夾 → 九龍新租客 → 確定',
+  family: 'clients',
+  onlyWide: 'the manager makes folders from the panel beside the list, which only a wide screen draws',
+  account: '37001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClient\/v2\/Folders$/ },
+  async open(page, account) {
+    await openClientList(page, account);
+    await page.getByTestId('client_record_folder_menu').click();
+    await page.getByText('公客列表', { exact: true }).last().click();
+    const panel = page.getByTestId('client_record_folder_list_preview');
+    await expect(panel.getByTestId('folder_row_FD-0002')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await panel.getByText('新增資料夾', { exact: true }).click();
+    await expect(folderField(page)).toBeEditable(lazyLoad);
+  },
+  async edit(page) {
+    await folderField(page).fill('九龍新租客');
+    await page.getByTestId('folder_detail_password_field').fill('standin-folder-pw');
+  },
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(folderField(page)).toHaveValue('九龍新租客');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍新租客').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** 37003's 公客列表 → FD-0002's gear → `entry`. */
+async function folderGear(page: Page, entry: string): Promise<void> {
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_folder_gear_FD-0002').click();
+  await page.getByText(entry, { exact: true }).click();
+}
+async function openFolders(page: Page, account: string): Promise<void> {
+  await openClientList(page, account);
+  await page.getByTestId('client_record_folder_list').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client\/folder$/, lazyLoad);
+  await expect(page.getByTestId('folder_row_FD-0002')).toBeVisible(lazyLoad);
+}
+const folderEdit = rowRecipe<number>({
+  road: 'PUT private/qmClient/v2/Folders/:id',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 編輯資料夾 → renamed → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Folders\/FD-0002$/ },
+  async open(page, account) {
+    await openFolders(page, account);
+    await folderGear(page, '編輯資料夾');
+    await expect(page.getByText('編輯公客資料', { exact: true })).toBeVisible(lazyLoad);
+    await expect(folderField(page)).toBeEditable(lazyLoad);
+  },
+  edit: (page) => folderField(page).fill('九龍租客（新）'),
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(folderField(page)).toHaveValue('九龍租客（新）');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('編輯資料夾成功!')).toBeVisible(lazyLoad),
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍租客（新）').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+const folderDelete = rowRecipe<number>({
+  road: 'DELETE private/qmClient/v2/Folders/:id',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 刪除資料夾 → 確認',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'DELETE', path: /\/qmClient\/v2\/Folders\/FD-0002$/ },
+  open: openFolders,
+  edit: async () => undefined,
+  async press(page) {
+    await folderGear(page, '刪除資料夾');
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '是否刪除資料夾九龍租客?' });
+    await question.getByText('確認', { exact: true }).click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: (page) => expect(page.getByTestId('folder_row_FD-0002')).toBeVisible(),
+  done: async (page) => {
+    await expect(page.getByText('刪除資料夾成功!')).toBeVisible(lazyLoad);
+    await expect(page.getByTestId('folder_row_FD-0002')).toHaveCount(0, lazyLoad);
+  },
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍租客').length,
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -619,7 +736,11 @@ export const recipesA: readonly RowRecipe[] = [
   dealEdit,
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  newClient,
   clientTips,
+  newFolder,
+  folderEdit,
+  folderDelete,
   buildingInformation,
 ];
 

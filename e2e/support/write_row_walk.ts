@@ -53,6 +53,8 @@ export interface RowRecipe<Held = unknown> {
   readonly family: string;
   /** Walked at 1024 as well as at 390. */
   readonly wide?: boolean;
+  /** Why its page is drawn only at 1024 (then walked there alone). */
+  readonly onlyWide?: string;
   /** The account signed in. */
   readonly account: string;
   /**
@@ -253,7 +255,7 @@ export function walkRows(recipes: readonly RowRecipe[]): void {
     test.describe(`at ${String(width)}`, () => {
       test.use({ viewport: viewports[width] });
       for (const recipe of recipes) {
-        if (width === 1024 && recipe.wide !== true) continue;
+        if (width === 1024 ? recipe.wide !== true && recipe.onlyWide === undefined : recipe.onlyWide !== undefined) continue;
         test(`${rowKey(recipe)}: ${recipe.title}, its answer cut`, async ({ page }) => {
           if (recipe.budget !== undefined) test.setTimeout(recipe.budget);
           await walkRow(page, recipe);
@@ -273,7 +275,7 @@ export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNot
   const listed = new Set(notSent.map(rowKey));
   const named = [...recipes.map(rowKey), ...notSent.map(rowKey)];
   const known = recipes.filter((recipe) => tableKeys.includes(rowKey(recipe)));
-  const wide = known.filter((recipe) => recipe.wide === true);
+  const wide = known.filter((recipe) => recipe.wide === true || recipe.onlyWide !== undefined);
   const kinds = new Set(known.map((recipe) => rowOf(recipe).kind));
   const families = new Set(known.map((recipe) => recipe.family));
   return {
