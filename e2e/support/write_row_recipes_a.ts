@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
-import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
+import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './open_business_scope';
 import { openClientList, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
@@ -720,6 +720,122 @@ const folderDelete = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
+/** 42001's 營業範圍 → 香港島 → 東區 → 太古城, its detail open. */
+async function openTaikooShing(page: Page, account: string): Promise<void> {
+  await openBusinessScope(page, account);
+  await page.getByTestId('business_address_toggle_AL-HK').click();
+  await page.getByTestId('business_address_toggle_AL-HK-E').click();
+  await page.getByTestId('business_address_row_AL-TKS').click();
+  await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', lazyLoad);
+  await pastNavLock(page);
+}
+const draftName = (page: Page) => page.getByTestId('business_address_edit_name_hk');
+const addressDraft = rowRecipe<unknown>({
+  road: 'PUT private/qmAddress/v5/Drafts/:id',
+  title: '42001 → 營業範圍 → 太古城 → 編輯 → 太古城(新) → 儲存',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'PUT', path: /\/qmAddress\/v5\/Drafts\/AL-TKS$/ },
+  async open(page, account) {
+    // A draft is written only while the address process takes changes.
+    await openTaikooShing(page, account);
+    const ready = await page.request.post('/__standin/call', { data: { module: 'dev/gateway/handlers/location.ts', name: 'LocationStandin.setProcessStatus', args: ['ReadyForChange'] } });
+    expect(ready.ok()).toBe(true);
+    await page.getByTestId('business_address_edit_toggle').click();
+    await expect(draftName(page)).toBeEditable(lazyLoad);
+  },
+  edit: (page) => draftName(page).fill('太古城(新)'),
+  press: (page) => page.getByTestId('business_address_edit_save').click(),
+  kept: async (page) => {
+    await expect(draftName(page)).toHaveValue('太古城(新)');
+    await expect(page.getByTestId('business_address_edit_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  held: async (page) => ((await (await page.request.get('/gateway/private/qmAddress/v5/Drafts/AL-TKS')).json()) as Json).displayTextHk ?? null,
+  holds: { before: '太古城', once: '太古城(新)', end: '太古城(新)' },
+  next: { does: 'sendsAgain' },
+});
+const quickAddName = (page: Page) => page.getByTestId('add_address_name_hk');
+const quickAdd = rowRecipe<number>({
+  road: 'POST private/qmAddress/v5/Addresses/quickAdd',
+  title: '42001 → 營業範圍 → 太古城 → 快速新增 → 太古新座 → 確定',
+  family: 'business scope',
+  account: '42001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmAddress\/v5\/Addresses\/quickAdd$/ },
+  async open(page, account) {
+    await openTaikooShing(page, account);
+    await page.getByTestId('business_address_quick_add').click();
+    await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible(lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('add_address_name_en').fill('Tai Koo New Block');
+    await quickAddName(page).fill('太古新座');
+    await page.getByTestId('add_address_priority').fill('12');
+  },
+  press: (page) => page.getByTestId('add_address_confirm').click(),
+  kept: async (page) => {
+    await expect(quickAddName(page)).toHaveValue('太古新座');
+    await expect(page.getByTestId('add_address_confirm')).toBeVisible();
+  },
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Addresses/?addressId=AL-TKS')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((address) => JSON.stringify(address).includes('太古新座')).length;
+  },
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** The focus areas of 旺角二組 (RG-K02) the stand-in holds, by name. */
+async function focusAreas(page: Page): Promise<string[]> {
+  const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Bookmarks/?resourceId=RG-K02&limit=50&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).map((bookmark) => String(bookmark.displayText ?? ''));
+}
+/** 主打範圍 → 旺角二組 → + 新增分區域, the form open. */
+async function newFocusArea(page: Page): Promise<void> {
+  await page.getByTestId('business_address_report_main').selectOption('旺角二組');
+  await page.getByTestId('business_address_report_sub').selectOption('+ 新增分區域');
+  await expect(page.getByTestId('business_address_report_name')).toHaveValue('旺角二組', lazyLoad);
+}
+const focusAreaName = (page: Page) => page.getByTestId('business_address_report_name');
+const focusArea = rowRecipe<number>({
+  road: 'POST private/qmAddress/v5/Bookmarks',
+  title: '42001 → 營業範圍 → 主打範圍 → 旺角二組 + 新增分區域 → 金星閣 → 鰂魚涌東 → 儲存',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'POST', path: /\/qmAddress\/v5\/Bookmarks$/ },
+  async open(page, account) {
+    await openBusinessScope(page, account);
+    await page.getByTestId('business_scope_page').getByRole('tab', { name: '主打範圍' }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/addressReport$/, lazyLoad);
+    await pastNavLock(page);
+    await newFocusArea(page);
+  },
+  async edit(page) {
+    await page.getByTestId('business_address_report_search').fill('金星');
+    await page.locator('[data-testid^="suggestion_page_check_box_"]').first().check();
+    await focusAreaName(page).fill('鰂魚涌東');
+  },
+  press: (page) => page.getByTestId('business_address_report_save').click(),
+  kept: async (page) => {
+    await expect(focusAreaName(page)).toHaveValue('鰂魚涌東');
+    await expect(page.getByTestId('business_address_report_save')).toBeVisible();
+  },
+  held: async (page) => (await focusAreas(page)).filter((name) => name === '鰂魚涌東').length,
+  // Read again, the person picks the stored area and saves it whole: still one.
+  holds: { before: 0, once: 1, end: 1 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      // The group's areas read anew list the one stored.
+      await page.getByTestId('business_address_report_main').selectOption('旺角一組');
+      await page.getByTestId('business_address_report_main').selectOption('旺角二組');
+      await expect(page.getByTestId('business_address_report_sub').locator('option', { hasText: '鰂魚涌東' })).toHaveCount(1, lazyLoad);
+      await page.getByTestId('business_address_report_sub').selectOption('鰂魚涌東');
+      await expect(focusAreaName(page)).toHaveValue('鰂魚涌東', lazyLoad);
+    },
+  },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -741,6 +857,9 @@ export const recipesA: readonly RowRecipe[] = [
   newFolder,
   folderEdit,
   folderDelete,
+  addressDraft,
+  quickAdd,
+  focusArea,
   buildingInformation,
 ];
 
