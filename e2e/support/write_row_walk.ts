@@ -187,9 +187,25 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
   await expect(toast).toHaveCount(0, lazyLoad);
 }
 
+/**
+ * What the row must say for the press the recipe's page makes: a create's record is one a repeat may add again;
+ * otherwise the row's next press is the page's.
+ */
+function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
+  const says = `${row.kind}/${row.next}`;
+  if (recipe.insideCreate === true) {
+    expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
+    return;
+  }
+  const next = { sendsAgain: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
+  expect(row.next, `the row's next press is the page's (the row says ${says})`).toBe(next);
+  if (recipe.next.does === 'sendsAgain') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
+}
+
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
 export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
   const row = rowOf(recipe);
+  rowSaysThePress(row, recipe);
   // A create's own request says its create's words, on any road (docs/writes.md).
   const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
   await recipe.open(page, recipe.account);
