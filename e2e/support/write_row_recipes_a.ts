@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
 import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './open_business_scope';
+import { openClientAgreements, startPaperViewingForm } from './open_client_agreements';
 import { openClientList, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
@@ -836,6 +837,64 @@ const focusArea = rowRecipe<number>({
   },
 });
 
+/** The land-search orders the stand-in holds that the app placed (its seed orders aside). */
+async function placedOrders(page: Page): Promise<number> {
+  const orders = await standinCall<{ request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
+  return orders.filter((order) => order.request !== undefined).length;
+}
+const landSearch = rowRecipe<number>({
+  road: 'POST private/qmLandRegistry/v1/Orders/submit',
+  title: '31001 → OW-5601 → ⊕ → 放售FORM 3 → 聲明 同意 → 新增查冊',
+  family: 'land searches',
+  wide: true,
+  account: '31001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmLandRegistry\/v1\/Orders\/submit$/ },
+  async open(page, account) {
+    await openUnit(page, account, { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_add_button').click();
+    await page.getByText('放售FORM 3', { exact: true }).click();
+    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, lazyLoad);
+    const statement = page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' });
+    await statement.getByRole('button', { name: '同意' }).click();
+    await expect(statement).toHaveCount(0);
+  },
+  edit: async () => undefined,
+  press: (page) => page.getByTestId('land_search_apply').click(),
+  // The order's form stays, its 新增查冊 offered behind the question of paying twice.
+  kept: (page) => expect(page.getByTestId('land_search_apply')).toBeEnabled(),
+  held: placedOrders,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** The viewing forms the stand-in lists numbered `number`. */
+async function viewingForms(page: Page, number: string): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmClientAgreement/v1/ClientAgreements/?limit=100&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((form) => form.agreementNo === number && form.isActive !== false).length;
+}
+const viewingNumber = (page: Page) => visible(page, 'agreement_no_field');
+const paperViewingForm = rowRecipe<number>({
+  road: 'POST private/qmClientAgreement/v1/ClientAgreements',
+  title: '31001 → 睇樓紙 → + → 實體睇樓紙 → 購買 (F4), F4AB123456 → 儲存',
+  family: 'viewing forms',
+  wide: true,
+  account: '31001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClientAgreement\/v1\/ClientAgreements$/ },
+  open: (page, account) => openClientAgreements(page, account),
+  edit: startPaperViewingForm,
+  press: (page) => visible(page, 'save_agreement_button').click(),
+  kept: async (page) => {
+    await expect(viewingNumber(page)).toHaveValue('F4AB123456');
+    await expect(visible(page, 'save_agreement_button')).toBeVisible();
+  },
+  held: (page) => viewingForms(page, 'F4AB123456'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -848,10 +907,12 @@ export const recipesA: readonly RowRecipe[] = [
   newKeyBox,
   keyBoxEdit,
   keyBoxDelete,
+  landSearch,
   groupLine,
   dealEdit,
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  paperViewingForm,
   newClient,
   clientTips,
   newFolder,
