@@ -895,6 +895,78 @@ const paperViewingForm = rowRecipe<number>({
   next: { does: 'asks' },
 });
 
+/** 37001's list → CL-0001 and CL-0002 ticked → 分享 → 旺角一組 李小明 picked. */
+async function openShare(page: Page, account: string): Promise<void> {
+  await openClientList(page, account);
+  await page.getByTestId('CheckBox-CL-0001').check();
+  await page.getByTestId('CheckBox-CL-0002').check();
+  await page.getByTestId('client_record_share').click();
+  await page.getByTestId('showAlertDialog_ok').click();
+  await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+async function pickColleague(page: Page): Promise<void> {
+  await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+  await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+  await expect(page.getByTestId('share_authorize_set')).toBeEnabled(lazyLoad);
+}
+const shareKept = async (page: Page) => {
+  await expect(page.getByTestId('share_client_list')).toContainText('黃家豪');
+  await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+};
+/** Who CL-0001 and CL-0002 are with, as the stand-in holds them: their owner and those they are shared with. */
+async function clientsWith(page: Page): Promise<unknown[]> {
+  const records = await Promise.all(['CL-0001', 'CL-0002'].map((id) => standinCall<Json>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', [id, 'QM37001'])));
+  return records.map((record) => [record.userId, record.userIds]);
+}
+const clientsShared = rowRecipe<unknown[]>({
+  road: 'POST private/qmClient/v2/Clients/authorize',
+  title: '37001 → 客戶記錄 → two clients ticked → 分享 → 李小明 → 授權使用 → 確認',
+  family: 'clients',
+  account: '37001',
+  request: { method: 'POST', path: /\/qmClient\/v2\/Clients\/authorize$/ },
+  open: openShare,
+  edit: pickColleague,
+  async press(page) {
+    await page.getByTestId('share_authorize_set').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '請確認授權使用給旺角一組 李小明跟進2 個客戶?' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: shareKept,
+  done: (page) => expect(page.getByText('授權使用成功')).toBeVisible(lazyLoad),
+  held: clientsWith,
+  holds: {
+    before: [['QM37001', ['QM37001']], ['QM37001', ['QM37001']]],
+    once: [['QM37001', ['QM37001', 'QM1002']], ['QM37001', ['QM37001', 'QM1002']]],
+    end: [['QM37001', ['QM37001', 'QM1002']], ['QM37001', ['QM37001', 'QM1002']]],
+  },
+  next: { does: 'sendsAgain' },
+});
+const clientsHandedOver = rowRecipe<unknown[]>({
+  road: 'PUT private/qmClient/v2/Clients/transfer',
+  title: '37001 → 客戶記錄 → two clients ticked → 分享 → 李小明 → 轉移擁有人 → 確認',
+  family: 'clients',
+  account: '37001',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Clients\/transfer$/ },
+  open: openShare,
+  edit: pickColleague,
+  async press(page) {
+    await page.getByTestId('share_transfer_owner').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '李小明' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: shareKept,
+  held: clientsWith,
+  holds: {
+    before: [['QM37001', ['QM37001']], ['QM37001', ['QM37001']]],
+    once: [['QM1002', ['QM1002']], ['QM1002', ['QM1002']]],
+    end: [['QM1002', ['QM1002']], ['QM1002', ['QM1002']]],
+  },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -915,6 +987,8 @@ export const recipesA: readonly RowRecipe[] = [
   paperViewingForm,
   newClient,
   clientTips,
+  clientsShared,
+  clientsHandedOver,
   newFolder,
   folderEdit,
   folderDelete,
