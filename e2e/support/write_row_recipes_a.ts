@@ -3,7 +3,7 @@ import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
 import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './open_business_scope';
 import { openClientAgreements, startPaperViewingForm } from './open_client_agreements';
-import { openClientList, typeNewClient } from './open_client_record';
+import { openClient, openClientList, swipe, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
@@ -967,6 +967,66 @@ const clientsHandedOver = rowRecipe<unknown[]>({
   next: { does: 'sendsAgain' },
 });
 
+const followUpText = '已約星期六睇樓（走一）';
+const clientFollowUp = rowRecipe<number>({
+  road: 'POST private/qmClientFollowUp/v1/ClientFollowUps',
+  title: '37003 → 客戶記錄 → a client → 跟進 → 新增 → text → 儲存',
+  family: 'clients',
+  account: '37003',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClientFollowUp\/v1\/ClientFollowUps$/ },
+  async open(page) {
+    await openClient(page);
+    await swipe(page, 'next', 1);
+    await visible(page, 'client_record_follow_up_add').click();
+    await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('remark_editor').click();
+    await page.keyboard.type(followUpText);
+  },
+  press: (page) => page.getByTestId('remark_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('remark_editor')).toContainText(followUpText);
+    await expect(page.getByTestId('remark_save')).toBeEnabled();
+  },
+  async held(page) {
+    const personId = /\/assistantGroup\/client\/(CL-[^/?]+)/.exec(page.url())?.[1] ?? 'CL-0005';
+    const stored = await standinCall<{ content: unknown }[]>(page, 'dev/gateway/handlers/clients.ts', 'clientFollowUpsOf', [personId]);
+    return stored.filter((row) => typeof row.content === 'string' && row.content.includes(followUpText)).length;
+  },
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+const dealRolledBack = rowRecipe<unknown>({
+  road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction',
+  title: '59001 → 成交 → the first deal → ⋮ → 還原成交 → its code → 確定',
+  family: 'deals',
+  account: '59001',
+  request: { method: 'POST', path: /\/qmTransaction\/v3\/Transactions\/RollbackTransaction$/ },
+  open: openFirstDeal,
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('transaction_detail_more').click();
+    await chooseInActionSheet(page, '還原成交');
+    const code = await page.getByTestId('transaction_code_dialog_code').innerText();
+    await page.getByTestId('base_input_box_field').fill(code);
+    await page.getByTestId('base_input_box_confirm').click();
+  },
+  // The deal stays open, to be rolled back again.
+  kept: (page) => expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible(),
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('還原成交成功', lazyLoad),
+  async held(page) {
+    const [addressId, ownershipId] = new URL(page.url()).pathname.split('/').slice(-2);
+    const answer = (await (await page.request.get(`/gateway/private/qmTransaction/v3/Transactions/${ownershipId!}?addressId=${addressId!}`)).json()) as { results: { transaction: Json }[] };
+    return answer.results.some((row) => row.transaction.referenceId === 'RF-TX-CW-0001') ? 'standing' : 'rolled back';
+  },
+  holds: { before: 'standing', once: 'rolled back', end: 'rolled back' },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -982,6 +1042,7 @@ export const recipesA: readonly RowRecipe[] = [
   landSearch,
   groupLine,
   dealEdit,
+  dealRolledBack,
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
   paperViewingForm,
@@ -992,6 +1053,7 @@ export const recipesA: readonly RowRecipe[] = [
   newFolder,
   folderEdit,
   folderDelete,
+  clientFollowUp,
   addressDraft,
   quickAdd,
   focusArea,
