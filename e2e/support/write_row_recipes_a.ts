@@ -1027,9 +1027,48 @@ const dealRolledBack = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
+const assortedUnit = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits',
+  title: '54001 → OW-0001 → 選單 → 相連單位 → + → 金星閣 8樓 B室 → 儲存',
+  family: 'units',
+  account: '54001',
+  request: { method: 'POST', path: /\/Ownerships\/UpdateAssortedUnits$/ },
+  async open(page, account) {
+    await openUnit(page, account, { url: /\/OW-0001\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_相連單位');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(page.getByTestId('assorted_units_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('assorted_units_add').click();
+    await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/, lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('add_assorted_unit_property').click();
+    await page.getByTestId('property_search_input').fill('金星');
+    await page.getByTestId('property_search_list').getByText('金星閣', { exact: true }).first().click();
+    await page.getByTestId('add_assorted_unit_floor').fill('8');
+    await page.getByTestId('add_assorted_unit_flat').fill('B');
+    await expect(page.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室', lazyLoad);
+  },
+  press: (page) => page.getByTestId('add_assorted_unit_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('add_assorted_unit_floor')).toHaveValue('8');
+    await expect(page.getByTestId('add_assorted_unit_flat')).toHaveValue('B');
+    await expect(page.getByTestId('add_assorted_unit_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad),
+  held: async (page) => (await standinCall<unknown[]>(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInAssortedUnits', ['OW-0001'])).length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
+  assortedUnit,
   newRemark,
   remarkEdit,
   newContact,

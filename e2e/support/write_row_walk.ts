@@ -292,7 +292,7 @@ export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNot
   const named = [...recipes.map(rowKey), ...notSent.map(rowKey)];
   const known = recipes.filter((recipe) => tableKeys.includes(rowKey(recipe)));
   const wide = known.filter((recipe) => recipe.wide === true || recipe.onlyWide !== undefined);
-  const kinds = new Set(known.map((recipe) => rowOf(recipe).kind));
+  const kinds = new Set(writeRoadTable.map((row) => row.kind));
   const families = new Set(known.map((recipe) => recipe.family));
   return {
     unwalked: tableKeys.filter((key) => !walked.has(key) && !listed.has(key)),
