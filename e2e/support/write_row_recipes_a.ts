@@ -271,7 +271,7 @@ const groupLine = rowRecipe<number>({
   road: 'POST private/qmMessage/v2/Messages',
   title: '12345 → 訊息中心 → 旺角一組 → a line → 發送',
   family: 'messages',
-  wide: true,
+  narrowOnly: "a wide screen's channel beside the message column draws no box to send a line from",
   account: '12345',
   request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/ },
   async open(page, account) {
@@ -1065,6 +1065,74 @@ const assortedUnit = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
+const largeUnits = (page: Page) => page.getByTestId('large_building_chinese_field_伙數_input');
+const largeBuilding = rowRecipe<unknown>({
+  road: 'POST private/qmLocation/v3/Information',
+  title: '54001 → OW-0001 → 選單 → 屋苑與大廈資訊 → 開啟編輯 → 伙數 12 → 儲存',
+  family: 'units',
+  account: '54001',
+  request: { method: 'POST', path: /\/qmLocation\/v3\/Information$/ },
+  async open(page, account) {
+    await openUnit(page, account, { url: /\/OW-0001\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_屋苑與大廈資訊');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(page).toHaveURL(/\/info\/mansion$/, lazyLoad);
+    await expect(page.getByTestId('large_building_chinese_field_大廈名稱_input')).toHaveValue('金星閣', lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('large_building_edit_mode').click();
+    await expect(page.getByTestId('large_building_edit_mode')).toHaveText('編輯模式', lazyLoad);
+  },
+  edit: (page) => largeUnits(page).fill('12'),
+  press: (page) => page.getByTestId('large_building_save').click(),
+  kept: async (page) => {
+    await expect(largeUnits(page)).toHaveValue('12');
+    await expect(largeUnits(page)).toBeEditable();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('儲存資訊成功', lazyLoad),
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmLocation/v3/Information/LB-TKS-KS?type=building')).json()) as { results: Json[] };
+    return answer.results[0]?.xCount ?? null;
+  },
+  holds: { before: 8, once: 12, end: 12 },
+  next: { does: 'sendsAgain' },
+});
+
+const focusAreaDelete = rowRecipe<number>({
+  road: 'DELETE private/qmAddress/v5/Bookmarks/:id',
+  title: '42001 → 營業範圍 → 主打範圍 → 旺角一組 → 鰂魚涌分區 → 刪除 → 確認',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'DELETE', path: /\/qmAddress\/v5\/Bookmarks\/BM-001$/ },
+  async open(page, account) {
+    await openBusinessScope(page, account);
+    await page.getByTestId('business_scope_page').getByRole('tab', { name: '主打範圍' }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/addressReport$/, lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('business_address_report_main').selectOption('旺角一組');
+    await page.getByTestId('business_address_report_sub').selectOption('鰂魚涌分區');
+    await expect(focusAreaName(page)).toHaveValue('鰂魚涌分區', lazyLoad);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('business_address_report_delete').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除鰂魚涌分區' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The area may still be there: it stays chosen, to delete again.
+  kept: (page) => expect(focusAreaName(page)).toHaveValue('鰂魚涌分區'),
+  done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Bookmarks/?resourceId=RG-K01&limit=50&offset=0')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((bookmark) => bookmark.displayText === '鰂魚涌分區').length;
+  },
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -1096,6 +1164,8 @@ export const recipesA: readonly RowRecipe[] = [
   addressDraft,
   quickAdd,
   focusArea,
+  focusAreaDelete,
+  largeBuilding,
   buildingInformation,
 ];
 

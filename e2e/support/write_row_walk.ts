@@ -55,6 +55,8 @@ export interface RowRecipe<Held = unknown> {
   readonly wide?: boolean;
   /** Why its page is drawn only at 1024 (then walked there alone). */
   readonly onlyWide?: string;
+  /** Why its page sends the row only on a phone (a wide screen draws no such press): it is not walked at 1024. */
+  readonly narrowOnly?: string;
   /** The account signed in. */
   readonly account: string;
   /**
@@ -299,6 +301,6 @@ export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNot
     unknown: named.filter((key) => !tableKeys.includes(key)),
     twice: [...listed].filter((key) => walked.has(key)),
     narrowKinds: [...kinds].filter((kind) => !wide.some((recipe) => rowOf(recipe).kind === kind)),
-    narrowFamilies: [...families].filter((family) => !wide.some((recipe) => recipe.family === family)),
+    narrowFamilies: [...families].filter((family) => !wide.some((recipe) => recipe.family === family) && !known.every((recipe) => recipe.family !== family || recipe.narrowOnly !== undefined)),
   };
 }
