@@ -1133,6 +1133,57 @@ const focusAreaDelete = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
+const folderPassword = rowRecipe<string>({
+  road: 'POST private/qmClient/v2/Folders/password?folderId',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 編輯資料夾 → 設定密碼 typed → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'POST', path: /\/qmClient\/v2\/Folders\/password$/ },
+  open: folderEdit.open,
+  edit: (page) => page.getByTestId('folder_detail_password_field').fill('standin-folder-pw3'),
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('folder_detail_password_field')).toHaveValue('standin-folder-pw3');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('編輯資料夾成功!')).toBeVisible(lazyLoad),
+  async held(page) {
+    const answer = await page.request.get('/gateway/private/qmClient/v2/Folders/password?folderId=FD-0002&password=standin-folder-pw3');
+    return (await answer.text()) === '' ? 'as it was' : 'set';
+  },
+  holds: { before: 'as it was', once: 'set', end: 'set' },
+  next: { does: 'sendsAgain' },
+});
+const clientIntoFolder = rowRecipe<boolean>({
+  road: 'PUT private/qmClient/v2/Clients/folders',
+  title: '37003 → 客戶記錄 → CL-0005 → ⋮ → 新增到公客資料夾 → 港島買家, its password → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Clients\/folders$/ },
+  async open(page) {
+    await openClient(page);
+    await page.getByTestId('client_record_detail_more').click();
+    await page.getByText('新增到公客資料夾', { exact: true }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0005\/move$/, lazyLoad);
+    await expect(page.getByTestId('client_folder_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('client_folder_card_field').click();
+    await page.getByTestId('cupertino_action_sheet_item_港島買家').click();
+    await page.getByTestId('client_folder_password').fill('standin-folder-pw');
+  },
+  press: (page) => page.getByTestId('client_folder_confirm').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('client_folder_card')).toContainText('港島買家');
+    await expect(page.getByTestId('client_folder_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('新增成功!')).toBeVisible(lazyLoad),
+  held: async (page) => JSON.stringify(await standinCall<Json>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', ['CL-0005', 'QM37003'])).includes('FD-0001'),
+  holds: { before: false, once: true, end: true },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -1157,9 +1208,11 @@ export const recipesA: readonly RowRecipe[] = [
   clientTips,
   clientsShared,
   clientsHandedOver,
+  clientIntoFolder,
   newFolder,
   folderEdit,
   folderDelete,
+  folderPassword,
   clientFollowUp,
   addressDraft,
   quickAdd,
