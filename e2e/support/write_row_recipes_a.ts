@@ -475,7 +475,7 @@ async function keyBoxListed(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/assistantGroup\/key$/, lazyLoad);
   await expect(page.getByTestId('key_box_list').locator('[data-testid^="key_box_row_"]').filter({ hasText: 'KLN-A1' })).toHaveCount(1, lazyLoad);
 }
-const newKeyBox = rowRecipe<number>({
+const newKeyBox = rowRecipe<number[]>({
   road: 'POST private/qmKey/v1/KeyBoxes',
   title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存',
   family: 'keys',

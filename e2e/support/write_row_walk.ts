@@ -205,7 +205,7 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
 }
 
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
-export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
+export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   const row = rowOf(recipe);
   rowSaysThePress(row, recipe);
   // A create's own request says its create's words, on any road (docs/writes.md).
