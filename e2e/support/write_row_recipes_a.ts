@@ -1184,6 +1184,32 @@ const clientIntoFolder = rowRecipe<boolean>({
   next: { does: 'sendsAgain' },
 });
 
+const clientDelete = rowRecipe<number>({
+  road: 'DELETE private/qmClient/v2/Clients/:id',
+  title: '37003 (IT) → 客戶記錄 → CL-0005 → ⋮ → 刪除客戶記錄 → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'DELETE', path: /\/qmClient\/v2\/Clients\/[^/]+$/ },
+  open: async (page) => {
+    await openClient(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'client_record_detail_more').click();
+    await page.getByText('刪除客戶記錄', { exact: true }).click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除客戶記錄' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  // The client may still be there: its record stays open, to delete again.
+  kept: (page) => expect(visible(page, 'client_records_detail_mobile_page')).toBeVisible(),
+  // Deleted again where it is gone already, the delete has done what was asked: the record closes.
+  done: (page) => expect(page).not.toHaveURL(/\/assistantGroup\/client\/CL-0005$/, lazyLoad),
+  held: async (page) => ((await standinCall<Json | null>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', ['CL-0005', 'QM37003'])) === null ? 0 : 1),
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -1206,6 +1232,7 @@ export const recipesA: readonly RowRecipe[] = [
   paperViewingForm,
   newClient,
   clientTips,
+  clientDelete,
   clientsShared,
   clientsHandedOver,
   clientIntoFolder,
