@@ -1210,6 +1210,22 @@ const clientDelete = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
+const dealDelete = rowRecipe<unknown>({
+  ...dealRolledBack,
+  road: 'DELETE private/qmTransaction/v3/Transactions?transactionId',
+  title: '59001 → 成交 → the first deal → ⋮ → 刪除成交 → its code → 刪除',
+  request: { method: 'DELETE', path: /\/qmTransaction\/v3\/Transactions$/ },
+  async press(page) {
+    await page.getByTestId('transaction_detail_more').click();
+    await chooseInActionSheet(page, '刪除成交');
+    const code = await page.getByTestId('transaction_code_dialog_code').innerText();
+    await page.getByTestId('base_input_box_field').fill(code);
+    await page.getByTestId('base_input_box_confirm').click();
+  },
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('移除成交成功', lazyLoad),
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -1226,6 +1242,7 @@ export const recipesA: readonly RowRecipe[] = [
   landSearch,
   groupLine,
   dealEdit,
+  dealDelete,
   dealRolledBack,
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
