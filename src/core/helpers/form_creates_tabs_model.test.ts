@@ -736,6 +736,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     } else if (step.kind === 'mend') {
       browser.stores[step.tab]!.writes = 'take';
       browser.stores[step.tab]!.opens = 'answer';
+      // A tab that had read nothing reads its store as it next draws (or presses): before the next move here, so
+      // the move's presses go in the order the model sends them.
+      if (unread[step.tab] === true) {
+        await vi.waitFor(
+          () => {
+            browser.in(step.tab, ({ SharedRecords }) => void SharedRecords.loadAgain());
+            expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.loaded())).toBe(true);
+          },
+          { timeout: 2_000, interval: 5 },
+        );
+      }
       unread[step.tab] = false;
     } else {
       // Forty sends of a tab that cannot write its store are kept in its memory: nothing to drop.
@@ -819,7 +830,8 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
     ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
-    ['a store mended after a blocked reload is tried again at the next press, which then needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
+    ['both tabs press one record as the tab mended after a blocked reload reads its store again', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }]],
+    ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
