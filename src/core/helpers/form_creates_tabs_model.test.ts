@@ -519,14 +519,23 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // What each tab heard the other keeps so (told as it keeps it, and again once its store took a later write): drawn
   // there, never decided on.
   const heardKept: Map<string, { step: Step; version: number; body?: number }>[] = [new Map(), new Map()];
+  /** What the other tab heard before is drawn there until the news of the change comes. */
+  const heardUntilTold = (tabIndex: number, id: string) => {
+    const before = heardKept[tabIndex]!.get(id);
+    const at = `${String(tabIndex)}|${id}`;
+    if (before !== undefined) during.set(at, new Set([...(during.get(at) ?? []), before.step]));
+  };
   const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
     ownKept[tabIndex]!.set(id, kept);
+    heardUntilTold(1 - tabIndex, id);
     heardKept[1 - tabIndex]!.set(id, kept);
   };
   /** The tab's store took a write of `id`: what it kept in memory goes, and the other tab is told. */
   const takenBy = (tabIndex: number, id: string) => {
     heardKept[tabIndex]!.delete(id);
-    if (ownKept[tabIndex]!.delete(id)) heardKept[1 - tabIndex]!.delete(id);
+    if (!ownKept[tabIndex]!.delete(id)) return;
+    heardUntilTold(1 - tabIndex, id);
+    heardKept[1 - tabIndex]!.delete(id);
   };
   // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
   // it knows only its run's own creates, and a create on its way in the other tab by its lock.
@@ -736,6 +745,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     } else if (step.kind === 'mend') {
       browser.stores[step.tab]!.writes = 'take';
       browser.stores[step.tab]!.opens = 'answer';
+      // A tab that had read nothing reads its store as it next draws (or presses): before the next move here, so
+      // the move's presses go in the order the model sends them.
+      if (unread[step.tab] === true) {
+        await vi.waitFor(
+          () => {
+            browser.in(step.tab, ({ SharedRecords }) => void SharedRecords.loadAgain());
+            expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.loaded())).toBe(true);
+          },
+          { timeout: 2_000, interval: 5 },
+        );
+      }
       unread[step.tab] = false;
     } else {
       // Forty sends of a tab that cannot write its store are kept in its memory: nothing to drop.
@@ -819,7 +839,9 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
     ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
-    ['a store mended after a blocked reload is tried again at the next press, which then needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
+    ['a tab whose store refuses writes stores its record: the other tab draws what it heard until it hears the answer', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answerAll', outcome: 'stored' }]],
+    ['both tabs press one record as the tab mended after a blocked reload reads its store again', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }]],
+    ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
