@@ -4,7 +4,7 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { QmAgencyOnTheGoApi } from '@/core/services/apis/qm_agency_on_the_go/qm_agency_on_the_go_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
+import { sendHrRequest } from '@/cubit/assistant/contacts/hrdata/update_hrdata_base_cubit';
 import { QmUserPerformancesApi } from '@/core/services/apis/qm_user/qm_user_performances_api';
 import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_user_team_allow_data_access_api';
 import { BaseError, isLostWrite } from '@/core/services/network/base_error';
@@ -296,7 +296,6 @@ export class PersonalInformationCubit extends BaseCubit {
   private unansweredHrRequestId: string | null = null;
 
   async updateHrDataRequests(): Promise<void> {
-    this.emit(new BaseInProgress());
     // The same request after its answer was lost keeps its id: the connection then holds it back until the requests
     // are read again, rather than filing it twice.
     const requestId = this.unansweredHrRequestId ?? uuidV4();
@@ -311,7 +310,9 @@ export class PersonalInformationCubit extends BaseCubit {
       },
       requestSections: [{ sectionId: 'UrgentPerson' }],
     };
-    const result = await guard(() => new QmUserHrDataApi().updateData(body));
+    const result = await sendHrRequest(body, body.requestSections, () => this.emit(new BaseInProgress()));
+    // Nothing sent (the question declined): nothing to say.
+    if (result === null) return;
     this.unansweredHrRequestId = isLostWrite(result.error) ? requestId : null;
     if (result.error) this.emit(new BaseMessage(result.error.displayMessage));
     else this.emit(new BaseMessage(result.value ? personalInformationTexts.applied : personalInformationTexts.submitFailed));
