@@ -1,0 +1,175 @@
+import { setupServer } from 'msw/node';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { handlers } from '../../../../dev/gateway/handlers';
+import { keyBoxRecords, keyHookRecords } from '../../../../dev/gateway/key_service_records';
+import { StandinBlobStore } from '../../../../dev/gateway/handlers/blob_host';
+import { cashOutSentBodies } from '../../../../dev/gateway/handlers/cash_out';
+import { deedStandInOrders } from '../../../../dev/gateway/handlers/deed_search_orders';
+import { developmentMessageRows } from '../../../../dev/gateway/handlers/developments';
+import { listingCommentRecords } from '../../../../dev/gateway/handlers/listings';
+import { rvdStandInSystemId } from '../../../../dev/gateway/handlers/assessment_rvd';
+import { StandinClockIns } from '../../../../dev/gateway/handlers/neighbourhood_attendance';
+import { ownershipStandInFollowUps, ownershipStandInRecords } from '../../../../dev/gateway/handlers/ownership';
+import { standInPeople } from '../../../../dev/gateway/handlers/people';
+import { savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
+import { VideosStandin } from '../../../../dev/gateway/handlers/videos';
+import { writeRoadTable } from './write_road_table';
+import { parseRoad, type WriteRoad } from './write_roads';
+
+// Each row's kind held to what the gateway stand-in does with the same request sent twice, row by row from a
+// sample request of this file's own: a row that replaces or removes (or only reads) leaves, after the second send,
+// what the first left; one whose second send leaves a second record is `adds` (or a note of one's own, `notes`).
+// What the stand-in holds is read whole before and after each send (`holds`), from its records' read-backs and its
+// reads. A row this file cannot drive (no handler keeps what it writes, or nothing here can see it) says why.
+
+const gateway = 'http://127.0.0.1/gateway/';
+const hostBases: Record<string, string> = {
+  gateway,
+  functions: 'http://127.0.0.1/functions/',
+  agreement: 'http://127.0.0.1/standin-agreement/',
+  cashOut: 'http://127.0.0.1/standin-cashout/',
+  wechat: 'http://127.0.0.1/standin-wechat/',
+  outside: 'https://blob.standin.invalid/',
+};
+const signedIn = { Authorization: 'Bearer standin.QM1001.kinds' };
+
+interface Request {
+  readonly url: string;
+  readonly body?: unknown;
+}
+
+/** A row's sample request: its address with values, and its body; built when it is sent, from what is stored then. */
+type Sample = { readonly send: () => Request | Promise<Request> } | { readonly why: string };
+
+const get = async (path: string): Promise<unknown> => {
+  const response = await fetch(`${gateway}${path}`, { headers: signedIn });
+  return response.headers.get('content-type')?.includes('json') ? response.json() : response.text();
+};
+const first = async (path: string, key: string): Promise<string> => {
+  const reply = (await get(path)) as { results?: Record<string, unknown>[] } | Record<string, unknown>[];
+  const rows = Array.isArray(reply) ? reply : (reply.results ?? []);
+  return String(rows[0]?.[key] ?? '');
+};
+
+/** What the stand-in holds, read whole: every read-back of its records, and the reads of what has no read-back. */
+async function holds(): Promise<Record<string, unknown>> {
+  return {
+    people: standInPeople(),
+    keyBoxes: keyBoxRecords(),
+    keyHooks: keyHookRecords(),
+    units: ownershipStandInRecords(),
+    unitRemarks: ownershipStandInFollowUps(),
+    deals: savedStandInDeals(),
+    landOrders: deedStandInOrders(),
+    clockIns: StandinClockIns.made('QM1001'),
+    videoJobs: VideosStandin.editingJobs(),
+    cashOuts: cashOutSentBodies(),
+    analyses: listingCommentRecords(),
+    developmentMessages: developmentMessageRows(),
+    blobs: StandinBlobStore.list(),
+    branch: await get('private/qmuser/v2/Branches/MK01'),
+    branches: await get('private/qmuser/v2/Branches/suggest?limit=999'),
+    notices: await get('private/qmMessage/v2/Noticeboards/?limit=999'),
+    reminders: await get('private/qmMessage/v2/Messages/?limit=999'),
+    focusAreas: await get('private/qmAddress/v5/Bookmarks/?limit=999'),
+    settings: await get('private/qmAppSettings/v2/appSettings'),
+    printQuota: await get(`private/qmuser/v2/Quotas/secondhand.print_rvd_quota?userId=QM1001&systemId=${rvdStandInSystemId}`),
+    clients: await get('private/qmClient/v2/Clients/?limit=999'),
+    folders: await get('private/qmClient/v2/Folders/?limit=999'),
+  };
+}
+
+/** A version stamp the gateway moves on every save is no second record: left out of what is compared. */
+const stampKeys = new Set(['timestamp', 'dateModified', 'lastModified', 'updatedAt']);
+function unstamped(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(unstamped);
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).filter(([key]) => !stampKeys.has(key)).map(([key, item]) => [key, unstamped(item)]));
+  return value;
+}
+
+const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;
+
+/** The sample of each row this file drives; every other row is in `undriven`, with why. */
+const samples: Record<string, Sample> = {
+  'POST private/qmPeople/v2/People': { send: () => ({ url: 'private/qmPeople/v2/People', body: { name: '樣本聯絡人', ownershipId: 'OW-0001' } }) },
+  'PUT private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[0]?.personId)}`, body: { name: '改名聯絡人' } }) },
+  'DELETE private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[1]?.personId)}` }) },
+  'GET private/qmPeople/v2/People/setExpiryDate': { send: () => ({ url: `private/qmPeople/v2/People/setExpiryDate?personId=${String(standInPeople()[0]?.personId)}&expiryDate=1900000000000` }) },
+  'PUT private/qmuser/v2/Branches/:branchCode': { send: async () => ({ url: 'private/qmuser/v2/Branches/MK01', body: { ...((await get('private/qmuser/v2/Branches/MK01')) as object), remark: '樣本' } }) },
+  'PUT private/qmuser/v2/Branches/:branchCode (branchPhotosAdded)': {
+    send: async () => {
+      const branch = (await get('private/qmuser/v2/Branches/MK01')) as Record<string, unknown>;
+      const photos = Array.isArray(branch.attachments) ? branch.attachments : [];
+      return { url: 'private/qmuser/v2/Branches/MK01', body: { ...branch, attachments: [...photos, { id: 'photo-sample', name: 'sample.jpg' }] } };
+    },
+  },
+  'POST private/qmuser/v2/Branches': { send: () => ({ url: 'private/qmuser/v2/Branches', body: { branchName: '樣本分舖', displayAddress: '樣本地址' } }) },
+  'POST private/qmKey/v1/KeyBoxes': { send: () => ({ url: 'private/qmKey/v1/KeyBoxes', body: { keyBoxName: '樣本匙箱', ownershipId: 'OW-0001' } }) },
+  'PUT private/qmKey/v1/KeyBoxes/:id': { send: () => ({ url: `private/qmKey/v1/KeyBoxes/${String(keyBoxRecords()[0]?.keyBoxId ?? keyBoxRecords()[0]?.id)}`, body: { ...keyBoxRecords()[0], name: '改名匙箱' } }) },
+  'DELETE private/qmKey/v1/KeyBoxes/:id': { send: () => ({ url: `private/qmKey/v1/KeyBoxes/${String(keyBoxRecords().at(-1)?.keyBoxId ?? keyBoxRecords().at(-1)?.id)}` }) },
+  'POST private/qmOwnershipFollowUp/v3/OwnershipFollowUps': { send: () => ({ url: 'private/qmOwnershipFollowUp/v3/OwnershipFollowUps', body: { ownershipId: 'OW-0001', content: '樣本備註' } }) },
+  'PUT private/qmOwnershipFollowUp/v3/OwnershipFollowUps/:followUpId': {
+    send: () => ({ url: `private/qmOwnershipFollowUp/v3/OwnershipFollowUps/${String(ownershipStandInFollowUps()[0]?.followUpId)}`, body: { ...ownershipStandInFollowUps()[0], content: '改寫備註' } }),
+  },
+  'DELETE private/qmOwnershipFollowUp/v3/OwnershipFollowUps/:followUpId': { send: () => ({ url: `private/qmOwnershipFollowUp/v3/OwnershipFollowUps/${String(ownershipStandInFollowUps().at(-1)?.followUpId)}` }) },
+  'POST private/qmMessage/v2/Noticeboards': { send: () => ({ url: 'private/qmMessage/v2/Noticeboards', body: { title: '樣本報告', content: '樣本' } }) },
+  'PUT private/qmMessage/v2/Noticeboards/:id': { send: async () => ({ url: `private/qmMessage/v2/Noticeboards/${await first('private/qmMessage/v2/Noticeboards/?limit=999', 'noticeboardId')}`, body: { title: '改寫報告' } }) },
+  'DELETE private/qmMessage/v2/Noticeboards/:id': { send: async () => ({ url: `private/qmMessage/v2/Noticeboards/${await first('private/qmMessage/v2/Noticeboards/?limit=999', 'noticeboardId')}` }) },
+  'POST private/qmAddress/v5/Bookmarks': { send: () => ({ url: 'private/qmAddress/v5/Bookmarks', body: { resourceId: 'RG-1', resourceType: 'rolegroups', displayText: '樣本範圍', addresses: [] } }) },
+  'POST private/qmAddress/v5/Bookmarks (focusAreaRewritten)': {
+    send: async () => ({ url: 'private/qmAddress/v5/Bookmarks', body: { bookmarkId: await first('private/qmAddress/v5/Bookmarks/?limit=999', 'bookmarkId'), displayText: '改名範圍', addresses: [] } }),
+  },
+  'DELETE private/qmAddress/v5/Bookmarks/:id': { send: async () => ({ url: `private/qmAddress/v5/Bookmarks/${await first('private/qmAddress/v5/Bookmarks/?limit=999', 'bookmarkId')}` }) },
+  'POST private/qmAppSettings/v2/appSettings': { send: () => ({ url: 'private/qmAppSettings/v2/appSettings', body: { name: 'secondhandMyOwnerships', value: ['OW-0001'] } }) },
+  'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota': { send: () => ({ url: `private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?systemId=${rvdStandInSystemId}` }) },
+  'POST private/qmClient/v2/Clients': { send: () => ({ url: 'private/qmClient/v2/Clients', body: { displayText: '樣本客戶', names: [{ displayName: '樣本客戶' }], phoneNumbers: [] } }) },
+  'POST private/qmClient/v2/Folders': { send: () => ({ url: 'private/qmClient/v2/Folders', body: { name: '樣本資料夾' } }) },
+  'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
+};
+
+/** Rows this file does not drive, each with why. */
+const undriven: Record<string, string> = {};
+
+async function sendOnce(road: WriteRoad, request: Request): Promise<number> {
+  const pattern = parseRoad(road.road);
+  const base = hostBases[pattern.host] ?? gateway;
+  const url = /^https?:/.test(request.url) ? request.url : `${base}${request.url}`;
+  const init: RequestInit = { method: pattern.method, headers: { ...signedIn, 'Content-Type': 'application/json' } };
+  if (pattern.method !== 'GET' && request.body !== undefined) init.body = JSON.stringify(request.body);
+  return (await fetch(url, init)).status;
+}
+
+const server = setupServer(...handlers);
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // Stamps of the clock (a record's dates) are the same for both sends.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T02:00:00Z') });
+});
+afterAll(() => {
+  vi.useRealTimers();
+  server.close();
+});
+
+describe('every row, its request sent twice to the stand-in', () => {
+  it.each(writeRoadTable.map((road) => [rowKey(road), road] as const))('%s', async (key, road) => {
+    const sample = samples[key];
+    if (sample === undefined) {
+      expect(undriven[key], 'a row neither sampled nor saying why it is not').toEqual(expect.any(String));
+      return;
+    }
+    if ('why' in sample) return;
+    const request = await sample.send();
+    const before = unstamped(await holds());
+    const firstStatus = await sendOnce(road, request);
+    const once = unstamped(await holds());
+    expect(firstStatus, 'the sample is one the stand-in takes').toBeLessThan(300);
+    const secondStatus = await sendOnce(road, request);
+    const twice = unstamped(await holds());
+    const secondAdded = JSON.stringify(twice) !== JSON.stringify(once);
+    console.log(`KIND ${key} first-changed=${JSON.stringify(once) !== JSON.stringify(before)} second-changed=${secondAdded} ${firstStatus}/${secondStatus}`);
+    // The sample shows what it does: a write's first send changes what is read here, a query's changes nothing.
+    expect(JSON.stringify(once) !== JSON.stringify(before), road.kind === 'reads' ? 'a query keeps nothing' : 'the first send is seen in what the stand-in holds').toBe(road.kind !== 'reads');
+    if (road.kind === 'adds' || road.kind === 'notes') return;
+    expect(twice, `a row that ${road.kind}: the second send leaves what the first left, or the row is one that adds`).toEqual(once);
+  });
+});
