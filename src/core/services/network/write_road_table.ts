@@ -8,6 +8,8 @@ import type { WriteRoad } from './write_road_types';
 
 const unit = 'private/qmOwnership/v3/Ownerships';
 const unitRead = `GET ${unit}/:ownershipId`;
+/** The quota page's reads of what is left and of one's own quota, made again after each move. */
+const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/GetQuotaRemainV2', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetSingle'];
 
 export const writeRoadTable: readonly WriteRoad[] = [
   // Units and what hangs on them.
@@ -51,7 +53,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: 'an RVD record typed in for a unit (新增RVD)',
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmLandRegistry/v1/information/rvd/*',
+    seenBy: 'GET private/qmLandRegistry/v1/information/rvd/',
+    record: null,
   },
   {
     road: 'POST private/qmMessage/v2/Messages',
@@ -59,7 +62,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     kind: 'adds',
     next: 'reload',
     // A group's lines as its chat reads them again, or a branch's schedules; a mail is seen in one's mailbox.
-    seenBy: ['GET private/fb/messageCenter/messageV3', 'GET private/fb/messageCenter/messageV4', 'GET private/qmMessage/v2/Messages/'],
+    seenBy: ['GET private/fb/messageCenter/messageV3/', 'GET private/fb/messageCenter/messageV4/', 'GET private/qmMessage/v2/Messages/'],
     record: null,
     words: lostSendText,
   },
@@ -83,7 +86,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "a listing made once for a new agreement (the next step reads the agreement first, which names it)",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmAgreement/v1/Agreements/:agreementId',
+    seenBy: 'GET private/qmAgreement/v1/Agreements/:agreementId?addressId',
     record: null,
   },
   { road: 'PUT private/qmPost/v3/Posts/:postId', writes: "a listing's whole record", kind: 'replaces', next: 'sendsAgain' },
@@ -112,8 +115,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
     seenBy: ['GET vuskcoin-private/v1/starpostPermission?postId', 'GET vuskcoin-private/v1/starpostConfig?postId'],
     record: null,
   },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', writes: 'portal quota moved to a colleague (a second moves it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', writes: 'portal quota moved to a colleague (a second moves it again)', kind: 'adds', next: 'reload', seenBy: zorvikQuotaReads, record: null },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: zorvikQuotaReads, record: null },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', writes: 'a listing put on the portal under a quota, by a GET (a listing there already is refused)', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', writes: "an agent following a portal listing, by a GET (one following it already is refused)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
@@ -141,10 +144,10 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmClientFollowUp/v1/ClientFollowUps', writes: "a client's new follow-up (新增備註)", kind: 'adds', next: 'asksRisk' },
 
   // Business scope.
-  { road: 'POST private/qmAddress/v5/Drafts', writes: 'a new address draft (a business address; its create asks instead)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/*', record: null },
+  { road: 'POST private/qmAddress/v5/Drafts', writes: 'a new address draft (a business address), inside its create', kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmAddress/v5/Drafts/:id', writes: "an address draft's whole record", kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/qmAddress/v5/Addresses/quickAdd', writes: 'a new building added at once (快速新增; its create asks instead)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/*', record: null },
-  { road: 'POST private/qmAddress/v5/Bookmarks', writes: 'a new focus area (主打範圍) of a group', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/Bookmarks', record: null },
+  { road: 'POST private/qmAddress/v5/Addresses/quickAdd', writes: 'a new building added at once (快速新增), inside its create', kind: 'adds', next: 'asksRisk' },
+  { road: 'POST private/qmAddress/v5/Bookmarks', writes: 'a new focus area (主打範圍) of a group', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/Bookmarks/', record: null },
   { road: 'POST private/qmAddress/v5/Bookmarks', name: 'focusAreaRewritten', writes: 'a stored focus area sent back whole (its name, its addresses)', kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/qmAddress/v5/Bookmarks/:id', writes: 'a focus area', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST private/qmLocation/v3/Information', writes: "a large building's whole information", kind: 'replaces', next: 'sendsAgain' },
@@ -165,7 +168,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "pictures added to a development or its message (a development's own upload, or inside its message's create)",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmDevelopmentAttachment/v2/developments/attachments/*',
+    seenBy: 'GET private/qmDevelopmentAttachment/v2/developments/attachments/',
     record: null,
   },
   { road: 'PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id', writes: "a development picture's whole record", kind: 'replaces', next: 'sendsAgain' },
@@ -181,7 +184,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "a drive item: a folder, an uploaded file's slot, an outside link (its create asks instead), a poster's QR picture",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmDrive/v1/items/*',
+    seenBy: 'GET private/qmDrive/v1/items/',
     record: null,
   },
   { road: 'POST private/qmDrive/v1/items?isFile', writes: "an export's or a signature's file slot in one's own drive (a second leaves a second file)", kind: 'notes', next: 'sendsAgain' },
@@ -189,9 +192,9 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'DELETE private/qmDrive/v1/items/:id', writes: 'a drive item', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST private/qmDrive/v1/items/:id/accessLogs?id', writes: "a drive item's access log line", kind: 'notes', next: 'sendsAgain' },
   { road: 'PUT outside:*', writes: 'bytes put at an upload address the gateway handed out (a photo, a file, a signature)', kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2', record: null },
+  { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2', record: null },
+  { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/qmPhotoBooth/v2/Photos', writes: "a colleague's photo approval", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
 
   // Colleagues, branches, settings.
@@ -241,7 +244,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/fb/vexor/device', writes: "this device's registration (by its device id)", kind: 'replaces', next: 'sendsAgain' },
   { road: 'PUT private/fb/vexor/device', writes: "this device's status or its push tokens", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/fb/vexor/device', writes: "a device's registration", kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again; its log says what became of each)", kind: 'adds', next: 'reload', seenBy: 'GET fb/iot/*', record: null },
+  // No read of the app shows a command: it is seen on the device it opens something on, and counts as no record.
+  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again, which the device shows; its log says what became of each)", kind: 'notes', next: 'sendsAgain' },
   { road: 'PUT fb/iot/session', writes: "a remote command's session, taken", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST fb/authentication/:project', writes: "nothing: a cloud project's sign-in token", kind: 'reads', next: 'sendsAgain' },
   { road: 'POST qmOAuth/v2/oauth2/token', writes: 'nothing: a sign-in token', kind: 'reads', next: 'sendsAgain' },
@@ -252,7 +256,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
 
   // Attendance, calls, money.
   { road: 'POST qmAttendance/v1/attendance', writes: 'a clock-in (打咭)', kind: 'adds', next: 'asksRisk', words: clockInUnansweredText },
-  { road: 'POST private/qmOneCall/v2/member/dial', writes: "a call placed to a unit's contact (a second rings again)", kind: 'adds', next: 'reload', seenBy: 'GET private/qmOneCall/v2/logs', record: null },
+  { road: 'POST private/qmOneCall/v2/member/dial', writes: "a call placed to a unit's contact (a second rings again)", kind: 'adds', next: 'reload', seenBy: 'GET private/qmOneCall/v2/logs/', record: null },
   { road: 'POST private/qmagencyonthego/v3/chatroom', writes: 'a chat room with a colleague (unsure whether a second makes a second room)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmagencyonthego/v3/*', record: null },
   { road: 'POST private/qmCashOut/v1/SendRequestInfo', writes: 'a cash-out application (發送)', kind: 'adds', next: 'asksRisk' },
 
