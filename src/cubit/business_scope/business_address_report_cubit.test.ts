@@ -90,8 +90,9 @@ describe('focus areas', () => {
       http.post(
         '*/gateway/private/qmAddress/v5/Bookmarks',
         async ({ request }) => {
-          const kept = handlers.find((handler) => handler.info.method === 'POST' && String(handler.info.path).endsWith('/qmAddress/v5/Bookmarks'));
-          await kept?.run({ request: request.clone() });
+          const info = (handler: (typeof handlers)[number]) => handler.info as { method?: unknown; path?: unknown };
+          const kept = handlers.find((handler) => info(handler).method === 'POST' && String(info(handler).path).endsWith('/qmAddress/v5/Bookmarks'));
+          await kept?.run({ request: request.clone(), requestId: 'lost-answer' });
           return HttpResponse.error();
         },
         { once: true },

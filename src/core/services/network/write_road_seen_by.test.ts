@@ -213,7 +213,7 @@ describe("each reload row, let go by its page's own read", () => {
   it.each(reloadRows.map((road) => [rowKey(road), road] as const))('%s', async (key, road) => {
     const given = cases[key];
     if (given === undefined) return;
-    const method = parseRoad(road.road).method;
+    const method = parseRoad(road.road).method as 'GET' | 'POST' | 'PUT' | 'DELETE';
     writing = { path: given.write, method };
     const press = () =>
       outcome((onSuccess, onError) => {
