@@ -91,6 +91,28 @@ const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' 
 
 /** The sample of each row this file drives; every other row is in `undriven`, with why. */
 const samples: Record<string, Sample> = {
+  'PUT private/qmOwnership/v3/Ownerships?ownershipId': { send: () => ({ url: `private/qmOwnership/v3/Ownerships?ownershipId=${String(ownershipStandInRecords()[0]?.ownershipId)}`, body: { remark: '樣本' } }) },
+  'PUT private/qmOwnership/v3/Ownerships?ownershipId (unitEntryAdded)': {
+    send: () => {
+      const unit = ownershipStandInRecords()[0] ?? {};
+      const keys = Array.isArray(unit.keys) ? unit.keys : [];
+      return { url: `private/qmOwnership/v3/Ownerships?ownershipId=${String(unit.ownershipId)}`, body: { keys: [...keys, { keyNo: 'K-SAMPLE', remark: '樣本鎖匙' }] } };
+    },
+  },
+  'DELETE private/qmOwnership/v3/Ownerships': { send: () => ({ url: `private/qmOwnership/v3/Ownerships?ownershipId=${String(ownershipStandInRecords().at(-1)?.ownershipId)}` }) },
+  'PUT private/qmClient/v2/Clients/:id': { send: async () => ({ url: `private/qmClient/v2/Clients/${await first('private/qmClient/v2/Clients/?limit=999', 'personId')}`, body: { hints: '樣本提示' } }) },
+  'DELETE private/qmClient/v2/Clients/:id': {
+    send: async () => {
+      const id = await first('private/qmClient/v2/Clients/?limit=999', 'id');
+      return { url: `private/qmClient/v2/Clients/${id}?timestamp=${id}-v1` };
+    },
+  },
+  'PUT private/qmClient/v2/Folders/:id': { send: async () => ({ url: `private/qmClient/v2/Folders/${await first('private/qmClient/v2/Folders/?limit=999', 'folderId')}`, body: { name: '改名資料夾' } }) },
+  'DELETE private/qmClient/v2/Folders/:id': {
+    send: async () => ({
+      url: `private/qmClient/v2/Folders/${await first('private/qmClient/v2/Folders/?limit=999', 'folderId')}?timestamp=${await first('private/qmClient/v2/Folders/?limit=999', 'timestamp')}`,
+    }),
+  },
   'POST private/qmPeople/v2/People': { send: () => ({ url: 'private/qmPeople/v2/People', body: { name: '樣本聯絡人', ownershipId: 'OW-0001' } }) },
   'PUT private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[0]?.personId)}`, body: { name: '改名聯絡人' } }) },
   'DELETE private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[1]?.personId)}` }) },
@@ -152,9 +174,6 @@ const whyRemote = "a remote command's call goes to the address its command names
 /** Rows this file does not drive, each with why. */
 const undriven: Record<string, string> = {
   ...Object.fromEntries([
-    "PUT private/qmOwnership/v3/Ownerships?ownershipId",
-    "PUT private/qmOwnership/v3/Ownerships?ownershipId (unitEntryAdded)",
-    "DELETE private/qmOwnership/v3/Ownerships",
     "POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits",
     "POST private/qmKey/v1/KeyHooks/CheckIn",
     "POST private/qmKey/v1/KeyHooks/CheckOut",
@@ -179,11 +198,7 @@ const undriven: Record<string, string> = {
     "DELETE private/qmPost/v3/Posts/attachments?id",
     "POST private/qmPost/v3/Posts/userComplaintUpdate",
     "POST vuskcoin-private/v1/redeemItem",
-    "PUT private/qmClient/v2/Clients/:id",
-    "DELETE private/qmClient/v2/Clients/:id",
     "PUT private/qmClient/v2/Clients/folders",
-    "PUT private/qmClient/v2/Folders/:id",
-    "DELETE private/qmClient/v2/Folders/:id",
     "POST private/qmClient/v2/Folders/password?folderId",
     "POST private/qmClientFollowUp/v1/ClientFollowUps",
     "POST private/qmAddress/v5/Drafts",
@@ -309,6 +324,12 @@ afterAll(() => {
 });
 
 describe('every row, its request sent twice to the stand-in', () => {
+  it('samples or says why of rows that are rows, each once', () => {
+    const rows = new Set(writeRoadTable.map(rowKey));
+    expect([...Object.keys(samples), ...plainSamples, ...Object.keys(undriven)].filter((key) => !rows.has(key))).toEqual([]);
+    expect(Object.keys(undriven).filter((key) => key in samples || plainSamples.includes(key))).toEqual([]);
+  });
+
   it.each(writeRoadTable.map((road) => [rowKey(road), road] as const))('%s', async (key, road) => {
     let sample = samples[key];
     if (sample === undefined && plainSamples.includes(key)) {
@@ -327,10 +348,8 @@ describe('every row, its request sent twice to the stand-in', () => {
     const firstStatus = await sendOnce(road, request);
     const once = unstamped(await holds());
     expect(firstStatus, 'the sample is one the stand-in takes').toBeLessThan(300);
-    const secondStatus = await sendOnce(road, request);
+    await sendOnce(road, request);
     const twice = unstamped(await holds());
-    const secondAdded = JSON.stringify(twice) !== JSON.stringify(once);
-    console.log(`KIND ${key} first-changed=${JSON.stringify(once) !== JSON.stringify(before)} second-changed=${secondAdded} ${firstStatus}/${secondStatus}`);
     // The sample shows what it does: a write's first send changes what is read here, a query's changes nothing.
     expect(JSON.stringify(once) !== JSON.stringify(before), road.kind === 'reads' ? 'a query keeps nothing' : 'the first send is seen in what the stand-in holds').toBe(road.kind !== 'reads');
     if (road.kind === 'adds' || road.kind === 'notes') return;
