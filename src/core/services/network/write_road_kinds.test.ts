@@ -113,6 +113,19 @@ const samples: Record<string, Sample> = {
       url: `private/qmClient/v2/Folders/${await first('private/qmClient/v2/Folders/?limit=999', 'folderId')}?timestamp=${await first('private/qmClient/v2/Folders/?limit=999', 'timestamp')}`,
     }),
   },
+  'POST private/qmKey/v1/KeyHooks/CheckIn': {
+    send: () => {
+      const hook = keyHookRecords().find((row) => row.status === 0);
+      return { url: 'private/qmKey/v1/KeyHooks/CheckIn', body: { ownershipId: 'OW-0001', keyNo: hook?.keyNo, addressId: 'AD-0001', displayText: '樣本單位', state: 'sale' } };
+    },
+  },
+  'POST private/qmKey/v1/KeyHooks/CheckOut': {
+    send: () => {
+      const hook = keyHookRecords().find((row) => row.status === 1);
+      return { url: 'private/qmKey/v1/KeyHooks/CheckOut', body: { ownershipId: 'OW-0001', keyNo: hook?.keyNo, state: 'sale' } };
+    },
+  },
+  'POST private/qmKey/v1/KeyHooks/BatchInsert': { send: () => ({ url: 'private/qmKey/v1/KeyHooks/BatchInsert', body: { keyBoxId: keyBoxRecords()[0]?.keyBoxId, keyHooks: ['K-SAMPLE-1', 'K-SAMPLE-2'] } }) },
   'POST private/qmPeople/v2/People': { send: () => ({ url: 'private/qmPeople/v2/People', body: { name: '樣本聯絡人', ownershipId: 'OW-0001' } }) },
   'PUT private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[0]?.personId)}`, body: { name: '改名聯絡人' } }) },
   'DELETE private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[1]?.personId)}` }) },
@@ -175,8 +188,6 @@ const whyRemote = "a remote command's call goes to the address its command names
 const undriven: Record<string, string> = {
   ...Object.fromEntries([
     "POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits",
-    "POST private/qmKey/v1/KeyHooks/CheckIn",
-    "POST private/qmKey/v1/KeyHooks/CheckOut",
     "POST private/qmLandRegistry/v1/Orders/submit",
     "POST private/qmLandRegistry/v1/information/rvd/InsertByUser",
     "POST private/qmMessage/v2/Messages",
@@ -247,7 +258,6 @@ const undriven: Record<string, string> = {
   ].map((key) => [key, whyUnseen])),
   ...Object.fromEntries([
     "POST private/qmOwnership/v3/Ownerships/batchUpdate",
-    "POST private/qmKey/v1/KeyHooks/BatchInsert",
     "POST redemption/redemption",
     "POST private/qmAgreement/v1/Agreements",
     "PUT private/qmPostComment/v1//postComments/:id",
