@@ -167,6 +167,7 @@ const cases: Record<string, SeenByCase> = {
  */
 const seenByNoRead: Record<string, string> = {
   'POST private/qmagencyonthego/v3/chatroom': "the rooms show in the chat service's own client, which reads no gateway address",
+  'POST fb/iot/commands': "the commands' log is read by the cloud database's own client, which reads no gateway address",
 };
 
 const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;

@@ -244,8 +244,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/fb/vexor/device', writes: "this device's registration (by its device id)", kind: 'replaces', next: 'sendsAgain' },
   { road: 'PUT private/fb/vexor/device', writes: "this device's status or its push tokens", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/fb/vexor/device', writes: "a device's registration", kind: 'removes', next: 'sendsAgain' },
-  // No read of the app shows a command: it is seen on the device it opens something on, and counts as no record.
-  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again, which the device shows; its log says what became of each)", kind: 'notes', next: 'sendsAgain' },
+  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again; its log says what became of each)", kind: 'adds', next: 'reload', seenBy: 'GET fb/iot/*', record: null },
   { road: 'PUT fb/iot/session', writes: "a remote command's session, taken", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST fb/authentication/:project', writes: "nothing: a cloud project's sign-in token", kind: 'reads', next: 'sendsAgain' },
   { road: 'POST qmOAuth/v2/oauth2/token', writes: 'nothing: a sign-in token', kind: 'reads', next: 'sendsAgain' },
