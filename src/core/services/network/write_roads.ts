@@ -402,7 +402,7 @@ export const WriteRoads = {
     const stamp: unknown = (config as Record<string, unknown>)[leftField];
     const left = typeof stamp === 'number' ? stamp : 0;
     // A write's own read shows the person nothing; a GET that writes (a row of its own) shows nothing either.
-    if ((config as Record<string, unknown>)[ownReadField] === true || declaredOf(config) !== null) return;
+    if ((config as Record<string, unknown>)[ownReadField] === true || (readMethods.has(sent.method) && declaredOf(config) !== null)) return;
     for (const [key, lost] of lostRepeats) {
       if (left <= lost.at) continue;
       const seenBy = lost.entry.seenBy.find((read) => matches(read, sent));
