@@ -13,6 +13,7 @@ import { ownershipStandInFollowUps, ownershipStandInRecords } from '../../../../
 import { standInPeople } from '../../../../dev/gateway/handlers/people';
 import { savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
 import { VideosStandin } from '../../../../dev/gateway/handlers/videos';
+import { holdingsOf, portalListings, quotaLogEntries } from '../../../../dev/gateway/zorvik44_portal_state';
 import { writeRoadTable } from './write_road_table';
 import { parseRoad, type WriteRoad } from './write_roads';
 
@@ -67,6 +68,9 @@ async function holds(): Promise<Record<string, unknown>> {
     analyses: listingCommentRecords(),
     developmentMessages: developmentMessageRows(),
     blobs: StandinBlobStore.list(),
+    portalHoldings: ['QM1001', 'QM1002', 'QM1003'].map(holdingsOf),
+    portalLog: quotaLogEntries(),
+    portalListings: portalListings().map((listing) => ({ ...listing, followers: [...listing.followers] })),
     branch: await get('private/qmuser/v2/Branches/MK01'),
     branches: await get('private/qmuser/v2/Branches/suggest?limit=999'),
     notices: await get('private/qmMessage/v2/Noticeboards/?limit=999'),
@@ -126,6 +130,8 @@ const samples: Record<string, Sample> = {
     },
   },
   'POST private/qmKey/v1/KeyHooks/BatchInsert': { send: () => ({ url: 'private/qmKey/v1/KeyHooks/BatchInsert', body: { keyBoxId: keyBoxRecords()[0]?.keyBoxId, keyHooks: ['K-SAMPLE-1', 'K-SAMPLE-2'] } }) },
+  'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd': { send: () => ({ url: 'private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd?sourceQuotaUserId=QM1001&targetQuotaUserId=QM1002&quotaQuantity=1&quotaType=1' }) },
+  'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete': { send: () => ({ url: 'private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete?sourceQuotaUserId=QM1002&targetQuotaUserId=QM1001&quotaQuantity=1&quotaType=1' }) },
   'POST private/qmPeople/v2/People': { send: () => ({ url: 'private/qmPeople/v2/People', body: { name: '樣本聯絡人', ownershipId: 'OW-0001' } }) },
   'PUT private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[0]?.personId)}`, body: { name: '改名聯絡人' } }) },
   'DELETE private/qmPeople/v2/People/:personId': { send: () => ({ url: `private/qmPeople/v2/People/${String(standInPeople()[1]?.personId)}` }) },
@@ -264,8 +270,6 @@ const undriven: Record<string, string> = {
     "DELETE private/qmPostComment/v1//postComments/:id",
     "POST vuskcoin-private/v1/startTransaction",
     "POST vuskcoin-private/v1/finishTransaction",
-    "PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd",
-    "PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete",
     "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2",
     "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2",
     "PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2",
