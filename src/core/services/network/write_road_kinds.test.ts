@@ -14,6 +14,8 @@ import { standInPeople } from '../../../../dev/gateway/handlers/people';
 import { savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
 import { VideosStandin } from '../../../../dev/gateway/handlers/videos';
 import { holdingsOf, portalListings, quotaLogEntries } from '../../../../dev/gateway/zorvik44_portal_state';
+import { sentCommands, sessionsTaken } from '../../../../dev/gateway/handlers/cloud_database';
+import { postedUnitMessages } from '../../../../dev/gateway/handlers/unit_contacts';
 import { writeRoadTable } from './write_road_table';
 import { parseRoad, type WriteRoad } from './write_roads';
 
@@ -80,6 +82,9 @@ async function holds(): Promise<Record<string, unknown>> {
     printQuota: await get(`private/qmuser/v2/Quotas/secondhand.print_rvd_quota?userId=QM1001&systemId=${rvdStandInSystemId}`),
     clients: await get('private/qmClient/v2/Clients/?limit=999'),
     folders: await get('private/qmClient/v2/Folders/?limit=999'),
+    messagesPosted: postedUnitMessages().length,
+    commands: sentCommands().length,
+    sessions: sessionsTaken().length,
   };
 }
 
@@ -170,6 +175,11 @@ const samples: Record<string, Sample> = {
   'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota': { send: () => ({ url: `private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?systemId=${rvdStandInSystemId}` }) },
   'POST private/qmClient/v2/Clients': { send: () => ({ url: 'private/qmClient/v2/Clients', body: { displayText: '樣本客戶', names: [{ displayName: '樣本客戶' }], phoneNumbers: [] } }) },
   'POST private/qmClient/v2/Folders': { send: () => ({ url: 'private/qmClient/v2/Folders', body: { name: '樣本資料夾' } }) },
+  'POST private/qmMessage/v2/Messages (linkMail)': {
+    send: () => ({ url: 'private/qmMessage/v2/Messages', body: { title: '成功生成找房小程序鏈接', content: '樣本連結', mailSender: 'it@quillmar.example', recipients: [{ id: 'taiman.chan@quillmar.example', type: 'mail' }], method: 2 } }),
+  },
+  'POST fb/iot/commands': { send: () => ({ url: 'fb/iot/commands', body: { userid: 'QM1001', sendTo: 'web', commands: [{ method: 'launchComposer', create_date: 1, params: { content: { content: '樣本' } } }] } }) },
+  'POST fb/iot/commands (settingsCommand)': { send: () => ({ url: 'fb/iot/commands', body: { userid: 'QM1001', sendTo: 'mobile', commands: [{ method: 'updateAppSetting', create_date: 1 }] } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -254,7 +264,6 @@ const undriven: Record<string, string> = {
     "POST private/fb/vexor/device",
     "PUT private/fb/vexor/device",
     "DELETE private/fb/vexor/device",
-    "POST fb/iot/commands",
     "PUT fb/iot/session",
     "POST private/qmOneCall/v2/member/dial",
     "POST private/qmagencyonthego/v3/chatroom",

@@ -161,15 +161,6 @@ const cases: Record<string, SeenByCase> = {
   },
 };
 
-/**
- * `reload` rows whose pages make no read of the gateway that shows what they wrote, each with why: only a new start
- * lets them go.
- */
-const seenByNoRead: Record<string, string> = {
-  'POST private/qmagencyonthego/v3/chatroom': "the rooms show in the chat service's own client, which reads no gateway address",
-  'POST fb/iot/commands': "the commands' log is read by the cloud database's own client, which reads no gateway address",
-};
-
 const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;
 const reloadRows = writeRoadTable.filter((road) => road.next === 'reload');
 
@@ -208,7 +199,8 @@ afterAll(() => {
 
 describe("each reload row, let go by its page's own read", () => {
   it('has its pages and their reads here', () => {
-    expect(reloadRows.map(rowKey).filter((key) => cases[key] === undefined && seenByNoRead[key] === undefined)).toEqual([]);
+    // A row whose page shows what it wrote nowhere is no `reload` row: its repeat asks instead.
+    expect(reloadRows.map(rowKey).filter((key) => cases[key] === undefined)).toEqual([]);
   });
 
   it.each(reloadRows.map((road) => [rowKey(road), road] as const))('%s', async (key, road) => {

@@ -1,4 +1,4 @@
-import { clockInUnansweredText, createCannotLookText, lostActionText, lostSendText, paidCreateCannotLookText, paidCreateLookingText } from './lost_answer_texts';
+import { clockInUnansweredText, createCannotLookText, lostActionText, lostSendText, paidCreateCannotLookText, paidCreateLookingText, sendCannotLookText } from './lost_answer_texts';
 import type { WriteRoad } from './write_road_types';
 
 // Every write the app sends, once (docs/writes.md is made from this table: `node scripts/write_roads_doc.mjs`).
@@ -58,13 +58,21 @@ export const writeRoadTable: readonly WriteRoad[] = [
   },
   {
     road: 'POST private/qmMessage/v2/Messages',
-    writes: "a message: a work reminder or a unit's push (their creates ask instead), a group's line, a branch's schedule, a mail",
+    writes: "a message: a work reminder or a unit's push (their creates ask instead), a group's line, a branch's schedule",
     kind: 'adds',
     next: 'reload',
-    // A group's lines as its chat reads them again, or a branch's schedules; a mail is seen in one's mailbox.
+    // A group's lines as its chat reads them again, or a branch's schedules.
     seenBy: ['GET private/fb/messageCenter/messageV3/', 'GET private/fb/messageCenter/messageV4/', 'GET private/qmMessage/v2/Messages/'],
     record: null,
     words: lostSendText,
+  },
+  {
+    road: 'POST private/qmMessage/v2/Messages',
+    name: 'linkMail',
+    writes: "a listing's mini-program link mailed to one's own company mailbox (no page shows mails)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
   },
   { road: 'GET private/qmMessage/v2/Messages/setStatus', writes: "a work reminder's status (done, or not), set by a GET", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'DELETE private/qmMessage/v2/Messages/:id', writes: 'a message or a schedule', kind: 'removes', next: 'sendsAgain' },
@@ -244,7 +252,20 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/fb/vexor/device', writes: "this device's registration (by its device id)", kind: 'replaces', next: 'sendsAgain' },
   { road: 'PUT private/fb/vexor/device', writes: "this device's status or its push tokens", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/fb/vexor/device', writes: "a device's registration", kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again; its log says what became of each)", kind: 'adds', next: 'reload', seenBy: 'GET fb/iot/*', record: null },
+  {
+    road: 'POST fb/iot/commands',
+    writes: "a command sent to one's own devices: a remote input's text, a document picker, a picked contact (a second is done again there; no page shows their log)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
+  },
+  {
+    road: 'POST fb/iot/commands',
+    name: 'settingsCommand',
+    writes: "one's own devices told to read their settings again (a second has them read again, nothing more)",
+    kind: 'notes',
+    next: 'sendsAgain',
+  },
   { road: 'PUT fb/iot/session', writes: "a remote command's session, taken", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST fb/authentication/:project', writes: "nothing: a cloud project's sign-in token", kind: 'reads', next: 'sendsAgain' },
   { road: 'POST qmOAuth/v2/oauth2/token', writes: 'nothing: a sign-in token', kind: 'reads', next: 'sendsAgain' },
@@ -256,7 +277,13 @@ export const writeRoadTable: readonly WriteRoad[] = [
   // Attendance, calls, money.
   { road: 'POST qmAttendance/v1/attendance', writes: 'a clock-in (打咭)', kind: 'adds', next: 'asksRisk', words: clockInUnansweredText },
   { road: 'POST private/qmOneCall/v2/member/dial', writes: "a call placed to a unit's contact (a second rings again)", kind: 'adds', next: 'reload', seenBy: 'GET private/qmOneCall/v2/logs/', record: null },
-  { road: 'POST private/qmagencyonthego/v3/chatroom', writes: 'a chat room with a colleague (unsure whether a second makes a second room)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmagencyonthego/v3/*', record: null },
+  {
+    road: 'POST private/qmagencyonthego/v3/chatroom',
+    writes: "a test enquiry to one's subordinate (測試搶Call), its chat room and its notice (a second sends another; no page shows them)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
+  },
   { road: 'POST private/qmCashOut/v1/SendRequestInfo', writes: 'a cash-out application (發送)', kind: 'adds', next: 'asksRisk' },
 
   // Queries sent by POST: documents, links and words made for the asker, nothing kept that anyone counts.

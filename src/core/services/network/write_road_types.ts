@@ -21,9 +21,10 @@ export type NextPress = (typeof nextPresses)[number];
  * Roads that share a method and address with another and are told apart by their caller (`WriteRoads.named`): a
  * unit's whole record PUT that appends an entry, one's own analysis sent back whole by the POST that creates one,
  * a remote command's call to whatever address it names, a branch's whole record PUT that appends uploaded photos,
- * and a stored focus area sent back whole by the POST that makes one.
+ * a stored focus area sent back whole by the POST that makes one, the command that has one's devices read their
+ * settings again among the device commands, and a link mailed to oneself among the messages.
  */
-export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall', 'branchPhotosAdded', 'focusAreaRewritten'] as const;
+export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall', 'branchPhotosAdded', 'focusAreaRewritten', 'settingsCommand', 'linkMail'] as const;
 export type WriteRoadName = (typeof writeRoadNames)[number];
 
 /**
