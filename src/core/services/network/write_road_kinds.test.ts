@@ -4,18 +4,22 @@ import { handlers } from '../../../../dev/gateway/handlers';
 import { keyBoxRecords, keyHookRecords } from '../../../../dev/gateway/key_service_records';
 import { StandinBlobStore } from '../../../../dev/gateway/handlers/blob_host';
 import { cashOutSentBodies } from '../../../../dev/gateway/handlers/cash_out';
-import { deedStandInOrders } from '../../../../dev/gateway/handlers/deed_search_orders';
+import { deedStandInOrders, deedStandInPropertyUnit } from '../../../../dev/gateway/handlers/deed_search_orders';
 import { developmentMessageRows } from '../../../../dev/gateway/handlers/developments';
 import { listingCommentRecords } from '../../../../dev/gateway/handlers/listings';
-import { rvdStandInSystemId } from '../../../../dev/gateway/handlers/assessment_rvd';
+import { rvdStandInAen, rvdStandInRecords, rvdStandInSystemId, rvdStandInUnit } from '../../../../dev/gateway/handlers/assessment_rvd';
 import { StandinClockIns } from '../../../../dev/gateway/handlers/neighbourhood_attendance';
 import { ownershipStandInFollowUps, ownershipStandInRecords } from '../../../../dev/gateway/handlers/ownership';
 import { standInPeople } from '../../../../dev/gateway/handlers/people';
 import { savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
 import { VideosStandin } from '../../../../dev/gateway/handlers/videos';
 import { holdingsOf, portalListings, quotaLogEntries } from '../../../../dev/gateway/zorvik44_portal_state';
-import { sentCommands, sessionsTaken } from '../../../../dev/gateway/handlers/cloud_database';
+import { sentCommands } from '../../../../dev/gateway/handlers/cloud_database';
 import { postedUnitMessages } from '../../../../dev/gateway/handlers/unit_contacts';
+import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/follow_up_standin';
+import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
+import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
+import { LocationStandin } from '../../../../dev/gateway/handlers/location';
 import { writeRoadTable } from './write_road_table';
 import { parseRoad, type WriteRoad } from './write_roads';
 
@@ -84,7 +88,14 @@ async function holds(): Promise<Record<string, unknown>> {
     folders: await get('private/qmClient/v2/Folders/?limit=999'),
     messagesPosted: postedUnitMessages().length,
     commands: sentCommands().length,
-    sessions: sessionsTaken().length,
+    rvds: rvdStandInRecords(),
+    workReminders: workReminderStandInRecords(),
+    hrRequests: hrRequestBodies().length,
+    mutes: messageCentreMutes().muteChannels,
+    drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
+    penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
+    protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
+    buildings: await get(`private/qmAddress/v5/Addresses/?addressId=${await first('private/qmAddress/v5/Addresses/?limit=999', 'addressId')}&limit=999`),
   };
 }
 
@@ -180,6 +191,35 @@ const samples: Record<string, Sample> = {
   },
   'POST fb/iot/commands': { send: () => ({ url: 'fb/iot/commands', body: { userid: 'QM1001', sendTo: 'web', commands: [{ method: 'launchComposer', create_date: 1, params: { content: { content: '樣本' } } }] } }) },
   'POST fb/iot/commands (settingsCommand)': { send: () => ({ url: 'fb/iot/commands', body: { userid: 'QM1001', sendTo: 'mobile', commands: [{ method: 'updateAppSetting', create_date: 1 }] } }) },
+  'POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits': {
+    send: () => {
+      const [unit, other] = ownershipStandInRecords();
+      return { url: 'private/qmOwnership/v3/Ownerships/UpdateAssortedUnits', body: { ownershipId: unit?.ownershipId, addressId: unit?.addressId, assortedUnits: [{ ownershipId: other?.ownershipId, addressId: other?.addressId }] } };
+    },
+  },
+  'POST private/qmLandRegistry/v1/Orders/submit': { send: () => ({ url: 'private/qmLandRegistry/v1/Orders/submit', body: { searchType: '1', keyType: 'Prn', keyText: deedStandInPropertyUnit.prn, orderInfo: '樣本地址' } }) },
+  'POST private/qmLandRegistry/v1/information/rvd/InsertByUser': {
+    send: () => ({ url: `private/qmLandRegistry/v1/information/rvd/InsertByUser?ownershipId=${rvdStandInUnit.ownershipId}&addressId=${rvdStandInUnit.addressId}`, body: { assessmentNo: rvdStandInAen, saleableArea: 52, dateOfProvision: 1_700_000_000_000 } }),
+  },
+  'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen': { send: () => ({ url: `private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?ownershipId=${rvdStandInUnit.ownershipId}&aen=${rvdStandInAen}` }) },
+  'GET private/qmMessage/v2/Messages/setStatus': { send: () => ({ url: `private/qmMessage/v2/Messages/setStatus?logId=${String(workReminderStandInRecords().deliveries[0]?.logId)}&statusLabel=read` }) },
+  'DELETE private/qmMessage/v2/Messages/:id': { send: () => ({ url: `private/qmMessage/v2/Messages/${String(workReminderStandInRecords().schedules.find((row) => row.isActive === true)?.scheduleId)}` }) },
+  'POST private/qmuser/v2/users/InsertPenalty': { send: () => ({ url: 'private/qmuser/v2/users/InsertPenalty', body: { userId: 'QM1002', reason: '樣本處分', effectiveDate: 1_700_000_000_000 } }) },
+  'POST private/qmuser/v2/users/InsertProtection': { send: () => ({ url: 'private/qmuser/v2/users/InsertProtection', body: { userId: 'QM1002', reason: '樣本保障', effectiveDate: 1_700_000_000_000 } }) },
+  'DELETE private/qmuser/v2/users/DeletePenalty/:logId': { send: async () => ({ url: `private/qmuser/v2/users/DeletePenalty/${await first('private/qmuser/v2/users/GetListingPenalty?limit=999', 'logId')}` }) },
+  'DELETE private/qmuser/v2/users/DeleteProtection/:logId': { send: async () => ({ url: `private/qmuser/v2/users/DeleteProtection/${await first('private/qmuser/v2/users/GetListingProtection?limit=999', 'logId')}` }) },
+  'DELETE private/qmuser/v2/Branches/:branchCode': {
+    send: async () => {
+      const rows = ((await get('private/qmuser/v2/Branches/suggest?limit=999')) as { results: Record<string, unknown>[] }).results;
+      const branch = rows.at(-1);
+      return { url: `private/qmuser/v2/Branches/${String(branch?.branchCode)}?timestamp=${encodeURIComponent(String(branch?.timestamp ?? ''))}` };
+    },
+  },
+  'POST private/qmAddress/v5/Addresses/quickAdd': { send: async () => ({ url: 'private/qmAddress/v5/Addresses/quickAdd', body: { parentId: await first('private/qmAddress/v5/Addresses/?limit=999', 'addressId'), addressText: '樣本大廈', addressTextEn: 'Sample Building' } }) },
+  'POST private/qmAddress/v5/Drafts': { send: () => ({ url: 'private/qmAddress/v5/Drafts', body: { displayTextHk: '樣本地址', addressTextHk: '樣本地址' } }) },
+  'PUT private/qmAddress/v5/Drafts/:id': { send: () => ({ url: `private/qmAddress/v5/Drafts/${String(LocationStandin.draftIds()[0] ?? 'D-0001')}`, body: { displayTextHk: '改寫地址', addressTextHk: '改寫地址' } }) },
+  'DELETE qmUserProfile/userProfile?channelId': { send: () => ({ url: `qmUserProfile/userProfile?channelId=${String(messageCentreMutes().muteChannels[0]?.channelId)}` }) },
+  'POST private/qmuser/v2/HrDataRequests': { send: () => ({ url: 'private/qmuser/v2/HrDataRequests', body: { requestId: 'RQ-SAMPLE', hrData: { address: '樣本地址' }, requestSections: [{ sectionId: 'Address' }] } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -203,12 +243,7 @@ const whyRemote = "a remote command's call goes to the address its command names
 /** Rows this file does not drive, each with why. */
 const undriven: Record<string, string> = {
   ...Object.fromEntries([
-    "POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits",
-    "POST private/qmLandRegistry/v1/Orders/submit",
-    "POST private/qmLandRegistry/v1/information/rvd/InsertByUser",
     "POST private/qmMessage/v2/Messages",
-    "GET private/qmMessage/v2/Messages/setStatus",
-    "DELETE private/qmMessage/v2/Messages/:id",
     "POST private/qmTransaction/v3/Transactions",
     "PUT private/qmTransaction/v3/Transactions?transactionId",
     "DELETE private/qmTransaction/v3/Transactions?transactionId",
@@ -228,9 +263,6 @@ const undriven: Record<string, string> = {
     "PUT private/qmClient/v2/Clients/folders",
     "POST private/qmClient/v2/Folders/password?folderId",
     "POST private/qmClientFollowUp/v1/ClientFollowUps",
-    "POST private/qmAddress/v5/Drafts",
-    "PUT private/qmAddress/v5/Drafts/:id",
-    "POST private/qmAddress/v5/Addresses/quickAdd",
     "POST private/qmLocation/v3/Information",
     "PUT private/qmDevelopment/v2/developments/:id",
     "PUT private/qmDevelopmentMessage/v2/developments/messages/:id",
@@ -248,18 +280,10 @@ const undriven: Record<string, string> = {
     "PUT private/fb/qmVideo/v2/:videoId",
     "PUT private/qmuser/v2/users/:userId",
     "POST private/qmuser/v2/users/substitute",
-    "POST private/qmuser/v2/users/InsertPenalty",
-    "POST private/qmuser/v2/users/InsertProtection",
-    "DELETE private/qmuser/v2/users/DeletePenalty/:logId",
-    "DELETE private/qmuser/v2/users/DeleteProtection/:logId",
-    "POST private/qmuser/v2/HrDataRequests",
-    "GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen",
-    "DELETE private/qmuser/v2/Branches/:branchCode",
     "PUT private/qmUserProfile/v2/blockedApplication/:userId",
     "POST qmGoogleBusinessV1/updateSingleBranch",
     "POST qmGoogleBusinessV1/updateBatchBranch?accountId",
     "PUT private/qmAbac/v2/Advices/:adviceId",
-    "DELETE qmUserProfile/userProfile?channelId",
     "PUT private/fb/messageCenter/batchModify",
     "POST private/fb/vexor/device",
     "PUT private/fb/vexor/device",
