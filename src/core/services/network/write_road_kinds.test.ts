@@ -20,6 +20,9 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { AgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
+import { standInDeals } from '../../../../dev/gateway/handlers/transactions';
+import { dealId, removedDeals, updatedDeals } from '../../../../dev/gateway/deal_changes';
 import { writeRoadTable } from './write_road_table';
 import { parseRoad, type WriteRoad } from './write_roads';
 
@@ -92,6 +95,9 @@ async function holds(): Promise<Record<string, unknown>> {
     workReminders: workReminderStandInRecords(),
     hrRequests: hrRequestBodies().length,
     mutes: messageCentreMutes().muteChannels,
+    agreements: AgreementRegisterStandIn.all().map((row) => ({ ...row, listing: AgreementRegisterStandIn.listingOf(String(row.agreementId)) })),
+    // What the deal detail and the deal listing read of the deals: those rolled back or deleted, and their updates.
+    dealChanges: { removed: [...removedDeals], updated: Object.fromEntries(updatedDeals) },
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -106,6 +112,13 @@ function unstamped(value: unknown): unknown {
   if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).filter(([key]) => !stampKeys.has(key)).map(([key, item]) => [key, unstamped(item)]));
   return value;
 }
+
+/** A deal still standing (neither rolled back nor deleted) of the stand-in's own, by its place among them. */
+const standingDeal = (index: number) => standInDeals().filter((row) => !String(row.id ?? '').startsWith('TX-NEW') && !removedDeals.has(dealId(row)))[index] ?? {};
+/** The register's first agreement still active, as it is stored now (its timestamp with it). */
+const activeAgreement = () => AgreementRegisterStandIn.all().find((row) => row.isActive !== false && String(row.agreementId).startsWith('AG-R')) ?? {};
+/** The listing of the first agreement that has one, as it is stored now. */
+const listedAgreement = (): Record<string, unknown> => AgreementRegisterStandIn.all().map((row) => AgreementRegisterStandIn.listingOf(String(row.agreementId))).find((post) => post !== null && post.timestamp !== undefined) ?? {};
 
 const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;
 
@@ -220,6 +233,59 @@ const samples: Record<string, Sample> = {
   'PUT private/qmAddress/v5/Drafts/:id': { send: () => ({ url: `private/qmAddress/v5/Drafts/${String(LocationStandin.draftIds()[0] ?? 'D-0001')}`, body: { displayTextHk: '改寫地址', addressTextHk: '改寫地址' } }) },
   'DELETE qmUserProfile/userProfile?channelId': { send: () => ({ url: `qmUserProfile/userProfile?channelId=${String(messageCentreMutes().muteChannels[0]?.channelId)}` }) },
   'POST private/qmuser/v2/HrDataRequests': { send: () => ({ url: 'private/qmuser/v2/HrDataRequests', body: { requestId: 'RQ-SAMPLE', hrData: { address: '樣本地址' }, requestSections: [{ sectionId: 'Address' }] } }) },
+  'POST private/qmTransaction/v3/Transactions': { send: () => ({ url: 'private/qmTransaction/v3/Transactions?ownershipId=OW-SAMPLE&addressId=AD-SAMPLE', body: { transaction: { price: 5_000_000, transactionStatus: 'S' } } }) },
+  'PUT private/qmTransaction/v3/Transactions?transactionId': { send: () => ({ url: `private/qmTransaction/v3/Transactions?transactionId=RF-${dealId(standingDeal(0))}`, body: { transaction: { price: 5_280_000 } } }) },
+  'DELETE private/qmTransaction/v3/Transactions?transactionId': {
+    send: () => {
+      const deal = standingDeal(1);
+      return { url: `private/qmTransaction/v3/Transactions?transactionId=${dealId(deal)}&addressId=${String(deal.addressId)}&timestamp=${encodeURIComponent(`"tx-${dealId(deal)}"`)}` };
+    },
+  },
+  'POST private/qmTransaction/v3/Transactions/RollbackTransaction': {
+    send: () => {
+      const deal = standingDeal(2);
+      return { url: 'private/qmTransaction/v3/Transactions/RollbackTransaction', body: { transactionId: dealId(deal), addressId: deal.addressId } };
+    },
+  },
+  'POST private/qmAgreement/v1/Agreements': { send: () => ({ url: 'private/qmAgreement/v1/Agreements', body: { type: '3', agent: { userId: 'QM1001' }, agreementNo: 'F3E-SAMPLE' } }) },
+  'PUT private/qmAgreement/v1/Agreements/:agreementId': {
+    send: () => {
+      const row = activeAgreement();
+      return { url: `private/qmAgreement/v1/Agreements/${String(row.agreementId)}`, body: { ...row, remark: '樣本', timestamp: row.timestamp } };
+    },
+  },
+  'DELETE private/qmAgreement/v1/Agreements/:agreementId': { send: () => ({ url: `private/qmAgreement/v1/Agreements/${String(AgreementRegisterStandIn.all().filter((row) => row.isActive !== false).at(-1)?.agreementId)}` }) },
+  'POST private/qmAgreement/v1/Agreements/setDraft': {
+    send: () => {
+      const row = activeAgreement();
+      return { url: 'private/qmAgreement/v1/Agreements/setDraft', body: { agreementId: row.agreementId, timestamp: row.timestamp, agentSignatureUrl: 'https://blob.standin.invalid/signatures/sample.png' } };
+    },
+  },
+  'POST private/qmAgreement/v1/Agreements/setQualityControl': {
+    send: () => {
+      const row = activeAgreement();
+      return { url: 'private/qmAgreement/v1/Agreements/setQualityControl', body: { agreementId: row.agreementId, timestamp: row.timestamp, qualityControlStatus: 31 } };
+    },
+  },
+  'POST private/qmAgreement/v1/Agreements/substitute': {
+    send: () => {
+      const row = activeAgreement();
+      return { url: 'private/qmAgreement/v1/Agreements/substitute', body: { agreementId: row.agreementId, timestamp: row.timestamp, userId: 'QM1002' } };
+    },
+  },
+  'POST private/qmPost/v3/Posts': {
+    send: () => {
+      const row = AgreementRegisterStandIn.all().find((item) => item.isActive !== false && (item.postStatus === null || item.postStatus === undefined));
+      return { url: 'private/qmPost/v3/Posts', body: { agreementId: row?.agreementId, postId: row?.agreementId } };
+    },
+  },
+  'PUT private/qmPost/v3/Posts/:postId': {
+    send: () => {
+      const post = listedAgreement();
+      return { url: `private/qmPost/v3/Posts/${String(post.postId)}`, body: { ...post, price: 6_800_000, timestamp: post.timestamp } };
+    },
+  },
+  'POST private/qmPost/v3/Posts/approval': { send: () => ({ url: 'private/qmPost/v3/Posts/approval', body: { postId: listedAgreement().postId, actionMode: true } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -244,18 +310,6 @@ const whyRemote = "a remote command's call goes to the address its command names
 const undriven: Record<string, string> = {
   ...Object.fromEntries([
     "POST private/qmMessage/v2/Messages",
-    "POST private/qmTransaction/v3/Transactions",
-    "PUT private/qmTransaction/v3/Transactions?transactionId",
-    "DELETE private/qmTransaction/v3/Transactions?transactionId",
-    "POST private/qmTransaction/v3/Transactions/RollbackTransaction",
-    "PUT private/qmAgreement/v1/Agreements/:agreementId",
-    "DELETE private/qmAgreement/v1/Agreements/:agreementId",
-    "POST private/qmAgreement/v1/Agreements/setDraft",
-    "POST private/qmAgreement/v1/Agreements/setQualityControl",
-    "POST private/qmAgreement/v1/Agreements/substitute",
-    "POST private/qmPost/v3/Posts",
-    "PUT private/qmPost/v3/Posts/:postId",
-    "POST private/qmPost/v3/Posts/approval",
     "POST private/qmPost/v3/Posts/batchUpdate",
     "DELETE private/qmPost/v3/Posts/attachments?id",
     "POST private/qmPost/v3/Posts/userComplaintUpdate",
@@ -298,7 +352,6 @@ const undriven: Record<string, string> = {
   ...Object.fromEntries([
     "POST private/qmOwnership/v3/Ownerships/batchUpdate",
     "POST redemption/redemption",
-    "POST private/qmAgreement/v1/Agreements",
     "PUT private/qmPostComment/v1//postComments/:id",
     "DELETE private/qmPostComment/v1//postComments/:id",
     "POST vuskcoin-private/v1/startTransaction",
