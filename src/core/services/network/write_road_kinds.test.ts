@@ -20,6 +20,7 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { starredPostIds } from '../../../../dev/gateway/handlers/rewards';
 import { AgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { standInDeals } from '../../../../dev/gateway/handlers/transactions';
 import { dealId, removedDeals, updatedDeals } from '../../../../dev/gateway/deal_changes';
@@ -98,6 +99,10 @@ async function holds(): Promise<Record<string, unknown>> {
     agreements: AgreementRegisterStandIn.all().map((row) => ({ ...row, listing: AgreementRegisterStandIn.listingOf(String(row.agreementId)) })),
     // What the deal detail and the deal listing read of the deals: those rolled back or deleted, and their updates.
     dealChanges: { removed: [...removedDeals], updated: Object.fromEntries(updatedDeals) },
+    folderPassword: await get(`private/qmClient/v2/Folders/password?folderId=${await first('private/qmClient/v2/Folders/?limit=999', 'folderId')}&password=sample-4321`),
+    clientFollowUps: await get('private/qmClientFollowUp/v1/ClientFollowUps/?limit=999'),
+    coins: await get('vuskcoin-private/v1/getVuskCoins'),
+    starred: [...starredPostIds()],
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -286,6 +291,20 @@ const samples: Record<string, Sample> = {
     },
   },
   'POST private/qmPost/v3/Posts/approval': { send: () => ({ url: 'private/qmPost/v3/Posts/approval', body: { postId: listedAgreement().postId, actionMode: true } }) },
+  'POST private/qmClient/v2/Folders/password?folderId': { send: async () => ({ url: `private/qmClient/v2/Folders/password?folderId=${await first('private/qmClient/v2/Folders/?limit=999', 'folderId')}&password=sample-4321` }) },
+  'PUT private/qmClient/v2/Clients/folders': {
+    send: async () => ({ url: 'private/qmClient/v2/Clients/folders', body: { randomFolders: [await first('private/qmClient/v2/Folders/?limit=999', 'folderId')], clientIds: [await first('private/qmClient/v2/Clients/?limit=999', 'personId')] } }),
+  },
+  'POST private/qmClientFollowUp/v1/ClientFollowUps': { send: async () => ({ url: 'private/qmClientFollowUp/v1/ClientFollowUps', body: { personId: await first('private/qmClient/v2/Clients/?limit=999', 'personId'), content: '樣本跟進', type: 1 } }) },
+  'POST vuskcoin-private/v1/redeemItem': { send: () => ({ url: 'vuskcoin-private/v1/redeemItem', body: { itemId: 'SP-7D', boostObject: { postId: 'P-SAMPLE' } } }) },
+  'POST vuskcoin-private/v1/finishTransaction': {
+    // The coins a paid analysis holds first (startTransaction), then spends.
+    send: async () => {
+      const held = await fetch(`${gateway}vuskcoin-private/v1/startTransaction`, { method: 'POST', headers: { ...signedIn, 'Content-Type': 'application/json' }, body: JSON.stringify({ quantity: 10 }) });
+      const { transactionId } = (await held.json()) as { transactionId: string };
+      return { url: 'vuskcoin-private/v1/finishTransaction', body: { transactionId, status: 'done' } };
+    },
+  },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -313,10 +332,6 @@ const undriven: Record<string, string> = {
     "POST private/qmPost/v3/Posts/batchUpdate",
     "DELETE private/qmPost/v3/Posts/attachments?id",
     "POST private/qmPost/v3/Posts/userComplaintUpdate",
-    "POST vuskcoin-private/v1/redeemItem",
-    "PUT private/qmClient/v2/Clients/folders",
-    "POST private/qmClient/v2/Folders/password?folderId",
-    "POST private/qmClientFollowUp/v1/ClientFollowUps",
     "POST private/qmLocation/v3/Information",
     "PUT private/qmDevelopment/v2/developments/:id",
     "PUT private/qmDevelopmentMessage/v2/developments/messages/:id",
@@ -355,7 +370,6 @@ const undriven: Record<string, string> = {
     "PUT private/qmPostComment/v1//postComments/:id",
     "DELETE private/qmPostComment/v1//postComments/:id",
     "POST vuskcoin-private/v1/startTransaction",
-    "POST vuskcoin-private/v1/finishTransaction",
     "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2",
     "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2",
     "PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2",
