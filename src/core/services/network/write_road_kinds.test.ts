@@ -5,7 +5,8 @@ import { keyBoxRecords, keyHookRecords } from '../../../../dev/gateway/key_servi
 import { StandinBlobStore } from '../../../../dev/gateway/handlers/blob_host';
 import { cashOutSentBodies } from '../../../../dev/gateway/handlers/cash_out';
 import { deedStandInOrders, deedStandInPropertyUnit } from '../../../../dev/gateway/handlers/deed_search_orders';
-import { developmentMessageRows } from '../../../../dev/gateway/handlers/developments';
+import { developmentAttachmentRows, developmentMarkerState, developmentMessageRows, developmentRows } from '../../../../dev/gateway/handlers/developments';
+import { developmentEventRows } from '../../../../dev/gateway/development_event_records';
 import { listingCommentRecords } from '../../../../dev/gateway/handlers/listings';
 import { rvdStandInAen, rvdStandInRecords, rvdStandInSystemId, rvdStandInUnit } from '../../../../dev/gateway/handlers/assessment_rvd';
 import { StandinClockIns } from '../../../../dev/gateway/handlers/neighbourhood_attendance';
@@ -47,6 +48,8 @@ const signedIn = { Authorization: 'Bearer standin.QM1001.kinds' };
 interface Request {
   readonly url: string;
   readonly body?: unknown;
+  /** Who sends it, where the stand-in lets only some write (the first-hand editors); else QM1001. */
+  readonly by?: string;
 }
 
 /** A row's sample request: its address with values, and its body; built when it is sent, from what is stored then. */
@@ -77,6 +80,10 @@ async function holds(): Promise<Record<string, unknown>> {
     cashOuts: cashOutSentBodies(),
     analyses: listingCommentRecords(),
     developmentMessages: developmentMessageRows(),
+    developments: developmentRows(),
+    developmentPictures: developmentAttachmentRows(),
+    developmentEvents: developmentEventRows(),
+    onSiteRecords: developmentMarkerState().records,
     blobs: StandinBlobStore.list(),
     portalHoldings: ['QM1001', 'QM1002', 'QM1003'].map(holdingsOf),
     portalLog: quotaLogEntries(),
@@ -124,6 +131,12 @@ const standingDeal = (index: number) => standInDeals().filter((row) => !String(r
 const activeAgreement = () => AgreementRegisterStandIn.all().find((row) => row.isActive !== false && String(row.agreementId).startsWith('AG-R')) ?? {};
 /** The listing of the first agreement that has one, as it is stored now. */
 const listedAgreement = (): Record<string, unknown> => AgreementRegisterStandIn.all().map((row) => AgreementRegisterStandIn.listingOf(String(row.agreementId))).find((post) => post !== null && post.timestamp !== undefined) ?? {};
+
+/** A first-hand co-ordinator: the stand-in lets only the first-hand editors change a development's records. */
+const firstHandEditor = 'QM49001';
+const development = () => developmentRows()[0] ?? {};
+/** An active on-site record that is no viewing's attendance (which a delete must name with its staff number). */
+const onSiteRecord = (at: number): Record<string, unknown> => developmentMarkerState().records.filter((row) => row.isActive !== false && row.recordType !== 'attendance').at(at) ?? {};
 
 const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;
 
@@ -305,6 +318,41 @@ const samples: Record<string, Sample> = {
       return { url: 'vuskcoin-private/v1/finishTransaction', body: { transactionId, status: 'done' } };
     },
   },
+  'PUT private/qmDevelopment/v2/developments/:id': { send: () => ({ url: `private/qmDevelopment/v2/developments/${development().developmentId}`, body: { alias: '樣本別名' }, by: firstHandEditor }) },
+  'POST private/qmDevelopmentMessage/v2/developments/messages': { send: () => ({ url: 'private/qmDevelopmentMessage/v2/developments/messages', body: { developmentId: development().developmentId, categoryId: 1, title: '樣本訊息', content: '樣本' }, by: firstHandEditor }) },
+  'PUT private/qmDevelopmentMessage/v2/developments/messages/:id': { send: () => ({ url: `private/qmDevelopmentMessage/v2/developments/messages/${String(developmentMessageRows()[0]?.messageId)}`, body: { title: '改寫訊息' }, by: firstHandEditor }) },
+  'DELETE private/qmDevelopmentMessage/v2/developments/messages/:id': {
+    send: () => {
+      const message = developmentMessageRows().at(-1);
+      return { url: `private/qmDevelopmentMessage/v2/developments/messages/${String(message?.messageId)}?developmentId=${String(message?.developmentId)}`, by: firstHandEditor };
+    },
+  },
+  'POST private/qmDevelopmentEvent/v2/developments/events': { send: () => ({ url: 'private/qmDevelopmentEvent/v2/developments/events', body: { developmentId: development().developmentId, title: '樣本活動', startDate: '2026-03-10' }, by: firstHandEditor }) },
+  'PUT private/qmDevelopmentEvent/v2/developments/events/:id': { send: () => ({ url: `private/qmDevelopmentEvent/v2/developments/events/${String(developmentEventRows()[0]?.id)}`, body: { title: '改寫活動' }, by: firstHandEditor }) },
+  'DELETE private/qmDevelopmentEvent/v2/developments/events/:id': { send: () => ({ url: `private/qmDevelopmentEvent/v2/developments/events/${String(developmentEventRows().at(-1)?.id)}`, by: firstHandEditor }) },
+  'POST private/qmDevelopmentAttachment/v2/developments/attachments/batch': {
+    send: () => ({ url: 'private/qmDevelopmentAttachment/v2/developments/attachments/batch', body: [{ developmentId: development().developmentId, categoryId: 1, attachmentName: 'sample.jpg', url: 'https://blob.standin.invalid/developments/sample.jpg' }], by: firstHandEditor }),
+  },
+  'PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id': { send: () => ({ url: `private/qmDevelopmentAttachment/v2/developments/attachments/${String(developmentAttachmentRows()[0]?.attachmentId)}`, body: { attachmentName: '改名.jpg' }, by: firstHandEditor }) },
+  'DELETE private/qmDevelopmentAttachment/v2/developments/attachments/:id': {
+    send: () => {
+      const picture = developmentAttachmentRows().at(-1);
+      return { url: `private/qmDevelopmentAttachment/v2/developments/attachments/${String(picture?.attachmentId)}?developmentId=${String(picture?.developmentId)}`, by: firstHandEditor };
+    },
+  },
+  'POST developmentOnsiteMarker/private/developmentOnsiteMarker': { send: () => ({ url: 'developmentOnsiteMarker/private/developmentOnsiteMarker', body: { recordType: 'registrationsOfIntent', developmentId: String(development().developmentId), remark: '樣本' } }) },
+  'PUT developmentOnsiteMarker/private/developmentOnsiteMarker': {
+    send: () => {
+      const row = onSiteRecord(0);
+      return { url: 'developmentOnsiteMarker/private/developmentOnsiteMarker', body: { recordId: row.recordId, recordType: row.recordType, developmentId: row.developmentId, latestUpdateDate: row.updatedDate, updateFields: { remark: '改寫' } } };
+    },
+  },
+  'DELETE developmentOnsiteMarker/private/developmentOnsiteMarker': {
+    send: () => {
+      const row = onSiteRecord(-1);
+      return { url: 'developmentOnsiteMarker/private/developmentOnsiteMarker', body: { recordId: row.recordId, recordType: row.recordType, developmentId: row.developmentId, latestUpdateDate: row.updatedDate } };
+    },
+  },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -333,14 +381,6 @@ const undriven: Record<string, string> = {
     "DELETE private/qmPost/v3/Posts/attachments?id",
     "POST private/qmPost/v3/Posts/userComplaintUpdate",
     "POST private/qmLocation/v3/Information",
-    "PUT private/qmDevelopment/v2/developments/:id",
-    "PUT private/qmDevelopmentMessage/v2/developments/messages/:id",
-    "DELETE private/qmDevelopmentMessage/v2/developments/messages/:id",
-    "POST private/qmDevelopmentEvent/v2/developments/events",
-    "PUT private/qmDevelopmentEvent/v2/developments/events/:id",
-    "DELETE private/qmDevelopmentEvent/v2/developments/events/:id",
-    "PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id",
-    "DELETE private/qmDevelopmentAttachment/v2/developments/attachments/:id",
     "POST private/qmDrive/v1/items",
     "POST private/qmDrive/v1/items?isFile",
     "PUT private/qmDrive/v1/items/:id",
@@ -387,11 +427,6 @@ const undriven: Record<string, string> = {
     "POST private/qmLocation/v4/Information",
     "POST private/qmLocation/v4/Promotion",
     "POST private/qmLocation/v4/Seo",
-    "POST private/qmDevelopmentMessage/v2/developments/messages",
-    "POST private/qmDevelopmentAttachment/v2/developments/attachments/batch",
-    "POST developmentOnsiteMarker/private/developmentOnsiteMarker",
-    "PUT developmentOnsiteMarker/private/developmentOnsiteMarker",
-    "DELETE developmentOnsiteMarker/private/developmentOnsiteMarker",
     "POST fb/notifications/notifications",
     "PUT outside:*",
     "POST private/fb/qmVideo/v2/videoEditing",
@@ -421,7 +456,8 @@ async function sendOnce(road: WriteRoad, request: Request): Promise<number> {
   const pattern = parseRoad(road.road);
   const base = hostBases[pattern.host] ?? gateway;
   const url = /^https?:/.test(request.url) ? request.url : `${base}${request.url}`;
-  const init: RequestInit = { method: pattern.method, headers: { ...signedIn, 'Content-Type': 'application/json' } };
+  const by = request.by === undefined ? signedIn : { Authorization: `Bearer standin.${request.by}.kinds` };
+  const init: RequestInit = { method: pattern.method, headers: { ...by, 'Content-Type': 'application/json' } };
   if (pattern.method !== 'GET' && request.body !== undefined) init.body = JSON.stringify(request.body);
   return (await fetch(url, init)).status;
 }
