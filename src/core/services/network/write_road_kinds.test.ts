@@ -14,7 +14,8 @@ import { ownershipStandInFollowUps, ownershipStandInRecords } from '../../../../
 import { standInPeople } from '../../../../dev/gateway/handlers/people';
 import { savedStandInDeals } from '../../../../dev/gateway/handlers/transaction_save';
 import { VideosStandin } from '../../../../dev/gateway/handlers/videos';
-import { holdingsOf, portalListings, quotaLogEntries } from '../../../../dev/gateway/zorvik44_portal_state';
+import { holdingsOf, portalListingOf, portalListings, portalQuotaTypeOf, quotaLogEntries, remainingOf, timestampOf } from '../../../../dev/gateway/zorvik44_portal_state';
+import { standinPosts } from '../../../../dev/gateway/listing_records';
 import { sentCommands } from '../../../../dev/gateway/handlers/cloud_database';
 import { postedUnitMessages } from '../../../../dev/gateway/handlers/unit_contacts';
 import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/follow_up_standin';
@@ -137,6 +138,12 @@ const firstHandEditor = 'QM49001';
 const development = () => developmentRows()[0] ?? {};
 /** An active on-site record that is no viewing's attendance (which a delete must name with its staff number). */
 const onSiteRecord = (at: number): Record<string, unknown> => developmentMarkerState().records.filter((row) => row.isActive !== false && row.recordType !== 'attendance').at(at) ?? {};
+
+const portal = 'private/qmPost/v3/Zorvik44Posts';
+/** A portal listing's address in the query, with its change stamp as it stands now. */
+const portalQuery = (post: { postId?: unknown; addressId?: unknown }) => `postId=${String(post.postId)}&addressId=${String(post.addressId)}&timestamp=${encodeURIComponent(timestampOf(String(post.postId)))}`;
+/** A listing QM1001 put on the portal himself, by its place among them. */
+const ownPortalListing = (at: number) => portalListings().filter((row) => row.ownerUserId === 'QM1001').at(at);
 
 const rowKey = (road: WriteRoad) => `${road.road}${road.name === undefined ? '' : ` (${road.name})`}`;
 
@@ -353,6 +360,39 @@ const samples: Record<string, Sample> = {
       return { url: 'developmentOnsiteMarker/private/developmentOnsiteMarker', body: { recordId: row.recordId, recordType: row.recordType, developmentId: row.developmentId, latestUpdateDate: row.updatedDate } };
     },
   },
+  'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2': {
+    send: () => {
+      const post = standinPosts.find((row) => portalListingOf(String(row.postId)) === undefined && remainingOf('QM1001', portalQuotaTypeOf(row.agreementType === '3', false)) > 0) ?? {};
+      return { url: `${portal}/AddZorvik44PmsPostV2?${portalQuery(post)}&pmsUserId=QM1001&quotaType=${portalQuotaTypeOf(post.agreementType === '3', false)}` };
+    },
+  },
+  'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2': {
+    // A colleague follows the listing QM1001 put on the portal, on the company's quota (he holds no private one).
+    send: () => {
+      const listing = ownPortalListing(0);
+      return { url: `${portal}/AddZorvik44PmsUserV2?${portalQuery({ postId: listing?.postId, addressId: listing?.addressId })}&pmsUserId=QM1002&quotaType=${portalQuotaTypeOf(listing?.isSale ?? true, true)}`, by: 'QM1002' };
+    },
+  },
+  'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2': {
+    send: () => {
+      const listing = portalListings().find((row) => row.followers.has('QM1002'));
+      return { url: `${portal}/CancelZorvik44PmsUserV2?${portalQuery({ postId: listing?.postId, addressId: listing?.addressId })}&pmsUserId=QM1002`, by: 'QM1002' };
+    },
+  },
+  'PUT private/qmPost/v3/Zorvik44Posts/UpdateZorvik44PmsPostV22': {
+    // QM1001 puts another listing on the portal first (the one before is taken off by then).
+    send: async () => {
+      const post = standinPosts.find((row) => portalListingOf(String(row.postId)) === undefined && remainingOf('QM1001', portalQuotaTypeOf(row.agreementType === '3', false)) > 0) ?? {};
+      await get(`${portal}/AddZorvik44PmsPostV2?${portalQuery(post)}&pmsUserId=QM1001&quotaType=${portalQuotaTypeOf(post.agreementType === '3', false)}`);
+      return { url: `${portal}/UpdateZorvik44PmsPostV22?${portalQuery(post)}&zorvik44Price=7200000&zorvik44TitleHk=${encodeURIComponent('樣本標題')}` };
+    },
+  },
+  'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2': {
+    send: () => {
+      const listing = ownPortalListing(-1);
+      return { url: `${portal}/CancelZorvik44PmsPostV2?${portalQuery({ postId: listing?.postId, addressId: listing?.addressId })}` };
+    },
+  },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -410,13 +450,8 @@ const undriven: Record<string, string> = {
     "PUT private/qmPostComment/v1//postComments/:id",
     "DELETE private/qmPostComment/v1//postComments/:id",
     "POST vuskcoin-private/v1/startTransaction",
-    "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2",
-    "GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2",
     "PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2",
-    "PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2",
-    "PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2",
     "PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2",
-    "PUT private/qmPost/v3/Zorvik44Posts/UpdateZorvik44PmsPostV22",
     "POST private/qmClientAgreement/v1/ClientAgreements",
     "PUT private/qmClientAgreement/v1/ClientAgreements/:id",
     "DELETE private/qmClientAgreement/v1/ClientAgreements/:id",
