@@ -22,6 +22,7 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { platformAdviceById } from '../../../../dev/gateway/handlers/app_settings';
 import { starredPostIds } from '../../../../dev/gateway/handlers/rewards';
 import { AgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { standInDeals } from '../../../../dev/gateway/handlers/transactions';
@@ -111,6 +112,8 @@ async function holds(): Promise<Record<string, unknown>> {
     clientFollowUps: await get('private/qmClientFollowUp/v1/ClientFollowUps/?limit=999'),
     coins: await get('vuskcoin-private/v1/getVuskCoins'),
     starred: [...starredPostIds()],
+    devices: await get('private/fb/vexor/device?userId=QM1001&limit=999'),
+    platformSetting: platformAdviceById('ADV-M-HK-SALES'),
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -393,6 +396,10 @@ const samples: Record<string, Sample> = {
       return { url: `${portal}/CancelZorvik44PmsPostV2?${portalQuery({ postId: listing?.postId, addressId: listing?.addressId })}` };
     },
   },
+  'POST private/qmMessage/v2/Messages': { send: () => ({ url: 'private/qmMessage/v2/Messages', body: { recipients: [{ id: 'QG-K02', type: 'qmgroup' }], title: '', content: '樣本訊息' } }) },
+  'POST private/fb/vexor/device': { send: () => ({ url: 'private/fb/vexor/device', body: { deviceId: 'DV-SAMPLE', userId: 'QM1001', platform: 'android', deviceDescription: '樣本手機', lastseen: 1_700_000_000_000 } }) },
+  'DELETE private/fb/vexor/device': { send: () => ({ url: 'private/fb/vexor/device?deviceId=DV-SAMPLE&userId=QM1001' }) },
+  'PUT private/qmAbac/v2/Advices/:adviceId': { send: () => ({ url: 'private/qmAbac/v2/Advices/ADV-M-HK-SALES', body: { data: JSON.stringify({ secondhand: { isShowAds: false } }) } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -416,7 +423,6 @@ const whyRemote = "a remote command's call goes to the address its command names
 /** Rows this file does not drive, each with why. */
 const undriven: Record<string, string> = {
   ...Object.fromEntries([
-    "POST private/qmMessage/v2/Messages",
     "POST private/qmPost/v3/Posts/batchUpdate",
     "DELETE private/qmPost/v3/Posts/attachments?id",
     "POST private/qmPost/v3/Posts/userComplaintUpdate",
@@ -432,11 +438,8 @@ const undriven: Record<string, string> = {
     "PUT private/qmUserProfile/v2/blockedApplication/:userId",
     "POST qmGoogleBusinessV1/updateSingleBranch",
     "POST qmGoogleBusinessV1/updateBatchBranch?accountId",
-    "PUT private/qmAbac/v2/Advices/:adviceId",
     "PUT private/fb/messageCenter/batchModify",
-    "POST private/fb/vexor/device",
     "PUT private/fb/vexor/device",
-    "DELETE private/fb/vexor/device",
     "PUT fb/iot/session",
     "POST private/qmOneCall/v2/member/dial",
     "POST private/qmagencyonthego/v3/chatroom",
