@@ -22,6 +22,7 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { postCommentsStandInRecords } from '../../../../dev/gateway/handlers/post_comments_standin';
 import { platformAdviceById } from '../../../../dev/gateway/handlers/app_settings';
 import { starredPostIds } from '../../../../dev/gateway/handlers/rewards';
 import { AgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
@@ -114,6 +115,7 @@ async function holds(): Promise<Record<string, unknown>> {
     starred: [...starredPostIds()],
     devices: await get('private/fb/vexor/device?userId=QM1001&limit=999'),
     platformSetting: platformAdviceById('ADV-M-HK-SALES'),
+    unitAnalyses: postCommentsStandInRecords(),
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -138,6 +140,8 @@ const listedAgreement = (): Record<string, unknown> => AgreementRegisterStandIn.
 
 /** A first-hand co-ordinator: the stand-in lets only the first-hand editors change a development's records. */
 const firstHandEditor = 'QM49001';
+/** A colleague the stand-in lets change and delete any unit analysis. */
+const analysisEditor = 'QM34001';
 const development = () => developmentRows()[0] ?? {};
 /** An active on-site record that is no viewing's attendance (which a delete must name with its staff number). */
 const onSiteRecord = (at: number): Record<string, unknown> => developmentMarkerState().records.filter((row) => row.isActive !== false && row.recordType !== 'attendance').at(at) ?? {};
@@ -400,6 +404,18 @@ const samples: Record<string, Sample> = {
   'POST private/fb/vexor/device': { send: () => ({ url: 'private/fb/vexor/device', body: { deviceId: 'DV-SAMPLE', userId: 'QM1001', platform: 'android', deviceDescription: '樣本手機', lastseen: 1_700_000_000_000 } }) },
   'DELETE private/fb/vexor/device': { send: () => ({ url: 'private/fb/vexor/device?deviceId=DV-SAMPLE&userId=QM1001' }) },
   'PUT private/qmAbac/v2/Advices/:adviceId': { send: () => ({ url: 'private/qmAbac/v2/Advices/ADV-M-HK-SALES', body: { data: JSON.stringify({ secondhand: { isShowAds: false } }) } }) },
+  'PUT private/qmPostComment/v1//postComments/:id': {
+    send: () => {
+      const analysis = postCommentsStandInRecords().find((row) => row.isActive !== false) ?? {};
+      return { url: `private/qmPostComment/v1//postComments/${String(analysis.postCommentId ?? analysis.id)}`, body: { ...analysis, content: '改寫分析' }, by: analysisEditor };
+    },
+  },
+  'DELETE private/qmPostComment/v1//postComments/:id': {
+    send: () => {
+      const analysis = postCommentsStandInRecords().filter((row) => row.isActive !== false).at(-1) ?? {};
+      return { url: `private/qmPostComment/v1//postComments/${String(analysis.postCommentId)}?timestamp=${encodeURIComponent(String(analysis.timestamp))}`, by: analysisEditor };
+    },
+  },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -450,8 +466,6 @@ const undriven: Record<string, string> = {
   ...Object.fromEntries([
     "POST private/qmOwnership/v3/Ownerships/batchUpdate",
     "POST redemption/redemption",
-    "PUT private/qmPostComment/v1//postComments/:id",
-    "DELETE private/qmPostComment/v1//postComments/:id",
     "POST vuskcoin-private/v1/startTransaction",
     "PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2",
     "PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2",
