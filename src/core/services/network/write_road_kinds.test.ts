@@ -58,8 +58,8 @@ interface Request {
 /** A row's sample request: its address with values, and its body; built when it is sent, from what is stored then. */
 type Sample = { readonly send: () => Request | Promise<Request> } | { readonly why: string };
 
-const get = async (path: string): Promise<unknown> => {
-  const response = await fetch(`${gateway}${path}`, { headers: signedIn });
+const get = async (path: string, by?: string): Promise<unknown> => {
+  const response = await fetch(`${gateway}${path}`, { headers: by === undefined ? signedIn : { Authorization: `Bearer standin.${by}.kinds` } });
   return response.headers.get('content-type')?.includes('json') ? response.json() : response.text();
 };
 const first = async (path: string, key: string): Promise<string> => {
@@ -116,6 +116,9 @@ async function holds(): Promise<Record<string, unknown>> {
     devices: await get('private/fb/vexor/device?userId=QM1001&limit=999'),
     platformSetting: platformAdviceById('ADV-M-HK-SALES'),
     unitAnalyses: postCommentsStandInRecords(),
+    sharedWithColleague: await get('private/qmClient/v2/Clients/?isShared=true&limit=999', 'QM1002'),
+    colleaguesClients: await get('private/qmClient/v2/Clients/?limit=999', 'QM1002'),
+    viewingAgreements: await get('private/qmClientAgreement/v1/ClientAgreements/?limit=999'),
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -416,6 +419,10 @@ const samples: Record<string, Sample> = {
       return { url: `private/qmPostComment/v1//postComments/${String(analysis.postCommentId)}?timestamp=${encodeURIComponent(String(analysis.timestamp))}`, by: analysisEditor };
     },
   },
+  'PUT qmGoogleBusinessV1/syncGoogleLocationId': { send: () => ({ url: 'qmGoogleBusinessV1/syncGoogleLocationId', body: { branchCode: ['MK01'], ids: [{ googleBusinessId: 'GB-SAMPLE', googleBusinessLocationId: 'locations/sample' }] } }) },
+  'POST private/qmClient/v2/Clients/authorize': { send: async () => ({ url: 'private/qmClient/v2/Clients/authorize', body: { clientIds: [await first('private/qmClient/v2/Clients/?limit=999', 'personId')], newShare: 'QM1002' } }) },
+  'PUT private/qmClient/v2/Clients/transfer': { send: async () => ({ url: 'private/qmClient/v2/Clients/transfer', body: { clientIds: [await first('private/qmClient/v2/Clients/?limit=999', 'personId')], newOwner: 'QM1002' } }) },
+  'POST private/qmClientAgreement/v1/ClientAgreements': { send: () => ({ url: 'private/qmClientAgreement/v1/ClientAgreements', body: { type: '4', agreementNo: '', ownershipId: 'OW-0001', addressId: 'AD-TK-3A' } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -432,76 +439,62 @@ const plainSamples: readonly string[] = [
     "POST private/qmFreelance/V1/Form/request",
   ];
 
-const whyUnseen = 'the stand-in answers it, and nothing read here shows what it keeps of it (a handler that keeps nothing, or a record with no read-back)';
-const whyRefused = 'the stand-in refuses a request made from its address alone (it needs stored ids and a body of its own), and it has no sample here yet';
-const whyRemote = "a remote command's call goes to the address its command names: the stand-in has no handler of its own for it";
-
-/** Rows this file does not drive, each with why. */
+/** Rows this file does not drive, each with why (what the stand-in does with the row's request). */
 const undriven: Record<string, string> = {
-  ...Object.fromEntries([
-    "POST private/qmPost/v3/Posts/batchUpdate",
-    "DELETE private/qmPost/v3/Posts/attachments?id",
-    "POST private/qmPost/v3/Posts/userComplaintUpdate",
-    "POST private/qmLocation/v3/Information",
-    "POST private/qmDrive/v1/items",
-    "POST private/qmDrive/v1/items?isFile",
-    "PUT private/qmDrive/v1/items/:id",
-    "DELETE private/qmDrive/v1/items/:id",
-    "POST private/qmDrive/v1/items/:id/accessLogs?id",
-    "PUT private/fb/qmVideo/v2/:videoId",
-    "PUT private/qmuser/v2/users/:userId",
-    "POST private/qmuser/v2/users/substitute",
-    "PUT private/qmUserProfile/v2/blockedApplication/:userId",
-    "POST qmGoogleBusinessV1/updateSingleBranch",
-    "POST qmGoogleBusinessV1/updateBatchBranch?accountId",
-    "PUT private/fb/messageCenter/batchModify",
-    "PUT private/fb/vexor/device",
-    "PUT fb/iot/session",
-    "POST private/qmOneCall/v2/member/dial",
-    "POST private/qmagencyonthego/v3/chatroom",
-    "POST private/qmQr/v1/Qrs",
-    "POST qmQr/v1/Qrs",
-    "POST wechat:wxa/generate_urllink",
-  ].map((key) => [key, whyUnseen])),
-  ...Object.fromEntries([
-    "POST private/qmOwnership/v3/Ownerships/batchUpdate",
-    "POST redemption/redemption",
-    "POST vuskcoin-private/v1/startTransaction",
-    "PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2",
-    "PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2",
-    "POST private/qmClientAgreement/v1/ClientAgreements",
-    "PUT private/qmClientAgreement/v1/ClientAgreements/:id",
-    "DELETE private/qmClientAgreement/v1/ClientAgreements/:id",
-    "POST private/qmClientAgreement/v1/ClientAgreements/setDraft",
-    "POST campaignApplicationForm/campaignApplicationForm",
-    "POST private/qmClient/v2/Clients/authorize",
-    "PUT private/qmClient/v2/Clients/transfer",
-    "POST private/qmLocation/v4/Information",
-    "POST private/qmLocation/v4/Promotion",
-    "POST private/qmLocation/v4/Seo",
-    "POST fb/notifications/notifications",
-    "PUT outside:*",
-    "POST private/fb/qmVideo/v2/videoEditing",
-    "POST private/cf/qmImageEditor/v1",
-    "PUT private/qmPhotoBooth/v2/Photos",
-    "PUT qmGoogleBusinessV1/syncGoogleLocationId",
-    "PUT qmUserProfile/userProfile",
-    "POST fb/authentication/:project",
-    "POST qmOAuth/v2/oauth2/token",
-    "POST private/qmFace/v1/Authentications",
-    "POST private/qmPdf/v1/proposal",
-    "POST private/fb/branchPosterTemplate/branchPosterTemplate",
-    "POST private/qmIm/v1/userToken",
-    "POST private/qmChatCompletions/v1/:use/chat/completions",
-    "POST functions:api/v1/ocr/rvd/validate",
-    "POST agreement:api/agreement/genAgreement?mode",
-  ].map((key) => [key, whyRefused])),
-  ...Object.fromEntries([
-    "POST any:* (remoteCall)",
-    "PUT any:* (remoteCall)",
-    "DELETE any:* (remoteCall)",
-  ].map((key) => [key, whyRemote])),
-  'POST private/qmPostComment/v1//postComments (analysisRewritten)': 'the stand-in answers a rewrite by the id it names and keeps nothing of it',
+  'PUT private/qmDrive/v1/items/:id': "five stand-ins share the drive's addresses by drive id (the browser, the media, the uploads, a development's and an agreement's documents): a sample of one drive would hold one of five rows, so each drive's own stand-in test holds them",
+  'POST private/qmDrive/v1/items': "five stand-ins share the drive's addresses by drive id (the browser, the media, the uploads, a development's and an agreement's documents): a sample of one drive would hold one of five rows, so each drive's own stand-in test holds them",
+  'DELETE private/qmDrive/v1/items/:id': "five stand-ins share the drive's addresses by drive id (the browser, the media, the uploads, a development's and an agreement's documents): a sample of one drive would hold one of five rows, so each drive's own stand-in test holds them",
+  'POST private/qmDrive/v1/items?isFile': "the stand-in makes a file slot in the uploads' pending store, read by no handler; a note of one's own all the same",
+  'POST private/qmDrive/v1/items/:id/accessLogs?id': "the stand-in answers true and keeps no access log",
+  'POST private/qmPost/v3/Posts/batchUpdate': "the listing stand-in's batch update changes only the listing rows of the listing station, whose ids its fixtures make at the station's first read; no sample here yet",
+  'DELETE private/qmPost/v3/Posts/attachments?id': "no stand-in handler keeps a listing's attachments: the gateway's fallback answers it",
+  'POST private/qmPost/v3/Posts/userComplaintUpdate': "the stand-in answers true and keeps nothing of it",
+  'POST private/qmLocation/v3/Information': "the stand-in answers true and keeps nothing of it",
+  'PUT private/fb/qmVideo/v2/:videoId': "the stand-in's videos are read back only through the video listing's filters (no read of all of them by id): no sample here yet",
+  'PUT private/qmuser/v2/users/:userId': "the stand-in answers true and keeps nothing of it",
+  'POST private/qmuser/v2/users/substitute': "the stand-in answers true and keeps nothing of it",
+  'PUT private/qmUserProfile/v2/blockedApplication/:userId': "the stand-in echoes the body and keeps nothing of it",
+  'POST qmGoogleBusinessV1/updateSingleBranch': "the stand-in answers a fixed reply and keeps nothing of it",
+  'POST qmGoogleBusinessV1/updateBatchBranch?accountId': "the stand-in answers a fixed reply and keeps nothing of it",
+  'PUT private/fb/messageCenter/batchModify': "the stand-in answers the count of the ids and keeps nothing of it",
+  'PUT private/fb/vexor/device': "the stand-in changes only the device's document in the cloud database, which no gateway read shows",
+  'PUT fb/iot/session': "the stand-in keeps only a log of the sessions it was asked to take, no session: a second is a second log line, never a second session",
+  'POST private/qmOneCall/v2/member/dial': "the stand-in answers a fixed ringing call and keeps nothing of it (its call log is fixtures)",
+  'POST private/qmagencyonthego/v3/chatroom': "the stand-in answers a fixed room and keeps nothing of it",
+  'POST private/qmQr/v1/Qrs': "the stand-in answers a fixed short link and keeps nothing of it",
+  'POST qmQr/v1/Qrs': "the stand-in answers a short link made from the body and keeps nothing of it",
+  'POST wechat:wxa/generate_urllink': "the stand-in answers a link made from the query and keeps nothing of it",
+  'POST private/qmOwnership/v3/Ownerships/batchUpdate': "the stand-in refuses (400) a batch that names no units of its own fixtures with their fields; no sample here yet",
+  'POST redemption/redemption': "the stand-in echoes the body with a fixed id and keeps nothing of it",
+  'POST vuskcoin-private/v1/startTransaction': "the stand-in holds the coins in an open transaction that no read shows until finishTransaction spends them (driven above)",
+  'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2': "a move needs a listing of one's own on the portal and a second listing of the same kind off it, each with its stamp, as the portal stand-in's own test sets them; no sample here yet",
+  'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2': "the stand-in renews only in a listing's last 24 hours, and no listing of its fixtures is there on the test's day",
+  'PUT private/qmClientAgreement/v1/ClientAgreements/:id': "the viewing agreements' stand-in answers only its fixtures' ids with their stamps (404 else); no sample here yet",
+  'DELETE private/qmClientAgreement/v1/ClientAgreements/:id': "the viewing agreements' stand-in answers only its fixtures' ids with their stamps (404 else); no sample here yet",
+  'POST private/qmClientAgreement/v1/ClientAgreements/setDraft': "the viewing agreements' stand-in answers only its fixtures' ids with their stamps and a signature (404 else); no sample here yet",
+  'POST campaignApplicationForm/campaignApplicationForm': "the stand-in refuses (400) an application that names no viewing agreement of its fixtures; no sample here yet",
+  'POST private/qmLocation/v4/Information': "the estate stand-in refuses (400) a body that is not a whole building record of its fixtures; no sample here yet",
+  'POST private/qmLocation/v4/Promotion': "the estate stand-in refuses (400) a body that is not a whole promotion record of its fixtures; no sample here yet",
+  'POST private/qmLocation/v4/Seo': "the estate stand-in refuses (400) a body that is not a whole SEO record of its fixtures; no sample here yet",
+  'POST fb/notifications/notifications': "the stand-in lets only a development's editors send a notice (403 for the test's user) and keeps none it can read back",
+  'PUT outside:*': "an upload address is signed by the grant that handed it out (403 without), and the bytes are held by the blob store only under that grant's path",
+  'POST private/fb/qmVideo/v2/videoEditing': "the stand-in refuses (400) a job that names no uploaded clip and template of its own",
+  'POST private/cf/qmImageEditor/v1': "the stand-in refuses (400) a cover job that names no video of its own",
+  'PUT private/qmPhotoBooth/v2/Photos': "the stand-in answers only a colleague's photo awaiting approval (404 else), and reads none back",
+  'PUT qmUserProfile/userProfile': "the stand-in refuses (400) a mute that names no channel of the signed-in user",
+  'POST fb/authentication/:project': "a query: the stand-in answers a token only for its cloud projects' names and keeps nothing",
+  'POST qmOAuth/v2/oauth2/token': "a query: the stand-in answers a token only for a sign-in's own grant (401 else) and keeps nothing",
+  'POST private/qmFace/v1/Authentications': "a query: the stand-in checks only a photo stored on its blob host (400 else) and keeps nothing",
+  'POST private/qmPdf/v1/proposal': "a query: the stand-in makes a PDF only from a whole proposal (400 else) and keeps nothing",
+  'POST private/fb/branchPosterTemplate/branchPosterTemplate': "a query: the stand-in draws a poster only from a whole template body (400 else) and keeps nothing",
+  'POST private/qmIm/v1/userToken': "a query: the stand-in answers the chat token only to a chat sign-in (401 else) and keeps nothing",
+  'POST private/qmChatCompletions/v1/:use/chat/completions': "a query: the stand-in answers only its own uses (404 else) and keeps nothing",
+  'POST functions:api/v1/ocr/rvd/validate': "a query: the stand-in reads only an uploaded document (500 else) and keeps nothing",
+  'POST agreement:api/agreement/genAgreement?mode': "a query: the stand-in makes a document only from a whole agreement (400 else) and keeps nothing",
+  'POST any:* (remoteCall)': "a remote command's call goes to the address its command names: the stand-in has no handler of its own for it",
+  'PUT any:* (remoteCall)': "a remote command's call goes to the address its command names: the stand-in has no handler of its own for it",
+  'DELETE any:* (remoteCall)': "a remote command's call goes to the address its command names: the stand-in has no handler of its own for it",
+  'POST private/qmPostComment/v1//postComments (analysisRewritten)': "the stand-in answers a rewrite by the id it names and keeps nothing of it",
 };
 
 async function sendOnce(road: WriteRoad, request: Request): Promise<number> {
