@@ -22,6 +22,7 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { estateInformationDocuments, estateStandInIds } from '../../../../dev/gateway/handlers/estate_information';
 import { postCommentsStandInRecords } from '../../../../dev/gateway/handlers/post_comments_standin';
 import { platformAdviceById } from '../../../../dev/gateway/handlers/app_settings';
 import { starredPostIds } from '../../../../dev/gateway/handlers/rewards';
@@ -119,6 +120,8 @@ async function holds(): Promise<Record<string, unknown>> {
     sharedWithColleague: await get('private/qmClient/v2/Clients/?isShared=true&limit=999', 'QM1002'),
     colleaguesClients: await get('private/qmClient/v2/Clients/?limit=999', 'QM1002'),
     viewingAgreements: await get('private/qmClientAgreement/v1/ClientAgreements/?limit=999'),
+    estate: estateInformationDocuments(),
+    ...Object.fromEntries(await Promise.all(['Information', 'Promotion', 'Seo'].map(async (part) => [`building${part}`, await get(`private/qmLocation/v4/${part}/${await first('private/qmAddress/v5/Addresses/?limit=999', 'locationId')}`)]))),
     drafts: LocationStandin.draftIds().map((id) => LocationStandin.draftOf(id)),
     penalties: await get('private/qmuser/v2/users/GetListingPenalty?limit=999'),
     protections: await get('private/qmuser/v2/users/GetListingProtection?limit=999'),
@@ -423,6 +426,13 @@ const samples: Record<string, Sample> = {
   'POST private/qmClient/v2/Clients/authorize': { send: async () => ({ url: 'private/qmClient/v2/Clients/authorize', body: { clientIds: [await first('private/qmClient/v2/Clients/?limit=999', 'personId')], newShare: 'QM1002' } }) },
   'PUT private/qmClient/v2/Clients/transfer': { send: async () => ({ url: 'private/qmClient/v2/Clients/transfer', body: { clientIds: [await first('private/qmClient/v2/Clients/?limit=999', 'personId')], newOwner: 'QM1002' } }) },
   'POST private/qmClientAgreement/v1/ClientAgreements': { send: () => ({ url: 'private/qmClientAgreement/v1/ClientAgreements', body: { type: '4', agreementNo: '', ownershipId: 'OW-0001', addressId: 'AD-TK-3A' } }) },
+  'POST private/qmLocation/v3/Information': { send: () => ({ url: 'private/qmLocation/v3/Information?type=building', body: { locationId: estateStandInIds.building, displayName: '樣本大廈', totalUnits: 120 } }) },
+  ...Object.fromEntries(
+    ['Information', 'Promotion', 'Seo'].map((part) => [
+      `POST private/qmLocation/v4/${part}`,
+      { send: async () => ({ url: `private/qmLocation/v4/${part}`, body: { locationId: await first('private/qmAddress/v5/Addresses/?limit=999', 'locationId'), language: 'HK', remark: `樣本${part}` } }) },
+    ]),
+  ),
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -449,7 +459,6 @@ const undriven: Record<string, string> = {
   'POST private/qmPost/v3/Posts/batchUpdate': "the listing stand-in's batch update changes only the listing rows of the listing station, whose ids its fixtures make at the station's first read; no sample here yet",
   'DELETE private/qmPost/v3/Posts/attachments?id': "no stand-in handler keeps a listing's attachments: the gateway's fallback answers it",
   'POST private/qmPost/v3/Posts/userComplaintUpdate': "the stand-in answers true and keeps nothing of it",
-  'POST private/qmLocation/v3/Information': "the stand-in answers true and keeps nothing of it",
   'PUT private/fb/qmVideo/v2/:videoId': "the stand-in's videos are read back only through the video listing's filters (no read of all of them by id): no sample here yet",
   'PUT private/qmuser/v2/users/:userId': "the stand-in answers true and keeps nothing of it",
   'POST private/qmuser/v2/users/substitute': "the stand-in answers true and keeps nothing of it",
@@ -473,9 +482,6 @@ const undriven: Record<string, string> = {
   'DELETE private/qmClientAgreement/v1/ClientAgreements/:id': "the viewing agreements' stand-in answers only its fixtures' ids with their stamps (404 else); no sample here yet",
   'POST private/qmClientAgreement/v1/ClientAgreements/setDraft': "the viewing agreements' stand-in answers only its fixtures' ids with their stamps and a signature (404 else); no sample here yet",
   'POST campaignApplicationForm/campaignApplicationForm': "the stand-in refuses (400) an application that names no viewing agreement of its fixtures; no sample here yet",
-  'POST private/qmLocation/v4/Information': "the estate stand-in refuses (400) a body that is not a whole building record of its fixtures; no sample here yet",
-  'POST private/qmLocation/v4/Promotion': "the estate stand-in refuses (400) a body that is not a whole promotion record of its fixtures; no sample here yet",
-  'POST private/qmLocation/v4/Seo': "the estate stand-in refuses (400) a body that is not a whole SEO record of its fixtures; no sample here yet",
   'POST fb/notifications/notifications': "the stand-in lets only a development's editors send a notice (403 for the test's user) and keeps none it can read back",
   'PUT outside:*': "an upload address is signed by the grant that handed it out (403 without), and the bytes are held by the blob store only under that grant's path",
   'POST private/fb/qmVideo/v2/videoEditing': "the stand-in refuses (400) a job that names no uploaded clip and template of its own",
