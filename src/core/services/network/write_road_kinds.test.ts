@@ -22,6 +22,7 @@ import { workReminderStandInRecords } from '../../../../dev/gateway/handlers/fol
 import { hrRequestBodies } from '../../../../dev/gateway/handlers/hr_data_requests';
 import { messageCentreMutes } from '../../../../dev/gateway/handlers/messages';
 import { LocationStandin } from '../../../../dev/gateway/handlers/location';
+import { standinPassword } from '../../../../dev/gateway/handlers/call_service';
 import { estateInformationDocuments, estateStandInIds } from '../../../../dev/gateway/handlers/estate_information';
 import { postCommentsStandInRecords } from '../../../../dev/gateway/handlers/post_comments_standin';
 import { platformAdviceById } from '../../../../dev/gateway/handlers/app_settings';
@@ -433,6 +434,10 @@ const samples: Record<string, Sample> = {
       { send: async () => ({ url: `private/qmLocation/v4/${part}`, body: { locationId: await first('private/qmAddress/v5/Addresses/?limit=999', 'locationId'), language: 'HK', remark: `樣本${part}` } }) },
     ]),
   ),
+  'POST qmOAuth/v2/oauth2/token': { send: () => ({ url: 'qmOAuth/v2/oauth2/token', body: { refid: 'QM1001', password: standinPassword } }) },
+  'POST fb/authentication/:project': { send: () => ({ url: 'fb/authentication/iot', body: { userid: 'QM1001' } }) },
+  'POST private/qmIm/v1/userToken': { send: () => ({ url: 'private/qmIm/v1/userToken', body: {}, by: firstHandEditor }) },
+  'POST private/qmChatCompletions/v1/:use/chat/completions': { send: () => ({ url: 'private/qmChatCompletions/v1/zorvik44Title/chat/completions', body: { messages: [{ role: 'user', content: '樣本標題' }] } }) },
   'POST qmAttendance/v1/attendance': { send: () => ({ url: 'qmAttendance/v1/attendance', body: { latitude: 22.3, longitude: 114.17 } }) },
 };
 
@@ -488,13 +493,9 @@ const undriven: Record<string, string> = {
   'POST private/cf/qmImageEditor/v1': "the stand-in refuses (400) a cover job that names no video of its own",
   'PUT private/qmPhotoBooth/v2/Photos': "the stand-in answers only a colleague's photo awaiting approval (404 else), and reads none back",
   'PUT qmUserProfile/userProfile': "the stand-in refuses (400) a mute that names no channel of the signed-in user",
-  'POST fb/authentication/:project': "a query: the stand-in answers a token only for its cloud projects' names and keeps nothing",
-  'POST qmOAuth/v2/oauth2/token': "a query: the stand-in answers a token only for a sign-in's own grant (401 else) and keeps nothing",
   'POST private/qmFace/v1/Authentications': "a query: the stand-in checks only a photo stored on its blob host (400 else) and keeps nothing",
   'POST private/qmPdf/v1/proposal': "a query: the stand-in makes a PDF only from a whole proposal (400 else) and keeps nothing",
   'POST private/fb/branchPosterTemplate/branchPosterTemplate': "a query: the stand-in draws a poster only from a whole template body (400 else) and keeps nothing",
-  'POST private/qmIm/v1/userToken': "a query: the stand-in answers the chat token only to a chat sign-in (401 else) and keeps nothing",
-  'POST private/qmChatCompletions/v1/:use/chat/completions': "a query: the stand-in answers only its own uses (404 else) and keeps nothing",
   'POST functions:api/v1/ocr/rvd/validate': "a query: the stand-in reads only an uploaded document (500 else) and keeps nothing",
   'POST agreement:api/agreement/genAgreement?mode': "a query: the stand-in makes a document only from a whole agreement (400 else) and keeps nothing",
   'POST any:* (remoteCall)': "a remote command's call goes to the address its command names: the stand-in has no handler of its own for it",
