@@ -1,5 +1,5 @@
 import { writeRoadTable } from '../src/core/services/network/write_road_table';
-import { lostAnswerWords, type NextPress, type WriteKind, type WriteRoad } from '../src/core/services/network/write_roads';
+import { lostAnswerWords, seenByOf, type NextPress, type WriteKind, type WriteRoad } from '../src/core/services/network/write_roads';
 
 // docs/writes.md as the table makes it (scripts/write_roads_doc.mjs writes it; write_road_table.test.ts holds it).
 
@@ -15,7 +15,7 @@ function nextWords(road: WriteRoad): string {
   const next: Record<NextPress, string> = {
     sendsAgain: 'sends again',
     asksRisk: 'the create asks the question that names the risk (or looks the record up) before it sends',
-    reload: `refused unsent, with the same words, until \`${road.seenBy ?? ''}\` has been answered since`,
+    reload: `refused unsent, with the same words, until ${seenByOf(road).map((read) => `\`${read}\``).join(' or ')} has been answered since`,
   };
   return next[road.next];
 }
@@ -37,9 +37,10 @@ export function writeRoadsDoc(): string {
     'Made from `src/core/services/network/write_road_table.ts` by `node scripts/write_roads_doc.mjs`; a test fails',
     'when this page is not what the table makes. Do not edit it by hand.',
     '',
-    'Every write the app sends (a POST, PUT or DELETE of any connection) is one row: its method and address, what it',
-    'writes, whether a repeat replaces what it names or may add a second, what its lost answer says and what the next',
-    'press does. The connection finds the row as the request leaves (`WriteRoads.leaving`) and as its answer is lost',
+    'Every write the app sends (a POST, PUT or DELETE of any connection, and a GET that changes what the gateway',
+    'holds) is one row: its method and address, what it writes, whether a repeat replaces what it names or may add a',
+    'second, what its lost answer says and what the next press does. A GET that writes lets no repeat go as a read.',
+    'The connection finds the row as the request leaves (`WriteRoads.leaving`) and as its answer is lost',
     '(`ApiError.errorHandle`), so the words and the next press are the row\'s, not a page\'s:',
     '',
     '- A lost answer (a dropped line, a time-out) says the row\'s words, with no "(status-code)": no server answered.',
@@ -62,6 +63,10 @@ export function writeRoadsDoc(): string {
     '  said so (e2e/support/standin.ts), as does a create road leaving while no create runs. A row is answered by the',
     '  gateway stand-in, and every write handler of the stand-in has a row (write_road_table.test.ts).',
     '- Roads of one address that only their caller tells apart take a name (`WriteRoads.named`).',
+    '- A row is held to what the stand-in does with the same request sent twice (write_road_kinds.test.ts: a row that',
+    '  replaces or removes leaves what one send leaves; one whose second send adds a record is `adds`), and a `reload`',
+    '  row\'s `seenBy` to the reads its pages make where the person looks at what it wrote, by the addresses of the app\'s',
+    '  own API classes (write_road_seen_by.test.ts).',
     '',
     'Adding a write: give it a row. A repeat that only sets what it names is `replaces`; one that may make a second',
     'record is `adds`, sent through a create (`asksRisk`) or refused until read (`reload`, with `seenBy`). Where you are',

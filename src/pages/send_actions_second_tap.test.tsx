@@ -298,7 +298,10 @@ const systemSettingEdit = async (): Promise<SendAction> => {
 
 const remoteInput = async (): Promise<SendAction> => {
   const write = heldWrite(true, false);
-  vi.spyOn(CommandManage, 'postLaunchComposerCommand').mockImplementation(async () => ((await write()) ? new AsyncResult({ value: {} }) : new AsyncResult<Record<string, unknown> | null>({ error: new BaseError({ message: '失敗' }) })));
+  vi.spyOn(CommandManage, 'postLaunchComposerCommand').mockImplementation(async (_params, out) => {
+    out?.();
+    return (await write()) ? new AsyncResult({ value: {} }) : new AsyncResult<Record<string, unknown> | null>({ error: new BaseError({ message: '失敗' }) });
+  });
   const cubit = new MobileInputCubit('', 'DV-1');
   let told = 0;
   cubit.stream.listen((state) => {

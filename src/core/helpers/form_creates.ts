@@ -203,13 +203,20 @@ const rootTeller: FormCreateTeller = (text) => {
 };
 let teller: FormCreateTeller = rootTeller;
 
+/** The same question for a send that no page shows (a device command, an enquiry, a mail): the risk is its going twice. */
+export const sendRepeatRiskText = '未能確認剛才的發送是否已經送出，再次發送可能重複送出。確定再次發送？';
+
 /** Over the app's root, for a road that sends with no form of its own to ask over (a cubit's, a handed answer's). */
-const rootAsker: FormCreateRepeatAsker = async (text = createRepeatRiskText) => {
-  const [{ rootContext }, { showBaseAlertDialog }] = await Promise.all([import('@/main/root_navigation'), import('@/core/base/dialog/base_alert_dialog')]);
-  const context = rootContext();
-  if (context === null) return false;
-  return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
-};
+const rootAskerOf =
+  (question: string): FormCreateRepeatAsker =>
+  async (text = question) => {
+    const [{ rootContext }, { showBaseAlertDialog }] = await Promise.all([import('@/main/root_navigation'), import('@/core/base/dialog/base_alert_dialog')]);
+    const context = rootContext();
+    if (context === null) return false;
+    return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
+  };
+const rootAsker = rootAskerOf(createRepeatRiskText);
+const rootSendAsker = rootAskerOf(sendRepeatRiskText);
 let defaultAsker: FormCreateRepeatAsker | null = rootAsker;
 /** The question open for each key: a second press while it is open waits for the same answer. */
 const asking = new Map<string, Promise<boolean>>();
@@ -686,6 +693,12 @@ export const FormCreates = {
   /** The question every road's send asks over an unanswered create it was not cleared for (the app's alert). */
   askRepeatWith(asker: FormCreateRepeatAsker | null): void {
     defaultAsker = asker;
+  },
+
+  /** The question a send asks (`send`'s `ask`): the app's in the words of sending, or the one `askRepeatWith` set. */
+  askSendRepeat(): Promise<boolean> {
+    if (defaultAsker === rootAsker) return rootSendAsker();
+    return defaultAsker === null ? Promise.resolve(false) : defaultAsker();
   },
 
   /** What says that a send went out with the device unable to keep it (`createUnkeptText`): the app's toast. */

@@ -36,7 +36,7 @@ describe('UploadFileHelper', () => {
     const post = vi.spyOn(CommandManage, 'postLaunchResourceDocumentPickerCommand').mockResolvedValue(outcome as AsyncResult<never>);
     const toast = vi.spyOn(MessageBox, 'show').mockImplementation(() => undefined);
     await UploadFileHelper.uploadFileHelper.showAddFileDialog(2, request({ commandParams: { driveId: 'D1' } }));
-    expect(post).toHaveBeenCalledWith({ driveId: 'D1', systemTags: [] });
+    expect(post).toHaveBeenCalledWith({ driveId: 'D1', systemTags: [] }, expect.any(Function));
     expect(toast).toHaveBeenCalledWith(text);
   });
 

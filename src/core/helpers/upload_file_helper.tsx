@@ -130,9 +130,13 @@ export class UploadFileHelper {
 
   async uploadFileFromMobile(commandParams: JsonMap, tags: string[]): Promise<void> {
     if (Object.keys(commandParams).length === 0) return;
-    DialogIndicator.showIndicator();
-    const result = await CommandManage.postLaunchResourceDocumentPickerCommand({ ...commandParams, systemTags: tags });
-    DialogIndicator.dismiss();
+    let shown = false;
+    const result = await CommandManage.postLaunchResourceDocumentPickerCommand({ ...commandParams, systemTags: tags }, () => {
+      shown = true;
+      DialogIndicator.showIndicator();
+    });
+    if (shown) DialogIndicator.dismiss();
+    if (result === null) return;
     MessageBox.show(result.isSuccess ? '發送成功' : (result.error?.displayMessage ?? ''));
   }
 

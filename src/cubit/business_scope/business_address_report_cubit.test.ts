@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handlers, LocationStandin } from '../../../dev/gateway/handlers/location';
@@ -81,6 +82,43 @@ describe('focus areas', () => {
     expect(await cubit.deleteBookmark(fresh!)).toBe(true);
     expect(sent.filter((request) => request.method === 'DELETE').map((request) => request.url.searchParams.get('timestamp'))).toEqual(['"bm-0001"', fresh!.timestamp]);
     expect(toasts.at(-1)).toBe('刪除成功');
+  });
+
+  // The stand-in stores the save and its answer is lost on the way back.
+  const loseNextAnswer = () => {
+    server.use(
+      http.post(
+        '*/gateway/private/qmAddress/v5/Bookmarks',
+        async ({ request }) => {
+          const info = (handler: (typeof handlers)[number]) => handler.info as { method?: unknown; path?: unknown };
+          const kept = handlers.find((handler) => info(handler).method === 'POST' && String(info(handler).path).endsWith('/qmAddress/v5/Bookmarks'));
+          await kept?.run({ request: request.clone(), requestId: 'lost-answer' });
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+  };
+
+  it.each([
+    ['a loaded sub-area, sent back whole: its repeat is sent and sets the same', true, 2, '剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次'],
+    ['a new sub-area: its repeat is refused unsent until the group’s sub-areas are read again', false, 1, '剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存'],
+  ])('a save whose answer was lost, %s', async (_case, loaded, posts, words) => {
+    const { cubit, toasts } = await started();
+    if (loaded) await cubit.getBookmark('BM-001');
+    else cubit.setBookMark();
+    const addresses = [Address.fromMap({ addressId: 'AL-TKS-KS', addressText: '金星閣' })];
+    loseNextAnswer();
+    expect(await cubit.save('太古分區', addresses, '旺角一組')).toBe(false);
+    expect(toasts.at(-1)).toBe(words);
+    const again = await cubit.save('太古分區', addresses, '旺角一組');
+    await vi.waitFor(() => expect(sent.filter((request) => request.method === 'POST')).toHaveLength(posts));
+    expect([again, toasts.at(-1)]).toEqual(loaded ? [true, '儲存成功'] : [false, words]);
+    const listed = [...((await cubit.getBookmarkListing('旺角一組')) ?? [])].filter(([id]) => id !== 'add');
+    expect(listed.map(([, name]) => name)).toEqual(loaded ? ['太古分區'] : ['鰂魚涌分區', '太古分區']);
+    if (loaded) return;
+    // Read again, the group shows the sub-area stored: the next press is the person's own, and is sent.
+    expect(await cubit.save('太古分區', addresses, '旺角一組')).toBe(true);
   });
 
   it('a new sub-area belongs to the main area’s group', async () => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmAddressBookMarksApi } from '@/core/services/apis/qm_address/qm_address_book_marks_api';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -98,7 +99,9 @@ export class BusinessAddressReportCubit extends BaseCubit {
 
   async save(name: string, addresses: readonly Address[], mainArea: string): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.bookmarksApi.post(this.saveBody(name, addresses, mainArea)));
+    const body = this.saveBody(name, addresses, mainArea);
+    // A stored sub-area goes back whole by the POST that makes one: its repeat sets the same again.
+    const result = await guard(() => (this.bookMark ? WriteRoads.named('focusAreaRewritten', () => this.bookmarksApi.post(body)) : this.bookmarksApi.post(body)));
     const saved = result.value === true;
     this.emitMessage(saved ? '儲存成功' : writeFailureText(result.error, '發生錯誤，未能儲存資料'));
     return saved;

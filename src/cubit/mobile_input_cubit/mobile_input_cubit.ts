@@ -56,9 +56,10 @@ export class MobileInputCubit extends BaseCubit {
   }
 
   private async send(text: string): Promise<void> {
-    this.emit(new BaseInProgress());
     const params = QmCommandParams.fromMap({ content: { content: text } }).toMap() as JsonMap;
-    const result = await CommandManage.postLaunchComposerCommand(params);
+    const result = await CommandManage.postLaunchComposerCommand(params, () => this.emit(new BaseInProgress()));
+    // Nothing sent (a repeat's question declined): the page stays as it was, the text in it.
+    if (result === null) return;
     this.emit(new BaseMessage(result.error ? result.error.displayMessage || mobileInputTexts.failed : mobileInputTexts.sent));
   }
 }

@@ -13,8 +13,8 @@ import { User } from '@/models/qm_user/user';
 import { appExecutionId } from '@/core/services/apis/fb/qm_fb_device_api';
 import type { BaseCommand, CommandCallback, CommandRun } from './base_command';
 import { CommandDialogs } from './command_dialogs';
-import { executionCode, type CommandPlatform, type CommandStatus } from './command_status';
-import { postCommand } from './post_command';
+import { executionCode, type CommandStatus } from './command_status';
+import { postCommand, type PostCommandOptions } from './post_command';
 import { AuthLogin } from './commands/auth_login';
 import { CopyText } from './commands/copy_text';
 import { UpdateAppSetting } from './commands/update_app_setting';
@@ -381,19 +381,19 @@ export const CommandManage = {
     };
   },
 
-  /** Posts one command to the user's other clients. */
-  _postCommand(method: string, params: JsonMap, options: { platform?: CommandPlatform; title?: string | null } = {}): Promise<AsyncResult<JsonMap | null>> {
+  /** Posts one command to the user's other clients; null where nothing was sent (a repeat's question declined). */
+  _postCommand(method: string, params: JsonMap, options: PostCommandOptions = {}): Promise<AsyncResult<JsonMap | null> | null> {
     return postCommand(method, params, options);
   },
 
   /** Opens the remote input on the user's web clients. */
-  postLaunchComposerCommand(params: JsonMap): Promise<AsyncResult<JsonMap | null>> {
-    return CommandManage._postCommand('launchComposer', params, { platform: 'web' });
+  postLaunchComposerCommand(params: JsonMap, out?: () => void): Promise<AsyncResult<JsonMap | null> | null> {
+    return CommandManage._postCommand('launchComposer', params, { platform: 'web', out });
   },
 
   /** Asks the user's phones to open their document picker for an upload with these parameters. */
-  postLaunchResourceDocumentPickerCommand(params: JsonMap): Promise<AsyncResult<JsonMap | null>> {
-    return CommandManage._postCommand('launchResourceDocumentPicker', params, { platform: 'mobile' });
+  postLaunchResourceDocumentPickerCommand(params: JsonMap, out?: () => void): Promise<AsyncResult<JsonMap | null> | null> {
+    return CommandManage._postCommand('launchResourceDocumentPicker', params, { platform: 'mobile', out });
   },
 
   resetForTests(): void {

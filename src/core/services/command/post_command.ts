@@ -3,40 +3,42 @@ import { guard, type AsyncResult } from '@/core/utils/guard';
 import { User } from '@/models/qm_user/user';
 import { commandPackageId, type CommandPlatform } from './command_status';
 
-/**
- * The command whose answer was lost, by what it says: sent again unchanged it is the same command, stamped as it
- * was, so that the connection holds it back until the commands are read again rather than sending it twice.
- */
-let unanswered: { readonly says: string; readonly at: number } | null = null;
+export interface PostCommandOptions {
+  readonly platform?: CommandPlatform;
+  readonly title?: string | null;
+  /** Hears the command go out (after the question, where one is asked). */
+  readonly out?: () => void;
+}
 
-/** Posts one command to the signed-in user's other clients of a platform. */
-export function postCommand(method: string, params: JsonMap, { platform = 'mobile', title = null }: { platform?: CommandPlatform; title?: string | null } = {}): Promise<AsyncResult<JsonMap | null>> {
-  return guard(async () => {
-    const [{ QmFbIotApi }, { isLostWrite }] = await Promise.all([import('@/core/services/apis/fb/qm_fb_iot_api'), import('@/core/services/network/base_error')]);
-    const user = User._userStorage;
-    const says = JSON.stringify([user.userInfo?.userId ?? null, method, params, platform, title]);
-    const at = unanswered?.says === says ? unanswered.at : Date.now();
-    try {
-      const answer = await new QmFbIotApi().postCommand({
-        userid: user.userInfo?.userId ?? null,
-        sendTo: platform,
-        title,
-        commands: [
-          {
-            method,
-            create_date: at,
-            require_UI_thread: true,
-            descriptor: null,
-            createdBy: { packageid: commandPackageId, deviceid: user.devices?.deviceId ?? null },
-            params,
-          },
-        ],
-      });
-      unanswered = null;
-      return answer;
-    } catch (failure) {
-      unanswered = isLostWrite(failure) ? { says, at } : null;
-      throw failure;
-    }
-  });
+/**
+ * Posts one command to the signed-in user's other clients of a platform. No page of the app shows the commands'
+ * log (the cloud database's own client reads it), and a second command is done again there (a remote input's text
+ * typed twice): after a lost answer the same command asks the question that names the risk before it goes again
+ * (`sendUnseen`, keyed by a digest of what it says). Null where nothing was sent (the question declined).
+ */
+export async function postCommand(method: string, params: JsonMap, { platform = 'mobile', title = null, out }: PostCommandOptions = {}): Promise<AsyncResult<JsonMap | null> | null> {
+  const [{ QmFbIotApi }, { sendUnseen }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@/core/services/apis/fb/qm_fb_iot_api'),
+    import('@/core/helpers/unseen_sends'),
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  const user = User._userStorage;
+  const says = JSON.stringify([user.userInfo?.userId ?? null, method, params, platform, title]);
+  const body = {
+    userid: user.userInfo?.userId ?? null,
+    sendTo: platform,
+    title,
+    commands: [
+      {
+        method,
+        create_date: Date.now(),
+        require_UI_thread: true,
+        descriptor: null,
+        createdBy: { packageid: commandPackageId, deviceid: user.devices?.deviceId ?? null },
+        params,
+      },
+    ],
+  };
+  return sendUnseen(`deviceCommand:${bytesToHex(sha256(utf8ToBytes(says)))}`, (own) => guard(() => own(() => new QmFbIotApi().postCommand(body))), out);
 }

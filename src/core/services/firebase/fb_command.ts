@@ -231,8 +231,9 @@ export const FBCommand = {
     if (!pendingAppSetting) return;
     pendingAppSetting = false;
     const result = await guard(async () => {
-      const [{ QmFbIotApi }, body] = await Promise.all([import('@/core/services/apis/fb/qm_fb_iot_api'), updateAppSettingCommandBody()]);
-      return new QmFbIotApi().postCommand(body);
+      const [{ QmFbIotApi }, { WriteRoads }, body] = await Promise.all([import('@/core/services/apis/fb/qm_fb_iot_api'), import('@/core/services/network/write_roads'), updateAppSettingCommandBody()]);
+      // A second only has the devices read their settings again: a road of its own, sent again unasked.
+      return WriteRoads.named('settingsCommand', () => new QmFbIotApi().postCommand(body));
     });
     if (result.isSuccess) LogUtils.d('updateAppSetting sent');
     else LogUtils.d(logLine`updateAppSetting failed: ${carry.errorCode(result.error?.code)}`);

@@ -12,6 +12,8 @@ export const lostAddText = '剛才的儲存未有回覆，可能已經加入，�
 export const createUnansweredText = '剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存';
 /** A message sent (a group's line, a branch's schedule, a mail): sent again after it was stored, it goes twice. */
 export const lostSendText = '剛才的發送未有回覆，可能已經送出，請重新載入查看後再發送';
+/** A send that no page shows (a device command, a colleague's test enquiry, a mailed link): the next press asks first. */
+export const sendCannotLookText = '剛才的發送未有回覆，未能查看是否已經送出，再次發送可能重複送出';
 /** A clock-in: it may be recorded, which its records show; a second press asks before it clocks in again. */
 export const clockInUnansweredText = '剛才的打咭未有回覆，可能已經打咭，請先查看打咭記錄再打咭';
 /** What that press asks, naming the risk of a second clock-in rather than of a second saved record. */

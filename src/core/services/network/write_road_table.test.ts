@@ -4,13 +4,24 @@ import { describe, expect, it } from 'vitest';
 import { handlers } from '../../../../dev/gateway/handlers';
 import { writeRoadsDoc } from '../../../../scripts/write_roads_doc_text';
 import { writeRoadTable } from './write_road_table';
-import { lostAnswerWords, parseRoad, type WriteRoad } from './write_roads';
+import { lostAnswerWords, parseRoad, seenByOf, type WriteRoad } from './write_roads';
 
 // The table of write roads is held to the code both ways: every row is answered by the gateway stand-in, and every
 // write handler of the stand-in is a row's (the app's new write needs its row, which the unit tests' setup and the
 // end-to-end fixture also ask at run time); docs/writes.md is what the table makes.
 
 const writeMethods = new Set(['POST', 'PUT', 'DELETE']);
+
+/**
+ * The stand-in's GET handlers that change what it holds, as read from them (the gateway's own GETs that write): each
+ * is a row's, like a POST, a PUT or a DELETE.
+ */
+const writingGets = [
+  'GET */gateway/private/qmPeople/v2/People/setExpiryDate',
+  'GET */gateway/private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2',
+  'GET */gateway/private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2',
+  'GET */gateway/private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota',
+];
 
 /** Handlers of the stand-in that answer writes of no connection of the app, each with why. */
 const notTheAppsRoads: Record<string, string> = {
@@ -113,7 +124,7 @@ function overlap(road: WriteRoad, handler: Answering): boolean {
 }
 
 const standin = handlers.map(answering);
-const standinWrites = standin.filter((handler) => handler.method !== 'GET');
+const standinWrites = standin.filter((handler) => handler.method !== 'GET' || writingGets.includes(handler.key));
 const rowsOfTheStandin = writeRoadTable.filter((road) => parseRoad(road.road).host !== 'any');
 
 describe('the write roads table', () => {
@@ -125,11 +136,14 @@ describe('the write roads table', () => {
       if (seen.has(key)) faults.push(`${key}: twice`);
       seen.add(key);
       const pattern = parseRoad(road.road);
-      if (!writeMethods.has(pattern.method)) faults.push(`${key}: ${pattern.method} is no write`);
+      if (!writeMethods.has(pattern.method) && pattern.method !== 'GET') faults.push(`${key}: ${pattern.method} is no write`);
       if (road.kind === 'adds' && road.next === 'sendsAgain') faults.push(`${key}: adds, yet its next press sends again`);
       if (road.kind !== 'adds' && road.next !== 'sendsAgain') faults.push(`${key}: only a road that adds asks or waits for a read`);
-      if (road.next === 'reload' && (road.seenBy === undefined || !/^(GET|POST) /.test(road.seenBy))) faults.push(`${key}: reload names no read`);
-      if (road.seenBy !== undefined) parseRoad(road.seenBy);
+      const seenBy = seenByOf(road);
+      if (road.next === 'reload' && (seenBy.length === 0 || !seenBy.every((read) => /^(GET|POST) /.test(read)))) faults.push(`${key}: reload names no read`);
+      for (const read of seenBy) parseRoad(read);
+      // A read that writes lets nothing go: it shows the person nothing of what another write wrote.
+      for (const read of seenBy) if (writeRoadTable.some((row) => row.road === read)) faults.push(`${key}: seen by a GET that writes`);
       const words = lostAnswerWords(road);
       if ((road.kind === 'reads' || road.kind === 'notes') !== (words === null)) faults.push(`${key}: its words`);
       if (words !== null && /失敗/.test(words)) faults.push(`${key}: a lost answer never says it failed`);
@@ -150,6 +164,7 @@ describe('the write roads table', () => {
       .filter((handler) => !rowsOfTheStandin.some((road) => overlap(road, handler)))
       .map((handler) => handler.key);
     expect([...new Set(rowless)]).toEqual([]);
+    expect(writingGets.filter((key) => !standin.some((handler) => handler.key === key)), 'a GET that writes which the stand-in no longer answers').toEqual([]);
     // A reason for a handler that is gone is a stale line.
     expect(Object.keys(notTheAppsRoads).filter((key) => !standin.some((handler) => handler.key === key))).toEqual([]);
   });

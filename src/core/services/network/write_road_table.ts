@@ -1,4 +1,4 @@
-import { clockInUnansweredText, lostActionText, lostSendText, paidCreateCannotLookText, paidCreateLookingText } from './lost_answer_texts';
+import { clockInUnansweredText, createCannotLookText, lostActionText, lostSendText, paidCreateCannotLookText, paidCreateLookingText, sendCannotLookText } from './lost_answer_texts';
 import type { WriteRoad } from './write_road_types';
 
 // Every write the app sends, once (docs/writes.md is made from this table: `node scripts/write_roads_doc.mjs`).
@@ -8,6 +8,8 @@ import type { WriteRoad } from './write_road_types';
 
 const unit = 'private/qmOwnership/v3/Ownerships';
 const unitRead = `GET ${unit}/:ownershipId`;
+/** The quota page's reads of what is left and of one's own quota, made again after each move. */
+const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/GetQuotaRemainV2', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetSingle'];
 
 export const writeRoadTable: readonly WriteRoad[] = [
   // Units and what hangs on them.
@@ -32,6 +34,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmPeople/v2/People', writes: "a new contact of a unit or a deal's party (新增聯絡人; a deal's own after its create)", kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmPeople/v2/People/:personId', writes: "a contact's whole record", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/qmPeople/v2/People/:personId', writes: 'a contact', kind: 'removes', next: 'sendsAgain' },
+  { road: 'GET private/qmPeople/v2/People/setExpiryDate', writes: "a contact's confidentiality, kept until the date it names (or cleared), set by a GET", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST private/qmKey/v1/KeyHooks/CheckIn', writes: "a key hook's state: a key put into its box", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST private/qmKey/v1/KeyHooks/CheckOut', writes: "a key hook's state: a key taken out of its box", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST private/qmKey/v1/KeyHooks/BatchInsert', writes: "a new key box's hooks, inside the box's create", kind: 'adds', next: 'asksRisk' },
@@ -50,16 +53,28 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: 'an RVD record typed in for a unit (新增RVD)',
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmLandRegistry/v1/information/rvd/*',
+    seenBy: 'GET private/qmLandRegistry/v1/information/rvd/',
+    record: null,
   },
   {
     road: 'POST private/qmMessage/v2/Messages',
-    writes: "a message: a work reminder or a unit's push (their creates ask instead), a group's line, a branch's schedule, a mail",
+    writes: "a message: a work reminder or a unit's push (their creates ask instead), a group's line, a branch's schedule",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmMessage/v2/Messages/*',
+    // A group's lines as its chat reads them again, or a branch's schedules.
+    seenBy: ['GET private/fb/messageCenter/messageV3/', 'GET private/fb/messageCenter/messageV4/', 'GET private/qmMessage/v2/Messages/'],
+    record: null,
     words: lostSendText,
   },
+  {
+    road: 'POST private/qmMessage/v2/Messages',
+    name: 'linkMail',
+    writes: "a listing's mini-program link mailed to one's own company mailbox (no page shows mails)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
+  },
+  { road: 'GET private/qmMessage/v2/Messages/setStatus', writes: "a work reminder's status (done, or not), set by a GET", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'DELETE private/qmMessage/v2/Messages/:id', writes: 'a message or a schedule', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST redemption/redemption', writes: "a listing's reward redeemed (換領)", kind: 'adds', next: 'reload', seenBy: 'GET redemption/redemption' },
   { road: 'POST private/qmTransaction/v3/Transactions', writes: "a new deal, or a sale's conversion into a new unit (轉成交)", kind: 'adds', next: 'asksRisk' },
@@ -79,7 +94,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "a listing made once for a new agreement (the next step reads the agreement first, which names it)",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmAgreement/v1/Agreements/*',
+    seenBy: 'GET private/qmAgreement/v1/Agreements/:agreementId?addressId',
     record: null,
   },
   { road: 'PUT private/qmPost/v3/Posts/:postId', writes: "a listing's whole record", kind: 'replaces', next: 'sendsAgain' },
@@ -104,10 +119,14 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: 'coins spent on a star listing (星級盤)',
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET vuskcoin-private/v1/*',
+    // The star listing's page reads what its listing may buy and holds before it is drawn.
+    seenBy: ['GET vuskcoin-private/v1/starpostPermission?postId', 'GET vuskcoin-private/v1/starpostConfig?postId'],
+    record: null,
   },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', writes: 'portal quota moved to a colleague (a second moves it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', writes: 'portal quota moved to a colleague (a second moves it again)', kind: 'adds', next: 'reload', seenBy: zorvikQuotaReads, record: null },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: zorvikQuotaReads, record: null },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', writes: 'a listing put on the portal under a quota, by a GET (a listing there already is refused)', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', writes: "an agent following a portal listing, by a GET (one following it already is refused)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2', writes: "a portal listing's agent, taken off", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2', writes: 'a portal listing, taken off', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
@@ -133,10 +152,11 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmClientFollowUp/v1/ClientFollowUps', writes: "a client's new follow-up (新增備註)", kind: 'adds', next: 'asksRisk' },
 
   // Business scope.
-  { road: 'POST private/qmAddress/v5/Drafts', writes: 'a new address draft (a business address; its create asks instead)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/*', record: null },
+  { road: 'POST private/qmAddress/v5/Drafts', writes: 'a new address draft (a business address), inside its create', kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmAddress/v5/Drafts/:id', writes: "an address draft's whole record", kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/qmAddress/v5/Addresses/quickAdd', writes: 'a new building added at once (快速新增; its create asks instead)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/*', record: null },
-  { road: 'POST private/qmAddress/v5/Bookmarks', writes: 'a focus area (主打範圍): new, or a stored one sent back whole', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/Bookmarks/*', record: null },
+  { road: 'POST private/qmAddress/v5/Addresses/quickAdd', writes: 'a new building added at once (快速新增), inside its create', kind: 'adds', next: 'asksRisk' },
+  { road: 'POST private/qmAddress/v5/Bookmarks', writes: 'a new focus area (主打範圍) of a group', kind: 'adds', next: 'reload', seenBy: 'GET private/qmAddress/v5/Bookmarks/', record: null },
+  { road: 'POST private/qmAddress/v5/Bookmarks', name: 'focusAreaRewritten', writes: 'a stored focus area sent back whole (its name, its addresses)', kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/qmAddress/v5/Bookmarks/:id', writes: 'a focus area', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST private/qmLocation/v3/Information', writes: "a large building's whole information", kind: 'replaces', next: 'sendsAgain' },
   { road: 'POST private/qmLocation/v4/Information', writes: "a building's whole information (伙數, 落成日 …)", kind: 'replaces', next: 'sendsAgain' },
@@ -156,7 +176,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "pictures added to a development or its message (a development's own upload, or inside its message's create)",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmDevelopmentAttachment/v2/developments/attachments/*',
+    seenBy: 'GET private/qmDevelopmentAttachment/v2/developments/attachments/',
     record: null,
   },
   { road: 'PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id', writes: "a development picture's whole record", kind: 'replaces', next: 'sendsAgain' },
@@ -172,7 +192,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "a drive item: a folder, an uploaded file's slot, an outside link (its create asks instead), a poster's QR picture",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmDrive/v1/items/*',
+    seenBy: 'GET private/qmDrive/v1/items/',
     record: null,
   },
   { road: 'POST private/qmDrive/v1/items?isFile', writes: "an export's or a signature's file slot in one's own drive (a second leaves a second file)", kind: 'notes', next: 'sendsAgain' },
@@ -180,9 +200,9 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'DELETE private/qmDrive/v1/items/:id', writes: 'a drive item', kind: 'removes', next: 'sendsAgain' },
   { road: 'POST private/qmDrive/v1/items/:id/accessLogs?id', writes: "a drive item's access log line", kind: 'notes', next: 'sendsAgain' },
   { road: 'PUT outside:*', writes: 'bytes put at an upload address the gateway handed out (a photo, a file, a signature)', kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/*', record: null },
+  { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain' },
-  { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/*', record: null },
+  { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/qmPhotoBooth/v2/Photos', writes: "a colleague's photo approval", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
 
   // Colleagues, branches, settings.
@@ -193,9 +213,27 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmuser/v2/users/InsertProtection', writes: 'a new protection record of a colleague', kind: 'adds', next: 'asksRisk' },
   { road: 'DELETE private/qmuser/v2/users/DeletePenalty/:logId', writes: 'a penalty record', kind: 'removes', next: 'sendsAgain' },
   { road: 'DELETE private/qmuser/v2/users/DeleteProtection/:logId', writes: 'a protection record', kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST private/qmuser/v2/HrDataRequests', writes: 'a request to HR to change one’s own details', kind: 'adds', next: 'reload', seenBy: 'GET private/qmuser/v2/*', record: null },
+  // No page lists the requests sent to HR: a repeat asks the question that names the risk.
+  { road: 'POST private/qmuser/v2/HrDataRequests', writes: 'a request to HR to change one’s own details (no page lists them)', kind: 'adds', next: 'asksRisk', words: createCannotLookText },
+  {
+    road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota',
+    writes: "a valuation print spent from the day's quota, by a GET (a second spends another)",
+    kind: 'adds',
+    next: 'reload',
+    seenBy: 'GET private/qmuser/v2/Quotas/secondhand.print_rvd_quota',
+    record: null,
+  },
+  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen', writes: "a unit's areas laid over from its latest valuation record, by a GET", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST private/qmuser/v2/Branches', writes: 'a new branch', kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmuser/v2/Branches/:branchCode', writes: "a branch's whole record", kind: 'replaces', next: 'sendsAgain' },
+  {
+    road: 'PUT private/qmuser/v2/Branches/:branchCode',
+    name: 'branchPhotosAdded',
+    writes: "a branch's whole record with uploaded photos appended (another upload is another photo)",
+    kind: 'adds',
+    next: 'reload',
+    seenBy: 'GET private/qmuser/v2/Branches/:branchCode',
+  },
   { road: 'DELETE private/qmuser/v2/Branches/:branchCode', writes: 'a branch', kind: 'removes', next: 'sendsAgain' },
   { road: 'PUT private/qmUserProfile/v2/blockedApplication/:userId', writes: "a device's or a colleague's blocked-app switch", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT qmGoogleBusinessV1/syncGoogleLocationId', writes: "a branch's link to its business-profile location", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
@@ -214,7 +252,20 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/fb/vexor/device', writes: "this device's registration (by its device id)", kind: 'replaces', next: 'sendsAgain' },
   { road: 'PUT private/fb/vexor/device', writes: "this device's status or its push tokens", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/fb/vexor/device', writes: "a device's registration", kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST fb/iot/commands', writes: "a command sent to one's own devices (a second sends it again; its log says what became of each)", kind: 'adds', next: 'reload', seenBy: 'GET fb/iot/*', record: null },
+  {
+    road: 'POST fb/iot/commands',
+    writes: "a command sent to one's own devices: a remote input's text, a document picker, a picked contact (a second is done again there; no page shows their log)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
+  },
+  {
+    road: 'POST fb/iot/commands',
+    name: 'settingsCommand',
+    writes: "one's own devices told to read their settings again (a second has them read again, nothing more)",
+    kind: 'notes',
+    next: 'sendsAgain',
+  },
   { road: 'PUT fb/iot/session', writes: "a remote command's session, taken", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'POST fb/authentication/:project', writes: "nothing: a cloud project's sign-in token", kind: 'reads', next: 'sendsAgain' },
   { road: 'POST qmOAuth/v2/oauth2/token', writes: 'nothing: a sign-in token', kind: 'reads', next: 'sendsAgain' },
@@ -225,8 +276,14 @@ export const writeRoadTable: readonly WriteRoad[] = [
 
   // Attendance, calls, money.
   { road: 'POST qmAttendance/v1/attendance', writes: 'a clock-in (打咭)', kind: 'adds', next: 'asksRisk', words: clockInUnansweredText },
-  { road: 'POST private/qmOneCall/v2/member/dial', writes: "a call placed to a unit's contact (a second rings again)", kind: 'adds', next: 'reload', seenBy: 'GET private/qmOneCall/v2/*', record: null },
-  { road: 'POST private/qmagencyonthego/v3/chatroom', writes: 'a chat room with a colleague (unsure whether a second makes a second room)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmagencyonthego/v3/*', record: null },
+  { road: 'POST private/qmOneCall/v2/member/dial', writes: "a call placed to a unit's contact (a second rings again)", kind: 'adds', next: 'reload', seenBy: 'GET private/qmOneCall/v2/logs/', record: null },
+  {
+    road: 'POST private/qmagencyonthego/v3/chatroom',
+    writes: "a test enquiry to one's subordinate (測試搶Call), its chat room and its notice (a second sends another; no page shows them)",
+    kind: 'adds',
+    next: 'asksRisk',
+    words: sendCannotLookText,
+  },
   { road: 'POST private/qmCashOut/v1/SendRequestInfo', writes: 'a cash-out application (發送)', kind: 'adds', next: 'asksRisk' },
 
   // Queries sent by POST: documents, links and words made for the asker, nothing kept that anyone counts.

@@ -20,9 +20,11 @@ export type NextPress = (typeof nextPresses)[number];
 /**
  * Roads that share a method and address with another and are told apart by their caller (`WriteRoads.named`): a
  * unit's whole record PUT that appends an entry, one's own analysis sent back whole by the POST that creates one,
- * and a remote command's call to whatever address it names.
+ * a remote command's call to whatever address it names, a branch's whole record PUT that appends uploaded photos,
+ * a stored focus area sent back whole by the POST that makes one, the command that has one's devices read their
+ * settings again among the device commands, and a link mailed to oneself among the messages.
  */
-export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall'] as const;
+export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall', 'branchPhotosAdded', 'focusAreaRewritten', 'settingsCommand', 'linkMail'] as const;
 export type WriteRoadName = (typeof writeRoadNames)[number];
 
 /**
@@ -49,8 +51,11 @@ export interface WriteRoad {
   readonly words?: string;
   /** Taken only by requests whose caller names it. */
   readonly name?: WriteRoadName;
-  /** For `reload`: the read that shows what it wrote ("GET …"), which lets its repeat go again. */
-  readonly seenBy?: string;
+  /**
+   * For `reload`: the read the page makes where the person looks at what it wrote ("GET …"), or the reads of each
+   * page that sends it, any of which lets its repeat go again.
+   */
+  readonly seenBy?: string | readonly string[];
   /**
    * For `reload`: the `:name` of the address or the query key that names the record, so that only a read of the
    * same record lets it go again; by default its first `:name`; null (or no `:name`): any read of `seenBy`.

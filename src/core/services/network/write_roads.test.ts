@@ -12,7 +12,7 @@ import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
 import { QmRequest } from './request/qm_request';
 import { outcome, useTestSettings, type Outcome } from './request/test_support';
 import { writeRoadTable } from './write_road_table';
-import { lostAnswerWords, parseRoad, WriteRoads, type WriteRoad } from './write_roads';
+import { lostAnswerWords, parseRoad, seenByOf, WriteRoads, type WriteRoad } from './write_roads';
 
 // Every road of the table walked through the real connection to a stand-in that stores each write and then cuts
 // its answer: the error says the road's words with no status (none came), and the next press does what the row
@@ -52,10 +52,14 @@ function recordKey(road: WriteRoad): string | null {
 /** A page's own words for a write that did not store. */
 const pageFailed = '保存失敗';
 
+/** The paths of the GETs that write (rows of their own), as the walk's stand-in tells them from reads. */
+const writingGetPaths = writeRoadTable.filter((road) => road.road.startsWith('GET ')).map((road) => `/${parseRoad(road.road).segments.join('/')}`);
+
 const stored: string[] = [];
 const server = setupServer(
   http.all('*', ({ request }) => {
-    if (request.method === 'GET') return HttpResponse.json({ results: [] });
+    const path = new URL(request.url).pathname;
+    if (request.method === 'GET' && !writingGetPaths.some((written) => path.endsWith(written))) return HttpResponse.json({ results: [] });
     // Stored, and its answer never reaches the app.
     stored.push(`${request.method} ${new URL(request.url).pathname}`);
     return HttpResponse.error();
@@ -110,7 +114,7 @@ describe('every write road, its answer cut', () => {
       expect(stored, 'the next press sent nothing').toHaveLength(1);
       expect([again.error?.hk, again.error?.displayMessage, again.error?.statusCode, isLostWrite(again.error)]).toEqual([words, words, 409, true]);
       // A read of what it wrote, of the same record, lets it go again.
-      await send({ ...road, name: undefined }, sample(road.seenBy!, values));
+      await send({ ...road, name: undefined }, sample(seenByOf(road)[0]!, values));
       await send(road, request);
       expect(stored, 'sent once its record was read again').toHaveLength(2);
     } else {
@@ -270,7 +274,7 @@ describe('a write that waits for its record to be read again, over generated mov
             expected.push(step.record);
             if (step.answer === 'lost') waiting.add(step.record);
           } else if (step.kind === 'read') {
-            const read = () => send({ ...road, name: undefined }, sample(road.seenBy!, { ownershipId: step.record }));
+            const read = () => send({ ...road, name: undefined }, sample(seenByOf(road)[0]!, { ownershipId: step.record }));
             await (step.own ? WriteRoads.writesOwnRead(read) : read());
             if (!step.own) waiting.delete(step.record);
           } else {
@@ -282,7 +286,7 @@ describe('a write that waits for its record to be read again, over generated mov
               return HttpResponse.json({});
             }, { once: true }));
             const wasWaiting = waiting.has(step.record);
-            const reading = send({ ...road, name: undefined }, sample(road.seenBy!, { ownershipId: step.record }));
+            const reading = send({ ...road, name: undefined }, sample(seenByOf(road)[0]!, { ownershipId: step.record }));
             answer = 'lost';
             const pressed = await send(road, sample(road.road, { ownershipId: step.record }));
             if (wasWaiting) expect(pressed.error?.hk).toBe(lostAddText);

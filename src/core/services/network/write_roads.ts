@@ -28,7 +28,7 @@ interface Sent {
 interface Declared {
   readonly road: WriteRoad;
   readonly pattern: Pattern;
-  readonly seenBy: Pattern | null;
+  readonly seenBy: readonly Pattern[];
 }
 
 const readMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -51,10 +51,23 @@ export function parseRoad(text: string): Pattern {
   return { method, host, segments, rest, query: pairs, score: literals * 4 + (segments.length - literals) + pairs.length * 2 };
 }
 
+/** The reads that show what a `reload` road wrote (its `seenBy`, one or several). */
+export function seenByOf(road: WriteRoad): readonly string[] {
+  if (road.seenBy === undefined) return [];
+  return typeof road.seenBy === 'string' ? [road.seenBy] : road.seenBy;
+}
+
 let declared: Declared[] | null = null;
 function table(): Declared[] {
-  declared ??= writeRoadTable.map((road) => ({ road, pattern: parseRoad(road.road), seenBy: road.seenBy === undefined ? null : parseRoad(road.seenBy) }));
+  declared ??= writeRoadTable.map((road) => ({ road, pattern: parseRoad(road.road), seenBy: seenByOf(road).map(parseRoad) }));
   return declared;
+}
+
+let writingReadMethods: Set<string> | null = null;
+/** The read methods some row of the table writes by (a GET that sets a status). */
+function writingReads(): Set<string> {
+  writingReadMethods ??= new Set(table().map((entry) => entry.pattern.method).filter((method) => readMethods.has(method)));
+  return writingReadMethods;
 }
 
 function pageHref(): string {
@@ -146,7 +159,10 @@ function mark(config: AxiosRequestConfig, field: string, value: unknown): void {
 function declaredOf(config: AxiosRequestConfig | undefined): Declared | null {
   if (config === undefined || config === null) return null;
   const sent = sentOf(config);
-  if (sent === null || readMethods.has(sent.method)) return null;
+  if (sent === null) return null;
+  // A read is no write, but for the few GETs that change what the gateway holds, which are rows of their own.
+  const read = readMethods.has(sent.method);
+  if (read && !writingReads().has(sent.method)) return null;
   const name = nameOf(config);
   let best: Declared | null = null;
   for (const entry of table()) {
@@ -363,8 +379,9 @@ export const WriteRoads = {
   leaving(config: AxiosRequestConfig, pathOf: (config: AxiosRequestConfig) => string): string | null {
     mark(config, leftField, ++clock);
     const method = (config.method ?? 'get').toUpperCase();
-    if (readMethods.has(method)) return null;
     const entry = declaredOf(config);
+    // A read on no row is a read: nothing tells a GET that writes on no row from one that reads.
+    if (readMethods.has(method) && entry === null) return null;
     if (entry === null) {
       hearer?.({ fault: 'undeclared', method, path: pathOf(config) });
       return null;
@@ -404,10 +421,12 @@ export const WriteRoads = {
     if (sent === null) return;
     const stamp: unknown = (config as Record<string, unknown>)[leftField];
     const left = typeof stamp === 'number' ? stamp : 0;
-    const ownRead = (config as Record<string, unknown>)[ownReadField] === true;
+    // A write's own read shows the person nothing; a GET that writes (a row of its own) shows nothing either.
+    if ((config as Record<string, unknown>)[ownReadField] === true || (readMethods.has(sent.method) && declaredOf(config) !== null)) return;
     for (const [key, lost] of lostRepeats) {
-      const seenBy = lost.entry.seenBy;
-      if (ownRead || seenBy === null || left <= lost.at || !matches(seenBy, sent)) continue;
+      if (left <= lost.at) continue;
+      const seenBy = lost.entry.seenBy.find((read) => matches(read, sent));
+      if (seenBy === undefined) continue;
       const record = recordIn(seenBy, sent, recordKeyOf(lost.entry.road, lost.entry.pattern));
       if (lost.record === null || record === null || record === lost.record) lostRepeats.delete(key);
     }

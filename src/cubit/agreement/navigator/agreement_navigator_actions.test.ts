@@ -12,6 +12,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { AgreementRegisterStandIn, handlers as registerHandlers, resetAgreementRegisterStandIn } from '../../../../dev/gateway/handlers/agreement_register';
 import { AgreementNavigatorCubit } from './agreement_navigator_cubit';
 import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
+import { FormCreates } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { agreementRecordKind } from './agreement_seen';
 
@@ -217,5 +218,36 @@ describe('the mini-program link', () => {
     server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => HttpResponse.json(null, { status: 500 })));
     await expect(cubit.sendEmail('body text')).resolves.toBe(false);
     expect(kinds().slice(-2)).toEqual(['BaseInProgress', 'BaseSuccess']);
+  });
+});
+
+describe("a link's mail whose answer was lost", () => {
+  // No page shows the mail: no read lets its repeat go unasked; the same link's mail asks the question that names
+  // the risk of a second, and only a yes sends it. Another link's mail is no repeat. Counted at the stand-in.
+  it.each([
+    ['declined', false, 1],
+    ['confirmed', true, 2],
+  ])('is sent again only once the risk is confirmed (%s)', async (_case, confirmed, expected) => {
+    vi.stubEnv('VITE_IT_MAILBOX_ADDRESS', 'it@quillmar.example');
+    const mailed: unknown[] = [];
+    let cut = true;
+    server.use(
+      http.post(gateway('private/qmMessage/v2/Messages'), async ({ request }) => {
+        mailed.push(await request.json());
+        return cut ? HttpResponse.error() : HttpResponse.json(true);
+      }),
+    );
+    const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
+    await expect(cubit.sendEmail('body text', 'https://l.example/1')).resolves.toBe(false);
+    // What the agreement's page reads again shows no mail.
+    await cubit.initialize();
+    const asked = vi.fn(async () => confirmed);
+    FormCreates.askRepeatWith(asked);
+    cut = false;
+    await expect(cubit.sendEmail('body text', 'https://l.example/1')).resolves.toBe(confirmed);
+    expect([asked.mock.calls.length, mailed.length]).toEqual([1, expected]);
+    await expect(cubit.sendEmail('body text', 'https://l.example/2')).resolves.toBe(true);
+    expect([asked.mock.calls.length, mailed.length]).toEqual([1, expected + 1]);
+    FormCreates.resetForTests();
   });
 });

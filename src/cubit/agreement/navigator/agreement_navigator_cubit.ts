@@ -2,6 +2,10 @@ import type { BaseError } from '@/core/services/network/base_error';
 import { buildSettingText } from '@/configs/build_setting_list';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmMessagesApi } from '@/core/services/apis/qm_message/qm_messages_api';
+import { WriteRoads } from '@/core/services/network/write_roads';
+import { sendUnseen } from '@/core/helpers/unseen_sends';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { WxLinkService } from '@/core/services/apis/wx/wx_link_service';
 import { AsyncResult, checkAsyncResults, guard } from '@/core/utils/guard';
 import { AgreementBaseCubit } from '@/cubit/agreement/agreement_base_cubit';
@@ -167,8 +171,11 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     return typeof url === 'string' ? url : null;
   }
 
-  /** Mails the link's details to the signed-in user from the IT mailbox; true only when the server said so. */
-  async sendEmail(content: string): Promise<boolean> {
+  /**
+   * Mails the link's details to the signed-in user from the IT mailbox; true only when the server said so. No page
+   * shows the mail: after a lost answer the same link's mail asks the question that names the risk of a second.
+   */
+  async sendEmail(content: string, link: string = content): Promise<boolean> {
     this.emit(new BaseInProgress());
     const body: JsonMap = {
       title: '成功生成找房小程序鏈接',
@@ -177,9 +184,10 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
       recipients: [{ id: User._userStorage.userInfo?.email ?? null, type: 'mail' }],
       method: 2,
     };
-    const result = await guard(() => this.messagesApi.postMessage(body));
+    const key = `linkMail:${bytesToHex(sha256(utf8ToBytes(link)))}`;
+    const result = await sendUnseen(key, (own) => guard(() => own(() => WriteRoads.named('linkMail', () => this.messagesApi.postMessage(body)))));
     this.emit(new BaseSuccess());
-    return result.value === true;
+    return result?.value === true;
   }
 }
 

@@ -142,6 +142,37 @@ describe('saving an edit', () => {
     });
   });
 
+  it("an upload whose answer was lost, stored all the same: the next upload waits until the branch is read again, so no photo is added twice unseen", async () => {
+    // The gateway stores what it is sent (the whole record), and the first answer never comes.
+    let lost = true;
+    putReply = () => (lost ? HttpResponse.error() : HttpResponse.json(true));
+    server.use(
+      http.put(`${branches}/:code`, async ({ request }) => {
+        const body = (await request.json()) as JsonMap;
+        puts.push(body);
+        stored = body;
+        return putReply();
+      }),
+    );
+    const cubit = await loadedCubit();
+    const photo = (id: string) => ({ id, driveId: 'branches:MK01' });
+    const upload = (id: string) => cubit.putBranchesDetail(cubit.putModifyParamsBy({}, { attachments: [photo(id)] }), { addsPhotos: true });
+    const list = states(cubit);
+    expect(await upload('P5')).toBe(false);
+    lost = false;
+    // The same photo uploaded again is a new drive item: refused unsent, with the road's words, until the branch is
+    // read again; the save's own fresh read before its PUT does not count.
+    expect(await upload('P6')).toBe(false);
+    expect(await upload('P6')).toBe(false);
+    expect(puts).toHaveLength(1);
+    expect(alerts(list).at(-1)).toBe('剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存');
+    expect((stored.attachments as JsonMap[]).map((entry) => entry.id)).toEqual(['P1', 'P5']);
+    // The page reads the branch again (a reload): it shows the photo stored, and the next upload is the person's own.
+    await cubit.initialize();
+    expect(await upload('P6')).toBe(true);
+    expect((stored.attachments as JsonMap[]).map((entry) => entry.id)).toEqual(['P1', 'P5', 'P6']);
+  });
+
   it('removes attachments by id from the fresh list', async () => {
     stored = { ...stored, attachments: [{ id: 'P1' }, { id: 'P2' }] };
     const cubit = await loadedCubit();

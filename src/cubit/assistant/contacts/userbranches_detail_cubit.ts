@@ -27,6 +27,7 @@ import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
 import { recordChangedError, recordChangedText, RecordWrites, writeFailureText, writesFailureText } from '@/core/services/network/record_writes';
+import { WriteRoads } from '@/core/services/network/write_roads';
 
 export const userbranchesDetailTexts = {
   created: '新增成功',
@@ -163,19 +164,24 @@ export class UserbranchesDetailCubit extends BaseCubit {
   /**
    * Writes the body built from the loaded copy over the record as it is now: read again first, so that a save
    * from an old copy keeps what another user changed in between. A reply other than true is a failure.
+   * `addsPhotos`: the body appends uploaded photos, which the fresh read of a repeat finds stored and appends
+   * again, so its repeat after a lost answer waits until the branch has been read again (`branchPhotosAdded`).
    */
-  async putBranchesDetail(body: JsonMap): Promise<boolean> {
+  async putBranchesDetail(body: JsonMap, { addsPhotos = false }: { addsPhotos?: boolean } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     const code = this.branchCode ?? '';
     const loaded = this.branchRawMap ?? {};
     // Read again and written in the branch's turn: a write of it still on its way lands first.
     const result = await RecordWrites.run({ path: this.branchesApi.baseUrl, id: code }, async () => {
-      const fresh = await guard(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } }));
+      // The save's own read shows the person nothing: it lets no held-back photo go again.
+      const fresh = await guard(() => WriteRoads.writesOwnRead(() => this.branchesApi.getBranchDetail(code, { queryParameters: { isPublic: false } })));
       if (fresh.error) return fresh;
       const now = fresh.value?.rawMap ?? {};
       // A field another user changed too since the page's read is neither's to drop: nothing is sent, in words.
       if (changedOnBothSides(loaded, body, now).length > 0) return new AsyncResult<boolean>({ error: recordChangedError() });
-      return guard(() => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, now)));
+      const send = () => this.branchesApi.updateBranch(code, layChangesOverFresh(loaded, body, now));
+      // Any photo added to the branch is the same press again: a second upload of the photo is a second drive item.
+      return guard(() => (addsPhotos ? WriteRoads.named('branchPhotosAdded', send, `photos of ${code}`) : send()));
     });
     // The app's own refusal, nothing sent: one statement with its one button, and no server code to show.
     if (result.error?.hk === recordChangedText) {

@@ -178,7 +178,7 @@ export class AgreementNavigatorActionsHandler {
     if (link === null) return;
     const dates = linkDates();
     const info = User._userStorage.userInfo;
-    const sent = await this.cubit.sendEmail(miniProgramMailText(link, { userId: info?.userId ?? null, description: info?.description ?? null }, dates));
+    const sent = await this.cubit.sendEmail(miniProgramMailText(link, { userId: info?.userId ?? null, description: info?.description ?? null }, dates), link);
     if (!context.mounted) return;
     await this.showLinkResult(context, link, sent, dates);
   }

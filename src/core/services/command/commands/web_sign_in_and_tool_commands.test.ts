@@ -232,8 +232,7 @@ describe('launchContactPicker', () => {
     const done = run(LaunchContactPicker, { method: 'launchContactPicker' });
     expect(confirmTexts).toEqual(['是否打開聯絡人清單嗎?']);
     confirms[0]!(true);
-    await settle();
-    const posted = seen.find((request) => request.url.pathname.endsWith('/fb/iot/commands'));
+    const posted = await vi.waitFor(() => seen.find((request) => request.url.pathname.endsWith('/fb/iot/commands')) ?? Promise.reject(new Error('not posted yet')));
     expect(bodyOf(posted)).toMatchObject({ userid: 'QM1001', sendTo: 'web', commands: [{ method: 'completedObject', params: { displayName: '陳生', phones: ['91234567'] } }] });
     expect(done).toEqual(['SUCCESS']);
   });

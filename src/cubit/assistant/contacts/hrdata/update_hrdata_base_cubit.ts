@@ -1,6 +1,6 @@
 import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
 import { delayed } from '@/core/utils/delay';
-import { guard } from '@/core/utils/guard';
+import { guard, type AsyncResult } from '@/core/utils/guard';
 import { LogUtils } from '@/core/utils/log_utils';
 import { uuidV4 } from '@/core/utils/uuid_v4';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -10,6 +10,24 @@ import type { HrDataLookups } from '@/models/qm_user/hr_data_lookups';
 import { hrdataTexts, type HrdataItemsType, type HrdataMapKey, type HrdataRow, type HrdataTable, type HrdataType, type HrRequestSection } from './hrdata_types';
 import { isLostWrite } from '@/core/services/network/base_error';
 import { writeFailureTitle } from '@/core/services/network/record_writes';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { isCreateNotSent } from '@/core/utils/create_not_sent';
+
+/**
+ * Sends a request to HR as a create: no page lists the requests, so a repeat after a lost answer asks the question
+ * that names the risk of a second before it sends. One create per section asked, whatever the form that asks it (the
+ * key names the sections, never what they hold). `out` hears the send go out; null where nothing was sent (the
+ * question declined, the device's store refusing, which the create layer says itself).
+ */
+export async function sendHrRequest(body: Record<string, unknown>, sections: readonly { readonly sectionId?: string | null }[], out: () => void): Promise<AsyncResult<boolean> | null> {
+  const key = `hrDataRequest:${sections.map((section) => section.sectionId ?? '').join(',')}`;
+  try {
+    return await FormCreates.send(key, () => guard(() => new QmUserHrDataApi('private/qmuser/v2/HrDataRequests').updateData(body)), (result) => result.value === true, { onWay: (step) => step === 'out' && out() });
+  } catch (error) {
+    if (isCreateNotSent(error)) return null;
+    throw error;
+  }
+}
 
 export abstract class UpdateHrdataBaseState extends BaseState {}
 
@@ -199,9 +217,13 @@ export abstract class UpdateHrdataBaseCubit extends BaseCubit {
   async updateHrDataRequests(callback: HrSubmitCallback): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
-    this.emit(new BaseInProgress());
-    const result = await guard(() => new QmUserHrDataApi('private/qmuser/v2/HrDataRequests').updateData(this.requestBody));
     const body = this.requestBody;
+    const result = await sendHrRequest(body, (body.requestSections as readonly HrRequestSection[] | undefined) ?? [], () => this.emit(new BaseInProgress()));
+    // Nothing sent: the form stays as it is, its entries in it.
+    if (result === null) {
+      this.submitting = false;
+      return;
+    }
     this.unansweredRequest = isLostWrite(result.error) ? { asks: JSON.stringify([body.hrData, body.requestSections]), requestId: String(body.requestId) } : null;
     if (result.error || result.value !== true) {
       this.submitting = false;

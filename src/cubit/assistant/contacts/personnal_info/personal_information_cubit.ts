@@ -4,7 +4,8 @@ import type { ExcelUploadResult } from '@/core/helpers/excel_helper';
 import { QmAgencyOnTheGoApi } from '@/core/services/apis/qm_agency_on_the_go/qm_agency_on_the_go_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import { QmUserHrDataApi } from '@/core/services/apis/qm_user/qm_user_hr_data_api';
+import { sendHrRequest } from '@/cubit/assistant/contacts/hrdata/update_hrdata_base_cubit';
+import { sendUnseen } from '@/core/helpers/unseen_sends';
 import { QmUserPerformancesApi } from '@/core/services/apis/qm_user/qm_user_performances_api';
 import { QmUserTeamAllowDataAccessApi } from '@/core/services/apis/qm_user/qm_user_team_allow_data_access_api';
 import { BaseError, isLostWrite } from '@/core/services/network/base_error';
@@ -256,16 +257,22 @@ export class PersonalInformationCubit extends BaseCubit {
     this.emit(new PersonalInformationSuccess(user, this.computeSheetActionTitles(user)));
   }
 
+  /**
+   * Each enquiry is its own send, keyed by the colleague it names: no page shows the enquiries, so one whose answer
+   * was lost asks the question that names the risk of a second before it goes again (`sendUnseen`).
+   */
   async postChatrooms(bodies: readonly JsonMap[], { isTryAgain = false }: { isTryAgain?: boolean } = {}): Promise<void> {
-    this.emit(new BaseInProgress());
     this.failedChatrooms = [];
     const failures: unknown[] = [];
+    let sent = 0;
     try {
       const api = new QmAgencyOnTheGoApi();
       await Promise.all(
         bodies.map(async (body) => {
-          const result = await guard(() => api.postChatroom(body));
-          if (result.error) {
+          const result = await sendUnseen(`liveChatTest:${String(body.referenceId ?? '')}`, (own) => guard(() => own(() => api.postChatroom(body))), () => {
+            if (sent++ === 0) this.emit(new BaseInProgress());
+          });
+          if (result?.error) {
             this.failedChatrooms.push(body);
             failures.push(result.error);
           }
@@ -275,9 +282,11 @@ export class PersonalInformationCubit extends BaseCubit {
       this.emit(new BaseMessage(personalInformationTexts.requestFailed));
       return;
     }
+    // Nothing sent (the question declined): nothing to say.
+    if (sent === 0) return;
     if (this.failedChatrooms.length === 0) this.emit(new BaseMessage(personalInformationTexts.chatSucceeded));
-    // A room whose answer was lost may be made: it is not sent again unseen (the connection would refuse it), and
-    // its words say so rather than that the test failed.
+    // A room whose answer was lost may be made: it is not sent again unasked, and its words say so rather than that
+    // the test failed.
     else if (isTryAgain || failures.some(isLostWrite)) this.emit(new BaseMessage(writesFailureText(failures, personalInformationTexts.chatFailed)));
     else await this.postChatrooms([...this.failedChatrooms], { isTryAgain: true });
   }
@@ -296,7 +305,6 @@ export class PersonalInformationCubit extends BaseCubit {
   private unansweredHrRequestId: string | null = null;
 
   async updateHrDataRequests(): Promise<void> {
-    this.emit(new BaseInProgress());
     // The same request after its answer was lost keeps its id: the connection then holds it back until the requests
     // are read again, rather than filing it twice.
     const requestId = this.unansweredHrRequestId ?? uuidV4();
@@ -311,7 +319,9 @@ export class PersonalInformationCubit extends BaseCubit {
       },
       requestSections: [{ sectionId: 'UrgentPerson' }],
     };
-    const result = await guard(() => new QmUserHrDataApi().updateData(body));
+    const result = await sendHrRequest(body, body.requestSections, () => this.emit(new BaseInProgress()));
+    // Nothing sent (the question declined): nothing to say.
+    if (result === null) return;
     this.unansweredHrRequestId = isLostWrite(result.error) ? requestId : null;
     if (result.error) this.emit(new BaseMessage(result.error.displayMessage));
     else this.emit(new BaseMessage(result.value ? personalInformationTexts.applied : personalInformationTexts.submitFailed));

@@ -413,7 +413,7 @@ export class ContactsUserBranchesDetailHandler {
         const found = await new Promise<boolean>((resolve) => void this.cubit.getItemsInfo(resolve));
         if (!found) return;
         const body = this.cubit.putModifyParamsBy(this.createParams(), { attachments: this.itemAttachments() });
-        if (!(await this.cubit.putBranchesDetail(body))) return;
+        if (!(await this.cubit.putBranchesDetail(body, { addsPhotos: true }))) return;
         await delayed(writeWait);
         await this.cubit.initialize();
         if (this.pushesToGoogle) await this.cubit.updateGoogleBranch();
@@ -718,7 +718,7 @@ export class ContactsUserBranchesDetailHandler {
     const found = await new Promise<boolean>((resolve) => void this.cubit.getItemsInfo(resolve));
     if (!found) return;
     const body = this.cubit.putModifyParamsBy(this.createParams(), { attachments: this.itemAttachments() });
-    if (!(await this.cubit.putBranchesDetail(body))) return;
+    if (!(await this.cubit.putBranchesDetail(body, { addsPhotos: true }))) return;
     await delayed(writeWait);
     void this.cubit.initialize();
   }
