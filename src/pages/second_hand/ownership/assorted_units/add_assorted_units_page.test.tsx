@@ -130,7 +130,7 @@ describe('a new connected unit', () => {
     const cubit = new LinkingCubit();
     const toasts: string[] = [];
     cubit.listen((state) => {
-      if (state instanceof BaseMessage) toasts.push(state.message);
+      if (state instanceof BaseMessage) toasts.push(state.message ?? '');
     });
     const writes = vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(answer);
     drawnAt(form, cubit, <AddAssortedUnitPage />);
