@@ -174,8 +174,11 @@ export class ClientFolderCubit extends BaseListCubit {
     return true;
   }
 
-  /** Sets a new password first when "psw" holds one (a refusal saves nothing), then saves the folder's data. */
-  async modifyFolderInfo(map: JsonMap): Promise<boolean> {
+  /**
+   * Sets a new password first when "psw" holds one (a refusal saves nothing), then saves the folder's data.
+   * `sayStored` false: the caller says it once its editor has closed (`saidEdited`).
+   */
+  async modifyFolderInfo(map: JsonMap, sayStored = true): Promise<boolean> {
     const body: JsonMap = isPlainObject(map.body) ? map.body : {};
     const folderId = textOrEmpty(body.folderId);
     const password = textOrEmpty(map.psw);
@@ -192,8 +195,12 @@ export class ClientFolderCubit extends BaseListCubit {
       this.emit(new BaseMessage(ClientFolderTexts.editFailed));
       return false;
     }
-    this.emit(new BaseMessage(ClientFolderTexts.editSucceeded));
+    if (sayStored) this.saidEdited();
     return true;
+  }
+
+  saidEdited(): void {
+    this.emit(new BaseMessage(ClientFolderTexts.editSucceeded));
   }
 
   /** Sets the folder's password; only an error counts as a refusal. */

@@ -172,12 +172,13 @@ export class ClientRecordFolderListHandler extends BaseHandler {
       }
       // Stored while the editor stayed: only what follows a stored edit is left.
       if (result.saved === true) {
+        this.cubit.saidEdited();
         after(true, textOf(result.psw));
         return;
       }
       after(await this.cubit.modifyFolderInfo(result), textOf(result.psw));
     };
-    const withdraw = FolderEditSaves.offer(location, (answer) => this.cubit.modifyFolderInfo({ body: answer.body, psw: answer.psw }));
+    const withdraw = FolderEditSaves.offer(location, (answer) => this.cubit.modifyFolderInfo({ body: answer.body, psw: answer.psw }, false));
     try {
       await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { Folder: folder }, take: (answer) => void apply(answer) }));
     } finally {
