@@ -17,7 +17,7 @@ function nextWords(road: WriteRoad): string {
     asksRisk: 'the create asks the question that names the risk (or looks the record up) before it sends',
     reload: `refused unsent, with the same words, until ${seenByOf(road).map((read) => `\`${read}\``).join(' or ')} has been answered since`,
   };
-  return next[road.next];
+  return road.refusedAgainIsDone === true ? `${next[road.next]}; refused as already so, it is done` : next[road.next];
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
@@ -55,7 +55,9 @@ export function writeRoadsDoc(): string {
     '- A `removes` press whose answer was lost may have taken its record: the same press again (its road, address,',
     '  query and body), answered that there is nothing to remove (a 404, or a plain false), has done what was asked,',
     '  and the connection answers it as removed (true), so the page says deleted and drops the row',
-    '  (`WriteRoads.removalAnswer`). The app started again has forgotten the lost answer: the service\'s answer stands.',
+    '  (`WriteRoads.removalAnswer`). A `replaces` row marked `refusedAgainIsDone` (a deal\'s rollback) sets a state',
+    '  its service refuses to set again: the same press again, refused with a plain false, is answered as done too.',
+    '  The app started again has forgotten the lost answer: the service\'s answer stands.',
     '- A create\'s own request, on any road, is its create\'s to decide again: its lost answer says the create\'s words',
     '  ("剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or the create road\'s own), and the create asks.',
     '- A write on no row is a fault: builds for developers and the stand-in say so in the log, every unit test in',

@@ -1059,10 +1059,10 @@ const assortedUnit = rowRecipe<number>({
     await expect(page.getByTestId('add_assorted_unit_flat')).toHaveValue('B');
     await expect(page.getByTestId('add_assorted_unit_save')).toBeVisible();
   },
-  done: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad),
   held: async (page) => (await standinCall<unknown[]>(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInAssortedUnits', ['OW-0001'])).length,
   holds: { before: 0, once: 1, end: 1 },
-  next: { does: 'sendsAgain' },
+  // The press reads the unit's links afresh before it sends, and a link the cut press stored is among them.
+  next: { does: 'readsStored', found: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad) },
 });
 
 const largeUnits = (page: Page) => page.getByTestId('large_building_chinese_field_伙數_input');

@@ -37,6 +37,11 @@ export type NextPress =
    */
   | { readonly does: 'findsStored'; readonly found: (page: Page) => Promise<void> }
   /**
+   * A press that is safe to repeat and reads its record before it sends: it finds what it would send stored by the
+   * cut press, sends nothing more on the road and says it is done (`found`: what the page shows then).
+   */
+  | { readonly does: 'readsStored'; readonly found: (page: Page) => Promise<void> }
+  /**
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
@@ -199,9 +204,9 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
   }
-  const next = { sendsAgain: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
+  const next = { sendsAgain: 'sendsAgain', readsStored: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
   expect(row.next, `the row's next press is the page's (the row says ${says})`).toBe(next);
-  if (recipe.next.does === 'sendsAgain') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
+  if (recipe.next.does === 'sendsAgain' || recipe.next.does === 'readsStored') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
 }
 
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
@@ -241,7 +246,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await expect(question).toHaveCount(0);
     await recipe.kept(page);
     expect(sent, 'declined, nothing is sent').toHaveLength(1);
-  } else if (next.does === 'findsStored') {
+  } else if (next.does === 'findsStored' || next.does === 'readsStored') {
     await next.found(page);
     expect(sent, 'the stored record found, nothing is sent again on its road').toHaveLength(1);
   } else {

@@ -188,6 +188,11 @@ interface Road {
   readonly says?: Partial<Record<CreateState, string>>;
   /** The key of the record its create makes, where the create is kept by it rather than by the form. */
   readonly recordKey?: string;
+  /**
+   * States the form leaves to its press's own words (its write is a road of its own, and the create only the record's
+   * one-at-a-time), with what it draws meanwhile: it says none of the common words then.
+   */
+  readonly quiet?: { readonly states: readonly CreateState[]; readonly drawn: string };
 }
 
 type CreateState = 'onItsWay' | 'unanswered' | 'stored' | 'failed';
@@ -359,6 +364,9 @@ const roads: Record<string, Road> = {
     ),
     // Its save waits for a unit found.
     recordKey: assortedUnitLinkKey('AD-1', 'OW-1')!,
+    // The link is its own road, sent again as it is: what became of it is the link's toast, the road's words for a
+    // lost answer, never a create's "失敗" beside them.
+    quiet: { states: ['failed'], drawn: 'add_assorted_unit_page' },
   },
   'a new branch': {
     viewKey: '/assistantGroup/branch/add/info',
@@ -409,11 +417,16 @@ describe.each(Object.keys(words) as CreateState[])('a form whose create is %s', 
     User._userStorage.userInfo = null;
   });
 
-  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, says, recordKey }) => {
+  it.each(Object.entries(roads))('%s says it in the words every form says it in', async (_road, { viewKey, page, entry, shows, says, recordKey, quiet }) => {
     User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', teamCode: 'DIT1' });
     for (const [name, value] of Object.entries(entry ?? {})) EntryViewState.write(viewKey, name, value);
     await createIn(state, viewKey, recordKey);
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
+    if (quiet?.states.includes(state) === true) {
+      await screen.findByTestId(quiet.drawn, {}, { timeout: 5000 });
+      expect(Object.values(words).filter(({ testId }) => screen.queryByTestId(testId) !== null)).toEqual([]);
+      return;
+    }
     const shown = shows?.[state];
     if (shown !== undefined) {
       await screen.findByTestId(shown, {}, { timeout: 5000 });
@@ -605,7 +618,8 @@ describe('a form drawn under its words shows what its create sent', () => {
       FormCreates.resetForTests('start');
     }
     render(<RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>{page()}</RouteScopeContext.Provider>);
-    await screen.findByTestId(words[state].testId, {}, { timeout: 5000 });
+    const { quiet } = roads[road];
+    await screen.findByTestId(quiet?.states.includes(state) === true ? quiet.drawn : words[state].testId, {}, { timeout: 5000 });
     // Reloaded, a form that keeps nothing of it shows nothing of it, and takes typing again.
     const blank = memoryOnly === true && state === 'unanswered';
     for (const [testId, value] of Object.entries(fields)) {

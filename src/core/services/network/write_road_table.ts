@@ -80,7 +80,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmTransaction/v3/Transactions', writes: "a new deal, or a sale's conversion into a new unit (轉成交)", kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmTransaction/v3/Transactions?transactionId', writes: "a deal's whole record", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/qmTransaction/v3/Transactions?transactionId', writes: 'a deal', kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction', writes: "a deal's state: rolled back to its listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  { road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction', writes: "a deal's state: rolled back to its listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText, refusedAgainIsDone: true },
 
   // Listings and their agreements.
   { road: 'POST private/qmAgreement/v1/Agreements', writes: 'a new listing agreement (新增委託書)', kind: 'adds', next: 'asksRisk' },

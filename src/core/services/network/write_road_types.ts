@@ -61,6 +61,12 @@ export interface WriteRoad {
    * same record lets it go again; by default its first `:name`; null (or no `:name`): any read of `seenBy`.
    */
   readonly record?: string | null;
+  /**
+   * For `replaces`: the service refuses, with a plain false, to set what the road names to the state it is in
+   * already (a deal rolled back again). The same press again after its answer was lost, so refused, has done what
+   * was asked, as a `removes` repeat that finds nothing to remove has.
+   */
+  readonly refusedAgainIsDone?: true;
 }
 
 /** The log line of a fault starts so: the end-to-end tests' fixture finds faults in a page's log by it. */

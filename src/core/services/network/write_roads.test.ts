@@ -127,30 +127,43 @@ describe('every write road, its answer cut', () => {
 });
 
 // A remove whose answer was lost may have taken its record: the same press again, answered that there is nothing
-// to remove (a 404, or a plain false), has done what was asked, and answers as removed on every `removes` road. The
-// same answer to a first press, or to a press of another record, stays what the service said.
-describe('every remove road, repeated after its lost answer, finding nothing to remove', () => {
-  const removes = writeRoadTable.filter((road) => road.kind === 'removes');
+// to remove (a 404, or a plain false), has done what was asked, and answers as removed on every `removes` road. A
+// state a road sets whose service refuses to set it again (`refusedAgainIsDone`, a deal rolled back) is done when
+// the repeat is refused with a plain false; a 404 there names no state and stays. The same answer to a first press,
+// or to a press of another record, stays what the service said.
+describe('every road whose repeat may find its work done, repeated after its lost answer, so answered', () => {
+  const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgainIsDone === true);
   const nothing = {
     '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
     false: () => HttpResponse.json(false),
   };
-  it.each(removes.flatMap((road) => (['404', 'false'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+  it('holds the rollback of a deal among them', () => {
+    expect(roads.map((road) => road.road)).toContain('POST private/qmTransaction/v3/Transactions/RollbackTransaction');
+  });
+  it.each(roads.flatMap((road) => (['404', 'false'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+    const done = answer === 'false' || road.kind === 'removes';
     const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
     const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
+    const body = road.kind === 'removes' ? {} : { transactionId: 'R-7' };
+    const sendBody = (sent: Sample, data: object) => {
+      const go = () => outcome((onSuccess, onError) => QmRequest.instance.sendRequest(sent.url, onSuccess, onError, sent.method, null, sent.query, null, { data }));
+      return road.name === undefined ? go() : WriteRoads.named(road.name, go);
+    };
     server.use(http.all('*', nothing[answer]));
-    const before = await send(road, request);
-    expect(before.body === true, 'a first press finding nothing is not said removed').toBe(false);
+    const before = await sendBody(request, body);
+    expect(before.body === true, 'a first press finding nothing is not said done').toBe(false);
 
     server.resetHandlers();
-    const lost = await send(road, request);
+    const lost = await sendBody(request, body);
     expect(isLostWrite(lost.error)).toBe(true);
     server.use(http.all('*', nothing[answer]));
     const samePathOther = other.url !== request.url || JSON.stringify(other.query) !== JSON.stringify(request.query);
-    if (samePathOther) expect((await send(road, other)).body === true, 'another record\u2019s press is no repeat').toBe(false);
-    expect(await send(road, request)).toEqual({ body: true });
+    if (samePathOther) expect((await sendBody(other, body)).body === true, 'another record\u2019s press is no repeat').toBe(false);
+    // Another record's body on one address is another press.
+    if (road.kind !== 'removes') expect((await sendBody(request, { transactionId: 'R-8' })).body === true, 'another body is no repeat').toBe(false);
+    expect((await sendBody(request, body)).body === true, 'the repeat is done').toBe(done);
     // Answered, the repeat has ended its wait: the same answer once more is the service's again.
-    expect((await send(road, request)).body === true).toBe(false);
+    expect((await sendBody(request, body)).body === true).toBe(false);
   });
 });
 

@@ -260,7 +260,10 @@ const refusedRepeats = new WeakSet<object>();
 /** The `reload` roads whose answer was lost and whose record has not been read again since, by road and record. */
 let lostRepeats = new Map<string, LostRepeat>();
 const naming: { readonly name: WriteRoadName; readonly repeatOf?: string }[] = [];
-/** The `removes` presses whose answer was lost since the app started: the same press again may find its record gone. */
+/**
+ * The presses whose answer was lost since the app started on a road whose repeat may find its work done (`removes`,
+ * or `refusedAgainIsDone`): the same press again may find its record gone, or already in the state it sets.
+ */
 let lostRemoves = new Set<string>();
 const removeRepeatField = 'qmRepeatOfLostRemove';
 let owningReads = 0;
@@ -306,9 +309,17 @@ function removeKeyOf(entry: Declared, config: AxiosRequestConfig): string | null
   return `${entry.road.road}\n${entry.road.name ?? ''}\n${sent.segments.join('/')}\n${JSON.stringify(query)}\n${repeatOf(config)}`;
 }
 
-/** What a repeat of a lost remove may hear from a service that finds nothing to remove: a 404, or a plain false. */
-function foundNothingToRemove(status: number | undefined, data: unknown): boolean {
-  return status === 404 || data === false;
+/** A road whose repeat, after a lost answer, may find what the first press did already done. */
+function repeatMayFindDone(road: WriteRoad): boolean {
+  return road.kind === 'removes' || road.refusedAgainIsDone === true;
+}
+
+/**
+ * What a repeat of a lost press may hear from a service that finds its work done: a remove, nothing to remove (a
+ * 404, or a plain false); a state set already, a plain false only (a 404 there names no record's state).
+ */
+function foundDone(road: WriteRoad, status: number | undefined, data: unknown): boolean {
+  return data === false || (road.kind === 'removes' && status === 404);
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -387,7 +398,7 @@ export const WriteRoads = {
       return null;
     }
     if (entry.road.next === 'asksRisk' && !sentInsideCreate(config)) hearer?.({ fault: 'outsideCreate', method, path: pathOf(config) });
-    if (entry.road.kind === 'removes') {
+    if (repeatMayFindDone(entry.road)) {
       const key = removeKeyOf(entry, config);
       if (key !== null && lostRemoves.has(key)) mark(config, removeRepeatField, key);
     }
@@ -435,20 +446,22 @@ export const WriteRoads = {
   /**
    * The answer to a request, as its caller reads it. A repeat of a `removes` press whose answer was lost, answered
    * that there is nothing to remove (a 404, or a plain false), has done what was asked: the first took the record
-   * away. It answers as removed (true), so that every page says deleted and drops the row. Any answer to the repeat
-   * ends its wait; a lost one is a lost remove again (`lost`).
+   * away. It answers as removed (true), so that every page says deleted and drops the row. So does the repeat of a
+   * `refusedAgainIsDone` press refused with a plain false: the first set the state it asks for. Any answer to the
+   * repeat ends its wait; a lost one is a lost press again (`lost`).
    */
   removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {
     const key: unknown = config === undefined || config === null ? undefined : (config as Record<string, unknown>)[removeRepeatField];
     if (typeof key !== 'string') return null;
     lostRemoves.delete(key);
-    return foundNothingToRemove(status, data) ? { data: true } : null;
+    const entry = declaredOf(config);
+    return entry !== null && foundDone(entry.road, status, data) ? { data: true } : null;
   },
 
   /** A write left and got no answer: a `reload` road's repeat waits for its record to be read again. */
   lost(config: AxiosRequestConfig | undefined): void {
     const entry = declaredOf(config);
-    if (entry !== null && entry.road.kind === 'removes') {
+    if (entry !== null && repeatMayFindDone(entry.road)) {
       const key = removeKeyOf(entry, config!);
       if (key !== null) lostRemoves.add(key);
     }

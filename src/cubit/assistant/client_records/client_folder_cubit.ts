@@ -174,8 +174,11 @@ export class ClientFolderCubit extends BaseListCubit {
     return true;
   }
 
-  /** Sets a new password first when "psw" holds one (a refusal saves nothing), then saves the folder's data. */
-  async modifyFolderInfo(map: JsonMap): Promise<boolean> {
+  /**
+   * Sets a new password first when "psw" holds one (a refusal saves nothing), then saves the folder's data.
+   * `sayStored` false: the caller says it once its editor has closed (`saidEdited`).
+   */
+  async modifyFolderInfo(map: JsonMap, sayStored = true): Promise<boolean> {
     const body: JsonMap = isPlainObject(map.body) ? map.body : {};
     const folderId = textOrEmpty(body.folderId);
     const password = textOrEmpty(map.psw);
@@ -185,15 +188,20 @@ export class ClientFolderCubit extends BaseListCubit {
       writePageCopy({ path: this.foldersApi.baseUrl, id: folderId }, { read: null, drawnFrom: body, readAt: this.listingRead, edited: { ...body }, send: (sent) => this.foldersApi.putFolder(folderId, sent) }),
     );
     if (result.error !== undefined) {
-      this.emit(new BaseMessage(result.error.displayMessage));
+      this.emitMessage(result.error.displayMessage);
       return false;
     }
     if (result.value !== true) {
-      this.emit(new BaseMessage(ClientFolderTexts.editFailed));
+      this.emitMessage(ClientFolderTexts.editFailed);
       return false;
     }
-    this.emit(new BaseMessage(ClientFolderTexts.editSucceeded));
+    if (sayStored) this.saidEdited();
     return true;
+  }
+
+  /** The edit's toast, even right after the toast of a press before it that did not store (the editor stayed). */
+  saidEdited(): void {
+    this.emitMessage(ClientFolderTexts.editSucceeded);
   }
 
   /** Sets the folder's password; only an error counts as a refusal. */
@@ -201,7 +209,7 @@ export class ClientFolderCubit extends BaseListCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.foldersApi.setPassword(folderId, password));
     if (result.error !== undefined) {
-      this.emit(new BaseMessage(result.error.displayMessage));
+      this.emitMessage(result.error.displayMessage);
       return false;
     }
     // Ends the loading box without a toast.

@@ -1,3 +1,4 @@
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -349,6 +350,15 @@ describe('ClientFolderCubit', () => {
     await flushIo();
     expect(seen.filter((request) => request.method === 'PUT')).toHaveLength(1);
     expect((list.states.at(-1) as BaseMessage).message).toContain('不可更改');
+  });
+
+  // The editor stays over a save that did not store, with nothing read between: each press says its own toast.
+  it('says each of two edits in a row: a lost one\u2019s words, then the stored one\u2019s', async () => {
+    const cubit = folderCubit();
+    server.use(http.put('*/gateway/private/qmClient/v2/Folders/:id', () => HttpResponse.error(), { once: true }));
+    expect(await cubit.modifyFolderInfo({ body: { folderId: 'FD-0002', displayText: '九龍租客(新)' } })).toBe(false);
+    expect(await cubit.modifyFolderInfo({ body: { folderId: 'FD-0002', displayText: '九龍租客(新)' } })).toBe(true);
+    expect(list.states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message)).toEqual([lostWriteText, '編輯資料夾成功!']);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { QmClientApi } from '@/core/services/apis/qm_client/qm_client_api';
+import type { BaseError } from '@/core/services/network/base_error';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { guard } from '@/core/utils/guard';
 import { delayed } from '@/core/utils/delay';
 import { BaseCubit, type FetchDataOptions, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -25,7 +27,7 @@ export const ShareClientRecordTexts = {
   transferFailed: '轉移失敗',
 } as const;
 
-/** Shares, unshares or transfers client records for one colleague of the user's teams; closes with the outcome. */
+/** Shares, unshares or transfers client records for one colleague of the user's teams; closes once stored. */
 export class ShareClientRecordCubit extends BaseCubit {
   readonly clientApi = new QmClientApi();
 
@@ -42,27 +44,32 @@ export class ShareClientRecordCubit extends BaseCubit {
     return true;
   }
 
-  async authorizeToUnderling(clientIds: readonly string[], userId: string, mode: ShareMode): Promise<void> {
+  /** True once stored: the page closes after its toast. Not stored, the toast says so and the page stays as chosen. */
+  async authorizeToUnderling(clientIds: readonly string[], userId: string, mode: ShareMode): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.clientApi.pickClient([...clientIds], mode === 'remove' ? emptyFolderTarget : userId));
-    if (result.value === true) {
-      await this.finish(mode === 'set' ? ShareClientRecordTexts.setSucceeded : ShareClientRecordTexts.removeSucceeded, true);
-    } else {
-      await this.finish(result.error?.displayMessage ?? (mode === 'set' ? ShareClientRecordTexts.setFailed : ShareClientRecordTexts.removeFailed), false);
-    }
+    if (result.value === true) return this.finish(mode === 'set' ? ShareClientRecordTexts.setSucceeded : ShareClientRecordTexts.removeSucceeded);
+    return this.notStored(result.error, mode === 'set' ? ShareClientRecordTexts.setFailed : ShareClientRecordTexts.removeFailed);
   }
 
-  async setClientOwner(clientIds: readonly string[], userId: string): Promise<void> {
+  async setClientOwner(clientIds: readonly string[], userId: string): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.clientApi.transferClient([...clientIds], userId));
-    if (result.value === true) await this.finish(ShareClientRecordTexts.transferSucceeded, true);
-    else await this.finish(result.error?.displayMessage ?? ShareClientRecordTexts.transferFailed, false);
+    if (result.value === true) return this.finish(ShareClientRecordTexts.transferSucceeded);
+    return this.notStored(result.error, ShareClientRecordTexts.transferFailed);
   }
 
   /** The outcome's toast, then, 2 s later, the page closes with it; awaited, so the page's send spans the close. */
-  private async finish(message: string, succeeded: boolean): Promise<void> {
+  private async finish(message: string): Promise<true> {
     this.emit(new BaseMessage(message));
     await delayed(shareClosesAfterMs);
-    this.emit(new BasePop(succeeded));
+    this.emit(new BasePop(true));
+    return true;
+  }
+
+  /** A write that did not end stored: its words, and the page left with its clients and colleague, to press again. */
+  private notStored(error: BaseError | undefined, failed: string): false {
+    this.emit(new BaseMessage(writeFailureText(error, error?.displayMessage ?? failed)));
+    return false;
   }
 }

@@ -401,6 +401,22 @@ describe('saving', () => {
     expect([alerts().map((alert) => alert.message.includes(text)), messages(), states.at(-1)]).toEqual([[true], [], new BaseSuccess()]);
   });
 
+  // A form's create says its lost answer on the form's own line (FormCreateNotice): an alert of the same words would
+  // say it twice. A refusal is the server's to say, and a form with no create of its own says everything by alert.
+  it.each([
+    ['a draft form, its answer lost', 'add-7', () => HttpResponse.error(), 0],
+    ['a draft form, refused', 'add-8', () => failure(), 1],
+    ['a form with no create of its own, its answer lost', undefined, () => HttpResponse.error(), 1],
+  ] as const)('a new agreement not stored (%s) keeps the form, with one statement', async (_name, draftId, reply, alertCount) => {
+    const cubit = cubitOf(null, {}, null, draftId);
+    await run(cubit.initialize());
+    if (draftId !== undefined) cubit.formCreate = { status: 'none', send: (create) => create(anyRequests) };
+    answer('post', clientBase, reply);
+    forget();
+    expect(await run(cubit.saveAgreement(formOf({ type: '4' })))).toBe(false);
+    expect([requestsTo('POST', '/ClientAgreements').length, alerts().length, messages(), states.at(-1)]).toEqual([1, alertCount, [], new BaseSuccess()]);
+  });
+
   it('an unchanged form sends nothing, shows no message and answers false (the record’s server-only key included)', async () => {
     seedAgreement();
     const cubit = await loaded();

@@ -10,7 +10,7 @@ import { People } from '@/models/qm_people/people';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
@@ -92,6 +92,8 @@ interface FetchAndUpdateOptions<T> {
   isEmit: boolean;
   onSuccess?: (value: T) => void;
   onError?: (error: BaseError) => void;
+  /** A failure the page says itself (a create's lost answer, on the form's own line): no alert of it. */
+  saidElsewhere?: (error: BaseError) => boolean;
 }
 
 function defineOwn(map: JsonMap, key: string, value: unknown): void {
@@ -267,12 +269,12 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     this.emit(new BaseAlert({ title, message, actionCount: 2, canPop: true }));
   }
 
-  private async _fetchAndUpdate<T>(call: () => Promise<T>, { isEmit, onSuccess, onError }: FetchAndUpdateOptions<T>): Promise<AsyncResult<T>> {
+  private async _fetchAndUpdate<T>(call: () => Promise<T>, { isEmit, onSuccess, onError, saidElsewhere }: FetchAndUpdateOptions<T>): Promise<AsyncResult<T>> {
     if (isEmit) this.emit(new BaseInProgress());
     const result = await guard(call);
     if (result.error !== undefined) {
       onError?.(result.error);
-      if (isEmit) this.alert(result.error.displayMessage);
+      if (isEmit && saidElsewhere?.(result.error) !== true) this.alert(result.error.displayMessage);
       return result;
     }
     if (isEmit) this.emit(new BaseSuccess());
@@ -453,7 +455,8 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
       const entry = GoRouterService.createEntry();
       this.createdFrom = entry;
       // One create per form: a form of the same draft built again while it is on its way joins it.
-      const post = () => this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true });
+      // A draft's form says its create's lost answer on its own line (FormCreateNotice), once.
+      const post = () => this._fetchAndUpdate(() => this.clientAgreementApi.postAgreement(map), { isEmit: true, saidElsewhere: (error) => this.draftId !== undefined && isLostWrite(error) });
       const stored = (answer: AsyncResult<string | null | undefined>) => answer.isSuccess;
       const sent = { values: map, kept: agreementKeptOf(map) };
       const created = this.draftId === undefined ? await post() : await (this.formCreate ? this.formCreate.send(post, stored, sent) : FormCreates.send(this.draftId, post, stored, sent));

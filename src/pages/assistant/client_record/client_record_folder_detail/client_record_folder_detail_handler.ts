@@ -1,7 +1,9 @@
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
+import type { JsonMap } from '@/core/mapper/model_values';
 import type { ViewContext } from '@/core/utils/provider_utils';
+import { SendGuard } from '@/core/utils/send_guard';
 import type { ValueNotifier } from '@/core/utils/value_notifier';
 import { Folder } from '@/models/qm_client/folder';
 import { User } from '@/models/qm_user/user';
@@ -9,6 +11,35 @@ import type { RoleGroup } from '@/models/qm_user/role_group';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 
 export const folderGetWayOptions = ['需要審批', '直接領取'];
+
+/** What a folder's edit answers its opener: the folder and the typed password; `saved` once the opener stored it. */
+export interface FolderEditAnswer {
+  readonly body: JsonMap;
+  readonly psw: string;
+  readonly saved?: true;
+}
+
+/** An opener's save of a folder edited at a location: true once stored. */
+type FolderEditSave = (answer: FolderEditAnswer) => Promise<boolean>;
+const editSaves = new Map<string, FolderEditSave>();
+
+/**
+ * Where the page that opens a folder's editor saves its edit while the editor stays: the editor closes only once
+ * its edit is stored, and keeps it as typed when it is not. An editor whose opener is gone (a reload) closes with
+ * its edit, for the opener drawn again to save.
+ */
+export const FolderEditSaves = {
+  offer(location: string, save: FolderEditSave): () => void {
+    const at = location.replace(/\/+$/, '');
+    editSaves.set(at, save);
+    return () => {
+      if (editSaves.get(at) === save) editSaves.delete(at);
+    };
+  },
+  at(location: string): FolderEditSave | undefined {
+    return editSaves.get(location.replace(/\/+$/, ''));
+  },
+};
 
 /** The signed-in user's role groups a folder may be opened to: those with a four-character id. */
 export function listedRoleGroups(): RoleGroup[] {
@@ -91,8 +122,20 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
     this.selectedRoleGroups.value = ticked ? [...rest, group] : rest;
   }
 
-  /** The route's record itself takes the form's values, so the caller's folder shows them. */
+  /** An edit's save, one at a time. */
+  private readonly saving = new SendGuard();
+
+  /**
+   * "確定". An edit saved by its opener where it offers so (`FolderEditSaves`): the form stays, as typed, until it is
+   * stored, and the route's record takes its values only then. Otherwise the route's record itself takes the form's
+   * values, so the caller's folder shows them.
+   */
   confirm(): void {
+    const save = this.folder !== null && this.formCreate === null ? FolderEditSaves.at(GoRouterService.currentPath()) : undefined;
+    if (save !== undefined) {
+      void this.saving.run(() => this.saveEdit(save));
+      return;
+    }
     const folder = this.folder ?? new Folder();
     folder.description = this.descriptionController.text;
     folder.displayText = this.nameController.text;
@@ -110,6 +153,26 @@ export class ClientRecordFolderDetailHandler extends BaseHandler {
       return;
     }
     void sending.then((made) => made && entry.closeIfShown(true));
+  }
+
+  private async saveEdit(save: FolderEditSave): Promise<boolean> {
+    const folder = this.folder!;
+    const edited = Folder.fromMap(folder.toMap());
+    this.takeValues(edited);
+    const answer: FolderEditAnswer = { body: edited.toMap(), psw: this.passwordController.text };
+    const entry = GoRouterService.createEntry();
+    if (!(await save(answer))) return false;
+    this.takeValues(folder);
+    // Left while it was saved, the page that stands there now is not this one to close.
+    if (!entry.left()) this.closePage({ ...answer, saved: true });
+    return true;
+  }
+
+  private takeValues(folder: Folder): void {
+    folder.description = this.descriptionController.text;
+    folder.displayText = this.nameController.text;
+    folder.authorizeMode = this.haveGetWay;
+    folder.roleGroups = [...this.selectedRoleGroups.value];
   }
 
   async cleanFolder(context: ViewContext): Promise<void> {

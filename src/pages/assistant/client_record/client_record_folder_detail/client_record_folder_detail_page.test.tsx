@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
@@ -6,7 +6,8 @@ import { OverlayHost } from '@/core/base/dialog/overlay_host';
 import { Folder } from '@/models/qm_client/folder';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
-import { ClientRecordFolderDetailHandler } from './client_record_folder_detail_handler';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { ClientRecordFolderDetailHandler, FolderEditSaves, type FolderEditAnswer } from './client_record_folder_detail_handler';
 import { ClientRecordFolderDetailPage } from './client_record_folder_detail_page';
 
 // The folder form: what "確定" closes with for a new and an edited folder, which role groups it lists and
@@ -81,6 +82,35 @@ describe('the folder form', () => {
     await tap('folder_detail_group_TK01');
     await tap('folder_detail_confirm');
     expect((bodyOf(1).roleGroups as Array<{ roleGroupId: string }>).map((group) => group.roleGroupId)).toEqual(['RG-K01']);
+  });
+
+  // An edit its opener saves while the form stays: not stored (refused, or its answer lost), the form keeps what was
+  // typed, closes nothing and leaves the listed folder as it was; the next 確定 sends it again; stored, it closes.
+  it('an edit its opener saves stays, as typed, until it is stored', async () => {
+    const at = '/assistantGroup/client/folder/folderDetail';
+    vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(at);
+    const answers = [false, true];
+    const sent: FolderEditAnswer[] = [];
+    const withdraw = FolderEditSaves.offer(at, async (answer) => {
+      sent.push(answer);
+      return answers.shift()!;
+    });
+    try {
+      const folder = Folder.fromMap({ folderId: 'FD-0002', displayText: '九龍租客', authorizeMode: 0, roleGroups: [] });
+      mount(folder);
+      await type('name', '九龍租客（新）');
+      await type('password', 'pw3');
+      await tap('folder_detail_confirm');
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await act(() => Promise.resolve());
+      expect([closed, input('name').value, input('password').value, folder.displayText]).toEqual([[], '九龍租客（新）', 'pw3', '九龍租客']);
+      await tap('folder_detail_confirm');
+      await waitFor(() => expect(closed).toHaveLength(1));
+      expect(sent.map((answer) => [answer.body.displayText, answer.psw])).toEqual([['九龍租客（新）', 'pw3'], ['九龍租客（新）', 'pw3']]);
+      expect([closed[0], folder.displayText]).toMatchObject([{ saved: true, psw: 'pw3' }, '九龍租客（新）']);
+    } finally {
+      withdraw();
+    }
   });
 
   it('offers "清除公客資料夾" only while a password is typed; cancelling keeps the page, confirming asks to empty', async () => {

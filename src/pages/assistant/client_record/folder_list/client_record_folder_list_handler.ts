@@ -14,6 +14,7 @@ import type { Folder } from '@/models/qm_client/folder';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { FolderEditSaves } from '../client_record_folder_detail/client_record_folder_detail_handler';
 import { ClientRecordHandler } from '../list/client_record_handler';
 import type { ClientRecordFolderListLayout } from './client_record_folder_list_payload';
 import { delayed } from '@/core/utils/delay';
@@ -140,20 +141,16 @@ export class ClientRecordFolderListHandler extends BaseHandler {
     ClientRecordRegistry.emit({ event: ClientRecordEvents.colleagueChanged, selectedColleagueList: userIds, sender: ClientRecordSenders.colleagues });
   }
 
-  /** "編輯資料夾": the folder detail page in edit mode; its answer empties or saves the folder. */
+  /**
+   * "編輯資料夾": the folder detail page in edit mode. Its edit is saved here while it stays (`FolderEditSaves`), and
+   * it closes once stored; its answer then, or an edit or an emptying it closes with, is followed here.
+   */
   async showFolderDialog(context: ViewContext, folder: Folder): Promise<void> {
     const location = `${GoRouterService.currentPath().replace(/\/+$/, '')}/folderDetail`;
     if (!GoRouterService.hasPageAt(context, location)) return;
-    const apply = async (result: unknown) => {
-      if (!isPlainObject(result)) return;
-      const folderId = folder.folderId ?? '';
-      if (!isPlainObject(result.body)) {
-        if (typeof result.cleanPsw === 'string') await this.cubit.cleanFolderData(folderId, result.cleanPsw);
-        return;
-      }
-      const saved = await this.cubit.modifyFolderInfo(result);
+    const folderId = folder.folderId ?? '';
+    const after = (saved: boolean, password: string) => {
       const entered = this.loginFolderNotifier.value;
-      const password = textOf(result.psw);
       // The panel stays: a new password of the entered folder is handed to the client list, which would
       // otherwise keep asking with the old one.
       if (this.isPreview) {
@@ -167,7 +164,26 @@ export class ClientRecordFolderListHandler extends BaseHandler {
       }
       void this.cubit.initialize();
     };
-    await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { Folder: folder }, take: (answer) => void apply(answer) }));
+    const apply = async (result: unknown) => {
+      if (!isPlainObject(result)) return;
+      if (!isPlainObject(result.body)) {
+        if (typeof result.cleanPsw === 'string') await this.cubit.cleanFolderData(folderId, result.cleanPsw);
+        return;
+      }
+      // Stored while the editor stayed: only what follows a stored edit is left.
+      if (result.saved === true) {
+        this.cubit.saidEdited();
+        after(true, textOf(result.psw));
+        return;
+      }
+      after(await this.cubit.modifyFolderInfo(result), textOf(result.psw));
+    };
+    const withdraw = FolderEditSaves.offer(location, (answer) => this.cubit.modifyFolderInfo({ body: answer.body, psw: answer.psw }, false));
+    try {
+      await apply(await GoRouterService.goAsync<unknown>(context, location, { extra: { Folder: folder }, take: (answer) => void apply(answer) }));
+    } finally {
+      withdraw();
+    }
   }
 
   /** "刪除資料夾": its question, the delete, the toast's pause and the reload or close, one run at a time. */

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { DialogRouteStack } from '@/core/base/dialog/dialog_route_stack';
 import { OverlayHost } from '@/core/base/dialog/overlay_host';
+import { lostActionText } from '@/core/services/network/lost_answer_texts';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -142,22 +143,31 @@ describe('the share permission page', () => {
     expect(bodies.find((entry) => entry.path === 'authorize')?.body).toEqual({ newShare: 'qmnull', clientIds: ['CL-0001', 'CL-0002'] });
   });
 
-  it('"轉擁有人" refused by the server shows "轉移失敗" and closes with false after 2 s', async () => {
-    server.use(http.put('*/gateway/private/qmClient/v2/Clients/transfer', () => HttpResponse.json(false), { once: true }));
+  // A share or a hand-over that did not end stored leaves the page as it was, its clients and colleague chosen and
+  // its press offered: one toast says what became of it, and the next press sends again.
+  it.each([
+    ['"轉擁有人" refused by the server', 'share_transfer_owner', 'transfer', () => HttpResponse.json(false), '轉移失敗'],
+    ['"轉擁有人", its answer lost', 'share_transfer_owner', 'transfer', () => HttpResponse.error(), lostActionText],
+    ['"授權使用" refused by the server', 'share_authorize_set', 'authorize', () => HttpResponse.json(false), '授權使用失敗'],
+    ['"授權使用", its answer lost', 'share_authorize_set', 'authorize', () => HttpResponse.error(), lostActionText],
+  ] as const)('%s says so once and keeps the page, to press again', async (_name, button, path, reply, said) => {
+    server.use(http.all(`*/gateway/private/qmClient/v2/Clients/${path}`, reply, { once: true }));
     await mount({ shareClientParams: [{ displayName: '黃家豪', personId: 'CL-0001' }] });
     await tap('pick_first');
-    await tap('share_transfer_owner');
-    expect(await screen.findByText('請確認轉移 1 個客戶至 李小明 擁有。')).toBeInTheDocument();
-    expect(screen.getByText('轉擁有人 - (客戶記錄再不能自己修改分享權限)')).toBeInTheDocument();
+    await tap(button);
+    await screen.findByTestId('showAlertDialog_ok');
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await tap('showAlertDialog_ok');
     await settled();
-    expect(toasts).toEqual(['轉移失敗']);
-    expect(bodies.find((entry) => entry.path === 'transfer')?.body).toEqual({ newOwner: 'QM1002', clientIds: ['CL-0001'] });
-    await act(async () => void (await vi.advanceTimersByTimeAsync(shareClosesAfterMs - 1)));
+    expect(toasts).toEqual([said]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(shareClosesAfterMs * 2)));
+    vi.useRealTimers();
     expect(states.some((state) => state instanceof BasePop)).toBe(false);
-    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
-    expect(states.at(-1)).toEqual(new BasePop(false));
-    expect((states.at(-1) as BasePop).result).toBe(false);
+    expect([screen.getByTestId('share_client_list').textContent?.includes('黃家豪'), screen.getByTestId('share_colleague').textContent]).toEqual([true, '選擇員工 :李小明']);
+    await waitFor(() => expect((screen.getByTestId(button) as HTMLButtonElement).disabled).toBe(false));
+    await tap(button);
+    await screen.findByTestId('showAlertDialog_ok');
+    await tap('showAlertDialog_ok');
+    await waitFor(() => expect(bodies.filter((entry) => entry.path === path)).toHaveLength(2));
   });
 });

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
+import { BaseError } from '@/core/services/network/base_error';
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import * as waits from '@/core/utils/delay';
 import { AddAssortedUnitsCubit } from '@/cubit/second_hand/assorted_units/add_assorted_units_cubit';
 import { AddAssortedUnitsSuccess } from '@/cubit/second_hand/assorted_units/assorted_units_state';
@@ -116,16 +119,26 @@ describe('a new connected unit', () => {
     expect([writes.mock.calls.length, secondWrites.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('a refused link leaves the form as typed, with its save, and closes nothing', async () => {
+  // The link is its own road, and its toast says what became of it (the road's words for a lost answer): the form
+  // says nothing of a create beside it, least of all that it failed.
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['its answer lost', () => Promise.reject(Object.assign(new BaseError({ statusCode: 408, hk: lostWriteText, message: lostWriteText }), { withoutAnswer: true, lostWrite: true }))],
+  ] as const)('a link %s leaves the form as typed, with its save, closes nothing and says nothing beside its toast', async (_name, answer) => {
     vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const cubit = new LinkingCubit();
-    const writes = vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockResolvedValue(false);
+    const toasts: string[] = [];
+    cubit.listen((state) => {
+      if (state instanceof BaseMessage) toasts.push(state.message ?? '');
+    });
+    const writes = vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(answer);
     drawnAt(form, cubit, <AddAssortedUnitPage />);
     await fill();
     fireEvent.click(save());
-    await screen.findByTestId('form_create_failed');
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await waitFor(() => expect(save().disabled).toBe(false));
     shows(false);
-    expect([save().disabled, writes.mock.calls.length, pop.mock.calls.length]).toEqual([false, 1, 0]);
+    expect([writes.mock.calls.length, pop.mock.calls.length, screen.queryByTestId('form_create_failed'), screen.queryByTestId('form_create_unanswered')]).toEqual([1, 0, null, null]);
   });
 });

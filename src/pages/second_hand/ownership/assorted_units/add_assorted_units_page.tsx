@@ -172,7 +172,9 @@ function AddAssortedUnitBody({ form, formCreate }: { form: AddAssortedUnitForm; 
     <div data-testid="add_assorted_unit_page" onClick={() => Tool.recoveryKeyboard()} style={{ overflowY: 'auto', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ margin: 10, padding: 10, borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', background: '#ffffff' }}>
         <div style={{ fontSize: 14, marginBottom: 6 }}>相連單位</div>
-        <FormCreateNotice notice={formCreate.notice} style={{ marginBottom: 6 }} />
+        {/* The create is the record's one link at a time; the link is a road of its own, sent again as it is, and its
+            toast says what became of it (a lost answer's words): a failed create says nothing beside it. */}
+        <FormCreateNotice notice={formCreate.notice === 'failed' ? null : formCreate.notice} style={{ marginBottom: 6 }} />
         <FormCreateFields readOnly={formCreate.readOnly}>
           <FormRow label="選擇物業 : " error={propertyText === '' ? '請輸入地區' : null}>
             <div data-testid="add_assorted_unit_property" onClick={() => void form.pickProperty(context)} style={{ cursor: 'pointer' }}>
