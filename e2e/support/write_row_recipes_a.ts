@@ -13,6 +13,7 @@ import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall, storedKeyBoxes } from './standin_records';
 import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
+import { rvdDocumentPdf, rvdStandInDocumentFields } from '../../dev/gateway/handlers/assessment_rvd';
 
 // The first half of the write table, in its order: each row a page sends, walked on that page with its answer cut
 // (write_row_walk.ts), or why no page sends it. Each recipe's next press is what its page's press means, written
@@ -1226,21 +1227,287 @@ const dealDelete = rowRecipe<unknown>({
   done: (page) => expect(page.getByTestId('message_box')).toHaveText('移除成交成功', lazyLoad),
 });
 
+/** OW-5601's RVD page → 上載現成RVD → its document uploaded and recognised, the analysis open at 确定. */
+async function uploadRvdDocument(page: Page): Promise<void> {
+  await visible(page, 'rvd_upload').click();
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose_file_button').click();
+  await (await chooser).setFiles([{ name: 'rvd-15b.pdf', mimeType: 'application/pdf', buffer: Buffer.from(rvdDocumentPdf(rvdStandInDocumentFields)) }]);
+  await expect(page.getByTestId('upload_item_name')).toHaveText(['rvd-15b.pdf'], lazyLoad);
+  await page.getByTestId('upload_action').click();
+  await expect(page.getByTestId('rvd_ocr_result').getByRole('img', { name: '已通過' })).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+async function openRvdOf5601(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await visible(page, 'ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/rvd(\?[^/]*)?$/, lazyLoad);
+  await expect(visible(page, 'rvd_dates').locator('option')).toHaveCount(2, lazyLoad);
+  await pastNavLock(page);
+}
+async function rvdRecords(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmLandRegistry/v1/information/rvd/?assessmentNo=5-56-1501-02&limit=99&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((row) => row.transactionRefNo === 'TR-SH-7781').length;
+}
+const rvdUpload = rowRecipe<number>({
+  road: 'POST private/qmLandRegistry/v1/information/rvd/InsertByUser',
+  title: '31001 → OW-5601 → 選單 → RVD → 上載現成RVD → a PDF → 上傳 → 确定',
+  family: 'land searches',
+  account: '31001',
+  request: { method: 'POST', path: /\/rvd\/InsertByUser$/ },
+  async open(page, account) {
+    await openUnit(page, account, { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+    await openRvdOf5601(page);
+  },
+  edit: uploadRvdDocument,
+  press: (page) => page.getByTestId('rvd_ocr_confirm').click(),
+  // The analysis stays open, its 确定 offered.
+  kept: async (page) => {
+    await expect(page.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄');
+    await expect(page.getByTestId('rvd_ocr_confirm')).toBeVisible();
+  },
+  held: rvdRecords,
+  // Looked at again (the unit's records read anew), the person uploads it once more on purpose: a second record.
+  holds: { before: 0, once: 1, end: 2 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      // The analysis closed, back from the RVD page to the unit, then its RVD page anew.
+      const cancel = visible(page, 'rvd_ocr_cancel');
+      if ((await cancel.count()) > 0) await cancel.click();
+      await expect(page.getByTestId('rvd_ocr_dialog')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/OW-5601\/info$/, lazyLoad);
+      await pastNavLock(page);
+      await visible(page, 'ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+      await expect(visible(page, 'rvd_dates').locator('option')).toHaveText(['20-12-2026', '01-06-2025', '01-03-2025'], lazyLoad);
+      await pastNavLock(page);
+      await uploadRvdDocument(page);
+    },
+  },
+  done: (page) => expect(page.getByText('上傳成功')).toBeVisible(lazyLoad),
+  budget: 120_000,
+});
+
+const unitListing = rowRecipe<string>({
+  road: 'POST private/qmOwnership/v3/Ownerships/getListing',
+  title: '31001 → 二手 → the unit list → 樓層/單位 51 K → 搜尋',
+  family: 'units',
+  account: '31001',
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships\/getListing$/ },
+  open: (page, account) => openUnitList(page, account),
+  async edit(page) {
+    await page.getByTestId('floor_unit_chip').click();
+    await page.getByTestId('pageViewLeft_filter_floor').fill('51');
+    await page.getByTestId('pageViewRight_filter_flat').fill('K');
+  },
+  press: (page) => page.getByTestId('ownership_search_button').click(),
+  // The search stays as typed, to be asked again: the panel, folded at the press, opens on it again.
+  kept: async (page) => {
+    const panel = page.getByTestId('floor_unit_panel');
+    if ((await panel.getAttribute('data-shown')) !== 'true') {
+      await pastNavLock(page);
+      await page.getByTestId('floor_unit_chip').click();
+      await expect(panel).toHaveAttribute('data-shown', 'true');
+    }
+    await expect(page.getByTestId('pageViewLeft_filter_floor')).toHaveValue('51');
+    await expect(page.getByTestId('pageViewRight_filter_flat')).toHaveValue('K');
+    await expect(page.getByTestId('ownership_search_button')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('secondhand_list_item_0')).toContainText('51', lazyLoad),
+  // A query writes nothing: the unit it finds is as it was throughout.
+  held: async (page) => String((await storedUnit(page, 'AD-TK-51K', 'OW-5101')).ownershipId ?? null),
+  holds: { before: 'OW-5101', once: 'OW-5101', end: 'OW-5101' },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The units the stand-in holds by this id (0 once deleted), read through the app's own gateway address. */
+async function unitsHeld(page: Page, addressId: string, ownershipId: string): Promise<number> {
+  const reply = await page.request.get(`/gateway/private/qmOwnership/v3/Ownerships/${ownershipId}?addressId=${addressId}&ownershipId=${ownershipId}`);
+  if (!reply.ok()) return 0;
+  const text = await reply.text();
+  return text === '' ? 0 : (((JSON.parse(text) as { results?: Json[] } | null)?.results ?? []).filter((unit) => unit.ownershipId === ownershipId).length);
+}
+const unitDelete = rowRecipe<number>({
+  road: 'DELETE private/qmOwnership/v3/Ownerships',
+  title: '34001 (IT) → OW-0001 → 選單 → 刪除樓盤 → 確認',
+  family: 'units',
+  account: '34001',
+  request: { method: 'DELETE', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  open: (page, account) => openUnit(page, account, { location: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info' }),
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_刪除樓盤');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '刪除此樓盤?' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The unit may still be there: its page stays, to delete again.
+  kept: (page) => expect(visible(page, 'ownership_detail_menu_button')).toBeVisible(),
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('成功移除樓盤', lazyLoad),
+  held: (page) => unitsHeld(page, 'AD-TK-3A', 'OW-0001'),
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+const reminderText = '約業主簽紙（走一）';
+const reminderSchedule = (page: Page) => page.locator('[data-testid^="work_reminder_schedule_"]').filter({ visible: true, hasText: reminderText });
+/** A reminder of OW-0001 that 31001 set himself (only its maker may delete it), as the new-reminder form sends it. */
+async function seedOwnReminder(page: Page): Promise<void> {
+  const stored = await page.evaluate(async (content) => {
+    const body = { title: '', content, recipients: [{ id: 'QM31001', type: 'user', subType: 'reminder', needNotification: false }], refId: 'secondhand/AD-TK-3A/OW-0001/', refApplication: 'qmownership', scheduleDescription: content, scheduleTime: Date.now() + 86_400_000 };
+    const reply = await fetch('/gateway/private/qmMessage/v2/Messages', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer standin.QM31001.x' }, body: JSON.stringify(body) });
+    return reply.json() as Promise<unknown>;
+  }, reminderText);
+  expect(stored).toBe(true);
+}
+const reminderDelete = rowRecipe<number>({
+  road: 'DELETE private/qmMessage/v2/Messages/:id',
+  title: '31001 → OW-0001 → 選單 → 工作提醒 → 管理提醒 → his own reminder ⋮ → 刪除提醒 → 確認',
+  family: 'units',
+  account: '31001',
+  request: { method: 'DELETE', path: /\/qmMessage\/v2\/Messages\/WS-[^/]+$/ },
+  async open(page, account) {
+    await openOw0001(page, account);
+    await seedOwnReminder(page);
+    await pastNavLock(page);
+    await visible(page, 'ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_工作提醒');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(visible(page, 'work_reminder_delivered')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('base_tab_bar_view').getByText('管理提醒', { exact: true }).filter({ visible: true }).click();
+    await expect(reminderSchedule(page)).toHaveCount(1, lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await reminderSchedule(page).getByRole('button', { name: 'more' }).click();
+    await page.getByTestId('cupertino_action_sheet_item_刪除提醒').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: `刪除${reminderText}的提醒?` });
+    await question.getByText('確認', { exact: true }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The reminder may still be there: it stays listed, to delete again.
+  kept: (page) => expect(reminderSchedule(page)).toHaveCount(1),
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: async (page) => {
+    await expect(page.getByTestId('message_box')).toHaveText('成功刪除提醒', lazyLoad);
+    await expect(reminderSchedule(page)).toHaveCount(0, lazyLoad);
+  },
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmMessage/v2/Messages/?refId=secondhand/AD-TK-3A/OW-0001/&limit=50&offset=0')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((row) => row.content === reminderText).length;
+  },
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The hooks of the key box `keyBoxId` the stand-in holds in `status` (0 free, 1 taken), by number. */
+async function hooksIn(page: Page, keyBoxId: string, status: 0 | 1): Promise<string[]> {
+  const answer = (await (await page.request.get(`/gateway/private/qmKey/v1/KeyHooks/?keyBoxId=${keyBoxId}&status=${String(status)}&offset=0&limit=50`)).json()) as { results?: Json[] };
+  return (answer.results ?? []).map((hook) => String(hook.keyNo));
+}
+const unitDoorKeys = async (page: Page) => (await storedUnit(page, 'AD-CW-10B', 'OW-5501')).doorKeys as Json[];
+const keyCheckIn = rowRecipe<unknown[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/CheckIn',
+  title: '55001 → OW-5501 → 鎖匙 → ⊕ → 杏花分行匙箱 → 自動領取 → 數量 2 → 儲存, its hook taken first',
+  family: 'units',
+  account: '55001',
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/CheckIn$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await visible(page, 'second_hand_door_key_add').click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('edit_door_key_box').click();
+    await expect(page.getByTestId('secondhand_select_door_key_no_page')).toBeVisible(lazyLoad);
+    await page.getByTestId('secondhand_select_door_key_no_page').getByText('杏花分行匙箱', { exact: true }).click();
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText('杏花分行匙箱-', lazyLoad);
+    await page.getByTestId('edit_door_key_auto').click();
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText(/^杏花分行匙箱-0[1-6]$/, lazyLoad);
+    await page.getByTestId('edit_door_key_count').fill('2');
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText(/^杏花分行匙箱-0[1-6]$/);
+    await expect(page.getByTestId('edit_door_key_count')).toHaveValue('2');
+    await expect(visible(page, 'edit_door_key_save')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad),
+  // The hook taken, and the unit's keys on that box.
+  held: async (page) => [(await hooksIn(page, 'KB-CW02', 1)).length, (await unitDoorKeys(page)).filter((key) => String(key.keyNo).startsWith('杏花分行匙箱-')).length],
+  // The hook was taken by the cut check-in; the key is written onto the unit only once the next 儲存 finds it taken.
+  holds: { before: [0, 0], once: [1, 0], end: [1, 1] },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+const checkedOutKey = (page: Page) => page.getByTestId('second_hand_door_key_mobile_list_view').locator('[data-testid^="second_hand_door_key_mobile_item"]', { hasText: '柴灣分行匙箱-03' });
+const keyCheckOut = rowRecipe<unknown[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/CheckOut',
+  title: '55001 → OW-5501 → 鎖匙 → 柴灣分行匙箱-03 → 已回收 → 儲存, its hook freed first',
+  family: 'units',
+  account: '55001',
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/CheckOut$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await checkedOutKey(page).click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText('柴灣分行匙箱-03', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('edit_door_key_state').click();
+    await page.getByTestId('cupertino_action_sheet_item_已回收').click();
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('edit_door_key_state')).toContainText('已回收');
+    await expect(visible(page, 'edit_door_key_save')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('請求成功', lazyLoad),
+  // The hook still taken, and the key's state on the unit.
+  held: async (page) => [(await hooksIn(page, 'KB-CW01', 1)).length, (await unitDoorKeys(page)).find((key) => key.keyNo === '柴灣分行匙箱-03')?.state ?? null],
+  holds: { before: [1, '借走'], once: [0, '借走'], end: [0, '已回收'] },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
   assortedUnit,
+  unitListing,
+  unitDelete,
   newRemark,
   remarkEdit,
   newContact,
   contactEdit,
   contactDelete,
+  keyCheckIn,
+  keyCheckOut,
   newKeyBoxHooks,
   newKeyBox,
   keyBoxEdit,
   keyBoxDelete,
   landSearch,
+  rvdUpload,
   groupLine,
+  reminderDelete,
   dealEdit,
   dealDelete,
   dealRolledBack,
@@ -1266,4 +1533,9 @@ export const recipesA: readonly RowRecipe[] = [
   buildingInformation,
 ];
 
-export const notSentA: readonly RowNotSent[] = [];
+export const notSentA: readonly RowNotSent[] = [
+  {
+    road: 'DELETE private/qmOwnershipFollowUp/v3/OwnershipFollowUps/:followUpId',
+    why: "a remark's (IT)刪除備註 is drawn only for an account whose settings hold enable_delete_followUp, which no account of the stand-in has",
+  },
+];
