@@ -8,6 +8,7 @@ import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
+import { openSaleConversion } from './open_sale_conversion';
 import { signIn } from './sign_in';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
@@ -1487,12 +1488,139 @@ const keyCheckOut = rowRecipe<unknown[]>({
   budget: 90_000,
 });
 
+/** The deals the stand-in stored that convert OW-6001. */
+async function storedConversions(page: Page): Promise<number> {
+  const deals = await standinCall<{ query: Record<string, string> }[]>(page, 'dev/gateway/handlers/transaction_save.ts', 'savedStandInDeals');
+  return deals.filter((deal) => deal.query.ownershipId === 'OW-6001').length;
+}
+const saleConversion = rowRecipe<number>({
+  road: 'POST private/qmTransaction/v3/Transactions',
+  title: '60001 → OW-6001 → 樓盤成交 → 轉成交 → its code → 成交價 680 → 儲存 → 儲存 (keep or clear)',
+  family: 'deals',
+  account: '60001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmTransaction\/v3\/Transactions$/ },
+  async open(page) {
+    await openSaleConversion(page);
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('transaction_deal_price').fill('680');
+    await pastNavLock(page);
+    await page.getByTestId('transaction_deal_save').click();
+    await expect(page.getByTestId('keep_or_clear_save')).toBeVisible(lazyLoad);
+  },
+  press: (page) => page.getByTestId('keep_or_clear_save').click(),
+  // The keep-or-clear page stays, its 儲存 offered behind the question.
+  kept: (page) => expect(page.getByTestId('keep_or_clear_save')).toBeVisible(),
+  held: storedConversions,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 120_000,
+});
+
+/** The units of 翠峰園's two buildings on floor 1 whose saleable area the stand-in holds at 500. */
+async function batchUpdated(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmOwnership/v3/Ownerships/?addressId=AS-E-CF-1,AS-E-CF-2&limit=200&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((unit) => String(unit.floor) === '1' && Number(unit.saleableArea) === 500).length;
+}
+const batchValue = (page: Page) => page.getByTestId('batch_update_value_saleableArea');
+const batchUpdate = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships/batchUpdate',
+  title: '31002 → 二手 → ⋮ → 批量更新 → 翠峰園 1, 2座 → 1樓 → 實用面積 500 → 儲存 → 確認',
+  family: 'units',
+  account: '31002',
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships\/batchUpdate$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.getByTestId('secondhand_more_button').click();
+    await page.getByText('批量更新', { exact: true }).click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/batchUpdate$/, lazyLoad);
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤:', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('batch_update_search_field').click();
+    await page.getByTestId('batch_update_search_field').fill('翠峰園');
+    await expect(page.getByTestId('batch_update_row_AS-E-CF-1')).toBeVisible(lazyLoad);
+    await page.getByTestId('batch_update_tick_AS-E-CF-1').check();
+    await page.getByTestId('batch_update_tick_AS-E-CF-2').check();
+    await page.getByTestId('batch_update_search_confirm').click();
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選0/108樓盤', lazyLoad);
+    await page.getByTestId('batch_update_picker_樓層').click();
+    await page.getByTestId('batch_update_dialog_group_1樓').click();
+    await page.getByTestId('batch_update_dialog_confirm').click();
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選8/108樓盤', lazyLoad);
+    await page.getByTestId('batch_update_tick_field_saleableArea').check();
+    await batchValue(page).fill('500');
+  },
+  async press(page) {
+    await page.getByTestId('batch_update_save').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '是否確定更新8個樓盤，' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: async (page) => {
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選8/108樓盤');
+    await expect(batchValue(page)).toHaveValue('500');
+    await expect(page.getByTestId('batch_update_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('設定成功,設定將最少5分鐘後生效')).toBeVisible(lazyLoad),
+  held: batchUpdated,
+  holds: { before: 0, once: 8, end: 8 },
+  next: { does: 'sendsAgain' },
+  budget: 120_000,
+});
+
+/** The units at 金星閣 30樓 H室 the stand-in holds. */
+async function unitsAt30H(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmOwnership/v3/Ownerships/?addressId=AL-TKS-KS&limit=200&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((unit) => String(unit.floor) === '30' && String(unit.flat) === 'H').length;
+}
+const newUnit = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships',
+  title: '54001 → 二手 → ⋮ → 新增樓盤 → 金星閣 30樓 H室 → 儲存',
+  family: 'units',
+  account: '54001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.getByTestId('secondhand_more_button').click();
+    await page.getByTestId('cupertino_action_sheet_item_新增樓盤').click();
+    await expect(page).toHaveURL(/\/secondhand\/addBuildings$/, lazyLoad);
+    await expect(page.getByTestId('add_buildings_save')).toBeDisabled(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('add_buildings_address').click();
+    await page.getByTestId('add_buildings_search_input').fill('金星');
+    await page.getByTestId('add_buildings_search_list').getByText('金星閣', { exact: true }).first().click();
+    await expect(page.getByTestId('add_buildings_address')).toHaveText('金星閣', lazyLoad);
+    await page.getByTestId('add_buildings_floor').fill('30');
+    await page.getByTestId('add_buildings_flat').fill('H');
+  },
+  press: (page) => page.getByTestId('add_buildings_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('add_buildings_floor')).toHaveValue('30');
+    await expect(page.getByTestId('add_buildings_flat')).toHaveValue('H');
+    await expect(page.getByTestId('add_buildings_save')).toBeVisible();
+  },
+  held: unitsAt30H,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 90_000,
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
+  newUnit,
   assortedUnit,
   unitListing,
   unitDelete,
+  batchUpdate,
   newRemark,
   remarkEdit,
   newContact,
@@ -1508,6 +1636,7 @@ export const recipesA: readonly RowRecipe[] = [
   rvdUpload,
   groupLine,
   reminderDelete,
+  saleConversion,
   dealEdit,
   dealDelete,
   dealRolledBack,
