@@ -9,6 +9,7 @@ import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
 import { openSaleConversion } from './open_sale_conversion';
+import { openStationAgreement } from './open_station_agreement';
 import { signIn } from './sign_in';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
@@ -1613,6 +1614,50 @@ const newUnit = rowRecipe<number>({
   budget: 90_000,
 });
 
+const redemptionsHeld = async (page: Page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/ownership_details.ts', 'redemptionStandInRecords')).filter((row) => row.memberNo === '1234567').length;
+/** 39001's AG-0001 at its step 2. 放盤詳情, its reward offered. */
+async function openListingReward(page: Page): Promise<void> {
+  const title = await openStationAgreement(page);
+  await pastNavLock(page);
+  await page.getByRole('button', { name: '下一步' }).filter({ visible: true }).click();
+  await expect(title).toHaveText('2. 放盤詳情', lazyLoad);
+  await expect(visible(page, 'post_reward_button')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const redemption = rowRecipe<number>({
+  road: 'POST redemption/redemption',
+  title: '39001 → 放盤站 → AG-0001 → 2. 放盤詳情 → 放盤立即賞 → 繼續申請 → 輸入會員號碼 1234567 → 確認 → 確認',
+  family: 'listings',
+  account: '39001',
+  request: { method: 'POST', path: /\/redemption\/redemption$/ },
+  open: openListingReward,
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'post_reward_button').click();
+    const reward = page.getByTestId('base_alert_dialog').filter({ hasText: '放盤立即賞' });
+    await reward.getByRole('button', { name: '繼續申請' }).click();
+    await page.getByText('輸入會員號碼', { exact: true }).click();
+    await page.getByTestId('base_input_box_field').fill('1234567');
+    await page.getByTestId('base_input_box_confirm').click();
+    const member = page.getByTestId('base_alert_dialog').filter({ hasText: '發放現金券到以下會員?' });
+    await expect(member).toContainText('名稱 :', lazyLoad);
+    await member.getByTestId('showAlertDialog_ok').click();
+  },
+  // The listing's step stays, its reward offered again.
+  kept: (page) => expect(visible(page, 'post_reward_button')).toBeVisible(),
+  held: redemptionsHeld,
+  holds: { before: 0, once: 1, end: 1 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      await page.reload();
+      await expect(visible(page, 'post_reward_button')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+  },
+  budget: 120_000,
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
@@ -1636,6 +1681,7 @@ export const recipesA: readonly RowRecipe[] = [
   rvdUpload,
   groupLine,
   reminderDelete,
+  redemption,
   saleConversion,
   dealEdit,
   dealDelete,
