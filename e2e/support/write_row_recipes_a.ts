@@ -1647,14 +1647,9 @@ const redemption = rowRecipe<number>({
   kept: (page) => expect(visible(page, 'post_reward_button')).toBeVisible(),
   held: redemptionsHeld,
   holds: { before: 0, once: 1, end: 1 },
-  next: {
-    does: 'refusedUntilRead',
-    async read(page) {
-      await page.reload();
-      await expect(visible(page, 'post_reward_button')).toBeVisible(lazyLoad);
-      await pastNavLock(page);
-    },
-  },
+  // No page shows a coupon handed over: the listing's reward read anew (its eligibility, the coupons in stock)
+  // says nothing of it, so a second handover may only follow the question that names the risk.
+  next: { does: 'asks' },
   budget: 120_000,
 });
 
