@@ -1628,6 +1628,7 @@ const redemption = rowRecipe<number>({
   road: 'POST redemption/redemption',
   title: '39001 → 放盤站 → AG-0001 → 2. 放盤詳情 → 放盤立即賞 → 繼續申請 → 輸入會員號碼 1234567 → 確認 → 確認',
   family: 'listings',
+  wide: true,
   account: '39001',
   request: { method: 'POST', path: /\/redemption\/redemption$/ },
   open: openListingReward,
