@@ -1513,11 +1513,18 @@ const saleConversion = rowRecipe<number>({
     await expect(page.getByTestId('keep_or_clear_save')).toBeVisible(lazyLoad);
   },
   press: (page) => page.getByTestId('keep_or_clear_save').click(),
-  // The keep-or-clear page stays, its 儲存 offered behind the question.
+  // The keep-or-clear page stays while the conversion is looked for, its 儲存 offered.
   kept: (page) => expect(page.getByTestId('keep_or_clear_save')).toBeVisible(),
   held: storedConversions,
   holds: { before: 0, once: 1, end: 1 },
-  next: { does: 'asks' },
+  // The lost conversion is looked for among the unit's deals: found, the page goes on to the new unit's deals.
+  next: {
+    does: 'findsStored',
+    found: async (page) => {
+      await expect(page).toHaveURL(/\/info\/tenancies$/, lazyLoad);
+      await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
+    },
+  },
   budget: 120_000,
 });
 
