@@ -21,6 +21,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
+  ['dev/gateway/handlers/ownership_details.ts', ['redemptionStandInRecords']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],

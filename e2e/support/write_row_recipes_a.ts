@@ -8,11 +8,14 @@ import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
+import { openSaleConversion } from './open_sale_conversion';
+import { openStationAgreement } from './open_station_agreement';
 import { signIn } from './sign_in';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall, storedKeyBoxes } from './standin_records';
 import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
+import { rvdDocumentPdf, rvdStandInDocumentFields } from '../../dev/gateway/handlers/assessment_rvd';
 
 // The first half of the write table, in its order: each row a page sends, walked on that page with its answer cut
 // (write_row_walk.ts), or why no page sends it. Each recipe's next press is what its page's press means, written
@@ -1226,21 +1229,463 @@ const dealDelete = rowRecipe<unknown>({
   done: (page) => expect(page.getByTestId('message_box')).toHaveText('移除成交成功', lazyLoad),
 });
 
+/** OW-5601's RVD page → 上載現成RVD → its document uploaded and recognised, the analysis open at 确定. */
+async function uploadRvdDocument(page: Page): Promise<void> {
+  await visible(page, 'rvd_upload').click();
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose_file_button').click();
+  await (await chooser).setFiles([{ name: 'rvd-15b.pdf', mimeType: 'application/pdf', buffer: Buffer.from(rvdDocumentPdf(rvdStandInDocumentFields)) }]);
+  await expect(page.getByTestId('upload_item_name')).toHaveText(['rvd-15b.pdf'], lazyLoad);
+  await page.getByTestId('upload_action').click();
+  await expect(page.getByTestId('rvd_ocr_result').getByRole('img', { name: '已通過' })).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+async function openRvdOf5601(page: Page): Promise<void> {
+  await pastNavLock(page);
+  await visible(page, 'ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+  await expect(page).toHaveURL(/\/OW-5601\/info\/rvd(\?[^/]*)?$/, lazyLoad);
+  await expect(visible(page, 'rvd_dates').locator('option')).toHaveCount(2, lazyLoad);
+  await pastNavLock(page);
+}
+async function rvdRecords(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmLandRegistry/v1/information/rvd/?assessmentNo=5-56-1501-02&limit=99&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((row) => row.transactionRefNo === 'TR-SH-7781').length;
+}
+const rvdUpload = rowRecipe<number>({
+  road: 'POST private/qmLandRegistry/v1/information/rvd/InsertByUser',
+  title: '31001 → OW-5601 → 選單 → RVD → 上載現成RVD → a PDF → 上傳 → 确定',
+  family: 'land searches',
+  account: '31001',
+  request: { method: 'POST', path: /\/rvd\/InsertByUser$/ },
+  async open(page, account) {
+    await openUnit(page, account, { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+    await openRvdOf5601(page);
+  },
+  edit: uploadRvdDocument,
+  press: (page) => page.getByTestId('rvd_ocr_confirm').click(),
+  // The analysis stays open, its 确定 offered.
+  kept: async (page) => {
+    await expect(page.getByTestId('rvd_ocr_result')).toContainText('RVD基本截錄');
+    await expect(page.getByTestId('rvd_ocr_confirm')).toBeVisible();
+  },
+  held: rvdRecords,
+  // Looked at again (the unit's records read anew), the person uploads it once more on purpose: a second record.
+  holds: { before: 0, once: 1, end: 2 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      // The analysis closed, back from the RVD page to the unit, then its RVD page anew.
+      const cancel = visible(page, 'rvd_ocr_cancel');
+      if ((await cancel.count()) > 0) await cancel.click();
+      await expect(page.getByTestId('rvd_ocr_dialog')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/OW-5601\/info$/, lazyLoad);
+      await pastNavLock(page);
+      await visible(page, 'ownership_detail_menu_button').click();
+      await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+      await expect(visible(page, 'rvd_dates').locator('option')).toHaveText(['20-12-2026', '01-06-2025', '01-03-2025'], lazyLoad);
+      await pastNavLock(page);
+      await uploadRvdDocument(page);
+    },
+  },
+  done: (page) => expect(page.getByText('上傳成功')).toBeVisible(lazyLoad),
+  budget: 120_000,
+});
+
+const unitListing = rowRecipe<string>({
+  road: 'POST private/qmOwnership/v3/Ownerships/getListing',
+  title: '31001 → 二手 → the unit list → 樓層/單位 51 K → 搜尋',
+  family: 'units',
+  account: '31001',
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships\/getListing$/ },
+  open: (page, account) => openUnitList(page, account),
+  async edit(page) {
+    await page.getByTestId('floor_unit_chip').click();
+    await page.getByTestId('pageViewLeft_filter_floor').fill('51');
+    await page.getByTestId('pageViewRight_filter_flat').fill('K');
+  },
+  press: (page) => page.getByTestId('ownership_search_button').click(),
+  // The search stays as typed, to be asked again: the panel, folded at the press, opens on it again.
+  kept: async (page) => {
+    const panel = page.getByTestId('floor_unit_panel');
+    if ((await panel.getAttribute('data-shown')) !== 'true') {
+      await pastNavLock(page);
+      await page.getByTestId('floor_unit_chip').click();
+      await expect(panel).toHaveAttribute('data-shown', 'true');
+    }
+    await expect(page.getByTestId('pageViewLeft_filter_floor')).toHaveValue('51');
+    await expect(page.getByTestId('pageViewRight_filter_flat')).toHaveValue('K');
+    await expect(page.getByTestId('ownership_search_button')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('secondhand_list_item_0')).toContainText('51', lazyLoad),
+  // A query writes nothing: the unit it finds is as it was throughout.
+  held: async (page) => String((await storedUnit(page, 'AD-TK-51K', 'OW-5101')).ownershipId ?? null),
+  holds: { before: 'OW-5101', once: 'OW-5101', end: 'OW-5101' },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The units the stand-in holds by this id (0 once deleted), read through the app's own gateway address. */
+async function unitsHeld(page: Page, addressId: string, ownershipId: string): Promise<number> {
+  const reply = await page.request.get(`/gateway/private/qmOwnership/v3/Ownerships/${ownershipId}?addressId=${addressId}&ownershipId=${ownershipId}`);
+  if (!reply.ok()) return 0;
+  const text = await reply.text();
+  return text === '' ? 0 : (((JSON.parse(text) as { results?: Json[] } | null)?.results ?? []).filter((unit) => unit.ownershipId === ownershipId).length);
+}
+const unitDelete = rowRecipe<number>({
+  road: 'DELETE private/qmOwnership/v3/Ownerships',
+  title: '34001 (IT) → OW-0001 → 選單 → 刪除樓盤 → 確認',
+  family: 'units',
+  account: '34001',
+  request: { method: 'DELETE', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  open: (page, account) => openUnit(page, account, { location: '/secondhandGroup/secondhand/AD-TK-3A/OW-0001/info' }),
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_刪除樓盤');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '刪除此樓盤?' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The unit may still be there: its page stays, to delete again.
+  kept: (page) => expect(visible(page, 'ownership_detail_menu_button')).toBeVisible(),
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('成功移除樓盤', lazyLoad),
+  held: (page) => unitsHeld(page, 'AD-TK-3A', 'OW-0001'),
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+const reminderText = '約業主簽紙（走一）';
+const reminderSchedule = (page: Page) => page.locator('[data-testid^="work_reminder_schedule_"]').filter({ visible: true, hasText: reminderText });
+/** A reminder of OW-0001 that 31001 set himself (only its maker may delete it), as the new-reminder form sends it. */
+async function seedOwnReminder(page: Page): Promise<void> {
+  const stored = await page.evaluate(async (content) => {
+    const body = { title: '', content, recipients: [{ id: 'QM31001', type: 'user', subType: 'reminder', needNotification: false }], refId: 'secondhand/AD-TK-3A/OW-0001/', refApplication: 'qmownership', scheduleDescription: content, scheduleTime: Date.now() + 86_400_000 };
+    const reply = await fetch('/gateway/private/qmMessage/v2/Messages', { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer standin.QM31001.x' }, body: JSON.stringify(body) });
+    return reply.json() as Promise<unknown>;
+  }, reminderText);
+  expect(stored).toBe(true);
+}
+const reminderDelete = rowRecipe<number>({
+  road: 'DELETE private/qmMessage/v2/Messages/:id',
+  title: '31001 → OW-0001 → 選單 → 工作提醒 → 管理提醒 → his own reminder ⋮ → 刪除提醒 → 確認',
+  family: 'units',
+  account: '31001',
+  request: { method: 'DELETE', path: /\/qmMessage\/v2\/Messages\/WS-[^/]+$/ },
+  async open(page, account) {
+    await openOw0001(page, account);
+    await seedOwnReminder(page);
+    await pastNavLock(page);
+    await visible(page, 'ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_工作提醒');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(visible(page, 'work_reminder_delivered')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('base_tab_bar_view').getByText('管理提醒', { exact: true }).filter({ visible: true }).click();
+    await expect(reminderSchedule(page)).toHaveCount(1, lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await reminderSchedule(page).getByRole('button', { name: 'more' }).click();
+    await page.getByTestId('cupertino_action_sheet_item_刪除提醒').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: `刪除${reminderText}的提醒?` });
+    await question.getByText('確認', { exact: true }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The reminder may still be there: it stays listed, to delete again.
+  kept: (page) => expect(reminderSchedule(page)).toHaveCount(1),
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: async (page) => {
+    await expect(page.getByTestId('message_box')).toHaveText('成功刪除提醒', lazyLoad);
+    await expect(reminderSchedule(page)).toHaveCount(0, lazyLoad);
+  },
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmMessage/v2/Messages/?refId=secondhand/AD-TK-3A/OW-0001/&limit=50&offset=0')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((row) => row.content === reminderText).length;
+  },
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The hooks of the key box `keyBoxId` the stand-in holds in `status` (0 free, 1 taken), by number. */
+async function hooksIn(page: Page, keyBoxId: string, status: 0 | 1): Promise<string[]> {
+  const answer = (await (await page.request.get(`/gateway/private/qmKey/v1/KeyHooks/?keyBoxId=${keyBoxId}&status=${String(status)}&offset=0&limit=50`)).json()) as { results?: Json[] };
+  return (answer.results ?? []).map((hook) => String(hook.keyNo));
+}
+const unitDoorKeys = async (page: Page) => (await storedUnit(page, 'AD-CW-10B', 'OW-5501')).doorKeys as Json[];
+const keyCheckIn = rowRecipe<unknown[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/CheckIn',
+  title: '55001 → OW-5501 → 鎖匙 → ⊕ → 杏花分行匙箱 → 自動領取 → 數量 2 → 儲存, its hook taken first',
+  family: 'units',
+  account: '55001',
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/CheckIn$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await visible(page, 'second_hand_door_key_add').click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('edit_door_key_box').click();
+    await expect(page.getByTestId('secondhand_select_door_key_no_page')).toBeVisible(lazyLoad);
+    await page.getByTestId('secondhand_select_door_key_no_page').getByText('杏花分行匙箱', { exact: true }).click();
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText('杏花分行匙箱-', lazyLoad);
+    await page.getByTestId('edit_door_key_auto').click();
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText(/^杏花分行匙箱-0[1-6]$/, lazyLoad);
+    await page.getByTestId('edit_door_key_count').fill('2');
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText(/^杏花分行匙箱-0[1-6]$/);
+    await expect(page.getByTestId('edit_door_key_count')).toHaveValue('2');
+    await expect(visible(page, 'edit_door_key_save')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad),
+  // The hook taken, and the unit's keys on that box.
+  held: async (page) => [(await hooksIn(page, 'KB-CW02', 1)).length, (await unitDoorKeys(page)).filter((key) => String(key.keyNo).startsWith('杏花分行匙箱-')).length],
+  // The hook was taken by the cut check-in; the key is written onto the unit only once the next 儲存 finds it taken.
+  holds: { before: [0, 0], once: [1, 0], end: [1, 1] },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+const checkedOutKey = (page: Page) => page.getByTestId('second_hand_door_key_mobile_list_view').locator('[data-testid^="second_hand_door_key_mobile_item"]', { hasText: '柴灣分行匙箱-03' });
+const keyCheckOut = rowRecipe<unknown[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/CheckOut',
+  title: '55001 → OW-5501 → 鎖匙 → 柴灣分行匙箱-03 → 已回收 → 儲存, its hook freed first',
+  family: 'units',
+  account: '55001',
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/CheckOut$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await checkedOutKey(page).click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+    await expect(page.getByTestId('edit_door_key_preview')).toHaveText('柴灣分行匙箱-03', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('edit_door_key_state').click();
+    await page.getByTestId('cupertino_action_sheet_item_已回收').click();
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('edit_door_key_state')).toContainText('已回收');
+    await expect(visible(page, 'edit_door_key_save')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('請求成功', lazyLoad),
+  // The hook still taken, and the key's state on the unit.
+  held: async (page) => [(await hooksIn(page, 'KB-CW01', 1)).length, (await unitDoorKeys(page)).find((key) => key.keyNo === '柴灣分行匙箱-03')?.state ?? null],
+  holds: { before: [1, '借走'], once: [0, '借走'], end: [0, '已回收'] },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The deals the stand-in stored that convert OW-6001. */
+async function storedConversions(page: Page): Promise<number> {
+  const deals = await standinCall<{ query: Record<string, string> }[]>(page, 'dev/gateway/handlers/transaction_save.ts', 'savedStandInDeals');
+  return deals.filter((deal) => deal.query.ownershipId === 'OW-6001').length;
+}
+const saleConversion = rowRecipe<number>({
+  road: 'POST private/qmTransaction/v3/Transactions',
+  title: '60001 → OW-6001 → 樓盤成交 → 轉成交 → its code → 成交價 680 → 儲存 → 儲存 (keep or clear)',
+  family: 'deals',
+  account: '60001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmTransaction\/v3\/Transactions$/ },
+  async open(page) {
+    await openSaleConversion(page);
+    await expect(page.getByTestId('transaction_deal_app_bar')).toHaveText('轉成交-出售', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('transaction_deal_price').fill('680');
+    await pastNavLock(page);
+    await page.getByTestId('transaction_deal_save').click();
+    await expect(page.getByTestId('keep_or_clear_save')).toBeVisible(lazyLoad);
+  },
+  press: (page) => page.getByTestId('keep_or_clear_save').click(),
+  // The keep-or-clear page stays while the conversion is looked for, its 儲存 offered.
+  kept: (page) => expect(page.getByTestId('keep_or_clear_save')).toBeVisible(),
+  held: storedConversions,
+  holds: { before: 0, once: 1, end: 1 },
+  // The lost conversion is looked for among the unit's deals: found, the page goes on to the new unit's deals.
+  next: {
+    does: 'findsStored',
+    found: async (page) => {
+      await expect(page).toHaveURL(/\/info\/tenancies$/, lazyLoad);
+      await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
+    },
+  },
+  budget: 120_000,
+});
+
+/** The units of 翠峰園's two buildings on floor 1 whose saleable area the stand-in holds at 500. */
+async function batchUpdated(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmOwnership/v3/Ownerships/?addressId=AS-E-CF-1,AS-E-CF-2&limit=200&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((unit) => String(unit.floor) === '1' && Number(unit.saleableArea) === 500).length;
+}
+const batchValue = (page: Page) => page.getByTestId('batch_update_value_saleableArea');
+const batchUpdate = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships/batchUpdate',
+  title: '31002 → 二手 → ⋮ → 批量更新 → 翠峰園 1, 2座 → 1樓 → 實用面積 500 → 儲存 → 確認',
+  family: 'units',
+  account: '31002',
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships\/batchUpdate$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.getByTestId('secondhand_more_button').click();
+    await page.getByText('批量更新', { exact: true }).click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/secondhand\/batchUpdate$/, lazyLoad);
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤:', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('batch_update_search_field').click();
+    await page.getByTestId('batch_update_search_field').fill('翠峰園');
+    await expect(page.getByTestId('batch_update_row_AS-E-CF-1')).toBeVisible(lazyLoad);
+    await page.getByTestId('batch_update_tick_AS-E-CF-1').check();
+    await page.getByTestId('batch_update_tick_AS-E-CF-2').check();
+    await page.getByTestId('batch_update_search_confirm').click();
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選0/108樓盤', lazyLoad);
+    await page.getByTestId('batch_update_picker_樓層').click();
+    await page.getByTestId('batch_update_dialog_group_1樓').click();
+    await page.getByTestId('batch_update_dialog_confirm').click();
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選8/108樓盤', lazyLoad);
+    await page.getByTestId('batch_update_tick_field_saleableArea').check();
+    await batchValue(page).fill('500');
+  },
+  async press(page) {
+    await page.getByTestId('batch_update_save').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '是否確定更新8個樓盤，' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: async (page) => {
+    await expect(page.getByTestId('batch_update_selection_line')).toHaveText('已選樓盤: 已選8/108樓盤');
+    await expect(batchValue(page)).toHaveValue('500');
+    await expect(page.getByTestId('batch_update_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('設定成功,設定將最少5分鐘後生效')).toBeVisible(lazyLoad),
+  held: batchUpdated,
+  holds: { before: 0, once: 8, end: 8 },
+  next: { does: 'sendsAgain' },
+  budget: 120_000,
+});
+
+/** The units at 金星閣 30樓 H室 the stand-in holds. */
+async function unitsAt30H(page: Page): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmOwnership/v3/Ownerships/?addressId=AL-TKS-KS&limit=200&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((unit) => String(unit.floor) === '30' && String(unit.flat) === 'H').length;
+}
+const newUnit = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships',
+  title: '54001 → 二手 → ⋮ → 新增樓盤 → 金星閣 30樓 H室 → 儲存',
+  family: 'units',
+  account: '54001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.getByTestId('secondhand_more_button').click();
+    await page.getByTestId('cupertino_action_sheet_item_新增樓盤').click();
+    await expect(page).toHaveURL(/\/secondhand\/addBuildings$/, lazyLoad);
+    await expect(page.getByTestId('add_buildings_save')).toBeDisabled(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('add_buildings_address').click();
+    await page.getByTestId('add_buildings_search_input').fill('金星');
+    await page.getByTestId('add_buildings_search_list').getByText('金星閣', { exact: true }).first().click();
+    await expect(page.getByTestId('add_buildings_address')).toHaveText('金星閣', lazyLoad);
+    await page.getByTestId('add_buildings_floor').fill('30');
+    await page.getByTestId('add_buildings_flat').fill('H');
+  },
+  press: (page) => page.getByTestId('add_buildings_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('add_buildings_floor')).toHaveValue('30');
+    await expect(page.getByTestId('add_buildings_flat')).toHaveValue('H');
+    await expect(page.getByTestId('add_buildings_save')).toBeVisible();
+  },
+  held: unitsAt30H,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 90_000,
+});
+
+const redemptionsHeld = async (page: Page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/ownership_details.ts', 'redemptionStandInRecords')).filter((row) => row.memberNo === '1234567').length;
+/** 39001's AG-0001 at its step 2. 放盤詳情, its reward offered. */
+async function openListingReward(page: Page): Promise<void> {
+  const title = await openStationAgreement(page);
+  await pastNavLock(page);
+  await page.getByRole('button', { name: '下一步' }).filter({ visible: true }).click();
+  await expect(title).toHaveText('2. 放盤詳情', lazyLoad);
+  await expect(visible(page, 'post_reward_button')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const redemption = rowRecipe<number>({
+  road: 'POST redemption/redemption',
+  title: '39001 → 放盤站 → AG-0001 → 2. 放盤詳情 → 放盤立即賞 → 繼續申請 → 輸入會員號碼 1234567 → 確認 → 確認',
+  family: 'listings',
+  wide: true,
+  account: '39001',
+  request: { method: 'POST', path: /\/redemption\/redemption$/ },
+  open: openListingReward,
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'post_reward_button').click();
+    const reward = page.getByTestId('base_alert_dialog').filter({ hasText: '放盤立即賞' });
+    await reward.getByRole('button', { name: '繼續申請' }).click();
+    await page.getByText('輸入會員號碼', { exact: true }).click();
+    await page.getByTestId('base_input_box_field').fill('1234567');
+    await page.getByTestId('base_input_box_confirm').click();
+    const member = page.getByTestId('base_alert_dialog').filter({ hasText: '發放現金券到以下會員?' });
+    await expect(member).toContainText('名稱 :', lazyLoad);
+    await member.getByTestId('showAlertDialog_ok').click();
+  },
+  // The listing's step stays, its reward offered again.
+  kept: (page) => expect(visible(page, 'post_reward_button')).toBeVisible(),
+  held: redemptionsHeld,
+  holds: { before: 0, once: 1, end: 1 },
+  // No page shows a coupon handed over: the listing's reward read anew (its eligibility, the coupons in stock)
+  // says nothing of it, so a second handover may only follow the question that names the risk.
+  next: { does: 'asks' },
+  budget: 120_000,
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
+  newUnit,
   assortedUnit,
+  unitListing,
+  unitDelete,
+  batchUpdate,
   newRemark,
   remarkEdit,
   newContact,
   contactEdit,
   contactDelete,
+  keyCheckIn,
+  keyCheckOut,
   newKeyBoxHooks,
   newKeyBox,
   keyBoxEdit,
   keyBoxDelete,
   landSearch,
+  rvdUpload,
   groupLine,
+  reminderDelete,
+  redemption,
+  saleConversion,
   dealEdit,
   dealDelete,
   dealRolledBack,
@@ -1266,4 +1711,9 @@ export const recipesA: readonly RowRecipe[] = [
   buildingInformation,
 ];
 
-export const notSentA: readonly RowNotSent[] = [];
+export const notSentA: readonly RowNotSent[] = [
+  {
+    road: 'DELETE private/qmOwnershipFollowUp/v3/OwnershipFollowUps/:followUpId',
+    why: "a remark's (IT)刪除備註 is drawn only for an account whose settings hold enable_delete_followUp, which no account of the stand-in has",
+  },
+];

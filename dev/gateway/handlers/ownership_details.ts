@@ -22,6 +22,14 @@ const rewardRefused = new Set(['OW-2002']);
 
 const reply = (status: number, body: Json) => HttpResponse.json(body, { status });
 
+/** The coupons handed over, in the order they were: each a redemption the service stored. */
+const redemptions: Json[] = [];
+
+/** Tests only: the redemptions the stand-in stored. */
+export function redemptionStandInRecords(): readonly Json[] {
+  return redemptions;
+}
+
 export const handlers: RequestHandler[] = [
   http.get(`${gateway}/private/qmAddress/v5/Addresses/:addressId`, ({ params }) => {
     const addressId = String(params.addressId);
@@ -62,6 +70,8 @@ export const handlers: RequestHandler[] = [
     if (typeof body.memberNo !== 'string' || own(members, body.memberNo) === undefined) {
       return reply(400, { errorCode: '30000010', responseTextForDisplay: '找不到此會員號碼。' });
     }
-    return HttpResponse.json({ redemptionId: 'RD-0001', responseTextForDisplay: '已發放超市禮券 $100 一張。' });
+    const redemptionId = `RD-${String(redemptions.length + 1).padStart(4, '0')}`;
+    redemptions.push({ redemptionId, memberNo: body.memberNo, postNo: body.postNo ?? null, agreementId: body.agreementId ?? null, reasonId: body.reasonId ?? null });
+    return HttpResponse.json({ redemptionId, responseTextForDisplay: '已發放超市禮券 $100 一張。' });
   }),
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { SendGuard } from '@/core/utils/send_guard';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -190,6 +191,12 @@ describe('the reward flow', () => {
       ['2', '已簽訂的銷售委託在活動期內屆滿，重新簽訂新銷售委託'],
       ['3', '續約'],
     ]);
+  });
+
+  it('a redemption whose answer was lost says what may have become of it, in the road\'s words', async () => {
+    server.use(http.post('*/gateway/redemption/redemption', () => HttpResponse.error(), { once: true }));
+    await PostRewardActions.redemption(context, '1234567', 'P1', 'AG-1', 'AD-1', new SendGuard());
+    expect(shown.at(-1)).toMatchObject({ kind: 'alert', text: lostAddText, options: { title: '超市禮券兌換情況' } });
   });
 
   it('the retry of a refused redemption carries the reason', async () => {

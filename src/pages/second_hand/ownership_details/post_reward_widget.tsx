@@ -6,6 +6,7 @@ import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmMembershipApi } from '@/core/services/apis/qm_reward/qm_membership_api';
 import { QmRedemptionApi } from '@/core/services/apis/qm_reward/qm_redemption_api';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { CircularSpinner } from '@/core/utils/base_indicator';
@@ -195,8 +196,9 @@ async function redeemOnce(
     );
     return;
   }
-  // A transport failure carries no reply: its own display text is shown instead of an empty alert.
-  const text = reply !== null ? textOf(reply.responseTextForDisplay) : (result.error?.displayMessage ?? '');
+  // A transport failure carries no reply: its own display text is shown instead of an empty alert; a lost answer
+  // says its road's words, whatever husk of a reply it carries.
+  const text = writeFailureText(result.error, reply !== null ? textOf(reply.responseTextForDisplay) : (result.error?.displayMessage ?? ''));
   await showBaseAlertDialog(context, text, { title: '超市禮券兌換情況', actionCount: 1 });
 }
 

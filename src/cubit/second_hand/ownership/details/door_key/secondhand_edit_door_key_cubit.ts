@@ -223,6 +223,14 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
     return this.putKeyBoxRecord((record, _unit, ownSent) => replacedKey(record, keyMap, drawnFrom, ownSent), this.keyService(checkOutBody, 'CheckOut'), '請求成功', callback, { copy: { readAt: this.keyCopy, sent: keyMap } });
   }
 
+  /**
+   * A new key's check-in on its own, before its create: true once the hook holds the key (now, or by an earlier
+   * save's check-in); a refusal or a lost answer is toasted in its own words and sends nothing of the key.
+   */
+  checkIn(body: JsonMap): Promise<boolean> {
+    return this.keyService(body, 'CheckIn')();
+  }
+
   /** The key-box service's check-in or check-out before the unit is written; a refusal (toasted) writes nothing. */
   private keyService(body: JsonMap, path: 'CheckIn' | 'CheckOut'): () => Promise<boolean> {
     return async () => {

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { anyRequests, type FormCreateSender } from '@/core/helpers/form_creates';
+import { BaseError } from '@/core/services/network/base_error';
+import { lostActionText } from '@/core/services/network/lost_answer_texts';
+import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { noKeyBox, SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { KeyHooks } from '@/models/qm_key/key_hooks';
 import { DoorKeys } from '@/models/qm_ownership/door_keys';
@@ -148,5 +152,42 @@ describe('"自動領取"', () => {
     expect([form.hook, form.keyNo]).toEqual(['', '柴灣分行匙箱-']);
     form.autoPick(['A-01', 'A-02', 'A-03'], () => 0.7);
     expect([form.hook, form.keyNo]).toEqual(['A-03', 'A-03']);
+  });
+});
+
+describe('a new key on a hook whose check-in lost its answer', () => {
+  it('sends nothing of the key and leaves its create as it was; saved again, the hook found taken, the key goes out', async () => {
+    const cubit = editorOf(null);
+    const lost = Object.assign(new BaseError({ hk: lostActionText, message: lostActionText }), { withoutAnswer: true, noReply: true });
+    // The hook was taken by the check-in whose answer was lost: asked again, the service answers nothing.
+    const checkIns = vi.spyOn(cubit.keyApi, 'postKeyCheckOut').mockRejectedValueOnce(lost).mockRejectedValueOnce(BaseError.fromLocalCode('90009001'));
+    vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(unit);
+    vi.spyOn(cubit.ownershipApi, 'putData').mockResolvedValue(true as never);
+    const said: (string | undefined)[] = [];
+    cubit.stream.listen((state) => {
+      if (state instanceof BaseMessage) said.push(state.message);
+    });
+    const creates: unknown[] = [];
+    const formCreate: FormCreateSender = {
+      status: 'none',
+      send: (create, storedOf, sent) => {
+        creates.push(sent?.values);
+        return create(anyRequests).then((answer) => (storedOf(answer), answer));
+      },
+    };
+    const form = new SecondhandEditDoorKeyForm();
+    form.chooseKeyBox('柴灣分行匙箱');
+    form.autoPick(['柴灣分行匙箱-04']);
+    const closed: boolean[] = [];
+
+    await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
+    expect(said).toEqual([lostActionText]);
+    expect(creates).toEqual([]);
+    expect(closed).toEqual([]);
+
+    await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
+    expect(checkIns).toHaveBeenCalledTimes(2);
+    expect(creates).toHaveLength(1);
+    expect(closed).toEqual([true]);
   });
 });

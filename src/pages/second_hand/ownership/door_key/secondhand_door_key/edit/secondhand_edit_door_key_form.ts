@@ -150,7 +150,8 @@ export class SecondhandEditDoorKeyForm {
    * said whether it was stored; a failed re-read, check-in or check-out, or a write whose answer was lost, never
    * calls it, so the form stays.
    * A new key goes through `formCreate` (one per form): a form whose key is on its way sends nothing, and one
-   * whose key was not stored stays, with what was typed, to be saved again.
+   * whose key was not stored stays, with what was typed, to be saved again. A key on a hook is checked in first,
+   * outside the create (`checkIn`).
    */
   async save(cubit: SecondhandEditDoorKeyCubit, close: (stored: boolean) => void, beforeSend: () => void = () => {}, formCreate: FormCreateSender | null = null): Promise<void> {
     await this.sending.run(async () => {
@@ -158,6 +159,9 @@ export class SecondhandEditDoorKeyForm {
       if (plan.kind === 'putInfo' || plan.kind === 'putInfoIsKeyBox') {
         if (formCreate?.status === 'sending') return;
         beforeSend();
+        // The hook's check-in goes before the key's create: one refused or unanswered has sent nothing of the key
+        // and says its own words, so the create is left as it was (no failure of it said beside them).
+        if (plan.kind === 'putInfoIsKeyBox' && !(await cubit.checkIn(plan.body))) return;
         // The outcome its callback gives, or null where none came (the form stays).
         const create = () =>
           new Promise<boolean | null>((resolve) => {

@@ -80,7 +80,8 @@ describe('a new key on a box drawn again after its create failed', () => {
     FormCreates.resetForTests('start');
     const cubit = new BoxKeyCubit();
     const read = vi.spyOn(cubit.keyApi, 'getListing').mockResolvedValue(free.map((keyNo) => KeyHooks.fromMap({ keyNo, keyBoxId: 'KB-1', status: 0 })));
-    const checkIn = vi.spyOn(cubit, 'putInfoIsKeyBox').mockResolvedValue(undefined);
+    const checkIn = vi.spyOn(cubit, 'checkIn').mockResolvedValue(true);
+    const keyWritten = vi.spyOn(cubit, 'putInfoIsKeyBox').mockResolvedValue(undefined);
     drawnAt(viewKey, cubit, <SecondhandEditDoorKeyPage />);
     await screen.findByTestId('form_create_failed');
     await waitFor(() => expect(read).toHaveBeenCalledWith({ keyBoxId: 'KB-1', status: 0 }));
@@ -92,7 +93,8 @@ describe('a new key on a box drawn again after its create failed', () => {
     await waitFor(() => expect(save.disabled).toBe(taken));
     if (taken) return;
     fireEvent.click(save);
-    await waitFor(() => expect(checkIn).toHaveBeenCalledTimes(1));
-    expect(checkIn.mock.calls[0]?.[1]).toMatchObject({ keyBoxId: 'KB-1', keyNo: 'B1-02' });
+    await waitFor(() => expect(keyWritten).toHaveBeenCalledTimes(1));
+    expect(checkIn.mock.calls).toMatchObject([[{ keyBoxId: 'KB-1', keyNo: 'B1-02' }]]);
+    expect(keyWritten.mock.calls[0]?.[1]).toMatchObject({ keyBoxId: 'KB-1', keyNo: 'B1-02' });
   });
 });
