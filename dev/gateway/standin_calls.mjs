@@ -7,6 +7,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
   ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies', 'pendCashOut']],
+  ['dev/gateway/handlers/client_agreements.ts', ['ClientAgreementsStandin.record', 'ClientAgreementsStandin.applications']],
   ['dev/gateway/handlers/clients.ts', ['clientRecordOnServer', 'clientIdsNamed', 'changeClientOnServer', 'clientFollowUpsOf']],
   [
     'dev/gateway/handlers/cloud_database.ts',

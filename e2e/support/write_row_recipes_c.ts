@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect } from './standin';
+import { openClientAgreements } from './open_client_agreements';
+import { pastNavLock } from './nav_lock';
+import { stretched, waitBudget } from './load_factor';
+import { standinCall } from './standin_records';
+import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
+
+// Rows of the write table's first half a third walker takes (listings, agreements, viewing forms, analyses,
+// coins), each walked on the page that sends it with its answer cut (write_row_walk.ts), or why no page sends it.
+// Each recipe's next press is what its page's press means, written here, not read from the row.
+
+const lazyLoad = waitBudget(15_000);
+type Json = Record<string, unknown>;
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// ---- viewing forms (睇樓紙) ----
+
+const clientAgreements = 'dev/gateway/handlers/client_agreements.ts';
+/** A viewing form as the stand-in holds it. */
+const storedViewingForm = (page: Page, id: string) => standinCall<Json | undefined>(page, clientAgreements, 'ClientAgreementsStandin.record', [id]);
+
+/** 31001's register → the row numbered `number`, its form open. */
+async function openViewingForm(page: Page, account: string, number: string): Promise<void> {
+  await openClientAgreements(page, account);
+  await page.getByTestId('client_agreement_list_expanded').getByText(number, { exact: true }).click();
+  await expect(visible(page, 'client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await expect(visible(page, 'agreement_no_field')).toHaveValue(number, lazyLoad);
+  await pastNavLock(page);
+}
+
+const viewingRemark = '星期六下午睇樓';
+const viewingFormEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmClientAgreement/v1/ClientAgreements/:id',
+  title: '31001 → 睇樓紙 → F4E000000003 → 備註 typed → 儲存',
+  family: 'viewing forms',
+  account: '31001',
+  request: { method: 'PUT', path: /\/qmClientAgreement\/v1\/ClientAgreements\/CA-0003$/ },
+  open: (page, account) => openViewingForm(page, account, 'F4E000000003'),
+  edit: (page) => visible(page, 'remark_field').fill(viewingRemark),
+  press: (page) => visible(page, 'save_agreement_button').click(),
+  kept: async (page) => {
+    await expect(visible(page, 'remark_field')).toHaveValue(viewingRemark);
+    await expect(visible(page, 'save_agreement_button')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedViewingForm(page, 'CA-0003'))?.remark ?? null,
+  holds: { before: '', once: viewingRemark, end: viewingRemark },
+  next: { does: 'sendsAgain' },
+});
+
+const viewingFormDelete = rowRecipe<unknown>({
+  road: 'DELETE private/qmClientAgreement/v1/ClientAgreements/:id',
+  title: '49001 (DIT1) → 睇樓紙 → F4E000000003 → ⋯ → 刪除睇樓紙 → 刪除',
+  family: 'viewing forms',
+  // Only the form's maker or the IT team may delete it; the stand-in's forms are made by another agent.
+  account: '49001',
+  request: { method: 'DELETE', path: /\/qmClientAgreement\/v1\/ClientAgreements\/CA-0003$/ },
+  open: (page, account) => openViewingForm(page, account, 'F4E000000003'),
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'detail_more_menu').click();
+    await page.getByText('刪除睇樓紙', { exact: true }).filter({ visible: true }).last().click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '刪除後將無法恢復' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  // A delete that may not have happened keeps its form open, to delete again.
+  kept: (page) => expect(visible(page, 'agreement_no_field')).toHaveValue('F4E000000003'),
+  // Deleted again where it is gone already, the delete has done what was asked: the form closes.
+  done: async (page) => {
+    await expect(page.getByText('刪除成功')).toBeVisible(lazyLoad);
+    await expect(visible(page, 'client_agreement_detail_page_mobile')).toHaveCount(0, lazyLoad);
+  },
+  held: async (page) => (await storedViewingForm(page, 'CA-0003'))?.isActive ?? null,
+  holds: { before: true, once: false, end: false },
+  next: { does: 'sendsAgain' },
+  shown: (page) => expect(page.getByTestId('client_agreement_list_expanded').getByText('F4E000000003', { exact: true })).toHaveCount(0, lazyLoad),
+});
+
+/** Draws a stroke on the signature pad until the pad takes it. */
+async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByTestId('sign_agreement_pad');
+  await expect(pad).toBeVisible(lazyLoad);
+  await expect(async () => {
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 30);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20 + i * 20, box.y + 30 + (i % 2) * 40, { steps: 3 });
+    await page.mouse.up();
+    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: stretched(1000) });
+  }).toPass({ timeout: stretched(15_000) });
+}
+
+const viewingFormSent = rowRecipe<unknown>({
+  road: 'POST private/qmClientAgreement/v1/ClientAgreements/setDraft',
+  title: '31001 → 睇樓紙 → F6E000000004 → 發送 → signed, A1234567 → 發送',
+  family: 'viewing forms',
+  account: '31001',
+  request: { method: 'POST', path: /\/qmClientAgreement\/v1\/ClientAgreements\/setDraft$/ },
+  open: (page, account) => openViewingForm(page, account, 'F6E000000004'),
+  edit: (page) => visible(page, 'remark_field').fill(viewingRemark),
+  async press(page) {
+    await visible(page, 'send_agreement_button').click();
+    await drawSignature(page);
+    await page.getByTestId('sign_agreement_identity_field').fill('A1234567');
+    await page.getByTestId('sign_agreement_send').click();
+    const confirm = page.getByTestId('showAlertDialog_ok');
+    if (await confirm.waitFor({ timeout: stretched(4000) }).then(() => true, () => false)) await confirm.click();
+  },
+  kept: async (page) => {
+    await expect(visible(page, 'remark_field')).toHaveValue(viewingRemark);
+    await expect(visible(page, 'send_agreement_button')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('發送電子睇樓紙成功!')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedViewingForm(page, 'CA-0004'))?.agreementStatus ?? null,
+  holds: { before: null, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 150_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent];
+
+export const notSentC: readonly RowNotSent[] = [];
