@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
+import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
@@ -99,7 +100,12 @@ const viewingFormSent = rowRecipe<unknown>({
   account: '31001',
   request: { method: 'POST', path: /\/qmClientAgreement\/v1\/ClientAgreements\/setDraft$/ },
   open: (page, account) => openViewingForm(page, account, 'F6E000000004'),
-  edit: (page) => visible(page, 'remark_field').fill(viewingRemark),
+  // A form is sent with a unit inspected.
+  async edit(page) {
+    await pickSearchedUnit(await openUnitPicker(page));
+    await expect(page.getByTestId('property_card_0')).toContainText('8樓B室');
+    await visible(page, 'remark_field').fill(viewingRemark);
+  },
   async press(page) {
     await visible(page, 'send_agreement_button').click();
     await drawSignature(page);
@@ -110,6 +116,7 @@ const viewingFormSent = rowRecipe<unknown>({
   },
   kept: async (page) => {
     await expect(visible(page, 'remark_field')).toHaveValue(viewingRemark);
+    await expect(page.getByTestId('property_card_0')).toContainText('8樓B室');
     await expect(visible(page, 'send_agreement_button')).toBeVisible();
   },
   done: (page) => expect(page.getByText('發送電子睇樓紙成功!')).toBeVisible(lazyLoad),
