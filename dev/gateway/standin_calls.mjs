@@ -17,7 +17,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders', 'refuseNextRvdOrder']],
   ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
-  ['dev/gateway/handlers/listings.ts', ['listingCommentRecords']],
+  ['dev/gateway/handlers/listings.ts', ['listingCommentRecords', 'complainedUserIds']],
   ['dev/gateway/handlers/messages.ts', ['centreLinesOf']],
   ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],

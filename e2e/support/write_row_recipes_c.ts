@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
+import { openColleagueProfile } from './open_colleague';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -126,6 +127,32 @@ const viewingFormSent = rowRecipe<unknown>({
   budget: 150_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent];
+// ---- a colleague's listings (封鎖放盤) ----
+
+const colleagueBlocked = rowRecipe<readonly string[]>({
+  road: 'POST private/qmPost/v3/Posts/userComplaintUpdate',
+  title: '38003 (DIT1) → 通訊錄 → 陳美華 → ⋯ → 封鎖放盤 → the code typed → 確認',
+  family: 'colleagues',
+  wide: true,
+  account: '38003',
+  request: { method: 'POST', path: /\/qmPost\/v3\/Posts\/userComplaintUpdate$/ },
+  open: (page, account) => openColleagueProfile(page, account),
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('personal_info_more').click();
+    await page.getByTestId('cupertino_action_sheet_item_封鎖放盤').click();
+    const content = await page.getByText(/請輸入以下確認碼/).innerText();
+    await page.getByTestId('base_input_box_field').fill(/(\d{4,5})\s*$/.exec(content)?.[1] ?? '');
+    await page.getByTestId('確認').click();
+  },
+  // The mark may not have been set: the profile stays, its menu offering it again.
+  kept: (page) => expect(visible(page, 'personal_info_more')).toBeVisible(),
+  done: (page) => expect(page.getByText('成功提交封鎖,生效需時')).toBeVisible(lazyLoad),
+  held: (page) => standinCall<readonly string[]>(page, 'dev/gateway/handlers/listings.ts', 'complainedUserIds'),
+  holds: { before: [], once: ['QM3804'], end: ['QM3804'] },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];
