@@ -127,6 +127,59 @@ const viewingFormSent = rowRecipe<unknown>({
   budget: 150_000,
 });
 
+// ---- listing agreements (委託書) ----
+
+/** A listing agreement as the stand-in holds it. */
+const storedAgreement = (page: Page, id: string) => standinCall<Json | undefined>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.find', [id]);
+const stepTitle = (page: Page) => visible(page, 'agreement_navigator_title');
+
+/**
+ * The register's agreement numbered `number` at its first step. The register's agreements are held by an agent no
+ * account of the stand-in signs in as, so they are opened from the register's harness page, signed in as him.
+ */
+async function openAgreementStep(page: Page, number: string): Promise<void> {
+  await page.goto('/__harness/agreement_records?team=K01');
+  await page.getByTestId('open_register').click();
+  await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
+  const row = page.getByText(number, { exact: true });
+  await expect(row).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await row.click();
+  await expect(stepTitle(page)).toHaveText('1. 委託書詳情', lazyLoad);
+  await pastNavLock(page);
+}
+
+async function chooseAgreementMenu(page: Page, title: string): Promise<void> {
+  await visible(page, 'agreement_navigator_menu').click();
+  await page.getByTestId(`cupertino_action_sheet_item_${title}`).click();
+}
+
+const agreementDelete = rowRecipe<unknown>({
+  road: 'DELETE private/qmAgreement/v1/Agreements/:agreementId',
+  title: '委託書 register (K01) → F3R0000001 → ⋯ → 刪除委託書 → the code typed → 刪除',
+  family: 'listing agreements',
+  wide: true,
+  account: 'QM1001',
+  request: { method: 'DELETE', path: /\/qmAgreement\/v1\/Agreements\/AG-R001$/ },
+  open: (page) => openAgreementStep(page, 'F3R0000001'),
+  edit: async () => undefined,
+  async press(page) {
+    await chooseAgreementMenu(page, '刪除委託書');
+    const content = await page.getByText(/請輸入以下確認碼/).innerText();
+    await page.getByTestId('base_input_box_field').fill(/(\d{4,5})\s*$/.exec(content)?.[1] ?? '');
+    await page.getByTestId('刪除').click();
+  },
+  // A delete that may not have happened keeps the agreement open, to delete again.
+  kept: (page) => expect(stepTitle(page)).toHaveText('1. 委託書詳情'),
+  done: async (page) => {
+    await expect(page.getByText('刪除委託書成功')).toBeVisible(lazyLoad);
+    await expect(visible(page, 'agreement_navigator_page')).toHaveCount(0, lazyLoad);
+  },
+  held: async (page) => (await storedAgreement(page, 'AG-R001'))?.isActive ?? null,
+  holds: { before: true, once: false, end: false },
+  next: { does: 'sendsAgain' },
+});
+
 // ---- a colleague's listings (封鎖放盤) ----
 
 const colleagueBlocked = rowRecipe<readonly string[]>({
@@ -153,6 +206,6 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, colleagueBlocked];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementDelete, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];
