@@ -23,6 +23,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
+  ['dev/gateway/handlers/post_comments_standin.ts', ['postCommentsStandInRecords']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],

@@ -180,6 +180,69 @@ const agreementDelete = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
+// ---- a listing's review and approval (5. 批核) ----
+
+/** The listing steps' agreement AG-R031 at step 5, opened from its harness entrance through step 4. */
+async function openApproval(page: Page): Promise<void> {
+  await page.goto('/__harness/listing_steps');
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await pastNavLock(page);
+  await visible(page, 'unit_analysis_next_step_button').click();
+  await expect(stepTitle(page)).toHaveText(/^5\. /, lazyLoad);
+  await pastNavLock(page);
+}
+const reviewRow = (page: Page, row: number) => page.getByTestId(`approval_review_row_${String(row)}`);
+/** The five rows the review needs, ticked. */
+async function tickReview(page: Page): Promise<void> {
+  await page.getByTestId('approval_sections').evaluate((element) => element.scrollTo({ left: element.clientWidth * 2 }));
+  for (const row of [0, 1, 2, 3, 4]) await reviewRow(page, row).getByText(/^(正確|\(如有\))/).first().click();
+}
+const approveAsked = (page: Page) => page.getByTestId('base_alert_dialog').filter({ hasText: '確認批准放盤' });
+/** 批准, and its question answered 確認: the review is stored, then the listing approved. */
+async function approve(page: Page): Promise<void> {
+  await visible(page, 'approval_approve_button').click();
+  await approveAsked(page).getByRole('button', { name: '確認' }).click();
+}
+const approvalKept = async (page: Page) => {
+  await expect(stepTitle(page)).toHaveText(/^5\. /);
+  await expect(visible(page, 'approval_approve_button')).not.toHaveCSS('background-color', 'rgb(228, 227, 228)');
+};
+
+const listingReview = rowRecipe<unknown>({
+  road: 'POST private/qmAgreement/v1/Agreements/setQualityControl',
+  title: 'the listing steps → AG-R031 → 5. → the five review rows ticked → 批准 → 確認',
+  family: 'listing steps',
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/qmAgreement\/v1\/Agreements\/setQualityControl$/ },
+  open: (page) => openApproval(page),
+  edit: tickReview,
+  press: approve,
+  kept: approvalKept,
+  // Stored, the review lets the listing be approved.
+  done: (page) => expect(page.getByText('該物業已成功發佈!')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedAgreement(page, 'AG-R031'))?.qualityControlStatus ?? null,
+  holds: { before: null, once: 31, end: 31 },
+  next: { does: 'sendsAgain' },
+});
+
+const listingApproval = rowRecipe<unknown>({
+  road: 'POST private/qmPost/v3/Posts/approval',
+  title: 'the listing steps → AG-R031 → 5. → the review ticked → 批准 → 確認',
+  family: 'listing steps',
+  wide: true,
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/qmPost\/v3\/Posts\/approval$/ },
+  open: (page) => openApproval(page),
+  edit: tickReview,
+  press: approve,
+  kept: approvalKept,
+  done: (page) => expect(page.getByText('該物業已成功發佈!')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedAgreement(page, 'AG-R031'))?.postStatus ?? null,
+  holds: { before: 1, once: 3, end: 3 },
+  next: { does: 'sendsAgain' },
+});
+
 // ---- a colleague's listings (封鎖放盤) ----
 
 const colleagueBlocked = rowRecipe<readonly string[]>({
@@ -206,6 +269,6 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementDelete, colleagueBlocked];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementDelete, listingReview, listingApproval, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];
