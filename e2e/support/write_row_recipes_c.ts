@@ -142,7 +142,16 @@ async function openAgreementStep(page: Page, number: string): Promise<void> {
   await page.getByTestId('open_register').click();
   await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
   const row = page.getByText(number, { exact: true });
-  await expect(row).toBeVisible(lazyLoad);
+  // Later agreements load as the register scrolls: it scrolls on until the row has come.
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 1500);
+    }
+    await expect(row).toBeAttached({ timeout: stretched(500) });
+  }).toPass({ timeout: stretched(30_000) });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeVisible();
   await pastNavLock(page);
   await row.click();
   await expect(stepTitle(page)).toHaveText('1. 委託書詳情', lazyLoad);
@@ -153,6 +162,38 @@ async function chooseAgreementMenu(page: Page, title: string): Promise<void> {
   await visible(page, 'agreement_navigator_menu').click();
   await page.getByTestId(`cupertino_action_sheet_item_${title}`).click();
 }
+
+const priceField = (page: Page) => visible(page, 'price_field');
+const agreementEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmAgreement/v1/Agreements/:agreementId',
+  title: '委託書 register (K01) → F5R0000010 → 1. 委託書簽署日 the 1st, 單邊代理, 佣金 1, 放盤價 20000 → 下一步',
+  family: 'listing agreements',
+  account: 'QM1001',
+  request: { method: 'PUT', path: /\/qmAgreement\/v1\/Agreements\/AG-R010$/ },
+  open: (page) => openAgreementStep(page, 'F5R0000010'),
+  async edit(page) {
+    // The register's agreement has no signing day yet, which the step asks for first.
+    await visible(page, 'sign_date_row').click();
+    await expect(page.getByTestId('calendar_dialog')).toBeVisible(lazyLoad);
+    await page.getByTestId('calendar_day_1').click();
+    await page.getByTestId('calendar_confirm').click();
+    await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+    await visible(page, 'agency_relationship_dropdown').getByRole('combobox').click();
+    await page.getByRole('option', { name: '單邊代理' }).click();
+    await visible(page, 'commission_field').fill('1');
+    await priceField(page).click();
+    await priceField(page).fill('20000');
+  },
+  press: (page) => visible(page, 'next_step_button').click(),
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+    await expect(priceField(page)).toHaveValue('20000');
+  },
+  done: (page) => expect(page.getByText('修改委託書成功')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedAgreement(page, 'AG-R010'))?.price ?? null,
+  holds: { before: 21_500, once: 20_000, end: 20_000 },
+  next: { does: 'sendsAgain' },
+});
 
 const agreementDelete = rowRecipe<unknown>({
   road: 'DELETE private/qmAgreement/v1/Agreements/:agreementId',
@@ -269,6 +310,6 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementDelete, listingReview, listingApproval, colleagueBlocked];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];
