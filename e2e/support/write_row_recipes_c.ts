@@ -164,6 +164,24 @@ async function chooseAgreementMenu(page: Page, title: string): Promise<void> {
 }
 
 const priceField = (page: Page) => visible(page, 'price_field');
+/** Step 1 given what the register's agreement lacks (its signing day, relationship, commission), its price changed. */
+async function fillStepOne(page: Page): Promise<void> {
+  await visible(page, 'sign_date_row').click();
+  await expect(page.getByTestId('calendar_dialog')).toBeVisible(lazyLoad);
+  await page.getByTestId('calendar_day_1').click();
+  await page.getByTestId('calendar_confirm').click();
+  await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
+  await visible(page, 'agency_relationship_dropdown').getByRole('combobox').click();
+  await page.getByRole('option', { name: '單邊代理' }).click();
+  await visible(page, 'commission_field').fill('1');
+  await priceField(page).click();
+  await priceField(page).fill('20000');
+}
+const stepOneKept = async (page: Page) => {
+  await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+  await expect(priceField(page)).toHaveValue('20000');
+};
+
 const agreementEdit = rowRecipe<unknown>({
   road: 'PUT private/qmAgreement/v1/Agreements/:agreementId',
   title: '委託書 register (K01) → F5R0000010 → 1. 委託書簽署日 the 1st, 單邊代理, 佣金 1, 放盤價 20000 → 下一步',
@@ -171,24 +189,9 @@ const agreementEdit = rowRecipe<unknown>({
   account: 'QM1001',
   request: { method: 'PUT', path: /\/qmAgreement\/v1\/Agreements\/AG-R010$/ },
   open: (page) => openAgreementStep(page, 'F5R0000010'),
-  async edit(page) {
-    // The register's agreement has no signing day yet, which the step asks for first.
-    await visible(page, 'sign_date_row').click();
-    await expect(page.getByTestId('calendar_dialog')).toBeVisible(lazyLoad);
-    await page.getByTestId('calendar_day_1').click();
-    await page.getByTestId('calendar_confirm').click();
-    await expect(page.getByTestId('calendar_dialog')).toHaveCount(0);
-    await visible(page, 'agency_relationship_dropdown').getByRole('combobox').click();
-    await page.getByRole('option', { name: '單邊代理' }).click();
-    await visible(page, 'commission_field').fill('1');
-    await priceField(page).click();
-    await priceField(page).fill('20000');
-  },
+  edit: fillStepOne,
   press: (page) => visible(page, 'next_step_button').click(),
-  kept: async (page) => {
-    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
-    await expect(priceField(page)).toHaveValue('20000');
-  },
+  kept: stepOneKept,
   done: (page) => expect(page.getByText('修改委託書成功')).toBeVisible(lazyLoad),
   held: async (page) => (await storedAgreement(page, 'AG-R010'))?.price ?? null,
   holds: { before: 21_500, once: 20_000, end: 20_000 },
