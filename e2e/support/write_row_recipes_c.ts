@@ -287,6 +287,57 @@ const listingApproval = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
+// ---- a portal listing's slot moved onto another listing ----
+
+/** The listings on the portal as the stand-in holds them: each listing and the quota type of its slot. */
+async function portalListings(page: Page): Promise<string[]> {
+  const rows = await standinCall<{ postId: string; quotaType: number }[]>(page, 'dev/gateway/zorvik44_portal_state.ts', 'portalListings');
+  return rows.map((row) => `${row.postId} ${String(row.quotaType)}`).sort();
+}
+const slotMoved = rowRecipe<boolean>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2',
+  title: 'QM55001 → PS-0001 → 轉移配額 → 進階 私人課金配額 (售) → PS-0003 ticked → 下一步 → 確認 → 確認',
+  family: 'portal listings',
+  wide: true,
+  account: 'QM55001',
+  // The confirmation moves the slot through the form's create (its lost answer says the create's words, and the
+  // move once made cannot be made again from the same source): the row says the same press may be sent again.
+  insideCreate: true,
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/ExchangePostV2$/ },
+  async open(page) {
+    await page.goto('/__harness/zorvik44_transfer');
+    await page.getByTestId('open_zorvik44_flow').click();
+    await visible(page, 'zorvik44_button_transfer').click(lazyLoad);
+    await expect(page.getByTestId('zv44_post_list_row_0')).toContainText('(放盤中)', lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('post_filter_search_button').click();
+    await expect(page.getByText('進階搜尋')).toBeVisible(lazyLoad);
+    await page.getByTestId('zv44_filter_quota_type').click();
+    await page.getByText('私人課金配額 (售)', { exact: true }).last().click();
+    await page.getByTestId('colleague_page_search_button').click();
+    await expect(page.getByTestId('zv44_post_list_row_0')).toContainText('(曾經放盤)', lazyLoad);
+    await page.getByTestId('zv44_post_list_check_box_0').check();
+    await pastNavLock(page);
+    await page.getByTestId('zv44_post_list_next').click();
+    await expect(page.getByText('一經確認配額將被取代')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async press(page) {
+    await visible(page, 'zv44_post_details_confirm').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認將轉移配額？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // Its confirmation stays, with the move it would make.
+  kept: async (page) => {
+    await expect(page.getByText('一經確認配額將被取代')).toBeVisible();
+    await expect(visible(page, 'zv44_post_details_confirm')).toBeVisible();
+  },
+  held: async (page) => (await portalListings(page)).some((row) => row.startsWith('PS-0001 ')),
+  holds: { before: false, once: true, end: true },
+  next: { does: 'asks' },
+});
+
 // ---- a colleague's listings (封鎖放盤) ----
 
 const colleagueBlocked = rowRecipe<readonly string[]>({
@@ -313,6 +364,6 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, colleagueBlocked];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];

@@ -108,7 +108,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
   },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', writes: 'portal quota moved to a colleague (a second moves it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: 'GET private/qmPost/v3/Zorvik44Posts/*' },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  // Sent by its confirmation's create only: a slot once moved is no longer the source's, and a second is refused.
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing (inside its confirmation's create)", kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2', writes: "a portal listing's agent, taken off", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2', writes: 'a portal listing, taken off', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2', writes: "a portal listing's period, renewed (unsure whether a second renews it again)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
