@@ -338,6 +338,41 @@ const slotMoved = rowRecipe<boolean>({
   next: { does: 'asks' },
 });
 
+/** AG-R006's portal page (as QM12345), its listing published on the company quota first. */
+async function openPublishedListing(page: Page): Promise<void> {
+  await page.goto('/__harness/zorvik44_flow');
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await pastNavLock(page);
+  await visible(page, 'unit_analysis_zorvik44_button').click();
+  await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('zorvik44_button_post').click();
+  await page.getByTestId('zorvik44_quota_confirm').click();
+  await page.getByTestId('base_alert_dialog').filter({ hasText: '確認發佈租盤至ZV44' }).getByRole('button', { name: '確認' }).click();
+  await expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const listingDelisted = rowRecipe<number>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2',
+  title: 'AG-R006 → 4. → ZV44 → published → 下架 → 確認',
+  family: 'portal listings',
+  account: 'QM12345',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/CancelZorvik44PmsPostV2$/ },
+  open: (page) => openPublishedListing(page),
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_button_delist').click();
+    await page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+  },
+  // The listing may still be on the portal: its 下架 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(),
+  done: (page) => expect(page.getByText('已成功下架ZV44上的該樓盤')).toBeVisible(lazyLoad),
+  held: async (page) => (await portalListings(page)).length,
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
 // ---- a colleague's listings (封鎖放盤) ----
 
 const colleagueBlocked = rowRecipe<readonly string[]>({
@@ -364,6 +399,6 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, colleagueBlocked];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked];
 
 export const notSentC: readonly RowNotSent[] = [];
