@@ -7,6 +7,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
   ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies', 'pendCashOut']],
+  ['dev/gateway/handlers/client_agreements.ts', ['ClientAgreementsStandin.record', 'ClientAgreementsStandin.applications']],
   ['dev/gateway/handlers/clients.ts', ['clientRecordOnServer', 'clientIdsNamed', 'changeClientOnServer', 'clientFollowUpsOf']],
   [
     'dev/gateway/handlers/cloud_database.ts',
@@ -16,13 +17,14 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders', 'refuseNextRvdOrder']],
   ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
-  ['dev/gateway/handlers/listings.ts', ['listingCommentRecords']],
+  ['dev/gateway/handlers/listings.ts', ['listingCommentRecords', 'complainedUserIds']],
   ['dev/gateway/handlers/messages.ts', ['centreLinesOf']],
   ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership_details.ts', ['redemptionStandInRecords']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
+  ['dev/gateway/handlers/post_comments_standin.ts', ['postCommentsStandInRecords']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],
@@ -30,7 +32,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
-  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf']],
+  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);
 

@@ -26,6 +26,14 @@ export function listingCommentRecords(): readonly Json[] {
   return comments;
 }
 
+// The colleagues whose every listing was taken off (封鎖放盤): a mark, the same however often it is set.
+const complained = new Set<string>();
+
+/** Tests only: the colleagues marked so, in the order first marked. */
+export function complainedUserIds(): readonly string[] {
+  return [...complained];
+}
+
 const registerAgreement = (id: unknown) => typeof id === 'string' && id.startsWith('AG-R');
 const ownComment = (id: unknown) => typeof id === 'string' && /^PC-\d{4}$/.test(id);
 
@@ -53,7 +61,12 @@ export const handlers: RequestHandler[] = [
     });
   }),
   http.post(`${base}/approval`, () => HttpResponse.json(true)),
-  http.post(`${base}/userComplaintUpdate`, () => HttpResponse.json(true)),
+  http.post(`${base}/userComplaintUpdate`, async ({ request }) => {
+    const userId = (((await jsonBody(request)) ?? {}) as Json).userId;
+    if (typeof userId !== 'string' || userId === '') return HttpResponse.json({ error: '40000000', responseTextForDisplay: '資料不正確' }, { status: 400 });
+    complained.add(userId);
+    return HttpResponse.json(true);
+  }),
   http.delete(`${base}/attachments`, () => HttpResponse.json(true)),
   http.post(base, async ({ request }) => {
     const body = ((await jsonBody(request)) ?? {}) as Json;

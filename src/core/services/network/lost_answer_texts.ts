@@ -37,3 +37,13 @@ export const paidCreateCannotLookText = '剛才的儲存未有回覆，未能查
 export const paidCreateRepeatRiskText = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
 /** The same two for a create that costs nothing (a deal's conversion): the risk is a second record, not a charge. */
 export const createCannotLookText = '剛才的儲存未有回覆，未能查看記錄是否已新增，再次儲存可能重複新增記錄';
+
+const lostAnswerTexts: ReadonlySet<string> = new Set([lostWriteText, lostAddText, createUnansweredText, lostSendText, clockInUnansweredText, lostRemoveText, lostActionText, paidCreateLookingText, paidCreateCannotLookText, createCannotLookText]);
+
+/**
+ * Whether `message` is what a write whose answer was lost says: what may have become of it, which carries no error
+ * code for a page to show beside it.
+ */
+export function isLostAnswerText(message: string): boolean {
+  return lostAnswerTexts.has(message);
+}

@@ -127,7 +127,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', writes: 'portal quota taken back from a colleague (a second takes it again)', kind: 'adds', next: 'reload', seenBy: zorvikQuotaReads, record: null },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', writes: 'a listing put on the portal under a quota, by a GET (a listing there already is refused)', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', writes: "an agent following a portal listing, by a GET (one following it already is refused)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  // Sent by its confirmation's create only: a slot once moved is no longer the source's, and a second is refused.
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing (inside its confirmation's create)", kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2', writes: "a portal listing's agent, taken off", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2', writes: 'a portal listing, taken off', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2', writes: "a portal listing's period, renewed (unsure whether a second renews it again)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },

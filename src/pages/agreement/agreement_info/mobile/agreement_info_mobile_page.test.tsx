@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { createUnansweredText, lostActionText, lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { BaseAlert } from '@/cubit/base_cubit/v1/base_state';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
@@ -36,6 +37,13 @@ describe('agreement-information layout', () => {
     expect(screen.queryByTestId('agreement_error_banner')).toBeNull();
     act(() => cubit.emit(new BaseAlert('網絡異常(暫時),請稍後重試\n(503-90004000)')));
     expect(screen.getByTestId('agreement_error_banner').textContent).toBe('錯誤碼: 503-90004000 - 網絡異常暫時,請稍後重試');
+  });
+
+  // A write whose answer was lost has no error code: its alert says what may have become of it, once.
+  it.each([lostWriteText, lostActionText, createUnansweredText])('draws no error banner beside an alert of a lost answer ("%s")', async (words) => {
+    const { cubit } = await mount();
+    act(() => cubit.emit(new BaseAlert({ message: words, actionCount: 2, canPop: true })));
+    expect(screen.queryByTestId('agreement_error_banner')).toBeNull();
   });
 
   it('never shows the banner or the note for a new agreement, only the summary', async () => {

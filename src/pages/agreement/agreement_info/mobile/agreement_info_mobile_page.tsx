@@ -9,6 +9,7 @@ import { PageController } from '@/core/base/page_view/page_controller';
 import { PagedArea } from '@/core/base/page_view/paged_area';
 import { BaseSelectionScope } from '@/core/base/selection/base_selection_scope';
 import { TabController } from '@/core/base/tab/tab_controller';
+import { isLostAnswerText } from '@/core/services/network/lost_answer_texts';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import type { Argb } from '@/core/utils/argb';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -72,7 +73,8 @@ function StatusBlock({ payload }: { payload: AgreementInfoPayload }) {
       {electronic ? (
         <BaseText keyStr="agreement_start_note" text="**起始日為業主簽署當天，若簽署時間在晚上六時後，日期會改為下一個工作天，系統亦會自動安排對應查冊。" style={TextStyleFactory.styleCustom({ fontSize: 12 })} />
       ) : null}
-      {state instanceof BaseAlert ? (
+      {/* A lost answer's alert says what may have become of the write; it has no code to show. */}
+      {state instanceof BaseAlert && !isLostAnswerText(state.message) ? (
         <div data-testid="agreement_error_banner" style={{ background: '#f44336', padding: '4px 8px' }}>
           <BaseText text={alertBannerText(state.message)} style={TextStyleFactory.styleWhite({ fontSize: 12 })} />
         </div>
