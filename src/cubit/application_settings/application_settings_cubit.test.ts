@@ -24,36 +24,19 @@ describe('application preferences', () => {
     expect(textByValue('avatar_theme', undefined)).toBeUndefined();
   });
 
-  it('without stored preferences shows nothing and may save at once; picking the shown text changes nothing', async () => {
-    signIn(null);
-    const none = new ApplicationSettingsCubit();
-    await none.initialize();
-    expect(none.hasDataChanged).toBe(true);
-
-    signIn({ display_avatar: false, avatar_theme: 'rainbow' });
-    const cubit = new ApplicationSettingsCubit();
-    await cubit.initialize();
-    expect(cubit.hasDataChanged).toBe(false);
-    cubit.setValue('avatar_theme', valueByText('avatar_theme', '彩虹'));
-    expect(cubit.hasDataChanged).toBe(false);
-    cubit.setValue('avatar_theme', valueByText('avatar_theme', '預設'));
-    expect(cubit.hasDataChanged).toBe(true);
-  });
-
-  it('saves the whole record, unshown keys included, and stores it only on the reply true', async () => {
+  it('saves the whole record it is given, unshown keys included, and stores it only on the reply true', async () => {
     signIn({ display_avatar: false, simple_mode: true, not_modelled: 'kept' });
     const cubit = new ApplicationSettingsCubit();
     const post = vi.spyOn(cubit.api, 'postSecondhandAppSetting').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     await cubit.initialize();
-    cubit.setValue('display_avatar', true);
-    expect(await cubit.saveApplicationSettings()).toBe(false);
+    const edited = { ...cubit.loadedMap, display_avatar: true };
+    expect(await cubit.saveApplicationSettings(edited)).toBe(false);
     expect((cubit.state as BaseMessage).message).toBe('儲存失敗，設定未有更改');
-    expect(cubit.hasDataChanged).toBe(true);
-    expect(await cubit.saveApplicationSettings()).toBe(true);
+    expect(User._userStorage.applicationSetting?.data?.displayAvatar).toBe(false);
+    expect(await cubit.saveApplicationSettings(edited)).toBe(true);
     expect(post).toHaveBeenLastCalledWith(JSON.stringify({ display_avatar: true, simple_mode: true, not_modelled: 'kept' }), 'applicationSettings');
     expect((cubit.state as BaseMessage).message).toBe('儲存系統設定成功');
     expect(User._userStorage.applicationSetting?.data?.displayAvatar).toBe(true);
-    expect(cubit.hasDataChanged).toBe(false);
   });
 
   it('clears the favourites with an empty list and leaves the preferences alone', async () => {

@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -62,33 +61,21 @@ export class ApplicationSettingsSuccess extends BaseState {
  * favourites. No preference has a default: a key the stored record lacks shows no text until one is picked.
  */
 export class ApplicationSettingsCubit extends BaseCubit {
-  /** Every key of the stored record, also those the page does not show. */
-  editedMap: JsonMap = {};
+  /** Every key of the stored record as loaded, also those the page does not show. */
+  loadedMap: JsonMap = {};
   readonly api = new QmAppSettingsApi();
 
   override async fetchData(): Promise<boolean> {
     const stored = User._userStorage.applicationSetting?.data?.rawMap;
-    this.editedMap = stored ? { ...stored } : {};
+    this.loadedMap = stored ? { ...stored } : {};
     this.emit(new ApplicationSettingsSuccess());
     return true;
   }
 
-  /** Only the modelled keys count. */
-  get hasDataChanged(): boolean {
-    const stored = User._userStorage.applicationSetting?.data;
-    const storedMap = stored ? stored.toMap() : null;
-    return !DeepCollectionEqualityUtils.equals(storedMap, ApplicationData.fromMap(this.editedMap).toMap());
-  }
-
-  setValue(key: string, value: Stored | undefined): void {
-    if (value === undefined) return;
-    this.editedMap[key] = value;
-  }
-
-  /** Saves the whole edited map; the stored preferences change only on the reply true. */
-  async saveApplicationSettings(): Promise<boolean> {
+  /** Saves `edited`, the whole record; the stored preferences change only on the reply true. */
+  async saveApplicationSettings(edited: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
-    const result = await guard(() => this.api.postSecondhandAppSetting(JSON.stringify(this.editedMap), 'applicationSettings'));
+    const result = await guard(() => this.api.postSecondhandAppSetting(JSON.stringify(edited), 'applicationSettings'));
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;
@@ -99,9 +86,10 @@ export class ApplicationSettingsCubit extends BaseCubit {
       return false;
     }
     const user = User._userStorage;
-    const data = ApplicationData.fromMap({ ...this.editedMap });
+    const data = ApplicationData.fromMap({ ...edited });
     user.applicationSetting = user.applicationSetting ?? ApplicationSetting.fromMap({ appId: 'qmsecondhand', sectionId: 'applicationSettings', userId: user.userInfo?.userId ?? '' });
     user.applicationSetting.data = data;
+    this.loadedMap = { ...edited };
     this.emitMessage(applicationSettingsTexts.saved);
     return true;
   }

@@ -9,6 +9,11 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { SendGuard } from '@/core/utils/send_guard';
+import { HeldEdit } from '@/core/helpers/held_edit';
+import type { JsonMap } from '@/core/mapper/model_values';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { ApplicationData } from '@/models/qm_setting/application_data';
+import { User } from '@/models/qm_user/user';
 import {
   applicationPreferences,
   ApplicationSettingsCubit,
@@ -22,7 +27,12 @@ import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 /** The page's shown texts, one per preference in page order, and whether "儲存" is on. */
 export class ApplicationSettingsHandler {
   readonly shown = new ValueNotifier<Record<string, string | undefined>>({});
-  readonly changed = new ValueNotifier(false);
+  /**
+   * The stored preferences (null before any was stored) and the page's edit of them: kept whatever became of a
+   * save, until one is stored. Only the modelled keys count; with none stored the page may save at once.
+   */
+  private readonly preferences = new HeldEdit<JsonMap | null>(null, (edit, stored) => edit !== null && stored !== null && sameModelled(edit, stored));
+  readonly changed = this.preferences.changed;
   /** Whether a save succeeded: the hub refreshes its header then. */
   saved = false;
   private readonly sending = new SendGuard();
@@ -30,22 +40,32 @@ export class ApplicationSettingsHandler {
   constructor(readonly cubit: ApplicationSettingsCubit) {}
 
   initData(): void {
-    this.shown.value = Object.fromEntries([...applicationPreferences.keys()].map((key) => [key, textByValue(key, this.cubit.editedMap[key])]));
-    this.changed.value = this.cubit.hasDataChanged;
+    this.preferences.reset(User._userStorage.applicationSetting?.data?.rawMap ?? null);
+    this.preferences.change({ ...this.cubit.loadedMap });
+    this.drawShown();
   }
 
   dropdownCallback(key: string, text: string): void {
+    const value = valueByText(key, text);
     this.shown.value = { ...this.shown.value, [key]: text };
-    this.cubit.setValue(key, valueByText(key, text));
-    this.changed.value = this.cubit.hasDataChanged;
+    if (value !== undefined) this.preferences.change((edit) => ({ ...(edit ?? {}), [key]: value }));
   }
 
+  /** Sends a copy of the edit; the edit and "儲存" stay until the reply stores it. */
   async save(): Promise<void> {
     await this.sending.run(async () => {
-      if (await this.cubit.saveApplicationSettings()) this.saved = true;
-      this.changed.value = this.cubit.hasDataChanged;
+      if ((await this.preferences.press((edit) => this.cubit.saveApplicationSettings(edit ?? {}))) === 'stored') this.saved = true;
     });
   }
+
+  private drawShown(): void {
+    const edit = this.preferences.edit ?? {};
+    this.shown.value = Object.fromEntries([...applicationPreferences.keys()].map((key) => [key, textByValue(key, edit[key])]));
+  }
+}
+
+function sameModelled(a: JsonMap, b: JsonMap): boolean {
+  return DeepCollectionEqualityUtils.equals(ApplicationData.fromMap(a).toMap(), ApplicationData.fromMap(b).toMap());
 }
 
 function Cell({ handler, prefKey, height }: { handler: ApplicationSettingsHandler; prefKey: string; height: number }) {

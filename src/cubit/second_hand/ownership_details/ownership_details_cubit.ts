@@ -411,15 +411,24 @@ export class OwnershipDetailsCubit extends BaseCubit {
    * of the page sent whose answer was lost: that send may be what the unit holds now.
    */
   hasChanged(map: JsonMap): boolean {
-    const record = this.ownership;
-    if (record === null) return Object.keys(map).length > 0;
-    const lost = RecordWrites.lostOf(this.unitRecord, this.ownershipRead);
-    if (lost.some((sent) => !DeepCollectionEqualityUtils.equalsIgnoreListOrder(sent, map))) return true;
-    const loaded = record.mergeRawMap(record.toMap());
+    const loaded = this.loadedMap();
+    if (loaded === null) return Object.keys(map).length > 0;
+    if (this.differsFromLostSend(map)) return true;
     const equal = DeepCollectionEqualityUtils.equalsIgnoreListOrder(loaded, map);
     // The differences hold owner data: only development builds look at them.
     if (!equal && import.meta.env.DEV) DeepCollectionEqualityUtils.printDifferencesIgnoreListOrder(loaded, map);
     return !equal;
+  }
+
+  /** The loaded record as a save sends it: its kept JSON with the modelled fields laid over; null before a load. */
+  loadedMap(): JsonMap | null {
+    const record = this.ownership;
+    return record === null ? null : record.mergeRawMap(record.toMap());
+  }
+
+  /** The map differs from a save of the page whose answer was lost, which may be what the unit holds now. */
+  differsFromLostSend(map: JsonMap): boolean {
+    return RecordWrites.lostOf(this.unitRecord, this.ownershipRead).some((sent) => !DeepCollectionEqualityUtils.equalsIgnoreListOrder(sent, map));
   }
 
   /** Deletes the record; true on success. Nothing reloads afterwards. */

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
+import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { Rxn } from '@/core/utils/rx';
@@ -279,6 +280,42 @@ describe('saving', () => {
     handler.setText('remark', 'x');
     await handler.checkAllDataFormat();
     expect([ui.toasts, ui.pops]).toEqual([[toast], []]);
+  });
+
+  it('a save whose answer was lost keeps the edit and "儲存"; the next press sends the edit and closes', async () => {
+    const answers: ('cut' | boolean)[] = ['cut', true];
+    const puts: JsonMap[] = [];
+    server.use(
+      http.put('*/gateway/private/qmPeople/v2/People/:id', async ({ request }) => {
+        puts.push((await request.json()) as JsonMap);
+        const answer = answers.shift() ?? true;
+        return answer === 'cut' ? HttpResponse.error() : HttpResponse.json(answer);
+      }),
+    );
+    const { handler, ui } = await open(existing({ initEditMode: true, requiredFieldList: [] }));
+    handler.setText('remark', '只接受短訊');
+    await handler.checkAllDataFormat();
+    expect([ui.toasts, ui.pops, handler.changed.value, handler.record.remark]).toEqual([[lostWriteText], [], true, '只接受短訊']);
+    vi.useFakeTimers();
+    const done = handler.checkAllDataFormat();
+    await vi.advanceTimersByTimeAsync(2200);
+    await done;
+    expect(puts.map((body) => body.remark)).toEqual(['只接受短訊', '只接受短訊']);
+    expect(ui.pops).toHaveLength(1);
+  });
+
+  it('"儲存" follows the record and the expiry day together: a day picked after another edit keeps it on', async () => {
+    const { handler } = await open({ contactModel: People.fromMap({ expiryDate: '1900000000000' }) });
+    expect(handler.changed.value).toBe(false);
+    handler.setText('remark', '只接受短訊');
+    expect(handler.changed.value).toBe(true);
+    handler.ui = { ...handler.ui, pickDate: async () => 1900000000000 };
+    await handler.showDataPicker(null);
+    expect(handler.changed.value).toBe(true);
+    handler.setText('remark', '');
+    expect(handler.changed.value).toBe(false);
+    handler.setConfidential(false);
+    expect(handler.changed.value).toBe(true);
   });
 
   it('keeps the stored date when the box is ticked without picking one', async () => {

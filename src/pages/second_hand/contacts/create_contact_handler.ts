@@ -2,7 +2,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
 import { writeFailureText } from '@/core/services/network/record_writes';
@@ -124,6 +124,11 @@ export class CreateContactHandler extends BaseHandler {
   earliestExpiry = 0;
   latestExpiry = 0;
   readonly changed = new RxBool(false);
+  /**
+   * The contact as opened, with its expiry day, against the page's edit of both: kept whatever became of a save,
+   * until one is stored. Drawn as "儲存" (`changed`).
+   */
+  private readonly contactEdit = new HeldEdit<JsonMap>({});
   readonly organizationsValid = new RxBool(true);
   newPersonId: string | null = null;
   /** Bumped whenever a list changes shape, so the sections rebuild. */
@@ -249,6 +254,8 @@ export class CreateContactHandler extends BaseHandler {
 
     for (const field of contactTextFields) this.textControllers.set(field, new TextEditingController(this.texts[field].value));
     this.snapshot = plainMap(this.record);
+    this.contactEdit.reset(this.editShape());
+    this.changed.value = false;
     this.openedNameParts = this.namePartsKey();
     this.checkCategoryValue(this.category.value ?? '', { initial: true });
     this.validateOrganizationFields();
@@ -352,8 +359,19 @@ export class CreateContactHandler extends BaseHandler {
   }
 
   checkDataChange(): void {
-    this.changed.value = !DeepCollectionEqualityUtils.equals(plainMap(this.record), this.snapshot);
+    this.drawChanged();
     this.validateOrganizationFields();
+  }
+
+  /** The record and the expiry day as the page holds them: what "儲存" compares with the contact as opened. */
+  private editShape(): JsonMap {
+    const expiry = this.expiryValue.value;
+    return { record: plainMap(this.record), expiry: expiry === null || expiry === undefined ? null : String(expiry) };
+  }
+
+  private drawChanged(): void {
+    this.contactEdit.change(this.editShape());
+    this.changed.value = this.contactEdit.changed.value;
   }
 
   checkDateTimeChange(): boolean {
@@ -378,7 +396,7 @@ export class CreateContactHandler extends BaseHandler {
     if (picked === null) return;
     this.expiryValue.value = picked;
     this.lastChosenExpiry = picked;
-    this.changed.value = this.checkDateTimeChange();
+    this.drawChanged();
   }
 
   /** A cleared part reads as one never filled: typing a name and deleting it again changes nothing. */
@@ -595,18 +613,22 @@ export class CreateContactHandler extends BaseHandler {
       try {
         // The contact goes with the create: the editor drawn again while it is on its way shows it (this run only:
         // an editor reloaded has lost its opener).
-        this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null, { values: sent }) : create());
+        const pressed = await this.contactEdit.press(async () => {
+          this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null, { values: sent }) : create());
+          return this.newPersonId !== null;
+        });
+        success = pressed === 'stored';
       } finally {
         this.ui.dismissIndicator();
       }
-      success = this.newPersonId !== null;
       personId = this.newPersonId;
     } else {
       personId = this.record.personId;
       const raw = this.record.rawMap;
-      body = { ...(raw ?? {}), ...plainMap(this.record) };
-      delete body.rawMap;
-      if (raw) success = await cubit.putContactModel(body, personId ?? '', raw);
+      const sent: JsonMap = { ...(raw ?? {}), ...plainMap(this.record) };
+      delete sent.rawMap;
+      body = sent;
+      if (raw) success = (await this.contactEdit.press(() => cubit.putContactModel(sent, personId ?? '', raw))) === 'stored';
     }
     if (!success) {
       this.ui.toast(writeFailureText(cubit.isCreateContact ? cubit.postFailure : cubit.putFailure, saveFailedText));

@@ -74,6 +74,10 @@ function takeState(page: Page): void {
   page.lost = [];
 }
 
+function alertsSince(page: Page, shown: number): string[] {
+  return page.states.slice(shown).filter((state): state is BaseAlert => state instanceof BaseAlert).map((state) => state.message);
+}
+
 /** A colleague's save on another device: the stand-in's unit changed, as its own write stores it. */
 function colleagueWrites(field: Field | 'owner', n: number): void {
   const unit = storedUnit(ownershipId);
@@ -108,6 +112,7 @@ async function walk(steps: readonly Step[]): Promise<void> {
     if (step.kind === 'edit') {
       const value = step.clear ? null : `頁面${String(count)}`;
       (page.handler.record as unknown as Json)[step.field] = value;
+      page.handler.checkSourceData();
       page.edited[step.field] = value;
     } else if (step.kind === 'colleague') {
       colleagueWrites(step.field, count);
@@ -125,8 +130,14 @@ async function walk(steps: readonly Step[]): Promise<void> {
       const colleagueChanged = intended.filter((field) => [page.edited, page.known, ...page.lost].every((side) => !same(before[field], side[field])));
       const loadsBefore = successes(page).length;
       const offered = page.handler.hasDataChanged;
+      if (page.handler.isDataChangedVN.value !== offered) faults.push(`step ${String(count)}: the save bar ${page.handler.isDataChangedVN.value ? 'drawn' : 'hidden'}, yet a save ${offered ? 'is' : 'is not'} offered`);
       await page.handler.saveData();
-      const alerts = page.states.slice(shownBefore).filter((state): state is BaseAlert => state instanceof BaseAlert).map((state) => state.message);
+      // A save not stored leaves the page's edit on screen, and its save bar, for the press its words promise.
+      if (offered && outcome !== 'stored' && !alertsSince(page, shownBefore).includes(recordChangedText)) {
+        if (!same(fieldsOf(page.handler.record as unknown as Json), page.edited)) faults.push(`step ${String(count)}: a save ${outcome} left ${JSON.stringify(fieldsOf(page.handler.record as unknown as Json))} on screen, not the edit`);
+        if (!page.handler.isDataChangedVN.value) faults.push(`step ${String(count)}: a save ${outcome} hid the save bar`);
+      }
+      const alerts = alertsSince(page, shownBefore);
       const after = storedUnit(ownershipId);
       if (!offered) {
         if (intended.length > 0) faults.push(`step ${String(count)}: ${intended.join(',')} changed since the page's last send, and no save offered`);

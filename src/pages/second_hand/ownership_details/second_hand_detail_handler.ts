@@ -12,6 +12,7 @@ import { tapMyOwnershipStar } from '@/core/helpers/my_ownership_star';
 import { RvdHelper } from '@/core/helpers/rvd_helper';
 import { ZuraReRoveHelper } from '@/core/helpers/zura_re_rove_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
+import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import type { Argb } from '@/core/utils/argb';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -157,6 +158,21 @@ export class SecondHandDetailHandler extends BaseHandler {
   readonly isMyOwnership = new RxBool(false);
   /** The star: what the list stores, and the wish of a tap on its way. */
   private readonly star = new HeldEdit(false);
+  /**
+   * The unit's working map against what is stored of it (the loaded record; and a save whose answer was lost, which
+   * may be what the unit holds): kept whatever became of a save, until one is stored. Drawn as the save bar.
+   */
+  private readonly unitEdit = new HeldEdit<JsonMap | null>(
+    null,
+    (edit, stored) => edit !== null && stored !== null && DeepCollectionEqualityUtils.equalsIgnoreListOrder(edit, stored) && this.payload?.cubit.differsFromLostSend(edit) !== true,
+  );
+
+  constructor() {
+    super();
+    this.unitEdit.changed.subscribe(() => {
+      this.isDataChangedVN.value = this.unitEdit.changed.value;
+    });
+  }
   /** The page's tab view, so that `uploadPhoto` can switch to the pictures tab. */
   readonly tabBarViewKey: { current: BaseTabBarViewState | null } = { current: null };
   payload: OwnershipDetailsPayload | null = null;
@@ -172,6 +188,8 @@ export class SecondHandDetailHandler extends BaseHandler {
   /** Takes the payload of a new success state and refills the page from its working copy. */
   init(context: ViewContext, payload: OwnershipDetailsPayload): void {
     this.payload = payload;
+    this.unitEdit.reset(payload.cubit.loadedMap());
+    this.unitEdit.change(this.workingMap);
     this.initData(context);
     this.initOwnershipData();
   }
@@ -653,7 +671,7 @@ export class SecondHandDetailHandler extends BaseHandler {
   }
 
   checkSourceData(): void {
-    this.isDataChangedVN.value = this.hasDataChanged;
+    if (this.payload) this.unitEdit.change(this.workingMap);
   }
 
   resetSourceData(): void {
@@ -701,13 +719,11 @@ export class SecondHandDetailHandler extends BaseHandler {
     if (this.isLandPremium && (record.baseLandPremiumPrice ?? 0) === 0) record.baseLandPremiumPrice = record.landPremiumPrice;
   }
 
-  /** Saves the working copy when it differs, then reloads; a failed save keeps the edits and the save bar. */
+  /** Saves the working copy when it differs, then reloads; a save not stored keeps the edits and the save bar. */
   async saveData(): Promise<void> {
     const cubit = this.payload?.cubit;
     if (!cubit || !this.hasDataChanged) return;
-    const saved = await cubit.updateData(this.putOwnershipData);
-    if (!saved) return;
-    this.isDataChangedVN.value = false;
+    if ((await this.unitEdit.press(() => cubit.updateData(this.putOwnershipData))) !== 'stored') return;
     this.resetSourceData();
     void cubit.initialize();
     // The list this unit was opened from shows the saved values when the agent goes back to it.

@@ -223,6 +223,21 @@ describe('OwnershipUnitInformationHandler: check and save', () => {
     await failed.save();
     expect(popped).toEqual([]);
   });
+
+  it('a save not stored (its answer lost, refused) keeps the typed text and "儲存"; the next press sends it and closes', async () => {
+    const { handler, cubit, save, check } = setUp({ ssd: '未繳付' });
+    const answers = [false, true];
+    const update = vi.mocked(cubit.updateData).mockImplementation(async () => answers.shift() ?? true);
+    handler.ssdTEC.text = '已繳付';
+    check();
+    await save();
+    expect([handler.ssdTEC.text, handler.isUnchangedVN.value, popped]).toEqual(['已繳付', false, []]);
+    check();
+    expect(handler.isUnchangedVN.value).toBe(false);
+    await save();
+    expect(update.mock.calls.map(([body]) => body.ssd)).toEqual(['已繳付', '已繳付']);
+    expect([handler.isUnchangedVN.value, popped]).toEqual([true, [true]]);
+  });
 });
 
 describe('OwnershipUnitInformationHandler: enableInput, the calendar and the central code', () => {

@@ -1,9 +1,9 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -68,10 +68,22 @@ export class OwnershipUnitInformationHandler {
   readonly newAddressTagTEC = new TextEditingController();
   readonly newAddressTagVN = new ValueNotifier<string>('');
   readonly isUnchangedVN = new ValueNotifier<boolean>(true);
+  /**
+   * The record as received and the form laid over it: kept whatever became of a save, until one is stored. Drawn as
+   * "儲存" (`isUnchangedVN`).
+   */
+  private readonly form = new HeldEdit<JsonMap>({});
   private readonly sending = new SendGuard();
   sourceRawMap: JsonMap = {};
 
+  constructor() {
+    this.form.changed.subscribe(() => {
+      this.isUnchangedVN.value = !this.form.changed.value;
+    });
+  }
+
   initData(record: Ownership): void {
+    this.form.reset(record.rawMap ?? {});
     this.ownership = record;
     this.sourceRawMap = { ...(record.rawMap ?? {}) };
     this.registeredDateVN = new ValueNotifier(asInteger(record.dateOfRegistered) ?? 0);
@@ -96,19 +108,19 @@ export class OwnershipUnitInformationHandler {
   /** After every edit: whether the record with the form's values laid over it still equals the record. */
   check(payload: OwnershipUnitInformationPayload, { aen }: { aen?: string | null } = {}): void {
     const raw = payload.ownership.rawMap ?? {};
-    const merged: JsonMap = { ...raw, ...this.changeMap(raw, 'check', aen ?? null) };
-    this.isUnchangedVN.value = DeepCollectionEqualityUtils.equals(raw, merged);
+    this.form.read(raw);
+    this.form.change({ ...raw, ...this.changeMap(raw, 'check', aen ?? null) });
   }
 
   /**
-   * Sends the record as received with the form's keys over it. Only a success closes the editor (with true,
-   * so the detail reloads); after a failure the editor stays open with its input under the cubit's alert.
+   * Sends the record as received with the form's keys over it (its save form of them). Only a stored save closes the
+   * editor (with true, so the detail reloads); after any other the editor stays open with its input and "儲存"
+   * under the cubit's alert.
    */
   async save(payload: OwnershipUnitInformationPayload): Promise<void> {
     await this.sending.run(async () => {
       const body: JsonMap = { ...payload.ownership.rawMapDeepCopy, ...this.changeMap(payload.ownership.rawMap ?? {}, 'save', null) };
-      const saved = await payload.cubit.updateData(body);
-      if (saved) GoRouterService.pop(true);
+      if ((await this.form.press(() => payload.cubit.updateData(body))) === 'stored') GoRouterService.pop(true);
     });
   }
 

@@ -9,6 +9,7 @@ import { gatewayBase, useTestSettings } from '@/core/services/network/request/te
 import { guard } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
 import { Tool } from '@/core/utils/tool';
+import { ContactsHelper } from '@/core/helpers/contacts_helper';
 import { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { PersonalInformationCubit } from '@/cubit/assistant/contacts/personnal_info/personal_information_cubit';
@@ -92,6 +93,18 @@ describe('PersonalInfoHandler', () => {
     handler.monthCallback(user, whole);
     expect(ranks).toHaveBeenLastCalledWith(user, '2024-03');
     expect(BuildingMessageDetailsBatchModel._batchStorage.selectedDate?.source).toBe('year');
+  });
+
+  it.each([
+    ['stored', () => Promise.resolve(true), '已保存聯絡人'],
+    ['refused', () => Promise.resolve(false), '保存聯絡人失敗'],
+    ['thrown', () => Promise.reject(new TypeError('contacts.add is not a function')), '保存聯絡人失敗'],
+    ['thrown as text', () => Promise.reject('PlatformException(denied)'), '保存聯絡人失敗'],
+  ])('saving a colleague to the phone\'s contacts, %s, says its words and never what was thrown', async (_case, add, words) => {
+    const shown = vi.spyOn(MessageBox, 'show').mockImplementation(() => {});
+    vi.spyOn(ContactsHelper, 'addContact').mockImplementation(add);
+    await new PersonalInfoHandler(new PersonalInformationCubit('C1')).askContactPermission({} as ViewContext, UserInfo.fromMap({ userId: 'C2', displayName: '陳大文', mobile: '91234567' }));
+    expect(shown.mock.calls).toEqual([[words]]);
   });
 
   it('the test enquiry carries the viewer\'s mobile and the colleague\'s licence', () => {

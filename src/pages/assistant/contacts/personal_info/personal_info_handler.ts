@@ -3,6 +3,7 @@ import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { ContactsHelper } from '@/core/helpers/contacts_helper';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { MessageBox } from '@/core/utils/message_box';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { SendGuard } from '@/core/utils/send_guard';
@@ -253,7 +254,7 @@ export class PersonalInfoHandler {
     try {
       MessageBox.show((await ContactsHelper.addContact(context, contact)) === true ? '已保存聯絡人' : '保存聯絡人失敗');
     } catch (error) {
-      MessageBox.show(typeof error === 'string' ? error : String(error));
+      MessageBox.show(writeFailureText(error, '保存聯絡人失敗'));
     }
   }
 

@@ -4,6 +4,7 @@ import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { PropertyUnit } from '@/models/qm_property/property_unit';
 import { RvdInformation } from '@/models/qm_land_registry/rvd_information';
+import { BaseError } from '@/core/services/network/base_error';
 
 const alerts: Array<{ title?: string; message: string }> = [];
 let alertAnswer: boolean | null = true;
@@ -115,6 +116,17 @@ describe('upload and recognition', () => {
     await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
     expect(handler.ocrApi.checkPdfUrl).toHaveBeenCalledWith('C-1', 'https://blob.example/1.pdf');
     reads.mockRestore();
+  });
+
+  it.each([
+    ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'code')"), '系統辨識文件失敗,請稍後再試'],
+    ['a failure without words', new BaseError({ statusCode: 500, message: 'Internal Server Error\n    at validate (ocr.js:12)' }), '系統辨識文件失敗,請稍後再試'],
+    ['a failure with its words', new BaseError({ statusCode: 500, hk: '文件無法讀取', message: 'Internal Server Error' }), '文件無法讀取'],
+  ])('a recognition ending in %s says words for the agent, never a message or a stack', async (_case, thrown, words) => {
+    const handler = handlerWith({ assessmentNo: '1-22' });
+    handler.ocrApi.checkPdfUrl = vi.fn(() => Promise.reject(thrown)) as never;
+    await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
+    expect(toasts).toEqual([words]);
   });
 
   it('"确定" with a note from the server inserts nothing; without one the record goes in and the page reloads', async () => {

@@ -6,6 +6,7 @@ import { LoadFileHelper } from '@/core/helpers/load_file_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { OcrFunctionsV1Api } from '@/core/services/network/functions/ocr_functions_v1_api';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -22,6 +23,9 @@ import { User } from '@/models/qm_user/user';
 import type { RvdPayload } from './rvd_payload';
 import { rvdAreaRows, rvdFieldRows, unitAreaRows, type RvdRow } from './rvd_rows';
 import { showOcrResultDialog } from './mobile/rvd_ocr_dialog';
+
+/** A recognition that did not answer with a reply. */
+export const rvdCheckFailedText = '系統辨識文件失敗,請稍後再試';
 
 const dateText = (value: number | null): string => (value === null ? '' : (DateTimeUtils.timeFormatter(value, 'dd-MM-yyyy') ?? ''));
 
@@ -171,10 +175,11 @@ export class RvdHandler extends RvdHelper {
         this.ocrReply.value = { ...(reply ?? {}) };
       } catch (error) {
         if (error instanceof BaseError) {
-          MessageBox.show(error.hk ?? error.message ?? '');
+          MessageBox.show(writeFailureText(error, error.hk ?? rvdCheckFailedText));
           this.ocrReply.value = { code: error.code ?? null, responseTextForDisplay: { hk: error.displayMessage } };
         } else {
-          MessageBox.show(error instanceof Error ? error.message : String(error));
+          // Anything else thrown is the app's own: its message is no words for the agent.
+          MessageBox.show(writeFailureText(error, rvdCheckFailedText));
         }
       }
     } finally {

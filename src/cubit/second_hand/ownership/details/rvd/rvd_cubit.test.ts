@@ -19,7 +19,8 @@ let stored: Json = unitBase;
 let records: Json[] = [];
 let quota: Json[] = [];
 let putBody: Json | null = null;
-let putReply: JsonBodyType = true;
+let putReply: JsonBodyType | 'cut' = true;
+const puts: Json[] = [];
 let consumeReply: JsonBodyType = { success: true, results: 2 };
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -34,12 +35,14 @@ beforeEach(() => {
   quota = [];
   putBody = null;
   putReply = true;
+  puts.length = 0;
   consumeReply = { success: true, results: 2 };
   server.use(
     http.get(gateway('private/qmOwnership/v3/Ownerships/:id'), () => HttpResponse.json({ results: [stored] })),
     http.put(gateway('private/qmOwnership/v3/Ownerships'), async ({ request }) => {
       putBody = (await request.json()) as Json;
-      return HttpResponse.json(putReply);
+      puts.push(putBody);
+      return putReply === 'cut' ? HttpResponse.error() : HttpResponse.json(putReply);
     }),
     http.get(gateway('private/qmProperty/v1/Units'), ({ request }) => {
       seen.push(`units ${new URL(request.url).searchParams.get('unitId') ?? ''}`);
@@ -211,20 +214,40 @@ describe('RvdCubit.inputValueChange', () => {
 });
 
 describe('RvdCubit writes', () => {
-  it('saves the seven areas onto the record as read again, then closes 2.2 s later whatever the reply', async () => {
+  it('saves the seven areas onto the record as read again, then closes 2.2 s after a stored save', async () => {
     const { cubit, states } = await loaded();
     cubit.inputValueChange('建築', '700');
     stored = { ...unitBase, remark: '同事剛改的備註' };
-    putReply = false;
     vi.useFakeTimers();
     await cubit.save();
     expect(putBody).toMatchObject({ grossArea: 700, saleableArea: 500, remark: '同事剛改的備註', roofArea: null });
-    expect(messages(states)).toEqual(['儲存失敗']);
+    expect(messages(states)).toEqual(['儲存成功']);
     vi.advanceTimersByTime(rvdPopDelayMs - 1);
     expect(states.at(-1)).not.toBeInstanceOf(BasePop);
     vi.advanceTimersByTime(1);
     expect(states.at(-1)).toEqual(new BasePop(true));
     expect((states.at(-1) as BasePop).result).toBe(true);
+  });
+
+  it.each([
+    ['refused', false, '儲存失敗'],
+    ['its answer lost', 'cut' as const, '剛才的儲存未有回覆，可能未有儲存，可以放心再儲存一次'],
+  ])('a save %s says so and stays open with the typed areas; the next 儲存 sends them', async (_case, reply, words) => {
+    const { cubit, states } = await loaded();
+    expect(cubit.inputValueChange('建築', '700')).toBe(false);
+    putReply = reply;
+    vi.useFakeTimers();
+    await cubit.save();
+    expect(messages(states)).toEqual([words]);
+    vi.advanceTimersByTime(rvdPopDelayMs);
+    expect(states.some((state) => state instanceof BasePop)).toBe(false);
+    expect([cubit.editedMap.grossArea, cubit.inputValueChange('建築', '700')]).toEqual([700, false]);
+    putReply = true;
+    await cubit.save();
+    expect(puts.map((body) => body.grossArea)).toEqual([700, 700]);
+    expect(messages(states).at(-1)).toBe('儲存成功');
+    vi.advanceTimersByTime(rvdPopDelayMs);
+    expect(states.at(-1)).toEqual(new BasePop(true));
   });
 
   it('calls its close off when the page has gone during the toast', async () => {

@@ -5,8 +5,8 @@ import { QmLandRegistryRvdApi } from '@/core/services/apis/qm_land_registry/qm_l
 import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
-import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
-import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
+import type { BaseError } from '@/core/services/network/base_error';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
@@ -58,9 +58,11 @@ function errorText(error: BaseError): string {
  */
 export class RvdCubit extends BaseLocationCubit {
   ownership: Ownership | null = null;
-  /** The copy the area inputs write into, and the copy as loaded; raw JSON maps, independent of each other. */
-  editedMap: JsonMap = {};
-  loadedMap: JsonMap = {};
+  /**
+   * The unit as loaded and the copy the area inputs write into (raw JSON maps): the edit is kept whatever became of
+   * a save, until one is stored.
+   */
+  private readonly areas = new HeldEdit<JsonMap>({});
   /** The `aen` of the unit's first central-database unit. */
   centralAen: string | null = null;
   /** The number the records were looked up with. */
@@ -81,7 +83,7 @@ export class RvdCubit extends BaseLocationCubit {
 
   readonly ownershipApi = new QmOwnershipApi();
   readonly rvdApi = new QmRvdApi();
-  /** "儲存": the page closes after it whatever its outcome, so once it has run it is not sent again. */
+  /** "儲存": the page closes after a stored save, so once one is stored it is not sent again. */
   private readonly saving = new SendGuard({ holdAfterSuccess: true });
   /** "更新資料": the server's update and the re-read, one at a time. */
   private readonly updating = new SendGuard();
@@ -160,8 +162,17 @@ export class RvdCubit extends BaseLocationCubit {
 
   private takeUnit(unit: Ownership): void {
     this.ownership = unit;
-    this.editedMap = unit.rawMapDeepCopy;
-    this.loadedMap = unit.rawMapDeepCopy;
+    this.areas.reset(unit.rawMapDeepCopy);
+  }
+
+  /** The copy the area inputs write into. */
+  get editedMap(): JsonMap {
+    return this.areas.edit;
+  }
+
+  /** The unit as loaded, or as a stored save left it. */
+  get loadedMap(): JsonMap {
+    return this.areas.stored;
   }
 
   /** The three steps strictly one after another; whatever happens, one `RvdSuccess` ends the load. */
@@ -236,42 +247,38 @@ export class RvdCubit extends BaseLocationCubit {
   inputValueChange(label: string, text: string): boolean {
     const field = rvdUnitAreaFields.find((entry) => entry.label === label);
     if (field) {
-      if (text === '') {
-        this.editedMap[field.key] = field.empty;
-      } else {
-        const value = Number(text);
-        // The page's filter lets "." or "1.2.3" through: such a text leaves the copy as it was.
-        if (!Number.isNaN(value)) this.editedMap[field.key] = value;
-      }
+      const value = text === '' ? field.empty : Number(text);
+      // The page's filter lets "." or "1.2.3" through: such a text leaves the copy as it was.
+      if (typeof value !== 'number' || !Number.isNaN(value)) this.areas.change((edit) => ({ ...edit, [field.key]: value }));
     }
-    return DeepCollectionEqualityUtils.equals(this.editedMap, this.loadedMap);
+    return !this.areas.changed.value;
   }
 
   /**
    * Saves the edited areas. The record is read again and only the seven area keys are laid over it, so the
    * save never writes back what others changed since the page was opened; between that read and the PUT
-   * the server must still guard against a concurrent write. Closes the page 2.2 s after its toast, a failure's
-   * too: the toast has told the agent, and an opener that reloads shows what the record holds. A save whose answer
-   * was lost leaves the page open, as its words say it may be saved again.
+   * the server must still guard against a concurrent write. A stored save closes the page 2.2 s after its toast;
+   * any other (refused, failed, its answer lost) leaves the page open with what was typed, to be saved again.
    */
   async save(): Promise<void> {
     await this.saving.run(() => this.saveOnce());
   }
 
   private async saveOnce(): Promise<boolean> {
-    this.emit(new BaseInProgress());
-    const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (body) => {
-      for (const { key } of rvdUnitAreaFields) body[key] = key in this.editedMap ? this.editedMap[key] : null;
+    const pressed = await this.areas.press(async (edited) => {
+      this.emit(new BaseInProgress());
+      const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '' }, (body) => {
+        for (const { key } of rvdUnitAreaFields) body[key] = key in edited ? edited[key] : null;
+      });
+      if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
+      else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(writeFailureText(rewrite.error, errorText(rewrite.error))));
+      return rewrite.step === 'done' && rewrite.reply === true;
     });
-    if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
-    else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(writeFailureText(rewrite.error, errorText(rewrite.error))));
-    // A save whose answer was lost says it may be saved again: the page stays with what was typed, to be saved again.
-    if (rewrite.step === 'put' && isLostWrite(rewrite.error)) return false;
+    if (pressed !== 'stored') return false;
     this.closeTimer = setTimeout(() => {
       this.closeTimer = null;
       if (!this.isClosed) this.emit(new BasePop(true));
     }, rvdPopDelayMs);
-    // The page closes whatever the outcome: the save has answered.
     return true;
   }
 

@@ -237,4 +237,22 @@ describe('a new branch’s 儲存', () => {
     await saving;
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('a change whose save was not stored keeps the typed text and "儲存"; the next 儲存 sends it and reads the branch again', async () => {
+    vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    const handler = loaded({ ...record, branchName: 'Google 名稱', statusCode: 2 });
+    const answers = [false, true];
+    const put = vi.spyOn(handler.cubit, 'putBranchesDetail').mockImplementation(async () => answers.shift() ?? true);
+    const reload = vi.spyOn(handler.cubit, 'initialize').mockResolvedValue(true);
+    handler.primaryPhoneController.text = '2388 9999';
+    handler.updateSaveBtnStatus();
+    await handler.save({ mounted: true } as ViewContext);
+    expect([handler.primaryPhoneController.text, handler.isUnchanged.value, reload.mock.calls.length]).toEqual(['2388 9999', false, 0]);
+    handler.updateSaveBtnStatus();
+    expect(handler.isUnchanged.value).toBe(false);
+    await handler.save({ mounted: true } as ViewContext);
+    expect(put.mock.calls.map(([body]) => body.primaryPhone)).toEqual(['2388 9999', '2388 9999']);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,6 +4,7 @@ import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view
 import { showBaseListSelectDialog } from '@/core/base/list_selection/show_base_list_select_dialog';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { defaultMapPoint, formatMapCoordinate, mapPinForInputs, type MapPoint } from '@/core/helpers/pin_address_resolver';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
@@ -139,6 +140,8 @@ export class ContactsUserBranchesDetailHandler {
   readonly dateOpened = new ValueNotifier<number | null>(null);
   readonly dateClosed = new ValueNotifier<number | null>(null);
   readonly isUnchanged = new ValueNotifier(true);
+  /** The branch as loaded against the form laid over it: kept whatever became of a save, until one is stored. */
+  private readonly branchEdit = new HeldEdit<JsonMap>({}, jsonDeepEqual);
   readonly areaText = new ValueNotifier('');
   businessRegionLocationId = '';
   readonly selectedTeams = new ValueNotifier<Team[]>([]);
@@ -335,7 +338,9 @@ export class ContactsUserBranchesDetailHandler {
   isCompare(): boolean {
     const params = Object.fromEntries(Object.entries(this.createParams()).filter(([, value]) => value !== null));
     const loaded = this.cubit.branchRawMap ?? {};
-    return jsonDeepEqual(layBodyOver(loaded, params), loaded);
+    this.branchEdit.read(loaded);
+    this.branchEdit.change(layBodyOver(loaded, params));
+    return !this.branchEdit.changed.value;
   }
 
   updateSaveBtnStatus(): void {
@@ -413,14 +418,15 @@ export class ContactsUserBranchesDetailHandler {
         const found = await new Promise<boolean>((resolve) => void this.cubit.getItemsInfo(resolve));
         if (!found) return;
         const body = this.cubit.putModifyParamsBy(this.createParams(), { attachments: this.itemAttachments() });
-        if (!(await this.cubit.putBranchesDetail(body, { addsPhotos: true }))) return;
+        if ((await this.branchEdit.press(() => this.cubit.putBranchesDetail(body, { addsPhotos: true }))) !== 'stored') return;
         await delayed(writeWait);
         await this.cubit.initialize();
         if (this.pushesToGoogle) await this.cubit.updateGoogleBranch();
         if (wide()) GoRouterService.pop(true);
         return;
       }
-      if (!(await this.cubit.putBranchesDetail(this.cubit.putModifyParamsBy(this.createParams())))) return;
+      const body = this.cubit.putModifyParamsBy(this.createParams());
+      if ((await this.branchEdit.press(() => this.cubit.putBranchesDetail(body))) !== 'stored') return;
       await delayed(writeWait);
       await this.cubit.initialize();
       if (this.pushesToGoogle) {

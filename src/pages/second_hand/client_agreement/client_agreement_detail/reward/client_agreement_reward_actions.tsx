@@ -4,6 +4,7 @@ import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { argbToCss } from '@/core/utils/argb';
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
@@ -14,6 +15,9 @@ import { memberLookupFailedText, type ClientAgreementRewardCubit } from '@/cubit
 
 export const rewardDialogTitle = 'PelmoraApp 睇樓贏巨賞';
 export const confirmApplicationTitle = '是否為以下客戶申請睇樓嬴巨賞?';
+/** A check or an application that failed with no words of the campaign's. */
+export const rewardCheckFailedText = '查詢失敗';
+export const rewardApplyFailedText = '申請失敗';
 /** The campaign's answer for a client who is already entered. */
 export const alreadyEnteredCode = '10100000';
 /** Typed member numbers shorter than this are not accepted. */
@@ -141,14 +145,17 @@ export const ClientAgreementRewardActions = {
         // Only this button refreshes the block, so the back gesture may not close the result.
         void showBaseAlertDialog(context, textOf(reply?.responseTextForDisplay), { title: rewardDialogTitle, actionCount: 1, canPop: false, confirmCallback: refresh });
       },
-      (error) => void ClientAgreementRewardActions.error(context, error, refresh),
+      (error) => void ClientAgreementRewardActions.error(context, error, refresh, rewardApplyFailedText),
     );
   },
 
-  /** A refusal (status 400) explained in an alert whose button runs the follow-up; any other failure a toast. */
-  async error(context: ViewContext, error: BaseError, followUp?: () => void): Promise<void> {
+  /**
+   * A refusal (status 400) explained in an alert whose button runs the follow-up; any other failure a toast of its
+   * road's words, the server's own words or the page's `failed`, never the error's own message.
+   */
+  async error(context: ViewContext, error: BaseError, followUp?: () => void, failed: string = rewardCheckFailedText): Promise<void> {
     if (error.statusCode !== 400) {
-      MessageBox.show(error.message ?? '');
+      MessageBox.show(writeFailureText(error, serverWords(error) ?? failed));
       return;
     }
     await showBaseAlertDialog(context, refusalText(error.error), {
@@ -164,3 +171,9 @@ export const ClientAgreementRewardActions = {
     return ClientAgreementRewardActions.error(context, new BaseError({ statusCode: 400, error: reply }));
   },
 } as const;
+
+/** The words a server answered with, if any. */
+function serverWords(error: BaseError): string | null {
+  const words = error.hk?.trim() ?? '';
+  return words === '' ? null : words;
+}

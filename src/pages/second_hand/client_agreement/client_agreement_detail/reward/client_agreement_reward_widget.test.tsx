@@ -185,16 +185,21 @@ describe('entering a member', () => {
   });
 
   const busy = json({ error: { code: '1', message: { hk: '系統繁忙' } } }, 500);
+  const cut = () => HttpResponse.error();
+  // The server's own words, else the road's words for a lost answer or the block's own: never an error's message.
   it.each([
-    ['member check', true, http.get(formUrl, busy)],
-    ['application', false, http.post(formUrl, busy)],
-  ])('a failed %s toasts the error and the block returns to its earlier look', async (_step, failsBeforeConfirmation, failing) => {
+    ['member check', true, http.get(formUrl, busy), '系統繁忙'],
+    ['application', false, http.post(formUrl, busy), '系統繁忙'],
+    ['member check cut', true, http.get(formUrl, cut), '網絡異常,請稍後重試'],
+    ['application whose answer is lost', false, http.post(formUrl, cut), '剛才的儲存未有回覆，可能已經加入，請重新載入查看後再儲存'],
+  ])('a failed %s toasts its words and the block returns to its earlier look', async (_step, failsBeforeConfirmation, failing, words) => {
     await mount(available);
     server.use(http.get(memberUrl, json(member)), failing, http.get(formUrl, json(available)));
     await tap(button());
     await typeMemberNo('1234567');
     if (!failsBeforeConfirmation) await tap(within(alert()).getByText('確認'));
-    expect(screen.getByText('系統繁忙 (500 - 1)')).toBeInTheDocument();
+    expect(await screen.findByText(words)).toBeInTheDocument();
+    expect(screen.queryByText(/\(\d{3}|Error/)).toBeNull();
     expect(screen.queryByTestId('base_alert_dialog')).toBeNull();
     expect(button().style.backgroundColor).toBe('rgb(76, 175, 80)');
   });
