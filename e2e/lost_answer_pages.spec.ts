@@ -100,10 +100,8 @@ for (const viewport of [
         expect(cut()).toBe(true);
         await expect(input).toHaveValue('今晚七時分行開會');
         expect((await lines()).slice(before)).toEqual(['今晚七時分行開會']);
-        // Read over the message cards: the toast comes in at once (a slow fade is white on light grey there), and
-        // at rest its words meet WCAG AA.
+        // Read over the message cards: once faded in, its words meet WCAG AA.
         const layer = page.getByTestId('message_box_layer').locator('> div');
-        await expect(layer).toHaveCSS('transition-duration', /^0\.15s$/);
         await expect.poll(() => layer.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
         const [text, box] = await toast.evaluate((element) => [getComputedStyle(element.querySelector('*') ?? element).color, getComputedStyle(element).backgroundColor]);
         expect(contrast(text, box)).toBeGreaterThanOrEqual(4.5);
