@@ -1,0 +1,379 @@
+import type { Page } from '@playwright/test';
+import { stretched, waitBudget } from './load_factor';
+import { pastNavLock } from './nav_lock';
+import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
+import { openColleagueProfile } from './open_colleague';
+import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
+import { openInApp } from './open_in_app';
+import { signIn } from './sign_in';
+import { expect } from './standin';
+import { standinCall } from './standin_records';
+import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
+
+// The second half of the write table, in its order: each row a page sends, walked (write_row_walk.ts), or why none
+// does. Each recipe's next press is what its page's press means to the person: a whole record saved again, a
+// record removed again, a new record asked about first, an added one refused until the page shows what it added.
+
+const lazyLoad = waitBudget(15_000);
+type Json = Record<string, unknown>;
+
+/** A record as the stand-in answers it to a plain read through the app's gateway address. */
+async function gatewayRead<T = Json>(page: Page, path: string): Promise<T> {
+  const answer = await page.request.get(`/gateway/${path}`);
+  expect(answer.ok(), `GET ${path}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+const alertOk = async (page: Page, text: string) => {
+  const alert = page.getByTestId('base_alert_dialog').filter({ hasText: text });
+  await expect(alert).toBeVisible(lazyLoad);
+  await alert.getByTestId('showAlertDialog_ok').click();
+};
+
+// A building's location record (營業位置 → 金星閣), its editor open on the tab `tab`.
+async function openKamSingTab(page: Page, account: string, tab: number): Promise<void> {
+  await openKamShingBuilding(page, account);
+  const tabs = page.getByTestId('business_location_tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片'], lazyLoad);
+  await pastNavLock(page);
+  await enterLocationEditMode(page);
+  await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
+  await page.getByTestId(`business_location_tab_${String(tab)}`).click();
+}
+
+const seoKeywords = 'business_location_seo_row_0_input';
+const promotionTitle = 'business_location_promotion_0_title';
+
+// 海濱豪庭's hub → 更新日誌 → 示範單位 VR → 詳情/附件.
+async function openShowFlatMessage(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('示範單位 VR', { timeout: stretched(15_000) });
+  await pastNavLock(page);
+  const row = log.locator('[data-testid^="development_information_list_item_"]', { hasText: '示範單位 VR' });
+  await row.locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+  await expect(page.getByTestId('development_message_detail_mobile_page').getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+  await pastNavLock(page);
+}
+const newMessage = (page: Page) => page.getByTestId('development_message_create_mobile_page');
+const messageDetail = (page: Page) => page.getByTestId('development_message_detail_mobile_page');
+const showFlatSubjects = async (page: Page) =>
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows')).filter((row) => String(row.subject).startsWith('示範單位 VR')).map((row) => row.subject);
+
+// 海濱豪庭's hub → 近期活動.
+async function openEventList(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9016').click();
+  await expect(page.getByTestId('development_event_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const eventRow = (page: Page, text: string) => page.locator('[data-testid^="development_event_item_"]').filter({ visible: true, hasText: text });
+// 近期活動 → 開放示範單位, its editor drawn.
+async function openShowFlatEvent(page: Page, account: string): Promise<void> {
+  await openEventList(page, account);
+  await eventRow(page, '開放示範單位').click();
+  await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', lazyLoad);
+  await pastNavLock(page);
+}
+const eventTitles = async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, 'private/qmDevelopmentEvent/v2/developments/events/?developmentId=101')).results.map((row) => row.title).filter((title) => String(title).startsWith('開放示範單位') || String(title).startsWith('代理簡介會'));
+const confirmText = (page: Page) => page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+
+// The phone book → 陳美華 (QM3804) → 懲罰員工(IT), in the mode `mode`.
+async function openPenalties(page: Page, account: string, mode: '公眾網模式' | '內部模式'): Promise<void> {
+  await openColleagueProfile(page, account);
+  await pastNavLock(page);
+  await page.getByTestId('personal_info_penalty').click();
+  await expect(page.getByTestId('penalty_user')).toHaveText('員工: QM3804', lazyLoad);
+  if (mode === '內部模式') {
+    await page.getByTestId('penalty_mode').selectOption('內部模式');
+    await expect(page.getByTestId('penalty_notice')).toHaveText('* 懲罰員工會令該員工無法在電話薄中顯示', lazyLoad);
+  }
+  await pastNavLock(page);
+}
+async function fillPenalty(page: Page, reason: string): Promise<void> {
+  await page.getByTestId('penalty_now').click();
+  await page.getByTestId('penalty_date_end').click();
+  await page.getByTestId('calendar_next').click();
+  await page.getByTestId('calendar_day_15').click();
+  await page.getByTestId('calendar_confirm').click();
+  await page.getByTestId('penalty_reason').fill(reason);
+}
+async function applyPenalty(page: Page): Promise<void> {
+  await page.getByTestId('penalty_apply').click();
+  await alertOk(page, '您確定要懲罰該員工(陳美華)嗎？');
+}
+// One penalty of that mode added through the page, listed, before the walk's press.
+async function openWithPenalty(page: Page, account: string, mode: '公眾網模式' | '內部模式'): Promise<void> {
+  await openPenalties(page, account, mode);
+  await fillPenalty(page, '多次遲到');
+  await applyPenalty(page);
+  await expect(page.getByText('已成功懲罰該員工')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('penalty_card')).toHaveCount(1, lazyLoad);
+  await expect(page.getByText('已成功懲罰該員工')).toHaveCount(0, lazyLoad);
+  await pastNavLock(page);
+}
+const penaltyReasons = (list: 'GetListingPenalty' | 'GetListingProtection') => async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, `private/qmuser/v2/users/${list}?userId=QM3804&limit=50&offset=0`)).results.map((row) => row.reason);
+async function removePenalty(page: Page): Promise<void> {
+  await page.getByTestId('penalty_card').first().getByTestId('penalty_remove').click();
+  const ask = page.getByTestId('base_input_box_dialog');
+  await ask.getByTestId('base_input_box_field').fill('已處理');
+  await ask.getByTestId('base_input_box_confirm').click();
+}
+
+// The photo booth's approvals (電話簿 → 批核相片), 李小明's waiting photo (100102) open.
+async function openWaitingPhoto(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page.getByTestId('contacts_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '批核相片' }).click();
+  await expect(page.getByTestId('contacts_approval_photos_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_狀態').click();
+  await page.getByTestId('cupertino_action_sheet_item_待批核').click();
+  const rows = page.getByTestId('contacts_approval_photos_list_expanded').locator('[data-testid^="contacts_approval_photos_item_"]');
+  await expect(rows).toHaveCount(3, lazyLoad);
+  await pastNavLock(page);
+  await rows.filter({ hasText: '100102 - WaitingForApproval' }).click();
+  await expect(photoDetail(page).getByTestId('contacts_approval_photos_row_編號')).toHaveText('編號: 100102', lazyLoad);
+  await pastNavLock(page);
+}
+const photoDetail = (page: Page) => page.getByTestId('contacts_approval_photos_detail_page');
+
+export const recipesB: readonly RowRecipe[] = [
+  rowRecipe({
+    road: 'POST private/qmLocation/v4/Promotion',
+    title: '營業位置 → 金星閣 → 推介數據: a material’s 標題 → 儲存',
+    family: 'business scope',
+    account: '42001',
+    request: { method: 'POST', path: /\/qmLocation\/v4\/Promotion$/ },
+    open: (page, account) => openKamSingTab(page, account, 3),
+    edit: (page) => page.getByTestId(promotionTitle).fill('金星閣 新示範單位'),
+    press: (page) => page.getByTestId('business_location_save').click(),
+    kept: (page) => expect(page.getByTestId(promotionTitle)).toHaveValue('金星閣 新示範單位'),
+    held: async (page) => ((await gatewayRead<{ materials: Json[] }>(page, 'private/qmLocation/v4/Promotion/L-TKS-KS')).materials[0] ?? {}).title,
+    holds: { before: '金星閣示範單位', once: '金星閣 新示範單位', end: '金星閣 新示範單位' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmLocation/v4/Seo',
+    title: '營業位置 → 金星閣 → SEO: metakeyword → 儲存',
+    family: 'business scope',
+    wide: true,
+    account: '42001',
+    request: { method: 'POST', path: /\/qmLocation\/v4\/Seo$/ },
+    open: (page, account) => openKamSingTab(page, account, 2),
+    edit: (page) => page.getByTestId(seoKeywords).fill('金星閣,放盤,成交,太古'),
+    press: (page) => page.getByTestId('business_location_save').click(),
+    kept: (page) => expect(page.getByTestId(seoKeywords)).toHaveValue('金星閣,放盤,成交,太古'),
+    held: async (page) => (await gatewayRead(page, 'private/qmLocation/v4/Seo/L-TKS-KS')).metakeyword,
+    holds: { before: '金星閣,放盤,成交', once: '金星閣,放盤,成交,太古', end: '金星閣,放盤,成交,太古' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentMessage/v2/developments/messages/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 示範單位 VR → 詳情/附件: its subject → 儲存 → 確認',
+    family: 'developments',
+    wide: true,
+    account: '49001',
+    request: { method: 'PUT', path: /\/developments\/messages\/\d+$/ },
+    open: openShowFlatMessage,
+    edit: (page) => messageDetail(page).getByTestId('subject').fill('示範單位 VR（更新）'),
+    press: async (page) => {
+      await messageDetail(page).getByTestId('message_detail_save').click();
+      await alertOk(page, '是否確認儲存訊息?');
+    },
+    kept: async (page) => {
+      await expect(messageDetail(page).getByTestId('subject')).toHaveValue('示範單位 VR（更新）');
+      await expect(messageDetail(page).getByTestId('message_detail_save')).toBeVisible();
+    },
+    held: showFlatSubjects,
+    holds: { before: ['示範單位 VR'], once: ['示範單位 VR（更新）'], end: ['示範單位 VR（更新）'] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentMessage/v2/developments/messages/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 示範單位 VR → 詳情/附件 → ⋮ → 刪除 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developments\/messages\/\d+$/ },
+    open: openShowFlatMessage,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('message_detail_more').click();
+      await page.getByText('刪除', { exact: true }).click();
+      await alertOk(page, '是否確認刪除訊息?');
+    },
+    kept: (page) => expect(messageDetail(page).getByTestId('subject')).toHaveValue('示範單位 VR'),
+    held: showFlatSubjects,
+    holds: { before: ['示範單位 VR'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentMessage/v2/developments/messages',
+    title: '一手 → 海濱豪庭 → 可供出售單位 → ⊕: a subject → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/developments\/messages$/ },
+    open: async (page, account) => {
+      await openHarbourCrestDetails(page, account);
+      await openInApp(page, '/firsthandGroup/firsthand/property/101/Harbour-Crest/details/23/x/messages');
+      await expect(page.getByTestId('development_message_list_page')).toContainText('可供出售單位一覽', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('create_development_message_button').click();
+      await expect(newMessage(page).getByTestId('message_category_name')).toHaveText('可供出售單位', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => newMessage(page).getByTestId('message_subject').fill('第二期可供出售單位'),
+    press: async (page) => {
+      await newMessage(page).getByTestId('message_save').click();
+      await alertOk(page, '是否確認發佈訊息?');
+    },
+    kept: (page) => expect(newMessage(page).getByTestId('message_subject')).toHaveValue('第二期可供出售單位'),
+    held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows')).filter((row) => row.subject === '第二期可供出售單位').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentEvent/v2/developments/events',
+    title: '一手 → 海濱豪庭 → 其他工具 → ⊕ → 新增活動: a title → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/developments\/events$/ },
+    open: async (page, account) => {
+      await openHarbourCrestHub(page, account);
+      await page.getByTestId('development_information_add_action').click();
+      await page.getByText('新增活動', { exact: true }).click();
+      await expect(page.getByTestId('development_event_create_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('event_title').fill('代理簡介會'),
+    press: async (page) => {
+      await page.getByTestId('event_save').click();
+      await confirmText(page);
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('代理簡介會'),
+    held: async (page) => (await eventTitles(page)).filter((title) => title === '代理簡介會').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentEvent/v2/developments/events/:id',
+    title: '一手 → 海濱豪庭 → 近期活動 → 開放示範單位: its title → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/developments\/events\/\d+$/ },
+    open: openShowFlatEvent,
+    edit: (page) => page.getByTestId('event_title').fill('開放示範單位（延期）'),
+    press: async (page) => {
+      await page.getByTestId('event_save').click();
+      await confirmText(page);
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('開放示範單位（延期）'),
+    held: async (page) => (await eventTitles(page)).filter((title) => String(title).startsWith('開放示範單位')),
+    holds: { before: ['開放示範單位'], once: ['開放示範單位（延期）'], end: ['開放示範單位（延期）'] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentEvent/v2/developments/events/:id',
+    title: '一手 → 海濱豪庭 → 近期活動 → 開放示範單位 → ⋮ → 刪除訊息 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developments\/events\/\d+$/ },
+    open: openShowFlatEvent,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('event_more').click();
+      await page.getByText('刪除訊息', { exact: true }).click();
+      await alertOk(page, '你是否要刪除此活動?');
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('開放示範單位'),
+    held: async (page) => (await eventTitles(page)).filter((title) => title === '開放示範單位').length,
+    holds: { before: 1, once: 0, end: 0 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmPhotoBooth/v2/Photos',
+    title: '電話簿 → 批核相片 → 待批核 → 100102 → 批核 → 確認',
+    family: 'colleagues',
+    account: '38005',
+    request: { method: 'PUT', path: /\/qmPhotoBooth\/v2\/Photos$/ },
+    open: openWaitingPhoto,
+    edit: async () => undefined,
+    press: async (page) => {
+      await photoDetail(page).getByTestId('contacts_approval_photos_Approved').click();
+      const dialog = page.getByTestId('base_input_box_dialog');
+      await expect(dialog).toContainText('相片狀態更新確認');
+      await dialog.getByTestId('base_input_box_confirm').click();
+    },
+    kept: (page) => expect(photoDetail(page).getByTestId('contacts_approval_photos_Approved')).toBeEnabled(),
+    held: async (page) => (await gatewayRead(page, 'private/qmPhotoBooth/v2/Photos/PB-1002-W')).status,
+    holds: { before: 'WaitingForApproval', once: 'Approved', end: 'Approved' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/InsertPenalty',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 公眾網模式: dates and a reason → 提交 → 確認',
+    family: 'colleagues',
+    wide: true,
+    account: '38003',
+    request: { method: 'POST', path: /\/users\/InsertPenalty$/ },
+    open: (page, account) => openPenalties(page, account, '公眾網模式'),
+    edit: (page) => fillPenalty(page, '多次遲到'),
+    press: applyPenalty,
+    kept: (page) => expect(page.getByTestId('penalty_reason')).toHaveValue('多次遲到'),
+    held: penaltyReasons('GetListingPenalty'),
+    holds: { before: [], once: ['多次遲到'], end: ['多次遲到'] },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/InsertProtection',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 內部模式: dates and a reason → 提交 → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'POST', path: /\/users\/InsertProtection$/ },
+    open: (page, account) => openPenalties(page, account, '內部模式'),
+    edit: (page) => fillPenalty(page, '客戶投訴'),
+    press: applyPenalty,
+    kept: (page) => expect(page.getByTestId('penalty_reason')).toHaveValue('客戶投訴'),
+    held: penaltyReasons('GetListingProtection'),
+    holds: { before: [], once: ['客戶投訴'], end: ['客戶投訴'] },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/users/DeletePenalty/:logId',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 公眾網模式: a penalty → 刪除, a reason → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/users\/DeletePenalty\/[\w-]+$/ },
+    open: (page, account) => openWithPenalty(page, account, '公眾網模式'),
+    edit: async () => undefined,
+    press: removePenalty,
+    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
+    held: penaltyReasons('GetListingPenalty'),
+    holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/users/DeleteProtection/:logId',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 內部模式: a protection → 刪除, a reason → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/users\/DeleteProtection\/[\w-]+$/ },
+    open: (page, account) => openWithPenalty(page, account, '內部模式'),
+    edit: async () => undefined,
+    press: removePenalty,
+    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
+    held: penaltyReasons('GetListingProtection'),
+    holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+  }),
+];
+
+export const notSentB: readonly RowNotSent[] = [];
