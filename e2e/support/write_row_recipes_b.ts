@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
+import { openBranchList } from './open_branch';
 import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openInApp } from './open_in_app';
@@ -145,6 +146,39 @@ async function openWaitingPhoto(page: Page, account: string): Promise<void> {
   await pastNavLock(page);
 }
 const photoDetail = (page: Page) => page.getByTestId('contacts_approval_photos_detail_page');
+
+// 40001's own 人事資料 → 緊急聯絡人, opened by its address behind his personal password.
+async function openUrgentContact(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.goto('/assistantGroup/contacts/QM40001/info/urgentTel');
+  await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+  await page.getByTestId('base_input_box_field').fill('Quillmar-standin-1');
+  await page.getByTestId('base_input_box_confirm').click();
+  await expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('91234567', lazyLoad);
+  await pastNavLock(page);
+}
+
+// 電話簿 → 搜尋分舖 → MK01, its detail drawn.
+async function openMk01(page: Page, account: string): Promise<void> {
+  await openBranchList(page, account);
+  await page.getByTestId('contacts_user_branches_item_0').click();
+  await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', lazyLoad);
+  await pastNavLock(page);
+}
+const branch = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const confirmButton = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+const branchesNaming = (page: Page, text: string) => standinCall<string[]>(page, 'dev/gateway/handlers/staff.ts', 'StaffStandin.branchCodesNaming', [text]);
+
+// 訊息中心 → 工作資訊 → 報告板, its list drawn.
+async function openNoticeBoard(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
+  await page.getByTestId('job_message_page').getByRole('tab', { name: '報告板' }).click();
+  await expect(page.getByTestId('report_list_view_item_1').getByTestId('report_name')).toHaveText('系統維護', lazyLoad);
+  await pastNavLock(page);
+}
+const notices = async (page: Page) => (await gatewayRead<{ results: Json[] }>(page, 'private/qmMessage/v2/Noticeboards/?limit=50&offset=0')).results;
 
 export const recipesB: readonly RowRecipe[] = [
   rowRecipe({
@@ -372,6 +406,147 @@ export const recipesB: readonly RowRecipe[] = [
     kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
     held: penaltyReasons('GetListingProtection'),
     holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/HrDataRequests',
+    title: '電話簿 → 自己 → 人事資料 → 緊急聯絡人: a phone → 提交 → 提交',
+    family: 'HR',
+    wide: true,
+    account: '40001',
+    request: { method: 'POST', path: /\/HrDataRequests$/ },
+    open: openUrgentContact,
+    edit: (page) => page.getByTestId('hrdata_row_UrgentPhone_field').fill('98765432'),
+    press: async (page) => {
+      await page.getByTestId('hrdata_submit').click();
+      await page.getByTestId('base_alert_dialog').getByRole('button', { name: '提交' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('98765432'),
+    held: async (page) => (await standinCall<{ hrData: Json }[]>(page, 'dev/gateway/handlers/hr_data_requests.ts', 'hrRequestBodies')).map((body) => body.hrData.urgentPhone),
+    holds: { before: [], once: ['98765432'], end: ['98765432'] },
+    // No page lists one's requests to HR: nothing the person could read shows it, so the press asks.
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/Branches',
+    title: '電話簿 → 搜尋分舖 → ⊕: addresses and a phone → 儲存 → 確認',
+    family: 'branches',
+    account: '38001',
+    request: { method: 'POST', path: /\/qmuser\/v2\/Branches$/ },
+    open: async (page, account) => {
+      await openBranchList(page, account);
+      await page.getByTestId('contacts_user_branches_add').click();
+      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await branch(page, 'branch_detail_display_address').fill('香港灣仔莊士敦道288號');
+      await branch(page, 'branch_detail_display_address_en').fill('88 Johnston Road');
+      await branch(page, 'branch_detail_primary_phone').fill('2528 8888');
+    },
+    press: async (page) => {
+      await branch(page, 'branch_detail_save').click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_display_address')).toHaveValue('香港灣仔莊士敦道288號'),
+    held: async (page) => (await branchesNaming(page, '莊士敦道288號')).length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmuser/v2/Branches/:branchCode',
+    title: '電話簿 → 搜尋分舖 → MK01: its phone → 儲存 → 確認',
+    family: 'branches',
+    wide: true,
+    account: '38001',
+    request: { method: 'PUT', path: /\/qmuser\/v2\/Branches\/MK01$/ },
+    open: openMk01,
+    edit: (page) => branch(page, 'branch_detail_primary_phone').fill('2388 9999'),
+    press: async (page) => {
+      await branch(page, 'branch_detail_save').click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_primary_phone')).toHaveValue('2388 9999'),
+    held: async (page) => (await gatewayRead(page, 'private/qmuser/v2/Branches/MK01')).primaryPhone,
+    holds: { before: '2388 1001', once: '2388 9999', end: '2388 9999' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/Branches/:branchCode',
+    title: '電話簿 → 搜尋分舖 → MK01 → ⋮ → 刪除 → 確認',
+    family: 'branches',
+    account: '38001',
+    request: { method: 'DELETE', path: /\/qmuser\/v2\/Branches\/MK01$/ },
+    open: openMk01,
+    edit: async () => undefined,
+    press: async (page) => {
+      await branch(page, 'branch_detail_more').click();
+      await page.getByText('刪除', { exact: true }).click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_title')).toContainText('九龍旺角彌敦道600號地舖'),
+    held: async (page) => (await branchesNaming(page, '"MK01"')).length,
+    holds: { before: 1, once: 0, end: 0 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmMessage/v2/Noticeboards',
+    title: '訊息中心 → 工作資訊 → 報告板 → ⊕: a team, a title and words → 發佈',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'POST', path: /\/qmMessage\/v2\/Noticeboards$/ },
+    open: async (page, account) => {
+      await openNoticeBoard(page, account);
+      await page.getByTestId('report_add_button').click();
+      await expect(page).toHaveURL(/\/jobMessage\/reportBoard-add$/, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('report_department').selectOption('旺角一組');
+      await page.getByTestId('report_title').fill('颱風安排');
+      await page.getByTestId('report_content').fill('八號風球時分行暫停營業。');
+    },
+    press: (page) => page.getByTestId('report_send').click(),
+    kept: (page) => expect(page.getByTestId('report_title')).toHaveValue('颱風安排'),
+    held: async (page) => (await notices(page)).filter((notice) => notice.noticeboardName === '颱風安排').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmMessage/v2/Noticeboards/:id',
+    title: '訊息中心 → 工作資訊 → 報告板 → 新年假期安排 → 編輯: its words → 儲存',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'PUT', path: /\/Noticeboards\/N001$/ },
+    open: async (page, account) => {
+      await openNoticeBoard(page, account);
+      await page.getByTestId('report_list_view_item_0').click();
+      await expect(page).toHaveURL(/\/jobMessage\/N001\/reportDetails$/, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('reportEdit').click();
+    },
+    edit: (page) => page.getByTestId('report_detail_content').fill('一月一日及二日分行休息。'),
+    press: (page) => page.getByTestId('report_detail_save').click(),
+    kept: (page) => expect(page.getByTestId('report_detail_content')).toHaveValue('一月一日及二日分行休息。'),
+    held: async (page) => (await gatewayRead(page, 'private/qmMessage/v2/Noticeboards/N001')).contentData,
+    holds: { before: '一月一日分行休息一天。', once: '一月一日及二日分行休息。', end: '一月一日及二日分行休息。' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmMessage/v2/Noticeboards/:id',
+    title: '訊息中心 → 工作資訊 → 報告板 → 系統維護 → 刪除 → 確認',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'DELETE', path: /\/Noticeboards\/N\d+$/ },
+    open: openNoticeBoard,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('report_list_view_item_1').getByTestId('report_delete_button').click();
+      await page.getByRole('button', { name: '確認' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('report_list_view_item_1').getByTestId('report_name')).toHaveText('系統維護'),
+    held: async (page) => (await notices(page)).filter((notice) => notice.noticeboardName === '系統維護').length,
+    holds: { before: 1, once: 0, end: 0 },
     next: { does: 'sendsAgain' },
   }),
 ];
