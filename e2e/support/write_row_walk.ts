@@ -1,0 +1,277 @@
+import type { Page, Request } from '@playwright/test';
+import {
+  clockInUnansweredText,
+  createCannotLookText,
+  createUnansweredText,
+  lostActionText,
+  lostAddText,
+  lostRemoveText,
+  lostSendText,
+  lostWriteText,
+  paidCreateCannotLookText,
+  paidCreateLookingText,
+} from '../../src/core/services/network/lost_answer_texts';
+import { writeRoadTable } from '../../src/core/services/network/write_road_table';
+import type { WriteRoad, WriteRoadName } from '../../src/core/services/network/write_road_types';
+import { waitBudget } from './load_factor';
+import { pastNavLock } from './nav_lock';
+import { reloaded } from './sign_in';
+import { expect, test } from './standin';
+
+// A walk of the write table's rows as their pages send them: each recipe opens a page, makes its edit and presses,
+// the request reaches the stand-in and is stored there, and its answer is cut on its way back. The page then says
+// one thing, the row's words (taken from the table only as the text to look for on screen), with no "失敗" and no
+// status nobody sent; the edit is still on screen; the next press does what the recipe says the page should do —
+// written from what the page's press means, never read from the row, so a row whose kind or next press is wrong
+// fails here; and after a reload the stand-in holds what the recipe says.
+
+/** What the press after the cut does, as the page should do it. */
+export type NextPress =
+  /** Sent again with the edit, and stored as one send stores it. */
+  | { readonly does: 'sendsAgain' }
+  /** Nothing leaves: the question naming the risk is asked; declined, nothing is sent and the edit stays. */
+  | { readonly does: 'asks' }
+  /**
+   * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
+   * it shows); then sent.
+   */
+  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> };
+
+/** One row walked on one page. `Held` is what the recipe reads the stand-in holds (a count, a field). */
+export interface RowRecipe<Held = unknown> {
+  /** The row: its road as the table writes it, and its name where it has one. */
+  readonly road: string;
+  readonly name?: WriteRoadName;
+  /** The page and its press, for the test's name ("a unit's 其他 → 儲存"). */
+  readonly title: string;
+  /** The page family (units, clients, keys …): one row of each is walked at 1024 too. */
+  readonly family: string;
+  /** Walked at 1024 as well as at 390. */
+  readonly wide?: boolean;
+  /** The account signed in. */
+  readonly account: string;
+  /**
+   * The press is a create's (a form's 儲存 that makes a record): its lost answer says the create's words whatever
+   * the road, and the create decides the next press.
+   */
+  readonly insideCreate?: boolean;
+  /** The request the press sends on the row's road: its answer is the one cut. */
+  readonly request: { readonly method: string; readonly path: RegExp; readonly body?: (request: Request) => boolean };
+  /** Signs in as `account` and opens the page, at rest before the edit. */
+  open(page: Page, account: string): Promise<void>;
+  /** Makes the edit (types, picks), unsent. */
+  edit(page: Page): Promise<void>;
+  /** The press that sends it (the walk waits past the tap guards first). */
+  press(page: Page): Promise<void>;
+  /** Asserts the edit is still on screen, as typed. */
+  kept(page: Page): Promise<void>;
+  /** What the stand-in holds of what the press writes. */
+  held(page: Page): Promise<Held>;
+  /** What it holds before the press, after the one stored send, and at the end (after the next press, reloaded). */
+  readonly holds: { readonly before: Held; readonly once: Held; readonly end: Held };
+  readonly next: NextPress;
+  /** Where a cut answer is closed before the next press (an alert's 確定); by default the words go by themselves. */
+  close?(page: Page): Promise<void>;
+  /** After the next press was sent, what the page says of it (its success, the row dropped). */
+  done?(page: Page): Promise<void>;
+  /** After the reload, what the page shows of what the stand-in holds. */
+  shown?(page: Page): Promise<void>;
+  /** Its budget alone, where it needs more than the default. */
+  readonly budget?: number;
+}
+
+/** A recipe, its stand-in's reading typed. */
+export function rowRecipe<Held>(recipe: RowRecipe<Held>): RowRecipe<Held> {
+  return recipe;
+}
+
+/** A row that no page sends, and why (the walk cannot reach it through a page). */
+export interface RowNotSent {
+  readonly road: string;
+  readonly name?: WriteRoadName;
+  readonly why: string;
+}
+
+/** The key a row, a recipe or an unsent row is known by: its road and its name. */
+export function rowKey(row: { readonly road: string; readonly name?: string }): string {
+  return row.name === undefined ? row.road : `${row.road} (${row.name})`;
+}
+
+/** The table's row a recipe names; a recipe of a row the table lacks fails. */
+export function rowOf(recipe: { readonly road: string; readonly name?: string }): WriteRoad {
+  const found = writeRoadTable.filter((row) => rowKey(row) === rowKey(recipe));
+  if (found.length !== 1) throw new Error(`no single row of the write table is ${rowKey(recipe)}`);
+  return found[0]!;
+}
+
+/** The transport's own words for a dropped line: a query's or a note's lost answer keeps them (no status). */
+export const transportWords = '網絡異常,請稍後重試';
+
+/**
+ * The words a lost answer of `row` promises the user, as docs/writes.md states the rule: its own, else those of what
+ * a repeat does; a query or a note keeps the transport's.
+ */
+export function promisedWords(row: WriteRoad): string {
+  if (row.kind === 'reads' || row.kind === 'notes') return transportWords;
+  if (row.words !== undefined) return row.words;
+  if (row.kind === 'replaces') return lostWriteText;
+  if (row.kind === 'removes') return lostRemoveText;
+  return row.next === 'asksRisk' ? createUnansweredText : lostAddText;
+}
+
+// Every text that says what became of a write: with the row's words, none other may show.
+const statementTexts = [lostWriteText, lostAddText, createUnansweredText, lostSendText, clockInUnansweredText, lostRemoveText, lostActionText, paidCreateLookingText, paidCreateCannotLookText, createCannotLookText, transportWords];
+// A status the app made up for a line no server answered: "(503 - )", "(408-…)".
+const madeUpStatus = /\(\s*\d{3}\s*-/;
+// A press said to have failed.
+const saidFailed = /(?:儲存|更新|存儲|刪除|新增|派額|發送|送出|操作|上傳|修改|提交|編輯|設定)失敗/;
+// The question a press asks before it may add a second record or charge again.
+const riskQuestion = /確定再次儲存？/;
+
+const lazyLoad = waitBudget(15_000);
+
+/** Every request of `page` a recipe's road sends, from now on. */
+function sentOn(page: Page, { method, path, body }: RowRecipe['request']): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname) && (body?.(request) ?? true)) seen.push(request);
+  });
+  return seen;
+}
+
+/**
+ * The first request of the road reaches the stand-in, which stores it; its answer is cut on its way back, as a
+ * dropped line would. Later ones pass. Answers whether the cut has happened.
+ */
+export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['request']): Promise<() => boolean> {
+  let cut = false;
+  await page.route((url) => path.test(url.pathname), async (route) => {
+    const request = route.request();
+    if (cut || request.method() !== method || !(body?.(request) ?? true)) return route.fallback();
+    cut = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return () => cut;
+}
+
+/** The page says `words` once, and nothing else of what became of the write: no "失敗", no status. */
+export async function saysOnly(page: Page, words: string): Promise<void> {
+  const shown = page.getByText(words, { exact: false }).filter({ visible: true });
+  await expect(shown, `the page says "${words}"`).toHaveCount(1, lazyLoad);
+  for (const other of statementTexts) {
+    if (other === words || words.includes(other)) continue;
+    await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the page says only "${words}", not "${other}"`).toHaveCount(0);
+  }
+  // A record's own state may read 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's.
+  for (const said of [page.getByTestId('message_box'), page.getByTestId('base_alert_dialog'), page.getByText(saidFailed)]) {
+    await expect(said.filter({ hasText: '失敗', visible: true }), 'no 失敗 beside it').toHaveCount(0);
+  }
+  await expect(page.getByText(madeUpStatus).filter({ visible: true }), 'no status nobody sent').toHaveCount(0);
+}
+
+/** The words gone before the next press, so that a second statement is the next press's own. */
+async function closeStatement(page: Page, recipe: RowRecipe, words: string): Promise<void> {
+  const alert = page.getByTestId('base_alert_dialog').filter({ hasText: words });
+  if (recipe.close) await recipe.close(page);
+  else if ((await alert.count()) > 0) await alert.getByTestId('showAlertDialog_ok').click();
+  // A toast's words go by themselves; a form's own line of them may stay, which the next press leaves as it is.
+  const toast = page.getByTestId('message_box').filter({ hasText: words });
+  await expect(toast).toHaveCount(0, lazyLoad);
+}
+
+/** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
+export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
+  const row = rowOf(recipe);
+  // A create's own request says its create's words, on any road (docs/writes.md).
+  const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
+  await recipe.open(page, recipe.account);
+  expect(await recipe.held(page), 'the stand-in before the press').toEqual(recipe.holds.before);
+  const sent = sentOn(page, recipe.request);
+  const cut = await cutAnswer(page, recipe.request);
+  await recipe.edit(page);
+  await pastNavLock(page);
+  await recipe.press(page);
+
+  await saysOnly(page, words);
+  expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
+  expect(sent, 'the press sent once').toHaveLength(1);
+  expect(await recipe.held(page), 'the stand-in stored the one send').toEqual(recipe.holds.once);
+  await recipe.kept(page);
+  await closeStatement(page, recipe, words);
+  await recipe.kept(page);
+
+  await pastNavLock(page);
+  await recipe.press(page);
+  const next = recipe.next;
+  if (next.does === 'sendsAgain') {
+    await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
+    if (recipe.done) await recipe.done(page);
+  } else if (next.does === 'asks') {
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: riskQuestion });
+    await expect(question, 'the next press asks first').toBeVisible(lazyLoad);
+    expect(sent, 'nothing leaves before the answer').toHaveLength(1);
+    await question.getByTestId('showAlertDialog_cancel').click();
+    await expect(question).toHaveCount(0);
+    await recipe.kept(page);
+    expect(sent, 'declined, nothing is sent').toHaveLength(1);
+  } else {
+    await saysOnly(page, words);
+    expect(sent, 'refused unsent').toHaveLength(1);
+    await recipe.kept(page);
+    await closeStatement(page, recipe, words);
+    await next.read(page);
+    await pastNavLock(page);
+    await recipe.press(page);
+    await expect.poll(() => sent.length, { ...lazyLoad, message: "sent once the page's own read has shown what it wrote" }).toBe(2);
+    if (recipe.done) await recipe.done(page);
+  }
+  await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
+
+  await reloaded(page);
+  expect(await recipe.held(page), 'what the stand-in holds, reloaded').toEqual(recipe.holds.end);
+  if (recipe.shown) await recipe.shown(page);
+}
+
+const viewports = {
+  390: { width: 390, height: 844 },
+  1024: { width: 1024, height: 768 },
+} as const;
+
+/** The walk's tests: every recipe at 390, the wide ones at 1024 too. */
+export function walkRows(recipes: readonly RowRecipe[]): void {
+  for (const width of [390, 1024] as const) {
+    test.describe(`at ${String(width)}`, () => {
+      test.use({ viewport: viewports[width] });
+      for (const recipe of recipes) {
+        if (width === 1024 && recipe.wide !== true) continue;
+        test(`${rowKey(recipe)}: ${recipe.title}, its answer cut`, async ({ page }) => {
+          if (recipe.budget !== undefined) test.setTimeout(recipe.budget);
+          await walkRow(page, recipe);
+        });
+      }
+    });
+  }
+}
+
+/**
+ * Which rows of the table no recipe walks and no list says why, which recipes or unsent rows name no row, and which
+ * kinds and page families have no row walked at 1024.
+ */
+export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNotSent[]): { unwalked: string[]; unknown: string[]; twice: string[]; narrowKinds: string[]; narrowFamilies: string[] } {
+  const tableKeys = writeRoadTable.map(rowKey);
+  const walked = new Set(recipes.map(rowKey));
+  const listed = new Set(notSent.map(rowKey));
+  const named = [...recipes.map(rowKey), ...notSent.map(rowKey)];
+  const known = recipes.filter((recipe) => tableKeys.includes(rowKey(recipe)));
+  const wide = known.filter((recipe) => recipe.wide === true);
+  const kinds = new Set(known.map((recipe) => rowOf(recipe).kind));
+  const families = new Set(known.map((recipe) => recipe.family));
+  return {
+    unwalked: tableKeys.filter((key) => !walked.has(key) && !listed.has(key)),
+    unknown: named.filter((key) => !tableKeys.includes(key)),
+    twice: [...listed].filter((key) => walked.has(key)),
+    narrowKinds: [...kinds].filter((kind) => !wide.some((recipe) => rowOf(recipe).kind === kind)),
+    narrowFamilies: [...families].filter((family) => !wide.some((recipe) => recipe.family === family)),
+  };
+}
