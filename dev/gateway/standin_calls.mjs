@@ -14,7 +14,7 @@ export const standinCalls = uniqueModules([
   ],
   ['dev/gateway/handlers/day_book.ts', ['webViewPage']],
   ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders', 'refuseNextRvdOrder']],
-  ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
+  ['dev/gateway/handlers/developments.ts', ['developmentMessageRows', 'developmentAttachmentRows']],
   ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest', 'hrRequestBodies']],
   ['dev/gateway/handlers/listings.ts', ['listingCommentRecords']],
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],

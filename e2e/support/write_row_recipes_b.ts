@@ -5,6 +5,7 @@ import { enterLocationEditMode, openKamShingBuilding } from './open_business_sco
 import { openBranchList } from './open_branch';
 import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
+import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
 import { signIn } from './sign_in';
 import { expect } from './standin';
@@ -58,6 +59,7 @@ async function openShowFlatMessage(page: Page, account: string): Promise<void> {
   await expect(page.getByTestId('development_message_detail_mobile_page').getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
   await pastNavLock(page);
 }
+const basicInfo = (page: Page) => page.getByTestId('development_basic_info_mobile_page');
 const newMessage = (page: Page) => page.getByTestId('development_message_create_mobile_page');
 const messageDetail = (page: Page) => page.getByTestId('development_message_detail_mobile_page');
 const showFlatSubjects = async (page: Page) =>
@@ -180,6 +182,24 @@ async function openNoticeBoard(page: Page, account: string): Promise<void> {
 }
 const notices = async (page: Page) => (await gatewayRead<{ results: Json[] }>(page, 'private/qmMessage/v2/Noticeboards/?limit=50&offset=0')).results;
 
+// As 49001, 海濱豪庭's 首批價單公佈 (its ⋮ → 詳情/附件) on its 附件 tab, DA-0102 (會所外觀.jpg) listed.
+async function openPriceListAttachments(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('首批價單公佈', lazyLoad);
+  await pastNavLock(page);
+  await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+  await expect(messageDetail(page).getByTestId('subject')).toHaveValue('首批價單公佈', lazyLoad);
+  await pastNavLock(page);
+  await messageDetail(page).getByRole('tab', { name: '附件', exact: true }).click();
+  await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', lazyLoad);
+  await pastNavLock(page);
+}
+const clubhouse = async (page: Page) =>
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentAttachmentRows')).filter((row) => row.attachmentId === 'DA-0102').map((row) => row.attachmentName);
+
 export const recipesB: readonly RowRecipe[] = [
   rowRecipe({
     road: 'POST private/qmLocation/v4/Promotion',
@@ -209,6 +229,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await gatewayRead(page, 'private/qmLocation/v4/Seo/L-TKS-KS')).metakeyword,
     holds: { before: '金星閣,放盤,成交', once: '金星閣,放盤,成交,太古', end: '金星閣,放盤,成交,太古' },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存SEO成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'PUT private/qmDevelopmentMessage/v2/developments/messages/:id',
@@ -230,6 +251,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: showFlatSubjects,
     holds: { before: ['示範單位 VR'], once: ['示範單位 VR（更新）'], end: ['示範單位 VR（更新）'] },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'DELETE private/qmDevelopmentMessage/v2/developments/messages/:id',
@@ -248,6 +270,10 @@ export const recipesB: readonly RowRecipe[] = [
     held: showFlatSubjects,
     holds: { before: ['示範單位 VR'], once: [], end: [] },
     next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('刪除成功')).toBeVisible(lazyLoad);
+      await expect(messageDetail(page)).toHaveCount(0, lazyLoad);
+    },
   }),
   rowRecipe({
     road: 'POST private/qmDevelopmentMessage/v2/developments/messages',
@@ -313,6 +339,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await eventTitles(page)).filter((title) => String(title).startsWith('開放示範單位')),
     holds: { before: ['開放示範單位'], once: ['開放示範單位（延期）'], end: ['開放示範單位（延期）'] },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'DELETE private/qmDevelopmentEvent/v2/developments/events/:id',
@@ -331,6 +358,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await eventTitles(page)).filter((title) => title === '開放示範單位').length,
     holds: { before: 1, once: 0, end: 0 },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'PUT private/qmPhotoBooth/v2/Photos',
@@ -350,6 +378,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await gatewayRead(page, 'private/qmPhotoBooth/v2/Photos/PB-1002-W')).status,
     holds: { before: 'WaitingForApproval', once: 'Approved', end: 'Approved' },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('批核成功', { exact: true })).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'POST private/qmuser/v2/users/InsertPenalty',
@@ -393,6 +422,10 @@ export const recipesB: readonly RowRecipe[] = [
     held: penaltyReasons('GetListingPenalty'),
     holds: { before: ['多次遲到'], once: [], end: [] },
     next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
+    },
   }),
   rowRecipe({
     road: 'DELETE private/qmuser/v2/users/DeleteProtection/:logId',
@@ -407,6 +440,10 @@ export const recipesB: readonly RowRecipe[] = [
     held: penaltyReasons('GetListingProtection'),
     holds: { before: ['多次遲到'], once: [], end: [] },
     next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
+    },
   }),
   rowRecipe({
     road: 'POST private/qmuser/v2/HrDataRequests',
@@ -470,6 +507,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await gatewayRead(page, 'private/qmuser/v2/Branches/MK01')).primaryPhone,
     holds: { before: '2388 1001', once: '2388 9999', end: '2388 9999' },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'DELETE private/qmuser/v2/Branches/:branchCode',
@@ -488,6 +526,7 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await branchesNaming(page, '"MK01"')).length,
     holds: { before: 1, once: 0, end: 0 },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
   }),
   rowRecipe({
     road: 'POST private/qmMessage/v2/Noticeboards',
@@ -548,6 +587,97 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await notices(page)).filter((notice) => notice.noticeboardName === '系統維護').length,
     holds: { before: 1, once: 0, end: 0 },
     next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('report_name').filter({ hasText: '系統維護' })).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopment/v2/developments/:id',
+    title: '一手 → 沙田嶺峰 → 其他工具 → 基本資料: its name → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/qmDevelopment\/v2\/developments\/102$/ },
+    open: async (page, account) => {
+      await openDevelopmentHub(page, account, 1);
+      await openHubTool(page, 9014);
+      await expect(basicInfo(page).getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => basicInfo(page).getByTestId('editor_field_displayName').fill('沙田嶺峰一期'),
+    press: async (page) => {
+      await basicInfo(page).getByTestId('editor_save_button').click();
+      await page.getByTestId('base_alert_dialog').filter({ hasText: '是否確認修改?' }).getByText('確認', { exact: true }).click();
+    },
+    kept: async (page) => {
+      await expect(basicInfo(page).getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰一期');
+      await expect(basicInfo(page).getByTestId('editor_save_button')).toBeVisible();
+    },
+    held: async (page) => (await gatewayRead(page, 'private/qmDevelopment/v2/developments/102')).displayName,
+    holds: { before: '沙田嶺峰', once: '沙田嶺峰一期', end: '沙田嶺峰一期' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 首批價單公佈 → 附件 → 會所外觀.jpg → 詳情: its name → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/attachments\/DA-0102$/ },
+    open: async (page, account) => {
+      await openPriceListAttachments(page, account);
+      await page.getByTestId('development_attachment_more_DA-0102').click();
+      await page.getByText('詳情', { exact: true }).last().click();
+      await expect(page.getByTestId('attachmentName')).toHaveValue('會所外觀.jpg', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('attachmentName').fill('會所正門.jpg'),
+    press: async (page) => {
+      await page.getByTestId('development_attachment_save').click();
+      await alertOk(page, '是否確認修改?');
+    },
+    kept: (page) => expect(page.getByTestId('attachmentName')).toHaveValue('會所正門.jpg'),
+    held: clubhouse,
+    holds: { before: ['會所外觀.jpg'], once: ['會所正門.jpg'], end: ['會所正門.jpg'] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentAttachment/v2/developments/attachments/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 首批價單公佈 → 附件 → 會所外觀.jpg → ⋮ → 刪除附件 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/attachments\/DA-0102$/ },
+    open: openPriceListAttachments,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('development_attachment_more_DA-0102').click();
+      await page.getByText('刪除附件', { exact: true }).last().click();
+      await page.getByRole('dialog').filter({ hasText: '是否確認刪除附件?' }).getByText('確認', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg'),
+    held: clubhouse,
+    holds: { before: ['會所外觀.jpg'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('development_attachment_row_DA-0102')).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmPdf/v1/Pdf',
+    title: '一手 → 海濱豪庭 → 其他工具 → 交易詳情: a seller → 下載',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/qmPdf\/v1\/Pdf$/ },
+    open: async (page, account) => {
+      await openHarbourCrestHub(page, account);
+      await page.getByTestId('development_detail_category_button_9008').click();
+      await expect(page.getByTestId('development_transaction_details_widget')).toBeVisible(lazyLoad);
+      await page.getByTestId('transaction_language_1').click();
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('transaction_seller_name').fill('海濱發展有限公司'),
+    press: (page) => page.getByTestId('base_alert_dialog').getByText('下載', { exact: true }).click(),
+    kept: (page) => expect(page.getByTestId('transaction_seller_name')).toHaveValue('海濱發展有限公司'),
+    // A document made from the body: the stand-in keeps nothing of it.
+    held: async () => null,
+    holds: { before: null, once: null, end: null },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('file_preview_page')).toBeVisible(lazyLoad),
   }),
 ];
 
