@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
-import { openBranchList } from './open_branch';
+import { openBranchDetail, openBranchList } from './open_branch';
 import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
@@ -199,6 +199,30 @@ async function openPriceListAttachments(page: Page, account: string): Promise<vo
 }
 const clubhouse = async (page: Page) =>
   (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentAttachmentRows')).filter((row) => row.attachmentId === 'DA-0102').map((row) => row.attachmentName);
+
+// 常用工具 → the avatar → 帳戶資訊: one's own record in its dialog.
+async function openOwnAccount(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_avatar').click();
+  await page.getByTestId('cupertino_action_sheet_item_帳戶資訊').click();
+  await expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const ownSummary = (page: Page) => page.getByTestId('module_dialog').getByTestId('record_personal_info_header').getByRole('textbox');
+
+// 訊息中心 → 工作資訊, 總部廣播 held down for its mute sheet.
+async function openChannelMute(page: Page): Promise<void> {
+  const row = page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first();
+  await expect(row).toContainText('總部廣播', lazyLoad);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('1小時', { exact: true })).toBeVisible(lazyLoad);
+  await page.mouse.up();
+}
+const mutedChannels = async (page: Page) => (await gatewayRead<{ muteChannels: Json[] }>(page, 'qmUserProfile/userProfile')).muteChannels.map((mute) => `${String(mute.channelId)} ${String(mute.periodId)}`);
 
 export const recipesB: readonly RowRecipe[] = [
   rowRecipe({
@@ -678,6 +702,63 @@ export const recipesB: readonly RowRecipe[] = [
     holds: { before: null, once: null, end: null },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('file_preview_page')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmuser/v2/users/:userId',
+    title: '常用工具 → the avatar → 帳戶資訊: the self-introduction → 儲存',
+    family: 'colleagues',
+    account: '38005',
+    request: { method: 'PUT', path: /\/qmuser\/v2\/users\/QM38005$/ },
+    open: openOwnAccount,
+    edit: (page) => ownSummary(page).fill('專注港島東住宅買賣'),
+    press: (page) => page.getByTestId('module_dialog').getByTestId('record_personal_info_save').click(),
+    kept: (page) => expect(ownSummary(page)).toHaveValue('專注港島東住宅買賣'),
+    held: async (page) => (await standinCall<Json>(page, 'dev/gateway/handlers/account_profile_writes.ts', 'storedAccountProfile', ['QM38005'])).summary ?? null,
+    holds: { before: '', once: '專注港島東住宅買賣', end: '專注港島東住宅買賣' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_employee')).toContainText('簡介:專注港島東住宅買賣', lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT qmGoogleBusinessV1/syncGoogleLocationId',
+    title: '電話簿 → 搜尋分舖 → CB03 → 轉換 shop code → 確認',
+    family: 'branches',
+    account: '38003',
+    request: { method: 'PUT', path: /\/syncGoogleLocationId$/ },
+    open: async (page, account) => {
+      await openBranchDetail(page, account, 'CB03', '香港銅鑼灣軒尼詩道500號1樓');
+      await branch(page, 'branch_detail_convert_shop_code').click();
+      await expect(page.getByTestId('google_linking_dropdown_label')).toHaveText('1 - Quillmar 銅鑼灣軒尼詩道分行', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('google_linking_confirm').click(),
+    kept: (page) => expect(page.getByTestId('google_linking_google_code')).toHaveText('·CB03'),
+    held: async (page) => (await gatewayRead(page, 'private/qmuser/v2/Branches/CB03')).googleBusinessLocationId ?? null,
+    holds: { before: null, once: 'locations/1002', end: 'locations/1002' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('轉換成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT qmUserProfile/userProfile',
+    title: '訊息中心 → 工作資訊 → 總部廣播 held → 1小時',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'PUT', path: /\/qmUserProfile\/userProfile$/ },
+    open: async (page, account) => {
+      await signIn(page, account);
+      await page.getByTestId('tabIcon:訊息中心:item').click();
+      await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await openChannelMute(page);
+      await page.getByText('1小時', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first()).toContainText('總部廣播'),
+    held: async (page) => (await mutedChannels(page)).filter((mute) => mute.startsWith('headquarter_broadcast ')),
+    holds: { before: [], once: ['headquarter_broadcast 3'], end: ['headquarter_broadcast 3'] },
+    next: { does: 'sendsAgain' },
   }),
 ];
 
