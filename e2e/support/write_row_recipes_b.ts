@@ -224,6 +224,36 @@ async function openChannelMute(page: Page): Promise<void> {
 }
 const mutedChannels = async (page: Page) => (await gatewayRead<{ muteChannels: Json[] }>(page, 'qmUserProfile/userProfile')).muteChannels.map((mute) => `${String(mute.channelId)} ${String(mute.periodId)}`);
 
+// 一手 → 海濱豪庭 → 其他工具 → 入票量, its first rows drawn.
+async function openRegistrations(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  const entry = page.getByTestId('development_detail_category_button_9013');
+  await expect(entry).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await entry.click();
+  await expect(page.getByTestId('trading_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const registrations = async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, 'developmentOnsiteMarker/private/developmentOnsiteMarker/?recordType=registrationsOfIntent&developmentId=101&limit=999&offset=0')).results;
+const registrationNumber = async (page: Page) => ((await page.getByTestId('trading_item_no_0').textContent()) ?? '').replace('票號 : ', '');
+
+// 手機打咭 as 12345 with a position and a camera that gives one grey pixel, its checks passed.
+async function openClockIn(page: Page, account: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 22.3193, longitude: 114.1694, accuracy: 30 });
+  page.on('filechooser', (chooser) => void chooser.setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: greyPixel }));
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:手機打咭:item').click();
+  await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
+  await pastNavLock(page);
+}
+// The smallest JPEG a decoder takes: one grey pixel.
+const greyPixel = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
 export const recipesB: readonly RowRecipe[] = [
   rowRecipe({
     road: 'POST private/qmLocation/v4/Promotion',
@@ -759,6 +789,62 @@ export const recipesB: readonly RowRecipe[] = [
     held: async (page) => (await mutedChannels(page)).filter((mute) => mute.startsWith('headquarter_broadcast ')),
     holds: { before: [], once: ['headquarter_broadcast 3'], end: ['headquarter_broadcast 3'] },
     next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'PUT developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 其他工具 → 入票量 → the first registration: its customer → 提交',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: async (page, account) => {
+      await openRegistrations(page, account);
+      await page.getByTestId('trading_item_0').click();
+      await expect(page.getByText('修改入票量', { exact: true })).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('customerName_field').fill('林太'),
+    press: (page) => page.getByTestId('registration_submit_action').click(),
+    kept: (page) => expect(page.getByTestId('customerName_field')).toHaveValue('林太'),
+    held: async (page) => (await registrations(page)).filter((row) => row.customerName === '林太').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('修改成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'DELETE developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 其他工具 → 入票量 → the first registration → 刪除 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: openRegistrations,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('trading_item_delete_0').click();
+      await expect(page.getByText('是否確定刪除 以下記錄?')).toBeVisible(lazyLoad);
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('trading_item_0')).toBeVisible(),
+    held: async (page) => (await registrations(page)).length,
+    holds: { before: 18, once: 17, end: 17 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST qmAttendance/v1/attendance',
+    title: '手機打咭 → 外勤打咭 (a photo taken)',
+    family: 'attendance',
+    wide: true,
+    account: '12345',
+    request: { method: 'POST', path: /\/qmAttendance\/v1\/attendance$/ },
+    open: openClockIn,
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('attendance_clock_in_1').click(),
+    // A clock-in has no edit of its own: the page stays the clock-in's.
+    kept: (page) => expect(page).toHaveURL(/\/attendanceGroup/),
+    held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/neighbourhood_attendance.ts', 'StandinClockIns.made', ['QM12345'])).length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+    budget: 90_000,
   }),
 ];
 
