@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
-import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
-import { openClientList } from './open_client_record';
+import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './open_business_scope';
+import { openClientList, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
+import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
+import { openUnitList } from './open_unit_list';
+import { signIn } from './sign_in';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall, storedKeyBoxes } from './standin_records';
@@ -247,6 +250,617 @@ const buildingInformation = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesA: readonly RowRecipe[] = [unitOthers, newRemark, remarkEdit, keyBoxEdit, keyBoxDelete, clientTips, buildingInformation];
+/** 12345's 訊息中心 → 工作資訊 → 旺角一組, its lines at rest. */
+async function openGroupChat(page: Page): Promise<void> {
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  const centre = page.getByTestId('message_page');
+  await centre.getByRole('tab', { name: '工作資訊' }).click();
+  await expect(page).toHaveURL(/\/jobMessage$/, lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_0').first().click();
+  await expect(page).toHaveURL(/\/jobMessage\/group\.k01\/details$/, lazyLoad);
+  await expect(page.getByTestId('message_list_title')).toHaveText('旺角一組', lazyLoad);
+  await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+const chatLine = '今晚七時分行開會（走一）';
+const chatInput = (page: Page) => page.getByTestId('keyMessageInput');
+const groupLine = rowRecipe<number>({
+  road: 'POST private/qmMessage/v2/Messages',
+  title: '12345 → 訊息中心 → 旺角一組 → a line → 發送',
+  family: 'messages',
+  wide: true,
+  account: '12345',
+  request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/ },
+  async open(page, account) {
+    await signIn(page, account);
+    await openGroupChat(page);
+  },
+  edit: (page) => chatInput(page).fill(chatLine),
+  press: (page) => page.getByTestId('keyMessageSend').click(),
+  // A line refused or unanswered stays typed, to be sent once its list is read again.
+  kept: (page) => expect(chatInput(page)).toHaveValue(chatLine),
+  async held(page) {
+    const query = new URLSearchParams({ channelId: 'group.k01', contains: chatLine, limit: '50' });
+    const answer = (await (await page.request.get(`/gateway/private/fb/messageCenter/messageV4/?${query.toString()}`)).json()) as { results: unknown[] };
+    return answer.results.length;
+  },
+  // Looked at again (its lines read anew), the person sends it once more on purpose: a second line.
+  holds: { before: 0, once: 1, end: 2 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/jobMessage$/, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_0').first().click();
+      await expect(page.getByTestId('message_list_view_item_0')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('message_list_view_item_0').getByTestId('message_text')).toHaveText(chatLine, lazyLoad);
+      await pastNavLock(page);
+      if ((await chatInput(page).inputValue()) === '') await chatInput(page).fill(chatLine);
+    },
+  },
+});
+
+/** 59001's deal list (二手 → 成交) → its first deal. */
+async function openFirstDeal(page: Page, account: string): Promise<void> {
+  await openUnitList(page, account);
+  await page.goBack();
+  await pastNavLock(page);
+  await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+  await expect(page.getByTestId('transaction_list_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('transaction_list_item_0').click();
+  await expect(page).toHaveURL(/\/secondhandGroup\/transaction\/[^/]+\/[^/]+$/, lazyLoad);
+  await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+const dealPrice = (page: Page) => page.getByTestId('transaction_detail_value_成交金額');
+const dealEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmTransaction/v3/Transactions?transactionId',
+  title: '59001 → 成交 → the first deal → 成交金額 528萬 → 儲存',
+  family: 'deals',
+  wide: true,
+  account: '59001',
+  request: { method: 'PUT', path: /\/qmTransaction\/v3\/Transactions$/ },
+  open: openFirstDeal,
+  async edit(page) {
+    await page.getByTestId('transaction_detail_edit_成交金額').click();
+    await expect(page.getByText('設定成交金額')).toBeVisible(lazyLoad);
+    await page.getByTestId('base_input_box_field').fill('528');
+    await page.getByTestId('base_input_box_confirm').click();
+    await expect(dealPrice(page)).toHaveText(/^528萬@\$/);
+  },
+  press: (page) => page.getByTestId('transaction_detail_save').click(),
+  kept: async (page) => {
+    await expect(dealPrice(page)).toHaveText(/^528萬@\$/);
+    await expect(page.getByTestId('transaction_detail_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('修改成功', lazyLoad),
+  async held(page) {
+    const [addressId, ownershipId] = new URL(page.url()).pathname.split('/').slice(-2);
+    const answer = (await (await page.request.get(`/gateway/private/qmTransaction/v3/Transactions/${ownershipId!}?addressId=${addressId!}`)).json()) as { results: { transaction: Json }[] };
+    return answer.results[0]?.transaction.transactionPrice ?? null;
+  },
+  holds: { before: 5_200_000, once: 5_280_000, end: 5_280_000 },
+  next: { does: 'sendsAgain' },
+  shown: (page) => expect(dealPrice(page)).toHaveText(/^528萬@\$/, lazyLoad),
+});
+
+/** 44001's 配額 page, QM44011's row in edit: `cell`'s `sign` pressed once. */
+async function openQuota(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await openInApp(page, '/assistantGroup/zorvik44');
+  await expect(page.getByTestId('quota_card_company_sale')).toHaveText('6 / 6', lazyLoad);
+  await pastNavLock(page);
+}
+async function quotaMove(page: Page, cell: string, sign: 'plus' | 'minus'): Promise<void> {
+  await page.getByTestId('quota_edit_QM44011').click();
+  await expect(page.getByTestId(`quota_cell_QM44011_${cell}`)).toBeEnabled(lazyLoad);
+  await page.getByTestId(`quota_cell_QM44011_${cell}_${sign}`).click();
+}
+async function submitQuota(page: Page): Promise<void> {
+  await page.getByTestId('quota_submit').click();
+  const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確定要派額給 Chan Chi Ming 嗎？' });
+  await expect(question).toBeVisible(lazyLoad);
+  await question.getByTestId('showAlertDialog_ok').click();
+}
+/** The quota log's moves of `operation` (0 an allocation, 1 a recall) with QM44011, as the stand-in holds them. */
+async function quotaMoves(page: Page, operation: 0 | 1): Promise<number> {
+  const side = operation === 0 ? 'targetQuotaUserId' : 'sourceQuotaUserId';
+  const answer = (await (await page.request.get(`/gateway/private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaLogGetListing?${side}=QM44011`)).json()) as { results: Json[] };
+  return answer.results.filter((entry) => entry.operation === operation).length;
+}
+function quotaRecipe(road: string, title: string, operation: 0 | 1, wide: boolean): RowRecipe<number> {
+  // QM44011 holds two of the company's sale slots: one moved to him, or one of his taken back, twice over.
+  const cell = 'companySale_input';
+  const [sign, value] = operation === 0 ? (['plus', '1'] as const) : (['minus', '-1'] as const);
+  const input = (page: Page) => page.getByTestId(`quota_cell_QM44011_${cell}`);
+  return rowRecipe<number>({
+    road,
+    title,
+    family: 'portal quota',
+    wide,
+    account: '44001',
+    request: { method: 'PUT', path: new RegExp(`/Zorvik44Posts/${road.split('/').at(-1)!}$`) },
+    open: openQuota,
+    edit: (page) => quotaMove(page, cell, sign),
+    press: submitQuota,
+    // The results' page of a move that may have gone through closes to the row still in edit.
+    async close(page) {
+      const close = page.getByTestId('quota_save_result_close');
+      if ((await close.count()) > 0) await close.click();
+    },
+    kept: async (page) => {
+      await expect(input(page)).toHaveValue(value);
+      await expect(page.getByTestId('quota_submit')).toBeVisible();
+    },
+    held: (page) => quotaMoves(page, operation),
+    // Read again where the moves show (the quota page anew), the person moves it once more on purpose.
+    holds: { before: 0, once: 1, end: 2 },
+    next: {
+      does: 'refusedUntilRead',
+      async read(page) {
+        await openInApp(page, '/assistantGroup/zorvik44/zorvik44Log');
+        await expect(page.getByTestId('quota_log_item_0')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
+        await page.goBack();
+        await expect(page.getByTestId('quota_row_QM44011')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
+        if (!(await input(page).isEnabled())) await quotaMove(page, cell, sign);
+      },
+    },
+  });
+}
+
+/** 55001's OW-5501 → 選單 → 鎖匙, its door keys listed. */
+async function openDoorKeys(page: Page, account: string): Promise<void> {
+  await openUnit(page, account, { location: '/secondhandGroup/secondhand/AD-CW-10B/OW-5501/info' });
+  await pastNavLock(page);
+  await page.getByTestId('ownership_detail_menu_button').click();
+  await page.getByTestId('cupertino_action_sheet_title_前往').getByText('鎖匙', { exact: true }).click();
+  await expect(visible(page, 'base_door_key_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const doorKeyForm = (page: Page) => visible(page, 'second_hand_edit_door_key_page');
+const newDoorKey = rowRecipe<number>({
+  road: 'PUT private/qmOwnership/v3/Ownerships?ownershipId',
+  name: 'unitEntryAdded',
+  title: '55001 → OW-5501 → 鎖匙 → ⊕ → K-WALK-A → 儲存',
+  family: 'units',
+  account: '55001',
+  insideCreate: true,
+  request: { method: 'PUT', path: /\/qmOwnership\/v3\/Ownerships$/ },
+  async open(page, account) {
+    await openDoorKeys(page, account);
+    await visible(page, 'second_hand_door_key_add').click();
+    await expect(doorKeyForm(page)).toBeVisible(lazyLoad);
+  },
+  async edit(page) {
+    await doorKeyForm(page).getByTestId('edit_door_key_no').fill('K-WALK-A');
+    await doorKeyForm(page).getByTestId('edit_door_key_count').fill('1');
+  },
+  press: (page) => visible(page, 'edit_door_key_save').click(),
+  kept: async (page) => {
+    await expect(doorKeyForm(page).getByTestId('edit_door_key_no')).toHaveValue('K-WALK-A');
+    await expect(visible(page, 'edit_door_key_save')).toBeVisible();
+  },
+  held: async (page) => ((await storedUnit(page, 'AD-CW-10B', 'OW-5501')).doorKeys as Json[]).filter((entry) => entry.keyNo === 'K-WALK-A').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+const keyBoxForm = (page: Page) => page.getByTestId('add_key_box_page').filter({ visible: true });
+/** 41401's 匙箱記錄 → 新增匙箱, its form open. */
+async function openNewKeyBox(page: Page, account: string): Promise<void> {
+  await openKeyBoxes(page, account);
+  await pastNavLock(page);
+  await page.getByTestId('key_box_add').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/key\/add$/, lazyLoad);
+  await expect(keyBoxForm(page)).toBeVisible(lazyLoad);
+}
+async function typeNewKeyBox(page: Page): Promise<void> {
+  await keyBoxForm(page).getByTestId('add_key_box_area').fill('KLN');
+  await keyBoxForm(page).getByTestId('add_key_box_no').fill('A1');
+  await keyBoxForm(page).getByTestId('add_key_box_count').fill('3');
+}
+const newKeyBoxKept = async (page: Page) => {
+  await expect(keyBoxForm(page).getByTestId('add_key_box_count')).toHaveValue('3');
+  await expect(keyBoxForm(page).getByTestId('add_key_box_save')).toBeVisible();
+};
+async function keyBoxListed(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/assistantGroup\/key$/, lazyLoad);
+  await expect(page.getByTestId('key_box_list').locator('[data-testid^="key_box_row_"]').filter({ hasText: 'KLN-A1' })).toHaveCount(1, lazyLoad);
+}
+const newKeyBox = rowRecipe<number>({
+  road: 'POST private/qmKey/v1/KeyBoxes',
+  title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存',
+  family: 'keys',
+  account: '41401',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyBoxes$/ },
+  open: openNewKeyBox,
+  edit: typeNewKeyBox,
+  press: (page) => keyBoxForm(page).getByTestId('add_key_box_save').click(),
+  kept: newKeyBoxKept,
+  held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
+  // The box stored, its hooks were never sent; the next 儲存 finds the box and hangs them on it.
+  holds: { before: [], once: [0], end: [3] },
+  next: { does: 'findsStored', found: keyBoxListed },
+});
+const newKeyBoxHooks = rowRecipe<number[]>({
+  road: 'POST private/qmKey/v1/KeyHooks/BatchInsert',
+  title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存, the hooks after the box',
+  family: 'keys',
+  account: '41401',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmKey\/v1\/KeyHooks\/BatchInsert$/ },
+  open: openNewKeyBox,
+  edit: typeNewKeyBox,
+  press: (page) => keyBoxForm(page).getByTestId('add_key_box_save').click(),
+  kept: newKeyBoxKept,
+  held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
+  holds: { before: [], once: [3], end: [3] },
+  next: { does: 'asks' },
+});
+
+/** 51001's OW-5101 → 聯絡, its contacts listed. */
+async function openContacts(page: Page, account: string): Promise<void> {
+  await openUnit(page, account, { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(visible(page, 'contact_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+/** The names of OW-5101's contacts the stand-in holds. */
+async function unitContactNames(page: Page): Promise<string[]> {
+  const people = await standinCall<Json[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
+  return people.filter((person) => person.referenceId === 'OW-5101').map((person) => String((person.names as Json[] | undefined)?.[0]?.displayName ?? ''));
+}
+/** How many contacts the stand-in holds by the name `name`. */
+async function peopleNamed(page: Page, name: string): Promise<number> {
+  return (await standinCall<Json[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople')).filter((person) => JSON.stringify(person.names).includes(name)).length;
+}
+const contactName = (page: Page) => page.getByTestId('contact_chinese_name');
+const newContact = rowRecipe<number>({
+  road: 'POST private/qmPeople/v2/People',
+  title: '51001 → OW-5101 → 聯絡 → ⊕ → 駱小姐 → 儲存',
+  family: 'contacts',
+  wide: true,
+  account: '51001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmPeople\/v2\/People$/ },
+  async open(page, account) {
+    await openContacts(page, account);
+    await visible(page, 'contact_add_owner').click();
+    await expect(page).toHaveURL(/\/info\/contact$/, lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('contact_honorific').selectOption('Ms.');
+    await contactName(page).fill('駱小姐');
+    await page.getByTestId('contact_phone_number_0').fill('91234567');
+  },
+  press: (page) => page.getByTestId('contact_save').click(),
+  kept: async (page) => {
+    await expect(contactName(page)).toHaveValue('駱小姐');
+    await expect(page.getByTestId('contact_save')).toBeVisible();
+  },
+  held: (page) => peopleNamed(page, '駱小姐'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** OW-5101's first owner's editor, in edit. */
+async function openFirstOwner(page: Page, account: string): Promise<void> {
+  await openContacts(page, account);
+  await visible(page, 'contact_owner_0').click();
+  await expect(page.getByTestId('create_contact_form')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const contactEdit = rowRecipe<number>({
+  road: 'PUT private/qmPeople/v2/People/:personId',
+  title: '51001 → OW-5101 → 聯絡 → the first owner → 編輯 → name changed → 儲存',
+  family: 'contacts',
+  account: '51001',
+  request: { method: 'PUT', path: /\/qmPeople\/v2\/People\/[^/]+$/ },
+  async open(page, account) {
+    await openFirstOwner(page, account);
+    await page.getByTestId('contact_edit').click();
+    await expect(contactName(page)).toBeEditable(lazyLoad);
+  },
+  async edit(page) {
+    // The fixture's owner has no title, which the form asks before it saves.
+    await page.getByTestId('contact_honorific').selectOption('Mr.');
+    await contactName(page).fill('駱大文');
+  },
+  press: (page) => page.getByTestId('contact_save').click(),
+  kept: async (page) => {
+    await expect(contactName(page)).toHaveValue('駱大文');
+    await expect(page.getByTestId('contact_save')).toBeVisible();
+  },
+  held: (page) => peopleNamed(page, '駱大文'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+const contactDelete = rowRecipe<number>({
+  road: 'DELETE private/qmPeople/v2/People/:personId',
+  title: '51001 → OW-5101 → 聯絡 → the first owner → ⋮ → 刪除聯絡人 → 確認',
+  family: 'contacts',
+  account: '51001',
+  request: { method: 'DELETE', path: /\/qmPeople\/v2\/People\/[^/]+$/ },
+  open: openFirstOwner,
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('contact_more').click();
+    await page.getByTestId('contact_delete').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '刪除聯絡人' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: (page) => expect(page.getByTestId('create_contact_form')).toBeVisible(),
+  held: async (page) => (await unitContactNames(page)).length,
+  holds: { before: 2, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+
+const newClient = rowRecipe<number>({
+  road: 'POST private/qmClient/v2/Clients',
+  title: '37001 → 客戶記錄 → + → 區美華 → 儲存',
+  family: 'clients',
+  account: '37001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClient\/v2\/Clients$/ },
+  async open(page, account) {
+    await openClientList(page, account);
+  },
+  edit: (page) => typeNewClient(page, '區美華', '91230077'),
+  press: (page) => visible(page, 'contact_save').click(),
+  kept: async (page) => {
+    await expect(visible(page, 'contact_chinese_name')).toHaveValue('區美華');
+    await expect(visible(page, 'contact_save')).toBeEnabled();
+  },
+  held: async (page) => (await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['區美華'])).length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** The client folders the stand-in holds, by name. */
+async function folderNames(page: Page): Promise<string[]> {
+  const answer = (await (await page.request.get('/gateway/private/qmClient/v2/Folders/')).json()) as { results: Json[] };
+  return answer.results.map((folder) => String(folder.displayText ?? ''));
+}
+const folderField = (page: Page) => page.getByTestId('folder_detail_name_field');
+const newFolder = rowRecipe<number>({
+  road: 'POST private/qmClient/v2/Folders',
+  title: '37001 → 客戶記錄 → 公客列表 → 新增資料夾 → 九龍新租客 → 確定',
+  family: 'clients',
+  onlyWide: 'the manager makes folders from the panel beside the list, which only a wide screen draws',
+  account: '37001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClient\/v2\/Folders$/ },
+  async open(page, account) {
+    await openClientList(page, account);
+    await page.getByTestId('client_record_folder_menu').click();
+    await page.getByText('公客列表', { exact: true }).last().click();
+    const panel = page.getByTestId('client_record_folder_list_preview');
+    await expect(panel.getByTestId('folder_row_FD-0002')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await panel.getByText('新增資料夾', { exact: true }).click();
+    await expect(folderField(page)).toBeEditable(lazyLoad);
+  },
+  async edit(page) {
+    await folderField(page).fill('九龍新租客');
+    await page.getByTestId('folder_detail_password_field').fill('standin-folder-pw');
+  },
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(folderField(page)).toHaveValue('九龍新租客');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍新租客').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** 37003's 公客列表 → FD-0002's gear → `entry`. */
+async function folderGear(page: Page, entry: string): Promise<void> {
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_folder_gear_FD-0002').click();
+  await page.getByText(entry, { exact: true }).click();
+}
+async function openFolders(page: Page, account: string): Promise<void> {
+  await openClientList(page, account);
+  await page.getByTestId('client_record_folder_list').click();
+  await expect(page).toHaveURL(/\/assistantGroup\/client\/folder$/, lazyLoad);
+  await expect(page.getByTestId('folder_row_FD-0002')).toBeVisible(lazyLoad);
+}
+const folderEdit = rowRecipe<number>({
+  road: 'PUT private/qmClient/v2/Folders/:id',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 編輯資料夾 → renamed → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Folders\/FD-0002$/ },
+  async open(page, account) {
+    await openFolders(page, account);
+    await folderGear(page, '編輯資料夾');
+    await expect(page.getByText('編輯公客資料', { exact: true })).toBeVisible(lazyLoad);
+    await expect(folderField(page)).toBeEditable(lazyLoad);
+  },
+  edit: (page) => folderField(page).fill('九龍租客（新）'),
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(folderField(page)).toHaveValue('九龍租客（新）');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('編輯資料夾成功!')).toBeVisible(lazyLoad),
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍租客（新）').length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+const folderDelete = rowRecipe<number>({
+  road: 'DELETE private/qmClient/v2/Folders/:id',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 刪除資料夾 → 確認',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'DELETE', path: /\/qmClient\/v2\/Folders\/FD-0002$/ },
+  open: openFolders,
+  edit: async () => undefined,
+  async press(page) {
+    await folderGear(page, '刪除資料夾');
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '是否刪除資料夾九龍租客?' });
+    await question.getByText('確認', { exact: true }).click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: (page) => expect(page.getByTestId('folder_row_FD-0002')).toBeVisible(),
+  done: async (page) => {
+    await expect(page.getByText('刪除資料夾成功!')).toBeVisible(lazyLoad);
+    await expect(page.getByTestId('folder_row_FD-0002')).toHaveCount(0, lazyLoad);
+  },
+  held: async (page) => (await folderNames(page)).filter((name) => name === '九龍租客').length,
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
+/** 42001's 營業範圍 → 香港島 → 東區 → 太古城, its detail open. */
+async function openTaikooShing(page: Page, account: string): Promise<void> {
+  await openBusinessScope(page, account);
+  await page.getByTestId('business_address_toggle_AL-HK').click();
+  await page.getByTestId('business_address_toggle_AL-HK-E').click();
+  await page.getByTestId('business_address_row_AL-TKS').click();
+  await expect(page.getByTestId('business_address_detail_title')).toHaveText('太古城', lazyLoad);
+  await pastNavLock(page);
+}
+const draftName = (page: Page) => page.getByTestId('business_address_edit_name_hk');
+const addressDraft = rowRecipe<unknown>({
+  road: 'PUT private/qmAddress/v5/Drafts/:id',
+  title: '42001 → 營業範圍 → 太古城 → 編輯 → 太古城(新) → 儲存',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'PUT', path: /\/qmAddress\/v5\/Drafts\/AL-TKS$/ },
+  async open(page, account) {
+    // A draft is written only while the address process takes changes.
+    await openTaikooShing(page, account);
+    const ready = await page.request.post('/__standin/call', { data: { module: 'dev/gateway/handlers/location.ts', name: 'LocationStandin.setProcessStatus', args: ['ReadyForChange'] } });
+    expect(ready.ok()).toBe(true);
+    await page.getByTestId('business_address_edit_toggle').click();
+    await expect(draftName(page)).toBeEditable(lazyLoad);
+  },
+  edit: (page) => draftName(page).fill('太古城(新)'),
+  press: (page) => page.getByTestId('business_address_edit_save').click(),
+  kept: async (page) => {
+    await expect(draftName(page)).toHaveValue('太古城(新)');
+    await expect(page.getByTestId('business_address_edit_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  held: async (page) => ((await (await page.request.get('/gateway/private/qmAddress/v5/Drafts/AL-TKS')).json()) as Json).displayTextHk ?? null,
+  holds: { before: '太古城', once: '太古城(新)', end: '太古城(新)' },
+  next: { does: 'sendsAgain' },
+});
+const quickAddName = (page: Page) => page.getByTestId('add_address_name_hk');
+const quickAdd = rowRecipe<number>({
+  road: 'POST private/qmAddress/v5/Addresses/quickAdd',
+  title: '42001 → 營業範圍 → 太古城 → 快速新增 → 太古新座 → 確定',
+  family: 'business scope',
+  account: '42001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmAddress\/v5\/Addresses\/quickAdd$/ },
+  async open(page, account) {
+    await openTaikooShing(page, account);
+    await page.getByTestId('business_address_quick_add').click();
+    await expect(page.getByText('系統將會立即執行新增，而一旦執行成功，將不能修改')).toBeVisible(lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('add_address_name_en').fill('Tai Koo New Block');
+    await quickAddName(page).fill('太古新座');
+    await page.getByTestId('add_address_priority').fill('12');
+  },
+  press: (page) => page.getByTestId('add_address_confirm').click(),
+  kept: async (page) => {
+    await expect(quickAddName(page)).toHaveValue('太古新座');
+    await expect(page.getByTestId('add_address_confirm')).toBeVisible();
+  },
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Addresses/?addressId=AL-TKS')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((address) => JSON.stringify(address).includes('太古新座')).length;
+  },
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+/** The focus areas of 旺角二組 (RG-K02) the stand-in holds, by name. */
+async function focusAreas(page: Page): Promise<string[]> {
+  const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Bookmarks/?resourceId=RG-K02&limit=50&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).map((bookmark) => String(bookmark.displayText ?? ''));
+}
+/** 主打範圍 → 旺角二組 → + 新增分區域, the form open. */
+async function newFocusArea(page: Page): Promise<void> {
+  await page.getByTestId('business_address_report_main').selectOption('旺角二組');
+  await page.getByTestId('business_address_report_sub').selectOption('+ 新增分區域');
+  await expect(page.getByTestId('business_address_report_name')).toHaveValue('旺角二組', lazyLoad);
+}
+const focusAreaName = (page: Page) => page.getByTestId('business_address_report_name');
+const focusArea = rowRecipe<number>({
+  road: 'POST private/qmAddress/v5/Bookmarks',
+  title: '42001 → 營業範圍 → 主打範圍 → 旺角二組 + 新增分區域 → 金星閣 → 鰂魚涌東 → 儲存',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'POST', path: /\/qmAddress\/v5\/Bookmarks$/ },
+  async open(page, account) {
+    await openBusinessScope(page, account);
+    await page.getByTestId('business_scope_page').getByRole('tab', { name: '主打範圍' }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/addressReport$/, lazyLoad);
+    await pastNavLock(page);
+    await newFocusArea(page);
+  },
+  async edit(page) {
+    await page.getByTestId('business_address_report_search').fill('金星');
+    await page.locator('[data-testid^="suggestion_page_check_box_"]').first().check();
+    await focusAreaName(page).fill('鰂魚涌東');
+  },
+  press: (page) => page.getByTestId('business_address_report_save').click(),
+  kept: async (page) => {
+    await expect(focusAreaName(page)).toHaveValue('鰂魚涌東');
+    await expect(page.getByTestId('business_address_report_save')).toBeVisible();
+  },
+  held: async (page) => (await focusAreas(page)).filter((name) => name === '鰂魚涌東').length,
+  // Read again, the person picks the stored area and saves it whole: still one.
+  holds: { before: 0, once: 1, end: 1 },
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      // The group's areas read anew list the one stored.
+      await page.getByTestId('business_address_report_main').selectOption('旺角一組');
+      await page.getByTestId('business_address_report_main').selectOption('旺角二組');
+      await expect(page.getByTestId('business_address_report_sub').locator('option', { hasText: '鰂魚涌東' })).toHaveCount(1, lazyLoad);
+      await page.getByTestId('business_address_report_sub').selectOption('鰂魚涌東');
+      await expect(focusAreaName(page)).toHaveValue('鰂魚涌東', lazyLoad);
+    },
+  },
+});
+
+export const recipesA: readonly RowRecipe[] = [
+  unitOthers,
+  newDoorKey,
+  newRemark,
+  remarkEdit,
+  newContact,
+  contactEdit,
+  contactDelete,
+  newKeyBoxHooks,
+  newKeyBox,
+  keyBoxEdit,
+  keyBoxDelete,
+  groupLine,
+  dealEdit,
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  newClient,
+  clientTips,
+  newFolder,
+  folderEdit,
+  folderDelete,
+  addressDraft,
+  quickAdd,
+  focusArea,
+  buildingInformation,
+];
 
 export const notSentA: readonly RowNotSent[] = [];

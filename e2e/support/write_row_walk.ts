@@ -32,6 +32,11 @@ export type NextPress =
   /** Nothing leaves: the question naming the risk is asked; declined, nothing is sent and the edit stays. */
   | { readonly does: 'asks' }
   /**
+   * Nothing more leaves on the road: the create looks its record up, finds it stored, and goes on with it (`found`:
+   * what the page shows of it).
+   */
+  | { readonly does: 'findsStored'; readonly found: (page: Page) => Promise<void> }
+  /**
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
@@ -48,6 +53,8 @@ export interface RowRecipe<Held = unknown> {
   readonly family: string;
   /** Walked at 1024 as well as at 390. */
   readonly wide?: boolean;
+  /** Why its page is drawn only at 1024 (then walked there alone). */
+  readonly onlyWide?: string;
   /** The account signed in. */
   readonly account: string;
   /**
@@ -180,9 +187,25 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
   await expect(toast).toHaveCount(0, lazyLoad);
 }
 
+/**
+ * What the row must say for the press the recipe's page makes: a create's record is one a repeat may add again;
+ * otherwise the row's next press is the page's.
+ */
+function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
+  const says = `${row.kind}/${row.next}`;
+  if (recipe.insideCreate === true) {
+    expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
+    return;
+  }
+  const next = { sendsAgain: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
+  expect(row.next, `the row's next press is the page's (the row says ${says})`).toBe(next);
+  if (recipe.next.does === 'sendsAgain') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
+}
+
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
 export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
   const row = rowOf(recipe);
+  rowSaysThePress(row, recipe);
   // A create's own request says its create's words, on any road (docs/writes.md).
   const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
   await recipe.open(page, recipe.account);
@@ -193,6 +216,7 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
   await pastNavLock(page);
   await recipe.press(page);
 
+  await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
   await saysOnly(page, words);
   expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
   expect(sent, 'the press sent once').toHaveLength(1);
@@ -215,6 +239,9 @@ export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promis
     await expect(question).toHaveCount(0);
     await recipe.kept(page);
     expect(sent, 'declined, nothing is sent').toHaveLength(1);
+  } else if (next.does === 'findsStored') {
+    await next.found(page);
+    expect(sent, 'the stored record found, nothing is sent again on its road').toHaveLength(1);
   } else {
     await saysOnly(page, words);
     expect(sent, 'refused unsent').toHaveLength(1);
@@ -244,7 +271,7 @@ export function walkRows(recipes: readonly RowRecipe[]): void {
     test.describe(`at ${String(width)}`, () => {
       test.use({ viewport: viewports[width] });
       for (const recipe of recipes) {
-        if (width === 1024 && recipe.wide !== true) continue;
+        if (width === 1024 ? recipe.wide !== true && recipe.onlyWide === undefined : recipe.onlyWide !== undefined) continue;
         test(`${rowKey(recipe)}: ${recipe.title}, its answer cut`, async ({ page }) => {
           if (recipe.budget !== undefined) test.setTimeout(recipe.budget);
           await walkRow(page, recipe);
@@ -264,7 +291,7 @@ export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNot
   const listed = new Set(notSent.map(rowKey));
   const named = [...recipes.map(rowKey), ...notSent.map(rowKey)];
   const known = recipes.filter((recipe) => tableKeys.includes(rowKey(recipe)));
-  const wide = known.filter((recipe) => recipe.wide === true);
+  const wide = known.filter((recipe) => recipe.wide === true || recipe.onlyWide !== undefined);
   const kinds = new Set(known.map((recipe) => rowOf(recipe).kind));
   const families = new Set(known.map((recipe) => recipe.family));
   return {
