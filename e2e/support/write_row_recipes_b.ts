@@ -10,7 +10,8 @@ import { openInApp } from './open_in_app';
 import { signIn } from './sign_in';
 import { expect } from './standin';
 import { standinCall } from './standin_records';
-import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
+import { writeRoadTable } from '../../src/core/services/network/write_road_table';
+import { rowKey, rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
 
 // The second half of the write table, in its order: each row a page sends, walked (write_row_walk.ts), or why none
 // does. Each recipe's next press is what its page's press means to the person: a whole record saved again, a
@@ -236,7 +237,6 @@ async function openRegistrations(page: Page, account: string): Promise<void> {
 }
 const registrations = async (page: Page) =>
   (await gatewayRead<{ results: Json[] }>(page, 'developmentOnsiteMarker/private/developmentOnsiteMarker/?recordType=registrationsOfIntent&developmentId=101&limit=999&offset=0')).results;
-const registrationNumber = async (page: Page) => ((await page.getByTestId('trading_item_no_0').textContent()) ?? '').replace('票號 : ', '');
 
 // 手機打咭 as 12345 with a position and a camera that gives one grey pixel, its checks passed.
 async function openClockIn(page: Page, account: string): Promise<void> {
@@ -254,7 +254,9 @@ const greyPixel = Buffer.from(
   'base64',
 );
 
-export const recipesB: readonly RowRecipe[] = [
+const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
+
+const walked: readonly RowRecipe[] = [
   rowRecipe({
     road: 'POST private/qmLocation/v4/Promotion',
     title: '營業位置 → 金星閣 → 推介數據: a material’s 標題 → 儲存',
@@ -848,4 +850,16 @@ export const recipesB: readonly RowRecipe[] = [
   }),
 ];
 
-export const notSentB: readonly RowNotSent[] = [];
+// In the table's order, as the walk runs them.
+export const recipesB: readonly RowRecipe[] = [...walked].sort((a, b) => tableIndex(a) - tableIndex(b));
+
+export const notSentB: readonly RowNotSent[] = [
+  { road: 'POST private/fb/vexor/device', why: 'the device registers itself as the app starts (and again as its push topics renew), with retries of its own: no page or press sends it' },
+  { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
+  { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
+  ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({
+    road: `${method} any:*`,
+    name: 'remoteCall' as const,
+    why: 'a remote command’s call, sent as the command arrives from the cloud to the address it names: no page or press sends it',
+  })),
+];
