@@ -254,6 +254,25 @@ const greyPixel = Buffer.from(
   'base64',
 );
 
+// 二手 → 雲端硬碟: one's own drive in the photo picker, its first picture open in the gallery.
+async function openOwnDrivePicture(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:二手').click();
+  await pastNavLock(page);
+  // The tab opens at the unit list's search; the module cards lie below it.
+  for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
+    await page.goBack();
+    await pastNavLock(page);
+  }
+  await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
+  await expect(page.getByTestId('cloud_file_grid')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.locator('[data-testid^="cloud_file_item_PD-"]').first().click();
+  await expect(page.getByTestId('gallery_number_row')).toHaveText('1/15', lazyLoad);
+  await pastNavLock(page);
+}
+const ownDriveCount = async (page: Page) => (await gatewayRead<{ total: number }>(page, 'private/qmDrive/v1/items/?driveId=users:QM49001&limit=50&offset=0')).total;
+
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
 const walked: readonly RowRecipe[] = [
@@ -847,6 +866,30 @@ const walked: readonly RowRecipe[] = [
     holds: { before: 0, once: 1, end: 1 },
     next: { does: 'asks' },
     budget: 90_000,
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDrive/v1/items/:id',
+    title: '二手 → 雲端硬碟 → a picture → ⋮ → 刪除檔案 → 確定',
+    family: 'drive',
+    wide: true,
+    account: '49001',
+    request: { method: 'DELETE', path: /\/qmDrive\/v1\/items\/PD-[\w-]+$/ },
+    open: openOwnDrivePicture,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('gallery_menu').click();
+      await page.getByText('刪除檔案', { exact: true }).click();
+      await expect(page.getByText('確定要刪除圖片嗎')).toBeVisible(lazyLoad);
+      await page.getByTestId('showAlertDialog_ok').click();
+    },
+    kept: (page) => expect(page.getByTestId('gallery_number_row')).toHaveText('1/15'),
+    held: ownDriveCount,
+    holds: { before: 20, once: 19, end: 19 },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('刪除成功')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('gallery_number_row')).toHaveText('1/14', lazyLoad);
+    },
   }),
 ];
 
