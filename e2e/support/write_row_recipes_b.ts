@@ -891,6 +891,37 @@ const walked: readonly RowRecipe[] = [
       await expect(page.getByTestId('gallery_number_row')).toHaveText('1/14', lazyLoad);
     },
   }),
+  rowRecipe({
+    road: 'POST qmOAuth/v2/oauth2/token',
+    title: '電話簿 → 自己 → 人事資料 → 個人資料: the personal password → 確定',
+    family: 'HR',
+    account: '40001',
+    request: { method: 'POST', path: /\/qmOAuth\/v2\/oauth2\/token$/ },
+    open: async (page, account) => {
+      await signIn(page, account);
+      await page.getByTestId('tabIcon:常用工具').click();
+      await pastNavLock(page);
+      await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+      const own = page.getByTestId('employee_search_list_expanded').getByTestId('employee_search_item_0');
+      await expect(own).toContainText('Fung Wai Kit', lazyLoad);
+      await pastNavLock(page);
+      await own.click();
+      await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
+      await page.getByRole('tab', { name: '人事資料' }).click();
+      await expect(page.getByTestId('hrdata_tab')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('hrdata_personal').click();
+      await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+    },
+    edit: (page) => page.getByTestId('base_input_box_field').fill('Quillmar-standin-1'),
+    press: (page) => page.getByTestId('base_input_box_confirm').click(),
+    kept: (page) => expect(page.getByTestId('base_input_box_field')).toHaveValue('Quillmar-standin-1'),
+    // A check of the password: the stand-in keeps nothing of it.
+    held: async () => null,
+    holds: { before: null, once: null, end: null },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('hrdata_personal_cards')).toBeVisible(lazyLoad),
+  }),
 ];
 
 // In the table's order, as the walk runs them.
