@@ -630,14 +630,23 @@ const walked: readonly RowRecipe[] = [
     road: 'PUT private/qmMessage/v2/Noticeboards/:id',
     title: '訊息中心 → 工作資訊 → 報告板 → 新年假期安排 → 編輯: its words → 儲存',
     family: 'messages',
+    wide: true,
     account: '31001',
     request: { method: 'PUT', path: /\/Noticeboards\/N001$/ },
     open: async (page, account) => {
-      await openNoticeBoard(page, account);
-      await page.getByTestId('report_list_view_item_0').click();
-      await expect(page).toHaveURL(/\/jobMessage\/N001\/reportDetails$/, lazyLoad);
+      if ((page.viewportSize()?.width ?? 0) >= 768) {
+        // From 768 wide the notice board lies in the message centre's column, its notice opening beside it.
+        await signIn(page, account);
+        await page.getByTestId('tabIcon:訊息中心:item').click();
+        await page.getByTestId('split_left').getByTestId('report_list_desktop_item_0_N001').click();
+        await expect(page).toHaveURL(/\/instantMessage\/N001\/reportDetails$/, lazyLoad);
+      } else {
+        await openNoticeBoard(page, account);
+        await page.getByTestId('report_list_view_item_0').click();
+        await expect(page).toHaveURL(/\/jobMessage\/N001\/reportDetails$/, lazyLoad);
+      }
       await pastNavLock(page);
-      await page.getByTestId('reportEdit').click();
+      await page.getByTestId('reportEdit').filter({ visible: true }).click();
     },
     edit: (page) => page.getByTestId('report_detail_content').fill('一月一日及二日分行休息。'),
     press: (page) => page.getByTestId('report_detail_save').click(),
@@ -736,6 +745,7 @@ const walked: readonly RowRecipe[] = [
     road: 'POST private/qmPdf/v1/Pdf',
     title: '一手 → 海濱豪庭 → 其他工具 → 交易詳情: a seller → 下載',
     family: 'developments',
+    wide: true,
     account: '49001',
     request: { method: 'POST', path: /\/qmPdf\/v1\/Pdf$/ },
     open: async (page, account) => {
