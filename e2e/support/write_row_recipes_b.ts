@@ -7,6 +7,7 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
+import { png } from './png';
 import { signIn } from './sign_in';
 import { expect } from './standin';
 import { standinCall } from './standin_records';
@@ -931,6 +932,52 @@ const walked: readonly RowRecipe[] = [
     holds: { before: null, once: null, end: null },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('hrdata_personal_cards')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentAttachment/v2/developments/attachments/batch',
+    title: '一手 → 海濱豪庭 → 可供出售單位 → ⊕: a subject and two pictures → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    insideCreate: true,
+    request: { method: 'POST', path: /\/developments\/attachments\/batch$/ },
+    open: async (page, account) => {
+      await openHarbourCrestDetails(page, account);
+      await openInApp(page, '/firsthandGroup/firsthand/property/101/Harbour-Crest/details/23/x/messages');
+      await expect(page.getByTestId('development_message_list_page')).toContainText('可供出售單位一覽', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('create_development_message_button').click();
+      await expect(newMessage(page).getByTestId('message_category_name')).toHaveText('可供出售單位', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await newMessage(page).getByTestId('message_subject').fill('第二期平面圖');
+      await newMessage(page).getByTestId('message_upload').click();
+      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('choose_file_button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('選取相片').click();
+      await (await chooser).setFiles([
+        { name: '平面圖A.png', mimeType: 'image/png', buffer: png(320, 240) },
+        { name: '平面圖B.png', mimeType: 'image/png', buffer: png(300, 200) },
+      ]);
+      await expect(page.getByTestId('azure_blob_upload_page').getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], lazyLoad);
+      await page.getByTestId('upload_action').click();
+      await expect(newMessage(page).getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], lazyLoad);
+    },
+    press: async (page) => {
+      await newMessage(page).getByTestId('message_save').click();
+      await alertOk(page, '是否確認發佈訊息?');
+    },
+    kept: async (page) => {
+      await expect(newMessage(page).getByTestId('message_subject')).toHaveValue('第二期平面圖');
+      await expect(newMessage(page).getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png']);
+    },
+    held: async (page) =>
+      (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentAttachmentRows')).filter((row) => String(row.attachmentName).startsWith('平面圖')).map((row) => row.attachmentName),
+    holds: { before: [], once: ['平面圖A.png', '平面圖B.png'], end: ['平面圖A.png', '平面圖B.png'] },
+    next: { does: 'asks' },
+    budget: 60_000,
   }),
 ];
 
