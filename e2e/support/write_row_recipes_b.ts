@@ -215,14 +215,20 @@ async function openOwnAccount(page: Page, account: string): Promise<void> {
 const ownSummary = (page: Page) => page.getByTestId('module_dialog').getByTestId('record_personal_info_header').getByRole('textbox');
 
 // 訊息中心 → 工作資訊, 總部廣播 held down for its mute sheet.
-async function openChannelMute(page: Page): Promise<void> {
+async function openChannelMute(page: Page, option = '1小時'): Promise<void> {
   const row = page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first();
   await expect(row).toContainText('總部廣播', lazyLoad);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await expect(page.getByText('1小時', { exact: true })).toBeVisible(lazyLoad);
+  await expect(page.getByText(option, { exact: true })).toBeVisible(lazyLoad);
   await page.mouse.up();
+}
+async function openJobMessages(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
+  await pastNavLock(page);
 }
 const mutedChannels = async (page: Page) => (await gatewayRead<{ muteChannels: Json[] }>(page, 'qmUserProfile/userProfile')).muteChannels.map((mute) => `${String(mute.channelId)} ${String(mute.periodId)}`);
 
@@ -806,12 +812,7 @@ const walked: readonly RowRecipe[] = [
     family: 'messages',
     account: '31001',
     request: { method: 'PUT', path: /\/qmUserProfile\/userProfile$/ },
-    open: async (page, account) => {
-      await signIn(page, account);
-      await page.getByTestId('tabIcon:訊息中心:item').click();
-      await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
-      await pastNavLock(page);
-    },
+    open: openJobMessages,
     edit: async () => undefined,
     press: async (page) => {
       await openChannelMute(page);
@@ -978,6 +979,30 @@ const walked: readonly RowRecipe[] = [
     holds: { before: [], once: ['平面圖A.png', '平面圖B.png'], end: ['平面圖A.png', '平面圖B.png'] },
     next: { does: 'asks' },
     budget: 60_000,
+  }),
+  rowRecipe({
+    road: 'DELETE qmUserProfile/userProfile?channelId',
+    title: '訊息中心 → 工作資訊 → 總部廣播 (muted) held → 取消靜音',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'DELETE', path: /\/qmUserProfile\/userProfile$/ },
+    open: async (page, account) => {
+      await openJobMessages(page, account);
+      await openChannelMute(page);
+      await page.getByText('1小時', { exact: true }).click();
+      await expect(page.getByTestId('message_box')).toHaveText('設置靜音成功', lazyLoad);
+      await expect(page.getByTestId('message_box')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await openChannelMute(page, '取消靜音');
+      await page.getByText('取消靜音', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first()).toContainText('總部廣播'),
+    held: async (page) => (await mutedChannels(page)).filter((mute) => mute.startsWith('headquarter_broadcast ')),
+    holds: { before: ['headquarter_broadcast 3'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
   }),
 ];
 
