@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { chooseInActionSheet } from './action_sheet';
 import { enterLocationEditMode, openBusinessScope, openKamShingBuilding } from './open_business_scope';
-import { openClientList, typeNewClient } from './open_client_record';
+import { openClientAgreements, startPaperViewingForm } from './open_client_agreements';
+import { openClient, openClientList, swipe, typeNewClient } from './open_client_record';
 import { openKeyBoxes } from './open_key_boxes';
 import { openInApp } from './open_in_app';
 import { openUnit } from './open_unit';
@@ -270,7 +271,7 @@ const groupLine = rowRecipe<number>({
   road: 'POST private/qmMessage/v2/Messages',
   title: '12345 → 訊息中心 → 旺角一組 → a line → 發送',
   family: 'messages',
-  wide: true,
+  narrowOnly: "a wide screen's channel beside the message column draws no box to send a line from",
   account: '12345',
   request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/ },
   async open(page, account) {
@@ -474,7 +475,7 @@ async function keyBoxListed(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/assistantGroup\/key$/, lazyLoad);
   await expect(page.getByTestId('key_box_list').locator('[data-testid^="key_box_row_"]').filter({ hasText: 'KLN-A1' })).toHaveCount(1, lazyLoad);
 }
-const newKeyBox = rowRecipe<number>({
+const newKeyBox = rowRecipe<number[]>({
   road: 'POST private/qmKey/v1/KeyBoxes',
   title: '41401 → 匙箱記錄 → 新增匙箱 → KLN-A1, 3 hooks → 儲存',
   family: 'keys',
@@ -836,9 +837,399 @@ const focusArea = rowRecipe<number>({
   },
 });
 
+/** The land-search orders the stand-in holds that the app placed (its seed orders aside). */
+async function placedOrders(page: Page): Promise<number> {
+  const orders = await standinCall<{ request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
+  return orders.filter((order) => order.request !== undefined).length;
+}
+const landSearch = rowRecipe<number>({
+  road: 'POST private/qmLandRegistry/v1/Orders/submit',
+  title: '31001 → OW-5601 → ⊕ → 放售FORM 3 → 聲明 同意 → 新增查冊',
+  family: 'land searches',
+  wide: true,
+  account: '31001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmLandRegistry\/v1\/Orders\/submit$/ },
+  async open(page, account) {
+    await openUnit(page, account, { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_add_button').click();
+    await page.getByText('放售FORM 3', { exact: true }).click();
+    await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/, lazyLoad);
+    const statement = page.getByTestId('base_alert_dialog').filter({ hasText: '聲明' });
+    await statement.getByRole('button', { name: '同意' }).click();
+    await expect(statement).toHaveCount(0);
+  },
+  edit: async () => undefined,
+  press: (page) => page.getByTestId('land_search_apply').click(),
+  // The order's form stays, its 新增查冊 offered behind the question of paying twice.
+  kept: (page) => expect(page.getByTestId('land_search_apply')).toBeEnabled(),
+  held: placedOrders,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** The viewing forms the stand-in lists numbered `number`. */
+async function viewingForms(page: Page, number: string): Promise<number> {
+  const answer = (await (await page.request.get('/gateway/private/qmClientAgreement/v1/ClientAgreements/?limit=100&offset=0')).json()) as { results?: Json[] };
+  return (answer.results ?? []).filter((form) => form.agreementNo === number && form.isActive !== false).length;
+}
+const viewingNumber = (page: Page) => visible(page, 'agreement_no_field');
+const paperViewingForm = rowRecipe<number>({
+  road: 'POST private/qmClientAgreement/v1/ClientAgreements',
+  title: '31001 → 睇樓紙 → + → 實體睇樓紙 → 購買 (F4), F4AB123456 → 儲存',
+  family: 'viewing forms',
+  wide: true,
+  account: '31001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClientAgreement\/v1\/ClientAgreements$/ },
+  open: (page, account) => openClientAgreements(page, account),
+  edit: startPaperViewingForm,
+  press: (page) => visible(page, 'save_agreement_button').click(),
+  kept: async (page) => {
+    await expect(viewingNumber(page)).toHaveValue('F4AB123456');
+    await expect(visible(page, 'save_agreement_button')).toBeVisible();
+  },
+  held: (page) => viewingForms(page, 'F4AB123456'),
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** 37001's list → CL-0001 and CL-0002 ticked → 分享 → 旺角一組 李小明 picked. */
+async function openShare(page: Page, account: string): Promise<void> {
+  await openClientList(page, account);
+  await page.getByTestId('CheckBox-CL-0001').check();
+  await page.getByTestId('CheckBox-CL-0002').check();
+  await page.getByTestId('client_record_share').click();
+  await page.getByTestId('showAlertDialog_ok').click();
+  await expect(page.getByTestId('share_client_record_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+async function pickColleague(page: Page): Promise<void> {
+  await page.getByTestId('share_colleague_picker').getByText('旺角一組', { exact: true }).click();
+  await page.getByTestId('share_colleague_picker').getByText('旺角一組 李小明', { exact: true }).click();
+  await expect(page.getByTestId('share_authorize_set')).toBeEnabled(lazyLoad);
+}
+const shareKept = async (page: Page) => {
+  await expect(page.getByTestId('share_client_list')).toContainText('黃家豪');
+  await expect(page.getByTestId('share_colleague')).toContainText('旺角一組 李小明');
+};
+/** Who CL-0001 and CL-0002 are with, as the stand-in holds them: their owner and those they are shared with. */
+async function clientsWith(page: Page): Promise<unknown[]> {
+  const records = await Promise.all(['CL-0001', 'CL-0002'].map((id) => standinCall<Json>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', [id, 'QM37001'])));
+  return records.map((record) => [record.userId, record.userIds]);
+}
+const clientsShared = rowRecipe<unknown[]>({
+  road: 'POST private/qmClient/v2/Clients/authorize',
+  title: '37001 → 客戶記錄 → two clients ticked → 分享 → 李小明 → 授權使用 → 確認',
+  family: 'clients',
+  account: '37001',
+  request: { method: 'POST', path: /\/qmClient\/v2\/Clients\/authorize$/ },
+  open: openShare,
+  edit: pickColleague,
+  async press(page) {
+    await page.getByTestId('share_authorize_set').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '請確認授權使用給旺角一組 李小明跟進2 個客戶?' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: shareKept,
+  done: (page) => expect(page.getByText('授權使用成功')).toBeVisible(lazyLoad),
+  held: clientsWith,
+  holds: {
+    before: [['QM37001', ['QM37001']], ['QM37001', ['QM37001']]],
+    once: [['QM37001', ['QM37001', 'QM1002']], ['QM37001', ['QM37001', 'QM1002']]],
+    end: [['QM37001', ['QM37001', 'QM1002']], ['QM37001', ['QM37001', 'QM1002']]],
+  },
+  next: { does: 'sendsAgain' },
+});
+const clientsHandedOver = rowRecipe<unknown[]>({
+  road: 'PUT private/qmClient/v2/Clients/transfer',
+  title: '37001 → 客戶記錄 → two clients ticked → 分享 → 李小明 → 轉移擁有人 → 確認',
+  family: 'clients',
+  account: '37001',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Clients\/transfer$/ },
+  open: openShare,
+  edit: pickColleague,
+  async press(page) {
+    await page.getByTestId('share_transfer_owner').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '李小明' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  kept: shareKept,
+  held: clientsWith,
+  holds: {
+    before: [['QM37001', ['QM37001']], ['QM37001', ['QM37001']]],
+    once: [['QM1002', ['QM1002']], ['QM1002', ['QM1002']]],
+    end: [['QM1002', ['QM1002']], ['QM1002', ['QM1002']]],
+  },
+  next: { does: 'sendsAgain' },
+});
+
+const followUpText = '已約星期六睇樓（走一）';
+const clientFollowUp = rowRecipe<number>({
+  road: 'POST private/qmClientFollowUp/v1/ClientFollowUps',
+  title: '37003 → 客戶記錄 → a client → 跟進 → 新增 → text → 儲存',
+  family: 'clients',
+  account: '37003',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmClientFollowUp\/v1\/ClientFollowUps$/ },
+  async open(page) {
+    await openClient(page);
+    await swipe(page, 'next', 1);
+    await visible(page, 'client_record_follow_up_add').click();
+    await expect(page.getByTestId('remark_detail_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('remark_editor').click();
+    await page.keyboard.type(followUpText);
+  },
+  press: (page) => page.getByTestId('remark_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('remark_editor')).toContainText(followUpText);
+    await expect(page.getByTestId('remark_save')).toBeEnabled();
+  },
+  async held(page) {
+    const personId = /\/assistantGroup\/client\/(CL-[^/?]+)/.exec(page.url())?.[1] ?? 'CL-0005';
+    const stored = await standinCall<{ content: unknown }[]>(page, 'dev/gateway/handlers/clients.ts', 'clientFollowUpsOf', [personId]);
+    return stored.filter((row) => typeof row.content === 'string' && row.content.includes(followUpText)).length;
+  },
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+const dealRolledBack = rowRecipe<unknown>({
+  road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction',
+  title: '59001 → 成交 → the first deal → ⋮ → 還原成交 → its code → 確定',
+  family: 'deals',
+  account: '59001',
+  request: { method: 'POST', path: /\/qmTransaction\/v3\/Transactions\/RollbackTransaction$/ },
+  open: openFirstDeal,
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('transaction_detail_more').click();
+    await chooseInActionSheet(page, '還原成交');
+    const code = await page.getByTestId('transaction_code_dialog_code').innerText();
+    await page.getByTestId('base_input_box_field').fill(code);
+    await page.getByTestId('base_input_box_confirm').click();
+  },
+  // The deal stays open, to be rolled back again.
+  kept: (page) => expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible(),
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('還原成交成功', lazyLoad),
+  async held(page) {
+    const [addressId, ownershipId] = new URL(page.url()).pathname.split('/').slice(-2);
+    const answer = (await (await page.request.get(`/gateway/private/qmTransaction/v3/Transactions/${ownershipId!}?addressId=${addressId!}`)).json()) as { results: { transaction: Json }[] };
+    return answer.results.some((row) => row.transaction.referenceId === 'RF-TX-CW-0001') ? 'standing' : 'rolled back';
+  },
+  holds: { before: 'standing', once: 'rolled back', end: 'rolled back' },
+  next: { does: 'sendsAgain' },
+});
+
+const assortedUnit = rowRecipe<number>({
+  road: 'POST private/qmOwnership/v3/Ownerships/UpdateAssortedUnits',
+  title: '54001 → OW-0001 → 選單 → 相連單位 → + → 金星閣 8樓 B室 → 儲存',
+  family: 'units',
+  account: '54001',
+  request: { method: 'POST', path: /\/Ownerships\/UpdateAssortedUnits$/ },
+  async open(page, account) {
+    await openUnit(page, account, { url: /\/OW-0001\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_相連單位');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(page.getByTestId('assorted_units_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('assorted_units_add').click();
+    await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/, lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('add_assorted_unit_property').click();
+    await page.getByTestId('property_search_input').fill('金星');
+    await page.getByTestId('property_search_list').getByText('金星閣', { exact: true }).first().click();
+    await page.getByTestId('add_assorted_unit_floor').fill('8');
+    await page.getByTestId('add_assorted_unit_flat').fill('B');
+    await expect(page.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室', lazyLoad);
+  },
+  press: (page) => page.getByTestId('add_assorted_unit_save').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('add_assorted_unit_floor')).toHaveValue('8');
+    await expect(page.getByTestId('add_assorted_unit_flat')).toHaveValue('B');
+    await expect(page.getByTestId('add_assorted_unit_save')).toBeVisible();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('新增成功', lazyLoad),
+  held: async (page) => (await standinCall<unknown[]>(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInAssortedUnits', ['OW-0001'])).length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+
+const largeUnits = (page: Page) => page.getByTestId('large_building_chinese_field_伙數_input');
+const largeBuilding = rowRecipe<unknown>({
+  road: 'POST private/qmLocation/v3/Information',
+  title: '54001 → OW-0001 → 選單 → 屋苑與大廈資訊 → 開啟編輯 → 伙數 12 → 儲存',
+  family: 'units',
+  account: '54001',
+  request: { method: 'POST', path: /\/qmLocation\/v3\/Information$/ },
+  async open(page, account) {
+    await openUnit(page, account, { url: /\/OW-0001\/info$/ });
+    await pastNavLock(page);
+    await page.getByTestId('ownership_detail_menu_button').click();
+    const item = page.getByTestId('cupertino_action_sheet_item_屋苑與大廈資訊');
+    await item.scrollIntoViewIfNeeded();
+    await item.click();
+    await expect(page).toHaveURL(/\/info\/mansion$/, lazyLoad);
+    await expect(page.getByTestId('large_building_chinese_field_大廈名稱_input')).toHaveValue('金星閣', lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('large_building_edit_mode').click();
+    await expect(page.getByTestId('large_building_edit_mode')).toHaveText('編輯模式', lazyLoad);
+  },
+  edit: (page) => largeUnits(page).fill('12'),
+  press: (page) => page.getByTestId('large_building_save').click(),
+  kept: async (page) => {
+    await expect(largeUnits(page)).toHaveValue('12');
+    await expect(largeUnits(page)).toBeEditable();
+  },
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('儲存資訊成功', lazyLoad),
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmLocation/v3/Information/LB-TKS-KS?type=building')).json()) as { results: Json[] };
+    return answer.results[0]?.xCount ?? null;
+  },
+  holds: { before: 8, once: 12, end: 12 },
+  next: { does: 'sendsAgain' },
+});
+
+const focusAreaDelete = rowRecipe<number>({
+  road: 'DELETE private/qmAddress/v5/Bookmarks/:id',
+  title: '42001 → 營業範圍 → 主打範圍 → 旺角一組 → 鰂魚涌分區 → 刪除 → 確認',
+  family: 'business scope',
+  account: '42001',
+  request: { method: 'DELETE', path: /\/qmAddress\/v5\/Bookmarks\/BM-001$/ },
+  async open(page, account) {
+    await openBusinessScope(page, account);
+    await page.getByTestId('business_scope_page').getByRole('tab', { name: '主打範圍' }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/addressReport$/, lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('business_address_report_main').selectOption('旺角一組');
+    await page.getByTestId('business_address_report_sub').selectOption('鰂魚涌分區');
+    await expect(focusAreaName(page)).toHaveValue('鰂魚涌分區', lazyLoad);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('business_address_report_delete').click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除鰂魚涌分區' });
+    await question.getByRole('button', { name: '確認' }).click();
+    await expect(question).toHaveCount(0);
+  },
+  // The area may still be there: it stays chosen, to delete again.
+  kept: (page) => expect(focusAreaName(page)).toHaveValue('鰂魚涌分區'),
+  done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  async held(page) {
+    const answer = (await (await page.request.get('/gateway/private/qmAddress/v5/Bookmarks/?resourceId=RG-K01&limit=50&offset=0')).json()) as { results?: Json[] };
+    return (answer.results ?? []).filter((bookmark) => bookmark.displayText === '鰂魚涌分區').length;
+  },
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
+const folderPassword = rowRecipe<string>({
+  road: 'POST private/qmClient/v2/Folders/password?folderId',
+  title: '37003 → 客戶記錄 → 公客列表 → 九龍租客 ⚙ → 編輯資料夾 → 設定密碼 typed → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'POST', path: /\/qmClient\/v2\/Folders\/password$/ },
+  open: folderEdit.open,
+  edit: (page) => page.getByTestId('folder_detail_password_field').fill('standin-folder-pw3'),
+  press: (page) => page.getByTestId('folder_detail_confirm').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('folder_detail_password_field')).toHaveValue('standin-folder-pw3');
+    await expect(page.getByTestId('folder_detail_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('編輯資料夾成功!')).toBeVisible(lazyLoad),
+  async held(page) {
+    const answer = await page.request.get('/gateway/private/qmClient/v2/Folders/password?folderId=FD-0002&password=standin-folder-pw3');
+    return (await answer.text()) === '' ? 'as it was' : 'set';
+  },
+  holds: { before: 'as it was', once: 'set', end: 'set' },
+  next: { does: 'sendsAgain' },
+});
+const clientIntoFolder = rowRecipe<boolean>({
+  road: 'PUT private/qmClient/v2/Clients/folders',
+  title: '37003 → 客戶記錄 → CL-0005 → ⋮ → 新增到公客資料夾 → 港島買家, its password → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'PUT', path: /\/qmClient\/v2\/Clients\/folders$/ },
+  async open(page) {
+    await openClient(page);
+    await page.getByTestId('client_record_detail_more').click();
+    await page.getByText('新增到公客資料夾', { exact: true }).click();
+    await expect(page).toHaveURL(/\/assistantGroup\/client\/CL-0005\/move$/, lazyLoad);
+    await expect(page.getByTestId('client_folder_page')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('client_folder_card_field').click();
+    await page.getByTestId('cupertino_action_sheet_item_港島買家').click();
+    await page.getByTestId('client_folder_password').fill('standin-folder-pw');
+  },
+  press: (page) => page.getByTestId('client_folder_confirm').click(),
+  kept: async (page) => {
+    await expect(page.getByTestId('client_folder_card')).toContainText('港島買家');
+    await expect(page.getByTestId('client_folder_confirm')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByText('新增成功!')).toBeVisible(lazyLoad),
+  held: async (page) => JSON.stringify(await standinCall<Json>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', ['CL-0005', 'QM37003'])).includes('FD-0001'),
+  holds: { before: false, once: true, end: true },
+  next: { does: 'sendsAgain' },
+});
+
+const clientDelete = rowRecipe<number>({
+  road: 'DELETE private/qmClient/v2/Clients/:id',
+  title: '37003 (IT) → 客戶記錄 → CL-0005 → ⋮ → 刪除客戶記錄 → 確定',
+  family: 'clients',
+  account: '37003',
+  request: { method: 'DELETE', path: /\/qmClient\/v2\/Clients\/[^/]+$/ },
+  open: async (page) => {
+    await openClient(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'client_record_detail_more').click();
+    await page.getByText('刪除客戶記錄', { exact: true }).click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除客戶記錄' });
+    await question.getByTestId('showAlertDialog_ok').click();
+    await expect(question).toHaveCount(0);
+  },
+  // The client may still be there: its record stays open, to delete again.
+  kept: (page) => expect(visible(page, 'client_records_detail_mobile_page')).toBeVisible(),
+  // Deleted again where it is gone already, the delete has done what was asked: the record closes.
+  done: (page) => expect(page).not.toHaveURL(/\/assistantGroup\/client\/CL-0005$/, lazyLoad),
+  held: async (page) => ((await standinCall<Json | null>(page, 'dev/gateway/handlers/clients.ts', 'clientRecordOnServer', ['CL-0005', 'QM37003'])) === null ? 0 : 1),
+  holds: { before: 1, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+});
+
+const dealDelete = rowRecipe<unknown>({
+  ...dealRolledBack,
+  road: 'DELETE private/qmTransaction/v3/Transactions?transactionId',
+  title: '59001 → 成交 → the first deal → ⋮ → 刪除成交 → its code → 刪除',
+  request: { method: 'DELETE', path: /\/qmTransaction\/v3\/Transactions$/ },
+  async press(page) {
+    await page.getByTestId('transaction_detail_more').click();
+    await chooseInActionSheet(page, '刪除成交');
+    const code = await page.getByTestId('transaction_code_dialog_code').innerText();
+    await page.getByTestId('base_input_box_field').fill(code);
+    await page.getByTestId('base_input_box_confirm').click();
+  },
+  // Deleted again where it is gone already, the delete has done what was asked.
+  done: (page) => expect(page.getByTestId('message_box')).toHaveText('移除成交成功', lazyLoad),
+});
+
 export const recipesA: readonly RowRecipe[] = [
   unitOthers,
   newDoorKey,
+  assortedUnit,
   newRemark,
   remarkEdit,
   newContact,
@@ -848,18 +1239,30 @@ export const recipesA: readonly RowRecipe[] = [
   newKeyBox,
   keyBoxEdit,
   keyBoxDelete,
+  landSearch,
   groupLine,
   dealEdit,
+  dealDelete,
+  dealRolledBack,
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
   quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  paperViewingForm,
   newClient,
   clientTips,
+  clientDelete,
+  clientsShared,
+  clientsHandedOver,
+  clientIntoFolder,
   newFolder,
   folderEdit,
   folderDelete,
+  folderPassword,
+  clientFollowUp,
   addressDraft,
   quickAdd,
   focusArea,
+  focusAreaDelete,
+  largeBuilding,
   buildingInformation,
 ];
 

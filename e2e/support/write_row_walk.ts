@@ -55,6 +55,8 @@ export interface RowRecipe<Held = unknown> {
   readonly wide?: boolean;
   /** Why its page is drawn only at 1024 (then walked there alone). */
   readonly onlyWide?: string;
+  /** Why its page sends the row only on a phone (a wide screen draws no such press): it is not walked at 1024. */
+  readonly narrowOnly?: string;
   /** The account signed in. */
   readonly account: string;
   /**
@@ -203,7 +205,7 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
 }
 
 /** Walks one recipe: the cut, the one statement, the edit kept, the next press as the recipe says, the reload. */
-export async function walkRow<Held>(page: Page, recipe: RowRecipe<Held>): Promise<void> {
+export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   const row = rowOf(recipe);
   rowSaysThePress(row, recipe);
   // A create's own request says its create's words, on any road (docs/writes.md).
@@ -292,13 +294,13 @@ export function walkGaps(recipes: readonly RowRecipe[], notSent: readonly RowNot
   const named = [...recipes.map(rowKey), ...notSent.map(rowKey)];
   const known = recipes.filter((recipe) => tableKeys.includes(rowKey(recipe)));
   const wide = known.filter((recipe) => recipe.wide === true || recipe.onlyWide !== undefined);
-  const kinds = new Set(known.map((recipe) => rowOf(recipe).kind));
+  const kinds = new Set(writeRoadTable.map((row) => row.kind));
   const families = new Set(known.map((recipe) => recipe.family));
   return {
     unwalked: tableKeys.filter((key) => !walked.has(key) && !listed.has(key)),
     unknown: named.filter((key) => !tableKeys.includes(key)),
     twice: [...listed].filter((key) => walked.has(key)),
     narrowKinds: [...kinds].filter((kind) => !wide.some((recipe) => rowOf(recipe).kind === kind)),
-    narrowFamilies: [...families].filter((family) => !wide.some((recipe) => recipe.family === family)),
+    narrowFamilies: [...families].filter((family) => !wide.some((recipe) => recipe.family === family) && !known.every((recipe) => recipe.family !== family || recipe.narrowOnly !== undefined)),
   };
 }
