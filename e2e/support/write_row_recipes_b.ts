@@ -1004,6 +1004,32 @@ const walked: readonly RowRecipe[] = [
     holds: { before: ['headquarter_broadcast 3'], once: [], end: [] },
     next: { does: 'sendsAgain' },
   }),
+  rowRecipe({
+    road: 'DELETE private/fb/vexor/device',
+    title: '電話簿 → 陳美華 → ⋮ → 登入設備 → the web device → 刪除設備 → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/fb\/vexor\/device$/ },
+    open: async (page, account) => {
+      await openColleagueProfile(page, account);
+      await pastNavLock(page);
+      await page.getByTestId('personal_info_more').click();
+      await page.getByTestId('cupertino_action_sheet_item_登入設備').click();
+      await expect(page.getByTestId('device_row')).toHaveCount(3, lazyLoad);
+      await expect(page.getByTestId('device_row').first()).toContainText('設備編號：dev-3804-web');
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('device_row').first().getByTestId('device_delete').click();
+      await page.getByTestId('base_alert_dialog').filter({ hasText: '刪除設備資訊' }).getByRole('button', { name: '確認' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('device_row').first()).toContainText('設備編號：dev-3804-web'),
+    held: async (page) => (await gatewayRead<{ results: Json[] }>(page, 'private/fb/vexor/device?userId=QM3804&limit=50&offset=0')).results.map((device) => device.deviceId).filter((id) => id === 'dev-3804-web'),
+    holds: { before: ['dev-3804-web'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('device_row').filter({ hasText: 'dev-3804-web' })).toHaveCount(0, lazyLoad),
+  }),
 ];
 
 // In the table's order, as the walk runs them.
