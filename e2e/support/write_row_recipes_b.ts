@@ -7,6 +7,7 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
+import { openViewingBook } from './open_sales_book';
 import { png } from './png';
 import { signIn } from './sign_in';
 import { expect } from './standin';
@@ -1029,6 +1030,37 @@ const walked: readonly RowRecipe[] = [
     holds: { before: ['dev-3804-web'], once: [], end: [] },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('device_row').filter({ hasText: 'dev-3804-web' })).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 睇樓量 → 新增 → 員工: 陳大文 → 新增 → 提交',
+    family: 'developments',
+    account: '9001',
+    request: { method: 'POST', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: async (page) => {
+      await openViewingBook(page);
+      await page.getByTestId('viewings_add').click();
+      await page.getByText('員工', { exact: true }).click();
+      await expect(page.getByTestId('development_viewings_add_employee_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('viewings_add_employee_search').click();
+      await page.getByTestId('employee_search_text_field').fill('陳大文');
+      await page.getByTestId('EmployeeSearch_Cell_Checkbox_Chan Tai Man').check();
+      await page.getByTestId('employee_search_select_button').click();
+      await expect(page.getByTestId('viewings_add_employee_search')).toHaveText('100101', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('viewings_add_employee_add').click();
+      await expect(page.getByTestId('viewings_add_employee_row')).toHaveCount(1);
+    },
+    press: (page) => page.getByTestId('viewings_add_employee_submit').click(),
+    kept: (page) => expect(page.getByTestId('viewings_add_employee_row')).toHaveCount(1),
+    held: async (page) =>
+      (await gatewayRead<{ results: Json[] }>(page, 'developmentOnsiteMarker/private/developmentOnsiteMarker/?recordType=attendance&developmentId=101&limit=999&offset=0')).results.filter((row) => row.staffNo === '100101').length,
+    // 陳大文's registration of intent (RI-0001) is his one record before.
+    holds: { before: 1, once: 2, end: 2 },
+    next: { does: 'asks' },
   }),
 ];
 
