@@ -23,6 +23,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
+  ['dev/gateway/handlers/received_writes.ts', ['receivedOn']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],
   ['dev/gateway/handlers/transactions.ts', ['dealListingQueries']],

@@ -7,12 +7,14 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
+import { openUnit } from './open_unit';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
 import { signIn } from './sign_in';
 import { expect } from './standin';
 import { standinCall } from './standin_records';
 import { writeRoadTable } from '../../src/core/services/network/write_road_table';
+import { toggleDoubleTapMs } from '../../src/core/utils/send_guard';
 import { rowKey, rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
 
 // The second half of the write table, in its order: each row a page sends, walked (write_row_walk.ts), or why none
@@ -280,6 +282,17 @@ async function openOwnDrivePicture(page: Page, account: string): Promise<void> {
   await pastNavLock(page);
 }
 const ownDriveCount = async (page: Page) => (await gatewayRead<{ total: number }>(page, 'private/qmDrive/v1/items/?driveId=users:QM49001&limit=50&offset=0')).total;
+
+// What the stand-in received on a road it keeps nothing of (dev/gateway/handlers/received_writes.ts).
+const received = (page: Page, road: string) => standinCall<Json[]>(page, 'dev/gateway/handlers/received_writes.ts', 'receivedOn', [road]);
+
+const noticeForm = (page: Page) => page.getByTestId('development_noti_create_mobile_page');
+
+/** One's own 我的樓盤 as the stand-in holds it. */
+async function ownUnitsOf(page: Page, userId: string): Promise<string[]> {
+  const row = await gatewayRead<{ data?: string } | null>(page, `private/qmAppSettings/v2/appSettings?appId=qmsecondhand&sectionId=secondhandMyOwnerships&userId=${userId}`);
+  return row?.data ? (JSON.parse(row.data) as string[]) : [];
+}
 
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
@@ -1061,6 +1074,119 @@ const walked: readonly RowRecipe[] = [
     // 陳大文's registration of intent (RI-0001) is his one record before.
     holds: { before: 1, once: 2, end: 2 },
     next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST fb/notifications/notifications',
+    title: '一手 → 海濱豪庭 → ⊕ → 新增即時通知: a title → 發佈 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/fb\/notifications\/notifications$/ },
+    open: async (page, account) => {
+      await openHarbourCrestHub(page, account);
+      await page.getByTestId('development_information_add_action').click();
+      await page.getByText('新增即時通知', { exact: true }).click();
+      await expect(noticeForm(page)).toBeVisible(lazyLoad);
+      await expect(noticeForm(page).getByTestId('noti_url')).toHaveValue(/\/new-property\/101\/.+\/overview$/, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => noticeForm(page).getByTestId('noti_title').fill('海濱豪庭 今日開售'),
+    press: async (page) => {
+      await noticeForm(page).getByTestId('noti_save').click();
+      await alertOk(page, '是否確認發佈即時通知?');
+    },
+    kept: (page) => expect(noticeForm(page).getByTestId('noti_title')).toHaveValue('海濱豪庭 今日開售'),
+    held: async (page) => (await received(page, 'POST notifications')).filter((body) => body.content === '海濱豪庭 今日開售').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/substitute',
+    title: '電話簿 → 陳美華 → ⋮ → 換取身份: an account and a level → 提交 → 確定',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'POST', path: /\/qmuser\/v2\/users\/substitute$/ },
+    open: async (page, account) => {
+      await openColleagueProfile(page, account);
+      await pastNavLock(page);
+      await page.getByTestId('personal_info_more').click();
+      await page.getByTestId('cupertino_action_sheet_item_換取身份').click();
+      await expect(page.getByTestId('change_identity_user_id')).toHaveValue('QM38003', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('change_identity_user_id').fill('QM1002');
+      await page.getByTestId('change_identity_level').selectOption('全覆寫(15)');
+    },
+    press: async (page) => {
+      await page.getByTestId('change_identity_submit').click();
+      await alertOk(page, '是否將QM1002換取為QM3804');
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('change_identity_user_id')).toHaveValue('QM1002');
+      await expect(page.getByTestId('change_identity_submit')).toBeEnabled();
+    },
+    held: async (page) => (await received(page, 'POST substitute')).filter((query) => query.oldUserId === 'QM1002' && query.level === '15').length,
+    // A stand-in taken twice is the same stand-in: the server keeps one; what it received is counted.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('換取成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmUserProfile/v2/blockedApplication/:userId',
+    title: '電話簿 → 陳美華 → ⋮ → 登入設備 → 停權: Vusk+ → 確定 → 確定',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'PUT', path: /\/qmUserProfile\/v2\/blockedApplication\/[^/]+$/ },
+    open: async (page, account) => {
+      await openColleagueProfile(page, account);
+      await pastNavLock(page);
+      await page.getByTestId('personal_info_more').click();
+      await page.getByTestId('cupertino_action_sheet_item_登入設備').click();
+      await expect(page.getByTestId('device_row')).toHaveCount(3, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('device_block').click();
+      await expect(page.getByText('請選擇要停權的應用程式')).toBeVisible(lazyLoad);
+      await page.getByText('Vusk+', { exact: true }).click();
+      await page.getByTestId('checkbox_list_bottom_confirm_button').click();
+      await alertOk(page, '此賬號將會被停權，從而不能使用Vusk+');
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('device_row')).toHaveCount(3);
+      await expect(page.getByTestId('device_block')).toBeVisible();
+    },
+    held: async (page) => (await received(page, 'PUT blockedApplication')).filter((body) => (body.blockedApplication as Json | undefined)?.tolvanis_flutter === true).length,
+    // A switch set twice is set: the stand-in echoes it and keeps nothing; what it received is counted.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('成功停權，此帳號將無法使用Vusk+')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmAppSettings/v2/appSettings',
+    title: '二手 → OW-0001 → ☆ (into 我的樓盤)',
+    family: 'units',
+    account: '31001',
+    request: { method: 'POST', path: /\/qmAppSettings\/v2\/appSettings$/, body: (request) => (request.postDataJSON() as { sectionId?: string } | null)?.sectionId === 'secondhandMyOwnerships' },
+    open: async (page, account) => {
+      await openUnit(page, account);
+      await expect(page.getByTestId('ownership_detail_star')).toHaveText('☆', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      // A tap within the star's double-tap window of the last is one tap.
+      await page.waitForTimeout(toggleDoubleTapMs + 100);
+      await page.getByTestId('ownership_detail_star').click();
+    },
+    // Drawn as the list stores it until an answer says the wish is stored; the next tap asks for it again.
+    kept: (page) => expect(page.getByTestId('ownership_detail_star')).toHaveText('☆'),
+    held: async (page) => (await ownUnitsOf(page, 'QM31001')).includes('OW-0001'),
+    holds: { before: false, once: true, end: true },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('ownership_detail_star')).toHaveText('★', lazyLoad),
+    shown: (page) => expect(page.getByTestId('ownership_detail_star')).toHaveText('★', lazyLoad),
   }),
 ];
 
