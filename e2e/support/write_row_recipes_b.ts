@@ -283,8 +283,8 @@ async function openOwnDrivePicture(page: Page, account: string): Promise<void> {
 }
 const ownDriveCount = async (page: Page) => (await gatewayRead<{ total: number }>(page, 'private/qmDrive/v1/items/?driveId=users:QM49001&limit=50&offset=0')).total;
 
-// What the stand-in received on a road it keeps nothing of (dev/gateway/handlers/received_writes.ts).
-const received = (page: Page, road: string) => standinCall<Json[]>(page, 'dev/gateway/handlers/received_writes.ts', 'receivedOn', [road]);
+// What the stand-in received on a road it keeps nothing of (dev/gateway/received_writes.ts).
+const received = (page: Page, road: string) => standinCall<Json[]>(page, 'dev/gateway/received_writes.ts', 'receivedOn', [road]);
 
 const noticeForm = (page: Page) => page.getByTestId('development_noti_create_mobile_page');
 

@@ -9,7 +9,7 @@ import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_
 import { signedInUserId } from '../signed_in_user';
 import { fixtureAccounts } from './account_session';
 import { posterTemplates } from './branch_poster_render';
-import { noteReceived } from './received_writes';
+import { noteReceived } from '../received_writes';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
 // notifications, the mortgage promotion rate and poster templates.

@@ -5,7 +5,7 @@ import { objectBody, standinDay, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 import { fixtureAccounts } from './account_session';
 import { StandinBlobStore } from './blob_host';
-import { noteReceived } from './received_writes';
+import { noteReceived } from '../received_writes';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
