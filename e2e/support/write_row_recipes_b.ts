@@ -1188,6 +1188,42 @@ const walked: readonly RowRecipe[] = [
     done: (page) => expect(page.getByTestId('ownership_detail_star')).toHaveText('★', lazyLoad),
     shown: (page) => expect(page.getByTestId('ownership_detail_star')).toHaveText('★', lazyLoad),
   }),
+  rowRecipe({
+    road: 'POST qmGoogleBusinessV1/updateSingleBranch',
+    title: '電話簿 → 搜尋分舖 → CB03: 同步至Google ticked → 儲存 → 確認',
+    family: 'branches',
+    account: '38003',
+    request: { method: 'POST', path: /\/qmGoogleBusinessV1\/updateSingleBranch$/ },
+    open: (page, account) => openBranchDetail(page, account, 'CB03', '香港銅鑼灣軒尼詩道500號1樓'),
+    edit: (page) => branch(page, 'branch_detail_sync_google').check(),
+    press: async (page) => {
+      await branch(page, 'branch_detail_save').click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_sync_google')).toBeChecked(),
+    held: async (page) => (await received(page, 'POST updateSingleBranch')).length,
+    // The profile is sent again from the branch's record: the stand-in keeps nothing, what it received is counted.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST qmGoogleBusinessV1/updateBatchBranch?accountId',
+    title: '電話簿 → 搜尋分舖 → 同步全部分鋪',
+    family: 'branches',
+    account: '38003',
+    request: { method: 'POST', path: /\/qmGoogleBusinessV1\/updateBatchBranch$/ },
+    open: async (page, account) => {
+      await openBranchList(page, account);
+      await expect(page.getByTestId('contacts_user_branches_sync_all')).toBeVisible(lazyLoad);
+    },
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('contacts_user_branches_sync_all').click(),
+    kept: (page) => expect(page.getByTestId('contacts_user_branches_sync_all')).toBeVisible(),
+    held: async (page) => (await received(page, 'POST updateBatchBranch')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page).toHaveURL(/\/assistantGroup\/branch\/business$/, lazyLoad),
+  }),
 ];
 
 // In the table's order, as the walk runs them.
