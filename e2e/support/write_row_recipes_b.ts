@@ -1190,11 +1190,11 @@ const walked: readonly RowRecipe[] = [
   }),
   rowRecipe({
     road: 'POST qmGoogleBusinessV1/updateSingleBranch',
-    title: '電話簿 → 搜尋分舖 → CB03: 同步至Google ticked → 儲存 → 確認',
+    title: '電話簿 → 搜尋分舖 → MK01: 同步至Google ticked → 儲存 → 確認',
     family: 'branches',
     account: '38003',
     request: { method: 'POST', path: /\/qmGoogleBusinessV1\/updateSingleBranch$/ },
-    open: (page, account) => openBranchDetail(page, account, 'CB03', '香港銅鑼灣軒尼詩道500號1樓'),
+    open: openMk01,
     edit: (page) => branch(page, 'branch_detail_sync_google').check(),
     press: async (page) => {
       await branch(page, 'branch_detail_save').click();
