@@ -294,6 +294,47 @@ async function ownUnitsOf(page: Page, userId: string): Promise<string[]> {
   return row?.data ? (JSON.parse(row.data) as string[]) : [];
 }
 
+/** 更多 → 佣金套現 → 申請, the consent given and the eight steps filled, on the confirmation page. */
+async function openCashOutConfirmation(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:更多').click();
+  await pastNavLock(page);
+  await page.getByTestId('module_tile:cashOut').click();
+  await expect(page.getByTestId('cash_out_record_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('cash_out_apply').click();
+  await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+  await expect(page.getByTestId('cash_out_step_0')).toBeVisible(lazyLoad);
+  const fill = async (values: Record<string, string>) => {
+    for (const [field, text] of Object.entries(values)) await page.getByTestId(`cash_out_input_${field}`).fill(text);
+  };
+  const next = async (step: number) => {
+    await page.getByTestId('base_step_page_next').click();
+    if (step < 7) await expect(page.getByTestId(`base_step_bar_step_${String(step + 1)}`)).toHaveAttribute('aria-current', 'step', lazyLoad);
+  };
+  await fill({ expectedLoanAmount: '50000' });
+  await next(0);
+  await fill({ eName: 'CHAN TAI MAN', cName: '陳大文', hkidLetters: 'A', hkidDigits: '123456', hkidCheck: '7' });
+  await page.getByTestId('cash_out_date_of_birth').click();
+  await page.getByTestId('calendar_day_15').click();
+  await page.getByTestId('calendar_confirm').click();
+  await next(1);
+  await fill({ address: '九龍彌敦道1號', yrAtResAddr: '3.5', mobileNo: '91234567', email: 'tm.chan@example.test', rmgAmount: '12000' });
+  await next(2);
+  await page.getByTestId('cash_out_marital_1').click();
+  await fill({ noOfChildren: '2' });
+  await next(3);
+  await fill({ companyName: 'Quillmar地產代理有限公司', position: '營業員', dept: 'DIT1', officeAddr: '旺角彌敦道600號', officePhoneNo: '23881001' });
+  await next(4);
+  await page.getByTestId('cash_out_relationship_1').check();
+  await next(5);
+  await next(6);
+  await page.getByTestId('cash_out_confirm_2').check();
+  await next(7);
+  await expect(page.getByTestId('cash_out_info_send')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
 const walked: readonly RowRecipe[] = [
@@ -1223,6 +1264,48 @@ const walked: readonly RowRecipe[] = [
     holds: { before: 0, once: 1, end: 2 },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page).toHaveURL(/\/assistantGroup\/branch\/business$/, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmCashOut/v1/SendRequestInfo',
+    title: '更多 → 佣金套現 → 申請: eight steps → 發送',
+    family: 'cash-out',
+    account: '39001',
+    request: { method: 'POST', path: /\/SendRequestInfo$/ },
+    open: openCashOutConfirmation,
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('cash_out_info_send').click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('cash_out_info_row_欲借款額').getByTestId('value')).toHaveText('$50,000');
+      await expect(page.getByTestId('cash_out_info_send')).toBeVisible();
+    },
+    held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/cash_out.ts', 'cashOutSentBodies')).length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+    budget: 90_000,
+  }),
+  rowRecipe({
+    road: 'POST private/qmChatCompletions/v1/:use/chat/completions',
+    title: '二手 → 33樓 H室 (OW-3001, listed TK33H3001) → AI生成文案 → 小紅書(繁體)',
+    family: 'units',
+    account: '31001',
+    request: { method: 'POST', path: /\/qmChatCompletions\/v1\/[^/]+\/chat\/completions$/ },
+    open: async (page, account) => {
+      await openUnit(page, account, { search: { floor: '33', flat: 'H', shows: '33' }, url: /\/AD-TK-33H\/OW-3001\/info$/ });
+      // The listing number comes with the unit's listing summary, after the record.
+      await expect(page.getByText('TK33H3001').first()).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('generate_copy_button').filter({ visible: true }).click();
+      await expect(page.getByTestId('generate_copywriting_content')).toContainText('請選擇文案發佈平台以生成文案!', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: (page) => page.getByText('小紅書(繁體)', { exact: true }).click(),
+    kept: (page) => expect(page.getByText('小紅書(繁體)', { exact: true })).toBeVisible(),
+    // Words written for the asker: the stand-in keeps nothing of them.
+    held: async () => null,
+    holds: { before: null, once: null, end: null },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('generate_copywriting_text')).toContainText('TK33H3001', { timeout: stretched(20_000) }),
   }),
 ];
 
