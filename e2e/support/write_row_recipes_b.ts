@@ -7,6 +7,7 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
+import { openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
@@ -334,6 +335,52 @@ async function openCashOutConfirmation(page: Page, account: string): Promise<voi
   await expect(page.getByTestId('cash_out_info_send')).toBeVisible(lazyLoad);
   await pastNavLock(page);
 }
+
+// 39001's 放盤站 → AG-0001 → 2. → 生成櫥窗Display → the first Chinese portrait template, its form filled with a
+// slogan, a display text and one of the listing's photos: 列印 enabled.
+async function openPosterForm(page: Page): Promise<void> {
+  const title = await openStationAgreement(page);
+  await pastNavLock(page);
+  await page.getByTestId('next_step_button').click();
+  await expect(title).toHaveText(/^2\. /, lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('post_info_window_display').click();
+  await expect(page.getByTestId('poster_template_indicator')).toHaveText('1/2', lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('poster_template_next').click();
+  await expect(page.getByTestId('poster_description_error')).toHaveText('特色標語不能為空', lazyLoad);
+  await page.getByTestId('poster_description').fill('近地鐵 全海景');
+  await page.getByTestId('poster_display_text1').fill('海天花園 高層');
+  await pastNavLock(page);
+  await page.getByTestId('poster_photo_add').click();
+  const first = page.locator('[data-testid^="cloud_file_checkbox_"]').filter({ visible: true }).first();
+  await expect(first).toBeVisible(lazyLoad);
+  await first.click();
+  await page.getByTestId('selection_confirm').first().click();
+  await alertOk(page, '建議加入平面圖');
+  await expect(page.getByTestId('poster_photo_count')).toHaveText('1/3', lazyLoad);
+  await expect(page.getByTestId('poster_render_button')).toBeEnabled();
+  await pastNavLock(page);
+}
+const posterKept = async (page: Page) => {
+  await expect(page.getByTestId('poster_description')).toHaveValue('近地鐵 全海景');
+  await expect(page.getByTestId('poster_display_text1')).toHaveValue('海天花園 高層');
+  await expect(page.getByTestId('poster_photo_count')).toHaveText('1/3');
+  await expect(page.getByTestId('poster_render_button')).toBeEnabled();
+};
+const posterPreview = (page: Page) => expect(page).toHaveURL(/\/display\/render\/preview$/, { timeout: stretched(30_000) });
+const posterBase = {
+  family: 'listings',
+  account: '39001',
+  open: (page: Page) => openPosterForm(page),
+  edit: async () => undefined,
+  press: (page: Page) => page.getByTestId('poster_render_button').click(),
+  kept: posterKept,
+  done: posterPreview,
+  budget: 120_000,
+} as const;
+const qrPictures = async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, 'private/qmDrive/v1/items/?driveId=users:QM39001&limit=50&offset=0')).results.filter((item) => item.name === 'qrcode.png').length;
 
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
@@ -1306,6 +1353,46 @@ const walked: readonly RowRecipe[] = [
     holds: { before: null, once: null, end: null },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('generate_copywriting_text')).toContainText('TK33H3001', { timeout: stretched(20_000) }),
+  }),
+  rowRecipe({
+    ...posterBase,
+    road: 'POST private/fb/branchPosterTemplate/branchPosterTemplate',
+    title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the branch poster request)',
+    request: { method: 'POST', path: /\/fb\/branchPosterTemplate\/branchPosterTemplate$/ },
+    held: async (page) => (await received(page, 'POST branchPosterTemplate')).length,
+    // A poster made from the body: what the stand-in received is counted.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    ...posterBase,
+    road: 'POST qmQr/v1/Qrs',
+    title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR short link)',
+    request: { method: 'POST', path: /^\/gateway\/qmQr\/v1\/Qrs$/ },
+    held: async (page) => (await received(page, 'POST public Qrs')).length,
+    // A second link is another link to the same listing: both are counted.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    ...posterBase,
+    road: 'POST private/qmDrive/v1/items',
+    title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s drive item)',
+    request: { method: 'POST', path: /\/qmDrive\/v1\/items$/, body: (request) => (request.postDataJSON() as { name?: string } | null)?.name === 'qrcode.png' },
+    held: qrPictures,
+    // The poster's own QR picture: the person never looks for it in the drive, so 列印 makes the poster again.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    ...posterBase,
+    road: 'PUT outside:*',
+    title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s bytes)',
+    request: { method: 'PUT', path: /-qrcode\.png$/ },
+    held: async (page) => (await standinCall<{ path: string }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list')).filter((blob) => blob.path.endsWith('-qrcode.png')).length,
+    // Each 列印 puts its picture at the address its own drive item was handed.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
   }),
 ];
 

@@ -494,6 +494,7 @@ export const handlers: RequestHandler[] = [
     const data = body.docmosisData;
     if (!template || typeof data !== 'object' || data === null || Array.isArray(data)) return gatewayError(400, '40000020', '找不到海報範本');
     // The server stores the request and answers it with its own record id and the template's page size.
+    noteReceived('POST branchPosterTemplate', body);
     posterRequests += 1;
     return HttpResponse.json({ ...body, posterId: `BP-${String(posterRequests).padStart(4, '0')}`, pageSize: template.orientation === 'h' ? 'A4-landscape' : 'A4' });
   }),
