@@ -1401,6 +1401,13 @@ export const recipesB: readonly RowRecipe[] = [...walked].sort((a, b) => tableIn
 
 export const notSentB: readonly RowNotSent[] = [
   { road: 'POST private/fb/vexor/device', why: 'the device registers itself as the app starts (and again as its push topics renew), with retries of its own: no page or press sends it' },
+  {
+    road: 'PUT private/fb/messageCenter/batchModify',
+    why: 'sent by the app itself: the messages of a channel are marked read a few seconds after they show (kept on the device and sent again until stored), and a remote command marks its own message done; no press sends it',
+  },
+  { road: 'PUT private/fb/vexor/device', why: "this device's record marked signed out as a step of 登出, which goes on whatever its answer and leaves every page, and its push tokens sent as they renew: no page keeps an edit of it or offers a next press" },
+  { road: 'POST private/qmFace/v1/Authentications', why: "the face check of a face sign-in's photo, taken by the remote sign-in command as it arrives from the cloud: no page or press sends it" },
+  { road: 'POST private/qmIm/v1/userToken', why: 'the chat token, asked by the chat client itself as it connects (and again when its token runs out): no page or press sends it' },
   { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
   { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
   ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({

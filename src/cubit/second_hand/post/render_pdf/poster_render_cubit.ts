@@ -262,18 +262,18 @@ export class PosterRenderCubit extends BaseCubit {
       this.alertError(result.error);
       return null;
     }
-    this.qrPictureLost = null;
     const address = await this.getFileUploadUrl(result.value);
     // A write of the picture whose answer was lost says what its road says of it; any other gap, that none was made.
     if (address === null) this.emit(new BaseAlert({ message: this.qrPictureLost?.displayMessage ?? noQrPicture, actionCount: 2, canPop: true }));
     return address;
   }
 
-  /** The QR picture's drive item or upload whose answer was lost, in the last `qmQrsPng`. */
+  /** The QR picture's drive item or upload whose answer was lost, in the last `getFileUploadUrl`. */
   private qrPictureLost: BaseError | null = null;
 
   /** Stores the picture as "qrcode.png" in the signed-in user's drive; its CDN address, or none. */
   async getFileUploadUrl(bytes: Uint8Array): Promise<string | null> {
+    this.qrPictureLost = null;
     const userId = User._userStorage.userInfo?.userId ?? '';
     const result = await guard(() =>
       this.driveApi.post({
