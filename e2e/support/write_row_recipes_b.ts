@@ -9,6 +9,7 @@ import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
 import { openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
+import { openUnitList } from './open_unit_list';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
 import { signIn } from './sign_in';
@@ -1393,6 +1394,42 @@ const walked: readonly RowRecipe[] = [
     // Each 列印 puts its picture at the address its own drive item was handed.
     holds: { before: 0, once: 1, end: 2 },
     next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    ...posterBase,
+    road: 'POST private/qmQr/v1/Qrs/png',
+    title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR code’s picture)',
+    request: { method: 'POST', path: /\/qmQr\/v1\/Qrs\/png$/ },
+    // A picture made for the asker: nothing of it is kept until its drive item, which this cut never reaches.
+    held: qrPictures,
+    holds: { before: 0, once: 0, end: 1 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmDrive/v1/items?isFile',
+    title: '二手 → 成交 → the printer icon → 快速列印',
+    family: 'deals',
+    account: '33001',
+    request: { method: 'POST', path: /\/qmDrive\/v1\/items$/, body: (request) => new URL(request.url()).searchParams.has('isFile') },
+    open: async (page, account) => {
+      await openUnitList(page, account);
+      await page.goBack();
+      await pastNavLock(page);
+      await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+      await expect(page.getByTestId('transaction_list_item_0')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('transaction_print_menu').click();
+      await page.getByText('快速列印', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('transaction_list_item_0')).toBeVisible(),
+    held: async (page) => (await received(page, 'POST drive isFile')).length,
+    // An export's file slot (the stand-in keeps none): a second 快速列印 asks for a second, as the row says.
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
   }),
 ];
 
