@@ -1315,6 +1315,7 @@ const walked: readonly RowRecipe[] = [
   }),
   rowRecipe({
     road: 'POST private/qmCashOut/v1/SendRequestInfo',
+    wide: true,
     title: '更多 → 佣金套現 → 申請: eight steps → 發送',
     family: 'cash-out',
     account: '39001',
@@ -1358,6 +1359,7 @@ const walked: readonly RowRecipe[] = [
   rowRecipe({
     ...posterBase,
     road: 'POST private/fb/branchPosterTemplate/branchPosterTemplate',
+    wide: true,
     title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the branch poster request)',
     request: { method: 'POST', path: /\/fb\/branchPosterTemplate\/branchPosterTemplate$/ },
     held: async (page) => (await received(page, 'POST branchPosterTemplate')).length,
@@ -1388,6 +1390,7 @@ const walked: readonly RowRecipe[] = [
   rowRecipe({
     ...posterBase,
     road: 'PUT outside:*',
+    wide: true,
     title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s bytes)',
     request: { method: 'PUT', path: /-qrcode\.png$/ },
     held: async (page) => (await standinCall<{ path: string }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list')).filter((blob) => blob.path.endsWith('-qrcode.png')).length,
@@ -1407,6 +1410,7 @@ const walked: readonly RowRecipe[] = [
   }),
   rowRecipe({
     road: 'POST private/qmDrive/v1/items?isFile',
+    wide: true,
     title: '二手 → 成交 → the printer icon → 快速列印',
     family: 'deals',
     account: '33001',
