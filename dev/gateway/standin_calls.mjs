@@ -15,8 +15,8 @@ export const standinCalls = uniqueModules([
   ],
   ['dev/gateway/handlers/day_book.ts', ['webViewPage']],
   ['dev/gateway/handlers/deed_search_orders.ts', ['deedStandInOrders', 'refuseNextRvdOrder']],
-  ['dev/gateway/handlers/developments.ts', ['developmentMessageRows']],
-  ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest']],
+  ['dev/gateway/handlers/developments.ts', ['developmentMessageRows', 'developmentAttachmentRows']],
+  ['dev/gateway/handlers/hr_data_requests.ts', ['refuseNextHrRequest', 'hrRequestBodies']],
   ['dev/gateway/handlers/listings.ts', ['listingCommentRecords', 'complainedUserIds']],
   ['dev/gateway/handlers/messages.ts', ['centreLinesOf']],
   ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
@@ -32,6 +32,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
+  ['dev/gateway/received_writes.ts', ['receivedOn']],
   ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);

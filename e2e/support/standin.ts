@@ -1,4 +1,4 @@
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, type APIResponse, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
@@ -89,16 +89,33 @@ async function join(context: BrowserContext, key: string, appUrl: string): Promi
       await route.fulfill({ status: 307, headers: { location: new URL(`/__standin/outside?${query.toString()}`, appUrl).href } });
       return;
     }
-    const answer = await route.fetch({
-      url: `${standinUrl}/__standin/outside`,
-      headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': state.key },
-      maxRedirects: 0,
-    }).catch(() => undefined);
+    const answer = await outsideAnswer(route, state.key).catch(() => undefined);
     // No handler for it: on to the network (where an invented host does not resolve), as a page without the
     // stand-in would see it.
     if (!answer || answer.headers()['x-standin-unhandled']) return route.fallback();
     await route.fulfill({ response: answer });
   });
+}
+
+/** The stand-in's answer to a request for one of the outside hosts, in the state `key`. */
+function outsideAnswer(route: Route, key: string): Promise<APIResponse> {
+  const request = route.request();
+  return route.fetch({
+    url: `${standinUrl}/__standin/outside`,
+    headers: { ...request.headers(), 'x-standin-url': request.url(), 'x-standin-state': key },
+    maxRedirects: 0,
+  });
+}
+
+/**
+ * The answer a routed request of `page` gets where the test's routing sends it: an outside host's from the
+ * stand-in, any other from its own address (for a route that lets the request arrive and then drops its answer).
+ */
+export function answerOf(page: Page, route: Route): Promise<APIResponse> {
+  const url = new URL(route.request().url());
+  const state = joined.get(page.context());
+  if (state && (outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined)) return outsideAnswer(route, state.key);
+  return route.fetch();
 }
 
 async function reset(key: string): Promise<void> {

@@ -16,7 +16,7 @@ import type { WriteRoad, WriteRoadName } from '../../src/core/services/network/w
 import { waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { reloaded } from './sign_in';
-import { expect, test } from './standin';
+import { answerOf, expect, test } from './standin';
 
 // A walk of the write table's rows as their pages send them: each recipe opens a page, makes its edit and presses,
 // the request reaches the stand-in and is stored there, and its answer is cut on its way back. The page then says
@@ -163,7 +163,7 @@ export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['r
     const request = route.request();
     if (cut || request.method() !== method || !(body?.(request) ?? true)) return route.fallback();
     cut = true;
-    await route.fetch();
+    await answerOf(page, route);
     await route.abort('connectionreset');
   });
   return () => cut;

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { gatewayError, jsonBody, latin, linesPdf, textReply, type Json } from '../standin_records';
 import { StandinBlobStore } from './blob_host';
+import { noteReceived } from '../received_writes';
 
 // The window poster's services beside the branch-poster endpoint (cloud_database.ts): the branches'
 // templates, their preview pictures and the slogan icons (on the storage host), the agency's short links, and the PDF service's
@@ -108,6 +109,7 @@ export const handlers: RequestHandler[] = [
     const redirect = isObject(body) && isObject(body.content) ? body.content.redirect : undefined;
     if (typeof redirect !== 'string' || (body as Json).mode !== 1) return undefined;
     if (redirect === '') return gatewayError(400, '40000030', '網址不能為空');
+    noteReceived('POST public Qrs', body as Json);
     const code = `p${String(shortLinks.size + 1).padStart(4, '0')}`;
     shortLinks.set(code, redirect);
     return textReply(`${standinShortLinkPrefix}${code}`);

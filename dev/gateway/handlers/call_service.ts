@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { HttpResponse } from 'msw';
 import { http } from '../standin_http';
 import { objectBody } from '../standin_records';
+import { noteReceived } from '../received_writes';
 import { applyGoogleLinks, type GoogleLink } from './staff';
 
 // The call service, business profiles, chat room, WeChat's access token (a gateway path) and links (on WeChat's
@@ -107,8 +108,14 @@ export const handlers: RequestHandler[] = [
     if (links === null) return HttpResponse.json({ error: 'bad_request', code: '40000000', message: { hk: '資料格式錯誤', en: 'Bad request' } }, { status: 400 });
     return HttpResponse.json({ synced: applyGoogleLinks(links) });
   }),
-  http.post('*/gateway/qmGoogleBusinessV1/updateSingleBranch', () => HttpResponse.json({ updated: true })),
-  http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', () => HttpResponse.json(batchReply())),
+  http.post('*/gateway/qmGoogleBusinessV1/updateSingleBranch', async ({ request }) => {
+    noteReceived('POST updateSingleBranch', await objectBody(request));
+    return HttpResponse.json({ updated: true });
+  }),
+  http.post('*/gateway/qmGoogleBusinessV1/updateBatchBranch', ({ request }) => {
+    noteReceived('POST updateBatchBranch', Object.fromEntries(new URL(request.url).searchParams));
+    return HttpResponse.json(batchReply());
+  }),
 
   http.post('*/gateway/private/qmagencyonthego/v3/chatroom', () => HttpResponse.json({ chatroomId: 'ROOM-0001', created: true })),
 

@@ -9,6 +9,7 @@ import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_
 import { signedInUserId } from '../signed_in_user';
 import { fixtureAccounts } from './account_session';
 import { posterTemplates } from './branch_poster_render';
+import { noteReceived } from '../received_writes';
 
 // The cloud-database paths of the stand-in gateway: device records, push topics, command relays,
 // notifications, the mortgage promotion rate and poster templates.
@@ -483,6 +484,7 @@ export const handlers: RequestHandler[] = [
     const body = await objectBody(request);
     const recipient = body.recipient;
     const topic = typeof recipient === 'object' && recipient !== null && !Array.isArray(recipient) ? (recipient as Json).topicId : undefined;
+    noteReceived('POST notifications', body);
     // The server takes a notice with a topic and a text; it answers false for one it did not send.
     return HttpResponse.json(typeof topic === 'string' && topic !== '' && typeof body.content === 'string' && body.content.trim() !== '');
   }),
@@ -492,6 +494,7 @@ export const handlers: RequestHandler[] = [
     const data = body.docmosisData;
     if (!template || typeof data !== 'object' || data === null || Array.isArray(data)) return gatewayError(400, '40000020', '找不到海報範本');
     // The server stores the request and answers it with its own record id and the template's page size.
+    noteReceived('POST branchPosterTemplate', body);
     posterRequests += 1;
     return HttpResponse.json({ ...body, posterId: `BP-${String(posterRequests).padStart(4, '0')}`, pageSize: template.orientation === 'h' ? 'A4-landscape' : 'A4' });
   }),

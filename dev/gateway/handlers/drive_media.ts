@@ -4,6 +4,7 @@ import { http } from '../standin_http';
 import { filtered, gatewayError, jsonBody, latin, linesPdf, page, type Json, own } from '../standin_records';
 import { StandinBlobStore, standinUploadUrl } from './blob_host';
 import { answerUploadDelete, answerUploadTrigger, isUploadPost, uploadedItemOf } from './uploads';
+import { noteReceived } from '../received_writes';
 
 // The cloud drive, the PDF generator, record change history and the
 // do-not-call register. Every record is invented; upload URLs point at the stand-in's own origin.
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
     const name = String(body.name ?? 'file');
     // Files are uploaded to the storage host of blob_host.ts with the signature in the URL.
     if (new URL(request.url).searchParams.get('isFile') === 'true') {
+      noteReceived('POST drive isFile', body);
       const folder = String((body.parentReference as Json | undefined)?.path ?? 'items');
       return HttpResponse.json({ id: 'DR-0004', name, url: standinUploadUrl(folder, name) });
     }

@@ -5,6 +5,7 @@ import { objectBody, standinDay, own } from '../standin_records';
 import { signedInUserId } from '../token_user';
 import { fixtureAccounts } from './account_session';
 import { StandinBlobStore } from './blob_host';
+import { noteReceived } from '../received_writes';
 
 // The staff directory of the stand-in gateway: the signed-in profile, colleagues, branches, teams,
 // performance periods and rankings, quotas and HR lookups. Every record is invented.
@@ -725,7 +726,10 @@ export const handlers: RequestHandler[] = [
       return HttpResponse.json(true);
     }),
   ),
-  http.post(`${users}/substitute`, () => HttpResponse.json(true)),
+  http.post(`${users}/substitute`, ({ request }) => {
+    noteReceived('POST substitute', Object.fromEntries(new URL(request.url).searchParams));
+    return HttpResponse.json(true);
+  }),
   http.put(`${users}/:userId`, () => HttpResponse.json(true)),
   http.get(`${users}/:userId`, ({ params }) => byId(String(params.userId))),
   http.get('*/gateway/qmuser/v2/users/:userId', ({ params }) => byId(String(params.userId))),
@@ -808,6 +812,7 @@ export const handlers: RequestHandler[] = [
 
   http.put('*/gateway/private/qmUserProfile/v2/blockedApplication/:userId', async ({ request, params }) => {
     const body = await objectBody(request);
+    noteReceived('PUT blockedApplication', { ...body, userId: String(params.userId) });
     return HttpResponse.json({ ...body, userId: String(params.userId) });
   }),
 ];

@@ -172,6 +172,8 @@ describe('the mini-program link', () => {
     ['a failed token request', () => server.use(http.get(gateway('private/qmWechat/v1/accessToken'), () => HttpResponse.json(null, { status: 500 }))), 'alert:生成連結失敗: '],
     ['an errcode on the link', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' }))), 'alert:生成連結失敗: invalid credential'],
     ['an errcode without a message', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.json({ errcode: 85401 }))), 'alert:生成連結失敗: 未知錯誤'],
+    // A link asked with no answer may be made: its transport's words alone, with no failure said.
+    ['a link request without an answer', () => server.use(http.post(`${wechat}wxa/generate_urllink`, () => HttpResponse.error())), 'alert:網絡異常,請稍後重試'],
   ])('gives no link after %s', async (_name, arrange, alert) => {
     const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
     cubit.post!.alias = 'PA-6';

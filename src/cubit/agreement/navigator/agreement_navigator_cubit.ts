@@ -157,6 +157,11 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
       return null;
     }
     const link = await guard(() => service.generateUrlLink(accessToken, miniProgramQuery(alias, utm)));
+    // Asked with no answer, a link may have been made: its words alone, no failure said.
+    if (link.error?.withoutAnswer === true) {
+      this.emit(new BaseAlert({ message: link.error.displayMessage }));
+      return null;
+    }
     if (link.error || !link.value) {
       this.emit(new BaseAlert({ message: `生成連結失敗: ${link.error?.displayMessage ?? '未知錯誤'}` }));
       return null;

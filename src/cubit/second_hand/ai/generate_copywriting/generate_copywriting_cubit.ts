@@ -62,6 +62,8 @@ export class GenerateCopywritingCubit extends BaseCubit {
   /** Set while the waiting texts run (the first 6 s); the request may outlast it. */
   isProgress = false;
   progressStep = 0;
+  /** The last ask ended without copy (its words said so): its tile may ask again. */
+  failed = false;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private cancelToken: CancelToken | null = null;
 
@@ -116,6 +118,7 @@ export class GenerateCopywritingCubit extends BaseCubit {
       return;
     }
     this.cancelToken?.cancel();
+    this.failed = false;
     this._startProgress();
     const token = new CancelToken();
     this.cancelToken = token;
@@ -132,7 +135,10 @@ export class GenerateCopywritingCubit extends BaseCubit {
     this._stopProgress();
     this.cancelToken = null;
     if (failure === undefined) this.emit(new GenerateCopywritingSuccess(copywriting));
-    else if (failure.statusCode !== cancelledStatus) this.emit(new BaseMessage(failure.displayMessage));
+    else if (failure.statusCode !== cancelledStatus) {
+      this.failed = true;
+      this.emit(new BaseMessage(failure.displayMessage));
+    }
   }
 
   /** Cancels the pending request silently and shows the prompt again. */

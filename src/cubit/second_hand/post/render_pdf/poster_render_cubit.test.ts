@@ -11,6 +11,7 @@ import { handlers as mediaHandlers } from '../../../../../dev/gateway/handlers/d
 import { handlers as qrHandlers } from '../../../../../dev/gateway/handlers/neighbourhood_attendance';
 import { handlers as staffHandlers } from '../../../../../dev/gateway/handlers/staff';
 import { handlers as uploadHandlers } from '../../../../../dev/gateway/handlers/uploads';
+import { lostAddText, lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
@@ -194,6 +195,17 @@ describe('poster render service calls on the stand-in', () => {
     expect(await cubit.postBranchPosterTemplate(body, type)).toBeNull();
     expect(seen.at(-1)).toBeInstanceOf(BaseAlert);
     expect((seen.at(-1) as BaseAlert).message).toBe(noQrPicture);
+  });
+
+  it.each([
+    ['the drive item', http.post(`${gw}/qmDrive/v1/items`, () => HttpResponse.error()), lostAddText],
+    ['the upload', http.put('https://blob.standin.invalid/*', () => HttpResponse.error()), lostWriteText],
+  ] as const)("a lost answer of the QR picture's %s says its road's words, not that the QR code could not be made", async (_name, override, words) => {
+    server.use(override);
+    const cubit = renderCubit();
+    const seen = watch(cubit);
+    expect(await cubit.postBranchPosterTemplate(request('https://go.quillmar.example/p1'), 'NormalUrl')).toBeNull();
+    expect((seen.at(-1) as BaseAlert).message).toBe(words);
   });
 
   it('a refused render request is an alert', async () => {

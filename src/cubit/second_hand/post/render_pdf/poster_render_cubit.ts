@@ -7,7 +7,7 @@ import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
 import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import type { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
@@ -263,12 +263,17 @@ export class PosterRenderCubit extends BaseCubit {
       return null;
     }
     const address = await this.getFileUploadUrl(result.value);
-    if (address === null) this.emit(new BaseAlert({ message: noQrPicture, actionCount: 2, canPop: true }));
+    // A write of the picture whose answer was lost says what its road says of it; any other gap, that none was made.
+    if (address === null) this.emit(new BaseAlert({ message: this.qrPictureLost?.displayMessage ?? noQrPicture, actionCount: 2, canPop: true }));
     return address;
   }
 
+  /** The QR picture's drive item or upload whose answer was lost, in the last `getFileUploadUrl`. */
+  private qrPictureLost: BaseError | null = null;
+
   /** Stores the picture as "qrcode.png" in the signed-in user's drive; its CDN address, or none. */
   async getFileUploadUrl(bytes: Uint8Array): Promise<string | null> {
+    this.qrPictureLost = null;
     const userId = User._userStorage.userInfo?.userId ?? '';
     const result = await guard(() =>
       this.driveApi.post({
@@ -280,7 +285,10 @@ export class PosterRenderCubit extends BaseCubit {
         systemTags: ['photo'],
       }),
     );
-    if (result.isFailure || !result.value) return null;
+    if (result.isFailure || !result.value) {
+      if (isLostWrite(result.error)) this.qrPictureLost = result.error;
+      return null;
+    }
     const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
     const url = textOf(reply.url) ?? '';
     const uploaded = await this.startUpload(url, bytes);
@@ -291,6 +299,7 @@ export class PosterRenderCubit extends BaseCubit {
   async startUpload(url: string, bytes: Uint8Array): Promise<boolean> {
     const result = await guard(() => putSingle({ url, body: bytes, options: ApiOptions.optionsBlob, isBlob: true, type: Types.dynamic }));
     if (result.isFailure) LogUtils.i(logLine`poster QR upload failed: ${carry.failure(result.error)}`);
+    if (isLostWrite(result.error)) this.qrPictureLost = result.error;
     return result.isSuccess;
   }
 

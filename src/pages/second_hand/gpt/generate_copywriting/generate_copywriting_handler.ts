@@ -11,9 +11,9 @@ export class GenerateCopywritingHandler extends BaseHandler {
   readonly selectIndex = new RxnInt(null);
   copywriting: string | null = null;
 
-  /** A tile was tapped; the selected one again does nothing, also after a failure. */
+  /** A tile was tapped; the selected one again does nothing while it asks or shows its copy, and asks again after a failure. */
   clickItem(cubit: GenerateCopywritingCubit, position: number, type: GenerateCopywritingType): void {
-    if (position === this.selectIndex.value) return;
+    if (position === this.selectIndex.value && !cubit.failed) return;
     if (cubit.isProgress) cubit.reset();
     this.selectIndex.value = position;
     this.copywriting = null;

@@ -98,6 +98,18 @@ describe('GenerateCopywritingPage', () => {
     expect(copied).toEqual(['']);
   });
 
+  it('after a failure the selected tile asks again, as the words of the failure say to', async () => {
+    postSingle.mockImplementationOnce(() => Promise.reject(new Error('boom'))).mockImplementationOnce(replyAfter(100, '文案'));
+    await openPage();
+    fireEvent.click(screen.getByTestId('generate_copywriting_tile_1'));
+    await advance(200);
+    expect(screen.getByText(/boom/)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('generate_copywriting_tile_1'));
+    await advance(7000);
+    expect(postSingle.mock.calls.length).toBe(2);
+    expect(screen.getByTestId('generate_copywriting_text').textContent).toBe('文案');
+  });
+
   it('another tile within the waiting texts restarts them for the new platform; a failure toasts and keeps the text', async () => {
     postSingle.mockImplementationOnce(replyAfter(20000, '舊文案')).mockImplementationOnce(() => Promise.reject(new Error('boom')));
     await openPage();
