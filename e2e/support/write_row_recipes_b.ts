@@ -1,8 +1,1079 @@
-import type { RowNotSent, RowRecipe } from './write_row_walk';
+import type { Page } from '@playwright/test';
+import { stretched, waitBudget } from './load_factor';
+import { pastNavLock } from './nav_lock';
+import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
+import { openBranchDetail, openBranchList } from './open_branch';
+import { openColleagueProfile } from './open_colleague';
+import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
+import { openDevelopmentHub, openHubTool } from './open_development_hub';
+import { openInApp } from './open_in_app';
+import { openViewingBook } from './open_sales_book';
+import { png } from './png';
+import { signIn } from './sign_in';
+import { expect } from './standin';
+import { standinCall } from './standin_records';
+import { writeRoadTable } from '../../src/core/services/network/write_road_table';
+import { rowKey, rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
 
 // The second half of the write table, in its order: each row a page sends, walked (write_row_walk.ts), or why none
-// does.
+// does. Each recipe's next press is what its page's press means to the person: a whole record saved again, a
+// record removed again, a new record asked about first, an added one refused until the page shows what it added.
 
-export const recipesB: readonly RowRecipe[] = [];
+const lazyLoad = waitBudget(15_000);
+type Json = Record<string, unknown>;
 
-export const notSentB: readonly RowNotSent[] = [];
+/** A record as the stand-in answers it to a plain read through the app's gateway address. */
+async function gatewayRead<T = Json>(page: Page, path: string): Promise<T> {
+  const answer = await page.request.get(`/gateway/${path}`);
+  expect(answer.ok(), `GET ${path}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+const alertOk = async (page: Page, text: string) => {
+  const alert = page.getByTestId('base_alert_dialog').filter({ hasText: text });
+  await expect(alert).toBeVisible(lazyLoad);
+  await alert.getByTestId('showAlertDialog_ok').click();
+};
+
+// A building's location record (營業位置 → 金星閣), its editor open on the tab `tab`.
+async function openKamSingTab(page: Page, account: string, tab: number): Promise<void> {
+  await openKamShingBuilding(page, account);
+  const tabs = page.getByTestId('business_location_tabs').getByRole('tab');
+  await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據', '上傳圖片'], lazyLoad);
+  await pastNavLock(page);
+  await enterLocationEditMode(page);
+  await expect(tabs).toHaveText(['中文', '英文', 'SEO', '推介數據']);
+  await page.getByTestId(`business_location_tab_${String(tab)}`).click();
+}
+
+const seoKeywords = 'business_location_seo_row_0_input';
+const promotionTitle = 'business_location_promotion_0_title';
+
+// 海濱豪庭's hub → 更新日誌 → 示範單位 VR → 詳情/附件.
+async function openShowFlatMessage(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('示範單位 VR', { timeout: stretched(15_000) });
+  await pastNavLock(page);
+  const row = log.locator('[data-testid^="development_information_list_item_"]', { hasText: '示範單位 VR' });
+  await row.locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+  await expect(page.getByTestId('development_message_detail_mobile_page').getByTestId('subject')).toHaveValue('示範單位 VR', lazyLoad);
+  await pastNavLock(page);
+}
+const basicInfo = (page: Page) => page.getByTestId('development_basic_info_mobile_page');
+const newMessage = (page: Page) => page.getByTestId('development_message_create_mobile_page');
+const messageDetail = (page: Page) => page.getByTestId('development_message_detail_mobile_page');
+const showFlatSubjects = async (page: Page) =>
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows')).filter((row) => String(row.subject).startsWith('示範單位 VR')).map((row) => row.subject);
+
+// 海濱豪庭's hub → 近期活動.
+async function openEventList(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9016').click();
+  await expect(page.getByTestId('development_event_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const eventRow = (page: Page, text: string) => page.locator('[data-testid^="development_event_item_"]').filter({ visible: true, hasText: text });
+// 近期活動 → 開放示範單位, its editor drawn.
+async function openShowFlatEvent(page: Page, account: string): Promise<void> {
+  await openEventList(page, account);
+  await eventRow(page, '開放示範單位').click();
+  await expect(page.getByTestId('event_title')).toHaveValue('開放示範單位', lazyLoad);
+  await pastNavLock(page);
+}
+const eventTitles = async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, 'private/qmDevelopmentEvent/v2/developments/events/?developmentId=101')).results.map((row) => row.title).filter((title) => String(title).startsWith('開放示範單位') || String(title).startsWith('代理簡介會'));
+const confirmText = (page: Page) => page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+
+// The phone book → 陳美華 (QM3804) → 懲罰員工(IT), in the mode `mode`.
+async function openPenalties(page: Page, account: string, mode: '公眾網模式' | '內部模式'): Promise<void> {
+  await openColleagueProfile(page, account);
+  await pastNavLock(page);
+  await page.getByTestId('personal_info_penalty').click();
+  await expect(page.getByTestId('penalty_user')).toHaveText('員工: QM3804', lazyLoad);
+  if (mode === '內部模式') {
+    await page.getByTestId('penalty_mode').selectOption('內部模式');
+    await expect(page.getByTestId('penalty_notice')).toHaveText('* 懲罰員工會令該員工無法在電話薄中顯示', lazyLoad);
+  }
+  await pastNavLock(page);
+}
+async function fillPenalty(page: Page, reason: string): Promise<void> {
+  await page.getByTestId('penalty_now').click();
+  await page.getByTestId('penalty_date_end').click();
+  await page.getByTestId('calendar_next').click();
+  await page.getByTestId('calendar_day_15').click();
+  await page.getByTestId('calendar_confirm').click();
+  await page.getByTestId('penalty_reason').fill(reason);
+}
+async function applyPenalty(page: Page): Promise<void> {
+  await page.getByTestId('penalty_apply').click();
+  await alertOk(page, '您確定要懲罰該員工(陳美華)嗎？');
+}
+// One penalty of that mode added through the page, listed, before the walk's press.
+async function openWithPenalty(page: Page, account: string, mode: '公眾網模式' | '內部模式'): Promise<void> {
+  await openPenalties(page, account, mode);
+  await fillPenalty(page, '多次遲到');
+  await applyPenalty(page);
+  await expect(page.getByText('已成功懲罰該員工')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('penalty_card')).toHaveCount(1, lazyLoad);
+  await expect(page.getByText('已成功懲罰該員工')).toHaveCount(0, lazyLoad);
+  await pastNavLock(page);
+}
+const penaltyReasons = (list: 'GetListingPenalty' | 'GetListingProtection') => async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, `private/qmuser/v2/users/${list}?userId=QM3804&limit=50&offset=0`)).results.map((row) => row.reason);
+async function removePenalty(page: Page): Promise<void> {
+  await page.getByTestId('penalty_card').first().getByTestId('penalty_remove').click();
+  const ask = page.getByTestId('base_input_box_dialog');
+  await ask.getByTestId('base_input_box_field').fill('已處理');
+  await ask.getByTestId('base_input_box_confirm').click();
+}
+
+// The photo booth's approvals (電話簿 → 批核相片), 李小明's waiting photo (100102) open.
+async function openWaitingPhoto(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+  await expect(page.getByTestId('contacts_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('contacts_page').getByRole('tab').filter({ hasText: '批核相片' }).click();
+  await expect(page.getByTestId('contacts_approval_photos_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('base_menu_bar_dialog_狀態').click();
+  await page.getByTestId('cupertino_action_sheet_item_待批核').click();
+  const rows = page.getByTestId('contacts_approval_photos_list_expanded').locator('[data-testid^="contacts_approval_photos_item_"]');
+  await expect(rows).toHaveCount(3, lazyLoad);
+  await pastNavLock(page);
+  await rows.filter({ hasText: '100102 - WaitingForApproval' }).click();
+  await expect(photoDetail(page).getByTestId('contacts_approval_photos_row_編號')).toHaveText('編號: 100102', lazyLoad);
+  await pastNavLock(page);
+}
+const photoDetail = (page: Page) => page.getByTestId('contacts_approval_photos_detail_page');
+
+// 40001's own 人事資料 → 緊急聯絡人, opened by its address behind his personal password.
+async function openUrgentContact(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.goto('/assistantGroup/contacts/QM40001/info/urgentTel');
+  await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+  await page.getByTestId('base_input_box_field').fill('Quillmar-standin-1');
+  await page.getByTestId('base_input_box_confirm').click();
+  await expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('91234567', lazyLoad);
+  await pastNavLock(page);
+}
+
+// 電話簿 → 搜尋分舖 → MK01, its detail drawn.
+async function openMk01(page: Page, account: string): Promise<void> {
+  await openBranchList(page, account);
+  await page.getByTestId('contacts_user_branches_item_0').click();
+  await expect(page.getByTestId('branch_detail_title').filter({ visible: true })).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', lazyLoad);
+  await pastNavLock(page);
+}
+const branch = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const confirmButton = (page: Page) => page.getByTestId('base_alert_dialog').getByRole('button', { name: '確認' }).click();
+const branchesNaming = (page: Page, text: string) => standinCall<string[]>(page, 'dev/gateway/handlers/staff.ts', 'StaffStandin.branchCodesNaming', [text]);
+
+// 訊息中心 → 工作資訊 → 報告板, its list drawn.
+async function openNoticeBoard(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
+  await page.getByTestId('job_message_page').getByRole('tab', { name: '報告板' }).click();
+  await expect(page.getByTestId('report_list_view_item_1').getByTestId('report_name')).toHaveText('系統維護', lazyLoad);
+  await pastNavLock(page);
+}
+const notices = async (page: Page) => (await gatewayRead<{ results: Json[] }>(page, 'private/qmMessage/v2/Noticeboards/?limit=50&offset=0')).results;
+
+// As 49001, 海濱豪庭's 首批價單公佈 (its ⋮ → 詳情/附件) on its 附件 tab, DA-0102 (會所外觀.jpg) listed.
+async function openPriceListAttachments(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  await page.getByTestId('development_detail_category_button_9017').click();
+  const log = page.getByTestId('development_information_list_mobile_page');
+  await expect(log).toContainText('首批價單公佈', lazyLoad);
+  await pastNavLock(page);
+  await log.locator('[data-testid^="development_information_list_item_"]', { hasText: '首批價單公佈' }).locator('[data-testid^="development_message_more_"] > *').first().click();
+  await page.getByText('詳情/附件', { exact: true }).click();
+  await expect(messageDetail(page).getByTestId('subject')).toHaveValue('首批價單公佈', lazyLoad);
+  await pastNavLock(page);
+  await messageDetail(page).getByRole('tab', { name: '附件', exact: true }).click();
+  await expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg', lazyLoad);
+  await pastNavLock(page);
+}
+const clubhouse = async (page: Page) =>
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentAttachmentRows')).filter((row) => row.attachmentId === 'DA-0102').map((row) => row.attachmentName);
+
+// 常用工具 → the avatar → 帳戶資訊: one's own record in its dialog.
+async function openOwnAccount(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:常用工具').click();
+  await pastNavLock(page);
+  await page.getByTestId('assistant_avatar').click();
+  await page.getByTestId('cupertino_action_sheet_item_帳戶資訊').click();
+  await expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const ownSummary = (page: Page) => page.getByTestId('module_dialog').getByTestId('record_personal_info_header').getByRole('textbox');
+
+// 訊息中心 → 工作資訊, 總部廣播 held down for its mute sheet.
+async function openChannelMute(page: Page, option = '1小時'): Promise<void> {
+  const row = page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first();
+  await expect(row).toContainText('總部廣播', lazyLoad);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText(option, { exact: true })).toBeVisible(lazyLoad);
+  await page.mouse.up();
+}
+async function openJobMessages(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:訊息中心:item').click();
+  await page.getByTestId('message_page').getByRole('tab', { name: '工作資訊' }).click();
+  await pastNavLock(page);
+}
+const mutedChannels = async (page: Page) => (await gatewayRead<{ muteChannels: Json[] }>(page, 'qmUserProfile/userProfile')).muteChannels.map((mute) => `${String(mute.channelId)} ${String(mute.periodId)}`);
+
+// 一手 → 海濱豪庭 → 其他工具 → 入票量, its first rows drawn.
+async function openRegistrations(page: Page, account: string): Promise<void> {
+  await openHarbourCrestHub(page, account);
+  const entry = page.getByTestId('development_detail_category_button_9013');
+  await expect(entry).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await entry.click();
+  await expect(page.getByTestId('trading_item_0')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const registrations = async (page: Page) =>
+  (await gatewayRead<{ results: Json[] }>(page, 'developmentOnsiteMarker/private/developmentOnsiteMarker/?recordType=registrationsOfIntent&developmentId=101&limit=999&offset=0')).results;
+
+// 手機打咭 as 12345 with a position and a camera that gives one grey pixel, its checks passed.
+async function openClockIn(page: Page, account: string): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 22.3193, longitude: 114.1694, accuracy: 30 });
+  page.on('filechooser', (chooser) => void chooser.setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: greyPixel }));
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:手機打咭:item').click();
+  await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
+  await pastNavLock(page);
+}
+// The smallest JPEG a decoder takes: one grey pixel.
+const greyPixel = Buffer.from(
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+  'base64',
+);
+
+// 二手 → 雲端硬碟: one's own drive in the photo picker, its first picture open in the gallery.
+async function openOwnDrivePicture(page: Page, account: string): Promise<void> {
+  await signIn(page, account);
+  await page.getByTestId('tabIcon:二手').click();
+  await pastNavLock(page);
+  // The tab opens at the unit list's search; the module cards lie below it.
+  for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
+    await page.goBack();
+    await pastNavLock(page);
+  }
+  await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
+  await expect(page.getByTestId('cloud_file_grid')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+  await page.locator('[data-testid^="cloud_file_item_PD-"]').first().click();
+  await expect(page.getByTestId('gallery_number_row')).toHaveText('1/15', lazyLoad);
+  await pastNavLock(page);
+}
+const ownDriveCount = async (page: Page) => (await gatewayRead<{ total: number }>(page, 'private/qmDrive/v1/items/?driveId=users:QM49001&limit=50&offset=0')).total;
+
+const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
+
+const walked: readonly RowRecipe[] = [
+  rowRecipe({
+    road: 'POST private/qmLocation/v4/Promotion',
+    title: '營業位置 → 金星閣 → 推介數據: a material’s 標題 → 儲存',
+    family: 'business scope',
+    account: '42001',
+    request: { method: 'POST', path: /\/qmLocation\/v4\/Promotion$/ },
+    open: (page, account) => openKamSingTab(page, account, 3),
+    edit: (page) => page.getByTestId(promotionTitle).fill('金星閣 新示範單位'),
+    press: (page) => page.getByTestId('business_location_save').click(),
+    kept: (page) => expect(page.getByTestId(promotionTitle)).toHaveValue('金星閣 新示範單位'),
+    held: async (page) => ((await gatewayRead<{ materials: Json[] }>(page, 'private/qmLocation/v4/Promotion/L-TKS-KS')).materials[0] ?? {}).title,
+    holds: { before: '金星閣示範單位', once: '金星閣 新示範單位', end: '金星閣 新示範單位' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmLocation/v4/Seo',
+    title: '營業位置 → 金星閣 → SEO: metakeyword → 儲存',
+    family: 'business scope',
+    wide: true,
+    account: '42001',
+    request: { method: 'POST', path: /\/qmLocation\/v4\/Seo$/ },
+    open: (page, account) => openKamSingTab(page, account, 2),
+    edit: (page) => page.getByTestId(seoKeywords).fill('金星閣,放盤,成交,太古'),
+    press: (page) => page.getByTestId('business_location_save').click(),
+    kept: (page) => expect(page.getByTestId(seoKeywords)).toHaveValue('金星閣,放盤,成交,太古'),
+    held: async (page) => (await gatewayRead(page, 'private/qmLocation/v4/Seo/L-TKS-KS')).metakeyword,
+    holds: { before: '金星閣,放盤,成交', once: '金星閣,放盤,成交,太古', end: '金星閣,放盤,成交,太古' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存SEO成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentMessage/v2/developments/messages/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 示範單位 VR → 詳情/附件: its subject → 儲存 → 確認',
+    family: 'developments',
+    wide: true,
+    account: '49001',
+    request: { method: 'PUT', path: /\/developments\/messages\/\d+$/ },
+    open: openShowFlatMessage,
+    edit: (page) => messageDetail(page).getByTestId('subject').fill('示範單位 VR（更新）'),
+    press: async (page) => {
+      await messageDetail(page).getByTestId('message_detail_save').click();
+      await alertOk(page, '是否確認儲存訊息?');
+    },
+    kept: async (page) => {
+      await expect(messageDetail(page).getByTestId('subject')).toHaveValue('示範單位 VR（更新）');
+      await expect(messageDetail(page).getByTestId('message_detail_save')).toBeVisible();
+    },
+    held: showFlatSubjects,
+    holds: { before: ['示範單位 VR'], once: ['示範單位 VR（更新）'], end: ['示範單位 VR（更新）'] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentMessage/v2/developments/messages/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 示範單位 VR → 詳情/附件 → ⋮ → 刪除 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developments\/messages\/\d+$/ },
+    open: openShowFlatMessage,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('message_detail_more').click();
+      await page.getByText('刪除', { exact: true }).click();
+      await alertOk(page, '是否確認刪除訊息?');
+    },
+    kept: (page) => expect(messageDetail(page).getByTestId('subject')).toHaveValue('示範單位 VR'),
+    held: showFlatSubjects,
+    holds: { before: ['示範單位 VR'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('刪除成功')).toBeVisible(lazyLoad);
+      await expect(messageDetail(page)).toHaveCount(0, lazyLoad);
+    },
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentMessage/v2/developments/messages',
+    title: '一手 → 海濱豪庭 → 可供出售單位 → ⊕: a subject → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/developments\/messages$/ },
+    open: async (page, account) => {
+      await openHarbourCrestDetails(page, account);
+      await openInApp(page, '/firsthandGroup/firsthand/property/101/Harbour-Crest/details/23/x/messages');
+      await expect(page.getByTestId('development_message_list_page')).toContainText('可供出售單位一覽', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('create_development_message_button').click();
+      await expect(newMessage(page).getByTestId('message_category_name')).toHaveText('可供出售單位', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => newMessage(page).getByTestId('message_subject').fill('第二期可供出售單位'),
+    press: async (page) => {
+      await newMessage(page).getByTestId('message_save').click();
+      await alertOk(page, '是否確認發佈訊息?');
+    },
+    kept: (page) => expect(newMessage(page).getByTestId('message_subject')).toHaveValue('第二期可供出售單位'),
+    held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentMessageRows')).filter((row) => row.subject === '第二期可供出售單位').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentEvent/v2/developments/events',
+    title: '一手 → 海濱豪庭 → 其他工具 → ⊕ → 新增活動: a title → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/developments\/events$/ },
+    open: async (page, account) => {
+      await openHarbourCrestHub(page, account);
+      await page.getByTestId('development_information_add_action').click();
+      await page.getByText('新增活動', { exact: true }).click();
+      await expect(page.getByTestId('development_event_create_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('event_title').fill('代理簡介會'),
+    press: async (page) => {
+      await page.getByTestId('event_save').click();
+      await confirmText(page);
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('代理簡介會'),
+    held: async (page) => (await eventTitles(page)).filter((title) => title === '代理簡介會').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentEvent/v2/developments/events/:id',
+    title: '一手 → 海濱豪庭 → 近期活動 → 開放示範單位: its title → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/developments\/events\/\d+$/ },
+    open: openShowFlatEvent,
+    edit: (page) => page.getByTestId('event_title').fill('開放示範單位（延期）'),
+    press: async (page) => {
+      await page.getByTestId('event_save').click();
+      await confirmText(page);
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('開放示範單位（延期）'),
+    held: async (page) => (await eventTitles(page)).filter((title) => String(title).startsWith('開放示範單位')),
+    holds: { before: ['開放示範單位'], once: ['開放示範單位（延期）'], end: ['開放示範單位（延期）'] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentEvent/v2/developments/events/:id',
+    title: '一手 → 海濱豪庭 → 近期活動 → 開放示範單位 → ⋮ → 刪除訊息 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developments\/events\/\d+$/ },
+    open: openShowFlatEvent,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('event_more').click();
+      await page.getByText('刪除訊息', { exact: true }).click();
+      await alertOk(page, '你是否要刪除此活動?');
+    },
+    kept: (page) => expect(page.getByTestId('event_title')).toHaveValue('開放示範單位'),
+    held: async (page) => (await eventTitles(page)).filter((title) => title === '開放示範單位').length,
+    holds: { before: 1, once: 0, end: 0 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmPhotoBooth/v2/Photos',
+    title: '電話簿 → 批核相片 → 待批核 → 100102 → 批核 → 確認',
+    family: 'colleagues',
+    account: '38005',
+    request: { method: 'PUT', path: /\/qmPhotoBooth\/v2\/Photos$/ },
+    open: openWaitingPhoto,
+    edit: async () => undefined,
+    press: async (page) => {
+      await photoDetail(page).getByTestId('contacts_approval_photos_Approved').click();
+      const dialog = page.getByTestId('base_input_box_dialog');
+      await expect(dialog).toContainText('相片狀態更新確認');
+      await dialog.getByTestId('base_input_box_confirm').click();
+    },
+    kept: (page) => expect(photoDetail(page).getByTestId('contacts_approval_photos_Approved')).toBeEnabled(),
+    held: async (page) => (await gatewayRead(page, 'private/qmPhotoBooth/v2/Photos/PB-1002-W')).status,
+    holds: { before: 'WaitingForApproval', once: 'Approved', end: 'Approved' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('批核成功', { exact: true })).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/InsertPenalty',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 公眾網模式: dates and a reason → 提交 → 確認',
+    family: 'colleagues',
+    wide: true,
+    account: '38003',
+    request: { method: 'POST', path: /\/users\/InsertPenalty$/ },
+    open: (page, account) => openPenalties(page, account, '公眾網模式'),
+    edit: (page) => fillPenalty(page, '多次遲到'),
+    press: applyPenalty,
+    kept: (page) => expect(page.getByTestId('penalty_reason')).toHaveValue('多次遲到'),
+    held: penaltyReasons('GetListingPenalty'),
+    holds: { before: [], once: ['多次遲到'], end: ['多次遲到'] },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/InsertProtection',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 內部模式: dates and a reason → 提交 → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'POST', path: /\/users\/InsertProtection$/ },
+    open: (page, account) => openPenalties(page, account, '內部模式'),
+    edit: (page) => fillPenalty(page, '客戶投訴'),
+    press: applyPenalty,
+    kept: (page) => expect(page.getByTestId('penalty_reason')).toHaveValue('客戶投訴'),
+    held: penaltyReasons('GetListingProtection'),
+    holds: { before: [], once: ['客戶投訴'], end: ['客戶投訴'] },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/users/DeletePenalty/:logId',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 公眾網模式: a penalty → 刪除, a reason → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/users\/DeletePenalty\/[\w-]+$/ },
+    open: (page, account) => openWithPenalty(page, account, '公眾網模式'),
+    edit: async () => undefined,
+    press: removePenalty,
+    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
+    held: penaltyReasons('GetListingPenalty'),
+    holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
+    },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/users/DeleteProtection/:logId',
+    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 內部模式: a protection → 刪除, a reason → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/users\/DeleteProtection\/[\w-]+$/ },
+    open: (page, account) => openWithPenalty(page, account, '內部模式'),
+    edit: async () => undefined,
+    press: removePenalty,
+    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
+    held: penaltyReasons('GetListingProtection'),
+    holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
+    },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/HrDataRequests',
+    title: '電話簿 → 自己 → 人事資料 → 緊急聯絡人: a phone → 提交 → 提交',
+    family: 'HR',
+    wide: true,
+    account: '40001',
+    request: { method: 'POST', path: /\/HrDataRequests$/ },
+    open: openUrgentContact,
+    edit: (page) => page.getByTestId('hrdata_row_UrgentPhone_field').fill('98765432'),
+    press: async (page) => {
+      await page.getByTestId('hrdata_submit').click();
+      await page.getByTestId('base_alert_dialog').getByRole('button', { name: '提交' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('98765432'),
+    held: async (page) => (await standinCall<{ hrData: Json }[]>(page, 'dev/gateway/handlers/hr_data_requests.ts', 'hrRequestBodies')).map((body) => body.hrData.urgentPhone),
+    holds: { before: [], once: ['98765432'], end: ['98765432'] },
+    // No page lists one's requests to HR: nothing the person could read shows it, so the press asks.
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/Branches',
+    title: '電話簿 → 搜尋分舖 → ⊕: addresses and a phone → 儲存 → 確認',
+    family: 'branches',
+    account: '38001',
+    request: { method: 'POST', path: /\/qmuser\/v2\/Branches$/ },
+    open: async (page, account) => {
+      await openBranchList(page, account);
+      await page.getByTestId('contacts_user_branches_add').click();
+      await expect(page.getByTestId('branch_detail_display_address_row')).toHaveAttribute('data-error', 'true', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await branch(page, 'branch_detail_display_address').fill('香港灣仔莊士敦道288號');
+      await branch(page, 'branch_detail_display_address_en').fill('88 Johnston Road');
+      await branch(page, 'branch_detail_primary_phone').fill('2528 8888');
+    },
+    press: async (page) => {
+      await branch(page, 'branch_detail_save').click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_display_address')).toHaveValue('香港灣仔莊士敦道288號'),
+    held: async (page) => (await branchesNaming(page, '莊士敦道288號')).length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmuser/v2/Branches/:branchCode',
+    title: '電話簿 → 搜尋分舖 → MK01: its phone → 儲存 → 確認',
+    family: 'branches',
+    wide: true,
+    account: '38001',
+    request: { method: 'PUT', path: /\/qmuser\/v2\/Branches\/MK01$/ },
+    open: openMk01,
+    edit: (page) => branch(page, 'branch_detail_primary_phone').fill('2388 9999'),
+    press: async (page) => {
+      await branch(page, 'branch_detail_save').click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_primary_phone')).toHaveValue('2388 9999'),
+    held: async (page) => (await gatewayRead(page, 'private/qmuser/v2/Branches/MK01')).primaryPhone,
+    holds: { before: '2388 1001', once: '2388 9999', end: '2388 9999' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmuser/v2/Branches/:branchCode',
+    title: '電話簿 → 搜尋分舖 → MK01 → ⋮ → 刪除 → 確認',
+    family: 'branches',
+    account: '38001',
+    request: { method: 'DELETE', path: /\/qmuser\/v2\/Branches\/MK01$/ },
+    open: openMk01,
+    edit: async () => undefined,
+    press: async (page) => {
+      await branch(page, 'branch_detail_more').click();
+      await page.getByText('刪除', { exact: true }).click();
+      await confirmButton(page);
+    },
+    kept: (page) => expect(branch(page, 'branch_detail_title')).toContainText('九龍旺角彌敦道600號地舖'),
+    held: async (page) => (await branchesNaming(page, '"MK01"')).length,
+    holds: { before: 1, once: 0, end: 0 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmMessage/v2/Noticeboards',
+    title: '訊息中心 → 工作資訊 → 報告板 → ⊕: a team, a title and words → 發佈',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'POST', path: /\/qmMessage\/v2\/Noticeboards$/ },
+    open: async (page, account) => {
+      await openNoticeBoard(page, account);
+      await page.getByTestId('report_add_button').click();
+      await expect(page).toHaveURL(/\/jobMessage\/reportBoard-add$/, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('report_department').selectOption('旺角一組');
+      await page.getByTestId('report_title').fill('颱風安排');
+      await page.getByTestId('report_content').fill('八號風球時分行暫停營業。');
+    },
+    press: (page) => page.getByTestId('report_send').click(),
+    kept: (page) => expect(page.getByTestId('report_title')).toHaveValue('颱風安排'),
+    held: async (page) => (await notices(page)).filter((notice) => notice.noticeboardName === '颱風安排').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+  }),
+  rowRecipe({
+    road: 'PUT private/qmMessage/v2/Noticeboards/:id',
+    title: '訊息中心 → 工作資訊 → 報告板 → 新年假期安排 → 編輯: its words → 儲存',
+    family: 'messages',
+    wide: true,
+    account: '31001',
+    request: { method: 'PUT', path: /\/Noticeboards\/N001$/ },
+    open: async (page, account) => {
+      if ((page.viewportSize()?.width ?? 0) >= 768) {
+        // From 768 wide the notice board lies in the message centre's column, its notice opening beside it.
+        await signIn(page, account);
+        await page.getByTestId('tabIcon:訊息中心:item').click();
+        await page.getByTestId('split_left').getByTestId('report_list_desktop_item_0_N001').click();
+        await expect(page).toHaveURL(/\/instantMessage\/N001\/reportDetails$/, lazyLoad);
+      } else {
+        await openNoticeBoard(page, account);
+        await page.getByTestId('report_list_view_item_0').click();
+        await expect(page).toHaveURL(/\/jobMessage\/N001\/reportDetails$/, lazyLoad);
+      }
+      await pastNavLock(page);
+      await page.getByTestId('reportEdit').filter({ visible: true }).click();
+    },
+    edit: (page) => page.getByTestId('report_detail_content').fill('一月一日及二日分行休息。'),
+    press: (page) => page.getByTestId('report_detail_save').click(),
+    kept: (page) => expect(page.getByTestId('report_detail_content')).toHaveValue('一月一日及二日分行休息。'),
+    held: async (page) => (await gatewayRead(page, 'private/qmMessage/v2/Noticeboards/N001')).contentData,
+    holds: { before: '一月一日分行休息一天。', once: '一月一日及二日分行休息。', end: '一月一日及二日分行休息。' },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmMessage/v2/Noticeboards/:id',
+    title: '訊息中心 → 工作資訊 → 報告板 → 系統維護 → 刪除 → 確認',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'DELETE', path: /\/Noticeboards\/N\d+$/ },
+    open: openNoticeBoard,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('report_list_view_item_1').getByTestId('report_delete_button').click();
+      await page.getByRole('button', { name: '確認' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('report_list_view_item_1').getByTestId('report_name')).toHaveText('系統維護'),
+    held: async (page) => (await notices(page)).filter((notice) => notice.noticeboardName === '系統維護').length,
+    holds: { before: 1, once: 0, end: 0 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('report_name').filter({ hasText: '系統維護' })).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopment/v2/developments/:id',
+    title: '一手 → 沙田嶺峰 → 其他工具 → 基本資料: its name → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/qmDevelopment\/v2\/developments\/102$/ },
+    open: async (page, account) => {
+      await openDevelopmentHub(page, account, 1);
+      await openHubTool(page, 9014);
+      await expect(basicInfo(page).getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => basicInfo(page).getByTestId('editor_field_displayName').fill('沙田嶺峰一期'),
+    press: async (page) => {
+      await basicInfo(page).getByTestId('editor_save_button').click();
+      await page.getByTestId('base_alert_dialog').filter({ hasText: '是否確認修改?' }).getByText('確認', { exact: true }).click();
+    },
+    kept: async (page) => {
+      await expect(basicInfo(page).getByTestId('editor_field_displayName')).toHaveValue('沙田嶺峰一期');
+      await expect(basicInfo(page).getByTestId('editor_save_button')).toBeVisible();
+    },
+    held: async (page) => (await gatewayRead(page, 'private/qmDevelopment/v2/developments/102')).displayName,
+    holds: { before: '沙田嶺峰', once: '沙田嶺峰一期', end: '沙田嶺峰一期' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmDevelopmentAttachment/v2/developments/attachments/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 首批價單公佈 → 附件 → 會所外觀.jpg → 詳情: its name → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/attachments\/DA-0102$/ },
+    open: async (page, account) => {
+      await openPriceListAttachments(page, account);
+      await page.getByTestId('development_attachment_more_DA-0102').click();
+      await page.getByText('詳情', { exact: true }).last().click();
+      await expect(page.getByTestId('attachmentName')).toHaveValue('會所外觀.jpg', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('attachmentName').fill('會所正門.jpg'),
+    press: async (page) => {
+      await page.getByTestId('development_attachment_save').click();
+      await alertOk(page, '是否確認修改?');
+    },
+    kept: (page) => expect(page.getByTestId('attachmentName')).toHaveValue('會所正門.jpg'),
+    held: clubhouse,
+    holds: { before: ['會所外觀.jpg'], once: ['會所正門.jpg'], end: ['會所正門.jpg'] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDevelopmentAttachment/v2/developments/attachments/:id',
+    title: '一手 → 海濱豪庭 → 更新日誌 → 首批價單公佈 → 附件 → 會所外觀.jpg → ⋮ → 刪除附件 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/attachments\/DA-0102$/ },
+    open: openPriceListAttachments,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('development_attachment_more_DA-0102').click();
+      await page.getByText('刪除附件', { exact: true }).last().click();
+      await page.getByRole('dialog').filter({ hasText: '是否確認刪除附件?' }).getByText('確認', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('development_attachment_row_DA-0102')).toContainText('會所外觀.jpg'),
+    held: clubhouse,
+    holds: { before: ['會所外觀.jpg'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('development_attachment_row_DA-0102')).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmPdf/v1/Pdf',
+    title: '一手 → 海濱豪庭 → 其他工具 → 交易詳情: a seller → 下載',
+    family: 'developments',
+    wide: true,
+    account: '49001',
+    request: { method: 'POST', path: /\/qmPdf\/v1\/Pdf$/ },
+    open: async (page, account) => {
+      await openHarbourCrestHub(page, account);
+      await page.getByTestId('development_detail_category_button_9008').click();
+      await expect(page.getByTestId('development_transaction_details_widget')).toBeVisible(lazyLoad);
+      await page.getByTestId('transaction_language_1').click();
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('transaction_seller_name').fill('海濱發展有限公司'),
+    press: (page) => page.getByTestId('base_alert_dialog').getByText('下載', { exact: true }).click(),
+    kept: (page) => expect(page.getByTestId('transaction_seller_name')).toHaveValue('海濱發展有限公司'),
+    // A document made from the body: the stand-in keeps nothing of it.
+    held: async () => null,
+    holds: { before: null, once: null, end: null },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('file_preview_page')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT private/qmuser/v2/users/:userId',
+    title: '常用工具 → the avatar → 帳戶資訊: the self-introduction → 儲存',
+    family: 'colleagues',
+    account: '38005',
+    request: { method: 'PUT', path: /\/qmuser\/v2\/users\/QM38005$/ },
+    open: openOwnAccount,
+    edit: (page) => ownSummary(page).fill('專注港島東住宅買賣'),
+    press: (page) => page.getByTestId('module_dialog').getByTestId('record_personal_info_save').click(),
+    kept: (page) => expect(ownSummary(page)).toHaveValue('專注港島東住宅買賣'),
+    held: async (page) => (await standinCall<Json>(page, 'dev/gateway/handlers/account_profile_writes.ts', 'storedAccountProfile', ['QM38005'])).summary ?? null,
+    holds: { before: '', once: '專注港島東住宅買賣', end: '專注港島東住宅買賣' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('module_dialog').getByTestId('record_personal_info_employee')).toContainText('簡介:專注港島東住宅買賣', lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT qmGoogleBusinessV1/syncGoogleLocationId',
+    title: '電話簿 → 搜尋分舖 → CB03 → 轉換 shop code → 確認',
+    family: 'branches',
+    account: '38003',
+    request: { method: 'PUT', path: /\/syncGoogleLocationId$/ },
+    open: async (page, account) => {
+      await openBranchDetail(page, account, 'CB03', '香港銅鑼灣軒尼詩道500號1樓');
+      await branch(page, 'branch_detail_convert_shop_code').click();
+      await expect(page.getByTestId('google_linking_dropdown_label')).toHaveText('1 - Quillmar 銅鑼灣軒尼詩道分行', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('google_linking_confirm').click(),
+    kept: (page) => expect(page.getByTestId('google_linking_google_code')).toHaveText('·CB03'),
+    held: async (page) => (await gatewayRead(page, 'private/qmuser/v2/Branches/CB03')).googleBusinessLocationId ?? null,
+    holds: { before: null, once: 'locations/1002', end: 'locations/1002' },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('轉換成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'PUT qmUserProfile/userProfile',
+    title: '訊息中心 → 工作資訊 → 總部廣播 held → 1小時',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'PUT', path: /\/qmUserProfile\/userProfile$/ },
+    open: openJobMessages,
+    edit: async () => undefined,
+    press: async (page) => {
+      await openChannelMute(page);
+      await page.getByText('1小時', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first()).toContainText('總部廣播'),
+    held: async (page) => (await mutedChannels(page)).filter((mute) => mute.startsWith('headquarter_broadcast ')),
+    holds: { before: [], once: ['headquarter_broadcast 3'], end: ['headquarter_broadcast 3'] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'PUT developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 其他工具 → 入票量 → the first registration: its customer → 提交',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'PUT', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: async (page, account) => {
+      await openRegistrations(page, account);
+      await page.getByTestId('trading_item_0').click();
+      await expect(page.getByText('修改入票量', { exact: true })).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: (page) => page.getByTestId('customerName_field').fill('林太'),
+    press: (page) => page.getByTestId('registration_submit_action').click(),
+    kept: (page) => expect(page.getByTestId('customerName_field')).toHaveValue('林太'),
+    held: async (page) => (await registrations(page)).filter((row) => row.customerName === '林太').length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('修改成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'DELETE developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 其他工具 → 入票量 → the first registration → 刪除 → 確認',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'DELETE', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: openRegistrations,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('trading_item_delete_0').click();
+      await expect(page.getByText('是否確定刪除 以下記錄?')).toBeVisible(lazyLoad);
+      await page.getByTestId('base_alert_dialog').getByText('確認', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('trading_item_0')).toBeVisible(),
+    held: async (page) => (await registrations(page)).length,
+    holds: { before: 18, once: 17, end: 17 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('刪除成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST qmAttendance/v1/attendance',
+    title: '手機打咭 → 外勤打咭 (a photo taken)',
+    family: 'attendance',
+    wide: true,
+    account: '12345',
+    request: { method: 'POST', path: /\/qmAttendance\/v1\/attendance$/ },
+    open: openClockIn,
+    edit: async () => undefined,
+    press: (page) => page.getByTestId('attendance_clock_in_1').click(),
+    // A clock-in has no edit of its own: the page stays the clock-in's.
+    kept: (page) => expect(page).toHaveURL(/\/attendanceGroup/),
+    held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/neighbourhood_attendance.ts', 'StandinClockIns.made', ['QM12345'])).length,
+    holds: { before: 0, once: 1, end: 1 },
+    next: { does: 'asks' },
+    budget: 90_000,
+  }),
+  rowRecipe({
+    road: 'DELETE private/qmDrive/v1/items/:id',
+    title: '二手 → 雲端硬碟 → a picture → ⋮ → 刪除檔案 → 確定',
+    family: 'drive',
+    wide: true,
+    account: '49001',
+    request: { method: 'DELETE', path: /\/qmDrive\/v1\/items\/PD-[\w-]+$/ },
+    open: openOwnDrivePicture,
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('gallery_menu').click();
+      await page.getByText('刪除檔案', { exact: true }).click();
+      await expect(page.getByText('確定要刪除圖片嗎')).toBeVisible(lazyLoad);
+      await page.getByTestId('showAlertDialog_ok').click();
+    },
+    kept: (page) => expect(page.getByTestId('gallery_number_row')).toHaveText('1/15'),
+    held: ownDriveCount,
+    holds: { before: 20, once: 19, end: 19 },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('刪除成功')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('gallery_number_row')).toHaveText('1/14', lazyLoad);
+    },
+  }),
+  rowRecipe({
+    road: 'POST qmOAuth/v2/oauth2/token',
+    title: '電話簿 → 自己 → 人事資料 → 個人資料: the personal password → 確定',
+    family: 'HR',
+    account: '40001',
+    request: { method: 'POST', path: /\/qmOAuth\/v2\/oauth2\/token$/ },
+    open: async (page, account) => {
+      await signIn(page, account);
+      await page.getByTestId('tabIcon:常用工具').click();
+      await pastNavLock(page);
+      await page.getByTestId('assistant_page_tiles').getByTestId('module_tile:addressBook').click();
+      const own = page.getByTestId('employee_search_list_expanded').getByTestId('employee_search_item_0');
+      await expect(own).toContainText('Fung Wai Kit', lazyLoad);
+      await pastNavLock(page);
+      await own.click();
+      await expect(page.getByTestId('personal_info_header')).toBeVisible(lazyLoad);
+      await page.getByRole('tab', { name: '人事資料' }).click();
+      await expect(page.getByTestId('hrdata_tab')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('hrdata_personal').click();
+      await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+    },
+    edit: (page) => page.getByTestId('base_input_box_field').fill('Quillmar-standin-1'),
+    press: (page) => page.getByTestId('base_input_box_confirm').click(),
+    kept: (page) => expect(page.getByTestId('base_input_box_field')).toHaveValue('Quillmar-standin-1'),
+    // A check of the password: the stand-in keeps nothing of it.
+    held: async () => null,
+    holds: { before: null, once: null, end: null },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('hrdata_personal_cards')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmDevelopmentAttachment/v2/developments/attachments/batch',
+    title: '一手 → 海濱豪庭 → 可供出售單位 → ⊕: a subject and two pictures → 儲存 → 確認',
+    family: 'developments',
+    account: '49001',
+    insideCreate: true,
+    request: { method: 'POST', path: /\/developments\/attachments\/batch$/ },
+    open: async (page, account) => {
+      await openHarbourCrestDetails(page, account);
+      await openInApp(page, '/firsthandGroup/firsthand/property/101/Harbour-Crest/details/23/x/messages');
+      await expect(page.getByTestId('development_message_list_page')).toContainText('可供出售單位一覽', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('create_development_message_button').click();
+      await expect(newMessage(page).getByTestId('message_category_name')).toHaveText('可供出售單位', lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await newMessage(page).getByTestId('message_subject').fill('第二期平面圖');
+      await newMessage(page).getByTestId('message_upload').click();
+      await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('choose_file_button').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('選取相片').click();
+      await (await chooser).setFiles([
+        { name: '平面圖A.png', mimeType: 'image/png', buffer: png(320, 240) },
+        { name: '平面圖B.png', mimeType: 'image/png', buffer: png(300, 200) },
+      ]);
+      await expect(page.getByTestId('azure_blob_upload_page').getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], lazyLoad);
+      await page.getByTestId('upload_action').click();
+      await expect(newMessage(page).getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png'], lazyLoad);
+    },
+    press: async (page) => {
+      await newMessage(page).getByTestId('message_save').click();
+      await alertOk(page, '是否確認發佈訊息?');
+    },
+    kept: async (page) => {
+      await expect(newMessage(page).getByTestId('message_subject')).toHaveValue('第二期平面圖');
+      await expect(newMessage(page).getByTestId('upload_item_name')).toHaveText(['平面圖A.png', '平面圖B.png']);
+    },
+    held: async (page) =>
+      (await standinCall<Json[]>(page, 'dev/gateway/handlers/developments.ts', 'developmentAttachmentRows')).filter((row) => String(row.attachmentName).startsWith('平面圖')).map((row) => row.attachmentName),
+    holds: { before: [], once: ['平面圖A.png', '平面圖B.png'], end: ['平面圖A.png', '平面圖B.png'] },
+    next: { does: 'asks' },
+    budget: 60_000,
+  }),
+  rowRecipe({
+    road: 'DELETE qmUserProfile/userProfile?channelId',
+    title: '訊息中心 → 工作資訊 → 總部廣播 (muted) held → 取消靜音',
+    family: 'messages',
+    account: '31001',
+    request: { method: 'DELETE', path: /\/qmUserProfile\/userProfile$/ },
+    open: async (page, account) => {
+      await openJobMessages(page, account);
+      await openChannelMute(page);
+      await page.getByText('1小時', { exact: true }).click();
+      await expect(page.getByTestId('message_box')).toHaveText('設置靜音成功', lazyLoad);
+      await expect(page.getByTestId('message_box')).toHaveCount(0, lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await openChannelMute(page, '取消靜音');
+      await page.getByText('取消靜音', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('job_message_page').getByTestId('message_channel_list_view_item_1').first()).toContainText('總部廣播'),
+    held: async (page) => (await mutedChannels(page)).filter((mute) => mute.startsWith('headquarter_broadcast ')),
+    holds: { before: ['headquarter_broadcast 3'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'DELETE private/fb/vexor/device',
+    title: '電話簿 → 陳美華 → ⋮ → 登入設備 → the web device → 刪除設備 → 確認',
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: /\/fb\/vexor\/device$/ },
+    open: async (page, account) => {
+      await openColleagueProfile(page, account);
+      await pastNavLock(page);
+      await page.getByTestId('personal_info_more').click();
+      await page.getByTestId('cupertino_action_sheet_item_登入設備').click();
+      await expect(page.getByTestId('device_row')).toHaveCount(3, lazyLoad);
+      await expect(page.getByTestId('device_row').first()).toContainText('設備編號：dev-3804-web');
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('device_row').first().getByTestId('device_delete').click();
+      await page.getByTestId('base_alert_dialog').filter({ hasText: '刪除設備資訊' }).getByRole('button', { name: '確認' }).click();
+    },
+    kept: (page) => expect(page.getByTestId('device_row').first()).toContainText('設備編號：dev-3804-web'),
+    held: async (page) => (await gatewayRead<{ results: Json[] }>(page, 'private/fb/vexor/device?userId=QM3804&limit=50&offset=0')).results.map((device) => device.deviceId).filter((id) => id === 'dev-3804-web'),
+    holds: { before: ['dev-3804-web'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('device_row').filter({ hasText: 'dev-3804-web' })).toHaveCount(0, lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST developmentOnsiteMarker/private/developmentOnsiteMarker',
+    title: '一手 → 海濱豪庭 → 睇樓量 → 新增 → 員工: 陳大文 → 新增 → 提交',
+    family: 'developments',
+    account: '9001',
+    request: { method: 'POST', path: /\/developmentOnsiteMarker\/private\/developmentOnsiteMarker\/?$/ },
+    open: async (page) => {
+      await openViewingBook(page);
+      await page.getByTestId('viewings_add').click();
+      await page.getByText('員工', { exact: true }).click();
+      await expect(page.getByTestId('development_viewings_add_employee_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('viewings_add_employee_search').click();
+      await page.getByTestId('employee_search_text_field').fill('陳大文');
+      await page.getByTestId('EmployeeSearch_Cell_Checkbox_Chan Tai Man').check();
+      await page.getByTestId('employee_search_select_button').click();
+      await expect(page.getByTestId('viewings_add_employee_search')).toHaveText('100101', lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('viewings_add_employee_add').click();
+      await expect(page.getByTestId('viewings_add_employee_row')).toHaveCount(1);
+    },
+    press: (page) => page.getByTestId('viewings_add_employee_submit').click(),
+    kept: (page) => expect(page.getByTestId('viewings_add_employee_row')).toHaveCount(1),
+    held: async (page) =>
+      (await gatewayRead<{ results: Json[] }>(page, 'developmentOnsiteMarker/private/developmentOnsiteMarker/?recordType=attendance&developmentId=101&limit=999&offset=0')).results.filter((row) => row.staffNo === '100101').length,
+    // 陳大文's registration of intent (RI-0001) is his one record before.
+    holds: { before: 1, once: 2, end: 2 },
+    next: { does: 'asks' },
+  }),
+];
+
+// In the table's order, as the walk runs them.
+export const recipesB: readonly RowRecipe[] = [...walked].sort((a, b) => tableIndex(a) - tableIndex(b));
+
+export const notSentB: readonly RowNotSent[] = [
+  { road: 'POST private/fb/vexor/device', why: 'the device registers itself as the app starts (and again as its push topics renew), with retries of its own: no page or press sends it' },
+  { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
+  { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
+  ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({
+    road: `${method} any:*`,
+    name: 'remoteCall' as const,
+    why: 'a remote command’s call, sent as the command arrives from the cloud to the address it names: no page or press sends it',
+  })),
+];
