@@ -17,7 +17,7 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
+import { changedUnderneath, layChangedKeys, LostRemovals, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
@@ -233,6 +233,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** Asks before a message delete; the page deletes only on true. */
   async allowMessageDeletePermission(developmentId: Id, messageId: Id): Promise<boolean> {
+    if (this.lostRemovals.has(`message ${String(messageId)}`)) return true;
     this.emit(new BaseInProgress());
     const allowed = await this.getMessageDeletePermission(developmentId ?? '', messageId);
     this.emitMessage(allowed ? '' : '無權限刪除');
@@ -263,6 +264,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** Asks before an attachment delete; the page deletes only on true. */
   async allowAttachmentDeletePermission(developmentId: Id, attachmentId: Id): Promise<boolean> {
+    if (this.lostRemovals.has(`attachment ${String(attachmentId)}`)) return true;
     this.emit(new BaseInProgress());
     const allowed = await this.getAttachmentDeletePermission(developmentId, attachmentId ?? '');
     this.emitMessage(allowed ? '' : '無權限刪除');
@@ -327,6 +329,9 @@ export class BaseDevelopmentCubit extends BaseCubit {
     });
   }
 
+  /** Its deletes whose answer was lost: their repeat asks no permission of a record they may have taken. */
+  private readonly lostRemovals = new LostRemovals();
+
   /** Why the last `deleteAttachment` did not delete (none for a reply that deleted nothing), for a gallery's words. */
   deleteFailure: unknown;
 
@@ -336,6 +341,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.attachmentApi.deleteInfo(attachmentId, { isRefreshed: true, developmentId }));
     this.deleteFailure = result.error;
+    this.lostRemovals.heard(`attachment ${String(attachmentId)}`, result.error);
     return this.afterDelete(result.value === true, '刪除附件成功', writeFailureText(result.error, '刪除附件失敗'));
   }
 
@@ -343,6 +349,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
     if (isEmpty(messageId)) return false;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.messageApi.deleteInfo(messageId, String(developmentId)));
+    this.lostRemovals.heard(`message ${String(messageId)}`, result.error);
     return this.afterDelete(result.value === true, '刪除成功', writeFailureText(result.error, '刪除失敗'));
   }
 
