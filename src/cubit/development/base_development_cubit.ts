@@ -17,7 +17,8 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { changedUnderneath, layChangedKeys, LostRemovals, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { changedUnderneath, layChangedKeys, LostRemovals, RecordWrites, recordChangedText, saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
@@ -369,11 +370,12 @@ export class BaseDevelopmentCubit extends BaseCubit {
    * another number of ids than there are files, the pairing cannot be trusted: no video is bound and the
    * answer is false.
    */
-  async bind(developmentId: Id, messageId: string, categoryId: number | null | undefined, files: readonly FileData[]): Promise<boolean> {
+  async bind(developmentId: Id, messageId: string, categoryId: number | null | undefined, files: readonly FileData[], own: OwnRequests = anyRequests): Promise<boolean> {
     const attachments: JsonMap[] = files.map((file) => ({ attachmentName: file.fileName, url: file.blocUrl, messageId, developmentId, categoryId: categoryId ?? null }));
     const result = await guard(
       async () => {
-        const reply = await this.attachmentApi.batch(attachments, { isRefreshed: true });
+        // Inside a message's create, the create's own write: a lost answer leaves the create unanswered.
+        const reply = await own(() => this.attachmentApi.batch(attachments, { isRefreshed: true }));
         const ids = reply?.attachmentIds;
         const batched = Array.isArray(ids) && ids.length > 0;
         if (this.getVideoType(categoryId) === '') return batched;
@@ -381,7 +383,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
         const bound = await Promise.all(files.map((file, index) => this.videoApi.bindDevelopmentMessage(String(ids[index]), messageId, file.id ?? '')));
         return bound.every(Boolean);
       },
-      { onError: (error) => this.emitMessage(errorTextOf(error)) },
+      { onError: (error) => (saidByCreate(error) ? undefined : this.emitMessage(errorTextOf(error))) },
     );
     this.bindFailure = result.error;
     return result.value === true;

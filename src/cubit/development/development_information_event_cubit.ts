@@ -10,7 +10,7 @@ import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_
 import { changesOnFresh, developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { LostRemovals, RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
+import { LostRemovals, RecordWrites, recordChangedError, saidByCreate } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -223,7 +223,9 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     const result = await guard(call);
     heard?.(result.error);
     if (result.error !== undefined) {
-      this.emitMessage(result.error.displayMessage);
+      // The form's line says a lost answer of its create.
+      if (saidByCreate(result.error)) this.emit(new BaseSuccess());
+      else this.emitMessage(result.error.displayMessage);
       return false;
     }
     if (result.value !== true) {

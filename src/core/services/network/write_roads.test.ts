@@ -7,7 +7,7 @@ import { CreateRequests } from './create_requests';
 import { createUnansweredText, lostAddText, lostWriteText } from './lost_answer_texts';
 import { isLostWrite, transportErrorTexts } from './base_error';
 import { NetworkSettings } from './network_settings';
-import { recordChangedError, recordChangedText, writeFailureText, writeFailureTitle, writesFailureText } from './record_writes';
+import { recordChangedError, recordChangedText, saidByCreate, writeFailureText, writeFailureTitle, writesFailureText } from './record_writes';
 import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
 import { QmRequest } from './request/qm_request';
 import { outcome, useTestSettings, type Outcome } from './request/test_support';
@@ -123,30 +123,33 @@ describe('every write road, its answer cut', () => {
 });
 
 // A remove whose answer was lost may have taken its record: the same press again, answered that there is nothing
-// to remove (a 404, or a plain false), has done what was asked, and answers as removed on every `removes` road. The
+// to remove (a 404, a plain false, a development service's "Failed"), has done what was asked, and answers as removed
+// (in that service's words) on every `removes` road. The
 // same answer to a first press, or to a press of another record, stays what the service said.
 describe('every remove road, repeated after its lost answer, finding nothing to remove', () => {
   const removes = writeRoadTable.filter((road) => road.kind === 'removes');
   const nothing = {
     '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
     false: () => HttpResponse.json(false),
+    Failed: () => HttpResponse.json({ message: 'Failed' }),
   };
-  it.each(removes.flatMap((road) => (['404', 'false'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+  const removed = { '404': true, false: true, Failed: { message: 'Success' } };
+  it.each(removes.flatMap((road) => (['404', 'false', 'Failed'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
     const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
     const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
     server.use(http.all('*', nothing[answer]));
     const before = await send(road, request);
-    expect(before.body === true, 'a first press finding nothing is not said removed').toBe(false);
+    expect(before.body, 'a first press finding nothing is not said removed').not.toEqual(removed[answer]);
 
     server.resetHandlers();
     const lost = await send(road, request);
     expect(isLostWrite(lost.error)).toBe(true);
     server.use(http.all('*', nothing[answer]));
     const samePathOther = other.url !== request.url || JSON.stringify(other.query) !== JSON.stringify(request.query);
-    if (samePathOther) expect((await send(road, other)).body === true, 'another record\u2019s press is no repeat').toBe(false);
-    expect(await send(road, request)).toEqual({ body: true });
+    if (samePathOther) expect((await send(road, other)).body, 'another record\u2019s press is no repeat').not.toEqual(removed[answer]);
+    expect(await send(road, request)).toEqual({ body: removed[answer] });
     // Answered, the repeat has ended its wait: the same answer once more is the service's again.
-    expect((await send(road, request)).body === true).toBe(false);
+    expect((await send(road, request)).body).not.toEqual(removed[answer]);
   });
 });
 
@@ -195,9 +198,13 @@ describe('a create’s own write', () => {
         CreateRequests.end('create-key');
       }
     };
-    expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
+    const first = (await ownSend()).error;
+    expect(first?.displayMessage).toBe(createUnansweredText);
+    // Its form's line says it: the page says nothing more of it. The same write outside a create is the page's to say.
+    expect(saidByCreate(first)).toBe(true);
     expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
     expect(stored).toHaveLength(2);
+    expect(saidByCreate((await send(road, request)).error)).toBe(false);
     expect(takeCreateWritesOutsideCreates()).toEqual([]);
   });
 });

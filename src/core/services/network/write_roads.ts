@@ -290,9 +290,21 @@ function removeKeyOf(entry: Declared, config: AxiosRequestConfig): string | null
   return `${entry.road.road}\n${entry.road.name ?? ''}\n${sent.segments.join('/')}\n${JSON.stringify(query)}\n${repeatOf(config)}`;
 }
 
-/** What a repeat of a lost remove may hear from a service that finds nothing to remove: a 404, or a plain false. */
+/**
+ * What a repeat of a lost remove may hear from a service that finds nothing to remove: a 404, a plain false, or the
+ * development services' `{ message: "Failed" }` (their answer for a record they do not find).
+ */
 function foundNothingToRemove(status: number | undefined, data: unknown): boolean {
-  return status === 404 || data === false;
+  return status === 404 || data === false || saidFailed(data);
+}
+
+function saidFailed(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && (data as Record<string, unknown>).message === 'Failed';
+}
+
+/** A removal's answer in its service's words: the development services' `{ message: "Success" }`, else true. */
+function removedAnswer(data: unknown): unknown {
+  return saidFailed(data) ? { ...data, message: 'Success' } : true;
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -415,15 +427,16 @@ export const WriteRoads = {
 
   /**
    * The answer to a request, as its caller reads it. A repeat of a `removes` press whose answer was lost, answered
-   * that there is nothing to remove (a 404, or a plain false), has done what was asked: the first took the record
-   * away. It answers as removed (true), so that every page says deleted and drops the row. Any answer to the repeat
+   * that there is nothing to remove (a 404, a plain false, a development service's "Failed"), has done what was
+   * asked: the first took the record away. It answers as removed (true, or that service's "Success"), so that every
+   * page says deleted and drops the row. Any answer to the repeat
    * ends its wait; a lost one is a lost remove again (`lost`).
    */
   removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {
     const key: unknown = config === undefined || config === null ? undefined : (config as Record<string, unknown>)[removeRepeatField];
     if (typeof key !== 'string') return null;
     lostRemoves.delete(key);
-    return foundNothingToRemove(status, data) ? { data: true } : null;
+    return foundNothingToRemove(status, data) ? { data: removedAnswer(data) } : null;
   },
 
   /** A write left and got no answer: a `reload` road's repeat waits for its record to be read again. */
