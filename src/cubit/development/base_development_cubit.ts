@@ -18,7 +18,8 @@ import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
-import { changedUnderneath, layChangedKeys, LostRemovals, RecordWrites, recordChangedText, saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
+import { LostRemovals } from '@/core/services/network/lost_removals';
+import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;

@@ -10,7 +10,8 @@ import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_
 import { changesOnFresh, developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { LostRemovals, RecordWrites, recordChangedError, saidByCreate } from '@/core/services/network/record_writes';
+import { LostRemovals } from '@/core/services/network/lost_removals';
+import { RecordWrites, recordChangedError, saidByCreate } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;

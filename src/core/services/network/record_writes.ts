@@ -236,26 +236,6 @@ export function writeFailureTitle(failure: unknown, title: string): string | und
 }
 
 /**
- * The records whose removal, sent from here, lost its answer: the removal may have taken the record, so a check
- * asked before the repeat (may this user delete it?) finds nothing to allow. The repeat goes on unasked; the
- * gateway still decides, and a repeat that finds nothing to remove is answered as removed (`WriteRoads.removalAnswer`).
- */
-export class LostRemovals {
-  private readonly lost = new Set<string>();
-
-  /** What the removal of `record` became: a lost answer keeps it, any other answer lets it go. */
-  heard(record: unknown, failure: unknown): void {
-    if (isLostWrite(failure)) this.lost.add(String(record));
-    else this.lost.delete(String(record));
-  }
-
-  /** The removal of `record` lost its answer here: its repeat asks nothing first. */
-  has(record: unknown): boolean {
-    return this.lost.has(String(record));
-  }
-}
-
-/**
  * Whether `failure` is the lost answer of a create's own request, which the create's form says itself
  * (`FormCreateNotice`: "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or its road's own words): a page whose
  * form draws that line says nothing more of it (no alert, no toast), so the create's words are said once.
