@@ -15,6 +15,7 @@ import { writeRoadTable } from '../../src/core/services/network/write_road_table
 import type { WriteRoad, WriteRoadName } from '../../src/core/services/network/write_road_types';
 import { waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
+import { pageAtRest, trackRequests } from './page_rest';
 import { reloaded } from './sign_in';
 import { answerOf, expect, test } from './standin';
 
@@ -169,10 +170,17 @@ export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['r
   return () => cut;
 }
 
-/** The page says `words` once, and nothing else of what became of the write: no "失敗", no status. */
+/**
+ * The page says `words` once, and nothing else of what became of the write: no "失敗", no status. Counted once the
+ * page is at rest (`trackRequests` from the walk's start): a second statement comes a moment after the first (a
+ * dialog whose module loads after the form's line is drawn), and a count taken as the first shows would miss it.
+ */
 export async function saysOnly(page: Page, words: string): Promise<void> {
   const shown = page.getByText(words, { exact: false }).filter({ visible: true });
-  await expect(shown, `the page says "${words}"`).toHaveCount(1, lazyLoad);
+  await expect(shown.first(), `the page says "${words}"`).toBeVisible(lazyLoad);
+  await pageAtRest(page);
+  // Read once at rest, not waited for: a toast that goes by itself would otherwise let a second statement pass.
+  expect(await shown.count(), `the page says "${words}" once`).toBe(1);
   for (const other of statementTexts) {
     if (other === words || words.includes(other)) continue;
     await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the page says only "${words}", not "${other}"`).toHaveCount(0);
@@ -213,6 +221,7 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
 export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   const row = rowOf(recipe);
   rowSaysThePress(row, recipe);
+  trackRequests(page);
   // A create's own request says its create's words, on any road (docs/writes.md).
   const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
   await recipe.open(page, recipe.account);

@@ -170,6 +170,28 @@ describe('the HR change requests below the profile', () => {
       expect([requests, screen.queryByTestId('update_bank_form')]).toEqual([['/gateway/qmOAuth/v2/oauth2/token'], null]);
     });
 
+    it('a check no server answered says the transport\'s words and keeps the dialog with the password; confirmed again, it opens', async () => {
+      User._userStorage.userInfo = UserInfo.fromMap({ userId: 'ME' });
+      let drop = true;
+      serve(
+        () => HttpResponse.json({ results: [{ userId: 'C1', hrData: hrRecord }] }),
+        () => {
+          if (!drop) return HttpResponse.json({ access_token: 'x' });
+          drop = false;
+          return HttpResponse.error();
+        },
+      );
+      await open('/assistantGroup/contacts/C1/info/idCard', {});
+      await givePassword('secret');
+      await waitFor(() => expect(requests).toEqual(['/gateway/qmOAuth/v2/oauth2/token']));
+      await screen.findByText('網絡異常,請稍後重試', {}, { timeout: 25_000 });
+      expect(screen.queryByText(/\(\s*\d{3}\s*-|密碼錯誤/)).toBeNull();
+      expect(screen.getByTestId('base_input_box_field')).toHaveValue('secret');
+      await act(async () => fireEvent.click(screen.getByTestId('base_input_box_confirm')));
+      await screen.findByTestId('update_id_card_form', {}, { timeout: 25_000 });
+      expect(requests).toEqual(['/gateway/qmOAuth/v2/oauth2/token', '/gateway/qmOAuth/v2/oauth2/token', '/gateway/private/qmuser/v2/users/C1']);
+    });
+
     it.each([
       ['names nobody', 'QM9999', () => HttpResponse.json({ results: [] }), '找不到此同事'],
       ['has no HR record', 'C1', () => HttpResponse.json({ results: [{ userId: 'C1' }] }), '找不到此同事的人事資料'],

@@ -17,7 +17,9 @@ import { Development } from '@/models/qm_development/development';
 import { User } from '@/models/qm_user/user';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
-import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
+import { LostRemovals } from '@/core/services/network/lost_removals';
+import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
@@ -233,6 +235,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** Asks before a message delete; the page deletes only on true. */
   async allowMessageDeletePermission(developmentId: Id, messageId: Id): Promise<boolean> {
+    if (this.lostRemovals.has(`message ${String(messageId)}`)) return true;
     this.emit(new BaseInProgress());
     const allowed = await this.getMessageDeletePermission(developmentId ?? '', messageId);
     this.emitMessage(allowed ? '' : '無權限刪除');
@@ -263,6 +266,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
 
   /** Asks before an attachment delete; the page deletes only on true. */
   async allowAttachmentDeletePermission(developmentId: Id, attachmentId: Id): Promise<boolean> {
+    if (this.lostRemovals.has(`attachment ${String(attachmentId)}`)) return true;
     this.emit(new BaseInProgress());
     const allowed = await this.getAttachmentDeletePermission(developmentId, attachmentId ?? '');
     this.emitMessage(allowed ? '' : '無權限刪除');
@@ -327,6 +331,9 @@ export class BaseDevelopmentCubit extends BaseCubit {
     });
   }
 
+  /** Its deletes whose answer was lost: their repeat asks no permission of a record they may have taken. */
+  private readonly lostRemovals = new LostRemovals();
+
   /** Why the last `deleteAttachment` did not delete (none for a reply that deleted nothing), for a gallery's words. */
   deleteFailure: unknown;
 
@@ -336,6 +343,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.attachmentApi.deleteInfo(attachmentId, { isRefreshed: true, developmentId }));
     this.deleteFailure = result.error;
+    this.lostRemovals.heard(`attachment ${String(attachmentId)}`, result.error);
     return this.afterDelete(result.value === true, '刪除附件成功', writeFailureText(result.error, '刪除附件失敗'));
   }
 
@@ -343,6 +351,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
     if (isEmpty(messageId)) return false;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.messageApi.deleteInfo(messageId, String(developmentId)));
+    this.lostRemovals.heard(`message ${String(messageId)}`, result.error);
     return this.afterDelete(result.value === true, '刪除成功', writeFailureText(result.error, '刪除失敗'));
   }
 
@@ -362,11 +371,12 @@ export class BaseDevelopmentCubit extends BaseCubit {
    * another number of ids than there are files, the pairing cannot be trusted: no video is bound and the
    * answer is false.
    */
-  async bind(developmentId: Id, messageId: string, categoryId: number | null | undefined, files: readonly FileData[]): Promise<boolean> {
+  async bind(developmentId: Id, messageId: string, categoryId: number | null | undefined, files: readonly FileData[], own: OwnRequests = anyRequests): Promise<boolean> {
     const attachments: JsonMap[] = files.map((file) => ({ attachmentName: file.fileName, url: file.blocUrl, messageId, developmentId, categoryId: categoryId ?? null }));
     const result = await guard(
       async () => {
-        const reply = await this.attachmentApi.batch(attachments, { isRefreshed: true });
+        // Inside a message's create, the create's own write: a lost answer leaves the create unanswered.
+        const reply = await own(() => this.attachmentApi.batch(attachments, { isRefreshed: true }));
         const ids = reply?.attachmentIds;
         const batched = Array.isArray(ids) && ids.length > 0;
         if (this.getVideoType(categoryId) === '') return batched;
@@ -374,7 +384,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
         const bound = await Promise.all(files.map((file, index) => this.videoApi.bindDevelopmentMessage(String(ids[index]), messageId, file.id ?? '')));
         return bound.every(Boolean);
       },
-      { onError: (error) => this.emitMessage(errorTextOf(error)) },
+      { onError: (error) => (saidByCreate(error) ? undefined : this.emitMessage(errorTextOf(error))) },
     );
     this.bindFailure = result.error;
     return result.value === true;

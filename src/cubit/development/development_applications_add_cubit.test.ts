@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChequeRecordDatabase } from '@/core/data/database/cheque_record_database';
@@ -172,6 +172,37 @@ describe('the registration form cubit', () => {
     });
     const [row] = (await rows()).trading;
     expect(row).toMatchObject({ insertType: '1', recordId: 'RI-101', latestUpdateDate: '123', registrationNo: 'ERR09' });
+  });
+
+  // The form's own change, stored though its answer was lost, moved the record's update time: its repeat is the
+  // form's own write again, not refused as another's; a change another write made meanwhile still is.
+  it.each([
+    ['its own lost change: the repeat stores', false, true],
+    ['another write changed the record meanwhile: the repeat is refused', true, false],
+  ])('a change sent again after its answer was lost, %s', async (_name, otherWrite, stored) => {
+    const record = developmentMarkerState().records.find((row) => row.recordType === 'registrationsOfIntent' && row.isActive !== false)!;
+    const opened = SalesConditionModel.fromMap({ ...record });
+    const cubit = new DevelopmentApplicationsAddCubit(String(record.developmentId), '', 'registrationsOfIntent', String(record.recordId), opened);
+    const changeRoute = { developmentId: String(record.developmentId), recordType: 'registrationsOfIntent', recordId: String(record.recordId) };
+    const body = () => reviseTradingOf(opened, insertTradingOf(form({ customerName: '林太' }), changeRoute));
+    // The change reaches the stand-in, which stores it; its answer is lost on its way back.
+    server.use(
+      http.put(
+        '*/gateway/developmentOnsiteMarker/private/developmentOnsiteMarker',
+        async ({ request }) => {
+          await fetch(request.clone());
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    const answers: boolean[] = [];
+    await cubit.reviseData(body(), (sent) => void answers.push(sent));
+    expect(developmentMarkerState().records.find((row) => row.recordId === record.recordId)?.customerName).toBe('林太');
+    if (otherWrite) Object.assign(developmentMarkerState().records.find((row) => row.recordId === record.recordId)!, { customerName: '陳生', updatedDate: Date.now() + 5 });
+    await cubit.reviseData(body(), (sent) => void answers.push(sent));
+    expect(answers).toEqual([false, stored]);
+    expect(developmentMarkerState().records.find((row) => row.recordId === record.recordId)?.customerName).toBe(otherWrite ? '陳生' : '林太');
   });
 
   it('a successful write empties every local table, the draft included', async () => {

@@ -1,4 +1,6 @@
+import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
@@ -55,14 +57,46 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
   }
 
   reviseData(body: ReviseTradingModel, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
-    return this.send(() => new QmDevelopmentOnsiteMarkerApi().putSalesData(body.toMap()), reviseFailureText, callback);
+    const api = new QmDevelopmentOnsiteMarkerApi();
+    let sent: JsonMap = body.toMap();
+    return this.send(
+      async () => {
+        sent = await this.ownUpdateDate(api, sent);
+        return api.putSalesData(sent);
+      },
+      reviseFailureText,
+      callback,
+      (failure) => (this.lostRevise = isLostWrite(failure) ? sent : null),
+    );
+  }
+
+  /** A change sent whose answer was lost: what it sent, so that a record it stored is known as the form's own. */
+  private lostRevise: JsonMap | null = null;
+
+  /**
+   * After a change whose answer was lost, the record as it is now: holding what that change set, it was stored by
+   * it, and the update time it moved is the form's own, sent with the repeat (else the service would refuse the form
+   * its own write as another's). A record another write changed keeps the time the form read, and is refused.
+   */
+  private async ownUpdateDate(api: QmDevelopmentOnsiteMarkerApi, body: JsonMap): Promise<JsonMap> {
+    const lost = this.lostRevise;
+    const set = lost?.updateFields;
+    if (lost === null || typeof set !== 'object' || set === null || Array.isArray(set)) return body;
+    const rows = await api.getListing({ developmentId: body.developmentId, recordType: body.recordType, recordId: body.recordId, isRefreshed: true }, { fetchOnly: true });
+    const now = rows.find((row) => row.recordId === body.recordId);
+    if (now?.updatedDate === undefined || now.updatedDate === null) return body;
+    const read = now.toMap();
+    // Its words and numbers: what a stored change shows as it was sent.
+    const holds = Object.entries(set).every(([key, value]) => typeof value !== 'string' || read[key] === value);
+    return holds ? { ...body, latestUpdateDate: String(now.updatedDate) } : body;
   }
 
   /** The callback's own work (the draft after a failure) is finished before the error's text is shown. */
-  private async send(call: () => Promise<unknown>, failureText: string, callback: (sent: boolean) => Promise<void> | void): Promise<void> {
+  private async send(call: () => Promise<unknown>, failureText: string, callback: (sent: boolean) => Promise<void> | void, heard?: (failure: unknown) => void): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(call);
     this.sendFailure = result.error;
+    heard?.(result.error);
     if (result.error) this.emitMessage(firstFailureText(result.error, failureText));
     if (result.error || result.value === null || result.value === undefined) {
       await callback(false);

@@ -5,6 +5,7 @@ import { installFirstHandTags } from '@/configs/data_templates/first_hand_tags_t
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { ExcelHelper } from '@/core/helpers/excel_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase as gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { BaseAlert, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -242,6 +243,24 @@ describe('DevelopmentInformationDetailsCubit posts', () => {
     expect(messages()).toEqual([message]);
     const pop = states.find((state) => state instanceof BasePop);
     expect(pop ? (pop as BasePop).result : undefined).toBe(pops ? 27 : undefined);
+  });
+
+  // The pictures' filing is the create's own write: its lost answer leaves the create unanswered (the form then says
+  // it may be stored, and asks before a second), and the cubit says nothing beside the form's line.
+  it('with files whose filing lost its answer inside the create: the create unanswered, nothing said beside it', async () => {
+    signIn('QM49001', 'DIT1');
+    start();
+    server.use(http.post(`${gateway}private/qmDevelopmentAttachment/v2/developments/attachments/batch`, () => HttpResponse.error()));
+    CreateRequests.begin('message-create', () => undefined);
+    let posted: boolean;
+    try {
+      const own = <R>(call: () => R): R => CreateRequests.own('message-create', call);
+      posted = await own(() => cubit.postMessage('101', 27, [file()], body, { holdsToast: false, own }));
+    } finally {
+      expect(CreateRequests.end('message-create')).toMatchObject({ wentOut: true, unanswered: true });
+    }
+    expect(posted).toBe(false);
+    expect(messages()).toEqual([]);
   });
 
   it.each([

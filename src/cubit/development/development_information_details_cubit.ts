@@ -20,9 +20,10 @@ import { Development } from '@/models/qm_development/development';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { DevelopmentInformationDetailsRepositoryImpl } from '@/repository/development/development_information_details_repository_impl';
-import { BaseAlert, BaseInProgress, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BasePop, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit } from './base_development_cubit';
-import { writeFailureText } from '@/core/services/network/record_writes';
+import { saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
+import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 
 /** Section title → its entries, in the hub's order. */
 export type GroupedCategories = Map<string, DevelopmentInformationCategory[]>;
@@ -304,7 +305,7 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
    * Posts a new message and files its uploads under it. Without files any answer that raised no error counts
    * as posted; with files the answer must name the new message and the binding must succeed.
    */
-  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap, { holdsToast = true }: { holdsToast?: boolean } = {}): Promise<boolean> {
+  async postMessage(developmentId: string, categoryId: number, files: readonly FileData[], body: JsonMap, { holdsToast = true, own = anyRequests }: { holdsToast?: boolean; own?: OwnRequests } = {}): Promise<boolean> {
     this.emit(new BaseInProgress());
     this.bindFailure = undefined;
     const result = await guard(
@@ -313,14 +314,18 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
         if (files.length === 0) return true;
         const messageId = answer?.messageId;
         if (messageId === undefined || messageId === null) return false;
-        return this.bind(developmentId, String(messageId), categoryId, files);
+        return this.bind(developmentId, String(messageId), categoryId, files, own);
       },
-      { onError: (error) => this.emitMessage(errorTextOf(error)) },
+      // The form's line says a lost answer of its create.
+      { onError: (error) => (saidByCreate(error) ? this.emit(new BaseSuccess()) : this.emitMessage(errorTextOf(error))) },
     );
     if (result.isSuccess) {
       if (result.value === true) {
         this.emitMessage('上傳成功');
         if (holdsToast) await this.closeAfterToast(categoryId);
+      } else if (saidByCreate(this.bindFailure)) {
+        // The form's line says a lost answer of its create.
+        this.emit(new BaseSuccess());
       } else {
         this.emitMessage(writeFailureText(this.bindFailure, '上傳失敗'));
       }

@@ -127,6 +127,34 @@ describe('list mode', () => {
   });
 });
 
+describe('a delete whose answer was lost', () => {
+  it('is sent again without asking permission of the event it took, and said deleted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signIn('QM9001', 'F01');
+    const cubit = make('101', { category: 'detail', eventId: 1 });
+    expect(await cubit.allowEventDelete()).toBe(true);
+    // The delete reaches the stand-in, which takes the event; its answer is lost on its way back.
+    server.use(
+      http.delete(
+        `${gateway}private/qmDevelopmentEvent/v2/developments/events/:id`,
+        async ({ request }) => {
+          await fetch(request.clone());
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    expect(await cubit.eventDelete(1)).toBe(false);
+    expect(developmentEventRows().map((row) => row.id)).not.toContain(1);
+    const checks = requests('GET', 'permission').length;
+    expect(await cubit.allowEventDelete()).toBe(true);
+    expect(requests('GET', 'permission'), 'no permission asked of the event taken').toHaveLength(checks);
+    expect(await written(cubit.eventDelete(1))).toBe(true);
+    expect(states.at(-1)).toEqual(new BaseMessage('刪除成功'));
+    expect(requests('DELETE', 'events/1')).toHaveLength(3);
+  });
+});
+
 describe('detail mode', () => {
   it('opens in create mode without an event id, asking only whether its development exists', async () => {
     await make('101', { category: 'detail' }).initialize();

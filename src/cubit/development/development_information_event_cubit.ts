@@ -10,7 +10,8 @@ import type { QmDevelopmentEvent } from '@/models/qm_development/qm_development_
 import { changesOnFresh, developmentNotFoundText, developmentPresence } from './base_development_cubit';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
-import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
+import { LostRemovals } from '@/core/services/network/lost_removals';
+import { RecordWrites, recordChangedError, saidByCreate } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -74,6 +75,8 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
   readonly imageUrl: string | undefined;
   readonly developmentApi = new QmDevelopmentApi();
   readonly eventApi = new QmDevelopmentEventApi();
+  /** Its deletes whose answer was lost: their repeat asks no permission of an event they may have taken. */
+  private readonly lostRemovals = new LostRemovals();
 
   constructor(
     readonly developmentId: string,
@@ -162,6 +165,7 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
 
   /** May the user delete the event; the list asks without an event id and lets the gateway decide. */
   async allowEventDelete(): Promise<boolean> {
+    if (this.lostRemovals.has(this.eventId)) return true;
     this.emit(new BaseInProgress());
     const result = await guard(() => this.eventApi.getPermission({ scope: 'delete', developmentId: this.developmentId, eventId: this.eventId, isRefreshed: true }), {
       onError: (error) => this.emitMessage(error.displayMessage),
@@ -213,13 +217,16 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
 
   /** No loading state: the list stays as it is while the delete runs. */
   async eventDelete(eventId: number | string): Promise<boolean> {
-    return this.written(() => this.eventApi.deleteInfo(eventId, { queryParameters: { developmentId: this.developmentId, eventId, isRefreshed: true } }), '刪除成功', '刪除失敗');
+    return this.written(() => this.eventApi.deleteInfo(eventId, { queryParameters: { developmentId: this.developmentId, eventId, isRefreshed: true } }), '刪除成功', '刪除失敗', true, (failure) => this.lostRemovals.heard(eventId, failure));
   }
 
-  private async written(call: () => Promise<boolean>, done: string, failed: string, holdsToast = true): Promise<boolean> {
+  private async written(call: () => Promise<boolean>, done: string, failed: string, holdsToast = true, heard?: (failure: unknown) => void): Promise<boolean> {
     const result = await guard(call);
+    heard?.(result.error);
     if (result.error !== undefined) {
-      this.emitMessage(result.error.displayMessage);
+      // The form's line says a lost answer of its create.
+      if (saidByCreate(result.error)) this.emit(new BaseSuccess());
+      else this.emitMessage(result.error.displayMessage);
       return false;
     }
     if (result.value !== true) {

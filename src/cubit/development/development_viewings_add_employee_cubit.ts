@@ -1,10 +1,11 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmDevelopmentApi } from '@/core/services/apis/qm_development/qm_development_api';
 import { QmDevelopmentOnsiteMarkerApi } from '@/core/services/apis/qm_development/qm_development_onsite_marker_api';
+import { saidByCreate } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
 import { checkAsyncResults, guard, type AsyncResult } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import type { AddAttendanceTable } from '@/models/qm_development/add_attendance_table';
 import { OnSiteRecordType } from './on_site_book_readers';
 
@@ -66,7 +67,10 @@ export class DevelopmentViewingsAddEmployeeCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const results = await Promise.all(rows.map((row) => this.addAttendance(row.staffNo, row.dateOfAttendance)));
     if (results.some((result) => result.isFailure)) {
-      this.emit(new BaseAlert({ message: checkAsyncResults(results), actionCount: 2, canPop: true }));
+      // Every failure a lost answer of the create's own: the form's line says it.
+      const failures = results.filter((result) => result.isFailure);
+      if (failures.every((result) => saidByCreate(result.error))) this.emit(new BaseSuccess());
+      else this.emit(new BaseAlert({ message: checkAsyncResults(results), actionCount: 2, canPop: true }));
       return false;
     }
     this.emitMessage('上載成功');

@@ -135,6 +135,11 @@ export class BaseError {
    * record is read again: it says its road's words (`WriteRoads`), never that it failed.
    */
   lostWrite = false;
+  /**
+   * A lost write that was a create's own request (sent inside `FormCreates.send`): its form says the create's words
+   * (`FormCreateNotice`), so the page says nothing more of it (`saidByCreate`).
+   */
+  createsOwn = false;
   #requestOptions?: AxiosRequestConfig;
   /** Every value the request sent (the full request's, before it is cut down), whatever its field's name. */
   #sentValues: readonly string[] = [];
@@ -297,6 +302,7 @@ function sayRoadWords(error: BaseError, config: AxiosRequestConfig | undefined):
   if (words === null) return;
   sayLostWrite(error, words);
   error.lostWrite = true;
+  error.createsOwn = config !== undefined && CreateRequests.isCreates(config);
   // Nothing left: the press was refused here, with the words of the answer lost before it.
   if (refused) error.statusCode = 409;
 }

@@ -236,6 +236,15 @@ export function writeFailureTitle(failure: unknown, title: string): string | und
 }
 
 /**
+ * Whether `failure` is the lost answer of a create's own request, which the create's form says itself
+ * (`FormCreateNotice`: "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or its road's own words): a page whose
+ * form draws that line says nothing more of it (no alert, no toast), so the create's words are said once.
+ */
+export function saidByCreate(failure: unknown): boolean {
+  return isLostWrite(failure) && failure.createsOwn;
+}
+
+/**
  * `writeFailureText` of a save made of several writes (a list's order, row by row), given what each write that did
  * not store came to (its failure, or null for a refusal without one): a lost answer's words only where every one
  * lost its answer, for then the whole may be stored and saving again is safe; any other failure takes `failed`.

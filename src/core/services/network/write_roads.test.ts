@@ -7,7 +7,7 @@ import { CreateRequests } from './create_requests';
 import { createUnansweredText, lostAddText, lostWriteText } from './lost_answer_texts';
 import { isLostWrite, transportErrorTexts } from './base_error';
 import { NetworkSettings } from './network_settings';
-import { recordChangedError, recordChangedText, writeFailureText, writeFailureTitle, writesFailureText } from './record_writes';
+import { recordChangedError, recordChangedText, saidByCreate, writeFailureText, writeFailureTitle, writesFailureText } from './record_writes';
 import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
 import { QmRequest } from './request/qm_request';
 import { outcome, useTestSettings, type Outcome } from './request/test_support';
@@ -127,21 +127,25 @@ describe('every write road, its answer cut', () => {
 });
 
 // A remove whose answer was lost may have taken its record: the same press again, answered that there is nothing
-// to remove (a 404, or a plain false), has done what was asked, and answers as removed on every `removes` road. A
-// state a road sets whose service refuses to set it again (`refusedAgainIsDone`, a deal rolled back) is done when
-// the repeat is refused with a plain false; a 404 there names no state and stays. The same answer to a first press,
-// or to a press of another record, stays what the service said.
+// to remove (a 404, a plain false, a development service's "Failed"), has done what was asked, and answers as
+// removed (in that service's words) on every `removes` road. A state a road sets whose service refuses to set it
+// again (`refusedAgainIsDone`, a deal rolled back) is done when the repeat is refused with a plain false; a 404 or a
+// "Failed" there names no state and stays. The same answer to a first press, or to a press of another record, stays
+// what the service said.
 describe('every road whose repeat may find its work done, repeated after its lost answer, so answered', () => {
   const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgainIsDone === true);
   const nothing = {
     '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
     false: () => HttpResponse.json(false),
+    Failed: () => HttpResponse.json({ message: 'Failed' }),
   };
+  const removed = { '404': true, false: true, Failed: { message: 'Success' } };
   it('holds the rollback of a deal among them', () => {
     expect(roads.map((road) => road.road)).toContain('POST private/qmTransaction/v3/Transactions/RollbackTransaction');
   });
-  it.each(roads.flatMap((road) => (['404', 'false'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+  it.each(roads.flatMap((road) => (['404', 'false', 'Failed'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
     const done = answer === 'false' || road.kind === 'removes';
+    const doneAnswer = road.kind === 'removes' ? removed[answer] : true;
     const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
     const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
     const body = road.kind === 'removes' ? {} : { transactionId: 'R-7' };
@@ -151,19 +155,21 @@ describe('every road whose repeat may find its work done, repeated after its los
     };
     server.use(http.all('*', nothing[answer]));
     const before = await sendBody(request, body);
-    expect(before.body === true, 'a first press finding nothing is not said done').toBe(false);
+    expect(before.body, 'a first press finding nothing is not said done').not.toEqual(doneAnswer);
 
     server.resetHandlers();
     const lost = await sendBody(request, body);
     expect(isLostWrite(lost.error)).toBe(true);
     server.use(http.all('*', nothing[answer]));
     const samePathOther = other.url !== request.url || JSON.stringify(other.query) !== JSON.stringify(request.query);
-    if (samePathOther) expect((await sendBody(other, body)).body === true, 'another record\u2019s press is no repeat').toBe(false);
+    if (samePathOther) expect((await sendBody(other, body)).body, 'another record\u2019s press is no repeat').not.toEqual(doneAnswer);
     // Another record's body on one address is another press.
-    if (road.kind !== 'removes') expect((await sendBody(request, { transactionId: 'R-8' })).body === true, 'another body is no repeat').toBe(false);
-    expect((await sendBody(request, body)).body === true, 'the repeat is done').toBe(done);
+    if (road.kind !== 'removes') expect((await sendBody(request, { transactionId: 'R-8' })).body, 'another body is no repeat').not.toEqual(doneAnswer);
+    const repeat = (await sendBody(request, body)).body;
+    if (done) expect(repeat, 'the repeat is done').toEqual(doneAnswer);
+    else expect(repeat, 'the repeat is the service\u2019s answer').not.toEqual(doneAnswer);
     // Answered, the repeat has ended its wait: the same answer once more is the service's again.
-    expect((await sendBody(request, body)).body === true).toBe(false);
+    expect((await sendBody(request, body)).body).not.toEqual(doneAnswer);
   });
 });
 
@@ -212,9 +218,13 @@ describe('a create’s own write', () => {
         CreateRequests.end('create-key');
       }
     };
-    expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
+    const first = (await ownSend()).error;
+    expect(first?.displayMessage).toBe(createUnansweredText);
+    // Its form's line says it: the page says nothing more of it. The same write outside a create is the page's to say.
+    expect(saidByCreate(first)).toBe(true);
     expect((await ownSend()).error?.displayMessage).toBe(createUnansweredText);
     expect(stored).toHaveLength(2);
+    expect(saidByCreate((await send(road, request)).error)).toBe(false);
     expect(takeCreateWritesOutsideCreates()).toEqual([]);
   });
 });

@@ -316,10 +316,21 @@ function repeatMayFindDone(road: WriteRoad): boolean {
 
 /**
  * What a repeat of a lost press may hear from a service that finds its work done: a remove, nothing to remove (a
- * 404, or a plain false); a state set already, a plain false only (a 404 there names no record's state).
+ * 404, a plain false, or the development services' `{ message: "Failed" }`, their answer for a record they do not
+ * find); a state set already, a plain false only (a 404 there names no record's state).
  */
 function foundDone(road: WriteRoad, status: number | undefined, data: unknown): boolean {
-  return data === false || (road.kind === 'removes' && status === 404);
+  if (road.kind !== 'removes') return data === false;
+  return status === 404 || data === false || saidFailed(data);
+}
+
+function saidFailed(data: unknown): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && (data as Record<string, unknown>).message === 'Failed';
+}
+
+/** A removal's answer in its service's words: the development services' `{ message: "Success" }`, else true. */
+function removedAnswer(data: unknown): unknown {
+  return saidFailed(data) ? { ...data, message: 'Success' } : true;
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -445,17 +456,18 @@ export const WriteRoads = {
 
   /**
    * The answer to a request, as its caller reads it. A repeat of a `removes` press whose answer was lost, answered
-   * that there is nothing to remove (a 404, or a plain false), has done what was asked: the first took the record
-   * away. It answers as removed (true), so that every page says deleted and drops the row. So does the repeat of a
-   * `refusedAgainIsDone` press refused with a plain false: the first set the state it asks for. Any answer to the
-   * repeat ends its wait; a lost one is a lost press again (`lost`).
+   * that there is nothing to remove (a 404, a plain false, a development service's "Failed"), has done what was
+   * asked: the first took the record away. It answers as removed (true, or that service's "Success"), so that every
+   * page says deleted and drops the row. So does the repeat of a `refusedAgainIsDone` press refused with a plain
+   * false: the first set the state it asks for. Any answer to the repeat ends its wait; a lost one is a lost press
+   * again (`lost`).
    */
   removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {
     const key: unknown = config === undefined || config === null ? undefined : (config as Record<string, unknown>)[removeRepeatField];
     if (typeof key !== 'string') return null;
     lostRemoves.delete(key);
     const entry = declaredOf(config);
-    return entry !== null && foundDone(entry.road, status, data) ? { data: true } : null;
+    return entry !== null && foundDone(entry.road, status, data) ? { data: removedAnswer(data) } : null;
   },
 
   /** A write left and got no answer: a `reload` road's repeat waits for its record to be read again. */

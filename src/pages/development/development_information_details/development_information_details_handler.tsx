@@ -1,5 +1,5 @@
 import { buildSettingText } from '@/configs/build_setting_list';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
+import { BaseAlertDialog, showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { QmDevelopmentTracker } from '@/core/eventTracking/qm_development_tracker';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -196,23 +196,34 @@ export class DevelopmentInformationDetailsHandler {
     this.track('transaction_details');
     const seller = new TextEditingController('');
     const language = new ValueNotifier<readonly [boolean, boolean]>([true, false]);
-    void showBaseAlertDialog(context, '', {
+    // The form stays, the seller in it, until its PDF has come: a lost answer's words promise the press again.
+    let asking = false;
+    const dialog: BaseAlertDialog = new BaseAlertDialog(context, '', {
       title: '下載委託辦理支票/本票指示',
       contentWidget: <DevelopmentTransactionDetailsWidget controller={seller} language={language} />,
       cancelTitle: '關閉',
       confirmTitle: '下載',
       canPop: false,
+      isPop: false,
       confirmCallback: () => {
         const name = seller.text;
         if (name === '') {
           MessageBox.show('賣方名稱不能為空!');
           return;
         }
-        void this.cubit.getDevelopmentPTransactionDetailsPdf(language.value[0] ? 0 : 1, name).then((url) => {
-          if (url) LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
-        });
+        if (asking) return;
+        asking = true;
+        void this.cubit
+          .getDevelopmentPTransactionDetailsPdf(language.value[0] ? 0 : 1, name)
+          .then((url) => {
+            if (!url) return;
+            dialog.pop(true);
+            LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
+          })
+          .finally(() => (asking = false));
       },
     });
+    void dialog.show();
   }
 
   enterOneHandSalesPage(context: ViewContext, development: Development): void {

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { OwnRequests } from '@/core/services/network/create_requests';
 import { QmTags } from '@/configs/data_templates/qm_tags';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { CheckBoxListView } from '@/core/base/list_selection/check_box_list_view';
@@ -350,7 +351,7 @@ export class DevelopmentMessageCreateHandler extends BaseHandler {
   async publish(): Promise<boolean> {
     const categoryId = this.messageCategoryIdVN.value;
     // The create is over once posted, before the toast's while: a reload then finds it posted, not unanswered.
-    const create = () => this.cubit.postMessage(this.cubit.developmentId, categoryId, this.modelsVN.value, this.messageBody(), { holdsToast: false });
+    const create = (own?: OwnRequests) => this.cubit.postMessage(this.cubit.developmentId, categoryId, this.modelsVN.value, this.messageBody(), { holdsToast: false, own });
     const typed = this.typed;
     const kept = { ...typed, files: typed.files.map((file) => (file instanceof FileData ? keptFile(file) : file)) };
     const posted = await (this.formCreate ? this.formCreate.send(create, (stored) => stored, { values: typed, kept }) : create());

@@ -37,7 +37,10 @@ export class QmDevelopmentOnsiteMarkerApi extends QmApiModelFactory {
   ): Promise<JsonMap | null> {
     const body: JsonMap = { developmentId, recordType, recordId, latestUpdateDate: Math.trunc(latestUpdateDate) };
     if (named.staffNo !== undefined && named.staffNo !== null) body.staffNo = named.staffNo;
-    return asMap((await this.getApi(Types.map).singleDynamicFetcher.deleteData({ body })).data);
+    const answer = (await this.getApi(Types.map).singleDynamicFetcher.deleteData({ body })).data;
+    // The repeat of a delete whose answer was lost, finding the record gone, is answered removed (true) by the
+    // connection: a removal with no record to show.
+    return answer === true ? {} : asMap(answer);
   }
 
   async getListing(query: QueryParameters, named: { fetchOnly?: boolean; limit?: number } = {}): Promise<SalesConditionModel[]> {

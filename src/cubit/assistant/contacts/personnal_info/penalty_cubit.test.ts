@@ -3,7 +3,9 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
+import { CreateRequests } from '@/core/services/network/create_requests';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { PenaltyCubit, PenaltySuccess, penaltyToastMs } from './penalty_cubit';
 
 const users = `${gatewayBase}private/qmuser/v2/users`;
@@ -132,6 +134,32 @@ describe('adding', () => {
     const alert = emitted.at(-1) as BaseAlert;
     expect([alert.constructor, alert.title]).toEqual([BaseAlert, '懲罰失敗']);
     expect(alert.message).toContain(message);
+  });
+});
+
+// A create's own lost answer is said by its form's line ("剛才的儲存未有回覆…"): the cubit adds no alert beside it, and
+// ends its loading box. The same lost answer outside a create is the page's to say, in the road's words.
+describe('adding, its answer lost', () => {
+  it.each([
+    ['inside its create: nothing beside the form\'s line', true, [BaseInProgress, BaseSuccess]],
+    ['outside a create: the alert with the road\'s words', false, [BaseInProgress, BaseAlert]],
+  ])('%s', async (_name, insideCreate, said) => {
+    insertReply = () => HttpResponse.error();
+    const cubit = new PenaltyCubit('C1');
+    const emitted = states(cubit);
+    const post = () => cubit.postInsertPenalty(1, 2, 'x', { holdsToast: false });
+    if (insideCreate) {
+      CreateRequests.begin('penalty-create', () => undefined);
+      try {
+        expect(await CreateRequests.own('penalty-create', post)).toBe(false);
+      } finally {
+        CreateRequests.end('penalty-create');
+      }
+    } else {
+      expect(await post()).toBe(false);
+    }
+    expect(emitted.map((state) => state.constructor)).toEqual(said);
+    if (!insideCreate) expect((emitted[1] as BaseAlert).message).toBe(createUnansweredText);
   });
 });
 

@@ -1,4 +1,4 @@
-import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
+import { BaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { QmOauthApi } from '@/core/services/apis/qm_oauth/qm_oauth_api';
 import { guard } from '@/core/utils/guard';
@@ -10,18 +10,40 @@ export const personalPasswordTexts = { title: '開啟個人資料', hint: '請�
 
 /**
  * The gate in front of the personal data: the viewer's own password, checked by a token request whose reply is
- * thrown away. True once it passed; false when cancelled, refused (with its toast) or answered without content.
+ * thrown away. True once it passed; false when cancelled, refused (with its toast) or answered without content. A
+ * check no server answered (a dropped line) says the transport's words and keeps the dialog with the password, to
+ * confirm again.
  */
-export async function askPersonalPassword(context: ViewContext, oauthApi: QmOauthApi): Promise<boolean> {
+export function askPersonalPassword(context: ViewContext, oauthApi: QmOauthApi): Promise<boolean> {
+  if (!context.mounted) return Promise.resolve(false);
   const field = new TextEditingController();
-  const password = await showBaseInputBoxDialog(context, { title: personalPasswordTexts.title, hintText: personalPasswordTexts.hint, obscureText: true, actionText: personalPasswordTexts.action, textController: field });
-  field.clear();
-  if (password === null) return false;
-  // A network failure reads as a wrong password too.
-  const result = await guard(() => oauthApi.auth(password, User._userStorage.userInfo?.userId ?? ''));
-  if (result.error) {
-    MessageBox.show(personalPasswordTexts.wrong);
-    return false;
-  }
-  return Boolean(result.value);
+  let checking = false;
+  let passed = false;
+  const dialog: BaseInputBoxDialog = new BaseInputBoxDialog(context, {
+    title: personalPasswordTexts.title,
+    hintText: personalPasswordTexts.hint,
+    obscureText: true,
+    actionText: personalPasswordTexts.action,
+    textController: field,
+    isAutoPop: false,
+    confirmCallback: (password) => {
+      if (checking) return;
+      checking = true;
+      void guard(() => oauthApi.auth(password, User._userStorage.userInfo?.userId ?? '')).then((result) => {
+        checking = false;
+        if (result.error?.noReply === true) {
+          MessageBox.show(result.error.displayMessage);
+          return;
+        }
+        // A refusal reads as a wrong password.
+        if (result.error) MessageBox.show(personalPasswordTexts.wrong);
+        passed = !result.error && Boolean(result.value);
+        dialog.pop(passed ? password : undefined);
+      });
+    },
+  });
+  return dialog.show().then(() => {
+    field.clear();
+    return passed;
+  });
 }
