@@ -7,7 +7,8 @@ import { logLine, LogUtils, type LogLine } from '@/core/utils/log_utils';
 import { CreateRequests } from './create_requests';
 import { lostAddText, lostWriteText } from './lost_answer_texts';
 import { WriteRoads } from './write_roads';
-import { answeredValuesIn, pathValuesOf, requestValuesOf, isSecretKey, redactText } from './redaction';
+import { isSecretKey, redactText } from './redaction';
+import { answeredValuesIn, pathValuesOf, requestValuesOf } from './request_values';
 
 export interface BaseErrorInit {
   statusCode?: number;
