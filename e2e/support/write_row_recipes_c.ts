@@ -3,6 +3,7 @@ import { expect } from './standin';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { openColleagueProfile } from './open_colleague';
+import { openStationAgreement } from './open_station_agreement';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -399,6 +400,55 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked];
+// ---- a paid unit analysis (分析) ----
+
+const analysisWords = '單位實用率高，近港鐵站，望開揚山景';
+/** The analyses of AG-0001 with the recipe's words the stand-in holds. */
+async function storedAnalyses(page: Page): Promise<number> {
+  const rows = await standinCall<{ agreementId?: string; comment?: string }[]>(page, 'dev/gateway/handlers/listings.ts', 'listingCommentRecords');
+  return rows.filter((row) => row.agreementId === 'AG-0001' && row.comment === analysisWords).length;
+}
+const analysesHK = (page: Page) => page.getByTestId('comment_list_HK');
+const paidAnalysis = rowRecipe<number>({
+  road: 'POST private/qmPostComment/v1//postComments',
+  title: '39001 → 放盤站 → AG-0001 → 4. 分析/跟盤 → 個人單位分析 + (中文) → the words typed → 儲存',
+  family: 'listing steps',
+  account: '39001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmPostComment\/v1\/\/postComments$/ },
+  async open(page) {
+    const title = await openStationAgreement(page);
+    for (const [button, step] of [
+      ['next_step_button', /^2\. /],
+      ['post_info_next_step', /^3\. /],
+      ['post_attachment_next_step', /^4\. /],
+    ] as const) {
+      await pastNavLock(page);
+      await visible(page, button).click();
+      await expect(title).toHaveText(step, lazyLoad);
+    }
+    await pastNavLock(page);
+    await analysesHK(page).getByTestId('comment_list_add_button').click();
+    await expect(page).toHaveURL(/\/AG-0001\/details\/edit\?language=HK$/, lazyLoad);
+    await expect(page.getByTestId('comment_text_field')).toBeEditable(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: (page) => page.getByTestId('comment_text_field').fill(analysisWords),
+  press: (page) => page.getByTestId('comment_save_button').click(),
+  held: storedAnalyses,
+  holds: { before: 0, once: 1, end: 1 },
+  // The lost analysis is looked up at once: found, its form closes onto the analyses, which list it.
+  next: {
+    does: 'foundAtOnce',
+    found: async (page) => {
+      await expect(analysesHK(page).getByText(analysisWords)).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('comment_save_button')).toHaveCount(0);
+    },
+  },
+  shown: (page) => expect(analysesHK(page).getByText(analysisWords)).toHaveCount(1, lazyLoad),
+  budget: 120_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis];
 
 export const notSentC: readonly RowNotSent[] = [];
