@@ -148,8 +148,8 @@ const statementTexts = [lostWriteText, lostAddText, createUnansweredText, lostSe
 const madeUpStatus = /\(\s*\d{3}\s*-/;
 // A press said to have failed.
 const saidFailed = /(?:儲存|更新|存儲|刪除|新增|派額|發送|送出|操作|上傳|修改|提交|編輯|設定)失敗/;
-// The question a press asks before it may add a second record or charge again.
-const riskQuestion = /確定再次儲存？/;
+// The question a press asks before it may add a second record, charge again or send what no page shows again.
+const riskQuestion = /確定再次(?:儲存|發送)？/;
 
 const lazyLoad = waitBudget(15_000);
 
