@@ -368,10 +368,10 @@ const listingDelisted = rowRecipe<number>({
   },
   // The listing may still be on the portal: its 下架 stays.
   kept: (page) => expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(),
-  done: (page) => expect(page.getByText('已成功下架ZV44上的該樓盤')).toBeVisible(lazyLoad),
   held: async (page) => (await portalListings(page)).length,
   holds: { before: 1, once: 0, end: 0 },
-  next: { does: 'sendsAgain' },
+  // Delisted again, the listing read first is off the portal already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功下架ZV44上的該樓盤')).toBeVisible(lazyLoad) },
 });
 
 // ---- a colleague's listings (封鎖放盤) ----

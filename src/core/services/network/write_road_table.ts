@@ -135,9 +135,9 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', writes: "an agent following a portal listing, by a GET (one following it already is refused)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   // Sent by its confirmation's create only: a slot once moved is no longer the source's, and a second is refused.
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', writes: "a portal listing's place, moved to another listing (inside its confirmation's create)", kind: 'adds', next: 'asksRisk' },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2', writes: "a portal listing's agent, taken off", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2', writes: 'a portal listing, taken off', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
-  { road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2', writes: "a portal listing's period, renewed (unsure whether a second renews it again)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2', writes: "a portal listing's agent, taken off (a repeat after a lost answer reads the listing first: the agent off it, it is done)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsPostV2', writes: 'a portal listing, taken off (a repeat after a lost answer reads the listing first: off the portal, it is done)', kind: 'replaces', next: 'sendsAgain', words: lostActionText },
+  { road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2', writes: "a portal listing's period, renewed (renewed, it is out of its last 24 hours, where a second is refused; a repeat after a lost answer reads the listing first: its expiry moved, it is done)", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
   { road: 'PUT private/qmPost/v3/Zorvik44Posts/UpdateZorvik44PmsPostV22', writes: "a portal listing's fields", kind: 'replaces', next: 'sendsAgain' },
   { road: 'POST private/qmClientAgreement/v1/ClientAgreements', writes: 'a new viewing agreement (睇樓紙)', kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmClientAgreement/v1/ClientAgreements/:id', writes: "a viewing agreement's whole record", kind: 'replaces', next: 'sendsAgain' },
