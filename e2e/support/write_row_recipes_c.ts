@@ -449,6 +449,44 @@ const paidAnalysis = rowRecipe<number>({
   budget: 120_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis];
+// ---- a portal listing's agent taken off (解除代理) ----
+
+/** Whether the stand-in's portal has QM31001 among the agents of AG-R006's listing. */
+async function followedByQM31001(page: Page): Promise<boolean> {
+  const rows = await standinCall<{ syncLog: { userId?: string }[] }[]>(page, 'dev/gateway/zorvik44_portal_state.ts', 'portalListings');
+  return rows.some((row) => row.syncLog.some((entry) => entry.userId === 'QM31001'));
+}
+const listingDropped = rowRecipe<boolean>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2',
+  title: 'AG-R006 → 4. → ZV44 → published by QM12345, followed by QM31001 → 解除代理 → 確認',
+  family: 'portal listings',
+  account: 'QM31001',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/CancelZorvik44PmsUserV2$/ },
+  async open(page) {
+    await openPublishedListing(page);
+    await page.getByTestId('as_QM31001').click();
+    await page.getByTestId('zorvik44_reload').click();
+    await expect(page.getByTestId('zorvik44_button_follow')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('zorvik44_button_follow').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定要在ZV44 上代理該樓盤嗎？' }).getByRole('button', { name: '確認' }).click();
+    await expect(page.getByTestId('zorvik44_button_drop')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_button_drop').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定要解除ZV44 上的代理嗎？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The agent may still be on the listing: its 解除代理 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_button_drop')).toBeVisible(),
+  held: followedByQM31001,
+  holds: { before: true, once: false, end: false },
+  // Taken off again, the listing read first has the agent off it already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功解除ZV44上的代理人')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis, listingDropped];
 
 export const notSentC: readonly RowNotSent[] = [];
