@@ -32,7 +32,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
-  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings']],
+  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings', 'setPortalListingExpiry']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);
 

@@ -339,8 +339,8 @@ const slotMoved = rowRecipe<boolean>({
   next: { does: 'asks' },
 });
 
-/** AG-R006's portal page (as QM12345), its listing published on the company quota first. */
-async function openPublishedListing(page: Page): Promise<void> {
+/** AG-R006's portal page (as QM12345), its listing published on the company quota (or the private one) first. */
+async function openPublishedListing(page: Page, quota: 'company' | 'personal' = 'company'): Promise<void> {
   await page.goto('/__harness/zorvik44_flow');
   await page.getByTestId('open_unit_analysis').click();
   await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
@@ -349,6 +349,8 @@ async function openPublishedListing(page: Page): Promise<void> {
   await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible(lazyLoad);
   await pastNavLock(page);
   await page.getByTestId('zorvik44_button_post').click();
+  if (quota === 'personal') await page.getByTestId('zorvik44_quota_option_personal').click();
+  await expect(page.getByTestId(`zorvik44_quota_option_${quota}`)).toHaveAttribute('data-selected', 'true');
   await page.getByTestId('zorvik44_quota_confirm').click();
   await page.getByTestId('base_alert_dialog').filter({ hasText: '確認發佈租盤至ZV44' }).getByRole('button', { name: '確認' }).click();
   await expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(lazyLoad);
@@ -487,6 +489,43 @@ const listingDropped = rowRecipe<boolean>({
   budget: 120_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis, listingDropped];
+// ---- a portal listing's period renewed (續期) ----
+
+const portalState = 'dev/gateway/zorvik44_portal_state.ts';
+/** Whether the stand-in's portal holds AG-R006's listing past its next 24 hours (renewed). */
+async function renewed(page: Page): Promise<boolean> {
+  const rows = await standinCall<{ expireDate: number }[]>(page, portalState, 'portalListings');
+  return rows.length === 1 && rows[0]!.expireDate > Date.now() + 86_400_000;
+}
+const listingRenewed = rowRecipe<boolean>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2',
+  title: 'AG-R006 → 4. → ZV44 → published on the private quota, 2 hours left → 續期 → 確認',
+  family: 'portal listings',
+  account: 'QM12345',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/RenewalZorvik44PmsPostV2$/ },
+  async open(page) {
+    await openPublishedListing(page, 'personal');
+    // A renewal is offered only in the listing's last 24 hours.
+    const [listing] = await standinCall<{ postId: string }[]>(page, portalState, 'portalListings');
+    expect(await standinCall<boolean>(page, portalState, 'setPortalListingExpiry', [listing!.postId, Date.now() + 2 * 3_600_000])).toBe(true);
+    await page.getByTestId('zorvik44_reload').click();
+    await expect(page.getByTestId('zorvik44_renew')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_renew').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定使用（私人課金額度）在ZV44上續期30天？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The period may not have been renewed: its 續期 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_renew')).toBeVisible(),
+  held: renewed,
+  holds: { before: false, once: true, end: true },
+  // Renewed again, the listing read first has its expiry moved already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功更新 ZV44 上的過期時間')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis, listingDropped, listingRenewed];
 
 export const notSentC: readonly RowNotSent[] = [];
