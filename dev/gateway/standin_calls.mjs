@@ -33,7 +33,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
   ['dev/gateway/received_writes.ts', ['receivedOn']],
-  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings']],
+  ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings', 'setPortalListingExpiry']],
   ['dev/im/im_server.ts', ['storedMessages', 'kickLogin']],
 ]);
 

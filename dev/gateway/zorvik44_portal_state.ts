@@ -392,6 +392,16 @@ export function renewListing(postId: string, now = Date.now()): PortalResult<Por
   return { ok: true, value: listing };
 }
 
+/** Tests only: the listing's portal expiry moved to `expireDate` (a renewal is taken only in its last 24 hours). */
+export function setPortalListingExpiry(postId: string, expireDate: number): boolean {
+  const listing = listings.get(postId);
+  if (!listing) return false;
+  listing.expireDate = expireDate;
+  for (const entry of listing.syncLog) entry.quotaExpireDate = expireDate;
+  writeBack(postId);
+  return true;
+}
+
 /** New portal title or price; an absent value keeps the old one. */
 export function updateListing(postId: string, change: { price?: number; titleHk?: string; titleEn?: string }): PortalResult<PortalListing> {
   const listing = listings.get(postId);

@@ -1513,15 +1513,14 @@ const saleConversion = rowRecipe<number>({
     await expect(page.getByTestId('keep_or_clear_save')).toBeVisible(lazyLoad);
   },
   press: (page) => page.getByTestId('keep_or_clear_save').click(),
-  // The keep-or-clear page stays while the conversion is looked for, its 儲存 offered.
-  kept: (page) => expect(page.getByTestId('keep_or_clear_save')).toBeVisible(),
   held: storedConversions,
   holds: { before: 0, once: 1, end: 1 },
-  // The lost conversion is looked for among the unit's deals: found, the page goes on to the new unit's deals.
+  // The lost conversion is looked for among the unit's deals straight away: found, stored once, the page goes on to
+  // the new unit's deals, with no 儲存 left to press.
   next: {
-    does: 'findsStored',
+    does: 'foundAtOnce',
     found: async (page) => {
-      await expect(page).toHaveURL(/\/info\/tenancies$/, lazyLoad);
+      await expect(page).toHaveURL(/\/AD-CW-T6-01A\/OW-61\d\d\/info\/tenancies$/, lazyLoad);
       await expect(page.getByTestId('keep_or_clear_save')).toHaveCount(0);
     },
   },

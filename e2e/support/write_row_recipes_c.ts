@@ -3,6 +3,7 @@ import { expect } from './standin';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { openColleagueProfile } from './open_colleague';
+import { openStationAgreement } from './open_station_agreement';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -338,8 +339,8 @@ const slotMoved = rowRecipe<boolean>({
   next: { does: 'asks' },
 });
 
-/** AG-R006's portal page (as QM12345), its listing published on the company quota first. */
-async function openPublishedListing(page: Page): Promise<void> {
+/** AG-R006's portal page (as QM12345), its listing published on the company quota (or the private one) first. */
+async function openPublishedListing(page: Page, quota: 'company' | 'personal' = 'company'): Promise<void> {
   await page.goto('/__harness/zorvik44_flow');
   await page.getByTestId('open_unit_analysis').click();
   await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
@@ -348,6 +349,8 @@ async function openPublishedListing(page: Page): Promise<void> {
   await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible(lazyLoad);
   await pastNavLock(page);
   await page.getByTestId('zorvik44_button_post').click();
+  if (quota === 'personal') await page.getByTestId('zorvik44_quota_option_personal').click();
+  await expect(page.getByTestId(`zorvik44_quota_option_${quota}`)).toHaveAttribute('data-selected', 'true');
   await page.getByTestId('zorvik44_quota_confirm').click();
   await page.getByTestId('base_alert_dialog').filter({ hasText: '確認發佈租盤至ZV44' }).getByRole('button', { name: '確認' }).click();
   await expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(lazyLoad);
@@ -367,10 +370,10 @@ const listingDelisted = rowRecipe<number>({
   },
   // The listing may still be on the portal: its 下架 stays.
   kept: (page) => expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(),
-  done: (page) => expect(page.getByText('已成功下架ZV44上的該樓盤')).toBeVisible(lazyLoad),
   held: async (page) => (await portalListings(page)).length,
   holds: { before: 1, once: 0, end: 0 },
-  next: { does: 'sendsAgain' },
+  // Delisted again, the listing read first is off the portal already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功下架ZV44上的該樓盤')).toBeVisible(lazyLoad) },
 });
 
 // ---- a colleague's listings (封鎖放盤) ----
@@ -399,6 +402,130 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked];
+// ---- a paid unit analysis (分析) ----
+
+const analysisWords = '單位實用率高，近港鐵站，望開揚山景';
+/** The analyses of AG-0001 with the recipe's words the stand-in holds. */
+async function storedAnalyses(page: Page): Promise<number> {
+  const rows = await standinCall<{ agreementId?: string; comment?: string }[]>(page, 'dev/gateway/handlers/listings.ts', 'listingCommentRecords');
+  return rows.filter((row) => row.agreementId === 'AG-0001' && row.comment === analysisWords).length;
+}
+const analysesHK = (page: Page) => page.getByTestId('comment_list_HK');
+const paidAnalysis = rowRecipe<number>({
+  road: 'POST private/qmPostComment/v1//postComments',
+  title: '39001 → 放盤站 → AG-0001 → 4. 分析/跟盤 → 個人單位分析 + (中文) → the words typed → 儲存',
+  family: 'listing steps',
+  account: '39001',
+  insideCreate: true,
+  request: { method: 'POST', path: /\/qmPostComment\/v1\/\/postComments$/ },
+  async open(page) {
+    const title = await openStationAgreement(page);
+    for (const [button, step] of [
+      ['next_step_button', /^2\. /],
+      ['post_info_next_step', /^3\. /],
+      ['post_attachment_next_step', /^4\. /],
+    ] as const) {
+      await pastNavLock(page);
+      await visible(page, button).click();
+      await expect(title).toHaveText(step, lazyLoad);
+    }
+    await pastNavLock(page);
+    await analysesHK(page).getByTestId('comment_list_add_button').click();
+    await expect(page).toHaveURL(/\/AG-0001\/details\/edit\?language=HK$/, lazyLoad);
+    await expect(page.getByTestId('comment_text_field')).toBeEditable(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: (page) => page.getByTestId('comment_text_field').fill(analysisWords),
+  press: (page) => page.getByTestId('comment_save_button').click(),
+  held: storedAnalyses,
+  holds: { before: 0, once: 1, end: 1 },
+  // The lost analysis is looked up at once: found, its form closes onto the analyses, which list it.
+  next: {
+    does: 'foundAtOnce',
+    found: async (page) => {
+      await expect(analysesHK(page).getByText(analysisWords)).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('comment_save_button')).toHaveCount(0);
+    },
+  },
+  shown: (page) => expect(analysesHK(page).getByText(analysisWords)).toHaveCount(1, lazyLoad),
+  budget: 120_000,
+});
+
+// ---- a portal listing's agent taken off (解除代理) ----
+
+/** Whether the stand-in's portal has QM31001 among the agents of AG-R006's listing. */
+async function followedByQM31001(page: Page): Promise<boolean> {
+  const rows = await standinCall<{ syncLog: { userId?: string }[] }[]>(page, 'dev/gateway/zorvik44_portal_state.ts', 'portalListings');
+  return rows.some((row) => row.syncLog.some((entry) => entry.userId === 'QM31001'));
+}
+const listingDropped = rowRecipe<boolean>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/CancelZorvik44PmsUserV2',
+  title: 'AG-R006 → 4. → ZV44 → published by QM12345, followed by QM31001 → 解除代理 → 確認',
+  family: 'portal listings',
+  account: 'QM31001',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/CancelZorvik44PmsUserV2$/ },
+  async open(page) {
+    await openPublishedListing(page);
+    await page.getByTestId('as_QM31001').click();
+    await page.getByTestId('zorvik44_reload').click();
+    await expect(page.getByTestId('zorvik44_button_follow')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('zorvik44_button_follow').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定要在ZV44 上代理該樓盤嗎？' }).getByRole('button', { name: '確認' }).click();
+    await expect(page.getByTestId('zorvik44_button_drop')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_button_drop').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定要解除ZV44 上的代理嗎？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The agent may still be on the listing: its 解除代理 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_button_drop')).toBeVisible(),
+  held: followedByQM31001,
+  holds: { before: true, once: false, end: false },
+  // Taken off again, the listing read first has the agent off it already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功解除ZV44上的代理人')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+// ---- a portal listing's period renewed (續期) ----
+
+const portalState = 'dev/gateway/zorvik44_portal_state.ts';
+/** Whether the stand-in's portal holds AG-R006's listing past its next 24 hours (renewed). */
+async function renewed(page: Page): Promise<boolean> {
+  const rows = await standinCall<{ expireDate: number }[]>(page, portalState, 'portalListings');
+  return rows.length === 1 && rows[0]!.expireDate > Date.now() + 86_400_000;
+}
+const listingRenewed = rowRecipe<boolean>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2',
+  title: 'AG-R006 → 4. → ZV44 → published on the private quota, 2 hours left → 續期 → 確認',
+  family: 'portal listings',
+  account: 'QM12345',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/RenewalZorvik44PmsPostV2$/ },
+  async open(page) {
+    await openPublishedListing(page, 'personal');
+    // A renewal is offered only in the listing's last 24 hours.
+    const [listing] = await standinCall<{ postId: string }[]>(page, portalState, 'portalListings');
+    expect(await standinCall<boolean>(page, portalState, 'setPortalListingExpiry', [listing!.postId, Date.now() + 2 * 3_600_000])).toBe(true);
+    await page.getByTestId('zorvik44_reload').click();
+    await expect(page.getByTestId('zorvik44_renew')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_renew').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定使用（私人課金額度）在ZV44上續期30天？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The period may not have been renewed: its 續期 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_renew')).toBeVisible(),
+  held: renewed,
+  holds: { before: false, once: true, end: true },
+  // Renewed again, the listing read first has its expiry moved already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功更新 ZV44 上的過期時間')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis, listingDropped, listingRenewed];
 
 export const notSentC: readonly RowNotSent[] = [];

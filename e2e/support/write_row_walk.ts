@@ -43,6 +43,12 @@ export type NextPress =
    */
   | { readonly does: 'readsStored'; readonly found: (page: Page) => Promise<void> }
   /**
+   * A create that looks its record up as soon as the answer is lost: it finds it stored by the cut press and goes on
+   * with it, so no press follows and no lost-answer words need show (`found`: what the page shows of the record).
+   * Nothing more leaves on the road, and the stand-in holds the one record.
+   */
+  | { readonly does: 'foundAtOnce'; readonly found: (page: Page) => Promise<void> }
+  /**
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
@@ -78,8 +84,11 @@ export interface RowRecipe<Held = unknown> {
   edit(page: Page): Promise<void>;
   /** The press that sends it (the walk waits past the tap guards first). */
   press(page: Page): Promise<void>;
-  /** Asserts the edit is still on screen, as typed. */
-  kept(page: Page): Promise<void>;
+  /**
+   * Asserts the edit is still on screen, as typed. Not given where the create finds its record at once
+   * (`foundAtOnce`): the page has moved on to the record.
+   */
+  kept?(page: Page): Promise<void>;
   /** What the stand-in holds of what the press writes. */
   held(page: Page): Promise<Held>;
   /** What it holds before the press, after the one stored send, and at the end (after the next press, reloaded). */
@@ -140,8 +149,8 @@ const statementTexts = [lostWriteText, lostAddText, createUnansweredText, lostSe
 const madeUpStatus = /\(\s*\d{3}\s*-/;
 // A press said to have failed.
 const saidFailed = /(?:儲存|更新|存儲|刪除|新增|派額|發送|送出|操作|上傳|修改|提交|編輯|設定)失敗/;
-// The question a press asks before it may add a second record or charge again.
-const riskQuestion = /確定再次儲存？/;
+// The question a press asks before it may add a second record, charge again or send what no page shows again.
+const riskQuestion = /確定再次(?:儲存|發送)？/;
 
 const lazyLoad = waitBudget(15_000);
 
@@ -185,7 +194,14 @@ export async function saysOnly(page: Page, words: string): Promise<void> {
     if (other === words || words.includes(other)) continue;
     await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the page says only "${words}", not "${other}"`).toHaveCount(0);
   }
-  // A record's own state may read 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's.
+  await saysNoFailure(page);
+}
+
+/**
+ * Whatever the page says of the write, it says no "失敗" and no status nobody sent. A record's own state may read
+ * 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's.
+ */
+async function saysNoFailure(page: Page): Promise<void> {
   for (const said of [page.getByTestId('message_box'), page.getByTestId('base_alert_dialog'), page.getByText(saidFailed)]) {
     await expect(said.filter({ hasText: '失敗', visible: true }), 'no 失敗 beside it').toHaveCount(0);
   }
@@ -208,6 +224,11 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
  */
 function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
   const says = `${row.kind}/${row.next}`;
+  if (recipe.next.does === 'foundAtOnce') {
+    // Found at once because a second could add again: the row must still say a repeat asks first.
+    expect(says, `a create that looks its record up adds, and its repeat asks (the row says ${says})`).toBe('adds/asksRisk');
+    return;
+  }
   if (recipe.insideCreate === true) {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
@@ -233,17 +254,37 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   await recipe.press(page);
 
   await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
-  await saysOnly(page, words);
-  expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
-  expect(sent, 'the press sent once').toHaveLength(1);
-  expect(await recipe.held(page), 'the stand-in stored the one send').toEqual(recipe.holds.once);
-  await recipe.kept(page);
-  await closeStatement(page, recipe, words);
-  await recipe.kept(page);
-
-  await pastNavLock(page);
-  await recipe.press(page);
   const next = recipe.next;
+  if (next.does === 'foundAtOnce') {
+    await next.found(page);
+    expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
+    // The record found, nothing is left to say that it may or may not have been stored.
+    for (const other of statementTexts) await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the record found, the page no longer says "${other}"`).toHaveCount(0);
+    await saysNoFailure(page);
+    expect(sent, 'the record found, nothing is sent again on its road').toHaveLength(1);
+    expect(await recipe.held(page), 'the stand-in holds the one record').toEqual(recipe.holds.once);
+  } else {
+    const kept = recipe.kept ?? (() => Promise.reject(new Error('a recipe whose page keeps its edit says how it shows it (kept)')));
+    await saysOnly(page, words);
+    expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
+    expect(sent, 'the press sent once').toHaveLength(1);
+    expect(await recipe.held(page), 'the stand-in stored the one send').toEqual(recipe.holds.once);
+    await kept(page);
+    await closeStatement(page, recipe, words);
+    await kept(page);
+    await pastNavLock(page);
+    await recipe.press(page);
+    await nextPress(page, recipe, next, { sent, words, kept });
+  }
+  await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
+
+  await reloaded(page);
+  expect(await recipe.held(page), 'what the stand-in holds, reloaded').toEqual(recipe.holds.end);
+  if (recipe.shown) await recipe.shown(page);
+}
+
+/** The press after the cut, pressed: what it does, as the recipe says the page should. */
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void> }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);
@@ -253,7 +294,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     expect(sent, 'nothing leaves before the answer').toHaveLength(1);
     await question.getByTestId('showAlertDialog_cancel').click();
     await expect(question).toHaveCount(0);
-    await recipe.kept(page);
+    await kept(page);
     expect(sent, 'declined, nothing is sent').toHaveLength(1);
   } else if (next.does === 'findsStored' || next.does === 'readsStored') {
     await next.found(page);
@@ -261,7 +302,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   } else {
     await saysOnly(page, words);
     expect(sent, 'refused unsent').toHaveLength(1);
-    await recipe.kept(page);
+    await kept(page);
     await closeStatement(page, recipe, words);
     await next.read(page);
     await pastNavLock(page);
@@ -269,11 +310,6 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await expect.poll(() => sent.length, { ...lazyLoad, message: "sent once the page's own read has shown what it wrote" }).toBe(2);
     if (recipe.done) await recipe.done(page);
   }
-  await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
-
-  await reloaded(page);
-  expect(await recipe.held(page), 'what the stand-in holds, reloaded').toEqual(recipe.holds.end);
-  if (recipe.shown) await recipe.shown(page);
 }
 
 const viewports = {

@@ -15,7 +15,6 @@ import { QmOneCallMemberApi } from '@/core/services/apis/qm_one_call/qm_one_call
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { Zorvik44Api } from '@/core/services/apis/qm_post/zorvik44_api';
 import { QmCampaignApplicationFormApi } from '@/core/services/apis/qm_reward/qm_campaign_application_form_api';
-import { QmRedemptionApi } from '@/core/services/apis/qm_reward/qm_redemption_api';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
@@ -69,11 +68,6 @@ const cases: Record<string, SeenByCase> = {
       { what: "a reminder's status set by a GET", read: () => new QmMessagesApi().setStatus({ id: 'R-7', status: 'done' }) },
       { what: "a colleague's profile", read: () => new QmUserApi().getUserInfo('QM1002') },
     ],
-  },
-  'POST redemption/redemption': {
-    write: 'redemption/redemption',
-    shows: [{ page: "the unit's reward, asked again", read: () => new QmRedemptionApi().checkRedeem('AD-7', 'U-7') }],
-    showsNothing: [{ what: 'the coin balance', read: () => new QmVuskcoinApi().getVuskCoins() }],
   },
   'POST private/qmPost/v3/Posts': {
     write: 'private/qmPost/v3/Posts',

@@ -435,6 +435,51 @@ describe('portal operations', () => {
     expect(alerts()).toEqual(['續盤只可於到期前 24 小時內使用，請稍後再試。\n(403-24603058)\n請聯絡2345 6789查詢。', '更新 ZV44 上的過期時間失敗，請稍後重試']);
   });
 
+  // The portal as it answers a repeat: a press it did gave the listing a new stamp, so the same press sent on the
+  // page's old stamp is refused as stale, and on the new one finds nothing left to do.
+  describe.each<[string, string, (cubit: Zorvik44FlowCubit) => Promise<unknown>, Json, Json, Reply, string]>([
+    ['a delist', 'CancelZorvik44PmsPostV2', (cubit) => cubit.delistListing(), listed(me), { zorvik44PmsExpireDate: null, zorvik44PmsInsertStatusLog: [], zorvik44PmsInsertUserIdsV2: [] }, gatewayError(404, '24603703', '無此放盤'), '已成功下架ZV44上的該樓盤'],
+    ['a drop', 'CancelZorvik44PmsUserV2', (cubit) => cubit.dropListing(), listed('QM777', [me]), { zorvik44PmsFollowerUserIdsV2: [], zorvik44PmsInsertStatusLog: [{ userId: 'QM777', salePropertyId: '880001', dateCreated: 1000 }] }, gatewayError(403, '24603704', '沒有權限'), '已成功解除ZV44上的代理人'],
+    ['a renewal', 'RenewalZorvik44PmsPostV2', (cubit) => cubit.renewalZorvik44PmsPost(), listed(me, [], { quotaType: 3, expiresIn: 2 * hour }), { zorvik44PmsExpireDate: Date.now() + 30 * day }, gatewayError(403, '24603058', '續盤只可於到期前 24 小時內使用，請稍後再試。'), '已成功更新 ZV44 上的過期時間'],
+  ])('%s whose answer was lost', (_name, verb, press, onPortal, doneState, refusedAgain, success) => {
+    afterEach(() => server.resetHandlers());
+
+    /** The portal's answer to `verb`: `arrives` says whether the lost press reached it and was done there. */
+    function portalAnswers(arrives: boolean): void {
+      let first = true;
+      server.use(
+        http.put(`*/gateway/private/qmPost/v3/Zorvik44Posts/${verb}`, ({ request }) => {
+          const stamp = new URL(request.url).searchParams.get('timestamp');
+          if (first) {
+            first = false;
+            if (arrives) post = { ...post, ...doneState, timestamp: 'T2' };
+            return HttpResponse.error();
+          }
+          if (stamp !== post.timestamp) return reply(gatewayError(409, '24603008', '資料已被更新'), null);
+          if (post.timestamp === 'T2') return reply(refusedAgain, null);
+          post = { ...post, ...doneState, timestamp: 'T2' };
+          return HttpResponse.json(true);
+        }),
+      );
+    }
+
+    it.each([
+      ['done by the portal: the same press again reads the listing, finds it done and sends nothing', true, 1],
+      ['never done there: the same press again goes with the stamp read, and is done', false, 2],
+    ])('%s', async (_case, arrives, sent) => {
+      const cubit = await loaded(onPortal);
+      portalAnswers(arrives);
+      await press(cubit);
+      expect([alerts(), toasts()]).toEqual([[`${lostActionText}\n請聯絡2345 6789查詢。`], []]);
+      states = [];
+      const running = press(cubit);
+      await until(cubit, (state) => state instanceof BaseMessage || state instanceof BaseAlert);
+      await vi.advanceTimersByTimeAsync(2000);
+      await running;
+      expect([alerts(), toasts(), portalCalls(verb).length, post.timestamp]).toEqual([[], [success], sent, 'T2']);
+    });
+  });
+
   it.each([
     ['a renewal', 'RenewalZorvik44PmsPostV2', (cubit: Zorvik44FlowCubit) => cubit.renewalZorvik44PmsPost(), lostActionText],
     ['a title change', 'UpdateZorvik44PmsPostV22', (cubit: Zorvik44FlowCubit) => cubit.updateZorvik44TitleHk('新標題'), lostWriteText],

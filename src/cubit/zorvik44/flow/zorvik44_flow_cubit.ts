@@ -39,6 +39,9 @@ const silentRefusalCode = '24603048';
 /** A failure whose own text already tells the user what to do; no hotline line is added. */
 const noContactLineCode = 24603062;
 
+/** The presses on a listing's portal place whose repeat, after a lost answer, may find its work done. */
+type PortalPress = 'drop' | 'delist' | 'renew';
+
 interface Zorvik44FlowSummary {
   logs: Zorvik44PmsInsertStatusLog[];
   users: Map<string, UserInfo>;
@@ -391,9 +394,15 @@ export class Zorvik44FlowCubit extends BaseCubit {
 
   checkDropListingPermission(propertyId: number | undefined): boolean {
     if (!this.isListed(propertyId) || this.isZV44Owner() || this.ownLog.length <= 1) return false;
-    const followers = this.post?.zorvik44PmsFollowerUserIdsV2;
-    if (followers && followers.length > 0) return followers.includes(this._currentUserId);
-    return this.logHasUser(this._currentUserId);
+    return this.followedBy(this.post, this._currentUserId);
+  }
+
+  /** Whether `userId` is among the agents who follow `post` on the portal (its followers, else its log's users). */
+  followedBy(post: Post | undefined, userId: string): boolean {
+    if (!hasValue(post?.zorvik44PmsExpireDate)) return false;
+    const followers = post?.zorvik44PmsFollowerUserIdsV2;
+    if (followers && followers.length > 0) return followers.includes(userId);
+    return (post?.zorvik44PmsInsertStatusLog ?? []).some((entry) => (entry.userId ?? '').trim() === userId);
   }
 
   checkDelistListingPermission(propertyId: number | undefined): boolean {
@@ -538,30 +547,75 @@ export class Zorvik44FlowCubit extends BaseCubit {
     if (followed) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
   }
 
+  /** The press on the listing's portal place whose answer was lost last, and the listing as the page had it then. */
+  private lostPortalPress: { readonly press: PortalPress; readonly before: Post | undefined } | null = null;
+
+  /**
+   * Sends a press on the listing's portal place (`send` builds its query when called). Its answer lost, the portal
+   * may have done it and stamped the listing anew, so the page's stamp would be refused as stale: the same press
+   * again reads the listing first, and where that shows its work done (`done`, given the listing read and the one
+   * the lost press saw) it is done, nothing sent; otherwise it goes with the stamp read. 'done', the answer, or
+   * undefined after an alert.
+   */
+  private async _sendPortalPress<T>(press: PortalPress, done: (fresh: Post, before: Post | undefined) => boolean, send: () => Promise<AsyncResult<T> | undefined>): Promise<'done' | AsyncResult<T> | undefined> {
+    const lost = this.lostPortalPress;
+    if (lost?.press === press) {
+      const read = await this.getPost(this.post?.postId ?? '');
+      const failure = this.reloadFailure(read);
+      if (failure !== undefined) {
+        this.alert({ message: failure });
+        return undefined;
+      }
+      if (done(read.value!, lost.before)) {
+        this.lostPortalPress = null;
+        return 'done';
+      }
+    }
+    const before = this.post;
+    const result = await send();
+    this.lostPortalPress = result === undefined && isLostWrite(this.lastRequestFailure) ? { press, before } : null;
+    return result;
+  }
+
   async dropListing(): Promise<void> {
     this.emit(new BaseInProgress());
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.deletePropertyStaffTracker(ownership, post, propertyNo);
-    const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...this._timestampParams() };
-    if (await this._runGuardedRequest(() => this.zorvik44Api.cancelZorvik44PmsUser(query))) await this._finishZorvik44Success('已成功解除ZV44上的代理人');
+    // Done once the listing no longer has this agent on it (or is off the portal).
+    const dropped = await this._sendPortalPress('drop', (fresh) => !this.followedBy(fresh, this._currentUserId), () => {
+      const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...this._timestampParams() };
+      return this._runGuardedRequest(() => this.zorvik44Api.cancelZorvik44PmsUser(query));
+    });
+    if (dropped) await this._finishZorvik44Success('已成功解除ZV44上的代理人');
   }
 
   async delistListing(): Promise<void> {
     this.emit(new BaseInProgress());
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.delistPropertyStaffTracker(ownership, post, propertyNo);
-    const query = { ...this._buildZorvik44PmsPostQueryParameters(), ...this._timestampParams() };
-    if (await this._runGuardedRequest(() => this.zorvik44Api.cancelZorvik44PmsPost(query))) await this._finishZorvik44Success('已成功下架ZV44上的該樓盤');
+    // Done once the listing is off the portal: it holds no expiry there any more.
+    const delisted = await this._sendPortalPress('delist', (fresh) => !hasValue(fresh.zorvik44PmsExpireDate), () => {
+      const query = { ...this._buildZorvik44PmsPostQueryParameters(), ...this._timestampParams() };
+      return this._runGuardedRequest(() => this.zorvik44Api.cancelZorvik44PmsPost(query));
+    });
+    if (delisted) await this._finishZorvik44Success('已成功下架ZV44上的該樓盤');
   }
 
-  /** Only a true answer renews; anything else, a failed call included, ends in the renewal failure alert. */
+  /**
+   * Only a true answer renews; anything else, a failed call included, ends in the renewal failure alert. A renewal
+   * moves the expiry out of its last 24 hours, where the portal takes no second; after a lost one, an expiry read
+   * later than the one it was sent on is the renewal done.
+   */
   async renewalZorvik44PmsPost(): Promise<void> {
     this.emit(new BaseInProgress());
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.renewalPropertyStaffTracker(ownership, post, propertyNo);
-    const query = { ...this._buildZorvik44PmsPostQueryParameters(), ...this._timestampParams() };
-    const result = await this._runGuardedRequest(() => this.zorvik44Api.renewalZorvik44PmsPost(query));
-    if (result?.value === true) {
+    const expiryOf = (listing: Post | undefined) => DateTimeUtils.normalizeTimestampToMillis(listing?.zorvik44PmsExpireDate) ?? 0;
+    const result = await this._sendPortalPress('renew', (fresh, before) => expiryOf(fresh) > expiryOf(before), () => {
+      const query = { ...this._buildZorvik44PmsPostQueryParameters(), ...this._timestampParams() };
+      return this._runGuardedRequest(() => this.zorvik44Api.renewalZorvik44PmsPost(query));
+    });
+    if (result === 'done' || result?.value === true) {
       await this._finishZorvik44Success('已成功更新 ZV44 上的過期時間');
       return;
     }

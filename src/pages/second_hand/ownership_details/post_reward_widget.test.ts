@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { SendGuard } from '@/core/utils/send_guard';
-import { lostAddText } from '@/core/services/network/lost_answer_texts';
+import { sendCannotLookText } from '@/core/services/network/lost_answer_texts';
+import { FormCreates } from '@/core/helpers/form_creates';
+import { QmRedemptionApi } from '@/core/services/apis/qm_reward/qm_redemption_api';
+import { QmRequest } from '@/core/services/network/request/qm_request';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
@@ -77,6 +80,8 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   vi.restoreAllMocks();
+  FormCreates.resetForTests();
+  QmRequest.resetForTests();
 });
 afterAll(() => server.close());
 
@@ -193,10 +198,27 @@ describe('the reward flow', () => {
     ]);
   });
 
-  it('a redemption whose answer was lost says what may have become of it, in the road\'s words', async () => {
+  // No page shows a coupon handed over (the listing's eligibility read anew says nothing of it): after a lost answer
+  // the next handover of the listing asks the question that names the risk of a second coupon, whatever was read.
+  it.each([
+    ['declined', false, 1, null],
+    ['confirmed', true, 2, '已發放超市禮券 $100 一張。'],
+  ])('a redemption whose answer was lost says so in the road\'s words; the next asks first (%s)', async (_case, confirmed, sent, last) => {
+    const handedOver = () => requests.filter((request) => request === 'POST redemption/redemption').length;
     server.use(http.post('*/gateway/redemption/redemption', () => HttpResponse.error(), { once: true }));
     await PostRewardActions.redemption(context, '1234567', 'P1', 'AG-1', 'AD-1', new SendGuard());
-    expect(shown.at(-1)).toMatchObject({ kind: 'alert', text: lostAddText, options: { title: '超市禮券兌換情況' } });
+    expect(shown.at(-1)).toMatchObject({ kind: 'alert', text: sendCannotLookText, options: { title: '超市禮券兌換情況' } });
+    // The listing's reward read anew: its eligibility and the coupons in stock.
+    await new QmRedemptionApi().checkRedeem('AD-1', 'OW-1');
+    const asked = vi.fn(async () => confirmed);
+    FormCreates.askRepeatWith(asked);
+    shown.length = 0;
+    await PostRewardActions.redemption(context, '1234567', 'P1', 'AG-1', 'AD-1', new SendGuard());
+    expect([asked.mock.calls.length, handedOver()]).toEqual([1, sent]);
+    expect(shown.map((alert) => alert.text)).toEqual(last === null ? [] : [last]);
+    // Another listing's handover is not the lost one's: it goes unasked.
+    await PostRewardActions.redemption(context, '1234567', 'P2', 'AG-2', 'AD-1', new SendGuard());
+    expect([asked.mock.calls.length, handedOver()]).toEqual([1, sent + 1]);
   });
 
   it('the retry of a refused redemption carries the reason', async () => {

@@ -12,6 +12,7 @@ import { argbToCss } from '@/core/utils/argb';
 import { CircularSpinner } from '@/core/utils/base_indicator';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard } from '@/core/utils/guard';
+import { sendUnseen } from '@/core/helpers/unseen_sends';
 import { SendGuard } from '@/core/utils/send_guard';
 import { useSendGuard } from '@/core/utils/use_send_guard';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
@@ -176,14 +177,18 @@ async function redeemOnce(
   addressId: string | null,
   { reasonId = '', supplement = '' }: { reasonId?: string; supplement?: string },
 ): Promise<void> {
-  DialogIndicator.showIndicator();
   const body: JsonMap = { memberNo, postNo, agreementId, addressId };
   if (reasonId !== '') {
     body.reasonId = reasonId;
     body.supplement = supplement;
   }
-  const result = await guard(() => new QmRedemptionApi().redemption(body));
+  // No page shows a coupon handed over: after a lost answer the listing's next handover asks the question that
+  // names the risk of a second coupon before it sends. The key names the listing, never the member.
+  const key = `rewardRedemption:${agreementId ?? ''}:${postNo}`;
+  const result = await sendUnseen(key, (own) => guard(() => own(() => new QmRedemptionApi().redemption(body))), () => DialogIndicator.showIndicator());
   DialogIndicator.dismiss();
+  // Nothing sent (the question declined, the device's store refusing, which the create layer says itself).
+  if (result === null) return;
   if (result.isSuccess) {
     await showBaseAlertDialog(context, textOf(result.value?.responseTextForDisplay), { title: '超市禮券兌換情況', actionCount: 1 });
     return;
