@@ -1380,6 +1380,7 @@ const walked: readonly RowRecipe[] = [
   rowRecipe({
     ...posterBase,
     road: 'POST private/qmDrive/v1/items',
+    name: 'posterQrPicture',
     title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s drive item)',
     request: { method: 'POST', path: /\/qmDrive\/v1\/items$/, body: (request) => (request.postDataJSON() as { name?: string } | null)?.name === 'qrcode.png' },
     held: qrPictures,
