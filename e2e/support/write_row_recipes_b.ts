@@ -381,7 +381,7 @@ const posterBase = {
   budget: 120_000,
 } as const;
 const qrPictures = async (page: Page) =>
-  (await gatewayRead<{ results: Json[] }>(page, 'private/qmDrive/v1/items/?driveId=users:QM39001&limit=50&offset=0')).results.filter((item) => item.name === 'qrcode.png').length;
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/drive_album.ts', 'StandinPersonalDrive.items', ['QM39001'])).filter((item) => item.name === 'qrcode.png').length;
 
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
@@ -1383,9 +1383,10 @@ const walked: readonly RowRecipe[] = [
     name: 'posterQrPicture',
     title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s drive item)',
     request: { method: 'POST', path: /\/qmDrive\/v1\/items$/, body: (request) => (request.postDataJSON() as { name?: string } | null)?.name === 'qrcode.png' },
-    held: qrPictures,
+    // The drive's slots waiting for their bytes, and the QR pictures listed: the cut one's slot waits for ever.
+    held: async (page) => [await standinCall<number>(page, 'dev/gateway/handlers/uploads.ts', 'StandinUploads.pendingCount'), await qrPictures(page)],
     // The poster's own QR picture: the person never looks for it in the drive, so 列印 makes the poster again.
-    holds: { before: 0, once: 1, end: 2 },
+    holds: { before: [0, 0], once: [1, 0], end: [1, 1] },
     next: { does: 'sendsAgain' },
   }),
   rowRecipe({
@@ -1436,6 +1437,25 @@ const walked: readonly RowRecipe[] = [
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
   }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/',
+    title: '海濱豪庭 → ⋮ → 匯出 (the main-area agents asked by POST)',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/qmuser\/v2\/users\/$/ },
+    open: (page, account) => openHarbourCrestHub(page, account),
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('development_information_more_action').click();
+      await page.getByText('匯出', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('development_information_more_action')).toBeVisible(),
+    // A query keeps nothing: the export's file slot, made only once the agents came, is counted.
+    held: async (page) => (await received(page, 'POST drive isFile')).length,
+    holds: { before: 0, once: 0, end: 1 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
+  }),
 ];
 
 // In the table's order, as the walk runs them.
@@ -1452,6 +1472,10 @@ export const notSentB: readonly RowNotSent[] = [
   { road: 'POST private/qmIm/v1/userToken', why: 'the chat token, asked by the chat client itself as it connects (and again when its token runs out): no page or press sends it' },
   { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
   { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
+  {
+    road: 'PUT private/qmAbac/v2/Advices/:adviceId',
+    why: "系統設定's 儲存 is drawn only for a DIT1 user whose own system settings enable the settings function (enable_setting_function); the stand-in's settings of every account leave it off, so no page of the started app offers it (e2e/system_settings.spec.ts saves through its harness page, which turns it on)",
+  },
   ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({
     road: `${method} any:*`,
     name: 'remoteCall' as const,
