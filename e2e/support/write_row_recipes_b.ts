@@ -1456,6 +1456,33 @@ const walked: readonly RowRecipe[] = [
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
   }),
+  rowRecipe({
+    road: 'POST wechat:wxa/generate_urllink',
+    title: '放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → the two sources → 確定 (a DIT1 user)',
+    family: 'agreements',
+    account: '39001',
+    request: { method: 'POST', path: /\/wxa\/generate_urllink$/ },
+    open: async (page) => {
+      await openStationAgreement(page);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    // The two sources are typed afresh in the dialog each press opens.
+    press: async (page) => {
+      await page.getByTestId('agreement_navigator_menu').click();
+      await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
+      await expect(page.getByText('MKT專用')).toBeVisible(lazyLoad);
+      await page.getByTestId('share_url_0').fill('fb');
+      await page.getByTestId('share_url_1').fill('post');
+      await page.getByTestId('showAlertDialog_ok').click();
+    },
+    kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+    // A link of one's own the stand-in keeps nothing of: what reached it is counted.
+    held: async (page) => (await received(page, 'POST generate_urllink')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('連接生成成功')).toBeVisible(lazyLoad),
+  }),
 ];
 
 // In the table's order, as the walk runs them.
