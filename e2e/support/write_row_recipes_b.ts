@@ -10,6 +10,7 @@ import { openInApp } from './open_in_app';
 import { openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
+import { openPrintSheet } from './open_print_sheet';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
 import { signIn } from './sign_in';
@@ -1482,6 +1483,38 @@ const walked: readonly RowRecipe[] = [
     holds: { before: 0, once: 1, end: 2 },
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByText('連接生成成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmPdf/v1/proposal',
+    title: '二手 → ⋮ → 列印樓盤 → 傳統盤紙: three units, the first one’s 售價 → 列印 → 直向格式(個人咭片)',
+    family: 'units',
+    account: '31003',
+    request: { method: 'POST', path: /\/qmPdf\/v1\/proposal$/ },
+    open: async (page, account) => {
+      await openUnitList(page, account);
+      await openPrintSheet(page, [0, 1, 2]);
+      await expect(page.getByTestId('traditional_paper_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('traditional_paper_expand_0').click();
+      const price = page.getByTestId('traditional_paper_sales_price_0');
+      await price.fill('');
+      await price.pressSequentially('1234');
+    },
+    press: async (page) => {
+      await page.getByTestId('traditional_paper_print').click();
+      await page.getByTestId('cupertino_action_sheet_item_直向格式(個人咭片)').click();
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('traditional_paper_badge')).toHaveText('已選擇  (3/3) ');
+      await expect(page.getByTestId('traditional_paper_sales_price_0')).toHaveValue(/^1,?234/);
+    },
+    // A sheet made from the body: the documents the PDF service's stand-in stored are counted.
+    held: async (page) => (await standinCall<{ path: string }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list')).filter((blob) => blob.path.startsWith('/pdf/proposal-')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible(lazyLoad),
   }),
 ];
 
