@@ -1516,6 +1516,37 @@ const walked: readonly RowRecipe[] = [
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible(lazyLoad),
   }),
+  rowRecipe({
+    road: 'POST private/qmFreelance/V1/Form/request',
+    title: '放盤站 → AG-0001 → 3. 增加附件 → 申請VR360 → 前往 → 明白及繼續申請',
+    family: 'listings',
+    account: '39001',
+    request: { method: 'POST', path: /\/qmFreelance\/V1\/Form\/request$/ },
+    open: async (page) => {
+      const title = await openStationAgreement(page);
+      await pastNavLock(page);
+      await page.getByTestId('next_step_button').click();
+      await expect(title).toHaveText(/^2\. /, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('post_info_next_step').click();
+      await expect(title).toHaveText('3. 增加附件', lazyLoad);
+      await expect(page.getByTestId('post_attachment_vr360')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('post_attachment_vr360').click();
+      await page.getByTestId('post_attachment_vr360_option').click();
+      const terms = page.getByTestId('base_alert_dialog').filter({ hasText: '注意事項' });
+      await expect(terms).toBeVisible(lazyLoad);
+      await terms.getByText('明白及繼續申請', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('3. 增加附件'),
+    // A form address made for the asker: what reached the form service's stand-in is counted.
+    held: async (page) => (await received(page, 'POST vr360 form')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
 ];
 
 // In the table's order, as the walk runs them.

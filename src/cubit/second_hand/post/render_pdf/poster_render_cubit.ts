@@ -290,7 +290,8 @@ export class PosterRenderCubit extends BaseCubit {
       ),
     );
     if (result.isFailure || !result.value) {
-      if (isLostWrite(result.error) || result.error?.withoutAnswer === true) this.qrPictureLost = result.error ?? null;
+      const failure: BaseError | undefined = result.error;
+      if (failure?.withoutAnswer === true || isLostWrite(failure)) this.qrPictureLost = failure ?? null;
       return null;
     }
     const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
