@@ -1564,6 +1564,10 @@ export const notSentB: readonly RowNotSent[] = [
   { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
   { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
   {
+    road: 'POST private/qmDrive/v1/items/:id/accessLogs?id',
+    why: "an agreement's document opened notes the opening without waiting for it, and the document opens whatever its answer: no page waits on it, says anything of it or offers a press to send it again",
+  },
+  {
     road: 'PUT private/qmAbac/v2/Advices/:adviceId',
     why: "系統設定's 儲存 is drawn only for a DIT1 user whose own system settings enable the settings function (enable_setting_function); the stand-in's settings of every account leave it off, so no page of the started app offers it (e2e/system_settings.spec.ts saves through its harness page, which turns it on)",
   },
