@@ -1547,6 +1547,38 @@ const walked: readonly RowRecipe[] = [
     holds: { before: 0, once: 1, end: 2 },
     next: { does: 'sendsAgain' },
   }),
+  rowRecipe({
+    road: 'POST private/qmQr/v1/Qrs',
+    title: '二手 → ⋮ → 列印樓盤 → 傳統盤紙: three units printed → 分享 → VUSK+ (QR助手)',
+    family: 'units',
+    account: '31003',
+    request: { method: 'POST', path: /\/private\/qmQr\/v1\/Qrs$/ },
+    open: async (page, account) => {
+      await openUnitList(page, account);
+      await openPrintSheet(page, [0, 1, 2]);
+      await expect(page.getByTestId('traditional_paper_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('traditional_paper_print').click();
+      await page.getByTestId('cupertino_action_sheet_item_直向格式(個人咭片)').click();
+      await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible(lazyLoad);
+      await page.getByTestId('cupertino_action_sheet_cancel_button').click();
+      await expect(page.getByTestId('traditional_paper_share')).toBeEnabled(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('traditional_paper_share').click();
+      await page.getByTestId('cupertino_action_sheet_item_VUSK+ (QR助手)').click();
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('traditional_paper_badge')).toHaveText('已選擇  (3/3) ');
+      await expect(page.getByTestId('traditional_paper_share')).toBeEnabled();
+    },
+    // A link of one's own the stand-in keeps nothing of: what reached it is counted.
+    held: async (page) => (await received(page, 'POST private Qrs')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
 ];
 
 // In the table's order, as the walk runs them.

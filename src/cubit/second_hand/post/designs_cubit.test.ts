@@ -61,11 +61,10 @@ describe('DesignsCubit.qrAssistant', () => {
     expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseSuccess]);
   });
 
-  it('a failed request alerts, then toasts "請求失敗" and answers empty', async () => {
+  it('a failed request alerts once, with no "請求失敗" beside it, and answers empty', async () => {
     const { cubit, seen } = run(() => new HttpResponse(null, { status: 500 }));
     expect(await cubit.qrAssistant(sheet)).toBe('');
-    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert, BaseMessage]);
-    expect((seen[2] as BaseMessage).message).toBe('請求失敗');
+    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert]);
     expect(cubit.qrContent).toBeNull();
   });
 
