@@ -4,8 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
-import { BaseAlert, BaseInProgress, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, type BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import { LogUtils } from '@/core/utils/log_utils';
