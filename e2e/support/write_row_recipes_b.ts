@@ -10,6 +10,7 @@ import { openInApp } from './open_in_app';
 import { openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
+import { openPrintSheet } from './open_print_sheet';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
 import { signIn } from './sign_in';
@@ -381,7 +382,7 @@ const posterBase = {
   budget: 120_000,
 } as const;
 const qrPictures = async (page: Page) =>
-  (await gatewayRead<{ results: Json[] }>(page, 'private/qmDrive/v1/items/?driveId=users:QM39001&limit=50&offset=0')).results.filter((item) => item.name === 'qrcode.png').length;
+  (await standinCall<Json[]>(page, 'dev/gateway/handlers/drive_album.ts', 'StandinPersonalDrive.items', ['QM39001'])).filter((item) => item.name === 'qrcode.png').length;
 
 const tableIndex = (recipe: RowRecipe) => writeRoadTable.findIndex((row) => rowKey(row) === rowKey(recipe));
 
@@ -1380,11 +1381,13 @@ const walked: readonly RowRecipe[] = [
   rowRecipe({
     ...posterBase,
     road: 'POST private/qmDrive/v1/items',
+    name: 'posterQrPicture',
     title: '放盤站 → AG-0001 → 生成櫥窗Display → a template, a slogan and a photo → 列印 (the QR picture’s drive item)',
     request: { method: 'POST', path: /\/qmDrive\/v1\/items$/, body: (request) => (request.postDataJSON() as { name?: string } | null)?.name === 'qrcode.png' },
-    held: qrPictures,
+    // The drive's slots waiting for their bytes, and the QR pictures listed: the cut one's slot waits for ever.
+    held: async (page) => [await standinCall<number>(page, 'dev/gateway/handlers/uploads.ts', 'StandinUploads.pendingCount'), await qrPictures(page)],
     // The poster's own QR picture: the person never looks for it in the drive, so 列印 makes the poster again.
-    holds: { before: 0, once: 1, end: 2 },
+    holds: { before: [0, 0], once: [1, 0], end: [1, 1] },
     next: { does: 'sendsAgain' },
   }),
   rowRecipe({
@@ -1435,6 +1438,147 @@ const walked: readonly RowRecipe[] = [
     next: { does: 'sendsAgain' },
     done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
   }),
+  rowRecipe({
+    road: 'POST private/qmuser/v2/users/',
+    title: '海濱豪庭 → ⋮ → 匯出 (the main-area agents asked by POST)',
+    family: 'developments',
+    account: '49001',
+    request: { method: 'POST', path: /\/qmuser\/v2\/users\/$/ },
+    open: (page, account) => openHarbourCrestHub(page, account),
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('development_information_more_action').click();
+      await page.getByText('匯出', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('development_information_more_action')).toBeVisible(),
+    // A query keeps nothing: the export's file slot, made only once the agents came, is counted.
+    held: async (page) => (await received(page, 'POST drive isFile')).length,
+    holds: { before: 0, once: 0, end: 1 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_分享')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST wechat:wxa/generate_urllink',
+    title: '放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → the two sources → 確定 (a DIT1 user)',
+    family: 'agreements',
+    account: '39001',
+    request: { method: 'POST', path: /\/wxa\/generate_urllink$/ },
+    open: async (page) => {
+      await openStationAgreement(page);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    // The two sources are typed afresh in the dialog each press opens.
+    press: async (page) => {
+      await page.getByTestId('agreement_navigator_menu').click();
+      await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
+      await expect(page.getByText('MKT專用')).toBeVisible(lazyLoad);
+      await page.getByTestId('share_url_0').fill('fb');
+      await page.getByTestId('share_url_1').fill('post');
+      await page.getByTestId('showAlertDialog_ok').click();
+    },
+    kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+    // A link of one's own the stand-in keeps nothing of: what reached it is counted.
+    held: async (page) => (await received(page, 'POST generate_urllink')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByText('連接生成成功')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmPdf/v1/proposal',
+    title: '二手 → ⋮ → 列印樓盤 → 傳統盤紙: three units, the first one’s 售價 → 列印 → 直向格式(個人咭片)',
+    family: 'units',
+    account: '31003',
+    request: { method: 'POST', path: /\/qmPdf\/v1\/proposal$/ },
+    open: async (page, account) => {
+      await openUnitList(page, account);
+      await openPrintSheet(page, [0, 1, 2]);
+      await expect(page.getByTestId('traditional_paper_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async (page) => {
+      await page.getByTestId('traditional_paper_expand_0').click();
+      const price = page.getByTestId('traditional_paper_sales_price_0');
+      await price.fill('');
+      await price.pressSequentially('1234');
+    },
+    press: async (page) => {
+      await page.getByTestId('traditional_paper_print').click();
+      await page.getByTestId('cupertino_action_sheet_item_直向格式(個人咭片)').click();
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('traditional_paper_badge')).toHaveText('已選擇  (3/3) ');
+      await expect(page.getByTestId('traditional_paper_sales_price_0')).toHaveValue(/^1,?234/);
+    },
+    // A sheet made from the body: the documents the PDF service's stand-in stored are counted.
+    held: async (page) => (await standinCall<{ path: string }[]>(page, 'dev/gateway/handlers/blob_host.ts', 'StandinBlobStore.list')).filter((blob) => blob.path.startsWith('/pdf/proposal-')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+    done: (page) => expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible(lazyLoad),
+  }),
+  rowRecipe({
+    road: 'POST private/qmFreelance/V1/Form/request',
+    title: '放盤站 → AG-0001 → 3. 增加附件 → 申請VR360 → 前往 → 明白及繼續申請',
+    family: 'listings',
+    account: '39001',
+    request: { method: 'POST', path: /\/qmFreelance\/V1\/Form\/request$/ },
+    open: async (page) => {
+      const title = await openStationAgreement(page);
+      await pastNavLock(page);
+      await page.getByTestId('next_step_button').click();
+      await expect(title).toHaveText(/^2\. /, lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('post_info_next_step').click();
+      await expect(title).toHaveText('3. 增加附件', lazyLoad);
+      await expect(page.getByTestId('post_attachment_vr360')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('post_attachment_vr360').click();
+      await page.getByTestId('post_attachment_vr360_option').click();
+      const terms = page.getByTestId('base_alert_dialog').filter({ hasText: '注意事項' });
+      await expect(terms).toBeVisible(lazyLoad);
+      await terms.getByText('明白及繼續申請', { exact: true }).click();
+    },
+    kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('3. 增加附件'),
+    // A form address made for the asker: what reached the form service's stand-in is counted.
+    held: async (page) => (await received(page, 'POST vr360 form')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
+  rowRecipe({
+    road: 'POST private/qmQr/v1/Qrs',
+    title: '二手 → ⋮ → 列印樓盤 → 傳統盤紙: three units printed → 分享 → VUSK+ (QR助手)',
+    family: 'units',
+    account: '31003',
+    request: { method: 'POST', path: /\/private\/qmQr\/v1\/Qrs$/ },
+    open: async (page, account) => {
+      await openUnitList(page, account);
+      await openPrintSheet(page, [0, 1, 2]);
+      await expect(page.getByTestId('traditional_paper_page')).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await page.getByTestId('traditional_paper_print').click();
+      await page.getByTestId('cupertino_action_sheet_item_直向格式(個人咭片)').click();
+      await expect(page.getByTestId('cupertino_action_sheet_title_選擇列印方式')).toBeVisible(lazyLoad);
+      await page.getByTestId('cupertino_action_sheet_cancel_button').click();
+      await expect(page.getByTestId('traditional_paper_share')).toBeEnabled(lazyLoad);
+      await pastNavLock(page);
+    },
+    edit: async () => undefined,
+    press: async (page) => {
+      await page.getByTestId('traditional_paper_share').click();
+      await page.getByTestId('cupertino_action_sheet_item_VUSK+ (QR助手)').click();
+    },
+    kept: async (page) => {
+      await expect(page.getByTestId('traditional_paper_badge')).toHaveText('已選擇  (3/3) ');
+      await expect(page.getByTestId('traditional_paper_share')).toBeEnabled();
+    },
+    // A link of one's own the stand-in keeps nothing of: what reached it is counted.
+    held: async (page) => (await received(page, 'POST private Qrs')).length,
+    holds: { before: 0, once: 1, end: 2 },
+    next: { does: 'sendsAgain' },
+  }),
 ];
 
 // In the table's order, as the walk runs them.
@@ -1451,6 +1595,14 @@ export const notSentB: readonly RowNotSent[] = [
   { road: 'POST private/qmIm/v1/userToken', why: 'the chat token, asked by the chat client itself as it connects (and again when its token runs out): no page or press sends it' },
   { road: 'POST fb/authentication/:project', why: 'the cloud sign-in token is asked by the app itself as a session starts: no page or press sends it' },
   { road: 'PUT fb/iot/session', why: 'taken by the web-session remote command as it arrives from the cloud: no page or press sends it' },
+  {
+    road: 'POST private/qmDrive/v1/items/:id/accessLogs?id',
+    why: "an agreement's document opened notes the opening without waiting for it, and the document opens whatever its answer: no page waits on it, says anything of it or offers a press to send it again",
+  },
+  {
+    road: 'PUT private/qmAbac/v2/Advices/:adviceId',
+    why: "系統設定's 儲存 is drawn only for a DIT1 user whose own system settings enable the settings function (enable_setting_function); the stand-in's settings of every account leave it off, so no page of the started app offers it (e2e/system_settings.spec.ts saves through its harness page, which turns it on)",
+  },
   ...(['POST', 'PUT', 'DELETE'] as const).map((method) => ({
     road: `${method} any:*`,
     name: 'remoteCall' as const,

@@ -134,6 +134,7 @@ export const handlers: RequestHandler[] = [
       return HttpResponse.json({ errcode: 40001, errmsg: 'invalid credential' });
     }
     const body = await objectBody(request);
+    noteReceived('POST generate_urllink', body);
     return HttpResponse.json({ errcode: 0, errmsg: 'ok', url_link: `https://wxaurl.example/standin?${String(body.query)}` });
   }),
 ];

@@ -4,6 +4,7 @@ import { siteOfClockInQr } from '../clock_in_qr';
 import { signedInUserId, staffNameOf } from '../signed_in_user';
 import { emptyIdRefusal, type Json, objectBody, own, page, searched, standinDay, textReply } from '../standin_records';
 import { http } from '../standin_http';
+import { noteReceived } from '../received_writes';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 import { standinPictureBytes } from './outside_pictures';
 
@@ -254,7 +255,10 @@ export const handlers: RequestHandler[] = [
   }),
 
   http.post('*/gateway/private/qmQr/v1/Qrs/png', () => new HttpResponse(standinPictureBytes.code.slice().buffer, { headers: { 'content-type': 'image/png' } })),
-  http.post('*/gateway/private/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-1')),
+  http.post('*/gateway/private/qmQr/v1/Qrs', async ({ request }) => {
+    noteReceived('POST private Qrs', ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>);
+    return textReply('/qr/QR-STANDIN-1');
+  }),
   http.post('*/gateway/qmQr/v1/Qrs', () => textReply('/qr/QR-STANDIN-2')),
   http.get('*/gateway/qmQr/v1/Qrs/exchange/:code', ({ params }) => HttpResponse.json(own(qrCodes, String(params.code)) ?? null)),
 

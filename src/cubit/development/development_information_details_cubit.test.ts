@@ -180,6 +180,8 @@ describe('DevelopmentInformationDetailsCubit actions', () => {
   it.each([
     { case: 'no staff', reply: () => HttpResponse.json({ results: [] }), message: '發生錯誤,未能取得' },
     { case: 'a failed staff list', reply: () => HttpResponse.json({ error: 'x' }, { status: 500 }), message: '匯出失敗' },
+    // No server answered: the line's own words, neither a failure nor a status.
+    { case: 'a staff list whose answer was lost', reply: () => HttpResponse.error(), message: '網絡異常,請稍後重試' },
   ])('exports nothing for $case', async ({ reply, message }) => {
     signIn('QM49001', 'DIT1');
     await start().initialize();

@@ -255,7 +255,8 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
       ),
     );
     if (staff.isFailure) {
-      this.emitMessage('匯出失敗');
+      // A query no server answered failed nowhere but on the line: its own words, which press 匯出 again.
+      this.emitMessage(staff.error?.noReply === true ? errorTextOf(staff.error) : '匯出失敗');
       return undefined;
     }
     return this.processingData(staff.value ?? []);

@@ -459,6 +459,7 @@ const undriven: Record<string, string> = {
   'PUT private/qmDrive/v1/items/:id': "eight stand-ins answer the drive's addresses, each for drives of its own (the browser's, the media's, the uploads', a development's, an agreement's, a viewing agreement's, a listing's, one's album): no sample here yet",
   'POST private/qmDrive/v1/items': "eight stand-ins answer the drive's addresses, each for drives of its own (the browser's, the media's, the uploads', a development's, an agreement's, a viewing agreement's, a listing's, one's album): no sample here yet",
   'DELETE private/qmDrive/v1/items/:id': "eight stand-ins answer the drive's addresses, each for drives of its own (the browser's, the media's, the uploads', a development's, an agreement's, a viewing agreement's, a listing's, one's album): no sample here yet",
+  'POST private/qmDrive/v1/items (posterQrPicture)': "a poster's QR picture of one's own (a note: its second send is a second picture, as the row says); the drive's stand-ins keep drives of their own, and no sample here yet",
   'POST private/qmDrive/v1/items?isFile': "a file slot of one's own (a note: its second send is a second file, as the row says); the bare request changes nothing read here, and no sample here yet",
   'POST private/qmDrive/v1/items/:id/accessLogs?id': "the stand-in answers true and keeps no access log",
   'POST private/qmPost/v3/Posts/batchUpdate': "the listing stand-in answers the bare request and nothing read here changes; no sample here yet of the listing station's rows it changes",

@@ -196,11 +196,19 @@ export const writeRoadTable: readonly WriteRoad[] = [
   // Drive, pictures, videos, exports.
   {
     road: 'POST private/qmDrive/v1/items',
-    writes: "a drive item: a folder, an uploaded file's slot, an outside link (its create asks instead), a poster's QR picture",
+    writes: "a drive item: a folder, an uploaded file's slot, an outside link (its create asks instead)",
     kind: 'adds',
     next: 'reload',
     seenBy: 'GET private/qmDrive/v1/items/',
     record: null,
+  },
+  // The poster's page never shows the drive, and nobody looks for its QR picture there: 列印 again makes another.
+  {
+    road: 'POST private/qmDrive/v1/items',
+    name: 'posterQrPicture',
+    writes: "a poster's QR picture in one's own drive (a second 列印 leaves a second picture nobody reads)",
+    kind: 'notes',
+    next: 'sendsAgain',
   },
   { road: 'POST private/qmDrive/v1/items?isFile', writes: "an export's or a signature's file slot in one's own drive (a second leaves a second file)", kind: 'notes', next: 'sendsAgain' },
   { road: 'PUT private/qmDrive/v1/items/:id', writes: "a drive item's whole record (its name, its description)", kind: 'replaces', next: 'sendsAgain' },

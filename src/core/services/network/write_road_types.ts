@@ -22,9 +22,10 @@ export type NextPress = (typeof nextPresses)[number];
  * unit's whole record PUT that appends an entry, one's own analysis sent back whole by the POST that creates one,
  * a remote command's call to whatever address it names, a branch's whole record PUT that appends uploaded photos,
  * a stored focus area sent back whole by the POST that makes one, the command that has one's devices read their
- * settings again among the device commands, and a link mailed to oneself among the messages.
+ * settings again among the device commands, a link mailed to oneself among the messages, and a poster's QR picture
+ * among the drive's new items.
  */
-export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall', 'branchPhotosAdded', 'focusAreaRewritten', 'settingsCommand', 'linkMail'] as const;
+export const writeRoadNames = ['unitEntryAdded', 'analysisRewritten', 'remoteCall', 'branchPhotosAdded', 'focusAreaRewritten', 'settingsCommand', 'linkMail', 'posterQrPicture'] as const;
 export type WriteRoadName = (typeof writeRoadNames)[number];
 
 /**

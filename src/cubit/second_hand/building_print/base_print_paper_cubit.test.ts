@@ -8,7 +8,9 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
 import { FileUtil } from '@/core/utils/file/file_util';
 import { LogUtils } from '@/core/utils/log_utils';
-import { BaseAlert, BaseFailure, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { DeviceUtils } from '@/core/utils/device_utils';
+import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { User } from '@/models/qm_user/user';
@@ -149,6 +151,21 @@ describe('printToPdf', () => {
       ['qmOwnership', 'traditional_sheet', 'secondhand'],
       ['qmOwnership', 'traditional_sheet', 'secondhand'],
     ]);
+  });
+});
+
+describe('the QR assistant', () => {
+  it.each([
+    // No server answered: the line's own words, on the sheet's page, and no failure beside them.
+    ['its answer lost', () => HttpResponse.error(), '網絡異常,請稍後重試'],
+    ['an empty answer', () => new HttpResponse(null, { status: 200 }), '請求失敗'],
+  ])('%s says so on the sheet, once', async (_name, reply, words) => {
+    vi.spyOn(DeviceUtils, 'getDeviceID').mockResolvedValue('DEV-1');
+    server.use(http.post(gateway('private/qmQr/v1/Qrs'), reply));
+    expect(await cubit.qrAssistant('https://files.example.test/proposal.pdf')).toBe('');
+    const said = states.flatMap((state) => (state instanceof BaseAlert || state instanceof BaseMessage ? [state.message] : []));
+    expect(said).toEqual([words]);
+    MessageCenterOptions.resetForTests();
   });
 });
 

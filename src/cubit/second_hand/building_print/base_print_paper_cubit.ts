@@ -18,7 +18,7 @@ import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { uuidV4 } from '@/core/utils/uuid_v4';
-import { BaseAlert, BaseFailure, BaseInProgress, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { BaseLocationCubit } from '@/cubit/location/base_location_cubit';
 import { DesignsCubit } from '@/cubit/second_hand/post/designs_cubit';
 import { ScannerUtils } from '@/components/scanner/scanner_utils';
@@ -298,6 +298,10 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
   async qrAssistant(url: string): Promise<string> {
     this.emit(new BaseInProgress());
     const designs = new DesignsCubit();
+    // The assistant's own words are said on the sheet's page: nobody draws its cubit.
+    const told = designs.listen((state) => {
+      if (state instanceof BaseAlert || state instanceof BaseMessage) this.emit(state);
+    });
     try {
       const text = await designs.qrAssistant(new Attachment({ webCdnUrl: url }));
       this.emit(new BaseSuccess());
@@ -307,6 +311,7 @@ export class BasePrintPaperCubit extends BaseLocationCubit {
       this.emit(new BaseFailure());
       return '';
     } finally {
+      told();
       void designs.close();
     }
   }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import { DeviceUtils } from '@/core/utils/device_utils';
-import { BaseAlert, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, type BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { Attachment } from '@/models/qm_attachment/attachment';
 import { MessageCenterOptions } from '@/core/services/firebase/message_center_options';
 import { LogUtils } from '@/core/utils/log_utils';
@@ -61,11 +61,10 @@ describe('DesignsCubit.qrAssistant', () => {
     expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseSuccess]);
   });
 
-  it('a failed request alerts, then toasts "請求失敗" and answers empty', async () => {
+  it('a failed request alerts once, with no "請求失敗" beside it, and answers empty', async () => {
     const { cubit, seen } = run(() => new HttpResponse(null, { status: 500 }));
     expect(await cubit.qrAssistant(sheet)).toBe('');
-    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert, BaseMessage]);
-    expect((seen[2] as BaseMessage).message).toBe('請求失敗');
+    expect(seen.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert]);
     expect(cubit.qrContent).toBeNull();
   });
 

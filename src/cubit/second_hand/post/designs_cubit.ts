@@ -15,12 +15,17 @@ export class DesignsCubit extends BaseCubit {
   /** The last QR content made; unset until a request succeeds. */
   qrContent: string | null = null;
 
+  /** Whether the last request's failure was told by an alert. */
+  private alerted = false;
+
   /** The QR content for the attachment; the empty text when none could be made. */
   async qrAssistant(attachment: Attachment): Promise<string> {
     this.emit(new BaseInProgress());
+    this.alerted = false;
     const content = await this.getQrContent(attachment);
     if (content === null) {
-      this.emit(new BaseMessage('請求失敗'));
+      // A failure the alert has told says nothing more.
+      if (!this.alerted) this.emit(new BaseMessage('請求失敗'));
       return '';
     }
     this.emit(new BaseSuccess());
@@ -36,6 +41,7 @@ export class DesignsCubit extends BaseCubit {
     });
     if (result.isFailure) {
       LogUtils.i(logLine`QR assistant request failed: ${carry.errorCode(result.error?.code)}`);
+      this.alerted = true;
       this.emit(new BaseAlert({ message: result.error?.displayMessage ?? '', actionCount: 2, canPop: true }));
       return null;
     }

@@ -11,7 +11,8 @@ import { handlers as mediaHandlers } from '../../../../../dev/gateway/handlers/d
 import { handlers as qrHandlers } from '../../../../../dev/gateway/handlers/neighbourhood_attendance';
 import { handlers as staffHandlers } from '../../../../../dev/gateway/handlers/staff';
 import { handlers as uploadHandlers } from '../../../../../dev/gateway/handlers/uploads';
-import { lostAddText, lostWriteText } from '@/core/services/network/lost_answer_texts';
+import { lostWriteText } from '@/core/services/network/lost_answer_texts';
+import { transportErrorTexts } from '@/core/services/network/base_error';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
 import type { BaseMessage} from '@/cubit/base_cubit/v1/base_state';
@@ -198,7 +199,7 @@ describe('poster render service calls on the stand-in', () => {
   });
 
   it.each([
-    ['the drive item', http.post(`${gw}/qmDrive/v1/items`, () => HttpResponse.error()), lostAddText],
+    ['the drive item', http.post(`${gw}/qmDrive/v1/items`, () => HttpResponse.error()), transportErrorTexts.network],
     ['the upload', http.put('https://blob.standin.invalid/*', () => HttpResponse.error()), lostWriteText],
   ] as const)("a lost answer of the QR picture's %s says its road's words, not that the QR code could not be made", async (_name, override, words) => {
     server.use(override);

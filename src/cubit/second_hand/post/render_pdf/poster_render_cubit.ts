@@ -9,6 +9,7 @@ import { QmQrApi } from '@/core/services/apis/qm_qr/qm_qr_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
 import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
 import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
+import { WriteRoads } from '@/core/services/network/write_roads';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import { guard } from '@/core/utils/guard';
@@ -263,7 +264,8 @@ export class PosterRenderCubit extends BaseCubit {
       return null;
     }
     const address = await this.getFileUploadUrl(result.value);
-    // A write of the picture whose answer was lost says what its road says of it; any other gap, that none was made.
+    // A write of the picture whose answer was lost says what its road says of it (the note's drive item, the line's
+    // own words); any other gap, that none was made.
     if (address === null) this.emit(new BaseAlert({ message: this.qrPictureLost?.displayMessage ?? noQrPicture, actionCount: 2, canPop: true }));
     return address;
   }
@@ -276,17 +278,20 @@ export class PosterRenderCubit extends BaseCubit {
     this.qrPictureLost = null;
     const userId = User._userStorage.userInfo?.userId ?? '';
     const result = await guard(() =>
-      this.driveApi.post({
-        name: 'qrcode.png',
-        description: 'qrcode.png',
-        photoService: 2,
-        file: { mineType: 'image/png' },
-        parentReference: { driveId: `users:${userId}`, path: userId },
-        systemTags: ['photo'],
-      }),
+      WriteRoads.named('posterQrPicture', () =>
+        this.driveApi.post({
+          name: 'qrcode.png',
+          description: 'qrcode.png',
+          photoService: 2,
+          file: { mineType: 'image/png' },
+          parentReference: { driveId: `users:${userId}`, path: userId },
+          systemTags: ['photo'],
+        }),
+      ),
     );
     if (result.isFailure || !result.value) {
-      if (isLostWrite(result.error)) this.qrPictureLost = result.error;
+      const failure: BaseError | undefined = result.error;
+      if (failure?.withoutAnswer === true || isLostWrite(failure)) this.qrPictureLost = failure ?? null;
       return null;
     }
     const reply = isPlainObject(result.value.result) ? result.value.result : result.value;
