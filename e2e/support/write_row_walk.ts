@@ -199,11 +199,14 @@ export async function saysOnly(page: Page, words: string): Promise<void> {
 
 /**
  * Whatever the page says of the write, it says no "失敗" and no status nobody sent. A record's own state may read
- * 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's.
+ * 失敗 (a client's); a failure said of a press is a toast, an alert or a verb's. A results dialog's empty 失敗
+ * section ("失敗" over "無失敗記錄") says that nothing failed.
  */
+const saidOfFailure = /(?<!無)失敗(?!\s*無失敗記錄|記錄)/;
+
 async function saysNoFailure(page: Page): Promise<void> {
   for (const said of [page.getByTestId('message_box'), page.getByTestId('base_alert_dialog'), page.getByText(saidFailed)]) {
-    await expect(said.filter({ hasText: '失敗', visible: true }), 'no 失敗 beside it').toHaveCount(0);
+    await expect(said.filter({ hasText: saidOfFailure, visible: true }), 'no 失敗 beside it').toHaveCount(0);
   }
   await expect(page.getByText(madeUpStatus).filter({ visible: true }), 'no status nobody sent').toHaveCount(0);
 }
