@@ -399,6 +399,41 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked];
+/** The portal's prices of AG-R006's listing, as the stand-in holds them. */
+async function portalPrices(page: Page): Promise<(number | null)[]> {
+  const rows = await standinCall<{ postId: string; price?: number }[]>(page, 'dev/gateway/zorvik44_portal_state.ts', 'portalListings');
+  return rows.map((row) => row.price ?? null);
+}
+const portalPrice = '18500';
+const portalPriceInput = (page: Page) => visible(page, 'zorvik44_price_input');
+const portalPriceUpdated = rowRecipe<(number | null)[]>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/UpdateZorvik44PmsPostV22',
+  title: 'AG-R006 → 4. → ZV44 → published → Zorvik44 價格 18500 → ✓ → 確認 → 價格差距 確認',
+  family: 'portal listings',
+  account: 'QM12345',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/UpdateZorvik44PmsPostV22$/ },
+  open: (page) => openPublishedListing(page),
+  async edit(page) {
+    await visible(page, 'zorvik44_price_icon').click();
+    await portalPriceInput(page).fill(portalPrice);
+  },
+  async press(page) {
+    const icon = visible(page, 'zorvik44_price_icon');
+    if ((await icon.getAttribute('aria-label')) === '編輯') await icon.click();
+    await expect(icon).toHaveAttribute('aria-label', '確定');
+    await icon.click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '是否將標題與價格更新至ZV44？' }).getByRole('button', { name: '確認' }).click();
+    // A price unlike the property's is confirmed again.
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '價格差距' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The price typed stays in its field, to be sent again.
+  kept: (page) => expect(portalPriceInput(page)).toHaveValue(/^18,?500$/),
+  done: (page) => expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible(lazyLoad),
+  held: portalPrices,
+  holds: { before: [18_000], once: [18_500], end: [18_500] },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated];
 
 export const notSentC: readonly RowNotSent[] = [];
