@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
+import { fillNewSaleAgreement } from './agreement_step_one';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { openColleagueProfile } from './open_colleague';
@@ -434,6 +435,45 @@ const portalPriceUpdated = rowRecipe<(number | null)[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated];
+// ---- a new listing agreement (新增委託書) ----
+
+let newAgreementNumber = '';
+/** The register's agreements the stand-in holds beyond those it starts with. */
+const agreementCount = async (page: Page) => (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.all')).length - startingAgreements;
+let startingAgreements = 0;
+const agreementCreate = rowRecipe<number>({
+  road: 'POST private/qmAgreement/v1/Agreements',
+  title: "a unit's land search → 1. 委託書詳情 filled (electronic number, address, dates, 單邊代理, 680萬, a seller and his phone) → 下一步",
+  family: 'listing agreements',
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/qmAgreement\/v1\/Agreements$/ },
+  // The harness opens the land search's new agreement, its page data given, as the unit's 放售FORM 3 → 繼續 does.
+  async open(page) {
+    await page.goto('/__harness/agreement_info');
+    await page.getByTestId('open_new_agreement').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/\/details$/, lazyLoad);
+    await expect(page.getByTestId('agreement_info_page')).toBeVisible(lazyLoad);
+    startingAgreements = 0;
+    startingAgreements = await agreementCount(page);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    newAgreementNumber = await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678' });
+  },
+  press: (page) => visible(page, 'next_step_button').click(),
+  // The agreement may have been made: the form stays at step 1 as filled, not yet the stored agreement's.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+    await expect(visible(page, 'agreement_no_field')).toHaveValue(newAgreementNumber);
+    await expect(visible(page, 'vendor_mobile_field')).toHaveValue('62345678');
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/\/details$/);
+  },
+  held: agreementCount,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 120_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate];
 
 export const notSentC: readonly RowNotSent[] = [];
