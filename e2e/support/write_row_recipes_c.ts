@@ -474,6 +474,39 @@ const agreementCreate = rowRecipe<number>({
   budget: 120_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate];
+// ---- a listing's details (2. 放盤詳情) ----
+
+const listingPrice = (page: Page) => visible(page, 'post_info_price');
+const listingEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmPost/v3/Posts/:postId',
+  title: 'the post steps → AG-R031 → 1. → 下一步 → 2. 放盤詳情 → 價格 12000000 → 下一步',
+  family: 'listing steps',
+  account: 'QM1001',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Posts\/[^/]+$/ },
+  async open(page) {
+    await page.goto('/__harness/post_steps');
+    await page.getByTestId('open_agreement').click();
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情', lazyLoad);
+    await pastNavLock(page);
+    await visible(page, 'next_step_button').click();
+    await expect(stepTitle(page)).toHaveText('2. 放盤詳情', lazyLoad);
+    await expect(listingPrice(page)).toHaveValue('11100000', lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: (page) => listingPrice(page).fill('12000000'),
+  press: (page) => visible(page, 'post_info_next_step').click(),
+  // The price typed stays at step 2, to be sent again.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('2. 放盤詳情');
+    await expect(listingPrice(page)).toHaveValue('12000000');
+  },
+  done: (page) => expect(stepTitle(page)).toHaveText('3. 增加附件', lazyLoad),
+  held: async (page) => (await standinCall<Json | null>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.listingOf', ['AG-R031']))?.price ?? null,
+  holds: { before: 11_100_000, once: 12_000_000, end: 12_000_000 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit];
 
 export const notSentC: readonly RowNotSent[] = [];
