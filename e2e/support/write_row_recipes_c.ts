@@ -507,6 +507,40 @@ const listingEdit = rowRecipe<unknown>({
   budget: 90_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit];
+// ---- a listing's attachments (3. 增加附件) ----
+
+const attachmentItem = (page: Page) => visible(page, 'post_attachment_item_ATT-AG-R031-2');
+const listingAttachments = async (page: Page) =>
+  ((await standinCall<Json | null>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.listingOf', ['AG-R031']))?.attachments as Json[] | undefined)?.some((item) => item.id === 'ATT-AG-R031-2') ?? null;
+const attachmentRemoved = rowRecipe<boolean | null>({
+  road: 'DELETE private/qmPost/v3/Posts/attachments?id',
+  title: 'the post steps → AG-R031 → 2. → 下一步 → 3. 增加附件 → a photo\'s ✕ → 刪除所有放盤附件 → 確認',
+  family: 'listing steps',
+  account: 'QM1001',
+  request: { method: 'DELETE', path: /\/qmPost\/v3\/Posts\/attachments$/ },
+  async open(page) {
+    await listingEdit.open(page, 'QM1001');
+    await visible(page, 'post_info_next_step').click();
+    await expect(stepTitle(page)).toHaveText('3. 增加附件', lazyLoad);
+    await expect(attachmentItem(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'post_attachment_delete_ATT-AG-R031-2').click();
+    const asked = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除附件檔案' });
+    await asked.getByTestId('delete_attachment_option').selectOption('1');
+    await asked.getByTestId('showAlertDialog_ok').click();
+  },
+  // The attachment may still be there: it stays listed, to delete again.
+  kept: (page) => expect(attachmentItem(page)).toBeVisible(),
+  done: (page) => expect(attachmentItem(page)).toHaveCount(0, lazyLoad),
+  held: listingAttachments,
+  holds: { before: true, once: false, end: false },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved];
 
 export const notSentC: readonly RowNotSent[] = [];
