@@ -541,6 +541,46 @@ const attachmentRemoved = rowRecipe<boolean | null>({
   budget: 90_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved];
+// ---- unit analyses (4. 分析/跟盤) ----
+
+/** AG-R003's step 4 as `userId`, its analyses listed. */
+async function openAnalyses(page: Page, userId: string): Promise<void> {
+  await page.goto(`/__harness/zorvik44_flow?agreement=AG-R003&user=${userId}&team=DIT1`);
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await expect(visible(page, 'comment_image_PCI-001')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+/** The analysis PC-S001 as the stand-in holds it: its pictures and their states, or gone. */
+const storedAnalysis = async (page: Page) => {
+  const record = (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/post_comments_standin.ts', 'postCommentsStandInRecords')).find((row) => row.postCommentId === 'PC-S001');
+  if (!record || record.isActive === false) return null;
+  return ((record.attachments as Json[] | undefined) ?? []).map((item) => `${String(item.id)} ${String(item.status)}`);
+};
+const pictureOfAnalysis = (page: Page) => visible(page, 'comment_image_PCI-001');
+async function removePicture(page: Page): Promise<void> {
+  await pictureOfAnalysis(page).getByTestId('comment_image_delete').click();
+  await page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除圖片' }).getByTestId('showAlertDialog_ok').click();
+}
+const othersPictureRemoved = rowRecipe<unknown>({
+  road: 'PUT private/qmPostComment/v1//postComments/:id',
+  title: "QM31002 (DIT1) → AG-R003 → 4. 分析/跟盤 → 陳大文's analysis's picture ✕ → 確認",
+  family: 'unit analyses',
+  wide: true,
+  account: 'QM31002',
+  request: { method: 'PUT', path: /\/qmPostComment\/v1\/+postComments\/PC-S001$/ },
+  open: (page, account) => openAnalyses(page, account),
+  edit: async () => undefined,
+  press: removePicture,
+  // The picture may not be marked removed yet: it stays as it was, to remove again.
+  kept: (page) => expect(pictureOfAnalysis(page).getByTestId('comment_image_removed')).toHaveCount(0),
+  // Another's picture stays in his analysis, marked removed.
+  done: (page) => expect(pictureOfAnalysis(page).getByTestId('comment_image_removed')).toBeVisible(lazyLoad),
+  held: storedAnalysis,
+  holds: { before: ['PCI-001 1'], once: ['PCI-001 2'], end: ['PCI-001 2'] },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved];
 
 export const notSentC: readonly RowNotSent[] = [];
