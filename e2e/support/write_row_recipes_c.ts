@@ -581,6 +581,27 @@ const othersPictureRemoved = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved];
+const analysisItem = (page: Page) => visible(page, 'comment_list_item_1').filter({ hasText: '單位望全海景' });
+const analysisDeleted = rowRecipe<unknown>({
+  road: 'DELETE private/qmPostComment/v1//postComments/:id',
+  title: "QM31002 (DIT1) → AG-R003 → 4. 分析/跟盤 → 陳大文's analysis → 🗑 → 確認",
+  family: 'unit analyses',
+  account: 'QM31002',
+  request: { method: 'DELETE', path: /\/qmPostComment\/v1\/+postComments\/PC-S001$/ },
+  open: (page, account) => openAnalyses(page, account),
+  edit: async () => undefined,
+  async press(page) {
+    await analysisItem(page).getByTestId('comment_list_delete_1').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除分析' }).getByTestId('showAlertDialog_ok').click();
+  },
+  // The analysis may still be there: it stays listed, to delete again.
+  kept: (page) => expect(analysisItem(page)).toBeVisible(),
+  done: (page) => expect(analysisItem(page)).toHaveCount(0, lazyLoad),
+  held: storedAnalysis,
+  holds: { before: ['PCI-001 1'], once: null, end: null },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved, analysisDeleted];
 
 export const notSentC: readonly RowNotSent[] = [];
