@@ -4,6 +4,7 @@ import { fillNewSaleAgreement } from './agreement_step_one';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { openColleagueProfile } from './open_colleague';
+import { openUnitList } from './open_unit_list';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -602,6 +603,62 @@ const analysisDeleted = rowRecipe<unknown>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved, analysisDeleted];
+// ---- the listing station's batch owner update (放盤站 → 批量更新) ----
+
+/** The station's listings each colleague owns, as the stand-in holds them. */
+async function stationOwners(page: Page): Promise<Record<string, number>> {
+  const owned: Record<string, number> = {};
+  for (const row of await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/post_listing.ts', 'postListingRows')) owned[String(row.userId)] = (owned[String(row.userId)] ?? 0) + 1;
+  return owned;
+}
+const updatePageTitle = (page: Page) => page.getByText('放盤資料更新');
+const ownersUpdated = rowRecipe<Record<string, number>>({
+  road: 'POST private/qmPost/v3/Posts/batchUpdate',
+  title: '39001 → 放盤站 → ⋯ → 批量更新 → two listings ticked → 確定 → 旺角一組\'s first colleague → 儲存 → 確認',
+  family: 'listing station',
+  wide: true,
+  account: '39001',
+  request: { method: 'POST', path: /\/qmPost\/v3\/Posts\/batchUpdate$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.goBack();
+    await pastNavLock(page);
+    await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/post$/, lazyLoad);
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('post_more_menu').click();
+    await page.getByText('批量更新', { exact: true }).click();
+    await page.getByTestId('post_list_item_0').getByRole('checkbox').check();
+    await page.getByTestId('post_list_item_1').getByRole('checkbox').check();
+    await page.getByTestId('post_selection_confirm').click();
+    await expect(updatePageTitle(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('post_update_search_colleague').click();
+    await page.getByRole('button', { name: '旺角一組' }).click();
+    await page.getByRole('checkbox').first().check();
+    await page.getByTestId('colleague_page_search_button').click();
+    await expect(page.getByTestId('post_update_owner')).toBeVisible(lazyLoad);
+  },
+  async press(page) {
+    await page.getByTestId('post_update_save').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認更新' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The owner picked may not be stored: the page stays with its listings and owner, to save again.
+  kept: async (page) => {
+    await expect(updatePageTitle(page)).toBeVisible();
+    await expect(page.getByTestId('post_update_item_1')).toBeVisible();
+    await expect(page.getByTestId('post_update_owner')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('更新成功')).toBeVisible(lazyLoad),
+  held: stationOwners,
+  holds: { before: { QM1001: 10, QM1002: 10, QM1003: 11, QM12345: 9 }, once: { QM1001: 11, QM1002: 9, QM1003: 11, QM12345: 9 }, end: { QM1001: 11, QM1002: 9, QM1003: 11, QM12345: 9 } },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved, analysisDeleted, ownersUpdated];
 
 export const notSentC: readonly RowNotSent[] = [];
