@@ -10,6 +10,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
 import { AsyncResult } from '@/core/utils/guard';
+import type { OwnRequests } from '@/core/services/network/create_requests';
 import { BaseError } from '@/core/services/network/base_error';
 import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
@@ -315,7 +316,7 @@ describe('creating and saving', () => {
   ])('a new agreement whose create is %s alerts only a refusal', async (_name, error, titles) => {
     const cubit = cubitOf('');
     await run(cubit.initialize());
-    cubit.formCreate = { status: 'none', send: async <T,>(create: () => Promise<T>) => (await create(), new AsyncResult({ error }) as T) };
+    cubit.formCreate = { status: 'none', send: async <T,>(create: (own: OwnRequests) => Promise<T>) => (await create((call) => call()), new AsyncResult({ error }) as T) };
     states = [];
     expect(await run(cubit.agreementNextStep(formOf(cubit, { agreementNo: 'F3R0000778' }), true, signed()))).toBe(false);
     expect(alerts().map((alert) => alert.title)).toEqual(titles);
