@@ -4,7 +4,8 @@
 export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/account_profile_writes.ts', ['storedAccountProfile']],
   ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
-  ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find']],
+  ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find', 'AgreementRegisterStandIn.all', 'AgreementRegisterStandIn.listingOf']],
+  ['dev/gateway/handlers/post_listing.ts', ['postListingRows']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
   ['dev/gateway/handlers/cash_out.ts', ['cashOutSentBodies', 'pendCashOut']],
   ['dev/gateway/handlers/client_agreements.ts', ['ClientAgreementsStandin.record', 'ClientAgreementsStandin.applications']],

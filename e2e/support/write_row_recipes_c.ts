@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
+import { fillNewSaleAgreement } from './agreement_step_one';
 import { openUnitPicker, pickSearchedUnit } from './client_agreement_unit';
 import { openClientAgreements } from './open_client_agreements';
 import { openColleagueProfile } from './open_colleague';
 import { openStationAgreement } from './open_station_agreement';
+import { openUnitList } from './open_unit_list';
 import { pastNavLock } from './nav_lock';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -402,6 +404,264 @@ const colleagueBlocked = rowRecipe<readonly string[]>({
   next: { does: 'sendsAgain' },
 });
 
+/** The portal's prices of AG-R006's listing, as the stand-in holds them. */
+async function portalPrices(page: Page): Promise<(number | null)[]> {
+  const rows = await standinCall<{ postId: string; price?: number }[]>(page, 'dev/gateway/zorvik44_portal_state.ts', 'portalListings');
+  return rows.map((row) => row.price ?? null);
+}
+const portalPrice = '18500';
+const portalPriceInput = (page: Page) => visible(page, 'zorvik44_price_input');
+const portalPriceUpdated = rowRecipe<(number | null)[]>({
+  road: 'PUT private/qmPost/v3/Zorvik44Posts/UpdateZorvik44PmsPostV22',
+  title: 'AG-R006 → 4. → ZV44 → published → Zorvik44 價格 18500 → ✓ → 確認 → 價格差距 確認',
+  family: 'portal listings',
+  account: 'QM12345',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Zorvik44Posts\/UpdateZorvik44PmsPostV22$/ },
+  open: (page) => openPublishedListing(page),
+  async edit(page) {
+    await visible(page, 'zorvik44_price_icon').click();
+    await portalPriceInput(page).fill(portalPrice);
+  },
+  async press(page) {
+    const icon = visible(page, 'zorvik44_price_icon');
+    if ((await icon.getAttribute('aria-label')) === '編輯') await icon.click();
+    await expect(icon).toHaveAttribute('aria-label', '確定');
+    await icon.click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '是否將標題與價格更新至ZV44？' }).getByRole('button', { name: '確認' }).click();
+    // A price unlike the property's is confirmed again.
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '價格差距' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The price typed stays in its field, to be sent again.
+  kept: (page) => expect(portalPriceInput(page)).toHaveValue(/^18,?500$/),
+  done: (page) => expect(page.getByText('已成功更新樓盤資訊至ZV44')).toBeVisible(lazyLoad),
+  held: portalPrices,
+  holds: { before: [18_000], once: [18_500], end: [18_500] },
+  next: { does: 'sendsAgain' },
+});
+
+// ---- a new listing agreement (新增委託書) ----
+
+let newAgreementNumber = '';
+/** The register's agreements the stand-in holds beyond those it starts with. */
+const agreementCount = async (page: Page) => (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.all')).length - startingAgreements;
+let startingAgreements = 0;
+const agreementCreate = rowRecipe<number>({
+  road: 'POST private/qmAgreement/v1/Agreements',
+  title: "a unit's land search → 1. 委託書詳情 filled (electronic number, address, dates, 單邊代理, 680萬, a seller and his phone) → 下一步",
+  family: 'listing agreements',
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/qmAgreement\/v1\/Agreements$/ },
+  // The harness opens the land search's new agreement, its page data given, as the unit's 放售FORM 3 → 繼續 does.
+  async open(page) {
+    await page.goto('/__harness/agreement_info');
+    await page.getByTestId('open_new_agreement').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/\/details$/, lazyLoad);
+    await expect(page.getByTestId('agreement_info_page')).toBeVisible(lazyLoad);
+    startingAgreements = 0;
+    startingAgreements = await agreementCount(page);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    newAgreementNumber = await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678' });
+  },
+  press: (page) => visible(page, 'next_step_button').click(),
+  // The agreement may have been made: the form stays at step 1 as filled, not yet the stored agreement's.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+    await expect(visible(page, 'agreement_no_field')).toHaveValue(newAgreementNumber);
+    await expect(visible(page, 'vendor_mobile_field')).toHaveValue('62345678');
+    await expect(page).toHaveURL(/\/secondhandGroup\/agreement\/\/details$/);
+  },
+  held: agreementCount,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 120_000,
+});
+
+// ---- a listing's details (2. 放盤詳情) ----
+
+const listingPrice = (page: Page) => visible(page, 'post_info_price');
+const listingEdit = rowRecipe<unknown>({
+  road: 'PUT private/qmPost/v3/Posts/:postId',
+  title: 'the post steps → AG-R031 → 1. → 下一步 → 2. 放盤詳情 → 價格 12000000 → 下一步',
+  family: 'listing steps',
+  account: 'QM1001',
+  request: { method: 'PUT', path: /\/qmPost\/v3\/Posts\/[^/]+$/ },
+  async open(page) {
+    await page.goto('/__harness/post_steps');
+    await page.getByTestId('open_agreement').click();
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情', lazyLoad);
+    await pastNavLock(page);
+    await visible(page, 'next_step_button').click();
+    await expect(stepTitle(page)).toHaveText('2. 放盤詳情', lazyLoad);
+    await expect(listingPrice(page)).toHaveValue('11100000', lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: (page) => listingPrice(page).fill('12000000'),
+  press: (page) => visible(page, 'post_info_next_step').click(),
+  // The price typed stays at step 2, to be sent again.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('2. 放盤詳情');
+    await expect(listingPrice(page)).toHaveValue('12000000');
+  },
+  done: (page) => expect(stepTitle(page)).toHaveText('3. 增加附件', lazyLoad),
+  held: async (page) => (await standinCall<Json | null>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.listingOf', ['AG-R031']))?.price ?? null,
+  holds: { before: 11_100_000, once: 12_000_000, end: 12_000_000 },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+// ---- a listing's attachments (3. 增加附件) ----
+
+const attachmentItem = (page: Page) => visible(page, 'post_attachment_item_ATT-AG-R031-2');
+const listingAttachments = async (page: Page) =>
+  ((await standinCall<Json | null>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.listingOf', ['AG-R031']))?.attachments as Json[] | undefined)?.some((item) => item.id === 'ATT-AG-R031-2') ?? null;
+const attachmentRemoved = rowRecipe<boolean | null>({
+  road: 'DELETE private/qmPost/v3/Posts/attachments?id',
+  title: 'the post steps → AG-R031 → 2. → 下一步 → 3. 增加附件 → a photo\'s ✕ → 刪除所有放盤附件 → 確認',
+  family: 'listing steps',
+  account: 'QM1001',
+  request: { method: 'DELETE', path: /\/qmPost\/v3\/Posts\/attachments$/ },
+  async open(page) {
+    await listingEdit.open(page, 'QM1001');
+    await visible(page, 'post_info_next_step').click();
+    await expect(stepTitle(page)).toHaveText('3. 增加附件', lazyLoad);
+    await expect(attachmentItem(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'post_attachment_delete_ATT-AG-R031-2').click();
+    const asked = page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除附件檔案' });
+    await asked.getByTestId('delete_attachment_option').selectOption('1');
+    await asked.getByTestId('showAlertDialog_ok').click();
+  },
+  // The attachment may still be there: it stays listed, to delete again.
+  kept: (page) => expect(attachmentItem(page)).toBeVisible(),
+  done: (page) => expect(attachmentItem(page)).toHaveCount(0, lazyLoad),
+  held: listingAttachments,
+  holds: { before: true, once: false, end: false },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+// ---- unit analyses (4. 分析/跟盤) ----
+
+/** AG-R003's step 4 as `userId`, its analyses listed. */
+async function openAnalyses(page: Page, userId: string): Promise<void> {
+  await page.goto(`/__harness/zorvik44_flow?agreement=AG-R003&user=${userId}&team=DIT1`);
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await expect(visible(page, 'comment_image_PCI-001')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+/** The analysis PC-S001 as the stand-in holds it: its pictures and their states, or gone. */
+const storedAnalysis = async (page: Page) => {
+  const record = (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/post_comments_standin.ts', 'postCommentsStandInRecords')).find((row) => row.postCommentId === 'PC-S001');
+  if (!record || record.isActive === false) return null;
+  return ((record.attachments as Json[] | undefined) ?? []).map((item) => `${String(item.id)} ${String(item.status)}`);
+};
+const pictureOfAnalysis = (page: Page) => visible(page, 'comment_image_PCI-001');
+async function removePicture(page: Page): Promise<void> {
+  await pictureOfAnalysis(page).getByTestId('comment_image_delete').click();
+  await page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除圖片' }).getByTestId('showAlertDialog_ok').click();
+}
+const othersPictureRemoved = rowRecipe<unknown>({
+  road: 'PUT private/qmPostComment/v1//postComments/:id',
+  title: "QM31002 (DIT1) → AG-R003 → 4. 分析/跟盤 → 陳大文's analysis's picture ✕ → 確認",
+  family: 'unit analyses',
+  wide: true,
+  account: 'QM31002',
+  request: { method: 'PUT', path: /\/qmPostComment\/v1\/+postComments\/PC-S001$/ },
+  open: (page, account) => openAnalyses(page, account),
+  edit: async () => undefined,
+  press: removePicture,
+  // The picture may not be marked removed yet: it stays as it was, to remove again.
+  kept: (page) => expect(pictureOfAnalysis(page).getByTestId('comment_image_removed')).toHaveCount(0),
+  // Another's picture stays in his analysis, marked removed.
+  done: (page) => expect(pictureOfAnalysis(page).getByTestId('comment_image_removed')).toBeVisible(lazyLoad),
+  held: storedAnalysis,
+  holds: { before: ['PCI-001 1'], once: ['PCI-001 2'], end: ['PCI-001 2'] },
+  next: { does: 'sendsAgain' },
+});
+
+const analysisItem = (page: Page) => visible(page, 'comment_list_item_1').filter({ hasText: '單位望全海景' });
+const analysisDeleted = rowRecipe<unknown>({
+  road: 'DELETE private/qmPostComment/v1//postComments/:id',
+  title: "QM31002 (DIT1) → AG-R003 → 4. 分析/跟盤 → 陳大文's analysis → 🗑 → 確認",
+  family: 'unit analyses',
+  account: 'QM31002',
+  request: { method: 'DELETE', path: /\/qmPostComment\/v1\/+postComments\/PC-S001$/ },
+  open: (page, account) => openAnalyses(page, account),
+  edit: async () => undefined,
+  async press(page) {
+    await analysisItem(page).getByTestId('comment_list_delete_1').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除分析' }).getByTestId('showAlertDialog_ok').click();
+  },
+  // The analysis may still be there: it stays listed, to delete again.
+  kept: (page) => expect(analysisItem(page)).toBeVisible(),
+  done: (page) => expect(analysisItem(page)).toHaveCount(0, lazyLoad),
+  held: storedAnalysis,
+  holds: { before: ['PCI-001 1'], once: null, end: null },
+  next: { does: 'sendsAgain' },
+});
+
+// ---- the listing station's batch owner update (放盤站 → 批量更新) ----
+
+/** The station's listings each colleague owns, as the stand-in holds them. */
+async function stationOwners(page: Page): Promise<Record<string, number>> {
+  const owned: Record<string, number> = {};
+  for (const row of await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/post_listing.ts', 'postListingRows')) owned[String(row.userId)] = (owned[String(row.userId)] ?? 0) + 1;
+  return owned;
+}
+const updatePageTitle = (page: Page) => page.getByText('放盤資料更新');
+const ownersUpdated = rowRecipe<Record<string, number>>({
+  road: 'POST private/qmPost/v3/Posts/batchUpdate',
+  title: '39001 → 放盤站 → ⋯ → 批量更新 → two listings ticked → 確定 → 旺角一組\'s first colleague → 儲存 → 確認',
+  family: 'listing station',
+  wide: true,
+  account: '39001',
+  request: { method: 'POST', path: /\/qmPost\/v3\/Posts\/batchUpdate$/ },
+  async open(page, account) {
+    await openUnitList(page, account);
+    await page.goBack();
+    await pastNavLock(page);
+    await page.getByTestId('secondhand_group_page_tiles').getByText('放盤站').click();
+    await expect(page).toHaveURL(/\/secondhandGroup\/post$/, lazyLoad);
+    await expect(page.getByTestId('post_list_item_0')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await page.getByTestId('post_more_menu').click();
+    await page.getByText('批量更新', { exact: true }).click();
+    await page.getByTestId('post_list_item_0').getByRole('checkbox').check();
+    await page.getByTestId('post_list_item_1').getByRole('checkbox').check();
+    await page.getByTestId('post_selection_confirm').click();
+    await expect(updatePageTitle(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('post_update_search_colleague').click();
+    await page.getByRole('button', { name: '旺角一組' }).click();
+    await page.getByRole('checkbox').first().check();
+    await page.getByTestId('colleague_page_search_button').click();
+    await expect(page.getByTestId('post_update_owner')).toBeVisible(lazyLoad);
+  },
+  async press(page) {
+    await page.getByTestId('post_update_save').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認更新' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The owner picked may not be stored: the page stays with its listings and owner, to save again.
+  kept: async (page) => {
+    await expect(updatePageTitle(page)).toBeVisible();
+    await expect(page.getByTestId('post_update_item_1')).toBeVisible();
+    await expect(page.getByTestId('post_update_owner')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('更新成功')).toBeVisible(lazyLoad),
+  held: stationOwners,
+  holds: { before: { QM1001: 10, QM1002: 10, QM1003: 11, QM12345: 9 }, once: { QM1001: 11, QM1002: 9, QM1003: 11, QM12345: 9 }, end: { QM1001: 11, QM1002: 9, QM1003: 11, QM12345: 9 } },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
 // ---- a paid unit analysis (分析) ----
 
 const analysisWords = '單位實用率高，近港鐵站，望開揚山景';
@@ -526,6 +786,6 @@ const listingRenewed = rowRecipe<boolean>({
   budget: 120_000,
 });
 
-export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, paidAnalysis, listingDropped, listingRenewed];
+export const recipesC: readonly RowRecipe[] = [viewingFormEdit, viewingFormDelete, viewingFormSent, agreementEdit, agreementDelete, listingReview, listingApproval, slotMoved, listingDelisted, colleagueBlocked, portalPriceUpdated, agreementCreate, listingEdit, attachmentRemoved, othersPictureRemoved, analysisDeleted, ownersUpdated, paidAnalysis, listingDropped, listingRenewed];
 
 export const notSentC: readonly RowNotSent[] = [];

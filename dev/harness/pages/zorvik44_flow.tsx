@@ -14,7 +14,8 @@ import { harnessRouter } from '../harness_router';
 import { standinCall } from '../standin_call';
 
 // The listing-portal flow of one register listing, reached from its unit-analysis step, on the stand-in
-// gateway. "?agreement=" picks the agreement (AG-R006 by default), "?user=" the agent; the panel at the top
+// gateway. "?agreement=" picks the agreement (AG-R006 by default), "?user=" the agent, "?team=" his team (K01,
+// whose analyses show no pictures, by default); the panel at the top
 // switches the agent in place, so the portal stand-in keeps its state between agents.
 const base = '/__harness/zorvik44_flow';
 
@@ -27,7 +28,7 @@ const agents: Record<string, { chineseName: string; licenseNo: string; upn: stri
 
 function signIn(userId: string): void {
   const agent = agents[userId] ?? { chineseName: userId, licenseNo: '', upn: '' };
-  User._userStorage.userInfo = UserInfo.fromMap({ userId, chineseName: agent.chineseName, description: `${agent.chineseName} (${userId})`, licenseNo: agent.licenseNo, upn: agent.upn, teamCode: 'K01' });
+  User._userStorage.userInfo = UserInfo.fromMap({ userId, chineseName: agent.chineseName, description: `${agent.chineseName} (${userId})`, licenseNo: agent.licenseNo, upn: agent.upn, teamCode: query.get('team') ?? 'K01' });
   // The stand-in gateway tells users apart by the id their token names.
   User._userStorage.accessToken = `standin.${userId}.harness`;
 }

@@ -9,6 +9,10 @@ import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_a
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { flushIo, gateway, until, useTestSettings } from '@/core/services/network/request/test_support';
 import { LogUtils } from '@/core/utils/log_utils';
+import { AsyncResult } from '@/core/utils/guard';
+import type { OwnRequests } from '@/core/services/network/create_requests';
+import { BaseError } from '@/core/services/network/base_error';
+import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -303,6 +307,20 @@ describe('creating and saving', () => {
     expect([created.agreementId, created.postId, cubit.post?.postId]).toEqual([id, id, id]);
     const listed = await run(new QmAgreementApi().getListing({ ownershipId: 'OW-AG01' }));
     expect(listed.find((row) => row.agreementId === id)?.remark).toBe('新盤');
+  });
+
+  it.each([
+    // The form's own line says a lost answer's words: a "新增失敗" alert beside them would be a second statement.
+    ['its answer lost', Object.assign(new BaseError({ statusCode: 408, hk: createUnansweredText }), { withoutAnswer: true, lostWrite: true }), []],
+    ['refused by the gateway', new BaseError({ statusCode: 400, code: '1', hk: '編號已被使用' }), ['新增失敗']],
+  ])('a new agreement whose create is %s alerts only a refusal', async (_name, error, titles) => {
+    const cubit = cubitOf('');
+    await run(cubit.initialize());
+    cubit.formCreate = { status: 'none', send: async <T,>(create: (own: OwnRequests) => Promise<T>) => (await create((call) => call()), new AsyncResult({ error }) as T) };
+    states = [];
+    expect(await run(cubit.agreementNextStep(formOf(cubit, { agreementNo: 'F3R0000778' }), true, signed()))).toBe(false);
+    expect(alerts().map((alert) => alert.title)).toEqual(titles);
+    expect(states.at(-1)).not.toBeInstanceOf(BaseInProgress);
   });
 
   it('saves over the agreement as loaded: its timestamp and the unit\'s address keys win over the form', async () => {

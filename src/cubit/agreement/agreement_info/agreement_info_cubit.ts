@@ -13,7 +13,7 @@ import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmPdfApi } from '@/core/services/apis/qm_pdf/qm_pdf_api';
 import { QmPropertyUnitsApi } from '@/core/services/apis/qm_property/qm_property_units_api';
 import { QmUserApi } from '@/core/services/apis/qm_user/qm_user_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, isLostWrite } from '@/core/services/network/base_error';
 import { putSingle } from '@/core/services/network/fetcher/qm_data_fetcher';
 import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
@@ -122,6 +122,8 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
 
   /** The form's create, kept per form; the page gives it. */
   formCreate: FormCreateSender | null = null;
+  /** The last create failed and said what became of it. */
+  private createFailed = false;
 
   constructor(addressId: string | null | undefined, agreementId: string | null | undefined, ownershipId: string | null | undefined, options: AgreementBaseCubitOptions = {}) {
     super(addressId, agreementId, ownershipId, options);
@@ -470,7 +472,10 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const sent = { values: body, kept: withoutSecrets(body) };
     const result = this.formCreate ? await this.formCreate.send(post, (answer) => !answer.isFailure && nonEmpty(answer.value), sent) : await post();
     if (result.isFailure) {
-      this.alertError(result.error!.displayMessage, '新增失敗');
+      this.createFailed = true;
+      // A lost answer is said once, on the form's own line (FormCreateNotice); it is no failure to tell.
+      if (this.formCreate && isLostWrite(result.error)) this.emit(new BaseSuccess());
+      else this.alertError(result.error!.displayMessage, '新增失敗');
       return null;
     }
     if (nonEmpty(result.value)) {
@@ -646,9 +651,11 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     { byPassSignature = false, isSendAgreement = true }: SendAgreementOptions = {},
   ): Promise<boolean> {
     const existed = nonEmpty(this.agreement.agreementId);
+    this.createFailed = false;
     const id = await this.getAgreementId(form);
     if (!nonEmpty(id)) {
-      this.alertError('獲取委託書資料失敗');
+      // A create that failed has said so (or, its answer lost, said its words): nothing more to tell.
+      if (!this.createFailed) this.alertError('獲取委託書資料失敗');
       return false;
     }
     this.silentRefresh = existed;

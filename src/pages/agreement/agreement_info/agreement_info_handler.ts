@@ -320,6 +320,16 @@ export class AgreementInfoHandler extends AgreementInfoDocumentsSection {
     this.payload.cubit.trackPostScreenView();
   }
 
+  /**
+   * "傳送電子委託書": a field typed just before the tap is checked first (its check waits out the typing), so the
+   * button's state and its refusal's words are those of what the fields show.
+   */
+  async sendAgreementPressed(context: ViewContext): Promise<void> {
+    await this.flushPendingEdits();
+    if (this.sendAgreementDisabledNotifier.value) await showBaseAlertDialog(context, this.errorSendAgreement(), { title: '傳送失敗', actionCount: 1 });
+    else await this.sendAgreementButtonOnPressed(context);
+  }
+
   override async sendAgreementButtonOnPressed(context: ViewContext, { byPassSignature = false }: { byPassSignature?: boolean } = {}): Promise<SendAnswer<boolean>> {
     const sent = await this.writing.run(async () => {
       await this.flushPendingEdits();

@@ -273,6 +273,20 @@ describe('going to the next step', () => {
 });
 
 describe('sending, signing, SMS, delisting and land-search records', () => {
+  it.each([
+    ['the commission typed just before the tap is sent', '1', [], 1],
+    ['a commission left empty is refused with its words', '', [{ title: '傳送失敗', message: '請輸入佣金' }], 0],
+  ])('傳送電子委託書: %s', async (_name, typed, refusals, sends) => {
+    const { handler, cubit } = makeHandler(savedAgreementMap({ agreementNo: electronicNo, commission: '' }));
+    await settle();
+    cubit.sendAgreement = vi.fn(async () => true);
+    alerts.length = 0;
+    handler.commissionController.text = typed;
+    await handler.sendAgreementPressed(testContext);
+    expect(alerts.map((alert) => ({ title: alert.options.title, message: alert.message }))).toEqual(refusals);
+    expect(cubit.sendAgreement).toHaveBeenCalledTimes(sends);
+  });
+
   it('hands the cubit the body, the changed flag, refresh true and the signature callback', async () => {
     const { handler, cubit } = makeHandler(savedAgreementMap({ agreementNo: electronicNo, agreementStatus: 0, agreementStatusLog: [{ agreementStatus: 0 }] }), { canCopySmsContent: false });
     await settle();

@@ -1,7 +1,6 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
-import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create_notice';
 import type { FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { BasePageViewIndicator } from '@/core/base/page_view/base_page_view';
@@ -219,8 +218,7 @@ export function AgreementInfoMobilePage({ payload, createNotice = null, fieldsRe
     color: sendDisabled ? grey : undefined,
     onPressed: () => {
       Tool.recoveryKeyboard();
-      if (h.sendAgreementDisabledNotifier.value) void showBaseAlertDialog(context, h.errorSendAgreement(), { title: '傳送失敗', actionCount: 1 });
-      else void h.sendAgreementButtonOnPressed(context);
+      void h.sendAgreementPressed(context);
     },
   });
   const copyButton = BaseButton.elevatedButton({ title: copySmsTitle(h.agreementStatusCopy), keyStr: 'copy_sms_button', color: h.allowEdit ? copyGreen : grey, onPressed: () => void h.copySms(context) });

@@ -140,7 +140,14 @@ export const CommentListWidgets = {
       });
     return (
       <div key={attachment.id ?? index} data-testid={`comment_image_${attachment.id ?? index}`} style={{ position: 'relative', width: 80, height: 80 }}>
-        <div onClick={open}>{ImageHelper.downLoadImage(attachment.webCdnUrl, 80, 80)}</div>
+        <div
+          onClick={(event) => {
+            event.stopPropagation();
+            open();
+          }}
+        >
+          {ImageHelper.downLoadImage(attachment.webCdnUrl, 80, 80)}
+        </div>
         {removed ? (
           <span data-testid="comment_image_removed" style={{ position: 'absolute', inset: 0, color: '#f44336', fontSize: 60, textAlign: 'center', lineHeight: '80px', pointerEvents: 'none' }}>
             ✕
@@ -152,7 +159,9 @@ export const CommentListWidgets = {
   },
 
   deleteImage(context: ViewContext, payload: CommentListPayload, comment: PostComment, attachment: Attachment): ReactNode {
-    const tap = () => {
+    // The ✕ sits on one's own analysis, whose tap opens its editor: the delete's question is the ✕'s alone.
+    const tap = (event: { stopPropagation(): void }) => {
+      event.stopPropagation();
       if (isOwn(comment) && !payload.canPut) return;
       void payload.handler.confirmDeleteCommentImage(context, comment, attachment);
     };
