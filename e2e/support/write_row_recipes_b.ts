@@ -1460,7 +1460,7 @@ const walked: readonly RowRecipe[] = [
   rowRecipe({
     road: 'POST wechat:wxa/generate_urllink',
     title: '放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → the two sources → 確定 (a DIT1 user)',
-    family: 'agreements',
+    family: 'listing steps',
     account: '39001',
     request: { method: 'POST', path: /\/wxa\/generate_urllink$/ },
     open: async (page) => {
