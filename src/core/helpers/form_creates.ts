@@ -395,6 +395,8 @@ function notify(): void {
  * closed before its answer came is unanswered). Another account's create of the same key holds another lock.
  */
 const lockPrefix = 'qm-create:';
+/** A press's turn to decide on a record (`underLock`): taken before the record's lock, let go as its create goes out. */
+const turnPrefix = 'qm-create-turn:';
 
 function locks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -512,30 +514,40 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
   if (lockManager === undefined) return unlocked();
   let started: Promise<T> | undefined;
   let refused: CreateNotSent | null = null;
-  const inside = async () => {
-    refused = await decide();
-    if (refused !== null) return;
-    started = run();
-    // Held until the create has ended and its outcome is written.
-    await started.then(
-      () => undefined,
-      () => undefined,
-    );
-  };
   const name = `${lockPrefix}${id}`;
-  const granted = lockManager.request(name, { ifAvailable: true }, (lock) => {
-    if (lock !== null) return inside();
-    // Held: by a create of another tab (the form says it waits), or only for a moment by a tab hearing for a release.
-    return lockManager
-      .query()
-      .then(
-        (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
-        () => true,
-      )
-      .then((byCreate) => {
-        if (byCreate) waits?.();
-        return lockManager.request(name, inside);
-      });
+  // The record's lock is taken under its turn, and a press that refuses lets both go together: a press that finds
+  // the lock held then waits behind a create that went out, never behind another press's decision (which sent
+  // nothing, and says nothing of the record).
+  const granted = lockManager.request(`${turnPrefix}${id}`, () => {
+    let decided = (): void => undefined;
+    const sends = new Promise<void>((resolve) => (decided = resolve));
+    const inside = async () => {
+      refused = await decide();
+      if (refused !== null) return;
+      // Going out: the turn goes, and the lock is held by the create alone.
+      decided();
+      started = run();
+      // Held until the create has ended and its outcome is written.
+      await started.then(
+        () => undefined,
+        () => undefined,
+      );
+    };
+    const held = lockManager.request(name, { ifAvailable: true }, (lock) => {
+      if (lock !== null) return inside();
+      // Held: by a create of another tab (the form says it waits), or only for a moment by a tab hearing for a release.
+      return lockManager
+        .query()
+        .then(
+          (snapshot) => (snapshot.held ?? []).some((each) => each.name === name && each.mode !== 'shared'),
+          () => true,
+        )
+        .then((byCreate) => {
+          if (byCreate) waits?.();
+          return lockManager.request(name, inside);
+        });
+    });
+    return Promise.race([sends, held.then(() => undefined)]);
   });
   return granted.then(
     () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),

@@ -844,6 +844,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
+    ['a press that waited only behind the other tab’s press, which sent nothing, decides on its own memory: failed there, it sends', [{ kind: 'pressEach', records: [0, 2] }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'answerAll', outcome: 'failed' }, { kind: 'pressBoth', record: 2 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
