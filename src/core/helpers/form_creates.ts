@@ -338,7 +338,8 @@ function readOutcome(key: string): KeptOutcome | undefined {
 function unknownHere(key: string): boolean {
   if (outcomesKnown || !SharedRecords.refused() || madeHere.has(key)) return false;
   const id = idNow(key);
-  return !keptHere.has(id) && !keptElsewhere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
+  // What another tab said it keeps is drawn, never decided on: it tells nothing of an earlier page's create.
+  return !keptHere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
 }
 
 /**
@@ -611,7 +612,8 @@ function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCre
  */
 function asksFirst(key: string): boolean {
   const status = FormCreates.status(key);
-  return (status === 'unanswered' && !FormCreates.isCleared(key)) || (status === 'none' && unknownHere(key));
+  if (status !== 'sending' && unknownHere(key)) return true;
+  return status === 'unanswered' && !FormCreates.isCleared(key);
 }
 
 // Another tab wrote: every form reads its create again (a create answered there, or sent there).
@@ -728,7 +730,7 @@ export const FormCreates = {
   confirmRepeat(key: string | null | undefined, ask?: FormCreateRepeatAsker): Promise<boolean> {
     if (!key || !asksFirst(key)) return Promise.resolve(true);
     // Nothing known of it on a device whose store cannot be read: the question says so, and names the risk.
-    const unknown = FormCreates.status(key) === 'none';
+    const unknown = unknownHere(key);
     const id = idNow(key);
     const open = asking.get(id);
     if (open !== undefined) return open;
@@ -836,7 +838,7 @@ export const FormCreates = {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
       // Nothing known of it for want of the store: the store is tried again first, and asked only where it still fails.
-      const storeAgain = FormCreates.status(key) === 'none' ? SharedRecords.loadAgain() : Promise.resolve();
+      const storeAgain = unknownHere(key) ? SharedRecords.loadAgain() : Promise.resolve();
       return storeAgain.then(() => FormCreates.confirmRepeat(key, ask)).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);

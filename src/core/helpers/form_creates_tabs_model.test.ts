@@ -601,7 +601,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
-      if (unread[tabIndex] === true && keptIn(tabIndex, id) === undefined) {
+      if (unread[tabIndex] === true && ownKept[tabIndex]!.get(id) === undefined) {
         refusal.expected = 'unanswered';
         // Its question comes after a try of the store: a create of the record begun meanwhile is waited for first.
         refusal.pending = () => onItsWay.has(id);
@@ -845,6 +845,8 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
     ['a press that waited only behind the other tab’s press, which sent nothing, decides on its own memory: failed there, it sends', [{ kind: 'pressEach', records: [0, 2] }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'answerAll', outcome: 'failed' }, { kind: 'pressBoth', record: 2 }]],
+    ['a tab that cannot read the store waits behind the other tab’s create, whose answer that tab keeps in its memory: it takes the record as unanswered', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressBoth', record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'mend', tab: 0 }]],
+    ['PROBE', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
