@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
-import { createUnkeptText, type FormCreates as FormCreatesOfTab, type FormCreateTicket } from './form_creates';
+import { createUnkeptRiskText, createUnkeptText, type FormCreates as FormCreatesOfTab, type FormCreateTicket } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { SharedRecords as SharedRecordsOfTab } from './shared_records';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
@@ -846,9 +846,35 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
     ['a press that waited only behind the other tab’s press, which sent nothing, decides on its own memory: failed there, it sends', [{ kind: 'pressEach', records: [0, 2] }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'answerAll', outcome: 'failed' }, { kind: 'pressBoth', record: 2 }]],
     ['a tab that cannot read the store waits behind the other tab’s create, whose answer that tab keeps in its memory: it takes the record as unanswered', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressBoth', record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'mend', tab: 0 }]],
-    ['PROBE', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a tab that cannot read the store, told only of the other tab’s failed create, decides on nothing it heard: it asks, declined it sends nothing', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
   }, 60_000);
+
+  it('a tab that cannot read the store, told only of the other tab’s failed create, asks the question of a record it cannot know, and confirmed it sends once', async () => {
+    await browser.load(0);
+    browser.in(0, ({ HistorySession }) => HistorySession.change('QM6100'));
+    await browser.settle();
+    browser.stores[1]!.opens = 'blocked';
+    await browser.load(1, { blocked: true });
+    browser.stores[0]!.writes = 'refuse';
+    const key = keyOf(records[0], 'QM6100');
+    let arrivals = 0;
+    const first = heldCreate(browser, 0, () => (arrivals += 1));
+    browser.in(0, ({ FormCreates }) => void FormCreates.send(key, first.create, (ok) => ok).catch(() => undefined));
+    await vi.waitFor(() => expect(arrivals).toBe(1), { timeout: 2_000, interval: 5 });
+    first.answer('failed');
+    await vi.waitFor(() => expect(browser.in(1, ({ FormCreates }) => FormCreates.status(key))).toBe('failed'), { timeout: 2_000, interval: 5 });
+    const asked: (string | undefined)[] = [];
+    browser.in(1, ({ FormCreates }) => FormCreates.askRepeatWith((text) => (asked.push(text), Promise.resolve(true))));
+    const second = heldCreate(browser, 1, () => (arrivals += 1));
+    const sent = browser.in(1, ({ FormCreates }) => FormCreates.send(key, second.create, (ok) => ok));
+    await vi.waitFor(() => expect(arrivals).toBe(2), { timeout: 2_000, interval: 5 });
+    expect(asked).toEqual([createUnkeptRiskText]);
+    second.answer('stored');
+    await expect(sent).resolves.toBe(true);
+    await vi.waitFor(() => expect(browser.in(1, ({ FormCreates }) => FormCreates.status(key))).toBe('stored'), { timeout: 2_000, interval: 5 });
+    expect(arrivals).toBe(2);
+  });
 });
