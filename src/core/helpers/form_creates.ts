@@ -492,6 +492,23 @@ function hearRelease(id: string, lockManager: LockManager): void {
     });
 }
 
+/** Asks the browser now whether another tab's create holds the lock of `id`; held, the tab draws it on its way. */
+function hearHeldNow(id: string): Promise<void> {
+  const lockManager = locks();
+  if (lockManager === undefined || running.has(id)) return Promise.resolve();
+  const name = `${lockPrefix}${id}`;
+  const born = generation;
+  return lockManager.query().then(
+    (snapshot) => {
+      if (born !== generation || !(snapshot.held ?? []).some((each) => each.name === name && each.mode !== 'shared')) return;
+      heldKeys = new Set([...(heldKeys ?? []), id]);
+      hearRelease(id, lockManager);
+      notify();
+    },
+    () => undefined,
+  );
+}
+
 /** Another tab holds the lock of `id`, as this tab last heard. */
 function heldElsewhere(id: string): boolean {
   return !running.has(id) && heldKeys?.has(id) === true;
@@ -838,7 +855,8 @@ export const FormCreates = {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
       // Nothing known of it for want of the store: the store is tried again first, and asked only where it still fails.
-      const storeAgain = unknownHere(key) ? SharedRecords.loadAgain() : Promise.resolve();
+      // So is the record's lock: a create of it begun in another tab meanwhile is waited for, and decided on there.
+      const storeAgain = unknownHere(key) ? SharedRecords.loadAgain().then(() => hearHeldNow(id)) : Promise.resolve();
       return storeAgain.then(() => FormCreates.confirmRepeat(key, ask)).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);
