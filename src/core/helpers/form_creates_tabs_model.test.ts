@@ -571,7 +571,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { expected: string; named?: string; pending?: () => boolean }[] = [];
+  const refusals: { tab: number; expected: string; named?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -596,7 +596,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { expected: string; named?: string; pending?: () => boolean } = { expected: '' };
+    const refusal: { tab: number; expected: string; named?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
     const decide = (waited: boolean) => {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
@@ -718,6 +718,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     } else if (step.kind === 'reload' || step.kind === 'reloadBlocked') {
       held.delete(step.tab);
       for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
+      // A refused press still waiting (for the store, or behind the other tab's create) goes with its page, naming nothing.
+      for (let at = refusals.length - 1; at >= 0; at -= 1) if (refusals[at]!.tab === step.tab && refusals[at]!.named === undefined) refusals.splice(at, 1);
       if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
       const blocked = browser.stores[step.tab]!.opens === 'blocked';
       unread[step.tab] = blocked;
@@ -848,6 +850,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a tab that cannot read the store waits behind the other tab’s create, whose answer that tab keeps in its memory: it takes the record as unanswered', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressBoth', record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'mend', tab: 0 }]],
     ['a tab that cannot read the store, told only of the other tab’s failed create, decides on nothing it heard: it asks, declined it sends nothing', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store presses as the other tab sends, and its store opens while it waits: it decides on what the store says then', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'pressHeld', tab: 0, record: 0 }]],
+    ['a tab that cannot read the store waits behind the other tab’s create and is reloaded: its press goes with its page', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'reloadBlocked', tab: 0 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
