@@ -581,6 +581,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   let presses = 0;
   // A tab whose store refuses writes now: what its creates become is kept in its run's memory only.
   const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse';
+  // The presses of this move that ask first, for want of the store (`decide`).
+  const asking: { tabIndex: number; id: string; seen: number; refusal: (typeof refusals)[number]; decide: () => void }[] = [];
   // The sends whose "sent" the store refused: each says what the device cannot keep.
   let unkeptSends = 0;
 
@@ -603,8 +605,10 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
       if (unread[tabIndex] === true && ownKept[tabIndex]!.get(id) === undefined) {
         refusal.expected = 'unanswered';
-        // Its question comes after a try of the store: a create of the record begun meanwhile is waited for first.
+        // Its question comes after a try of the store and of the record's lock: a create of the record begun
+        // meanwhile is waited for first.
         refusal.pending = () => onItsWay.has(id);
+        if (!waited) asking.push({ tabIndex, id, seen, refusal, decide: () => decide(true) });
         return void refusals.push(refusal);
       }
       // It waited behind another tab's create that left nothing in the store: that create may have made the
@@ -690,7 +694,16 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         const key = interleaved[index]!.key(user);
         return { tabIndex, key, id: idOf(user, key), ...ticket(tabIndex, key, idOf(user, key)) };
       });
+      asking.length = 0;
       for (const { tabIndex, key, id, seen, press } of tickets) send(tabIndex, key, id, seen, press);
+      // A question of a tab that cannot read the store comes after a create the other tab began in the same tick: the
+      // press waits behind it and decides under the lock, as a press that waited.
+      for (const each of asking) {
+        const other = onItsWay.get(each.id);
+        if (other === undefined || other.tab === each.tabIndex) continue;
+        refusals.splice(refusals.indexOf(each.refusal), 1);
+        waiting.set(each.id, [...(waiting.get(each.id) ?? []), { tab: each.tabIndex, seen: each.seen, go: each.decide }]);
+      }
     } else if (step.kind === 'pressHeld') {
       const key = interleaved[step.record]!.key(user);
       if (held.has(step.tab) || !pressable(step.tab, key)) continue;
@@ -851,6 +864,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a tab that cannot read the store, told only of the other tab’s failed create, decides on nothing it heard: it asks, declined it sends nothing', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store presses as the other tab sends, and its store opens while it waits: it decides on what the store says then', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'pressHeld', tab: 0, record: 0 }]],
     ['a tab that cannot read the store waits behind the other tab’s create and is reloaded: its press goes with its page', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'reloadBlocked', tab: 0 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
+    ['a tab that cannot read the store presses in the tick the other tab sends, and its store opens while it waits: it decides under the lock on what the store says', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'release', tab: 0 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
