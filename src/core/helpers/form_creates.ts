@@ -338,7 +338,8 @@ function readOutcome(key: string): KeptOutcome | undefined {
 function unknownHere(key: string): boolean {
   if (outcomesKnown || !SharedRecords.refused() || madeHere.has(key)) return false;
   const id = idNow(key);
-  return !keptHere.has(id) && !keptElsewhere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
+  // What another tab said it keeps is drawn, never decided on: it tells nothing of an earlier page's create.
+  return !keptHere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
 }
 
 /**
@@ -395,6 +396,8 @@ function notify(): void {
  * closed before its answer came is unanswered). Another account's create of the same key holds another lock.
  */
 const lockPrefix = 'qm-create:';
+/** A press's turn to decide on a record (`underLock`): taken before the record's lock, let go as its create goes out. */
+const turnPrefix = 'qm-create-turn:';
 
 function locks(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.locks;
@@ -489,6 +492,23 @@ function hearRelease(id: string, lockManager: LockManager): void {
     });
 }
 
+/** Asks the browser now whether another tab's create holds the lock of `id`; held, the tab draws it on its way. */
+function hearHeldNow(id: string): Promise<void> {
+  const lockManager = locks();
+  if (lockManager === undefined || running.has(id)) return Promise.resolve();
+  const name = `${lockPrefix}${id}`;
+  const born = generation;
+  return lockManager.query().then(
+    (snapshot) => {
+      if (born !== generation || !(snapshot.held ?? []).some((each) => each.name === name && each.mode !== 'shared')) return;
+      heldKeys = new Set([...(heldKeys ?? []), id]);
+      hearRelease(id, lockManager);
+      notify();
+    },
+    () => undefined,
+  );
+}
+
 /** Another tab holds the lock of `id`, as this tab last heard. */
 function heldElsewhere(id: string): boolean {
   return !running.has(id) && heldKeys?.has(id) === true;
@@ -512,30 +532,40 @@ function underLock<T>(id: string, decide: () => CreateNotSent | null | Promise<C
   if (lockManager === undefined) return unlocked();
   let started: Promise<T> | undefined;
   let refused: CreateNotSent | null = null;
-  const inside = async () => {
-    refused = await decide();
-    if (refused !== null) return;
-    started = run();
-    // Held until the create has ended and its outcome is written.
-    await started.then(
-      () => undefined,
-      () => undefined,
-    );
-  };
   const name = `${lockPrefix}${id}`;
-  const granted = lockManager.request(name, { ifAvailable: true }, (lock) => {
-    if (lock !== null) return inside();
-    // Held: by a create of another tab (the form says it waits), or only for a moment by a tab hearing for a release.
-    return lockManager
-      .query()
-      .then(
-        (snapshot) => (snapshot.held ?? []).some((held) => held.name === name && held.mode !== 'shared'),
-        () => true,
-      )
-      .then((byCreate) => {
-        if (byCreate) waits?.();
-        return lockManager.request(name, inside);
-      });
+  // The record's lock is taken under its turn, and a press that refuses lets both go together: a press that finds
+  // the lock held then waits behind a create that went out, never behind another press's decision (which sent
+  // nothing, and says nothing of the record).
+  const granted = lockManager.request(`${turnPrefix}${id}`, () => {
+    let decided = (): void => undefined;
+    const sends = new Promise<void>((resolve) => (decided = resolve));
+    const inside = async () => {
+      refused = await decide();
+      if (refused !== null) return;
+      // Going out: the turn goes, and the lock is held by the create alone.
+      decided();
+      started = run();
+      // Held until the create has ended and its outcome is written.
+      await started.then(
+        () => undefined,
+        () => undefined,
+      );
+    };
+    const held = lockManager.request(name, { ifAvailable: true }, (lock) => {
+      if (lock !== null) return inside();
+      // Held: by a create of another tab (the form says it waits), or only for a moment by a tab hearing for a release.
+      return lockManager
+        .query()
+        .then(
+          (snapshot) => (snapshot.held ?? []).some((each) => each.name === name && each.mode !== 'shared'),
+          () => true,
+        )
+        .then((byCreate) => {
+          if (byCreate) waits?.();
+          return lockManager.request(name, inside);
+        });
+    });
+    return Promise.race([sends, held.then(() => undefined)]);
   });
   return granted.then(
     () => (refused !== null ? Promise.reject(refused) : (started as Promise<T>)),
@@ -599,7 +629,8 @@ function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCre
  */
 function asksFirst(key: string): boolean {
   const status = FormCreates.status(key);
-  return (status === 'unanswered' && !FormCreates.isCleared(key)) || (status === 'none' && unknownHere(key));
+  if (status !== 'sending' && unknownHere(key)) return true;
+  return status === 'unanswered' && !FormCreates.isCleared(key);
 }
 
 // Another tab wrote: every form reads its create again (a create answered there, or sent there).
@@ -716,7 +747,7 @@ export const FormCreates = {
   confirmRepeat(key: string | null | undefined, ask?: FormCreateRepeatAsker): Promise<boolean> {
     if (!key || !asksFirst(key)) return Promise.resolve(true);
     // Nothing known of it on a device whose store cannot be read: the question says so, and names the risk.
-    const unknown = FormCreates.status(key) === 'none';
+    const unknown = unknownHere(key);
     const id = idNow(key);
     const open = asking.get(id);
     if (open !== undefined) return open;
@@ -824,7 +855,8 @@ export const FormCreates = {
       // The press is the one before the question: a write of the key while it is open still refuses the send.
       const press = ticket ?? FormCreates.press(key);
       // Nothing known of it for want of the store: the store is tried again first, and asked only where it still fails.
-      const storeAgain = FormCreates.status(key) === 'none' ? SharedRecords.loadAgain() : Promise.resolve();
+      // So is the record's lock: a create of it begun in another tab meanwhile is waited for, and decided on there.
+      const storeAgain = unknownHere(key) ? SharedRecords.loadAgain().then(() => hearHeldNow(id)) : Promise.resolve();
       return storeAgain.then(() => FormCreates.confirmRepeat(key, ask)).then((confirmed) => {
         if (!confirmed) throw new CreateNotSent('unanswered');
         return FormCreates.send(key, create, storedOf, sent, press, ask);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { landSearchOrderKey, rvdOrderKey } from './land_search_order';
 import { conversionCreateKey, dealCreateWithheld } from '@/pages/transaction/categories/confirm_type';
 import type { HistorySession as HistorySessionOfTab } from '@/router/go_router_ext/browser_url_mirror';
-import { createUnkeptText, type FormCreates as FormCreatesOfTab, type FormCreateTicket } from './form_creates';
+import { createUnkeptRiskText, createUnkeptText, type FormCreates as FormCreatesOfTab, type FormCreateTicket } from './form_creates';
 import type { PaidCreates as PaidCreatesOfTab } from './paid_creates';
 import type { SharedRecords as SharedRecordsOfTab } from './shared_records';
 import type { writeGoesOut as writeGoesOutOfTab } from './form_creates_test_support';
@@ -571,7 +571,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { expected: string; named?: string; pending?: () => boolean }[] = [];
+  const refusals: { tab: number; expected: string; named?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -581,6 +581,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   let presses = 0;
   // A tab whose store refuses writes now: what its creates become is kept in its run's memory only.
   const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse';
+  // The presses of this move that ask first, for want of the store (`decide`).
+  const asking: { tabIndex: number; id: string; seen: number; refusal: (typeof refusals)[number]; decide: () => void }[] = [];
   // The sends whose "sent" the store refused: each says what the device cannot keep.
   let unkeptSends = 0;
 
@@ -596,15 +598,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { expected: string; named?: string; pending?: () => boolean } = { expected: '' };
+    const refusal: { tab: number; expected: string; named?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
     const decide = (waited: boolean) => {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
-      if (unread[tabIndex] === true && keptIn(tabIndex, id) === undefined) {
+      if (unread[tabIndex] === true && ownKept[tabIndex]!.get(id) === undefined) {
         refusal.expected = 'unanswered';
-        // Its question comes after a try of the store: a create of the record begun meanwhile is waited for first.
+        // Its question comes after a try of the store and of the record's lock: a create of the record begun
+        // meanwhile is waited for first.
         refusal.pending = () => onItsWay.has(id);
+        if (!waited) asking.push({ tabIndex, id, seen, refusal, decide: () => decide(true) });
         return void refusals.push(refusal);
       }
       // It waited behind another tab's create that left nothing in the store: that create may have made the
@@ -690,7 +694,16 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         const key = interleaved[index]!.key(user);
         return { tabIndex, key, id: idOf(user, key), ...ticket(tabIndex, key, idOf(user, key)) };
       });
+      asking.length = 0;
       for (const { tabIndex, key, id, seen, press } of tickets) send(tabIndex, key, id, seen, press);
+      // A question of a tab that cannot read the store comes after a create the other tab began in the same tick: the
+      // press waits behind it and decides under the lock, as a press that waited.
+      for (const each of asking) {
+        const other = onItsWay.get(each.id);
+        if (other === undefined || other.tab === each.tabIndex) continue;
+        refusals.splice(refusals.indexOf(each.refusal), 1);
+        waiting.set(each.id, [...(waiting.get(each.id) ?? []), { tab: each.tabIndex, seen: each.seen, go: each.decide }]);
+      }
     } else if (step.kind === 'pressHeld') {
       const key = interleaved[step.record]!.key(user);
       if (held.has(step.tab) || !pressable(step.tab, key)) continue;
@@ -718,6 +731,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     } else if (step.kind === 'reload' || step.kind === 'reloadBlocked') {
       held.delete(step.tab);
       for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
+      // A refused press still waiting (for the store, or behind the other tab's create) goes with its page, naming nothing.
+      for (let at = refusals.length - 1; at >= 0; at -= 1) if (refusals[at]!.tab === step.tab && refusals[at]!.named === undefined) refusals.splice(at, 1);
       if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
       const blocked = browser.stores[step.tab]!.opens === 'blocked';
       unread[step.tab] = blocked;
@@ -844,8 +859,40 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],
     ['writes refused, then taken again: the tab decides on the store again', [{ kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a create failed with its answer while the other tab’s own write of the account is pending', [{ kind: 'pressEach', records: [2, 2] }, { kind: 'pressBoth', record: 0 }, { kind: 'bareSend', tab: 0, record: 1 }, { kind: 'answerAll', outcome: 'failed' }]],
+    ['a press that waited only behind the other tab’s press, which sent nothing, decides on its own memory: failed there, it sends', [{ kind: 'pressEach', records: [0, 2] }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'answerAll', outcome: 'failed' }, { kind: 'pressBoth', record: 2 }]],
+    ['a tab that cannot read the store waits behind the other tab’s create, whose answer that tab keeps in its memory: it takes the record as unanswered', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressBoth', record: 0 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'mend', tab: 0 }]],
+    ['a tab that cannot read the store, told only of the other tab’s failed create, decides on nothing it heard: it asks, declined it sends nothing', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'failed' }, { kind: 'bareSend', tab: 1, record: 0 }]],
+    ['a tab that cannot read the store presses as the other tab sends, and its store opens while it waits: it decides on what the store says then', [{ kind: 'reloadBlocked', tab: 1 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'mend', tab: 1 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'pressHeld', tab: 0, record: 0 }]],
+    ['a tab that cannot read the store waits behind the other tab’s create and is reloaded: its press goes with its page', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'pressEach', records: [0, 0] }, { kind: 'reloadBlocked', tab: 0 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'otherUser', tab: 0 }]],
+    ['a tab that cannot read the store presses in the tick the other tab sends, and its store opens while it waits: it decides under the lock on what the store says', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }, { kind: 'answerAll', outcome: 'stored' }, { kind: 'release', tab: 0 }]],
     ['creates of three records failed in one moment, one of them waited for in the other tab', [{ kind: 'pressBoth', record: 0 }, { kind: 'pressBoth', record: 1 }, { kind: 'pressEach', records: [2, 0] }, { kind: 'answerAll', outcome: 'failed' }]],
   ])('%s', async (_name, steps) => {
     await walkInterleaved(steps);
   }, 60_000);
+
+  it('a tab that cannot read the store, told only of the other tab’s failed create, asks the question of a record it cannot know, and confirmed it sends once', async () => {
+    await browser.load(0);
+    browser.in(0, ({ HistorySession }) => HistorySession.change('QM6100'));
+    await browser.settle();
+    browser.stores[1]!.opens = 'blocked';
+    await browser.load(1, { blocked: true });
+    browser.stores[0]!.writes = 'refuse';
+    const key = keyOf(records[0], 'QM6100');
+    let arrivals = 0;
+    const first = heldCreate(browser, 0, () => (arrivals += 1));
+    browser.in(0, ({ FormCreates }) => void FormCreates.send(key, first.create, (ok) => ok).catch(() => undefined));
+    await vi.waitFor(() => expect(arrivals).toBe(1), { timeout: 2_000, interval: 5 });
+    first.answer('failed');
+    await vi.waitFor(() => expect(browser.in(1, ({ FormCreates }) => FormCreates.status(key))).toBe('failed'), { timeout: 2_000, interval: 5 });
+    const asked: (string | undefined)[] = [];
+    browser.in(1, ({ FormCreates }) => FormCreates.askRepeatWith((text) => (asked.push(text), Promise.resolve(true))));
+    const second = heldCreate(browser, 1, () => (arrivals += 1));
+    const sent = browser.in(1, ({ FormCreates }) => FormCreates.send(key, second.create, (ok) => ok));
+    await vi.waitFor(() => expect(arrivals).toBe(2), { timeout: 2_000, interval: 5 });
+    expect(asked).toEqual([createUnkeptRiskText]);
+    second.answer('stored');
+    await expect(sent).resolves.toBe(true);
+    await vi.waitFor(() => expect(browser.in(1, ({ FormCreates }) => FormCreates.status(key))).toBe('stored'), { timeout: 2_000, interval: 5 });
+    expect(arrivals).toBe(2);
+  });
 });
