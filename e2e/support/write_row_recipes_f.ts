@@ -4,7 +4,7 @@ import { pastNavLock } from './nav_lock';
 import { signIn } from './sign_in';
 import { expect } from './standin';
 import { standinCall } from './standin_records';
-import { rowRecipe, type RowRecipe } from './write_row_walk';
+import { rowRecipe, type RowNotSent, type RowRecipe } from './write_row_walk';
 
 // Device commands, calls and video jobs of the write table, walked on the pages that send them (write_row_walk.ts).
 // Each recipe's next press is what its page's press means to the person: a text sent to one's other devices, which
@@ -53,4 +53,11 @@ export const recipesF: readonly RowRecipe[] = [
     holds: { before: 0, once: 1, end: 1 },
     next: { does: 'asks' },
   }),
+];
+
+export const notSentF: readonly RowNotSent[] = [
+  {
+    road: 'POST private/qmOneCall/v2/member/dial',
+    why: "a call placed to a unit's contact: the call icon beside a contact's number is never drawn (OwnershipUtils.isShowCallPhoneIcon), and the call records page's test call is a GET (member/dial/test)",
+  },
 ];
