@@ -8,7 +8,6 @@ import type { RowNotSent } from './write_row_walk';
 export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: "the contact editor's 到期日 write by a GET, a row of its own since GETs that write are rows: no recipe yet" },
   { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: "an agreement's link mailed to oneself: asks before a second (unit-tested); no recipe yet" },
-  { road: 'GET private/qmMessage/v2/Messages/setStatus', why: "a reminder's status set by a GET: no recipe yet" },
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPost/v3/Posts', why: "the listing made for a new agreement: no recipe yet" },
@@ -16,8 +15,8 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST vuskcoin-private/v1/startTransaction', why: "inside the paid analysis's create, whose walk (`paidAnalysis`) finds its record at once; the coins' own cut not walked yet" },
   { road: 'POST vuskcoin-private/v1/finishTransaction', why: "inside the paid analysis's create, as startTransaction" },
   { road: 'POST vuskcoin-private/v1/redeemItem', why: 'the star listing looks its listing up at once after a lost answer and closes starred, which its reload row does not say: the row or the page is to be settled first' },
-  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', why: 'a listing put on the portal by a GET: no recipe yet' },
-  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'an agent following a portal listing by a GET: no recipe yet' },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', why: 'AG-R006 → ZV44 → 增加ZV44放盤, its answer cut (the listing stored): the page says two things, neither the row\'s words: a line "剛才的儲存失敗，請重試" and an alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline; to be mended first' },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'AG-R006 → ZV44 → as QM31001 → 代理, its answer cut (the follow stored): as the publish, "剛才的儲存失敗，請重試" beside the alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline, not the row\'s words; to be mended first' },
   { road: 'POST campaignApplicationForm/campaignApplicationForm', why: 'once stored, the read greys 申請: the walk has no next press of "the read shows it stored and offers none" yet' },
   { road: 'POST private/qmAddress/v5/Drafts', why: "a new address draft: no recipe yet (its PUT and the quick add are walked)" },
   { road: 'POST private/qmAddress/v5/Bookmarks', name: 'focusAreaRewritten', why: 'a stored focus area sent back whole: no recipe yet (the new focus area is walked)' },
