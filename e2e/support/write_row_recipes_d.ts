@@ -45,4 +45,35 @@ const reminderStatus = rowRecipe<boolean>({
   done: (page) => expect(page.getByText('存儲成功')).toBeVisible(lazyLoad),
 });
 
-export const recipesD: readonly RowRecipe[] = [reminderStatus];
+// ---- a unit's areas laid over from its latest valuation record (RVD → 更新) ----
+
+/** OW-5601's 實用 as the stand-in holds it. */
+async function rvdUnitArea(page: Page): Promise<unknown> {
+  const units = await standinCall<{ ownershipId?: string; saleableArea?: unknown }[]>(page, 'dev/gateway/handlers/ownership.ts', 'ownershipStandInRecords');
+  return units.find((unit) => unit.ownershipId === 'OW-5601')?.saleableArea ?? null;
+}
+const rvdAreasLaid = rowRecipe<unknown>({
+  road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen',
+  title: '31001 → OW-5601 (海怡半島 15B) → 選單 → 前往 RVD → 更新',
+  family: 'units',
+  account: '31001',
+  request: { method: 'GET', path: /\/qmuser\/v2\/Quotas\/consume\/secondhand\.print_rvd_quota$/, body: (request) => new URL(request.url()).searchParams.has('aen') },
+  async open(page, account) {
+    await openUnit(page, account, { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: /\/AD-SH-2-15B\/OW-5601\/info$/ });
+    await pastNavLock(page);
+    await visible(page, 'ownership_detail_menu_button').click();
+    await page.getByTestId('cupertino_action_sheet_title_前往').getByText('RVD', { exact: true }).click();
+    await expect(visible(page, 'rvd_update')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  press: (page) => visible(page, 'rvd_update').click(),
+  // The areas may not have been laid over: the valuation page stays, its 更新 offered again.
+  kept: (page) => expect(visible(page, 'rvd_update')).toBeVisible(),
+  held: rvdUnitArea,
+  holds: { before: 720, once: 721, end: 721 },
+  next: { does: 'sendsAgain' },
+  done: (page) => expect(page.getByText('更新成功')).toBeVisible(lazyLoad),
+});
+
+export const recipesD: readonly RowRecipe[] = [reminderStatus, rvdAreasLaid];

@@ -6,7 +6,7 @@ import type { RowNotSent } from './write_row_walk';
  * that is neither walked nor here fails the check.
  */
 export const unwalkedRows: readonly RowNotSent[] = [
-  { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: "the contact editor's 到期日 write by a GET, a row of its own since GETs that write are rows: no recipe yet" },
+  { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: '51001 → OW-5101 → 聯絡 → a new owner, 保密 with a 到期日 → 儲存, the date\'s answer cut (the date stored): the page says "儲存成功，但保密至限期日期儲存失敗", not the row\'s words, and the editor closes, the date no longer on screen to send again; to be mended first' },
   { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: "an agreement's link mailed to oneself: asks before a second (unit-tested); no recipe yet" },
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
@@ -25,8 +25,7 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST private/fb/qmVideo/v2/videoEditing', why: 'a video editing job: no recipe yet' },
   { road: 'PUT private/fb/qmVideo/v2/:videoId', why: "a video's review: a second review is refused (此影片不可審批) and the page then says 拒絕影片失敗 of a stored refusal; to be mended first" },
   { road: 'POST private/cf/qmImageEditor/v1', why: 'a cover picture job: no recipe yet' },
-  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: 'a print of the RVD quota spent by a GET: no recipe yet' },
-  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen', why: 'as the print above, for one address: no recipe yet' },
+  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: '31001 → OW-5601 → RVD → 開啟 → 確認, the opening\'s answer cut (the opening spent): the page says "開啟失敗，請再嘗試", not the row\'s words, having gone on to the document\'s preview; to be mended first' },
   { road: 'PUT private/qmuser/v2/Branches/:branchCode', name: 'branchPhotosAdded', why: "a branch's photos added: refused until the branch is read again (unit-tested, and by branch_detail.spec.ts); no walk recipe yet" },
   { road: 'POST fb/iot/commands', why: 'the remote input page is opened by a command from the cloud: asks before a second (unit-tested); no recipe yet' },
   { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "the settings command to one's devices: no recipe yet" },
