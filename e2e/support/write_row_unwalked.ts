@@ -7,7 +7,7 @@ import type { RowNotSent } from './write_row_walk';
  */
 export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: '51001 → OW-5101 → 聯絡 → a new owner, 保密 with a 到期日 → 儲存, the date\'s answer cut (the date stored): the page says "儲存成功，但保密至限期日期儲存失敗", not the row\'s words, and the editor closes, the date no longer on screen to send again; to be mended first' },
-  { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: "an agreement's link mailed to oneself: asks before a second (unit-tested); no recipe yet" },
+  { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: '39001 → 放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → 確定, the mail\'s answer cut (the mail sent): the link\'s dialog says "未能將連接發送至您的郵箱", that it was not sent, and never the row\'s words (the next press does ask 確定再次發送？); to be mended first' },
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPost/v3/Posts', why: "the listing made for a new agreement: no recipe yet" },
