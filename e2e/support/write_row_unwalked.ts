@@ -6,9 +6,8 @@ import type { RowNotSent } from './write_row_walk';
  * that is neither walked nor here fails the check.
  */
 export const unwalkedRows: readonly RowNotSent[] = [
-  { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: "the contact editor's 到期日 write by a GET, a row of its own since GETs that write are rows: no recipe yet" },
-  { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: "an agreement's link mailed to oneself: asks before a second (unit-tested); no recipe yet" },
-  { road: 'GET private/qmMessage/v2/Messages/setStatus', why: "a reminder's status set by a GET: no recipe yet" },
+  { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: '51001 → OW-5101 → 聯絡 → a new owner, 保密 with a 到期日 → 儲存, the date\'s answer cut (the date stored): the page says "儲存成功，但保密至限期日期儲存失敗", not the row\'s words, and the editor closes, the date no longer on screen to send again; to be mended first' },
+  { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: '39001 → 放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → 確定, the mail\'s answer cut (the mail sent): the link\'s dialog says "未能將連接發送至您的郵箱", that it was not sent, and never the row\'s words (the next press does ask 確定再次發送？); to be mended first' },
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPost/v3/Posts', why: "the listing made for a new agreement: no recipe yet" },
@@ -16,8 +15,8 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST vuskcoin-private/v1/startTransaction', why: "inside the paid analysis's create, whose walk (`paidAnalysis`) finds its record at once; the coins' own cut not walked yet" },
   { road: 'POST vuskcoin-private/v1/finishTransaction', why: "inside the paid analysis's create, as startTransaction" },
   { road: 'POST vuskcoin-private/v1/redeemItem', why: 'the star listing looks its listing up at once after a lost answer and closes starred, which its reload row does not say: the row or the page is to be settled first' },
-  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', why: 'a listing put on the portal by a GET: no recipe yet' },
-  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'an agent following a portal listing by a GET: no recipe yet' },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', why: 'AG-R006 → ZV44 → 增加ZV44放盤, its answer cut (the listing stored): the page says two things, neither the row\'s words: a line "剛才的儲存失敗，請重試" and an alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline; to be mended first' },
+  { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'AG-R006 → ZV44 → as QM31001 → 代理, its answer cut (the follow stored): as the publish, "剛才的儲存失敗，請重試" beside the alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline, not the row\'s words; to be mended first' },
   { road: 'POST campaignApplicationForm/campaignApplicationForm', why: 'once stored, the read greys 申請: the walk has no next press of "the read shows it stored and offers none" yet' },
   { road: 'POST private/qmAddress/v5/Drafts', why: "a new address draft: no recipe yet (its PUT and the quick add are walked)" },
   { road: 'POST private/qmAddress/v5/Bookmarks', name: 'focusAreaRewritten', why: 'a stored focus area sent back whole: no recipe yet (the new focus area is walked)' },
@@ -26,8 +25,7 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST private/fb/qmVideo/v2/videoEditing', why: "放盤站 → AG-0001 → ⋮ → 製作樓盤影片, every step → 開始上載, the editing job's answer cut: the alert is titled 影片製作失敗 over the road's words and offers 重試 (ali_yun_single_upload_cubit.ts `_emitCompositRetry`); to be mended first" },
   { road: 'PUT private/fb/qmVideo/v2/:videoId', why: "a video's review: a second review is refused (此影片不可審批) and the page then says 拒絕影片失敗 of a stored refusal; to be mended first" },
   { road: 'POST private/cf/qmImageEditor/v1', why: "放盤站 → AG-0001 → ⋮ → 製作樓盤影片, every step → 開始上載, the cover job's answer cut: the alert is titled 封面圖製作失敗 over the road's words and offers 重試 (ali_yun_single_upload_cubit.ts `_emitCoverImageRetry`); to be mended first" },
-  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: 'a print of the RVD quota spent by a GET: no recipe yet' },
-  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen', why: 'as the print above, for one address: no recipe yet' },
+  { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: '31001 → OW-5601 → RVD → 開啟 → 確認, the opening\'s answer cut (the opening spent): the page says "開啟失敗，請再嘗試", not the row\'s words, having gone on to the document\'s preview; to be mended first' },
   { road: 'PUT private/qmuser/v2/Branches/:branchCode', name: 'branchPhotosAdded', why: "a branch's photos added: refused until the branch is read again (unit-tested, and by branch_detail.spec.ts); no walk recipe yet" },
   { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "sent by no press: it leaves as a unit's or a deal's page closes (or the app starts or is left) after a revealed number stored its due follow-up, and its answer is only logged, so no words and no next press follow; walking it needs a walk of a send no press makes" },
   { road: 'POST private/qmagencyonthego/v3/chatroom', why: 'the test enquiry to a subordinate (a colleague’s profile → ⋯ → 測試旗下代理搶Call功能): offered only to a viewer with a mobile above the colleague in his path, and sent only to a colleague with a licence number; no stand-in account is both (QM37003, above QM37001, has no mobile, and QM37001 no licence number), so no profile offers it. Asks before a second (unit-tested)' },
