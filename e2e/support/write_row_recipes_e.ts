@@ -3,6 +3,9 @@ import { expect } from './standin';
 import { openBusinessScope } from './open_business_scope';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
+import { openBranchList } from './open_branch';
+import { png } from './png';
+import { reloaded } from './sign_in';
 import { rowRecipe, type RowRecipe } from './write_row_walk';
 
 // Rows of the write table walked after the first three batches: each on the page that sends it, its answer cut
@@ -46,4 +49,67 @@ const focusAreaRewritten = rowRecipe<string[]>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesE: readonly RowRecipe[] = [focusAreaRewritten];
+
+/** The photos of MK01 the stand-in holds, by name. */
+async function branchPhotos(page: Page): Promise<string[]> {
+  const answer = (await (await page.request.get('/gateway/private/qmuser/v2/Branches/MK01?isPublic=false')).json()) as Json & { results?: Json[] };
+  const branch = (answer.results?.[0] ?? answer) as { attachments?: Json[] };
+  return (branch.attachments ?? []).map((photo) => String(photo.name ?? ''));
+}
+const uploadAction = (page: Page) => page.getByTestId('upload_action');
+/** The photos' edit of the detail → +新增相片 → 分舖外貌.png chosen on the upload page, unsent. */
+async function choosePhoto(page: Page): Promise<void> {
+  // -刪除相片 opens the photos' edit, where +新增相片 shows.
+  if (!(await page.getByTestId('branch_detail_add_photo').isVisible())) await page.getByTestId('branch_detail_delete_photo').click();
+  await page.getByTestId('branch_detail_add_photo').click();
+  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
+  await page.getByTestId('choose_file_button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('選取相片').click();
+  await (await chooser).setFiles([{ name: '分舖外貌.png', mimeType: 'image/png', buffer: png(640, 480) }]);
+  await expect(page.getByTestId('upload_item_name')).toHaveText(['分舖外貌.png']);
+  await pastNavLock(page);
+}
+const branchPhotosAdded = rowRecipe<string[]>({
+  road: 'PUT private/qmuser/v2/Branches/:branchCode',
+  name: 'branchPhotosAdded',
+  title: '38001 → 搜尋分舖 → MK01 → +新增相片 → 分舖外貌.png → 上傳',
+  family: 'branches',
+  account: '38001',
+  request: { method: 'PUT', path: /\/qmuser\/v2\/Branches\/MK01$/ },
+  budget: 90_000,
+  async open(page, account) {
+    await openBranchList(page, account);
+    await page.getByTestId('contacts_user_branches_item_0').click();
+    await expect(page).toHaveURL(/\/assistantGroup\/branch\/MK01\/info$/);
+    await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: choosePhoto,
+  async press(page) {
+    // Pressed again after the upload page closed, the person uploads the photo again: another drive item, the same
+    // photo appended, which waits until the branch is read again.
+    if (!(await uploadAction(page).isVisible())) await choosePhoto(page);
+    await uploadAction(page).click();
+  },
+  // The upload page closes with its answer; the detail stays on the photos' edit, its photos as read.
+  kept: async (page) => {
+    await expect(page.getByTestId('branch_detail_add_photo')).toBeVisible();
+    await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok');
+  },
+  held: branchPhotos,
+  // Read again, the branch shows the photo stored; a second upload then is a second photo.
+  holds: { before: ['門面.jpg', '店內.jpg'], once: ['門面.jpg', '店內.jpg', '分舖外貌.png'], end: ['門面.jpg', '店內.jpg', '分舖外貌.png', '分舖外貌.png'] },
+  done: (page) => expect(page.getByText('儲存成功')).toBeVisible(lazyLoad),
+  next: {
+    does: 'refusedUntilRead',
+    async read(page) {
+      await reloaded(page);
+      await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', lazyLoad);
+      // The three photos the branch holds now, the one uploaded among them.
+      await expect(page.locator('[data-testid^="branch_detail_photo_"]')).toHaveCount(3, lazyLoad);
+    },
+  },
+});
+
+export const recipesE: readonly RowRecipe[] = [focusAreaRewritten, branchPhotosAdded];

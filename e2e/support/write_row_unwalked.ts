@@ -27,7 +27,6 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST private/cf/qmImageEditor/v1', why: 'a cover picture job: no recipe yet' },
   { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: 'a print of the RVD quota spent by a GET: no recipe yet' },
   { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota?aen', why: 'as the print above, for one address: no recipe yet' },
-  { road: 'PUT private/qmuser/v2/Branches/:branchCode', name: 'branchPhotosAdded', why: "a branch's photos added: refused until the branch is read again (unit-tested, and by branch_detail.spec.ts); no walk recipe yet" },
   { road: 'POST fb/iot/commands', why: 'the remote input page is opened by a command from the cloud: asks before a second (unit-tested); no recipe yet' },
   { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "the settings command to one's devices: no recipe yet" },
   { road: 'POST private/qmOneCall/v2/member/dial', why: 'a call: no recipe yet' },
