@@ -20,7 +20,7 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'an agent following a portal listing by a GET: no recipe yet' },
   { road: 'POST campaignApplicationForm/campaignApplicationForm', why: 'once stored, the read greys 申請: the walk has no next press of "the read shows it stored and offers none" yet' },
   { road: 'POST private/qmAddress/v5/Drafts', why: "新增地址's lost answer is said twice: the form's own line and a toast of the detail under it (BusinessScopeDetailCubit.postAddressDraft shows the error's words too); to be mended first" },
-  { road: 'POST private/qmDrive/v1/items', why: "a drive item made for an upload: no recipe yet (the poster's QR picture, its named row, is walked)" },
+  { road: 'POST private/qmDrive/v1/items', why: "a drive item made for an upload (a branch's +新增相片 → 上傳), its answer cut: the upload page leaves the file without a write URL out unsaid (AzureBlobUploadCubit.getFileUploadUrl answers null) and closes back to the branch, which says nothing of it; to be mended first" },
   { road: 'PUT private/qmDrive/v1/items/:id', why: "a drive item's label or transform: no stand-in unit's 圖片 tab lists a picture to transform" },
   { road: 'POST private/fb/qmVideo/v2/videoEditing', why: 'a video editing job: no recipe yet' },
   { road: 'PUT private/fb/qmVideo/v2/:videoId', why: "a video's review: a second review is refused (此影片不可審批) and the page then says 拒絕影片失敗 of a stored refusal; to be mended first" },
