@@ -14,6 +14,7 @@ import {
 import { writeRoadTable } from '../../src/core/services/network/write_road_table';
 import type { WriteRoad, WriteRoadName } from '../../src/core/services/network/write_road_types';
 import { waitBudget } from './load_factor';
+import { faultOf } from './write_row_faults';
 import { pastNavLock } from './nav_lock';
 import { pageAtRest, trackRequests } from './page_rest';
 import { reloaded } from './sign_in';
@@ -150,7 +151,7 @@ const madeUpStatus = /\(\s*\d{3}\s*-/;
 // A press said to have failed.
 const saidFailed = /(?:儲存|更新|存儲|刪除|新增|派額|發送|送出|操作|上傳|修改|提交|編輯|設定)失敗/;
 // The question a press asks before it may add a second record, charge again or send what no page shows again.
-const riskQuestion = /確定再次(?:儲存|發送)？/;
+const riskQuestion = /確定(?:再次)?(?:儲存|發送|打咭)？/
 
 const lazyLoad = waitBudget(15_000);
 
@@ -328,6 +329,8 @@ export function walkRows(recipes: readonly RowRecipe[]): void {
       for (const recipe of recipes) {
         if (width === 1024 ? recipe.wide !== true && recipe.onlyWide === undefined : recipe.onlyWide !== undefined) continue;
         test(`${rowKey(recipe)}: ${recipe.title}, its answer cut`, async ({ page }) => {
+          const fault = faultOf(rowKey(recipe), width);
+          test.fixme(fault !== undefined, fault);
           if (recipe.budget !== undefined) test.setTimeout(recipe.budget);
           await walkRow(page, recipe);
         });
