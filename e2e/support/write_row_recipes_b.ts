@@ -595,42 +595,8 @@ const walked: readonly RowRecipe[] = [
     holds: { before: [], once: ['客戶投訴'], end: ['客戶投訴'] },
     next: { does: 'asks' },
   }),
-  rowRecipe({
-    road: 'DELETE private/qmuser/v2/users/DeletePenalty/:logId',
-    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 公眾網模式: a penalty → 刪除, a reason → 確認',
-    family: 'colleagues',
-    account: '38003',
-    request: { method: 'DELETE', path: /\/users\/DeletePenalty\/[\w-]+$/ },
-    open: (page, account) => openWithPenalty(page, account, '公眾網模式'),
-    edit: async () => undefined,
-    press: removePenalty,
-    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
-    held: penaltyReasons('GetListingPenalty'),
-    holds: { before: ['多次遲到'], once: [], end: [] },
-    next: { does: 'sendsAgain' },
-    done: async (page) => {
-      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
-      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
-    },
-  }),
-  rowRecipe({
-    road: 'DELETE private/qmuser/v2/users/DeleteProtection/:logId',
-    title: '電話簿 → 陳美華 → 懲罰員工(IT) → 內部模式: a protection → 刪除, a reason → 確認',
-    family: 'colleagues',
-    account: '38003',
-    request: { method: 'DELETE', path: /\/users\/DeleteProtection\/[\w-]+$/ },
-    open: (page, account) => openWithPenalty(page, account, '內部模式'),
-    edit: async () => undefined,
-    press: removePenalty,
-    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
-    held: penaltyReasons('GetListingProtection'),
-    holds: { before: ['多次遲到'], once: [], end: [] },
-    next: { does: 'sendsAgain' },
-    done: async (page) => {
-      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
-      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
-    },
-  }),
+  penaltyRemoved('DeletePenalty', '公眾網模式', 'a penalty', 'GetListingPenalty'),
+  penaltyRemoved('DeleteProtection', '內部模式', 'a protection', 'GetListingProtection'),
   rowRecipe({
     road: 'POST private/qmuser/v2/HrDataRequests',
     title: '電話簿 → 自己 → 人事資料 → 緊急聯絡人: a phone → 提交 → 提交',
@@ -1582,6 +1548,28 @@ const walked: readonly RowRecipe[] = [
 ];
 
 // In the table's order, as the walk runs them.
+/** A colleague's penalty or protection deleted (懲罰員工(IT), in the mode that lists it): sent again, then said done. */
+function penaltyRemoved(road: 'DeletePenalty' | 'DeleteProtection', mode: '公眾網模式' | '內部模式', what: string, listing: Parameters<typeof penaltyReasons>[0]): RowRecipe {
+  return rowRecipe({
+    road: `DELETE private/qmuser/v2/users/${road}/:logId`,
+    title: `電話簿 → 陳美華 → 懲罰員工(IT) → ${mode}: ${what} → 刪除, a reason → 確認`,
+    family: 'colleagues',
+    account: '38003',
+    request: { method: 'DELETE', path: new RegExp(`/users/${road}/[\\w-]+$`) },
+    open: (page, account) => openWithPenalty(page, account, mode),
+    edit: async () => undefined,
+    press: removePenalty,
+    kept: (page) => expect(page.getByTestId('penalty_card')).toHaveCount(1),
+    held: penaltyReasons(listing),
+    holds: { before: ['多次遲到'], once: [], end: [] },
+    next: { does: 'sendsAgain' },
+    done: async (page) => {
+      await expect(page.getByText('已成功刪除該記錄')).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('penalty_card')).toHaveCount(0, lazyLoad);
+    },
+  });
+}
+
 export const recipesB: readonly RowRecipe[] = [...walked].sort((a, b) => tableIndex(a) - tableIndex(b));
 
 export const notSentB: readonly RowNotSent[] = [
