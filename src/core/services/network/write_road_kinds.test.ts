@@ -480,7 +480,7 @@ const undriven: Record<string, string> = {
   'POST qmQr/v1/Qrs': "the stand-in answers a short link and keeps nothing read back",
   'POST wechat:wxa/generate_urllink': "the stand-in answers a link and keeps nothing read back",
   'POST private/qmOwnership/v3/Ownerships/batchUpdate': "the stand-in refuses the bare request (400); no sample here yet",
-  'POST redemption/redemption': "the stand-in echoes the body with a fixed id and keeps nothing of it",
+  'POST redemption/redemption': "the stand-in keeps each handover (a second send is a second one, `redemptionStandInRecords`); the row adds and asks first; no sample here yet",
   'POST vuskcoin-private/v1/startTransaction': "the stand-in holds the coins in an open transaction that no read shows until finishTransaction spends them (driven above)",
   'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2': "a move needs a listing of one's own on the portal and a second listing of the same kind off it, each with its stamp, as the portal stand-in's own test sets them; no sample here yet",
   'PUT private/qmPost/v3/Zorvik44Posts/RenewalZorvik44PmsPostV2': "the stand-in renews a listing only in its last 24 hours, and one put on the portal here runs 30 days on: no sample here yet",
