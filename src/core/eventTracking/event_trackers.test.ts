@@ -145,6 +145,19 @@ describe('API error through the real client', () => {
     const sent = JSON.stringify(attributes);
     for (const secret of ['old-token', 'private-gateway-key', 'private-api', 'Bearer', 'pw"']) expect(sent).not.toContain(secret);
   });
+
+  it('carries no status of a dropped line, which no server answered', async () => {
+    useTestSettings();
+    installUsageTrackers();
+    server.use(http.post(gateway('private/qmOwnership/v3/Ownerships/getListing'), () => HttpResponse.error()));
+    const error = await new Promise<BaseError>((resolve) => {
+      void QmRequest.instance.post('private/qmOwnership/v3/Ownerships/getListing', () => undefined, resolve, { limit: 20 });
+    });
+    expect(error.noReply).toBe(true);
+    const { attributes } = only();
+    expect(attributes).toMatchObject({ Category: 'qmOwnership', statusCode: null });
+    expect(JSON.stringify(error)).not.toMatch(/"statusCode"/);
+  });
 });
 
 describe('simple events', () => {

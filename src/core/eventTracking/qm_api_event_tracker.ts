@@ -59,7 +59,8 @@ function attributesOf(error: BaseError): EventAttributes {
       errorCode: carry.errorCode(error.code ?? null),
       // A feature that handles people names what it looks up in the path (a searched number): without those segments.
       apiPath: carry.path(options ? (holdsPersonalData(options) ? loggablePath(options, requestPath(options)) : requestPath(options)) : null),
-      statusCode: carry.errorCode(error.statusCode ?? null),
+      // A failure no server answered has only the status the app gave it, which no one should count as the gateway's.
+      statusCode: carry.errorCode(error.noReply ? null : (error.statusCode ?? null)),
       // The gateway's error object as its codes: its texts can repeat whatever the request sent.
       apiError: carry.map(errorCodesOf(error.error, carry)),
       extra: extraOf(options, carry),

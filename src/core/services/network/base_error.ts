@@ -213,7 +213,7 @@ export class BaseError {
     }
     const codes = errorCodesOf(this.error, this.carried);
     return {
-      statusCode: this.statusCode,
+      statusCode: this.noReply ? undefined : this.statusCode,
       code: this.carried.errorCode(this.code ?? null).value ?? undefined,
       message: typeof this.message === 'string' ? this.redacted(this.message).value : this.message,
       hk: typeof this.hk === 'string' ? this.redacted(this.hk).value : this.hk,
