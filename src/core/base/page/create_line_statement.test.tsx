@@ -126,10 +126,18 @@ describe('what a page draws of a failure, beside its create’s line', () => {
     else expect(await screen.findByTestId('base_alert_dialog')).toHaveTextContent(words);
   });
 
-  it('a create sent again leaves its earlier lost answer behind: a toast of the same words from elsewhere is said', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the create sent again',
+      async () => {
+        CreateRequests.begin('new-box', () => undefined);
+        CreateRequests.end('new-box');
+      },
+    ],
+    ['another write sent', () => failureOf('a PUT the gateway refused')],
+  ])('%s, the earlier lost answer is behind: a toast of the same words, of that press, is said', async (_name, then) => {
     await failureOf('a create’s own POST, its answer lost');
-    CreateRequests.begin('new-box', () => undefined);
-    CreateRequests.end('new-box');
+    await then();
     act(() => MessageBox.show(createLine));
     expect(screen.getByTestId('message_box')).toHaveTextContent(createLine);
   });

@@ -85,7 +85,7 @@ function toAnotherHost(config: AxiosRequestConfig): boolean {
 const running = new Map<string, RunningCreate>();
 /**
  * The creates whose own write lost its answer with the words their form's line says (`FormCreateNotice`), each
- * until it is sent again: the line says it for as long as the form stands.
+ * until it is sent again or another write leaves: until then a toast or an alert of those words is of that answer.
  */
 const saidByLine = new Set<string>();
 /** The creates whose own call is running now, innermost last. */
@@ -192,7 +192,10 @@ export const CreateRequests = {
    * request must not leave: no write of such a create goes out, the first nor any beside it.
    */
   goingOut(config: AxiosRequestConfig): Promise<void> | undefined {
-    if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return undefined;
+    if (readMethods.has((config.method ?? 'get').toLowerCase())) return undefined;
+    // Another press has sent its write: what is said from now on is of that write, not of a create's lost answer.
+    if (saidByLine.size > 0) for (const key of saidByLine) if (!tagsOf(config).includes(key)) saidByLine.delete(key);
+    if (toAnotherHost(config)) return undefined;
     const creates: RunningCreate[] = [];
     for (const key of tagsOf(config)) {
       const create = running.get(key);
