@@ -131,7 +131,8 @@ for (const viewport of [
       await form.getByTestId('add_key_box_save').click();
       await expect(page.getByTestId('form_create_unanswered').filter({ visible: true })).toHaveText(createUnansweredText, lazyLoad);
       expect(cut()).toBe(true);
-      await expect(page.getByTestId('message_box')).toHaveText(createUnansweredText);
+      // The cubit's toast of the same failure, drawn before the line, would be the line's statement again: none is.
+      await expect(page.getByTestId('message_box')).toHaveCount(0);
       await saysNoFailure(page);
       expect(await storedKeyBoxes(page, 'KLN-A1')).toEqual([expect.objectContaining({ description: '九龍新匙箱', keyNos: [] })]);
     });

@@ -21,7 +21,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/listings.ts', ['listingCommentRecords', 'complainedUserIds']],
   ['dev/gateway/handlers/messages.ts', ['centreLinesOf']],
   ['dev/gateway/handlers/drive_album.ts', ['StandinPersonalDrive.items']],
-  ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus']],
+  ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus', 'LocationStandin.draftIds', 'LocationStandin.draftOf']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership_details.ts', ['redemptionStandInRecords']],
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],

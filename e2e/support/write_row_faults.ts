@@ -10,21 +10,7 @@ export interface RowFault {
   readonly fault: string;
 }
 
-const saidTwice = "says the create's words twice once at rest: its form's line and a toast of the same words from the page's cubit";
-
 export const rowFaults: readonly RowFault[] = [
-  { row: 'POST fb/notifications/notifications', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmAddress/v5/Addresses/quickAdd', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmCashOut/v1/SendRequestInfo', fault: saidTwice },
-  { row: 'POST private/qmClient/v2/Clients', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmClientFollowUp/v1/ClientFollowUps', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmKey/v1/KeyBoxes', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmKey/v1/KeyHooks/BatchInsert', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmOwnership/v3/Ownerships', widths: [390], fault: saidTwice },
-  { row: 'POST private/qmOwnershipFollowUp/v3/OwnershipFollowUps', fault: saidTwice },
-  { row: 'POST private/qmPeople/v2/People', fault: saidTwice },
-  { row: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', fault: saidTwice },
-  { row: 'POST private/qmClient/v2/Folders', widths: [1024], fault: saidTwice },
   { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
   { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
 ];

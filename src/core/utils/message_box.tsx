@@ -3,6 +3,7 @@ import { BaseText } from '@/components/text/base_text';
 import { OverlayEntry, RootOverlay } from '@/core/base/dialog/overlay';
 import { argbToCss, Colors } from '@/core/utils/argb';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import { LogUtils } from './log_utils';
 import { ScreenUtils } from './screen_utils';
 
@@ -72,6 +73,8 @@ function removeCurrent(): void {
 /** The toast: one at a time, drawn in the root overlay above every page and dialog, never queued. */
 export const MessageBox = {
   show(text: string, { child, duration = 2000 }: { child?: ReactNode; duration?: number } = {}): void {
+    // A create's lost answer is its form's line to say, whoever passes its words on.
+    if (CreateRequests.saidByLine(text)) return;
     const overlay = RootOverlay.state;
     if (!overlay) {
       LogUtils.d('OverlayState is null');

@@ -19,7 +19,7 @@ import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMissingRecord, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 import { LostRemovals } from '@/core/services/network/lost_removals';
-import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
+import { changedUnderneath, layChangedKeys, RecordWrites, recordChangedText, writeFailureText } from '@/core/services/network/record_writes';
 import { BaseModel } from '@/models/qm_base/base_model';
 
 type Id = string | null | undefined;
@@ -384,7 +384,7 @@ export class BaseDevelopmentCubit extends BaseCubit {
         const bound = await Promise.all(files.map((file, index) => this.videoApi.bindDevelopmentMessage(String(ids[index]), messageId, file.id ?? '')));
         return bound.every(Boolean);
       },
-      { onError: (error) => (saidByCreate(error) ? undefined : this.emitMessage(errorTextOf(error))) },
+      { onError: (error) => this.emitMessage(errorTextOf(error)) },
     );
     this.bindFailure = result.error;
     return result.value === true;

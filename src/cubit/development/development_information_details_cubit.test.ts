@@ -262,7 +262,8 @@ describe('DevelopmentInformationDetailsCubit posts', () => {
       expect(CreateRequests.end('message-create')).toMatchObject({ wentOut: true, unanswered: true });
     }
     expect(posted).toBe(false);
-    expect(messages()).toEqual([]);
+    // Its words are the line's: no toast of them is drawn.
+    expect(messages().filter((text) => !CreateRequests.saidByLine(text ?? ''))).toEqual([]);
   });
 
   it.each([

@@ -20,9 +20,9 @@ import { Development } from '@/models/qm_development/development';
 import type { UserInfo } from '@/models/qm_user/user_info';
 import { User } from '@/models/qm_user/user';
 import { DevelopmentInformationDetailsRepositoryImpl } from '@/repository/development/development_information_details_repository_impl';
-import { BaseAlert, BaseInProgress, BasePop, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseInProgress, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { BaseDevelopmentCubit } from './base_development_cubit';
-import { saidByCreate, writeFailureText } from '@/core/services/network/record_writes';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { anyRequests, type OwnRequests } from '@/core/services/network/create_requests';
 
 /** Section title → its entries, in the hub's order. */
@@ -317,16 +317,13 @@ export class DevelopmentInformationDetailsCubit extends BaseDevelopmentCubit {
         if (messageId === undefined || messageId === null) return false;
         return this.bind(developmentId, String(messageId), categoryId, files, own);
       },
-      // The form's line says a lost answer of its create.
-      { onError: (error) => (saidByCreate(error) ? this.emit(new BaseSuccess()) : this.emitMessage(errorTextOf(error))) },
+      // A lost answer of its create is its form's line to say: the toast says nothing of it.
+      { onError: (error) => this.emitMessage(errorTextOf(error)) },
     );
     if (result.isSuccess) {
       if (result.value === true) {
         this.emitMessage('上傳成功');
         if (holdsToast) await this.closeAfterToast(categoryId);
-      } else if (saidByCreate(this.bindFailure)) {
-        // The form's line says a lost answer of its create.
-        this.emit(new BaseSuccess());
       } else {
         this.emitMessage(writeFailureText(this.bindFailure, '上傳失敗'));
       }

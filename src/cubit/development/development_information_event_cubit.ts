@@ -11,7 +11,7 @@ import { changesOnFresh, developmentNotFoundText, developmentPresence } from './
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseEmpty, BaseFailure, BaseMissingRecord, BaseInProgress, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
 import { LostRemovals } from '@/core/services/network/lost_removals';
-import { RecordWrites, recordChangedError, saidByCreate } from '@/core/services/network/record_writes';
+import { RecordWrites, recordChangedError } from '@/core/services/network/record_writes';
 
 /** How long "儲存成功" and "刪除成功" show before the page closes or the list reloads. */
 export const eventWriteToastMs = 2000;
@@ -224,9 +224,8 @@ export class DevelopmentInformationEventCubit extends BaseCubit {
     const result = await guard(call);
     heard?.(result.error);
     if (result.error !== undefined) {
-      // The form's line says a lost answer of its create.
-      if (saidByCreate(result.error)) this.emit(new BaseSuccess());
-      else this.emitMessage(result.error.displayMessage);
+      // A lost answer of its create is its form's line to say: the toast says nothing of it.
+      this.emitMessage(result.error.displayMessage);
       return false;
     }
     if (result.value !== true) {

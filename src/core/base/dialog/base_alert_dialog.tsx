@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseButton } from '@/components/button/base_button';
 import { BaseText } from '@/components/text/base_text';
+import { CreateRequests } from '@/core/services/network/create_requests';
 import type { TextAlign } from '@/core/styles/layout_types';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -266,6 +267,8 @@ export class BaseAlertDialog extends BaseDialog<boolean> {
  * `DialogManager.pop`; null at once when the context is gone.
  */
 export function showBaseAlertDialog(context: ViewContext, message: string, options: BaseAlertDialogOptions = {}): Promise<boolean | null> {
+  // A create's lost answer is its form's line to say: no alert says it again, whatever its title.
+  if (CreateRequests.saidByLine(message)) return Promise.resolve(null);
   return new BaseAlertDialog(context, message, options).show();
 }
 

@@ -303,7 +303,10 @@ function sayRoadWords(error: BaseError, config: AxiosRequestConfig | undefined):
   if (words === null) return;
   sayLostWrite(error, words);
   error.lostWrite = true;
-  error.createsOwn = config !== undefined && CreateRequests.isCreates(config);
+  if (config !== undefined && CreateRequests.isCreates(config)) {
+    error.createsOwn = true;
+    CreateRequests.lostOwn(config, words);
+  }
   // Nothing left: the press was refused here, with the words of the answer lost before it.
   if (refused) error.statusCode = 409;
 }

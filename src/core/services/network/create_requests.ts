@@ -1,4 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
+import { createUnansweredText } from './lost_answer_texts';
 
 /**
  * Which requests are a form create's own, so that its outcome is read from them alone (`FormCreates`). A create
@@ -82,6 +83,11 @@ function toAnotherHost(config: AxiosRequestConfig): boolean {
 }
 
 const running = new Map<string, RunningCreate>();
+/**
+ * The creates whose own write lost its answer with the words their form's line says (`FormCreateNotice`), each
+ * until it is sent again or another write leaves: until then a toast or an alert of those words is of that answer.
+ */
+const saidByLine = new Set<string>();
 /** The creates whose own call is running now, innermost last. */
 const owning: string[] = [];
 let follower: CreateCallFollower | null = null;
@@ -94,6 +100,7 @@ function tagsOf(config: AxiosRequestConfig | undefined): readonly string[] {
 export const CreateRequests = {
   /** The create of `key` starts: the requests its own call makes (`own`) until `end` are its own. */
   begin(key: string, wentOut: () => Promise<unknown> | undefined): void {
+    saidByLine.delete(key);
     running.set(key, { wentOut, written: undefined, out: false, unanswered: false, unkept: false, ended: false });
   },
 
@@ -185,7 +192,10 @@ export const CreateRequests = {
    * request must not leave: no write of such a create goes out, the first nor any beside it.
    */
   goingOut(config: AxiosRequestConfig): Promise<void> | undefined {
-    if (readMethods.has((config.method ?? 'get').toLowerCase()) || toAnotherHost(config)) return undefined;
+    if (readMethods.has((config.method ?? 'get').toLowerCase())) return undefined;
+    // Another press has sent its write: what is said from now on is of that write, not of a create's lost answer.
+    if (saidByLine.size > 0) for (const key of saidByLine) if (!tagsOf(config).includes(key)) saidByLine.delete(key);
+    if (toAnotherHost(config)) return undefined;
     const creates: RunningCreate[] = [];
     for (const key of tagsOf(config)) {
       const create = running.get(key);
@@ -224,8 +234,29 @@ export const CreateRequests = {
     }
   },
 
+  /**
+   * A write of a create's own lost its answer (or its repeat was refused), and its failure says `words`: where those
+   * are the words its form's line says, the line is the statement of it.
+   */
+  lostOwn(config: AxiosRequestConfig, words: string): void {
+    if (words !== createUnansweredText) return;
+    for (const key of tagsOf(config)) if (running.has(key)) saidByLine.add(key);
+  },
+
+  /**
+   * Whether a toast or an alert of `text` would say again what a create's form says on its line: the words of its
+   * own lost answer (alone, or as a failure's `displayMessage` gives them, over a status line). Every page's toast
+   * and alert is drawn through this (`MessageBox`, `showBaseAlertDialog`), so a create's lost answer is said once,
+   * whichever cubit or page passes its failure's words on. Only the words of a create's own failure: the same words
+   * of any other write are said.
+   */
+  saidByLine(text: string): boolean {
+    return saidByLine.size > 0 && text.replace(/\n\([^()\n]*\)$/, '').trim() === createUnansweredText;
+  },
+
   /** Tests only: nothing running, as at a new start. */
   resetForTests(): void {
+    saidByLine.clear();
     running.clear();
     owning.length = 0;
   },

@@ -237,8 +237,9 @@ export function writeFailureTitle(failure: unknown, title: string): string | und
 
 /**
  * Whether `failure` is the lost answer of a create's own request, which the create's form says itself
- * (`FormCreateNotice`: "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or its road's own words): a page whose
- * form draws that line says nothing more of it (no alert, no toast), so the create's words are said once.
+ * (`FormCreateNotice`: "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or its road's own words). No toast or
+ * alert of the line's words is drawn beside it (`CreateRequests.saidByLine`), whoever passes them on; this tells the
+ * failure itself, for a statement that is no toast's (several rows' failures said as one).
  */
 export function saidByCreate(failure: unknown): boolean {
   return isLostWrite(failure) && failure.createsOwn;

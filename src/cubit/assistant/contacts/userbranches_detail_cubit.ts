@@ -26,7 +26,7 @@ import { changedOnBothSides, layBodyOver, layChangesOverFresh } from './branch_w
 import { teamExportHeaders, teamExportRow } from './team_export';
 import { UserbranchesDetailSearchSuccess, UserbranchesDetailSuccess } from './userbranches_detail_state';
 import { GoRouterService, type CreateEntry } from '@/router/go_router_ext/go_router_service';
-import { recordChangedError, recordChangedText, RecordWrites, saidByCreate, writeFailureText, writesFailureText } from '@/core/services/network/record_writes';
+import { recordChangedError, recordChangedText, RecordWrites, writeFailureText, writesFailureText } from '@/core/services/network/record_writes';
 import { WriteRoads } from '@/core/services/network/write_roads';
 
 export const userbranchesDetailTexts = {
@@ -138,8 +138,8 @@ export class UserbranchesDetailCubit extends BaseCubit {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.branchesApi.createBranch(body));
     if (result.error) {
-      // The form's line says a lost answer of its create.
-      this.emit(saidByCreate(result.error) ? new BaseSuccess() : alertOf(result.error.displayMessage));
+      // A lost answer of its create is its form's line to say: the alert says nothing of it.
+      this.emit(alertOf(result.error.displayMessage));
       return false;
     }
     // A reply without a code keeps "add": the next save creates again, as the server allows.

@@ -6,14 +6,14 @@ import { guard } from '@/core/utils/guard';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { ReportBoard } from '@/models/qm_message/report_board';
 import { RoleGroup } from '@/models/qm_user/role_group';
 import { User } from '@/models/qm_user/user';
 import { RemoteConfig } from '@/models/remote_config/remote_config';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { delayed } from '@/core/utils/delay';
-import { RecordWrites, saidByCreate } from '@/core/services/network/record_writes';
+import { RecordWrites } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
 
 export const reportTypeNames = ['normal', 'add', 'detail'] as const;
@@ -215,8 +215,8 @@ export class ReportCubit extends BaseCubit {
     const body: JsonMap = { noticeboardName: title, roleGroupId: roleGroup.roleGroupId, contentData: content };
     if (command) body.commands = [command];
     const result = await guard(() => this.api.postNotice(body), {
-      // The form's line says a lost answer of its create.
-      onError: (error) => this.emit(saidByCreate(error) ? new BaseSuccess() : new BaseAlert({ message: error.message ?? error.displayMessage, actionCount: 2, canPop: true })),
+      // A lost answer of its create is its form's line to say: the alert says nothing of it.
+      onError: (error) => this.emit(new BaseAlert({ message: error.message ?? error.displayMessage, actionCount: 2, canPop: true })),
     });
     if (result.isSuccess) this.emit(new BaseMessage(result.value ? reportTexts.published : reportTexts.failed));
     if (holdsToast) await delayed(reportOutcomeWaitMs);

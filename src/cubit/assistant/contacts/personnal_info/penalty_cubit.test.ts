@@ -5,7 +5,7 @@ import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
 import { CreateRequests } from '@/core/services/network/create_requests';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { PenaltyCubit, PenaltySuccess, penaltyToastMs } from './penalty_cubit';
 
 const users = `${gatewayBase}private/qmuser/v2/users`;
@@ -137,13 +137,14 @@ describe('adding', () => {
   });
 });
 
-// A create's own lost answer is said by its form's line ("剛才的儲存未有回覆…"): the cubit adds no alert beside it, and
-// ends its loading box. The same lost answer outside a create is the page's to say, in the road's words.
+// A create's own lost answer is said by its form's line ("剛才的儲存未有回覆…"): the cubit's alert of it, which ends its
+// loading box, is one no page draws beside the line. The same lost answer outside a create is the page's to say, in
+// the road's words.
 describe('adding, its answer lost', () => {
   it.each([
-    ['inside its create: nothing beside the form\'s line', true, [BaseInProgress, BaseSuccess]],
-    ['outside a create: the alert with the road\'s words', false, [BaseInProgress, BaseAlert]],
-  ])('%s', async (_name, insideCreate, said) => {
+    ['inside its create: nothing beside the form\'s line', true],
+    ['outside a create: the alert with the road\'s words', false],
+  ])('%s', async (_name, insideCreate) => {
     insertReply = () => HttpResponse.error();
     const cubit = new PenaltyCubit('C1');
     const emitted = states(cubit);
@@ -158,8 +159,10 @@ describe('adding, its answer lost', () => {
     } else {
       expect(await post()).toBe(false);
     }
-    expect(emitted.map((state) => state.constructor)).toEqual(said);
-    if (!insideCreate) expect((emitted[1] as BaseAlert).message).toBe(createUnansweredText);
+    expect(emitted.map((state) => state.constructor)).toEqual([BaseInProgress, BaseAlert]);
+    const words = (emitted[1] as BaseAlert).message;
+    expect(words).toBe(createUnansweredText);
+    expect(CreateRequests.saidByLine(words), 'the alert is drawn').toBe(insideCreate);
   });
 });
 

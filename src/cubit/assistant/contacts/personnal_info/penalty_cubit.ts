@@ -3,10 +3,10 @@ import { QmUserPenaltyApi } from '@/core/services/apis/qm_user/qm_user_penalty_a
 import { delayed } from '@/core/utils/delay';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type FetchDataOptions } from '@/cubit/base_cubit/v1/base_cubit';
-import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
+import { BaseAlert, BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Penalty, PenaltyMode } from '@/models/qm_user/penalty';
 import type { UserInfo } from '@/models/qm_user/user_info';
-import { saidByCreate, writeFailureTitle } from '@/core/services/network/record_writes';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
 
 export const penaltyTexts = {
   added: '已成功懲罰該員工',
@@ -86,9 +86,8 @@ export class PenaltyCubit extends BaseCubit {
     const body = { userId: this.userId, effectiveDate, expirationDate, reason, isActive: true };
     const result = await guard(() => this.penaltyApi.insertPenalty(body, this.mode));
     if (result.error) {
-      // The form's line says a lost answer of its create.
-      if (saidByCreate(result.error)) this.emit(new BaseSuccess());
-      else this.emit(new BaseAlert({ title: writeFailureTitle(result.error, penaltyTexts.addFailedTitle), message: result.error.displayMessage, actionCount: 2, canPop: true }));
+      // A lost answer of its create is its form's line to say: the alert says nothing of it.
+      this.emit(new BaseAlert({ title: writeFailureTitle(result.error, penaltyTexts.addFailedTitle), message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
     // A reply without data is no record: say so rather than report a penalty that does not exist.
