@@ -25,8 +25,6 @@ export const rowFaults: readonly RowFault[] = [
   { row: 'POST private/qmPeople/v2/People', fault: saidTwice },
   { row: 'PUT private/qmPost/v3/Zorvik44Posts/ExchangePostV2', fault: saidTwice },
   { row: 'POST private/qmClient/v2/Folders', widths: [1024], fault: saidTwice },
-  { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
-  { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
 ];
 
 export function faultOf(row: string, width: 390 | 1024): string | undefined {

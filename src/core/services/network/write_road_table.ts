@@ -8,8 +8,12 @@ import type { WriteRoad } from './write_road_types';
 
 const unit = 'private/qmOwnership/v3/Ownerships';
 const unitRead = `GET ${unit}/:ownershipId`;
-/** The quota page's reads of what is left and of one's own quota, made again after each move. */
-const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/GetQuotaRemainV2', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetSingle'];
+/**
+ * Where a quota move shows: the colleagues' quotas, read as the quota page opens, and its 配額記錄 of the moves. Not
+ * what is left nor one's own quota: the listing portal's publish reads those too, and the quota page, back from its
+ * log, reads nothing.
+ */
+const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetListing', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaLogGetListing'];
 
 export const writeRoadTable: readonly WriteRoad[] = [
   // Units and what hangs on them.
