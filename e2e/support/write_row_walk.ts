@@ -53,7 +53,18 @@ export type NextPress =
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
-  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> };
+  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> }
+  /**
+   * A `reload` row whose own press reads its record first (`read`: the request of that read): the read finds what the
+   * cut press stored, and the page goes on with it (`found`: what it shows then), sending nothing more on the road.
+   */
+  | { readonly does: 'readsThenFinds'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
+  /**
+   * A `reload` row whose press is refused unsent, with the same words, until the page's own read (`read`: the person
+   * looks where it shows), which shows it stored and offers the press no more (`found`: what it shows, the press
+   * gone or greyed). Nothing more leaves on the road.
+   */
+  | { readonly does: 'shownStored'; readonly read: (page: Page) => Promise<void>; readonly found: (page: Page) => Promise<void> };
 
 /** One row walked on one page. `Held` is what the recipe reads the stand-in holds (a count, a field). */
 export interface RowRecipe<Held = unknown> {
@@ -237,7 +248,7 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
   }
-  const next = { sendsAgain: 'sendsAgain', readsStored: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
+  const next = { sendsAgain: 'sendsAgain', readsStored: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload', readsThenFinds: 'reload', shownStored: 'reload' }[recipe.next.does];
   expect(row.next, `the row's next press is the page's (the row says ${says})`).toBe(next);
   if (recipe.next.does === 'sendsAgain' || recipe.next.does === 'readsStored') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
 }
@@ -277,8 +288,10 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await closeStatement(page, recipe, words);
     await kept(page);
     await pastNavLock(page);
+    // The reads the next press makes of its own, from the press on.
+    const reads = next.does === 'readsThenFinds' ? sentOn(page, next.read) : [];
     await recipe.press(page);
-    await nextPress(page, recipe, next, { sent, words, kept });
+    await nextPress(page, recipe, next, { sent, words, kept, reads });
   }
   await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
 
@@ -288,7 +301,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void> }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);
@@ -303,6 +316,23 @@ async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress,
   } else if (next.does === 'findsStored' || next.does === 'readsStored') {
     await next.found(page);
     expect(sent, 'the stored record found, nothing is sent again on its road').toHaveLength(1);
+  } else if (next.does === 'readsThenFinds') {
+    await next.found(page);
+    expect(reads.length, 'the press read its record first').toBeGreaterThan(0);
+    await pageAtRest(page);
+    expect(sent, 'the record read stored, nothing is sent again on its road').toHaveLength(1);
+    await expect(page.getByText(words, { exact: false }).filter({ visible: true }), 'the record found, its lost answer is no longer said').toHaveCount(0);
+    await saysNoFailure(page);
+  } else if (next.does === 'shownStored') {
+    await saysOnly(page, words);
+    expect(sent, 'refused unsent').toHaveLength(1);
+    await kept(page);
+    await closeStatement(page, recipe, words);
+    await next.read(page);
+    await next.found(page);
+    await pageAtRest(page);
+    expect(sent, 'shown stored, nothing is sent again on its road').toHaveLength(1);
+    await saysNoFailure(page);
   } else {
     await saysOnly(page, words);
     expect(sent, 'refused unsent').toHaveLength(1);
