@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { fillNewSaleAgreement, signAgreement } from './agreement_step_one';
+import { openClientAgreements } from './open_client_agreements';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -74,4 +75,63 @@ const newAgreementListing = rowRecipe<number>({
   budget: 120_000,
 });
 
-export const recipesH: readonly RowRecipe[] = [newAgreementListing];
+// ---- a viewing form's campaign reward application (申請睇樓贏巨賞) ----
+
+const rewardForm = 'F6E000000002';
+/** 31001's register → the signed F6E000000002, its reward block answered. */
+async function openRewardForm(page: Page): Promise<void> {
+  await page.getByTestId('client_agreement_list_expanded').getByText(rewardForm, { exact: true }).click();
+  await expect(visible(page, 'client_agreement_detail_page_mobile')).toBeVisible(lazyLoad);
+  await expect(visible(page, 'agreement_no_field')).toHaveValue(rewardForm, lazyLoad);
+  await expect(visible(page, 'client_agreement_reward')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+const rewardBlock = (page: Page) => visible(page, 'client_agreement_reward');
+const rewardApplication = rowRecipe<number>({
+  road: 'POST campaignApplicationForm/campaignApplicationForm',
+  title: '31001 → 睇樓紙 → F6E000000002 → 申請睇樓贏巨賞 → 輸入會員號碼 1234567 → 確認 → 確認',
+  family: 'viewing forms',
+  account: '31001',
+  request: { method: 'POST', path: /\/campaignApplicationForm\/campaignApplicationForm$/ },
+  async open(page, account) {
+    await openClientAgreements(page, account);
+    await openRewardForm(page);
+    await expect(rewardBlock(page)).toHaveAttribute('data-refused', 'false');
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'client_agreement_reward_button').click();
+    await page.getByText('輸入會員號碼', { exact: true }).click();
+    await page.getByTestId('base_input_box_field').fill('1234567');
+    await page.getByTestId('base_input_box_confirm').click();
+    const confirm = page.getByTestId('base_alert_dialog').filter({ hasText: '是否為以下客戶申請睇樓嬴巨賞?' });
+    await expect(confirm.getByTestId('client_agreement_reward_reply')).toHaveAttribute('data-refused', 'false', lazyLoad);
+    await confirm.getByTestId('showAlertDialog_ok').click();
+  },
+  // The application may not have been stored: the block still offers it.
+  kept: (page) => expect(rewardBlock(page)).toHaveAttribute('data-refused', 'false'),
+  held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/client_agreements.ts', 'ClientAgreementsStandin.applications')).filter((entry) => entry.clientAgreementId === 'CA-0002').length,
+  holds: { before: 0, once: 1, end: 1 },
+  // Looked at again (the form opened anew from the register), the campaign answers it entered: 申請 greyed, its
+  // tap saying why.
+  next: {
+    does: 'shownStored',
+    async read(page) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/secondhandGroup\/client-agreement$/, lazyLoad);
+      await pastNavLock(page);
+      await openRewardForm(page);
+    },
+    async found(page) {
+      await expect(rewardBlock(page)).toHaveAttribute('data-refused', 'true', lazyLoad);
+      await visible(page, 'client_agreement_reward_button').click();
+      const why = page.getByTestId('base_alert_dialog').filter({ hasText: '客人已成功能登記參加抽獎活動' });
+      await expect(why).toContainText('此睇樓紙已登記參加抽獎活動', lazyLoad);
+      await why.getByTestId('showAlertDialog_ok').click();
+      await expect(why).toHaveCount(0);
+    },
+  },
+  shown: (page) => expect(rewardBlock(page)).toHaveAttribute('data-refused', 'true', lazyLoad),
+});
+
+export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication];

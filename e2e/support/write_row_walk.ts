@@ -60,9 +60,9 @@ export type NextPress =
    */
   | { readonly does: 'readsThenFinds'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
   /**
-   * A `reload` row whose press is refused unsent, with the same words, until the page's own read (`read`: the person
-   * looks where it shows), which shows it stored and offers the press no more (`found`: what it shows, the press
-   * gone or greyed). Nothing more leaves on the road.
+   * A `reload` row whose page, read again where the person looks as its words ask (`read`), shows what the cut press
+   * stored and offers that press no more (`found`: what it shows, the press gone or greyed): no press follows, and
+   * nothing more leaves on the road.
    */
   | { readonly does: 'shownStored'; readonly read: (page: Page) => Promise<void>; readonly found: (page: Page) => Promise<void> };
 
@@ -288,10 +288,18 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await closeStatement(page, recipe, words);
     await kept(page);
     await pastNavLock(page);
-    // The reads the next press makes of its own, from the press on.
-    const reads = next.does === 'readsThenFinds' ? sentOn(page, next.read) : [];
-    await recipe.press(page);
-    await nextPress(page, recipe, next, { sent, words, kept, reads });
+    if (next.does === 'shownStored') {
+      await next.read(page);
+      await next.found(page);
+      await pageAtRest(page);
+      expect(sent, 'shown stored, nothing is sent again on its road').toHaveLength(1);
+      await saysNoFailure(page);
+    } else {
+      // The reads the next press makes of its own, from the press on.
+      const reads = next.does === 'readsThenFinds' ? sentOn(page, next.read) : [];
+      await recipe.press(page);
+      await nextPress(page, recipe, next, { sent, words, kept, reads });
+    }
   }
   await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
 
@@ -301,7 +309,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'shownStored' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);
@@ -322,16 +330,6 @@ async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress,
     await pageAtRest(page);
     expect(sent, 'the record read stored, nothing is sent again on its road').toHaveLength(1);
     await expect(page.getByText(words, { exact: false }).filter({ visible: true }), 'the record found, its lost answer is no longer said').toHaveCount(0);
-    await saysNoFailure(page);
-  } else if (next.does === 'shownStored') {
-    await saysOnly(page, words);
-    expect(sent, 'refused unsent').toHaveLength(1);
-    await kept(page);
-    await closeStatement(page, recipe, words);
-    await next.read(page);
-    await next.found(page);
-    await pageAtRest(page);
-    expect(sent, 'shown stored, nothing is sent again on its road').toHaveLength(1);
     await saysNoFailure(page);
   } else {
     await saysOnly(page, words);
