@@ -134,4 +134,76 @@ const rewardApplication = rowRecipe<number>({
   shown: (page) => expect(rewardBlock(page)).toHaveAttribute('data-refused', 'true', lazyLoad),
 });
 
-export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication];
+// ---- the coins of a paid unit analysis (分析), inside its create ----
+
+const analysisWords = '單位實用率高，近港鐵站，望開揚山景';
+const analysesHK = (page: Page) => page.getByTestId('comment_list_HK');
+/** What the stand-in holds of the analysis and its coins: AG-R031's analyses of the words, the balance, coins held. */
+async function analysisAndCoins(page: Page): Promise<{ analyses: number; balance: number; held: number }> {
+  const rows = await standinCall<{ agreementId?: string; comment?: string }[]>(page, 'dev/gateway/handlers/post_comments_standin.ts', 'postCommentsStandInRecords');
+  return {
+    analyses: rows.filter((row) => row.agreementId === 'AG-R031' && row.comment === analysisWords).length,
+    balance: await standinCall<number>(page, 'dev/gateway/handlers/rewards.ts', 'standinCoinBalance'),
+    held: await standinCall<number>(page, 'dev/gateway/handlers/rewards.ts', 'standinOpenTransactions'),
+  };
+}
+type AnalysisCoins = Awaited<ReturnType<typeof analysisAndCoins>>;
+/** A Kowloon director who pays for analyses with coins (the harness): AG-R031 → 4. 分析/跟盤 → 個人單位分析 +. */
+async function openPaidAnalysis(page: Page): Promise<void> {
+  await page.goto('/__harness/listing_steps');
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await pastNavLock(page);
+  await analysesHK(page).getByTestId('comment_list_add_button').click();
+  await expect(page.getByTestId('comment_text_field')).toBeEditable(lazyLoad);
+  await pastNavLock(page);
+}
+/** 儲存, and the price confirmed where it is asked (a press the create asks about first is the walk's to answer). */
+async function savePaidAnalysis(page: Page): Promise<void> {
+  await page.getByTestId('comment_save_button').click();
+  const price = page.getByTestId('base_alert_dialog').filter({ hasText: '確認撰寫單位分析 10 VuskCoin' });
+  const risk = page.getByTestId('base_alert_dialog').filter({ hasText: '確定再次儲存？' });
+  await expect(price.or(risk).first()).toBeVisible(lazyLoad);
+  if ((await price.count()) > 0) await price.getByRole('button', { name: '確認' }).click();
+}
+function paidAnalysisCoins(road: string, verb: string, recipe: Pick<RowRecipe<AnalysisCoins>, 'holds' | 'next' | 'kept' | 'done' | 'wide'>): RowRecipe<AnalysisCoins> {
+  return rowRecipe<AnalysisCoins>({
+    road,
+    title: `listing steps (a director paying coins) → AG-R031 → 4. 分析/跟盤 → 個人單位分析 + → the words typed → 儲存 → 確認 10 VuskCoin, its ${verb}`,
+    family: 'listing steps',
+    account: 'QM31002',
+    insideCreate: true,
+    request: { method: 'POST', path: new RegExp(`/vuskcoin-private/v1/${road.split('/').at(-1)!}$`) },
+    open: openPaidAnalysis,
+    edit: (page) => page.getByTestId('comment_text_field').fill(analysisWords),
+    press: savePaidAnalysis,
+    held: analysisAndCoins,
+    budget: 120_000,
+    ...recipe,
+  });
+}
+const analysisCoinsHeld = paidAnalysisCoins('POST vuskcoin-private/v1/startTransaction', 'coins held', {
+  // Nothing stored but the coins held: the create looks for its analysis, finds none, and the editor stays as typed.
+  kept: async (page) => {
+    await expect(page.getByTestId('comment_text_field')).toHaveValue(analysisWords);
+    await expect(page.getByTestId('comment_save_button')).toBeVisible();
+  },
+  // Found nowhere, the analysis is saved again: new coins held and spent once, the first ones never spent.
+  holds: { before: { analyses: 0, balance: 1280, held: 0 }, once: { analyses: 0, balance: 1280, held: 1 }, end: { analyses: 1, balance: 1270, held: 1 } },
+  next: { does: 'sendsAgain' },
+  done: (page) => expect(analysesHK(page).getByText(analysisWords)).toBeVisible(lazyLoad),
+});
+const analysisCoinsSpent = paidAnalysisCoins('POST vuskcoin-private/v1/finishTransaction', 'coins spent', {
+  wide: true,
+  holds: { before: { analyses: 0, balance: 1280, held: 0 }, once: { analyses: 1, balance: 1270, held: 0 }, end: { analyses: 1, balance: 1270, held: 0 } },
+  // The analysis stored before its coins were spent: the create finds it at once and the editor closes onto it.
+  next: {
+    does: 'foundAtOnce',
+    found: async (page) => {
+      await expect(analysesHK(page).getByText(analysisWords)).toBeVisible(lazyLoad);
+      await expect(page.getByTestId('comment_save_button')).toHaveCount(0);
+    },
+  },
+});
+
+export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication, analysisCoinsHeld, analysisCoinsSpent];

@@ -11,8 +11,6 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPostComment/v1//postComments', name: 'analysisRewritten', why: "one's own analysis with a picture removed: no stand-in account owns an analysis and holds the delete right" },
-  { road: 'POST vuskcoin-private/v1/startTransaction', why: "inside the paid analysis's create, whose walk (`paidAnalysis`) finds its record at once; the coins' own cut not walked yet" },
-  { road: 'POST vuskcoin-private/v1/finishTransaction', why: "inside the paid analysis's create, as startTransaction" },
   { road: 'POST vuskcoin-private/v1/redeemItem', why: 'the star listing looks its listing up at once after a lost answer and closes starred, which its reload row does not say: the row or the page is to be settled first' },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2', why: 'AG-R006 → ZV44 → 增加ZV44放盤, its answer cut (the listing stored): the page says two things, neither the row\'s words: a line "剛才的儲存失敗，請重試" and an alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline; to be mended first' },
   { road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2', why: 'AG-R006 → ZV44 → as QM31001 → 代理, its answer cut (the follow stored): as the publish, "剛才的儲存失敗，請重試" beside the alert "剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存" with the hotline, not the row\'s words; to be mended first' },
