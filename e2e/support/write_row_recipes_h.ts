@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { fillNewSaleAgreement, signAgreement } from './agreement_step_one';
 import { openClientAgreements } from './open_client_agreements';
+import { openUnit } from './open_unit';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
@@ -206,4 +207,51 @@ const analysisCoinsSpent = paidAnalysisCoins('POST vuskcoin-private/v1/finishTra
   },
 });
 
-export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication, analysisCoinsHeld, analysisCoinsSpent];
+// ---- a star listing bought with coins (星級售) ----
+
+const starPage = (page: Page) => page.getByTestId('star_post_config_page').filter({ visible: true });
+/** PS-3001's coins and star as the stand-in holds them: the balance, and the coin service denying it as starred. */
+async function starListing(page: Page): Promise<{ balance: number; starred: boolean }> {
+  const permission = (await (await page.request.get('/gateway/vuskcoin-private/v1/starpostPermission?postId=PS-3001')).json()) as { isPermit?: boolean };
+  return { balance: await standinCall<number>(page, 'dev/gateway/handlers/rewards.ts', 'standinCoinBalance'), starred: permission.isPermit !== true };
+}
+async function chooseStarOption(page: Page, dropdown: string, item: string): Promise<void> {
+  await starPage(page).getByTestId(dropdown).getByRole('combobox').click();
+  await page.getByTestId(item).click();
+}
+const starListingBought = rowRecipe<{ balance: number; starred: boolean }>({
+  road: 'POST vuskcoin-private/v1/redeemItem',
+  title: '31001 → OW-3001 → 星級售 → 星級盤 7日, 業主急售 → 確認',
+  family: 'units',
+  wide: true,
+  account: '31001',
+  request: { method: 'POST', path: /\/vuskcoin-private\/v1\/redeemItem$/ },
+  async open(page, account) {
+    await openUnit(page, account, { location: '/secondhandGroup/secondhand/AD-TK-33H/OW-3001/info' });
+    await pastNavLock(page);
+    const star = visible(page, 'star_post_f3_button');
+    await expect(star).toBeEnabled(lazyLoad);
+    await star.click();
+    await expect(starPage(page)).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  async edit(page) {
+    await chooseStarOption(page, 'star_post_shop', 'star_post_shop_item_0');
+    await chooseStarOption(page, 'star_post_slogan', 'star_post_slogan_item_0');
+  },
+  press: (page) => starPage(page).getByTestId('star_post_confirm').click(),
+  held: starListing,
+  holds: { before: { balance: 1280, starred: false }, once: { balance: 1230, starred: true }, end: { balance: 1230, starred: true } },
+  // The purchase's answer lost, the page asks the coin service at once whether the listing is starred now (the
+  // permission it is released by): starred, it says so and closes, 確認 never offered to pay again.
+  next: {
+    does: 'readsAtOnce',
+    read: { method: 'GET', path: /\/vuskcoin-private\/v1\/starpostPermission$/ },
+    async found(page) {
+      await expect(page.getByText('此放盤已是星級盤').filter({ visible: true })).toBeVisible(lazyLoad);
+      await expect(starPage(page)).toHaveCount(0, lazyLoad);
+    },
+  },
+});
+
+export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication, analysisCoinsHeld, analysisCoinsSpent, starListingBought];

@@ -60,6 +60,12 @@ export type NextPress =
    */
   | { readonly does: 'readsThenFinds'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
   /**
+   * A `reload` row whose page makes its own read of what it wrote as soon as the answer is lost (`read`: the request
+   * of that read), finds it stored and goes on with it (`found`: what it shows then): no press follows, no lost-answer
+   * words need show, nothing more leaves on the road, and the stand-in holds the one write.
+   */
+  | { readonly does: 'readsAtOnce'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
+  /**
    * A `reload` row whose page, read again where the person looks as its words ask (`read`), shows what the cut press
    * stored and offers that press no more (`found`: what it shows, the press gone or greyed): no press follows, and
    * nothing more leaves on the road.
@@ -239,6 +245,10 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
  */
 function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
   const says = `${row.kind}/${row.next}`;
+  if (recipe.next.does === 'readsAtOnce') {
+    expect(says, `a page that reads its write at once after a lost answer is released by that read (the row says ${says})`).toMatch(/\/reload$/);
+    return;
+  }
   if (recipe.next.does === 'foundAtOnce') {
     // Found at once because a second could add again: the row must still say a repeat asks first.
     expect(says, `a create that looks its record up adds, and its repeat asks (the row says ${says})`).toBe('adds/asksRisk');
@@ -263,6 +273,15 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   await recipe.open(page, recipe.account);
   expect(await recipe.held(page), 'the stand-in before the press').toEqual(recipe.holds.before);
   const sent = sentOn(page, recipe.request);
+  // The page's own reads after the write left (`readsAtOnce`): heard after `sent`'s, so a read of the press's own
+  // moment, before the write, is not one.
+  const readsAfter: Request[] = [];
+  const atOnce = recipe.next.does === 'readsAtOnce' ? recipe.next.read : null;
+  if (atOnce !== null) {
+    page.on('request', (request) => {
+      if (sent.length > 0 && request.method() === atOnce.method && atOnce.path.test(new URL(request.url()).pathname)) readsAfter.push(request);
+    });
+  }
   const cut = await cutAnswer(page, recipe.request);
   await recipe.edit(page);
   await pastNavLock(page);
@@ -270,8 +289,9 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 
   await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
   const next = recipe.next;
-  if (next.does === 'foundAtOnce') {
+  if (next.does === 'foundAtOnce' || next.does === 'readsAtOnce') {
     await next.found(page);
+    if (next.does === 'readsAtOnce') expect(readsAfter.length, 'the page read what it wrote once its answer was lost').toBeGreaterThan(0);
     expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
     // The record found, nothing is left to say that it may or may not have been stored.
     for (const other of statementTexts) await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the record found, the page no longer says "${other}"`).toHaveCount(0);
@@ -309,7 +329,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'shownStored' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'readsAtOnce' | 'shownStored' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);

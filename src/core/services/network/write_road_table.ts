@@ -129,7 +129,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: 'coins spent on a star listing (星級盤)',
     kind: 'adds',
     next: 'reload',
-    // The star listing's page reads what its listing may buy and holds before it is drawn.
+    // The star listing's page reads what its listing may buy and holds before it is drawn, and asks the permission
+    // again as soon as a purchase's answer is lost: starred, it says so and closes, nothing offered to pay again.
     seenBy: ['GET vuskcoin-private/v1/starpostPermission?postId', 'GET vuskcoin-private/v1/starpostConfig?postId'],
     record: null,
   },
