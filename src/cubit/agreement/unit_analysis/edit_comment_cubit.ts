@@ -282,7 +282,8 @@ export class EditCommentCubit extends BaseCubit {
     if (!this.chargesEnabled) return true;
     const result = await guard(() => own(() => this.vuskcoinApi.finishTransaction(transactionId)));
     // Its answer lost, the analysis is stored: the create looks it up and says what it found, nothing more here.
-    if (result.error && isLostWrite(result.error)) return false;
+    const lost: boolean = isLostWrite(result.error);
+    if (lost) return false;
     if (result.error) {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
