@@ -254,4 +254,78 @@ const starListingBought = rowRecipe<{ balance: number; starred: boolean }>({
   },
 });
 
-export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication, analysisCoinsHeld, analysisCoinsSpent, starListingBought];
+// ---- a listing put on the listing portal, and followed there (增加ZV44放盤, 代理) ----
+
+const portalState = 'dev/gateway/zorvik44_portal_state.ts';
+/** AG-R006 → 4. 分析/跟盤 → ZV44 (the harness, as QM12345), the listing not on the portal yet. */
+async function openPortalFlow(page: Page): Promise<void> {
+  await page.goto('/__harness/zorvik44_flow');
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(stepTitle(page)).toHaveText('4. 分析/跟盤', lazyLoad);
+  await pastNavLock(page);
+  await visible(page, 'unit_analysis_zorvik44_button').click();
+  await expect(page.getByTestId('zorvik44_quota_bar')).toBeVisible(lazyLoad);
+  await expect(page.getByTestId('zorvik44_button_post')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+async function publishOnCompanyQuota(page: Page): Promise<void> {
+  await page.getByTestId('zorvik44_button_post').click();
+  await expect(page.getByTestId('zorvik44_quota_option_company')).toHaveAttribute('data-selected', 'true', lazyLoad);
+  await page.getByTestId('zorvik44_quota_confirm').click();
+  await page.getByTestId('base_alert_dialog').filter({ hasText: '確認發佈租盤至ZV44' }).getByRole('button', { name: '確認' }).click();
+}
+const portalPublish = rowRecipe<number>({
+  road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsPostV2',
+  title: 'AG-R006 → 4. → ZV44 → 增加ZV44放盤 → 公司配額 確定 → 確認',
+  family: 'portal listings',
+  wide: true,
+  account: 'QM12345',
+  request: { method: 'GET', path: /\/qmPost\/v3\/Zorvik44Posts\/AddZorvik44PmsPostV2$/ },
+  open: openPortalFlow,
+  edit: async () => undefined,
+  press: publishOnCompanyQuota,
+  // The listing may not be on the portal: its 增加ZV44放盤 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_button_post')).toBeVisible(),
+  held: async (page) => (await standinCall<readonly Json[]>(page, portalState, 'portalListings')).length,
+  holds: { before: 0, once: 1, end: 1 },
+  // Published again, the listing read first is on the portal already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功發佈至ZV44')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+/** Whether the stand-in's portal has QM31001 among the agents of AG-R006's listing. */
+async function followedByQM31001(page: Page): Promise<boolean> {
+  const rows = await standinCall<{ syncLog: { userId?: string }[] }[]>(page, portalState, 'portalListings');
+  return rows.some((row) => row.syncLog.some((entry) => entry.userId === 'QM31001'));
+}
+const portalFollow = rowRecipe<boolean>({
+  road: 'GET private/qmPost/v3/Zorvik44Posts/AddZorvik44PmsUserV2',
+  title: 'AG-R006 → 4. → ZV44 → published by QM12345 → as QM31001 → 增加ZV44跟盤 → 確認',
+  family: 'portal listings',
+  account: 'QM31001',
+  request: { method: 'GET', path: /\/qmPost\/v3\/Zorvik44Posts\/AddZorvik44PmsUserV2$/ },
+  async open(page) {
+    await openPortalFlow(page);
+    await publishOnCompanyQuota(page);
+    await expect(page.getByTestId('zorvik44_button_delist')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+    await page.getByTestId('as_QM31001').click();
+    await page.getByTestId('zorvik44_reload').click();
+    await expect(page.getByTestId('zorvik44_button_follow')).toBeVisible(lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId('zorvik44_button_follow').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確定要在ZV44 上代理該樓盤嗎？' }).getByRole('button', { name: '確認' }).click();
+  },
+  // The agent may not be on the listing: its 增加ZV44跟盤 stays.
+  kept: (page) => expect(page.getByTestId('zorvik44_button_follow')).toBeVisible(),
+  held: followedByQM31001,
+  holds: { before: false, once: true, end: true },
+  // Followed again, the listing read first has the agent on it already: done, nothing more sent.
+  next: { does: 'readsStored', found: (page) => expect(page.getByText('已成功在ZV44上代理該樓盤')).toBeVisible(lazyLoad) },
+  budget: 120_000,
+});
+
+export const recipesH: readonly RowRecipe[] = [newAgreementListing, rewardApplication, analysisCoinsHeld, analysisCoinsSpent, starListingBought, portalPublish, portalFollow];
