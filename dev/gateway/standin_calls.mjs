@@ -27,6 +27,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
   ['dev/gateway/handlers/post_comments_standin.ts', ['postCommentsStandInRecords']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
+  ['dev/gateway/handlers/rewards.ts', ['standinCoinBalance', 'standinOpenTransactions']],
   ['dev/gateway/handlers/follow_up_standin.ts', ['workReminderStandInRecords']],
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],

@@ -10,10 +10,7 @@ export interface RowFault {
   readonly fault: string;
 }
 
-export const rowFaults: readonly RowFault[] = [
-  { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
-  { row: 'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', fault: 'the portal quota page, read again (配額記錄, then back), makes neither read its row is released by (`GetQuotaRemainV2`, `Zorvik44PmsQuotaGetSingle`): the move stays refused after the person has seen it' },
-];
+export const rowFaults: readonly RowFault[] = [];
 
 export function faultOf(row: string, width: 390 | 1024): string | undefined {
   return rowFaults.find((fault) => fault.row === row && (fault.widths === undefined || fault.widths.includes(width)))?.fault;

@@ -377,7 +377,12 @@ async function quotaMoves(page: Page, operation: 0 | 1): Promise<number> {
   const answer = (await (await page.request.get(`/gateway/private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaLogGetListing?${side}=QM44011`)).json()) as { results: Json[] };
   return answer.results.filter((entry) => entry.operation === operation).length;
 }
-function quotaRecipe(road: string, title: string, operation: 0 | 1, wide: boolean): RowRecipe<number> {
+/**
+ * Where the person looks at the move: the quota page's 配額記錄 (and back, the edit still open), or the quota page
+ * left and opened again, the colleagues' quotas read anew (the edit gone, made again).
+ */
+type QuotaLook = 'log' | 'reopened';
+function quotaRecipe(road: string, title: string, operation: 0 | 1, wide: boolean, look: QuotaLook): RowRecipe<number> {
   // QM44011 holds two of the company's sale slots: one moved to him, or one of his taken back, twice over.
   const cell = 'companySale_input';
   const [sign, value] = operation === 0 ? (['plus', '1'] as const) : (['minus', '-1'] as const);
@@ -407,10 +412,17 @@ function quotaRecipe(road: string, title: string, operation: 0 | 1, wide: boolea
     next: {
       does: 'refusedUntilRead',
       async read(page) {
-        await openInApp(page, '/assistantGroup/zorvik44/zorvik44Log');
-        await expect(page.getByTestId('quota_log_item_0')).toBeVisible(lazyLoad);
-        await pastNavLock(page);
-        await page.goBack();
+        if (look === 'log') {
+          await openInApp(page, '/assistantGroup/zorvik44/zorvik44Log');
+          await expect(page.getByTestId('quota_log_item_0')).toBeVisible(lazyLoad);
+          await pastNavLock(page);
+          await page.goBack();
+        } else {
+          await page.goBack();
+          await expect(page.getByTestId('quota_row_QM44011')).toHaveCount(0, lazyLoad);
+          await pastNavLock(page);
+          await openInApp(page, '/assistantGroup/zorvik44');
+        }
         await expect(page.getByTestId('quota_row_QM44011')).toBeVisible(lazyLoad);
         await pastNavLock(page);
         if (!(await input(page).isEnabled())) await quotaMove(page, cell, sign);
@@ -1688,8 +1700,8 @@ export const recipesA: readonly RowRecipe[] = [
   dealEdit,
   dealDelete,
   dealRolledBack,
-  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true),
-  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false),
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd', '44001 → 配額 → QM44011 公司售 + → 提交配額調整 → 確認', 0, true, 'log'),
+  quotaRecipe('PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete', '44001 → 配額 → QM44011 公司售 − → 提交配額調整 → 確認', 1, false, 'reopened'),
   paperViewingForm,
   newClient,
   clientTips,

@@ -53,7 +53,24 @@ export type NextPress =
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
-  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> };
+  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> }
+  /**
+   * A `reload` row whose own press reads its record first (`read`: the request of that read): the read finds what the
+   * cut press stored, and the page goes on with it (`found`: what it shows then), sending nothing more on the road.
+   */
+  | { readonly does: 'readsThenFinds'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
+  /**
+   * A `reload` row whose page makes its own read of what it wrote as soon as the answer is lost (`read`: the request
+   * of that read), finds it stored and goes on with it (`found`: what it shows then): no press follows, no lost-answer
+   * words need show, nothing more leaves on the road, and the stand-in holds the one write.
+   */
+  | { readonly does: 'readsAtOnce'; readonly read: RowRecipe['request']; readonly found: (page: Page) => Promise<void> }
+  /**
+   * A `reload` row whose page, read again where the person looks as its words ask (`read`), shows what the cut press
+   * stored and offers that press no more (`found`: what it shows, the press gone or greyed): no press follows, and
+   * nothing more leaves on the road.
+   */
+  | { readonly does: 'shownStored'; readonly read: (page: Page) => Promise<void>; readonly found: (page: Page) => Promise<void> };
 
 /** One row walked on one page. `Held` is what the recipe reads the stand-in holds (a count, a field). */
 export interface RowRecipe<Held = unknown> {
@@ -228,6 +245,10 @@ async function closeStatement(page: Page, recipe: RowRecipe, words: string): Pro
  */
 function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
   const says = `${row.kind}/${row.next}`;
+  if (recipe.next.does === 'readsAtOnce') {
+    expect(says, `a page that reads its write at once after a lost answer is released by that read (the row says ${says})`).toMatch(/\/reload$/);
+    return;
+  }
   if (recipe.next.does === 'foundAtOnce') {
     // Found at once because a second could add again: the row must still say a repeat asks first.
     expect(says, `a create that looks its record up adds, and its repeat asks (the row says ${says})`).toBe('adds/asksRisk');
@@ -237,7 +258,7 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
   }
-  const next = { sendsAgain: 'sendsAgain', readsStored: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload' }[recipe.next.does];
+  const next = { sendsAgain: 'sendsAgain', readsStored: 'sendsAgain', asks: 'asksRisk', findsStored: 'asksRisk', refusedUntilRead: 'reload', readsThenFinds: 'reload', shownStored: 'reload' }[recipe.next.does];
   expect(row.next, `the row's next press is the page's (the row says ${says})`).toBe(next);
   if (recipe.next.does === 'sendsAgain' || recipe.next.does === 'readsStored') expect(row.kind, `a press sent again as it is may not add (the row says ${says})`).not.toBe('adds');
 }
@@ -252,6 +273,15 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   await recipe.open(page, recipe.account);
   expect(await recipe.held(page), 'the stand-in before the press').toEqual(recipe.holds.before);
   const sent = sentOn(page, recipe.request);
+  // The page's own reads after the write left (`readsAtOnce`): heard after `sent`'s, so a read of the press's own
+  // moment, before the write, is not one.
+  const readsAfter: Request[] = [];
+  const atOnce = recipe.next.does === 'readsAtOnce' ? recipe.next.read : null;
+  if (atOnce !== null) {
+    page.on('request', (request) => {
+      if (sent.length > 0 && request.method() === atOnce.method && atOnce.path.test(new URL(request.url()).pathname)) readsAfter.push(request);
+    });
+  }
   const cut = await cutAnswer(page, recipe.request);
   await recipe.edit(page);
   await pastNavLock(page);
@@ -259,8 +289,9 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 
   await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
   const next = recipe.next;
-  if (next.does === 'foundAtOnce') {
+  if (next.does === 'foundAtOnce' || next.does === 'readsAtOnce') {
     await next.found(page);
+    if (next.does === 'readsAtOnce') expect(readsAfter.length, 'the page read what it wrote once its answer was lost').toBeGreaterThan(0);
     expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
     // The record found, nothing is left to say that it may or may not have been stored.
     for (const other of statementTexts) await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `the record found, the page no longer says "${other}"`).toHaveCount(0);
@@ -277,8 +308,18 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await closeStatement(page, recipe, words);
     await kept(page);
     await pastNavLock(page);
-    await recipe.press(page);
-    await nextPress(page, recipe, next, { sent, words, kept });
+    if (next.does === 'shownStored') {
+      await next.read(page);
+      await next.found(page);
+      await pageAtRest(page);
+      expect(sent, 'shown stored, nothing is sent again on its road').toHaveLength(1);
+      await saysNoFailure(page);
+    } else {
+      // The reads the next press makes of its own, from the press on.
+      const reads = next.does === 'readsThenFinds' ? sentOn(page, next.read) : [];
+      await recipe.press(page);
+      await nextPress(page, recipe, next, { sent, words, kept, reads });
+    }
   }
   await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);
 
@@ -288,7 +329,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void> }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'readsAtOnce' | 'shownStored' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);
@@ -303,6 +344,13 @@ async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress,
   } else if (next.does === 'findsStored' || next.does === 'readsStored') {
     await next.found(page);
     expect(sent, 'the stored record found, nothing is sent again on its road').toHaveLength(1);
+  } else if (next.does === 'readsThenFinds') {
+    await next.found(page);
+    expect(reads.length, 'the press read its record first').toBeGreaterThan(0);
+    await pageAtRest(page);
+    expect(sent, 'the record read stored, nothing is sent again on its road').toHaveLength(1);
+    await expect(page.getByText(words, { exact: false }).filter({ visible: true }), 'the record found, its lost answer is no longer said').toHaveCount(0);
+    await saysNoFailure(page);
   } else {
     await saysOnly(page, words);
     expect(sent, 'refused unsent').toHaveLength(1);

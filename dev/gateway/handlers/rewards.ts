@@ -17,6 +17,11 @@ export function standinCoinBalance(): number {
 const openTransactions = new Map<string, number>();
 let nextTransaction = 1;
 
+/** Tests only: the transactions started and not finished (coins held, not spent). */
+export function standinOpenTransactions(): number {
+  return openTransactions.size;
+}
+
 /** Listings that are star listings already (the permission denies them with code 4); a purchase adds its listing. */
 const seedStarred = ['PS-0002'];
 let starred = new Set(seedStarred);

@@ -45,6 +45,19 @@ interface SeenByCase {
   readonly showsNothing: readonly { readonly what: string; readonly read: () => Promise<unknown> }[];
 }
 
+// A quota move shows in the colleagues' quotas, read as the quota page opens, and in its log; the listing portal's
+// publish reads what is left and one's own quota, which show no colleague's.
+const quotaMove = { sourceQuotaUserId: 'QM1001', targetQuotaUserId: 'QM1002', quotaQuantity: '1', quotaType: '1' };
+const quotaMoveShown: SeenByCase['shows'] = [
+  { page: "the quota page, opened again (the colleagues' quotas)", read: () => new Zorvik44Api().getZorvik44PmsQuotaListingByUserIds('QM1002,QM1003') },
+  { page: "the quota page's 配額記錄", read: () => new Zorvik44Api().getZorvik44PmsQuotaLogGetListing({ targetQuotaUserId: 'QM1001' }) },
+];
+const quotaMoveUnshown: SeenByCase['showsNothing'] = [
+  { what: "a listing's check before it is put on the portal", read: () => new Zorvik44Api().allowInsertZorvik44Pms({ postId: 'P-7' }) },
+  { what: "the portal publish's quota left", read: () => new Zorvik44Api().getQuotaRemain(3, 1, 'QM1001') },
+  { what: "the portal publish's own quota", read: () => new Zorvik44Api().getCurrentUserQuota({ quotaUserId: 'QM1001' }) },
+];
+
 const cases: Record<string, SeenByCase> = {
   'PUT private/qmOwnership/v3/Ownerships?ownershipId (unitEntryAdded)': {
     write: 'private/qmOwnership/v3/Ownerships',
@@ -87,16 +100,15 @@ const cases: Record<string, SeenByCase> = {
   },
   'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd': {
     write: 'private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaAdd',
-    shows: [
-      { page: 'the quota page, read again (what is left)', read: () => new Zorvik44Api().getQuotaRemain(3, 1, 'QM1001') },
-      { page: "the quota page, read again (one's quota)", read: () => new Zorvik44Api().getCurrentUserQuota({ userId: 'QM1001' }) },
-    ],
-    showsNothing: [{ what: "a listing's check before it is put on the portal", read: () => new Zorvik44Api().allowInsertZorvik44Pms({ postId: 'P-7' }) }],
+    query: quotaMove,
+    shows: quotaMoveShown,
+    showsNothing: quotaMoveUnshown,
   },
   'PUT private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete': {
     write: 'private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaDelete',
-    shows: [{ page: 'the quota page, read again (what is left)', read: () => new Zorvik44Api().getQuotaRemain(3, 1, 'QM1001') }],
-    showsNothing: [{ what: "a listing's check before it is put on the portal", read: () => new Zorvik44Api().allowInsertZorvik44Pms({ postId: 'P-7' }) }],
+    query: quotaMove,
+    shows: quotaMoveShown,
+    showsNothing: quotaMoveUnshown,
   },
   'POST campaignApplicationForm/campaignApplicationForm': {
     write: 'campaignApplicationForm/campaignApplicationForm',

@@ -8,8 +8,12 @@ import type { WriteRoad } from './write_road_types';
 
 const unit = 'private/qmOwnership/v3/Ownerships';
 const unitRead = `GET ${unit}/:ownershipId`;
-/** The quota page's reads of what is left and of one's own quota, made again after each move. */
-const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/GetQuotaRemainV2', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetSingle'];
+/**
+ * Where a quota move shows: the colleagues' quotas, read as the quota page opens, and its 配額記錄 of the moves. Not
+ * what is left nor one's own quota: the listing portal's publish reads those too, and the quota page, back from its
+ * log, reads nothing.
+ */
+const zorvikQuotaReads = ['GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaGetListing', 'GET private/qmPost/v3/Zorvik44Posts/Zorvik44PmsQuotaLogGetListing'];
 
 export const writeRoadTable: readonly WriteRoad[] = [
   // Units and what hangs on them.
@@ -125,7 +129,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: 'coins spent on a star listing (星級盤)',
     kind: 'adds',
     next: 'reload',
-    // The star listing's page reads what its listing may buy and holds before it is drawn.
+    // The star listing's page reads what its listing may buy and holds before it is drawn, and asks the permission
+    // again as soon as a purchase's answer is lost: starred, it says so and closes, nothing offered to pay again.
     seenBy: ['GET vuskcoin-private/v1/starpostPermission?postId', 'GET vuskcoin-private/v1/starpostConfig?postId'],
     record: null,
   },

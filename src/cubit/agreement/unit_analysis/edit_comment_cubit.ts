@@ -3,7 +3,7 @@ import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { QmPostcommentApi } from '@/core/services/apis/qm_post/qm_postcomment_api';
 import { QmVuskcoinApi } from '@/core/services/apis/qm_reward/qm_vuskcoin_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, isLostWrite } from '@/core/services/network/base_error';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseMissingRecord, BaseSuccess } from '@/cubit/base_cubit/v1/base_state';
@@ -260,10 +260,10 @@ export class EditCommentCubit extends BaseCubit {
   }
 
   /** The transaction id; the empty text while charges are off; null after a failure it has shown. */
-  async postStartTrsansaction(): Promise<string | null> {
+  async postStartTrsansaction(own: OwnRequests = anyRequests): Promise<string | null> {
     if (!this.chargesEnabled) return '';
     const remark = `${typeof this.requirement?.remark === 'string' ? this.requirement.remark : ''}-${this.post?.aliasV4 ?? ''}`;
-    const result = await guard(() => this.vuskcoinApi.startTransaction(this.defaultQuantity, remark));
+    const result = await guard(() => own(() => this.vuskcoinApi.startTransaction(this.defaultQuantity, remark)));
     if (result.error) {
       this.emit(new BaseAlert({ message: result.error.message || '未能預付 VuskCoin', actionCount: 2, canPop: true }));
       return null;
@@ -278,9 +278,12 @@ export class EditCommentCubit extends BaseCubit {
     return null;
   }
 
-  async postFinishTransaction(transactionId: string): Promise<boolean> {
+  async postFinishTransaction(transactionId: string, own: OwnRequests = anyRequests): Promise<boolean> {
     if (!this.chargesEnabled) return true;
-    const result = await guard(() => this.vuskcoinApi.finishTransaction(transactionId));
+    const result = await guard(() => own(() => this.vuskcoinApi.finishTransaction(transactionId)));
+    // Its answer lost, the analysis is stored: the create looks it up and says what it found, nothing more here.
+    const lost: boolean = isLostWrite(result.error);
+    if (lost) return false;
     if (result.error) {
       this.emit(new BaseAlert({ message: result.error.displayMessage, actionCount: 2, canPop: true }));
       return false;
@@ -347,7 +350,7 @@ export class EditCommentCubit extends BaseCubit {
       this.emit(new BaseMessage(coinDataMissing));
       return false;
     }
-    const transactionId = await this.postStartTrsansaction();
+    const transactionId = await this.postStartTrsansaction(own);
     if (transactionId === null || (transactionId === '' && this.chargesEnabled)) return false;
     const body: JsonMap = { comment: comment.comment, agreementId: this.agreementId, language: UnitAnalysisLanguageType.text(language) };
     // Without charges nothing was paid, so the analysis carries no boost.
@@ -365,7 +368,7 @@ export class EditCommentCubit extends BaseCubit {
     comment.id = posted.value ?? null;
     comment.postCommentId ??= posted.value ?? null;
     comment.rawMap = { ...body, id: comment.id, postCommentId: comment.postCommentId };
-    const finished = transactionId === '' ? true : await this.postFinishTransaction(transactionId);
+    const finished = transactionId === '' ? true : await this.postFinishTransaction(transactionId, own);
     await this.toast(() => {
       // A toast equal to the one just shown would not be published again.
       this.emit(new BaseInProgress());

@@ -480,6 +480,47 @@ describe('portal operations', () => {
     });
   });
 
+  // A publish or a follow is a GET the portal refuses once done: after a lost answer the same press reads the
+  // listing first, done there when it is on the portal (with this agent on it).
+  describe.each<[string, string, (cubit: Zorvik44FlowCubit) => Promise<unknown>, Json, Json, string]>([
+    ['a publish', 'AddZorvik44PmsPostV2', (cubit) => cubit.postZorvik44({ isCompany: true }), {}, listed(me), '已成功發佈至ZV44'],
+    ['a follow', 'AddZorvik44PmsUserV2', (cubit) => cubit.followListing(), listed('QM777'), listed('QM777', [me]), '已成功在ZV44上代理該樓盤'],
+  ])('%s whose answer was lost', (_name, verb, press, before, doneState, success) => {
+    afterEach(() => server.resetHandlers());
+
+    function portalAnswers(arrives: boolean): void {
+      let first = true;
+      server.use(
+        http.get(`*/gateway/private/qmPost/v3/Zorvik44Posts/${verb}`, () => {
+          if (first) {
+            first = false;
+            if (arrives) post = { ...post, ...doneState, timestamp: 'T2' };
+            return HttpResponse.error();
+          }
+          if (post.timestamp === 'T2') return reply(gatewayError(403, '24603001', '此放盤已在ZV44'), null);
+          post = { ...post, ...doneState, timestamp: 'T2' };
+          return HttpResponse.json(true);
+        }),
+      );
+    }
+
+    it.each([
+      ['done by the portal: the same press again reads the listing, finds it done and sends nothing', true, 1],
+      ['never done there: the same press again goes, and is done', false, 2],
+    ])('%s', async (_case, arrives, sent) => {
+      const cubit = await loaded(before);
+      portalAnswers(arrives);
+      await press(cubit);
+      expect([alerts(), toasts()]).toEqual([[`${lostActionText}\n請聯絡2345 6789查詢。`], []]);
+      states = [];
+      const running = press(cubit);
+      await until(cubit, (state) => state instanceof BaseMessage || state instanceof BaseAlert);
+      await vi.advanceTimersByTimeAsync(2000);
+      await running;
+      expect([alerts(), toasts(), portalCalls(verb).length, post.timestamp]).toEqual([[], [success], sent, 'T2']);
+    });
+  });
+
   it.each([
     ['a renewal', 'RenewalZorvik44PmsPostV2', (cubit: Zorvik44FlowCubit) => cubit.renewalZorvik44PmsPost(), lostActionText],
     ['a title change', 'UpdateZorvik44PmsPostV22', (cubit: Zorvik44FlowCubit) => cubit.updateZorvik44TitleHk('新標題'), lostWriteText],

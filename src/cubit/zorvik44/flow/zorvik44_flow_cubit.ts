@@ -1,7 +1,6 @@
 import { Zorvik44TitleLexiconTemplate } from '@/configs/data_templates/zorvik44_title_lexicon_template';
 import { QmZorvik44Tracker } from '@/core/eventTracking/qm_zorvik44_tracker';
 import { AuthenticationHelper } from '@/core/helpers/authentication_helper';
-import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmPostApi } from '@/core/services/apis/qm_post/qm_post_api';
@@ -40,7 +39,7 @@ const silentRefusalCode = '24603048';
 const noContactLineCode = 24603062;
 
 /** The presses on a listing's portal place whose repeat, after a lost answer, may find its work done. */
-type PortalPress = 'drop' | 'delist' | 'renew';
+type PortalPress = 'publish' | 'follow' | 'drop' | 'delist' | 'renew';
 
 interface Zorvik44FlowSummary {
   logs: Zorvik44PmsInsertStatusLog[];
@@ -65,12 +64,39 @@ export interface Zorvik44Sent {
   readonly quota: Zorvik44QuotaType;
 }
 
-export function zorvik44SentOf(value: unknown): Zorvik44Sent | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { road, quota } = value as Record<string, unknown>;
-  if ((road !== 'publish' && road !== 'follow') || (quota !== 'company' && quota !== 'personal')) return null;
-  return { road, quota };
-}
+/**
+ * The publish or follow of each listing on its way, by listing id, with what it sent: a flow page of the listing
+ * drawn again meanwhile (left and come back to) shows it, sends none of its own and reads the listing once it has
+ * answered. Kept for the tab's life only: after a reload the page reads the listing, and a press reads it first.
+ */
+const portalAddsOnTheirWay = new Map<string, Zorvik44Sent>();
+const onTheirWayHeard = new Set<() => void>();
+export const Zorvik44OnItsWay = {
+  of(postId: string | null | undefined): Zorvik44Sent | null {
+    return postId ? (portalAddsOnTheirWay.get(postId) ?? null) : null;
+  },
+  subscribe(hear: () => void): () => void {
+    onTheirWayHeard.add(hear);
+    return () => void onTheirWayHeard.delete(hear);
+  },
+  async run<T>(postId: string, sent: Zorvik44Sent, send: () => Promise<T>): Promise<T> {
+    const tell = () => {
+      for (const hear of [...onTheirWayHeard]) hear();
+    };
+    portalAddsOnTheirWay.set(postId, sent);
+    tell();
+    try {
+      return await send();
+    } finally {
+      portalAddsOnTheirWay.delete(postId);
+      tell();
+    }
+  },
+  /** Tests only. */
+  resetForTests(): void {
+    portalAddsOnTheirWay.clear();
+  },
+};
 
 export class Zorvik44FlowCubit extends BaseCubit {
   postApi = new QmPostApi();
@@ -517,8 +543,11 @@ export class Zorvik44FlowCubit extends BaseCubit {
     await this.initialize();
   }
 
-  /** `formCreate`: the page's publish, so a page drawn again while it is on its way sends none of its own. */
-  async postZorvik44({ isCompany, formCreate = null }: { isCompany: boolean; formCreate?: FormCreateSender | null }): Promise<void> {
+  /**
+   * The publish on the chosen quota. A page drawn again while it is on its way sends none of its own
+   * (`Zorvik44OnItsWay`); its answer lost, the same press again reads the listing first: on the portal, it is done.
+   */
+  async postZorvik44({ isCompany }: { isCompany: boolean }): Promise<void> {
     this.emit(new BaseInProgress());
     const quota = this._buildQuotaTypeParams({ isCompany });
     try {
@@ -527,23 +556,29 @@ export class Zorvik44FlowCubit extends BaseCubit {
     } catch {
       // A usage event never stands in the way of publishing.
     }
-    const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
-    const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query));
     const sent: Zorvik44Sent = { road: 'publish', quota: isCompany ? 'company' : 'personal' };
-    const published = formCreate ? await formCreate.send(send, (answer) => answer !== undefined, { values: sent, kept: sent }) : await send();
+    const published = await Zorvik44OnItsWay.run(this.postId, sent, () =>
+      this._sendPortalPress('publish', (fresh) => hasValue(fresh.zorvik44PmsExpireDate), () => {
+        const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
+        return this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query));
+      }),
+    );
     if (published) await this._finishZorvik44Success('已成功發佈至ZV44');
   }
 
-  /** A follow always takes the company quota of the listing's kind; `formCreate` as `postZorvik44`'s. */
-  async followListing({ formCreate = null }: { formCreate?: FormCreateSender | null } = {}): Promise<void> {
+  /** A follow always takes the company quota of the listing's kind; on its way and sent again as `postZorvik44`. */
+  async followListing(): Promise<void> {
     this.emit(new BaseInProgress());
     const quota = this._buildQuotaTypeParams();
     const { ownership, post, propertyNo } = this.trackerParams;
     QmZorvik44Tracker.updatePropertyStaffTracker(ownership, post, propertyNo, quota.quotaType as number);
-    const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
-    const send = () => this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query));
     const sent: Zorvik44Sent = { road: 'follow', quota: 'company' };
-    const followed = formCreate ? await formCreate.send(send, (answer) => answer !== undefined, { values: sent, kept: sent }) : await send();
+    const followed = await Zorvik44OnItsWay.run(this.postId, sent, () =>
+      this._sendPortalPress('follow', (fresh) => this.followedBy(fresh, this._currentUserId), () => {
+        const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
+        return this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsUser(query));
+      }),
+    );
     if (followed) await this._finishZorvik44Success('已成功在ZV44上代理該樓盤');
   }
 

@@ -143,7 +143,7 @@ describe('confirmations', () => {
       ['提醒', '確認要下架ZV44上的該樓盤嗎？', undefined],
       ['提醒', '此操作將即時下架該ZV44放盤，系統不會另行通知放盤者，請自行通知相關同事。是否確認下架?', undefined],
     ]);
-    expect(cubit.postZorvik44).toHaveBeenCalledWith({ isCompany: false, formCreate: null });
+    expect(cubit.postZorvik44).toHaveBeenCalledWith({ isCompany: false });
     expect([cubit.followListing, cubit.dropListing, cubit.delistListing].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 2]);
   });
 

@@ -6,7 +6,6 @@ import type { Argb } from '@/core/utils/argb';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { NumberUtils } from '@/core/utils/number_utils';
-import type { FormCreateSender } from '@/core/helpers/form_creates';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
@@ -58,10 +57,10 @@ export class Zorvik44Handler {
    */
   private readonly portalWrite = new SendGuard();
   quotaRemain?: QuotaRemain;
-  /** The page's publish or follow, kept per page: the page gives it. */
-  formCreate: FormCreateSender | null = null;
-  /** The quota an earlier drawing's publish sent (`Zorvik44Sent`), the page gives it; null where none. */
-  sentQuota: Zorvik44QuotaType | null = null;
+  /** The publish or follow of this listing on its way from an earlier drawing of the page; the page gives it. */
+  onItsWay = false;
+  /** This drawing's own publish or follow is on its way (the page shows no earlier drawing's for it). */
+  sendingHere = false;
 
   private get post(): Post | undefined {
     return this.payload?.post;
@@ -122,12 +121,6 @@ export class Zorvik44Handler {
 
   initQuotaTypeSelection(): void {
     this.quotaTypeNotifier.value = null;
-    // A publish of an earlier drawing that failed or went unanswered offers its own quota again, while there is some.
-    const sent = this.sentQuota;
-    if (sent !== null && ((sent === 'company' ? this.quotaRemain?.companyRemain : this.quotaRemain?.personalRemain) ?? 0) > 0) {
-      this.quotaTypeNotifier.value = sent;
-      return;
-    }
     if ((this.quotaRemain?.companyRemain ?? 0) > 0) this.quotaTypeNotifier.value = 'company';
     else if ((this.quotaRemain?.personalRemain ?? 0) > 0) this.quotaTypeNotifier.value = 'personal';
   }
@@ -144,11 +137,20 @@ export class Zorvik44Handler {
   }
 
   /**
-   * A publish or a follow (the page's one create: a listing offers one of them) sent from an earlier drawing of the
-   * page is on its way: this drawing asks nothing and sends nothing.
+   * A publish or a follow (a listing offers one of them) sent from an earlier drawing of the page is on its way:
+   * this drawing asks nothing and sends nothing.
    */
   private get createOnItsWay(): boolean {
-    return this.formCreate?.status === 'sending';
+    return this.onItsWay;
+  }
+
+  private async sendHere(send: () => Promise<void> | undefined): Promise<void> {
+    this.sendingHere = true;
+    try {
+      await send();
+    } finally {
+      this.sendingHere = false;
+    }
   }
 
   async postZorvik44(args: Zorvik44Arguments, isCompany: boolean): Promise<void> {
@@ -156,14 +158,14 @@ export class Zorvik44Handler {
     await this.portalWrite.run(() =>
       askThenSend(
         () => this.confirm(`確認發佈${args.isSale ? '售' : '租'}盤至ZV44 嗎？代理人為：${this.getUserDescription()}`),
-        () => this.payload?.cubit.postZorvik44({ isCompany, formCreate: this.formCreate }),
+        () => this.sendHere(() => this.payload?.cubit.postZorvik44({ isCompany })),
       ),
     );
   }
 
   async addPropertyAgent(): Promise<void> {
     if (this.createOnItsWay) return;
-    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.payload?.cubit.followListing({ formCreate: this.formCreate })));
+    await this.portalWrite.run(() => askThenSend(() => this.confirm(`確定要在ZV44 上代理該樓盤嗎？代理人為：${this.getUserDescription()}`), () => this.sendHere(() => this.payload?.cubit.followListing())));
   }
 
   async deletePropertyAgent(): Promise<void> {

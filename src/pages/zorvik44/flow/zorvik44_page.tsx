@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { SuccessView } from '@/core/base/page/success_view';
-import { useFormCreate } from '@/core/base/page/use_form_create';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { ColorsUtil } from '@/core/utils/colors_util';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
-import { Zorvik44FlowCubit, zorvik44SentOf } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
+import { Zorvik44FlowCubit, Zorvik44OnItsWay } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { Zorvik44FlowSuccess } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Zorvik44MobilePage } from './mobile/zorvik44_mobile_page';
 import { Zorvik44Handler } from './zorvik44_handler';
@@ -22,14 +21,19 @@ export function Zorvik44Page() {
   const ticker = usePageHandler(() => new Zorvik44SharedTicker());
   const mounted = useRef(false);
   const knownCubit = useRef<Zorvik44FlowCubit | null>(null);
-  // One publish (or follow) per page: drawn again while one is on its way, it waits for it and reads the listing
-  // once it answers.
-  const formCreate = useFormCreate({ onAnswered: () => void knownCubit.current?.initialize() });
-  handler.formCreate = formCreate;
-  // Drawn under its words, the page shows what the earlier publish or follow sent; a publish offered again
-  // (failed, or may have been stored) preselects the quota it sent.
-  const sent = zorvik44SentOf(formCreate.sent());
-  handler.sentQuota = sent?.road === 'publish' ? sent.quota : null;
+  // One publish (or follow) per listing: drawn again while one is on its way, the page shows what it sent, sends
+  // none of its own, and reads the listing once it has answered.
+  const onWay = useSyncExternalStore(Zorvik44OnItsWay.subscribe, () => Zorvik44OnItsWay.of(cubit.postId));
+  const sent = onWay !== null && !handler.sendingHere ? onWay : null;
+  handler.onItsWay = sent !== null;
+  const waited = useRef(false);
+  useEffect(() => {
+    if (sent !== null) waited.current = true;
+    else if (waited.current) {
+      waited.current = false;
+      void knownCubit.current?.initialize();
+    }
+  }, [sent]);
   const handled = useRef<{ state: Zorvik44FlowSuccess; payload: Zorvik44Payload } | null>(null);
 
   const stopSharedTickerAndRefresh = () => {
@@ -75,7 +79,7 @@ export function Zorvik44Page() {
         void bloc.initialize();
       }}
       onSuccess={(_context, state, bloc) => void ensurePayload(state, bloc)}
-      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} createNotice={formCreate.notice} createSent={sent} sentReadOnly={formCreate.readOnly} />}
+      builder={(state, _constraints, _split, bloc) => <Zorvik44MobilePage payload={ensurePayload(state, bloc)} createNotice={sent === null ? null : 'onItsWay'} createSent={sent} sentReadOnly />}
     />
   );
 }

@@ -3,10 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as alertDialog from '@/core/base/dialog/base_alert_dialog';
 import { mountOverlay } from '@/core/base/dialog/test_overlay';
 import { createOnItsWayText } from '@/core/base/page/use_form_create';
-import { FormCreates } from '@/core/helpers/form_creates';
-import { reloadedWhileSent, writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
-import { Zorvik44FlowCubit, type Zorvik44Sent } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
+import { Zorvik44FlowCubit, Zorvik44OnItsWay, type Zorvik44Sent } from '@/cubit/zorvik44/flow/zorvik44_flow_cubit';
 import { Zorvik44FlowSuccess, type QuotaRemain } from '@/cubit/zorvik44/flow/zorvik44_flow_state';
 import { Post } from '@/models/qm_post/post';
 import { User } from '@/models/qm_user/user';
@@ -79,7 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   EntryViewState.resetForTests();
-  FormCreates.resetForTests();
+  Zorvik44OnItsWay.resetForTests();
   vi.restoreAllMocks();
   User._userStorage.userInfo = null;
 });
@@ -97,11 +95,10 @@ describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again whi
     const again = new PortalCubit(road);
     const sentAgain = vi.spyOn(again.zorvik44Api, again.call).mockResolvedValue(true);
     drawn(again);
-    // It shows what the first sent, read-only, and the entry keeps it for a reload.
+    // It shows what the first sent, read-only.
     const shown = await screen.findByTestId('zorvik44_sent');
     expect(shown.textContent).toBe(road === 'publish' ? '增加ZV44放盤（公司配額）' : '增加ZV44跟盤（公司配額）');
     expect(shown.closest('fieldset')?.disabled).toBe(true);
-    expect(EntryViewState.read(entry, 'qmFormCreateSent')).toEqual({ road, quota: 'company' });
     // Its button is greyed, and a tap says why and asks nothing (no quota dialog either).
     const greyed = await screen.findByTestId(button(road));
     expect(greyed.getAttribute('data-disabled')).toBe('true');
@@ -117,18 +114,7 @@ describe.each<Road>(['publish', 'follow'])('the portal flow page drawn again whi
     expect(sentAgain).not.toHaveBeenCalled();
     expect(sent).toHaveBeenCalledTimes(1);
   });
-
-  it('says after a reload that it went unanswered, and still offers it', async () => {
-    const key = FormCreates.newKey();
-    EntryViewState.write(entry, 'qmFormCreate', key);
-    reloadedWhileSent(key);
-    drawn(new PortalCubit(road));
-    await screen.findByTestId('form_create_unanswered');
-    expect(screen.getByTestId(button(road)).getAttribute('data-disabled')).toBe('false');
-  });
 });
-
-type SentState = 'onItsWay' | 'unanswered' | 'failed';
 
 const sentRows: readonly (readonly [string, Zorvik44Sent, string])[] = [
   ['a publish on the company quota', { road: 'publish', quota: 'company' }, '增加ZV44放盤（公司配額）'],
@@ -136,32 +122,20 @@ const sentRows: readonly (readonly [string, Zorvik44Sent, string])[] = [
   ['a follow', { road: 'follow', quota: 'company' }, '增加ZV44跟盤（公司配額）'],
 ];
 
-describe('the portal flow page drawn under its words shows what the earlier drawing sent', () => {
-  it.each(sentRows.flatMap(([name, sent, text]) => (['onItsWay', 'unanswered', 'failed'] as const).map((state) => [name, state, sent, text] as const)))(
-    '%s, %s',
-    async (_name, state: SentState, sent, text) => {
-      const key = FormCreates.newKey();
-      EntryViewState.write(entry, 'qmFormCreate', key);
-      if (state === 'onItsWay') {
-        void FormCreates.send(key, () => writeGoesOut(new Promise<never>(() => undefined)), () => true, { values: sent });
-      } else {
-        // After a reload: what was sent comes from the entry.
-        EntryViewState.write(entry, 'qmFormCreateSent', sent);
-        if (state === 'unanswered') reloadedWhileSent(key);
-        else await act(async () => void (await FormCreates.send(key, () => writeGoesOut(Promise.resolve(false)), (stored) => stored)));
-        FormCreates.resetForTests('start');
-      }
-      const cubit = new PortalCubit(sent.road);
-      drawn(cubit);
-      const shown = await screen.findByTestId('zorvik44_sent');
-      expect(shown.textContent).toBe(text);
-      // Read-only while on its way or where it may have been stored; after a failure it is offered again.
-      expect(shown.closest('fieldset')?.disabled).toBe(state !== 'failed');
-      if (state === 'onItsWay' || sent.road !== 'publish') return;
-      // Offered again, the publish preselects the quota it sent.
-      fireEvent.click(screen.getByTestId(button('publish')));
-      await screen.findByTestId('zorvik44_quota_dialog');
-      expect(screen.getByTestId(`zorvik44_quota_option_${sent.quota}`).getAttribute('data-selected')).toBe('true');
-    },
-  );
+describe('the portal flow page drawn while an earlier drawing\'s press is on its way shows what it sent', () => {
+  it.each(sentRows)('%s', async (_name, sent, text) => {
+    void Zorvik44OnItsWay.run('P1', sent, () => new Promise<never>(() => undefined));
+    drawn(new PortalCubit(sent.road));
+    const shown = await screen.findByTestId('zorvik44_sent');
+    expect(shown.textContent).toBe(text);
+    expect(shown.closest('fieldset')?.disabled).toBe(true);
+    expect(screen.getByTestId(button(sent.road)).getAttribute('data-disabled')).toBe('true');
+  });
+
+  it("shows nothing of another listing's", async () => {
+    void Zorvik44OnItsWay.run('P2', { road: 'publish', quota: 'company' }, () => new Promise<never>(() => undefined));
+    drawn(new PortalCubit('publish'));
+    expect((await screen.findByTestId(button('publish'))).getAttribute('data-disabled')).toBe('false');
+    expect(screen.queryByTestId('zorvik44_sent')).toBeNull();
+  });
 });
