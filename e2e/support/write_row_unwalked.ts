@@ -6,8 +6,6 @@ import type { RowNotSent } from './write_row_walk';
  * that is neither walked nor here fails the check.
  */
 export const unwalkedRows: readonly RowNotSent[] = [
-  { road: 'GET private/qmPeople/v2/People/setExpiryDate', why: '51001 → OW-5101 → 聯絡 → a new owner, 保密 with a 到期日 → 儲存, the date\'s answer cut (the date stored): the page says "儲存成功，但保密至限期日期儲存失敗", not the row\'s words, and the editor closes, the date no longer on screen to send again; to be mended first' },
-  { road: 'POST private/qmMessage/v2/Messages', name: 'linkMail', why: '39001 → 放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → 確定, the mail\'s answer cut (the mail sent): the link\'s dialog says "未能將連接發送至您的郵箱", that it was not sent, and never the row\'s words (the next press does ask 確定再次發送？); to be mended first' },
   { road: 'POST private/qmAgreement/v1/Agreements/setDraft', why: 'needs an owned, unlisted agreement of twelve characters whose step 1 can be edited; the stand-in register has none' },
   { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPost/v3/Posts', why: "the listing made for a new agreement (harness → 新增 → step 1 → 下一步, signed), its answer cut, says the row's words; the next 下一步 reads the agreement, finds the listing and goes on to step 2 sending nothing: the walk has no next press for a reload row whose own press reads first (refusedUntilRead expects a send after the read)" },
@@ -27,7 +25,6 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: '31001 → OW-5601 → RVD → 開啟 → 確認, the opening\'s answer cut (the opening spent): the page says "開啟失敗，請再嘗試", not the row\'s words, having gone on to the document\'s preview; to be mended first' },
   { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "sent by no press: it leaves as a unit's or a deal's page closes (or the app starts or is left) after a revealed number stored its due follow-up, and its answer is only logged, so no words and no next press follow; walking it needs a walk of a send no press makes" },
   { road: 'POST private/qmagencyonthego/v3/chatroom', why: 'the test enquiry to a subordinate (a colleague’s profile → ⋯ → 測試旗下代理搶Call功能): offered only to a viewer with a mobile above the colleague in his path, and sent only to a colleague with a licence number; no stand-in account is both (QM37003, above QM37001, has no mobile, and QM37001 no licence number), so no profile offers it. Asks before a second (unit-tested)' },
-  { road: 'POST private/qmGA/v1/Query', why: 'the call records page turns any failure of this query into an empty list with no words: to be mended first' },
   { road: 'POST functions:api/v1/ocr/rvd/validate', why: "the check after a PDF upload says its words in a toast and in the result dialog (two statements): to be mended first" },
   { road: 'POST agreement:api/agreement/genAgreement?mode', why: 'the signature preview titles a lost answer "生成預覽失敗": to be mended first' },
 ];

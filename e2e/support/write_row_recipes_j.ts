@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect } from './standin';
+import { openUnit } from './open_unit';
+import { openStationAgreement } from './open_station_agreement';
+import { pastNavLock } from './nav_lock';
+import { waitBudget } from './load_factor';
+import { standinCall } from './standin_records';
+import { rowRecipe, type RowRecipe } from './write_row_walk';
+
+// Rows of the write table whose pages were mended before they could be walked, and rows that needed a stand-in
+// record of their own: each on the page that sends it, its answer cut (write_row_walk.ts). Each recipe's next press
+// is what its page's press means, written here, not read from the row.
+
+const lazyLoad = waitBudget(15_000);
+type Json = Record<string, unknown>;
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** 51001's OW-5101 (51樓 K室), its 聯絡 tab at rest. */
+async function openContacts(page: Page, account: string): Promise<void> {
+  await openUnit(page, account, { search: { floor: '51', flat: 'K', shows: '51' }, url: /\/OW-5101\/info$/ });
+  await page.getByTestId('base_tab_bar_view').getByText('聯絡', { exact: true }).first().click();
+  await expect(visible(page, 'contact_list_page')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+
+/** Whether each contact the stand-in holds by the name `name` is confidential until a date. */
+async function confidentialNamed(page: Page, name: string): Promise<boolean[]> {
+  const people = await standinCall<Json[]>(page, 'dev/gateway/handlers/people.ts', 'standInPeople');
+  return people.filter((person) => JSON.stringify(person.names).includes(name)).map((person) => typeof person.expiryDate === 'string' && /^\d+$/.test(person.expiryDate));
+}
+const contactName = (page: Page) => page.getByTestId('contact_chinese_name');
+const expiryDate = (page: Page) => page.getByTestId('contact_expiry_date');
+const contactExpiry = rowRecipe<boolean[]>({
+  road: 'GET private/qmPeople/v2/People/setExpiryDate',
+  title: '51001 → OW-5101 → 聯絡 → ⊕ → 祁小姐, 保密至限期日期 picked → 儲存',
+  family: 'contacts',
+  account: '51001',
+  request: { method: 'GET', path: /\/qmPeople\/v2\/People\/setExpiryDate$/ },
+  async open(page, account) {
+    await openContacts(page, account);
+    await visible(page, 'contact_add_owner').click();
+    await expect(page).toHaveURL(/\/info\/contact$/, lazyLoad);
+    await expect(contactName(page)).toBeEditable(lazyLoad);
+  },
+  async edit(page) {
+    await page.getByTestId('contact_honorific').selectOption('Ms.');
+    await contactName(page).fill('祁小姐');
+    await page.getByTestId('contact_phone_number_0').fill('91234560');
+    await page.getByTestId('contact_confidential').check();
+    await page.getByTestId('contact_expiry_row').click();
+    await page.getByTestId('calendar_confirm').click();
+    await expect(expiryDate(page)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+  },
+  press: (page) => page.getByTestId('contact_save').click(),
+  // The contact stored, the editor stays with the date, and 儲存 offered to send it again.
+  kept: async (page) => {
+    await expect(contactName(page)).toHaveValue('祁小姐');
+    await expect(page.getByTestId('contact_confidential')).toBeChecked();
+    await expect(expiryDate(page)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await expect(page.getByTestId('contact_save')).toBeEnabled();
+  },
+  done: (page) => expect(page.getByTestId('message_box').filter({ hasText: '儲存成功' })).toBeVisible(lazyLoad),
+  // One contact, confidential until its date: the next 儲存 sends the date alone, never the contact again.
+  held: (page) => confidentialNamed(page, '祁小姐'),
+  holds: { before: [], once: [true], end: [true] },
+  next: { does: 'sendsAgain' },
+  budget: 90_000,
+});
+
+/** The link mails the stand-in received. */
+async function linkMails(page: Page): Promise<number> {
+  const posted = await standinCall<Json[]>(page, 'dev/gateway/handlers/unit_contacts.ts', 'postedUnitMessages');
+  return posted.filter((body) => body.title === '成功生成找房小程序鏈接').length;
+}
+const linkResult = (page: Page) => page.getByTestId('base_alert_dialog').filter({ has: page.getByTestId('share_url_result') });
+const linkMail = rowRecipe<number>({
+  road: 'POST private/qmMessage/v2/Messages',
+  name: 'linkMail',
+  title: '39001 → 放盤站 → AG-0001 → ⋮ → 生成找房小程序鏈接 → the two sources → 確定, its mail',
+  family: 'listing steps',
+  account: '39001',
+  request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/, body: (request) => (request.postDataJSON() as Json | null)?.title === '成功生成找房小程序鏈接' },
+  open: async (page) => {
+    await openStationAgreement(page);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  // The same two sources, typed afresh in the dialog each press opens: the same link, so the same mail.
+  press: async (page) => {
+    await page.getByTestId('agreement_navigator_menu').click();
+    await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
+    await expect(page.getByText('MKT專用')).toBeVisible(lazyLoad);
+    await page.getByTestId('share_url_0').fill('fb');
+    await page.getByTestId('share_url_1').fill('post');
+    await page.getByTestId('showAlertDialog_ok').click();
+  },
+  // The link made is shown with what became of its mail; the agreement stays at its step under it.
+  kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+  async close(page) {
+    await expect(linkResult(page).getByTestId('share_url_link')).toHaveText(/postId=.*utm_source=fb&utm_medium=post/);
+    await linkResult(page).getByTestId('showAlertDialog_cancel').click();
+    await expect(linkResult(page)).toHaveCount(0);
+  },
+  held: linkMails,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+});
+
+/** The views of the last year the stand-in answers of OW-5101's first owner. */
+async function yearViews(page: Page): Promise<number> {
+  const answer = await page.request.post('/gateway/private/qmGA/v1/Query', { data: { filters: 'ga:eventAction==View People Phone;ga:dimension6=@"personId":"PE-5101-1"' } });
+  return ((await answer.json()) as { rows?: unknown[] }).rows?.length ?? 0;
+}
+const phoneViews = rowRecipe<number>({
+  road: 'POST private/qmGA/v1/Query',
+  title: '51001 → OW-5101 → 聯絡 → 查看電話記錄 (重試 after a failure)',
+  family: 'contacts',
+  account: '51001',
+  // The first owner's query: the second owner's goes beside it, answered.
+  request: { method: 'POST', path: /\/qmGA\/v1\/Query$/, body: (request) => request.postData()?.includes('PE-5101-1') === true },
+  open: openContacts,
+  edit: async () => undefined,
+  // The records open from the contacts tab; a load that failed offers 重試 in their place.
+  press: async (page) => {
+    const retry = visible(page, 'page_retry_button');
+    if ((await retry.count()) > 0) await retry.click();
+    else await visible(page, 'contact_records').click();
+  },
+  kept: async (page) => {
+    await expect(page).toHaveURL(/\/OW-5101\/info\/contacts-callRecords$/);
+    await expect(visible(page, 'page_retry_button')).toBeVisible();
+  },
+  done: (page) => expect(visible(page, 'call_records_sum')).toHaveCount(3, lazyLoad),
+  // A query keeps nothing: the views it answers are as they were throughout.
+  held: yearViews,
+  holds: { before: 3, once: 3, end: 3 },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews];
