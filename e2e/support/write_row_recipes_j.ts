@@ -137,4 +137,44 @@ const phoneViews = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews];
+/** AG-R011's step 4 as `userId` (DIT1), its analyses listed. */
+async function openOwnAnalysis(page: Page, userId: string): Promise<void> {
+  await page.goto(`/__harness/zorvik44_flow?agreement=AG-R011&user=${userId}&team=DIT1`);
+  await page.getByTestId('open_unit_analysis').click();
+  await expect(page.getByTestId('agreement_navigator_title')).toHaveText('4. 分析/跟盤', lazyLoad);
+  await expect(visible(page, 'comment_image_PCI-011')).toBeVisible(lazyLoad);
+  await pastNavLock(page);
+}
+/** The pictures of 林家偉's own analysis PC-S004 the stand-in holds, with their states. */
+async function ownAnalysisPictures(page: Page): Promise<string[] | null> {
+  const record = (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/post_comments_standin.ts', 'postCommentsStandInRecords')).find((row) => row.postCommentId === 'PC-S004');
+  if (!record || record.isActive === false) return null;
+  return ((record.attachments as Json[] | undefined) ?? []).map((item) => `${String(item.id)} ${String(item.status)}`);
+}
+const ownPicture = (page: Page) => visible(page, 'comment_image_PCI-011');
+const ownPictureRemoved = rowRecipe<string[] | null>({
+  road: 'POST private/qmPostComment/v1//postComments',
+  name: 'analysisRewritten',
+  title: "QM31002 (DIT1) → AG-R011 → 4. 分析/跟盤 → his own analysis's first picture ✕ → 確認",
+  family: 'unit analyses',
+  account: 'QM31002',
+  request: { method: 'POST', path: /\/qmPostComment\/v1\/\/postComments$/ },
+  open: (page, account) => openOwnAnalysis(page, account),
+  edit: async () => undefined,
+  async press(page) {
+    await ownPicture(page).getByTestId('comment_image_delete').click();
+    await page.getByTestId('base_alert_dialog').filter({ hasText: '確認刪除圖片' }).getByTestId('showAlertDialog_ok').click();
+  },
+  // The picture may still be in the analysis: it stays shown, to remove again.
+  kept: (page) => expect(ownPicture(page)).toBeVisible(),
+  // One's own picture leaves the analysis; the other stays.
+  done: async (page) => {
+    await expect(ownPicture(page)).toHaveCount(0, lazyLoad);
+    await expect(visible(page, 'comment_image_PCI-012')).toBeVisible();
+  },
+  held: ownAnalysisPictures,
+  holds: { before: ['PCI-011 1', 'PCI-012 1'], once: ['PCI-012 1'], end: ['PCI-012 1'] },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved];
