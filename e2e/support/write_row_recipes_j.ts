@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnit } from './open_unit';
 import { openStationAgreement } from './open_station_agreement';
+import { signAgreement, swipeToTab } from './agreement_step_one';
 import { pastNavLock } from './nav_lock';
-import { waitBudget } from './load_factor';
+import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
 import { rowRecipe, type RowRecipe } from './write_row_walk';
 
@@ -177,4 +178,87 @@ const ownPictureRemoved = rowRecipe<string[] | null>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved];
+// ---- listing agreements of the register (委託書), as their agent 陳大文 (QM1001) ----
+
+/** A listing agreement as the stand-in holds it. */
+const storedAgreement = (page: Page, id: string) => standinCall<Json | undefined>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.find', [id]);
+const stepTitle = (page: Page) => visible(page, 'agreement_navigator_title');
+
+/** The register's agreement numbered `number` at its first step, opened from the register's harness page. */
+async function openRegisterAgreement(page: Page, number: string, team = 'K01'): Promise<void> {
+  await page.goto(`/__harness/agreement_records?team=${team}`);
+  await page.getByTestId('open_register').click();
+  await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
+  const row = page.getByText(number, { exact: true }).filter({ visible: true }).first();
+  // Later agreements load as the register scrolls; short turns, so that no row is scrolled past unseen.
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+    }
+    await expect(row).toBeAttached({ timeout: stretched(500) });
+  }).toPass({ timeout: stretched(30_000) });
+  await row.scrollIntoViewIfNeeded();
+  await pastNavLock(page);
+  await row.click();
+  await expect(stepTitle(page)).toHaveText('1. 委託書詳情', lazyLoad);
+  await pastNavLock(page);
+}
+
+const vendorMobile = (page: Page) => visible(page, 'vendor_mobile_field');
+/** What the register's agreement lacks before it may be sent: the relationship, commission, its options, a seller and his phone. */
+async function completeStepOne(page: Page): Promise<void> {
+  await visible(page, 'agency_relationship_dropdown').getByRole('combobox').click();
+  await page.getByRole('option', { name: '單邊代理' }).click();
+  await visible(page, 'commission_field').fill('1');
+  for (const name of ['簽署時支付', '訂立前收取']) {
+    const box = page.getByRole('checkbox', { name }).filter({ visible: true });
+    await expect(async () => {
+      if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+      await expect(box).toBeChecked({ timeout: stretched(500) });
+    }).toPass({ timeout: stretched(5000) });
+  }
+  // The parties are on the tab beside.
+  await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+  await page.getByTestId('agreement_info_tabs').evaluate((area) => area.scrollIntoView());
+  await swipeToTab(page, 1);
+  await visible(page, 'import_vendor_button').click();
+  await expect(page.getByTestId('import_contact_page')).toBeVisible(lazyLoad);
+  await page.getByTestId('import_contact_owner_check_0').click();
+  await page.getByTestId('import_contact_button').click();
+  await expect(visible(page, 'vendor_name_0')).toHaveText('1. 陳先生', lazyLoad);
+  await pastNavLock(page);
+  await visible(page, 'import_phone_button').click();
+  await expect(page.getByTestId('import_contact_page')).toBeVisible(lazyLoad);
+  await page.getByTestId('import_contact_phone_check_1_0').click();
+  await page.getByTestId('import_contact_button').click();
+  await expect(vendorMobile(page)).toHaveValue('62345678', lazyLoad);
+}
+
+const draftSent = rowRecipe<unknown>({
+  road: 'POST private/qmAgreement/v1/Agreements/setDraft',
+  title: '委託書 register (DIT1) → F5R000000018 → 1. 單邊代理, 佣金 1, its options, 陳先生 and his phone → 傳送電子委託書 → signed → 傳送',
+  family: 'listing agreements',
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/qmAgreement\/v1\/Agreements\/setDraft$/ },
+  // The IT team may send any agreement it holds (the agent's own rights hang on the profile's relation to him).
+  open: (page) => openRegisterAgreement(page, 'F5R000000018', 'DIT1'),
+  edit: completeStepOne,
+  async press(page) {
+    await visible(page, 'send_agreement_button').click();
+    await signAgreement(page);
+  },
+  // The draft may not have gone: the agreement stays at its step as completed, to send again.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+    await expect(vendorMobile(page)).toHaveValue('62345678');
+    await expect(visible(page, 'send_agreement_button')).toBeVisible();
+  },
+  done: (page) => expect(page.getByText('委託書傳送成功')).toBeVisible(lazyLoad),
+  held: async (page) => (await storedAgreement(page, 'AG-R018'))?.agreementStatus ?? null,
+  holds: { before: 99, once: 0, end: 0 },
+  next: { does: 'sendsAgain' },
+  budget: 150_000,
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent];

@@ -19,6 +19,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { pathSegment } from '@/core/services/network/path_segment';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard, guardVoid } from '@/core/utils/guard';
 import { carry } from '@/core/utils/carried';
@@ -756,7 +757,8 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const agreement = this.agreement;
     const result = await guard(() => this.agreementApi.setDraft(this.addressId ?? '', signatureUrl, agreement.agreementId ?? '', agreement.timestamp ?? ''));
     if (result.isFailure) {
-      this.alertError(result.error!.displayMessage, '傳送失敗');
+      // A draft whose answer was lost may have been sent: its road's words, under no "失敗".
+      this.alertError(result.error!.displayMessage, writeFailureTitle(result.error, '傳送失敗'));
       return false;
     }
     this.emit(new BaseMessage('委託書傳送成功'));
