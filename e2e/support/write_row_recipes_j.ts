@@ -185,8 +185,8 @@ const storedAgreement = (page: Page, id: string) => standinCall<Json | undefined
 const stepTitle = (page: Page) => visible(page, 'agreement_navigator_title');
 
 /** The register's agreement numbered `number` at its first step, opened from the register's harness page. */
-async function openRegisterAgreement(page: Page, number: string, team = 'K01'): Promise<void> {
-  await page.goto(`/__harness/agreement_records?team=${team}`);
+async function openRegisterAgreement(page: Page, number: string, team = 'K01', user = 'QM1001'): Promise<void> {
+  await page.goto(`/__harness/agreement_records?team=${team}&user=${user}`);
   await page.getByTestId('open_register').click();
   await expect(page.getByTestId('agreement_list_item_0')).toBeVisible(lazyLoad);
   const row = page.getByText(number, { exact: true }).filter({ visible: true }).first();
@@ -261,4 +261,39 @@ const draftSent = rowRecipe<unknown>({
   budget: 150_000,
 });
 
-export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent];
+const substitute = (page: Page) => visible(page, 'owner_substitute');
+const ownerTakenOver = rowRecipe<unknown>({
+  road: 'POST private/qmAgreement/v1/Agreements/substitute',
+  title: '李小明 (QM1002, K01) → 委託書 register → F5R0000026 (陳大文\'s, past its kick-off unlisted) → 1. → 擁有者 取替擁有者',
+  family: 'listing agreements',
+  account: 'QM1002',
+  request: { method: 'POST', path: /\/qmAgreement\/v1\/Agreements\/substitute$/ },
+  async open(page, account) {
+    await openRegisterAgreement(page, 'F5R0000026', 'K01', account);
+    // The owner is on the parties' tab.
+    await page.getByTestId('agreement_info_tabs').evaluate((area) => area.scrollIntoView());
+    await swipeToTab(page, 1);
+    await expect(visible(page, 'owner_description')).toContainText('陳大文', lazyLoad);
+  },
+  edit: async () => undefined,
+  press: (page) => substitute(page).click(),
+  // The agreement may not be his yet: it stays as read, 取替擁有者 offered again.
+  kept: async (page) => {
+    await expect(stepTitle(page)).toHaveText('1. 委託書詳情');
+    await expect(substitute(page)).toBeVisible();
+  },
+  held: async (page) => (await storedAgreement(page, 'AG-R026'))?.userId ?? null,
+  holds: { before: 'QM1001', once: 'QM1002', end: 'QM1002' },
+  // Pressed again, the agreement read first is his already: done, nothing sent again.
+  next: {
+    does: 'readsStored',
+    async found(page) {
+      await expect(page.getByText('替換擁有者成功')).toBeVisible(lazyLoad);
+      await expect(visible(page, 'owner_description')).toContainText('李小明', lazyLoad);
+      await expect(substitute(page)).toHaveCount(0);
+    },
+  },
+  budget: 90_000,
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent, ownerTakenOver];

@@ -6,7 +6,6 @@ import type { RowNotSent } from './write_row_walk';
  * that is neither walked nor here fails the check.
  */
 export const unwalkedRows: readonly RowNotSent[] = [
-  { road: 'POST private/qmAgreement/v1/Agreements/substitute', why: '取替擁有者 needs an unlisted agreement past its kick-off owned by another agent; the stand-in register has none' },
   { road: 'POST private/qmPost/v3/Posts', why: "the listing made for a new agreement (harness → 新增 → step 1 → 下一步, signed), its answer cut, says the row's words; the next 下一步 reads the agreement, finds the listing and goes on to step 2 sending nothing: the walk has no next press for a reload row whose own press reads first (refusedUntilRead expects a send after the read)" },
   { road: 'POST vuskcoin-private/v1/startTransaction', why: "inside the paid analysis's create, whose walk (`paidAnalysis`) finds its record at once; the coins' own cut not walked yet" },
   { road: 'POST vuskcoin-private/v1/finishTransaction', why: "inside the paid analysis's create, as startTransaction" },

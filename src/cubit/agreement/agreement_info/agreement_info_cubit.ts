@@ -299,17 +299,37 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     else this.emit(new BaseSuccess());
   }
 
-  /** Makes the signed-in user the agreement's owner, then reloads the step. */
+  /** A take-over whose answer was lost: the agreement may be the user's already, under a newer timestamp. */
+  private substituteLost = false;
+
+  /**
+   * Makes the signed-in user the agreement's owner, then reloads the step. After a lost answer the agreement is read
+   * first: found his, the take-over is done; otherwise it is sent with what the read holds (the old timestamp would
+   * be refused as changed by the take-over itself).
+   */
   async setUserSubstitute(): Promise<boolean> {
     this.emit(new BaseInProgress());
+    const me = User._userStorage.userInfo?.userId ?? '';
+    if (this.substituteLost) {
+      const read = await this.getAgreement(this.agreement.agreementId ?? '');
+      if (read.isFailure) {
+        this.alertError(read.error!.displayMessage);
+        return false;
+      }
+      if (this.agreement.userId === me) return this.substituted();
+    }
     const agreement = this.agreement;
-    const result = await guard(() =>
-      this.agreementApi.substituteOwner(agreement.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', User._userStorage.userInfo?.userId ?? ''),
-    );
+    const result = await guard(() => this.agreementApi.substituteOwner(agreement.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', me));
     if (result.isFailure) {
+      this.substituteLost = isLostWrite(result.error);
       this.alertError(result.error!.displayMessage);
       return false;
     }
+    return this.substituted();
+  }
+
+  private substituted(): true {
+    this.substituteLost = false;
     this.emit(new BaseMessage('替換擁有者成功'));
     void this.initialize();
     return true;
