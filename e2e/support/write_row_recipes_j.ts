@@ -4,6 +4,8 @@ import { openUnit } from './open_unit';
 import { openStationAgreement } from './open_station_agreement';
 import { signAgreement, swipeToTab } from './agreement_step_one';
 import { pastNavLock } from './nav_lock';
+import { openInApp } from './open_in_app';
+import { signIn } from './sign_in';
 import { stretched, waitBudget } from './load_factor';
 import { standinCall } from './standin_records';
 import { rowRecipe, type RowRecipe } from './write_row_walk';
@@ -296,4 +298,38 @@ const ownerTakenOver = rowRecipe<unknown>({
   budget: 90_000,
 });
 
-export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent, ownerTakenOver];
+// ---- a colleague's profile (通訊錄) ----
+
+const profilePage = (page: Page) => visible(page, 'personal_info_page');
+const leadGrabTest = rowRecipe<number>({
+  road: 'POST private/qmagencyonthego/v3/chatroom',
+  title: '38008 (鍾志強, with a mobile) → 袁家豪 (QM38009, licensed, under him) → ⋯ → 測試旗下代理搶Call功能 → 確定',
+  family: 'colleagues',
+  account: '38008',
+  request: { method: 'POST', path: /\/qmagencyonthego\/v3\/chatroom$/ },
+  async open(page, account) {
+    await signIn(page, account);
+    await openInApp(page, '/assistantGroup/contacts/QM38009/info');
+    await expect(profilePage(page)).toContainText('Yuen Ka Ho', lazyLoad);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await visible(page, 'personal_info_more').click();
+    await page.getByTestId('cupertino_action_sheet_item_測試旗下代理搶Call功能').click();
+    const notice = page.getByTestId('base_alert_dialog').filter({ hasText: '此功能為測試你旗下代理的搶call 功能' });
+    await notice.getByTestId('showAlertDialog_ok').click();
+    await expect(notice).toHaveCount(0);
+  },
+  // The profile stays, the test offered again (no page shows whether the enquiry went).
+  kept: async (page) => {
+    await expect(profilePage(page)).toContainText('Yuen Ka Ho');
+    await expect(visible(page, 'personal_info_more')).toBeVisible();
+  },
+  held: async (page) => (await standinCall<Json[]>(page, 'dev/gateway/received_writes.ts', 'receivedOn', ['POST chatroom'])).filter((body) => JSON.stringify(body).includes('S-389009')).length,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'asks' },
+  budget: 90_000,
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent, ownerTakenOver, leadGrabTest];
