@@ -332,4 +332,33 @@ const leadGrabTest = rowRecipe<number>({
   budget: 90_000,
 });
 
-export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent, ownerTakenOver, leadGrabTest];
+// ---- one's own devices told to read their settings again (no press sends it) ----
+
+/** The settings commands the stand-in received. */
+async function settingsCommands(page: Page): Promise<number> {
+  const sent = await standinCall<{ userid?: string; commands?: { method?: string }[] }[]>(page, 'dev/gateway/handlers/cloud_database.ts', 'sentCommands');
+  return sent.filter((body) => (body.commands ?? []).some((command) => command.method === 'updateAppSetting')).length;
+}
+const settingsCommand = rowRecipe<number>({
+  road: 'POST fb/iot/commands',
+  name: 'settingsCommand',
+  title: "51001 → OW-5101 → 聯絡 → the first owner's numbers revealed (its due follow-up stored) → the unit's page left",
+  family: 'devices',
+  account: '51001',
+  request: { method: 'POST', path: /\/fb\/iot\/commands$/, body: (request) => (request.postData() ?? '').includes('updateAppSetting') },
+  open: openContacts,
+  // The reveal stores the due follow-up in the app settings, which flags the command for when the page closes.
+  async edit(page) {
+    const stored = page.waitForResponse((answer) => answer.request().method() === 'POST' && /\/appSettings/i.test(new URL(answer.url()).pathname));
+    await visible(page, 'contact_owner_0_eye').click();
+    await expect(visible(page, 'contact_owner_0_phone_0_value')).toHaveText('91230001', lazyLoad);
+    await stored;
+  },
+  press: (page) => visible(page, 'appBarLeading').first().click(),
+  kept: (page) => expect(page).not.toHaveURL(/\/OW-5101\/info/),
+  held: settingsCommands,
+  holds: { before: 0, once: 1, end: 1 },
+  next: { does: 'unsaid' },
+});
+
+export const recipesJ: readonly RowRecipe[] = [contactExpiry, linkMail, phoneViews, ownPictureRemoved, draftSent, ownerTakenOver, leadGrabTest, settingsCommand];

@@ -20,7 +20,6 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'PUT private/fb/qmVideo/v2/:videoId', why: "a video's review: a second review is refused (此影片不可審批) and the page then says 拒絕影片失敗 of a stored refusal; to be mended first" },
   { road: 'POST private/cf/qmImageEditor/v1', why: "放盤站 → AG-0001 → ⋮ → 製作樓盤影片, every step → 開始上載, the cover job's answer cut: the alert is titled 封面圖製作失敗 over the road's words and offers 重試 (ali_yun_single_upload_cubit.ts `_emitCoverImageRetry`); to be mended first" },
   { road: 'GET private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota', why: '31001 → OW-5601 → RVD → 開啟 → 確認, the opening\'s answer cut (the opening spent): the page says "開啟失敗，請再嘗試", not the row\'s words, having gone on to the document\'s preview; to be mended first' },
-  { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "sent by no press: it leaves as a unit's or a deal's page closes (or the app starts or is left) after a revealed number stored its due follow-up, and its answer is only logged, so no words and no next press follow; walking it needs a walk of a send no press makes" },
   { road: 'POST functions:api/v1/ocr/rvd/validate', why: "the check after a PDF upload says its words in a toast and in the result dialog (two statements): to be mended first" },
   { road: 'POST agreement:api/agreement/genAgreement?mode', why: 'the signature preview titles a lost answer "生成預覽失敗": to be mended first' },
 ];

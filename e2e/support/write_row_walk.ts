@@ -53,7 +53,12 @@ export type NextPress =
    * Refused unsent, with the same words, until the page's own read of what it wrote (`read`: the person looks where
    * it shows); then sent.
    */
-  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> };
+  | { readonly does: 'refusedUntilRead'; readonly read: (page: Page) => Promise<void> }
+  /**
+   * Sent by no press (a page closing after a change it flagged): nobody waits on its answer, so nothing is said of it
+   * (no words, no "失敗"), no press follows, and it is not sent again, neither by the page nor after a reload.
+   */
+  | { readonly does: 'unsaid' };
 
 /** One row walked on one page. `Held` is what the recipe reads the stand-in holds (a count, a field). */
 export interface RowRecipe<Held = unknown> {
@@ -233,6 +238,11 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
     expect(says, `a create that looks its record up adds, and its repeat asks (the row says ${says})`).toBe('adds/asksRisk');
     return;
   }
+  if (recipe.next.does === 'unsaid') {
+    // Sent again by nobody and asked about by nobody: it may not add a second record of what it writes.
+    expect(row.kind, `a send no press makes writes nothing a second would add (the row says ${says})`).not.toBe('adds');
+    return;
+  }
   if (recipe.insideCreate === true) {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
@@ -267,6 +277,14 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await saysNoFailure(page);
     expect(sent, 'the record found, nothing is sent again on its road').toHaveLength(1);
     expect(await recipe.held(page), 'the stand-in holds the one record').toEqual(recipe.holds.once);
+  } else if (next.does === 'unsaid') {
+    expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
+    await pageAtRest(page);
+    for (const other of statementTexts) await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `nothing is said of a send no press made, not "${other}"`).toHaveCount(0);
+    await saysNoFailure(page);
+    if (recipe.kept) await recipe.kept(page);
+    expect(sent, 'sent once, by nobody again').toHaveLength(1);
+    expect(await recipe.held(page), 'the stand-in stored the one send').toEqual(recipe.holds.once);
   } else {
     const kept = recipe.kept ?? (() => Promise.reject(new Error('a recipe whose page keeps its edit says how it shows it (kept)')));
     await saysOnly(page, words);
@@ -284,11 +302,16 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 
   await reloaded(page);
   expect(await recipe.held(page), 'what the stand-in holds, reloaded').toEqual(recipe.holds.end);
+  if (next.does === 'unsaid') {
+    // The app started again sends nothing of a change whose send left already.
+    await pageAtRest(page);
+    expect(sent, 'reloaded, nothing is sent again').toHaveLength(1);
+  }
   if (recipe.shown) await recipe.shown(page);
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' }>, { sent, words, kept }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void> }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' } | { does: 'unsaid' }>, { sent, words, kept }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void> }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);
