@@ -95,8 +95,9 @@ export class CallRecordsCubit extends BaseCubit {
     if (!(await this.getOwnershipData())) return fail(this.unitReadError);
     try {
       const answers = await Promise.all([this.getSingleData(this.owners), this.getSingleData(this.assignees), this.getYearList()]);
-      // A year query that failed would otherwise read as a year without views.
-      if (this.queryFailure !== undefined) return fail(this.queryFailure, this.queryFailure.displayMessage);
+      // A year query that failed would otherwise read as a year without views (set by the queries just awaited).
+      const queryFailure = this.queryFailure as BaseError | undefined;
+      if (queryFailure !== undefined) return fail(queryFailure, queryFailure.displayMessage);
       if (!answers.every(Boolean)) return fail();
       this.sorting();
     } catch {
