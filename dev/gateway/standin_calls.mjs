@@ -32,6 +32,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/staff.ts', ['StaffStandin.failNextBranchPage', 'StaffStandin.branchCodesNaming']],
   ['dev/gateway/handlers/transaction_save.ts', ['savedStandInDeals']],
   ['dev/gateway/handlers/transactions.ts', ['dealListingQueries']],
+  ['dev/gateway/handlers/unit_contacts.ts', ['postedUnitMessages']],
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
   ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],

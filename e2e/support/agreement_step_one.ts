@@ -22,7 +22,7 @@ async function pickDay(page: Page, row: string, { nextMonths = 0, day }: { nextM
  * drag starts beside the fields: one pressed on a field selects its text instead, and how far the tab has
  * scrolled decides what lies under a fixed point.
  */
-async function swipeToTab(page: Page, index: number): Promise<void> {
+export async function swipeToTab(page: Page, index: number): Promise<void> {
   const tabs = page.getByTestId('agreement_info_tabs');
   const box = (await tabs.boundingBox())!;
   const x = box.x + box.width * 0.8;

@@ -70,7 +70,12 @@ export type NextPress =
    * stored and offers that press no more (`found`: what it shows, the press gone or greyed): no press follows, and
    * nothing more leaves on the road.
    */
-  | { readonly does: 'shownStored'; readonly read: (page: Page) => Promise<void>; readonly found: (page: Page) => Promise<void> };
+  | { readonly does: 'shownStored'; readonly read: (page: Page) => Promise<void>; readonly found: (page: Page) => Promise<void> }
+  /**
+   * Sent by no press (a page closing after a change it flagged): nobody waits on its answer, so nothing is said of it
+   * (no words, no "失敗"), no press follows, and it is not sent again, neither by the page nor after a reload.
+   */
+  | { readonly does: 'unsaid' };
 
 /** One row walked on one page. `Held` is what the recipe reads the stand-in holds (a count, a field). */
 export interface RowRecipe<Held = unknown> {
@@ -254,6 +259,11 @@ function rowSaysThePress(row: WriteRoad, recipe: RowRecipe): void {
     expect(says, `a create that looks its record up adds, and its repeat asks (the row says ${says})`).toBe('adds/asksRisk');
     return;
   }
+  if (recipe.next.does === 'unsaid') {
+    // Sent again by nobody and asked about by nobody: it may not add a second record of what it writes.
+    expect(row.kind, `a send no press makes writes nothing a second would add (the row says ${says})`).not.toBe('adds');
+    return;
+  }
   if (recipe.insideCreate === true) {
     expect(row.kind, `a create's road may add a second (the row says ${says})`).toBe('adds');
     return;
@@ -298,6 +308,14 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await saysNoFailure(page);
     expect(sent, 'the record found, nothing is sent again on its road').toHaveLength(1);
     expect(await recipe.held(page), 'the stand-in holds the one record').toEqual(recipe.holds.once);
+  } else if (next.does === 'unsaid') {
+    expect(cut(), 'the answer was cut on the road the recipe names').toBe(true);
+    await pageAtRest(page);
+    for (const other of statementTexts) await expect(page.getByText(other, { exact: false }).filter({ visible: true }), `nothing is said of a send no press made, not "${other}"`).toHaveCount(0);
+    await saysNoFailure(page);
+    if (recipe.kept) await recipe.kept(page);
+    expect(sent, 'sent once, by nobody again').toHaveLength(1);
+    expect(await recipe.held(page), 'the stand-in stored the one send').toEqual(recipe.holds.once);
   } else {
     const kept = recipe.kept ?? (() => Promise.reject(new Error('a recipe whose page keeps its edit says how it shows it (kept)')));
     await saysOnly(page, words);
@@ -325,11 +343,16 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
 
   await reloaded(page);
   expect(await recipe.held(page), 'what the stand-in holds, reloaded').toEqual(recipe.holds.end);
+  if (next.does === 'unsaid') {
+    // The app started again sends nothing of a change whose send left already.
+    await pageAtRest(page);
+    expect(sent, 'reloaded, nothing is sent again').toHaveLength(1);
+  }
   if (recipe.shown) await recipe.shown(page);
 }
 
 /** The press after the cut, pressed: what it does, as the recipe says the page should. */
-async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'readsAtOnce' | 'shownStored' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
+async function nextPress(page: Page, recipe: RowRecipe, next: Exclude<NextPress, { does: 'foundAtOnce' | 'readsAtOnce' | 'shownStored' | 'unsaid' }>, { sent, words, kept, reads }: { sent: Request[]; words: string; kept: (page: Page) => Promise<void>; reads: Request[] }): Promise<void> {
   if (next.does === 'sendsAgain') {
     await expect.poll(() => sent.length, { ...lazyLoad, message: 'the next press is sent again' }).toBe(2);
     if (recipe.done) await recipe.done(page);

@@ -314,6 +314,21 @@ export const fixtureAccounts: readonly FixtureAccount[] = [
     systemDescription: 'Sales Manager',
   },
   {
+    // A team head with a mobile (旺角三十八組), above 袁家豪 (QM38009, licensed) in his path: 袁家豪's profile → ⋯
+    // offers him "測試旗下代理搶Call功能". No other test signs in as him.
+    login: 'qm.38008',
+    profile: profile('QM38008', {
+      displayName: 'Chung Chi Keung',
+      chineseName: '鍾志強',
+      upn: 'chikeung.chung@quillmar.example',
+      mobile: '9380 0008',
+      teamCode: 'K38',
+      teamName: '旺角三十八組',
+      pathIds: ['QM0001', 'QM38008'],
+    }),
+    settings: { ...sharedSettings, enable_contacts_function: true },
+  },
+  {
     // A first-hand coordinator (F01, an editor team) who is no marker worker: the development editors, the
     // registrations' form (新增入票量) and the viewing book's own-staff entry (新增 → 員工).
     login: 'qm.47001',

@@ -106,6 +106,8 @@ function buildAgreements(): Json[] {
       userDescription: index % 4 === 0 ? '李小明' : '陳大文',
       timestamp: `"ag-${index}"`,
       ...agreementRecordLogs(index),
+      // AG-R026 (its unit on the market) has passed its kick-off unlisted: a colleague may take it over.
+      ...(index === 26 ? { ownershipStatus: 'N', kickOffDate: standinDay(-17), kickOffEndDate: standinDay(-3) } : {}),
     });
   }
   // The older stand-in agreements stay listed, last; their own handlers answer for them one by one.

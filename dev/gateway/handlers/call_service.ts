@@ -117,7 +117,11 @@ export const handlers: RequestHandler[] = [
     return HttpResponse.json(batchReply());
   }),
 
-  http.post('*/gateway/private/qmagencyonthego/v3/chatroom', () => HttpResponse.json({ chatroomId: 'ROOM-0001', created: true })),
+  // A test enquiry's room: answered with a fixed room; what arrived is noted, so a second send can be counted.
+  http.post('*/gateway/private/qmagencyonthego/v3/chatroom', async ({ request }) => {
+    noteReceived('POST chatroom', await objectBody(request));
+    return HttpResponse.json({ chatroomId: 'ROOM-0001', created: true });
+  }),
 
   http.post('*/gateway/qmOAuth/v2/oauth2/token', async ({ request }) => {
     const body = await objectBody(request);

@@ -61,6 +61,8 @@ function seed(): Json[] {
     row(1, 'AG-R003', 'HK', 'QM31001', '單位望全海景，屋苑設施齊全，鄰近太古站，適合一家大小。', 3, [photo('PCI-001')]),
     row(2, 'AG-R003', 'HK', 'QM33001', '廚房需要翻新，業主願意議價。', 0),
     row(3, 'AG-R003', 'EN', 'QM31001', 'Full sea view, close to Tai Koo station.', 2),
+    // 林家偉 (QM31002, who may delete any analysis) wrote one of his own, with two pictures.
+    row(4, 'AG-R011', 'HK', 'QM31002', '高層開揚，近旺角站，租客質素好。', 2, [photo('PCI-011'), photo('PCI-012')]),
   ];
 }
 

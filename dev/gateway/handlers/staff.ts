@@ -323,7 +323,24 @@ const clientRecordTeam: Json[] = [
   staff('QM37001', { displayName: 'Leung Ka Yan', chineseName: '梁嘉欣', teamCode: 'K01', teamName: '旺角一組', pathIds: ['QM0001', 'QM1001', 'QM37003', 'QM37001'], noOfChildren: 1, description: '梁嘉欣' }),
 ];
 
-const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice, ...rankTeam, nrt4Member, ...clientRecordTeam];
+// 鍾志強's (QM38008) team: a licensed agent under him, reached by his profile's address alone (no phone book or team
+// listing shows him), for the lead-grab test enquiry his head may send him.
+const leadGrabTeam: Json[] = [
+  staff('QM38009', {
+    displayName: 'Yuen Ka Ho',
+    chineseName: '袁家豪',
+    englishTitle: 'Sales Executive',
+    gradeClass: 3,
+    licenseNo: 'S-389009',
+    mobile: '9380 0009',
+    teamCode: 'K38',
+    teamName: '旺角三十八組',
+    pathIds: ['QM0001', 'QM38008', 'QM38009'],
+    description: '旺角三十八組 袁家豪',
+  }),
+];
+
+const everyone = (): Json[] => [...colleagues, ...quotaTeam, ...phoneBookPeople, ...backOffice, ...rankTeam, nrt4Member, ...clientRecordTeam, ...leadGrabTeam];
 
 /** A staff record by user id (case-blind), the quota team's included. */
 export function staffRecordOf(userId: string): Json | undefined {

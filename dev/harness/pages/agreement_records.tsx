@@ -13,9 +13,14 @@ import { HarnessRouterRoot } from '../harness_router_root';
 // The agreement register with the navigator's menu and the pages it opens: the land-search records, the
 // change records, deletion and the mini-program link. "?team=DMK1" signs in a marketing user.
 const base = '/__harness/agreement_records';
-const team = new URLSearchParams(window.location.search).get('team') ?? 'K01';
+const query = new URLSearchParams(window.location.search);
+const team = query.get('team') ?? 'K01';
 
-User._userStorage.userInfo = UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', description: '陳大文 旺角一組', email: 'taiman.chan@quillmar.example', teamCode: team });
+// "?user=QM1002" signs in his colleague 李小明 of the same team instead.
+User._userStorage.userInfo =
+  query.get('user') === 'QM1002'
+    ? UserInfo.fromMap({ userId: 'QM1002', chineseName: '李小明', description: '李小明 旺角一組', licenseNo: 'S-234567', teamCode: team })
+    : UserInfo.fromMap({ userId: 'QM1001', chineseName: '陳大文', description: '陳大文 旺角一組', email: 'taiman.chan@quillmar.example', teamCode: team });
 
 function Entrance() {
   const context = useViewContext();

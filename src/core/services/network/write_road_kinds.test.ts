@@ -475,7 +475,7 @@ const undriven: Record<string, string> = {
   'PUT private/fb/vexor/device': "the stand-in changes only the device's document in the cloud database, which no gateway read shows",
   'PUT fb/iot/session': "the stand-in keeps only a log of the sessions it was asked to take, no session: a second is a second log line, never a second session",
   'POST private/qmOneCall/v2/member/dial': "the stand-in answers a fixed ringing call and keeps nothing of it (its call log is fixtures)",
-  'POST private/qmagencyonthego/v3/chatroom': "the stand-in answers a fixed room and keeps nothing of it",
+  'POST private/qmagencyonthego/v3/chatroom': "the stand-in answers a fixed room and keeps nothing readable of it (only what arrived is noted)",
   'POST private/qmQr/v1/Qrs': "the stand-in answers a fixed short link and keeps nothing of it",
   'POST qmQr/v1/Qrs': "the stand-in answers a short link and keeps nothing read back",
   'POST wechat:wxa/generate_urllink': "the stand-in answers a link and keeps nothing read back",

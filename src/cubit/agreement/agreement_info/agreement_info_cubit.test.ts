@@ -12,7 +12,7 @@ import { LogUtils } from '@/core/utils/log_utils';
 import { AsyncResult } from '@/core/utils/guard';
 import type { OwnRequests } from '@/core/services/network/create_requests';
 import { BaseError } from '@/core/services/network/base_error';
-import { createUnansweredText } from '@/core/services/network/lost_answer_texts';
+import { createUnansweredText, lostActionText } from '@/core/services/network/lost_answer_texts';
 import { BaseAlert, BaseFailure, BaseInProgress, BaseMessage, BaseSuccess, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
@@ -204,6 +204,27 @@ describe('parties', () => {
     expect(await run(cubit.setUserSubstitute())).toBe(true);
     await run(until(() => lastSuccess()?.ownerInfo?.userId === 'QM1002').then(() => true));
     expect([messages(), AgreementRegisterStandIn.find('AG-R001')?.userId]).toEqual([['替換擁有者成功'], 'QM1002']);
+  });
+
+  it('a take-over whose answer was lost reads the agreement on the next press: found his, it is done, sent once', async () => {
+    signIn({ userId: 'QM1002' });
+    let cut = true;
+    server.use(
+      http.post(gateway('private/qmAgreement/v1/Agreements/substitute'), () => {
+        if (!cut) return undefined;
+        cut = false;
+        // Stored, its answer lost on the way back.
+        const row = AgreementRegisterStandIn.find('AG-R001')!;
+        Object.assign(row, { userId: 'QM1002', timestamp: '"ag-1-taken"' });
+        return HttpResponse.error();
+      }),
+    );
+    const cubit = cubitOf('AG-R001');
+    await run(cubit.initialize());
+    expect(await run(cubit.setUserSubstitute())).toBe(false);
+    expect(alerts().at(-1)).toMatchObject({ title: undefined, message: lostActionText });
+    expect(await run(cubit.setUserSubstitute())).toBe(true);
+    expect([messages(), of('POST', '/Agreements/substitute').length, AgreementRegisterStandIn.find('AG-R001')?.userId]).toEqual([['替換擁有者成功'], 1, 'QM1002']);
   });
 });
 

@@ -19,6 +19,7 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { pathSegment } from '@/core/services/network/path_segment';
+import { writeFailureTitle } from '@/core/services/network/record_writes';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard, guardVoid } from '@/core/utils/guard';
 import { carry } from '@/core/utils/carried';
@@ -298,17 +299,37 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     else this.emit(new BaseSuccess());
   }
 
-  /** Makes the signed-in user the agreement's owner, then reloads the step. */
+  /** A take-over whose answer was lost: the agreement may be the user's already, under a newer timestamp. */
+  private substituteLost = false;
+
+  /**
+   * Makes the signed-in user the agreement's owner, then reloads the step. After a lost answer the agreement is read
+   * first: found his, the take-over is done; otherwise it is sent with what the read holds (the old timestamp would
+   * be refused as changed by the take-over itself).
+   */
   async setUserSubstitute(): Promise<boolean> {
     this.emit(new BaseInProgress());
+    const me = User._userStorage.userInfo?.userId ?? '';
+    if (this.substituteLost) {
+      const read = await this.getAgreement(this.agreement.agreementId ?? '');
+      if (read.isFailure) {
+        this.alertError(read.error!.displayMessage);
+        return false;
+      }
+      if (this.agreement.userId === me) return this.substituted();
+    }
     const agreement = this.agreement;
-    const result = await guard(() =>
-      this.agreementApi.substituteOwner(agreement.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', User._userStorage.userInfo?.userId ?? ''),
-    );
+    const result = await guard(() => this.agreementApi.substituteOwner(agreement.addressId ?? '', agreement.agreementId ?? '', agreement.timestamp ?? '', me));
     if (result.isFailure) {
+      this.substituteLost = isLostWrite(result.error);
       this.alertError(result.error!.displayMessage);
       return false;
     }
+    return this.substituted();
+  }
+
+  private substituted(): true {
+    this.substituteLost = false;
     this.emit(new BaseMessage('替換擁有者成功'));
     void this.initialize();
     return true;
@@ -756,7 +777,8 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     const agreement = this.agreement;
     const result = await guard(() => this.agreementApi.setDraft(this.addressId ?? '', signatureUrl, agreement.agreementId ?? '', agreement.timestamp ?? ''));
     if (result.isFailure) {
-      this.alertError(result.error!.displayMessage, '傳送失敗');
+      // A draft whose answer was lost may have been sent: its road's words, under no "失敗".
+      this.alertError(result.error!.displayMessage, writeFailureTitle(result.error, '傳送失敗'));
       return false;
     }
     this.emit(new BaseMessage('委託書傳送成功'));

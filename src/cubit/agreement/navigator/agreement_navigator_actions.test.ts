@@ -15,6 +15,8 @@ import { AgreementNavigatorStateSuccess } from './agreement_navigator_state';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import { agreementRecordKind } from './agreement_seen';
+import { writeFailureText } from '@/core/services/network/record_writes';
+import { sendCannotLookText } from '@/core/services/network/lost_answer_texts';
 
 // The navigator menu's cubit operations against the register's stand-in and a WeChat host of the test.
 
@@ -241,6 +243,8 @@ describe("a link's mail whose answer was lost", () => {
     );
     const cubit = await opened('AG-R006', 'AD-AG-03', 'OW-AG03');
     await expect(cubit.sendEmail('body text', 'https://l.example/1')).resolves.toBe(false);
+    // The dialog says what may have become of it, not that it was not sent.
+    expect(writeFailureText(cubit.mailFailure, '未能將連接發送至您的郵箱')).toBe(sendCannotLookText);
     // What the agreement's page reads again shows no mail.
     await cubit.initialize();
     const asked = vi.fn(async () => confirmed);

@@ -191,9 +191,13 @@ export class AgreementNavigatorCubit extends AgreementBaseCubit {
     };
     const key = `linkMail:${bytesToHex(sha256(utf8ToBytes(link)))}`;
     const result = await sendUnseen(key, (own) => guard(() => own(() => WriteRoads.named('linkMail', () => this.messagesApi.postMessage(body)))));
+    this.mailFailure = result?.error;
     this.emit(new BaseSuccess());
     return result?.value === true;
   }
+
+  /** Why the last mail of a link was not known sent (its lost answer says its road's words), if it failed. */
+  mailFailure: BaseError | undefined;
 }
 
 function textOr(value: unknown): string {

@@ -8,6 +8,7 @@ import { TextEditingController } from '@/core/base/text_field/text_editing_contr
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
 import { VideoUiHelper } from '@/core/helpers/video_ui_helper';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import type { AgreementActionType } from '@/core/registry/agreement_action_type';
 import { AgreementStepFlowRegistry } from '@/core/registry/agreement_step_flow_registry';
 import { TextStyleFactory } from '@/core/styles/text_style_factory';
@@ -35,7 +36,11 @@ import {
 } from './agreement_navigator_menu';
 import { UploadVideoHtml } from './upload_video_html';
 import { VideoUploadManager } from './video_upload_manager';
+
 import { delayed } from '@/core/utils/delay';
+
+const mailSentText = '已發送相關詳情至你的公司電子郵箱';
+const mailNotSentText = '未能將連接發送至您的郵箱';
 
 const closeDelayMs = 1000;
 const floorZones = ['極高層', '高層', '中層', '低層'] as const;
@@ -180,17 +185,18 @@ export class AgreementNavigatorActionsHandler {
     const info = User._userStorage.userInfo;
     const sent = await this.cubit.sendEmail(miniProgramMailText(link, { userId: info?.userId ?? null, description: info?.description ?? null }, dates), link);
     if (!context.mounted) return;
-    await this.showLinkResult(context, link, sent, dates);
+    // A mail whose answer was lost may have gone: its road's words say so, not that it was not sent.
+    await this.showLinkResult(context, link, sent, dates, sent ? mailSentText : writeFailureText(this.cubit.mailFailure, mailNotSentText));
   }
 
-  private async showLinkResult(context: ViewContext, link: string, sent: boolean, dates: { from: string; to: string }): Promise<void> {
+  private async showLinkResult(context: ViewContext, link: string, sent: boolean, dates: { from: string; to: string }, mailState: string): Promise<void> {
     const label = (text: string) => <BaseText text={text} style={TextStyleFactory.styleBlack({ fontSize: 12, fontWeight: 700 })} />;
     const value = (text: string, keyStr: string) => <BaseText keyStr={keyStr} text={text} style={TextStyleFactory.styleBlack({ fontSize: 13, fontWeight: 400 })} />;
     const content = (
       <div data-testid="share_url_result" style={{ display: 'flex', flexDirection: 'column', gap: 6, textAlign: 'left' }}>
         <BaseText
           keyStr="share_url_mail_state"
-          text={sent ? '已發送相關詳情至你的公司電子郵箱' : '未能將連接發送至您的郵箱'}
+          text={mailState}
           style={TextStyleFactory.styleCustom({ color: sent ? 0xff4caf50 : 0xfff44336, fontSize: 14 })}
         />
         {label('生成連接')}

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lostWriteText } from '@/core/services/network/base_error';
+import { lostActionText } from '@/core/services/network/lost_answer_texts';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { useTestSettings } from '@/core/services/network/request/test_support';
@@ -12,7 +13,7 @@ import { CountryCode } from '@/models/qm_config/country_code';
 import { People } from '@/models/qm_people/people';
 import { AppSettingsSystem } from '@/models/qm_setting/app_settings_system';
 import { User } from '@/models/qm_user/user';
-import { handlers as peopleHandlers, resetPeopleStandIn } from '../../../../dev/gateway/handlers/people';
+import { handlers as peopleHandlers, resetPeopleStandIn, standInPeople } from '../../../../dev/gateway/handlers/people';
 import { CreateContactHandler, type CreateContactUi } from './create_contact_handler';
 
 // The editor's rules over the people stand-in; the do-not-call register and failing calls are set here.
@@ -269,6 +270,38 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(2200);
     await done;
     expect(ui.toasts).toEqual(['儲存成功，但保密至限期日期儲存失敗']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json(false), '儲存成功，但保密至限期日期儲存失敗'],
+    ['its answer lost', () => HttpResponse.error(), lostActionText],
+  ])('a new contact stored with its date %s stays with the date; the next 儲存 sends the date alone and closes', async (_name, reply, words) => {
+    let first = true;
+    server.use(
+      http.get('*/gateway/private/qmPeople/v2/People/setExpiryDate', () => {
+        // The second falls through to the stand-in's handler, which stores it.
+        if (!first) return undefined;
+        first = false;
+        return reply();
+      }),
+    );
+    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
+    handler.setHonorific('Ms.');
+    handler.setText('chineseName', '何小姐');
+    handler.setConfidential(true);
+    ui.picked = handler.earliestExpiry + 86400000;
+    await handler.showDataPicker(null);
+    vi.useFakeTimers();
+    await handler.checkAllDataFormat();
+    expect([ui.toasts, ui.pops, handler.changed.value, handler.expiryValue.value]).toEqual([[words], [], true, ui.picked]);
+    const done = handler.checkAllDataFormat();
+    await vi.advanceTimersByTimeAsync(2200);
+    await done;
+    const sent = requests.filter((row) => (row.path.startsWith('private/qmPeople/v2/People') && row.method !== 'GET') || row.path.endsWith('setExpiryDate'));
+    expect(sent.map((row) => row.method + ' ' + row.path)).toEqual(['POST private/qmPeople/v2/People', 'GET private/qmPeople/v2/People/setExpiryDate', 'GET private/qmPeople/v2/People/setExpiryDate']);
+    expect(ui.toasts).toEqual([words, '儲存成功']);
+    expect(ui.pops).toHaveLength(1);
+    expect(standInPeople().filter((person) => JSON.stringify(person.names).includes('何小姐')).map((person) => person.expiryDate)).toEqual([String(ui.picked)]);
   });
 
   it.each([

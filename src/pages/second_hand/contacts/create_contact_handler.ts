@@ -376,8 +376,7 @@ export class CreateContactHandler extends BaseHandler {
 
   checkDateTimeChange(): boolean {
     const current = this.expiryValue.value === null || this.expiryValue.value === undefined ? null : String(this.expiryValue.value);
-    const stored = this.snapshot.expiryDate;
-    return current !== (typeof stored === 'string' && stored !== '' ? stored : null);
+    return current !== this.openedExpiry();
   }
 
   /** Ticking on restores the last chosen date; ticking off clears it. */
@@ -602,7 +601,12 @@ export class CreateContactHandler extends BaseHandler {
     let body: JsonMap;
     let personId: string | null;
     let close = (result: unknown) => this.ui.pop(result);
-    if (cubit.isCreateContact) {
+    const stored = this.storedWithoutDate;
+    if (stored !== null) {
+      // The contact is stored already: only its date is sent again.
+      ({ personId, body, close } = stored);
+      success = true;
+    } else if (cubit.isCreateContact) {
       // One create per form: an editor drawn again while its create is on its way sends nothing.
       if (this.formCreate?.status === 'sending') return;
       body = plainMap(this.record);
@@ -634,14 +638,28 @@ export class CreateContactHandler extends BaseHandler {
       this.ui.toast(writeFailureText(cubit.isCreateContact ? cubit.postFailure : cubit.putFailure, saveFailedText));
       return;
     }
-    let expiryStored = true;
-    if (this.checkDateTimeChange()) {
-      expiryStored = await cubit.setExpiryDate(personId ?? '', this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.expiryValue.value ?? null);
+    if (this.checkDateTimeChange() && !(await cubit.setExpiryDate(personId ?? '', this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.expiryValue.value ?? null))) {
+      // The contact stored, its date not (or its answer lost): the editor stays with the date, whose next 儲存
+      // sends it alone, and the words say what became of the date, never a plain success.
+      this.storedWithoutDate = { personId, body, close };
+      this.contactEdit.read({ ...this.editShape(), expiry: this.openedExpiry() });
+      this.changed.value = this.contactEdit.changed.value;
+      this.ui.toast(writeFailureText(cubit.expiryFailure, expiryFailedText));
+      return;
     }
-    // A lost expiry date must not read as a full success.
-    this.ui.toast(expiryStored ? saveSuccessText : expiryFailedText);
+    this.storedWithoutDate = null;
+    this.ui.toast(saveSuccessText);
     await delayed(closeDelayMs);
     close(body);
+  }
+
+  /** The contact this editor stored whose expiry date did not store: the next 儲存 sends the date alone. */
+  private storedWithoutDate: { personId: string | null; body: JsonMap; close: (result: unknown) => void } | null = null;
+
+  /** The expiry date the contact was opened with, as `editShape` writes it. */
+  private openedExpiry(): string | null {
+    const stored = this.snapshot.expiryDate;
+    return typeof stored === 'string' && stored !== '' ? stored : null;
   }
 
   async deleteContact(): Promise<void> {

@@ -96,6 +96,23 @@ describe('CallRecordsCubit', () => {
   });
 
   it.each([
+    ['lost on its way back', () => HttpResponse.error(), '網絡異常,請稍後重試'],
+    ['refused', () => HttpResponse.json({ code: 50000000, message: { hk: '系統繁忙' } }, { status: 500 }), '系統繁忙\n(500-50000000)'],
+  ])('a year query %s fails the load with its words, not an empty year', async (_name, reply, words) => {
+    // One of the two owners' queries fails; the other is answered.
+    server.use(http.post('*/gateway/private/qmGA/v1/Query', reply, { once: true }));
+    const records = cubit();
+    const states: unknown[] = [];
+    records.listen((state) => states.push(state));
+    expect(await records.fetchData()).toBe(false);
+    expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual([words]);
+    expect(records.state).toBeInstanceOf(BaseFailure);
+    // The retry asks again and shows the year.
+    expect(await records.fetchData()).toBe(true);
+    expect((records.state as CallRecordsSuccess).yearList).toHaveLength(6);
+  });
+
+  it.each([
     ['an empty unit id', () => new CallRecordsCubit(unitContactsUnit.addressId, true, '')],
     [
       'a year row without a matching contact (it cannot be sorted)',

@@ -76,11 +76,14 @@ export class CallRecordsCubit extends BaseCubit {
     super();
   }
 
-  /** Loads the records; any failed part shows "請求失敗" and the failure view. */
+  /**
+   * Loads the records; any failed part shows "請求失敗" and the failure view, a failed year query its own words (a
+   * lost answer the transport's, with no status).
+   */
   override async fetchData(_options: FetchDataOptions = {}): Promise<boolean> {
-    const fail = (error?: BaseError): boolean => {
+    const fail = (error?: BaseError, said: string = callRecordsFailedText): boolean => {
       // A unit that does not exist is told as such; a toast of a failed request would only hide the words.
-      if (error?.missingRecordText == null) this.emit(new BaseMessage(callRecordsFailedText));
+      if (error?.missingRecordText == null) this.emit(new BaseMessage(said));
       this.emit(new BaseFailure(error));
       return false;
     };
@@ -88,9 +91,13 @@ export class CallRecordsCubit extends BaseCubit {
     this.logList.length = 0;
     this.viewList.length = 0;
     this.yearList.length = 0;
+    this.queryFailure = undefined;
     if (!(await this.getOwnershipData())) return fail(this.unitReadError);
     try {
       const answers = await Promise.all([this.getSingleData(this.owners), this.getSingleData(this.assignees), this.getYearList()]);
+      // A year query that failed would otherwise read as a year without views (set by the queries just awaited).
+      const queryFailure = this.queryFailure as BaseError | undefined;
+      if (queryFailure !== undefined) return fail(queryFailure, queryFailure.displayMessage);
       if (!answers.every(Boolean)) return fail();
       this.sorting();
     } catch {
@@ -102,6 +109,9 @@ export class CallRecordsCubit extends BaseCubit {
 
   /** Why the last read of the unit failed, when the gateway said. */
   private unitReadError?: BaseError;
+
+  /** The first year query of this load that failed (no answer, or a failure answered). */
+  private queryFailure?: BaseError;
 
   async getOwnershipData(): Promise<boolean> {
     this.unitReadError = undefined;
@@ -181,6 +191,7 @@ export class CallRecordsCubit extends BaseCubit {
           void QmRequest.instance.post(phoneViewQueryPath, resolve, reject, phoneViewQueryBody(personId));
         }),
     );
+    if (result.error !== undefined) this.queryFailure ??= result.error;
     if (result.isFailure || !isPlainObject(result.value)) return null;
     try {
       const rows = CallRecordRow.fromMap(result.value).rows;

@@ -164,12 +164,16 @@ export class CreateContactCubit extends BaseCubit {
     return result.value === true;
   }
 
+  /** Why the last expiry date did not store (its lost answer says its road's words), if it did not. */
+  expiryFailure: BaseError | undefined;
+
   /** Sets or clears the confidentiality expiry date; whether the service accepted it. */
   async setExpiryDate(personId: string, referenceApplication: string, referenceId: string, expiryDate: number | null): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() =>
       this.api.setExpiryDate({ personId, referenceApplication, referenceId, serviceAction: 'activate', expiryDate: expiryDate === null ? '' : String(expiryDate) }),
     );
+    this.expiryFailure = result.error;
     this.emit(new BaseSuccess());
     return result.value === true;
   }
