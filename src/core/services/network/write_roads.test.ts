@@ -105,8 +105,9 @@ describe('every write road, its answer cut', () => {
     expect(stored, 'the first press reached the stand-in, which stored it').toHaveLength(1);
     const said = words ?? transportErrorTexts.network;
     expect([first.error?.hk, first.error?.displayMessage, isLostWrite(first.error)]).toEqual([said, said, words !== null]);
-    // A page that would say its own failure says the road's words instead, with no "失敗" title over them.
-    expect([writeFailureText(first.error, pageFailed), writeFailureTitle(first.error, pageFailed)]).toEqual(words === null ? [pageFailed, pageFailed] : [words, undefined]);
+    // A page that would say its own failure says the road's words instead, with no "失敗" title over them; a read
+    // keeps the page's words over the transport's, untitled too: no answer said anything failed.
+    expect([writeFailureText(first.error, pageFailed), writeFailureTitle(first.error, pageFailed)]).toEqual(words === null ? [pageFailed, undefined] : [words, undefined]);
 
     const again = await send(road, request);
     const outsideCreate = takeCreateWritesOutsideCreates();
