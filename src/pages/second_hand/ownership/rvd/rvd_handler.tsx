@@ -174,13 +174,10 @@ export class RvdHandler extends RvdHelper {
         const reply = await this.ocrApi.checkPdfUrl(number ?? '', url);
         this.ocrReply.value = { ...(reply ?? {}) };
       } catch (error) {
-        if (error instanceof BaseError) {
-          MessageBox.show(writeFailureText(error, error.hk ?? rvdCheckFailedText));
-          this.ocrReply.value = { code: error.code ?? null, responseTextForDisplay: { hk: error.displayMessage } };
-        } else {
-          // Anything else thrown is the app's own: its message is no words for the agent.
-          MessageBox.show(writeFailureText(error, rvdCheckFailedText));
-        }
+        // Said once, in the open dialog's note, where its result would have been. Anything thrown that is no
+        // gateway's failure is the app's own: its message is no words for the agent.
+        const words = error instanceof BaseError ? writeFailureText(error, error.hk ?? rvdCheckFailedText) : rvdCheckFailedText;
+        this.ocrReply.value = { code: error instanceof BaseError ? (error.code ?? null) : null, responseTextForDisplay: { hk: words } };
       }
     } finally {
       this.ocrBusy = false;
