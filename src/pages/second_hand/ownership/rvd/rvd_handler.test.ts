@@ -67,11 +67,11 @@ describe('openings within the allowance', () => {
     expect(alerts.at(-1)).toEqual({ title: 'RVD文件列印資訊', message: '今天已用開啟次數為: 1 次' });
   });
 
-  it('a failed spend leaves the count', async () => {
+  it('a spend refused or unanswered leaves the count and opens nothing', async () => {
     const handler = handlerWith({ checkQuotaConsume: () => Promise.resolve(null) });
     handler.remaining.value = 3;
     await handler.confirmPrintRvd(context, 'https://docs.example/a.pdf');
-    expect([handler.remaining.value, alerts.length]).toEqual([3, 1]);
+    expect([handler.remaining.value, alerts.length, opened.length]).toEqual([3, 1, 0]);
   });
 });
 

@@ -127,11 +127,14 @@ export class RvdHandler extends RvdHelper {
     });
   }
 
-  /** Opens the document and spends the opening side by side. */
+  /**
+   * Spends the opening, then opens the document: one the quota service refused, or whose spend never answered,
+   * stays closed, and the page stays where its 開啟 can be pressed again.
+   */
   async checkQuotaConsume(context: ViewContext, url: string): Promise<void> {
-    LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
     const used = await this.cubit?.checkQuotaConsume();
     if (used === null || used === undefined) return;
+    LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
     this.remaining.value -= 1;
     void showBaseAlertDialog(context, `今天已用開啟次數為: ${String(used)} 次`, { title: 'RVD文件列印資訊', actionCount: 1 });
   }
