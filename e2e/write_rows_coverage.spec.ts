@@ -5,6 +5,7 @@ import { notSentC, recipesC } from './support/write_row_recipes_c';
 import { recipesD } from './support/write_row_recipes_d';
 import { recipesE } from './support/write_row_recipes_e';
 import { notSentF, recipesF } from './support/write_row_recipes_f';
+import { recipesI } from './support/write_row_recipes_i';
 import { unwalkedRows } from './support/write_row_unwalked';
 import { rowKey, walkGaps } from './support/write_row_walk';
 
@@ -14,7 +15,7 @@ import { rowKey, walkGaps } from './support/write_row_walk';
 // once walked.
 
 test('every row of the write table is walked by a page or says why no page sends it', () => {
-  const gaps = walkGaps([...recipesA, ...recipesB, ...recipesC, ...recipesD, ...recipesE, ...recipesF], [...notSentA, ...notSentB, ...notSentC, ...notSentF]);
+  const gaps = walkGaps([...recipesA, ...recipesB, ...recipesC, ...recipesD, ...recipesE, ...recipesF, ...recipesI], [...notSentA, ...notSentB, ...notSentC, ...notSentF]);
   expect(gaps.unknown, 'recipes and unsent rows that name no row of the table').toEqual([]);
   expect(gaps.twice, 'rows both walked and listed as sent by no page').toEqual([]);
   const unwalked = new Set(unwalkedRows.map(rowKey));
