@@ -3,7 +3,9 @@ import { rvdDocumentPdf, rvdStandInDocumentFields, rvdStandInSystemId } from '..
 import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { openBranchList } from './open_branch';
+import { generatedClip } from './generated_clip';
 import { openInApp } from './open_in_app';
+import { openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { png } from './png';
 import { reloaded, signIn } from './sign_in';
@@ -252,4 +254,112 @@ const branchPhotoItem = rowRecipe<string[]>({
   },
 });
 
-export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem];
+// ---------------------------------------------------------------- a listing's video production (39001 → AG-0001)
+
+let clip: Buffer | null = null;
+const lastStep = (page: Page) => page.getByText('確認並上載影片 (6/6)');
+const startUpload = (page: Page) => page.getByTestId('upload_video_next').filter({ hasText: '開始上載' });
+const nextStep = (page: Page) => page.getByTestId('upload_video_next').filter({ hasText: '下一步' });
+
+/** From the listing's ⋮ → 製作樓盤影片, a 40 s clip through every step to 確認並上載影片, its boxes ticked, unsent. */
+async function produceVideo(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/secondhandGroup\/post\/AG-0001\/details$/, lazyLoad);
+  await pastNavLock(page);
+  await page.getByTestId('agreement_navigator_menu').click();
+  await page.getByTestId('cupertino_action_sheet_item_製作樓盤影片').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('cupertino_action_sheet_item_選取影片').click();
+  await (await chooser).setFiles({ name: 'tour.mp4', mimeType: 'video/mp4', buffer: clip! });
+  await expect(page.getByTestId('video_clip_facts')).toContainText('1920 x 1080', lazyLoad);
+  await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+  await expect(page.getByTestId('video_template_next')).toBeEnabled(lazyLoad);
+  await page.getByTestId('video_template_next').click();
+  await page.getByRole('dialog').getByRole('button', { name: '確認' }).click();
+  await expect(page.getByText('片頭單位資料 (1/6)')).toBeVisible(lazyLoad);
+  const address = page.getByTestId('video_address_body');
+  await expect(address.getByTestId('video_address_line_1').getByRole('textbox')).toHaveValue('太古城');
+  await address.getByRole('combobox').first().selectOption('高層');
+  await address.getByTestId('video_address_flat').selectOption('A室');
+  await nextStep(page).click();
+  await expect(page.getByText('剪輯影片 (2/6)')).toBeVisible(lazyLoad);
+  await nextStep(page).click();
+  await expect(page.getByText('封面樣式 (3/6)')).toBeVisible(lazyLoad);
+  await nextStep(page).click();
+  const coverTexts = page.getByTestId('video_cover_information_page');
+  await expect(page.getByText('封面資料 (4/6)')).toBeVisible(lazyLoad);
+  await coverTexts.getByRole('textbox').first().fill('太古城中心');
+  const [coverFloor, coverFlat] = await coverTexts.getByRole('combobox').all();
+  await coverFloor!.selectOption('高層');
+  await coverFlat!.selectOption('A室');
+  await nextStep(page).click();
+  await expect(page.getByText('添加標籤 (5/6)')).toBeVisible(lazyLoad);
+  await nextStep(page).click();
+  await expect(lastStep(page)).toBeVisible(lazyLoad);
+  // Every section's box (no tags, no tags' box) and the agreement's.
+  const boxes = page.getByTestId('video_upload_page').getByRole('checkbox');
+  await expect(boxes).toHaveCount(5);
+  for (const box of await boxes.all()) await box.check();
+  await pastNavLock(page);
+}
+
+/** The editing jobs the video service has taken, each a video on its way. */
+const videoJobs = async (page: Page) => (await standinCall<Json[]>(page, 'dev/gateway/handlers/videos.ts', 'VideosStandin.editingJobs')).length;
+
+/** A job of the production's 開始上載, its answer cut: the videos read (我的影片) let the next 開始上載 go. */
+function videoJobRecipe(road: string, path: RegExp, title: string, holds: { before: number; once: number; end: number }): RowRecipe<number> {
+  return rowRecipe<number>({
+    road,
+    title,
+    family: 'videos',
+    account: '39001',
+    request: { method: 'POST', path },
+    budget: 240_000,
+    async open(page) {
+      await openStationAgreement(page);
+      clip = await generatedClip(page, { seconds: 40, width: 1920, height: 1080 });
+    },
+    edit: produceVideo,
+    async press(page) {
+      // Left for the videos, the person makes the production again from the listing.
+      if (!(await lastStep(page).isVisible())) {
+        await openInApp(page, '/secondhandGroup/post/AG-0001/details');
+        await produceVideo(page);
+      }
+      await startUpload(page).click();
+    },
+    // The last step stays, its boxes ticked, 開始上載 offered.
+    kept: async (page) => {
+      await expect(lastStep(page)).toBeVisible();
+      await expect(page.getByTestId('video_upload_page').getByRole('checkbox', { checked: true })).toHaveCount(5);
+      await expect(startUpload(page)).toBeVisible();
+    },
+    held: videoJobs,
+    holds,
+    done: (page) => expect(page.getByText('影片上傳成功')).toBeVisible({ timeout: stretched(30_000) }),
+    next: {
+      does: 'refusedUntilRead',
+      async read(page) {
+        await openInApp(page, '/secondhandGroup/my-video');
+        await expect(page.getByTestId('video_list_item_0')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
+      },
+    },
+  });
+}
+
+const videoEditingJob = videoJobRecipe(
+  'POST private/fb/qmVideo/v2/videoEditing',
+  /\/fb\/qmVideo\/v2\/videoEditing$/,
+  '39001 → 放盤站 → AG-0001 → ⋮ → 製作樓盤影片, every step → 開始上載, the editing job',
+  // The cut job was taken; the one sent after the videos were read is a second video.
+  { before: 0, once: 1, end: 2 },
+);
+const videoCoverJob = videoJobRecipe(
+  'POST private/cf/qmImageEditor/v1',
+  /\/cf\/qmImageEditor\/v1$/,
+  '39001 → 放盤站 → AG-0001 → ⋮ → 製作樓盤影片, every step → 開始上載, the cover job',
+  // No video is asked for until its cover is answered.
+  { before: 0, once: 0, end: 1 },
+);
+
+export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem, videoEditingJob, videoCoverJob];

@@ -276,7 +276,7 @@ describe('AliYunSingleUploadCubit retries', () => {
   });
 
   // A job whose answer was lost may have been made: its road's words, untitled and with no "重試", and the step's
-  // "開始上載" is refused in the same words (no job sent) until the videos are read again, then sent.
+  // "開始上載" asks it again as sent, refused in the same words (no job sent) until the videos are read again.
   it.each([
     ['the cover job', true, editor, () => seen.coverJobs.length],
     ['the editing job', false, `${video}/videoEditing`, () => seen.editingJobs.length],
@@ -303,6 +303,9 @@ describe('AliYunSingleUploadCubit retries', () => {
     await cubit.uploadAction(context, withCover);
     await vi.waitFor(() => expect(success).toHaveBeenCalledOnce());
     expect([jobs(), seen.editingJobs.length]).toEqual([2, withCover ? 1 : 2]);
+    // Asked again on the files already uploaded: the repeat is the lost job's own, sent as it was.
+    expect([puts.length, seen.videoInfo.length]).toEqual([withCover ? 2 : 1, 1]);
+    expect(withCover ? seen.coverJobs[1] : seen.editingJobs[1]).toEqual(withCover ? seen.coverJobs[0] : seen.editingJobs[0]);
   });
 
   it('a job reply without "message" gives the success dialog an empty content', async () => {

@@ -77,6 +77,11 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
    * attempt's alert): pressed meanwhile, it would upload and submit the production a second time.
    */
   private retrying = false;
+  /**
+   * The jobs left to ask after one whose answer was lost, on the files already uploaded: the next "開始上載" asks
+   * them again as they were sent, so that the connection holds a repeat of a job that may have been made.
+   */
+  private unanswered: ((context: ViewContext) => Promise<void>) | null = null;
 
   constructor(options: AliYunSingleUploadOptions) {
     super({ videoApi: options.videoApi });
@@ -100,6 +105,13 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   /** The whole upload of "開始上載". */
   async uploadAction(context: ViewContext, withCover: boolean): Promise<void> {
     if (this.retrying) return;
+    const unanswered = this.unanswered;
+    if (unanswered !== null) {
+      this.unanswered = null;
+      this.emit(new BaseInProgress());
+      await unanswered(context);
+      return;
+    }
     const info = await this.getUploadInformation(withCover);
     if (info === null) {
       this.emit(new BaseMessage('獲取上傳信息失敗'));
@@ -259,7 +271,13 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   }
 
   _emitCoverImageRetry(context: ViewContext, failed: AsyncResult<unknown>, coverUrl: string | null, videoUrl: string): void {
-    if (this.saidLost(failed, '封面圖製作失敗')) return;
+    if (this.saidLost(failed, '封面圖製作失敗')) {
+      this.unanswered = async (at) => {
+        const outcome = await this._composeAfterUpload(at, coverUrl, true, videoUrl);
+        if (outcome.success) this._handleCompositSuccess(at, outcome.message);
+      };
+      return;
+    }
     this.emit(
       new BaseAlert({
         title: '封面圖製作失敗',
@@ -277,7 +295,10 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   }
 
   _emitCompositRetry(context: ViewContext, failed: AsyncResult<unknown>, videoUrl: string, coverJobId: string | null): void {
-    if (this.saidLost(failed, '影片製作失敗')) return;
+    if (this.saidLost(failed, '影片製作失敗')) {
+      this.unanswered = (at) => this._retryVideoCompositAsync(at, videoUrl, coverJobId);
+      return;
+    }
     this.emit(
       new BaseAlert({
         title: '影片製作失敗',
@@ -292,7 +313,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
 
   /**
    * A job whose answer was lost may have been made: its road's words, untitled, with no "重試", for a repeat is
-   * refused until the videos are read again (the press then is the step's "開始上載"). Ends the step's loading either
+   * refused until the videos are read again (the press then is the step's "開始上載", `unanswered`). Ends the step's loading either
    * way; true when it said so.
    */
   private saidLost(failed: AsyncResult<unknown>, title: string): boolean {
