@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { rvdDocumentPdf, rvdStandInDocumentFields, rvdStandInSystemId } from '../../dev/gateway/handlers/assessment_rvd';
 import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
+import { pageAtRest } from './page_rest';
 import { openBranchList } from './open_branch';
 import { generatedClip } from './generated_clip';
 import { openInApp } from './open_in_app';
@@ -339,8 +340,10 @@ function videoJobRecipe(road: string, path: RegExp, title: string, holds: { befo
     next: {
       does: 'refusedUntilRead',
       async read(page) {
+        // 我的影片 read: the cut editing job's video listed, or (its cover cut) none yet.
         await openInApp(page, '/secondhandGroup/my-video');
-        await expect(page.getByTestId('video_list_item_0')).toBeVisible(lazyLoad);
+        await expect(page.getByTestId('video_filter_chips')).toContainText('清除', lazyLoad);
+        await pageAtRest(page);
         await pastNavLock(page);
       },
     },
