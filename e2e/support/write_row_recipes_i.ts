@@ -4,6 +4,7 @@ import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 import { pageAtRest } from './page_rest';
 import { openBranchList } from './open_branch';
+import { draw, fillNewSaleAgreement } from './agreement_step_one';
 import { generatedClip } from './generated_clip';
 import { openInApp } from './open_in_app';
 import { openStationAgreement } from './open_station_agreement';
@@ -365,4 +366,74 @@ const videoCoverJob = videoJobRecipe(
   { before: 0, once: 0, end: 1 },
 );
 
-export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem, videoEditingJob, videoCoverJob];
+// ---------------------------------------------------------------- a new agreement's signature previewed
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const signDialog = (page: Page) => page.getByTestId('sign_agreement_dialog');
+let startingAgreements = 0;
+/** The register's agreements the stand-in holds beyond those it starts with. */
+const agreementsMade = async (page: Page) => (await standinCall<readonly Json[]>(page, 'dev/gateway/handlers/agreement_register.ts', 'AgreementRegisterStandIn.all')).length - startingAgreements;
+
+/** 傳送委託書 → the agent's signature drawn until the pad takes it, unsent. */
+async function drawToPreview(page: Page): Promise<void> {
+  await shown(page, 'send_agreement_button').click();
+  await expect(async () => {
+    await draw(page);
+    await expect(page.getByTestId('sign_agreement_preview')).toBeEnabled({ timeout: stretched(1000) });
+  }).toPass({ timeout: stretched(15_000) });
+}
+
+const signaturePreview = rowRecipe<number>({
+  road: 'POST agreement:api/agreement/genAgreement?mode',
+  title: 'a new sale agreement made and opened again → 傳送委託書 → a signature → 預覽',
+  family: 'listing agreements',
+  account: 'QM1001',
+  request: { method: 'POST', path: /\/api\/agreement\/genAgreement$/ },
+  budget: 150_000,
+  // The harness opens the land search's new agreement, as the unit's 放售FORM 3 → 繼續 does; made, it is opened
+  // again by its id, as from the register (agreement_info.spec.ts).
+  async open(page) {
+    await page.goto('/__harness/agreement_info');
+    await page.getByTestId('open_new_agreement').click();
+    await expect(page.getByTestId('agreement_info_page')).toBeVisible(lazyLoad);
+    startingAgreements = 0;
+    startingAgreements = await agreementsMade(page);
+    await fillNewSaleAgreement(page, { name: '1. 陳先生', phoneCheck: 'import_contact_phone_check_1_0', phone: '62345678' });
+    await page.getByTestId('next_step_button').click();
+    await expect(page.getByText('新增委託書成功')).toBeVisible(lazyLoad);
+    await expect.poll(() => page.url(), lazyLoad).toMatch(/\/agreement\/[^/]+\/details/);
+    const agreementId = /\/agreement\/([^/]+)\/details/.exec(page.url())![1]!;
+    await expect(signDialog(page)).toBeVisible(lazyLoad);
+    await page.getByTestId('sign_agreement_close').click();
+    await expect(page.getByTestId('dialog_barrier')).toHaveCount(0, lazyLoad);
+    await page.getByTestId('agreement_navigator_app_bar').getByTestId('appBarLeading').click();
+    await page.waitForTimeout(800);
+    if (!(await page.getByTestId('agreement_id_input').isVisible())) await page.getByTestId('appBarLeading').first().click();
+    await page.getByTestId('agreement_id_input').fill(agreementId);
+    await page.getByTestId('open_agreement').click();
+    await expect(shown(page, 'agreement_no_field')).not.toHaveValue('', lazyLoad);
+    await expect(shown(page, 'vendor_mobile_field')).toHaveValue('62345678');
+    await pageAtRest(page);
+    await pastNavLock(page);
+  },
+  edit: drawToPreview,
+  async press(page) {
+    // The pad closes with its answer: previewed again, the person signs again.
+    if (!(await signDialog(page).isVisible())) await drawToPreview(page);
+    await page.getByTestId('sign_agreement_preview').click();
+    const confirm = page.getByTestId('base_alert_dialog').filter({ hasText: '確認上傳簽署' });
+    await expect(confirm).toBeVisible(lazyLoad);
+    await confirm.getByTestId('showAlertDialog_ok').click();
+  },
+  // The agreement stays at its step, as read, 傳送委託書 offered again.
+  kept: async (page) => {
+    await expect(shown(page, 'vendor_mobile_field')).toHaveValue('62345678');
+    await expect(shown(page, 'send_agreement_button')).toBeVisible();
+  },
+  // A preview makes no agreement: the one made before it.
+  held: agreementsMade,
+  holds: { before: 1, once: 1, end: 1 },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem, videoEditingJob, videoCoverJob, signaturePreview];

@@ -23,5 +23,4 @@ export const unwalkedRows: readonly RowNotSent[] = [
   { road: 'POST fb/iot/commands', name: 'settingsCommand', why: "sent by no press: it leaves as a unit's or a deal's page closes (or the app starts or is left) after a revealed number stored its due follow-up, and its answer is only logged, so no words and no next press follow; walking it needs a walk of a send no press makes" },
   { road: 'POST private/qmagencyonthego/v3/chatroom', why: 'the test enquiry to a subordinate (a colleague’s profile → ⋯ → 測試旗下代理搶Call功能): offered only to a viewer with a mobile above the colleague in his path, and sent only to a colleague with a licence number; no stand-in account is both (QM37003, above QM37001, has no mobile, and QM37001 no licence number), so no profile offers it. Asks before a second (unit-tested)' },
   { road: 'POST private/qmGA/v1/Query', why: 'the call records page turns any failure of this query into an empty list with no words: to be mended first' },
-  { road: 'POST agreement:api/agreement/genAgreement?mode', why: 'the signature preview titles a lost answer "生成預覽失敗": to be mended first' },
 ];
