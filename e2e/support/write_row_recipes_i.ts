@@ -436,4 +436,42 @@ const signaturePreview = rowRecipe<number>({
   next: { does: 'sendsAgain' },
 });
 
-export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem, videoEditingJob, videoCoverJob, signaturePreview];
+// ---------------------------------------------------------------- a unit's drive picture made a floor plan
+
+// The unit's drive as its 圖片 tab draws it (dev/gateway/handlers/drive_browser.ts): 客廳.jpg is a photo.
+const unitDrive = '/__harness/drive_browser/secondhand/AD-48001/OW-48001/info';
+const livingRoom = 'DB-0001';
+
+async function storedSystemTags(page: Page): Promise<unknown> {
+  const answer = (await (await page.request.get(`/gateway/private/qmDrive/v1/items/${livingRoom}`)).json()) as Json;
+  return answer.systemTags;
+}
+
+const floorPlanMade = rowRecipe<unknown>({
+  road: 'PUT private/qmDrive/v1/items/:id',
+  title: "a unit's drive → 客廳.jpg → ⋯ → 轉為平面圖 → 確定",
+  family: 'drive',
+  account: 'QM1001',
+  request: { method: 'PUT', path: new RegExp(`/qmDrive/v1/items/${livingRoom}$`) },
+  async open(page) {
+    await page.goto(unitDrive);
+    await expect(page.getByTestId(`cloud_file_item_${livingRoom}`)).toBeVisible(lazyLoad);
+    await pageAtRest(page);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  async press(page) {
+    await page.getByTestId(`cloud_file_more_${livingRoom}`).click();
+    await page.getByRole('menuitem', { name: '轉為平面圖' }).click();
+    const question = page.getByTestId('base_alert_dialog').filter({ hasText: '轉為平面圖?' });
+    await expect(question).toBeVisible(lazyLoad);
+    await question.getByTestId('showAlertDialog_ok').click();
+  },
+  // Not yet known as a floor plan: the picture is listed as it was, its 轉為平面圖 offered again.
+  kept: (page) => expect(page.getByTestId(`cloud_file_item_${livingRoom}`)).toBeVisible(),
+  held: storedSystemTags,
+  holds: { before: ['photo'], once: ['floorplan'], end: ['floorplan'] },
+  next: { does: 'sendsAgain' },
+});
+
+export const recipesI: readonly RowRecipe[] = [rvdOpening, rvdCheck, videoRefused, branchPhotoItem, videoEditingJob, videoCoverJob, signaturePreview, floorPlanMade];
