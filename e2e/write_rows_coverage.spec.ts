@@ -7,6 +7,7 @@ import { recipesE } from './support/write_row_recipes_e';
 import { notSentF, recipesF } from './support/write_row_recipes_f';
 import { recipesG } from './support/write_row_recipes_g';
 import { recipesH } from './support/write_row_recipes_h';
+import { recipesI } from './support/write_row_recipes_i';
 import { recipesJ } from './support/write_row_recipes_j';
 import { unwalkedRows } from './support/write_row_unwalked';
 import { rowKey, walkGaps } from './support/write_row_walk';
@@ -17,7 +18,7 @@ import { rowKey, walkGaps } from './support/write_row_walk';
 // once walked.
 
 test('every row of the write table is walked by a page or says why no page sends it', () => {
-  const gaps = walkGaps([...recipesA, ...recipesB, ...recipesC, ...recipesD, ...recipesE, ...recipesF, ...recipesG, ...recipesH, ...recipesJ], [...notSentA, ...notSentB, ...notSentC, ...notSentF]);
+  const gaps = walkGaps([...recipesA, ...recipesB, ...recipesC, ...recipesD, ...recipesE, ...recipesF, ...recipesG, ...recipesH, ...recipesI, ...recipesJ], [...notSentA, ...notSentB, ...notSentC, ...notSentF]);
   expect(gaps.unknown, 'recipes and unsent rows that name no row of the table').toEqual([]);
   expect(gaps.twice, 'rows both walked and listed as sent by no page').toEqual([]);
   const unwalked = new Set(unwalkedRows.map(rowKey));

@@ -17,7 +17,9 @@ function nextWords(road: WriteRoad): string {
     asksRisk: 'the create asks the question that names the risk (or looks the record up) before it sends',
     reload: `refused unsent, with the same words, until ${seenByOf(road).map((read) => `\`${read}\``).join(' or ')} has been answered since`,
   };
-  return road.refusedAgainIsDone === true ? `${next[road.next]}; refused as already so, it is done` : next[road.next];
+  const done = road.refusedAgainIsDone;
+  if (done === undefined) return next[road.next];
+  return `${next[road.next]}; refused as already so${done === true ? '' : ` ("${done.says}")`}, it is done`;
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
@@ -56,8 +58,8 @@ export function writeRoadsDoc(): string {
     '  query and body), answered that there is nothing to remove (a 404, a plain false, or a development service\'s',
     '  `{ message: "Failed" }`), has done what was asked, and the connection answers it as removed (true, or that',
     '  service\'s "Success"), so the page says deleted and drops the row (`WriteRoads.removalAnswer`). A `replaces`',
-    '  row marked `refusedAgainIsDone` (a deal\'s rollback) sets a state its service refuses to set again: the same',
-    '  press again, refused with a plain false, is answered as done too.',
+    '  row marked `refusedAgainIsDone` (a deal\'s rollback, a video\'s review) sets a state its service refuses to set',
+    '  again: the same press again, refused with a plain false (or in the words the row names), is answered as done too.',
     '  The app started again has forgotten the lost answer: the service\'s answer stands.',
     '- A create\'s own request, on any road, is its create\'s to decide again: its lost answer says the create\'s words',
     '  ("剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or the create road\'s own), and the create asks. Its form\'s',

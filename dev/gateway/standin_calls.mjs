@@ -4,6 +4,7 @@
 export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/account_profile_writes.ts', ['storedAccountProfile']],
   ['dev/gateway/handlers/agreement_info.ts', ['addAgreementDocuments']],
+  ['dev/gateway/handlers/assessment_rvd.ts', ['rvdStandInRecords']],
   ['dev/gateway/handlers/agreement_register.ts', ['AgreementRegisterStandIn.find', 'AgreementRegisterStandIn.all', 'AgreementRegisterStandIn.listingOf']],
   ['dev/gateway/handlers/post_listing.ts', ['postListingRows']],
   ['dev/gateway/handlers/blob_host.ts', ['StandinBlobStore.list']],
@@ -34,7 +35,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/transactions.ts', ['dealListingQueries']],
   ['dev/gateway/handlers/unit_contacts.ts', ['postedUnitMessages']],
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
-  ['dev/gateway/handlers/videos.ts', ['VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
+  ['dev/gateway/handlers/videos.ts', ['VideosStandin.get', 'VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
   ['dev/gateway/received_writes.ts', ['receivedOn']],
   ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings', 'setPortalListingExpiry']],

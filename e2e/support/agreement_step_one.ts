@@ -128,7 +128,7 @@ export async function fillNewSaleAgreement(page: Page, seller: ImportedSeller): 
   return number.inputValue();
 }
 
-async function draw(page: Page): Promise<void> {
+export async function draw(page: Page): Promise<void> {
   const pad = page.getByTestId('sign_agreement_pad');
   await expect(pad).toBeVisible({ timeout: stretched(15_000) });
   await page.waitForTimeout(800);

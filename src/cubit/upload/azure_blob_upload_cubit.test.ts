@@ -23,6 +23,7 @@ import { UserInfo } from '@/models/qm_user/user_info';
 import { AzureBlobUploadCubit, type AzureBlobUploadArgs } from './azure_blob_upload_cubit';
 import { AzureBlobUploadPickSuccess } from './azure_blob_upload_state';
 import { UploadFileItem } from './upload_file_item';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 import { carry } from '@/core/utils/carried';
 import type { UploadEventParams } from '@/core/helpers/growing_io_tracker_helper';
@@ -198,6 +199,37 @@ describe('AzureBlobUploadCubit uploading to the drive stand-in', () => {
     expect(callback).toHaveBeenCalledWith(false);
     expect(pop).not.toHaveBeenCalled();
     expect(cubit.picked).toHaveLength(2);
+  });
+
+  it('a file whose item\u2019s answer is lost keeps the page and every file, says so in the item\u2019s words, and writes nothing', async () => {
+    let cut = false;
+    server.use(
+      http.post(items, async ({ request }) => {
+        if (cut || ((await request.clone().json()) as Json).name !== 'b.jpg') return undefined;
+        cut = true;
+        return HttpResponse.error();
+      }),
+    );
+    const deletes: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'DELETE') deletes.push(new URL(request.url).pathname.split('/').pop() ?? '');
+    });
+    const cubit = make({ driveId: 'MK01', uploadFileType: 'Branches' });
+    await picked(cubit, ['a.jpg', 'b.jpg']);
+    const callback = vi.fn();
+    const seen = states(cubit);
+    await upload(cubit, callback);
+    const said = () => seen.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message);
+    expect(said()).toEqual([lostAddText]);
+    expect([callback.mock.calls, pop.mock.calls.length, cubit.picked.map((file) => file.fileName), StandinBlobStore.list().length]).toEqual([[[false]], 0, ['a.jpg', 'b.jpg'], 0]);
+    // The other file's empty item is taken out again.
+    await vi.waitFor(() => expect(deletes).toHaveLength(1));
+
+    // 上載 again: the lost item's repeat waits for the drive to be read again, in the same words.
+    await upload(cubit, callback);
+    expect(said()).toEqual([lostAddText, lostAddText]);
+    expect(posts.filter((body) => body.name === 'b.jpg')).toHaveLength(1);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('left while its write URLs are on their way, leaves no empty item in the drive and writes nothing', async () => {

@@ -8,6 +8,8 @@ import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
 import { DownloadFileInfo, DownloadUtils, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
 import { TransferServices } from '@/core/utils/file/transfer_services';
 import { guard } from '@/core/utils/guard';
+import { isLostWrite, type BaseError } from '@/core/services/network/base_error';
+import { writeFailureText } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
@@ -78,6 +80,8 @@ export class AzureBlobUploadCubit extends BaseCubit {
   readonly picked: FileData[] = [];
   /** "上載" runs once at a time, up to the page's close: a second tap would store every file twice. */
   private readonly sending = new SendGuard();
+  /** A file's drive item whose answer was lost in this upload (it may have been made), or null. */
+  private lostItem: BaseError | null = null;
 
   constructor(args: AzureBlobUploadArgs | PageData = {}) {
     super({ pageData: args as PageData });
@@ -179,11 +183,21 @@ export class AzureBlobUploadCubit extends BaseCubit {
     this.trackUpload();
     this.emit(new BaseInProgress());
     let items: UploadFileItem[];
+    this.lostItem = null;
     try {
       items = await this.uploadFileItems();
     } catch (error) {
       LogUtils.i(logLine`AzureBlobUploadCubit: write URLs failed: ${carry.failure(error)}`);
       await this.handleUploadOutcome(false, [], callback);
+      return;
+    }
+    const lost = this.lostItem as BaseError | null;
+    if (lost !== null) {
+      // A file whose item may have been made is not left out unsaid: nothing is written, the others' empty items
+      // are taken out again, and the page keeps every file for the next 上載, which the item's road decides.
+      await this.dropUnwritten(items);
+      this.emit(new BaseMessage(writeFailureText(lost, '發送失敗，請重試')));
+      callback?.(false);
       return;
     }
     if (this.uploadFileType !== 'video' && (this.isClosed || !context.mounted)) {
@@ -247,6 +261,7 @@ export class AzureBlobUploadCubit extends BaseCubit {
     if (commandTags !== undefined && commandTags !== null) body.systemTags = commandTags;
     const result = await guard(() => this.driveApi.post(body));
     if (result.isFailure || !result.value) {
+      if (isLostWrite(result.error)) this.lostItem = result.error;
       LogUtils.i(logLine`AzureBlobUploadCubit: no write URL for a file (${carry.errorCode(result.error?.code ?? 'no reply')})`);
       return null;
     }

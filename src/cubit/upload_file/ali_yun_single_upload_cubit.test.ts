@@ -8,6 +8,8 @@ import type { TransferHttp, UploadData } from '@/core/utils/file/transfer_http';
 import { TransferServices } from '@/core/utils/file/transfer_services';
 import { mountedContext, RecordingPresenter } from '@/core/utils/file/transfer_test_support';
 import { BaseAlert, BaseInProgress, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/base_state';
+import { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { AliYunSingleUploadCubit } from './ali_yun_single_upload_cubit';
 import type { UploadProduction } from './upload_production';
 
@@ -271,6 +273,39 @@ describe('AliYunSingleUploadCubit retries', () => {
     await again;
     await vi.waitFor(() => expect(success).toHaveBeenCalledOnce());
     expect([seen.videoInfo.length, puts.length, seen.editingJobs.length]).toEqual([1, 1, 2]);
+  });
+
+  // A job whose answer was lost may have been made: its road's words, untitled and with no "重試", and the step's
+  // "開始上載" asks it again as sent, refused in the same words (no job sent) until the videos are read again.
+  it.each([
+    ['the cover job', true, editor, () => seen.coverJobs.length],
+    ['the editing job', false, `${video}/videoEditing`, () => seen.editingJobs.length],
+  ])('%s whose answer is lost says so once, untitled, and waits for the videos to be read', async (_name, withCover, path, jobs) => {
+    installServices();
+    server.use(
+      http.post(path, async ({ request }) => {
+        if (path === editor) seen.coverJobs.push((await request.json()) as Json);
+        else seen.editingJobs.push((await request.json()) as Json);
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+    const { cubit, success, states } = makeCubit();
+    await cubit.uploadAction(context, withCover);
+    expect(alerts(states).map((alert) => [alert.title, alert.message, alert.actionCount, alert.confirmCallback])).toEqual([[undefined, lostAddText, 1, undefined]]);
+    expect(jobs()).toBe(1);
+
+    await cubit.uploadAction(context, withCover);
+    expect(alerts(states).map((alert) => [alert.title, alert.message])).toEqual([[undefined, lostAddText], [undefined, lostAddText]]);
+    expect(jobs()).toBe(1);
+
+    server.use(http.get(`${video}/`, () => HttpResponse.json({ results: [] })));
+    await new QmVideoApi().getListing(true, {});
+    await cubit.uploadAction(context, withCover);
+    await vi.waitFor(() => expect(success).toHaveBeenCalledOnce());
+    expect([jobs(), seen.editingJobs.length]).toEqual([2, withCover ? 1 : 2]);
+    // Asked again on the files already uploaded: the repeat is the lost job's own, sent as it was.
+    expect([puts.length, seen.videoInfo.length]).toEqual([withCover ? 2 : 1, 1]);
+    expect(withCover ? seen.coverJobs[1] : seen.editingJobs[1]).toEqual(withCover ? seen.coverJobs[0] : seen.editingJobs[0]);
   });
 
   it('a job reply without "message" gives the success dialog an empty content', async () => {

@@ -2,7 +2,8 @@ import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { isPlainObject, type JsonMap } from '@/core/mapper/model_values';
 import { QmCoverImageApi } from '@/core/services/apis/qm_cover_image/qm_cover_image_api';
 import type { QmVideoApi } from '@/core/services/apis/qm_video/qm_video_api';
-import { BaseError } from '@/core/services/network/base_error';
+import { BaseError, isLostWrite } from '@/core/services/network/base_error';
+import { writeFailureText, writeFailureTitle } from '@/core/services/network/record_writes';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import { DownloadFileInfo, DownloadUtilsConfig } from '@/core/utils/file/download_utils';
 import { DownloadMultipleFileStyleUtils } from '@/core/utils/file/download_multiple_file_style_utils';
@@ -76,6 +77,11 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
    * attempt's alert): pressed meanwhile, it would upload and submit the production a second time.
    */
   private retrying = false;
+  /**
+   * The jobs left to ask after one whose answer was lost, on the files already uploaded: the next "開始上載" asks
+   * them again as they were sent, so that the connection holds a repeat of a job that may have been made.
+   */
+  private unanswered: ((context: ViewContext) => Promise<void>) | null = null;
 
   constructor(options: AliYunSingleUploadOptions) {
     super({ videoApi: options.videoApi });
@@ -99,6 +105,13 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   /** The whole upload of "開始上載". */
   async uploadAction(context: ViewContext, withCover: boolean): Promise<void> {
     if (this.retrying) return;
+    const unanswered = this.unanswered;
+    if (unanswered !== null) {
+      this.unanswered = null;
+      this.emit(new BaseInProgress());
+      await unanswered(context);
+      return;
+    }
     const info = await this.getUploadInformation(withCover);
     if (info === null) {
       this.emit(new BaseMessage('獲取上傳信息失敗'));
@@ -215,7 +228,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
       this.emit(new BaseInProgress('正在製作封面圖'));
       const cover = await this.createCoverImage(coverUrl ?? '');
       if (cover.isFailure) {
-        this._emitCoverImageRetry(context, displayText(cover, '封面圖製作失敗，請重試'), coverUrl, videoUrl);
+        this._emitCoverImageRetry(context, cover, coverUrl, videoUrl);
         return { success: false, message: '' };
       }
       this.emit(new BaseSuccess());
@@ -251,18 +264,24 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
   async _runVideoCompositWithRetry(context: ViewContext, videoUrl: string, coverJobId: string | null): Promise<ComposeOutcome> {
     const result = await this.videoComposit(videoUrl, coverJobId);
     if (result.isFailure) {
-      this._emitCompositRetry(context, displayText(result, '影片製作失敗，請重試'), videoUrl, coverJobId);
+      this._emitCompositRetry(context, result, videoUrl, coverJobId);
       return { success: false, message: '' };
     }
     return { success: true, message: textOf(result.value?.message) ?? '' };
   }
 
-  _emitCoverImageRetry(context: ViewContext, message: string, coverUrl: string | null, videoUrl: string): void {
-    this.emit(new BaseSuccess());
+  _emitCoverImageRetry(context: ViewContext, failed: AsyncResult<unknown>, coverUrl: string | null, videoUrl: string): void {
+    if (this.saidLost(failed, '封面圖製作失敗')) {
+      this.unanswered = async (at) => {
+        const outcome = await this._composeAfterUpload(at, coverUrl, true, videoUrl);
+        if (outcome.success) this._handleCompositSuccess(at, outcome.message);
+      };
+      return;
+    }
     this.emit(
       new BaseAlert({
         title: '封面圖製作失敗',
-        message,
+        message: displayText(failed, '封面圖製作失敗，請重試'),
         actionCount: 2,
         confirmTitle: '重試',
         canPop: false,
@@ -275,18 +294,33 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
     );
   }
 
-  _emitCompositRetry(context: ViewContext, message: string, videoUrl: string, coverJobId: string | null): void {
-    this.emit(new BaseSuccess());
+  _emitCompositRetry(context: ViewContext, failed: AsyncResult<unknown>, videoUrl: string, coverJobId: string | null): void {
+    if (this.saidLost(failed, '影片製作失敗')) {
+      this.unanswered = (at) => this._retryVideoCompositAsync(at, videoUrl, coverJobId);
+      return;
+    }
     this.emit(
       new BaseAlert({
         title: '影片製作失敗',
-        message,
+        message: displayText(failed, '影片製作失敗，請重試'),
         actionCount: 2,
         confirmTitle: '重試',
         canPop: false,
         confirmCallback: () => void this.whileRetrying(() => this._retryVideoCompositAsync(context, videoUrl, coverJobId)),
       }),
     );
+  }
+
+  /**
+   * A job whose answer was lost may have been made: its road's words, untitled, with no "重試", for a repeat is
+   * refused until the videos are read again (the press then is the step's "開始上載", `unanswered`). Ends the step's loading either
+   * way; true when it said so.
+   */
+  private saidLost(failed: AsyncResult<unknown>, title: string): boolean {
+    this.emit(new BaseSuccess());
+    if (!isLostWrite(failed.error)) return false;
+    this.emit(new BaseAlert({ title: writeFailureTitle(failed.error, title), message: writeFailureText(failed.error, failed.error.displayMessage), actionCount: 1, canPop: false }));
+    return true;
   }
 
   private async whileRetrying(run: () => Promise<void>): Promise<void> {
@@ -302,7 +336,7 @@ export class AliYunSingleUploadCubit extends AliYunUploadBaseCubit {
     this.emit(new BaseInProgress());
     const result = await this.videoComposit(videoUrl, coverJobId);
     if (result.isFailure) {
-      this._emitCompositRetry(context, displayText(result, '影片製作失敗，請重試'), videoUrl, coverJobId);
+      this._emitCompositRetry(context, result, videoUrl, coverJobId);
       return;
     }
     this._handleCompositSuccess(context, textOf(result.value?.message) ?? '');

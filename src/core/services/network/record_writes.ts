@@ -228,11 +228,12 @@ export function writeFailureText(failure: unknown, failed: string): string {
 }
 
 /**
- * The title of an alert whose message is the failure's own words (`displayMessage`): none where those are a lost
- * write's, which say what may have become of it; the page's `title` ("…失敗") for any other failure.
+ * The title of an alert whose message is the failure's own words (`displayMessage`): none where no answer came,
+ * for then nothing is known to have failed (a lost write's words say what may have become of it, a read's the
+ * transport's); the page's `title` ("…失敗") for any other failure.
  */
 export function writeFailureTitle(failure: unknown, title: string): string | undefined {
-  return isLostWrite(failure) ? undefined : title;
+  return isLostWrite(failure) || (failure instanceof BaseError && failure.withoutAnswer) ? undefined : title;
 }
 
 /**

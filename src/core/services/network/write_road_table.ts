@@ -221,7 +221,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmDrive/v1/items/:id/accessLogs?id', writes: "a drive item's access log line", kind: 'notes', next: 'sendsAgain' },
   { road: 'PUT outside:*', writes: 'bytes put at an upload address the gateway handed out (a photo, a file, a signature)', kind: 'replaces', next: 'sendsAgain' },
   { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
-  { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain' },
+  // A review is taken once: a repeat of a lost one is refused as no longer pending, the review it asks for stored.
+  { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain', refusedAgainIsDone: { says: '此影片不可審批' } },
   { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/qmPhotoBooth/v2/Photos', writes: "a colleague's photo approval", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
 

@@ -65,9 +65,10 @@ export interface WriteRoad {
   /**
    * For `replaces`: the service refuses, with a plain false, to set what the road names to the state it is in
    * already (a deal rolled back again). The same press again after its answer was lost, so refused, has done what
-   * was asked, as a `removes` repeat that finds nothing to remove has.
+   * was asked, as a `removes` repeat that finds nothing to remove has. `{ says }`: the service refuses so with
+   * `{ success: false, message: says }` instead (a video reviewed already).
    */
-  readonly refusedAgainIsDone?: true;
+  readonly refusedAgainIsDone?: true | { readonly says: string };
 }
 
 /** The log line of a fault starts so: the end-to-end tests' fixture finds faults in a page's log by it. */

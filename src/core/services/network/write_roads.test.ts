@@ -105,8 +105,9 @@ describe('every write road, its answer cut', () => {
     expect(stored, 'the first press reached the stand-in, which stored it').toHaveLength(1);
     const said = words ?? transportErrorTexts.network;
     expect([first.error?.hk, first.error?.displayMessage, isLostWrite(first.error)]).toEqual([said, said, words !== null]);
-    // A page that would say its own failure says the road's words instead, with no "失敗" title over them.
-    expect([writeFailureText(first.error, pageFailed), writeFailureTitle(first.error, pageFailed)]).toEqual(words === null ? [pageFailed, pageFailed] : [words, undefined]);
+    // A page that would say its own failure says the road's words instead, with no "失敗" title over them; a read
+    // keeps the page's words over the transport's, untitled too: no answer said anything failed.
+    expect([writeFailureText(first.error, pageFailed), writeFailureTitle(first.error, pageFailed)]).toEqual(words === null ? [pageFailed, undefined] : [words, undefined]);
 
     const again = await send(road, request);
     const outsideCreate = takeCreateWritesOutsideCreates();
@@ -133,19 +134,23 @@ describe('every write road, its answer cut', () => {
 // "Failed" there names no state and stays. The same answer to a first press, or to a press of another record, stays
 // what the service said.
 describe('every road whose repeat may find its work done, repeated after its lost answer, so answered', () => {
-  const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgainIsDone === true);
-  const nothing = {
+  const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgainIsDone !== undefined);
+  const saysOf = (road: WriteRoad) => (typeof road.refusedAgainIsDone === 'object' ? road.refusedAgainIsDone.says : '此記錄不可更改');
+  const nothing = (road: WriteRoad) => ({
     '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
     false: () => HttpResponse.json(false),
     Failed: () => HttpResponse.json({ message: 'Failed' }),
-  };
-  const removed = { '404': true, false: true, Failed: { message: 'Success' } };
-  it('holds the rollback of a deal among them', () => {
-    expect(roads.map((road) => road.road)).toContain('POST private/qmTransaction/v3/Transactions/RollbackTransaction');
+    // A refusal in words: done only on a road that names them.
+    says: () => HttpResponse.json({ success: false, message: saysOf(road) }),
   });
-  it.each(roads.flatMap((road) => (['404', 'false', 'Failed'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
-    const done = answer === 'false' || road.kind === 'removes';
-    const doneAnswer = road.kind === 'removes' ? removed[answer] : true;
+  const removed = { '404': true, false: true, Failed: { message: 'Success' }, says: true };
+  it('holds the rollback of a deal and a video\u2019s review among them', () => {
+    expect(roads.map((road) => road.road)).toEqual(expect.arrayContaining(['POST private/qmTransaction/v3/Transactions/RollbackTransaction', 'PUT private/fb/qmVideo/v2/:videoId']));
+  });
+  it.each(roads.flatMap((road) => (['404', 'false', 'Failed', 'says'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
+    const named = typeof road.refusedAgainIsDone === 'object';
+    const done = road.kind === 'removes' ? answer !== 'says' : answer === 'false' || (answer === 'says' && named);
+    const doneAnswer = road.kind === 'removes' ? removed[answer] : answer === 'says' ? { success: true } : true;
     const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
     const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
     const body = road.kind === 'removes' ? {} : { transactionId: 'R-7' };
@@ -153,14 +158,14 @@ describe('every road whose repeat may find its work done, repeated after its los
       const go = () => outcome((onSuccess, onError) => QmRequest.instance.sendRequest(sent.url, onSuccess, onError, sent.method, null, sent.query, null, { data }));
       return road.name === undefined ? go() : WriteRoads.named(road.name, go);
     };
-    server.use(http.all('*', nothing[answer]));
+    server.use(http.all('*', nothing(road)[answer]));
     const before = await sendBody(request, body);
     expect(before.body, 'a first press finding nothing is not said done').not.toEqual(doneAnswer);
 
     server.resetHandlers();
     const lost = await sendBody(request, body);
     expect(isLostWrite(lost.error)).toBe(true);
-    server.use(http.all('*', nothing[answer]));
+    server.use(http.all('*', nothing(road)[answer]));
     const samePathOther = other.url !== request.url || JSON.stringify(other.query) !== JSON.stringify(request.query);
     if (samePathOther) expect((await sendBody(other, body)).body, 'another record\u2019s press is no repeat').not.toEqual(doneAnswer);
     // Another record's body on one address is another press.

@@ -311,7 +311,7 @@ function removeKeyOf(entry: Declared, config: AxiosRequestConfig): string | null
 
 /** A road whose repeat, after a lost answer, may find what the first press did already done. */
 function repeatMayFindDone(road: WriteRoad): boolean {
-  return road.kind === 'removes' || road.refusedAgainIsDone === true;
+  return road.kind === 'removes' || road.refusedAgainIsDone !== undefined;
 }
 
 /**
@@ -320,8 +320,16 @@ function repeatMayFindDone(road: WriteRoad): boolean {
  * find); a state set already, a plain false only (a 404 there names no record's state).
  */
 function foundDone(road: WriteRoad, status: number | undefined, data: unknown): boolean {
-  if (road.kind !== 'removes') return data === false;
+  if (road.kind !== 'removes') return data === false || refusedSaying(road, data);
   return status === 404 || data === false || saidFailed(data);
+}
+
+/** A service's refusal, in the words its road names, to set a state that is set already. */
+function refusedSaying(road: WriteRoad, data: unknown): boolean {
+  const done = road.refusedAgainIsDone;
+  if (typeof done !== 'object' || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const answer = data as Record<string, unknown>;
+  return answer.success === false && answer.message === done.says;
 }
 
 function saidFailed(data: unknown): data is Record<string, unknown> {
@@ -330,7 +338,8 @@ function saidFailed(data: unknown): data is Record<string, unknown> {
 
 /** A removal's answer in its service's words: the development services' `{ message: "Success" }`, else true. */
 function removedAnswer(data: unknown): unknown {
-  return saidFailed(data) ? { ...data, message: 'Success' } : true;
+  if (saidFailed(data)) return { ...data, message: 'Success' };
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).success === false ? { success: true } : true;
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -459,7 +468,7 @@ export const WriteRoads = {
    * that there is nothing to remove (a 404, a plain false, a development service's "Failed"), has done what was
    * asked: the first took the record away. It answers as removed (true, or that service's "Success"), so that every
    * page says deleted and drops the row. So does the repeat of a `refusedAgainIsDone` press refused with a plain
-   * false: the first set the state it asks for. Any answer to the repeat ends its wait; a lost one is a lost press
+   * false, or in the words its road names: the first set the state it asks for. Any answer to the repeat ends its wait; a lost one is a lost press
    * again (`lost`).
    */
   removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {

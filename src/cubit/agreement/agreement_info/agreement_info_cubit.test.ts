@@ -455,6 +455,20 @@ describe('sending and signing', () => {
     expect(typeof (AgreementRegisterStandIn.find(cubit.agreement.agreementId!)!.agent as JsonMap).signatureDate).toBe('number');
   });
 
+  // No answer says nothing failed: the transport's words stand alone; a refusal the service answered is the preview's failure.
+  it.each([
+    ['its answer lost', () => HttpResponse.error(), undefined, '網絡異常,請稍後重試'],
+    ['refused', () => HttpResponse.json({ error: { code: '50000001', message: { hk: '伺服器繁忙' } } }, { status: 500 }), '生成預覽失敗', '伺服器繁忙\n(500-50000001)'],
+  ])('a preview whose document is %s alerts once, opening nothing', async (_name, reply, title, message) => {
+    const opened = vi.spyOn(LoadFileHelper, 'load').mockImplementation(() => {});
+    const cubit = cubitOf('');
+    await run(cubit.initialize());
+    server.use(http.post('*/standin-agreement/api/agreement/genAgreement', reply));
+    expect(await run(cubit.sendAgreement(formOf(cubit, { agreementNo: 'F3E000000126' }), true, true, signed(true)))).toBe(false);
+    expect(alerts().map((alert) => [alert.title, alert.message])).toEqual([[title, message]]);
+    expect([of('POST', '/qmPdf/v1/Pdf').length, opened.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('a failed SMS request alerts and still ends in success', async () => {
     server.use(http.get(gateway('private/qmAgreement/v1/Agreements/GetLatestSmsContent'), () => HttpResponse.json({ error: { code: '1' } }, { status: 500 })));
     const cubit = cubitOf('AG-R001');

@@ -39,7 +39,7 @@ import { withoutQuery } from '@/core/utils/link/uri_parts';
 import { nonEmpty } from '@/core/utils/presence';
 import { delayed } from '@/core/utils/delay';
 import { withoutNewAgreementQuery } from '@/cubit/agreement/navigator/new_agreement_address';
-import { writePageCopy } from '@/core/services/network/record_writes';
+import { writeFailureTitle, writePageCopy } from '@/core/services/network/record_writes';
 
 /** How long a save's or a send's toast stays before the flow goes on. */
 export const agreementToastMs = 2200;
@@ -816,7 +816,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
     this.emit(new BaseInProgress('正在生成委託書預覽...'));
     const result = await guard(() => this.agreementApi.genAgreement(this.agreement.rawMap ?? {}));
     if (result.isFailure) {
-      this.alertError(result.error!.displayMessage, '生成預覽失敗');
+      this.alertError(result.error!.displayMessage, writeFailureTitle(result.error, '生成預覽失敗'));
       return null;
     }
     this.emit(new BaseSuccess());

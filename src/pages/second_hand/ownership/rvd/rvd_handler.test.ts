@@ -25,6 +25,7 @@ vi.mock('@/core/utils/go_page_utils', () => ({ GoPageUtils: { pushUploadPage: vi
 
 const { RvdHandler } = await import('./rvd_handler');
 const { unitAreaRows, rvdAreaRows, rvdFieldRows } = await import('./rvd_rows');
+const { rvdRecognitionNote } = await import('@/cubit/second_hand/ownership/details/rvd/rvd_recognition');
 
 const context = { mounted: true } as ViewContext;
 const unit = Ownership.fromMap({ ownershipId: 'OW-1', addressId: 'AD-1', accessementNos: ['1-22'] });
@@ -66,11 +67,11 @@ describe('openings within the allowance', () => {
     expect(alerts.at(-1)).toEqual({ title: 'RVD文件列印資訊', message: '今天已用開啟次數為: 1 次' });
   });
 
-  it('a failed spend leaves the count', async () => {
+  it('a spend refused or unanswered leaves the count and opens nothing', async () => {
     const handler = handlerWith({ checkQuotaConsume: () => Promise.resolve(null) });
     handler.remaining.value = 3;
     await handler.confirmPrintRvd(context, 'https://docs.example/a.pdf');
-    expect([handler.remaining.value, alerts.length]).toEqual([3, 1]);
+    expect([handler.remaining.value, alerts.length, opened.length]).toEqual([3, 1, 0]);
   });
 });
 
@@ -122,11 +123,12 @@ describe('upload and recognition', () => {
     ['a fault of the app', new TypeError("Cannot read properties of undefined (reading 'code')"), '系統辨識文件失敗,請稍後再試'],
     ['a failure without words', new BaseError({ statusCode: 500, message: 'Internal Server Error\n    at validate (ocr.js:12)' }), '系統辨識文件失敗,請稍後再試'],
     ['a failure with its words', new BaseError({ statusCode: 500, hk: '文件無法讀取', message: 'Internal Server Error' }), '文件無法讀取'],
-  ])('a recognition ending in %s says words for the agent, never a message or a stack', async (_case, thrown, words) => {
+    ['its answer lost', Object.assign(new BaseError({ statusCode: 408, hk: '網絡異常,請稍後重試', message: '網絡異常,請稍後重試' }), { withoutAnswer: true, noReply: true }), '網絡異常,請稍後重試'],
+  ])('a recognition ending in %s says words for the agent once, in the dialog, never a message or a stack', async (_case, thrown, words) => {
     const handler = handlerWith({ assessmentNo: '1-22' });
     handler.ocrApi.checkPdfUrl = vi.fn(() => Promise.reject(thrown)) as never;
     await handler.checkOcr(context, { blocUrl: 'https://blob.example/1.pdf' });
-    expect(toasts).toEqual([words]);
+    expect([toasts, dialogs.length, rvdRecognitionNote(handler.ocrReply.value)]).toEqual([[], 1, words]);
   });
 
   it('"确定" with a note from the server inserts nothing; without one the record goes in and the page reloads', async () => {

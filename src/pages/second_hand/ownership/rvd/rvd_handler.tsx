@@ -127,11 +127,14 @@ export class RvdHandler extends RvdHelper {
     });
   }
 
-  /** Opens the document and spends the opening side by side. */
+  /**
+   * Spends the opening, then opens the document: one the quota service refused, or whose spend never answered,
+   * stays closed, and the page stays where its 開啟 can be pressed again.
+   */
   async checkQuotaConsume(context: ViewContext, url: string): Promise<void> {
-    LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
     const used = await this.cubit?.checkQuotaConsume();
     if (used === null || used === undefined) return;
+    LoadFileHelper.load(context, url, { mimeType: 'application/pdf' });
     this.remaining.value -= 1;
     void showBaseAlertDialog(context, `今天已用開啟次數為: ${String(used)} 次`, { title: 'RVD文件列印資訊', actionCount: 1 });
   }
@@ -174,13 +177,10 @@ export class RvdHandler extends RvdHelper {
         const reply = await this.ocrApi.checkPdfUrl(number ?? '', url);
         this.ocrReply.value = { ...(reply ?? {}) };
       } catch (error) {
-        if (error instanceof BaseError) {
-          MessageBox.show(writeFailureText(error, error.hk ?? rvdCheckFailedText));
-          this.ocrReply.value = { code: error.code ?? null, responseTextForDisplay: { hk: error.displayMessage } };
-        } else {
-          // Anything else thrown is the app's own: its message is no words for the agent.
-          MessageBox.show(writeFailureText(error, rvdCheckFailedText));
-        }
+        // Said once, in the open dialog's note, where its result would have been. Anything thrown that is no
+        // gateway's failure is the app's own: its message is no words for the agent.
+        const words = error instanceof BaseError ? writeFailureText(error, error.hk ?? rvdCheckFailedText) : rvdCheckFailedText;
+        this.ocrReply.value = { code: error instanceof BaseError ? (error.code ?? null) : null, responseTextForDisplay: { hk: words } };
       }
     } finally {
       this.ocrBusy = false;

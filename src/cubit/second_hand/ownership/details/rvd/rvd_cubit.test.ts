@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gateway, useTestSettings } from '@/core/services/network/request/test_support';
+import { lostAddText } from '@/core/services/network/lost_answer_texts';
 import { BaseEmpty, BaseFailure, BaseMessage, BasePop, type BaseState } from '@/cubit/base_cubit/v1/base_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -21,7 +22,7 @@ let quota: Json[] = [];
 let putBody: Json | null = null;
 let putReply: JsonBodyType | 'cut' = true;
 const puts: Json[] = [];
-let consumeReply: JsonBodyType = { success: true, results: 2 };
+let consumeReply: JsonBodyType | 'cut' = { success: true, results: 2 };
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
@@ -58,7 +59,7 @@ beforeEach(() => {
     }),
     http.get(gateway('private/qmuser/v2/Quotas/consume/secondhand.print_rvd_quota'), ({ request }) => {
       seen.push(`consume ${new URL(request.url).search}`);
-      return HttpResponse.json(consumeReply);
+      return consumeReply === 'cut' ? HttpResponse.error() : HttpResponse.json(consumeReply);
     }),
   );
 });
@@ -287,5 +288,9 @@ describe('RvdCubit writes', () => {
     consumeReply = { success: true };
     expect(await cubit.checkQuotaConsume()).toBeNull();
     expect(messages(states)).toEqual(['開啟失敗，請再嘗試']);
+    // No answer: the opening may be spent, which the day's count read again shows; nothing says it failed.
+    consumeReply = 'cut';
+    expect(await cubit.checkQuotaConsume()).toBeNull();
+    expect(messages(states).at(-1)).toBe(lostAddText);
   });
 });

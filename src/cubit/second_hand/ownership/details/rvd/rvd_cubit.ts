@@ -311,7 +311,10 @@ export class RvdCubit extends BaseLocationCubit {
     return true;
   }
 
-  /** Spends one document opening; the openings used today, or null after the toast. */
+  /**
+   * Spends one document opening; the openings used today, or null after the toast (a lost answer's in its road's
+   * words: the opening may be spent, which the day's count read again shows).
+   */
   async checkQuotaConsume(): Promise<number | null> {
     this.emit(new BaseInProgress());
     const result = await guard(() => new QmUserQuotasApi().consumeQuota({ systemId: rvdQuotaSystemId() }));
@@ -320,7 +323,7 @@ export class RvdCubit extends BaseLocationCubit {
       this.emit(new BaseSuccess());
       return reply.results;
     }
-    this.emit(new BaseMessage('開啟失敗，請再嘗試'));
+    this.emit(new BaseMessage(writeFailureText(result.error, '開啟失敗，請再嘗試')));
     return null;
   }
 
