@@ -19,7 +19,6 @@ import { Types } from '@/core/services/network/fetcher/type_token';
 import { ApiOptions } from '@/core/services/network/request/api_options';
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { pathSegment } from '@/core/services/network/path_segment';
-import { writeFailureTitle } from '@/core/services/network/record_writes';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { AsyncResult, checkAsyncResults, guard, guardVoid } from '@/core/utils/guard';
 import { carry } from '@/core/utils/carried';
