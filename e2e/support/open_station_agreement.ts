@@ -21,3 +21,13 @@ export async function openStationAgreement(page: Page): Promise<Locator> {
   await expect(title).toHaveText('1. 委託書詳情', { timeout: stretched(15_000) });
   return title;
 }
+
+/** The agreement's ⋮ → 生成找房小程序鏈接, its two sources typed afresh (fb, post) → 確定: the same link each time. */
+export async function makeSearchLink(page: Page): Promise<void> {
+  await page.getByTestId('agreement_navigator_menu').click();
+  await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
+  await expect(page.getByText('MKT專用')).toBeVisible({ timeout: stretched(15_000) });
+  await page.getByTestId('share_url_0').fill('fb');
+  await page.getByTestId('share_url_1').fill('post');
+  await page.getByTestId('showAlertDialog_ok').click();
+}

@@ -7,7 +7,7 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
-import { openStationAgreement } from './open_station_agreement';
+import { makeSearchLink, openStationAgreement } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
 import { openPrintSheet } from './open_print_sheet';
@@ -1436,12 +1436,7 @@ const walked: readonly RowRecipe[] = [
     edit: async () => undefined,
     // The two sources are typed afresh in the dialog each press opens.
     press: async (page) => {
-      await page.getByTestId('agreement_navigator_menu').click();
-      await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
-      await expect(page.getByText('MKT專用')).toBeVisible(lazyLoad);
-      await page.getByTestId('share_url_0').fill('fb');
-      await page.getByTestId('share_url_1').fill('post');
-      await page.getByTestId('showAlertDialog_ok').click();
+      await makeSearchLink(page);
     },
     kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
     // A link of one's own the stand-in keeps nothing of: what reached it is counted.

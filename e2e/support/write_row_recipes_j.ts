@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnit } from './open_unit';
-import { openStationAgreement } from './open_station_agreement';
+import { makeSearchLink, openStationAgreement } from './open_station_agreement';
 import { signAgreement, swipeToTab } from './agreement_step_one';
 import { pastNavLock } from './nav_lock';
 import { openInApp } from './open_in_app';
@@ -90,12 +90,7 @@ const linkMail = rowRecipe<number>({
   edit: async () => undefined,
   // The same two sources, typed afresh in the dialog each press opens: the same link, so the same mail.
   press: async (page) => {
-    await page.getByTestId('agreement_navigator_menu').click();
-    await page.getByTestId('cupertino_action_sheet_item_生成找房小程序鏈接').click();
-    await expect(page.getByText('MKT專用')).toBeVisible(lazyLoad);
-    await page.getByTestId('share_url_0').fill('fb');
-    await page.getByTestId('share_url_1').fill('post');
-    await page.getByTestId('showAlertDialog_ok').click();
+    await makeSearchLink(page);
   },
   // The link made is shown with what became of its mail; the agreement stays at its step under it.
   kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
