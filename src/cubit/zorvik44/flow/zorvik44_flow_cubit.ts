@@ -558,7 +558,7 @@ export class Zorvik44FlowCubit extends BaseCubit {
     }
     const sent: Zorvik44Sent = { road: 'publish', quota: isCompany ? 'company' : 'personal' };
     const published = await Zorvik44OnItsWay.run(this.postId, sent, () =>
-      this._sendPortalPress('publish', (fresh) => hasValue(fresh.zorvik44PmsExpireDate), () => {
+      this._sendPortalPress('publish', publishedOnPortal, () => {
         const query = { ...this._buildZorvik44PmsUserQueryParameters(), ...quota, ...this._timestampParams() };
         return this._runGuardedRequest(() => this.zorvik44Api.addZorvik44PmsPost(query));
       }),
@@ -593,23 +593,27 @@ export class Zorvik44FlowCubit extends BaseCubit {
    * undefined after an alert.
    */
   private async _sendPortalPress<T>(press: PortalPress, done: (fresh: Post, before: Post | undefined) => boolean, send: () => Promise<AsyncResult<T> | undefined>): Promise<'done' | AsyncResult<T> | undefined> {
-    const lost = this.lostPortalPress;
-    if (lost?.press === press) {
-      const read = await this.getPost(this.post?.postId ?? '');
-      const failure = this.reloadFailure(read);
-      if (failure !== undefined) {
-        this.alert({ message: failure });
-        return undefined;
-      }
-      if (done(read.value!, lost.before)) {
-        this.lostPortalPress = null;
-        return 'done';
-      }
-    }
+    const found = await this._lostPressFound(press, done);
+    if (found !== 'send') return found === 'done' ? 'done' : undefined;
     const before = this.post;
     const result = await send();
     this.lostPortalPress = result === undefined && isLostWrite(this.lastRequestFailure) ? { press, before } : null;
     return result;
+  }
+
+  /** After a lost answer of `press`, the listing read: its work 'done' there, 'failed' (alerted), or 'send' it. */
+  private async _lostPressFound(press: PortalPress, done: (fresh: Post, before: Post | undefined) => boolean): Promise<'done' | 'failed' | 'send'> {
+    const lost = this.lostPortalPress;
+    if (lost?.press !== press) return 'send';
+    const read = await this.getPost(this.post?.postId ?? '');
+    const failure = this.reloadFailure(read);
+    if (failure !== undefined) {
+      this.alert({ message: failure });
+      return 'failed';
+    }
+    if (!done(read.value!, lost.before)) return 'send';
+    this.lostPortalPress = null;
+    return 'done';
   }
 
   async dropListing(): Promise<void> {
@@ -787,9 +791,18 @@ export class Zorvik44FlowCubit extends BaseCubit {
     return guard(() => this.zorvik44Api.getQuotaRemain(this.post?.agreementType, String(quotaType), this._currentUserId));
   }
 
-  /** Both kinds' remaining quota, read together. */
+  /**
+   * Both kinds' remaining quota, read together, for the publish's quota choice. After a lost publish the listing is
+   * read first: a publish done on the portal has spent its slot, and may have left none to choose.
+   */
   async getQuotaRemain(): Promise<QuotaRemain | undefined> {
     this.emit(new BaseInProgress());
+    const found = await this._lostPressFound('publish', publishedOnPortal);
+    if (found === 'failed') return undefined;
+    if (found === 'done') {
+      await this._finishZorvik44Success('已成功發佈至ZV44');
+      return undefined;
+    }
     const [company, personal] = await Promise.all([this.getSingeQuotaRemain(this._companyQuotaTypeCode), this.getSingeQuotaRemain(this._personalQuotaTypeCode)]);
     const failures = checkAsyncResults([company, personal]);
     if (failures !== '') {
@@ -799,6 +812,11 @@ export class Zorvik44FlowCubit extends BaseCubit {
     this.emit(new BaseSuccess());
     return { companyRemain: company.value ?? 0, personalRemain: personal.value ?? 0 };
   }
+}
+
+/** A publish is done once the listing is on the portal: it holds an expiry there. */
+function publishedOnPortal(fresh: Post): boolean {
+  return hasValue(fresh.zorvik44PmsExpireDate);
 }
 
 function hasValue(value: unknown): boolean {
