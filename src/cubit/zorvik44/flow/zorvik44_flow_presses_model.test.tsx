@@ -249,7 +249,7 @@ const answerArb = fc.constantFrom<Answer>('answered', 'answered', 'refused', 'lo
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('press' as const), how: fc.constantFrom<Answer | 'slow'>('answered', 'refused', 'lostAfter', 'lostBefore', 'slow', 'slow') }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('release' as const), how: answerArb }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'redraw' as const }) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'redraw' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'otherTab' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'quotaUsedUp' as const }) },
@@ -257,7 +257,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 
 const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
 const path = process.env.FC_PATH;
-const numRuns = process.env.FC_RUNS === undefined ? 30 : Number(process.env.FC_RUNS);
+const numRuns = process.env.FC_RUNS === undefined ? 40 : Number(process.env.FC_RUNS);
 
 async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
   road = chosen;
@@ -308,7 +308,6 @@ async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
     } else quotaUsedUp();
     portalCounted();
   }
-  if (process.env.FC_DEBUG) console.log(road, JSON.stringify(steps.map((s) => s.kind + ('how' in s ? ':' + s.how : ''))), sends.length, page.states.map((s) => s.constructor.name).join(','), alertsOf(page, 0), dialogsShown());
 }
 
 beforeAll(() => {
