@@ -172,7 +172,8 @@ async function pressOn(page: Page, how: Answer | 'slow'): Promise<void> {
   const button = screen.queryByTestId(road === 'publish' ? 'zorvik44_button_post' : 'zorvik44_button_follow');
   // Behind its own press's progress, or with nothing of the road offered (held already, as read), there is no press.
   if (!button || page.holding) return;
-  const onWay = Zorvik44OnItsWay.of(postId) !== null;
+  // A press of an earlier drawing since the tab last started is held: this drawing waits for it.
+  const onWay = held.some((request) => !request.orphaned);
   const heldBefore = holds();
   const lostBefore = page.lost;
   const sentBefore = sends.length;
