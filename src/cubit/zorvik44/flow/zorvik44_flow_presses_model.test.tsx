@@ -16,7 +16,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { RouteScopeContext } from '@/router/registries/route_scope';
 import { Zorvik44Page } from '@/pages/zorvik44/flow/zorvik44_page';
 import { handlers as gatewayHandlers } from '../../../../dev/gateway/handlers';
-import { followListing, portalListingOf, portalListings, publishListing, remainingOf, resetZorvik44PortalState, setHolding, timestampOf, usedCount, type PortalQuotaType } from '../../../../dev/gateway/zorvik44_portal_state';
+import { followListing, portalListingOf, portalListings, publishListing, remainingOf, resetZorvik44PortalState, setHolding, timestampOf, updateListing, usedCount, writeBack, type PortalQuotaType } from '../../../../dev/gateway/zorvik44_portal_state';
 import { Zorvik44FlowCubit, Zorvik44OnItsWay } from './zorvik44_flow_cubit';
 import { Zorvik44FlowSettings } from './zorvik44_flow_settings';
 import { Zorvik44FlowSuccess } from './zorvik44_flow_state';
@@ -25,7 +25,7 @@ import { Zorvik44FlowSuccess } from './zorvik44_flow_state';
 // presses (answered; refused by the gateway; its answer lost after the portal stored it or before it reached it;
 // or slow, held until a later step answers it), leaves the page and opens it again while a press is on its way,
 // reloads (the tab's memory gone; a press still on its way lands at the portal, its answer heard by nobody),
-// presses in a second tab, or has the quota of the road used up. Counted at the portal stand-in after every step:
+// presses in a second tab, sees a colleague change the listing at the portal, or has the quota of the road used up. Counted at the portal stand-in after every step:
 // never two listings for the unit, never the agent on it twice, never more slots in use than places held; every
 // press that says it is done holds it; a press that sends nothing says why; after a lost answer the next press
 // finds the portal's work done, or goes on the listing as read. A failure prints its seed and path: run again
@@ -55,6 +55,7 @@ type Step =
   | { kind: 'redraw' }
   | { kind: 'reload' }
   | { kind: 'otherTab' }
+  | { kind: 'colleague' }
   | { kind: 'quotaUsedUp' };
 
 const verbOf: Record<Road, string> = { publish: 'AddZorvik44PmsPostV2', follow: 'AddZorvik44PmsUserV2' };
@@ -149,6 +150,8 @@ async function atRest(page: Page): Promise<void> {
   );
 }
 
+/** The questions a press asks before it sends: no reason for sending nothing. */
+const questions = ['確認發佈', '確定要在ZV44 上代理該樓盤嗎？'];
 const dialogsShown = () => vi.mocked(alertDialog.showBaseAlertDialog).mock.calls.map((call) => String(call[1]));
 const alertsOf = (page: Page, from: number) => page.states.slice(from).filter((state): state is BaseAlert => state instanceof BaseAlert).map((state) => state.message);
 const toastsOf = (page: Page, from: number) => page.states.slice(from).filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
@@ -205,7 +208,7 @@ async function pressOn(page: Page, how: Answer | 'slow'): Promise<void> {
   const sentNow = sends.length - sentBefore;
   const alerts = alertsOf(page, statesBefore);
   const toasts = toastsOf(page, statesBefore);
-  const said = dialogsShown().slice(dialogsBefore);
+  const said = dialogsShown().slice(dialogsBefore).filter((text) => !questions.some((question) => text.startsWith(question)));
   const done = toasts.includes(successOf[road]);
   expect(sentNow, 'a press sends one request at most').toBeLessThanOrEqual(1);
   if (done) expect(holds(), 'a press that says it is done holds it').toBe(true);
@@ -240,6 +243,13 @@ function otherTab(): void {
   else if (listing) followListing(postId, me, 1);
 }
 
+/** A colleague's change to the listing at the portal (its portal price, or its record written back): a new stamp. */
+function colleague(): void {
+  const listing = portalListingOf(postId);
+  if (listing) updateListing(postId, { price: (listing.price ?? 1_000_000) + 10_000 });
+  else writeBack(postId);
+}
+
 /** Every slot of the road's quota types in use: the agent's holding cut to what is used. */
 function quotaUsedUp(): void {
   const types: PortalQuotaType[] = road === 'publish' ? [1, 3] : [1];
@@ -253,6 +263,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { weight: 3, arbitrary: fc.constant({ kind: 'redraw' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'otherTab' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'colleague' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'quotaUsedUp' as const }) },
 );
 
@@ -306,7 +317,8 @@ async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
       await atRest(page);
     } else if (step.kind === 'otherTab') {
       otherTab();
-    } else quotaUsedUp();
+    } else if (step.kind === 'colleague') colleague();
+    else quotaUsedUp();
     portalCounted();
   }
 }
