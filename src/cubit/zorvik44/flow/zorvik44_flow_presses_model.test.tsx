@@ -263,13 +263,13 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   { weight: 3, arbitrary: fc.constant({ kind: 'redraw' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'otherTab' as const }) },
-  { weight: 1, arbitrary: fc.constant({ kind: 'colleague' as const }) },
+  { weight: 2, arbitrary: fc.constant({ kind: 'colleague' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'quotaUsedUp' as const }) },
 );
 
 const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
 const path = process.env.FC_PATH;
-const numRuns = process.env.FC_RUNS === undefined ? 40 : Number(process.env.FC_RUNS);
+const numRuns = process.env.FC_RUNS === undefined ? 60 : Number(process.env.FC_RUNS);
 
 async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
   road = chosen;
