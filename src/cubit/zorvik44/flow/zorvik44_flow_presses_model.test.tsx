@@ -161,13 +161,16 @@ const isDisabled = (element: HTMLElement) => element.getAttribute('data-disabled
 function portalCounted(): void {
   const ofUnit = portalListings().filter((listing) => listing.addressId === addressId);
   expect(ofUnit.length, 'listings of the unit').toBeLessThanOrEqual(1);
+  const log = ofUnit[0]?.syncLog ?? [];
+  expect(log.filter((logged) => logged.isOwnerV2).length, 'the listing published once').toBeLessThanOrEqual(1);
+  expect(log.filter((logged) => logged.userId === me && !logged.isOwnerV2).length, 'the agent following it once').toBeLessThanOrEqual(1);
   const listing = ofUnit[0];
-  const mine = listing?.syncLog.filter((logged) => logged.userId === me).length ?? 0;
-  expect(mine, 'the agent logged on the listing').toBeLessThanOrEqual(1);
   const places = (listing?.ownerUserId === me ? 1 : 0) + (listing?.followers.has(me) ? 1 : 0);
   expect(places, 'the agent owns it or follows it, not both').toBeLessThanOrEqual(1);
+  // Each place the agent holds takes one slot and one line of the log: a slot spent twice shows in either.
   const inUse = ([1, 2, 3, 4] as const).reduce((sum, type) => sum + usedCount(me, type, true) + usedCount(me, type, false), 0);
-  expect([inUse, mine], 'slots in use and places logged, per place held').toEqual([places, places]);
+  const logged = log.filter((entry) => entry.userId === me).length;
+  expect([inUse, logged], 'slots in use and lines logged, one per place held').toEqual([places, places]);
 }
 
 /** The page's press of the road, as the agent makes it; false when the page offers none. */
