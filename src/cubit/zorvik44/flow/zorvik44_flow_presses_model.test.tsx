@@ -19,7 +19,6 @@ import { handlers as gatewayHandlers } from '../../../../dev/gateway/handlers';
 import { followListing, portalListingOf, portalListings, publishListing, remainingOf, resetZorvik44PortalState, setHolding, timestampOf, updateListing, usedCount, writeBack, type PortalQuotaType } from '../../../../dev/gateway/zorvik44_portal_state';
 import { Zorvik44FlowCubit, Zorvik44OnItsWay } from './zorvik44_flow_cubit';
 import { Zorvik44FlowSettings } from './zorvik44_flow_settings';
-import { Zorvik44FlowSuccess } from './zorvik44_flow_state';
 
 // The flow page's publish and follow of one listing as a model, drawn on the whole stand-in gateway: the agent
 // presses (answered; refused by the gateway; its answer lost after the portal stored it or before it reached it;
@@ -45,7 +44,6 @@ const entry = '/agreementGroup/agreement/AG-0001/zorvik44';
 const hotline = '2345 6789';
 const lostWords = `剛才的操作未有回覆，可能未有完成，可以放心再試一次\n請聯絡${hotline}查詢。`;
 const onItsWayWords = '剛才的儲存仍在處理中，請稍候…';
-const staleWords = '資料已被更新';
 
 type Road = 'publish' | 'follow';
 type Answer = 'answered' | 'refused' | 'lostAfter' | 'lostBefore';
@@ -282,7 +280,6 @@ async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
   Zorvik44OnItsWay.resetForTests();
   RateLimiter.resetForTests();
   QmRequest.resetForTests();
-  useTestSettings();
   // The stand-in gateway tells agents apart by the id their token names.
   User._userStorage.accessToken = `standin.${me}.0123456789ab`;
   User._userStorage.userInfo = UserInfo.fromMap({ userId: me, description: '黃小明 (K01)', licenseNo: 'S-512345', teamCode: 'K01' });
@@ -332,6 +329,7 @@ beforeAll(() => {
   server.events.on('request:end', () => (inFlight -= 1));
 });
 beforeEach(() => {
+  useTestSettings();
   Zorvik44FlowSettings.setForTests({ portalBaseUrl: 'https://zv44.test', supportHotline: hotline });
   vi.spyOn(alertDialog, 'showBaseAlertDialog').mockResolvedValue(true);
 });
