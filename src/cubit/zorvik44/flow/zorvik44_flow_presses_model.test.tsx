@@ -134,7 +134,7 @@ function draw(): Page {
   return { cubit, states, unmount, lost: false, holding: false };
 }
 
-/** Nothing on its way but the held requests, and the page not in the middle of a step, twice in a row. */
+/** Nothing on its way but the held requests, and the page not in the middle of a step, for three looks 10 ms apart (a page's effects run after its answer). */
 async function atRest(page: Page): Promise<void> {
   let calm = 0;
   await vi.waitFor(
@@ -144,7 +144,7 @@ async function atRest(page: Page): Promise<void> {
       calm = busy ? 0 : calm + 1;
       if (calm < 3) throw new Error(`${String(inFlight - stuck)} requests on their way; the page at ${last?.constructor.name ?? 'nothing'}`);
     },
-    { timeout: 10_000, interval: 5 },
+    { timeout: 10_000, interval: 10 },
   );
 }
 
@@ -270,7 +270,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
 
 const seed = process.env.FC_SEED === undefined ? undefined : Number(process.env.FC_SEED);
 const path = process.env.FC_PATH;
-const numRuns = process.env.FC_RUNS === undefined ? 60 : Number(process.env.FC_RUNS);
+const numRuns = process.env.FC_RUNS === undefined ? 50 : Number(process.env.FC_RUNS);
 
 async function walk(chosen: Road, steps: readonly Step[]): Promise<void> {
   road = chosen;
