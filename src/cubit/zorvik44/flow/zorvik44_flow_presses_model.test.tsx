@@ -259,12 +259,12 @@ function quotaUsedUp(): void {
 
 const answerArb = fc.constantFrom<Answer>('answered', 'answered', 'refused', 'lostAfter', 'lostBefore');
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 6, arbitrary: fc.record({ kind: fc.constant('press' as const), how: fc.constantFrom<Answer | 'slow'>('answered', 'refused', 'lostAfter', 'lostBefore', 'slow', 'slow') }) },
+  { weight: 6, arbitrary: fc.record({ kind: fc.constant('press' as const), how: fc.constantFrom<Answer | 'slow'>('answered', 'refused', 'lostAfter', 'lostAfter', 'lostBefore', 'lostBefore', 'slow', 'slow') }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('release' as const), how: answerArb }) },
   { weight: 3, arbitrary: fc.constant({ kind: 'redraw' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'otherTab' as const }) },
-  { weight: 2, arbitrary: fc.constant({ kind: 'colleague' as const }) },
+  { weight: 3, arbitrary: fc.constant({ kind: 'colleague' as const }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'quotaUsedUp' as const }) },
 );
 
