@@ -77,11 +77,10 @@ let stuck = 0;
 
 const refusal = () => HttpResponse.json({ error: { code: '50000000', message: { hk: '系統繁忙', en: 'Busy' } } }, { status: 500 });
 
-async function answerAs(how: Answer, request: Request, orphaned: boolean): Promise<Response | undefined> {
+async function answerAs(how: Answer, request: Request): Promise<Response | undefined> {
   if (how === 'refused') return refusal();
   if (how === 'lostBefore') return HttpResponse.error();
   const answer = await getResponse(gatewayHandlers, request);
-  if (orphaned) return new Promise<never>(() => undefined);
   return how === 'lostAfter' ? HttpResponse.error() : answer;
 }
 
@@ -89,16 +88,20 @@ const gate = http.get('*/gateway/private/qmPost/v3/Zorvik44Posts/:verb', async (
   if (String(params.verb) !== verbOf[road]) return undefined;
   sends.push({ sentStamp: new URL(request.url).searchParams.get('timestamp') ?? '', portalStamp: timestampOf(postId) });
   const mode = modes.shift() ?? 'answered';
-  if (mode !== 'slow') return answerAs(mode, request, false);
+  if (mode !== 'slow') return answerAs(mode, request);
   stuck += 1;
   let heldRequest!: Held;
   const how = await new Promise<Answer>((release) => {
     heldRequest = { release, orphaned: false };
     held.push(heldRequest);
   });
-  if (heldRequest.orphaned && how !== 'refused' && how !== 'lostBefore') return answerAs(how, request, true);
+  if (heldRequest.orphaned) {
+    // Sent before a reload: the portal may still do it, and its answer reaches no page (that page's code is gone).
+    if (how === 'answered' || how === 'lostAfter') await getResponse(gatewayHandlers, request);
+    return new Promise<never>(() => undefined);
+  }
   stuck -= 1;
-  return answerAs(how, request, false);
+  return answerAs(how, request);
 });
 
 const server = setupServer(gate, ...gatewayHandlers);
@@ -188,15 +191,17 @@ async function pressOn(page: Page, how: Answer | 'slow'): Promise<void> {
   await act(async () => void fireEvent.click(button));
   let noQuota = false;
   if (road === 'publish' && !greyed) {
-    // The quota dialog opens on the quota read, unless the press ended before it (an alert, or found done).
+    // The quota dialog opens on the quota read, unless the press ended before it (what it said is looked at below).
+    let calm = 0;
     const confirm = await vi.waitFor(
       () => {
         const shown = screen.queryByTestId('zorvik44_quota_confirm');
-        const ended = page.states.slice(statesBefore).some((state) => state instanceof BaseAlert || state instanceof BaseMessage);
-        if (!shown && !ended) throw new Error('the quota dialog is not open');
+        const last = page.states.slice(statesBefore).at(-1);
+        calm = shown || last === undefined || last instanceof BaseInProgress || inFlight !== stuck ? 0 : calm + 1;
+        if (!shown && calm < 3) throw new Error('the quota dialog is not open');
         return shown;
       },
-      { timeout: 5000, interval: 5 },
+      { timeout: 5000, interval: 10 },
     );
     if (confirm) {
       noQuota = isDisabled(confirm);
