@@ -24,10 +24,11 @@ import { Zorvik44FlowSettings } from './zorvik44_flow_settings';
 // presses (answered; refused by the gateway; its answer lost after the portal stored it or before it reached it;
 // or slow, held until a later step answers it), leaves the page and opens it again while a press is on its way,
 // reloads (the tab's memory gone; a press still on its way lands at the portal, its answer heard by nobody),
-// presses in a second tab, sees a colleague change the listing at the portal, or has the quota of the road used up. Counted at the portal stand-in after every step:
-// never two listings for the unit, never the agent on it twice, never more slots in use than places held; every
-// press that says it is done holds it; a press that sends nothing says why; after a lost answer the next press
-// finds the portal's work done, or goes on the listing as read. A failure prints its seed and path: run again
+// presses in a second tab, sees a colleague change the listing at the portal, or has the quota of the road used
+// up. Counted at the portal stand-in after every step: the listing published once, the agent following it once,
+// one slot in use and one line logged per place the agent holds; every press that says it is done holds it; a
+// press that sends nothing says why; after a lost answer the next press finds the portal's work done, or goes on
+// the listing as read. A failure prints its seed and path: run again
 // with FC_SEED=<seed> (and FC_PATH=<path>); FC_RUNS sets the number of runs.
 
 vi.mock('@/core/utils/delay', async (original) => ({ ...(await original<Record<string, unknown>>()), delayed: () => Promise.resolve() }));
@@ -174,7 +175,7 @@ function portalCounted(): void {
   expect([inUse, logged], 'slots in use and lines logged, one per place held').toEqual([places, places]);
 }
 
-/** The page's press of the road, as the agent makes it; false when the page offers none. */
+/** The page's press of the road, as the agent makes it, and what it said, checked against the portal. */
 async function pressOn(page: Page, how: Answer | 'slow'): Promise<void> {
   const button = screen.queryByTestId(road === 'publish' ? 'zorvik44_button_post' : 'zorvik44_button_follow');
   // Behind its own press's progress, or with nothing of the road offered (held already, as read), there is no press.
