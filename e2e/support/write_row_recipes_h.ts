@@ -270,7 +270,12 @@ async function openPortalFlow(page: Page): Promise<void> {
 }
 async function publishOnCompanyQuota(page: Page): Promise<void> {
   await page.getByTestId('zorvik44_button_post').click();
-  await expect(page.getByTestId('zorvik44_quota_option_company')).toHaveAttribute('data-selected', 'true', lazyLoad);
+  // After a lost publish the press reads the listing before it offers a quota: found on the portal, it is done.
+  const option = page.getByTestId('zorvik44_quota_option_company');
+  const done = page.getByText('已成功發佈至ZV44');
+  await expect(option.or(done).first()).toBeVisible(lazyLoad);
+  if (await done.isVisible()) return;
+  await expect(option).toHaveAttribute('data-selected', 'true', lazyLoad);
   await page.getByTestId('zorvik44_quota_confirm').click();
   await page.getByTestId('base_alert_dialog').filter({ hasText: '確認發佈租盤至ZV44' }).getByRole('button', { name: '確認' }).click();
 }
