@@ -1,4 +1,5 @@
 import { waitBudget } from './support/load_factor';
+import { closeStartNotice } from './support/sign_in';
 import { expect, test } from './support/signed_in_tab';
 
 // The key numbers' preview opens only from the key-box form's 預覽, so the form's right is asked of it too: 31001
@@ -14,6 +15,8 @@ for (const width of [390, 1024]) {
       await page.goto('/assistantGroup/key/add/show', { waitUntil: 'domcontentloaded' });
       const alert = page.getByTestId('base_alert_dialog');
       await expect(alert).toContainText('無權限執行此操作', waitBudget(15_000));
+      // The typed address is a launch: its start-up notice comes at a time of its own, over the refusal.
+      await closeStartNotice(page);
       await expect(alert).toHaveCount(1);
       // The preview's place says the form's words; nothing of the preview, nor of the form, is drawn.
       await expect(page.getByTestId('page_refusal_message').filter({ visible: true }).last()).toHaveText('無權限執行此操作');

@@ -13,7 +13,7 @@ import { openUnitList } from './open_unit_list';
 import { openPrintSheet } from './open_print_sheet';
 import { openViewingBook } from './open_sales_book';
 import { png } from './png';
-import { signIn } from './sign_in';
+import { pastStartNotice, signIn } from './sign_in';
 import { expect } from './standin';
 import { standinCall } from './standin_records';
 import { writeRoadTable } from '../../src/core/services/network/write_road_table';
@@ -162,6 +162,8 @@ async function openUrgentContact(page: Page, account: string): Promise<void> {
   await signIn(page, account);
   await page.goto('/assistantGroup/contacts/QM40001/info/urgentTel');
   await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+  // The typed address is a launch: its start-up notice may come over the password's box.
+  await pastStartNotice(page);
   await page.getByTestId('base_input_box_field').fill('Quillmar-standin-1');
   await page.getByTestId('base_input_box_confirm').click();
   await expect(page.getByTestId('hrdata_row_UrgentPhone_field')).toHaveValue('91234567', lazyLoad);
