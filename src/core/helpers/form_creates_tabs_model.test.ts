@@ -560,9 +560,12 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   };
   const drawn: { tab: number; id: string; status: string }[] = [];
   browser.heard = (tabIndex) => {
+    // A tab still starting (its modules not handed over yet) draws no form: what it hears then is drawn by none.
+    const tab = browser.tabs[tabIndex];
+    if (tab === undefined) return;
     for (const each of interleaved) {
       const key = each.key(user);
-      drawn.push({ tab: tabIndex, id: idOf(user, key), status: browser.tabs[tabIndex]!.FormCreates.status(key) });
+      drawn.push({ tab: tabIndex, id: idOf(user, key), status: tab.FormCreates.status(key) });
     }
   };
   const written = (id: string, step: Step) => {
