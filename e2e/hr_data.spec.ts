@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { toBuffer } from 'qrcode';
 import { png } from './support/png';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { pastStartNotice, signIn } from './support/sign_in';
 import { expect, test } from './support/standin';
 import { stretched, waitBudget } from './support/load_factor';
 
@@ -153,6 +153,8 @@ for (const viewport of [
       await openBankForm(page);
       await page.reload();
       await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+      // A launch: its start-up notice and tap guards are past before the password is typed.
+      await pastStartNotice(page);
       await expect(page.getByTestId('update_bank_form')).toHaveCount(0);
       await page.getByTestId('base_input_box_field').fill(standinPassword);
       await page.getByTestId('base_input_box_confirm').click();
@@ -166,6 +168,8 @@ for (const viewport of [
       await signIn(page, '40001');
       await page.goto('/assistantGroup/contacts/QM40001/info/urgentTel');
       await expect(page.getByText('開啟個人資料')).toBeVisible(lazyLoad);
+      // A launch: its start-up notice and tap guards are past before the password is typed.
+      await pastStartNotice(page);
       await page.getByTestId('base_input_box_field').fill(standinPassword);
       await page.getByTestId('base_input_box_confirm').click();
       await expect(page.getByTestId('update_urgent_tel_form')).toBeVisible(lazyLoad);
