@@ -31,3 +31,17 @@ export async function makeSearchLink(page: Page): Promise<void> {
   await page.getByTestId('share_url_1').fill('post');
   await page.getByTestId('showAlertDialog_ok').click();
 }
+
+/**
+ * The steps of a walk of the search link on AG-0001 (its ⋮ → 生成找房小程序鏈接, typed afresh at each press): the
+ * agreement opened, nothing edited, the link made, and the agreement kept at its step under the link's dialog.
+ */
+export const searchLinkSteps = {
+  open: async (page: Page) => {
+    await openStationAgreement(page);
+    await pastNavLock(page);
+  },
+  edit: async () => undefined,
+  press: makeSearchLink,
+  kept: (page: Page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+};

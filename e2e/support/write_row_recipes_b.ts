@@ -7,7 +7,7 @@ import { openColleagueProfile } from './open_colleague';
 import { openHarbourCrestDetails, openHarbourCrestHub } from './open_development';
 import { openDevelopmentHub, openHubTool } from './open_development_hub';
 import { openInApp } from './open_in_app';
-import { makeSearchLink, openStationAgreement } from './open_station_agreement';
+import { openStationAgreement, searchLinkSteps } from './open_station_agreement';
 import { openUnit } from './open_unit';
 import { openUnitList } from './open_unit_list';
 import { openPrintSheet } from './open_print_sheet';
@@ -1431,16 +1431,8 @@ const walked: readonly RowRecipe[] = [
     family: 'listing steps',
     account: '39001',
     request: { method: 'POST', path: /\/wxa\/generate_urllink$/ },
-    open: async (page) => {
-      await openStationAgreement(page);
-      await pastNavLock(page);
-    },
-    edit: async () => undefined,
     // The two sources are typed afresh in the dialog each press opens.
-    press: async (page) => {
-      await makeSearchLink(page);
-    },
-    kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+    ...searchLinkSteps,
     // A link of one's own the stand-in keeps nothing of: what reached it is counted.
     held: async (page) => (await received(page, 'POST generate_urllink')).length,
     holds: { before: 0, once: 1, end: 2 },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './standin';
 import { openUnit } from './open_unit';
-import { makeSearchLink, openStationAgreement } from './open_station_agreement';
+import { searchLinkSteps } from './open_station_agreement';
 import { signAgreement, swipeToTab } from './agreement_step_one';
 import { pastNavLock } from './nav_lock';
 import { openInApp } from './open_in_app';
@@ -83,17 +83,8 @@ const linkMail = rowRecipe<number>({
   family: 'listing steps',
   account: '39001',
   request: { method: 'POST', path: /\/qmMessage\/v2\/Messages$/, body: (request) => (request.postDataJSON() as Json | null)?.title === '成功生成找房小程序鏈接' },
-  open: async (page) => {
-    await openStationAgreement(page);
-    await pastNavLock(page);
-  },
-  edit: async () => undefined,
   // The same two sources, typed afresh in the dialog each press opens: the same link, so the same mail.
-  press: async (page) => {
-    await makeSearchLink(page);
-  },
-  // The link made is shown with what became of its mail; the agreement stays at its step under it.
-  kept: (page) => expect(page.getByTestId('agreement_navigator_title')).toHaveText('1. 委託書詳情'),
+  ...searchLinkSteps,
   async close(page) {
     await expect(linkResult(page).getByTestId('share_url_link')).toHaveText(/postId=.*utm_source=fb&utm_medium=post/);
     await linkResult(page).getByTestId('showAlertDialog_cancel').click();
