@@ -149,3 +149,23 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('390×844 政府數據', () => {
+  test.use({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Hong_Kong' });
+
+  test('a government number stored with decimals is drawn as stored after a reload', async ({ page }) => {
+    await openDevelopmentHub(page, '49001', 1);
+    await openHubTool(page, 9007);
+    const editor = page.getByTestId('development_government_datas_mobile_page');
+    const number = editor.getByTestId('editor_field_governmentId');
+    await expect(number).toHaveValue('20417', { timeout: stretched(15_000) });
+    await number.fill('');
+    await number.pressSequentially('12.345');
+    await expect(number).toHaveValue('12.34');
+    expect(await confirmSave(page)).toMatchObject({ governmentId: 12.34 });
+    await expect(page.getByText('儲存成功')).toBeVisible();
+    await expect(editor.getByTestId('editor_save_button')).toHaveCount(0, { timeout: stretched(15_000) });
+    await page.reload();
+    await expect(page.getByTestId('development_government_datas_mobile_page').getByTestId('editor_field_governmentId')).toHaveValue('12.34', { timeout: stretched(15_000) });
+  });
+});

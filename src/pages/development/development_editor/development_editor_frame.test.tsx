@@ -12,7 +12,7 @@ import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { developmentRows, handlers as developmentHandlers, resetDevelopmentStandin } from '../../../../dev/gateway/handlers/developments';
 import { DevelopmentBasicInfoPage } from '../development_basic_info/development_basic_info_page';
-import { DevelopmentBasicInfoRoutePage, DevelopmentInternalUseRoutePage, DevelopmentProjectDetailsRoutePage } from '../development_editor_route_pages';
+import { DevelopmentBasicInfoRoutePage, DevelopmentGovernmentDatasRoutePage, DevelopmentInternalUseRoutePage, DevelopmentProjectDetailsRoutePage } from '../development_editor_route_pages';
 
 // The editor frame as an agent meets it, on the development stand-in: QM9001 (F01) may update, QM12345 (K01)
 // only reads. 沙田嶺峰 (102) holds every field family.
@@ -43,9 +43,9 @@ async function settle(): Promise<void> {
   });
 }
 
-async function open(page: 'basic' | 'internal' | 'project', developmentId = '102'): Promise<void> {
+async function open(page: 'basic' | 'internal' | 'project' | 'government', developmentId = '102'): Promise<void> {
   mountOverlay();
-  const Page = { basic: DevelopmentBasicInfoRoutePage, internal: DevelopmentInternalUseRoutePage, project: DevelopmentProjectDetailsRoutePage }[page];
+  const Page = { basic: DevelopmentBasicInfoRoutePage, internal: DevelopmentInternalUseRoutePage, project: DevelopmentProjectDetailsRoutePage, government: DevelopmentGovernmentDatasRoutePage }[page];
   render(
     <>
       <Page developmentId={developmentId} />
@@ -161,5 +161,19 @@ describe('the internal-use editor', () => {
     expect(field('bonus').value).toBe('12.34');
     await type('displayPriority', '170616112345');
     expect(field('displayPriority').value).toBe('1706161123');
+  });
+});
+
+describe('the government-data editor', () => {
+  it('draws the stored government number as the record holds it, decimals and all, after its save reloads', async () => {
+    await open('government');
+    expect(field('governmentId').value).toBe('20417');
+    await type('governmentId', '12.345');
+    expect(field('governmentId').value).toBe('12.34');
+    await confirmSave();
+    expect(developmentRows().find((row) => row.developmentId === 102)?.governmentId).toBe(12.34);
+    // Reloaded from the record: the model's whole number would draw "12".
+    expect(field('governmentId').value).toBe('12.34');
+    expect(saveButton()).toBeNull();
   });
 });

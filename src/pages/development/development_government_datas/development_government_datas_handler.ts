@@ -35,7 +35,8 @@ export class DevelopmentGovernmentDatasHandler extends DevelopmentEditorHandler<
     this.readOnly = readOnly;
     if (!this.takeRecord(development)) return;
     this.areaOptions.value = [...areaOptions];
-    this.fillText('governmentId', development.governmentId);
+    // From the record, as every field: the model keeps the number whole, and a stored 12.34 would draw "12".
+    this.fillText('governmentId');
     for (const key of governmentTextKeys) this.fillText(key);
     this.district.value = chosenDistrict(development.districtName);
     this.area.value = chosenArea(development.areaName);
