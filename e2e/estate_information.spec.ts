@@ -202,25 +202,46 @@ for (const viewport of [
   });
 }
 
-test('"新增樓盤" creates a unit at a building and opens it', async ({ page }) => {
-  await openUnitList(page, '54001');
-  await page.getByTestId('secondhand_more_button').click();
-  await page.getByTestId('cupertino_action_sheet_item_新增樓盤').click();
-  await expect(page).toHaveURL(/\/secondhand\/addBuildings$/);
-  await expect(page.getByTestId('add_buildings_save')).toBeDisabled();
-  await page.getByTestId('add_buildings_address').click();
-  await page.getByTestId('add_buildings_search_input').fill('金星');
-  await page.getByTestId('add_buildings_search_list').getByText('金星閣', { exact: true }).first().click();
-  await expect(page.getByTestId('add_buildings_address')).toHaveText('金星閣');
-  await page.getByTestId('add_buildings_floor').fill('30');
-  await page.getByTestId('add_buildings_flat').fill('H');
-  const sent = page.waitForRequest((request) => request.method() === 'POST' && /\/qmOwnership\/v3\/Ownerships$/.test(request.url()));
-  await page.getByTestId('add_buildings_save').click();
-  expect((await sent).postDataJSON()).toMatchObject({ addressId: 'AL-TKS-KS', floor: '30', flat: 'H' });
-  await expect(toast(page)).toHaveText('儲存成功');
-  await expect(page.getByTestId('add_buildings_save')).toBeDisabled();
-  // The form is left; the new unit opens in the second-hand module over the list.
-  await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
-  await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
-  await expect(page.getByTestId('add_buildings_page')).toHaveCount(0);
-});
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`新增樓盤 ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('"新增樓盤" creates a unit at a building and opens it at its own address, the list once beneath it', async ({ page }) => {
+      await openUnitList(page, '54001');
+      await page.getByTestId('secondhand_more_button').click();
+      await page.getByTestId('cupertino_action_sheet_item_新增樓盤').click();
+      await expect(page).toHaveURL(/\/secondhand\/addBuildings$/);
+      await expect(page.getByTestId('add_buildings_save')).toBeDisabled();
+      await page.getByTestId('add_buildings_address').click();
+      await page.getByTestId('add_buildings_search_input').fill('金星');
+      await page.getByTestId('add_buildings_search_list').getByText('金星閣', { exact: true }).first().click();
+      await expect(page.getByTestId('add_buildings_address')).toHaveText('金星閣');
+      await page.getByTestId('add_buildings_floor').fill('46');
+      await page.getByTestId('add_buildings_flat').fill('S');
+      const sent = page.waitForRequest((request) => request.method() === 'POST' && /\/qmOwnership\/v3\/Ownerships$/.test(request.url()));
+      await page.getByTestId('add_buildings_save').click();
+      expect((await sent).postDataJSON()).toMatchObject({ addressId: 'AL-TKS-KS', floor: '46', flat: 'S' });
+      await expect(toast(page)).toHaveText('儲存成功');
+      await expect(page.getByTestId('add_buildings_save')).toBeDisabled();
+      // The building's address and the stored unit's id.
+      const own = /\/secondhandGroup\/secondhand\/AL-TKS-KS\/[^/]+\/info$/;
+      await expect(page).toHaveURL(own, { timeout: stretched(10_000) });
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
+      await expect(page.getByTestId('add_buildings_page')).toHaveCount(0);
+      // Its address opens it again: a reload draws the unit, not the list.
+      await page.reload();
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
+      await expect(page).toHaveURL(own);
+      // Back shows the list once, then leaves it.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/secondhandGroup\/secondhand$/);
+      await expect(page.getByTestId('secondhand_list_item_0')).toBeVisible({ timeout: stretched(10_000) });
+      await expect(page.getByTestId('ownership_detail_mobile_page')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/secondhandGroup\/secondhand$/);
+    });
+  });
+}

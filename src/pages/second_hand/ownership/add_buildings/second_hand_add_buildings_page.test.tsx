@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormCreates } from '@/core/helpers/form_creates';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { SecondHandAddBuildingsCubit } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_cubit';
 import { Address } from '@/models/qm_address/address';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
@@ -36,7 +35,7 @@ describe('a new unit drawn again while its create is on its way', () => {
     ['shown again', true, ['OW-9']],
   ])('says so and sends nothing; the stored unit opens only from the drawing shown (%s)', async (_name, shown, opened) => {
     vi.spyOn(FeaturePermissionsHelper.instance, 'checkNewOwnershipPermission').mockReturnValue(true);
-    const open = vi.spyOn(GoPageUtils, 'goSecondhandDetails').mockResolvedValue(null);
+    const open = vi.spyOn(GoRouterService, 'go').mockImplementation(() => undefined);
     // The first drawing was left by back: its answer opens nothing.
     vi.spyOn(GoRouterService, 'createEntry').mockReturnValue({ uri: RouteUri.parse(viewKey), showStored: () => undefined, showStoredInPlaceOf: () => undefined, closeIfShown: () => undefined, left: () => true });
     vi.spyOn(GoRouterService, 'currentPath').mockReturnValue(shown ? viewKey : '/secondhandGroup/secondhand');
@@ -69,7 +68,7 @@ describe('a new unit drawn again while its create is on its way', () => {
     await fill();
     fireEvent.click(screen.getByTestId('add_buildings_save'));
     await act(async () => answer());
-    await waitFor(() => expect(open.mock.calls.map(([, ownershipId]) => ownershipId)).toEqual(opened));
+    await waitFor(() => expect(open.mock.calls.map(([, location]) => location.split('/').at(-2))).toEqual(opened));
     expect([pop.mock.calls.length, sentAgain.mock.calls.length]).toEqual([opened.length, 0]);
     expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });

@@ -6,7 +6,6 @@ import { FormCreateFields, FormCreateNotice } from '@/core/base/page/form_create
 import { useFormCreate } from '@/core/base/page/use_form_create';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
-import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
 import { useViewContext } from '@/core/utils/provider_utils';
 import { useSendGuard } from '@/core/utils/use_send_guard';
@@ -15,6 +14,7 @@ import { canCreateOwnership, SecondHandAddBuildingsCubit } from '@/cubit/second_
 import { SecondHandAddBuildingsSuccess } from '@/cubit/second_hand/add_buildings/second_hand_add_buildings_state';
 import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { Address } from '@/models/qm_address/address';
+import { GoRouterLocationHelper } from '@/router/go_router_ext/go_router_location_helper';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { useShownNow } from '@/router/use_closing_form_create';
 import { showAddBuildingsSearch } from './second_hand_add_buildings_search_page';
@@ -27,10 +27,14 @@ interface StoredUnit {
 
 const isStoredUnit = (value: unknown): value is StoredUnit => typeof value === 'object' && value !== null && typeof (value as StoredUnit).ownershipId === 'string';
 
-/** The form is left for the new unit: the list below reloads, and the unit opens over it. */
+/**
+ * The form is left for the new unit: the list below reloads, and the unit opens above it at its own address, as a
+ * row of the list opens it. Its location is read once the form is popped: the list's, not the form's, is its base.
+ * (A module dialog over the list would draw the unit at the list's address, and back would show the list twice.)
+ */
 function openStored({ addressId, ownershipId }: StoredUnit): void {
   GoRouterService.pop();
-  void GoPageUtils.goSecondhandDetails(addressId, ownershipId, { extra: { addressId, ownershipId, type: 'SecondHand' } });
+  GoRouterService.go(null, GoRouterLocationHelper.secondhandDetailsLocation(addressId, ownershipId), { extra: { addressId, ownershipId, type: 'SecondHand' } });
 }
 
 /** What a new unit's create sent: the building picked (as the search answered it), its floor and flat. */
