@@ -91,7 +91,10 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
     return holds ? { ...body, latestUpdateDate: String(now.updatedDate) } : body;
   }
 
-  /** The callback's own work (the draft after a failure) is finished before the error's text is shown. */
+  /**
+   * The callback's own work (the draft after a failure) is finished before the error's text is shown. A lost answer
+   * has no text of its own beyond its road's words, said first: said again after the draft, they would be drawn twice.
+   */
   private async send(call: () => Promise<unknown>, failureText: string, callback: (sent: boolean) => Promise<void> | void, heard?: (failure: unknown) => void): Promise<void> {
     this.emit(new BaseInProgress());
     const result = await guard(call);
@@ -100,7 +103,7 @@ export class DevelopmentApplicationsAddCubit extends BaseCubit {
     if (result.error) this.emitMessage(firstFailureText(result.error, failureText));
     if (result.error || result.value === null || result.value === undefined) {
       await callback(false);
-      this.emitMessage(result.error?.displayMessage ?? failureText);
+      if (result.error?.lostWrite !== true) this.emitMessage(result.error?.displayMessage ?? failureText);
       return;
     }
     await callback(true);

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lostWriteText } from '@/core/services/network/base_error';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { useTestSettings } from '@/core/services/network/request/test_support';
+import { MessageBox } from '@/core/utils/message_box';
 import { mountOverlay, resetDialogsForTests } from '@/core/base/dialog/test_overlay';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { DevelopmentApplicationsAddCubit } from '@/cubit/development/development_applications_add_cubit';
@@ -99,6 +105,34 @@ describe('the registration form', () => {
     fireEvent.change(screen.getByTestId('salesGroup_field'), { target: { value: 'A-1 b' } });
     expect((screen.getByTestId('salesGroup_field') as HTMLInputElement).value).toBe('A1b');
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("a change whose answer was lost", () => {
+  const server = setupServer();
+  afterEach(() => {
+    server.close();
+    QmRequest.resetForTests();
+  });
+
+  it('says its words once, and the draft after it says nothing more', async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    useTestSettings();
+    server.use(http.put('*/gateway/developmentOnsiteMarker/private/developmentOnsiteMarker', () => HttpResponse.error()));
+    const said: string[] = [];
+    const show = MessageBox.show.bind(MessageBox);
+    vi.spyOn(MessageBox, 'show').mockImplementation((text, options) => {
+      said.push(text);
+      show(text, options);
+    });
+    const cubit = await openForm(opened);
+    const settled = new Promise<void>((resolve) => {
+      const revise = cubit.reviseData.bind(cubit);
+      vi.spyOn(cubit, 'reviseData').mockImplementation((body, callback) => revise(body, callback).finally(resolve));
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('registration_submit_action')));
+    await act(async () => settled);
+    expect(said).toEqual([lostWriteText]);
   });
 });
 

@@ -30,9 +30,15 @@ import { useAnswersOfPagesAbove } from '@/router/use_answers_of_pages_above';
 import { useClosingFormCreate } from '@/router/use_closing_form_create';
 import { actionWidget, basicInputWidget, basicTextField } from './development_applications_widgets';
 import { agentForDraft, agentOfDraft } from './registration_agent_draft';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { writeFailureText } from '@/core/services/network/record_writes';
 
 type ErrorField = 'pendingGroup' | 'registrationNo' | 'salesGroup' | 'customerName';
+
+/** The page's words for a send that did not store; a lost answer's words are the cubit's, said once. */
+function sayFailure(failure: unknown, failed: string): void {
+  if (!isLostWrite(failure)) MessageBox.show(writeFailureText(failure, failed));
+}
 
 function readApplyDate(model: NonNullable<DevelopmentApplicationsAddCubit['model']>): number | null {
   try {
@@ -149,7 +155,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
             entry.closeIfShown('insertSuccess');
             return;
           }
-          MessageBox.show(writeFailureText(cubit.sendFailure, '新增失敗'));
+          sayFailure(cubit.sendFailure, '新增失敗');
           await saveRegistrationDraft(body, '0');
         });
         return stored;
@@ -164,7 +170,7 @@ function DevelopmentApplicationsPageState({ cubit, state }: { cubit: Development
         GoRouterService.pop('reviseSuccess');
         return;
       }
-      MessageBox.show(writeFailureText(cubit.sendFailure, '修改失敗'));
+      sayFailure(cubit.sendFailure, '修改失敗');
       await saveRegistrationDraft(changeDraftOf(current, route, model), '1');
     });
   };

@@ -12,6 +12,7 @@ import { Ownership } from '@/models/qm_ownership/ownership';
 import { drawnAgainWhileOnItsWay, drawnAt, leftOrShown } from '@/router/go_router_ext/create_form_test_support';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { EntryViewState } from '@/router/registries/entry_view_state';
+import { leftCreateEntry } from '@/router/go_router_ext/create_entry_test_support';
 import { AddAssortedUnitPage } from './add_assorted_units_page';
 
 // The property is picked in a dialog of its own: here it answers 金星閣 at once.
@@ -140,5 +141,32 @@ describe('a new connected unit', () => {
     await waitFor(() => expect(save().disabled).toBe(false));
     shows(false);
     expect([writes.mock.calls.length, pop.mock.calls.length, screen.queryByTestId('form_create_failed'), screen.queryByTestId('form_create_unanswered')]).toEqual([1, 0, null, null]);
+  });
+
+  it('stored and waiting out its toast, a quick second 儲存 links nothing, reads nothing and says nothing again', async () => {
+    let waited!: () => void;
+    vi.spyOn(waits, 'delayed').mockImplementation(() => new Promise<void>((resolve) => (waited = resolve)));
+    const closes: unknown[] = [];
+    vi.spyOn(GoRouterService, 'createEntry').mockReturnValue(leftCreateEntry(form, closes));
+    const cubit = new LinkingCubit();
+    const toasts: string[] = [];
+    cubit.listen((state) => {
+      if (state instanceof BaseMessage) toasts.push(state.message ?? '');
+    });
+    const reads = vi.mocked(cubit.ownershipApi.getDetails);
+    const writes = vi.spyOn(cubit.ownershipApi, 'updateAssortedUnits').mockImplementation(async () => {
+      // The record now holds the link, as the gateway's next read shows it.
+      reads.mockResolvedValue(Ownership.fromMap({ addressId: 'AD-TK-3A', ownershipId: 'OW-0001', assortedUnits: [{ addressId: 'AD-TK-8B', ownershipId: 'OW-0006' }] }));
+      return true;
+    });
+    drawnAt(form, cubit, <AddAssortedUnitPage />);
+    await fill();
+    await act(async () => fireEvent.click(save()));
+    await waitFor(() => expect(toasts).toEqual(['新增成功']));
+    const readsAtStore = reads.mock.calls.length;
+    await act(async () => fireEvent.click(save()));
+    await act(async () => fireEvent.click(save()));
+    await act(async () => waited());
+    expect([writes.mock.calls.length, reads.mock.calls.length - readsAtStore, toasts, closes]).toEqual([1, 0, ['新增成功'], [true]]);
   });
 });

@@ -8,6 +8,7 @@ import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { BaseTextField } from '@/core/base/text_field/base_text_field';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { delayed } from '@/core/utils/delay';
+import { SendGuard } from '@/core/utils/send_guard';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { useViewContext, type ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -62,6 +63,12 @@ class AddAssortedUnitForm {
   /** The unit found as a create sent it, shown in place of the found unit's address until the form is changed. */
   readonly sentFound = new ValueNotifier<string | null>(null);
   readonly saveState = new ValueNotifier(false);
+  /**
+   * 儲存, from the press to the close: once a link is stored the form only waits out its toast, and a tap meanwhile
+   * links nothing and says nothing again (the cubit's own guard is free once the write answers). Kept by the form,
+   * which outlives the body a loading state draws anew.
+   */
+  readonly saving = new SendGuard({ holdAfterSuccess: true });
 
   constructor(readonly cubit: AddAssortedUnitsCubit) {}
 
@@ -155,19 +162,21 @@ function AddAssortedUnitBody({ form, formCreate }: { form: AddAssortedUnitForm; 
   const selected = useValueNotifier(form.selected);
   const canSave = useValueNotifier(form.saveState);
   const linked = form.isExistOwnership();
-  const save = async () => {
-    const unit = form.selected.value;
-    // One link of the record at a time: another form's link of it on its way, this one sends nothing.
-    if (unit === null || formCreate.status === 'sending') return;
-    // The close is this drawing's, and nothing once it was left (a slow link).
-    const entry = GoRouterService.createEntry();
-    const sent = form.sent(unit);
-    const answer = await formCreate.send(() => form.cubit.postUpdateAssortedUnits(unit), (linkedNow) => linkedNow === true, { values: sent, kept: sent });
-    // Not linked, the form stays as typed, with its save.
-    if (answer !== true) return;
-    await delayed(assortedUnitCloseDelayMs);
-    entry.closeIfShown(true);
-  };
+  const save = () =>
+    form.saving.run(async () => {
+      const unit = form.selected.value;
+      // One link of the record at a time: another form's link of it on its way, this one sends nothing.
+      if (unit === null || formCreate.status === 'sending') return false;
+      // The close is this drawing's, and nothing once it was left (a slow link).
+      const entry = GoRouterService.createEntry();
+      const sent = form.sent(unit);
+      const answer = await formCreate.send(() => form.cubit.postUpdateAssortedUnits(unit), (linkedNow) => linkedNow === true, { values: sent, kept: sent });
+      // Not linked, the form stays as typed, with its save.
+      if (answer !== true) return false;
+      await delayed(assortedUnitCloseDelayMs);
+      entry.closeIfShown(true);
+      return true;
+    });
   const body = (
     <div data-testid="add_assorted_unit_page" onClick={() => Tool.recoveryKeyboard()} style={{ overflowY: 'auto', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ margin: 10, padding: 10, borderRadius: 6, boxShadow: '0 1px 3px rgba(0,0,0,0.15)', background: '#ffffff' }}>

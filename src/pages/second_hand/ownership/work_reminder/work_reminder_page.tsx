@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
 import { SuccessView } from '@/core/base/page/success_view';
+import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { showBaseModalPopup } from '@/core/base/picker/base_modal_popup';
 import { BaseTabBarView } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
@@ -16,6 +17,14 @@ const row = { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px'
 const header = { ...row, color: '#757575', fontSize: 12 } as const;
 const ymd = (value: number | null | undefined) => DateTimeUtils.timeTransformationYMD(value ?? null) ?? '';
 
+/** A delivered reminder's 我知道了: what is stored of it, or a tap's wish while that is on its way. */
+function ReminderMark({ payload, item }: { payload: WorkReminderPayload; item: Scheduling }) {
+  const mark = payload.cubit.markOf(item);
+  // `pending` turns at each tap's start and end, and `drawn` is read from both sides of it.
+  useValueNotifier(mark.pending);
+  return <input type="checkbox" aria-label="我知道了" checked={mark.drawn} onChange={(event) => payload.handler.changeMessageStatus(payload, item, event.target.checked)} />;
+}
+
 function RemindersTab({ payload }: { payload: WorkReminderPayload }) {
   return (
     <div data-testid="work_reminder_delivered" style={{ overflowY: 'auto', height: '100%' }}>
@@ -27,12 +36,7 @@ function RemindersTab({ payload }: { payload: WorkReminderPayload }) {
       {payload.ownershipReminders.map((item, index) => (
         <div key={`${item.logId ?? ''}_${String(index)}`} style={row} data-testid={`work_reminder_delivered_${String(index)}`}>
           <span style={{ width: 64 }}>
-            <input
-              type="checkbox"
-              aria-label="我知道了"
-              checked={item.isRead === true}
-              onChange={(event) => payload.handler.changeMessageStatus(payload, item, event.target.checked)}
-            />
+            <ReminderMark payload={payload} item={item} />
           </span>
           <span style={{ flex: 1 }}>{item.input?.content ?? ''}</span>
           <span style={{ width: 90 }}>{ymd(item.dateCreated)}</span>

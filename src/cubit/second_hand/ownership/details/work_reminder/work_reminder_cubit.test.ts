@@ -101,6 +101,24 @@ describe('WorkReminderCubit changes', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('a double tap on a box is one tap: the untick within 500 ms of the stored tick sends nothing and says nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const cubit = new WorkReminderCubit('AD-1', 'OW-1');
+    const states = watch(cubit);
+    vi.spyOn(cubit, 'initialize').mockResolvedValue(true);
+    const reminder = Scheduling.fromMap({ logId: 'L1', output: [{ channelId: 'C1', messageId: 'M1' }] });
+    await cubit.changeMessageStatus(reminder, true);
+    expect(cubit.markOf(reminder).drawn).toBe(true);
+    await cubit.changeMessageStatus(reminder, false);
+    expect([seen.length, messages(states), cubit.markOf(reminder).drawn]).toEqual([1, ['存儲成功'], true]);
+    // Another reminder's box is its own.
+    await cubit.changeMessageStatus(Scheduling.fromMap({ logId: 'L2' }), true);
+    expect(seen).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(500);
+    await cubit.changeMessageStatus(reminder, false);
+    expect([seen.length, seen[2].query.actionType, cubit.markOf(reminder).drawn]).toEqual([3, 'remove', false]);
+  });
+
   it('a reminder without outputs sends an empty query; false replies show the failure texts', async () => {
     reply = false;
     const cubit = new WorkReminderCubit('AD-1', 'OW-1');

@@ -6,7 +6,8 @@ import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_a
 import type { QueryParameters } from '@/core/services/network/request/base_api_client';
 import { DeviceUtils } from '@/core/utils/device_utils';
 import { guard } from '@/core/utils/guard';
-import { askThenSend, RecordSendGuard, SendGuard } from '@/core/utils/send_guard';
+import { askThenSend, RecordSendGuard, SendGuard, toggleDoubleTapMs } from '@/core/utils/send_guard';
+import { HeldEdit } from '@/core/helpers/held_edit';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
 import { BaseFailure, BaseInProgress, BaseMessage, BasePop, BaseState } from '@/cubit/base_cubit/v1/base_state';
 import type { Scheduling } from '@/models/qm_message/scheduling';
@@ -60,6 +61,13 @@ export class WorkReminderCubit extends BaseCubit {
   private readonly deleting = new RecordSendGuard();
   /** The new reminder's "儲存"; once one is stored the form only waits for its close and stores no other. */
   private readonly adding = new SendGuard({ holdAfterSuccess: true });
+  /**
+   * Each delivered reminder's 我知道了, by its log id: what is stored of it, drawn with a tap's wish while that is on
+   * its way (`HeldEdit.drawn`), so a stored tick is drawn at once, not only once the list reloads.
+   */
+  private readonly marks = new Map<string, HeldEdit<boolean>>();
+  /** A box is a toggle: a double tap on it is one tap; another reminder's box goes meanwhile. */
+  private readonly marking = new RecordSendGuard<string>({ doubleTapMs: toggleDoubleTapMs });
 
   constructor(
     readonly addressId: string | null | undefined,
@@ -104,9 +112,10 @@ export class WorkReminderCubit extends BaseCubit {
       this.emit(new BaseFailure());
       return true;
     }
-    this.emit(
-      new WorkReminderSuccess(this.ownershipId ?? null, this.addressId ?? null, false, this.checkRead([...(delivered.value ?? [])]), this.checkRead([...(schedules.value ?? [])]), []),
-    );
+    const reminders = this.checkRead([...(delivered.value ?? [])]);
+    // The list read shows what is stored of each box.
+    for (const reminder of reminders) this.marks.get(WorkReminderCubit.markKey(reminder))?.read(reminder.isRead === true);
+    this.emit(new WorkReminderSuccess(this.ownershipId ?? null, this.addressId ?? null, false, reminders, this.checkRead([...(schedules.value ?? [])]), []));
     return true;
   }
 
@@ -125,16 +134,39 @@ export class WorkReminderCubit extends BaseCubit {
     return query;
   }
 
+  private static markKey(reminder: Scheduling): string {
+    return reminder.logId ?? '';
+  }
+
+  /** A delivered reminder's 我知道了 as the page draws it: `drawn`, redrawn as `pending` turns. */
+  markOf(reminder: Scheduling): HeldEdit<boolean> {
+    const key = WorkReminderCubit.markKey(reminder);
+    let mark = this.marks.get(key);
+    if (!mark) this.marks.set(key, (mark = new HeldEdit(reminder.isRead === true)));
+    return mark;
+  }
+
+  /**
+   * 我知道了 ticked (`checked`) or unticked: sends the wish. A tap while it is on its way, or the double of a tap,
+   * sends nothing and says nothing; a stored wish is drawn at once; one not stored leaves the box as stored, and the
+   * next tap sends the wish again.
+   */
   async changeMessageStatus(reminder: Scheduling, checked: boolean): Promise<void> {
+    const mark = this.markOf(reminder);
+    await this.marking.run(WorkReminderCubit.markKey(reminder), () => mark.pressWish(checked, (wish) => this.sendStatus(reminder, wish)));
+  }
+
+  private async sendStatus(reminder: Scheduling, checked: boolean): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.api.setStatus(WorkReminderCubit.statusQuery(reminder, checked)));
     if (result.value === true) {
       this.emit(new BaseMessage(workReminderTexts.statusSaved));
       void this.reloadLater();
-      return;
+      return true;
     }
     if (result.error) this.emit(new BaseMessage(result.error.message ?? result.error.displayMessage));
     this.emit(new BaseMessage(workReminderTexts.statusFailed));
+    return false;
   }
 
   /** "刪除提醒" of one schedule once `ask` answers true. */
