@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
+import { fillNewAssortedUnit } from './support/add_assorted_unit';
 import { pastNavLock } from './support/nav_lock';
 import { standinCall } from './support/standin_records';
 import { stretched, waitBudget } from './support/load_factor';
@@ -161,17 +162,7 @@ for (const viewport of [
         return route.fallback().catch(() => undefined);
       });
       await openUnitMenu(page, '相連單位');
-      await expect(page.getByTestId('assorted_units_page').filter({ visible: true })).toBeVisible();
-      await pastNavLock(page);
-      await page.getByTestId('assorted_units_add').filter({ visible: true }).click();
-      await expect(page).toHaveURL(/\/assorted-units\/addAssortedUnit$/);
-      await page.getByTestId('add_assorted_unit_property').filter({ visible: true }).click();
-      await page.getByTestId('property_search_input').fill('金星');
-      await page.getByTestId('property_search_list').getByText('金星閣', { exact: true }).first().click();
-      const form = page.getByTestId('add_assorted_unit_page').filter({ visible: true });
-      await form.getByTestId('add_assorted_unit_floor').fill('8');
-      await form.getByTestId('add_assorted_unit_flat').fill('B');
-      await expect(form.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室');
+      const form = await fillNewAssortedUnit(page);
       await form.getByTestId('add_assorted_unit_save').click();
       await expect.poll(() => links.length, lazyLoad).toBe(1);
 

@@ -5,6 +5,7 @@ import { openHubAsDit1 } from './support/open_development_hub';
 import { pastNavLock } from './support/nav_lock';
 import { stretched } from './support/load_factor';
 import { cutAnswer } from './support/write_row_walk';
+import { fillNewAssortedUnit } from './support/add_assorted_unit';
 import { lostWriteText } from '../src/core/services/network/lost_answer_texts';
 
 // A press while one is on its way, or after it stored, sends nothing and says nothing again: each toast drawn is
@@ -55,16 +56,7 @@ test('a new connected unit: a quick second 儲存 after the stored link links no
   const item = page.getByTestId('cupertino_action_sheet_item_相連單位');
   await item.scrollIntoViewIfNeeded();
   await item.click();
-  await expect(page.getByTestId('assorted_units_page').filter({ visible: true })).toBeVisible();
-  await pastNavLock(page);
-  await page.getByTestId('assorted_units_add').filter({ visible: true }).click();
-  await page.getByTestId('add_assorted_unit_property').filter({ visible: true }).click();
-  await page.getByTestId('property_search_input').fill('金星');
-  await page.getByTestId('property_search_list').getByText('金星閣', { exact: true }).first().click();
-  const form = page.getByTestId('add_assorted_unit_page').filter({ visible: true });
-  await form.getByTestId('add_assorted_unit_floor').fill('8');
-  await form.getByTestId('add_assorted_unit_flat').fill('B');
-  await expect(form.getByTestId('add_assorted_unit_found')).toHaveText('\\8樓\\B室');
+  const form = await fillNewAssortedUnit(page);
   await form.getByTestId('add_assorted_unit_save').click();
   await expect(page.getByTestId('message_box')).toHaveText('新增成功', { timeout: stretched(10_000) });
   // The form waits out its toast before it closes: taps meanwhile.
