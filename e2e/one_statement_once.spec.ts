@@ -83,6 +83,7 @@ test("a reminder's 我知道了 tapped twice marks it once, says 存儲成功 on
   const delivered = page.locator('[data-testid^="work_reminder_delivered_"]').filter({ hasText: '致電業主跟進減價' });
   const box = delivered.getByRole('checkbox');
   await expect(box).not.toBeChecked({ timeout: stretched(10_000) });
+  const reloaded = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).searchParams.get('includeItems') === 'mystatus', { timeout: stretched(15_000) });
   // Two taps in one breath, as a hurried thumb gives them.
   await box.evaluate((input: HTMLElement) => {
     input.click();
@@ -91,8 +92,8 @@ test("a reminder's 我知道了 tapped twice marks it once, says 存儲成功 on
   await expect(page.getByTestId('message_box')).toHaveText('存儲成功', { timeout: stretched(10_000) });
   // Ticked as the toast shows, not only once the list reloads 2.2 s on.
   expect(await box.isChecked()).toBe(true);
-  // Past the list's reload, which shows the mark stored.
-  await page.waitForTimeout(stretched(3000));
+  // The list's reload 2.2 s on shows the mark stored.
+  await reloaded;
   await expect(box).toBeChecked();
   expect(marks).toHaveLength(1);
   expect((await toasts()).filter((text) => text === '存儲成功')).toHaveLength(1);
@@ -115,7 +116,7 @@ test("a registration's change whose answer was lost says its words once", async 
   await page.getByTestId('registration_submit_action').click();
   await expect.poll(cut, { timeout: stretched(10_000) }).toBe(true);
   await expect(page.getByTestId('message_box')).toHaveText(lostWriteText, { timeout: stretched(10_000) });
-  // Past the draft's write and whatever the page said after it.
+  // Past the draft's local write and whatever the page said after it (311 ms on, before): nothing to wait for but time.
   await page.waitForTimeout(stretched(1500));
   expect((await toasts()).filter((text) => text === lostWriteText)).toHaveLength(1);
   expect((await toasts()).filter((text) => text.includes('失敗'))).toEqual([]);
