@@ -30,7 +30,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 const same = (a: Ids, b: Ids) => a.length === b.length && a.every((id, i) => id === b[i]);
-const lostError = () => Object.assign(new BaseError({ statusCode: 408, message: '逾時' }), { withoutAnswer: true });
+const lostError = () => Object.assign(new BaseError({ statusCode: 408, message: '逾時' }), { withoutAnswer: true, lostWrite: true });
 const stores = (answered: Answer) => answered === 'stored' || answered === 'lostAfterStoring';
 
 /**
@@ -241,7 +241,9 @@ describe('HeldEdit', () => {
   it('reads a lost answer from a send or its failure', () => {
     expect(heldAnswer(true, undefined)).toBe(true);
     expect(heldAnswer(false, lostError())).toBe('lost');
-    expect(heldAnswer(false, new BaseError({ statusCode: 409 }))).toBe(false);
+    // A repeat refused unsent, and a read before the write that got no answer, sent nothing that may be stored.
+    expect(heldAnswer(false, Object.assign(new BaseError({ statusCode: 409 }), { lostWrite: true }))).toBe(false);
+    expect(heldAnswer(false, Object.assign(new BaseError({ statusCode: 408 }), { withoutAnswer: true }))).toBe(false);
     expect(heldAnswer(false, undefined)).toBe(false);
   });
 

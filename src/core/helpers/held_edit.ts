@@ -1,4 +1,4 @@
-import { BaseError } from '@/core/services/network/base_error';
+import { isLostWrite } from '@/core/services/network/base_error';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 
@@ -11,10 +11,13 @@ export type HeldPress = 'stored' | 'notStored' | 'lost' | 'busy';
 /** What a send answers: `true` stored, `false` not stored (refused, declined, refused unsent), `'lost'` sent unanswered. */
 export type HeldAnswer = boolean | 'lost';
 
-/** The answer of a write, from whether it stored and its failure: a failure no answer came for is `'lost'`. */
+/**
+ * The answer of a write, from whether it stored and its failure: a write of its road sent with no answer is `'lost'`;
+ * a read without an answer (the record read again before a write) sent nothing to store, nor did a repeat refused unsent.
+ */
 export function heldAnswer(stored: boolean, failure: unknown): HeldAnswer {
   if (stored) return true;
-  return failure instanceof BaseError && failure.withoutAnswer ? 'lost' : false;
+  return isLostWrite(failure) && failure.withoutAnswer ? 'lost' : false;
 }
 
 /**
