@@ -89,6 +89,19 @@ async function open(args: CreateContactArgs = {}) {
   return { cubit, handler, ui, states };
 }
 
+/** A new contact 何小姐 of OW-0001, confidential until the day after the earliest, not saved yet (on fake timers from there). */
+async function newConfidential() {
+  const opened = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
+  const { handler, ui } = opened;
+  handler.setHonorific('Ms.');
+  handler.setText('chineseName', '何小姐');
+  handler.setConfidential(true);
+  ui.picked = handler.earliestExpiry + 86400000;
+  await handler.showDataPicker(null);
+  vi.useFakeTimers();
+  return opened;
+}
+
 const existing = (extra: Partial<CreateContactArgs> = {}): CreateContactArgs => ({
   createType: 'request',
   needRequestSecondDetails: true,
@@ -218,13 +231,7 @@ describe('saving', () => {
   });
 
   it('creates a contact, sets its expiry date and closes 2,100 ms later with the body sent', async () => {
-    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
-    handler.setHonorific('Ms.');
-    handler.setText('chineseName', '何小姐');
-    handler.setConfidential(true);
-    ui.picked = handler.earliestExpiry + 86400000;
-    await handler.showDataPicker(null);
-    vi.useFakeTimers();
+    const { handler, ui } = await newConfidential();
     const done = handler.checkAllDataFormat();
     await vi.advanceTimersByTimeAsync(50);
     expect(ui.toasts).toEqual(['儲存成功']);
@@ -285,13 +292,7 @@ describe('saving', () => {
         return reply();
       }),
     );
-    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
-    handler.setHonorific('Ms.');
-    handler.setText('chineseName', '何小姐');
-    handler.setConfidential(true);
-    ui.picked = handler.earliestExpiry + 86400000;
-    await handler.showDataPicker(null);
-    vi.useFakeTimers();
+    const { handler, ui } = await newConfidential();
     await handler.checkAllDataFormat();
     expect([ui.toasts, ui.pops, handler.changed.value, handler.expiryValue.value]).toEqual([[words], [], true, ui.picked]);
     const done = handler.checkAllDataFormat();
@@ -321,13 +322,7 @@ describe('saving', () => {
         return HttpResponse.error();
       }),
     );
-    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
-    handler.setHonorific('Ms.');
-    handler.setText('chineseName', '何小姐');
-    handler.setConfidential(true);
-    ui.picked = handler.earliestExpiry + 86400000;
-    await handler.showDataPicker(null);
-    vi.useFakeTimers();
+    const { handler, ui } = await newConfidential();
     await handler.checkAllDataFormat();
     const stored = () => standInPeople().filter((person) => JSON.stringify(person.names).includes('何小姐'));
     expect([ui.toasts, ui.pops, stored().map((person) => person.expiryDate)]).toEqual([[lostActionText], [], [String(ui.picked)]]);
