@@ -1,4 +1,6 @@
 import { http, HttpResponse } from 'msw';
+import { heldAnswer, type HeldAnswer } from '@/core/helpers/held_edit';
+import type { AsyncResult } from '@/core/utils/guard';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/mapper/model_values';
@@ -45,7 +47,7 @@ interface Road {
   /** Where its PUTs go. */
   puts: string;
   /** The state holder whose words the page shows, and the press; what the press itself hands the page to show. */
-  press: () => { cubit: Listener; start: () => Promise<string[] | unknown> };
+  press: () => { cubit: Listener; start: () => Promise<string[] | unknown>; held?: (handed: unknown) => HeldAnswer };
 }
 
 const remark = (content = '<p>a</p>') => OwnershipFollowUp.fromMap({ followUpId: 'F1', ownershipId: 'OW-1', addressId: 'AD-1', content, pinned: 0 });
@@ -58,7 +60,8 @@ const roads: Road[] = [
     puts: remarkPuts,
     press: () => {
       const cubit = remarkCubit();
-      return { cubit, start: () => cubit.saveRemark(remark('<p>改</p>')) };
+      // What its editor's held edit is told: not known.
+      return { cubit, start: () => cubit.saveRemark(remark('<p>改</p>')), held: (handed) => heldAnswer(handed === true, cubit.saveRemarkFailure) };
     },
   },
   {
@@ -193,7 +196,11 @@ const roads: Road[] = [
       cubit.transaction = Ownership.fromMap({ ownershipId: 'TX-1', addressId: 'AD-1', transaction: { referenceId: 'RF-1', transactionId: 'TX-1', remark: '' } });
       const unitMap = cubit.transaction.mergeRawMap(cubit.transaction.toMap());
       unitMap.transaction = { ...(unitMap.transaction as JsonMap), remark: '改' };
-      return { cubit, start: () => cubit.updateData(unitMap) };
+      return {
+        cubit,
+        start: () => cubit.updateData(unitMap),
+        held: (handed) => heldAnswer((handed as AsyncResult<boolean>).isSuccess, (handed as AsyncResult<boolean>).error),
+      };
     },
   },
 ];
@@ -239,9 +246,10 @@ describe('a whole-record save whose answer was lost', () => {
       // Whatever else a state holder asks for after its save (a reload) finds nothing.
       http.all('*/gateway/*', () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到', en: 'Not found' } } }, { status: 404 })),
     );
-    const { cubit, start } = road.press();
+    const { cubit, start, held } = road.press();
     const shown = shownBy(cubit);
     const handed = await start();
+    if (held) expect(held(handed)).toBe('lost');
     const all = [...shown, ...toasts, ...(Array.isArray(handed) ? handed.map(String) : [])];
     expect(puts, 'the save was sent').toBeGreaterThan(0);
     expect(all.join('\n')).toContain(lostWriteText);

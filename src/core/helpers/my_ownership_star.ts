@@ -1,4 +1,4 @@
-import type { HeldEdit, HeldPress } from '@/core/helpers/held_edit';
+import { heldAnswer, type HeldEdit, type HeldPress } from '@/core/helpers/held_edit';
 import { MyOwnershipHelper, type MyOwnershipType } from '@/core/helpers/my_ownership_helper';
 import type { BaseError } from '@/core/services/network/base_error';
 import { writeFailureText } from '@/core/services/network/record_writes';
@@ -17,8 +17,8 @@ export async function tapMyOwnershipStar(star: HeldEdit<boolean>, type: MyOwners
     const helper = MyOwnershipHelper._getInstance();
     const answer = wish ? await helper.addMyOwnership(type, id) : await helper.removeMyOwnership(type, id);
     if (!answer.stored) failure = answer.failure;
-    return answer.stored;
+    return heldAnswer(answer.stored, failure);
   });
-  if (pressed === 'notStored') MessageBox.show(writeFailureText(failure, myOwnershipStarFailedText));
+  if (pressed === 'notStored' || pressed === 'lost') MessageBox.show(writeFailureText(failure, myOwnershipStarFailedText));
   return pressed;
 }

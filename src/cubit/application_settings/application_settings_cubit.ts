@@ -72,10 +72,14 @@ export class ApplicationSettingsCubit extends BaseCubit {
     return true;
   }
 
+  /** Why the last save did not store, if it failed (its lost answer leaves what is stored not known). */
+  saveFailure: unknown;
+
   /** Saves `edited`, the whole record; the stored preferences change only on the reply true. */
   async saveApplicationSettings(edited: JsonMap): Promise<boolean> {
     this.emit(new BaseInProgress());
     const result = await guard(() => this.api.postSecondhandAppSetting(JSON.stringify(edited), 'applicationSettings'));
+    this.saveFailure = result.error;
     if (result.error) {
       this.emitMessage(result.error.displayMessage);
       return false;

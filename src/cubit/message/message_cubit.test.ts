@@ -398,21 +398,23 @@ describe('MessageCubit sending', () => {
   });
 
   it.each([
-    ['an empty text sends nothing', '', null, [], 0],
-    ['a refused post shows "發送失敗"', '你好', () => HttpResponse.json(false), ['發送失敗'], 1],
-    // It may have been sent: never "發送失敗", and the same line again waits until the channel is read again.
-    ['a line whose answer was lost, then sent again, says it may be sent and sends nothing more', '你好', () => HttpResponse.error(), [lostSendText, lostSendText], 1],
-  ])('%s', async (_name, text, reply, toasts, sends) => {
+    ['an empty text sends nothing', '', null, [], 0, [false]],
+    ['a refused post shows "發送失敗"', '你好', () => HttpResponse.json(false), ['發送失敗'], 1, [false]],
+    // It may have been sent: never "發送失敗", and the same line again waits until the channel is read again. Its
+    // answer is lost (what is stored is not known); the repeat refused unsent tells nothing new.
+    ['a line whose answer was lost, then sent again, says it may be sent and sends nothing more', '你好', () => HttpResponse.error(), [lostSendText, lostSendText], 1, ['lost', false]],
+  ])('%s', async (_name, text, reply, toasts, sends, answers) => {
     if (reply !== null) server.use(http.post(gateway('private/qmMessage/v2/Messages'), () => reply()));
     const cubit = make();
     await load(cubit);
     const states = watch(cubit);
-    await cubit.sendMessage(text);
+    const answered = [await cubit.sendMessage(text)];
     await settle();
     if (toasts.length > 1) {
-      await cubit.sendMessage(text);
+      answered.push(await cubit.sendMessage(text));
       await settle();
     }
+    expect(answered).toEqual(answers);
     expect(states.filter((state) => state instanceof BaseMessage).map((state) => (state as BaseMessage).message)).toEqual(toasts);
     expect(posted).toHaveLength(sends);
   });

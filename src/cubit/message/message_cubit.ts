@@ -1,6 +1,7 @@
 import { AddressData } from '@/components/custom_data_picker/address_data';
 import { PreferencesStorage } from '@/core/data/storage/preferences_storage';
 import { GrowingIoTrackerHelper } from '@/core/helpers/growing_io_tracker_helper';
+import { heldAnswer, type HeldAnswer } from '@/core/helpers/held_edit';
 import { MessageHelper } from '@/core/helpers/message_helper';
 import { QmMessageCenterV3Api } from '@/core/services/apis/qm_message/qm_message_center_v3_api';
 import { QmMessageCenterV4Api } from '@/core/services/apis/qm_message/qm_message_center_v4_api';
@@ -96,6 +97,9 @@ export interface MessageCubitOptions {
 }
 
 /** The decimal text of an integer, or null for a value that is none. */
+/** A message told apart from the others of its channel. */
+const messageKey = (message: MessageDetail) => message.messageId ?? `${message.createdate ?? ''}`;
+
 function decimalOrNull(value: unknown): string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return String(Math.trunc(value));
   return textOf(value) ?? null;
@@ -467,8 +471,21 @@ export class MessageCubit extends MessageChannelCubit {
     this.searchChanged();
   }
 
-  /** Sends a line to the channel; true once stored (the list is then read again), false when it said why not. */
-  async sendMessage(text: string): Promise<boolean> {
+  /** The keys of the messages drawn now: what a line sent after this is told apart from. */
+  messageKeys(): ReadonlySet<string> {
+    return new Set(this.messages.map(messageKey));
+  }
+
+  /** Whether the channel as last read holds `text` as a message not among `before` (a line whose answer was lost). */
+  showsNewLine(text: string, before: ReadonlySet<string>): boolean {
+    return this.messages.some((message) => message.content === text && !before.has(messageKey(message)));
+  }
+
+  /**
+   * Sends a line to the channel; true once stored (the list is then read again), `'lost'` when no answer came (it may
+   * be stored), false when it said why not.
+   */
+  async sendMessage(text: string): Promise<HeldAnswer> {
     if (text === '') return false;
     this.clean();
     const body = {
@@ -484,7 +501,7 @@ export class MessageCubit extends MessageChannelCubit {
     }
     // A line whose answer was lost may be sent: its road's words, never "發送失敗".
     this.emitMessage(writeFailureText(result.error, sendFailedText));
-    return false;
+    return heldAnswer(false, result.error);
   }
 
   async getMessageStorage({ check = true }: { check?: boolean } = {}): Promise<void> {

@@ -9,7 +9,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { useScreenWidth } from '@/core/utils/use_screen_width';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { SendGuard } from '@/core/utils/send_guard';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DeepCollectionEqualityUtils } from '@/core/utils/deep_equality/deep_collection_equality_utils';
 import { ApplicationData } from '@/models/qm_setting/application_data';
@@ -54,7 +54,8 @@ export class ApplicationSettingsHandler {
   /** Sends a copy of the edit; the edit and "儲存" stay until the reply stores it. */
   async save(): Promise<void> {
     await this.sending.run(async () => {
-      if ((await this.preferences.press((edit) => this.cubit.saveApplicationSettings(edit ?? {}))) === 'stored') this.saved = true;
+      const pressed = await this.preferences.press(async (edit) => heldAnswer(await this.cubit.saveApplicationSettings(edit ?? {}), this.cubit.saveFailure));
+      if (pressed === 'stored') this.saved = true;
     });
   }
 

@@ -380,7 +380,11 @@ export class OwnershipDetailsCubit extends BaseCubit {
    * answer was lost is its own, not another's change: saved again, the same values or others, it is sent. True
    * when the server acknowledged the write. The caller reloads.
    */
+  /** The last `updateData`'s failure where its PUT went out (a lost answer there leaves what is stored not known). */
+  updateFailure: BaseError | undefined;
+
   async updateData(map: JsonMap): Promise<boolean> {
+    this.updateFailure = undefined;
     this.trackQmOwnershipModify();
     this.emit(new BaseInProgress());
     const drawnFrom = this.ownership === null ? {} : loadedView(this.ownership);
@@ -401,6 +405,7 @@ export class OwnershipDetailsCubit extends BaseCubit {
         : rewrite.step === 'changed'
           ? recordChangedText
           : BaseError.fromLocalCode(ownershipUpdateFailedCode).displayMessage;
+    if (rewrite.step === 'put') this.updateFailure = rewrite.error;
     this.emit(new BaseAlert({ message, actionCount: 2, canPop: true }));
     return false;
   }

@@ -89,6 +89,19 @@ async function open(args: CreateContactArgs = {}) {
   return { cubit, handler, ui, states };
 }
 
+/** A new contact 何小姐 of OW-0001, confidential until the day after the earliest, not saved yet (on fake timers from there). */
+async function newConfidential() {
+  const opened = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
+  const { handler, ui } = opened;
+  handler.setHonorific('Ms.');
+  handler.setText('chineseName', '何小姐');
+  handler.setConfidential(true);
+  ui.picked = handler.earliestExpiry + 86400000;
+  await handler.showDataPicker(null);
+  vi.useFakeTimers();
+  return opened;
+}
+
 const existing = (extra: Partial<CreateContactArgs> = {}): CreateContactArgs => ({
   createType: 'request',
   needRequestSecondDetails: true,
@@ -218,13 +231,7 @@ describe('saving', () => {
   });
 
   it('creates a contact, sets its expiry date and closes 2,100 ms later with the body sent', async () => {
-    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
-    handler.setHonorific('Ms.');
-    handler.setText('chineseName', '何小姐');
-    handler.setConfidential(true);
-    ui.picked = handler.earliestExpiry + 86400000;
-    await handler.showDataPicker(null);
-    vi.useFakeTimers();
+    const { handler, ui } = await newConfidential();
     const done = handler.checkAllDataFormat();
     await vi.advanceTimersByTimeAsync(50);
     expect(ui.toasts).toEqual(['儲存成功']);
@@ -285,13 +292,7 @@ describe('saving', () => {
         return reply();
       }),
     );
-    const { handler, ui } = await open({ createType: 'request', contactModel: People.fromMap({ referenceApplication: 'qmOwnership', referenceId: 'OW-0001' }) });
-    handler.setHonorific('Ms.');
-    handler.setText('chineseName', '何小姐');
-    handler.setConfidential(true);
-    ui.picked = handler.earliestExpiry + 86400000;
-    await handler.showDataPicker(null);
-    vi.useFakeTimers();
+    const { handler, ui } = await newConfidential();
     await handler.checkAllDataFormat();
     expect([ui.toasts, ui.pops, handler.changed.value, handler.expiryValue.value]).toEqual([[words], [], true, ui.picked]);
     const done = handler.checkAllDataFormat();
@@ -302,6 +303,38 @@ describe('saving', () => {
     expect(ui.toasts).toEqual([words, '儲存成功']);
     expect(ui.pops).toHaveLength(1);
     expect(standInPeople().filter((person) => JSON.stringify(person.names).includes('何小姐')).map((person) => person.expiryDate)).toEqual([String(ui.picked)]);
+  });
+
+  // The stand-in stores the date and the answer is lost: either date may be stored, so the box unticked again (the date
+  // opened with) keeps 儲存, whose press clears the date, and the page closes only once the gateway holds no date.
+  it.each([
+    ['unticked, back to no date', (handler: CreateContactHandler) => handler.setConfidential(false), ''],
+    ['the date sent, picked again', async (handler: CreateContactHandler, ui: FakeUi) => void (await handler.showDataPicker(ui.picked)), 'picked'],
+  ])('a new contact whose date stored with its answer lost, then %s: 儲存 stays and sends that date', async (_name, edit, expected) => {
+    let cut = true;
+    server.use(
+      http.get('*/gateway/private/qmPeople/v2/People/setExpiryDate', ({ request }) => {
+        if (!cut) return undefined;
+        cut = false;
+        const query = new URL(request.url).searchParams;
+        const found = standInPeople().find((person) => person.personId === query.get('personId'));
+        if (found) (found as JsonMap).expiryDate = query.get('expiryDate');
+        return HttpResponse.error();
+      }),
+    );
+    const { handler, ui } = await newConfidential();
+    await handler.checkAllDataFormat();
+    const stored = () => standInPeople().filter((person) => JSON.stringify(person.names).includes('何小姐'));
+    expect([ui.toasts, ui.pops, stored().map((person) => person.expiryDate)]).toEqual([[lostActionText], [], [String(ui.picked)]]);
+    await edit(handler, ui);
+    expect(handler.changed.value).toBe(true);
+    const done = handler.checkAllDataFormat();
+    await vi.advanceTimersByTimeAsync(2200);
+    await done;
+    const dates = requests.filter((row) => row.path.endsWith('setExpiryDate')).map((row) => row.query.expiryDate);
+    const want = expected === '' ? '' : String(ui.picked);
+    expect(dates).toEqual([String(ui.picked), want]);
+    expect([ui.toasts, ui.pops.length, stored().map((person) => person.expiryDate)]).toEqual([[lostActionText, '儲存成功'], 1, [want === '' ? null : want]]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { BaseHandler } from '@/core/base/page/base_handler';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import type { JsonMap } from '@/core/mapper/model_values';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import { Rx, RxBool, Rxn } from '@/core/utils/rx';
 import { SendGuard } from '@/core/utils/send_guard';
 import { writeFailureText } from '@/core/services/network/record_writes';
@@ -125,10 +125,13 @@ export class CreateContactHandler extends BaseHandler {
   latestExpiry = 0;
   readonly changed = new RxBool(false);
   /**
-   * The contact as opened, with its expiry day, against the page's edit of both: kept whatever became of a save,
-   * until one is stored. Drawn as "儲存" (`changed`).
+   * The contact as opened against the page's edit, and its confidentiality date (a write of its own,
+   * `setExpiryDate`): each kept whatever became of its save, until one is stored. Drawn together as "儲存"
+   * (`changed`). After the date's answer is lost either date may be stored, so every date, the one opened with
+   * too (the box unticked again), is a change the next 儲存 sends.
    */
   private readonly contactEdit = new HeldEdit<JsonMap>({});
+  private readonly expiryEdit = new HeldEdit<string | null>(null);
   readonly organizationsValid = new RxBool(true);
   newPersonId: string | null = null;
   /** Bumped whenever a list changes shape, so the sections rebuild. */
@@ -254,7 +257,8 @@ export class CreateContactHandler extends BaseHandler {
 
     for (const field of contactTextFields) this.textControllers.set(field, new TextEditingController(this.texts[field].value));
     this.snapshot = plainMap(this.record);
-    this.contactEdit.reset(this.editShape());
+    this.contactEdit.reset(plainMap(this.record));
+    this.expiryEdit.reset(this.expiryShape());
     this.changed.value = false;
     this.openedNameParts = this.namePartsKey();
     this.checkCategoryValue(this.category.value ?? '', { initial: true });
@@ -363,20 +367,21 @@ export class CreateContactHandler extends BaseHandler {
     this.validateOrganizationFields();
   }
 
-  /** The record and the expiry day as the page holds them: what "儲存" compares with the contact as opened. */
-  private editShape(): JsonMap {
+  /** The expiry day as the page holds it: what "儲存" compares with the date as opened. */
+  private expiryShape(): string | null {
     const expiry = this.expiryValue.value;
-    return { record: plainMap(this.record), expiry: expiry === null || expiry === undefined ? null : String(expiry) };
+    return expiry === null || expiry === undefined ? null : String(expiry);
   }
 
   private drawChanged(): void {
-    this.contactEdit.change(this.editShape());
-    this.changed.value = this.contactEdit.changed.value;
+    this.contactEdit.change(plainMap(this.record));
+    this.expiryEdit.change(this.expiryShape());
+    this.changed.value = this.contactEdit.changed.value || this.expiryEdit.changed.value;
   }
 
+  /** Whether 儲存 sends the date: another than opened with, or any while a lost one's fate is not known. */
   checkDateTimeChange(): boolean {
-    const current = this.expiryValue.value === null || this.expiryValue.value === undefined ? null : String(this.expiryValue.value);
-    return current !== this.openedExpiry();
+    return this.expiryEdit.notKnown.value || this.expiryShape() !== this.openedExpiry();
   }
 
   /** Ticking on restores the last chosen date; ticking off clears it. */
@@ -619,7 +624,7 @@ export class CreateContactHandler extends BaseHandler {
         // an editor reloaded has lost its opener).
         const pressed = await this.contactEdit.press(async () => {
           this.newPersonId = await (this.formCreate ? this.formCreate.send(create, (id) => id !== null, { values: sent }) : create());
-          return this.newPersonId !== null;
+          return heldAnswer(this.newPersonId !== null, cubit.postFailure);
         });
         success = pressed === 'stored';
       } finally {
@@ -632,18 +637,18 @@ export class CreateContactHandler extends BaseHandler {
       const sent: JsonMap = { ...(raw ?? {}), ...plainMap(this.record) };
       delete sent.rawMap;
       body = sent;
-      if (raw) success = (await this.contactEdit.press(() => cubit.putContactModel(sent, personId ?? '', raw))) === 'stored';
+      if (raw) success = (await this.contactEdit.press(async () => heldAnswer(await cubit.putContactModel(sent, personId ?? '', raw), cubit.putFailure))) === 'stored';
     }
     if (!success) {
       this.ui.toast(writeFailureText(cubit.isCreateContact ? cubit.postFailure : cubit.putFailure, saveFailedText));
       return;
     }
-    if (this.checkDateTimeChange() && !(await cubit.setExpiryDate(personId ?? '', this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.expiryValue.value ?? null))) {
+    const sendDate = () => cubit.setExpiryDate(personId ?? '', this.record.referenceApplication ?? '', this.record.referenceId ?? '', this.expiryValue.value ?? null);
+    if (this.checkDateTimeChange() && (await this.expiryEdit.press(async () => heldAnswer(await sendDate(), cubit.expiryFailure))) !== 'stored') {
       // The contact stored, its date not (or its answer lost): the editor stays with the date, whose next 儲存
       // sends it alone, and the words say what became of the date, never a plain success.
       this.storedWithoutDate = { personId, body, close };
-      this.contactEdit.read({ ...this.editShape(), expiry: this.openedExpiry() });
-      this.changed.value = this.contactEdit.changed.value;
+      this.drawChanged();
       this.ui.toast(writeFailureText(cubit.expiryFailure, expiryFailedText));
       return;
     }
@@ -656,7 +661,7 @@ export class CreateContactHandler extends BaseHandler {
   /** The contact this editor stored whose expiry date did not store: the next 儲存 sends the date alone. */
   private storedWithoutDate: { personId: string | null; body: JsonMap; close: (result: unknown) => void } | null = null;
 
-  /** The expiry date the contact was opened with, as `editShape` writes it. */
+  /** The expiry date the contact was opened with, as `expiryShape` writes it. */
   private openedExpiry(): string | null {
     const stored = this.snapshot.expiryDate;
     return typeof stored === 'string' && stored !== '' ? stored : null;

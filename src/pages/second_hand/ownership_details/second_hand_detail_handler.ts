@@ -6,7 +6,7 @@ import type { BaseTabBarViewState } from '@/core/base/tab/base_tab_bar_view';
 import { TabOption } from '@/core/base/tab/tab_option';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { LoadFileHelper } from '@/core/helpers/load_file_helper';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { tapMyOwnershipStar } from '@/core/helpers/my_ownership_star';
 import { RvdHelper } from '@/core/helpers/rvd_helper';
@@ -723,7 +723,7 @@ export class SecondHandDetailHandler extends BaseHandler {
   async saveData(): Promise<void> {
     const cubit = this.payload?.cubit;
     if (!cubit || !this.hasDataChanged) return;
-    if ((await this.unitEdit.press(() => cubit.updateData(this.putOwnershipData))) !== 'stored') return;
+    if ((await this.unitEdit.press(async () => heldAnswer(await cubit.updateData(this.putOwnershipData), cubit.updateFailure))) !== 'stored') return;
     this.resetSourceData();
     void cubit.initialize();
     // The list this unit was opened from shows the saved values when the agent goes back to it.

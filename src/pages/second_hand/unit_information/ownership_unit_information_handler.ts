@@ -1,7 +1,7 @@
 import { BasePicker } from '@/core/base/picker/base_picker';
 import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
 import { MessageBox } from '@/core/utils/message_box';
@@ -120,7 +120,7 @@ export class OwnershipUnitInformationHandler {
   async save(payload: OwnershipUnitInformationPayload): Promise<void> {
     await this.sending.run(async () => {
       const body: JsonMap = { ...payload.ownership.rawMapDeepCopy, ...this.changeMap(payload.ownership.rawMap ?? {}, 'save', null) };
-      if ((await this.form.press(() => payload.cubit.updateData(body))) === 'stored') GoRouterService.pop(true);
+      if ((await this.form.press(async () => heldAnswer(await payload.cubit.updateData(body), payload.cubit.updateFailure))) === 'stored') GoRouterService.pop(true);
     });
   }
 

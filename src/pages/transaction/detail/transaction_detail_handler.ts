@@ -16,7 +16,7 @@ import type { ViewContext } from '@/core/utils/provider_utils';
 import { roundHalfAwayFromZero } from '@/core/utils/round';
 import { SendGuard, type SendAnswer } from '@/core/utils/send_guard';
 import { Tool } from '@/core/utils/tool';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { secureRandomBelow } from '@/core/utils/secure_random_below';
 import type { OwnershipTransactions } from '@/models/qm_ownership/ownership_transactions';
@@ -307,7 +307,10 @@ export class TransactionDetailHandler {
     if (!payload) return;
     const unitMap = payload.ownership.rawMapDeepCopy;
     await this.sending.run(async () => {
-      await this.dealEdit.press(async (deal) => (await payload.cubit.updateData({ ...unitMap, transaction: deal })).isSuccess);
+      await this.dealEdit.press(async (deal) => {
+        const result = await payload.cubit.updateData({ ...unitMap, transaction: deal });
+        return heldAnswer(result.isSuccess, result.error);
+      });
     });
   }
 

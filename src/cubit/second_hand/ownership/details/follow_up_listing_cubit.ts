@@ -265,11 +265,15 @@ export class FollowUpListingCubit extends BaseCubit {
     this.emit(new BaseInitial());
   }
 
+  /** Why the last `saveRemark` did not store, if it did not (its lost answer leaves what is stored not known). */
+  saveRemarkFailure: BaseError | undefined;
+
   /** Saves the remark with `edit` (its new type and text) laid over it; the remark itself is left as it was read. */
   async saveRemark(remark: OwnershipFollowUp, edit?: { readonly type: string; readonly content: string }): Promise<boolean> {
     this.emit(new BaseInProgress());
     let failure: BaseError | undefined;
-    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (failure = error), edit }))) {
+    this.saveRemarkFailure = undefined;
+    if (!(await this.putFollowupDetail(remark, { errorCallback: (error) => (this.saveRemarkFailure = failure = error), edit }))) {
       // Another write changed the remark since it was read: said so, not as a failure of the line.
       this.emit(new BaseMessage(writeFailureText(failure, followUpTexts.saveFailed)));
       this.emit(new BaseInitial());

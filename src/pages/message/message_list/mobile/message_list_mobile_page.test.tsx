@@ -10,6 +10,7 @@ import { MessageCubit, MessageSuccess, MessageUnRead, type MessageCubitOptions }
 import { MessageDetail } from '@/models/qm_message/message_detail';
 import { MessageVersion } from '@/models/qm_message/message_version';
 import { rootViewContext } from '@/core/base/dialog/root_context';
+import type { HeldAnswer } from '@/core/helpers/held_edit';
 import { bodyLayout, MessageListMobilePage, messageTimeText } from './message_list_mobile_page';
 
 // The phone message list over a cubit whose states the test publishes: title, actions, input box, read dots,
@@ -127,12 +128,13 @@ describe('MessageListMobilePage', () => {
   });
 
   // The line stays in the box until its send is stored: a lost answer or a repeat refused unsent keeps it to send again.
-  it.each([
+  it.each<[string, HeldAnswer, string]>([
     ['stored: the box empties for the next line', true, ''],
-    ['not stored (its answer lost, or the repeat refused unsent): the line stays', false, '今晚開會'],
-  ])('sends the typed text; %s', async (_name, stored, after) => {
+    ['refused (or the repeat refused unsent): the line stays', false, '今晚開會'],
+    ['its answer lost: the line stays', 'lost', '今晚開會'],
+  ])('sends the typed text; %s', async (_name, answered, after) => {
     const cubit = show();
-    let answer: (stored: boolean) => void = () => {};
+    let answer: (answered: HeldAnswer) => void = () => {};
     const send = vi.spyOn(cubit, 'sendMessage').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     publish(cubit, []);
     const input = screen.getByTestId('keyMessageInput') as HTMLInputElement;
@@ -142,21 +144,32 @@ describe('MessageListMobilePage', () => {
     fireEvent.click(screen.getByTestId('keyMessageSend'));
     expect(send.mock.calls).toEqual([['今晚開會']]);
     expect(input.value).toBe('今晚開會');
-    await act(async () => answer(stored));
+    await act(async () => answer(answered));
     expect(input.value).toBe(after);
   });
 
-  it('a line typed while the last one was on its way stays once that one is stored', async () => {
+  // Once the first line is stored, by its answer or by a read of the channel after its answer was lost, the box holds
+  // only what was typed since, and the next send never carries the first line again.
+  it.each<[string, HeldAnswer, boolean | null, string]>([
+    ['stored by its answer', true, null, '，帶齊文件'],
+    ['its answer lost, then drawn by the channel\'s next read', 'lost', true, '，帶齊文件'],
+    ['its answer lost, then a read without it', 'lost', false, '今晚七時分行開會，帶齊文件'],
+  ])('a line typed on during its send, %s: the box holds what is not stored', async (_name, answered, drawn, after) => {
     const cubit = show();
-    let answer: (stored: boolean) => void = () => {};
-    vi.spyOn(cubit, 'sendMessage').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    publish(cubit, []);
+    // The same words sent earlier are not the line: only a message the channel did not hold at the send is.
+    const ours = [message({ messageId: 'm-0', content: '今晚七時分行開會' }), message({ messageId: 'm-1', content: '舊的一行' })];
+    let answer: (answered: HeldAnswer) => void = () => {};
+    const send = vi.spyOn(cubit, 'sendMessage').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    publish(cubit, ours);
     const input = screen.getByTestId('keyMessageInput') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '今晚開會' } });
+    fireEvent.change(input, { target: { value: '今晚七時分行開會' } });
     fireEvent.click(screen.getByTestId('keyMessageSend'));
-    fireEvent.change(input, { target: { value: '今晚開會，七時' } });
-    await act(async () => answer(true));
-    expect(input.value).toBe('今晚開會，七時');
+    fireEvent.change(input, { target: { value: '今晚七時分行開會，帶齊文件' } });
+    await act(async () => answer(answered));
+    if (drawn !== null) publish(cubit, drawn ? [message({ messageId: 'm-2', content: '今晚七時分行開會' }), ...ours] : [...ours]);
+    expect(input.value).toBe(after);
+    fireEvent.click(screen.getByTestId('keyMessageSend'));
+    expect(send.mock.calls).toEqual([['今晚七時分行開會'], [after]]);
   });
 
   it('shows texts as text, a command link with its label or "詳情", and runs the command however old it is', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { settingsOutline, searchOutline, arrowUpCircle } from 'ionicons/icons';
 import { AppIcon } from '@/components/icons/app_icon';
 import { ScaffoldWidget } from '@/components/scaffold/scaffold_widget';
@@ -95,10 +95,17 @@ export function bodyLayout(message: MessageDetail, index: number, cubit: Message
   );
 }
 
-function MessageInputBox({ cubit }: { cubit: MessageCubit }) {
+function MessageInputBox({ cubit, messages }: { cubit: MessageCubit; messages: readonly MessageDetail[] }) {
   // The typed line stays until its send is stored: one whose answer was lost, or refused unsent, is still there.
-  const [line] = useState(() => new HeldEdit(''));
+  // Once stored (its answer, or a read of the channel that draws it), only what was typed since stays.
+  const [line] = useState(() => HeldEdit.line());
+  const before = useRef<ReadonlySet<string>>(new Set());
   const [text, setText] = useState('');
+  useEffect(() => {
+    if (!line.notKnown.value) return;
+    line.readSent(cubit.showsNewLine(line.sent ?? '', before.current));
+    setText(line.edit);
+  }, [cubit, line, messages]);
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', borderTop: '1px solid #e0e0e0', background: '#fafafa', flex: 'none' }}>
       <input
@@ -114,13 +121,9 @@ function MessageInputBox({ cubit }: { cubit: MessageCubit }) {
         type="button"
         data-testid="keyMessageSend"
         onClick={() => {
-          if (line.edit === '') return;
-          void line.press((sending) => cubit.sendMessage(sending)).then((pressed) => {
-            // Emptied for the next line only once stored, and only of what was sent: typing since stays.
-            if (pressed !== 'stored' || line.changed.value) return;
-            line.reset('');
-            setText('');
-          });
+          if (line.edit === '' || line.pending.value) return;
+          before.current = cubit.messageKeys();
+          void line.press((sending) => cubit.sendMessage(sending)).then(() => setText(line.edit));
         }}
         style={{ border: 'none', background: 'none', color: '#1976d2', fontSize: 15, cursor: 'pointer' }}
       >
@@ -164,7 +167,7 @@ function messageWidget(state: MessageSuccess, cubit: MessageCubit, context: View
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {list}
-      {state.canWrite === true && cubit.isSupportSearch !== false && <MessageInputBox cubit={cubit} />}
+      {state.canWrite === true && cubit.isSupportSearch !== false && <MessageInputBox cubit={cubit} messages={state.messages} />}
     </div>
   );
 }

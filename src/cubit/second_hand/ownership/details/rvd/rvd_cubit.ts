@@ -6,7 +6,7 @@ import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { QmUserQuotasApi } from '@/core/services/apis/qm_user/qm_user_quotas_api';
 import type { BaseError } from '@/core/services/network/base_error';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import { DialogIndicator } from '@/core/utils/dialog_indicator';
 import { guard, unexpectedExceptionCode } from '@/core/utils/guard';
 import { MessageBox } from '@/core/utils/message_box';
@@ -272,7 +272,8 @@ export class RvdCubit extends BaseLocationCubit {
       });
       if (rewrite.step === 'done') this.emit(new BaseMessage(rewrite.reply === true ? '儲存成功' : '儲存失敗'));
       else if (rewrite.step === 'read' || rewrite.step === 'put') this.emit(new BaseMessage(writeFailureText(rewrite.error, errorText(rewrite.error))));
-      return rewrite.step === 'done' && rewrite.reply === true;
+      // Only the PUT's own lost answer leaves the areas not known; a failed read sent nothing.
+      return rewrite.step === 'done' ? rewrite.reply === true : heldAnswer(false, rewrite.step === 'put' ? rewrite.error : undefined);
     });
     if (pressed !== 'stored') return false;
     this.closeTimer = setTimeout(() => {

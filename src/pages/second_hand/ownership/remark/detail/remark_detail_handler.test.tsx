@@ -61,6 +61,26 @@ describe('an edited remark whose save did not store', () => {
   });
 });
 
+describe('an edited remark set back to what was stored after its save', () => {
+  // A lost answer may have stored the edit: the remark as it was is a change its 儲存 sends; after a refusal it is not.
+  it.each<[string, BaseError | undefined, boolean]>([
+    ['its answer lost: 儲存 stays and sends the old remark', lost(), true],
+    ['refused: nothing to save', undefined, false],
+  ])('%s', async (_name, failure, offered) => {
+    const { cubit, handler } = await editing();
+    const save = vi.spyOn(cubit, 'saveRemark').mockImplementationOnce(async () => ((cubit.saveRemarkFailure = failure), false));
+    fireEvent.click(await screen.findByTestId('remark_save'));
+    await act(async () => {});
+    act(() => handler.replaceEditorDocument([{ insert: '舊\n' }]));
+    expect(screen.queryByTestId('remark_save') !== null).toBe(offered);
+    if (!offered) return;
+    save.mockResolvedValueOnce(true);
+    fireEvent.click(screen.getByTestId('remark_save'));
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(save.mock.calls.map(([, edit]) => edit?.content)).toEqual(['<p>舊，業主想加價</p>', '<p>舊</p>']);
+  });
+});
+
 describe('a new remark whose press sent nothing, or failed', () => {
   async function adding(failure: unknown) {
     const cubit = new FollowUpListingCubit('AD-1', 'OW-1');

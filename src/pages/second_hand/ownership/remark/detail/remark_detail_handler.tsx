@@ -11,7 +11,7 @@ import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { anyRequests, type OwnRequests } from '@/core/helpers/form_creates';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { isCreateNotSent } from '@/core/utils/create_not_sent';
-import { HeldEdit } from '@/core/helpers/held_edit';
+import { HeldEdit, heldAnswer } from '@/core/helpers/held_edit';
 import { writeFailureText, writeFailureTitle } from '@/core/services/network/record_writes';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { Tool } from '@/core/utils/tool';
@@ -265,7 +265,7 @@ export class RemarkDetailHandler {
       if (!remark) return false;
       // The remark (a row of the list beneath) takes the edit only once it is stored.
       this.remarkEdit.change({ type: this.typeValueNotifier.value, content: html });
-      const saved = await this.remarkEdit.press((edit) => cubit.saveRemark(remark, edit));
+      const saved = await this.remarkEdit.press(async (edit) => heldAnswer(await cubit.saveRemark(remark, edit), cubit.saveRemarkFailure));
       if (saved !== 'stored') return false;
       Object.assign(remark, this.remarkEdit.stored);
       if (!this.isMounted()) return false;
