@@ -373,6 +373,16 @@ export const VideosStandin = {
     found.record.supervisorReview = { ...((found.record.supervisorReview ?? {}) as Json), supervisorText: nameOf(reviewerId), supervisorComment: comment, reviewResult: 'reject', reviewedByUserId: reviewerId };
     return true;
   },
+  /** The video approved by `reviewerId` with every check-list item ticked, as his review would leave it. */
+  approve(videoId: string, reviewerId: string): boolean {
+    const found = videos.find((row) => row.record.videoId === videoId);
+    if (!found) return false;
+    found.status = 'publishing';
+    found.publishedAt = Date.now() + standinPublishMs;
+    found.record.supervisorReview = { ...((found.record.supervisorReview ?? {}) as Json), supervisorText: nameOf(reviewerId), supervisorComment: null, reviewResult: 'approve', reviewedByUserId: reviewerId };
+    found.record.supervisorReviewCheckedKeys = [...checklistKeys];
+    return true;
+  },
   /** The editing jobs accepted so far, in order. */
   editingJobs(): Json[] {
     return editingJobs.map((job) => ({ ...job }));
