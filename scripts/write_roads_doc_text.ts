@@ -17,9 +17,9 @@ function nextWords(road: WriteRoad): string {
     asksRisk: 'the create asks the question that names the risk (or looks the record up) before it sends',
     reload: `refused unsent, with the same words, until ${seenByOf(road).map((read) => `\`${read}\``).join(' or ')} has been answered since`,
   };
-  const done = road.refusedAgainIsDone;
-  if (done === undefined) return next[road.next];
-  return `${next[road.next]}; refused as already so${done === true ? '' : ` ("${done.says}")`}, it is done`;
+  const check = road.refusedAgain;
+  if (check === undefined) return next[road.next];
+  return `${next[road.next]}; refused${check.says === undefined ? '' : ` ("${check.says}")`}, done only once \`${check.checkedBy}\` shows the state asked for`;
 }
 
 const cell = (text: string) => text.replace(/\|/g, '\\|');
@@ -58,8 +58,10 @@ export function writeRoadsDoc(): string {
     '  query and body), answered that there is nothing to remove (a 404, a plain false, or a development service\'s',
     '  `{ message: "Failed" }`), has done what was asked, and the connection answers it as removed (true, or that',
     '  service\'s "Success"), so the page says deleted and drops the row (`WriteRoads.removalAnswer`). A `replaces`',
-    '  row marked `refusedAgainIsDone` (a deal\'s rollback, a video\'s review) sets a state its service refuses to set',
-    '  again: the same press again, refused with a plain false (or in the words the row names), is answered as done too.',
+    '  row marked `refusedAgain` (a deal\'s rollback, a video\'s review) sets a state its service refuses to set once',
+    '  it is no longer open, for this press stored before its answer was lost as for a colleague\'s opposite decision:',
+    '  the refusal (a plain false, or the words the row names) is the service\'s answer, and its page reads the row\'s',
+    '  `checkedBy` and says done only where that read shows the state asked for, else what the record now is.',
     '  The app started again has forgotten the lost answer: the service\'s answer stands.',
     '- A create\'s own request, on any road, is its create\'s to decide again: its lost answer says the create\'s words',
     '  ("剛才的儲存未有回覆，記錄可能已新增，請先查看記錄再儲存", or the create road\'s own), and the create asks. Its form\'s',

@@ -35,7 +35,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/transactions.ts', ['dealListingQueries']],
   ['dev/gateway/handlers/unit_contacts.ts', ['postedUnitMessages']],
   ['dev/gateway/handlers/uploads.ts', ['StandinUploads.pendingCount']],
-  ['dev/gateway/handlers/videos.ts', ['VideosStandin.get', 'VideosStandin.reject', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
+  ['dev/gateway/handlers/videos.ts', ['VideosStandin.get', 'VideosStandin.reject', 'VideosStandin.approve', 'VideosStandin.editingJobs', 'VideosStandin.coverJob']],
   ['dev/gateway/key_service_records.ts', ['failNextKeyHookBatch', 'keyBoxRecords', 'keyHookRecords']],
   ['dev/gateway/received_writes.ts', ['receivedOn']],
   ['dev/gateway/zorvik44_portal_state.ts', ['publishListing', 'holdingsOf', 'portalListings', 'setPortalListingExpiry']],

@@ -7,6 +7,7 @@ import { gatewayError, jsonBody, type Json } from '../standin_records';
 import { fixtureAccounts } from './account_session';
 import { StandinBlobStore, standinBlobHost, standinBlobSignature } from './blob_host';
 import { isBelowInTree, staffRecordOf } from './staff';
+import { staffNameOf } from '../signed_in_user';
 
 // The property-video service and the image editor that renders video covers. Clips and cover frames go to the
 // storage host of blob_host.ts through pre-signed addresses; the editing job turns an uploaded clip into a video
@@ -142,9 +143,9 @@ function finishRenders(now: number): void {
   }
 }
 
+/** A reviewer's Chinese name as the service stamps it: a fixture account's or a staff record's, else the id. */
 function nameOf(userId: string): string {
-  const staff = staffRecordOf(userId);
-  return typeof staff?.chineseName === 'string' ? staff.chineseName : userId;
+  return staffNameOf(userId);
 }
 
 function referenceOf(seed: { place?: number; development?: number }): Json {
@@ -370,6 +371,16 @@ export const VideosStandin = {
     if (!found) return false;
     found.status = 'rejected';
     found.record.supervisorReview = { ...((found.record.supervisorReview ?? {}) as Json), supervisorText: nameOf(reviewerId), supervisorComment: comment, reviewResult: 'reject', reviewedByUserId: reviewerId };
+    return true;
+  },
+  /** The video approved by `reviewerId` with every check-list item ticked, as his review would leave it. */
+  approve(videoId: string, reviewerId: string): boolean {
+    const found = videos.find((row) => row.record.videoId === videoId);
+    if (!found) return false;
+    found.status = 'publishing';
+    found.publishedAt = Date.now() + standinPublishMs;
+    found.record.supervisorReview = { ...((found.record.supervisorReview ?? {}) as Json), supervisorText: nameOf(reviewerId), supervisorComment: null, reviewResult: 'approve', reviewedByUserId: reviewerId };
+    found.record.supervisorReviewCheckedKeys = [...checklistKeys];
     return true;
   },
   /** The editing jobs accepted so far, in order. */

@@ -244,7 +244,7 @@ function videoReviewOf(decision: 'approve' | 'reject') {
     RemoteConfig.instance.videoReviewPageButtonCountdown = 0;
     const pop = vi.spyOn(GoRouterService, 'pop').mockImplementation(() => undefined);
     const cubit = new ApprovalVideoCubit();
-    vi.spyOn(cubit.videoApi, 'agreePulishVideo').mockImplementation(heldWrite(true, false));
+    vi.spyOn(cubit.videoApi, 'reviewVideo').mockImplementation(heldWrite<unknown>({ success: true }, { success: false }));
     const payload = new ApprovalVideoPayload(QmVideo.fromMap({ videoId: 'VD-2', videoType: 'kol' }), cubit);
     const view = renderKept(() => <ApprovalVideoMobilePage payload={payload} />);
     const tap = () => fireEvent.click(screen.getByTestId(decision === 'approve' ? 'approval_video_approve' : 'approval_video_reject'));

@@ -90,7 +90,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'POST private/qmTransaction/v3/Transactions', writes: "a new deal, or a sale's conversion into a new unit (轉成交)", kind: 'adds', next: 'asksRisk' },
   { road: 'PUT private/qmTransaction/v3/Transactions?transactionId', writes: "a deal's whole record", kind: 'replaces', next: 'sendsAgain' },
   { road: 'DELETE private/qmTransaction/v3/Transactions?transactionId', writes: 'a deal', kind: 'removes', next: 'sendsAgain' },
-  { road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction', writes: "a deal's state: rolled back to its listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText, refusedAgainIsDone: true },
+  { road: 'POST private/qmTransaction/v3/Transactions/RollbackTransaction', writes: "a deal's state: rolled back to its listing", kind: 'replaces', next: 'sendsAgain', words: lostActionText, refusedAgain: { checkedBy: 'GET private/qmTransaction/v3/Transactions/:ownershipId?addressId' } },
 
   // Listings and their agreements.
   { road: 'POST private/qmAgreement/v1/Agreements', writes: 'a new listing agreement (新增委託書)', kind: 'adds', next: 'asksRisk' },
@@ -222,7 +222,7 @@ export const writeRoadTable: readonly WriteRoad[] = [
   { road: 'PUT outside:*', writes: 'bytes put at an upload address the gateway handed out (a photo, a file, a signature)', kind: 'replaces', next: 'sendsAgain' },
   { road: 'POST private/fb/qmVideo/v2/videoEditing', writes: 'a video editing job (a second makes a second video)', kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   // A review is taken once: a repeat of a lost one is refused as no longer pending, the review it asks for stored.
-  { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain', refusedAgainIsDone: { says: '此影片不可審批' } },
+  { road: 'PUT private/fb/qmVideo/v2/:videoId', writes: "a video's whole record (published, bound to a message, removed)", kind: 'replaces', next: 'sendsAgain', refusedAgain: { says: '此影片不可審批', checkedBy: 'GET private/fb/qmVideo/v2/' } },
   { road: 'POST private/cf/qmImageEditor/v1', writes: "a video cover's picture job (a second makes a second cover)", kind: 'adds', next: 'reload', seenBy: 'GET private/fb/qmVideo/v2/', record: null },
   { road: 'PUT private/qmPhotoBooth/v2/Photos', writes: "a colleague's photo approval", kind: 'replaces', next: 'sendsAgain', words: lostActionText },
 

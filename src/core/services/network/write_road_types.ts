@@ -63,12 +63,13 @@ export interface WriteRoad {
    */
   readonly record?: string | null;
   /**
-   * For `replaces`: the service refuses, with a plain false, to set what the road names to the state it is in
-   * already (a deal rolled back again). The same press again after its answer was lost, so refused, has done what
-   * was asked, as a `removes` repeat that finds nothing to remove has. `{ says }`: the service refuses so with
-   * `{ success: false, message: says }` instead (a video reviewed already).
+   * For `replaces`: the service refuses to set what the road names once it is no longer open to it (a plain false,
+   * or `{ success: false, message: says }`): a deal rolled back already, a video reviewed already. The refusal comes
+   * alike for this press stored before its answer was lost and for a colleague's opposite decision, so it is never
+   * taken as done: the page reads `checkedBy` (the record's read, "GET …") and says done only where that read shows
+   * the state the press asked for; otherwise it says what the record now is.
    */
-  readonly refusedAgainIsDone?: true | { readonly says: string };
+  readonly refusedAgain?: { readonly says?: string; readonly checkedBy: string };
 }
 
 /** The log line of a fault starts so: the end-to-end tests' fixture finds faults in a page's log by it. */

@@ -12,7 +12,7 @@ import { ApiInterceptorsWrapper } from './request/api_interceptors_wrapper';
 import { QmRequest } from './request/qm_request';
 import { outcome, useTestSettings, type Outcome } from './request/test_support';
 import { writeRoadTable } from './write_road_table';
-import { lostAnswerWords, parseRoad, seenByOf, WriteRoads, type WriteRoad } from './write_roads';
+import { lostAnswerWords, parseRoad, refusalNeedsRead, seenByOf, WriteRoads, type WriteRoad } from './write_roads';
 
 // Every road of the table walked through the real connection to a stand-in that stores each write and then cuts
 // its answer: the error says the road's words with no status (none came), and the next press does what the row
@@ -130,12 +130,13 @@ describe('every write road, its answer cut', () => {
 // A remove whose answer was lost may have taken its record: the same press again, answered that there is nothing
 // to remove (a 404, a plain false, a development service's "Failed"), has done what was asked, and answers as
 // removed (in that service's words) on every `removes` road. A state a road sets whose service refuses to set it
-// again (`refusedAgainIsDone`, a deal rolled back) is done when the repeat is refused with a plain false; a 404 or a
-// "Failed" there names no state and stays. The same answer to a first press, or to a press of another record, stays
-// what the service said.
+// once it is no longer open (`refusedAgain`, a deal rolled back, a video reviewed) is never done by the refusal:
+// the same words come for a colleague's opposite decision, so the repeat's refusal stays the service's answer and
+// its page reads the record (refusalNeedsRead). The same answer to a first press, or to a press of another record,
+// stays what the service said.
 describe('every road whose repeat may find its work done, repeated after its lost answer, so answered', () => {
-  const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgainIsDone !== undefined);
-  const saysOf = (road: WriteRoad) => (typeof road.refusedAgainIsDone === 'object' ? road.refusedAgainIsDone.says : '此記錄不可更改');
+  const roads = writeRoadTable.filter((road) => road.kind === 'removes' || road.refusedAgain !== undefined);
+  const saysOf = (road: WriteRoad) => road.refusedAgain?.says ?? '此記錄不可更改';
   const nothing = (road: WriteRoad) => ({
     '404': () => HttpResponse.json({ error: { code: '40400000', message: { hk: '找不到記錄' } } }, { status: 404 }),
     false: () => HttpResponse.json(false),
@@ -148,8 +149,7 @@ describe('every road whose repeat may find its work done, repeated after its los
     expect(roads.map((road) => road.road)).toEqual(expect.arrayContaining(['POST private/qmTransaction/v3/Transactions/RollbackTransaction', 'PUT private/fb/qmVideo/v2/:videoId']));
   });
   it.each(roads.flatMap((road) => (['404', 'false', 'Failed', 'says'] as const).map((answer) => [`${road.road}${road.name === undefined ? '' : ` (${road.name})`}, answered ${answer}`, road, answer] as const)))('%s', async (_name, road, answer) => {
-    const named = typeof road.refusedAgainIsDone === 'object';
-    const done = road.kind === 'removes' ? answer !== 'says' : answer === 'false' || (answer === 'says' && named);
+    const done = road.kind === 'removes' && answer !== 'says';
     const doneAnswer = road.kind === 'removes' ? removed[answer] : answer === 'says' ? { success: true } : true;
     const other = sample(road.road, { [recordKey(road) ?? 'id']: 'R-8' });
     const request = sample(road.road, { [recordKey(road) ?? 'id']: 'R-7' });
@@ -175,6 +175,20 @@ describe('every road whose repeat may find its work done, repeated after its los
     else expect(repeat, 'the repeat is the service\u2019s answer').not.toEqual(doneAnswer);
     // Answered, the repeat has ended its wait: the same answer once more is the service's again.
     expect((await sendBody(request, body)).body).not.toEqual(doneAnswer);
+  });
+});
+
+// A refusal of a `refusedAgain` road is no answer of what the record holds: its page is told to read the row's
+// `checkedBy` (a read, of the gateway), for the refusal the row names and for nothing else.
+describe('a refusal that only a read can settle', () => {
+  const roads = writeRoadTable.filter((road) => road.refusedAgain !== undefined);
+  it.each(roads.map((road) => [road.road, road] as const))('%s names a read and asks for it on its refusal only', (_name, road) => {
+    const check = road.refusedAgain!;
+    expect(parseRoad(check.checkedBy)).toMatchObject({ method: 'GET', host: 'gateway' });
+    const refusal = check.says === undefined ? false : { success: false, message: check.says };
+    const others = [true, { success: true }, { success: false, message: '請核對所有檢查事項' }, null, ...(check.says === undefined ? [] : [false])];
+    expect(refusalNeedsRead(road, refusal)).toBe(check.checkedBy);
+    for (const other of others) expect(refusalNeedsRead(road, other), JSON.stringify(other)).toBeNull();
   });
 });
 

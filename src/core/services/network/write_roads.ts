@@ -261,8 +261,8 @@ const refusedRepeats = new WeakSet<object>();
 let lostRepeats = new Map<string, LostRepeat>();
 const naming: { readonly name: WriteRoadName; readonly repeatOf?: string }[] = [];
 /**
- * The presses whose answer was lost since the app started on a road whose repeat may find its work done (`removes`,
- * or `refusedAgainIsDone`): the same press again may find its record gone, or already in the state it sets.
+ * The presses whose answer was lost since the app started on a `removes` road: the same press again may find its
+ * record gone.
  */
 let lostRemoves = new Set<string>();
 const removeRepeatField = 'qmRepeatOfLostRemove';
@@ -309,27 +309,21 @@ function removeKeyOf(entry: Declared, config: AxiosRequestConfig): string | null
   return `${entry.road.road}\n${entry.road.name ?? ''}\n${sent.segments.join('/')}\n${JSON.stringify(query)}\n${repeatOf(config)}`;
 }
 
-/** A road whose repeat, after a lost answer, may find what the first press did already done. */
+/**
+ * A road whose repeat, after a lost answer, may find what the first press did already done. A state a
+ * `refusedAgain` road sets is not among them: its service's refusal comes as well for a colleague's opposite
+ * decision, so only a read tells (`refusalNeedsRead`).
+ */
 function repeatMayFindDone(road: WriteRoad): boolean {
-  return road.kind === 'removes' || road.refusedAgainIsDone !== undefined;
+  return road.kind === 'removes';
 }
 
 /**
- * What a repeat of a lost press may hear from a service that finds its work done: a remove, nothing to remove (a
- * 404, a plain false, or the development services' `{ message: "Failed" }`, their answer for a record they do not
- * find); a state set already, a plain false only (a 404 there names no record's state).
+ * What a repeat of a lost remove may hear from a service that finds its work done: nothing to remove (a 404, a
+ * plain false, or the development services' `{ message: "Failed" }`, their answer for a record they do not find).
  */
-function foundDone(road: WriteRoad, status: number | undefined, data: unknown): boolean {
-  if (road.kind !== 'removes') return data === false || refusedSaying(road, data);
+function foundDone(status: number | undefined, data: unknown): boolean {
   return status === 404 || data === false || saidFailed(data);
-}
-
-/** A service's refusal, in the words its road names, to set a state that is set already. */
-function refusedSaying(road: WriteRoad, data: unknown): boolean {
-  const done = road.refusedAgainIsDone;
-  if (typeof done !== 'object' || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const answer = data as Record<string, unknown>;
-  return answer.success === false && answer.message === done.says;
 }
 
 function saidFailed(data: unknown): data is Record<string, unknown> {
@@ -340,6 +334,27 @@ function saidFailed(data: unknown): data is Record<string, unknown> {
 function removedAnswer(data: unknown): unknown {
   if (saidFailed(data)) return { ...data, message: 'Success' };
   return typeof data === 'object' && data !== null && (data as Record<string, unknown>).success === false ? { success: true } : true;
+}
+
+/**
+ * Whether `answer` is the refusal of a `refusedAgain` road (a plain false, or its words), after which the page reads
+ * the road's `checkedBy` before it says anything: the state asked for is done, any other is what it says. Null where
+ * the road names no such read.
+ */
+export function refusalNeedsRead(road: WriteRoad, answer: unknown): string | null {
+  const check = road.refusedAgain;
+  if (check === undefined) return null;
+  if (check.says === undefined) return answer === false ? check.checkedBy : null;
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+  const said = answer as Record<string, unknown>;
+  return said.success === false && said.message === check.says ? check.checkedBy : null;
+}
+
+/** The row of `road` ("METHOD address", as the table spells it): its page asks it what a refusal means. */
+export function writeRoadOf(road: string, name?: WriteRoadName): WriteRoad {
+  const found = writeRoadTable.find((row) => row.road === road && row.name === name);
+  if (found === undefined) throw new Error(`no write road "${road}"`);
+  return found;
 }
 
 function lostKeyOf(entry: Declared, config: AxiosRequestConfig): string {
@@ -467,16 +482,15 @@ export const WriteRoads = {
    * The answer to a request, as its caller reads it. A repeat of a `removes` press whose answer was lost, answered
    * that there is nothing to remove (a 404, a plain false, a development service's "Failed"), has done what was
    * asked: the first took the record away. It answers as removed (true, or that service's "Success"), so that every
-   * page says deleted and drops the row. So does the repeat of a `refusedAgainIsDone` press refused with a plain
-   * false, or in the words its road names: the first set the state it asks for. Any answer to the repeat ends its wait; a lost one is a lost press
-   * again (`lost`).
+   * page says deleted and drops the row. Any answer to the repeat ends its wait; a lost one is a lost press again
+   * (`lost`). A `refusedAgain` press refused is answered as the service said: its page reads (`refusalNeedsRead`).
    */
   removalAnswer(config: AxiosRequestConfig | undefined, status: number | undefined, data: unknown): { readonly data: unknown } | null {
     const key: unknown = config === undefined || config === null ? undefined : (config as Record<string, unknown>)[removeRepeatField];
     if (typeof key !== 'string') return null;
     lostRemoves.delete(key);
     const entry = declaredOf(config);
-    return entry !== null && foundDone(entry.road, status, data) ? { data: removedAnswer(data) } : null;
+    return entry !== null && foundDone(status, data) ? { data: removedAnswer(data) } : null;
   },
 
   /** A write left and got no answer: a `reload` road's repeat waits for its record to be read again. */

@@ -12,7 +12,7 @@ import { handlers as ownershipHandlers } from '../../../../dev/gateway/handlers/
 import { handlers as detailHandlers, resetTransactionDetailStandIn } from '../../../../dev/gateway/handlers/transaction_detail';
 import { handlers as listingHandlers } from '../../../../dev/gateway/handlers/transactions';
 import { transactionCubitHarness } from '../transaction_cubit_test_support';
-import { TransactionDetailsCubit, transactionCloseWait, transactionUpdateWait } from './transaction_details_cubit';
+import { rollbackUnknownText, TransactionDetailsCubit, transactionCloseWait, transactionUpdateWait } from './transaction_details_cubit';
 import { TransactionDetailsSuccess } from './transaction_details_state';
 import { plainTrackCalls } from '@/core/helpers/usage_event_test_support';
 
@@ -187,5 +187,50 @@ describe('TransactionDetailsCubit changes', () => {
     expect(query).toEqual({ transactionId: deal.transactionId, addressId: unit.addressId, timestamp: deal.transactionTimestamp });
     await vi.advanceTimersByTimeAsync(transactionCloseWait);
     expect(done).toHaveBeenCalledOnce();
+  });
+});
+
+// A rollback's plain false comes alike for this press stored before its answer was lost and for a deal that still
+// stands: the deal's read says which. Cut at the line: the first press never arrived, or stored with its answer lost.
+describe('a rollback pressed again after its lost press', () => {
+  const rollbackUrl = `${dealsUrl}/RollbackTransaction`;
+  const cutNext = (stored: boolean) =>
+    server.use(
+      http.post(rollbackUrl, async ({ request }) => {
+        // The stand-in's own rollback stores it; the line then drops its answer.
+        if (stored) await detailHandlers.find((handler) => handler.info.header.endsWith('/RollbackTransaction'))!.run({ request, requestId: 'cut' });
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+
+  it.each([
+    ['stored, its answer lost: the read no longer shows the deal, so it is done', true, ['還原成交成功'], true],
+    ['never arrived: sent again, it rolls back', false, ['還原成交成功'], true],
+  ])('%s', async (_name, stored, said, done) => {
+    const cubit = makeCubit();
+    await cubit.initialize();
+    const deal = cubit.transaction!.transaction!;
+    cutNext(stored);
+    expect(await cubit.rollbackTransaction(deal.transactionId ?? '', unit.addressId)).toBe(false);
+    states.length = 0;
+    fakeTimeouts();
+    const again = cubit.rollbackTransaction(deal.transactionId ?? '', unit.addressId);
+    await until(() => messages().length > 0);
+    await vi.advanceTimersByTimeAsync(transactionCloseWait);
+    expect([await again, messages()]).toEqual([done, said]);
+    vi.useRealTimers();
+  });
+
+  it('a false over the drawn deal still standing stays a failure; one whose deal cannot be read says so', async () => {
+    const cubit = makeCubit();
+    await cubit.initialize();
+    const deal = cubit.transaction!.transaction!;
+    server.use(http.post(`${dealsUrl}/RollbackTransaction`, () => HttpResponse.json(false)));
+    expect(await cubit.rollbackTransaction(deal.transactionId ?? '', unit.addressId)).toBe(false);
+    expect(messages()).toEqual(['還原成交失敗']);
+    states.length = 0;
+    server.use(http.get(`${dealsUrl}/:ownershipId`, () => HttpResponse.error()));
+    expect(await cubit.rollbackTransaction(deal.transactionId ?? '', unit.addressId)).toBe(false);
+    expect(messages()).toEqual([rollbackUnknownText]);
   });
 });

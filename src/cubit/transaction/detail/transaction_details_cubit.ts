@@ -15,6 +15,7 @@ import { TransactionDetailsSuccess } from './transaction_details_state';
 import { delayed } from '@/core/utils/delay';
 import { RecordWrites, writePageCopy, type RecordRead } from '@/core/services/network/record_writes';
 import { carry } from '@/core/utils/carried';
+import { refusalNeedsRead, writeRoadOf } from '@/core/services/network/write_roads';
 
 /** Waits after a toast before the page reloads (an update) or closes (the three changing actions). */
 export const transactionUpdateWait = 2100;
@@ -24,6 +25,12 @@ function dealLists(value: unknown): Transactions[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item: unknown) => (item instanceof Transactions ? [item] : isPlainObject(item) ? [Transactions.fromMap(item)] : []));
 }
+
+const rollbackRoad = writeRoadOf('POST private/qmTransaction/v3/Transactions/RollbackTransaction');
+/** The unit's deal read finds none standing. */
+const dealGoneCode = '90005000';
+/** A refused rollback whose deal could not be read again: nothing is known of it. */
+export const rollbackUnknownText = '未能查看此成交是否已還原，請重新載入查看';
 
 /**
  * One deal's detail: the deal record and the live unit loaded together, the header texts, the update of the
@@ -163,10 +170,25 @@ export class TransactionDetailsCubit extends BaseCubit {
       this.emit(new BaseAlert({ message: result.error!.displayMessage, actionCount: 2, canPop: true }));
       return false;
     }
-    // A refusal is no success: the page stays open.
+    // A refusal is no success: the page stays open. Its plain false comes as well for this press stored before its
+    // answer was lost as for a deal that stands, so the deal's read says which.
     if (result.value !== true) {
-      this.emit(new BaseMessage('還原成交失敗'));
-      return false;
+      // Only the deal this page drew can have been rolled back by its own earlier press.
+      const drawn = this.transaction?.transaction?.transactionId;
+      if (refusalNeedsRead(rollbackRoad, result.value) === null || drawn !== transactionId) {
+        this.emit(new BaseMessage('還原成交失敗'));
+        return false;
+      }
+      const read = await guard(() => this.transactionsApi.getDetails(this.addressId, this.ownershipId));
+      if (read.error !== undefined && read.error?.code !== dealGoneCode) {
+        this.emit(new BaseMessage(rollbackUnknownText));
+        return false;
+      }
+      // The unit's standing deal (several may share it) is still this one: nothing was rolled back.
+      if (read.value?.transaction?.transactionId === transactionId) {
+        this.emit(new BaseMessage('還原成交失敗'));
+        return false;
+      }
     }
     this.emit(new BaseMessage('還原成交成功'));
     await delayed(transactionCloseWait);

@@ -47,6 +47,21 @@ export class QmVideoApi extends QmApiModelFactory {
     return this.updateVideo(videoId, body);
   }
 
+  /** A review sent, answered as the service said (`{ success, message }`), for its page to read a refusal. */
+  async reviewVideo(body: unknown, videoId: string): Promise<unknown> {
+    return (await putSingle({ url: QmVideoPaths.buildPath(pathSegment(videoId)), body, type: Types.map })).data;
+  }
+
+  /**
+   * One video read again through the list: its uploader's, from its upload time down, on a fetcher of its own (a
+   * look-up sharing the list's would answer the list's request). Null when the list no longer holds it.
+   */
+  async findVideo(video: QmVideo): Promise<QmVideo | null> {
+    const query = { userId: video.userId ?? '', createdDate: video.createdDate ?? null, offset: 0, limit: 15 };
+    const response = await new QmVideoApi().getApi(QmVideo).listingFetcher.fetchData({ queryParameters: query }, { loadMore: false, forceOptionsRefresh: true });
+    return (response.results ?? []).find((row) => row.videoId === video.videoId) ?? null;
+  }
+
   bindDevelopmentMessage(developmentAttachmentId: string, developmentMessageId: string, videoId: string): Promise<boolean> {
     return this.updateVideo(videoId, { developmentAttachmentId, developmentMessageId });
   }

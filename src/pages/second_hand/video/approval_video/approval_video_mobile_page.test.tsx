@@ -85,7 +85,7 @@ describe('the review page', () => {
     fireEvent.click(approveButton());
     expect(alert.mock.calls.at(-1)?.slice(1)).toEqual(['同意發佈影片至 3樓B室/太古城 (物業編號: P-9)', expect.objectContaining({ title: '影片發佈' })]);
     await act(async () => alert.mock.calls.at(-1)?.[2]?.confirmCallback?.());
-    expect(agree).toHaveBeenCalledWith(['steady', 'light'], 'VD-2');
+    expect(agree).toHaveBeenCalledWith(['steady', 'light'], 'VD-2', video);
     await act(() => vi.advanceTimersByTimeAsync(1999));
     expect(pop).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -133,7 +133,26 @@ describe('the review page', () => {
     expect(toasts).toEqual(['請輸入最少 10 字，最多 40 字']);
     expect(refuse).not.toHaveBeenCalled();
     await act(async () => options?.confirmCallback?.(' 畫面太暗，請重新拍攝 '));
-    expect(refuse).toHaveBeenCalledWith(' 畫面太暗，請重新拍攝 ', 'VD-2');
+    expect(refuse).toHaveBeenCalledWith(' 畫面太暗，請重新拍攝 ', 'VD-2', video);
+  });
+
+  // A refusal that did not store (its answer lost, or it never arrived) leaves the reason with its press: the next
+  // 拒絕 opens the box with it as typed; once a refusal stores, the next box is empty.
+  it.each([
+    ['a refusal that did not store brings its reason back', false, ' 畫面太暗，請重新拍攝 '],
+    ['a stored refusal leaves the next box empty', true, ''],
+  ])('%s', async (_name, stored, next) => {
+    RemoteConfig.instance.videoReviewPageButtonCountdown = 0;
+    vi.spyOn(cubit, 'refusal').mockResolvedValue(stored);
+    vi.spyOn(GoRouterService, 'pop').mockImplementation(() => {});
+    renderPage();
+    fireEvent.click(screen.getByTestId('approval_video_reject'));
+    expect(input.mock.calls[0]?.[1]?.textController?.text).toBe('');
+    await act(async () => input.mock.calls[0]?.[1]?.confirmCallback?.(' 畫面太暗，請重新拍攝 '));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByTestId('approval_video_reject'));
+    expect(input.mock.calls).toHaveLength(stored ? 1 : 2);
+    if (!stored) expect(input.mock.calls[1]?.[1]?.textController?.text).toBe(next);
   });
 });
 

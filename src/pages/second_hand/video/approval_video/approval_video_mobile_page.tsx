@@ -4,6 +4,7 @@ import { AppTheme } from '@/core/styles/app_theme';
 import { argbToCss } from '@/core/utils/argb';
 import { showBaseAlertDialog } from '@/core/base/dialog/base_alert_dialog';
 import { showBaseInputBoxDialog } from '@/core/base/input_dialog/base_input_box_dialog';
+import { TextEditingController } from '@/core/base/text_field/text_editing_controller';
 import { usePageHandler } from '@/core/base/page/use_page_handler';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { GoPageUtils } from '@/core/utils/go_page_utils';
@@ -51,7 +52,7 @@ function approve(context: ViewContext, page: ApprovalVideoMobilePageState, paylo
       confirmCallback: () =>
         void confirming.run(async () => {
           void page.track(true);
-          const published = (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '')) === true;
+          const published = (await payload.cubit.agreeAndPulishVideo(page.checkedKeys.value, payload.video.videoId ?? '', payload.video)) === true;
           if (published) await closeLater(page);
           return published;
         }),
@@ -65,18 +66,22 @@ function reject(context: ViewContext, page: ApprovalVideoMobilePageState, payloa
   void deciding.run(async () => {
     const confirming = new SendGuard({ holdAfterSuccess: true });
     await showBaseInputBoxDialog(context, {
+      // The reason of a refusal that did not store comes back with the next 拒絕, as typed.
+      textController: new TextEditingController(page.refusalReason),
       title: '拒絕影片上架',
       content: '請提供原因(不少於10 字)',
       maxLength: 40,
       actionText: '確定',
       confirmCallback: (reason) => {
+        page.refusalReason = reason;
         if (!isRefusalReasonAccepted(reason)) {
           MessageBox.show('請輸入最少 10 字，最多 40 字');
           return;
         }
         void confirming.run(async () => {
           void page.track(false);
-          const refused = (await payload.cubit.refusal(reason, payload.video.videoId ?? '')) === true;
+          const refused = (await payload.cubit.refusal(reason, payload.video.videoId ?? '', payload.video)) === true;
+          if (refused) page.refusalReason = '';
           if (refused) await closeLater(page);
           return refused;
         });

@@ -30,6 +30,8 @@ export class ApprovalVideoMobilePageState {
   readonly highlight = new ValueNotifier<boolean>(false);
   totalCount = 0;
   disposed = false;
+  /** The refusal's reason as last confirmed, until a refusal is stored: the press it belongs to is not done yet. */
+  refusalReason = '';
 
   constructor(readonly video: QmVideo) {}
 

@@ -4,6 +4,8 @@ import { BaseEmpty, BaseMessage, type BaseState } from '@/cubit/base_cubit/v1/ba
 import { cancellationCheckOutBody } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/secondhand_door_key_handler';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
+import { handlers as landKeyHandlers } from '../../../../../../dev/gateway/handlers/land_keys';
+import { lostActionText, lostWriteText } from '@/core/services/network/lost_answer_texts';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import type { SecondhandDoorKeySuccess } from './secondhand_door_key_cubit';
 import { SecondhandDoorKeyCubit } from './secondhand_door_key_cubit';
@@ -20,6 +22,8 @@ const { server, puts } = ownershipWritesHarness({
       return undefined;
     }),
     ...keyHandlers,
+    // The hooks' log, which a check-out refused after a lost one reads.
+    ...landKeyHandlers.filter((handler) => handler.info.header.includes('GetListingKeyHookLog')),
   ],
 });
 beforeEach(() => {
@@ -175,5 +179,59 @@ describe('SecondhandDoorKeyCubit cancellation', () => {
     expect(await cancel(cubit, 1)).toBe(false);
     expect(puts).toEqual([]);
     expect(states.at(-1)).toEqual(new BaseMessage('請求失敗,請重試'));
+  });
+});
+
+// A cancellation whose check-out or unit write was cut at the line: it never arrived, or it was stored and its
+// answer lost. The key is stored cancelled only once the box has the key off its hook, and the words fit what the
+// list read again then shows.
+describe('SecondhandDoorKeyCubit cancellation after a cut', () => {
+  const checkOutUrl = '*/gateway/private/qmKey/v1/KeyHooks/CheckOut';
+  const unitUrl = '*/gateway/private/qmOwnership/v3/Ownerships';
+  const hook = () => doorKeyStandInHooks().find((row) => row.keyNo === '柴灣分行匙箱-03')?.status;
+  const said = (states: BaseState[]) => states.filter((state): state is BaseMessage => state instanceof BaseMessage).map((state) => state.message);
+  const cutOnce = (method: 'post' | 'put', url: string, stored: boolean, handlers: Parameters<typeof getResponse>[0]) =>
+    server.use(
+      http[method](url, async ({ request }) => {
+        if (stored) await getResponse(handlers, request);
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+
+  it.each([
+    ['never arrived', false],
+    ['stored, its answer lost', true],
+  ])('a key-box key whose check-out %s says so, stores nothing, and the press again cancels it', async (_name, stored) => {
+    const { cubit, states } = await loaded();
+    cutOnce('post', checkOutUrl, stored, keyHandlers);
+    expect(await cancel(cubit, 1)).toBe(false);
+    expect([said(states), puts, hook()]).toEqual([[lostActionText], [], stored ? 0 : 1]);
+    expect((storedUnit().doorKeys as Json[])[1]).toMatchObject({ state: '借走' });
+    states.length = 0;
+    expect(await cancel(cubit, 1)).toBe(true);
+    expect([said(states), hook()]).toEqual([['註銷成功'], 0]);
+    const key = (storedUnit().doorKeys as Json[])[1]!;
+    expect(key).toMatchObject({ state: '註銷' });
+    expect(key).not.toHaveProperty('errorMessage');
+  });
+
+  it('a check-out refused after a lost one whose hook a colleague took again keeps the refusal', async () => {
+    const { cubit } = await loaded();
+    cutOnce('post', checkOutUrl, false, keyHandlers);
+    await cancel(cubit, 1);
+    server.use(http.post(checkOutUrl, () => new HttpResponse(null, { status: 200 })));
+    await cancel(cubit, 1);
+    expect((puts[0]!.doorKeys as Json[])[1]).toMatchObject({ state: '註銷', errorMessage: 90009001 });
+  });
+
+  it.each([
+    ['stored, its answer lost: the list read again shows it cancelled, and so do the words', true, '註銷成功', '註銷'],
+    ['never arrived: the list shows it as it was, with its 註銷鎖匙 under the write’s words', false, lostWriteText, '鎖匙箱'],
+  ])('the loose key L-101 whose unit write %s', async (_name, stored, words, state) => {
+    const { cubit, states } = await loaded();
+    cutOnce('put', unitUrl, stored, unitHandlers);
+    await cancel(cubit, 0);
+    expect(said(states).at(-1)).toBe(words);
+    expect((storedUnit().doorKeys as Json[])[0]).toMatchObject({ keyNo: 'L-101', state });
   });
 });

@@ -1,6 +1,7 @@
 import { jsonCopy, type JsonMap } from '@/core/mapper/model_values';
 import { BaseError } from '@/core/services/network/base_error';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
+import { QmKeyHookApi } from '@/core/services/apis/qm_key/qm_key_hook_api';
 import { ownershipDetailEmptyCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit, type PageData } from '@/cubit/base_cubit/v1/base_cubit';
@@ -31,6 +32,15 @@ export class SecondhandDoorKeySuccess extends SecondhandDoorKeyState {
 export const doorKeyToastWaitMs = 2200;
 export const keyCheckOutRejected = 90009001;
 const failed = '請求失敗,請重試';
+/** A check-out refused before it left, or failed on the way: the key box was not reached. */
+export const checkOutNotReachedText = '未能連接匙箱，鎖匙未有註銷，請再試一次';
+/** The hook log's empty answer (`QmKeyHookApi.getListing`). */
+const hookLogEmptyCode = '90009002';
+
+/** A check-out that may not have reached the box: no answer came (or it never left). */
+function notReached(error: BaseError): boolean {
+  return error.lostWrite || error.noReply || error.withoutAnswer;
+}
 /** The query of every read of the unit, the load's and the cancellation's. */
 const unitReadQuery = { showEmbedAgreement: false };
 
@@ -41,6 +51,7 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
   /** The labels whose keys are shown; the selection lives as long as the cubit. */
   readonly showStates: string[] = ['鎖匙箱', '借走'];
   readonly keyApi = new QmKeyApi();
+  readonly hookApi = new QmKeyHookApi();
   readonly ownershipApi = new QmOwnershipApi();
 
   constructor(
@@ -92,11 +103,12 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
   }
 
   /**
-   * 200 when the key-box service took the check-out, 90009001 when it refused, -1 on any other failure. A hook it
-   * took the key off for this list is not sent again (a cancellation saved again after its write lost its answer):
-   * the service would refuse it, and the refusal would be stored on the key.
+   * 200 when the key-box service took the check-out, 90009001 when it refused, -1 on any other failure, and the
+   * failure itself where the check-out may not have reached the box (its answer lost, or it never left): then the
+   * cancellation goes no further. A hook it took the key off for this list is not sent again (a cancellation saved
+   * again after its write lost its answer): the service would refuse it, and the refusal would be stored on the key.
    */
-  async postKeyCheckOut(body: JsonMap): Promise<number> {
+  async postKeyCheckOut(body: JsonMap): Promise<number | BaseError> {
     const hook = typeof body.keyNo === 'string' ? body.keyNo : '';
     if (hook !== '' && this.checkedOut.has(hook)) return 200;
     try {
@@ -104,12 +116,35 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
       if (hook !== '') this.checkedOut.add(hook);
       return 200;
     } catch (error) {
-      return error instanceof BaseError ? keyCheckOutRejected : -1;
+      if (!(error instanceof BaseError)) return -1;
+      if (notReached(error)) {
+        if (hook !== '') this.lostCheckOuts.add(hook);
+        return error;
+      }
+      // The box answers nothing for a hook already free: after this list's own lost check-out that may be its work.
+      if (hook !== '' && this.lostCheckOuts.has(hook)) return this.hookFreedSince(hook, body);
+      return keyCheckOutRejected;
     }
   }
 
   /** The hooks this list had the key-box service take a key off (`postKeyCheckOut`). */
   private readonly checkedOut = new Set<string>();
+  /** The hooks whose check-out this list sent and heard nothing back from: the box may have freed them. */
+  private readonly lostCheckOuts = new Set<string>();
+
+  /**
+   * A refused check-out after a lost one: the hook's log read again says whether the key is off it now (its last
+   * entry a check-out of this unit), so done; else the refusal stands. A log that cannot be read says nothing.
+   */
+  private async hookFreedSince(hook: string, body: JsonMap): Promise<number | BaseError> {
+    const log = await guard(() => this.hookApi.getListing(hook));
+    if (log.error !== undefined && log.error.code !== hookLogEmptyCode) return log.error;
+    const last = [...(log.value ?? [])].sort((a, b) => (b.dateCreated ?? 0) - (a.dateCreated ?? 0))[0];
+    if (last === undefined || last.status === 1 || last.ownershipId !== body.ownershipId) return keyCheckOutRejected;
+    this.lostCheckOuts.delete(hook);
+    this.checkedOut.add(hook);
+    return 200;
+  }
 
   /**
    * Cancels a loose key. The record is read again first and only what the cancellation changes in the key drawn
@@ -126,12 +161,23 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
 
   private async cancel(keyMap: JsonMap, checkOutBody: JsonMap, drawnFrom: JsonMap | undefined): Promise<boolean> {
     this.emit(new BaseInProgress());
-    // The check-out's outcome never stops the cancellation: the stored key carries the refusal instead.
+    // The box's refusal never stops the cancellation: the stored key carries it instead. A check-out that may not
+    // have reached the box stops it: the key stays as it is, with its 註銷鎖匙 to press again.
     const checkOut = await this.postKeyCheckOut(checkOutBody);
+    if (checkOut instanceof BaseError) {
+      this.emit(new BaseMessage(checkOut.lostWrite ? failureText(checkOut) : checkOutNotReachedText));
+      await delayed(doorKeyToastWaitMs);
+      return false;
+    }
     if (checkOut !== 200) keyMap.errorMessage = checkOut;
     keyMap.tempState = '註銷';
     return new Promise<boolean>(
-      (resolve) => void this.putKeyData({ complete: resolve }, (record) => replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom }) || changedUnderneath),
+      (resolve) =>
+        void this.putKeyData(
+          { complete: resolve },
+          (record) => replaceListElement(record, 'doorKeys', 'keyId', keyMap, { drawnFrom }) || changedUnderneath,
+          typeof keyMap.keyId === 'string' ? keyMap.keyId : undefined,
+        ),
     );
   }
 
@@ -140,12 +186,15 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
    * gets the outcome 2,200 ms after the toast. A failed read writes nothing, and so does a key that another
    * write changed where this one changes it, or removed.
    */
-  async putKeyData(completer: { complete: (value: boolean) => void }, change: UnitRecordChange): Promise<void> {
+  async putKeyData(completer: { complete: (value: boolean) => void }, change: UnitRecordChange, keyId?: string): Promise<void> {
     const rewrite = await rewriteUnitRecord(this.ownershipApi, { addressId: this.addressId ?? '', ownershipId: this.ownershipId ?? '', readQuery: unitReadQuery }, change);
     let outcome: boolean;
     if (rewrite.step === 'put') {
       if (isInternetOffEstateFailure(this.ownership, rewrite.error)) outcome = true;
-      else {
+      else if (rewrite.error.lostWrite && keyId !== undefined) {
+        // The list is read again at once: its words must fit what it then shows, never point at another key.
+        outcome = await this.sayAfterLostCancel(keyId, rewrite.error);
+      } else {
         this.emit(new BaseMessage(failureText(rewrite.error)));
         outcome = false;
       }
@@ -158,6 +207,21 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
     }
     await delayed(doorKeyToastWaitMs);
     completer.complete(outcome);
+  }
+
+  /**
+   * After a cancellation's lost answer, the unit read again: the key stored cancelled is done; the key as it was
+   * keeps its 註銷鎖匙 under the write's words; a read that fails says the write's words, its list unchanged.
+   */
+  private async sayAfterLostCancel(keyId: string, error: BaseError): Promise<boolean> {
+    const read = await guard(() => this.getDetails());
+    const key = read.value?.doorKeys?.find((entry) => entry.keyId === keyId);
+    if (read.value && key?.state === '註銷') {
+      this.emit(new BaseMessage('註銷成功'));
+      return true;
+    }
+    this.emit(new BaseMessage(read.value && key === undefined ? recordChangedText : failureText(error)));
+    return false;
   }
 
   /** The key as the record holds it, copied so the cancellation changes only what it sends. */
