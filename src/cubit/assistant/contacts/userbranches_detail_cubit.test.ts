@@ -173,6 +173,26 @@ describe('saving an edit', () => {
     expect((stored.attachments as JsonMap[]).map((entry) => entry.id)).toEqual(['P1', 'P5', 'P6']);
   });
 
+  it('a read of the branch while the upload page hides the photos lets no held upload go; one shown does', async () => {
+    let lost = true;
+    putReply = () => (lost ? HttpResponse.error() : HttpResponse.json(true));
+    const cubit = await loadedCubit();
+    let hidden = false;
+    cubit.photosHidden = () => hidden;
+    const upload = (id: string) => cubit.putBranchesDetail(cubit.putModifyParamsBy({}, { attachments: [{ id, driveId: 'branches:MK01' }] }), { addsPhotos: true });
+    expect(await upload('P5')).toBe(false);
+    lost = false;
+    // A reload that brings the upload page back over the detail: the detail reads the branch beneath it.
+    hidden = true;
+    await cubit.initialize();
+    expect(await upload('P6')).toBe(false);
+    expect(puts).toHaveLength(1);
+    hidden = false;
+    await cubit.initialize();
+    expect(await upload('P6')).toBe(true);
+    expect(puts).toHaveLength(2);
+  });
+
   it('removes attachments by id from the fresh list', async () => {
     stored = { ...stored, attachments: [{ id: 'P1' }, { id: 'P2' }] };
     const cubit = await loadedCubit();
