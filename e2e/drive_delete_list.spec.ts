@@ -3,7 +3,7 @@ import { lostRemoveText } from '../src/core/services/network/lost_answer_texts';
 import { expect, test } from './support/standin';
 import { waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
-import { signIn } from './support/sign_in';
+import { openPersonalDrive } from './support/open_personal_drive';
 import { standinCall } from './support/standin_records';
 import { cutAnswer } from './support/write_row_walk';
 
@@ -22,25 +22,13 @@ async function drawn(page: Page): Promise<string[]> {
   return (await tiles(page).evaluateAll((found) => found.map((tile) => tile.getAttribute('data-testid') ?? ''))).map((id) => id.replace('cloud_file_item_', ''));
 }
 
-async function openDrive(page: Page): Promise<void> {
-  await signIn(page, '49001');
-  await page.getByTestId('tabIcon:二手').click();
-  await pastNavLock(page);
-  for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
-    await page.goBack();
-    await pastNavLock(page);
-  }
-  await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
-  await expect(tiles(page).first()).toBeVisible(lazyLoad);
-  await pastNavLock(page);
-}
-
 test.use({ viewport: { width: 390, height: 844 } });
 
 for (const answer of ['answered', 'lost'] as const) {
   test(`a picture deleted in the gallery (${answer}): back on the drive, the list draws the pictures the stand-in holds`, async ({ page }) => {
     const cut = answer === 'lost' ? await cutAnswer(page, { method: 'DELETE', path: /\/qmDrive\/v1\/items\/PD-/ }) : () => false;
-    await openDrive(page);
+    await openPersonalDrive(page);
+    await expect(tiles(page).first()).toBeVisible(lazyLoad);
     const before = await held(page);
     const shown = await drawn(page);
     expect(shown.length).toBeGreaterThan(1);
