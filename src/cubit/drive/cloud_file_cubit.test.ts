@@ -157,7 +157,8 @@ describe('CloudFileCubit listing', () => {
         return reply();
       }),
     );
-    const cubit = make({ imageDataType: 'personal' });
+    // As 二手 → 雲端硬碟 opens it (`buildPersonalCloudConfig`).
+    const cubit = make({ imageDataType: 'personal', tagFilterType: 'cloudFile' });
     await cubit.initialize();
     await flushIo();
     expect(posts).toHaveLength(1);
