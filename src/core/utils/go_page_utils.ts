@@ -20,7 +20,6 @@ function rawPathAndQuery(link: string): { path: string; query: string | undefine
   return { path: match?.[1] ?? '', query: match?.[2] };
 }
 
-
 /** The upload page's module dialog, as `pushUploadPage` opens it. */
 const uploadPage = { location: '/azureBlobUpload', mainModule: 'azureBlobUpload' } as const;
 

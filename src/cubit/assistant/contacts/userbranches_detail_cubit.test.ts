@@ -187,8 +187,6 @@ describe('saving an edit', () => {
       fc.record({ kind: fc.constant('read' as const), seen: fc.constantFrom('shown' as const, 'underUpload' as const, 'linking' as const) }),
       fc.constant({ kind: 'reload' as const }),
     );
-    // fast-check paces its runs on real timers.
-    vi.useRealTimers();
     await fc.assert(
       fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 10 }), async (moves) => {
         // Each run is a fresh start: the client's rate limit counts requests across runs otherwise.
