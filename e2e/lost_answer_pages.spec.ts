@@ -5,6 +5,7 @@ import { waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { openInApp } from './support/open_in_app';
 import { openKeyBoxes } from './support/open_key_boxes';
+import { openPersonalDrive } from './support/open_personal_drive';
 import { openUnitList } from './support/open_unit_list';
 import { pastStartNotice, signIn } from './support/sign_in';
 import { standinCall, storedKeyBoxes } from './support/standin_records';
@@ -167,15 +168,7 @@ for (const viewport of [
     test('a drive picture deleted with its answer lost says the road’s words in the gallery; deleted again it is gone', async ({ page }) => {
       const deletes = sent(page, 'DELETE', /\/qmDrive\/v1\/items\/PD-/);
       const cut = await cutFirstAnswer(page, 'DELETE', /\/qmDrive\/v1\/items\/PD-/);
-      await signIn(page, '49001');
-      await page.getByTestId('tabIcon:二手').click();
-      await pastNavLock(page);
-      for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
-        await page.goBack();
-        await pastNavLock(page);
-      }
-      await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
-      await expect(page.getByTestId('cloud_file_grid')).toBeVisible(lazyLoad);
+      await openPersonalDrive(page);
       const items = async () => (await standinCall<{ id: string }[]>(page, 'dev/gateway/handlers/drive_album.ts', 'StandinPersonalDrive.items', ['QM49001'])).map((item) => item.id);
       const tiles = page.locator('[data-testid^="cloud_file_item_PD-"]');
       await expect(tiles.first()).toBeVisible(lazyLoad);

@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
-import { signIn } from './support/sign_in';
-import { pastNavLock } from './support/nav_lock';
+import { openPersonalDrive } from './support/open_personal_drive';
 import { stretched } from './support/load_factor';
 
 // The photo picker and the file gallery on the stand-in gateway: the personal drive of the 二手 tab's
 // "雲端硬碟" card (twenty stand-in pictures, paged), the gallery's paging and delete through the picker,
 // and a batch download saved to the album.
 test.use({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
-
-async function openPersonalDrive(page: Page): Promise<void> {
-  await signIn(page, '49001');
-  await page.getByTestId('tabIcon:二手').click();
-  await pastNavLock(page);
-  // The tab opens at the unit list's search; the module cards lie below it.
-  for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
-    await page.goBack();
-    await pastNavLock(page);
-  }
-  await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
-  await expect(page).toHaveURL(/\/secondhandGroup\/drive\/[^/]+$/);
-  await expect(page.getByTestId('image_selection_page')).toBeVisible();
-  await expect(page.getByTestId('cloud_file_grid')).toBeVisible();
-}
 
 const number = (page: Page) => page.getByTestId('gallery_number_row');
 

@@ -20,6 +20,9 @@ function rawPathAndQuery(link: string): { path: string; query: string | undefine
   return { path: match?.[1] ?? '', query: match?.[2] };
 }
 
+/** The upload page's module dialog, as `pushUploadPage` opens it. */
+const uploadPage = { location: '/azureBlobUpload', mainModule: 'azureBlobUpload' } as const;
+
 /**
  * The shortcuts through which any page opens the shared detail and upload pages: each opens its page in a
  * module dialog and answers the value the module closes with (null without one). Also the tap handler of
@@ -66,7 +69,12 @@ export const GoPageUtils = {
 
   /** The upload page closes with the list of uploaded file records; `back` is the caller's. */
   pushUploadPage<T = unknown>(args: PageData, { back }: { back: BackAtDialog }): Promise<T | null> {
-    return GoRouterService.goModule('/azureBlobUpload', { mainModule: 'azureBlobUpload', extra: { ...args }, back }) as Promise<T | null>;
+    return GoRouterService.goModule(uploadPage.location, { mainModule: uploadPage.mainModule, extra: { ...args }, back }) as Promise<T | null>;
+  },
+
+  /** Whether the upload page stands over the pages now (open, or kept by the entry to be opened again), hiding them. */
+  uploadPageStands(): boolean {
+    return GoRouterService.moduleDialogStands(uploadPage.location, uploadPage.mainModule);
   },
 
   /** A development's video upload; the caller's entries replace the defaults, and `back` is the caller's. */

@@ -144,6 +144,30 @@ describe('CloudFileCubit listing', () => {
     expect(posts.map((post) => post.data)).toEqual(['{"filterTags":["photo","indoor","floorplan","document","video"]}', '{"filterTags":["document"]}']);
   });
 
+  // The gallery's delete reads the drive again whatever its answer: that read lists what the first one did, less
+  // the deleted picture, never a filter stored after the first read that the list was not read with.
+  it.each([
+    ['answered', () => HttpResponse.json(true)],
+    ['lost', () => HttpResponse.error()],
+  ])('the personal drive read again after a delete (%s) lists what the drive holds, as first read', async (_answer, reply) => {
+    rows = [{ id: 'P1' }, { id: 'P2', systemTags: ['photo'] }, { id: 'P3' }];
+    server.use(
+      http.delete(`${items}/:id`, ({ params }) => {
+        rows = rows.filter((row) => row.id !== params.id);
+        return reply();
+      }),
+    );
+    // As 二手 → 雲端硬碟 opens it (`buildPersonalCloudConfig`).
+    const cubit = make({ imageDataType: 'personal', tagFilterType: 'cloudFile' });
+    await cubit.initialize();
+    await flushIo();
+    expect(posts).toHaveLength(1);
+    await cubit.deleteItem('P1', 'users:QM1001');
+    await cubit.fetchData();
+    expect(listings.map((query) => query.get('tags'))).toEqual([null, null]);
+    expect((cubit.state as CloudFileSuccess).items.map((item) => item.id)).toEqual(['P2', 'P3']);
+  });
+
   it('the enhance mode and the cloud-file filter store or read nothing', async () => {
     await make({ driveId: 'ownerships:OW1', isAllowForEnhancePostQualityMode: true }).initialize();
     await flushIo();

@@ -239,9 +239,12 @@ export class CloudFileCubit extends BaseCubit {
     if (this.isAllowForEnhancePostQualityMode) return;
     const list = tags.length > 0 ? [...tags] : AttachmentTypeTag.getTags(this.attachmentTagType);
     const chosen = this.filterTags;
+    // The defaults become the filter only where a list with no filter reads them (`getTagsParams`): the personal
+    // drive, read unfiltered, would be read again (after a delete, a return) through tags its pictures lack.
+    const readWith = tags.length > 0 || this.imageDataType !== 'personal';
     const result = await guard(() => this.appSettingsApi.postSecondhandAppSettingIfChanged(JSON.stringify({ filterTags: list }), TagFilterType.key(this.tagFilterType)));
     // A filter chosen while this write was on its way is the newer one: the answer must not put this back.
-    if (result.value === true && this.filterTags === chosen) this.filterTags = list;
+    if (result.value === true && this.filterTags === chosen && readWith) this.filterTags = list;
     this.tickAttachmentTypes(this.filterTags.join(','));
   }
 

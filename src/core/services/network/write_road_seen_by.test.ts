@@ -153,9 +153,10 @@ const cases: Record<string, SeenByCase> = {
   },
   'PUT private/qmuser/v2/Branches/:branchCode (branchPhotosAdded)': {
     write: 'private/qmuser/v2/Branches/MK07',
-    shows: [{ page: "the branch's detail, read again", read: () => new QmUserBranchesApi().getBranchDetail('MK07') }],
+    shows: [{ page: "the branch's detail, read again", read: () => new QmUserBranchesApi().getBranchDetail('MK07', { queryParameters: { isPublic: false } }) }],
     showsNothing: [
-      { what: "another branch's detail", read: () => new QmUserBranchesApi().getBranchDetail('CB03') },
+      { what: "another branch's detail", read: () => new QmUserBranchesApi().getBranchDetail('CB03', { queryParameters: { isPublic: false } }) },
+      { what: "the business-profile linking page's read of the branch (no photo shown)", read: () => new QmUserBranchesApi().getBranchDetail('MK07') },
       { what: "the save's own fresh read", read: () => WriteRoads.writesOwnRead(() => new QmUserBranchesApi().getBranchDetail('MK07')) },
     ],
   },

@@ -253,7 +253,8 @@ export const writeRoadTable: readonly WriteRoad[] = [
     writes: "a branch's whole record with uploaded photos appended (another upload is another photo)",
     kind: 'adds',
     next: 'reload',
-    seenBy: 'GET private/qmuser/v2/Branches/:branchCode',
+    // The detail's own read (its photo strip); the linking page's bare read of the branch shows no photo.
+    seenBy: 'GET private/qmuser/v2/Branches/:branchCode?isPublic',
   },
   { road: 'DELETE private/qmuser/v2/Branches/:branchCode', writes: 'a branch', kind: 'removes', next: 'sendsAgain' },
   { road: 'PUT private/qmUserProfile/v2/blockedApplication/:userId', writes: "a device's or a colleague's blocked-app switch", kind: 'replaces', next: 'sendsAgain', words: lostActionText },

@@ -383,8 +383,8 @@ export const WriteRoads = {
   },
 
   /**
-   * Runs a read that a write makes for itself (a whole-record write's fresh read before its PUT): it shows the
-   * person nothing, so it does not count as the record read again for a `reload` road.
+   * Runs a read that shows the person nothing of what it read (a whole-record write's fresh read before its PUT, a
+   * page's read under a page that hides it), so it does not count as the record read again for a `reload` road.
    */
   writesOwnRead<R>(call: () => R): R {
     owningReads += 1;

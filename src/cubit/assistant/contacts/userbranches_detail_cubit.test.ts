@@ -1,9 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordsSeen } from '@/core/helpers/records_seen';
 import type { JsonMap } from '@/core/mapper/model_values';
 import { NetworkSettings } from '@/core/services/network/network_settings';
+import { WriteRoads } from '@/core/services/network/write_roads';
+import { RateLimiter } from '@/core/services/network/rate_limiter/rate_limiter';
+import { QmUserBranchesApi } from '@/core/services/apis/qm_user/qm_user_branches_api';
 import { QmRequest } from '@/core/services/network/request/qm_request';
 import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import { MessageBox } from '@/core/utils/message_box';
@@ -171,6 +175,71 @@ describe('saving an edit', () => {
     await cubit.initialize();
     expect(await upload('P6')).toBe(true);
     expect((stored.attachments as JsonMap[]).map((entry) => entry.id)).toEqual(['P1', 'P5', 'P6']);
+  });
+
+  // Over generated moves: an upload whose answer was lost holds the next back until the detail's own read of the
+  // photos is answered; a read under the upload page, the linking page's bare read and the save's own read let
+  // nothing go; a reload (the app started again) forgets the loss, and the reloaded detail reads what is stored.
+  it('an upload is sent exactly when no lost one waits for a read the person saw', async () => {
+    type Move = { kind: 'upload'; lost: boolean } | { kind: 'read'; seen: 'shown' | 'underUpload' | 'linking' } | { kind: 'reload' };
+    const move: fc.Arbitrary<Move> = fc.oneof(
+      fc.record({ kind: fc.constant('upload' as const), lost: fc.boolean() }),
+      fc.record({ kind: fc.constant('read' as const), seen: fc.constantFrom('shown' as const, 'underUpload' as const, 'linking' as const) }),
+      fc.constant({ kind: 'reload' as const }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { minLength: 1, maxLength: 10 }), async (moves) => {
+        // Each run is a fresh start: the client's rate limit counts requests across runs otherwise.
+        RateLimiter.resetForTests();
+        WriteRoads.resetForTests();
+        stored = { branchCode: 'MK01', timestamp: 'T1', attachments: [] };
+        let lost = false;
+        server.use(
+          http.put(`${branches}/:code`, async ({ request }) => {
+            stored = (await request.json()) as JsonMap;
+            return lost ? HttpResponse.error() : HttpResponse.json(true);
+          }),
+        );
+        let hidden = false;
+        const open = async () => {
+          const cubit = new UserbranchesDetailCubit('MK01');
+          cubit.photosHidden = () => hidden;
+          await cubit.initialize();
+          return cubit;
+        };
+        let cubit = await open();
+        let waiting = false;
+        let photos = 0;
+        for (const [index, step] of moves.entries()) {
+          if (step.kind === 'upload') {
+            lost = step.lost;
+            const body = cubit.putModifyParamsBy({}, { attachments: [{ id: `U${String(index)}`, driveId: 'branches:MK01' }] });
+            const done = await cubit.putBranchesDetail(body, { addsPhotos: true });
+            expect(done).toBe(!waiting && !step.lost);
+            if (waiting) continue;
+            photos += 1;
+            if (step.lost) waiting = true;
+          } else if (step.kind === 'read') {
+            hidden = step.seen === 'underUpload';
+            if (step.seen === 'linking') await new QmUserBranchesApi('private/qmuser/v2/Branches').getBranchDetail('MK01');
+            else await cubit.getBranchesDetail();
+            hidden = false;
+            if (step.seen === 'shown') waiting = false;
+          } else {
+            WriteRoads.resetForTests();
+            cubit = await open();
+            waiting = false;
+          }
+          expect((stored.attachments as JsonMap[]).length).toBe(photos);
+        }
+      }),
+      {
+        numRuns: 40,
+        // The two reads no person sees, each between a lost upload and the next.
+        examples: (['underUpload', 'linking'] as const).map((seen): [Move[]] => [[{ kind: 'upload', lost: true }, { kind: 'read', seen }, { kind: 'upload', lost: false }]]),
+      },
+    );
+    RateLimiter.resetForTests();
   });
 
   it('removes attachments by id from the fresh list', async () => {

@@ -74,6 +74,8 @@ export class UserbranchesDetailCubit extends BaseCubit {
   readonly googleBusinessApi = new QmGoogleBusinessApi();
   readonly mapApi = new QmMapPlaceApi();
   isPrinting = false;
+  /** Whether a page over the detail hides its photos now (the upload page; the page fills it in). */
+  photosHidden: () => boolean = () => false;
 
   constructor(branchCode: string | null) {
     super();
@@ -102,7 +104,10 @@ export class UserbranchesDetailCubit extends BaseCubit {
   }
 
   async getBranchesDetail(): Promise<AsyncResult<UserBranches>> {
-    const result = await guard(() => this.branchesApi.getBranchDetail(this.branchCode ?? '', { queryParameters: { isPublic: false } }));
+    const read = () => this.branchesApi.getBranchDetail(this.branchCode ?? '', { queryParameters: { isPublic: false } });
+    // Read under a page that hides the photos (a reload that brings the upload page back over the detail), it shows
+    // the person none of them: it lets no upload held back after a lost answer go again as new (`branchPhotosAdded`).
+    const result = await guard(() => (this.photosHidden() ? WriteRoads.writesOwnRead(read) : read()));
     if (result.value) {
       this.branch = result.value;
       this.branchRawMap = result.value.rawMap ?? null;

@@ -15,6 +15,7 @@ import { ScreenUtils } from '@/core/utils/screen_utils';
 import type { FormCreateHandle, FormCreateNoticeKind } from '@/core/base/page/use_form_create';
 import { askThenSend, SendGuard } from '@/core/utils/send_guard';
 import { delayed } from '@/core/utils/delay';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { Tool } from '@/core/utils/tool';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { newBranchCode, type UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
@@ -166,6 +167,7 @@ export class ContactsUserBranchesDetailHandler {
 
   constructor(cubit: UserbranchesDetailCubit) {
     this.cubit = cubit;
+    cubit.photosHidden = () => GoPageUtils.uploadPageStands();
   }
 
   /** Create mode lasts until the server has named the new branch. */
