@@ -74,7 +74,7 @@ function attributesOf(error: BaseError): EventAttributes {
 export class QmApiEventTracker {
   static track(error: BaseError): void {
     const carry = error.carried;
-    void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.path(GoRouterService.currentPath()), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
+    void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.route(GoRouterService.currentRouteWords()), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
       customName: 'error',
       attributes: attributesOf(error),
     });
