@@ -53,12 +53,13 @@ export const masked = '***';
 // The second net, for values whose origin the types cannot say (a gateway's or an outside service's text): a run of
 // eight digits or more however they are joined (blanks, dots, dashes of any width, "/", "_", brackets, "+", full-width
 // digits) is a person's number, as a phone is eight digits and more in every spelling. What the net leaves is
-// what the app's own values look like: a date, a time, a position's decimal, a status before its gateway code.
-const digitRun = /\+?\d+(?:[\s._/()+-]{1,3}\d+)*/g;
+// what the app's own values look like: a date, a time, a position, a status before its gateway code.
+const digitRun = /[+(]?\d+(?:[\s._/()+-]{1,4}\d+)*/g;
 const ownShapes = [
-  /(?<![\d.-])\d{4}[-/.]\d{1,2}[-/.]\d{1,2}(?![\d.-])/g, // a date: "2026-03-01"
+  /(?<![\d./-])(?:19|20)\d\d([-/.])(?:0?[1-9]|1[0-2])\1(?:0?[1-9]|[12]\d|3[01])(?![\d./-])/g, // a date: "2026-03-01"
   /(?<![\d:])\d{1,2}:\d{2}(?::\d{2})?(?:\.\d+)?(?![\d:])/g, // a time: "16:30:05"
-  /(?<![\d.])\d{1,3}\.\d{4,}(?![\d.])/g, // a position's decimal: "22.31931234"
+  // a position, its two decimals together: "22.31931234,114.16941234" (a decimal alone is a phone's digits as likely)
+  /(?<![\d.+-])-?\d{1,3}\.\d{4,10}, ?-?\d{1,3}\.\d{4,10}(?![\d.])/g,
   /(?<![\d-])[45]\d\d-\d{8}(?![\d-])/g, // an answer's status and the gateway's code: "503-50300001"
 ];
 // A Hong Kong identity card number, its letters, digits and check digit written apart or together: "A 123456(7)".
