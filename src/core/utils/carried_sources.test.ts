@@ -109,9 +109,9 @@ function holdsPersonMark(type: ts.Type): boolean {
 function textHandsOn(call: ts.CallExpression): boolean {
   if (ts.isIdentifier(call.expression)) return call.expression.text === 'String';
   if (!ts.isPropertyAccessExpression(call.expression)) return false;
-  const owner = checker.getApparentType(checker.getTypeAtLocation(call.expression.expression));
-  const name = owner.getSymbol()?.getName();
-  return name === 'String' || name === 'Array' || name === 'ReadonlyArray';
+  const owner = checker.getNonNullableType(checker.getTypeAtLocation(call.expression.expression));
+  const textOrList = (type: ts.Type) => (type.flags & ts.TypeFlags.StringLike) !== 0 || checker.isArrayType(type) || checker.isTupleType(type);
+  return (owner.isUnion() ? owner.types : [owner]).every((type) => (type.isIntersection() ? type.types : [type]).some(textOrList));
 }
 
 /** A call of `text` on `carry` or on any other carrier (one that also refuses what a request sent), by whatever name. */
