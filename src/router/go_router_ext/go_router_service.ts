@@ -4,16 +4,14 @@ import { answerNowhereText, conditionsNowhereText } from '@/core/helpers/lost_op
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
 import type { ViewContext } from '@/core/utils/provider_utils';
-import type { RouteWords } from '@/core/utils/value_origin';
 import { exposeTapGuard } from '@/core/utils/tap_guard_probe';
 import { User } from '@/models/qm_user/user';
 import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter, segmentBelow, storedViewKey, viewKeyOf, type PageEntry } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
-import type { RoadPass } from './route_node';
+import type { RoadPass, RouteBase } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
-import { routeWordsOf } from './route_words';
 import { WebBrowserSession } from './web_browser_session';
 
 /** The stack of open module dialogs' navigator keys, as the service reads it (the module dialog fills it). */
@@ -431,9 +429,9 @@ export const GoRouterService = {
     return GoRouterService.currentUri().path;
   },
 
-  /** The current location in its router's route tree's words (`routeWordsOf`): all a usage event says of where the user is. */
-  currentRouteWords(): RouteWords {
-    return routeWordsOf(resolveCurrentRouter()?.routingConfig.routes ?? [], GoRouterService.currentPath());
+  /** The route tree of the router in use: whose words a usage event says of where the user is (`routeWordsOf`). */
+  currentRoutes(): readonly RouteBase[] {
+    return resolveCurrentRouter()?.routingConfig.routes ?? [];
   },
 
   /**
