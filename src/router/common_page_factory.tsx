@@ -71,7 +71,7 @@ let pages: Partial<CommonPages> = {};
 function page<K extends keyof CommonPages>(name: K, args: Parameters<CommonPages[K]>[0]): ReactNode {
   const make = pages[name] as ((value: typeof args) => ReactNode) | undefined;
   if (!make) {
-    LogUtils.d(logLine`CommonPageFactory: ${carry.code(name)} is not installed`);
+    LogUtils.d(logLine`CommonPageFactory: ${carry.code<string>(name)} is not installed`);
     return null;
   }
   return make(args);

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { routeWordsOf } from '@/router/go_router_ext/route_words';
 import { Analytics, type RecordingAnalyticsSdk } from '@/core/services/analytics/analytics_sdk';
 import { ApiError, BaseError } from '@/core/services/network/base_error';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
@@ -167,9 +169,9 @@ describe('simple events', () => {
     ['captcha failed', () => QmRiskTracker.captchaFailedTracker(), 'qmRisk', { Action: 'captcha_failed' }],
     [
       'link not found',
-      () => QmNavigationTracker.linkNotFoundTracker('/nowhere/1'),
+      () => QmNavigationTracker.linkNotFoundTracker(routeWordsOf([goRoute({ path: '/nowhere/:unitId' })], '/nowhere/1/9123_4567?phone=91234567')),
       'qmNavigation',
-      { Action: 'not_found', Category: 'navigation_error', Label: '页面未找到', CustomName: 'page_not_found', sourcePath: '/nowhere/1' },
+      { Action: 'not_found', Category: 'navigation_error', Label: '页面未找到', CustomName: 'page_not_found', sourcePath: '/nowhere/:unitId/:segment' },
     ],
     [
       'sign-in exception',

@@ -73,7 +73,7 @@ describe('usage events that come before the trackers are installed', () => {
     });
     expect(sdk.events).toEqual([]);
     installUsageTrackers();
-    expect(sdk.events).toMatchObject([{ eventName: 'qmNavigation', attributes: { Action: 'not_found', sourcePath: '/no/such/page' } }]);
+    expect(sdk.events).toMatchObject([{ eventName: 'qmNavigation', attributes: { Action: 'not_found', sourcePath: '/:segment/:segment/:segment' } }]);
   });
 
   it('keeps only the latest events when more come than it holds', () => {
@@ -98,10 +98,12 @@ describe('usage events that come before the trackers are installed', () => {
 });
 
 describe('a typed or linked location that leads nowhere', () => {
+  // In the words of the router's own table (here the routes every configuration has: "/maintenance", "/404").
   it.each([
-    ['/qmNowhere/x?email=chan.taiman@mail.example', '/qmNowhere/x', 'chan.taiman@mail.example'],
-    ['/secondhandGroup/nowhere?phone=91234567#top', '/secondhandGroup/nowhere', '91234567'],
-  ])('%s is sent as its path alone', async (location, path, personal) => {
+    ['/qmNowhere/x?email=chan.taiman@mail.example', '/:segment/:segment', 'chan.taiman'],
+    ['/maintenance/9123_4567?phone=91234567#top', '/maintenance/:segment', '9123'],
+    ['/404/%E9%99%B3%E5%A4%A7%E6%96%87/00852.9123.4567', '/404/:segment/:segment', '9123'],
+  ])('%s is sent in the route tree\u2019s words alone', async (location, path, personal) => {
     installUsageTrackers();
     await act(async () => {
       render(<NotFoundPage location={location} />);

@@ -1,8 +1,9 @@
 import { carry } from '@/core/utils/carried';
 import { logLine, LogUtils } from '@/core/utils/log_utils';
+import type { RouteWords } from '@/core/utils/value_origin';
 import { UsageTrackerSlot } from './usage_tracker_slot';
 
-type NotFoundTracker = (sourcePath: string) => void;
+type NotFoundTracker = (sourcePath: RouteWords) => void;
 
 // A link can lead nowhere before the usage trackers are installed: the slot holds its event until then.
 const tracker = new UsageTrackerSlot<NotFoundTracker>((error) => LogUtils.i(logLine`not-found tracker failed: ${carry.failure(error)}`));
@@ -13,8 +14,8 @@ export const NotFoundTracking = {
     tracker.set(next);
   },
 
-  /** The location that led nowhere; held until a tracker is installed. */
-  report(location: string): void {
+  /** The location that led nowhere, in the route tree's words; held until a tracker is installed. */
+  report(location: RouteWords): void {
     tracker.send((track) => track(location));
   },
 

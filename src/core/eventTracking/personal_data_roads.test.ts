@@ -25,6 +25,8 @@ import { People } from '@/models/qm_people/people';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { goRoute } from '@/router/go_router_ext/route_node';
+import { routeWordsOf } from '@/router/go_router_ext/route_words';
 import { installUsageTrackers } from './install_usage_trackers';
 import { NotFoundTracking } from './not_found_tracking';
 
@@ -231,6 +233,9 @@ function leaving(): string {
 }
 
 /** The roads that send the models, each made to fail; the print sheets' own usage events go out as well. */
+// A tree with a word the typed addresses share: the rest of them is what no tree has.
+const tree = [goRoute({ path: '/secondhandGroup/detail/:ownershipId' })];
+
 async function walkRoads(someone: Person, texts: readonly string[]): Promise<void> {
   const fill = (model: unknown) => personalMap(model, texts, { at: 0 });
   // The agent's whole profile goes into a print sheet's body, with the recipient the agent typed.
@@ -260,10 +265,10 @@ async function walkRoads(someone: Person, texts: readonly string[]): Promise<voi
 
   // An address whose query the app wrote in, and one that leads nowhere, typed or linked.
   await new Promise<void>((resolve) => void QmRequest.instance.get(`private/qmOwnership/v3/Ownerships?owner=${encodeURIComponent(someone.english)}&tel=${someone.phone}`, () => resolve(), () => resolve()));
-  NotFoundTracking.report(`/qmNowhere/${encodeURIComponent(someone.chinese)}?email=${someone.email}&phone=${someone.phone}&name=${encodeURIComponent(someone.english)}&street=${encodeURIComponent(someone.street)}`);
+  NotFoundTracking.report(routeWordsOf(tree, `/qmNowhere/${encodeURIComponent(someone.chinese)}?email=${someone.email}&phone=${someone.phone}&name=${encodeURIComponent(someone.english)}&street=${encodeURIComponent(someone.street)}`));
   for (const form of numberForms(someone.phone)) {
-    NotFoundTracking.report(`/qmNowhere/${encodeURIComponent(form)}`);
-    NotFoundTracking.report(`/secondhandGroup/nowhere/${form}`);
+    NotFoundTracking.report(routeWordsOf(tree, `/qmNowhere/${encodeURIComponent(form)}`));
+    NotFoundTracking.report(routeWordsOf(tree, `/secondhandGroup/nowhere/${form}`));
   }
 }
 

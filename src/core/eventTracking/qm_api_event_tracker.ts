@@ -5,6 +5,7 @@ import { isPlainObject } from '@/core/services/network/redaction';
 import { type Carried, type Carrier } from '@/core/utils/carried';
 import { parseUri, withoutQuery } from '@/core/utils/link/uri_parts';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
+import { routeWordsOf } from '@/router/go_router_ext/route_words';
 
 /**
  * The request path as the client was given it: relative to the connection's base address, without a query
@@ -74,7 +75,7 @@ function attributesOf(error: BaseError): EventAttributes {
 export class QmApiEventTracker {
   static track(error: BaseError): void {
     const carry = error.carried;
-    void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.path(GoRouterService.currentPath()), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
+    void GrowingIoTrackerHelper.trackCustomEvent('exception', carry.route(routeWordsOf(GoRouterService.currentRoutes(), GoRouterService.currentPath())), carry.code(QmApiEventTracker._getCategory(error)), 'qmApi', 'API錯誤', {
       customName: 'error',
       attributes: attributesOf(error),
     });

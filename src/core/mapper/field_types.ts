@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '@/core/utils/round';
+import type { PersonField, RecordKey } from '@/core/utils/value_origin';
 import { commonInstant, dateTimeTextToEpochMs, inDateRange, maxEpochMs } from './date_time_text';
 import { MapperException, jsonTypeName, mappingError, type Path } from './mapper_exception';
 import { isModel, isPlainObject, setOwn, type JsonMap } from './model_values';
@@ -118,6 +119,19 @@ export class FieldBuilder<T, P extends Presence = 'required', M extends FieldMod
    */
   member(): FieldBuilder<T, P, 'member'> {
     return new FieldBuilder({ ...this.def, mode: 'member' });
+  }
+
+  /**
+   * A person's field (a name, a phone, an e-mail, an identity number, an address, a text a person typed): only its
+   * type changes, so no carrier of a usage event or a log line takes it (`core/utils/value_origin.ts`).
+   */
+  person(): FieldBuilder<PersonField<T>, P, M> {
+    return this as unknown as FieldBuilder<PersonField<T>, P, M>;
+  }
+
+  /** A record's own id or code (a PRN, an ownership id, a listing number): only its type changes, so it is carried whole. */
+  recordKey(): FieldBuilder<RecordKey<T>, P, M> {
+    return this as unknown as FieldBuilder<RecordKey<T>, P, M>;
   }
 
   /** A member that `toMap` writes under its key like a field; decoding never reads it. */

@@ -1,4 +1,5 @@
 import { redactText } from '@/core/services/network/redaction';
+import type { NoPerson, OnlyRecordKey, RouteWords } from './value_origin';
 
 /**
  * What a usage event's attribute or a log line's value may be, each kind with the one constructor of `carry`
@@ -49,13 +50,50 @@ function made<K extends CarriedKind>(kind: K, value: CarriedValue): Carried<K> {
 
 export const masked = '***';
 
-// A person's phone number is known by its digits, not by how they are spaced: a Hong Kong number's eight (its
-// first 2 to 9) run together or in two fours split by a blank, a dash or a dot, maybe after its country code
-// ("852", "+852", "(852)"); a mainland mobile's eleven, maybe split by blanks or dashes; any longer run after a "+".
-const gap = String.raw`[\s.-]?`;
-const phoneBody = String.raw`(?:(?:\(\+?852\)|\+?852)${gap})?[2-9]\d{3}${gap}\d{4}|1[3-9]\d[\s-]?\d{4}[\s-]?\d{4}|\+\d[\d\s.()-]{6,}\d`;
-// In a text: not inside a longer number, a decimal's digits ("22.31931234" is a latitude) or a code's ("503-50300001").
-const phoneInText = new RegExp(`(?<![+\\d]|\\d[.,-])(?:${phoneBody})(?![.,-]?\\d)`, 'g');
+// The second net, for values whose origin the types cannot say (a gateway's or an outside service's text): a run of
+// eight digits or more however they are joined (blanks, dots, dashes of any width, "/", "_", brackets, "+", full-width
+// digits) is a person's number, as a phone is eight digits and more in every spelling. What the net leaves is
+// what the app's own values look like: a date, a time, a position, a status before its gateway code.
+const digitRun = /[+(]?\d+(?:[\s._/()+-]{1,4}\d+)*/g;
+const ownShapes = [
+  /(?<![\d./-])(?:19|20)\d\d([-/.])(?:0?[1-9]|1[0-2])\1(?:0?[1-9]|[12]\d|3[01])(?![\d./-])/g, // a date: "2026-03-01"
+  /(?<![\d:])\d{1,2}:\d{2}(?::\d{2})?(?:\.\d+)?(?![\d:])/g, // a time: "16:30:05"
+  // a position, its two decimals together: "22.31931234,114.16941234" (a decimal alone is a phone's digits as likely)
+  /(?<![\d.+-])-?\d{1,3}\.\d{4,10}, ?-?\d{1,3}\.\d{4,10}(?![\d.])/g,
+  /(?<![\d-])[45]\d\d-\d{8}(?![\d-])/g, // an answer's status and the gateway's code: "503-50300001"
+];
+// A Hong Kong identity card number, its letters, digits and check digit written apart or together: "A 123456(7)".
+const cardNumber = /(?<![A-Za-z0-9])[A-Z]{1,2}\s?\d{6}\s?(?:\(\s?[0-9A]\s?\)|[0-9A])(?![0-9A-Za-z])/g;
+
+/** The text with full-width forms, dashes of every width and the ideographic blank as their ASCII: one unit for one. */
+function folded(text: string): string {
+  return text
+    .replace(/[\uff01-\uff5e]/g, (character) => String.fromCharCode(character.charCodeAt(0) - 0xfee0))
+    .replace(/[\u2010-\u2015\u2212\ufe58\ufe63]/g, '-')
+    .replace(/\u3000/g, ' ');
+}
+
+/** The spans of a text that the second net finds a person's number or card in. */
+function numberSpans(text: string): [number, number][] {
+  let plain = folded(text);
+  // The app's own shapes are taken out of the runs, at their own length, so the spans found fit the text given.
+  for (const shape of ownShapes) plain = plain.replace(shape, (found) => 'x'.repeat(found.length));
+  const spans: [number, number][] = [];
+  for (const found of plain.matchAll(digitRun)) if (found[0].replace(/\D/g, '').length >= 8) spans.push([found.index, found.index + found[0].length]);
+  for (const found of folded(text).matchAll(cardNumber)) spans.push([found.index, found.index + found[0].length]);
+  return spans.sort((a, b) => a[0] - b[0]);
+}
+
+function maskedNumbers(text: string): string {
+  let result = '';
+  let at = 0;
+  for (const [start, end] of numberSpans(text)) {
+    if (end <= at) continue;
+    result += text.slice(at, Math.max(at, start)) + masked;
+    at = end;
+  }
+  return result + text.slice(at);
+}
 
 // A record id as the gateway gives it ("OW-5501", "QM12345_livechat", "users:QM1001", "AD-1|OW-1", 101): no blank,
 // no "@", nothing beyond ASCII, and no run of eight digits or more alone (a phone number, not an id).
@@ -73,7 +111,7 @@ const codeLimit = 64;
  * Each found is masked.
  */
 function maskedText(text: string, sent: readonly string[]): string {
-  return redactText(text, sent).replace(phoneInText, masked);
+  return maskedNumbers(redactText(text, sent));
 }
 
 /** Whether a text repeats a value the request sent, in any of its forms ("9123 4567" sent, "91234567" kept). */
@@ -110,8 +148,18 @@ function codeOf(value: unknown, sent: readonly string[], answer = false): string
   if (typeof value === 'number' && !Number.isFinite(value)) return null;
   const text = textOf(value);
   if (text === null) return null;
+  // A number is no person's text (a person's number is typed so in its model and refused before it comes here): a
+  // date of eight digits or a price given as a code is kept, unless the request sent it.
+  if (typeof value === 'number') return repeatsSent(text, sent) ? masked : value;
   if (text.length > codeLimit || /[\r\n]/.test(text) || (answer && /^\d{1,8}$/.test(text) ? repeatsSent(text, sent) : holdsPerson(text, sent))) return masked;
-  return typeof value === 'number' ? value : text;
+  return text;
+}
+
+// A record's key is kept whole but for what no id holds: a line break, an outgrown text.
+function recordOf(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = textOf(value);
+  return text === null ? null : text.replace(/[\r\n]+/g, ' ').slice(0, codeLimit);
 }
 
 function failureOf(error: unknown, sent: readonly string[]): string {
@@ -187,44 +235,64 @@ export function carrying(sentValues: readonly string[]) {
   const sent = personalSent(sentValues);
   const carrier = {
     /** A record's id: ASCII, without blanks; a phone or identity number in its place is masked. */
-    id(value: unknown): Carried<'id'> {
+    id<T>(value: T & NoPerson<T>): Carried<'id'> {
       const text = textOf(value);
       return made('id', text === null ? null : text === '' || isIdShaped(text, sent) ? (typeof value === 'number' ? value : text) : masked);
     },
 
     /** Ids of a path or a list, joined by "," (or what is given); none for no list. */
-    ids(values: readonly unknown[] | null | undefined, separator = ','): Carried<'id'> {
+    ids<T>(values: (readonly T[] & NoPerson<T>) | null | undefined, separator = ','): Carried<'id'> {
       if (values === null || values === undefined) return made('id', null);
-      return made('id', values.map((value) => carrier.id(value).toString()).join(separator));
+      return made('id', values.map((value) => carrier.id<unknown>(value).toString()).join(separator));
+    },
+
+    /**
+     * A record's own id or code, taken from its record (a field its model types `RecordKey`: a PRN, an ownership id,
+     * a listing number), whole: its origin says what it is, so no shape of its digits masks it. A text of any other
+     * origin is refused at the type check.
+     */
+    record<T>(value: T & OnlyRecordKey<T>): Carried<'id'> {
+      return made('id', recordOf(value));
+    },
+
+    /** Record keys of a list, whole, joined by "," (or what is given); none for no list. */
+    records<T>(values: (readonly T[] & OnlyRecordKey<T>) | null | undefined, separator = ','): Carried<'id'> {
+      if (values === null || values === undefined) return made('id', null);
+      return made('id', values.map((value) => String(recordOf(value) ?? '')).join(separator));
+    },
+
+    /** A location in the route tree's own words (`routeWordsOf` of the router), kept as it is. */
+    route(value: RouteWords | null | undefined): Carried<'path'> {
+      return made('path', value === null || value === undefined ? null : String(value).slice(0, textLimit));
     },
 
     /** A code, a status or a kind of the app's vocabulary: one short line holding no number or address of a person. */
-    code(value: unknown): Carried<'code'> {
+    code<T>(value: T & NoPerson<T>): Carried<'code'> {
       return made('code', codeOf(value, sent));
     },
 
     /** Codes of a list (a unit's tags, the key paths in which two records differ), joined by "," (or what is given); none for no list. */
-    codes(values: readonly unknown[] | null | undefined, separator = ','): Carried<'code'> {
+    codes<T>(values: (readonly T[] & NoPerson<T>) | null | undefined, separator = ','): Carried<'code'> {
       if (values === null || values === undefined) return made('code', null);
-      return made('code', values.map((value) => carrier.code(value).toString()).join(separator));
+      return made('code', values.map((value) => carrier.code<unknown>(value).toString()).join(separator));
     },
 
     /** A count, a quantity, an amount: a finite number (a number's text is read); anything else is none. */
-    count(value: unknown): Carried<'count'> {
+    count<T>(value: T & NoPerson<T>): Carried<'count'> {
       return made('count', countOf(value, sent));
     },
 
-    flag(value: unknown): Carried<'flag'> {
+    flag<T>(value: T & NoPerson<T>): Carried<'flag'> {
       return made('flag', typeof value === 'boolean' ? value : null);
     },
 
     /** A location of the app or a request's path; of its query only the parameters named (ids), none when none is named. */
-    path(value: unknown, knownParameters: readonly string[] = []): Carried<'path'> {
+    path<T>(value: T & NoPerson<T>, knownParameters: readonly string[] = []): Carried<'path'> {
       return made('path', pathOf(value, knownParameters, sent));
     },
 
     /** An instant (milliseconds) or a date-time text. */
-    time(value: unknown): Carried<'time'> {
+    time<T>(value: T & NoPerson<T>): Carried<'time'> {
       return made('time', timeOf(value, sent));
     },
 
@@ -233,18 +301,18 @@ export function carrying(sentValues: readonly string[]) {
      * ("22.31931234,114.16941234", whole: a decimal's digits are no phone number), never a person's: masked as free
      * text, cut short.
      */
-    place(value: unknown): Carried<'place'> {
+    place<T>(value: T & NoPerson<T>): Carried<'place'> {
       const text = textOf(value);
       return made('place', text === null ? null : maskedText(text, sent).slice(0, textLimit));
     },
 
     /** What failed, never what it said: the error's class, and a status and code where it has them. */
-    failure(error: unknown): Carried<'failure'> {
+    failure<T>(error: T & NoPerson<T>): Carried<'failure'> {
       return made('failure', failureOf(error, sent));
     },
 
     /** An error's code or status as the gateway or a service answers it ("30000001", 409, "ERR_NETWORK"): what failed. */
-    errorCode(value: unknown): Carried<'failure'> {
+    errorCode<T>(value: T & NoPerson<T>): Carried<'failure'> {
       return made('failure', codeOf(value, sent, true));
     },
 
@@ -263,7 +331,7 @@ export function carrying(sentValues: readonly string[]) {
      * Free text (an outside service's message, a crash's summary): e-mails, identity numbers, every phone number and
      * the values given (what the request sent) masked, cut short. Kept for the few lines that declare it.
      */
-    text(value: unknown, values: readonly string[] = []): Carried<'text'> {
+    text<T>(value: T & NoPerson<T>, values: readonly string[] = []): Carried<'text'> {
       const text = textOf(value);
       return made('text', text === null ? null : maskedText(text, [...sentValues, ...values]).slice(0, textLimit));
     },

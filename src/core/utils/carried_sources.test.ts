@@ -29,6 +29,12 @@ const consoleWriter = 'src/core/utils/log_utils.ts';
 const analyticsUsers = ['src/core/helpers/growing_io_tracker_helper.ts', 'src/core/services/analytics/analytics_sdk.ts'];
 const carrierHomes = ['src/core/utils/carried.ts', 'src/core/utils/log_utils.ts'];
 const carrierTypes = /\b(Carried|Carrier|LogLine|LogMessage|EventAttributes|EventWord|UploadEventParams)\b/;
+// A location in the route tree's words is made where the tree is walked, and nowhere else.
+const routeWordsHome = 'src/router/go_router_ext/route_words.ts';
+// The field table's marks are made where the table's builders are.
+const fieldMarksHome = 'src/core/mapper/field_types.ts';
+// What the models declare a record's key or a person's field: the marks are only types, so a cast makes either.
+const originTypes = /\b(RouteWords|RecordKey|PersonField)\b/;
 
 let program: ts.Program;
 let checker: ts.TypeChecker;
@@ -86,11 +92,32 @@ function calledMember(node: ts.Node, owner: string, members: RegExp): ts.CallExp
   return ts.isIdentifier(target.expression) && target.expression.text === owner && members.test(target.name.text) ? node : null;
 }
 
+/** A carrier (`carry`, or one of `carrying` that also refuses what a request sent). */
+function isCarrier(type: ts.Type): boolean {
+  return ['id', 'place', 'failure', 'errorCode', 'text'].every((member) => type.getProperty(member) !== undefined);
+}
+
+/** A type a model declares a person's field (`PersonField`), itself, in a union or as a list's element. */
+function holdsPersonMark(type: ts.Type): boolean {
+  if (type.isUnion()) return type.types.some(holdsPersonMark);
+  if (type.getProperties().some((property) => /personMark/.test(String(property.escapedName)))) return true;
+  const element = checker.isArrayType(type) || checker.isTupleType(type) ? checker.getTypeArguments(type as ts.TypeReference) : [];
+  return element.some(holdsPersonMark);
+}
+
+/** A call that hands its text on: `String(…)`, or a method of a text or a list (`trim`, `slice`, `join` …). */
+function textHandsOn(call: ts.CallExpression): boolean {
+  if (ts.isIdentifier(call.expression)) return call.expression.text === 'String';
+  if (!ts.isPropertyAccessExpression(call.expression)) return false;
+  const owner = checker.getNonNullableType(checker.getTypeAtLocation(call.expression.expression));
+  const textOrList = (type: ts.Type) => (type.flags & ts.TypeFlags.StringLike) !== 0 || checker.isArrayType(type) || checker.isTupleType(type);
+  return (owner.isUnion() ? owner.types : [owner]).every((type) => (type.isIntersection() ? type.types : [type]).some(textOrList));
+}
+
 /** A call of `text` on `carry` or on any other carrier (one that also refuses what a request sent), by whatever name. */
 function freeTextCall(node: ts.Node): ts.CallExpression | null {
   if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression) || node.expression.name.text !== 'text') return null;
-  const owner = checker.getTypeAtLocation(node.expression.expression);
-  return ['id', 'place', 'failure', 'errorCode', 'text'].every((member) => owner.getProperty(member) !== undefined) ? node : null;
+  return isCarrier(checker.getTypeAtLocation(node.expression.expression)) ? node : null;
 }
 
 describe('the declarations of what logs and events carry', () => {
@@ -151,6 +178,33 @@ describe('the declarations of what logs and events carry', () => {
       if (!(ts.isAsExpression(node) || ts.isTypeAssertionExpression(node))) return null;
       if (carrierHomes.includes(relative(source.fileName))) return null;
       return carrierTypes.test(node.type.getText(source)) ? `casts to ${node.type.getText(source)}` : null;
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('no text is cast to the route tree\u2019s words or to what a record\u2019s field is, outside the tree\u2019s walk', () => {
+    const bad = found((node, source) => {
+      if (!(ts.isAsExpression(node) || ts.isTypeAssertionExpression(node))) return null;
+      if (relative(source.fileName) === routeWordsHome && /^RouteWords$/.test(node.type.getText(source))) return null;
+      if (relative(source.fileName) === fieldMarksHome && /^FieldBuilder<(PersonField|RecordKey)<T>, P, M>$/.test(node.type.getText(source))) return null;
+      return originTypes.test(node.type.getText(source)) ? `casts to ${node.type.getText(source)}` : null;
+    });
+    expect(bad).toEqual([]);
+  });
+
+  it('no carrier is given a person\u2019s field, however it is turned into text first', () => {
+    // The type check refuses the field itself; this finds it inside what a carrier is given (a template, a trim).
+    const bad = found((node, source) => {
+      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression) || !isCarrier(checker.getTypeAtLocation(node.expression.expression))) return null;
+      const held: string[] = [];
+      const visit = (inner: ts.Node): void => {
+        if (ts.isExpression(inner) && holdsPersonMark(checker.getTypeAtLocation(inner))) held.push(inner.getText(source));
+        // An app's function given the field derives what it says (whether there is one, a number's area code); a
+        // text's own method (a trim, a slice) or `String` hands the field on.
+        else if (!(ts.isCallExpression(inner) && !textHandsOn(inner))) ts.forEachChild(inner, visit);
+      };
+      node.arguments.forEach(visit);
+      return held.length === 0 ? null : `carries a person\u2019s field: ${held.join(', ')}`;
     });
     expect(bad).toEqual([]);
   });

@@ -5,12 +5,12 @@ import { Metadata } from './metadata';
 /** One name entry of a person, shared by the contact person, unit, transaction and client records. */
 export class Names extends defineModel('Names', {
   fields: {
-    displayName: t.string().optional(),
-    familyName: t.string().optional(),
-    givenName: t.string().optional(),
+    displayName: t.string().person().optional(),
+    familyName: t.string().person().optional(),
+    givenName: t.string().person().optional(),
     honorificPrefix: t.string().optional(),
     metadata: t.model(Metadata).optional(),
-    phoneticFullName: t.string().optional(),
+    phoneticFullName: t.string().person().optional(),
     isActive: t.bool().optional(),
     /** Never read from JSON and set by nothing yet, but written out, so it travels as null. */
     key: t.string().optional().member(),

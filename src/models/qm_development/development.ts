@@ -41,10 +41,10 @@ export class Development
     alias: t.string().optional(),
     layoutData: t.list(t.model(LayoutDatum)).optional(), // 戶型類型
     additionalTNC: t.model(AdditionalTnc).optional(), // 特別聲明
-    developmentId: t.int().optional(), // 物業編號
-    districtId: t.int().optional(), // 政府District名稱
+    developmentId: t.int().recordKey().optional(), // 物業編號
+    districtId: t.int().recordKey().optional(), // 政府District名稱
     districtName: t.string().optional(),
-    areaId: t.int().optional(), // 政府Area名稱
+    areaId: t.int().recordKey().optional(), // 政府Area名稱
     areaName: t.string().optional(),
     chiAddress: t.string().optional(), // 政府中文地址
     isAvailable: t.bool().optional(), // 政府銷售狀況
@@ -71,7 +71,7 @@ export class Development
     latitude: t.double().optional(), // 北緯
     longitude: t.double().optional(), // 東經
     updateDate: t.string().optional(), // 更改樓盤日期
-    zoneId: t.int().optional(),
+    zoneId: t.int().recordKey().optional(),
     cheapestPrice: t.num().optional(), // 最低入場費
     commissionMin: t.double().optional(), // 最低佣金(百分比)
     commissionMax: t.double().optional(), // 最高佣金(百分比)
@@ -81,9 +81,9 @@ export class Development
     unreleasedQuantity: t.num().optional(), // 未售貨餘量(包可售)
     soldOutQuantity: t.num().optional(), // 已售伙數
     estimatedMaterialDateText: t.string().optional(), // 預計關鍵日期
-    createByDescription: t.string().optional(), // 開盤同事
-    createById: t.string().optional(),
-    updateByDescription: t.string().optional(), // 最後更新樓盤同事
+    createByDescription: t.string().person().optional(), // 開盤同事
+    createById: t.string().recordKey().optional(),
+    updateByDescription: t.string().person().optional(), // 最後更新樓盤同事
     updateById: t.string().optional(),
     salesStatusId: t.int().optional(), // 銷售
     updateTableDate: t.string().optional(), // 最後更新樓盤日期
@@ -91,15 +91,15 @@ export class Development
     allowPublic: t.bool().optional(), // 發佈公眾
     displayPriority: t.num().optional(), // 熱門排序
     timestamp: t.string().optional(),
-    businessRegionId: t.string().optional(),
+    businessRegionId: t.string().recordKey().optional(),
     isAllowToPromotion: t.bool().optional(), // 宣傳文件
-    zorvik44Id: t.string().optional(),
-    locationId: t.string().optional(),
+    zorvik44Id: t.string().recordKey().optional(),
+    locationId: t.string().recordKey().optional(),
     marketPrice: t.num().optional(), // 第一張價單的最低折扣價
     hostGroups: t.list(t.model(HostGroup)).optional(), // 主區
     totalBuildings: t.string().optional(), // 總座數
     eaaSupervisorId: t.string().optional(), // 總樓盤監督
-    eaaSupervisorDescription: t.string().optional(),
+    eaaSupervisorDescription: t.string().person().optional(),
     bonus: t.string().optional(), // 獎金
     cashierOrderPayable: t.string().optional(), // 入票抬頭人
     offsites: t.list(t.model(Offsite)).optional(), // 工作地址
@@ -126,7 +126,7 @@ export class Development
     communityFacilities: t.string().optional(), // 公眾設施
     landGrantYears: t.string().optional(), // 地租年期
     aerialPhotographyUrl: t.string().optional(), // 航拍URL
-    remark: t.string().optional(), // 備註
+    remark: t.string().person().optional(), // 備註
     isSoldOut: t.bool().optional(), // 售罄
     chiPhaseName: t.string().optional(), // 政府期數中文名稱
     zorvik44UnitPlanUrl: t.string().optional(),
@@ -138,7 +138,7 @@ export class Development
     engPhaseNo: t.string().optional(), // 政府期數英文編號
     datetime: t.string().optional(),
     attachmentCount: t.list(t.model(AttachmentCount)).optional(),
-    inChargeUserDescription: t.string().optional(), // 負責秘書
+    inChargeUserDescription: t.string().person().optional(), // 負責秘書
     inChargeUserId: t.string().optional(),
     cheapestPriceUpdateDate: t.string().optional(), // 最低入場費更新日期
     lowestPriceOfAllPriceList: t.num().optional(), // 所有價單最低價(折扣前)-給公眾查看

@@ -1,5 +1,6 @@
 import { defineModel, t } from '@/core/mapper/mapper';
 import { DateTimeUtils } from '@/core/utils/date_time_utils';
+import type { RecordKey } from '@/core/utils/value_origin';
 import type { CellCache, TableModelCacheHelper } from '@/models/qm_base/table_model_cache_helper';
 import { Agent } from '@/models/qm_agent/agent';
 import { Attachment } from '@/models/qm_attachment/attachment';
@@ -48,8 +49,8 @@ export class Ownership
       commissionExternals: t.list(t.model(Commission)).optional(),
       priceLogs: t.list(t.model(PriceLogs)).optional(),
       rentLogs: t.list(t.model(PriceLogs)).optional(),
-      prns: t.list(t.string()).optional(), // PRN
-      accessementNos: t.list(t.string()).optional(), // 差餉單編號, 系統將以此編號取得RVD資訊 (key spelt so)
+      prns: t.list(t.string().recordKey()).optional(), // PRN
+      accessementNos: t.list(t.string().recordKey()).optional(), // 差餉單編號, 系統將以此編號取得RVD資訊 (key spelt so)
       tenancies: t.list(t.dynamic().optional()).optional(),
       statusLogs: t.list(t.model(StatusLogs)).optional(),
       id: t.string().optional(),
@@ -62,18 +63,18 @@ export class Ownership
       agreementF3LatestDate: t.num().optional(), // 最新F3有效日
       agreementF5LatestDate: t.num().optional(), // 最新F5有效日, yyyy/MM/dd
       aliasV4: t.string().optional(),
-      ownershipId: t.string().optional(),
-      createdByDescription: t.string().optional(),
-      createdBy: t.string().optional(),
+      ownershipId: t.string().recordKey().optional(),
+      createdByDescription: t.string().person().optional(),
+      createdBy: t.string().recordKey().optional(),
       locationFullPath: t.string().optional(),
       cuntcodes: t.list(t.string()).optional(), // key spelt so; Cen Unit Code, 中央數據AEN
-      listingNos: t.list(t.string()).optional(), // 內部編號
+      listingNos: t.list(t.string().recordKey()).optional(), // 內部編號
       floor: t.string().optional(), // 層數
       floorLength: t.num().optional(),
       flat: t.string().optional(), // 單位
       flatLength: t.num().optional(),
-      addressId: t.string().optional(),
-      addressIds: t.list(t.string()).optional(),
+      addressId: t.string().recordKey().optional(),
+      addressIds: t.list(t.string().recordKey()).optional(),
       addressNames: t.list(t.string()).optional(),
       addressNamesEn: t.list(t.string()).optional(),
       addressTags: t.list(t.string()).optional(), // 簡稱 (座樓室), 樓盤簡稱
@@ -83,7 +84,7 @@ export class Ownership
       latitude: t.double().optional(), // 緯度
       longitude: t.double().optional(), // 經度
       locationId: t.string().optional(),
-      locationIds: t.list(t.string()).optional(),
+      locationIds: t.list(t.string().recordKey()).optional(),
       saleableArea: t.num().optional(), // 實用, 面積(實)
       saleableAreaSource: t.string().optional(), // 實用面積來源
       grossArea: t.num().optional(), // 建築, 面積(建)
@@ -95,7 +96,7 @@ export class Ownership
       addresses: t.list(t.model(Addresses)).optional(),
       ownershipStatus: t.string().optional(), // 狀態, N
       statusDescription: t.string().optional(),
-      statusRemark: t.string().optional(), // 狀態備註
+      statusRemark: t.string().person().optional(), // 狀態備註
       subStatus: t.string().optional(), // 狀態補充
       source: t.string().optional(),
       salesProbability: t.num().optional(), // 售出機率
@@ -121,8 +122,8 @@ export class Ownership
       ssd: t.string().optional(), // SSD
       carpark: t.string().optional(), // 車位
       ownershipTags: t.list(t.string()).optional(), // 樓盤標籤, 凶宅
-      ownershipRemark: t.string().optional(), // 業權備註
-      propertyRemark: t.string().optional(), // 其他備註
+      ownershipRemark: t.string().person().optional(), // 業權備註
+      propertyRemark: t.string().person().optional(), // 其他備註
       dateOfRegistered: t.num().optional(), // 登記日, 註冊日期
       dateOfProperty: t.num().optional(), // 估計日, 估計日期
       room: t.num().optional(), // (總)房間, 房
@@ -133,7 +134,7 @@ export class Ownership
       isActive: t.bool().optional(),
       timestamp: t.string().optional(),
       modifiedBy: t.string().optional(),
-      modifiedByDescription: t.string().optional(), // 修改人
+      modifiedByDescription: t.string().person().optional(), // 修改人
       modifiedByImageUrl: t.string().optional(),
       dateModified: t.num().optional(), // 樓盤修改日期
       dateCreated: t.num().optional(), // 開盤日期
@@ -152,7 +153,7 @@ export class Ownership
       rentedPrice: t.num().optional(),
       rentedDate: t.num().optional(),
       agent: t.model(Agent).optional(),
-      rentedRemark: t.string().optional(),
+      rentedRemark: t.string().person().optional(),
       rentMgtPrice: t.string().optional(),
       rentRatable: t.string().optional(),
       isMgtPrice: t.bool().optional(),
@@ -191,10 +192,10 @@ export class Ownership
       postTags: t.list(t.string()).optional(),
       permission: t.string().optional(), // "----rw----" opens the detail page; "----r-----" marks a read-only unit
       agreementId: t.string().optional(),
-      postId: t.string().optional(),
+      postId: t.string().recordKey().optional(),
       transactionStatus: t.string().optional(), // X, Y
       postStatus: t.num().optional(),
-      postNo: t.string().optional(),
+      postNo: t.string().recordKey().optional(),
       displayTextHk: t.string().optional(),
       price: t.num().optional(),
       isOwnerPrice: t.bool().optional(),
@@ -220,7 +221,7 @@ export class Ownership
       dateFrom: t.num().optional(),
       dateTo: t.num().optional(),
       userIds: t.list(t.string()).optional(),
-      userDescription: t.string().optional(),
+      userDescription: t.string().person().optional(),
       agreementType: t.string().optional(), // 3, 5
       isDisclosure: t.bool().optional(),
       isSigning: t.bool().optional(),
@@ -232,7 +233,7 @@ export class Ownership
       displayUsers: t.list(t.string()).optional(),
       c_dist: t.string().optional(),
       efficiencyRatio: t.num().optional(),
-      listingNo: t.string().optional(),
+      listingNo: t.string().recordKey().optional(),
       zorvik44Price: t.num().optional(),
       garage: t.num().optional(), // 車房
       storeroom: t.num().optional(), // 士多房
@@ -263,7 +264,7 @@ export class Ownership
       mailAddress: t.string().optional(),
       floorZone: t.string().optional(),
       directionText: t.string().optional(), // 未知, 東
-      propertyRemark2: t.string().optional(),
+      propertyRemark2: t.string().person().optional(),
       rvdInfo: t.model(RvdInfo).optional(),
       locationTags: t.list(t.string()).optional(),
       aliasList: t.list(t.string()).optional(),
@@ -297,7 +298,7 @@ export class Ownership
   readonly cellCache: CellCache = new Map();
 
   /** The unit's current PRN: the last of `prns`, or the empty text. */
-  get prn(): string {
+  get prn(): RecordKey {
     const prns = this.prns ?? [];
     return prns.length > 0 ? prns[prns.length - 1] : '';
   }

@@ -4,7 +4,7 @@ import { Addresses } from './addresses';
 
 /** The deal of a unit (a sale or a lease); saved as `mergeRawMap(toMap())` so unmodelled keys survive. */
 export class OwnershipTransactions extends defineBaseModel('OwnershipTransactions', {
-  transactionId: t.string().optional(),
+  transactionId: t.string().recordKey().optional(),
   /** Sent as the query key "transactionId" when the deal is saved. */
   referenceId: t.string().optional(),
   /** The unit record before the deal; its follow-ups are copied over by it. */

@@ -40,12 +40,12 @@ export class People extends defineModel('People', {
   hook: PeopleJsonHook,
   fields: {
     rawMap: rawMapField(),
-    clientId: t.string().optional(),
-    id: t.string().optional(),
+    clientId: t.string().recordKey().optional(),
+    id: t.string().recordKey().optional(),
     /** Unit record the person belongs to. */
-    ownershipId: t.string().optional(),
+    ownershipId: t.string().recordKey().optional(),
     /** The people service's path id and the contact list's cache key. */
-    personId: t.string().optional(),
+    personId: t.string().recordKey().optional(),
     /** Id of the owning record (the unit record id for a unit's contact). */
     referenceId: t.string().optional(),
     opportunityId: t.string().optional(),
@@ -53,10 +53,10 @@ export class People extends defineModel('People', {
     referenceApplication: t.string().optional(),
     partitionKey: t.string().optional(),
     dateCreated: t.num().optional(),
-    createdBy: t.string().optional(),
-    createdByDescription: t.string().optional(),
+    createdBy: t.string().recordKey().optional(),
+    createdByDescription: t.string().person().optional(),
     dateModified: t.num().optional(),
-    modifiedBy: t.string().optional(),
+    modifiedBy: t.string().recordKey().optional(),
     timestamp: t.string().optional(),
     addressId: t.string().optional(),
     isShowContact: t.bool().optional(),
@@ -70,11 +70,11 @@ export class People extends defineModel('People', {
     transactionStatus: t.string().optional(),
     addressNames: t.list(t.string().optional()).optional(),
     ownershipStatus: t.string().optional(),
-    remark: t.string().optional(),
+    remark: t.string().person().optional(),
     isActive: t.bool().withDefault(true),
     /** Opted out of being contacted: no phone action is offered. */
     isOptOut: t.bool().withDefault(false),
-    identityNo: t.string().optional(),
+    identityNo: t.string().person().optional(),
     addresses: t.list(t.model(Addresses)).optional(),
     phoneNumbers: t.list(t.model(PhoneNumbers)).optional(),
     emailAddresses: t.list(t.model(EmailAddresses)).optional(),
@@ -87,7 +87,7 @@ export class People extends defineModel('People', {
     imClients: t.list(t.model(ImClients)).optional(),
     /** Further persons attached to this one, decoded by this same mapper and hook. */
     otherContacts: t.list(t.model((): ModelClassLike<PeopleShape> => People)).optional(),
-    modifiedByDescription: t.string().optional(),
+    modifiedByDescription: t.string().person().optional(),
     doNotCallSource: t.list(t.string().optional()).optional(),
     // View state carried on the record; mapped, so it is written and sent like the other fields.
     /** Selection flag of the contact-import list. */

@@ -7,7 +7,7 @@ export class PhoneNumbers extends defineModel('PhoneNumbers', {
   fields: {
     /** The server's key for the number: the phone-view query and the key of actions on a masked number. */
     hashKey: t.string().optional(),
-    remark: t.string().optional(),
+    remark: t.string().person().optional(),
     /** False marks a removed number. */
     isActive: t.bool().optional(),
     isHidden: t.bool().optional(),
@@ -18,7 +18,7 @@ export class PhoneNumbers extends defineModel('PhoneNumbers', {
     /** "Mobile" or "Office". */
     type: t.string().optional(),
     /** The number with its country code, "+852" and the local number. */
-    value: t.string().optional(),
+    value: t.string().person().optional(),
     isChecked: t.bool().withDefault(false),
     // The contact list fills these three from the number's phone-view count.
     viewCount: t.string().optional(),
@@ -28,7 +28,7 @@ export class PhoneNumbers extends defineModel('PhoneNumbers', {
     isHiddenUI: t.bool().optional(),
     // The contact editor splits `value` into these two.
     locationCode: t.string().optional(),
-    number: t.string().optional(),
+    number: t.string().person().optional(),
     formatError: t.bool().withDefault(false),
     /** "C" the agency's own list, "G" the public register. */
     doNotCallSource: t.string().optional(),

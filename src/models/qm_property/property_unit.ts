@@ -8,14 +8,14 @@ import { Units } from '@/models/qm_address/units';
  */
 export class PropertyUnit extends defineModel('PropertyUnit', {
   fields: {
-    unitId: t.string().optional(),
+    unitId: t.string().recordKey().optional(),
     locationId: t.string().optional(),
     cuntcode: t.string().optional(),
     /** The other agency's unit code. */
     centaunit: t.string().optional(),
     /** Rates assessment number. */
     aen: t.string().optional(),
-    prn: t.string().optional(),
+    prn: t.string().recordKey().optional(),
     grossArea: t.num().optional(),
     saleableArea: t.num().optional(),
     saleableAreaInSqMeter: t.double().optional(),

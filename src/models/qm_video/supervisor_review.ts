@@ -4,7 +4,7 @@ import { QmVideoCheckList } from './qm_video_check_list';
 /** A supervisor's review of a video and the check list to tick before approving it. */
 export class SupervisorReview extends defineModel('SupervisorReview', {
   fields: {
-    supervisorComment: t.string().optional(),
+    supervisorComment: t.string().person().optional(),
     supervisorText: t.string().optional(),
     /** Whether the signed-in user may review the video now. */
     allowReview: t.bool().optional(),

@@ -10,7 +10,7 @@ import { EntryViewState } from '@/router/registries/entry_view_state';
 import { GoRouterResultRegistry } from '@/router/registries/go_router_result_registry';
 import { GoRouter, segmentBelow, storedViewKey, viewKeyOf, type PageEntry } from './go_router';
 import { navigatorKey, type NavigatorKey } from './navigator_key';
-import type { RoadPass } from './route_node';
+import type { RoadPass, RouteBase } from './route_node';
 import { decodeSegment, RouteUri } from './route_uri';
 import { WebBrowserSession } from './web_browser_session';
 
@@ -427,6 +427,11 @@ export const GoRouterService = {
 
   currentPath(): string {
     return GoRouterService.currentUri().path;
+  },
+
+  /** The route tree of the router in use: whose words a usage event says of where the user is (`routeWordsOf`). */
+  currentRoutes(): readonly RouteBase[] {
+    return resolveCurrentRouter()?.routingConfig.routes ?? [];
   },
 
   /**

@@ -267,7 +267,8 @@ describe('NotFoundPage', () => {
     const text = await screen.findByTestId('page_refusal_message');
     expect(text.textContent).toBe('頁面未發現:\n/no/such/page?x=1');
     // The page reports itself from an effect, which a busy machine runs after the text is drawn.
-    await waitFor(() => expect(events).toEqual(['/no/such/page?x=1']));
+    // In the app's tree's words: it has none of these segments, and the query is never sent.
+    await waitFor(() => expect(events).toEqual(['/:segment/:segment/:segment']));
     const closeAll = vi.spyOn(DialogManager.instance, 'closeAllDialogs');
     // The way to "/404" took the navigation lock; it expires by time only.
     await act(() => new Promise((resolve) => setTimeout(resolve, 510)));

@@ -12,6 +12,7 @@ import type { PropertyUnit } from '@/models/qm_property/property_unit';
 import { landSearchOrderAddress, landSearchOrderBody, rvdOrderBody, type LandSearchOrderBody } from '@/core/helpers/land_search_order';
 import { OwnershipLandsearchSuccess } from './ownership_landsearch_state';
 import { carry } from '@/core/utils/carried';
+import type { RecordKey } from '@/core/utils/value_origin';
 
 const failedOrderMessage = '獲取數據失敗！請重試';
 
@@ -34,7 +35,7 @@ export class OwnershipLandsearchCubit extends BaseCubit {
   ownership: Ownership | null = null;
   readonly addressId: string | null;
   readonly ownershipId: string | null;
-  prn: string | null = null;
+  prn: RecordKey | null = null;
   /** The central property unit as read for the PRN; the page takes its date and number from it too. */
   propertyUnit: PropertyUnit | null = null;
   accessementNo: string | null = null;
@@ -121,7 +122,7 @@ export class OwnershipLandsearchCubit extends BaseCubit {
 
   /** The usage event of a new search. */
   trackQmlandRegistry(searchTypeName: 'current' | 'full', unit: Ownership): void {
-    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit), prn: carry.id(this.prn), searchType: carry.code(searchTypeName) };
+    const attributes = { ...GrowingIoTrackerHelper.getOwnershipData(unit), prn: carry.record(this.prn), searchType: carry.code(searchTypeName) };
     void GrowingIoTrackerHelper.trackCustomEvent('click_search_button', 'landRegistry_details', searchTypeName, 'qmLandRegistry', '新增查冊', {
       customName: 'land_search',
       attributes,
