@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Dialog, type Page } from '@playwright/test';
 import { loadFactor, stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
 
@@ -8,6 +8,12 @@ import { pastNavLock } from './nav_lock';
  * accepted, and the short lock after the home page opens has passed when this returns.
  */
 export async function signIn(page: Page, account: string): Promise<void> {
+  if (await signedInFromStores(page, account)) return;
+  await signInByForm(page, account);
+}
+
+/** `signIn` through the sign-in form, always: for a prepared sign-in's own capture, and where none is prepared. */
+export async function signInByForm(page: Page, account: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login_username_text_field').fill(account);
   await expect(page.getByTestId('login_welcome')).toBeVisible();
@@ -84,4 +90,106 @@ export async function pastStartNotice(page: Page): Promise<void> {
 export async function reloaded(page: Page): Promise<void> {
   await page.reload();
   await pastStartNotice(page);
+}
+
+/**
+ * What a sign-in leaves in the browser: the preferences (local storage) and the protected store's entries in clear
+ * (the access token, the session id, the cached profile). The protected store's key cannot leave the browser it
+ * was made in, so a prepared browser seals the entries again under a key of its own, as its first sign-in would.
+ */
+export interface SignedInStores {
+  readonly preferences: readonly (readonly [string, string])[];
+  readonly sealed: readonly (readonly [string, string])[];
+}
+
+/** Gives the stores a sign-in as `account` left, made once per account in a worker (support/standin.ts). */
+export type SignedInStoresOf = (account: string) => Promise<SignedInStores>;
+
+// The browsers whose tests may start signed in from stores prepared by an earlier sign-in (the fixture option
+// `preparedSignIn`), and those that already did.
+const preparedBrowsers = new WeakMap<BrowserContext, SignedInStoresOf>();
+const startedPrepared = new WeakSet<BrowserContext>();
+
+/** Lets `signIn` start `context` signed in from `storesOf` (support/standin.ts, option `preparedSignIn`). */
+export function prepareSignIns(context: BrowserContext, storesOf: SignedInStoresOf): void {
+  preparedBrowsers.set(context, storesOf);
+}
+
+/** Reads back what the sign-in of `page` left (a page of the app, signed in). */
+export async function storesOfSignedIn(page: Page): Promise<SignedInStores> {
+  return page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    const db = await done(indexedDB.open('qm_protected_storage'));
+    const key = await done(db.transaction('keys').objectStore('keys').get('master') as IDBRequest<CryptoKey>);
+    const names = (await done(db.transaction('entries').objectStore('entries').getAllKeys())).map(String);
+    const sealed: [string, string][] = [];
+    for (const name of names) {
+      const entry = await done(db.transaction('entries').objectStore('entries').get(name) as IDBRequest<{ iv: Uint8Array; data: ArrayBuffer }>);
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: new Uint8Array(entry.iv) }, key, entry.data);
+      sealed.push([name, new TextDecoder().decode(plain)]);
+    }
+    db.close();
+    const preferences = Object.keys(localStorage).map((name): [string, string] => [name, localStorage.getItem(name) ?? '']);
+    return { preferences, sealed };
+  });
+}
+
+/**
+ * Where the test's browser is prepared and this is its first sign-in, on a fresh tab and the browser's only one:
+ * writes the stores a sign-in as `account` leaves, as the app writes them (docs/tests.md, "A prepared sign-in"),
+ * on a document of the app's origin that does not start the app, then starts the app in its place and waits as
+ * `signIn` does. Answers whether it did; elsewhere the form signs in.
+ */
+async function signedInFromStores(page: Page, account: string): Promise<boolean> {
+  const context = page.context();
+  const storesOf = preparedBrowsers.get(context);
+  if (!storesOf || startedPrepared.has(context) || context.pages().length !== 1 || page.url() !== 'about:blank') return false;
+  startedPrepared.add(context);
+  const stores = await storesOf(account);
+  // The stand-in's health answer is a document of the app's origin that starts nothing.
+  await page.goto('/__standin/health');
+  await page.evaluate(async ({ preferences, sealed }) => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+      });
+    // As src/core/data/storage/web_crypto_protected_store.ts opens and seals it.
+    const open = indexedDB.open('qm_protected_storage', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('entries');
+    };
+    const db = await done(open);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    for (const [name, value] of sealed) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+    }
+    db.close();
+    for (const [name, value] of preferences) localStorage.setItem(name, value);
+  }, stores);
+  // The browser's consent prompt, if the launch asks it, is accepted as the form's sign-in accepts it; a later
+  // dialog is the test's.
+  let asked = false;
+  const accept = (dialog: Dialog) => {
+    if (asked) return;
+    asked = true;
+    void dialog.accept();
+  };
+  page.on('dialog', accept);
+  // The app in the health answer's place, so the history holds the app alone, as after a sign-in.
+  await Promise.all([page.waitForURL((url) => !url.pathname.startsWith('/__standin/')), page.evaluate(() => location.replace('/'))]);
+  await expect(page.getByTestId('home_tab_bar')).toBeVisible({ timeout: 15_000 * loadFactor() });
+  await closeStartNotice(page);
+  await closeLaterNotices(page);
+  await pastNavLock(page);
+  page.off('dialog', accept);
+  return true;
 }
