@@ -8,12 +8,19 @@ import { pastNavLock } from './nav_lock';
  * accepted, and the short lock after the home page opens has passed when this returns.
  */
 export async function signIn(page: Page, account: string): Promise<void> {
-  if (await signedInFromStores(page, account)) return;
+  const prepared = preparedFor(page);
+  const known = prepared?.known(account);
+  if (known) return signInFromStores(page, known);
   await signInByForm(page, account);
+  if (!prepared) return;
+  // The account's first sign-in in the worker: what it left is what the next tests start from (none, where the
+  // stores cannot be read back).
+  const stores = await storesOfSignedIn(page).catch(() => undefined);
+  if (stores) prepared.keep(account, stores);
 }
 
-/** `signIn` through the sign-in form, always: for a prepared sign-in's own capture, and where none is prepared. */
-export async function signInByForm(page: Page, account: string): Promise<void> {
+/** `signIn` through the sign-in form. */
+async function signInByForm(page: Page, account: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('login_username_text_field').fill(account);
   await expect(page.getByTestId('login_welcome')).toBeVisible();
@@ -102,17 +109,32 @@ export interface SignedInStores {
   readonly sealed: readonly (readonly [string, string])[];
 }
 
-/** Gives the stores a sign-in as `account` left, made once per account in a worker (support/standin.ts). */
-export type SignedInStoresOf = (account: string) => Promise<SignedInStores>;
+/** The stores the worker keeps per account (support/standin.ts, option `preparedSignIn`). */
+export interface PreparedSignIns {
+  known(account: string): SignedInStores | undefined;
+  keep(account: string, stores: SignedInStores): void;
+}
 
-// The browsers whose tests may start signed in from stores prepared by an earlier sign-in (the fixture option
-// `preparedSignIn`), and those that already did.
-const preparedBrowsers = new WeakMap<BrowserContext, SignedInStoresOf>();
-const startedPrepared = new WeakSet<BrowserContext>();
+// The browsers whose tests may start signed in from stores an earlier sign-in left, and those that already signed
+// in once.
+const preparedBrowsers = new WeakMap<BrowserContext, PreparedSignIns>();
+const signedInOnce = new WeakSet<BrowserContext>();
 
-/** Lets `signIn` start `context` signed in from `storesOf` (support/standin.ts, option `preparedSignIn`). */
-export function prepareSignIns(context: BrowserContext, storesOf: SignedInStoresOf): void {
-  preparedBrowsers.set(context, storesOf);
+/** Lets `signIn` start `context` signed in from the stores `prepared` keeps. */
+export function prepareSignIns(context: BrowserContext, prepared: PreparedSignIns): void {
+  preparedBrowsers.set(context, prepared);
+}
+
+/**
+ * The worker's stores where the test's browser is prepared and this is its first sign-in, on a fresh tab and the
+ * browser's only one; a later sign-in, or one on another tab, goes through the form.
+ */
+function preparedFor(page: Page): PreparedSignIns | undefined {
+  const context = page.context();
+  const prepared = preparedBrowsers.get(context);
+  if (!prepared || signedInOnce.has(context) || context.pages().length !== 1 || page.url() !== 'about:blank') return undefined;
+  signedInOnce.add(context);
+  return prepared;
 }
 
 /** Reads back what the sign-in of `page` left (a page of the app, signed in). */
@@ -139,17 +161,10 @@ export async function storesOfSignedIn(page: Page): Promise<SignedInStores> {
 }
 
 /**
- * Where the test's browser is prepared and this is its first sign-in, on a fresh tab and the browser's only one:
- * writes the stores a sign-in as `account` leaves, as the app writes them (docs/tests.md, "A prepared sign-in"),
- * on a document of the app's origin that does not start the app, then starts the app in its place and waits as
- * `signIn` does. Answers whether it did; elsewhere the form signs in.
+ * Writes the stores a sign-in left, as the app writes them (docs/tests.md, "A prepared sign-in"), on a document of
+ * the app's origin that does not start the app, then starts the app in its place and waits as `signIn` does.
  */
-async function signedInFromStores(page: Page, account: string): Promise<boolean> {
-  const context = page.context();
-  const storesOf = preparedBrowsers.get(context);
-  if (!storesOf || startedPrepared.has(context) || context.pages().length !== 1 || page.url() !== 'about:blank') return false;
-  startedPrepared.add(context);
-  const stores = await storesOf(account);
+async function signInFromStores(page: Page, stores: SignedInStores): Promise<void> {
   // The stand-in's health answer is a document of the app's origin that starts nothing.
   await page.goto('/__standin/health');
   await page.evaluate(async ({ preferences, sealed }) => {
@@ -191,5 +206,4 @@ async function signedInFromStores(page: Page, account: string): Promise<boolean>
   await closeLaterNotices(page);
   await pastNavLock(page);
   page.off('dialog', accept);
-  return true;
 }

@@ -1,9 +1,9 @@
-import { test as base, type APIResponse, type Browser, type BrowserContext, type Page, type Route, type ViewportSize } from '@playwright/test';
+import { test as base, type APIResponse, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
 import { loadFactor } from './load_factor';
-import { prepareSignIns, signInByForm, storesOfSignedIn, type SignedInStores } from './sign_in';
+import { prepareSignIns, type SignedInStores } from './sign_in';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
@@ -119,31 +119,13 @@ export function answerOf(page: Page, route: Route): Promise<APIResponse> {
   return route.fetch();
 }
 
-/**
- * Signs in as `account` through the form in a browser of its own, on a stand-in state of its own (dropped after),
- * and reads back what the sign-in left.
- */
-async function signedInStoresOf(browser: Browser, options: { baseURL: string; viewport: ViewportSize | null }, account: string, key: string): Promise<SignedInStores> {
-  const context = await browser.newContext(options);
-  try {
-    await join(context, key, options.baseURL);
-    const page = await context.newPage();
-    await signInByForm(page, account);
-    return await storesOfSignedIn(page);
-  } finally {
-    await context.close();
-    await reset(key);
-    writeRoadFaults.delete(key);
-  }
-}
-
 async function reset(key: string): Promise<void> {
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': key } });
 }
 
-export const test = base.extend<{ budget: number; standin: StandinState; preparedSignIn: boolean }, { signedInStores: Map<string, Promise<SignedInStores>> }>({
-  // A test that is not about the sign-in may start signed in from the stores an earlier sign-in of its account left
-  // in this worker (support/sign_in.ts, `signIn`; docs/tests.md, "A prepared sign-in"): a file sets it with
+export const test = base.extend<{ budget: number; standin: StandinState; preparedSignIn: boolean }, { signedInStores: Map<string, SignedInStores> }>({
+  // A test that is not about the sign-in may start signed in from the stores the first sign-in of its account in
+  // this worker left (support/sign_in.ts, `signIn`; docs/tests.md, "A prepared sign-in"): a file sets it with
   // `test.use({ preparedSignIn: true })`.
   preparedSignIn: [false, { option: true }],
   signedInStores: [
@@ -170,22 +152,11 @@ export const test = base.extend<{ budget: number; standin: StandinState; prepare
     { auto: true },
   ],
   standin: [
-    async ({ budget: _budget, context, baseURL, browser, viewport, preparedSignIn, signedInStores }, use, testInfo) => {
+    async ({ budget: _budget, context, baseURL, preparedSignIn, signedInStores }, use, testInfo) => {
       const key = `${testInfo.testId}-${String(testInfo.repeatEachIndex)}-${String(testInfo.retry)}`;
       const appUrl = baseURL ?? 'http://127.0.0.1/';
       await join(context, key, appUrl);
-      if (preparedSignIn) {
-        prepareSignIns(context, (account) => {
-          let stores = signedInStores.get(account);
-          if (!stores) {
-            stores = signedInStoresOf(browser, { baseURL: appUrl, viewport }, account, `${key}-sign-in-${account}`);
-            // A capture that failed is tried again by the next test, not handed on.
-            stores.catch(() => signedInStores.delete(account));
-            signedInStores.set(account, stores);
-          }
-          return stores;
-        });
-      }
+      if (preparedSignIn) prepareSignIns(context, { known: (account) => signedInStores.get(account), keep: (account, stores) => signedInStores.set(account, stores) });
       await use({ key, join: (other) => join(other, key, appUrl), reset: () => reset(key) });
       await reset(key);
       const faults = writeRoadFaults.get(key) ?? [];
