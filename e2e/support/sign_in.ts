@@ -181,12 +181,21 @@ async function signInFromStores(page: Page, stores: SignedInStores): Promise<voi
     };
     const db = await done(open);
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+    const entries: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
     for (const [name, value] of sealed) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+      entries.push([name, { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)) }]);
     }
+    // One transaction, waited for until it has committed: a request's success comes before, and the app started
+    // over a write not yet committed finds no session (the sign-in form).
+    const write = db.transaction(['keys', 'entries'], 'readwrite');
+    const committed = new Promise<void>((resolve, reject) => {
+      write.oncomplete = () => resolve();
+      write.onabort = write.onerror = () => reject(write.error ?? new Error('IndexedDB write aborted'));
+    });
+    write.objectStore('keys').put(key, 'master');
+    for (const [name, entry] of entries) write.objectStore('entries').put(entry, name);
+    await committed;
     db.close();
     for (const [name, value] of preferences) localStorage.setItem(name, value);
   }, stores);
