@@ -25,7 +25,7 @@ export const firstScreens = [
   { name: 'developments', press: '一手 → 樓盤', loads: ['src/pages/development/development_route_pages.tsx'], from: [], budget: 30 * 1024 },
   { name: 'detail', press: '二手 → a unit row', loads: ['src/pages/second_hand/ownership_details/second_hand_detail_route_page.tsx'], from: [], budget: 124 * 1024 },
   { name: 'phonebook', press: '常用工具 → 電話簿', loads: ['src/pages/employee_search/employee_search_route_pages.tsx'], from: ['src/pages/home/group/assistant_page.tsx'], budget: 10 * 1024 },
-  { name: 'clients', press: '常用工具 → 客戶記錄', loads: ['src/pages/assistant/client_record/client_record_route_pages.tsx'], from: ['src/pages/home/group/assistant_page.tsx'], budget: 122 * 1024 },
+  { name: 'clients', press: '常用工具 → 客戶記錄', loads: ['src/pages/assistant/client_record/client_record_route_pages.tsx'], from: ['src/pages/home/group/assistant_page.tsx'], budget: 52 * 1024 },
   { name: 'station', press: '二手 → 放盤站', loads: ['src/routes/post_route_pages.tsx'], from: [], budget: 20 * 1024 },
   { name: 'attendance', press: '手機打咭', loads: ['src/routes/attendance_route_pages.tsx'], from: [], budget: 26 * 1024 },
 ];

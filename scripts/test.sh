@@ -53,12 +53,13 @@ parallel dependencies npx depcruise src dev --config .dependency-cruiser.cjs --o
 parallel build npx vite build --manifest
 parallel build-standin npx vite build --mode standin
 
-step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
-# Date and time code must not depend on the device zone.
+# Date and time code must not depend on the device zone: the few files of it run again under three other zones,
+# side by side and beside the whole run (a few seconds of two cores each), not one after another behind it.
 for zone in UTC America/New_York Asia/Tokyo; do
-  step "unit-$zone" env TZ="$zone" npx vitest run --project node --reporter=default --reporter=json \
+  parallel "unit-${zone//\//_}" env TZ="$zone" npx vitest run --project node --maxWorkers=2 --reporter=default --reporter=json \
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done
+step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 await_parallel
 
 # The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys

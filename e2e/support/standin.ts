@@ -3,6 +3,7 @@ import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
 import { loadFactor } from './load_factor';
+import { prepareSignIns, type SignedInStores } from './sign_in';
 
 // Every test runs on a state of the gateway stand-in server of its own: its pages name the state by a cookie
 // the app server passes on, so tests in parallel workers never see each other's records, and the state is
@@ -122,7 +123,18 @@ async function reset(key: string): Promise<void> {
   await fetch(`${standinUrl}/__standin/reset`, { method: 'POST', headers: { 'x-standin-state': key } });
 }
 
-export const test = base.extend<{ budget: number; standin: StandinState }>({
+export const test = base.extend<{ budget: number; standin: StandinState; preparedSignIn: boolean }, { signedInStores: Map<string, SignedInStores> }>({
+  // A test that is not about the sign-in may start signed in from the stores the first sign-in of its account in
+  // this worker left (support/sign_in.ts, `signIn`; docs/tests.md, "A prepared sign-in"): a file sets it with
+  // `test.use({ preparedSignIn: true })`.
+  preparedSignIn: [false, { option: true }],
+  signedInStores: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern.
+    async ({}, provide) => {
+      await provide(new Map());
+    },
+    { scope: 'worker' },
+  ],
   // Every budget of the test, the default one and any it sets (`test.setTimeout`, `test.slow()` on top), is
   // stretched by how busy the machine is as the test starts (support/load_factor.ts); the fixture's value is that
   // factor.
@@ -140,10 +152,11 @@ export const test = base.extend<{ budget: number; standin: StandinState }>({
     { auto: true },
   ],
   standin: [
-    async ({ budget: _budget, context, baseURL }, use, testInfo) => {
+    async ({ budget: _budget, context, baseURL, preparedSignIn, signedInStores }, use, testInfo) => {
       const key = `${testInfo.testId}-${String(testInfo.repeatEachIndex)}-${String(testInfo.retry)}`;
       const appUrl = baseURL ?? 'http://127.0.0.1/';
       await join(context, key, appUrl);
+      if (preparedSignIn) prepareSignIns(context, { known: (account) => signedInStores.get(account), keep: (account, stores) => signedInStores.set(account, stores) });
       await use({ key, join: (other) => join(other, key, appUrl), reset: () => reset(key) });
       await reset(key);
       const faults = writeRoadFaults.get(key) ?? [];

@@ -394,6 +394,9 @@ const viewports = {
 
 /** The walk's tests: every recipe at 390, the wide ones at 1024 too. */
 export function walkRows(recipes: readonly RowRecipe[]): void {
+  // No row is about the sign-in: each starts signed in from the stores its account's first sign-in in the worker
+  // left (support/sign_in.ts), on a browser of its own all the same.
+  test.use({ preparedSignIn: true });
   for (const width of [390, 1024] as const) {
     test.describe(`at ${String(width)}`, () => {
       test.use({ viewport: viewports[width] });

@@ -15,7 +15,6 @@ import type { PageData } from '@/cubit/base_cubit/v1/base_cubit';
 import { clientRecordKind, ClientRecordsDetailCubit } from '@/cubit/assistant/client_records/client_records_detail_cubit';
 import { sentCreateContactName, withoutSecrets } from '@/cubit/assistant/client_records/client_record_draft';
 import { ClientFolderCubit } from '@/cubit/assistant/client_records/client_folder_cubit';
-import { ClientFolderPage } from './client_folder/client_folder_page';
 import { ClientRecordFolderListPage } from './folder_list/client_record_folder_list_page';
 import { ClientRecordFolderDetailPage } from './client_record_folder_detail/client_record_folder_detail_page';
 import { Folder } from '@/models/qm_client/folder';
@@ -30,7 +29,6 @@ import { ClientRecordsAddTraditionPaperPage } from './client_records_add_traditi
 import { ClientRecordsTraditionPaperFilterPage } from './client_record_detail_filter/client_records_tradition_paper_filter_page';
 import { ClientRecordsTraditionPaperPage } from './tradition_paper/client_records_tradition_paper_page';
 import { ClientRecordFilterPage } from './filter/client_record_filter_page';
-import { ClientRecordsDetailPage } from './detail/client_records_detail_page';
 import { ClientRecordPage } from './list/client_record_page';
 import { ShareClientRecordPage } from './share_client_record/share_client_record_page';
 
@@ -39,6 +37,10 @@ import { ShareClientRecordPage } from './share_client_record/share_client_record
 // Drawn only once a new client's create failed or went unanswered: the contact editor (with its phone-number
 // library) loads then, not with the list every client page comes from.
 const NewClientContactPage = lazy(() => import('./new_client_contact_page').then((m) => ({ default: m.NewClientContactPage })));
+// A client's detail (its remarks' HTML sanitiser) and the add-to-folder page (the development cards) are drawn only
+// after a tap or an address of their own: they load then, not with the list.
+const ClientRecordsDetailPage = lazy(() => import('./detail/client_records_detail_page').then((m) => ({ default: m.ClientRecordsDetailPage })));
+const ClientFolderPage = lazy(() => import('./client_folder/client_folder_page').then((m) => ({ default: m.ClientFolderPage })));
 
 /** A page below the client `personId` (`title` its own): opened by its address, it first makes sure the client is there. */
 export function ClientRecordGate({ personId, title, children }: { personId: string; title: string; children: ReactNode }) {
@@ -131,7 +133,9 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   const data: PageData = draftId !== null && contact !== null ? { ...pageData, personId: draftId, createContactData: contact } : pageData;
   return (
     <CubitProvider key={`${pageKey}#${String(presses)}`} create={() => new ClientRecordsDetailCubit(personId, { automaticallyImplyLeading, isAddClientAgreemt, pageData: data, pressed: presses > 0, notSent: () => setPhase('contact') })}>
-      <ClientRecordsDetailPage />
+      <Suspense fallback={<PageCodeLoading />}>
+        <ClientRecordsDetailPage />
+      </Suspense>
     </CubitProvider>
   );
 }
@@ -140,7 +144,9 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
 export function ClientFolderRoutePage({ pageKey, personId }: { pageKey: string; personId: string }) {
   return (
     <CubitProvider key={pageKey} create={() => new ClientFolderCubit()}>
-      <ClientFolderPage personId={personId} />
+      <Suspense fallback={<PageCodeLoading />}>
+        <ClientFolderPage personId={personId} />
+      </Suspense>
     </CubitProvider>
   );
 }
