@@ -762,7 +762,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       browser.stores[step.tab]!.closeConnections();
     } else if (step.kind === 'mend') {
       browser.stores[step.tab]!.writes = 'take';
-      browser.stores[step.tab]!.opens = 'answer';
+      browser.stores[step.tab]!.releaseOpens();
       // A tab that had read nothing reads its store as it next draws (or presses): before the next move here, so
       // the move's presses go in the order the model sends them.
       if (unread[step.tab] === true) {

@@ -33,7 +33,7 @@ export class TabStore {
     return this.held.length;
   }
 
-  /** The opens held (`opens: 'held'`) go on; later ones answer. */
+  /** The opens held (`opens: 'held'`, or reported blocked) go on; later ones answer. */
   releaseOpens(): void {
     this.opens = 'answer';
     for (const go of this.held.splice(0)) go();
@@ -103,7 +103,11 @@ export class TabStore {
       real.onerror = (event) => on.error?.(event);
       real.onblocked = (event) => on.blocked?.(event);
     };
-    if (this.opens === 'blocked') setTimeout(() => on.blocked?.(new Event('blocked')), 0);
+    if (this.opens === 'blocked') {
+      // As a browser's: reported blocked, then answered once what held it lets go (`releaseOpens`).
+      setTimeout(() => on.blocked?.(new Event('blocked')), 0);
+      this.held.push(go);
+    }
     else if (this.opens === 'fails')
       setTimeout(() => {
         failed = new DOMException('The requested version is less than the existing version', 'VersionError');
