@@ -245,6 +245,8 @@ function keptNews(): BroadcastChannel | null {
   keptChannel?.addEventListener('message', (event: MessageEvent) => {
     const { id, value } = (event.data ?? {}) as { id?: unknown; value?: unknown };
     if (typeof id !== 'string') return;
+    // What this run concluded for want of news (`takenAsSent`) gives way to what the sending tab tells.
+    if (concluded.delete(id)) keptHere.delete(id);
     if (isKeptOutcome(value)) keptElsewhere.set(id, value);
     else keptElsewhere.delete(id);
     for (const old of keptElsewhere.keys()) if (keptElsewhere.size > keptKeys) keptElsewhere.delete(old);
@@ -253,6 +255,12 @@ function keptNews(): BroadcastChannel | null {
   });
   return keptChannel;
 }
+
+/**
+ * The records (`scopedId`) this run took as sent and never answered for want of news of another tab's create
+ * (`takenAsSent`): what that tab tells of it later replaces the conclusion.
+ */
+const concluded = new Set<string>();
 
 /** The keys made in this run (`newKey`): no earlier page and no other tab can have sent them. */
 const madeHere = new Set<string>();
@@ -332,8 +340,9 @@ function readOutcome(key: string): KeptOutcome | undefined {
 }
 
 /** This run knows what became of the create of `id` (`scopedId`): it sent it, kept it, or was told to send it anyway. */
-function runKnows(id: string): boolean {
-  return keptHere.has(id) || settled.has(id) || running.has(id) || unkeptConfirmed.has(id);
+function runKnows(id: string, deciding = false): boolean {
+  // The send deciding is itself running: it tells nothing of the record.
+  return keptHere.has(id) || settled.has(id) || (!deciding && running.has(id)) || unkeptConfirmed.has(id);
 }
 
 /**
@@ -342,9 +351,9 @@ function runKnows(id: string): boolean {
  * of (not sent in it, not made in it: no earlier page could have sent one made here) is unknown. What another tab
  * said it keeps is drawn and tells nothing of an earlier page's create.
  */
-function unknownOf(account: string, key: string, inStore: KeptOutcome | undefined): boolean {
+function unknownOf(account: string, key: string, inStore: KeptOutcome | undefined, deciding = false): boolean {
   if (SharedRecords.state() !== 'failing' || madeHere.has(key) || inStore !== undefined) return false;
-  return !runKnows(scopedId(account, key));
+  return !runKnows(scopedId(account, key), deciding);
 }
 
 /** `unknownOf` for the signed-in account, on what the mirror holds of the store. */
@@ -393,6 +402,7 @@ const keptLocks = new Map<string, () => void>();
  * record's kept lock, which every tab's decision asks of even before the broadcast reaches it).
  */
 function keepHere(id: string, value: KeptOutcome): void {
+  concluded.delete(id);
   keptHere.set(id, value);
   keptNews()?.postMessage({ id, value });
   const lockManager = locks();
@@ -407,6 +417,7 @@ function keepHere(id: string, value: KeptOutcome): void {
 
 /** What this run kept of `id` is no longer its own to keep (the store took it, or a later write): let go. */
 function dropKept(id: string, tell = true): void {
+  concluded.delete(id);
   if (!keptHere.delete(id)) return;
   keptLocks.get(id)?.();
   keptLocks.delete(id);
@@ -671,7 +682,7 @@ function decideAgainst(account: string, ticket: FormCreateTicket, waited = false
   // itself wrote of the key; nothing of it known (the one rule, `unknownOf`), sent only once the question saying so
   // was confirmed (`confirmRepeat`).
   const failing = (now: KeptOutcome | undefined) => {
-    if (memory() === undefined && unknownOf(account, ticket.key, now)) return new CreateNotSent('unanswered');
+    if (memory() === undefined && unknownOf(account, ticket.key, now, true)) return new CreateNotSent('unanswered');
     return decided(now);
   };
   return outcomes.decide(account, ticket.key).then(decided, () =>
@@ -685,7 +696,9 @@ function decideAgainst(account: string, ticket: FormCreateTicket, waited = false
  */
 function takenAsSent(account: string, ticket: FormCreateTicket): CreateNotSent {
   // This run's own conclusion, told to no other tab: theirs is what the create's own tab keeps.
-  keptHere.set(scopedId(account, ticket.key), { o: 'sent', n: newStamp() });
+  const id = scopedId(account, ticket.key);
+  keptHere.set(id, { o: 'sent', n: newStamp() });
+  concluded.add(id);
   return new CreateNotSent('unanswered');
 }
 
@@ -1120,6 +1133,7 @@ export const FormCreates = {
     for (const release of keptLocks.values()) release();
     keptLocks.clear();
     keptHere.clear();
+    concluded.clear();
     keptElsewhere.clear();
     defaultAsker = rootAsker;
     teller = rootTeller;

@@ -525,14 +525,25 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     const at = `${String(tabIndex)}|${id}`;
     if (before !== undefined) during.set(at, new Set([...(during.get(at) ?? []), before.step]));
   };
-  const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
+  // The records each tab took as sent and never answered for want of news of the other tab's create: what that tab
+  // tells of it later replaces the conclusion.
+  const concluded = [new Set<string>(), new Set<string>()];
+  /** The other tab hears what `tabIndex` keeps of `id`: a conclusion of its own gives way to it. */
+  const tell = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
+    const other = 1 - tabIndex;
+    heardUntilTold(other, id);
+    heardKept[other]!.set(id, kept);
+    if (concluded[other]!.delete(id)) ownKept[other]!.delete(id);
+  };
+  const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }, told = true) => {
+    concluded[tabIndex]!.delete(id);
     ownKept[tabIndex]!.set(id, kept);
-    heardUntilTold(1 - tabIndex, id);
-    heardKept[1 - tabIndex]!.set(id, kept);
+    if (told) tell(tabIndex, id, kept);
   };
   /** The tab's store took a write of `id`: what it kept in memory goes, and the other tab is told. */
   const takenBy = (tabIndex: number, id: string) => {
     heardKept[tabIndex]!.delete(id);
+    concluded[tabIndex]!.delete(id);
     if (!ownKept[tabIndex]!.delete(id)) return;
     heardUntilTold(1 - tabIndex, id);
     heardKept[1 - tabIndex]!.delete(id);
@@ -540,11 +551,15 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
   // it knows only its run's own creates, and a create on its way in the other tab by its lock.
   const unread = [false, false];
+  // A tab loaded while its store refused writes could not read it whole: what the store lacks tells it nothing, so
+  // a record it knows nothing of asks first, until it is mended and reads its store again.
+  const failingRun = [false, false];
   const keptIn = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id) ?? heardKept[tabIndex]!.get(id);
   const stepIn = (tabIndex: number, id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'))));
-  // What a send decides on under the lock: the store and its own tab's memory, never what it heard of another's.
-  const decidedStep = (tabIndex: number, id: string): Step => ownKept[tabIndex]!.get(id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
-  const decidedVersion = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
+  // What a send decides on under the lock: its own tab's memory, then what it heard the other tab keeps in its memory
+  // (the record's lock is shared whether or not the store is), then the store.
+  const decidedStep = (tabIndex: number, id: string): Step => keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
+  const decidedVersion = (tabIndex: number, id: string) => keptIn(tabIndex, id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
   // Every step each create was at in each tab during the move: a tab's form may draw any of them as the move goes
   // on, and "on its way" while it has not read the tabs' store yet; never a state the create was not in (a read
   // between the other tab letting its lock go and writing what its create became). A tab that cannot read the
@@ -574,7 +589,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { tab: number; expected: string; named?: string; pending?: () => boolean }[] = [];
+  const refusals: { tab: number; expected: string; named?: string; alsoNamed?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -601,12 +616,12 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { tab: number; expected: string; named?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
+    const refusal: { tab: number; expected: string; named?: string; alsoNamed?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
     const decide = (waited: boolean) => {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
-      if (unread[tabIndex] === true && ownKept[tabIndex]!.get(id) === undefined) {
+      if ((unread[tabIndex] === true || (failingRun[tabIndex] === true && known.get(id) === undefined)) && ownKept[tabIndex]!.get(id) === undefined) {
         refusal.expected = 'unanswered';
         // Its question comes after a try of the store and of the record's lock: a create of the record begun
         // meanwhile is waited for first.
@@ -619,6 +634,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (waited && decidedVersion(tabIndex, id) === seen) {
         refusal.expected = 'unanswered';
         ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
+        concluded[tabIndex]!.add(id);
         passed(id);
         return void refusals.push(refusal);
       }
@@ -626,6 +642,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (!sends) {
         // It names what the create became: stored since the press, else sent and never answered.
         refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
+        // What the other tab keeps in its memory is told a moment after its lock goes: a press that waited behind
+        // it may decide first, on what it heard at its press, and take the record as sent and never answered.
+        if (waited && ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = 'unanswered';
         return void refusals.push(refusal);
       }
       expected.set(id, (expected.get(id) ?? 0) + 1);
@@ -668,8 +687,14 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A tab whose store refuses the answer's write keeps it in its memory; the store keeps what it held (its "sent",
     // unanswered for every other tab, where that was written).
     if (refuses(create.tab)) {
-      keep(create.tab, id, { step, version: (stamps += 1), body: create.body });
+      // Told the other tab a moment after the lock goes: a press waiting there decides first, on what it heard before.
+      const kept = { step, version: (stamps += 1), body: create.body };
+      keep(create.tab, id, kept, false);
       passed(id);
+      ended(id);
+      tell(create.tab, id, kept);
+      passed(id);
+      return;
     } else {
       takenBy(create.tab, id);
       // Its "sent" kept in memory only, the outcome written now is the first the store holds of its body.
@@ -739,8 +764,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
       const blocked = browser.stores[step.tab]!.opens === 'blocked';
       unread[step.tab] = blocked;
+      // A write refused once is taken on the store opened again: only one refused from now on leaves it unread whole.
+      failingRun[step.tab] = !blocked && refuses(step.tab);
       ownKept[step.tab]!.clear();
       heardKept[step.tab]!.clear();
+      concluded[step.tab]!.clear();
       await browser.load(step.tab, { blocked });
       // Its creates on their way are unanswered from now on; the sends that waited for them find them so.
       for (const [id, create] of [...onItsWay]) {
@@ -775,6 +803,21 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         );
       }
       unread[step.tab] = false;
+      if (failingRun[step.tab] === true) {
+        await browser.in(step.tab, ({ SharedRecords }) => SharedRecords.readAgain());
+        expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.state())).toBe('whole');
+        failingRun[step.tab] = false;
+        // Whole again, what the tab kept for want of it goes in where the store holds nothing of it or a failure.
+        for (const [id, kept] of [...ownKept[step.tab]!]) {
+          if ((known.get(id) ?? 'none') === 'none' || known.get(id) === 'failed') {
+            known.set(id, kept.step);
+            version.set(id, kept.version);
+            if (kept.body !== undefined) lastBody.set(id, kept.body);
+          }
+          takenBy(step.tab, id);
+          passed(id);
+        }
+      }
     } else {
       // Forty sends of a tab that cannot write its store are kept in its memory: nothing to drop.
       if (refuses(step.tab) || unread[step.tab] === true) continue;
@@ -807,7 +850,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       () => {
         expect(Object.fromEntries(stored), `stored at the gateway after ${JSON.stringify(step)}`).toEqual(Object.fromEntries(expected));
         expect(
-          refusals.map((each) => each.named ?? (each.pending?.() === true ? each.expected : undefined)),
+          refusals.map((each) => (each.named !== undefined && each.named === each.alsoNamed ? each.expected : each.named) ?? (each.pending?.() === true ? each.expected : undefined)),
           `what the refused sends name after ${JSON.stringify(step)}`,
         ).toEqual(refusals.map((each) => each.expected));
         // Each send that went out with its "sent" refused by the store says what the device cannot keep.

@@ -122,6 +122,7 @@ let openedLate: () => void = () => undefined;
 let writesRefused = false;
 /** Hears the store turn whole again (`SharedRecords.whenWhole`). */
 const wholeListeners = new Set<() => void>();
+/** The store's state as last checked was whole (`checkWhole`): it starts reading, which is no turn from failing. */
 let wasWhole = true;
 /** Tells `wholeListeners` where the store has just turned whole from failing. */
 let checkWhole: () => void = () => undefined;
@@ -446,7 +447,13 @@ function readStore(): Promise<void> | undefined {
   return loading;
 }
 
-/** Whether this tab's write now landed (`true`) or was refused: the store is whole only while its writes land. */
+/**
+ * The store was read in a transaction that wrote, in this run: what it lacked then was never sent from this device
+ * (a write refused since is this run's own, kept in its memory).
+ */
+let readWhole = false;
+
+/** Whether this tab's write now landed (`true`) or was refused. */
 function wrote(landed: boolean): void {
   writesRefused = !landed;
   checkWhole();
@@ -459,6 +466,7 @@ function wrote(landed: boolean): void {
 function readProbing(): Promise<Row[]> {
   return backend.allWritable().then(
     (rows) => {
+      readWhole = true;
       wrote(true);
       return rows;
     },
@@ -471,15 +479,15 @@ function readProbing(): Promise<Row[]> {
 
 /**
  * The one rule of a store that fails, whichever way: its open refused, reported blocked, not answered in time or
- * never, its reads failing, its writes refused. `reading`: the first read is on its way within its bound (nothing
- * is known, and a record key reads on its way); `whole`: read, and its writes land (what it lacks was never
- * sent from this device); `failing`: any of those ways, so what it holds may be used but what it lacks tells
- * nothing (a record this run knows nothing of is asked about before it is sent).
+ * never, its reads failing, its writes refused. `whole`: read in this run in a transaction that wrote, so what it
+ * lacked was never sent from this device (a write of this run refused since is kept in the run's memory);
+ * `reading`: the first read is on its way within its bound (nothing is known, and a record key reads on its way);
+ * `failing`: not read whole, any of those ways, so what it holds may be used but what it lacks tells nothing (a
+ * record this run knows nothing of is asked about before it is sent).
  */
 function storeState(): 'reading' | 'whole' | 'failing' {
-  if (inMemory) return 'whole';
-  if (openRefused || writesRefused || (!loaded && loadFailedAt !== null)) return 'failing';
-  return loaded ? 'whole' : 'reading';
+  if (inMemory || readWhole) return 'whole';
+  return !loaded && !openRefused && !writesRefused && loadFailedAt === null ? 'reading' : 'failing';
 }
 
 checkWhole = () => {
@@ -533,8 +541,8 @@ export const SharedRecords = {
   },
 
   /**
-   * Hears the store turn whole after it failed (a late open answered and read, a write landed after refusals): what
-   * a kind kept for want of it can go in now. Answers the function that ends the hearing.
+   * Hears the store turn whole after it failed (a late open answered, a read again that could write): what a kind
+   * kept for want of it can go in now. Answers the function that ends the hearing.
    */
   whenWhole(listener: () => void): () => void {
     wholeListeners.add(listener);
