@@ -956,6 +956,11 @@ export const FormCreates = {
     const id = scopedId(account, key);
     const earlier = running.get(id);
     if (earlier !== undefined) return earlier as Promise<T>;
+    // The store still on its first read, within its bound: the send waits for it (read, or given up), so that where it
+    // fails, a record it cannot know asks first rather than being refused in silence under the lock.
+    if (SharedRecords.state() === 'reading' && !heldElsewhere(id)) {
+      return outcomes.whenLoaded().then(() => (SharedRecords.state() === 'reading' ? Promise.reject(new CreateNotSent('unanswered')) : FormCreates.send(key, create, storedOf, sent, ticket, ask)));
+    }
     // Read unanswered and not cleared, or unknown where the store cannot be read: no road sends it from a bare press,
     // only once the risk is confirmed.
     if (asksFirst(key)) {

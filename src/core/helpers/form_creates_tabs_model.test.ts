@@ -604,6 +604,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // The sends whose "sent" the store refused: each says what the device cannot keep.
   let unkeptSends = 0;
 
+  /**
+   * What the other tab keeps in its memory is told a moment after its lock goes, before or after a press that waited
+   * behind it decides: that press names what it heard then, the news or what it heard before (sent, never answered).
+   */
+  const heardLate = (tabIndex: number, id: string, expected: string) => (expected === 'unanswered' && ownKept[1 - tabIndex]!.get(id)?.step === 'stored' ? 'stored' : 'unanswered');
   /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
   const send = (tabIndex: number, key: string, id: string, seen: number, press?: FormCreateTicket) => {
     presses += 1;
@@ -633,6 +638,16 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       // record, so it sends nothing and its tab takes the record as sent and never answered (it asks next time).
       if (waited && decidedVersion(tabIndex, id) === seen) {
         refusal.expected = 'unanswered';
+        if (ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = heardLate(tabIndex, id, refusal.expected);
+        ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
+        concluded[tabIndex]!.add(id);
+        passed(id);
+        return void refusals.push(refusal);
+      }
+      // The other tab keeps a create of the record in its memory (its kept lock is held) and nothing of it is known
+      // here (a reload since its news): it may have made it, so it is taken as sent and never answered.
+      if (keptIn(tabIndex, id) === undefined && (unread[tabIndex] === true || !known.has(id)) && ownKept[1 - tabIndex]!.has(id)) {
+        refusal.expected = 'unanswered';
         ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
         concluded[tabIndex]!.add(id);
         passed(id);
@@ -644,7 +659,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
         // What the other tab keeps in its memory is told a moment after its lock goes: a press that waited behind
         // it may decide first, on what it heard at its press, and take the record as sent and never answered.
-        if (waited && ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = 'unanswered';
+        if (waited && ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = heardLate(tabIndex, id, refusal.expected);
         return void refusals.push(refusal);
       }
       expected.set(id, (expected.get(id) ?? 0) + 1);
@@ -900,6 +915,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
     ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
+    ['a tab whose store refuses writes stores its record; the other tab, reloaded since its news, presses: the kept lock refuses it, and it is asked next time', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab whose store refuses writes stores its record: the other tab draws what it heard until it hears the answer', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answerAll', outcome: 'stored' }]],
     ['both tabs press one record as the tab mended after a blocked reload reads its store again', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }]],
     ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],

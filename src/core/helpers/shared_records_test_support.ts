@@ -12,6 +12,8 @@ export class TabStore {
    * waits until `releaseOpens`.
    */
   opens: 'answer' | 'fails' | 'blocked' | 'held' = 'answer';
+  /** Whether transactions are taken or fail, whatever their mode (a store that opens but cannot be read). */
+  reads: 'take' | 'fail' = 'take';
   /** Readwrite transactions refused so far. */
   refusedWrites = 0;
   private readonly connections: IDBDatabase[] = [];
@@ -52,6 +54,7 @@ export class TabStore {
     const wrapped = {
       transaction: (names: string | string[], mode?: IDBTransactionMode, options?: IDBTransactionOptions) => {
         if (this.refuses(mode)) throw new DOMException('The write was refused', 'QuotaExceededError');
+        if (this.reads === 'fail') throw new DOMException('The read failed', 'UnknownError');
         return connection.transaction(names, mode, options);
       },
       createObjectStore: (name: string, options?: IDBObjectStoreParameters) => connection.createObjectStore(name, options),
