@@ -470,7 +470,7 @@ type Move =
   | { kind: 'fortyOthers'; tab: number }
   | { kind: 'refuseWrites'; tab: number; once: boolean }
   | { kind: 'clearedUnder'; tab: number }
-  | { kind: 'reloadBlocked'; tab: number }
+  | { kind: 'reloadBlocked'; tab: number; how?: 'blocked' | 'fails' | 'readsFail' }
   | { kind: 'mend'; tab: number };
 
 const tab = fc.integer({ min: 0, max: 1 });
@@ -491,7 +491,8 @@ const moves: fc.Arbitrary<Move> = fc.oneof(
   // it (the site's data cleared), a reload whose open is reported blocked; and mended.
   fc.record({ kind: fc.constant('refuseWrites' as const), tab, once: fc.boolean() }),
   fc.record({ kind: fc.constant('clearedUnder' as const), tab }),
-  fc.record({ kind: fc.constant('reloadBlocked' as const), tab }),
+  // A reload whose store cannot be read: its open reported blocked, refused (a newer version), or opened and unreadable.
+  fc.record({ kind: fc.constant('reloadBlocked' as const), tab, how: fc.constantFrom('blocked' as const, 'fails' as const, 'readsFail' as const) }),
   fc.record({ kind: fc.constant('mend' as const), tab }),
 );
 
@@ -598,7 +599,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const held = new Map<number, { id: string; key: string; seen: number; press: FormCreateTicket }>();
   let presses = 0;
   // A tab whose store refuses writes now: what its creates become is kept in its run's memory only.
-  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse';
+  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse' || browser.stores[tabIndex]!.reads === 'fail';
   // The presses of this move that ask first, for want of the store (`decide`).
   const asking: { tabIndex: number; id: string; seen: number; refusal: (typeof refusals)[number]; decide: () => void }[] = [];
   // The sends whose "sent" the store refused: each says what the device cannot keep.
@@ -626,7 +627,8 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
-      if ((unread[tabIndex] === true || (failingRun[tabIndex] === true && known.get(id) === undefined)) && ownKept[tabIndex]!.get(id) === undefined) {
+      // One that waited behind the other tab's create and heard what that tab keeps of it decides on that.
+      if ((unread[tabIndex] === true || (failingRun[tabIndex] === true && known.get(id) === undefined)) && ownKept[tabIndex]!.get(id) === undefined && !(waited && heardKept[tabIndex]!.has(id))) {
         refusal.expected = 'unanswered';
         // Its question comes after a try of the store and of the record's lock: a create of the record begun
         // meanwhile is waited for first.
@@ -706,8 +708,11 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       const kept = { step, version: (stamps += 1), body: create.body };
       keep(create.tab, id, kept, false);
       passed(id);
+      // A tab that cannot read its store decides only after it has tried it, by which time the news has come.
+      const toldFirst = unread[1 - create.tab] === true || failingRun[1 - create.tab] === true;
+      if (toldFirst) tell(create.tab, id, kept);
       ended(id);
-      tell(create.tab, id, kept);
+      if (!toldFirst) tell(create.tab, id, kept);
       passed(id);
       return;
     } else {
@@ -776,8 +781,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
       // A refused press still waiting (for the store, or behind the other tab's create) goes with its page, naming nothing.
       for (let at = refusals.length - 1; at >= 0; at -= 1) if (refusals[at]!.tab === step.tab && refusals[at]!.named === undefined) refusals.splice(at, 1);
-      if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
-      const blocked = browser.stores[step.tab]!.opens === 'blocked';
+      if (step.kind === 'reloadBlocked' && step.how === 'readsFail') browser.stores[step.tab]!.reads = 'fail';
+      else if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = step.how === 'fails' ? 'fails' : 'blocked';
+      const blocked = browser.stores[step.tab]!.opens !== 'answer' || browser.stores[step.tab]!.reads === 'fail';
       unread[step.tab] = blocked;
       // A write refused once is taken on the store opened again: only one refused from now on leaves it unread whole.
       failingRun[step.tab] = !blocked && refuses(step.tab);
@@ -805,7 +811,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       browser.stores[step.tab]!.closeConnections();
     } else if (step.kind === 'mend') {
       browser.stores[step.tab]!.writes = 'take';
+      browser.stores[step.tab]!.reads = 'take';
       browser.stores[step.tab]!.releaseOpens();
+      const wasFailing = unread[step.tab] === true || failingRun[step.tab] === true;
       // A tab that had read nothing reads its store as it next draws (or presses): before the next move here, so
       // the move's presses go in the order the model sends them.
       if (unread[step.tab] === true) {
@@ -818,9 +826,14 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         );
       }
       unread[step.tab] = false;
-      if (failingRun[step.tab] === true) {
-        await browser.in(step.tab, ({ SharedRecords }) => SharedRecords.readAgain());
-        expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.state())).toBe('whole');
+      if (wasFailing) {
+        await vi.waitFor(
+          async () => {
+            await browser.in(step.tab, ({ SharedRecords }) => SharedRecords.readAgain());
+            expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.state())).toBe('whole');
+          },
+          { timeout: 2_000, interval: 5 },
+        );
         failingRun[step.tab] = false;
         // Whole again, what the tab kept for want of it goes in where the store holds nothing of it or a failure.
         for (const [id, kept] of [...ownKept[step.tab]!]) {
