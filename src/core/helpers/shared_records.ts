@@ -10,8 +10,9 @@
  * and changed at once by this tab's own writes. A decision reads the browser's store itself (`decide`), under
  * whatever lock guards the record, in a transaction that writes: a store that refuses writes refuses the decision,
  * which is then taken on nothing. A store that refuses (a write, a read, an open reported blocked or never answered)
- * is never left for this tab's memory, where no other tab sees what it keeps: the write is refused, the connection
- * dropped and the store opened again at the next use. Only where the browser has no IndexedDB at all (Node) are
+ * is never left for this tab's memory, where no other tab sees what it keeps: the write is refused, and a connection
+ * that failed is dropped and opened again at the next use (an open waiting past its bound is not: its bound is spent
+ * once). However it fails, `SharedRecords.state` says so by one rule. Only where the browser has no IndexedDB at all (Node) are
  * the records this run's only. Nothing naming a person goes in: every tab of the browser can read it.
  */
 
