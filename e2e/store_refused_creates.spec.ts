@@ -78,15 +78,15 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.addInitScript(refuse);
       });
 
-      test('外勤打咭 offers 開始打咭, asks what the device cannot know, and clocks in once', async ({ page }) => {
+      test('外勤打咭 offers 開始打咭, asks nothing of the day\'s first, and clocks in once', async ({ page }) => {
         test.setTimeout(120_000);
         page.on('filechooser', (chooser) => void chooser.setFiles(face));
         await signIn(page, '12345');
         await page.getByTestId('tabIcon:手機打咭:item').click();
         await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
         await page.getByTestId('attendance_clock_in_1').click();
-        await agreeToUnkeptRisk(page);
         await expect(page.getByRole('dialog').filter({ hasText: '打咭成功' })).toBeVisible({ timeout: stretched(45_000) });
+        await expect(page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk })).toHaveCount(0);
         await expect(page.getByText(onItsWay)).toHaveCount(0);
         expect(await standinCall<unknown[]>(page, 'dev/gateway/handlers/neighbourhood_attendance.ts', 'StandinClockIns.made', ['QM12345'])).toHaveLength(1);
       });
@@ -98,9 +98,10 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.getByTestId('contact_chinese_name').fill('鄺美蓮');
         await page.getByTestId('contact_phone_number_0').fill('91230088');
         await expect(page.getByText(onItsWay)).toHaveCount(0);
+        // Its draft id made in this run: no earlier page can have sent it, so nothing is asked.
         await page.getByTestId('contact_save').click();
-        await agreeToUnkeptRisk(page);
         await expect.poll(() => standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['鄺美蓮']), { timeout: stretched(20_000) }).toHaveLength(1);
+        await expect(page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk })).toHaveCount(0);
         await expect(page).toHaveURL(/CL-/, { timeout: stretched(20_000) });
         await expect(page.getByText(onItsWay)).toHaveCount(0);
       });
@@ -111,8 +112,19 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.getByTestId('contact_honorific').selectOption('Ms.');
         await page.getByTestId('contact_chinese_name').fill('鄺美蓮');
         await page.getByTestId('contact_phone_number_0').fill('91230088');
+        // Its first 儲存 held on its way and the page reloaded: the device cannot tell what became of it.
+        await page.route(/qmClient\/v2\/Clients$/, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await new Promise<void>(() => undefined);
+        });
         await page.getByTestId('contact_save').click();
-        const question = page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk });
+        await page.waitForTimeout(stretched(1_500));
+        await reloaded(page);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await expect(page.getByTestId('contact_chinese_name')).toHaveValue('鄺美蓮', { timeout: stretched(20_000) });
+        await pastNavLock(page);
+        await page.getByTestId('contact_save').click();
+        const question = page.getByTestId('base_alert_dialog').filter({ hasText: /可能重複新增記錄/ });
         await expect(question).toBeVisible({ timeout: stretched(20_000) });
         await question.getByRole('button', { name: '取消', exact: true }).click();
         await expect(page.getByTestId('contact_chinese_name')).toHaveValue('鄺美蓮');
