@@ -675,6 +675,9 @@ function decideAgainst(account: string, ticket: FormCreateTicket, waited = false
     if (kept === undefined && now === undefined && !unkeptConfirmed.has(id)) {
       return keptByAnother(id).then((another) => (another ? takenAsSent(account, ticket) : decideStill(undefined)));
     }
+    // Another tab's failure heard since the press may have come before or after its lock went: never sent on it, so
+    // the press decides the same whichever came first (the form asks, or shows it failed, and its next press sends).
+    if (keptHere.get(id) === undefined && kept?.o === 'failed' && kept.n !== ticket.stamp) return new CreateNotSent('unanswered');
     return decideStill(kept ?? now);
   };
   const decideStill = (now: KeptOutcome | undefined) => (waited ? afterWaiting(now, account, ticket) : null) ?? decideOn(now, account, ticket);

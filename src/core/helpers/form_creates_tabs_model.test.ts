@@ -655,7 +655,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         passed(id);
         return void refusals.push(refusal);
       }
-      const sends = now === 'none' || now === 'failed' || (now === 'stored' && decidedVersion(tabIndex, id) === seen);
+      // Another tab's failure heard since the press is never sent on: its news may come before or after its lock goes.
+      const heardFailed = ownKept[tabIndex]!.get(id) === undefined && heardKept[tabIndex]!.get(id)?.step === 'failed' && decidedVersion(tabIndex, id) !== seen;
+      const sends = !heardFailed && (now === 'none' || now === 'failed' || (now === 'stored' && decidedVersion(tabIndex, id) === seen));
       if (!sends) {
         // It names what the create became: stored since the press, else sent and never answered.
         refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
