@@ -78,15 +78,15 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.addInitScript(refuse);
       });
 
-      test('外勤打咭 offers 開始打咭, asks what the device cannot know, and clocks in once', async ({ page }) => {
+      test('外勤打咭 offers 開始打咭, asks nothing of the day\'s first, and clocks in once', async ({ page }) => {
         test.setTimeout(120_000);
         page.on('filechooser', (chooser) => void chooser.setFiles(face));
         await signIn(page, '12345');
         await page.getByTestId('tabIcon:手機打咭:item').click();
         await expect(page.getByTestId('attendance_config_isPass')).toHaveText('檢查成功', { timeout: stretched(20_000) });
         await page.getByTestId('attendance_clock_in_1').click();
-        await agreeToUnkeptRisk(page);
         await expect(page.getByRole('dialog').filter({ hasText: '打咭成功' })).toBeVisible({ timeout: stretched(45_000) });
+        await expect(page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk })).toHaveCount(0);
         await expect(page.getByText(onItsWay)).toHaveCount(0);
         expect(await standinCall<unknown[]>(page, 'dev/gateway/handlers/neighbourhood_attendance.ts', 'StandinClockIns.made', ['QM12345'])).toHaveLength(1);
       });
@@ -98,9 +98,10 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.getByTestId('contact_chinese_name').fill('鄺美蓮');
         await page.getByTestId('contact_phone_number_0').fill('91230088');
         await expect(page.getByText(onItsWay)).toHaveCount(0);
+        // Its draft id made in this run: no earlier page can have sent it, so nothing is asked.
         await page.getByTestId('contact_save').click();
-        await agreeToUnkeptRisk(page);
         await expect.poll(() => standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', ['鄺美蓮']), { timeout: stretched(20_000) }).toHaveLength(1);
+        await expect(page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk })).toHaveCount(0);
         await expect(page).toHaveURL(/CL-/, { timeout: stretched(20_000) });
         await expect(page.getByText(onItsWay)).toHaveCount(0);
       });
@@ -111,8 +112,19 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
         await page.getByTestId('contact_honorific').selectOption('Ms.');
         await page.getByTestId('contact_chinese_name').fill('鄺美蓮');
         await page.getByTestId('contact_phone_number_0').fill('91230088');
+        // Its first 儲存 held on its way and the page reloaded: the device cannot tell what became of it.
+        await page.route(/qmClient\/v2\/Clients$/, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          await new Promise<void>(() => undefined);
+        });
         await page.getByTestId('contact_save').click();
-        const question = page.getByTestId('base_alert_dialog').filter({ hasText: unkeptRisk });
+        await page.waitForTimeout(stretched(1_500));
+        await reloaded(page);
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+        await expect(page.getByTestId('contact_chinese_name')).toHaveValue('鄺美蓮', { timeout: stretched(20_000) });
+        await pastNavLock(page);
+        await page.getByTestId('contact_save').click();
+        const question = page.getByTestId('base_alert_dialog').filter({ hasText: /可能重複新增記錄/ });
         await expect(question).toBeVisible({ timeout: stretched(20_000) });
         await question.getByRole('button', { name: '取消', exact: true }).click();
         await expect(page.getByTestId('contact_chinese_name')).toHaveValue('鄺美蓮');
@@ -161,4 +173,110 @@ for (const [refusal, refuse] of Object.entries(refusals)) {
       });
     });
   }
+}
+
+// Every way a store fails, beside a refused open: writes refused (a full disk), an open answered only after 5 s, one
+// never answered, one reported blocked. The first 儲存 of a new client opened with + asks nothing and sends within the
+// bound; its answer lost, a reload sends nothing with no press, and the next 儲存 asks before a second.
+const failings = {
+  'writes refused': () => {
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, names: string | string[], mode?: IDBTransactionMode, options?: IDBTransactionOptions) {
+      if (this.name === 'qm_shared_records' && mode === 'readwrite') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return transaction.call(this, names, mode, options);
+    } as typeof transaction;
+  },
+  'an open answered after 5 s': () => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      const request = open(name, version);
+      if (name !== 'qm_shared_records') return request;
+      return new Proxy(request, {
+        get(target, key) {
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+        },
+        set(target, key, value) {
+          if (key === 'onsuccess') {
+            target.onsuccess = (event) => void setTimeout(() => (value as (event: Event) => void)(event), 5_000);
+            return true;
+          }
+          return Reflect.set(target, key, value, target);
+        },
+      });
+    };
+  },
+  'an open never answered': () => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (name !== 'qm_shared_records') return open(name, version);
+      return new Proxy(open('qm-never-' + String(Math.random()), 1), { set: () => true, get: (target, key) => (key === 'result' || key === 'error' ? null : Reflect.get(target, key, target)) });
+    };
+  },
+  'an open reported blocked': () => {
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (name !== 'qm_shared_records') return open(name, version);
+      return new Proxy(open('qm-blocked-' + String(Math.random()), 1), {
+        get: (target, key) => (key === 'result' || key === 'error' ? null : Reflect.get(target, key, target)),
+        set(_target, key, value) {
+          if (key === 'onblocked') setTimeout(() => (value as (event: Event) => void)(new Event('blocked')), 0);
+          return true;
+        },
+      });
+    };
+  },
+} as const;
+
+const anyRisk = /可能重複新增記錄/;
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`a store that fails, at ${String(viewport.width)}`, () => {
+    test.use({ viewport });
+    // One sign-in per failing store: each case is named in its step, so a failure says which store it met.
+    for (const [failing, fail] of Object.entries(failings)) {
+      test(`${failing}: the new client's first 儲存 asks nothing and sends at once; its answer lost and reloaded, nothing is sent without a press, and 儲存 asks before a second`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.addInitScript(fail);
+        const name = `鄺${failing.length.toString()}蓮`;
+        await test.step(`${failing}: the first 儲存`, async () => {
+          await openClientList(page, '37001');
+          await page.getByTestId('client_record_add').click();
+          await page.getByTestId('contact_honorific').selectOption('Ms.');
+          await page.getByTestId('contact_chinese_name').fill(name);
+          await page.getByTestId('contact_phone_number_0').fill('91230077');
+          // Stored at the gateway, its answer lost on the way back.
+          await page.route(/qmClient\/v2\/Clients$/, async (route) => {
+            if (route.request().method() !== 'POST') return route.fallback();
+            await route.fetch();
+            await route.abort('connectionreset');
+          });
+          const posted = page.waitForRequest((request) => request.method() === 'POST' && /qmClient\/v2\/Clients$/.test(request.url()), { timeout: stretched(4_000) });
+          await page.getByTestId('contact_save').click();
+          await posted;
+          await expect(page.getByTestId('base_alert_dialog').filter({ hasText: anyRisk })).toHaveCount(0);
+          await expect.poll(() => standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', [name]), { timeout: stretched(10_000) }).toHaveLength(1);
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+        });
+        await test.step(`${failing}: reloaded, nothing is sent without a press`, async () => {
+          await reloaded(page);
+          await expect(page.getByTestId('contact_chinese_name')).toHaveValue(name, { timeout: stretched(20_000) });
+          // Longer than the store's bound and a late open's answer: still one client.
+          await page.waitForTimeout(stretched(6_000));
+          expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', [name])).toHaveLength(1);
+        });
+        await test.step(`${failing}: 儲存 asks before a second, within the bound`, async () => {
+          await pastNavLock(page);
+          await page.getByTestId('contact_save').click();
+          const question = page.getByTestId('base_alert_dialog').filter({ hasText: anyRisk });
+          await expect(question).toBeVisible({ timeout: stretched(4_000) });
+          await question.getByRole('button', { name: '取消', exact: true }).click();
+          expect(await standinCall<string[]>(page, 'dev/gateway/handlers/clients.ts', 'clientIdsNamed', [name])).toHaveLength(1);
+        });
+      });
+    }
+  });
 }

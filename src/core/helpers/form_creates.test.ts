@@ -456,6 +456,51 @@ describe('a device whose store of what creates became cannot be kept still makes
     expect([tab.asked, tab.told, tab.sent(), tab.Tab.status('fc-w')]).toEqual([[], [tab.unkept], 1, 'stored']);
   });
 
+  // Each way a store fails, met by a reload after a send whose outcome it could not keep: one rule for all of them.
+  const failings: [string, (store: TabStore) => void][] = [
+    ['refuses every write', (store) => (store.writes = 'refuse')],
+    ['opens but cannot be read', (store) => (store.reads = 'fail')],
+    ['refuses its open', (store) => (store.opens = 'fails')],
+    ['is reported blocked', (store) => (store.opens = 'blocked')],
+    ['never answers its open', (store) => (store.opens = 'held')],
+  ];
+
+  it.each(failings)('a store that %s: after a reload a press of a record it cannot know asks, at once, before a second; a fresh key asks nothing; the entry\'s send is unanswered', async (_name, fail) => {
+    const store = new TabStore(new IDBFactory());
+    fail(store);
+    const first = await startOn(store);
+    expect(await first.press('clockIn:field:2027-01-04')).toBe('sent');
+    const again = await startOn(store);
+    await vi.waitFor(() => expect([again.SharedRecords.refused(), again.Tab.status('clockIn:field:2027-01-04')]).toEqual([true, 'none']));
+    again.decline();
+    const pressedAt = performance.now();
+    expect(await again.press('clockIn:field:2027-01-04')).toBe('unanswered');
+    // Asked within the moment: the store's bound was spent once, by the start.
+    expect(performance.now() - pressedAt).toBeLessThan(1_000);
+    expect([again.asked, again.sent()]).toEqual([[again.risk], 0]);
+    // A draft id made in this run no earlier page can have sent: sent with no question.
+    expect(await again.press(again.Tab.fresh('add-fresh'))).toBe('sent');
+    expect([again.asked.length, again.sent()]).toEqual([1, 1]);
+    // The entry of a form says it sent before the reload: unanswered, asked in the words of a second.
+    again.Tab.sentBefore('add-sent-before');
+    expect(again.Tab.status('add-sent-before')).toBe('unanswered');
+    expect(again.Tab.asksFirst('add-sent-before')).toBe(true);
+  }, 20_000);
+
+  it('a store that answers its open late: what the run kept for want of it is written into it once it answers, and a reload reads it', async () => {
+    const real = new IDBFactory();
+    const late = new TabStore(real);
+    late.opens = 'held';
+    const tab = await startOn(late);
+    const key = tab.Tab.fresh('add-late');
+    expect(await tab.press(key)).toBe('sent');
+    expect(tab.Tab.status(key)).toBe('stored');
+    late.releaseOpens();
+    await vi.waitFor(() => expect(tab.SharedRecords.state()).toBe('whole'));
+    const reloaded = await startOn(new TabStore(real));
+    await vi.waitFor(() => expect(reloaded.Tab.status(key)).toBe('stored'));
+  }, 15_000);
+
   it('an open only slow is used once it answers: after the start\'s bound nothing is on its way, and then the store is read', async () => {
     const real = new IDBFactory();
     const first = await startOn(new TabStore(real));

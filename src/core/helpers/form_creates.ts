@@ -245,6 +245,8 @@ function keptNews(): BroadcastChannel | null {
   keptChannel?.addEventListener('message', (event: MessageEvent) => {
     const { id, value } = (event.data ?? {}) as { id?: unknown; value?: unknown };
     if (typeof id !== 'string') return;
+    // What this run concluded for want of news (`takenAsSent`) gives way to what the sending tab tells.
+    if (concluded.delete(id)) keptHere.delete(id);
     if (isKeptOutcome(value)) keptElsewhere.set(id, value);
     else keptElsewhere.delete(id);
     for (const old of keptElsewhere.keys()) if (keptElsewhere.size > keptKeys) keptElsewhere.delete(old);
@@ -253,6 +255,12 @@ function keptNews(): BroadcastChannel | null {
   });
   return keptChannel;
 }
+
+/**
+ * The records (`scopedId`) this run took as sent and never answered for want of news of another tab's create
+ * (`takenAsSent`): what that tab tells of it later replaces the conclusion.
+ */
+const concluded = new Set<string>();
 
 /** The keys made in this run (`newKey`): no earlier page and no other tab can have sent them. */
 const madeHere = new Set<string>();
@@ -331,15 +339,26 @@ function readOutcome(key: string): KeptOutcome | undefined {
   return keptHere.get(id) ?? keptElsewhere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined);
 }
 
+/** This run knows what became of the create of `id` (`scopedId`): it sent it, kept it, or was told to send it anyway. */
+function runKnows(id: string, deciding = false): boolean {
+  // The send deciding is itself running: it tells nothing of the record.
+  return keptHere.has(id) || settled.has(id) || (!deciding && running.has(id)) || unkeptConfirmed.has(id);
+}
+
 /**
- * The store has never been read and its open was refused, and this run knows nothing of `key`: nothing here can tell
- * whether an earlier page or another tab made its record (a key made in this run no one else has).
+ * The one rule of a device whose store fails, whichever way it fails (`SharedRecords.state`): where it is not whole,
+ * what it can be read to hold of `key` is used, but its lacking the key says nothing, and a key this run knows nothing
+ * of (not sent in it, not made in it: no earlier page could have sent one made here) is unknown. What another tab
+ * said it keeps is drawn and tells nothing of an earlier page's create.
  */
+function unknownOf(account: string, key: string, inStore: KeptOutcome | undefined, deciding = false): boolean {
+  if (SharedRecords.state() !== 'failing' || madeHere.has(key) || inStore !== undefined) return false;
+  return !runKnows(scopedId(account, key), deciding);
+}
+
+/** `unknownOf` for the signed-in account, on what the mirror holds of the store. */
 function unknownHere(key: string): boolean {
-  if (outcomesKnown || !SharedRecords.refused() || madeHere.has(key)) return false;
-  const id = idNow(key);
-  // What another tab said it keeps is drawn, never decided on: it tells nothing of an earlier page's create.
-  return !keptHere.has(id) && !settled.has(id) && !running.has(id) && !unkeptConfirmed.has(id);
+  return unknownOf(accountNow(), key, known() ? outcomes.get(accountNow(), key) : undefined);
 }
 
 /**
@@ -361,22 +380,82 @@ function changeOrKeepHere(account: string, key: string, next: (now: KeptOutcome 
   return outcomes.change(account, key, (now) => next(here ?? now)).then(
     () => {
       keptElsewhere.delete(id);
-      // Kept in memory until now: the other tabs read the store's from here on.
-      if (keptHere.delete(id)) keptNews()?.postMessage({ id, value: null });
+      dropKept(id);
       return true;
     },
     () => {
       const value = next(keptHere.get(id) ?? (outcomesKnown ? outcomes.get(account, key) : undefined));
-      if (value !== undefined) {
-        keptHere.set(id, value);
-        keptNews()?.postMessage({ id, value });
-      }
-      for (const old of keptHere.keys()) if (keptHere.size > keptKeys) keptHere.delete(old);
+      if (value !== undefined) keepHere(id, value);
       notify();
       return false;
     },
   );
 }
+
+/** A lock each tab holds (shared) for as long as it keeps an outcome of the record in its memory (`keptHere`). */
+const keptLockPrefix = 'qm-create-kept:';
+/** How each kept record's lock (`keptLockPrefix`) is let go. */
+const keptLocks = new Map<string, () => void>();
+
+/**
+ * `value` of `id` kept in this run's memory for want of the store, told to the other tabs (a broadcast, and the
+ * record's kept lock, which every tab's decision asks of even before the broadcast reaches it).
+ */
+function keepHere(id: string, value: KeptOutcome): void {
+  concluded.delete(id);
+  keptHere.set(id, value);
+  keptNews()?.postMessage({ id, value });
+  const lockManager = locks();
+  if (lockManager !== undefined && !keptLocks.has(id)) {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    keptLocks.set(id, release);
+    void lockManager.request(`${keptLockPrefix}${id}`, { mode: 'shared' }, () => held).catch(() => undefined);
+  }
+  for (const old of keptHere.keys()) if (keptHere.size > keptKeys) dropKept(old, false);
+}
+
+/** What this run kept of `id` is no longer its own to keep (the store took it, or a later write): let go. */
+function dropKept(id: string, tell = true): void {
+  concluded.delete(id);
+  if (!keptHere.delete(id)) return;
+  keptLocks.get(id)?.();
+  keptLocks.delete(id);
+  // Kept in memory until now: the other tabs read the store's from here on.
+  if (tell) keptNews()?.postMessage({ id, value: null });
+}
+
+/** Whether another tab keeps an outcome of `id` in its memory (its kept lock is held; this tab keeps none). */
+function keptByAnother(id: string): Promise<boolean> {
+  const lockManager = locks();
+  if (lockManager === undefined || keptHere.has(id)) return Promise.resolve(false);
+  const name = `${keptLockPrefix}${id}`;
+  return lockManager.query().then(
+    (snapshot) => (snapshot.held ?? []).some((each) => each.name === name),
+    () => false,
+  );
+}
+
+/**
+ * The store is whole again (a late open answered, a write landed after refusals): what this run kept for want of it
+ * goes in, where the store holds nothing of the key or only a failure (what it holds else is as much as the run
+ * knows), so a reload or another tab knows it. A create still running writes its own outcome at its answer.
+ */
+function writeKept(): void {
+  for (const [id, kept] of [...keptHere]) {
+    const { account, key } = partsOf(id);
+    void outcomes
+      .change(account, key, (now) => (keptHere.get(id) !== kept ? undefined : now === undefined || now.o === 'failed' ? kept : undefined))
+      .then(
+        () => {
+          if (keptHere.get(id) === kept) dropKept(id);
+          notify();
+        },
+        () => undefined,
+      );
+  }
+}
+SharedRecords.whenWhole(writeKept);
 
 /**
  * A failure before any write of its own went out says nothing of the record: an earlier send still unanswered (a
@@ -585,24 +664,45 @@ function decideAgainst(account: string, ticket: FormCreateTicket, waited = false
   // This run's records only (no browser's store): the mirror is the store, and the decision is taken at once.
   const known = outcomes.readNow(account, ticket.key);
   if (known !== null) return decideOn(known.value, account, ticket);
+  const id = scopedId(account, ticket.key);
+  // What this run wrote of the key where the store refused it, else what another tab said it keeps so: the record's
+  // lock is shared across tabs whether or not the store is, so a create another tab kept in its memory is decided on
+  // here too, and never made twice.
+  const memory = () => keptHere.get(id) ?? keptElsewhere.get(id);
+  const decided = (now: KeptOutcome | undefined) => {
+    const kept = memory();
+    // Another tab keeps a create of the record in its memory (its lock says so), not told here yet: it may have made it.
+    if (kept === undefined && now === undefined && !unkeptConfirmed.has(id)) {
+      return keptByAnother(id).then((another) => (another ? takenAsSent(account, ticket) : decideStill(undefined)));
+    }
+    // Another tab's failure heard since the press may have come before or after its lock went: never sent on it, so
+    // the press decides the same whichever came first (the form asks, or shows it failed, and its next press sends).
+    if (keptHere.get(id) === undefined && kept?.o === 'failed' && kept.n !== ticket.stamp) return new CreateNotSent('unanswered');
+    return decideStill(kept ?? now);
+  };
+  const decideStill = (now: KeptOutcome | undefined) => (waited ? afterWaiting(now, account, ticket) : null) ?? decideOn(now, account, ticket);
   // A store that cannot be written now: decided on what the store can still be read to hold, under what this run
-  // itself wrote of the key (the press, where a second is possible, has asked first).
-  const here = () => keptHere.get(scopedId(account, ticket.key));
-  const decided = (now: KeptOutcome | undefined) => (waited ? afterWaiting(now, account, ticket) : null) ?? decideOn(now, account, ticket);
-  return outcomes.decide(account, ticket.key).then(
-    (now) => decided(here() ?? now),
-    () =>
-      outcomes.read(account, ticket.key).then(
-        (now) => decided(here() ?? now),
-        () => {
-          const kept = here();
-          // Never read, and nothing of it known to this run: another tab's create it waited for, or an earlier
-          // page's, may have made it. Sent only once the question saying so is confirmed (`confirmRepeat`).
-          if (kept === undefined && !outcomesKnown && !madeHere.has(ticket.key) && !unkeptConfirmed.has(scopedId(account, ticket.key))) return new CreateNotSent('unanswered');
-          return decideOn(kept ?? (outcomesKnown ? outcomes.get(account, ticket.key) : undefined), account, ticket);
-        },
-      ),
+  // itself wrote of the key; nothing of it known (the one rule, `unknownOf`), sent only once the question saying so
+  // was confirmed (`confirmRepeat`).
+  const failing = (now: KeptOutcome | undefined) => {
+    if (memory() === undefined && unknownOf(account, ticket.key, now, true)) return new CreateNotSent('unanswered');
+    return decided(now);
+  };
+  return outcomes.decide(account, ticket.key).then(decided, () =>
+    outcomes.read(account, ticket.key).then(failing, () => failing(outcomesKnown ? outcomes.get(account, ticket.key) : undefined)),
   );
+}
+
+/**
+ * A press that finds its record kept in another tab's memory (that tab's store refused it) and nothing of it here:
+ * taken as sent and never answered in this run, so its form asks the question that names the risk before a second.
+ */
+function takenAsSent(account: string, ticket: FormCreateTicket): CreateNotSent {
+  // This run's own conclusion, told to no other tab: theirs is what the create's own tab keeps.
+  const id = scopedId(account, ticket.key);
+  keptHere.set(id, { o: 'sent', n: newStamp() });
+  concluded.add(id);
+  return new CreateNotSent('unanswered');
 }
 
 /**
@@ -612,8 +712,7 @@ function decideAgainst(account: string, ticket: FormCreateTicket, waited = false
  */
 function afterWaiting(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
   if ((now?.n ?? null) !== ticket.stamp) return null;
-  keptHere.set(scopedId(account, ticket.key), { o: 'sent', n: newStamp() });
-  return new CreateNotSent('unanswered');
+  return takenAsSent(account, ticket);
 }
 
 function decideOn(now: KeptOutcome | undefined, account: string, ticket: FormCreateTicket): CreateNotSent | null {
@@ -671,7 +770,7 @@ export const FormCreates = {
     if (running.has(id) || heldElsewhere(id)) return 'sending';
     // Not read yet from the account's store: nothing is known of it, which is never "nothing was sent"; but a store
     // whose open was refused is not on its way either: this run's own memory says what it sent.
-    if (!known() && !SharedRecords.refused()) return 'sending';
+    if (!known() && SharedRecords.state() === 'reading') return 'sending';
     const outcome = readOutcome(key)?.o;
     if (outcome === undefined) return 'none';
     if (outcome !== 'sent') return outcome;
@@ -692,7 +791,7 @@ export const FormCreates = {
     // decides on its own ticket and never on this one. Stamped as the send decides: on the store and this run's own
     // memory, never on what another tab said it keeps.
     const id = idNow(key);
-    return { key, stamp: (keptHere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined))?.n ?? null };
+    return { key, stamp: (keptHere.get(id) ?? keptElsewhere.get(id) ?? (known() ? outcomes.get(accountNow(), key) : undefined))?.n ?? null };
   },
 
   /**
@@ -712,8 +811,19 @@ export const FormCreates = {
    * question that names the risk before a second. Nothing where the run or the store knows the key.
    */
   sentBefore(key: string | null | undefined): void {
-    if (!key || !unknownHere(key)) return;
-    keptHere.set(idNow(key), { o: 'sent', n: newStamp() });
+    if (!key || SharedRecords.state() !== 'failing') return;
+    const id = idNow(key);
+    if (runKnows(id) || (known() && outcomes.get(accountNow(), key) !== undefined)) return;
+    keptHere.set(id, { o: 'sent', n: newStamp() });
+  },
+
+  /**
+   * `key`, made now for a form of this run (a new client's "add-…" draft id), or a record no earlier page can have
+   * sent (the day's first clock-in pressed in this run): a device whose store fails asks nothing before its first send.
+   */
+  fresh<K extends string>(key: K): K {
+    madeHere.add(key);
+    return key;
   },
 
   /** Whether a press of `key` asks before it is sent (`confirmRepeat`): read unanswered, or unknown where the store cannot be read. */
@@ -849,6 +959,11 @@ export const FormCreates = {
     const id = scopedId(account, key);
     const earlier = running.get(id);
     if (earlier !== undefined) return earlier as Promise<T>;
+    // The store still on its first read, within its bound: the send waits for it (read, or given up), so that where it
+    // fails, a record it cannot know asks first rather than being refused in silence under the lock.
+    if (SharedRecords.state() === 'reading' && !heldElsewhere(id)) {
+      return outcomes.whenLoaded().then(() => (SharedRecords.state() === 'reading' ? Promise.reject(new CreateNotSent('unanswered')) : FormCreates.send(key, create, storedOf, sent, ticket, ask)));
+    }
     // Read unanswered and not cleared, or unknown where the store cannot be read: no road sends it from a bare press,
     // only once the risk is confirmed.
     if (asksFirst(key)) {
@@ -1023,7 +1138,10 @@ export const FormCreates = {
     asking.clear();
     unkeptConfirmed.clear();
     madeHere.clear();
+    for (const release of keptLocks.values()) release();
+    keptLocks.clear();
     keptHere.clear();
+    concluded.clear();
     keptElsewhere.clear();
     defaultAsker = rootAsker;
     teller = rootTeller;

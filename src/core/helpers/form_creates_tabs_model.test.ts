@@ -470,7 +470,7 @@ type Move =
   | { kind: 'fortyOthers'; tab: number }
   | { kind: 'refuseWrites'; tab: number; once: boolean }
   | { kind: 'clearedUnder'; tab: number }
-  | { kind: 'reloadBlocked'; tab: number }
+  | { kind: 'reloadBlocked'; tab: number; how?: 'blocked' | 'fails' | 'readsFail' }
   | { kind: 'mend'; tab: number };
 
 const tab = fc.integer({ min: 0, max: 1 });
@@ -491,7 +491,8 @@ const moves: fc.Arbitrary<Move> = fc.oneof(
   // it (the site's data cleared), a reload whose open is reported blocked; and mended.
   fc.record({ kind: fc.constant('refuseWrites' as const), tab, once: fc.boolean() }),
   fc.record({ kind: fc.constant('clearedUnder' as const), tab }),
-  fc.record({ kind: fc.constant('reloadBlocked' as const), tab }),
+  // A reload whose store cannot be read: its open reported blocked, refused (a newer version), or opened and unreadable.
+  fc.record({ kind: fc.constant('reloadBlocked' as const), tab, how: fc.constantFrom('blocked' as const, 'fails' as const, 'readsFail' as const) }),
   fc.record({ kind: fc.constant('mend' as const), tab }),
 );
 
@@ -525,14 +526,25 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     const at = `${String(tabIndex)}|${id}`;
     if (before !== undefined) during.set(at, new Set([...(during.get(at) ?? []), before.step]));
   };
-  const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
+  // The records each tab took as sent and never answered for want of news of the other tab's create: what that tab
+  // tells of it later replaces the conclusion.
+  const concluded = [new Set<string>(), new Set<string>()];
+  /** The other tab hears what `tabIndex` keeps of `id`: a conclusion of its own gives way to it. */
+  const tell = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }) => {
+    const other = 1 - tabIndex;
+    heardUntilTold(other, id);
+    heardKept[other]!.set(id, kept);
+    if (concluded[other]!.delete(id)) ownKept[other]!.delete(id);
+  };
+  const keep = (tabIndex: number, id: string, kept: { step: Step; version: number; body?: number }, told = true) => {
+    concluded[tabIndex]!.delete(id);
     ownKept[tabIndex]!.set(id, kept);
-    heardUntilTold(1 - tabIndex, id);
-    heardKept[1 - tabIndex]!.set(id, kept);
+    if (told) tell(tabIndex, id, kept);
   };
   /** The tab's store took a write of `id`: what it kept in memory goes, and the other tab is told. */
   const takenBy = (tabIndex: number, id: string) => {
     heardKept[tabIndex]!.delete(id);
+    concluded[tabIndex]!.delete(id);
     if (!ownKept[tabIndex]!.delete(id)) return;
     heardUntilTold(1 - tabIndex, id);
     heardKept[1 - tabIndex]!.delete(id);
@@ -540,11 +552,15 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   // A tab loaded while its store's open was reported blocked has read nothing the tabs share until it is mended:
   // it knows only its run's own creates, and a create on its way in the other tab by its lock.
   const unread = [false, false];
+  // A tab loaded while its store refused writes could not read it whole: what the store lacks tells it nothing, so
+  // a record it knows nothing of asks first, until it is mended and reads its store again.
+  const failingRun = [false, false];
   const keptIn = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id) ?? heardKept[tabIndex]!.get(id);
   const stepIn = (tabIndex: number, id: string): Step => (onItsWay.has(id) ? 'onItsWay' : (keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'))));
-  // What a send decides on under the lock: the store and its own tab's memory, never what it heard of another's.
-  const decidedStep = (tabIndex: number, id: string): Step => ownKept[tabIndex]!.get(id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
-  const decidedVersion = (tabIndex: number, id: string) => ownKept[tabIndex]!.get(id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
+  // What a send decides on under the lock: its own tab's memory, then what it heard the other tab keeps in its memory
+  // (the record's lock is shared whether or not the store is), then the store.
+  const decidedStep = (tabIndex: number, id: string): Step => keptIn(tabIndex, id)?.step ?? (unread[tabIndex] === true ? 'none' : (known.get(id) ?? 'none'));
+  const decidedVersion = (tabIndex: number, id: string) => keptIn(tabIndex, id)?.version ?? (unread[tabIndex] === true ? 0 : (version.get(id) ?? 0));
   // Every step each create was at in each tab during the move: a tab's form may draw any of them as the move goes
   // on, and "on its way" while it has not read the tabs' store yet; never a state the create was not in (a read
   // between the other tab letting its lock go and writing what its create became). A tab that cannot read the
@@ -574,7 +590,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     passed(id);
   };
   // What each refused send names, as the model decided it and as the app said it.
-  const refusals: { tab: number; expected: string; named?: string; pending?: () => boolean }[] = [];
+  const refusals: { tab: number; expected: string; named?: string; alsoNamed?: string; pending?: () => boolean }[] = [];
   // What the gateway stored under each account and key, and what the model says it should have.
   const stored = new Map<string, number>();
   const expected = new Map<string, number>();
@@ -583,12 +599,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
   const held = new Map<number, { id: string; key: string; seen: number; press: FormCreateTicket }>();
   let presses = 0;
   // A tab whose store refuses writes now: what its creates become is kept in its run's memory only.
-  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse';
+  const refuses = (tabIndex: number) => browser.stores[tabIndex]!.writes === 'refuse' || browser.stores[tabIndex]!.reads === 'fail';
   // The presses of this move that ask first, for want of the store (`decide`).
   const asking: { tabIndex: number; id: string; seen: number; refusal: (typeof refusals)[number]; decide: () => void }[] = [];
   // The sends whose "sent" the store refused: each says what the device cannot keep.
   let unkeptSends = 0;
 
+  /**
+   * What the other tab keeps in its memory is told a moment after its lock goes, before or after a press that waited
+   * behind it decides: that press names what it heard then, the news or what it heard before (sent, never answered).
+   */
+  const heardLate = (tabIndex: number, id: string, expected: string) => (expected === 'unanswered' && ownKept[1 - tabIndex]!.get(id)?.step === 'stored' ? 'stored' : 'unanswered');
   /** The send of a press (its ticket taken before, or now), decided under the lock as the model says. */
   const send = (tabIndex: number, key: string, id: string, seen: number, press?: FormCreateTicket) => {
     presses += 1;
@@ -601,12 +622,13 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A send of the tab whose own send of the record is still on its way, or waiting for the lock, joins it.
     const joins = onItsWay.get(id)?.tab === tabIndex || (waiting.get(id) ?? []).some((each) => each.tab === tabIndex);
     if (joins) return void browser.in(tabIndex, ({ PaidCreates }) => void PaidCreates.send(key, { press: body }, create.create, (ok) => ok, undefined, undefined, press).catch(() => undefined));
-    const refusal: { tab: number; expected: string; named?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
+    const refusal: { tab: number; expected: string; named?: string; alsoNamed?: string; pending?: () => boolean } = { tab: tabIndex, expected: '' };
     const decide = (waited: boolean) => {
       const now = decidedStep(tabIndex, id);
       // A tab that cannot read the store and knows nothing of the record in its run asks first, as at any record
       // an earlier page or another tab may have made (declined here: no app is drawn to ask over).
-      if (unread[tabIndex] === true && ownKept[tabIndex]!.get(id) === undefined) {
+      // One that waited behind the other tab's create and heard what that tab keeps of it decides on that.
+      if ((unread[tabIndex] === true || (failingRun[tabIndex] === true && known.get(id) === undefined)) && ownKept[tabIndex]!.get(id) === undefined && !(waited && heardKept[tabIndex]!.has(id))) {
         refusal.expected = 'unanswered';
         // Its question comes after a try of the store and of the record's lock: a create of the record begun
         // meanwhile is waited for first.
@@ -618,14 +640,30 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       // record, so it sends nothing and its tab takes the record as sent and never answered (it asks next time).
       if (waited && decidedVersion(tabIndex, id) === seen) {
         refusal.expected = 'unanswered';
+        if (ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = heardLate(tabIndex, id, refusal.expected);
         ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
+        concluded[tabIndex]!.add(id);
         passed(id);
         return void refusals.push(refusal);
       }
-      const sends = now === 'none' || now === 'failed' || (now === 'stored' && decidedVersion(tabIndex, id) === seen);
+      // The other tab keeps a create of the record in its memory (its kept lock is held) and nothing of it is known
+      // here (a reload since its news): it may have made it, so it is taken as sent and never answered.
+      if (keptIn(tabIndex, id) === undefined && (unread[tabIndex] === true || !known.has(id)) && ownKept[1 - tabIndex]!.has(id)) {
+        refusal.expected = 'unanswered';
+        ownKept[tabIndex]!.set(id, { step: 'unanswered', version: (stamps += 1) });
+        concluded[tabIndex]!.add(id);
+        passed(id);
+        return void refusals.push(refusal);
+      }
+      // Another tab's failure heard since the press is never sent on: its news may come before or after its lock goes.
+      const heardFailed = ownKept[tabIndex]!.get(id) === undefined && heardKept[tabIndex]!.get(id)?.step === 'failed' && decidedVersion(tabIndex, id) !== seen;
+      const sends = !heardFailed && (now === 'none' || now === 'failed' || (now === 'stored' && decidedVersion(tabIndex, id) === seen));
       if (!sends) {
         // It names what the create became: stored since the press, else sent and never answered.
         refusal.expected = now === 'stored' ? 'stored' : 'unanswered';
+        // What the other tab keeps in its memory is told a moment after its lock goes: a press that waited behind
+        // it may decide first, on what it heard at its press, and take the record as sent and never answered.
+        if (waited && ownKept[1 - tabIndex]!.has(id)) refusal.alsoNamed = heardLate(tabIndex, id, refusal.expected);
         return void refusals.push(refusal);
       }
       expected.set(id, (expected.get(id) ?? 0) + 1);
@@ -668,8 +706,17 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
     // A tab whose store refuses the answer's write keeps it in its memory; the store keeps what it held (its "sent",
     // unanswered for every other tab, where that was written).
     if (refuses(create.tab)) {
-      keep(create.tab, id, { step, version: (stamps += 1), body: create.body });
+      // Told the other tab a moment after the lock goes: a press waiting there decides first, on what it heard before.
+      const kept = { step, version: (stamps += 1), body: create.body };
+      keep(create.tab, id, kept, false);
       passed(id);
+      // A tab that cannot read its store decides only after it has tried it, by which time the news has come.
+      const toldFirst = unread[1 - create.tab] === true || failingRun[1 - create.tab] === true;
+      if (toldFirst) tell(create.tab, id, kept);
+      ended(id);
+      if (!toldFirst) tell(create.tab, id, kept);
+      passed(id);
+      return;
     } else {
       takenBy(create.tab, id);
       // Its "sent" kept in memory only, the outcome written now is the first the store holds of its body.
@@ -736,11 +783,15 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       for (const [id, queue] of waiting) waiting.set(id, queue.filter((each) => each.tab !== step.tab));
       // A refused press still waiting (for the store, or behind the other tab's create) goes with its page, naming nothing.
       for (let at = refusals.length - 1; at >= 0; at -= 1) if (refusals[at]!.tab === step.tab && refusals[at]!.named === undefined) refusals.splice(at, 1);
-      if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = 'blocked';
-      const blocked = browser.stores[step.tab]!.opens === 'blocked';
+      if (step.kind === 'reloadBlocked' && step.how === 'readsFail') browser.stores[step.tab]!.reads = 'fail';
+      else if (step.kind === 'reloadBlocked') browser.stores[step.tab]!.opens = step.how === 'fails' ? 'fails' : 'blocked';
+      const blocked = browser.stores[step.tab]!.opens !== 'answer' || browser.stores[step.tab]!.reads === 'fail';
       unread[step.tab] = blocked;
+      // A write refused once is taken on the store opened again: only one refused from now on leaves it unread whole.
+      failingRun[step.tab] = !blocked && refuses(step.tab);
       ownKept[step.tab]!.clear();
       heardKept[step.tab]!.clear();
+      concluded[step.tab]!.clear();
       await browser.load(step.tab, { blocked });
       // Its creates on their way are unanswered from now on; the sends that waited for them find them so.
       for (const [id, create] of [...onItsWay]) {
@@ -762,7 +813,9 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       browser.stores[step.tab]!.closeConnections();
     } else if (step.kind === 'mend') {
       browser.stores[step.tab]!.writes = 'take';
-      browser.stores[step.tab]!.opens = 'answer';
+      browser.stores[step.tab]!.reads = 'take';
+      browser.stores[step.tab]!.releaseOpens();
+      const wasFailing = unread[step.tab] === true || failingRun[step.tab] === true;
       // A tab that had read nothing reads its store as it next draws (or presses): before the next move here, so
       // the move's presses go in the order the model sends them.
       if (unread[step.tab] === true) {
@@ -775,6 +828,26 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
         );
       }
       unread[step.tab] = false;
+      if (wasFailing) {
+        await vi.waitFor(
+          async () => {
+            await browser.in(step.tab, ({ SharedRecords }) => SharedRecords.readAgain());
+            expect(browser.in(step.tab, ({ SharedRecords }) => SharedRecords.state())).toBe('whole');
+          },
+          { timeout: 2_000, interval: 5 },
+        );
+        failingRun[step.tab] = false;
+        // Whole again, what the tab kept for want of it goes in where the store holds nothing of it or a failure.
+        for (const [id, kept] of [...ownKept[step.tab]!]) {
+          if ((known.get(id) ?? 'none') === 'none' || known.get(id) === 'failed') {
+            known.set(id, kept.step);
+            version.set(id, kept.version);
+            if (kept.body !== undefined) lastBody.set(id, kept.body);
+          }
+          takenBy(step.tab, id);
+          passed(id);
+        }
+      }
     } else {
       // Forty sends of a tab that cannot write its store are kept in its memory: nothing to drop.
       if (refuses(step.tab) || unread[step.tab] === true) continue;
@@ -807,7 +880,7 @@ async function walkInterleaved(steps: readonly Move[]): Promise<void> {
       () => {
         expect(Object.fromEntries(stored), `stored at the gateway after ${JSON.stringify(step)}`).toEqual(Object.fromEntries(expected));
         expect(
-          refusals.map((each) => each.named ?? (each.pending?.() === true ? each.expected : undefined)),
+          refusals.map((each) => (each.named !== undefined && each.named === each.alsoNamed ? each.expected : each.named) ?? (each.pending?.() === true ? each.expected : undefined)),
           `what the refused sends name after ${JSON.stringify(step)}`,
         ).toEqual(refusals.map((each) => each.expected));
         // Each send that went out with its "sent" refused by the store says what the device cannot keep.
@@ -857,6 +930,7 @@ describe('a create decided where it is sent, whatever the tabs do between a pres
     ['a write refused once, and a connection closed under the tab: both tabs still see each other’s creates', [{ kind: 'refuseWrites', tab: 1, once: true }, { kind: 'bareSend', tab: 1, record: 2 }, { kind: 'clearedUnder', tab: 0 }, { kind: 'bareSend', tab: 0, record: 2 }, { kind: 'answer', record: 2, outcome: 'lost' }, { kind: 'bareSend', tab: 0, record: 2 }]],
     ['a reload whose store is reported blocked draws nothing on its way, sends no record it cannot know without asking, until its store opens', [{ kind: 'bareSend', tab: 0, record: 0 }, { kind: 'reloadBlocked', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'mend', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab that cannot read the store and a tab whose writes are refused press one record in the same tick', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'refuseWrites', tab: 1, once: false }, { kind: 'pressEach', records: [0, 0] }, { kind: 'pressBoth', record: 0 }]],
+    ['a tab whose store refuses writes stores its record; the other tab, reloaded since its news, presses: the kept lock refuses it, and it is asked next time', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answer', record: 0, outcome: 'stored' }, { kind: 'reload', tab: 1 }, { kind: 'bareSend', tab: 1, record: 0 }, { kind: 'bareSend', tab: 1, record: 0 }]],
     ['a tab whose store refuses writes stores its record: the other tab draws what it heard until it hears the answer', [{ kind: 'refuseWrites', tab: 0, once: false }, { kind: 'bareSend', tab: 0, record: 0 }, { kind: 'answerAll', outcome: 'stored' }]],
     ['both tabs press one record as the tab mended after a blocked reload reads its store again', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'pressBoth', record: 0 }, { kind: 'mend', tab: 0 }]],
     ['forty creates of a tab mended after a blocked reload, then a bare press: read again, it needs no question', [{ kind: 'reloadBlocked', tab: 0 }, { kind: 'mend', tab: 0 }, { kind: 'fortyOthers', tab: 0 }, { kind: 'bareSend', tab: 0, record: 0 }]],

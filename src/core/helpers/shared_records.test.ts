@@ -185,7 +185,7 @@ describe('a store that refuses is never left for this tab’s memory', () => {
   it.each<[string, TabStore['opens']]>([
     ['reported blocked (an older tab holds the database)', 'blocked'],
     ['never answered', 'held'],
-  ])('an open %s: the start’s wait ends within its bound knowing nothing, and a later use opens the store', async (_name, opens) => {
+  ])('an open %s: the start’s wait ends within its bound knowing nothing, a later use fails at once (the bound is spent once), and the store is used once the open answers', async (_name, opens) => {
     const real = new IDBFactory();
     const writer = await openRefusableTab(real);
     await writer.sharedRecords('test', { isValue: isNumber, overBudget: () => [] }).change('QM1', 'a', () => 7);
@@ -205,8 +205,10 @@ describe('a store that refuses is never left for this tab’s memory', () => {
         () => 'decided',
         () => 'refused',
       );
-      await vi.advanceTimersByTimeAsync(storeOpenWithinMs * 2 + 1);
-      expect(await deciding).toBe('refused');
+      // No second bound: refused within the moment, not after the open's wait again.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await Promise.race([deciding, Promise.resolve('waiting')])).toBe('refused');
+      expect(SharedRecords.state()).toBe('failing');
       store.releaseOpens();
       await vi.advanceTimersByTimeAsync(1_000);
       const again = SharedRecords.load();

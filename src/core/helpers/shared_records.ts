@@ -10,8 +10,9 @@
  * and changed at once by this tab's own writes. A decision reads the browser's store itself (`decide`), under
  * whatever lock guards the record, in a transaction that writes: a store that refuses writes refuses the decision,
  * which is then taken on nothing. A store that refuses (a write, a read, an open reported blocked or never answered)
- * is never left for this tab's memory, where no other tab sees what it keeps: the write is refused, the connection
- * dropped and the store opened again at the next use. Only where the browser has no IndexedDB at all (Node) are
+ * is never left for this tab's memory, where no other tab sees what it keeps: the write is refused, and a connection
+ * that failed is dropped and opened again at the next use (an open waiting past its bound is not: its bound is spent
+ * once). However it fails, `SharedRecords.state` says so by one rule. Only where the browser has no IndexedDB at all (Node) are
  * the records this run's only. Nothing naming a person goes in: every tab of the browser can read it.
  */
 
@@ -32,6 +33,8 @@ interface ScopeChange {
 
 interface Backend {
   all(): Promise<Row[]>;
+  /** `all`, read in a transaction that writes (a row of its own): refused where writes are. */
+  allWritable(): Promise<Row[]>;
   scope(kind: string, scope: string): Promise<Row[]>;
   /**
    * One transaction: `plan` is given the scope's rows (oldest first) and answers what to change; answers the
@@ -76,6 +79,7 @@ function memoryBackend(): Backend {
   const ofScope = (kind: string, scope: string) => [...rows.values()].filter((row) => row.kind === kind && row.scope === scope).sort(bySeq);
   return {
     all: () => Promise.resolve([...rows.values()].sort(bySeq)),
+    allWritable: () => Promise.resolve([...rows.values()].sort(bySeq)),
     scope: (kind, scope) => Promise.resolve(ofScope(kind, scope)),
     change(kind, scope, plan, otherScopes) {
       const before = ofScope(kind, scope);
@@ -112,10 +116,26 @@ function isRow(value: unknown): value is Row {
 let openRefused = false;
 /** An open given up for want of time answered after all: its connection is used, and the store read. */
 let openedLate: () => void = () => undefined;
+/**
+ * The last write of this tab (a change, a decision's, the load's) was refused, and none has landed since: what the
+ * store holds may be read, but what it lacks says nothing (this tab's own writes, and an earlier page's, never got in).
+ */
+let writesRefused = false;
+/** Hears the store turn whole again (`SharedRecords.whenWhole`). */
+const wholeListeners = new Set<() => void>();
+/** The store's state as last checked was whole (`checkWhole`): it starts reading, which is no turn from failing. */
+let wasWhole = true;
+/** Tells `wholeListeners` where the store has just turned whole from failing. */
+let checkWhole: () => void = () => undefined;
 
 function indexedBackend(factory: IDBFactory): Backend {
   let database: Promise<IDBDatabase> | undefined;
   let opened: IDBDatabase | undefined;
+  /**
+   * An open given up (not answered in time, or reported blocked) and still waiting for its answer: every use fails at
+   * once meanwhile, so a store that never answers costs the run its bound once, not at every use.
+   */
+  let waitingOpen = false;
   /** The connection in use given up (refused, closed under the tab): the next use opens the store again. */
   const drop = (gone?: IDBDatabase) => {
     if (gone !== undefined && gone !== opened) return;
@@ -124,21 +144,24 @@ function indexedBackend(factory: IDBFactory): Backend {
     database = undefined;
   };
   const db = () => {
+    if (waitingOpen && database === undefined) return Promise.reject(new Error('IndexedDB open still not answered'));
     database ??= new Promise<IDBDatabase>((resolve, reject) => {
       let given = false;
       let late = false;
-      const give = (error: Error) => {
+      const give = (error: Error, waits: boolean) => {
         if (given) return;
         given = true;
         openRefused = true;
         clearTimeout(timer);
+        if (waits) {
+          // Only slow (or held by another tab's connection): given up for this use, and used once it answers.
+          late = true;
+          waitingOpen = true;
+        }
         reject(error);
+        checkWhole();
       };
-      const timer = setTimeout(() => {
-        // Only slow: given up for this use, and used once it answers.
-        late = true;
-        give(new Error('IndexedDB open not answered'));
-      }, storeOpenWithinMs);
+      const timer = setTimeout(() => give(new Error('IndexedDB open not answered'), true), storeOpenWithinMs);
       const open = factory.open(databaseName, 1);
       open.onupgradeneeded = () => {
         const rows = open.result.createObjectStore(rowsName, { keyPath: ['kind', 'scope', 'key'] });
@@ -149,6 +172,7 @@ function indexedBackend(factory: IDBFactory): Backend {
         if (given && (!late || opened !== undefined)) return void connection.close();
         const wasLate = given;
         given = true;
+        waitingOpen = false;
         clearTimeout(timer);
         openRefused = false;
         opened = connection;
@@ -160,8 +184,11 @@ function indexedBackend(factory: IDBFactory): Backend {
         if (wasLate) openedLate();
         else resolve(connection);
       };
-      open.onerror = () => give(open.error ?? new Error('IndexedDB open failed'));
-      open.onblocked = () => give(new Error('IndexedDB open blocked'));
+      open.onerror = () => {
+        waitingOpen = false;
+        give(open.error ?? new Error('IndexedDB open failed'), false);
+      };
+      open.onblocked = () => give(new Error('IndexedDB open blocked'), true);
     }).catch((error: unknown) => {
       database = undefined;
       throw error;
@@ -170,8 +197,10 @@ function indexedBackend(factory: IDBFactory): Backend {
   };
   /** `work` on the connection, and once more on a connection opened again where it failed. */
   const twice = async <T>(work: (connection: IDBDatabase) => Promise<T>): Promise<T> => {
+    // An open refused or not answered is not tried again here: its bound is spent once.
+    const connection = await db();
     try {
-      return await work(await db());
+      return await work(connection);
     } catch {
       drop();
       return work(await db());
@@ -189,6 +218,16 @@ function indexedBackend(factory: IDBFactory): Backend {
       twice(async (connection) => {
         const store = connection.transaction(rowsName).objectStore(rowsName);
         return rowsOf(await done(store.getAll()));
+      }),
+    allWritable: () =>
+      twice(async (connection) => {
+        const transaction = connection.transaction(rowsName, 'readwrite', { durability: 'relaxed' });
+        const store = transaction.objectStore(rowsName);
+        const committed = committedOf(transaction);
+        const read = done(store.getAll());
+        store.put(probeRow);
+        const [rows] = await Promise.all([read, committed]);
+        return rowsOf(rows);
       }),
     scope: (kind, scope) =>
       twice(async (connection) => {
@@ -388,16 +427,19 @@ function readStore(): Promise<void> | undefined {
   watchOtherTabs();
   if (loaded) return undefined;
   if (loading === undefined && (loadFailedAt === null || clock() - loadFailedAt >= loadAgainAfterMs)) {
-    loading = inLine(() => backend.all()).then(
+    loading = inLine(readProbing).then(
       (rows) => {
         loaded = true;
         loading = undefined;
+        loadFailedAt = null;
         takeAll(rows);
+        checkWhole();
         notifyAll();
       },
       () => {
         loadFailedAt = clock();
         loading = undefined;
+        checkWhole();
         // Refused: the forms of record keys no longer wait for it.
         notifyAll();
       },
@@ -405,6 +447,56 @@ function readStore(): Promise<void> | undefined {
   }
   return loading;
 }
+
+/**
+ * The store was read in a transaction that wrote, in this run: what it lacked then was never sent from this device
+ * (a write refused since is this run's own, kept in its memory).
+ */
+let readWhole = false;
+
+/** Whether this tab's write now landed (`true`) or was refused. */
+function wrote(landed: boolean): void {
+  writesRefused = !landed;
+  checkWhole();
+}
+
+/**
+ * Every row, read in a transaction that writes: refused there (a full disk), read plainly, the store known to refuse
+ * writes, so that what it lacks is never taken for nothing sent.
+ */
+function readProbing(): Promise<Row[]> {
+  return backend.allWritable().then(
+    (rows) => {
+      readWhole = true;
+      wrote(true);
+      return rows;
+    },
+    () => {
+      if (!openRefused) wrote(false);
+      return backend.all();
+    },
+  );
+}
+
+/**
+ * The one rule of a store that fails, whichever way: its open refused, reported blocked, not answered in time or
+ * never, its reads failing, its writes refused. `whole`: read in this run in a transaction that wrote, so what it
+ * lacked was never sent from this device (a write of this run refused since is kept in the run's memory);
+ * `reading`: the first read is on its way within its bound (nothing is known, and a record key reads on its way);
+ * `failing`: not read whole, any of those ways, so what it holds may be used but what it lacks tells nothing (a
+ * record this run knows nothing of is asked about before it is sent).
+ */
+function storeState(): 'reading' | 'whole' | 'failing' {
+  if (inMemory || readWhole) return 'whole';
+  return !loaded && !openRefused && !writesRefused && loadFailedAt === null ? 'reading' : 'failing';
+}
+
+checkWhole = () => {
+  const whole = storeState() === 'whole';
+  if (whole === wasWhole) return;
+  wasWhole = whole;
+  if (whole) for (const listener of [...wholeListeners]) listener();
+};
 
 openedLate = () => {
   loadFailedAt = null;
@@ -441,7 +533,21 @@ export const SharedRecords = {
    * way. An open answered later is used, and this turns false.
    */
   refused(): boolean {
-    return !loaded && openRefused;
+    return storeState() === 'failing';
+  },
+
+  /** The store's state by the one rule of a store that fails (`storeState`). */
+  state(): 'reading' | 'whole' | 'failing' {
+    return storeState();
+  },
+
+  /**
+   * Hears the store turn whole after it failed (a late open answered, a read again that could write): what a kind
+   * kept for want of it can go in now. Answers the function that ends the hearing.
+   */
+  whenWhole(listener: () => void): () => void {
+    wholeListeners.add(listener);
+    return () => wholeListeners.delete(listener);
   },
 
   /**
@@ -466,7 +572,7 @@ export const SharedRecords = {
   async readAgain(): Promise<void> {
     if (!loaded) return SharedRecords.load();
     if (inMemory) return;
-    const rows = await inLine(() => backend.all()).catch(() => null);
+    const rows = await inLine(readProbing).catch(() => null);
     if (rows === null) return;
     takeAll(rows);
     notifyAll();
@@ -570,6 +676,7 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
     writing(scope, keys, 1);
     return inLine(() => backend.change(kind, scope, plan, oneScope)).then(
       (rows) => {
+        wrote(true);
         if (!inMemory) broadcastChannel()?.postMessage({ kind, scope });
         writing(scope, keys, -1);
         const refused = state.refused.get(scope);
@@ -583,6 +690,7 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
       },
       (error: unknown) => {
         writing(scope, keys, -1);
+        if (!openRefused) wrote(false);
         if (keptWhenRefused) {
           state.refused.set(scope, new Set([...(state.refused.get(scope) ?? []), ...keys]));
           throw error;
@@ -614,7 +722,17 @@ export function sharedRecords<T>(kind: string, { isValue, overBudget, oneScope =
     get: (scope, key) => valueIn(rowsOf(scope), key),
     entries: (scope) => rowsOf(scope).map((row) => [row.key, row.value as T]),
     read: (scope, key) => inLine(() => backend.scope(kind, scope)).then(heard(scope, key)),
-    decide: (scope, key) => inLine(() => backend.decide(kind, scope)).then(heard(scope, key)),
+    decide: (scope, key) =>
+      inLine(() => backend.decide(kind, scope)).then(
+        (rows) => {
+          wrote(true);
+          return heard(scope, key)(rows);
+        },
+        (error: unknown) => {
+          if (!openRefused) wrote(false);
+          throw error;
+        },
+      ),
     readNow: (scope, key) => (inMemory ? { value: valueIn(rowsOf(scope), key) } : null),
     change(scope, key, next) {
       const plan = planOf(key, next);

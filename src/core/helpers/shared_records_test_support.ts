@@ -12,6 +12,8 @@ export class TabStore {
    * waits until `releaseOpens`.
    */
   opens: 'answer' | 'fails' | 'blocked' | 'held' = 'answer';
+  /** Whether transactions are taken or fail, whatever their mode (a store that opens but cannot be read). */
+  reads: 'take' | 'fail' = 'take';
   /** Readwrite transactions refused so far. */
   refusedWrites = 0;
   private readonly connections: IDBDatabase[] = [];
@@ -33,7 +35,7 @@ export class TabStore {
     return this.held.length;
   }
 
-  /** The opens held (`opens: 'held'`) go on; later ones answer. */
+  /** The opens held (`opens: 'held'`, or reported blocked) go on; later ones answer. */
   releaseOpens(): void {
     this.opens = 'answer';
     for (const go of this.held.splice(0)) go();
@@ -52,6 +54,7 @@ export class TabStore {
     const wrapped = {
       transaction: (names: string | string[], mode?: IDBTransactionMode, options?: IDBTransactionOptions) => {
         if (this.refuses(mode)) throw new DOMException('The write was refused', 'QuotaExceededError');
+        if (this.reads === 'fail') throw new DOMException('The read failed', 'UnknownError');
         return connection.transaction(names, mode, options);
       },
       createObjectStore: (name: string, options?: IDBObjectStoreParameters) => connection.createObjectStore(name, options),
@@ -103,7 +106,11 @@ export class TabStore {
       real.onerror = (event) => on.error?.(event);
       real.onblocked = (event) => on.blocked?.(event);
     };
-    if (this.opens === 'blocked') setTimeout(() => on.blocked?.(new Event('blocked')), 0);
+    if (this.opens === 'blocked') {
+      // As a browser's: reported blocked, then answered once what held it lets go (`releaseOpens`).
+      setTimeout(() => on.blocked?.(new Event('blocked')), 0);
+      this.held.push(go);
+    }
     else if (this.opens === 'fails')
       setTimeout(() => {
         failed = new DOMException('The requested version is less than the existing version', 'VersionError');

@@ -170,16 +170,17 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
     };
     // Decided against what was known at the press, whatever another tab stores while the agent scans. Read anew for
     // the press's own day: a press that moved the page off an earlier day's entry is drawn still holding that day's.
+    const key = clockInCreateKey(cubit.type, day);
+    // Pressed in this run on an entry of its own: no earlier page's clock-in is this one, unless the run or an entry
+    // knows of one of the day (then asked, below).
+    if (pressed) FormCreates.fresh(key);
     create.press?.();
-    const status = FormCreates.status(clockInCreateKey(cubit.type, day));
+    const status = FormCreates.status(key);
     void (async () => {
-      // One on its way is waited for (its outcome is drawn); one unanswered may be recorded: asked before the steps.
+      // One on its way is waited for (its outcome is drawn); one that may be recorded is asked about before the
+      // steps, in the clock-in's words, where every create's question is decided.
       if (status === 'sending') return stop();
-      if (status === 'unanswered') {
-        const again = await showBaseAlertDialog(context, clockInTexts.repeatRisk, { title: '提示', actionCount: 2 });
-        if (again !== true) return stop();
-        create.clearRepeat?.();
-      }
+      if ((await create.confirmRepeat?.()) === false) return stop();
       setKept({ startedOn: day });
       // The steps with the agent (the scan, the photo) come before the create: it holds its lock for the post alone.
       if (!(await cubit.prepareClockIn())) return undefined;
@@ -189,7 +190,7 @@ export function ClockInPage({ title, pressed = false }: { title: string; pressed
         stop();
       });
     })();
-  }, [cubit, running, setKept, formCreate, context, day]);
+  }, [cubit, running, setKept, formCreate, day, pressed]);
 
   useEffect(() => {
     if (cubit === undefined || refusal !== 'checking') return;

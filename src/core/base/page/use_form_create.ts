@@ -129,6 +129,12 @@ export interface FormCreateHandle extends FormCreateSender {
    * entry's keep-or-clear page): once stored, this entry drawn again shows it stored, as if it had sent it.
    */
   join(): void;
+  /**
+   * Asks, where a press may make a second record, the question that names the risk in this form's words, before the
+   * page's own steps (a clock-in's scan and photo): true where the press may go on (nothing to ask, or confirmed),
+   * and its send then asks nothing more.
+   */
+  confirmRepeat?(): Promise<boolean>;
 }
 
 /**
@@ -181,7 +187,7 @@ export function useFormCreate({
   againOnceStored = false,
   keyInAddress = false,
   acrossTabs,
-  repeatRiskText = createRepeatRiskText,
+  repeatRiskText,
 }: {
   onAnswered?: (status: FormCreateStatus, answer: Promise<unknown> | undefined) => void;
   recordKey?: string | null;
@@ -205,7 +211,10 @@ export function useFormCreate({
   keyInAddress?: boolean;
   /** The answer of the record's create told to the session's other tabs (`FormCreateAnswerAcrossTabs`). */
   acrossTabs?: FormCreateAnswerAcrossTabs;
-  /** The question that names the risk of sending again a create read unanswered, in the words of what it makes. */
+  /**
+   * The question a press that may make a second record asks, in the words of what it makes: over a create read
+   * unanswered and over one the device cannot know (its store fails). Without it, the words of 儲存 for each.
+   */
   repeatRiskText?: string;
 } = {}): FormCreateHandle {
   const { viewKey, store } = useViewPlace();
@@ -414,9 +423,9 @@ export function useFormCreate({
     return { ...sent, made: (answer) => made(answer) };
   };
   // The question naming the risk of an unanswered create, over this form (`FormCreates.confirmRepeat`).
-  const askHere = async (text = repeatRiskText) => {
+  const askHere = async (text?: string) => {
     const { showBaseAlertDialog } = await import('@/core/base/dialog/base_alert_dialog');
-    return (await showBaseAlertDialog(context, text, { title: '提示', actionCount: 2 })) === true;
+    return (await showBaseAlertDialog(context, repeatRiskText ?? text ?? createRepeatRiskText, { title: '提示', actionCount: 2 })) === true;
   };
   // Asked before the form takes its key as sent, so that declined, this drawing sent nothing; at once otherwise.
   const afterRepeatConfirmed = <T>(go: () => Promise<T>): Promise<T> => {
@@ -443,6 +452,7 @@ export function useFormCreate({
       if (keyRef.current !== null) ticketRef.current = FormCreates.press(keyRef.current);
     },
     clearRepeat: () => FormCreates.clearRepeat(keyRef.current),
+    confirmRepeat: () => FormCreates.confirmRepeat(keyRef.current, askHere),
     hand: (answer) => FormCreates.handing(answer, ownKey(undefined, true).own),
     handOn: (answer, kept, shown) => {
       const place = placeOf(scope);

@@ -96,7 +96,8 @@ export function ClientRecordsDetailRoutePage({ pageKey, personId, draftId = null
   const [contact, setContact] = useState<JsonMap | null>(() => (lost ? (mapOf(view.read(sentCreateContact)) ?? null) : (mapOf(pageData.createContactData) ?? null)));
   // The detail, which sends the create as it opens (or at a press of the contact's 儲存) and shows the stored client;
   // or the contact's form, while a create of an earlier drawing runs and once one went unanswered or failed.
-  const [phase, setPhase] = useState<'detail' | 'contact'>(() => (status === 'none' || status === 'stored' ? 'detail' : 'contact'));
+  // Drawn from its entry alone (a reload, a history move), the page never sends: its contact's 儲存 does.
+  const [phase, setPhase] = useState<'detail' | 'contact'>(() => (status === 'stored' || (status === 'none' && !lost) ? 'detail' : 'contact'));
   const [presses, setPresses] = useState(0);
   const [seen, setSeen] = useState(status);
   if (seen !== status) {

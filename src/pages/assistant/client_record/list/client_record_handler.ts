@@ -257,7 +257,8 @@ export class ClientRecordHandler extends BaseHandler {
   /** Opens a client's detail (a new one at "add-" and a fresh UUID); any answer reloads the list 1 s later. */
   async pushClientDetail(context: ViewContext, { data, isNew = false, createContactData }: { data?: Client; isNew?: boolean; createContactData?: JsonMap } = {}): Promise<void> {
     const cubit = this.clientCubit(context);
-    const extra: JsonMap = isNew ? { personId: `add-${uuidV4()}`, createContactData } : { ...(data?.toMap() ?? {}) };
+    // A draft id made now: no earlier page can have sent its client, so a device whose store fails asks nothing first.
+    const extra: JsonMap = isNew ? { personId: FormCreates.fresh(`add-${uuidV4()}`), createContactData } : { ...(data?.toMap() ?? {}) };
     Object.assign(extra, {
       isRadio: isNew ? true : !cubit.isRadio,
       isSelf: cubit.isSelf,
