@@ -209,6 +209,8 @@ export interface Road {
    */
   readonly refusesStoredReloaded?: boolean;
   readonly goesOnTo?: { readonly at: RegExp; readonly beneath: number };
+  /** Drawn again once stored, the form closes onto its list, though the drawing that sent it goes on (`goesOnTo`). */
+  readonly drawnAgainClosesOntoList?: boolean;
   /**
    * The form closes as it hands what was typed to the page that opened it, which sends the create: every drawing
    * (`always`: the opener takes it after a reload too), or a drawing its opener fed (`withOpener`: one drawn without
@@ -670,8 +672,8 @@ async function openerLeavesStored(m: Model, app: App, leaving: string): Promise<
 }
 
 /** The stored form shown leaves: onto its list, or on to its records (`Road.goesOnTo`). */
-async function leaveStored(m: Model, app: App, closing: string): Promise<void> {
-  const onward = m.road.goesOnTo;
+async function leaveStored(m: Model, app: App, closing: string, drawnAgain = false): Promise<void> {
+  const onward = drawnAgain && m.road.drawnAgainClosesOntoList === true ? undefined : m.road.goesOnTo;
   if (onward) {
     m.entries = [...m.entries.slice(0, m.at), ...Array<Entry>(onward.beneath + 1).fill('onward')];
     m.at += onward.beneath;
@@ -687,7 +689,7 @@ async function closedOnceStored(m: Model, app: App): Promise<void> {
   // The page that opens a form kept by its record, drawn once that record is stored, closes as the form does.
   if (m.entries[m.at] === 'opener' && m.known && m.road.forms === 'record') return openerLeavesStored(m, app, 'the page that opens the form, drawn once its record is stored, leaves');
   if (!m.road.closesDrawnAgain || !m.known || m.entries[m.at] !== 'form' || refusedWithoutOpener(m)) return;
-  await leaveStored(m, app, 'a stored form drawn again closes onto its list');
+  await leaveStored(m, app, 'a stored form drawn again closes onto its list', true);
 }
 
 /**

@@ -65,6 +65,9 @@ export const newUnitRoad: Road = {
   closes: true,
   // Drawn again once stored (forward onto it, a reload), the form closes onto the list rather than make a second unit.
   closesDrawnAgain: true,
+  // The stored unit opens at its own address in the form's entry, above the list.
+  goesOnTo: { at: /^\/secondhandGroup\/secondhand\/AL-TKS-KS\/OW-N\d+\/info$/, beneath: 0 },
+  drawnAgainClosesOntoList: true,
   refills: true,
   stored: () => storedUnits().map((record) => String(record.ownershipId)),
   storedAt: /^\/secondhandGroup\/secondhand$/,

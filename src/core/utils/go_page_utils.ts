@@ -20,7 +20,7 @@ function rawPathAndQuery(link: string): { path: string; query: string | undefine
   return { path: match?.[1] ?? '', query: match?.[2] };
 }
 
-/** The upload page's module dialog, as `pushUploadPage` opens it. */
+/** The upload page's module dialog, as `pushUploadPage` opens it (written out there: the dialogs' check reads it so). */
 const uploadPage = { location: '/azureBlobUpload', mainModule: 'azureBlobUpload' } as const;
 
 /**
@@ -69,7 +69,7 @@ export const GoPageUtils = {
 
   /** The upload page closes with the list of uploaded file records; `back` is the caller's. */
   pushUploadPage<T = unknown>(args: PageData, { back }: { back: BackAtDialog }): Promise<T | null> {
-    return GoRouterService.goModule(uploadPage.location, { mainModule: uploadPage.mainModule, extra: { ...args }, back }) as Promise<T | null>;
+    return GoRouterService.goModule('/azureBlobUpload', { mainModule: 'azureBlobUpload', extra: { ...args }, back }) as Promise<T | null>;
   },
 
   /** Whether the upload page stands over the pages now (open, or kept by the entry to be opened again), hiding them. */

@@ -371,7 +371,7 @@ export abstract class AgreementBaseCubit extends BaseCubit {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
       resourceId: carry.id(agreement.agreementId),
       agreementId: carry.id(agreement.agreementId),
-      agreementNo: carry.id(agreement.agreementNo),
+      agreementNo: carry.record(agreement.agreementNo),
       agreementType: carry.code(agreement.type),
       priceFrom: carry.count(agreement.priceFrom),
       priceTo: carry.count(agreement.priceTo),

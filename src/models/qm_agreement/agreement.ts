@@ -24,7 +24,7 @@ export class Agreement extends defineModel('Agreement', {
   extends: BaseModel,
   hook: RawJsonHook,
   fields: {
-      agreementNo: t.string().optional(),
+      agreementNo: t.string().recordKey().optional(),
       displayText: t.string().optional(),
       dateFrom: t.int().optional(),
       dateTo: t.int().optional(), // drives isExpiredAgreement

@@ -342,7 +342,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
       agreementId: carry.id(agreement.agreementId),
       agreementType: carry.code(agreement.type),
-      agreementNo: carry.id(agreement.agreementNo),
+      agreementNo: carry.record(agreement.agreementNo),
       agreementStatus: carry.code(agreement.agreementStatus),
     };
   }
@@ -354,7 +354,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
         ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
         ...GrowingIoTrackerHelper.getPost(this.post),
         agreementId: carry.id(agreement.agreementId),
-        agreementNo: carry.id(agreement.agreementNo),
+        agreementNo: carry.record(agreement.agreementNo),
         agreementType: carry.code(agreement.type),
         resourceType: carry.code('post'),
       };
@@ -376,7 +376,7 @@ export class AgreementInfoCubit extends AgreementBaseCubit {
       ...GrowingIoTrackerHelper.getOwnershipData(this.ownership),
       agreementId: carry.id(agreement.agreementId),
       agreementType: carry.code(agreement.type),
-      agreementNo: carry.id(agreement.agreementNo),
+      agreementNo: carry.record(agreement.agreementNo),
       postId: carry.id(this.post?.postId ?? ''),
       postNo: carry.id(this.post?.postNo ?? null),
     };

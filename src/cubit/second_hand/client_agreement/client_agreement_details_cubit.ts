@@ -706,7 +706,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     const agreement = this._clientAgreement;
     return {
       agreementId: carry.id(agreement.id),
-      agreementNo: carry.id(agreement.agreementNo),
+      agreementNo: carry.record(agreement.agreementNo),
       agreementType: carry.code(agreement.type),
       // The client's number is personal data: the analytics service learns only whether there is one.
       hasPurchaserMobile: carry.flag(nonEmpty(agreement.purchaserMobile)),
@@ -721,7 +721,7 @@ export class ClientAgreementDetailsCubit extends BaseCubit {
     void GrowingIoTrackerHelper.trackCustomEvent('details_launch', 'clientAgreement_list', 'clientAgreement', 'details_screen_view', '睇樓紙詳情', {
       attributes: {
         resourceId: carry.id(agreement.id),
-        agreementNo: carry.id(agreement.agreementNo),
+        agreementNo: carry.record(agreement.agreementNo),
         agreementId: carry.id(agreement.agreementId),
         dateFrom: carry.time(agreement.dateFrom),
         dateTo: carry.time(agreement.dateTo),

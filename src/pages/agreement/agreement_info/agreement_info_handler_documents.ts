@@ -113,7 +113,7 @@ export abstract class AgreementInfoDocumentsSection extends AgreementInfoParties
       eventTrackParams: {
         category: 'agreement',
         actionFrom: 'agreement_details',
-        attributes: { agreementNo: carry.id(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), ...GrowingIoTrackerHelper.getOwnershipData(this.ownership) },
+        attributes: { agreementNo: carry.record(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), ...GrowingIoTrackerHelper.getOwnershipData(this.ownership) },
       },
     }, { back: 'kept' });
     if (result === null || result === undefined) return;

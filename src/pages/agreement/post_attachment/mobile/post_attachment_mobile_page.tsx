@@ -25,7 +25,7 @@ export const PostAttachmentWidgets = {
         ...GrowingIoTrackerHelper.getOwnershipData(payload.ownership),
         agreementId: carry.id(payload.agreement.agreementId),
         agreementType: carry.code(payload.agreement.type),
-        agreementNo: carry.id(payload.agreement.agreementNo),
+        agreementNo: carry.record(payload.agreement.agreementNo),
         postId: carry.id(post?.postId ?? null),
         postNo: carry.id(post?.postNo ?? null),
       },

@@ -545,7 +545,7 @@ export abstract class ClientAgreementDetailActions extends ClientAgreementDetail
       eventTrackParams: {
         category: 'clientAgreement',
         actionFrom: 'details',
-        attributes: { agreementNo: carry.id(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), agreementType: carry.code(agreement.type) },
+        attributes: { agreementNo: carry.record(agreement.agreementNo), agreementId: carry.id(agreement.agreementId), agreementType: carry.code(agreement.type) },
       },
     }, { back: 'kept' });
     if (isNone(result)) return;
