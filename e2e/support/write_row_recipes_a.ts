@@ -77,7 +77,11 @@ const unitOthers = rowRecipe<unknown>({
   // was typed since over the colleague's save, dropping neither.
   afterCut: {
     colleague: (page) => standinCall(page, 'dev/gateway/handlers/ownership.ts', 'changeOwnershipStandIn', ['OW-0001', { remark: '業主已同意放盤' }]),
-    edit: (page) => page.getByTestId('others_ssd_field').pressSequentially('（已核實）'),
+    async edit(page) {
+      await page.getByTestId('others_ssd_field').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('（已核實）');
+    },
     kept: (page) => expect(page.getByTestId('others_ssd_field')).toHaveValue('已繳付SSD 2024（已核實）'),
   },
   holds: {
@@ -546,6 +550,7 @@ const newKeyBoxHooks = rowRecipe<number[]>({
   held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
   holds: { before: [], once: [3], end: [3] },
   next: { does: 'asks' },
+  arrivesOnly: "the hooks are the box create's second write: cut on their way out, the box is stored without them, which is the box's own row's walk",
 });
 
 /** 51001's OW-5101 → 聯絡, its contacts listed. */

@@ -230,14 +230,17 @@ export async function cutOnTheWay(page: Page, { method, path, body }: RowRecipe[
   return () => cut;
 }
 
-/** The next presses whose first press, when it never arrived, the same press again sends as it is (or once asked). */
-const sentAgainOnceUnarrived = new Set<NextPress['does']>(['sendsAgain', 'readsStored', 'asks', 'refusedUntilRead']);
+/**
+ * The next presses whose first press, when it never arrived, the same press again sends as it is (or once asked). Not
+ * `refusedUntilRead`: its read is one that shows the write stored, which a write that never arrived is not.
+ */
+const sentAgainOnceUnarrived = new Set<NextPress['does']>(['sendsAgain', 'readsStored', 'asks']);
 
 /**
  * The press first cut on its way out, so the stand-in never gets it: the page says the same words as for an answer
  * lost (it cannot know which), keeps the edit, and the stand-in holds what it held; the press the page offers next
- * then sends it (after the question, or after its own read, as the recipe's next press says). That send is the one
- * whose answer the walk then cuts on its way back.
+ * then sends it (after the question where the recipe's next press asks). That send is the one whose answer the walk
+ * then cuts on its way back.
  */
 async function neverArrives(page: Page, recipe: RowRecipe, words: string, kept: (page: Page) => Promise<void>): Promise<void> {
   const sent = sentOn(page, recipe.request);
@@ -251,17 +254,8 @@ async function neverArrives(page: Page, recipe: RowRecipe, words: string, kept: 
   expect(await recipe.held(page), 'the stand-in never got the write').toEqual(recipe.holds.before);
   await kept(page);
   await closeStatement(page, recipe, words);
-  await pastNavLock(page);
-  const next = recipe.next;
-  if (next.does === 'refusedUntilRead') {
-    await recipe.press(page);
-    await saysOnly(page, words);
-    expect(sent, 'refused unsent until its read, though nothing arrived').toHaveLength(1);
-    await closeStatement(page, recipe, words);
-    await next.read(page);
-    await pastNavLock(page);
-  }
   await kept(page);
+  await pastNavLock(page);
 }
 
 /** After the write that never arrived, the press that sends it again (the walk's own cut follows on its answer). */
