@@ -135,7 +135,7 @@ export interface RowRecipe<Held = unknown> {
   readonly afterCut?: { colleague?(page: Page): Promise<void>; edit?(page: Page): Promise<void>; kept(page: Page): Promise<void> };
   /**
    * Why the walk does not first cut the press on its way out (the write never arriving) where its next press would
-   * send it as it is (a page that cannot be pressed twice in one drawing).
+   * send it as it is (a create's later write, whose earlier one is stored as it is cut: another row's walk).
    */
   readonly arrivesOnly?: string;
 }
@@ -201,30 +201,16 @@ function sentOn(page: Page, { method, path, body }: RowRecipe['request']): Reque
 
 /**
  * The first request of the road reaches the stand-in, which stores it; its answer is cut on its way back, as a
- * dropped line would. Later ones pass. Answers whether the cut has happened.
+ * dropped line would. `onTheWay`: it never reaches the stand-in, the line dropped on its way out, which a page cannot
+ * tell from an answer lost. Later ones pass. Answers whether the cut has happened.
  */
-export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['request']): Promise<() => boolean> {
+export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['request'], { onTheWay = false } = {}): Promise<() => boolean> {
   let cut = false;
   await page.route((url) => path.test(url.pathname), async (route) => {
     const request = route.request();
     if (cut || request.method() !== method || !(body?.(request) ?? true)) return route.fallback();
     cut = true;
-    await answerOf(page, route);
-    await route.abort('connectionreset');
-  });
-  return () => cut;
-}
-
-/**
- * The first request of the road never reaches the stand-in: the line drops on its way out, which a page cannot tell
- * from an answer lost on its way back. Later ones pass. Answers whether the cut has happened.
- */
-export async function cutOnTheWay(page: Page, { method, path, body }: RowRecipe['request']): Promise<() => boolean> {
-  let cut = false;
-  await page.route((url) => path.test(url.pathname), async (route) => {
-    const request = route.request();
-    if (cut || request.method() !== method || !(body?.(request) ?? true)) return route.fallback();
-    cut = true;
+    if (!onTheWay) await answerOf(page, route);
     await route.abort('connectionreset');
   });
   return () => cut;
@@ -244,7 +230,7 @@ const sentAgainOnceUnarrived = new Set<NextPress['does']>(['sendsAgain', 'readsS
  */
 async function neverArrives(page: Page, recipe: RowRecipe, words: string, kept: (page: Page) => Promise<void>): Promise<void> {
   const sent = sentOn(page, recipe.request);
-  const cut = await cutOnTheWay(page, recipe.request);
+  const cut = await cutAnswer(page, recipe.request, { onTheWay: true });
   await recipe.edit(page);
   await pastNavLock(page);
   await recipe.press(page);
