@@ -25,7 +25,7 @@ export const standinCalls = uniqueModules([
   ['dev/gateway/handlers/location.ts', ['LocationStandin.setProcessStatus', 'LocationStandin.draftIds', 'LocationStandin.draftOf']],
   ['dev/gateway/handlers/neighbourhood_attendance.ts', ['StandinClockIns.made']],
   ['dev/gateway/handlers/ownership_details.ts', ['redemptionStandInRecords']],
-  ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits']],
+  ['dev/gateway/handlers/ownership.ts', ['addOwnershipStandInRecords', 'ownershipStandInRecords', 'ownershipStandInFollowUps', 'ownershipStandInAssortedUnits', 'changeOwnershipStandIn']],
   ['dev/gateway/handlers/post_comments_standin.ts', ['postCommentsStandInRecords']],
   ['dev/gateway/handlers/people.ts', ['standInPeople']],
   ['dev/gateway/handlers/rewards.ts', ['standinCoinBalance', 'standinOpenTransactions']],

@@ -69,12 +69,30 @@ const unitOthers = rowRecipe<unknown>({
     await expect(page.getByTestId('ownership_detail_save_button')).toBeVisible();
   },
   done: (page) => expect(page.getByTestId('message_box')).toHaveText('修改成功', lazyLoad),
-  held: async (page) => (await storedUnit(page, 'AD-TK-3A', 'OW-0001')).ssd ?? null,
-  holds: { before: null, once: '已繳付SSD 2024', end: '已繳付SSD 2024' },
+  held: async (page) => {
+    const unit = await storedUnit(page, 'AD-TK-3A', 'OW-0001');
+    return { ssd: unit.ssd ?? null, remark: unit.remark };
+  },
+  // A colleague saves the unit's remark before the next press, and the person types on: the next press stores what
+  // was typed since over the colleague's save, dropping neither.
+  afterCut: {
+    colleague: (page) => standinCall(page, 'dev/gateway/handlers/ownership.ts', 'changeOwnershipStandIn', ['OW-0001', { remark: '業主已同意放盤' }]),
+    async edit(page) {
+      await page.getByTestId('others_ssd_field').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('（已核實）');
+    },
+    kept: (page) => expect(page.getByTestId('others_ssd_field')).toHaveValue('已繳付SSD 2024（已核實）'),
+  },
+  holds: {
+    before: { ssd: null, remark: '' },
+    once: { ssd: '已繳付SSD 2024', remark: '' },
+    end: { ssd: '已繳付SSD 2024（已核實）', remark: '業主已同意放盤' },
+  },
   next: { does: 'sendsAgain' },
   shown: async (page) => {
     await page.getByTestId('base_tab_bar_view').getByText('其他', { exact: true }).click();
-    await expect(page.getByTestId('others_ssd_field')).toHaveValue('已繳付SSD 2024', lazyLoad);
+    await expect(page.getByTestId('others_ssd_field')).toHaveValue('已繳付SSD 2024（已核實）', lazyLoad);
   },
 });
 
@@ -133,7 +151,19 @@ const remarkEdit = rowRecipe<string>({
     await expect(visible(page, 'remark_save')).toBeVisible();
   },
   held: async (page) => String((await storedRemarks(page)).find((row) => row.followUpId === 'FU-0001')?.content ?? '').includes('已回覆') ? 'edited' : 'as it was',
-  holds: { before: 'as it was', once: 'edited', end: 'edited' },
+  // Taken back after the lost answer: the old words are a change too, for the sent ones may be stored.
+  afterCut: {
+    async edit(page) {
+      await visible(page, 'remark_editor').click();
+      await page.keyboard.press('End');
+      for (let i = 0; i < ' 已回覆'.length; i++) await page.keyboard.press('Backspace');
+    },
+    async kept(page) {
+      await expect(visible(page, 'remark_editor')).toHaveText('業主表示可減價十萬');
+      await expect(visible(page, 'remark_save')).toBeEnabled();
+    },
+  },
+  holds: { before: 'as it was', once: 'edited', end: 'as it was' },
   next: { does: 'sendsAgain' },
 });
 
@@ -520,6 +550,7 @@ const newKeyBoxHooks = rowRecipe<number[]>({
   held: async (page) => (await storedKeyBoxes(page, 'KLN-A1')).map((box) => box.keyNos.length),
   holds: { before: [], once: [3], end: [3] },
   next: { does: 'asks' },
+  arrivesOnly: "the hooks are the box create's second write: cut on their way out, the box is stored without them, which is the box's own row's walk",
 });
 
 /** 51001's OW-5101 → 聯絡, its contacts listed. */

@@ -67,6 +67,7 @@ const contactExpiry = rowRecipe<boolean[]>({
   held: (page) => confidentialNamed(page, '祁小姐'),
   holds: { before: [], once: [true], end: [true] },
   next: { does: 'sendsAgain' },
+  arrivesOnly: "the date is the contact create's later write, and the stand-in keeps the date the create's own body carries: what it holds cannot tell whether the date's write arrived",
   budget: 90_000,
 });
 

@@ -125,6 +125,19 @@ export interface RowRecipe<Held = unknown> {
   shown?(page: Page): Promise<void>;
   /** Its budget alone, where it needs more than the default. */
   readonly budget?: number;
+  /**
+   * What happens between the cut and the next press, where the page must answer it (a press after a lost answer is
+   * one for every wish): a colleague changes the record (`colleague`, at the stand-in), the person changes the edit
+   * again (`edit`: back to the old value, or typing on), and then `kept` shows the edit as it now is. The next press
+   * sends that edit, and `holds.end` is what the page should leave stored: the edit as it now is, with the
+   * colleague's change.
+   */
+  readonly afterCut?: { colleague?(page: Page): Promise<void>; edit?(page: Page): Promise<void>; kept(page: Page): Promise<void> };
+  /**
+   * Why the walk does not first cut the press on its way out (the write never arriving) where its next press would
+   * send it as it is (a create's later write, whose earlier one is stored as it is cut: another row's walk).
+   */
+  readonly arrivesOnly?: string;
 }
 
 /** A recipe, its stand-in's reading typed. */
@@ -188,18 +201,57 @@ function sentOn(page: Page, { method, path, body }: RowRecipe['request']): Reque
 
 /**
  * The first request of the road reaches the stand-in, which stores it; its answer is cut on its way back, as a
- * dropped line would. Later ones pass. Answers whether the cut has happened.
+ * dropped line would. `onTheWay`: it never reaches the stand-in, the line dropped on its way out, which a page cannot
+ * tell from an answer lost. Later ones pass. Answers whether the cut has happened.
  */
-export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['request']): Promise<() => boolean> {
+export async function cutAnswer(page: Page, { method, path, body }: RowRecipe['request'], { onTheWay = false } = {}): Promise<() => boolean> {
   let cut = false;
   await page.route((url) => path.test(url.pathname), async (route) => {
     const request = route.request();
     if (cut || request.method() !== method || !(body?.(request) ?? true)) return route.fallback();
     cut = true;
-    await answerOf(page, route);
+    if (!onTheWay) await answerOf(page, route);
     await route.abort('connectionreset');
   });
   return () => cut;
+}
+
+/**
+ * The next presses whose first press, when it never arrived, the same press again sends as it is (or once asked). Not
+ * `refusedUntilRead`: its read is one that shows the write stored, which a write that never arrived is not.
+ */
+const sentAgainOnceUnarrived = new Set<NextPress['does']>(['sendsAgain', 'readsStored', 'asks']);
+
+/**
+ * The press first cut on its way out, so the stand-in never gets it: the page says the same words as for an answer
+ * lost (it cannot know which), keeps the edit, and the stand-in holds what it held; the press the page offers next
+ * then sends it (after the question where the recipe's next press asks). That send is the one whose answer the walk
+ * then cuts on its way back.
+ */
+async function neverArrives(page: Page, recipe: RowRecipe, words: string, kept: (page: Page) => Promise<void>): Promise<void> {
+  const sent = sentOn(page, recipe.request);
+  const cut = await cutAnswer(page, recipe.request, { onTheWay: true });
+  await recipe.edit(page);
+  await pastNavLock(page);
+  await recipe.press(page);
+  await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road (never arriving)" }).toBe(1);
+  await saysOnly(page, words);
+  expect(cut(), 'the write was cut on its way out').toBe(true);
+  expect(await recipe.held(page), 'the stand-in never got the write').toEqual(recipe.holds.before);
+  await kept(page);
+  await closeStatement(page, recipe, words);
+  await kept(page);
+  await pastNavLock(page);
+}
+
+/** After the write that never arrived, the press that sends it again (the walk's own cut follows on its answer). */
+async function pressAfterUnarrived(page: Page, recipe: RowRecipe): Promise<void> {
+  await recipe.press(page);
+  if (recipe.next.does !== 'asks') return;
+  const question = page.getByTestId('base_alert_dialog').filter({ hasText: riskQuestion });
+  await expect(question, 'the press asks first, since it cannot know the first never arrived').toBeVisible(lazyLoad);
+  await question.getByTestId('showAlertDialog_ok').click();
+  await expect(question).toHaveCount(0);
 }
 
 /**
@@ -282,6 +334,8 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
   const words = recipe.insideCreate === true && row.next !== 'asksRisk' ? createUnansweredText : promisedWords(row);
   await recipe.open(page, recipe.account);
   expect(await recipe.held(page), 'the stand-in before the press').toEqual(recipe.holds.before);
+  const unarrivedFirst = sentAgainOnceUnarrived.has(recipe.next.does) && recipe.arrivesOnly === undefined && recipe.kept !== undefined;
+  if (unarrivedFirst) await neverArrives(page, recipe, words, recipe.kept!);
   const sent = sentOn(page, recipe.request);
   // The page's own reads after the write left (`readsAtOnce`): heard after `sent`'s, so a read of the press's own
   // moment, before the write, is not one.
@@ -293,9 +347,13 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     });
   }
   const cut = await cutAnswer(page, recipe.request);
-  await recipe.edit(page);
-  await pastNavLock(page);
-  await recipe.press(page);
+  if (unarrivedFirst) {
+    await pressAfterUnarrived(page, recipe);
+  } else {
+    await recipe.edit(page);
+    await pastNavLock(page);
+    await recipe.press(page);
+  }
 
   await expect.poll(() => sent.length, { ...lazyLoad, message: "the press sends on the row's road" }).toBe(1);
   const next = recipe.next;
@@ -326,6 +384,14 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
     await closeStatement(page, recipe, words);
     await kept(page);
     await pastNavLock(page);
+    const changed = recipe.afterCut;
+    if (changed !== undefined) {
+      await changed.colleague?.(page);
+      await changed.edit?.(page);
+      await changed.kept(page);
+      await pastNavLock(page);
+    }
+    const keptNow = changed?.kept ?? kept;
     if (next.does === 'shownStored') {
       await next.read(page);
       await next.found(page);
@@ -336,7 +402,7 @@ export async function walkRow(page: Page, recipe: RowRecipe): Promise<void> {
       // The reads the next press makes of its own, from the press on.
       const reads = next.does === 'readsThenFinds' ? sentOn(page, next.read) : [];
       await recipe.press(page);
-      await nextPress(page, recipe, next, { sent, words, kept, reads });
+      await nextPress(page, recipe, next, { sent, words, kept: keptNow, reads });
     }
   }
   await expect.poll(() => recipe.held(page), { ...lazyLoad, message: 'what the stand-in holds after the next press' }).toEqual(recipe.holds.end);

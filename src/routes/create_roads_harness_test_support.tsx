@@ -32,6 +32,7 @@ import { grantRouteModules } from '../../dev/harness/harness_grants';
 import { gatewayError } from '../../dev/gateway/standin_records';
 import { historyMove } from '@/router/history_step_test_support';
 import { atWidth } from './route_test_support';
+import { takeCreateWritesOutsideCreates } from '../../test/write_roads_declared';
 
 /*
  * Tests only: generated sequences over the create roads, through the pages' own code: the router with its history
@@ -1191,6 +1192,9 @@ export function walkRoads(roads: readonly Road[], { creates, handlers, only }: {
   });
   afterEach(() => {
     HistorySession.resetForTests();
+    // Every create road's write the road's pages sent went through its form's create (`FormCreates`): a save that
+    // skips it sends a record nothing keeps, and nothing asks before a second.
+    expect(takeCreateWritesOutsideCreates(), "a create road's write sent outside its form's create").toEqual([]);
   });
   afterAll(() => {
     server.close();

@@ -122,6 +122,14 @@ export function addOwnershipStandInRecords(...rows: Json[]): void {
   ownerships.push(...rows);
 }
 
+/** A colleague's save of `fields` of a unit, from another device (the tests through /__standin/call). */
+export function changeOwnershipStandIn(ownershipId: string, fields: Json): void {
+  const index = ownerships.findIndex((record) => record.ownershipId === ownershipId);
+  if (index < 0) return;
+  const stored = ownerships[index]!;
+  ownerships[index] = { ...stored, ...fields, dateModified: Math.max(Date.now(), Number(stored.dateModified ?? 0) + 1) };
+}
+
 /** The kept follow-up remarks, for the remark records listing. */
 export function ownershipStandInFollowUps(): readonly Json[] {
   return followUps;

@@ -11,6 +11,7 @@ import { writeGoesOut } from '@/core/helpers/form_creates_test_support';
 import { ClockinCubit, clockInTexts, clockInUnansweredResult, type ClockInOutcome } from '@/cubit/attendance/clockin_cubit';
 import { BaseError } from '@/core/services/network/base_error';
 import { Attendance } from '@/models/qm_attendance/attendance';
+import { ClockInType } from '@/models/qm_attendance/clock_in_type';
 import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { CubitProvider } from '@/cubit/base_cubit/v1/cubit_react';
 import { EntryViewState } from '@/router/registries/entry_view_state';
@@ -20,11 +21,11 @@ import { ClockInPage } from './clock_in_page';
 describe('a clock-in drawn again while it is on its way', () => {
   const viewKey = '/attendanceGroup/attendance/clockIn';
 
-  const drawn = (cubit: ClockinCubit, pressed: boolean) =>
+  const drawn = (cubit: ClockinCubit, pressed: boolean, entry = viewKey) =>
     render(
-      <RouteScopeContext.Provider value={{ uri: viewKey, viewKey, maybePopRoot: () => undefined }}>
+      <RouteScopeContext.Provider value={{ uri: entry, viewKey: entry, maybePopRoot: () => undefined }}>
         <CubitProvider value={cubit}>
-          <ClockInPage title="分行打咭" pressed={pressed} />
+          <ClockInPage title={ClockInType.label(cubit.type)} pressed={pressed} />
         </CubitProvider>
       </RouteScopeContext.Provider>,
     );
@@ -54,6 +55,28 @@ describe('a clock-in drawn again while it is on its way', () => {
     expect((await screen.findByTestId('clock_in_result')).dataset.ok).toBe('true');
     expect(screen.getByTestId('clock_in_result_message').textContent).toBe('員工:\nQM1001');
     expect(sentAgain).not.toHaveBeenCalled();
+  });
+
+  // A day's clock-in is one of each kind: the branch's on its way, or unanswered, holds no legwork clock-in back.
+  it.each([
+    ['on its way', false],
+    ['sent and unanswered, then reloaded', true],
+  ])('a clock-in of another kind that day, the first %s: sent at its press, with no question', async (_name, reloaded) => {
+    const branch = new ClockinCubit('Branch');
+    vi.spyOn(branch, 'prepareClockIn').mockResolvedValue(true);
+    vi.spyOn(branch, 'postPrepared').mockImplementation(() => writeGoesOut(new Promise<ClockInOutcome>(() => undefined)));
+    const { unmount } = drawn(branch, true);
+    await waitFor(() => expect(branch.postPrepared).toHaveBeenCalledTimes(1));
+    unmount();
+    if (reloaded) FormCreates.resetForTests('start');
+    mountOverlay();
+    const legwork = new ClockinCubit('Legwork');
+    vi.spyOn(legwork, 'prepareClockIn').mockResolvedValue(true);
+    const sent = vi.spyOn(legwork, 'postPrepared').mockResolvedValue({ ok: true, message: '員工:\nQM1001' });
+    drawn(legwork, true, `${viewKey}#legwork`);
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(clockInRepeatRisk)).toBeNull();
+    expect(screen.queryByTestId('form_create_on_its_way')).toBeNull();
   });
 
   it('takes the site’s code and the photo before its create: under the scanner nothing of it is on its way, and its create is the post alone', async () => {

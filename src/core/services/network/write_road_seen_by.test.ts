@@ -6,6 +6,7 @@ import { QmAddressDraftsApi } from '@/core/services/apis/qm_address/qm_address_d
 import { QmAgreementApi } from '@/core/services/apis/qm_agreement/qm_agreement_api';
 import { QmDevelopmentAttachmentApi } from '@/core/services/apis/qm_development/qm_development_attachment_api';
 import { QmDriveApi } from '@/core/services/apis/qm_drive/qm_drive_api';
+import { QmOrdersApi } from '@/core/services/apis/qm_land_registry/qm_orders_api';
 import { QmRvdApi } from '@/core/services/apis/qm_land_registry/qm_rvd_api';
 import { QmMessageCenterV3Api } from '@/core/services/apis/qm_message/qm_message_center_v3_api';
 import { QmMessageCenterV4Api } from '@/core/services/apis/qm_message/qm_message_center_v4_api';
@@ -68,7 +69,11 @@ const cases: Record<string, SeenByCase> = {
   'POST private/qmLandRegistry/v1/information/rvd/InsertByUser': {
     write: 'private/qmLandRegistry/v1/information/rvd/InsertByUser',
     shows: [{ page: "the unit's RVD records", read: () => new QmRvdApi().getListing('AEN-7') }],
-    showsNothing: [{ what: "a colleague's profile", read: () => new QmUserApi().getUserInfo('QM1002') }],
+    showsNothing: [
+      { what: "a colleague's profile", read: () => new QmUserApi().getUserInfo('QM1002') },
+      // Under the same service, so a `seenBy` widened to its prefix lets the repeat go on a read that shows nothing.
+      { what: "the RVD print's check of the unit's order", read: () => new QmOrdersApi().checkRvdStatus('AD-7', 'AEN-7', 'OW-7') },
+    ],
   },
   'POST private/qmMessage/v2/Messages': {
     write: 'private/qmMessage/v2/Messages',

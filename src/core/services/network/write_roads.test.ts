@@ -246,6 +246,26 @@ describe('a create’s own write', () => {
     expect(saidByCreate((await send(road, request)).error)).toBe(false);
     expect(takeCreateWritesOutsideCreates()).toEqual([]);
   });
+  // The form's line says its create's lost answer, so a toast or an alert of those words is dropped (`MessageBox`,
+  // `showBaseAlertDialog`); what the gateway answers to the create's next send, a refusal with its status, is not.
+  it('its lost answer is said by its form\'s line alone; a refusal of its next send, with its status, is drawn', async () => {
+    const road = roadOf('POST private/qmOwnershipFollowUp/v3/OwnershipFollowUps');
+    const request = sample(road.road);
+    CreateRequests.begin('create-key', () => undefined);
+    try {
+      const lost = (await CreateRequests.own('create-key', () => send(road, request))).error;
+      expect(lost?.displayMessage).toBe(createUnansweredText);
+      server.use(http.post('*', () => HttpResponse.json({ error: { code: '40000001', message: { hk: '此備註已存在', en: 'Exists' } } }, { status: 400 }), { once: true }));
+      const refusal = (await CreateRequests.own('create-key', () => send(road, request))).error;
+      expect(refusal?.displayMessage).toBe('此備註已存在\n(400-40000001)');
+      expect(
+        [lost?.displayMessage, `${createUnansweredText}\n(409-)`, refusal?.displayMessage, '系統繁忙\n(500-)', lostAddText].map((text) => CreateRequests.saidByLine(text ?? '')),
+        'dropped: the line\'s words, alone or over a status; drawn: every other text',
+      ).toEqual([true, true, false, false, false]);
+    } finally {
+      CreateRequests.end('create-key');
+    }
+  });
 });
 
 describe('a repeat whose person confirmed the question that names its risk', () => {

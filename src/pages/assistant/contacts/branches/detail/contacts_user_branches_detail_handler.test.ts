@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessProfileSite } from '@/configs/business_profile_site';
 import { StaticMapSettings } from '@/configs/static_map_settings';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
@@ -8,9 +10,13 @@ import * as alerts from '@/core/base/dialog/base_alert_dialog';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { FormCreates } from '@/core/helpers/form_creates';
 import * as waits from '@/core/utils/delay';
+import { GoPageUtils } from '@/core/utils/go_page_utils';
 import { MessageBox } from '@/core/utils/message_box';
+import { QmRequest } from '@/core/services/network/request/qm_request';
+import { gatewayBase, useTestSettings } from '@/core/services/network/request/test_support';
 import type { ViewContext } from '@/core/utils/provider_utils';
 import { newBranchCode, UserbranchesDetailCubit } from '@/cubit/assistant/contacts/userbranches_detail_cubit';
+import { FileData } from '@/models/qm_attachment/file_data';
 import { User } from '@/models/qm_user/user';
 import { UserBranches } from '@/models/qm_user/user_branches';
 import { UserInfo } from '@/models/qm_user/user_info';
@@ -254,5 +260,57 @@ describe('a new branch’s 儲存', () => {
     await handler.save({ mounted: true } as ViewContext);
     expect(put.mock.calls.map(([body]) => body.primaryPhone)).toEqual(['2388 9999', '2388 9999']);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The page's 儲存 over photos just uploaded appends them to the branch's list: a repeat of it after a lost answer,
+// read afresh and laid over, adds them again, so it waits for the page's read of the branch as its row says
+// (`branchPhotosAdded`), though a save without photos is sent again as it is.
+describe('an existing branch’s 儲存 with photos uploaded, its answer lost', () => {
+  const branch = `${gatewayBase}private/qmuser/v2/Branches/MK01`;
+  let held: JsonMap;
+  const puts: JsonMap[] = [];
+  const server = setupServer(
+    http.get(branch, () => HttpResponse.json(held)),
+    http.put(branch, async ({ request }) => {
+      held = (await request.json()) as JsonMap;
+      puts.push(held);
+      // Stored, and the first answer never comes.
+      return puts.length === 1 ? HttpResponse.error() : HttpResponse.json(true);
+    }),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeEach(() => {
+    useTestSettings();
+    QmRequest.resetForTests();
+    held = { ...record, attachments: [{ id: 'P1', driveId: 'branches:MK01' }] };
+    puts.length = 0;
+  });
+  afterAll(() => server.close());
+
+  // The detail's 儲存 over photos picked, and the upload page a new branch opens, whose files are saved at once.
+  it.each<[string, (handler: ContactsUserBranchesDetailHandler) => Promise<void>]>([
+    ['the detail’s 儲存', (handler) => handler.save({ mounted: true } as ViewContext)],
+    ['the upload page’s files', (handler) => handler.pushUploadFilePage('MK01')],
+  ])('%s: refused unsent until the page reads the branch again, then sent once', async (_name, press) => {
+    vi.spyOn(alerts, 'showBaseAlertDialog').mockResolvedValue(true);
+    vi.spyOn(waits, 'delayed').mockResolvedValue(undefined);
+    vi.spyOn(GoPageUtils, 'pushUploadPage').mockImplementation(async () => [new FileData()]);
+    const handler = loaded(held);
+    vi.spyOn(handler.cubit, 'initialize').mockResolvedValue(true);
+    handler.cubit.setPendingFiles([new FileData()]);
+    vi.spyOn(handler.cubit, 'getItemsInfo').mockImplementation(async (done) => {
+      handler.cubit.itemInfos = [{ id: 'P5', driveId: 'branches:MK01' }];
+      done(true);
+    });
+    const ids = () => (held.attachments as JsonMap[]).map((entry) => entry.id);
+    await press(handler);
+    expect([puts.length, ids()]).toEqual([1, ['P1', 'P5']]);
+    await press(handler);
+    expect(puts, 'refused unsent: a second would add the photo again').toHaveLength(1);
+    // The page's own read of the branch, which shows its photos.
+    await handler.cubit.branchesApi.getBranchDetail('MK01');
+    await press(handler);
+    expect(puts).toHaveLength(2);
   });
 });
