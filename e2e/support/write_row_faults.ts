@@ -15,10 +15,6 @@ export const rowFaults: readonly RowFault[] = [
     row: 'POST private/qmKey/v1/KeyHooks/CheckIn',
     fault: "a new key whose hook's check-in never arrived says so; pressed again, its check-in's answer lost, it says nothing of it (the door key page goes on as if the box had refused)",
   },
-  {
-    row: 'PUT private/qmOwnershipFollowUp/v3/OwnershipFollowUps/:followUpId',
-    fault: "a remark's edit taken back to its old words after a lost answer hides 儲存 (the page compares with the words it opened with, though the sent ones may be stored), so the remark cannot be put back",
-  },
 ];
 
 export function faultOf(row: string, width: 390 | 1024): string | undefined {
