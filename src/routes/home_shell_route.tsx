@@ -22,14 +22,9 @@ export function tabShellRoute(): RouteBase {
 
 const UnknownLocationPage = lazy(() => import('@/pages/not_found/unknown_location_page').then((m) => ({ default: m.UnknownLocationPage })));
 
-/** The branches' routes of a user who holds every module. */
-function everyModuleRoutes(): RouteBase[] {
-  return AppMobileBranches._instance.defaultBranchesRoutes(true).flatMap((branch) => branch.routes);
-}
-
 /** Whether a location is a page of the full tree, the one of a user who holds every module. */
 function isModulePage(uri: RouteUri): boolean {
-  return matchRoutes(everyModuleRoutes(), uri) !== null;
+  return matchRoutes(AppMobileBranches._instance.defaultBranchesRoutes(true).flatMap((branch) => branch.routes), uri) !== null;
 }
 
 /** Every signed-in address the tab shell does not take: said so at the address itself. */
@@ -44,13 +39,7 @@ export const unknownLocationRoute: RouteBase = goRoute({
 
 /** Hands the tab shell and its branch list to the router builder (the splash does so before its refresh). */
 export function installHomeShellRoute(): void {
-  GoRouterBuilder.instance.install({
-    tabShellRoute,
-    pagesOverTabs: () => [unitOverPagesRoute()],
-    unknownLocationRoute,
-    initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes(),
-    everyModuleRoutes,
-  });
+  GoRouterBuilder.instance.install({ tabShellRoute, pagesOverTabs: () => [unitOverPagesRoute()], unknownLocationRoute, initBranchesRoutes: () => AppMobileBranches._instance.initBranchesRoutes() });
 }
 
 /**

@@ -5,6 +5,8 @@ import { Analytics, type RecordingAnalyticsSdk } from '@/core/services/analytics
 import { ApiError } from '@/core/services/network/base_error';
 import { CaptchaGate } from '@/core/services/network/rate_limiter/captcha_gate';
 import { NotFoundPage } from '@/pages/not_found/not_found_page';
+import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { installUsageTrackers } from './install_usage_trackers';
 import { NotFoundTracking } from './not_found_tracking';
 import { heldUsageEventLimit } from './usage_tracker_slot';
@@ -104,6 +106,8 @@ describe('a typed or linked location that leads nowhere', () => {
     ['/maintenance/9123_4567?phone=91234567#top', '/maintenance/:segment', '9123'],
     ['/404/%E9%99%B3%E5%A4%A7%E6%96%87/00852.9123.4567', '/404/:segment/:segment', '9123'],
   ])('%s is sent in the route tree\u2019s words alone', async (location, path, personal) => {
+    // The page is drawn here without a router: the tree is the one a router of the builder's configuration holds.
+    vi.spyOn(GoRouterService, 'currentRoutes').mockReturnValue(GoRouterBuilder.instance.getRoutes());
     installUsageTrackers();
     await act(async () => {
       render(<NotFoundPage location={location} />);

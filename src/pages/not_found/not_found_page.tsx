@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { NotFoundTracking } from '@/core/eventTracking/not_found_tracking';
-import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { GoRouterService } from '@/router/go_router_ext/go_router_service';
 import { routeWordsOf } from '@/router/go_router_ext/route_words';
 import { PageRefusal } from '@/router/page_refusal';
 
@@ -11,8 +11,9 @@ export function NotFoundPage({ location }: { location: string }) {
     // Once per page, also when a development render runs the effect twice.
     if (sent.current) return;
     sent.current = true;
-    // In the words of the app's whole tree, never as typed: the address may hold a person's data in any spelling.
-    NotFoundTracking.report(routeWordsOf(GoRouterBuilder.instance.wordTree(), location));
+    // In the words of the router's own tree, never as typed: the address may hold a person's data in any spelling.
+    // (The router in use, not its builder: the builder's fallback routes open this page.)
+    NotFoundTracking.report(routeWordsOf(GoRouterService.currentRoutes(), location));
   }, [location]);
   return <PageRefusal title="" message={`頁面未發現:\n${location}`} way="root" canPop={false} />;
 }

@@ -31,8 +31,6 @@ export interface RouteTableSources {
   unknownLocationRoute?: RouteBase;
   /** Rebuilds the branch list from the signed-in user's permissions. */
   initBranchesRoutes?: () => void;
-  /** The branches' routes of a user who holds every module: the tree whose words a usage event may say (`wordTree`). */
-  everyModuleRoutes?: () => RouteBase[];
   parseWebUrl?: WebUrlParser;
   /** Loads the deep-link parser when a link is first translated (it is large and the sign-in page needs none). */
   loadWebUrlParser?: () => Promise<WebUrlParser>;
@@ -113,14 +111,6 @@ export class GoRouterBuilder {
     if (this.initialised && pagesOverTabs) routes.push(...pagesOverTabs().map((table) => checkMounted(table)));
     if (this.initialised && unknownLocationRoute) routes.push(unknownLocationRoute);
     return routes;
-  }
-
-  /**
-   * The routes whose words an event may say of a location (`routeWordsOf`): the top-level ones and, once signed in,
-   * every module's, so a word of a module the user lacks is still the tree's own.
-   */
-  wordTree(): RouteBase[] {
-    return [...this.getRoutes(), ...(this.initialised ? (this.sources.everyModuleRoutes?.() ?? []) : [])];
   }
 
   buildGoRouter(): GoRouter {

@@ -309,7 +309,7 @@ describe('an existing branch’s 儲存 with photos uploaded, its answer lost', 
     await press(handler);
     expect(puts, 'refused unsent: a second would add the photo again').toHaveLength(1);
     // The page's own read of the branch, which shows its photos.
-    await handler.cubit.branchesApi.getBranchDetail('MK01');
+    await handler.cubit.branchesApi.getBranchDetail('MK01', { queryParameters: { isPublic: false } });
     await press(handler);
     expect(puts).toHaveLength(2);
   });
