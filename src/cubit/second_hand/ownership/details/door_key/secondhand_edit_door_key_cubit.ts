@@ -245,7 +245,8 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
         return true;
       }
       if (answer.error.withoutAnswer) this.hooksUnanswered.add(moved);
-      this.emit(new BaseMessage(answer.error.displayMessage));
+      // Said again on every press: the same words as the last press's would otherwise be an equal state, dropped.
+      this.emitMessage(answer.error.displayMessage);
       return false;
     };
   }

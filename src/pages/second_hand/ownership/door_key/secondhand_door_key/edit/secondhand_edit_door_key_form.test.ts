@@ -156,11 +156,17 @@ describe('"自動領取"', () => {
 });
 
 describe('a new key on a hook whose check-in lost its answer', () => {
-  it('sends nothing of the key and leaves its create as it was; saved again, the hook found taken, the key goes out', async () => {
+  // Each cut press says its words, whatever an earlier one said; the press after them finds the hook taken
+  // (the service answers nothing) and sends the key.
+  it.each([
+    ['lost once', 1],
+    ['never arrived, then lost when pressed again', 2],
+  ])('%s: each press says so and sends nothing of the key; saved again, the key goes out', async (_name, cuts) => {
     const cubit = editorOf(null);
-    const lost = Object.assign(new BaseError({ hk: lostActionText, message: lostActionText }), { withoutAnswer: true, noReply: true });
-    // The hook was taken by the check-in whose answer was lost: asked again, the service answers nothing.
-    const checkIns = vi.spyOn(cubit.keyApi, 'postKeyCheckOut').mockRejectedValueOnce(lost).mockRejectedValueOnce(BaseError.fromLocalCode('90009001'));
+    const lost = () => Object.assign(new BaseError({ hk: lostActionText, message: lostActionText }), { withoutAnswer: true, noReply: true });
+    const checkIns = vi.spyOn(cubit.keyApi, 'postKeyCheckOut');
+    for (let cut = 0; cut < cuts; cut += 1) checkIns.mockRejectedValueOnce(lost());
+    checkIns.mockRejectedValueOnce(BaseError.fromLocalCode('90009001'));
     vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(unit);
     vi.spyOn(cubit.ownershipApi, 'putData').mockResolvedValue(true as never);
     const said: (string | undefined)[] = [];
@@ -180,13 +186,15 @@ describe('a new key on a hook whose check-in lost its answer', () => {
     form.autoPick(['柴灣分行匙箱-04']);
     const closed: boolean[] = [];
 
-    await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
-    expect(said).toEqual([lostActionText]);
+    for (let cut = 1; cut <= cuts; cut += 1) {
+      await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
+      expect(said).toEqual(Array(cut).fill(lostActionText));
+    }
     expect(creates).toEqual([]);
     expect(closed).toEqual([]);
 
     await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
-    expect(checkIns).toHaveBeenCalledTimes(2);
+    expect(checkIns).toHaveBeenCalledTimes(cuts + 1);
     expect(creates).toHaveLength(1);
     expect(closed).toEqual([true]);
   });
