@@ -11,10 +11,6 @@ export interface RowFault {
 }
 
 export const rowFaults: readonly RowFault[] = [
-  {
-    row: 'POST private/qmKey/v1/KeyHooks/CheckIn',
-    fault: "a new key whose hook's check-in never arrived says so; pressed again, its check-in's answer lost, it says nothing of it (the door key page goes on as if the box had refused)",
-  },
 ];
 
 export function faultOf(row: string, width: 390 | 1024): string | undefined {

@@ -12,6 +12,7 @@ import { unitNotFoundText } from './secondhand_door_key_status';
 import { failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange } from '../unit_record_rewrite';
 import { changedUnderneath, recordChangedText } from '@/core/services/network/record_writes';
 import { delayed } from '@/core/utils/delay';
+import { hookLogEndsWith } from './key_hook_log';
 
 export class SecondhandDoorKeyState extends BaseState {}
 
@@ -34,8 +35,6 @@ export const keyCheckOutRejected = 90009001;
 const failed = '請求失敗,請重試';
 /** A check-out refused before it left, or failed on the way: the key box was not reached. */
 export const checkOutNotReachedText = '未能連接匙箱，鎖匙未有註銷，請再試一次';
-/** The hook log's empty answer (`QmKeyHookApi.getListing`). */
-const hookLogEmptyCode = '90009002';
 
 /** A check-out that may not have reached the box: no answer came (or it never left). */
 function notReached(error: BaseError): boolean {
@@ -137,10 +136,9 @@ export class SecondhandDoorKeyCubit extends BaseCubit {
    * entry a check-out of this unit), so done; else the refusal stands. A log that cannot be read says nothing.
    */
   private async hookFreedSince(hook: string, body: JsonMap): Promise<number | BaseError> {
-    const log = await guard(() => this.hookApi.getListing(hook));
-    if (log.error !== undefined && log.error.code !== hookLogEmptyCode) return log.error;
-    const last = [...(log.value ?? [])].sort((a, b) => (b.dateCreated ?? 0) - (a.dateCreated ?? 0))[0];
-    if (last === undefined || last.status === 1 || last.ownershipId !== body.ownershipId) return keyCheckOutRejected;
+    const freed = await hookLogEndsWith(this.hookApi, hook, body.ownershipId, false);
+    if (freed instanceof BaseError) return freed;
+    if (!freed) return keyCheckOutRejected;
     this.lostCheckOuts.delete(hook);
     this.checkedOut.add(hook);
     return 200;

@@ -4,6 +4,7 @@ import { BaseEmpty, BaseFailure, BaseInProgress, BaseMessage, type BaseState } f
 import { SecondhandKeyBox } from '@/models/qm_key/secondhand_key_box';
 import { doorKeyStandInHooks, handlers as keyHandlers } from '../../../../../../dev/gateway/handlers/door_keys';
 import { handlers as unitHandlers } from '../../../../../../dev/gateway/handlers/ownership';
+import { handlers as landKeyHandlers } from '../../../../../../dev/gateway/handlers/land_keys';
 import { copy, type Json, ownershipWritesHarness, storedUnit, without } from '../ownership_writes_test_support';
 import { SecondhandEditDoorKeyForm } from '@/pages/second_hand/ownership/door_key/secondhand_door_key/edit/secondhand_edit_door_key_form';
 import { lostWriteText } from '@/core/services/network/base_error';
@@ -12,7 +13,8 @@ import { keptField, noKeyBox, SecondhandEditDoorKeyCubit, SecondhandEditDoorKeyS
 
 // The key editor's loads and saves over the stand-in unit OW-5501 and the stand-in's two key boxes.
 
-const { server, puts } = ownershipWritesHarness({ handlers: keyHandlers, fakeTimers: false });
+// The hooks' log, which a move refused after a lost one reads.
+const { server, puts } = ownershipWritesHarness({ handlers: [...keyHandlers, ...landKeyHandlers.filter((handler) => handler.info.header.includes('GetListingKeyHookLog'))], fakeTimers: false });
 
 /** The stand-ins behind the harness, for a write stored there whose answer is then cut. */
 const keyHandlersAndUnits = [...keyHandlers, ...unitHandlers];

@@ -1,6 +1,8 @@
 import type { JsonMap } from '@/core/mapper/model_values';
 import { QmKeyApi } from '@/core/services/apis/qm_key/qm_key_api';
 import { QmKeyBoxApi } from '@/core/services/apis/qm_key/qm_key_box_api';
+import { QmKeyHookApi } from '@/core/services/apis/qm_key/qm_key_hook_api';
+import { BaseError } from '@/core/services/network/base_error';
 import { ownershipDetailEmptyCode, QmOwnershipApi } from '@/core/services/apis/qm_ownership/qm_ownership_api';
 import { guard } from '@/core/utils/guard';
 import { BaseCubit } from '@/cubit/base_cubit/v1/base_cubit';
@@ -13,6 +15,7 @@ import { unitNotFoundText } from './secondhand_door_key_status';
 import { appendListElement, failureText, isInternetOffEstateFailure, replaceListElement, rewriteUnitRecord, type UnitRecordChange, type UnitRecordRewrite, type UnitRecordRewriteOptions } from '../unit_record_rewrite';
 import { changedUnderneath, recordChangedText, RecordWrites } from '@/core/services/network/record_writes';
 import { keyCheckOutRejected } from './secondhand_door_key_cubit';
+import { hookLogEndsWith } from './key_hook_log';
 
 export class SecondhandEditDoorKeyState extends BaseState {}
 
@@ -61,6 +64,7 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
   /** Hook number → hook, in the order the service listed them. */
   keyHookMap = new Map<string, KeyHooks>();
   readonly keyApi = new QmKeyApi();
+  readonly hookApi = new QmKeyHookApi();
   readonly keyBoxApi = new QmKeyBoxApi();
   readonly ownershipApi = new QmOwnershipApi();
   /** The last read of the unit found no unit at its address (the service answered none). */
@@ -237,15 +241,22 @@ export class SecondhandEditDoorKeyCubit extends BaseCubit {
       const moved = `${path}\n${textOf(body.keyNo)}`;
       if (this.hooksMoved.has(moved)) return true;
       const answer = await guard(() => (path === 'CheckIn' ? this.keyApi.postKeyCheckOut(body, { path }) : this.keyApi.postKeyCheckOut(body)));
-      // After a move whose answer was lost, the service's empty answer (the hook already in that state) is that move done.
-      const doneBefore = this.hooksUnanswered.has(moved) && String(answer.error?.code ?? '') === String(keyCheckOutRejected);
+      // After a move whose answer was lost, the service's empty answer (the hook already in that state) is that move
+      // done only when the hook's log ends with it.
+      const refusedAfterLost = this.hooksUnanswered.has(moved) && String(answer.error?.code ?? '') === String(keyCheckOutRejected);
+      const doneBefore = refusedAfterLost ? await hookLogEndsWith(this.hookApi, textOf(body.keyNo), body.ownershipId, path === 'CheckIn') : false;
+      if (doneBefore instanceof BaseError) {
+        this.emitMessage(doneBefore.displayMessage);
+        return false;
+      }
       if (answer.error === undefined || doneBefore) {
         this.hooksMoved.add(moved);
         this.hooksUnanswered.delete(moved);
         return true;
       }
       if (answer.error.withoutAnswer) this.hooksUnanswered.add(moved);
-      this.emit(new BaseMessage(answer.error.displayMessage));
+      // Said again on every press: the same words as the last press's would otherwise be an equal state, dropped.
+      this.emitMessage(answer.error.displayMessage);
       return false;
     };
   }

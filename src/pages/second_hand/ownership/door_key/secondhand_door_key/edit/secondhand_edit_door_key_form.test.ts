@@ -5,6 +5,7 @@ import { lostActionText } from '@/core/services/network/lost_answer_texts';
 import { BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { noKeyBox, SecondhandEditDoorKeyCubit } from '@/cubit/second_hand/ownership/details/door_key/secondhand_edit_door_key_cubit';
 import { KeyHooks } from '@/models/qm_key/key_hooks';
+import { KeyboxDetails } from '@/models/qm_key/keybox_details';
 import { DoorKeys } from '@/models/qm_ownership/door_keys';
 import { Ownership } from '@/models/qm_ownership/ownership';
 import { prefixWarningText, SecondhandEditDoorKeyForm } from './secondhand_edit_door_key_form';
@@ -156,11 +157,16 @@ describe('"自動領取"', () => {
 });
 
 describe('a new key on a hook whose check-in lost its answer', () => {
-  it('sends nothing of the key and leaves its create as it was; saved again, the hook found taken, the key goes out', async () => {
+  const lost = () => Object.assign(new BaseError({ hk: lostActionText, message: lostActionText }), { withoutAnswer: true, noReply: true });
+  const checkedIn = (ownershipId: string) => KeyboxDetails.fromMap({ keyNo: '柴灣分行匙箱-04', ownershipId, status: 1, dateCreated: 2 });
+
+  function saving(cuts: number, log: KeyboxDetails[]) {
     const cubit = editorOf(null);
-    const lost = Object.assign(new BaseError({ hk: lostActionText, message: lostActionText }), { withoutAnswer: true, noReply: true });
-    // The hook was taken by the check-in whose answer was lost: asked again, the service answers nothing.
-    const checkIns = vi.spyOn(cubit.keyApi, 'postKeyCheckOut').mockRejectedValueOnce(lost).mockRejectedValueOnce(BaseError.fromLocalCode('90009001'));
+    const checkIns = vi.spyOn(cubit.keyApi, 'postKeyCheckOut');
+    for (let cut = 0; cut < cuts; cut += 1) checkIns.mockRejectedValueOnce(lost());
+    // The hook is taken now: asked again, the service answers nothing.
+    checkIns.mockRejectedValueOnce(BaseError.fromLocalCode('90009001'));
+    vi.spyOn(cubit.hookApi, 'getListing').mockResolvedValue([KeyboxDetails.fromMap({ keyNo: '柴灣分行匙箱-04', ownershipId: 'OW-9', status: 0, dateCreated: 1 }), ...log]);
     vi.spyOn(cubit.ownershipApi, 'getDetails').mockResolvedValue(unit);
     vi.spyOn(cubit.ownershipApi, 'putData').mockResolvedValue(true as never);
     const said: (string | undefined)[] = [];
@@ -179,15 +185,36 @@ describe('a new key on a hook whose check-in lost its answer', () => {
     form.chooseKeyBox('柴灣分行匙箱');
     form.autoPick(['柴灣分行匙箱-04']);
     const closed: boolean[] = [];
+    const save = () => form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
+    return { checkIns, said, creates, closed, save };
+  }
 
-    await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
-    expect(said).toEqual([lostActionText]);
-    expect(creates).toEqual([]);
-    expect(closed).toEqual([]);
+  // Each cut press says its words, whatever an earlier one said; the press after them finds the hook taken by this
+  // unit's check-in (its log ends with it) and sends the key.
+  it.each([
+    ['lost once', 1],
+    ['never arrived, then lost when pressed again', 2],
+  ])('%s: each press says so and sends nothing of the key; saved again, the key goes out', async (_name, cuts) => {
+    const { checkIns, said, creates, closed, save } = saving(cuts, [checkedIn('OW-5501')]);
+    for (let cut = 1; cut <= cuts; cut += 1) {
+      await save();
+      expect(said).toEqual(Array(cut).fill(lostActionText));
+    }
+    expect([creates, closed]).toEqual([[], []]);
 
-    await form.save(cubit, (stored) => closed.push(stored), () => {}, formCreate);
-    expect(checkIns).toHaveBeenCalledTimes(2);
+    await save();
+    expect(checkIns).toHaveBeenCalledTimes(cuts + 1);
     expect(creates).toHaveLength(1);
     expect(closed).toEqual([true]);
+  });
+
+  it.each([
+    ["a colleague's check-in took the hook since", checkedIn('OW-7777')],
+    ["the hook's last move is this unit's key taken off", KeyboxDetails.fromMap({ keyNo: '柴灣分行匙箱-04', ownershipId: 'OW-5501', status: 0, dateCreated: 2 })],
+  ])('%s: the refusal stands, and nothing of the key is sent', async (_name, last) => {
+    const { said, creates, closed, save } = saving(1, [last]);
+    await save();
+    await save();
+    expect([said, creates, closed]).toEqual([[lostActionText, BaseError.fromLocalCode('90009001').displayMessage], [], []]);
   });
 });
