@@ -8,6 +8,7 @@ import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { holdAnswers } from './support/held_answers';
 import { warningWords } from './support/two_tabs_walk';
+import { failings } from './support/failing_stores';
 
 // One record's create pressed in two tabs of one session (tab B opened from tab A), on the stand-in gateway: both
 // tabs press OW-6001's conversion in one moment (as "60001"), at each width, and once with tab A's read of the
@@ -219,22 +220,35 @@ for (const viewport of widths) {
 
     test('two tabs pressing one FORM 3 land search in one moment order one; the other tab says it is on its way, then lists the order as the ordering tab does', async ({ page, context }) => {
       test.setTimeout(150_000);
-      await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
-      const b = await openTabB(context, page, new URL(page.url()).pathname);
-      for (const tab of [page, b]) await openForm3(tab);
-      const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
-      await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
-      const { sender, other } = await otherTabWaits(held.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search');
+      await twoTabsOrderOne(page, context);
+    });
 
-      held.release();
-      const ordered = await listedOrder(sender);
-      expect(await listedOrder(other)).toBe(ordered);
-      await expect(visible(other, 'form_create_unanswered')).toHaveCount(0);
-      const orders = await settled(() => placedOrders(page), [page, b], 'orders');
-      expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
-      expect(held.senders).toHaveLength(1);
+    // Its writes refused, the store keeps nothing of the order: what one tab sends the other hears where the send
+    // is decided, not from the store.
+    test('on a store that refuses writes, two tabs pressing one FORM 3 land search in one moment order one; the other tab says it is on its way, then lists the order', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      await context.addInitScript(failings['writes refused']);
+      await twoTabsOrderOne(page, context);
     });
   });
+}
+
+/** Both tabs at OW-5601's FORM 3, 新增查冊 pressed in one moment: one order, listed in both. */
+async function twoTabsOrderOne(page: Page, context: BrowserContext): Promise<void> {
+  await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
+  const b = await openTabB(context, page, new URL(page.url()).pathname);
+  for (const tab of [page, b]) await openForm3(tab);
+  const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
+  await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
+  const { sender, other } = await otherTabWaits(held.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search');
+
+  held.release();
+  const ordered = await listedOrder(sender);
+  expect(await listedOrder(other)).toBe(ordered);
+  await expect(visible(other, 'form_create_unanswered')).toHaveCount(0);
+  const orders = await settled(() => placedOrders(page), [page, b], 'orders');
+  expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
+  expect(held.senders).toHaveLength(1);
 }
 
 /**
