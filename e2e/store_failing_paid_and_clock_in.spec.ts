@@ -119,12 +119,13 @@ for (const viewport of widths) {
           await cutNextAnswer(page, orderRoute);
           await expect(page.getByTestId('land_search_apply')).toBeEnabled(lazyLoad);
           await pastNavLock(page);
-          // An earlier page may have ordered it, which a store that cannot be read cannot say: the press asks, in the
-          // order's words, and its yes sends; a late store that has answered by then says, and the press sends. Either
+          // An earlier page may have ordered it, which a failing store cannot say: the press asks, in the order's
+          // words, and its yes sends; a late store may have answered by then and said, and the press sends. Either
           // within the bound.
           await page.getByTestId('land_search_apply').click();
           const question = dialog(page).filter({ hasText: anyRisk });
           await expect.poll(async () => posts.length > 0 || (await question.isVisible()), { timeout: stretched(4_000), message: 'the press sends or asks' }).toBe(true);
+          if (failing !== 'an open answered after 5 s') expect(posts, 'sent with no question on a store that cannot say').toHaveLength(0);
           if (posts.length === 0) {
             await expect(question).toContainText(paidRisk);
             await question.getByTestId('showAlertDialog_ok').click();
