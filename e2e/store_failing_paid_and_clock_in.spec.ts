@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standin';
 import { failings } from './support/failing_stores';
-import { loadFactor, stretched, waitBudget } from './support/load_factor';
+import { againPastStatement } from './support/land_search_statement';
+import { stretched, waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
 import { openUnit } from './support/open_unit';
-import { pastStartNotice, reloaded, signIn } from './support/sign_in';
+import { reloaded, signIn } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 
 // The paid land search and the field clock-in on a device whose store of what creates became fails, each way it
@@ -62,29 +63,6 @@ function postsOf(page: Page, route: RegExp): string[] {
 async function placedOrders(page: Page): Promise<string[]> {
   const orders = await standinCall<{ orderId: string; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
   return orders.filter((order) => order.request !== undefined).map(({ orderId }) => orderId);
-}
-
-/**
- * `go` (a reload, the address typed again) and past the launch's start-up notice and the land search's 聲明, which
- * the page asks again as it is drawn and which may come over the notice: agreed to whenever it shows.
- */
-async function againPastStatement(page: Page, go: () => Promise<unknown>): Promise<void> {
-  const statement = dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' });
-  const agree = async () => {
-    if (await statement.click({ timeout: stretched(1_000) }).then(() => true, () => false)) await statement.waitFor({ state: 'hidden' }).catch(() => undefined);
-  };
-  await page.addLocatorHandler(statement, agree, { noWaitAfter: true });
-  try {
-    await go();
-    await expect(async () => {
-      if (await statement.isVisible()) await agree();
-      await pastStartNotice(page);
-    }).toPass({ timeout: 30_000 * loadFactor() });
-    if (await statement.waitFor({ timeout: stretched(3_000) }).then(() => true, () => false)) await agree();
-    await expect(statement).toHaveCount(0);
-  } finally {
-    await page.removeLocatorHandler(statement);
-  }
 }
 
 /** 新增查冊 pressed: its question, declined; nothing ordered. */
