@@ -8,6 +8,7 @@ import { pastStartNotice } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { holdAnswers } from './support/held_answers';
 import { warningWords } from './support/two_tabs_walk';
+import { failings } from './support/failing_stores';
 
 // One record's create pressed in two tabs of one session (tab B opened from tab A), on the stand-in gateway: both
 // tabs press OW-6001's conversion in one moment (as "60001"), at each width, and once with tab A's read of the
@@ -183,6 +184,7 @@ test.describe('at 390×844', () => {
 
 // ---- OW-5601's FORM 3 land search ----
 
+const paidRepeatRisk = '未能確認剛才的儲存是否已新增記錄，再次儲存可能重複收費。確定再次儲存？';
 const unitOf5601 = /\/AD-SH-2-15B\/OW-5601\/info$/;
 const isLandOrder = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/qmLandRegistry/v1/Orders/submit');
 
@@ -219,22 +221,44 @@ for (const viewport of widths) {
 
     test('two tabs pressing one FORM 3 land search in one moment order one; the other tab says it is on its way, then lists the order as the ordering tab does', async ({ page, context }) => {
       test.setTimeout(150_000);
-      await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
-      const b = await openTabB(context, page, new URL(page.url()).pathname);
-      for (const tab of [page, b]) await openForm3(tab);
-      const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
-      await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
-      const { sender, other } = await otherTabWaits(held.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search');
+      await twoTabsOrderOne(page, context);
+    });
 
-      held.release();
-      const ordered = await listedOrder(sender);
-      expect(await listedOrder(other)).toBe(ordered);
-      await expect(visible(other, 'form_create_unanswered')).toHaveCount(0);
-      const orders = await settled(() => placedOrders(page), [page, b], 'orders');
-      expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
-      expect(held.senders).toHaveLength(1);
+    // Its writes refused, the store keeps nothing of the order: what one tab sends the other hears where the send
+    // is decided, not from the store.
+    test('on a store that refuses writes, two tabs pressing one FORM 3 land search in one moment order one; the other tab says it is on its way, then lists the order', async ({ page, context }) => {
+      test.setTimeout(150_000);
+      await context.addInitScript(failings['writes refused']);
+      await twoTabsOrderOne(page, context, true);
     });
   });
+}
+
+/**
+ * Both tabs at OW-5601's FORM 3, 新增查冊 pressed in one moment: one order, listed in both. `asks`: the store cannot
+ * say whether an earlier page ordered, so each press asks of paying twice, and both yeses are pressed in one moment.
+ */
+async function twoTabsOrderOne(page: Page, context: BrowserContext, asks = false): Promise<void> {
+  await openUnit(page, '31001', { search: { floor: '15', flat: 'B', shows: '海怡半島' }, url: unitOf5601 });
+  const b = await openTabB(context, page, new URL(page.url()).pathname);
+  for (const tab of [page, b]) await openForm3(tab);
+  const held = await holdAnswers(context, '**/gateway/private/qmLandRegistry/v1/Orders/submit', isLandOrder);
+  await pressBoth([visible(page, 'land_search_apply'), visible(b, 'land_search_apply')]);
+  if (asks) {
+    const yeses = [page, b].map((tab) => dialog(tab).filter({ hasText: paidRepeatRisk }).getByTestId('showAlertDialog_ok'));
+    for (const yes of yeses) await expect(yes).toBeVisible(lazyLoad);
+    expect(held.senders).toHaveLength(0);
+    await pressBoth(yeses);
+  }
+  const { sender, other } = await otherTabWaits(held.senders, [page, b], 'land_search_apply', ['land_search_apply'], 'one tab orders the search');
+
+  held.release();
+  const ordered = await listedOrder(sender);
+  expect(await listedOrder(other)).toBe(ordered);
+  await expect(visible(other, 'form_create_unanswered')).toHaveCount(0);
+  const orders = await settled(() => placedOrders(page), [page, b], 'orders');
+  expect(orders).toEqual([{ orderId: ordered, searchTypeId: 1 }]);
+  expect(held.senders).toHaveLength(1);
 }
 
 /**

@@ -3,9 +3,9 @@ import { expect, test } from './support/standin';
 import { rvdDocumentPdf, rvdStandInDocumentFields } from '../dev/gateway/handlers/assessment_rvd';
 import { openUnit } from './support/open_unit';
 import { pastNavLock } from './support/nav_lock';
-import { pastStartNotice } from './support/sign_in';
-import { loadFactor, stretched } from './support/load_factor';
+import { stretched } from './support/load_factor';
 import { standinCall } from './support/standin_records';
+import { againPastStatement } from './support/land_search_statement';
 
 // The valuation page, the land search and the day book on the stand-in, for the unit 海怡半島 第2座 15樓 B室
 // (OW-5601, dev/gateway/handlers/assessment_rvd.ts): its document and openings, an area saved, a document
@@ -200,32 +200,6 @@ test('樓盤庫 from the unit detail\'s 選單: the day book of the unit\'s firs
   expect(errors).toEqual([]);
 });
 
-/**
- * Reloads the land search and waits past the launch's start-up notice. The page asks its 聲明 again as it is drawn,
- * and that dialog may come over the notice, which then cannot be closed until the 聲明 is agreed to: agreed to
- * whenever it shows, before or after the notice, and the notice closed once it is free.
- */
-async function reloadedPastStatement(page: Page): Promise<void> {
-  const statement = dialog(page).filter({ hasText: '聲明' }).getByRole('button', { name: '同意' });
-  const agree = async () => {
-    if (await statement.click({ timeout: stretched(1_000) }).then(() => true, () => false)) await statement.waitFor({ state: 'hidden' }).catch(() => undefined);
-  };
-  await page.addLocatorHandler(statement, agree, { noWaitAfter: true });
-  try {
-    await page.reload();
-    await expect(async () => {
-      if (await statement.isVisible()) await agree();
-      await pastStartNotice(page);
-    }).toPass({ timeout: 30_000 * loadFactor() });
-    // The 聲明 comes once the page has read its unit, which may be after the notice: waited for, so that no step
-    // after this one taps under it.
-    if (await statement.waitFor({ timeout: stretched(3_000) }).then(() => true, () => false)) await agree();
-    await expect(statement).toHaveCount(0);
-  } finally {
-    await page.removeLocatorHandler(statement);
-  }
-}
-
 /** The land-search orders the stand-in holds that the app placed (its seed orders aside). */
 async function placedOrders(page: Page): Promise<{ orderId: string; searchTypeId: number; userId: string }[]> {
   const orders = await standinCall<{ orderId: string; searchTypeId: number; userId: string; request?: unknown }[]>(page, 'dev/gateway/handlers/deed_search_orders.ts', 'deedStandInOrders');
@@ -262,7 +236,7 @@ for (const viewport of [
       await expect.poll(() => stored, { timeout: stretched(15_000) }).toBe(true);
       expect(await placedOrders(page)).toEqual([{ orderId: 'LS-5610', searchTypeId: 1, userId: 'QM31001' }]);
 
-      await reloadedPastStatement(page);
+      await againPastStatement(page, () => page.reload());
       release();
       await expect(page).toHaveURL(/\/OW-5601\/info\/landSearch\?agreementType=3$/);
       // No read finds what the lost answer made: the page says so, and 新增查冊 is offered, behind a question.

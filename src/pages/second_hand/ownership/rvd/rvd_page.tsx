@@ -5,6 +5,7 @@ import { useFormCreate } from '@/core/base/page/use_form_create';
 import { noPaidCreateLookup, usePaidCreateLookup, type PaidCreateLookupHandle } from '@/core/base/page/use_paid_create_lookup';
 import type { FormCreateHandle } from '@/core/base/page/use_form_create';
 import { rvdOrderKey } from '@/core/helpers/land_search_order';
+import { paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { ScreenUtils } from '@/core/utils/screen_utils';
 import { useCubit, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { RvdCubit } from '@/cubit/second_hand/ownership/details/rvd/rvd_cubit';
@@ -49,7 +50,7 @@ export function RVDPage() {
   // is ordered; after an order whose answer never came, which no read the gateway serves can find, it says so
   // and 新增RVD asks with the risk of paying twice.
   const orderKey = rvdOrderKey(User._userStorage.userInfo?.userId ?? '', unitId);
-  const formCreate = useFormCreate({ recordKey: orderKey, againOnceStored: true, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
+  const formCreate = useFormCreate({ recordKey: orderKey, againOnceStored: true, repeatRiskText: paidCreateRepeatRiskText, onAnswered: (status) => void (status === 'stored' ? cubit.initialize() : undefined) });
   const lookup = usePaidCreateLookup<LandSearchResponse>(formCreate, orderKey, noPaidCreateLookup);
   handler.formCreate = formCreate;
   handler.orderKey = orderKey;

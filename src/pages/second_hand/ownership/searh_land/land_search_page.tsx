@@ -6,6 +6,7 @@ import { useViewStateSlot } from '@/core/base/page/use_view_state';
 import { useValueNotifier } from '@/core/base/page_view/value_notifier';
 import { noPaidCreateLookup, usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
 import { landSearchOrderKey, rvdOrderKey } from '@/core/helpers/land_search_order';
+import { paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { OwnershipLandsearchCubit } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_cubit';
 import { OwnershipLandsearchSuccess } from '@/cubit/second_hand/ownership/details/land_search/ownership_landsearch_state';
@@ -38,9 +39,11 @@ export function LandSearchPage() {
   // stored one.
   const orderKey = landSearchOrderKey(me, cubit.ownershipId, form, handler.searchType);
   const rvdKey = rvdOrderKey(me, cubit.ownershipId);
+  // A paid order asks in its own words wherever it asks, also where the device's store cannot say what was sent.
   const formCreate = useFormCreate({
     recordKey: orderKey,
     againOnceStored: true,
+    repeatRiskText: paidCreateRepeatRiskText,
     // A page of the same order in another tab whose press this order took lists it as this one does.
     acrossTabs: landSearchOrderAcrossTabs,
     onAnswered: (_status, answer) => {
@@ -51,7 +54,7 @@ export function LandSearchPage() {
       });
     },
   });
-  const rvdCreate = useFormCreate({ recordKey: rvdKey, againOnceStored: true });
+  const rvdCreate = useFormCreate({ recordKey: rvdKey, againOnceStored: true, repeatRiskText: paidCreateRepeatRiskText });
   // No resource the gateway serves lists the orders an agent placed (an order is read only by its id and
   // password, which a lost answer never gave): an order whose answer never came cannot be looked for. The page
   // says so and orders again only once the agent has confirmed the risk of paying twice.
