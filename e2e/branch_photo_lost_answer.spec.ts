@@ -3,8 +3,7 @@ import { lostAddText } from '../src/core/services/network/lost_answer_texts';
 import { expect, test } from './support/standin';
 import { waitBudget } from './support/load_factor';
 import { pastNavLock } from './support/nav_lock';
-import { openBranchList } from './support/open_branch';
-import { png } from './support/png';
+import { chooseBranchPhoto, openBranchList } from './support/open_branch';
 import { reloaded } from './support/sign_in';
 import { cutAnswer } from './support/write_row_walk';
 
@@ -38,18 +37,6 @@ async function openMk01(page: Page): Promise<void> {
   await pastNavLock(page);
 }
 
-/** +新增相片 → 分舖外貌.png chosen on the upload page. */
-async function choosePhoto(page: Page): Promise<void> {
-  if (!(await page.getByTestId('branch_detail_add_photo').isVisible())) await page.getByTestId('branch_detail_delete_photo').click();
-  await page.getByTestId('branch_detail_add_photo').click();
-  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
-  await page.getByTestId('choose_file_button').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('選取相片').click();
-  await (await chooser).setFiles([{ name: '分舖外貌.png', mimeType: 'image/png', buffer: png(640, 480) }]);
-  await expect(page.getByTestId('upload_item_name')).toHaveText(['分舖外貌.png']);
-  await pastNavLock(page);
-}
 
 /** The words of the lost answer, said, then closed. */
 async function saidAndClosed(page: Page): Promise<void> {
@@ -75,21 +62,21 @@ for (const viewport of [
         const before = await held(page);
         const once = [...before, '分舖外貌.png'];
         const cut = await cutAnswer(page, { method: 'PUT', path: /\/qmuser\/v2\/Branches\/MK01$/ });
-        await choosePhoto(page);
+        await chooseBranchPhoto(page);
         await page.getByTestId('upload_action').click();
         await saidAndClosed(page);
         expect(cut()).toBe(true);
         expect(await held(page)).toEqual(once);
 
         // The same photo again, before the branch is read: refused unsent, in the same words.
-        await choosePhoto(page);
+        await chooseBranchPhoto(page);
         await page.getByTestId('upload_action').click();
         await saidAndClosed(page);
         expect(puts).toHaveLength(1);
         expect(await held(page)).toEqual(once);
 
         // As the words ask: reloaded, here over the upload page opened once more with the photo chosen.
-        if (reloadOver === 'the upload page') await choosePhoto(page);
+        if (reloadOver === 'the upload page') await chooseBranchPhoto(page);
         await reloaded(page);
         // The upload page comes back in words, with no file and no 上載: its opener's press is gone with the reload.
         if (reloadOver === 'the upload page') {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { stretched, waitBudget } from './load_factor';
 import { pastNavLock } from './nav_lock';
+import { openPersonalDrive } from './open_personal_drive';
 import { enterLocationEditMode, openKamShingBuilding } from './open_business_scope';
 import { openBranchDetail, openBranchList } from './open_branch';
 import { openColleagueProfile } from './open_colleague';
@@ -271,17 +272,7 @@ const greyPixel = Buffer.from(
 
 // 二手 → 雲端硬碟: one's own drive in the photo picker, its first picture open in the gallery.
 async function openOwnDrivePicture(page: Page, account: string): Promise<void> {
-  await signIn(page, account);
-  await page.getByTestId('tabIcon:二手').click();
-  await pastNavLock(page);
-  // The tab opens at the unit list's search; the module cards lie below it.
-  for (let i = 0; i < 3 && !(await page.getByTestId('secondhand_group_page_tiles').isVisible()); i += 1) {
-    await page.goBack();
-    await pastNavLock(page);
-  }
-  await page.getByTestId('secondhand_group_page_tiles').getByText('雲端硬碟', { exact: true }).click();
-  await expect(page.getByTestId('cloud_file_grid')).toBeVisible(lazyLoad);
-  await pastNavLock(page);
+  await openPersonalDrive(page, account);
   await page.locator('[data-testid^="cloud_file_item_PD-"]').first().click();
   await expect(page.getByTestId('gallery_number_row')).toHaveText('1/15', lazyLoad);
   await pastNavLock(page);

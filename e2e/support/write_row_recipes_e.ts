@@ -3,8 +3,7 @@ import { expect } from './standin';
 import { openBusinessScope } from './open_business_scope';
 import { pastNavLock } from './nav_lock';
 import { waitBudget } from './load_factor';
-import { openBranchList } from './open_branch';
-import { png } from './png';
+import { chooseBranchPhoto, openBranchList } from './open_branch';
 import { reloaded } from './sign_in';
 import { rowRecipe, type RowRecipe } from './write_row_walk';
 
@@ -57,19 +56,6 @@ async function branchPhotos(page: Page): Promise<string[]> {
   return (branch.attachments ?? []).map((photo) => String(photo.name ?? ''));
 }
 const uploadAction = (page: Page) => page.getByTestId('upload_action');
-/** The photos' edit of the detail → +新增相片 → 分舖外貌.png chosen on the upload page, unsent. */
-async function choosePhoto(page: Page): Promise<void> {
-  // -刪除相片 opens the photos' edit, where +新增相片 shows.
-  if (!(await page.getByTestId('branch_detail_add_photo').isVisible())) await page.getByTestId('branch_detail_delete_photo').click();
-  await page.getByTestId('branch_detail_add_photo').click();
-  await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible(lazyLoad);
-  await page.getByTestId('choose_file_button').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('選取相片').click();
-  await (await chooser).setFiles([{ name: '分舖外貌.png', mimeType: 'image/png', buffer: png(640, 480) }]);
-  await expect(page.getByTestId('upload_item_name')).toHaveText(['分舖外貌.png']);
-  await pastNavLock(page);
-}
 const branchPhotosAdded = rowRecipe<string[]>({
   road: 'PUT private/qmuser/v2/Branches/:branchCode',
   name: 'branchPhotosAdded',
@@ -85,11 +71,11 @@ const branchPhotosAdded = rowRecipe<string[]>({
     await expect(page.getByTestId('branch_detail_title')).toHaveText('九龍旺角彌敦道600號地舖 G/F, 600 Nathan Road, Mong Kok', lazyLoad);
     await pastNavLock(page);
   },
-  edit: choosePhoto,
+  edit: chooseBranchPhoto,
   async press(page) {
     // Pressed again after the upload page closed, the person uploads the photo again: another drive item, the same
     // photo appended, which waits until the branch is read again.
-    if (!(await uploadAction(page).isVisible())) await choosePhoto(page);
+    if (!(await uploadAction(page).isVisible())) await chooseBranchPhoto(page);
     await uploadAction(page).click();
   },
   // The upload page closes with its answer; the detail stays on the photos' edit, its photos as read.
