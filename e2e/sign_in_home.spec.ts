@@ -33,7 +33,8 @@ async function tabLabels(page: Page): Promise<string[]> {
 
 /**
  * What the two stores hold: the preference keys (the device id, which the session restore creates again on
- * every start, left out) and the number of protected entries (the store's own sealing key left out).
+ * every start, left out) and the number of entries of the browser's databases (the protected store's own sealing
+ * key left out).
  */
 async function storedKeys(page: Page): Promise<{ preferences: string[]; protected: number }> {
   return page.evaluate(async () => {
@@ -47,9 +48,10 @@ async function storedKeys(page: Page): Promise<{ preferences: string[]; protecte
         open.onerror = () => reject(open.error);
       });
       for (const store of Array.from(db.objectStoreNames).filter((name) => name !== 'keys')) {
+        // The shared records' probe of whether the store takes writes holds nobody's data.
         count += await new Promise<number>((resolve) => {
-          const request = db.transaction(store).objectStore(store).count();
-          request.onsuccess = () => resolve(request.result);
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve((request.result as { kind?: unknown }[]).filter((row) => row?.kind !== '~writable').length);
           request.onerror = () => resolve(0);
         });
       }
