@@ -4,6 +4,7 @@ import { openUnitList } from './support/open_unit_list';
 import { openUnit } from './support/open_unit';
 import { fillNewAssortedUnit } from './support/add_assorted_unit';
 import { pastNavLock } from './support/nav_lock';
+import { reloaded } from './support/sign_in';
 import { standinCall } from './support/standin_records';
 import { stretched, waitBudget } from './support/load_factor';
 
@@ -222,8 +223,9 @@ for (const viewport of [
       await expect(page).toHaveURL(own, { timeout: stretched(10_000) });
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(10_000) });
       await expect(page.getByTestId('add_buildings_page')).toHaveCount(0);
-      // Its address opens it again: a reload draws the unit, not the list.
-      await page.reload();
+      // Its address opens it again: a reload draws the unit, not the list (a back while the launch's notice is up
+      // would close the notice rather than leave the unit).
+      await reloaded(page);
       await expect(page.getByTestId('ownership_detail_mobile_page')).toBeVisible({ timeout: stretched(15_000) });
       await expect(page).toHaveURL(own);
       // Back shows the list once, then leaves it.
