@@ -1,8 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
 import react from '@vitejs/plugin-react';
 import { testDayOffset } from './scripts/test_day.mjs';
+
+/** One test file as the runner queues it. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -22,10 +25,10 @@ const testDay = testDayOffset() === 0 ? {} : { execArgv: ['--import', fileURLToP
 const longFiles = /(?:create_roads(?:_\w+)?_model|opener_walk_\w+|form_creates_tabs_model|module_dialogs_in_history)\.test\.tsx?$/;
 
 class LongFilesFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
     const projects = [...new Set(sorted.map((file) => file.project.name))];
-    const rank = (file: TestSpecification) => projects.indexOf(file.project.name) * 2 + (longFiles.test(file.moduleId) ? 0 : 1);
+    const rank = (file: TestFile) => projects.indexOf(file.project.name) * 2 + (longFiles.test(file.moduleId) ? 0 : 1);
     return sorted.map((file, index) => ({ file, index })).sort((a, b) => rank(a.file) - rank(b.file) || a.index - b.index).map(({ file }) => file);
   }
 }
