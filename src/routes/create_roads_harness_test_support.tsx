@@ -614,9 +614,12 @@ async function settled(m: Model, app: App, mode: Exclude<SaveMode, 'slow'>, told
  */
 async function takeTurns(m: Model, app: App): Promise<boolean> {
   let own = false;
+  // Counted from the answer: a turn answered at once lets the next go before its own settling ends.
+  let before = gate.sent;
   for (let turn = m.line.shift(); turn !== undefined; turn = m.line.shift()) {
-    const before = gate.sent;
-    await until(() => expect(gate.sent, 'a create that waited for another write of its record sends once that write is answered').toBeGreaterThan(before), 5_000);
+    const ahead = before;
+    await until(() => expect(gate.sent, 'a create that waited for another write of its record sends once that write is answered').toBeGreaterThan(ahead), 5_000);
+    before += 1;
     const mine = turn.slot === m.slot;
     if (turn.mode === 'slow') {
       await settle();
@@ -1168,6 +1171,7 @@ const rows: readonly (readonly [string, () => Step[], RowOptions?])[] = [
   ['a slow create reloaded as the gateway stores it, then another form of the kind saved', () => [new SaveStep('slow'), new ReloadStep(true), new ToListStep(), new NewFormStep('list'), new SaveStep('answered')], { tablet: true, applies: severalForms }],
   ['a slow create left for the page that opened the form, a form opened there again and saved, then answered', () => [new SaveStep('slow'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered'), new AnswerStep()], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
   ['a create answered, then back to the page that opened the form, a form opened there again and saved', () => [new SaveStep('answered'), new ToOpenerStep(), new NewFormStep('opener'), new SaveStep('answered')], { tablet: true, applies: (road) => severalForms(road) && road.opener !== undefined }],
+  ['a slow create, another form of the kind failing behind it in the record\u2019s line, left for a third saved slow behind them, that one drawn again', () => [new HeldThenAnotherStep('list', 'failed'), new BackStep(), new NewFormStep('list'), new SaveStep('slow'), new AgainStep()], { applies: (road) => severalForms(road) && road.writesInLine === true }],
   ['a slow create drawn again and reloaded, sent again slow from the reloaded form, then that form drawn again', () => [new HeldAgainStep(null), new ReloadStep(), new HeldAgainStep(null)], { applies: (road) => severalForms(road) && road.opener !== undefined }],
   ['a slow create drawn again and reloaded, sent again slow from the reloaded form, back past the page that opened it, then another form of the kind from the list', () => [new HeldAgainStep(null), new ReloadStep(), new HeldThenAnotherStep('list', null)], { applies: (road) => severalForms(road) && road.opener !== undefined }],
 ];
