@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { installTestDay } from './scripts/test_day.mjs';
 import { loadFactor } from './e2e/support/load_factor';
@@ -38,11 +38,11 @@ export default defineConfig({
     { name: 'short', testIgnore: longJobs },
   ],
   fullyParallel: true,
-  // Much of a test's time is the browser waiting on the app's own timers and the stand-in, so a worker per core
-  // pays even with the app and stand-in servers beside them. Every worker is busy to the end of the run (the
-  // sweep's lanes are short enough), so each one added shortens it; past ten, a busy machine starts to starve the
-  // sweep's pages. E2E_WORKERS sets it by hand.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, cpus().length)),
+  // Much of a test's time is the browser waiting on the app's own timers and the stand-in: a worker per core left
+  // eight cores half idle (the unit tests beside them take some of it), and three workers for two cores cut a
+  // quarter of the time on eight. Past sixteen, a busy machine starts to starve the sweep's pages. E2E_WORKERS sets
+  // it by hand.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(16, Math.round(availableParallelism() * 1.5))),
   // One retry: a test that passes only on it is listed as flaky by scripts/summary.mjs, not hidden.
   retries: 1,
   // A test's budget alone; the stand-in fixture stretches it, and each budget a test sets, by how busy the machine

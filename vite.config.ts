@@ -65,6 +65,12 @@ function gatewayStandinServer(): Plugin {
     },
     configurePreviewServer(server) {
       server.middlewares.use(forward);
+      // The app's own files go out as they are: compressing every chunk for every fresh browser on the same machine
+      // (each end-to-end test's) took the preview server a core of its own and saved no time.
+      server.middlewares.use((req, _res, next) => {
+        delete req.headers['accept-encoding'];
+        next();
+      });
       onUpgrade(server.httpServer as Server | null);
     },
   };

@@ -208,6 +208,8 @@ for (const viewport of [
     test('the news lists articles and "更多新聞" at 100 or more', async ({ page, context }) => {
       const outside = await answerOutside(context);
       await openDetails(page);
+      // The news card opens its list once the development's news check has found some.
+      await expect(card(page, 9)).toHaveAttribute('data-available', 'true', { timeout: stretched(15_000) });
       await card(page, 9).click();
       await expect(page).toHaveURL(/\/details\/news$/);
       await expect(page.getByTestId('development_new_item_0')).toContainText('海濱豪庭 新盤消息 1', { timeout: stretched(15_000) });

@@ -108,6 +108,9 @@ for (const viewport of [
         await page.goBack();
         await pastNavLock(page);
         await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
+        // A tap on the row within the tile's navigation guard is dropped as a double tap.
+        await expect(page.getByTestId('transaction_list_item_0')).toBeVisible(lazyLoad);
+        await pastNavLock(page);
         await page.getByTestId('transaction_list_item_0').click();
         await expect(page.getByTestId('transaction_detail_mobile_page')).toBeVisible(lazyLoad);
         await pastNavLock(page);

@@ -24,9 +24,9 @@ step() {
   if "$@"; then echo "::: $name ok"; else echo "::: $name FAILED"; steps_failed=$((steps_failed + 1)); echo "$name" >> "$out/failed_steps"; fi
 }
 
-# The checks that read the sources and write nothing the others read run side by side, and beside the unit tests:
-# each of them keeps only a core or two busy (the builds a few seconds more). Their output is printed whole, one
-# step after another, once all have ended; the end-to-end tests wait for them (they serve the stand-in build).
+# The checks that read the sources and write nothing the others read run side by side, and beside the unit and
+# end-to-end tests: each of them keeps only a core or two busy (the builds a few seconds more). Their output is
+# printed whole, one step after another, once all have ended.
 parallel_names=()
 parallel() {
   local name=$1; shift
@@ -51,7 +51,8 @@ parallel lint npx eslint . --max-warnings=0
 parallel dependencies npx depcruise src dev --config .dependency-cruiser.cjs --output-type err
 # The manifest tells the start-size check which chunks the entry imports statically.
 parallel build npx vite build --manifest
-parallel build-standin npx vite build --mode standin
+# The end-to-end tests serve the stand-in build: it comes first, a few seconds.
+step build-standin npx vite build --mode standin
 
 # Date and time code must not depend on the device zone: the few files of it run again under three other zones,
 # side by side and beside the whole run (a few seconds of two cores each), not one after another behind it.
@@ -59,7 +60,10 @@ for zone in UTC America/New_York Asia/Tokyo; do
   parallel "unit-${zone//\//_}" env TZ="$zone" npx vitest run --project node --maxWorkers=2 --reporter=default --reporter=json \
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done
-step unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
+# The unit tests run beside the end-to-end tests: much of a browser test's time is its pages waiting on timers and
+# the stand-in, and the cores it leaves idle take the unit tests (the run a fifth shorter than one after the other).
+parallel unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
+step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 await_parallel
 
 # The production bundle holds no setting named like a secret (scripts/check_bundle_secrets.mjs lists the keys
@@ -71,6 +75,5 @@ step start-size node scripts/check_start_size.mjs dist --report "$out/start_size
 # Each tab's first screen (the chunks its press fetches before its first row) within its budget
 # (docs/startup.md); a check per screen counts in the summary.
 step first-screens node scripts/check_first_screens.mjs dist --report "$out/first_screens.json"
-step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 
 node scripts/summary.mjs "$out" "$steps_failed"

@@ -1,5 +1,5 @@
 import { test as base, type APIResponse, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { outsideHostOfLocal } from '../../dev/gateway/outside_hosts.mjs';
+import { outsidePrefixes } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
 import { loadFactor } from './load_factor';
@@ -23,7 +23,12 @@ const stateCookie = 'qm_standin_state';
 // As on TEST_DAY, a page's clock is the stand-in's and this worker's (playwright.config.ts); only `Date` is
 // shifted, so a test's own `page.clock.install()` starts from it and takes over.
 const pageClock = pageClockScript(installTestDay());
-const outsideHosts = /^https?:\/\/(?:[\w-]+\.)+(?:invalid|example|test)(?::\d+)?\//;
+// The invented outside hosts, and the local names of the table's: one pattern, as a route given a pattern is
+// matched in the browser's driver and the app's own requests (every chunk of every page) pass it without a round
+// to this worker (a predicate function costs the run a tenth of its CPU).
+const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const localOutsideNames = outsidePrefixes.map((prefix) => escaped(new URL(prefix).host)).join('|');
+const routedHosts = new RegExp(`^https?://(?:(?:[\\w-]+\\.)+(?:invalid|example|test)|(?:${localOutsideNames})\\.localhost)(?::\\d+)?/`, 'i');
 
 export interface StandinState {
   /** The name of this test's state. */
@@ -82,7 +87,7 @@ async function join(context: BrowserContext, key: string, appUrl: string): Promi
   });
   if (pageClock !== '') await context.addInitScript({ content: pageClock });
   await slowDown(context);
-  await context.route((url) => outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined, async (route) => {
+  await context.route(routedHosts, async (route) => {
     const request = route.request();
     // A simple read (a picture, a download) is sent on to the app's origin, so its answer streams as it comes.
     if ((request.method() === 'GET' || request.method() === 'HEAD') && Object.keys(request.headers()).every((name) => simpleHeaders.test(name))) {
@@ -115,7 +120,7 @@ function outsideAnswer(route: Route, key: string): Promise<APIResponse> {
 export function answerOf(page: Page, route: Route): Promise<APIResponse> {
   const url = new URL(route.request().url());
   const state = joined.get(page.context());
-  if (state && (outsideHosts.test(url.href) || outsideHostOfLocal(url.host) !== undefined)) return outsideAnswer(route, state.key);
+  if (state && routedHosts.test(url.href)) return outsideAnswer(route, state.key);
   return route.fetch();
 }
 
