@@ -61,7 +61,7 @@ for zone in UTC America/New_York Asia/Tokyo; do
     --outputFile.json="$out/unit-${zone//\//_}.json" --passWithNoTests date_time timezone
 done
 # The unit tests run beside the end-to-end tests: much of a browser test's time is its pages waiting on timers and
-# the stand-in, and the cores it leaves idle take the unit tests (the run a fifth shorter than one after the other).
+# the stand-in, and the cores it leaves idle take the unit tests (they end well before the browser tests do).
 parallel unit env TZ=Asia/Hong_Kong npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 step e2e env PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" npx playwright test
 await_parallel
