@@ -30,6 +30,8 @@ async function openDeals(page: Page): Promise<void> {
   await page.getByTestId('secondhand_group_page_tiles').getByText('成交', { exact: true }).click();
   await expect(page).toHaveURL(/\/secondhandGroup\/transaction$/);
   await expect(page.getByTestId('transaction_list_item_0')).toBeVisible({ timeout: stretched(15_000) });
+  // A tap inside the tile's navigation guard is dropped as a double tap.
+  await pastNavLock(page);
 }
 
 const chipBar = (page: Page) => page.getByTestId('transaction_filter_bar');
