@@ -29,6 +29,11 @@ const isOutsideHostName = (name) => outsidePrefixes.some((prefix) => hostOf(pref
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const prefixPattern = () => new RegExp(outsidePrefixes.map(escaped).join('|'), 'g');
 
+/** The table's host names as alternatives of a pattern ("cdn\.standin\.example|…"). */
+export function outsideHostNamesPattern() {
+  return outsidePrefixes.map((prefix) => escaped(hostOf(prefix))).join('|');
+}
+
 /** The local address of an outside one on `port` (the app server's); any other address as it is. */
 export function localOutsideUrl(url, port) {
   const prefix = outsidePrefixes.find((candidate) => url.startsWith(candidate));

@@ -1,5 +1,5 @@
 import { test as base, type APIResponse, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { outsidePrefixes } from '../../dev/gateway/outside_hosts.mjs';
+import { outsideHostNamesPattern } from '../../dev/gateway/outside_hosts.mjs';
 import { installTestDay, pageClockScript } from '../../scripts/test_day.mjs';
 import { writeRoadFaultPrefix } from '../../src/core/services/network/write_road_types';
 import { loadFactor } from './load_factor';
@@ -26,9 +26,7 @@ const pageClock = pageClockScript(installTestDay());
 // The invented outside hosts, and the local names of the table's: one pattern, as a route given a pattern is
 // matched in the browser's driver and the app's own requests (every chunk of every page) pass it without a round
 // to this worker (a predicate function costs the run a tenth of its CPU).
-const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const localOutsideNames = outsidePrefixes.map((prefix) => escaped(new URL(prefix).host)).join('|');
-const routedHosts = new RegExp(`^https?://(?:(?:[\\w-]+\\.)+(?:invalid|example|test)|(?:${localOutsideNames})\\.localhost)(?::\\d+)?/`, 'i');
+const routedHosts = new RegExp(`^https?://(?:(?:[\\w-]+\\.)+(?:invalid|example|test)|(?:${outsideHostNamesPattern()})\\.localhost)(?::\\d+)?/`, 'i');
 
 export interface StandinState {
   /** The name of this test's state. */
@@ -118,9 +116,8 @@ function outsideAnswer(route: Route, key: string): Promise<APIResponse> {
  * stand-in, any other from its own address (for a route that lets the request arrive and then drops its answer).
  */
 export function answerOf(page: Page, route: Route): Promise<APIResponse> {
-  const url = new URL(route.request().url());
   const state = joined.get(page.context());
-  if (state && routedHosts.test(url.href)) return outsideAnswer(route, state.key);
+  if (state && routedHosts.test(route.request().url())) return outsideAnswer(route, state.key);
   return route.fetch();
 }
 
