@@ -66,7 +66,8 @@ function gatewayStandinServer(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(forward);
       // The app's own files go out as they are: compressing every chunk for every fresh browser on the same machine
-      // (each end-to-end test's) took the preview server a core of its own and saved no time.
+      // (each end-to-end test's) kept the preview server a third of a core busy and made the run slower (a sample of
+      // the tests: 5 m 9 s compressed, 4 m 48 s not).
       server.middlewares.use((req, _res, next) => {
         delete req.headers['accept-encoding'];
         next();
