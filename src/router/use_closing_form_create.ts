@@ -40,7 +40,8 @@ export function useShownNow(): () => boolean {
  * too, with the stored answer (`FormCreateHandle.storedAnswer`), rather than close (a conversion's pages go to the new
  * unit's deals whichever drawing shows them). `recordKey`: the create is kept by the record it makes (`useFormCreate`);
  * `againOnceStored`: that record may be made again once stored (`useFormCreate`), so a form opened anew then is new;
- * `acrossTabs`: its answer told to the session's other tabs, for a form there that goes on with it (`useFormCreate`).
+ * `acrossTabs`: its answer told to the session's other tabs, for a form there that goes on with it (`useFormCreate`);
+ * `repeatRiskText`: the question of a press that may make a second record, in the words of what it makes (`useFormCreate`).
  */
 export function useClosingFormCreate(
   result: unknown = true,
@@ -50,7 +51,8 @@ export function useClosingFormCreate(
     recordKey,
     againOnceStored,
     acrossTabs,
-  }: { goesOn?: (answer: Promise<unknown> | undefined) => void; storedGoesOn?: boolean; recordKey?: string | null; againOnceStored?: boolean; acrossTabs?: FormCreateAnswerAcrossTabs } = {},
+    repeatRiskText,
+  }: { goesOn?: (answer: Promise<unknown> | undefined) => void; storedGoesOn?: boolean; recordKey?: string | null; againOnceStored?: boolean; acrossTabs?: FormCreateAnswerAcrossTabs; repeatRiskText?: string } = {},
 ): FormCreateHandle {
   const shown = useShownNow();
   const closing = () => (typeof result === 'function' ? (result as () => unknown)() : result);
@@ -58,6 +60,7 @@ export function useClosingFormCreate(
     recordKey,
     againOnceStored,
     acrossTabs,
+    repeatRiskText,
     onAnswered: (status, answer) => {
       if (status !== 'stored' || !shown()) return;
       if (goesOn) goesOn(answer);

@@ -155,6 +155,17 @@ describe('a paid analysis that went unanswered is looked up before the editor pa
     await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length, closes, askedAgain: askedAgain() }).toEqual({ writes: expected.writes, payments: expected.payments, stored: expected.stored, closes: expected.closes, askedAgain: 'askedAgain' in expected ? expected.askedAgain : 0 }), { timeout: 8000 });
   }, 20_000);
 
+  // A store that fails cannot say whether an earlier page sent this analysis: the first 儲存 asks, in the words of
+  // paying twice (not of a second record), and the yes pays once.
+  it('on a device whose store cannot say what was sent, the first 儲存 asks in the words of paying twice, then pays once', async () => {
+    vi.spyOn(SharedRecords, 'state').mockReturnValue('failing');
+    drawnEditor('1');
+    await writeIfOffered();
+    await waitFor(() => expect({ writes: paid.gate.writes, payments: paymentsStarted, stored: storedAnalyses().length }).toEqual({ writes: 1, payments: 1, stored: 1 }), { timeout: 8000 });
+    expect(askedAgain()).toBe(1);
+    expect(asked.filter((message) => message.includes('可能重複新增記錄'))).toEqual([]);
+  }, 20_000);
+
   // The browser's shared store outlives the tab and the sign-out on a shared phone: it keeps a digest of the words,
   // enough for the look-up; only the tab that sent them draws them again after its reload, and no later session.
   it('keeps nothing of the words where every tab and the next session can read them, and draws them again in the tab that sent them', async () => {

@@ -7,6 +7,7 @@ import { EditCommentSuccess } from '@/cubit/agreement/unit_analysis/edit_comment
 import { PostCommentRegistry, refreshEditCommentKey } from '@/cubit/agreement/unit_analysis/post_comment_registry';
 import { useCubit } from '@/cubit/base_cubit/v1/cubit_react';
 import { usePaidCreateLookup } from '@/core/base/page/use_paid_create_lookup';
+import { paidCreateRepeatRiskText } from '@/core/helpers/paid_creates';
 import { SentAnalysisWords } from '@/cubit/agreement/unit_analysis/sent_analysis_words';
 import { analysisCreateKey } from '@/cubit/agreement/unit_analysis/edit_comment_cubit';
 import { User } from '@/models/qm_user/user';
@@ -28,7 +29,8 @@ export function CommentPage({ isPop: _isPop = false }: { isPop?: boolean }) {
   // answer never came is looked for before the editor takes a second, paid, press, and closes once found.
   const shownNow = useShownNow();
   const createKey = cubit.writesNewAnalysis ? analysisCreateKey(User._userStorage.userInfo?.userId ?? '', cubit.agreementId, cubit.language ?? 'HK') : null;
-  const formCreate = useClosingFormCreate(true, { recordKey: createKey, againOnceStored: true });
+  // A paid press asks in the words of paying twice wherever it asks, also where the device's store cannot say.
+  const formCreate = useClosingFormCreate(true, { recordKey: createKey, againOnceStored: true, repeatRiskText: paidCreateRepeatRiskText });
   const lookup = usePaidCreateLookup(formCreate, createKey, (sent) => cubit.findLostAnalysis(sent), {
     onFound: () => {
       if (shownNow()) GoRouterService.pop(true);
