@@ -64,7 +64,11 @@ export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
     parentNavigatorKey: key,
     // The node a count row names is a searched person's or number's: it travels in the row's tap and is kept in
     // the page's history entry (never in the address); without either the page asks for the search.
-    opener: { allowed: (state, kept) => (nodeOf(openerMap(state, 'entry')) ?? nodeOf(kept('node'))) !== undefined, refusal: refusalPage('nodeList', 'search') },
+    opener: {
+      allowed: (state, kept) => (nodeOf(openerMap(state, 'entry')) ?? nodeOf(kept('node'))) !== undefined,
+      refusal: refusalPage('nodeList', 'search'),
+      keeps: { name: 'node', handed: (state) => nodeOf(openerMap(state, 'entry')) },
+    },
     builder: (state) => {
       const given = openerMap(state, 'entry');
       return keyedLazyPage(state, 'node', () => <NodeListPage given={given ? { ...given } : undefined} />);
@@ -99,7 +103,12 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
       },
       refusal: refusalPage('results', 'found'),
     },
-    opener: { allowed: (state, kept) => searchOf(state, kept) !== undefined, refusal: refusalPage('results', 'search') },
+    opener: {
+      allowed: (state, kept) => searchOf(state, kept) !== undefined,
+      refusal: refusalPage('results', 'search'),
+      // Kept though 撞盤's right is missing when its road opens the count: given back, a reload draws the search.
+      keeps: { name: 'search', handed: (state) => resultsSearchOf(neighbourhoodCountData(state, params), undefined) },
+    },
     builder: (state) => {
       const data = neighbourhoodCountData(state, params);
       return keyedLazyPage(state, 'neighbourhoodCount', () => <ResultsPage given={data} />);

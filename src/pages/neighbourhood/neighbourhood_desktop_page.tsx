@@ -88,16 +88,14 @@ export function NeighbourhoodRefusalPage({ page, refusal }: { page: 'results' | 
 }
 
 /**
- * "/neighbourhoodCount" as the route opens it: the opener's search, kept in the page's history entry (never in
- * the address), so a reload and back/forward show the same results; a link without it asks for the search (its
- * route draws that in its place, as it does the refusal of a subject no search of the user found).
+ * "/neighbourhoodCount" as the route opens it: the opener's search, which its route keeps in the page's history
+ * entry (never in the address; its opener check's `keeps`), so a reload and back/forward show the same results; a
+ * link without it asks for the search (its route draws that in its place, as it does the refusal of a subject no
+ * search of the user found).
  */
 export function NeighbourhoodResultsRoutePage({ given }: { given: Record<string, unknown> | undefined }) {
   const view = useViewStateSlot();
   const [data] = useState(() => resultsSearchOf(given, view.read('search')));
-  useEffect(() => {
-    if (data) view.write('search', data);
-  }, [data, view]);
   if (!data) return null;
   return (
     <CubitProvider create={() => new BasePageDataCubit(data)}>

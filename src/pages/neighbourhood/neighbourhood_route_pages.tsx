@@ -33,16 +33,14 @@ export function contactPersonCubitOf(data: PageMap): NeighbourhoodContactPersonC
 }
 
 /**
- * "樓盤列表" over the node its count row's tap names, kept in its history entry so that a reload and back/forward
- * show the same hits (and a dialog opened from one of them stands over it again); an address alone (a link) asks
- * for the search, as the results page does: its route draws that in its place (`nodeOf` of either is its check).
+ * "樓盤列表" over the node its count row's tap names, which its route keeps in its history entry (its opener
+ * check's `keeps`) so that a reload and back/forward show the same hits (and a dialog opened from one of them
+ * stands over it again); an address alone (a link) asks for the search, as the results page does: its route draws
+ * that in its place (`nodeOf` of either is its check).
  */
 export function NeighbourhoodNodeListRoutePage({ given }: { given: PageMap | undefined }) {
   const view = useViewStateSlot();
   const [node] = useState(() => nodeOf(given) ?? nodeOf(view.read('node')));
-  useEffect(() => {
-    if (node) view.write('node', node);
-  }, [node, view]);
   if (!node) return null;
   return (
     <CubitProvider create={() => nodeListCubitOf(node)}>

@@ -1015,7 +1015,26 @@ export class GoRouter {
     for (const [page, held] of this.unnamed) if (previous && held.has(previous) && drawn.has(page.key)) held.add(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
+    // After the listeners: the URL mirror has given the entry left its views and opened the new one's.
+    this.keepHanded();
     for (const held of gone) held.lost();
+  }
+
+  /**
+   * What each page placed now was handed that its opener check keeps (`PageCheck.keeps`), written into its view in
+   * the entry: the handing wins over what the entry held, as the page reads it. Placed is enough: a page its drawing
+   * refuses now (a right missing) finds it there when the entry is drawn again once it is let.
+   */
+  private keepHanded(): void {
+    const views = this.views;
+    if (!views) return;
+    for (const stack of this.tree.stacks.values()) {
+      for (const page of stack) {
+        const keeps = page.route.kind === 'route' ? page.route.opener?.keeps : undefined;
+        const handed = keeps?.handed(page.drawnAs?.state ?? page.state);
+        if (keeps && handed !== undefined) views.write(viewKeyOf(page), keeps.name, handed);
+      }
+    }
   }
 
   /** The page a create was sent from is drawn no more (the same key drawn later is another page). */

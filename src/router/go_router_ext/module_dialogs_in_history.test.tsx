@@ -92,14 +92,21 @@ function KeepsInEntry({ name, given, read, testId }: { name: string; given: unkn
   return <p data-testid={testId}>{testId}</p>;
 }
 
+/** A stand-in page drawn from what it was opened with, else what its entry kept: its route keeps that there. */
+function ReadsEntry({ name, given, read, testId }: { name: string; given: unknown; read: (given: unknown, kept: unknown) => unknown; testId: string }) {
+  const view = useViewStateSlot();
+  const [shown] = useState(() => read(given, view.read(name)));
+  return shown === undefined ? null : <p data-testid={testId}>{testId}</p>;
+}
+
 vi.mock('@/pages/neighbourhood/neighbourhood_desktop_page', () => ({
   NeighbourhoodResultsRoutePage: ({ given }: { given: Record<string, unknown> | undefined }) => (
-    <KeepsInEntry name="search" given={given} read={(handed, kept) => resultsSearchOf(handed as typeof given, kept)} testId="count_page" />
+    <ReadsEntry name="search" given={given} read={(handed, kept) => resultsSearchOf(handed as typeof given, kept)} testId="count_page" />
   ),
   NeighbourhoodRefusalPage: ({ refusal }: { refusal: string }) => <p data-testid="page_refusal_message">{refusal}</p>,
 }));
 vi.mock('@/pages/neighbourhood/neighbourhood_route_pages', () => ({
-  NeighbourhoodNodeListRoutePage: ({ given }: { given: unknown }) => <KeepsInEntry name="node" given={given} read={(handed, kept) => nodeOf(handed) ?? nodeOf(kept)} testId="node_page" />,
+  NeighbourhoodNodeListRoutePage: ({ given }: { given: unknown }) => <ReadsEntry name="node" given={given} read={(handed, kept) => nodeOf(handed) ?? nodeOf(kept)} testId="node_page" />,
   // Drawn only with the unit its road names: opened again from its entry, it reads the unit from the road's ids.
   NeighbourhoodContactPersonRoutePage: ({ data }: { data: Record<string, unknown> }) =>
     data.addressId === 'A' && data.ownershipId === 'U' ? <p data-testid="person_page">person</p> : <p>no unit</p>,
@@ -542,6 +549,7 @@ describe('a module dialog in the history', () => {
     ['a hit’s client reopened for a user who lost 撞盤 refuses it and its sharing, though the picker’s module is held', ['open:client', 'push', 'reload', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopened for a user who lost 撞盤 refuses it, its node list too', ['open:search', 'push', 'revoke:viewPeople', 'back', 'grant:viewPeople', 'forward']],
     ['撞盤’s count reopens on 撞盤’s right, not on the picker’s', ['open:search', 'revoke:clientAgreement', 'push', 'reload']],
+    ['撞盤’s count opened while 撞盤’s right is missing is refused, and once the right is back its entry draws the search it was opened with', ['revoke:viewPeople', 'open:search', 'grant:viewPeople', 'push', 'reload', 'back']],
     ['a hit’s contact persons come back by a reload, back and forward, read again from the unit of the road’s ids', ['open:person', 'reload', 'back', 'forward']],
     ['a hit’s contact persons and the node list below them reopened for a user who lost 撞盤 are refused', ['open:person', 'push', 'revoke:viewPeople', 'grant:viewPeople', 'back']],
     ['back from a page that closes itself on back shows the unit beneath, and forward brings the page back', ['open:hit', 'goRemark', 'back', 'forward', 'reload', 'back', 'forward']],

@@ -82,6 +82,13 @@ export interface PageCheck {
    * which its entry drops once the client is stored). A link or a menu asking first is answered as a page drawn anew.
    */
   readonly asOpened?: boolean;
+  /**
+   * What of its opener's handing the check finds in the entry once the handing is gone (a reload): the router keeps
+   * it there (`name` in the page's view) as the page is placed, whether or not the drawing lets the page then (a
+   * right missing when its road opened it), so the entry drawn again once it is let still opens it. `handed` is
+   * none where the state hands nothing over.
+   */
+  readonly keeps?: { readonly name: string; readonly handed: (state: GoRouterState) => unknown };
 }
 
 /**
