@@ -393,7 +393,7 @@ function readViews(state: unknown): unknown {
 }
 
 function stackTop(stack: LocationStack): string {
-  return stack.pushed[stack.pushed.length - 1] ?? stack.base;
+  return stack.pushed.at(-1) ?? stack.base;
 }
 
 /** The installed mirror's `holdEntry`. */
@@ -1138,6 +1138,6 @@ function stackPaths(conf: RouterConfiguration | null): ReadonlySet<string> {
 }
 
 function topLocation(conf: RouterConfiguration): string {
-  const last = conf.pushed[conf.pushed.length - 1];
+  const last = conf.pushed.at(-1);
   return (last ? last.list.uri : conf.base.uri).location;
 }

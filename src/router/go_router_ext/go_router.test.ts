@@ -1,3 +1,4 @@
+import { topExtra } from './top_extra_test_support';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TabBranchShell } from '@/core/base/tab/base_tab_bar_view';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -132,7 +133,7 @@ describe('navigating', () => {
     await r.go('/list');
     const result = r.push<string>('/list/3/info', { extra: { a: 1 } });
     await vi.waitFor(() => expect(r.currentUri.path).toBe('/list/3/info'));
-    expect(r.currentExtra).toEqual({ a: 1 });
+    expect(topExtra(r)).toEqual({ a: 1 });
     expect(r.canPop()).toBe(true);
     r.pop('done');
     await expect(result).resolves.toBe('done');
@@ -171,7 +172,7 @@ describe('navigating', () => {
     await r.go('/list/7/info?tab=2', { extra: 'x' });
     r.pop();
     expect(r.currentUri.location).toBe('/list/7');
-    expect(r.currentExtra).toBe('x');
+    expect(topExtra(r)).toBe('x');
     expect(r.matchedLocation).toBe('/list/7');
     // Nor does it reach the page below on the next pop.
     r.pop();
@@ -462,7 +463,7 @@ describe('a create that has stored its record', () => {
     expect(made.showStored(stored)).toBe(true);
 
     expect(made.currentUri.location).toBe(stored);
-    expect(made.currentExtra).toBeUndefined();
+    expect(topExtra(made)).toBeUndefined();
     expect(made.matchedLocation).toBe(stored.split('?')[0]);
     expect(made.locationStack).toEqual({ base: pushed ? '/list?page=2' : stored, pushed: pushed ? [stored] : [], ...(pushed ? {} : { along: { '/list': 'page=2' } }) });
     // Nothing of the configuration a history move puts back says "add" any more.
@@ -500,6 +501,6 @@ describe('a create that has stored its record', () => {
     await made.go('/list/add-1', { extra: { personId: 'add-1' } });
     expect(made.showStored('/nowhere/R-1')).toBe(false);
     expect(made.currentUri.location).toBe('/list/add-1');
-    expect(made.currentExtra).toEqual({ personId: 'add-1' });
+    expect(topExtra(made)).toEqual({ personId: 'add-1' });
   });
 });

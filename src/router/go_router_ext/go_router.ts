@@ -296,7 +296,7 @@ export class GoRouter {
   private get top(): MatchList | null {
     const conf = this.configuration;
     if (!conf) return null;
-    return conf.pushed.length > 0 ? conf.pushed[conf.pushed.length - 1]!.list : conf.base;
+    return conf.pushed.at(-1)?.list ?? conf.base;
   }
 
   /** The current location with its query; "/" before the first navigation. */
@@ -307,17 +307,13 @@ export class GoRouter {
   /** The location up to the current page's route, path parameters filled in. */
   get matchedLocation(): string {
     const top = this.top;
-    return top ? top.matches[top.matches.length - 1]!.matchedLocation : '/';
+    return top ? top.matches.at(-1)!.matchedLocation : '/';
   }
 
   /** The current page's full route pattern. */
   get fullPath(): string | null {
     const top = this.top;
-    return top ? top.matches[top.matches.length - 1]!.fullPath : null;
-  }
-
-  get currentExtra(): unknown {
-    return this.top?.extra;
+    return top ? top.matches.at(-1)!.fullPath : null;
   }
 
   /**
@@ -417,7 +413,7 @@ export class GoRouter {
     const conf = this.configuration;
     if (!conf) return;
     if (conf.pushed.length > 0) {
-      const last = conf.pushed[conf.pushed.length - 1]!;
+      const last = conf.pushed.at(-1)!;
       this.commit({ base: conf.base, pushed: [...conf.pushed.slice(0, -1), { ...last, list: { ...last.list, uri } }], along: conf.along }, kind, inPlace);
     } else {
       this.commit({ base: { ...conf.base, uri }, pushed: conf.pushed }, kind, inPlace);
@@ -638,10 +634,10 @@ export class GoRouter {
     let base = conf.base;
     if (cut > 0) {
       let matches = conf.base.matches.slice(0, cut);
-      while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
+      while (matches.length > 0 && matches.at(-1)!.route.kind !== 'route') matches = matches.slice(0, -1);
       if (matches.length > 0) {
         // The query named the popped page; the parent gets back the one it had while it was on top, if any.
-        const uri = uriAlong(conf, matches[matches.length - 1]!.matchedLocation);
+        const uri = uriAlong(conf, matches.at(-1)!.matchedLocation);
         base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
       }
     }
@@ -748,7 +744,7 @@ export class GoRouter {
     let stack = this.tree.stacks.get(this.tree.root);
     let top: PageEntry | null = null;
     while (stack && stack.length > 0) {
-      top = stack[stack.length - 1]!;
+      top = stack.at(-1)!;
       if (top.activeChild === undefined) break;
       const inner = this.tree.stacks.get(top.activeChild);
       if (!inner || inner.length === 0) break;
@@ -1015,26 +1011,19 @@ export class GoRouter {
     for (const [page, held] of this.unnamed) if (previous && held.has(previous) && drawn.has(page.key)) held.add(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
-    // After the listeners: the URL mirror has given the entry left its views and opened the new one's.
-    this.keepHanded();
-    for (const held of gone) held.lost();
-  }
-
-  /**
-   * What each page placed now was handed that its opener check keeps (`PageCheck.keeps`), written into its view in
-   * the entry: the handing wins over what the entry held, as the page reads it. Placed is enough: a page its drawing
-   * refuses now (a right missing) finds it there when the entry is drawn again once it is let.
-   */
-  private keepHanded(): void {
-    const views = this.views;
-    if (!views) return;
+    // What each page placed was handed that its opener check keeps (`PageCheck.keeps`), written into its view in
+    // the entry, the handing over what the entry held, as the page reads it. Placed is enough: a page its drawing
+    // refuses now (a right missing) finds it there when the entry is drawn again once it is let. After the
+    // listeners: the URL mirror has given the entry left its views and opened the new one's.
     for (const stack of this.tree.stacks.values()) {
       for (const page of stack) {
-        const keeps = page.route.kind === 'route' ? page.route.opener?.keeps : undefined;
-        const handed = keeps?.handed(page.drawnAs?.state ?? page.state);
-        if (keeps && handed !== undefined) views.write(viewKeyOf(page), keeps.name, handed);
+        // Only a route page has an opener check.
+        const keeps = (page.route as Partial<GoRoute>).opener?.keeps;
+        const handed = keeps?.handed(page.state);
+        if (handed !== undefined) this.views?.write(viewKeyOf(page), keeps!.name, handed);
       }
     }
+    for (const held of gone) held.lost();
   }
 
   /** The page a create was sent from is drawn no more (the same key drawn later is another page). */
@@ -1235,7 +1224,7 @@ export class GoRouter {
   private poppable(): PageEntry | null {
     const deepest = (key: NavigatorKey): PageEntry | null => {
       const stack = this.tree.stacks.get(key) ?? [];
-      const top = stack[stack.length - 1];
+      const top = stack.at(-1);
       if (!top) return null;
       if (top.activeChild !== undefined) {
         const inner = deepest(top.activeChild);
@@ -1259,10 +1248,10 @@ export class GoRouter {
     const at = conf.base.matches.findIndex((match) => pageKeyOf(match) === page.key);
     if (at <= 0) return;
     let matches = conf.base.matches.slice(0, at);
-    while (matches.length > 0 && matches[matches.length - 1]!.route.kind !== 'route') matches = matches.slice(0, -1);
+    while (matches.length > 0 && matches.at(-1)!.route.kind !== 'route') matches = matches.slice(0, -1);
     if (matches.length === 0) return;
     // The query named the popped page; the parent gets back the one it had while it was on top, if any.
-    const uri = uriAlong(conf, matches[matches.length - 1]!.matchedLocation);
+    const uri = uriAlong(conf, matches.at(-1)!.matchedLocation);
     const base = matchRoutes(this.configSource.value.routes, uri, conf.base.extra) ?? { ...conf.base, uri, matches };
     for (const entry of conf.pushed) entry.complete(undefined);
     this.commit({ base, pushed: [] }, 'pop');

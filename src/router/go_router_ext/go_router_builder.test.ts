@@ -1,3 +1,4 @@
+import { topExtra } from './top_extra_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -133,7 +134,7 @@ describe('the main redirect', () => {
       await vi.advanceTimersByTimeAsync(500);
       await done;
       await vi.waitFor(() => expect(router.currentUri.path).toBe('/404'));
-      expect(router.currentExtra).toBe('/notMine');
+      expect(topExtra(router)).toBe('/notMine');
     } finally {
       navigatorKey.mounted = false;
       router.dispose();
@@ -154,7 +155,7 @@ describe('the exception handler', () => {
     try {
       await router.go('/start');
       await vi.waitFor(() => expect(router.currentUri.path).toBe('/404'));
-      expect(router.currentExtra).toBe('/start');
+      expect(topExtra(router)).toBe('/start');
     } finally {
       navigatorKey.mounted = false;
       router.dispose();

@@ -1,3 +1,4 @@
+import { topExtra } from './top_extra_test_support';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPopHost } from '@/components/scaffold/pop_scope';
@@ -145,7 +146,7 @@ describe('the navigation lock', () => {
     await vi.advanceTimersByTimeAsync(500);
     await GoRouterService.popTo404Page('/broken');
     await settle();
-    expect([router.currentUri.path, router.currentExtra]).toEqual(['/404', '/broken']);
+    expect([router.currentUri.path, topExtra(router)]).toEqual(['/404', '/broken']);
   });
 });
 

@@ -88,7 +88,7 @@ export interface PageCheck {
    * right missing when its road opened it), so the entry drawn again once it is let still opens it. `handed` is
    * none where the state hands nothing over.
    */
-  readonly keeps?: { readonly name: string; readonly handed: (state: GoRouterState) => unknown };
+  readonly keeps?: { readonly name: string; readonly handed: (state: GoRouterState) => Readonly<Record<string, unknown>> | undefined };
 }
 
 /**
