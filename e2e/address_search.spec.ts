@@ -34,6 +34,8 @@ test('type a name, drill into a street, tick two buildings and search: the list 
   await expect(page.getByTestId('suggestion_chosen_bar')).toContainText('翠峰道 翠峰道12號');
 
   await page.getByTestId('suggestion_page_bottom_bar_搜尋').click();
+  // The pick starts the list's first load, which reads the saved filter too: the filter is the list's once it has loaded.
+  await expect(page.getByTestId('list_loaded')).toHaveText('loaded');
   await expect(page.getByTestId('list_address_filter')).toHaveText('AS-S-CF-8,AS-S-CF-12');
   await expect(page.getByTestId('list_addresses')).toHaveText('翠峰道 翠峰道8號|翠峰道 翠峰道12號');
   expect(errors).toEqual([]);

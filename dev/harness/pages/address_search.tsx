@@ -6,6 +6,7 @@ import { useViewContext } from '@/core/utils/provider_utils';
 import { ValueNotifier } from '@/core/utils/value_notifier';
 import { CubitProvider, useCubitState } from '@/cubit/base_cubit/v1/cubit_react';
 import { SecondhandListCubit } from '@/cubit/second_hand/ownership/list/secondhand_list_cubit';
+import { SecondhandListSuccess } from '@/cubit/second_hand/ownership/list/secondhand_list_state';
 import { User } from '@/models/qm_user/user';
 import { UserInfo } from '@/models/qm_user/user_info';
 import { pushAddressSearchPage } from '@/pages/second_hand/suggestion/push_address_search_page';
@@ -55,6 +56,8 @@ function ListPage() {
       <div style={{ background: '#1976d2', padding: 8, width: 'fit-content' }}>{pushAddressSearchPage(context, 'secondhand', () => cubit.queryFilter, { cubitType: SecondhandListCubit })}</div>
       <output data-testid="list_address_filter">{String(cubit.queryFilter.addressId ?? '')}</output>
       <output data-testid="list_addresses">{cubit.addresses.map((address) => address.addressName).join('|')}</output>
+      {/* Until a load has ended the filter shown is only what was asked for, not yet what the list settled on. */}
+      <output data-testid="list_loaded">{cubit.state instanceof SecondhandListSuccess ? 'loaded' : ''}</output>
       <output data-testid="opened_module">{opened}</output>
       {BaseButton.elevatedButton({ title: '標籤', keyStr: 'open_tags', onPressed: () => void openTags() })}
       <output data-testid="tag_result">{tags}</output>

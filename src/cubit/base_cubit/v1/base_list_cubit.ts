@@ -158,6 +158,11 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   private reloadingAfterServerError = false;
   /** Counts the conditions given by a filter's answer: a saved query read meanwhile must not replace them. */
   private conditionsGiven = 0;
+  /**
+   * Set once addresses are chosen for the list (an address search's pick may be what starts its first load): the
+   * saved query read after or meanwhile must not put its own addresses back over them.
+   */
+  private addressesChosen = false;
 
   constructor(options: BaseListCubitOptions = {}) {
     super({ pageData: options.pageData });
@@ -255,6 +260,7 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
 
   /** Sets the plain address filters and their ids as "addressId"; absent addresses clear only the list. */
   setAddressId(addresses?: readonly FilterAddress[], options: { isReqest?: boolean } = {}): void {
+    this.addressesChosen = true;
     if (addresses === undefined || addresses === null) {
       this.addresses = [];
     } else {
@@ -361,13 +367,23 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
       const leading = server.sortModel?.[0];
       if (leading) candidate.orderBy = `${leading.colId ?? ''} ${leading.sort ?? ''}`;
     }
-    if (candidate && Object.keys(candidate).length > 0) this.queryFilter = candidate;
+    if (candidate && Object.keys(candidate).length > 0) {
+      if (this.addressesChosen) {
+        const chosen = this.queryFilter.addressId;
+        if (chosen === null || chosen === undefined) delete candidate.addressId;
+        else candidate.addressId = chosen;
+      }
+      this.queryFilter = candidate;
+    }
     if (candidate && 'folderId' in candidate) {
       // Only the local copy keeps the folder's name (under the folder id); the server copy is read by its four keys.
       const name = lookup[String(candidate.folderId)];
       this.folderName = typeof name === 'string' ? name : '';
     }
-    if (candidateAddresses.length > 0) this.setAddressId(candidateAddresses, { isReqest: false });
+    if (candidateAddresses.length > 0 && !this.addressesChosen) {
+      this.addresses = candidateAddresses;
+      this.queryFilter.addressId = joinIds(candidateAddresses);
+    }
     this.currentParams = this.queryFilter;
   }
 

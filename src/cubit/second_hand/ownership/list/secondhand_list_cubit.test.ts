@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeaturePermissionsHelper } from '@/core/helpers/feature_permissions_helper';
 import { MyOwnershipHelper } from '@/core/helpers/my_ownership_helper';
 import { QmAppSettingsApi } from '@/core/services/apis/qm_app_settings/qm_app_settings_api';
-import { flushIo, gateway } from '@/core/services/network/request/test_support';
+import { flushIo, gateway, until } from '@/core/services/network/request/test_support';
 import { BaseFailure, BaseMessage } from '@/cubit/base_cubit/v1/base_state';
 import { FilterAddress } from '@/models/qm_filter_setting/filter_address';
 import type { FiltrationEnum } from '@/models/qm_list_filter/filtration_enum';
@@ -124,6 +124,46 @@ describe('loading the unit list', () => {
     expect(await cubit.initialize()).toBe(true);
     expect(sections('GET').sort()).toEqual(unitListFirstReads.map((row) => row.sectionId).sort());
     expect(bodies[0]?.floor).toBe('12');
+  });
+
+  describe('addresses picked before the saved filter is read keep their place over its addresses', () => {
+    const saved = { parameters: { ownershipStatus: 'N', floor: '12', subStatus: '' }, addresses: [{ addressName: '太古城', addressId: 'AD-1001' }], preferenceAddresses: [{ addressName: '鰂魚涌', addressId: 'AD-1002' }] };
+    const picked = () => [new FilterAddress({ addressId: 'AD-CF-8', addressName: '翠峰道8號' }), new FilterAddress({ addressId: 'AD-CF-12', addressName: '翠峰道12號' })];
+
+    const expectPickKept = (cubit: SecondhandListCubit) => {
+      expect(bodies.at(-1)).toMatchObject({ ownershipStatus: 'N', floor: '12', addressId: 'AD-CF-8,AD-CF-12' });
+      expect(lastSuccess()?.addresses.map((address) => address.addressName)).toEqual(['翠峰道8號', '翠峰道12號']);
+      expect([cubit.queryFilter.addressId, cubit.addresses.map((address) => address.addressId)]).toEqual(['AD-CF-8,AD-CF-12', ['AD-CF-8', 'AD-CF-12']]);
+    };
+
+    it('a pick that starts the first load', async () => {
+      await serverHas('secondhandLatestParameters', saved);
+      const cubit = makeCubit();
+      cubit.setAddressId(picked());
+      await until(() => lastSuccess() !== undefined);
+      expectPickKept(cubit);
+      await flushIo();
+      expect((await savedLocally())?.parameters.addressId).toBe('AD-CF-8,AD-CF-12');
+    });
+
+    it('a pick made while the saved filter is on its way', async () => {
+      await serverHas('secondhandLatestParameters', saved);
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.use(
+        http.get(gateway('private/qmAppSettings/v2/appSettings'), async ({ request }) => {
+          if (new URL(request.url).searchParams.get('sectionId') === 'secondhandLatestParameters') await held;
+          return undefined;
+        }),
+      );
+      const cubit = makeCubit();
+      const loaded = cubit.initialize();
+      await until(() => sections('GET').includes('secondhandLatestParameters'));
+      cubit.setAddressId(picked(), { isReqest: false });
+      release();
+      expect(await loaded).toBe(true);
+      expectPickKept(cubit);
+    });
   });
 
   it('a saved criterion of the wrong form is left out of the chips instead of failing the load', async () => {
