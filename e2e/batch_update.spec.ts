@@ -82,7 +82,11 @@ test('a director sets the saleable area of one floor of two buildings; the list 
   await page.getByTestId('batch_update_save').click();
   await expect(page.getByText('是否確定更新8個樓盤，')).toBeVisible();
   await expect(page.getByText('設定(實用面積 為 500)')).toBeVisible();
+  // The page closes 2200 ms after the toast. An installed clock runs on by itself, and on a busy machine the steps
+  // from the toast to the first `runFor` take long enough to carry it past that: it stands still from here on, so
+  // that only the test moves it (the jump lands just ahead of the page's own time, which it may not go back past).
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 5_000);
   await page.getByRole('button', { name: '確認' }).click();
   await expect(page.getByText('設定成功,設定將最少5分鐘後生效')).toBeVisible();
   expect(bodies).toHaveLength(1);
