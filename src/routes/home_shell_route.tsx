@@ -3,7 +3,9 @@ import { WaterMarkUtil } from '@/components/water_mark_widget';
 import { PageCodeLoading } from '@/core/base/page/page_code_loading';
 import { PageWatermark } from '@/core/base/page/page_watermark';
 import { HomePage } from '@/pages/home/home_page';
+import { GoRouter } from '@/router/go_router_ext/go_router';
 import { GoRouterBuilder } from '@/router/go_router_ext/go_router_builder';
+import { keepHandings } from '@/router/go_router_ext/kept_handings';
 import { navigatorKey } from '@/router/go_router_ext/navigator_key';
 import { goRoute, statefulShellRoute, type RouteBase } from '@/router/go_router_ext/route_node';
 import { matchRoutes } from '@/router/go_router_ext/route_matcher';
@@ -50,5 +52,8 @@ export function installHomeShellRoute(): void {
 export function installSessionRoutes(): void {
   PageWatermark.install(WaterMarkUtil.child);
   installHomeShellRoute();
+  // The signed-in pages' handings kept in their entries (their opener checks' `keeps`); installed here, so the
+  // keeping stays off the sign-in page's start path, after the URL mirror's own commit listener.
+  keepHandings(GoRouter.ofKey(navigatorKey));
   GoRouterBuilder.instance.refreshRoutingConfig();
 }

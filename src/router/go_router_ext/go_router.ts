@@ -1011,18 +1011,6 @@ export class GoRouter {
     for (const [page, held] of this.unnamed) if (previous && held.has(previous) && drawn.has(page.key)) held.add(configuration);
     this.notify();
     for (const listener of [...this.commitListeners]) listener(kind);
-    // What each page placed was handed that its opener check keeps (`PageCheck.keeps`), written into its view in
-    // the entry, the handing over what the entry held, as the page reads it. Placed is enough: a page its drawing
-    // refuses now (a right missing) finds it there when the entry is drawn again once it is let. After the
-    // listeners: the URL mirror has given the entry left its views and opened the new one's.
-    for (const stack of this.tree.stacks.values()) {
-      for (const page of stack) {
-        // Only a route page has an opener check.
-        const keeps = (page.route as Partial<GoRoute>).opener?.keeps;
-        const handed = keeps?.handed(page.state);
-        if (handed !== undefined) this.views?.write(viewKeyOf(page), keeps!.name, handed);
-      }
-    }
     for (const held of gone) held.lost();
   }
 

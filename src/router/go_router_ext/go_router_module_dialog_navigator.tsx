@@ -19,6 +19,7 @@ import { GoRouterView } from './go_router_view';
 import { NavigatorKey } from './navigator_key';
 import { goRoute, type GoRouterState, type RoadPass, type RouteBase } from './route_node';
 import { holdBrowserEntry, KeptModuleDialogs, readKeptExtra, readLocationStack, type KeptExtra, type KeptModule } from './browser_url_mirror';
+import { keepHandings } from './kept_handings';
 import { locationStackOf, type LocationStack, type RouterConfiguration } from './go_router';
 import { navigatorKey } from './navigator_key';
 import { RouteUri } from './route_uri';
@@ -343,6 +344,8 @@ export class GoRouterModuleDialogNavigatorState {
         if (left !== step.left && left) this.steps[at] = { ...step, left, leftStack: locationStackOf(left) };
       });
     });
+    // After the commit listener above, which keeps only the views of the pages still drawn.
+    keepHandings(router);
     return router;
   }
 
