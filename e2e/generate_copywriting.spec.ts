@@ -25,6 +25,11 @@ test('a listed unit opens the tool; "小紅書(繁體)" shows the three waiting 
   await expect(page).toHaveURL(/\/secondhand\/OW-0001\/info\/generateCopywriting\?postNo=TKS12A0001$/);
   await expect(content(page)).toContainText('請選擇文案發佈平台以生成文案!');
 
+  // The waiting texts change 3 s and 6 s after the tap. An installed clock runs on by itself, and on a busy machine
+  // the steps from the tap to a look can carry it past the next change: it stands still from here on, so that only
+  // the test moves it (the jump lands ahead of the page's own time, which it may not go back past, before the
+  // texts' timer starts). The stand-in answers 7 s after the ask on its own time, whatever this clock does.
+  await page.clock.pauseAt(Date.now() + 5_000);
   await page.getByText('小紅書(繁體)').click();
   await expect(content(page)).toHaveText('正在生成文案，請耐心等候。');
   await page.clock.runFor(3000);

@@ -5,6 +5,12 @@ test.describe('root overlay in the browser', () => {
     await page.clock.install();
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/__harness/uikit');
+    // The toast goes 2100 ms after the tap, 1100 ms after the first look that still expects it. An installed clock
+    // runs on by itself, and on a busy machine the steps from the tap to that look can take longer: it stands still
+    // from here on, so that only the test moves it (the jump lands ahead of the page's own time, which it may not go
+    // back past, while no toast is up for it to carry off). The page comes up on timers of its own: it is up first.
+    await expect(page.getByTestId('show_toast')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 5_000);
     await page.getByTestId('show_toast').click();
     const toast = page.getByTestId('message_box');
     await expect(toast).toBeVisible();
