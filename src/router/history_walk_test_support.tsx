@@ -5,6 +5,7 @@ import { HistorySession } from './go_router_ext/browser_url_mirror';
 import { GoRouter } from './go_router_ext/go_router';
 import { GoRouterService } from './go_router_ext/go_router_service';
 import { GoRouterView } from './go_router_ext/go_router_view';
+import { keepHandings } from './go_router_ext/kept_handings';
 import { historyMove } from './history_step_test_support';
 import { navigatorKey } from './go_router_ext/navigator_key';
 import type { RouteBase } from './go_router_ext/route_node';
@@ -36,6 +37,8 @@ export class HistoryWalk {
   /** Draws the app at `location` (null: where the address stands, as a reload does). */
   async start(location: string | null): Promise<void> {
     this.router = new GoRouter({ mirrorsUrl: true, navigatorKey, config: { redirectLimit: 5, routes: this.routes() } });
+    // As the signed-in app's root router does.
+    keepHandings(this.router);
     if (location !== null) window.history.replaceState(null, '', location);
     await act(async () => {
       const app = <GoRouterView router={this.router!} />;

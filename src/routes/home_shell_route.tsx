@@ -53,7 +53,7 @@ export function installSessionRoutes(): void {
   PageWatermark.install(WaterMarkUtil.child);
   installHomeShellRoute();
   // The signed-in pages' handings kept in their entries (their opener checks' `keeps`); installed here, so the
-  // keeping stays off the sign-in page's start path, after the URL mirror's own commit listener.
+  // keeping stays off the sign-in page's start path.
   keepHandings(GoRouter.ofKey(navigatorKey));
   GoRouterBuilder.instance.refreshRoutingConfig();
 }

@@ -344,7 +344,6 @@ export class GoRouterModuleDialogNavigatorState {
         if (left !== step.left && left) this.steps[at] = { ...step, left, leftStack: locationStackOf(left) };
       });
     });
-    // After the commit listener above, which keeps only the views of the pages still drawn.
     keepHandings(router);
     return router;
   }
