@@ -59,15 +59,16 @@ export function neighbourhoodNodeMoreActionRoutes(): GoRoute {
 
 /** "node": the hits behind one count row, with the filter on the stacked sheet. */
 export function neighbourhoodNodeRoutes(key: NavigatorKey): GoRoute {
+  const handedNode = (state: GoRouterState) => nodeOf(openerMap(state, 'entry'));
   return goRoute({
     path: 'node',
     parentNavigatorKey: key,
     // The node a count row names is a searched person's or number's: it travels in the row's tap and is kept in
     // the page's history entry (never in the address); without either the page asks for the search.
     opener: {
-      allowed: (state, kept) => (nodeOf(openerMap(state, 'entry')) ?? nodeOf(kept('node'))) !== undefined,
+      allowed: (state, kept) => (handedNode(state) ?? nodeOf(kept('node'))) !== undefined,
       refusal: refusalPage('nodeList', 'search'),
-      keeps: { name: 'node', handed: (state) => nodeOf(openerMap(state, 'entry')) },
+      keeps: { name: 'node', handed: handedNode },
     },
     builder: (state) => {
       const given = openerMap(state, 'entry');
@@ -107,7 +108,7 @@ export function neighbourhoodCountRoutes(key: NavigatorKey, { params }: { params
       allowed: (state, kept) => searchOf(state, kept) !== undefined,
       refusal: refusalPage('results', 'search'),
       // Kept though 撞盤's right is missing when its road opens the count: given back, a reload draws the search.
-      keeps: { name: 'search', handed: (state) => resultsSearchOf(neighbourhoodCountData(state, params), undefined) },
+      keeps: { name: 'search', handed: (state) => searchOf(state, () => undefined) },
     },
     builder: (state) => {
       const data = neighbourhoodCountData(state, params);

@@ -1,4 +1,3 @@
-import { topExtra } from './top_extra_test_support';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TabBranchShell } from '@/core/base/tab/base_tab_bar_view';
 import { ValueNotifier } from '@/core/utils/value_notifier';
@@ -7,6 +6,7 @@ import { NavigatorKey } from './navigator_key';
 import { matchRoutes } from './route_matcher';
 import { goRoute, joinLocation, shellRoute, statefulShellRoute, type RouteBase, type RoutingConfig } from './route_node';
 import { RouteUri } from './route_uri';
+import { topExtra } from './top_extra_test_support';
 
 const routers: GoRouter[] = [];
 

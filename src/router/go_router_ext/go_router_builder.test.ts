@@ -1,4 +1,3 @@
-import { topExtra } from './top_extra_test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogManager } from '@/core/base/dialog/dialog_manager';
 import { rootViewContext } from '@/core/base/dialog/root_context';
@@ -12,6 +11,7 @@ import { GoRouterService } from './go_router_service';
 import { NavigatorKey, navigatorKey } from './navigator_key';
 import { goRoute, statefulShellRoute, type GoRouterState } from './route_node';
 import { RouteUri } from './route_uri';
+import { topExtra } from './top_extra_test_support';
 
 function stateOf(location: string): GoRouterState {
   const uri = RouteUri.parse(location);

@@ -1,4 +1,3 @@
-import { topExtra } from './top_extra_test_support';
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPopHost } from '@/components/scaffold/pop_scope';
@@ -19,6 +18,7 @@ import { goRoute, shellRoute, type RouteBase } from './route_node';
 import { RouteUri } from './route_uri';
 import { handleRouterBack } from './router_back';
 import { WebBrowserSession } from './web_browser_session';
+import { topExtra } from './top_extra_test_support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 

@@ -261,13 +261,15 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
   /** Sets the plain address filters and their ids as "addressId"; absent addresses clear only the list. */
   setAddressId(addresses?: readonly FilterAddress[], options: { isReqest?: boolean } = {}): void {
     this.addressesChosen = true;
-    if (addresses === undefined || addresses === null) {
-      this.addresses = [];
-    } else {
-      this.addresses = [...addresses];
-      this.queryFilter.addressId = joinIds(addresses);
-    }
+    if (addresses === undefined || addresses === null) this.addresses = [];
+    else this.placeAddresses(addresses);
     if (options.isReqest ?? true) void this.addParm(this.queryFilter);
+  }
+
+  /** The address filters and their ids as "addressId", as the list then asks for them. */
+  private placeAddresses(addresses: readonly FilterAddress[]): void {
+    this.addresses = [...addresses];
+    this.queryFilter.addressId = joinIds(addresses);
   }
 
   /** Filters by one address and a transaction-date range that starts 180 days back unless given. */
@@ -380,10 +382,7 @@ export class BaseListCubit extends BaseCubit implements SavedListQueries {
       const name = lookup[String(candidate.folderId)];
       this.folderName = typeof name === 'string' ? name : '';
     }
-    if (candidateAddresses.length > 0 && !this.addressesChosen) {
-      this.addresses = candidateAddresses;
-      this.queryFilter.addressId = joinIds(candidateAddresses);
-    }
+    if (candidateAddresses.length > 0 && !this.addressesChosen) this.placeAddresses(candidateAddresses);
     this.currentParams = this.queryFilter;
   }
 
