@@ -380,6 +380,22 @@ describe('a clock-in of an earlier Hong Kong day', () => {
     expect(typed.posted).toHaveBeenCalledTimes(1);
   });
 
+  it('its page whose wait ends just before midnight, the day beginning before it waits again, no longer says so', async () => {
+    await pressAt(hk(3, 10, 0), 'lost');
+    vi.setSystemTime(hk(3, 23, 59) + 59_930);
+    // The clock passes midnight right after the page's 70 ms wait has ended, before the page has drawn that turn.
+    const realTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) =>
+      realTimeout(() => {
+        run();
+        if (ms === 70) vi.setSystemTime(hk(4, 0, 0) + 10);
+      }, ms)) as typeof setTimeout);
+    pageOf(fieldClockIn('recorded').cubit, false);
+    await screen.findByTestId('clock_in_unanswered');
+    await waitFor(() => expect(screen.queryByTestId('clock_in_unanswered')).toBeNull());
+    expect(screen.getByTestId('clock_in_start_message').textContent).toBe('打咭只在按下打咭鍵時進行，此頁未有打咭');
+  });
+
   it('an entry started on the day before, recorded while it was left, drawn again the next day shows its outcome, not the button', async () => {
     vi.setSystemTime(hk(3, 23, 59));
     let answer!: (outcome: ClockInOutcome) => void;

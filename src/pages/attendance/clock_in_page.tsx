@@ -94,12 +94,18 @@ function useClockInDay(): string {
   // Each turn waits again for the next day: a timer that ends before midnight (a clock set back) finds the same day.
   const [turns, setTurns] = useState(0);
   useEffect(() => {
+    // The day may have begun since the last wait ended: its wait is measured from the day drawn, never a day late.
+    const now = clockInDay();
+    if (now !== day) {
+      setDay(now);
+      return;
+    }
     const turn = setTimeout(() => {
       setDay(clockInDay());
       setTurns((count) => count + 1);
     }, untilNextClockInDay());
     return () => clearTimeout(turn);
-  }, [turns]);
+  }, [day, turns]);
   return day;
 }
 

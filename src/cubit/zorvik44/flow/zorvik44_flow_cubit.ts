@@ -83,13 +83,17 @@ export const Zorvik44OnItsWay = {
     const tell = () => {
       for (const hear of [...onTheirWayHeard]) hear();
     };
-    portalAddsOnTheirWay.set(postId, sent);
+    // The entry is this run's own: a run that ends after another took the listing's place leaves that one standing.
+    const mine: Zorvik44Sent = { ...sent };
+    portalAddsOnTheirWay.set(postId, mine);
     tell();
     try {
       return await send();
     } finally {
-      portalAddsOnTheirWay.delete(postId);
-      tell();
+      if (portalAddsOnTheirWay.get(postId) === mine) {
+        portalAddsOnTheirWay.delete(postId);
+        tell();
+      }
     }
   },
   /** Tests only. */

@@ -132,6 +132,18 @@ describe('the portal flow page drawn while an earlier drawing\'s press is on its
     expect(screen.getByTestId(button(sent.road)).getAttribute('data-disabled')).toBe('true');
   });
 
+  it('keeps showing a later press when an earlier one of the listing ends after it began (one given up across a reload)', async () => {
+    let endEarlier!: () => void;
+    const earlier = Zorvik44OnItsWay.run('P1', sentRows[0][1], () => new Promise<void>((end) => (endEarlier = end)));
+    Zorvik44OnItsWay.resetForTests();
+    void Zorvik44OnItsWay.run('P1', sentRows[2][1], () => new Promise<never>(() => undefined));
+    endEarlier();
+    await earlier;
+    drawn(new PortalCubit('follow'));
+    expect((await screen.findByTestId('zorvik44_sent')).textContent).toBe(sentRows[2][2]);
+    expect(screen.getByTestId(button('follow')).getAttribute('data-disabled')).toBe('true');
+  });
+
   it("shows nothing of another listing's", async () => {
     void Zorvik44OnItsWay.run('P2', { road: 'publish', quota: 'company' }, () => new Promise<never>(() => undefined));
     drawn(new PortalCubit('publish'));
