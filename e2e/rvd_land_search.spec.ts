@@ -73,13 +73,8 @@ test('"RVD": the document, an opening within the allowance, and 建築 saved and
   expect(errors).toEqual([]);
 });
 
-test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳成功" and the new record', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await openLandUnit(page);
-  await openRvd(page);
-  await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['01-06-2025', '01-03-2025']);
-
+/** 上載現成RVD → rvd-15b.pdf → 上載. */
+async function uploadRvdDocument(page: Page): Promise<void> {
   await page.getByTestId('rvd_upload').click();
   await expect(page.getByTestId('azure_blob_upload_page')).toBeVisible();
   // A valuation document is a PDF: the chooser opens at once, with no choice of source.
@@ -88,6 +83,16 @@ test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳�
   await (await chooser).setFiles([{ name: 'rvd-15b.pdf', mimeType: 'application/pdf', buffer: Buffer.from(rvdDocumentPdf(rvdStandInDocumentFields)) }]);
   await expect(page.getByTestId('upload_item_name')).toHaveText(['rvd-15b.pdf']);
   await page.getByTestId('upload_action').click();
+}
+
+test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳成功" and the new record', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openLandUnit(page);
+  await openRvd(page);
+  await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['01-06-2025', '01-03-2025']);
+
+  await uploadRvdDocument(page);
 
   const ocr = page.getByTestId('rvd_ocr_dialog');
   await expect(ocr).toBeVisible({ timeout: stretched(15_000) });
@@ -115,6 +120,34 @@ test('"上載現成RVD": a PDF, the analysis and its rows, "确定" → "上傳�
   await expect(page.getByTestId('rvd_dates').locator('option')).toHaveText(['20-12-2026', '01-06-2025', '01-03-2025']);
   await page.getByTestId('rvd_dot').nth(1).click();
   await expect(page.getByTestId('rvd_field_row').filter({ hasText: '交易參考編號' }).getByRole('textbox')).toHaveValue('TR-SH-7781');
+  expect(errors).toEqual([]);
+});
+
+test('"上載現成RVD": the analysis drawn while the uploaded document is still on its way leaves its download to finish and draw it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openLandUnit(page);
+  await openRvd(page);
+  // The uploaded document's read is held until the analysis shows beside it, as on a slow line.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/^https:\/\/blob\.standin\.invalid\/rvdpdfmanual\//, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    // A read the page gave up while held cannot go on.
+    await route.fallback().catch(() => undefined);
+  });
+  await uploadRvdDocument(page);
+
+  const ocr = page.getByTestId('rvd_ocr_dialog');
+  await expect(ocr.getByTestId('rvd_ocr_result').getByRole('img', { name: '已通過' })).toBeVisible({ timeout: stretched(15_000) });
+  expect(held, 'the document was asked for once, and is held').toHaveLength(1);
+  release();
+  await expect(ocr.getByTestId('pdf_page').first()).toBeVisible({ timeout: stretched(15_000) });
+  await expect(ocr.getByTestId('pdf_error')).toHaveCount(0);
+  expect(held, 'read once, not again after a download given up').toHaveLength(1);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { loadFactor } from './load_factor';
-import { expect } from './standin';
+import { expect, routedHosts } from './standin';
 
 // A page at rest: every request of its document answered but the one the page holds open by design, the stand-in
 // cloud's watch (all its listeners' one long-held request, answered when something changes or after a while and
@@ -13,8 +13,13 @@ const heldOpen = /^\/standin-cloud\/watch$/;
 /** How long no request must have been on its way. */
 const restMs = 500;
 
+/** The stand-in's road for a simple read of an outside host, which the page reaches by a redirect (standin.ts). */
+const outsideHop = /^\/__standin\/outside$/;
+
 interface Traffic {
   readonly onItsWay: Set<Request>;
+  /** The addresses of the page's requests that failed and whose redirect's hop has not been seen. */
+  readonly givenUp: Set<string>;
   lastMove: number;
 }
 
@@ -23,20 +28,35 @@ const traffics = new WeakMap<Page, Traffic>();
 /** Watches `page`'s requests from now on, for `pageAtRest`. */
 export function trackRequests(page: Page): void {
   if (traffics.has(page)) return;
-  const traffic: Traffic = { onItsWay: new Set(), lastMove: Date.now() };
+  const traffic: Traffic = { onItsWay: new Set(), givenUp: new Set(), lastMove: Date.now() };
   traffics.set(page, traffic);
   page.on('request', (request) => {
-    if (heldOpen.test(new URL(request.url()).pathname)) return;
+    const url = new URL(request.url());
+    if (heldOpen.test(url.pathname)) return;
+    // A read the page gives up (a viewer left while it downloads) just as its redirect to the stand-in is followed:
+    // the driver reports the read failed, then its hop as a request of its own, redirected from nothing, that never
+    // ends. A hop the driver followed names the read it came from, and counts.
+    const read = outsideHop.test(url.pathname) && request.redirectedFrom() === null ? url.searchParams.get('url') : null;
+    if (read !== null && traffic.givenUp.delete(read)) return;
     // A new document: what the one before had on its way is gone with it, reported or not.
     if (request.isNavigationRequest() && request.frame() === page.mainFrame()) traffic.onItsWay.clear();
     traffic.onItsWay.add(request);
     traffic.lastMove = Date.now();
   });
-  const ended = (request: Request) => {
+  page.on('requestfinished', (request) => {
     if (traffic.onItsWay.delete(request)) traffic.lastMove = Date.now();
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  });
+  page.on('requestfailed', (request) => {
+    if (traffic.onItsWay.delete(request)) traffic.lastMove = Date.now();
+    if (routedHosts.test(request.url())) traffic.givenUp.add(request.url());
+  });
+}
+
+/** What `page` (tracked by `trackRequests`) has on its way now, as method and path. */
+export function onItsWay(page: Page): string[] {
+  const traffic = traffics.get(page);
+  if (!traffic) throw new Error('onItsWay: the page is not tracked (trackRequests)');
+  return [...traffic.onItsWay].map((request) => `${request.method()} ${new URL(request.url()).pathname}`);
 }
 
 /**
@@ -49,7 +69,7 @@ export async function pageAtRest(page: Page, timeout = 15_000 * loadFactor()): P
   await expect
     .poll(
       () => {
-        if (traffic.onItsWay.size > 0) return `on its way: ${[...traffic.onItsWay].map((request) => `${request.method()} ${new URL(request.url()).pathname}`).join(', ')}`;
+        if (traffic.onItsWay.size > 0) return `on its way: ${onItsWay(page).join(', ')}`;
         return Date.now() - traffic.lastMove >= restMs ? 'at rest' : 'just answered';
       },
       { message: "the page's requests come to rest", timeout, intervals: [100] },

@@ -26,7 +26,7 @@ const pageClock = pageClockScript(installTestDay());
 // The invented outside hosts, and the local names of the table's: one pattern, as a route given a pattern is
 // matched in the browser's driver and the app's own requests (every chunk of every page) pass it without a round
 // to this worker (a predicate function costs the run a tenth of its CPU).
-const routedHosts = new RegExp(`^https?://(?:(?:[\\w-]+\\.)+(?:invalid|example|test)|(?:${outsideHostNamesPattern()})\\.localhost)(?::\\d+)?/`, 'i');
+export const routedHosts = new RegExp(`^https?://(?:(?:[\\w-]+\\.)+(?:invalid|example|test)|(?:${outsideHostNamesPattern()})\\.localhost)(?::\\d+)?/`, 'i');
 
 export interface StandinState {
   /** The name of this test's state. */

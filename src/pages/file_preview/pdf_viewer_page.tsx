@@ -70,8 +70,13 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
   const [document, setDocument] = useState<PDFDocumentProxy | null>(null);
   const [progress, setProgress] = useState(0);
   const [error, setError] = useState<string | null>(null);
+  // A cancelled token stays cancelled: a download after a cancel (another document, a retry) takes a new one.
   const cancelToken = useRef(new CancelToken());
   const mounted = useRef(true);
+  // Read when the document is open, not a reason to fetch it again: a caller's inline callback is new on every
+  // redraw of its page, and a redraw (an answer drawn beside the document) must not abort the download under way.
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   const passwordDialog = useCallback(() => showBaseInputBoxDialog(context, { content: '要查看此文檔,請輸入相應密碼', obscureText: true }), [context]);
 
@@ -81,6 +86,7 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
     let path = url;
     if (isWebAddress(url)) {
       const name = fileName ? fileName.replaceAll(' ', '_') : undefined;
+      if (cancelToken.current.isCancelled) cancelToken.current = new CancelToken();
       path = await LoadFileHelper.downLoad(url, {
         mimeType: 'application/pdf',
         extension: '.pdf',
@@ -101,21 +107,21 @@ export function PdfViewerPage({ url, fileName, onLoaded }: PdfViewerPageProps) {
         return;
       }
       setDocument(opened);
-      onLoaded(path);
+      loaded.current(path);
     } catch (failure) {
       // The password never reaches the log: only the failure's kind does.
       LogUtils.i(logLine`PdfViewerPage: open failed: ${carry.failure(failure)}`);
       if (mounted.current) setError('文件下載失敗，請重新嘗試');
     }
-  }, [url, fileName, onLoaded, passwordDialog]);
+  }, [url, fileName, passwordDialog]);
 
   useEffect(() => {
     mounted.current = true;
     void initialFile();
-    const token = cancelToken.current;
     return () => {
       mounted.current = false;
-      token.cancel();
+      // Whichever download is under way, a retry's too.
+      cancelToken.current.cancel();
     };
   }, [initialFile]);
   useEffect(() => () => void document?.destroy(), [document]);
