@@ -8,7 +8,8 @@ export interface PopScopeEntry {
 
 /**
  * The navigator of a page as the page scaffolds see it. The router provides one per page: `maybePop`
- * asks the page's innermost scope, pops when it allows, and tells every scope of the page the outcome.
+ * asks the page's innermost scope, pops when it allows, and tells every scope of the page the outcome (a refusal
+ * only while the page is still there).
  */
 export interface PopHost {
   readonly canGoBack: boolean;
@@ -22,8 +23,11 @@ export function usePopHost(): PopHost | null {
   return useContext(PopHostContext);
 }
 
-/** A small host over a pop function, for routers and tests: the newest scope decides. */
-export function createPopHost(pop: (result: unknown) => void, canGoBack = true): PopHost {
+/**
+ * A small host over a pop function, for routers and tests: the newest scope decides. `present`: whether the page is
+ * still there.
+ */
+export function createPopHost(pop: (result: unknown) => void, canGoBack = true, present: () => unknown = () => true): PopHost {
   const scopes: PopScopeEntry[] = [];
   return {
     canGoBack,
@@ -35,10 +39,12 @@ export function createPopHost(pop: (result: unknown) => void, canGoBack = true):
       };
     },
     maybePop(result) {
-      const top = scopes[scopes.length - 1];
-      const didPop = top ? top.canPop : true;
+      const didPop = scopes.at(-1)?.canPop ?? true;
       if (didPop) pop(result);
-      for (const scope of [...scopes].reverse()) scope.onPopInvokedWithResult(didPop, result);
+      // A refused pop may close the page all the same: each part that blocks it may close the page from the root
+      // (every frame of a page still loading, its own back handling beside its frame's). Once the page has gone, its
+      // other parts hear no more of it, or each would close another page beneath it.
+      for (const scope of [...scopes].reverse()) if (didPop || present()) scope.onPopInvokedWithResult(didPop, result);
     },
   };
 }

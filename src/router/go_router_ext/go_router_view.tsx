@@ -73,10 +73,7 @@ function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; r
     };
   }, [navigator, router]);
   const pages = tree.stacks.get(navigator) ?? [];
-  let lastOpaque = -1;
-  pages.forEach((page, index) => {
-    if (page.opaque) lastOpaque = index;
-  });
+  const lastOpaque = pages.findLastIndex((page) => page.opaque);
   return (
     <div data-navigator={navigator.id} style={{ position: 'relative', width: '100%', height: '100%', flex: 1, minHeight: 0 }}>
       {pages.map((page, index) => (
@@ -89,7 +86,7 @@ function NavigatorView({ navigator, router, tree }: { navigator: NavigatorKey; r
 function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boolean; router: GoRouter; tree: RouterTree }) {
   const context = useViewContext();
   const canGoBack = page.index > 0 || router.leaves;
-  const host = useMemo(() => createPopHost((result) => router.popPage(page.key, result), canGoBack), [router, page.key, canGoBack]);
+  const host = useMemo(() => createPopHost((result) => router.popPage(page.key, result), canGoBack, () => router.drawnPage(page.key)), [router, page.key, canGoBack]);
   useLayoutEffect(() => router.registerPopHost(page.key, host), [router, page.key, host]);
 
   const uri = page.state.uri.location;
@@ -98,8 +95,10 @@ function PageView({ page, hidden, router, tree }: { page: PageEntry; hidden: boo
   const views = router.views;
   const viewKey = views ? pageKey : null;
   const scope = useMemo<RouteScope>(
-    () => ({ uri, fullPattern, viewKey, views, pageKey, maybePopRoot: (result) => GoRouterService.maybePopRoot(context, { result }) }),
-    [uri, fullPattern, viewKey, views, pageKey, context],
+    // A page that has gone closes nothing more: a frame's close after its page's own, or a late one, would close
+    // the page beneath.
+    () => ({ uri, fullPattern, viewKey, views, pageKey, maybePopRoot: (result) => router.drawnPage(page.key) && GoRouterService.maybePopRoot(context, { result }) }),
+    [uri, fullPattern, viewKey, views, pageKey, context, router, page.key],
   );
   const navigator = useMemo<ViewNavigator>(() => ({ canPop: () => router.canPop(), pop: (result) => router.pop(result) }), [router]);
 
