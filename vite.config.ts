@@ -329,6 +329,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    // Every browser of the es2022 target preloads modules itself: the polyfill would only weigh on the start path.
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: { groups: startupChunkGroups() }, chunkFileNames: chunkFileName } },
     outDir: mode === 'standin' ? 'dist-standin' : 'dist',
   },
