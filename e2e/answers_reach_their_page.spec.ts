@@ -95,7 +95,10 @@ for (const viewport of [
         if (request.method() === 'GET' && /developmentOnsiteMarker\/\?.*recordType=registrationsOfIntent/.test(request.url())) listings.push(request.url());
       });
       await openHubAsDit1(page);
-      await page.getByTestId('development_detail_category_button_9013').click();
+      const entry = page.getByTestId('development_detail_category_button_9013');
+      await expect(entry).toBeVisible(lazyLoad);
+      await pastNavLock(page);
+      await entry.click();
       await expect(page).toHaveURL(/\/development\/applications$/, lazyLoad);
       await expect(page.getByTestId('trading_item_0')).toBeVisible(lazyLoad);
       await pastNavLock(page);

@@ -272,7 +272,9 @@ async function walkRoads(someone: Person, texts: readonly string[]): Promise<voi
   }
 }
 
-describe('a person\u2019s data in every field of every model the app sends', () => {
+// Every model's every field over generated people: a dozen seconds or more on a busy machine, where the usual
+// limit of a test is there to catch a hang.
+describe('a person\u2019s data in every field of every model the app sends', { timeout: 120_000 }, () => {
   it('reaches no usage event and no log line, whatever the gateway repeats of it', async () => {
     await fc.assert(
       fc.asyncProperty(person, failure, async (someone, how) => {

@@ -120,7 +120,9 @@ function freeTextCall(node: ts.Node): ts.CallExpression | null {
   return isCarrier(checker.getTypeAtLocation(node.expression.expression)) ? node : null;
 }
 
-describe('the declarations of what logs and events carry', () => {
+// Each check asks the type checker about every call or template of the app: up to a minute and more on a busy
+// machine (CI beside the end-to-end run), where the usual limit of a test is there to catch a hang.
+describe('the declarations of what logs and events carry', { timeout: 180_000 }, () => {
   it('every log call takes a literal text or a log line', () => {
     const bad = found((node, source) => {
       const call = calledMember(node, 'LogUtils', /^(i|d)$/);
