@@ -91,19 +91,16 @@ const isOutcome = (value: unknown): value is ClockInOutcome => typeof value === 
 /** The Hong Kong day now, drawn again as the next one begins. */
 function useClockInDay(): string {
   const [day, setDay] = useState(clockInDay);
-  // Each turn waits again for the next day: a timer that ends before midnight (a clock set back) finds the same day.
+  // Each turn looks at the day and waits again for the next: a timer that ends before midnight (a clock set back)
+  // finds the same day, and a day begun since the last wait ended is drawn before the next wait is measured.
   const [turns, setTurns] = useState(0);
   useEffect(() => {
-    // The day may have begun since the last wait ended: its wait is measured from the day drawn, never a day late.
     const now = clockInDay();
     if (now !== day) {
       setDay(now);
       return;
     }
-    const turn = setTimeout(() => {
-      setDay(clockInDay());
-      setTurns((count) => count + 1);
-    }, untilNextClockInDay());
+    const turn = setTimeout(() => setTurns((count) => count + 1), untilNextClockInDay());
     return () => clearTimeout(turn);
   }, [day, turns]);
   return day;
